@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './support/browser';
+
+describe('device storage survives a reload', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('reads back a setting and a token, and never exposes the token in the clear', async () => {
+    const { page, console: messages, context } = await openApp(browser);
+    await page.getByTestId('e2e-app-ready').waitFor();
+    const token = 'e2e-secret-token-7f3a9c';
+    await page.evaluate(async (t) => {
+      const h = window.__munidesk!;
+      await h.storage.saveSetting('language_code', 'war');
+      await h.secure.write('access_token', t);
+    }, token);
+
+    await page.reload();
+    await page.getByTestId('e2e-app-ready').waitFor();
+    const readBack = await page.evaluate(async () => {
+      const h = window.__munidesk!;
+      return { setting: h.storage.getSetting('language_code'), token: await h.secure.read('access_token') };
+    });
+    expect(readBack).toEqual({ setting: 'war', token });
+
+    // Look everywhere script-visible storage could hold it in the clear.
+    const exposed = await page.evaluate(async (t) => {
+      const local = JSON.stringify({ ...localStorage });
+      const found: string[] = [];
+      if (local.includes(t)) found.push('localStorage');
+      const dbs = await indexedDB.databases();
+      for (const info of dbs) {
+        const db = await new Promise<IDBDatabase>((res, rej) => {
+          const r = indexedDB.open(info.name!);
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((res, rej) => {
+            const req = db.transaction(storeName).objectStore(storeName).getAll();
+            req.onsuccess = () => res(req.result as unknown[]);
+            req.onerror = () => rej(req.error);
+          });
+          const text = values
+            .map((v) => {
+              if (v && typeof v === 'object' && 'data' in v && (v).data instanceof ArrayBuffer) {
+                return new TextDecoder().decode((v as { data: ArrayBuffer }).data);
+              }
+              try {
+                return JSON.stringify(v);
+              } catch {
+                return String(v);
+              }
+            })
+            .join('|');
+          if (text.includes(t)) found.push(`${info.name}/${storeName}`);
+        }
+        db.close();
+      }
+      return found;
+    }, token);
+    expect(exposed).toEqual([]);
+    expect(messages.map((m) => m.text()).filter((t) => t.includes(token))).toEqual([]);
+    await context.close();
+  });
+});

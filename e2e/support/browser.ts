@@ -1,0 +1,41 @@
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+// @ts-expect-error plain JavaScript helper shared with the bench scripts
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { E2E_API_URL, E2E_APP_URL } from './ports';
+
+export const PHONE = { width: 412, height: 915 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  console: ConsoleMessage[];
+  pageErrors: Error[];
+}
+
+/** A fresh profile (its own storage) with a phone-sized portrait viewport. */
+export async function openApp(browser: Browser, path = '/', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: options.colorScheme ?? 'light' });
+  const page = await context.newPage();
+  const consoleMessages: ConsoleMessage[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (m) => consoleMessages.push(m));
+  page.on('pageerror', (e) => pageErrors.push(e));
+  await page.goto(E2E_APP_URL + path);
+  return { context, page, console: consoleMessages, pageErrors };
+}
+
+/** Calls the stand-in backend's control surface. */
+export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  const res = await fetch(`${E2E_API_URL}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}

@@ -1,0 +1,64 @@
+// Starting and stopping the helper processes (stand-in backend, Vite) as
+// process groups, so that stopping one never leaves orphans on a port.
+import { spawn } from 'node:child_process';
+import net from 'node:net';
+
+export function startProcess(name, command, args, { env = {}, readyText, timeoutMs = 120000, echo = false } = {}) {
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${name} did not start in time:\n${output}`)), timeoutMs);
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      if (echo) process.stdout.write(`[${name}] ${text}`);
+      if (readyText && output.includes(readyText)) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${name} exited early (${code}):\n${output}`));
+    });
+    if (!readyText) {
+      clearTimeout(timer);
+      resolve();
+    }
+  });
+  return { child, ready, output: () => output };
+}
+
+export function stopProcess(proc) {
+  if (!proc?.child?.pid) return;
+  try {
+    process.kill(-proc.child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+export function waitForPort(port, timeoutMs = 60000) {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const socket = net.connect(port, '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once('error', () => {
+        socket.destroy();
+        if (Date.now() - started > timeoutMs) reject(new Error(`port ${port} never opened`));
+        else setTimeout(attempt, 200);
+      });
+    };
+    attempt();
+  });
+}

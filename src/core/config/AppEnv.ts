@@ -1,0 +1,59 @@
+/**
+ * Build-time settings. Each one locates this municipality's servers or map
+ * area and is supplied when the app is built (Vite "VITE_*" variables); the
+ * defaults describe the production build.
+ */
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function numberSetting(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
+}
+
+export const AppEnv = {
+  /** The backend host, without scheme. */
+  get backendHost(): string {
+    return setting('VITE_BACKEND_HOST', 'portal.kelmaro.gov.ph');
+  },
+  get apiBaseUrl(): string {
+    return setting('VITE_API_BASE_URL', `https://${AppEnv.backendHost}/api/v1/`);
+  },
+  get baseUrl(): string {
+    return setting('VITE_SITE_BASE_URL', `https://${AppEnv.backendHost}`).replace(/\/+$/, '');
+  },
+  /** The secure socket base used when the API base is relative. */
+  get webSocketBase(): string {
+    return setting('VITE_WS_BASE_URL', `wss://${AppEnv.backendHost}`).replace(/\/+$/, '');
+  },
+  flavor: 'production' as const,
+  get latitude(): number {
+    return numberSetting('VITE_MAP_LATITUDE', 11.2436);
+  },
+  get longitude(): number {
+    return numberSetting('VITE_MAP_LONGITUDE', 125.0049);
+  },
+  get universalLinkDomain(): string {
+    return setting('VITE_UNIVERSAL_LINK_DOMAIN', 'kelmaro.gov.ph');
+  },
+  get sentryDsn(): string {
+    return setting('VITE_SENTRY_DSN', '');
+  },
+  get certPinPrimary(): string {
+    return setting('VITE_CERT_PIN_PRIMARY', '');
+  },
+  get certPinBackup(): string {
+    return setting('VITE_CERT_PIN_BACKUP', '');
+  },
+  appVersion: '1.0.0',
+  get buildNumber(): string {
+    return setting('VITE_BUILD_NUMBER', '1');
+  },
+  get isRelease(): boolean {
+    return Boolean(import.meta.env?.PROD);
+  },
+};

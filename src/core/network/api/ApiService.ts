@@ -1,0 +1,25 @@
+import { ApiBase } from './ApiBase';
+
+/**
+ * The one endpoint client. Each endpoint family lives in its own file as a
+ * class extending `ApiBase`; this file lists the families and merges their
+ * methods into `ApiService`. A feature adds its family file and one entry in
+ * both lists below.
+ */
+const families = [] as const;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ApiService extends ApiBase {}
+
+for (const family of families as readonly (abstract new (...args: never[]) => ApiBase)[]) {
+  for (const name of Object.getOwnPropertyNames(family.prototype)) {
+    if (name === 'constructor') continue;
+    if (Object.prototype.hasOwnProperty.call(ApiService.prototype, name)) {
+      throw new Error(`ApiService method defined twice: ${name}`);
+    }
+    Object.defineProperty(ApiService.prototype, name, Object.getOwnPropertyDescriptor(family.prototype, name)!);
+  }
+}

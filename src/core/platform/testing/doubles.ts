@@ -1,0 +1,109 @@
+import type { AppInfo, AppInfoPlatform, DeviceInfo } from '../appInfo';
+import type { CrashRecord, CrashReportingPlatform } from '../crashReporting';
+import type { LifecyclePlatform, LifecycleState } from '../lifecycle';
+import type { ConnectionType, NetworkPlatform } from '../network';
+import type { PreferencesPlatform } from '../preferences';
+import type { SecureStorePlatform } from '../secureStore';
+
+/** Controllable stand-ins for the device facilities, used by tests. */
+
+export class FakePreferences implements PreferencesPlatform {
+  readonly values = new Map<string, string>();
+  failWith: Error | null = null;
+  async get(key: string) {
+    if (this.failWith) throw this.failWith;
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWith) throw this.failWith;
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeNetwork implements NetworkPlatform {
+  types: ConnectionType[] = ['wifi'];
+  private listeners = new Set<(types: ConnectionType[]) => void>();
+  async currentTypes() {
+    return [...this.types];
+  }
+  onChange(listener: (types: ConnectionType[]) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Delivers a platform report to every listener. */
+  report(types: ConnectionType[]): void {
+    this.types = types;
+    for (const l of [...this.listeners]) l([...types]);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeSecureStore implements SecureStorePlatform {
+  readonly values = new Map<string, string>();
+  failWith: Error | null = null;
+  async read(key: string) {
+    if (this.failWith) throw this.failWith;
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    if (this.failWith) throw this.failWith;
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeAppInfo implements AppInfoPlatform {
+  app: AppInfo = { version: '1.0.0', build: '1', id: 'ph.gov.kelmaro.portal' };
+  device: DeviceInfo = { id: 'test-device', model: 'Test Phone', platform: 'web', osVersion: '14', name: 'Test Phone' };
+  async appInfo() {
+    return { ...this.app };
+  }
+  async deviceInfo() {
+    return { ...this.device };
+  }
+}
+
+export class FakeLifecycle implements LifecyclePlatform {
+  private listeners = new Set<(state: LifecycleState) => void>();
+  onStateChange(listener: (state: LifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(state: LifecycleState): void {
+    for (const l of [...this.listeners]) l(state);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeCrashReporting implements CrashReportingPlatform {
+  readonly records: CrashRecord[] = [];
+  failWith: Error | null = null;
+  async recordError(record: CrashRecord) {
+    if (this.failWith) throw this.failWith;
+    this.records.push(record);
+  }
+}
+
+export function createPlatformDoubles() {
+  return {
+    preferences: new FakePreferences(),
+    network: new FakeNetwork(),
+    secureStore: new FakeSecureStore(),
+    appInfo: new FakeAppInfo(),
+    lifecycle: new FakeLifecycle(),
+    crashReporting: new FakeCrashReporting(),
+  };
+}

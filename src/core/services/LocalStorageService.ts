@@ -1,0 +1,188 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { Logger } from '../logging/logger';
+
+export type BoxName = 'settings' | 'cache' | 'offline_queue';
+export type SettingType = 'boolean' | 'string' | 'number' | 'object' | 'array';
+
+export const DEFAULT_BOX_DB = 'munidesk_boxes';
+
+type CacheEntry = { data: unknown; timestamp: number };
+
+function typeOf(value: unknown): SettingType | 'null' | 'other' {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'array';
+  const t = typeof value;
+  if (t === 'boolean' || t === 'string' || t === 'number' || t === 'object') return t;
+  return 'other';
+}
+
+/** Values are stored as plain data; a copy keeps callers from mutating the box. */
+function copy<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+/**
+ * The three key-value boxes. Each box is read into memory when it opens, so
+ * reads are synchronous; every write updates memory at once and is persisted
+ * to IndexedDB in order. An awaited write has reached IndexedDB.
+ */
+export class LocalStorageService {
+  private db: IDBPDatabase | null = null;
+  private settings = new Map<string, unknown>();
+  private cache = new Map<string, unknown>();
+  /** Queue items with the keys the box numbered them with, oldest first. */
+  private queue: { key: number; value: Record<string, unknown> }[] = [];
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly logger: Logger = new Logger('LocalStorageService'),
+    private readonly dbName: string = DEFAULT_BOX_DB,
+  ) {}
+
+  async init(): Promise<void> {
+    this.db = await openDB(this.dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore('settings');
+        db.createObjectStore('cache');
+        db.createObjectStore('offline_queue', { autoIncrement: true });
+      },
+    });
+    this.settings = await this.readAll('settings');
+    this.cache = await this.readAll('cache');
+    const tx = this.db.transaction('offline_queue');
+    const keys = (await tx.store.getAllKeys()) as number[];
+    const values = (await tx.store.getAll()) as Record<string, unknown>[];
+    this.queue = keys.map((key, i) => ({ key, value: values[i] }));
+    this.logger.i('Local storage initialised');
+  }
+
+  private async readAll(box: 'settings' | 'cache'): Promise<Map<string, unknown>> {
+    const db = this.requireDb();
+    const tx = db.transaction(box);
+    const keys = (await tx.store.getAllKeys()) as string[];
+    const values = await tx.store.getAll();
+    return new Map(keys.map((k, i) => [k, values[i]]));
+  }
+
+  private requireDb(): IDBPDatabase {
+    if (!this.db) throw new Error('LocalStorageService used before init()');
+    return this.db;
+  }
+
+  /** Chains persistence so writes land in the order they were made. */
+  private persist<T>(work: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = this.requireDb();
+    const next = this.writes.then(() => work(db));
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+
+  // --- settings ---
+
+  getSetting<T = unknown>(key: string, type?: SettingType): T | undefined {
+    this.requireDb();
+    const value = this.settings.get(key);
+    if (value === undefined || value === null) return undefined;
+    if (type && typeOf(value) !== type) {
+      throw new TypeError(`Setting "${key}" holds ${typeOf(value)}, not ${type}`);
+    }
+    return copy(value) as T;
+  }
+
+  hasSetting(key: string): boolean {
+    return this.settings.has(key) && this.settings.get(key) !== null;
+  }
+
+  /** Saving null or undefined clears the key. */
+  async saveSetting(key: string, value: unknown): Promise<void> {
+    if (value === null || value === undefined) return this.deleteSetting(key);
+    const stored = copy(value);
+    this.settings.set(key, stored);
+    await this.persist((db) => db.put('settings', stored, key));
+  }
+
+  async deleteSetting(key: string): Promise<void> {
+    this.settings.delete(key);
+    await this.persist((db) => db.delete('settings', key));
+  }
+
+  // --- cache ---
+
+  readCachedJson<T = unknown>(key: string, maxAgeMs?: number): T | undefined {
+    this.requireDb();
+    const value = this.cache.get(key);
+    if (value === undefined || value === null) return undefined;
+    if (value && typeof value === 'object' && !Array.isArray(value)) {
+      const entry = value as Partial<CacheEntry>;
+      if (maxAgeMs !== undefined && Number.isInteger(entry.timestamp)) {
+        const age = Date.now() - (entry.timestamp as number);
+        if (age > maxAgeMs) return undefined;
+      }
+      return copy(entry.data) as T | undefined;
+    }
+    return copy(value) as T;
+  }
+
+  async writeCachedJson(key: string, data: unknown): Promise<void> {
+    const entry: CacheEntry = { data: copy(data), timestamp: Date.now() };
+    this.cache.set(key, entry);
+    await this.persist((db) => db.put('cache', entry, key));
+  }
+
+  async deleteCached(key: string): Promise<void> {
+    this.cache.delete(key);
+    await this.persist((db) => db.delete('cache', key));
+  }
+
+  /** Keys of the cache box, for features that own a key prefix ("geojson_"). */
+  cacheKeys(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  // --- offline queue ---
+
+  async addToQueue(item: Record<string, unknown>): Promise<void> {
+    const stored = copy(item);
+    // The key is chosen by IndexedDB; memory gets a placeholder that is
+    // replaced in order, so positions stay right while the write is pending.
+    const slot = { key: -1, value: stored };
+    this.queue.push(slot);
+    await this.persist(async (db) => {
+      slot.key = (await db.add('offline_queue', stored)) as number;
+    });
+  }
+
+  getQueueItems(): Record<string, unknown>[] {
+    this.requireDb();
+    return this.queue.map((q) => copy(q.value));
+  }
+
+  async updateQueueItem(position: number, item: Record<string, unknown>): Promise<void> {
+    const slot = this.queue[position];
+    if (!slot) throw new RangeError(`No queue item at position ${position}`);
+    slot.value = copy(item);
+    const stored = slot.value;
+    await this.persist((db) => db.put('offline_queue', stored, slot.key));
+  }
+
+  async removeQueueItem(position: number): Promise<void> {
+    const slot = this.queue[position];
+    if (!slot) throw new RangeError(`No queue item at position ${position}`);
+    this.queue.splice(position, 1);
+    await this.persist((db) => db.delete('offline_queue', slot.key));
+  }
+
+  queueLength(): number {
+    return this.queue.length;
+  }
+
+  /** Waits until every write made so far has been persisted. */
+  async flush(): Promise<void> {
+    await this.writes;
+  }
+
+  close(): void {
+    this.db?.close();
+    this.db = null;
+  }
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageService } from './LocalStorageService';
+import { ConnectivityService } from './ConnectivityService';
+import { SecureStorageService } from './SecureStorageService';
+import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
+import { FakeNetwork, FakeSecureStore } from '../platform/testing/doubles';
+import { Logger } from '../logging/logger';
+
+let dbCounter = 0;
+async function freshStorage(name = `boxes-${++dbCounter}`) {
+  const s = new LocalStorageService(new Logger('test', 'debug', false), name);
+  await s.init();
+  return s;
+}
+
+describe('LocalStorageService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('persists every box across a reopen, in write order', async () => {
+    const name = `persist-${++dbCounter}`;
+    const a = await freshStorage(name);
+    await a.saveSetting('is_dark_mode', true);
+    void a.saveSetting('language_code', 'en');
+    void a.saveSetting('language_code', 'fil');
+    await a.writeCachedJson('cached_weather_data', { t: 31 });
+    for (const n of [1, 2, 3]) void a.addToQueue({ n });
+    await a.removeQueueItem(0);
+    await a.flush();
+    a.close();
+
+    const b = await freshStorage(name);
+    expect(b.getSetting('is_dark_mode', 'boolean')).toBe(true);
+    expect(b.getSetting('language_code')).toBe('fil');
+    expect(b.readCachedJson('cached_weather_data')).toEqual({ t: 31 });
+    expect(b.getQueueItems()).toEqual([{ n: 2 }, { n: 3 }]);
+  });
+
+  it('raises a type failure for a setting of another type, and clears on null', async () => {
+    const s = await freshStorage();
+    await s.saveSetting('selected_barangay', 'poblacion');
+    expect(() => s.getSetting('selected_barangay', 'boolean')).toThrow(TypeError);
+    await s.saveSetting('selected_barangay', null);
+    expect(s.getSetting('selected_barangay')).toBeUndefined();
+  });
+
+  it('treats a cache entry exactly at its maximum age as fresh', async () => {
+    const s = await freshStorage();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+    await s.writeCachedJson('gis_bundle_city', { ok: 1 });
+    const sevenDays = 7 * 24 * 3600 * 1000;
+    vi.setSystemTime(Date.now() + sevenDays);
+    expect(s.readCachedJson('gis_bundle_city', sevenDays)).toEqual({ ok: 1 });
+    vi.setSystemTime(Date.now() + 1);
+    expect(s.readCachedJson('gis_bundle_city', sevenDays)).toBeUndefined();
+    expect(s.readCachedJson('gis_bundle_city')).toEqual({ ok: 1 });
+  });
+
+  it('answers a value that is not a cache entry unchanged, whatever the maximum age', async () => {
+    const name = `raw-${++dbCounter}`;
+    const s = await freshStorage(name);
+    // Written straight into the box, as an older build might have.
+    const { openDB } = await import('idb');
+    s.close();
+    const db = await openDB(name, 1);
+    await db.put('cache', ['a', 'b'], 'legacy');
+    db.close();
+    const t = await freshStorage(name);
+    expect(t.readCachedJson('legacy', 1)).toEqual(['a', 'b']);
+    expect(t.readCachedJson('legacy')).toEqual(['a', 'b']);
+  });
+
+  it('keeps queue positions after a removal and hands out copies', async () => {
+    const s = await freshStorage();
+    for (let i = 0; i < 5; i++) await s.addToQueue({ i });
+    await s.removeQueueItem(2);
+    expect(s.getQueueItems().map((x) => x.i)).toEqual([0, 1, 3, 4]);
+    await s.updateQueueItem(2, { i: 33 });
+    const items = s.getQueueItems();
+    items[0].i = 'mutated';
+    expect(s.getQueueItems().map((x) => x.i)).toEqual([0, 1, 33, 4]);
+    expect(s.queueLength()).toBe(4);
+  });
+});
+
+describe('ConnectivityService', () => {
+  let network: FakeNetwork;
+  beforeEach(() => {
+    network = new FakeNetwork();
+    overridePlatform({ network });
+  });
+  afterEach(() => resetPlatformOverrides());
+
+  it('publishes only changes of the online flag', () => {
+    const c = new ConnectivityService();
+    const seen: boolean[] = [];
+    c.onStatusChange((v) => seen.push(v));
+    network.report(['wifi', 'mobile']);
+    network.report(['mobile']);
+    network.report(['none']);
+    network.report(['none']);
+    network.report(['vpn']);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('checkOnline stores the answer without publishing it', async () => {
+    const c = new ConnectivityService();
+    const seen: boolean[] = [];
+    c.onStatusChange((v) => seen.push(v));
+    network.types = ['none'];
+    expect(await c.checkOnline()).toBe(false);
+    network.report(['none']);
+    expect(seen).toEqual([]);
+    expect(c.isOnline).toBe(false);
+  });
+});
+
+describe('SecureStorageService', () => {
+  afterEach(() => resetPlatformOverrides());
+  it('answers nothing for a key never written, and forgets deleted ones', async () => {
+    overridePlatform({ secureStore: new FakeSecureStore() });
+    const s = new SecureStorageService();
+    expect(await s.read('access_token')).toBeNull();
+    await s.write('access_token', 'abc');
+    expect(await s.read('access_token')).toBe('abc');
+    await s.delete('access_token');
+    expect(await s.read('access_token')).toBeNull();
+  });
+});
