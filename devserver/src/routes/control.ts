@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import type { JsonObject } from '../fixtures';
+import { CHANNELS, isChannel } from '../sockets';
+import type { Fault } from '../state';
+
+function bodyOf(body: unknown): JsonObject {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
+}
+
+function isCloseCode(code: unknown): code is number {
+  return typeof code === 'number' && Number.isInteger(code) && (code === 1000 || (code >= 3000 && code <= 4999));
+}
+
+function fullPath(path: string): string {
+  return path.startsWith('/') ? path : `/api/v1/${path}`;
+}
+
+const badRequest = (detail: string) => ({ detail });
+
+/** Test-only levers, mounted under "/__control/" when the server is started with control on. */
+export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__control/reset', async () => {
+    ctx.state.reset();
+    return { reset: true };
+  });
+
+  app.post('/__control/ws/push', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (!isChannel(body.channel)) return reply.code(400).send(badRequest(`"channel" must be one of ${CHANNELS.join(', ')}`));
+    if (typeof body.message !== 'object' || body.message === null || Array.isArray(body.message)) {
+      return reply.code(400).send(badRequest('"message" must be a JSON object'));
+    }
+    const key = body.key === undefined || body.key === null ? undefined : String(body.key);
+    const text = JSON.stringify(body.message);
+    let sent = 0;
+    for (const live of ctx.sockets.matching(body.channel, key)) {
+      if (live.socket.readyState !== live.socket.OPEN) continue;
+      live.socket.send(text);
+      sent += 1;
+    }
+    return { sent };
+  });
+
+  app.post('/__control/ws/close', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (body.channel !== undefined && !isChannel(body.channel)) return reply.code(400).send(badRequest('unknown "channel"'));
+    if (!isCloseCode(body.code)) return reply.code(400).send(badRequest('"code" must be 1000 or 3000 to 4999'));
+    const reason = typeof body.reason === 'string' ? body.reason : undefined;
+    const key = body.key === undefined || body.key === null ? undefined : String(body.key);
+    let closed = 0;
+    for (const live of ctx.sockets.matching(body.channel, key)) {
+      live.socket.close(body.code, reason);
+      ctx.sockets.remove(live);
+      closed += 1;
+    }
+    return { closed };
+  });
+
+  app.get('/__control/ws/clients', async () => ctx.sockets.counts());
+
+  app.post('/__control/faults', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (typeof body.path !== 'string' || body.path === '') return reply.code(400).send(badRequest('"path" is required'));
+    const count = body.count === undefined ? 1 : body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return reply.code(400).send(badRequest('"count" must be a positive integer'));
+    if (body.status !== undefined && (typeof body.status !== 'number' || body.status < 100 || body.status > 599)) {
+      return reply.code(400).send(badRequest('"status" must be an HTTP status'));
+    }
+    if (body.delayMs !== undefined && (typeof body.delayMs !== 'number' || body.delayMs < 0)) {
+      return reply.code(400).send(badRequest('"delayMs" must be a non-negative number'));
+    }
+    if (body.raw !== undefined && typeof body.raw !== 'string') return reply.code(400).send(badRequest('"raw" must be text'));
+    const fault: Fault = {
+      path: fullPath(body.path),
+      method: typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : null,
+      remaining: count,
+      status: body.status,
+      body: body.body,
+      delayMs: body.delayMs,
+      raw: body.raw,
+      destroy: body.destroy === true,
+    };
+    ctx.state.faults.push(fault);
+    return reply.code(201).send({ path: fault.path, method: fault.method, count });
+  });
+
+  app.delete('/__control/faults', async () => {
+    ctx.state.faults = [];
+    return { cleared: true };
+  });
+
+  app.get('/__control/requests', async (request) => {
+    const { path, method } = request.query as { path?: string; method?: string };
+    const wantedMethod = method ? method.toUpperCase() : undefined;
+    return ctx.state.requests.filter(
+      (r) => (!path || r.path.includes(path)) && (!wantedMethod || r.method === wantedMethod),
+    );
+  });
+
+  app.delete('/__control/requests', async () => {
+    ctx.state.requests = [];
+    return { cleared: true };
+  });
+
+  app.post('/__control/tokens/revoke', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (body.email === undefined) return { revoked: ctx.state.revokeRefreshTokens() };
+    if (typeof body.email !== 'string') return reply.code(400).send(badRequest('"email" must be text'));
+    const user = ctx.state.userByEmail(body.email);
+    if (!user) return reply.code(404).send(badRequest('No such account'));
+    return { revoked: ctx.state.revokeRefreshTokens(user.id) };
+  });
+
+  app.post('/__control/settings', async (request, reply) => {
+    const body = bodyOf(request.body);
+    for (const key of ['accessTtlSec', 'refreshTtlSec'] as const) {
+      const value = body[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !(value > 0)) return reply.code(400).send(badRequest(`"${key}" must be a positive number of seconds`));
+      ctx.state.tokens[key] = value;
+    }
+    return { ...ctx.state.tokens };
+  });
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { accountRoutes } from './accounts';
+import { collectionRoutes } from './collections';
+import { configRoutes } from './config';
+
+export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
+
+/**
+ * REST route families, mounted under "/api/v1". A new family is one file in
+ * this folder and one line here; plain list/detail/action endpoints need only
+ * a fixture file in fixtures/collections/.
+ */
+export const apiRoutes: RouteModule[] = [
+  configRoutes,
+  accountRoutes,
+  collectionRoutes,
+];

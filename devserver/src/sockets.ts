@@ -1,0 +1,45 @@
+import type { WebSocket } from 'ws';
+
+export const CHANNELS = ['alerts', 'user', 'drrm', 'eboss', 'payments', 'evacuation'] as const;
+export type Channel = (typeof CHANNELS)[number];
+
+export function isChannel(value: unknown): value is Channel {
+  return typeof value === 'string' && (CHANNELS as readonly string[]).includes(value);
+}
+
+export interface LiveSocket {
+  socket: WebSocket;
+  channel: Channel;
+  /** Intent id, centre id, or the signed-in user's id on the user and eboss channels. */
+  key: string | null;
+  userId: number | null;
+}
+
+/** Open sockets per channel, so tests can push to them and close them. */
+export class SocketRegistry {
+  private readonly live = new Set<LiveSocket>();
+
+  add(entry: LiveSocket): void {
+    this.live.add(entry);
+  }
+
+  remove(entry: LiveSocket): void {
+    this.live.delete(entry);
+  }
+
+  matching(channel?: Channel, key?: string): LiveSocket[] {
+    return [...this.live].filter(
+      (s) => (channel === undefined || s.channel === channel) && (key === undefined || s.key === key),
+    );
+  }
+
+  counts(): Record<Channel, number> {
+    const counts = Object.fromEntries(CHANNELS.map((c) => [c, 0])) as Record<Channel, number>;
+    for (const s of this.live) counts[s.channel] += 1;
+    return counts;
+  }
+
+  all(): LiveSocket[] {
+    return [...this.live];
+  }
+}
