@@ -1,0 +1,110 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * Money, counts, dates and relative times as every screen shows them.
+ *
+ * Dates from the backend carry an offset; they are parsed with it and shown
+ * in the phone's own time zone, so a Philippine user never sees a UTC day.
+ * A date-only text ("2024-03-05") is a calendar day and stays that day.
+ * Text that is not a date is shown as it came: a screen must never go blank
+ * or crash because the backend sent an odd value.
+ */
+
+export type DateInput = Date | string | number | null | undefined;
+
+const amountFormat = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const countFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
+const oneDecimal = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+function finite(value: number | string | null | undefined): number {
+  const n = typeof value === 'string' ? Number(value.replace(/,/g, '').trim()) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+function signed(n: number, body: string, prefix: string): string {
+  return n < 0 ? `-${prefix}${body}` : `${prefix}${body}`;
+}
+
+/** "₱1,234.50": an amount with two decimals ("#,##0.00"). */
+export function formatCurrency(amount: number | string | null | undefined): string {
+  const n = finite(amount);
+  return signed(n, amountFormat.format(Math.abs(n)), '₱');
+}
+
+/** "1,235": a whole count ("#,##0"). */
+export function formatCount(value: number | string | null | undefined): string {
+  return countFormat.format(finite(value));
+}
+
+/**
+ * "999", "1.5K", "2.3M". The unit is chosen after rounding, so 999,999
+ * reads "1.0M" and never "1000.0K".
+ */
+export function abbreviateNumber(value: number | string | null | undefined): string {
+  const n = finite(value);
+  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => countFormat.format(m)), '');
+}
+
+/** "₱950.00", "₱1.5K", "₱2.3M": an amount, shortened once it reaches a thousand. */
+export function formatCompactCurrency(amount: number | string | null | undefined): string {
+  const n = finite(amount);
+  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => amountFormat.format(m)), '₱');
+}
+
+function abbreviateMagnitude(m: number, small: (m: number) => string): string {
+  if (m < 1000) return small(m);
+  const thousands = Math.round(m / 100) / 10;
+  if (thousands < 1000) return `${oneDecimal.format(thousands)}K`;
+  return `${oneDecimal.format(Math.round(m / 1e5) / 10)}M`;
+}
+
+/** The instant a backend value stands for, or null when it is not a date. */
+export function parseDate(input: DateInput): Date | null {
+  if (input === null || input === undefined) return null;
+  if (input instanceof Date) return isValid(input) ? input : null;
+  if (typeof input === 'number') {
+    const d = new Date(input);
+    return isValid(d) ? d : null;
+  }
+  const text = input.trim();
+  if (!text) return null;
+  const d = parseISO(text);
+  return isValid(d) ? d : null;
+}
+
+function formatWith(pattern: string, input: DateInput): string {
+  const d = parseDate(input);
+  if (d) return format(d, pattern);
+  return typeof input === 'string' ? input : '';
+}
+
+/** "Mar 5, 2024" */
+export const formatDate = (input: DateInput): string => formatWith('MMM d, yyyy', input);
+/** "Mar 05, 2024" */
+export const formatDatePadded = (input: DateInput): string => formatWith('MMM dd, yyyy', input);
+/** "March 5, 2024" */
+export const formatLongDate = (input: DateInput): string => formatWith('MMMM d, y', input);
+/** "Tuesday, Mar 5, 2024" */
+export const formatWeekdayDate = (input: DateInput): string => formatWith('EEEE, MMM d, yyyy', input);
+/** "Mar 5, 2024 • 2:30 PM" */
+export const formatDateTime = (input: DateInput): string => formatWith('MMM d, yyyy • h:mm a', input);
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * "just now", "5m ago", "3h ago", "6d ago", then the local date as
+ * month/day/year. A time slightly ahead of the phone's clock (the server's
+ * clock runs fast) still reads "just now".
+ */
+export function timeAgo(input: DateInput, now: Date = new Date()): string {
+  const d = parseDate(input);
+  if (!d) return typeof input === 'string' ? input : '';
+  const elapsed = now.getTime() - d.getTime();
+  if (elapsed < MINUTE) return 'just now';
+  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
+  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
+  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  return format(d, 'M/d/yyyy');
+}
