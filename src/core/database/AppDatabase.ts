@@ -1,0 +1,90 @@
+import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import { ErrorReporter } from '../services/ErrorReporter';
+import type { SqlDriver, SqlMethod, SqlParam, SqlResult, SqlStatement } from './driver';
+import { DATABASE_FILE, SCHEMA_VERSION, TABLES, schema } from './schema';
+import { WorkerSqlDriver } from './workerDriver';
+
+export type Db = SqliteRemoteDatabase<typeof schema>;
+
+function browserDriver(): SqlDriver {
+  // The sahpool VFS wants an absolute path.
+  return new WorkerSqlDriver(`/${DATABASE_FILE}`);
+}
+
+/**
+ * The app's local SQL database "munidesk.sqlite". Construction starts the
+ * open (and any schema upgrade) in the background; statements issued before
+ * it finishes wait for it. A database that cannot be opened is reported once
+ * and every statement then fails with that error, so callers fall back to
+ * "no cached rows" while the rest of the app runs.
+ *
+ * Multi-statement work goes through `db.batch([...])`, which runs as one
+ * transaction inside the worker. Drizzle's `db.transaction()` must not be
+ * used here: it sends BEGIN and COMMIT as separate messages, and statements
+ * of other callers on the one connection would land inside it.
+ */
+export class AppDatabase {
+  readonly db: Db;
+  readonly tables = schema;
+  /** The failure of the open, once it has failed. */
+  openError: unknown = null;
+  private readonly opened: Promise<void>;
+
+  constructor(private readonly driver: SqlDriver = browserDriver()) {
+    this.db = drizzle<typeof schema>(
+      async (sql, params, method) => (await this.execute([{ sql, params: params as SqlParam[], method }]))[0] as { rows: unknown[] },
+      async (queries) => (await this.execute(queries, true)) as { rows: unknown[] }[],
+      { schema },
+    );
+    this.opened = this.open();
+    this.opened.catch((error: unknown) => {
+      this.openError = error;
+      ErrorReporter.report(error, 'database.open');
+    });
+  }
+
+  /** Settles when the open (with its upgrade) has finished; rejects with its failure. */
+  whenOpen(): Promise<void> {
+    return this.opened;
+  }
+
+  private async open(): Promise<void> {
+    await this.driver.open();
+    const version = await this.userVersion();
+    if (version === 0) {
+      for (const table of TABLES) await this.raw(table.sql);
+    } else if (version !== SCHEMA_VERSION) {
+      await this.migrate(version, SCHEMA_VERSION);
+    }
+    // A file from a newer app keeps its own version: lowering it would make
+    // that app re-run upgrade steps it has already applied.
+    if (version < SCHEMA_VERSION) await this.raw(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  }
+
+  private async userVersion(): Promise<number> {
+    const [result] = await this.driver.execute([{ sql: 'PRAGMA user_version', params: [], method: 'get' }]);
+    const row = result?.rows as unknown[] | undefined;
+    return Number(row?.[0] ?? 0);
+  }
+
+  private async raw(sql: string, method: SqlMethod = 'run'): Promise<SqlResult> {
+    const [result] = await this.driver.execute([{ sql, params: [], method }]);
+    return result;
+  }
+
+  /**
+   * Additive upgrade: creates the tables that versions after `from` added.
+   * Nothing is dropped or altered; `to` is not consulted.
+   */
+  async migrate(from: number, _to: number): Promise<void> {
+    for (const step of [2, 3, 4] as const) {
+      if (from >= step) continue;
+      for (const table of TABLES) if (table.since === step) await this.raw(table.sql);
+    }
+  }
+
+  private async execute(statements: SqlStatement[], transaction = false): Promise<SqlResult[]> {
+    await this.opened;
+    return this.driver.execute(statements, { transaction });
+  }
+}

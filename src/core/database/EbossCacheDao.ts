@@ -1,0 +1,208 @@
+import { asc, desc, eq, sql } from 'drizzle-orm';
+import type { BatchItem } from 'drizzle-orm/batch';
+import { Logger } from '../logging/logger';
+import type { AppDatabase } from './AppDatabase';
+import type {
+  CachedBusinessesCompanion,
+  CachedBusinessesData,
+  CachedInspectionChecklist,
+  CachedInspectionChecklistsCompanion,
+  CachedPermitApplication,
+  CachedPermitApplicationsCompanion,
+  OfflineInspection,
+} from './rows';
+import { cachedBusinesses, cachedInspectionChecklists, cachedPermitApplications, offlineInspections } from './schema';
+
+type JsonMap = Record<string, unknown>;
+
+// Values come from backend JSON; a value of the wrong kind stops the whole
+// refresh before any statement runs, so the table keeps its last good rows.
+function wrongKind(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${value === null ? 'null' : typeof value}`);
+}
+
+function requireInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
+  return value;
+}
+
+function optInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
+  return value;
+}
+
+function optText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongKind(key, 'a text', value);
+  return value;
+}
+
+function optReal(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
+  return value;
+}
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * ISO-8601 date or date-time; none when the text does not parse. A text
+ * without a zone is local time; one with a zone keeps its offset.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number((frac + '000').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  let date: Date;
+  if (zone) {
+    const utc = Date.UTC(...parts);
+    let offsetMin = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    date = new Date(utc - offsetMin * 60_000);
+  } else {
+    date = new Date(...parts);
+  }
+  // Reject dates that JavaScript would roll over (month 13, February 30).
+  const check = zone ? new Date(Date.UTC(...parts)) : date;
+  const [cy, cm, cd] = zone ? [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate()] : [check.getFullYear(), check.getMonth(), check.getDate()];
+  if (Number.isNaN(date.getTime()) || cy !== parts[0] || cm !== parts[1] || cd !== parts[2] || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  return date;
+}
+
+/**
+ * The SQL side of the permit owner's local data source: the three eBOSS
+ * cache tables and the offline inspections. Each cache table holds exactly
+ * the rows of its last refresh.
+ */
+export class EbossCacheDao {
+  constructor(
+    private readonly database: AppDatabase,
+    private readonly logger: Logger = new Logger('EbossLocalDataSource'),
+  ) {}
+
+  private get db() {
+    return this.database.db;
+  }
+
+  private async replaceAll(deleteAll: BatchItem<'sqlite'>, inserts: BatchItem<'sqlite'>[]): Promise<void> {
+    await this.db.batch([deleteAll, ...inserts]);
+  }
+
+  async cacheApplications(maps: JsonMap[]): Promise<void> {
+    const rows: CachedPermitApplicationsCompanion[] = maps.map((map) => {
+      const submitted = optText(map, 'submitted_at');
+      return {
+        id: requireInt(map, 'id'),
+        businessId: optInt(map, 'business_id') ?? 0,
+        applicationType: optText(map, 'application_type') ?? 'NEW',
+        status: optText(map, 'status') ?? 'DRAFT',
+        referenceNumber: optText(map, 'reference_number'),
+        dataJson: JSON.stringify(map),
+        submittedAt: submitted === null ? null : parseIsoDateTime(submitted),
+      };
+    });
+    const t = cachedPermitApplications;
+    await this.replaceAll(
+      this.db.delete(t).where(sql`1 = 1`),
+      rows.map((row) => this.db.insert(t).values(row)),
+    );
+    this.logger.d(`Cached ${maps.length} applications`);
+  }
+
+  getCachedApplications(): Promise<CachedPermitApplication[]> {
+    return this.db.select().from(cachedPermitApplications).orderBy(desc(cachedPermitApplications.cachedAt));
+  }
+
+  async cacheBusinesses(maps: JsonMap[]): Promise<void> {
+    const rows: CachedBusinessesCompanion[] = maps.map((map) => ({
+      id: requireInt(map, 'id'),
+      ownerId: optInt(map, 'owner_id'),
+      businessName: optText(map, 'business_name') ?? '',
+      businessType: optText(map, 'business_type'),
+      businessAddress: optText(map, 'business_address'),
+      status: optText(map, 'status'),
+      activitiesJson: JSON.stringify(map.activities ?? []),
+      latitude: optReal(map, 'latitude'),
+      longitude: optReal(map, 'longitude'),
+    }));
+    const t = cachedBusinesses;
+    await this.replaceAll(
+      this.db.delete(t).where(sql`1 = 1`),
+      rows.map((row) => this.db.insert(t).values(row)),
+    );
+    this.logger.d(`Cached ${maps.length} businesses`);
+  }
+
+  /** By business name, compared byte by byte (SQLite's default collation). */
+  getCachedBusinesses(): Promise<CachedBusinessesData[]> {
+    return this.db.select().from(cachedBusinesses).orderBy(asc(cachedBusinesses.businessName));
+  }
+
+  async cacheChecklists(maps: JsonMap[]): Promise<void> {
+    const rows: CachedInspectionChecklistsCompanion[] = maps.map((map) => {
+      const typeName = optText(map, 'inspection_type_name');
+      const type = map.inspection_type;
+      return {
+        id: requireInt(map, 'id'),
+        name: optText(map, 'name') ?? '',
+        inspectionType: typeName ?? (typeof type === 'string' ? type : null),
+        itemsJson: JSON.stringify(map.items ?? []),
+      };
+    });
+    const t = cachedInspectionChecklists;
+    await this.replaceAll(
+      this.db.delete(t).where(sql`1 = 1`),
+      rows.map((row) => this.db.insert(t).values(row)),
+    );
+    this.logger.d(`Cached ${maps.length} checklists`);
+  }
+
+  getCachedChecklists(): Promise<CachedInspectionChecklist[]> {
+    return this.db.select().from(cachedInspectionChecklists);
+  }
+
+  // ---- offline inspections ----
+
+  /** Insert, or on the same local id replace findings and notes (status, creation time and flag stay). */
+  async saveOfflineInspection(findings: unknown, inspectionId: number, localId: string, notes: string | null): Promise<void> {
+    const values = {
+      localId,
+      inspectionId,
+      findingsJson: JSON.stringify(findings),
+      notes: notes ?? null,
+      latitude: null,
+      longitude: null,
+    };
+    const { localId: _key, ...update } = values;
+    await this.db.insert(offlineInspections).values(values).onConflictDoUpdate({ target: offlineInspections.localId, set: update });
+    this.logger.d(`Saved offline inspection: ${localId}`);
+  }
+
+  getUnsyncedInspections(): Promise<OfflineInspection[]> {
+    return this.db.select().from(offlineInspections).where(eq(offlineInspections.isSynced, false));
+  }
+
+  async markInspectionSynced(localId: string): Promise<void> {
+    await this.db.update(offlineInspections).set({ status: 'synced', isSynced: true }).where(eq(offlineInspections.localId, localId));
+  }
+
+  /** Sign-out: the tables that hold one user's data. */
+  async clearPerUserTables(): Promise<void> {
+    await this.db.batch([
+      this.db.delete(cachedBusinesses).where(sql`1 = 1`),
+      this.db.delete(cachedPermitApplications).where(sql`1 = 1`),
+      this.db.delete(offlineInspections).where(sql`1 = 1`),
+    ]);
+  }
+}
