@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { eq } from 'drizzle-orm';
-import { ErrorReporter, type ReportSink } from '../services/ErrorReporter';
+import { ErrorReporter } from '../services/ErrorReporter';
 import { AppDatabase } from './AppDatabase';
 import { NodeSqlDriver } from './nodeDriver';
 import { TABLES, cachedNews, cachedServices, offlineCertRequests, schema } from './schema';
