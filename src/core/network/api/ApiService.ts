@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { ConfigApi } from './configApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -6,10 +7,10 @@ import { ApiBase } from './ApiBase';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [] as const;
+const families = [ConfigApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService {}
+export interface ApiService extends ConfigApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

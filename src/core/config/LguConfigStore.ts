@@ -1,0 +1,340 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../logging/debugLog';
+import type { ApiService } from '../network/api/ApiService';
+import type { LocalStorageService } from '../services/LocalStorageService';
+import { LguConfig } from './LguConfig';
+import { barangayOptionsFromJson, type BarangayOption } from './models/BarangayOption';
+import { isJsonObject, lguConfigFromJson, lguConfigToJson, type LguConfigModel, type MapBoundingBox } from './models/LguConfigModel';
+
+export const CONFIG_CACHE_KEY = 'munidesk_config_cache';
+export const BARANGAY_CHOICES_CACHE_KEY = 'barangay_choices_cache';
+export const CONFIG_LOAD_FAILED = 'Failed to load LGU configuration';
+
+/** What the store needs of the offline tile cache: where to download. */
+export interface MapAreaTarget {
+  setBounds(box: MapBoundingBox): void;
+  setBoundsFromCenter(latitude: number, longitude: number): void;
+}
+
+/**
+ * Finds the tile cache when the area is handed over, not when the store is
+ * built: the tile cache is itself a lazy entry and may not exist yet.
+ */
+export type MapAreaTargetLookup = () => MapAreaTarget;
+
+const noTileCache: MapAreaTargetLookup = () => {
+  throw new Error('TileCacheService not registered');
+};
+
+const DEFAULT_NAME = 'Munidesk';
+const DEFAULT_ZOOM = 13;
+
+function dumpValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof Set) return JSON.stringify([...value]);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The municipality's identity as the backend serves it, with the last good
+ * copy kept for offline starts. Lives for the whole process; sign-out leaves
+ * it alone.
+ */
+export class LguConfigStore {
+  config: LguConfigModel | undefined = undefined;
+  barangayChoices: BarangayOption[] = [];
+  isLoading = false;
+  errorMessage: string | undefined = undefined;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage: LocalStorageService,
+    private readonly tileCache: MapAreaTargetLookup = noTileCache,
+  ) {
+    makeAutoObservable<this, 'api' | 'storage' | 'tileCache' | 'applyMapArea' | 'readStored' | 'keepCopy' | 'toString'>(
+      this,
+      { config: observable.ref, api: false, storage: false, tileCache: false, applyMapArea: false, readStored: false, keepCopy: false, isModuleEnabled: false, barangayChoiceById: false, toString: false },
+      { name: '_LguConfigStoreBase', autoBind: true },
+    );
+  }
+
+  /** Both loads at once; done when both are. */
+  async initialize(): Promise<void> {
+    await Promise.all([this.loadConfig(), this.loadBarangayChoices()]);
+  }
+
+  async loadConfig(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = undefined;
+    try {
+      const body = await this.api.getConfig();
+      if (!isJsonObject(body)) throw new Error('Configuration document is not an object');
+      const config = lguConfigFromJson(body);
+      runInAction(() => {
+        this.config = config;
+      });
+      await this.keepCopy(CONFIG_CACHE_KEY, body);
+      this.applyMapArea();
+    } catch {
+      // A stored copy stands in silently; only having none at all is an error.
+      const stored = this.readStored(CONFIG_CACHE_KEY);
+      runInAction(() => {
+        if (isJsonObject(stored)) this.config = lguConfigFromJson(stored);
+        else this.errorMessage = CONFIG_LOAD_FAILED;
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  async loadBarangayChoices(): Promise<void> {
+    try {
+      const body = await this.api.getBarangayChoices();
+      const choices = barangayOptionsFromJson(body);
+      if (!choices) throw new Error('Barangay choices are not a list of choices');
+      runInAction(() => {
+        this.barangayChoices = choices;
+      });
+      await this.keepCopy(BARANGAY_CHOICES_CACHE_KEY, body);
+    } catch {
+      const stored = barangayOptionsFromJson(this.readStored(BARANGAY_CHOICES_CACHE_KEY));
+      if (stored) {
+        runInAction(() => {
+          this.barangayChoices = stored;
+        });
+      }
+    }
+  }
+
+  /**
+   * A copy that fails to persist must not undo the fresh answer already in
+   * memory: falling back would swap it for an older copy, or report a load
+   * failure for a load that worked.
+   */
+  private async keepCopy(key: string, body: unknown): Promise<void> {
+    try {
+      await this.storage.saveSetting(key, JSON.stringify(body));
+    } catch {
+      // The next successful fetch tries again.
+    }
+  }
+
+  /**
+   * A stored copy that cannot be read back counts as no copy. Start-up waits
+   * for this store before showing anything, so letting a damaged entry throw
+   * would keep the app from ever opening.
+   */
+  private readStored(key: string): unknown {
+    try {
+      const text = this.storage.getSetting<string>(key, 'string');
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Only after a fresh fetch: a stored copy never moves the download area. */
+  private applyMapArea(): void {
+    try {
+      const tiles = this.tileCache();
+      const config = this.config;
+      if (config?.mapBbox) {
+        tiles.setBounds(config.mapBbox);
+      } else if (config) {
+        tiles.setBoundsFromCenter(config.latitude ?? LguConfig.latitude, config.longitude ?? LguConfig.longitude);
+      }
+    } catch {
+      debugLog('TileCacheService not registered during early init');
+    }
+  }
+
+  /** False exactly when the configuration switches the module off. */
+  isModuleEnabled(moduleKey: string): boolean {
+    return !this.disabledModuleKeys.has(moduleKey);
+  }
+
+  barangayChoiceById(id: number): BarangayOption | undefined {
+    const choice = this.barangayChoices.find((c) => c.id === id);
+    if (!choice) debugLog(`Barangay not found for id: ${id}`);
+    return choice;
+  }
+
+  get lguName(): string {
+    return this.config ? this.config.munideskName : DEFAULT_NAME;
+  }
+
+  get lguDisplayName(): string {
+    if (!this.config) return DEFAULT_NAME;
+    return this.config.munideskName !== '' ? this.config.munideskName : this.config.siteName;
+  }
+
+  get tagline(): string {
+    return this.config?.tagline ?? '';
+  }
+
+  get province(): string {
+    return this.config?.province ?? '';
+  }
+
+  get region(): string {
+    return this.config?.region ?? '';
+  }
+
+  get lguCityProvince(): string {
+    return this.province !== '' ? `${this.lguDisplayName}, ${this.province}` : this.lguDisplayName;
+  }
+
+  get mapCenterLat(): number {
+    return this.config?.latitude ?? LguConfig.latitude;
+  }
+
+  get mapCenterLng(): number {
+    return this.config?.longitude ?? LguConfig.longitude;
+  }
+
+  get mapBBox(): MapBoundingBox | undefined {
+    return this.config?.mapBbox;
+  }
+
+  get mapDefaultZoom(): number {
+    return this.config?.mapDefaultZoom ?? DEFAULT_ZOOM;
+  }
+
+  get municipalityId(): number | undefined {
+    return this.config?.municipalityId;
+  }
+
+  get domain(): string {
+    return this.config?.domain ?? '';
+  }
+
+  get address(): string {
+    return this.config?.address ?? '';
+  }
+
+  get phone(): string {
+    return this.config?.phone ?? '';
+  }
+
+  get email(): string {
+    return this.config?.email ?? '';
+  }
+
+  get officeHours(): string {
+    return this.config?.officeHours ?? '';
+  }
+
+  get emergencyPhone(): string {
+    return this.config?.emergencyPhone ?? '';
+  }
+
+  /** The disaster office's number that the SOS and hotline screens dial. */
+  get cdrrmoPhone(): string {
+    return this.emergencyPhone;
+  }
+
+  get healthPhone(): string {
+    return this.config?.healthPhone ?? '';
+  }
+
+  get supportEmail(): string {
+    if (!this.config) return '';
+    return this.config.supportEmail ?? this.config.email;
+  }
+
+  get dpoEmail(): string {
+    return this.config?.dpoEmail ?? '';
+  }
+
+  get lguClass(): string {
+    return this.config?.munideskClass ?? '';
+  }
+
+  get isConfigLoaded(): boolean {
+    return this.config !== undefined;
+  }
+
+  get disabledModuleKeys(): ReadonlySet<string> {
+    const keys = new Set<string>();
+    for (const module of this.config?.enabledModules ?? []) {
+      if (!module.isEnabled) keys.add(module.moduleKey);
+    }
+    return keys;
+  }
+
+  get hasBarangayChoices(): boolean {
+    return this.barangayChoices.length > 0;
+  }
+
+  get appFullName(): string {
+    return `${this.lguName} Mobile App`;
+  }
+
+  get copyrightText(): string {
+    return `© ${new Date().getFullYear()} ${this.lguDisplayName}. All rights reserved.`;
+  }
+
+  get aboutDescription(): string {
+    return (
+      `The official mobile app of ${this.lguDisplayName}, ${this.province}. ` +
+      'Access government services, stay updated with news, and connect with your local government.'
+    );
+  }
+
+  get termsOfServiceText(): string {
+    const name = this.lguDisplayName;
+    return [
+      `By using the ${this.lguName} Mobile App, you agree to these Terms of Service.`,
+      '',
+      `1. This app is provided by ${name}, ${this.province}.`,
+      '2. Service requests are subject to government processing timelines.',
+      '3. Emergency features (SOS, alerts) should be used responsibly.',
+      '4. User-generated content must comply with Philippine laws.',
+      `5. ${name} reserves the right to update these terms.`,
+      '',
+      `For questions, contact ${this.supportEmail}.`,
+    ].join('\n');
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['config', this.config ? lguConfigToJson(this.config) : undefined],
+      ['barangayChoices', this.barangayChoices.slice()],
+      ['isLoading', this.isLoading],
+      ['errorMessage', this.errorMessage],
+      ['lguName', this.lguName],
+      ['lguDisplayName', this.lguDisplayName],
+      ['tagline', this.tagline],
+      ['mapCenterLat', this.mapCenterLat],
+      ['mapCenterLng', this.mapCenterLng],
+      ['mapBBox', this.mapBBox],
+      ['province', this.province],
+      ['region', this.region],
+      ['emergencyPhone', this.emergencyPhone],
+      ['healthPhone', this.healthPhone],
+      ['municipalityId', this.municipalityId],
+      ['isConfigLoaded', this.isConfigLoaded],
+      ['disabledModuleKeys', this.disabledModuleKeys],
+      ['hasBarangayChoices', this.hasBarangayChoices],
+      ['supportEmail', this.supportEmail],
+      ['dpoEmail', this.dpoEmail],
+      ['lguClass', this.lguClass],
+      ['mapDefaultZoom', this.mapDefaultZoom],
+      ['domain', this.domain],
+      ['address', this.address],
+      ['phone', this.phone],
+      ['email', this.email],
+      ['officeHours', this.officeHours],
+      ['lguCityProvince', this.lguCityProvince],
+      ['appFullName', this.appFullName],
+      ['copyrightText', this.copyrightText],
+      ['termsOfServiceText', this.termsOfServiceText],
+      ['aboutDescription', this.aboutDescription],
+      ['cdrrmoPhone', this.cdrrmoPhone],
+    ];
+    return fields.map(([name, value]) => `${name}: ${dumpValue(value)}`).join('\n');
+  }
+}

@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { i18n } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
+import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
+import { FakePreferences } from '../platform/testing/doubles';
+import { LanguageSheet } from './LanguageSheet';
+import { LocalizationScope } from './LocalizationScope';
+import { SUPPORTED_LOCALES } from './locales';
+import { initLocalization, LOCALE_PREFERENCE, type TranslationLoader } from './localization';
+import { diskTranslationLoader } from './testing/diskTranslations';
+
+let preferences: FakePreferences;
+
+beforeEach(() => {
+  preferences = new FakePreferences();
+  overridePlatform({ preferences });
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => {
+  cleanup();
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+function start(deviceLocale: string, loadTranslations: TranslationLoader = diskTranslationLoader): Promise<i18n> {
+  return initLocalization({ deviceLocale, loadTranslations });
+}
+
+/** Stands for any screen: it only shows one translated text. */
+function Heading() {
+  const { t } = useTranslation();
+  return <h1 data-testid="heading">{t('select_language')}</h1>;
+}
+
+function mount(instance: i18n, onClose = vi.fn()) {
+  render(
+    <LocalizationScope i18n={instance}>
+      <Heading />
+      <LanguageSheet open onClose={onClose} />
+    </LocalizationScope>,
+  );
+  return onClose;
+}
+
+const row = (name: RegExp) => screen.getByRole('button', { name });
+
+describe('translation files', () => {
+  it('hold the same keys in every language, each translated rather than copied from English', async () => {
+    const [en, ...others] = await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)));
+    for (const other of others) {
+      expect(Object.keys(other).sort()).toEqual(Object.keys(en).sort());
+      for (const key of Object.keys(en)) {
+        expect(other[key].trim(), key).not.toBe('');
+        expect(other[key], key).not.toBe(en[key]);
+      }
+    }
+  });
+});
+
+describe('start locale', () => {
+  it('is the saved locale, else the device language when supported, else English', async () => {
+    const cases: [string | null, string, string, string][] = [
+      [null, 'fil-PH', 'fil', 'Pumili ng Wika'],
+      [null, 'fil', 'fil', 'Pumili ng Wika'],
+      [null, 'tl-PH', 'en', 'Select Language'],
+      [null, 'es-ES', 'en', 'Select Language'],
+      [null, 'war-PH', 'war', 'Pilia an Yinaknan'],
+      ['war', 'fil-PH', 'war', 'Pilia an Yinaknan'],
+      ['en', 'fil-PH', 'en', 'Select Language'],
+    ];
+    for (const [saved, device, expected, text] of cases) {
+      preferences.values.clear();
+      if (saved) preferences.values.set(LOCALE_PREFERENCE, saved);
+      const instance = await start(device);
+      expect([instance.language, instance.t('select_language')], `${saved} / ${device}`).toEqual([expected, text]);
+    }
+  });
+});
+
+describe('language sheet', () => {
+  it('re-renders a mounted screen in the chosen language, saves it, and the next start keeps it', async () => {
+    const onClose = mount(await start('en-US'));
+    expect(screen.getByTestId('heading').textContent).toBe('Select Language');
+
+    await userEvent.click(row(/Filipino \(Tagalog\)/));
+
+    await waitFor(() => expect(screen.getByTestId('heading').textContent).toBe('Pumili ng Wika'));
+    expect(preferences.values.get(LOCALE_PREFERENCE)).toBe('fil');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(within(row(/Filipino \(Tagalog\)/)).queryByTestId('CheckCircleIcon')).not.toBeNull();
+    for (const other of [/^English/, /Waray-Waray/]) {
+      expect(within(row(other)).queryByTestId('RadioButtonUncheckedIcon')).not.toBeNull();
+    }
+
+    cleanup();
+    mount(await start('en-US'));
+    expect(screen.getByTestId('heading').textContent).toBe('Pumili ng Wika');
+  });
+
+  it('closes without saving anything when the current language is picked', async () => {
+    const onClose = mount(await start('war'));
+    await userEvent.click(row(/Waray-Waray/));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(preferences.values.has(LOCALE_PREFERENCE)).toBe(false);
+    expect(screen.getByTestId('heading').textContent).toBe('Pilia an Yinaknan');
+  });
+
+  it('shows English texts when the chosen language file cannot be loaded', async () => {
+    const loader: TranslationLoader = async (locale) => {
+      if (locale === 'war') throw new Error('404');
+      return diskTranslationLoader(locale);
+    };
+    mount(await start('fil', loader));
+    await userEvent.click(row(/Waray-Waray/));
+    await waitFor(() => expect(preferences.values.get(LOCALE_PREFERENCE)).toBe('war'));
+    expect(screen.getByTestId('heading').textContent).toBe('Select Language');
+  });
+});
