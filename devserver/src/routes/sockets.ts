@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { type DevContext, userForAccessToken } from '../context';
 import type { JsonObject } from '../fixtures';
-import type { Channel, LiveSocket } from '../sockets';
+import { CHANNELS, type Channel, isChannel, type LiveSocket } from '../sockets';
 
 export const AUTH_FAILED_CODE = 4001;
 /** How long a protected channel waits for an "authenticate" frame. */
@@ -107,5 +107,22 @@ function handleChannel(ctx: DevContext, spec: ChannelSpec, socket: WebSocket, re
 export function socketRoutes(app: FastifyInstance, ctx: DevContext): void {
   for (const spec of CHANNEL_SPECS) {
     app.get(spec.path, { websocket: true }, (socket, request) => handleChannel(ctx, spec, socket, request));
+  }
+  // Test lever beside "/__control/ws/push": sends `text` as it is, so a client
+  // can be shown frames no backend should send (not JSON, not an object).
+  if (ctx.options.control) {
+    app.post('/__control/ws/push-raw', async (request, reply) => {
+      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+      if (!isChannel(body.channel)) return reply.code(400).send({ detail: `"channel" must be one of ${CHANNELS.join(', ')}` });
+      if (typeof body.text !== 'string') return reply.code(400).send({ detail: '"text" must be text' });
+      const key = body.key === undefined || body.key === null ? undefined : String(body.key);
+      let sent = 0;
+      for (const live of ctx.sockets.matching(body.channel, key)) {
+        if (live.socket.readyState !== live.socket.OPEN) continue;
+        live.socket.send(body.text);
+        sent += 1;
+      }
+      return { sent };
+    });
   }
 }
