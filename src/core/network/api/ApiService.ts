@@ -1,4 +1,6 @@
 import { ApiBase } from './ApiBase';
+import { AppApi } from './appApi';
+import { AuthApi } from './authApi';
 import { ConfigApi } from './configApi';
 
 /**
@@ -7,10 +9,10 @@ import { ConfigApi } from './configApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi] as const;
+const families = [ConfigApi, AuthApi, AppApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

@@ -1,0 +1,9 @@
+import { ApiBase, type Query } from './ApiBase';
+
+/** Endpoints about the app itself rather than the municipality's data. */
+export class AppApi extends ApiBase {
+  /** Whether the installed version may still be used; the answer as the backend sent it. */
+  checkAppVersion(query: Query): Promise<unknown> {
+    return this.get('app/version-check/', query);
+  }
+}

@@ -1,0 +1,36 @@
+import { ApiBase } from './ApiBase';
+
+/** The account endpoints. Bodies are JSON objects; answers come back as sent. */
+export class AuthApi extends ApiBase {
+  authLogin(body: { email: string; password: string }): Promise<unknown> {
+    return this.post('auth/login/', body);
+  }
+
+  authRegister(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('auth/register/', body);
+  }
+
+  authProfile(): Promise<unknown> {
+    return this.get('auth/profile/');
+  }
+
+  authUpdateProfile(body: Record<string, unknown>): Promise<unknown> {
+    return this.patch('auth/profile/', body);
+  }
+
+  authVerifyOtp(body: { email: string; otp: string }): Promise<unknown> {
+    return this.post('auth/otp/verify/', body);
+  }
+
+  authSendOtp(body: { email: string }): Promise<unknown> {
+    return this.post('auth/otp/send/', body);
+  }
+
+  authResetPassword(body: { email: string }): Promise<unknown> {
+    return this.post('auth/password/reset/', body);
+  }
+
+  authChangePassword(body: { old_password: string; new_password: string }): Promise<unknown> {
+    return this.post('auth/password/change/', body);
+  }
+}
