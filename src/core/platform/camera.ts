@@ -1,0 +1,52 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+
+/** A photo the user took or chose; `webPath` is a URL the app can read the picture from. */
+export interface PickedPhoto {
+  webPath: string;
+  /** The device file path where the platform gives one. */
+  path?: string;
+}
+
+/** Taking and choosing photos. A cancelled pick answers null; real failures reject. */
+export interface CameraPlatform {
+  takePhoto(): Promise<PickedPhoto | null>;
+  pickImage(): Promise<PickedPhoto | null>;
+}
+
+export function isCancelled(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+async function getPhoto(source: CameraSource): Promise<PickedPhoto | null> {
+  try {
+    const photo = await Camera.getPhoto({
+      source,
+      resultType: CameraResultType.Uri,
+      quality: 100,
+      direction: CameraDirection.Rear,
+      // In a browser the file input is the camera: no extra web component to load.
+      webUseInput: true,
+    });
+    const webPath = photo.webPath ?? photo.path;
+    return webPath ? { webPath, path: photo.path } : null;
+  } catch (error) {
+    if (isCancelled(error)) return null;
+    throw error;
+  }
+}
+
+export const capacitorCamera: CameraPlatform = {
+  takePhoto: () => getPhoto(CameraSource.Camera),
+  pickImage: () => getPhoto(CameraSource.Photos),
+};
+
+let override: CameraPlatform | null = null;
+
+/** The camera module in use (the platform's, or a test's stand-in). */
+export function cameraPlatform(): CameraPlatform {
+  return override ?? capacitorCamera;
+}
+
+export function overrideCamera(module: CameraPlatform | null): void {
+  override = module;
+}

@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+/** A file the app wrote for the user. */
+export interface SavedFile {
+  /** Where it is: a device URI, or the download name in a browser. */
+  path: string;
+  fileName: string;
+  mimeType: string;
+  data: Blob;
+}
+
+/** Keeping a file the app made and offering it to the user's other applications. */
+export interface SharePlatform {
+  save(data: Blob, fileName: string, mimeType: string): Promise<SavedFile>;
+  /** Opens the file with the platform's viewer; false when nothing did. */
+  open(file: SavedFile): Promise<boolean>;
+  /** Offers the file to other applications; false when it was not shared. */
+  share(file: SavedFile): Promise<boolean>;
+}
+
+async function toBase64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export const capacitorShare: SharePlatform = {
+  async save(data, fileName, mimeType) {
+    if (!Capacitor.isNativePlatform()) return { path: fileName, fileName, mimeType, data };
+    const written = await Filesystem.writeFile({ path: fileName, data: await toBase64(data), directory: Directory.Documents, recursive: true });
+    return { path: written.uri, fileName, mimeType, data };
+  },
+  async open(file) {
+    // The device has no file-opener plugin: native files are shared instead.
+    if (Capacitor.isNativePlatform()) return false;
+    const url = URL.createObjectURL(file.data);
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = file.fileName;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    return true;
+  },
+  async share(file) {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        await Share.share({ title: file.fileName, files: [file.path] });
+        return true;
+      }
+      const asFile = new File([file.data], file.fileName, { type: file.mimeType });
+      if (!navigator.canShare?.({ files: [asFile] })) return false;
+      await navigator.share({ files: [asFile], title: file.fileName });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let override: SharePlatform | null = null;
+
+export function sharePlatform(): SharePlatform {
+  return override ?? capacitorShare;
+}
+
+export function overrideShare(module: SharePlatform | null): void {
+  override = module;
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils/appColors';
+import { textRole } from '../utils/appTextStyles';
+import { apiErrorMessage } from '../utils/apiErrorMessage';
+import { RetryButton } from './RetryButton';
+
+export interface ApiErrorViewProps extends TestIdProps {
+  error?: unknown;
+  title?: string;
+  onRetry?: () => void;
+  icon?: SvgIconComponent;
+}
+
+/** A failed request in the page's own words, with a retry when the screen offers one. */
+export function ApiErrorView({ error, title = 'Unable to load', onRetry, icon: Icon = CloudOff, 'data-testid': testId }: ApiErrorViewProps) {
+  const roles = surfaceRoles(useTheme());
+  return (
+    <Box
+      data-testid={testId}
+      role="alert"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 72, color: withOpacity(AppColors.errorRed, 70) }} />
+      <Typography component="h2" sx={{ mt: 2, ...textRole.titleMedium(), fontWeight: 600 }}>
+        {title}
+      </Typography>
+      <Typography component="p" sx={{ mt: 1, ...textRole.bodyMedium(), color: roles.secondaryText }}>
+        {ApiErrorView.messageFor(error)}
+      </Typography>
+      {onRetry ? (
+        <Box sx={{ mt: 3, width: 200 }}>
+          <RetryButton onPressed={onRetry} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+ApiErrorView.messageFor = apiErrorMessage;

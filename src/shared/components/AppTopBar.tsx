@@ -1,0 +1,71 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useInRouterContext, useLocation, useNavigate } from 'react-router';
+import type { TestIdProps } from '../utils/appColors';
+
+const BAR_HEIGHT = 56;
+
+export interface AppTopBarProps extends TestIdProps {
+  title: string;
+  actions?: ReactNode;
+  /** Shown under the bar, usually a tab bar. */
+  bottom?: ReactNode;
+  /** The height the bottom view takes, for `AppTopBar.preferredHeight`. */
+  bottomHeight?: number;
+  backgroundColor?: string;
+}
+
+/**
+ * Whether the history has an entry of this app behind the current one.
+ * Browser routers record their position in `history.state.idx`; a memory
+ * router only tells whether this is still the first location.
+ */
+export function canGoBack(locationKey: string): boolean {
+  const idx = (typeof window !== 'undefined' ? (window.history.state as { idx?: unknown } | null)?.idx : undefined);
+  return typeof idx === 'number' ? idx > 0 : locationKey !== 'default';
+}
+
+function BackArrow() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  if (!canGoBack(location.key)) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+/** The app bar of nearly every screen: a centred title, the back arrow when there is a way back, actions at the end. */
+export function AppTopBar({ title, actions, bottom, bottomHeight = 0, backgroundColor, 'data-testid': testId }: AppTopBarProps) {
+  const inRouter = useInRouterContext();
+  return (
+    <AppBar
+      data-testid={testId}
+      position="sticky"
+      elevation={0}
+      color={backgroundColor ? 'default' : 'primary'}
+      sx={{
+        height: AppTopBar.preferredHeight(bottom ? bottomHeight : 0),
+        ...(backgroundColor ? { bgcolor: backgroundColor, color: '#FFFFFF' } : {}),
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${BAR_HEIGHT}px !important`, height: BAR_HEIGHT, px: 0.5 }}>
+        <Box sx={{ flex: '1 1 0', minWidth: 48, display: 'flex' }}>{inRouter ? <BackArrow /> : null}</Box>
+        <Typography component="h1" noWrap sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
+          {title}
+        </Typography>
+        <Box sx={{ flex: '1 1 0', minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
+
+/** 56 for the bar, plus the bottom view when there is one. */
+AppTopBar.preferredHeight = (bottomHeight = 0): number => BAR_HEIGHT + bottomHeight;

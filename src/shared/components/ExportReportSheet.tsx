@@ -1,0 +1,158 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils/appColors';
+import { textRole } from '../utils/appTextStyles';
+import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils/exportFiles';
+import { showNotice } from '../utils/notices';
+import type { ReportExporter } from '../utils/reportExporter';
+import { LottieLoadingIndicator } from './LottieLoadingIndicator';
+
+const formatIcons: Record<ExportFormatValue['name'], SvgIconComponent> = {
+  pdf: PictureAsPdfOutlined,
+  xlsx: TableChartOutlined,
+  csv: DescriptionOutlined,
+};
+
+export interface ExportReportSheetProps extends TestIdProps {
+  open: boolean;
+  onClose: () => void;
+  exporter: ReportExporter;
+  endpoint: string;
+  title: string;
+  subtitle?: string;
+  fileName: string;
+  formats?: readonly ExportFormatValue[];
+}
+
+/** The bottom sheet from which a list's report is downloaded as PDF, workbook or CSV. */
+export function ExportReportSheet({
+  open,
+  onClose,
+  exporter,
+  endpoint,
+  title,
+  subtitle = 'Download the current view as a document.',
+  fileName,
+  formats = ExportFormat.values,
+  'data-testid': testId,
+}: ExportReportSheetProps) {
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
+  const [running, setRunning] = useState<ExportFormatValue | null>(null);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const exportReport = async (format: ExportFormatValue) => {
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(format);
+    const label = exportFormatInfo[format.name].label;
+    let outcome: Awaited<ReturnType<ReportExporter['export']>>;
+    try {
+      outcome = await exporter.export(endpoint, fileName, format);
+    } catch {
+      outcome = { success: false };
+    }
+    busy.current = false;
+    if (!shown.current) return;
+    setRunning(null);
+    if (outcome.success) {
+      onClose();
+      const text = outcome.opened || outcome.shared ? `${label} ready.` : (outcome.message ?? `${label} saved.`);
+      showNotice(text, { color: AppColors.statusGreen, durationMs: 4000 });
+    } else {
+      showNotice(outcome.message ?? 'Export failed. Please try again.', { color: AppColors.errorRed, durationMs: 4000 });
+    }
+  };
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 480, mx: 'auto' } } }}
+    >
+      <Box data-testid={testId} sx={{ px: 3, pt: 1, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
+          <FileDownloadOutlined aria-hidden sx={{ fontSize: 22, color: theme.palette.primary.main }} />
+          <Typography component="h2" sx={{ ml: 1, flex: 1, ...textRole.titleMedium(), fontWeight: 700 }}>
+            {title}
+          </Typography>
+        </Box>
+        <Typography component="p" sx={{ mt: 0.5, mb: 2, ...textRole.bodySmall(), color: roles.onSurfaceVariant }}>
+          {subtitle}
+        </Typography>
+        {formats.map((format) => {
+          const info = exportFormatInfo[format.name];
+          const Icon = formatIcons[format.name];
+          const isRunning = running === format;
+          const dimmed = running !== null && !isRunning;
+          return (
+            <Card
+              key={format.name}
+              elevation={0}
+              data-format={format.name}
+              aria-disabled={dimmed || undefined}
+              sx={{
+                mb: 1,
+                borderRadius: '8px',
+                bgcolor: roles.surfaceContainerLow,
+                transition: 'background-color 200ms, opacity 200ms',
+                opacity: dimmed ? 0.5 : 1,
+                pointerEvents: dimmed ? 'none' : 'auto',
+              }}
+            >
+              <CardActionArea
+                disabled={dimmed}
+                aria-busy={isRunning || undefined}
+                onClick={() => void exportReport(format)}
+                sx={{ borderRadius: '8px', p: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+              >
+                <Box
+                  sx={{
+                    width: 42,
+                    height: 42,
+                    flexShrink: 0,
+                    borderRadius: '10px',
+                    bgcolor: withOpacity(info.accent, 12),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <Icon aria-hidden sx={{ color: info.accent }} />
+                </Box>
+                <Box sx={{ ml: 1.5, flex: 1, minWidth: 0 }}>
+                  <Box sx={{ ...textRole.titleSmall(), fontWeight: 600 }}>{info.label}</Box>
+                  <Box sx={{ mt: '2px', ...textRole.labelSmall(), color: roles.onSurfaceVariant }}>{info.description}</Box>
+                </Box>
+                {isRunning ? (
+                  <LottieLoadingIndicator size={24} />
+                ) : (
+                  <ChevronRight aria-hidden sx={{ color: roles.onSurfaceVariant, '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+                )}
+              </CardActionArea>
+            </Card>
+          );
+        })}
+      </Box>
+    </Drawer>
+  );
+}

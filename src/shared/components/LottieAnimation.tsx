@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { LottieHandle } from 'lottie-react';
+
+/** The app's own animation files, under public/. */
+export const LottieAssets = {
+  loading: 'assets/lottie/loading.json',
+  empty: 'assets/lottie/empty.json',
+  error: 'assets/lottie/error.json',
+  success: 'assets/lottie/success.json',
+} as const;
+
+type Player = (typeof import('lottie-react'))['LottieLight'];
+
+interface Loaded {
+  data: object;
+  Player: Player;
+}
+
+// The player is large; it is fetched with the first animation, never at start-up.
+const cache = new Map<string, Promise<Loaded>>();
+
+function looksLikeAnimation(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && Array.isArray((value as { layers?: unknown }).layers);
+}
+
+export function loadLottie(path: string): Promise<Loaded> {
+  let pending = cache.get(path);
+  if (!pending) {
+    pending = (async () => {
+      const [response, mod] = await Promise.all([fetch(`${import.meta.env.BASE_URL}${path}`), import('lottie-react')]);
+      if (!response.ok) throw new Error(`Animation ${path}: HTTP ${response.status}`);
+      const data: unknown = await response.json();
+      if (!looksLikeAnimation(data)) throw new Error(`Animation ${path} is not an animation`);
+      // Our files use no expressions, so the light build of the engine plays them.
+      return { data, Player: mod.LottieLight };
+    })();
+    // A failed load is forgotten so that a later view may try again.
+    pending.catch(() => cache.delete(path));
+    cache.set(path, pending);
+  }
+  return pending;
+}
+
+/** Forgets loaded animations (tests). */
+export function clearLottieCache(): void {
+  cache.clear();
+}
+
+class FallbackBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+export interface LottieAnimationProps {
+  path: string;
+  size: number;
+  loop?: boolean;
+  /** False shows a still frame: the last one, where the drawing is complete. */
+  animate?: boolean;
+  /** Drawn instead when the file cannot be loaded or played. */
+  fallback: ReactNode;
+}
+
+/**
+ * One animation file, contained in a size × size square. Decorative: hidden
+ * from assistive technology; the placing view carries the words.
+ */
+export function LottieAnimation({ path, size, loop = true, animate = true, fallback }: LottieAnimationProps) {
+  const [state, setState] = useState<{ path: string; loaded?: Loaded; failed?: boolean }>({ path });
+  const handle = useRef<LottieHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadLottie(path).then(
+      (loaded) => live && setState({ path, loaded }),
+      () => live && setState({ path, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  const current = state.path === path ? state : { path };
+  let body: ReactNode = null;
+  if (current.failed) {
+    body = fallback;
+  } else if (current.loaded) {
+    const { Player, data } = current.loaded;
+    body = (
+      <FallbackBoundary fallback={fallback}>
+        <Player
+          src={data}
+          loop={animate && loop}
+          autoplay={animate}
+          lottieRef={handle}
+          rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
+          subscriptions={{
+            ready: () => {
+              if (!animate) handle.current?.seek({ percent: 100 });
+            },
+            error: () => setState({ path, failed: true }),
+          }}
+          style={{ width: size, height: size }}
+        />
+      </FallbackBoundary>
+    );
+  }
+  return (
+    <Box
+      aria-hidden
+      data-lottie={path}
+      data-state={current.failed ? 'fallback' : current.loaded ? 'animation' : 'loading'}
+      sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {body}
+    </Box>
+  );
+}

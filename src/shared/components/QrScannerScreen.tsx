@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Cameraswitch from '@mui/icons-material/Cameraswitch';
+import FlashOn from '@mui/icons-material/FlashOn';
+import FlashOff from '@mui/icons-material/FlashOff';
+import { useEffect, useRef, useState } from 'react';
+import {
+  CameraUnavailableError,
+  qrScannerPlatform,
+  type CameraFacing,
+  type CameraUnavailableReason,
+  type DetectedCode,
+  type QrScanSession,
+  type QrScannerPlatform,
+} from '../../core/platform/qrScanner';
+import { AppTopBar } from './AppTopBar';
+
+export const cameraUnavailableMessages: Record<CameraUnavailableReason, string> = {
+  none: 'No camera was found on this device, so QR codes cannot be scanned here.',
+  denied: 'Camera access was denied. Allow camera access in your settings to scan QR codes.',
+  unsupported: 'This device cannot use its camera here, so QR codes cannot be scanned.',
+};
+
+/**
+ * The text of a detection's first code, or null when the event should be
+ * ignored (no codes, or a first code without text).
+ */
+export function firstCodeText(codes: readonly DetectedCode[] | null | undefined): string | null {
+  const raw = codes?.[0]?.rawValue;
+  return raw ? raw : null;
+}
+
+export interface QrScannerScreenProps {
+  /** Called once, with the first code read; the opener closes the page with it. */
+  onResult: (text: string) => void;
+  scanner?: QrScannerPlatform;
+  /** The page's height; the whole viewport by default. */
+  height?: number | string;
+}
+
+/** The camera page that hands the first QR code it reads back to the screen that opened it. */
+export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScannerScreenProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const handled = useRef(false);
+  const resultRef = useRef(onResult);
+  resultRef.current = onResult;
+  const [facing, setFacing] = useState<CameraFacing>('environment');
+  const [session, setSession] = useState<QrScanSession | null>(null);
+  const [torchOn, setTorchOn] = useState(false);
+  const [problem, setProblem] = useState<CameraUnavailableReason | null>(null);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    let live = true;
+    let started: QrScanSession | null = null;
+    setProblem(null);
+    const onCodes = (codes: DetectedCode[]) => {
+      if (handled.current) return;
+      const text = firstCodeText(codes);
+      if (text === null) return;
+      handled.current = true;
+      resultRef.current(text);
+    };
+    (scanner ?? qrScannerPlatform()).start(video, facing, onCodes).then(
+      (s) => {
+        if (!live) return s.stop();
+        started = s;
+        setSession(s);
+        setTorchOn(false);
+      },
+      (error: unknown) => {
+        if (live) setProblem(error instanceof CameraUnavailableError ? error.reason : 'unsupported');
+      },
+    );
+    return () => {
+      live = false;
+      started?.stop();
+      setSession(null);
+    };
+  }, [facing, scanner]);
+
+  const showSwitch = session !== null && (session.cameraCount === null || session.cameraCount > 1);
+  const actions = (
+    <>
+      {session?.torchAvailable ? (
+        <IconButton
+          color="inherit"
+          aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
+          aria-pressed={torchOn}
+          onClick={() => {
+            const next = !torchOn;
+            void session.setTorch(next).then(() => setTorchOn(next), () => {});
+          }}
+        >
+          {torchOn ? <FlashOff /> : <FlashOn />}
+        </IconButton>
+      ) : null}
+      {showSwitch ? (
+        <IconButton color="inherit" aria-label="Switch camera" onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
+          <Cameraswitch />
+        </IconButton>
+      ) : null}
+    </>
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height, bgcolor: '#000000' }}>
+      <AppTopBar title="Scan QR Code" backgroundColor="#000000" actions={actions} />
+      <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden', bgcolor: '#000000' }}>
+        <video ref={videoRef} muted playsInline aria-label="Camera preview" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        {problem ? (
+          <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
+            <Typography sx={{ color: '#FFFFFF', textAlign: 'center', fontSize: 16 }}>{cameraUnavailableMessages[problem]}</Typography>
+          </Box>
+        ) : (
+          <>
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                top: '50%',
+                left: '50%',
+                width: 280,
+                height: 280,
+                transform: 'translate(-50%, -50%)',
+                border: '3px solid #1565C0',
+                borderRadius: '16px',
+                boxSizing: 'border-box',
+              }}
+            />
+            <Box
+              sx={{
+                position: 'absolute',
+                bottom: 60,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                bgcolor: 'rgba(0, 0, 0, 0.54)',
+                borderRadius: '24px',
+                px: 3,
+                py: 1.5,
+                color: '#FFFFFF',
+                fontSize: 14,
+                fontWeight: 500,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              Align QR code within the frame
+            </Box>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import Check from '@mui/icons-material/Check';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment } from 'react';
+import { surfaceRoles, type TestIdProps } from '../utils/appColors';
+
+export interface StepIndicatorProps extends TestIdProps {
+  stepCount: number;
+  /** Zero-based; equal to the step count once every step is done. */
+  currentStep: number;
+  labels?: readonly string[];
+}
+
+const ANIMATE = '300ms ease';
+
+export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testid': testId }: StepIndicatorProps) {
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
+  const primary = theme.palette.primary.main;
+  const n = Math.max(1, Math.floor(stepCount));
+  return (
+    <Box data-testid={testId} role="list" sx={{ display: 'flex', alignItems: 'flex-start', px: 2, py: 1 }}>
+      {Array.from({ length: n }, (_, k) => {
+        const done = k < currentStep;
+        const current = k === currentStep;
+        const side = current ? 32 : 28;
+        return (
+          <Fragment key={k}>
+            <Box
+              role="listitem"
+              aria-current={current ? 'step' : undefined}
+              data-step={done ? 'done' : current ? 'current' : 'upcoming'}
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+            >
+              <Box
+                sx={{
+                  width: side,
+                  height: side,
+                  borderRadius: '50%',
+                  bgcolor: done || current ? primary : roles.surfaceContainerHigh,
+                  boxShadow: current ? `0 0 0 3px ${alpha(primary, 0.3)}` : 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  transition: `width ${ANIMATE}, height ${ANIMATE}, background-color ${ANIMATE}, box-shadow ${ANIMATE}`,
+                }}
+              >
+                {done ? (
+                  <Check aria-label={`Step ${k + 1} done`} sx={{ fontSize: 16, color: '#FFFFFF' }} />
+                ) : (
+                  <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: current ? '#FFFFFF' : roles.onSurfaceVariant }}>
+                    {k + 1}
+                  </Box>
+                )}
+              </Box>
+              {k < labels.length ? (
+                <Box
+                  component="span"
+                  sx={{
+                    mt: 0.5,
+                    fontSize: 10,
+                    fontWeight: current ? 600 : 400,
+                    color: done || current ? primary : roles.onSurfaceVariant,
+                    textAlign: 'center',
+                  }}
+                >
+                  {labels[k]}
+                </Box>
+              ) : null}
+            </Box>
+            {k < n - 1 ? (
+              <Box
+                aria-hidden
+                data-connector={k < currentStep ? 'done' : 'upcoming'}
+                sx={{
+                  flex: 1,
+                  height: 2,
+                  mt: '15px',
+                  bgcolor: k < currentStep ? primary : roles.outlineVariant,
+                  transition: `background-color ${ANIMATE}`,
+                }}
+              />
+            ) : null}
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}

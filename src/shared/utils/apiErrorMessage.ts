@@ -1,0 +1,47 @@
+import { isAxiosError, type AxiosError } from 'axios';
+
+export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.';
+
+/**
+ * The request failure of the HTTP client behind an error: the axios failure
+ * itself, or the one the shared client keeps as the cause of the
+ * `ApiException` it rejects with.
+ */
+export function requestFailureOf(error: unknown): AxiosError | null {
+  if (isAxiosError(error)) return error;
+  if (error instanceof Error && isAxiosError(error.cause)) return error.cause;
+  return null;
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return GENERIC_FAILURE_TEXT;
+  }
+}
+
+/** The user-facing text for a failed request (or for no error at all). */
+export function apiErrorMessage(error: unknown): string {
+  if (error === null || error === undefined) return GENERIC_FAILURE_TEXT;
+  const failure = requestFailureOf(error);
+  if (!failure) return textOf(error);
+
+  switch (failure.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'The server is taking too long to respond.';
+    case 'ERR_CANCELED':
+      return 'Request was cancelled.';
+  }
+  if (failure.response) {
+    const status = failure.response.status;
+    if (status === 401) return 'Your session has expired. Please sign in again.';
+    if (status === 403) return 'You do not have permission to view this content.';
+    if (status === 404) return 'The requested information was not found.';
+    if (status >= 500) return 'The server is currently unavailable. Please try again shortly.';
+    return `Server error (${status ? status : 'unknown'}).`;
+  }
+  if (failure.code === 'ERR_NETWORK') return 'No internet connection. Showing the last cached data.';
+  return GENERIC_FAILURE_TEXT;
+}

@@ -1,0 +1,67 @@
+import type { Theme } from '@mui/material/styles';
+
+/** Colours with a meaning of their own: they stay the same in both themes. */
+export const AppColors = {
+  primary: '#1565C0',
+  errorRed: '#C62828',
+  statusGreen: '#2E7D32',
+  confirmGreen: '#388E3C',
+  badgeRed: '#D32F2F',
+} as const;
+
+/**
+ * Surface and outline roles that MUI's palette has no slot for, derived from
+ * the mode. The greys of the views come from here too, so that dark mode
+ * keeps them readable.
+ */
+export interface SurfaceRoles {
+  surface: string;
+  surfaceContainerLow: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  onSurfaceVariant: string;
+  outlineVariant: string;
+  /** Secondary text ("#616161" on light surfaces). */
+  secondaryText: string;
+  /** Decorative icons ("#9E9E9E" on light surfaces). */
+  iconGrey: string;
+}
+
+const light: SurfaceRoles = {
+  surface: '#FFFFFF',
+  surfaceContainerLow: '#F4F5FA',
+  surfaceContainerHigh: '#E7E8EE',
+  surfaceContainerHighest: '#E1E2E8',
+  onSurfaceVariant: '#44474E',
+  outlineVariant: '#C4C6D0',
+  secondaryText: '#616161',
+  iconGrey: '#9E9E9E',
+};
+
+const dark: SurfaceRoles = {
+  surface: '#121316',
+  surfaceContainerLow: '#1A1B1F',
+  surfaceContainerHigh: '#292A2D',
+  surfaceContainerHighest: '#333438',
+  onSurfaceVariant: '#C4C6D0',
+  outlineVariant: '#44474E',
+  secondaryText: '#BDBDBD',
+  iconGrey: '#9E9E9E',
+};
+
+export function surfaceRoles(theme: Theme): SurfaceRoles {
+  return theme.palette.mode === 'dark' ? dark : light;
+}
+
+/** "#RRGGBB" at an opacity in percent, as CSS rgba(). */
+export function withOpacity(hex: string, percent: number): string {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!m) return hex;
+  const n = parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${percent / 100})`;
+}
+
+/** Props every shared view takes so that the placing screen can set its test key. */
+export interface TestIdProps {
+  'data-testid'?: string;
+}

@@ -1,0 +1,30 @@
+/**
+ * Short notices at the bottom of the screen. One host (mounted once by the
+ * app root) shows them in order; code anywhere may post one.
+ */
+export interface Notice {
+  id: number;
+  message: string;
+  durationMs: number;
+  /** Background colour; the host's default when absent. */
+  color?: string;
+}
+
+type Host = (notice: Notice) => void;
+
+const hosts: Host[] = [];
+let nextId = 1;
+
+export function showNotice(message: string, options: { durationMs?: number; color?: string } = {}): void {
+  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color };
+  // The first host to mount is the app's; a later one (a gallery page) only stands in when it is alone.
+  hosts[0]?.(notice);
+}
+
+export function registerNoticeHost(host: Host): () => void {
+  hosts.push(host);
+  return () => {
+    const i = hosts.indexOf(host);
+    if (i >= 0) hosts.splice(i, 1);
+  };
+}
