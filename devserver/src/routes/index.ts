@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
+import { diagnosticRoutes } from './diagnostics';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -15,4 +16,5 @@ export const apiRoutes: RouteModule[] = [
   configRoutes,
   accountRoutes,
   collectionRoutes,
+  diagnosticRoutes,
 ];

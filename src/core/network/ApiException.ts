@@ -1,0 +1,78 @@
+/**
+ * The one failure type that callers of the backend see. Everything above the
+ * endpoint client reads a failure only through these fields, so the texts are
+ * fixed per kind (see ErrorInterceptor).
+ */
+export class ApiException extends Error {
+  /** The HTTP status the kind stands for; absent for time-outs, cancellation and network failures. */
+  readonly statusCode?: number;
+  /** The response body; kept only for a plain 400 answer. */
+  readonly data?: unknown;
+
+  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown }) {
+    super(message, options?.cause === undefined ? undefined : { cause: options.cause });
+    this.name = new.target.name;
+    if (statusCode !== undefined) this.statusCode = statusCode;
+    if (data !== undefined) this.data = data;
+  }
+
+  /** Other parts parse this shape, so it never varies by kind. */
+  override toString(): string {
+    return `ApiException(${this.statusCode ?? 'null'}): ${this.message}`;
+  }
+}
+
+export class RequestTimeoutException extends ApiException {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, undefined, undefined, options);
+  }
+}
+
+export class NetworkException extends ApiException {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, undefined, undefined, options);
+  }
+}
+
+export class UnauthorizedException extends ApiException {
+  constructor(message = 'Unauthorized', options?: { cause?: unknown }) {
+    super(message, 401, undefined, options);
+  }
+}
+
+export class ForbiddenException extends ApiException {
+  constructor(options?: { cause?: unknown }) {
+    super('Forbidden', 403, undefined, options);
+  }
+}
+
+export class NotFoundException extends ApiException {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, 404, undefined, options);
+  }
+}
+
+/** Field name → the server's messages for it. */
+export type FieldErrors = Record<string, string[]>;
+
+/** A 422 answer, or a 400 answer that names fields. */
+export class ValidationException extends ApiException {
+  readonly errors: FieldErrors | null;
+
+  constructor(message = 'Validation error', errors: FieldErrors | null = null, options?: { cause?: unknown }) {
+    super(message, 422, undefined, options);
+    this.errors = errors;
+  }
+
+  /** The same map as `errors`, under the name the app's forms read. */
+  get fieldErrors(): FieldErrors | null {
+    return this.errors;
+  }
+}
+
+/** Every answer of 500 or above; the real status is not kept. */
+export class ServerException extends ApiException {
+  constructor(options?: { cause?: unknown }) {
+    super('Server error', 500, undefined, options);
+  }
+}

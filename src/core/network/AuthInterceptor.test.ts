@@ -1,0 +1,194 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
+import { ApiException, ForbiddenException, ServerException, UnauthorizedException } from './ApiException';
+import { AuthInterceptor } from './AuthInterceptor';
+import { Backend, clientFor, signIn } from './testing/loopback';
+
+let backend: Backend;
+let authLost: number;
+let unsubscribe: () => void;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  authLost = 0;
+  unsubscribe = AuthInterceptor.authLost.subscribe(() => authLost++);
+});
+afterEach(() => {
+  unsubscribe();
+  setDebugLogSink(null);
+});
+
+/** Signs in with an access token that has run out by the time this answers. */
+async function signedInWithExpiredAccess() {
+  const session = clientFor(backend.apiBase);
+  await backend.control('settings', { accessTtlSec: 0.05 });
+  const issued = await signIn(session.client, session.tokens);
+  await backend.control('settings', { accessTtlSec: 900 });
+  await sleep(100);
+  return { ...session, issued };
+}
+
+async function settled<T>(promises: Promise<T>[]) {
+  return Promise.allSettled(promises);
+}
+
+describe('bearer token', () => {
+  it('goes to the API but not to auth endpoints or another origin', async () => {
+    const other = await Backend.start();
+    try {
+      const { client, tokens } = clientFor(backend.apiBase);
+      await signIn(client, tokens);
+      await client.get('auth/profile/');
+      await client.post('auth/login/', { email: 'resident@kelmaro.test', password: 'Resident123!' });
+      await client.get(`${other.apiBase}config/`);
+      await client.get(`${backend.apiBase}config/`);
+
+      const sent = (await backend.requests()).map((r) => [r.path, r.authorization]);
+      expect(sent).toEqual([
+        ['/api/v1/auth/login/', false],
+        ['/api/v1/auth/profile/', true],
+        ['/api/v1/auth/login/', false],
+        ['/api/v1/config/', true],
+      ]);
+      expect((await other.requests()).map((r) => [r.path, r.authorization])).toEqual([['/api/v1/config/', false]]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('is not renewed for a 401 from another origin, so the new token never leaves the API', async () => {
+    const other = await Backend.start();
+    try {
+      const { client, tokens } = clientFor(backend.apiBase);
+      await signIn(client, tokens);
+      await expect(client.get(`${other.apiBase}auth/profile/`)).rejects.toBeInstanceOf(UnauthorizedException);
+      expect(await backend.requests('auth/token/refresh/')).toEqual([]);
+      expect((await other.requests()).map((r) => r.authorization)).toEqual([false]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('token renewal', () => {
+  it('50 requests meeting an expired token share one renewal and all succeed', async () => {
+    const { client, tokens, issued } = await signedInWithExpiredAccess();
+    // Ten answers are held back until the renewal has finished.
+    await backend.fault({ path: 'auth/profile/', delayMs: 400, count: 10 });
+    const results = await settled(Array.from({ length: 50 }, () => client.get<{ email: string }>('auth/profile/')));
+
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    for (const r of results) expect(r.status === 'fulfilled' && r.value.data.email).toBe('resident@kelmaro.test');
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+    expect(await backend.requests('auth/profile/')).toHaveLength(100);
+    expect(tokens.values.get('access_token')).not.toBe(issued.access);
+    expect(tokens.values.get('refresh_token')).not.toBe(issued.refresh);
+    expect(authLost).toBe(0);
+  });
+
+  it('a refused renewal deletes both tokens, fires authLost once and re-issues nothing', async () => {
+    const { client, tokens } = await signedInWithExpiredAccess();
+    await backend.control('tokens/revoke', {});
+    await backend.fault({ path: 'auth/profile/', delayMs: 400, count: 2 });
+    const results = await settled(Array.from({ length: 5 }, () => client.get('auth/profile/')));
+
+    for (const r of results) expect(r.status === 'rejected' && r.reason).toBeInstanceOf(UnauthorizedException);
+    expect(authLost).toBe(1);
+    expect([...tokens.values.keys()]).toEqual([]);
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+    expect(await backend.requests('auth/profile/')).toHaveLength(5);
+
+    // The session is gone: a later 401 is passed on without a new renewal or signal.
+    await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+    expect(authLost).toBe(1);
+  });
+
+  it('re-issues a request once: a second 401 is final', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    await backend.fault({ path: 'auth/profile/', status: 401, count: 2, body: { detail: 'Still no' } });
+    const failure = (await client.get('auth/profile/').catch((e: unknown) => e)) as ApiException;
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure.message).toBe('Still no');
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+    expect(await backend.requests('auth/profile/')).toHaveLength(2);
+    expect(authLost).toBe(0);
+  });
+
+  const answers = [
+    { name: 'status 201', fault: { status: 201, body: { access: 'a2' } }, renewed: false },
+    { name: 'no "access"', fault: { status: 200, body: { refresh: 'r2' } }, renewed: false },
+    { name: 'a list', fault: { status: 200, body: [{ access: 'a2' }] }, renewed: false },
+    { name: 'an HTML page', fault: { status: 200, raw: '<html></html>' }, renewed: false },
+  ];
+
+  it.each(answers)('a refresh answer with $name counts as refused', async ({ fault }) => {
+    const { client, tokens } = await signedInWithExpiredAccess();
+    await backend.fault({ path: 'auth/token/refresh/', ...fault });
+    await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(authLost).toBe(1);
+    expect([...tokens.values.keys()]).toEqual([]);
+  });
+
+  it('keeps the stored refresh token when the answer has none, and replaces it when it has one', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    const issued = await signIn(client, tokens);
+    const fresh = await signIn(clientFor(backend.apiBase).client, tokens);
+    tokens.values.set('access_token', issued.access);
+    tokens.values.set('refresh_token', issued.refresh);
+
+    await backend.fault({ path: 'auth/profile/', status: 401 });
+    await backend.fault({ path: 'auth/token/refresh/', status: 200, body: { access: fresh.access } });
+    await client.get('auth/profile/');
+    expect(tokens.values.get('access_token')).toBe(fresh.access);
+    expect(tokens.values.get('refresh_token')).toBe(issued.refresh);
+
+    await backend.fault({ path: 'auth/profile/', status: 401 });
+    await client.get('auth/profile/');
+    expect(tokens.values.get('refresh_token')).not.toBe(issued.refresh);
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(2);
+  });
+
+  it('renews nothing for a 401 without a bearer or refresh token, nor for 403 and 500', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
+
+    await signIn(client, tokens);
+    await backend.fault({ path: 'auth/profile/', status: 403 });
+    await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(ForbiddenException);
+    await backend.fault({ path: 'auth/profile/', status: 500 });
+    await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(ServerException);
+    await backend.fault({ path: 'auth/otp/verify/', status: 401 });
+    await expect(client.post('auth/otp/verify/', { code: '123456' })).rejects.toBeInstanceOf(UnauthorizedException);
+
+    expect(await backend.requests('auth/token/refresh/')).toEqual([]);
+    expect(authLost).toBe(0);
+  });
+
+  it('renews with the stored refresh token when the request went out without a bearer', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    tokens.values.delete('access_token');
+    const { data } = await client.get<{ email: string }>('auth/profile/');
+    expect(data.email).toBe('resident@kelmaro.test');
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+  });
+});
+
+describe('AuthInterceptor.isAuthEndpoint', () => {
+  it('matches any path containing an auth endpoint', () => {
+    const matches = ['auth/login/', 'auth/register/', 'auth/token/refresh/', 'auth/password/reset/confirm/', 'auth/otp/send/', 'v2/auth/otp/verify/', 'auth/google/'];
+    const others = ['auth/profile/', 'auth/logout/', 'notifications/'];
+    expect(matches.filter((p) => AuthInterceptor.isAuthEndpoint(p))).toEqual(matches);
+    expect(others.filter((p) => AuthInterceptor.isAuthEndpoint(p))).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+
+export type PageFilters = Record<string, unknown>;
+
+export interface PaginatedStoreOptions {
+  /** Items asked for per page; 20 unless the list says otherwise. */
+  pageSize?: number;
+}
+
+/**
+ * An endlessly scrolling list: page 1 first, then further pages on demand.
+ * Another page is assumed to exist while the pages come back full. A
+ * subclass supplies `fetchPage` and, if it needs one, `onPageLoaded`; its page
+ * size goes through the constructor, because a subclass field would replace
+ * the observable one.
+ */
+export abstract class PaginatedStore<T> {
+  page = 1;
+  pageSize: number;
+  items: T[] = [];
+  hasMore = true;
+  isLoading = false;
+  isLoadingMore = false;
+  error: unknown = null;
+  readonly filters: ObservableMap<string, unknown>;
+
+  private readonly initialPageSize: number;
+  /** Bumped by every initial load and by reset(): answers from before are dropped. */
+  private generation = 0;
+  private moreRun: object | null = null;
+
+  protected constructor(itemTypeName: string, options: PaginatedStoreOptions = {}) {
+    const name = `PaginatedStore<${itemTypeName}>`;
+    this.initialPageSize = options.pageSize ?? 20;
+    this.pageSize = this.initialPageSize;
+    this.filters = observable.map<string, unknown>(undefined, { deep: false, name: `${name}.filters` });
+    makeObservable(
+      this,
+      {
+        page: observable,
+        pageSize: observable,
+        items: observable.shallow,
+        hasMore: observable,
+        isLoading: observable,
+        isLoadingMore: observable,
+        error: observable.ref,
+        reset: action,
+      },
+      { name },
+    );
+  }
+
+  /** The items of one page. */
+  protected abstract fetchPage(page: number, pageSize: number, filters: PageFilters): Promise<T[]>;
+
+  /** Runs after every page that loaded, and is waited for. */
+  protected async onPageLoaded(_items: T[]): Promise<void> {}
+
+  private filterCopy(): PageFilters {
+    return Object.fromEntries(this.filters);
+  }
+
+  /** Replaces the filters and loads page 1; the old items stay until the new page arrives. */
+  async loadInitial(filters: PageFilters = {}): Promise<void> {
+    if (this.isLoading) return;
+    const generation = ++this.generation;
+    const pageSize = this.pageSize;
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = null;
+      this.filters.replace(filters);
+    });
+    try {
+      const received = await this.fetchPage(1, pageSize, this.filterCopy());
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.items = received;
+        this.page = 1;
+        this.hasMore = received.length >= pageSize;
+      });
+      await this.onPageLoaded(received);
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.error = error));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Loads the next page when one is assumed to exist. A page that arrives
+   * after a new initial load (or a reset) belongs to the old list and is
+   * dropped, rather than appended to the new one under a stale page number.
+   */
+  async loadMore(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const generation = this.generation;
+    const run = {};
+    this.moreRun = run;
+    const page = this.page;
+    const pageSize = this.pageSize;
+    runInAction(() => (this.isLoadingMore = true));
+    try {
+      const received = await this.fetchPage(page + 1, pageSize, this.filterCopy());
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.items = [...this.items, ...received];
+        this.page = page + 1;
+        this.hasMore = received.length >= pageSize;
+      });
+      await this.onPageLoaded(received);
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.error = error));
+    } finally {
+      if (this.moreRun === run) {
+        this.moreRun = null;
+        runInAction(() => (this.isLoadingMore = false));
+      }
+    }
+  }
+
+  /** Back to the state of a new store (sign-out); answers still on their way are dropped. */
+  reset(): void {
+    this.generation++;
+    this.moreRun = null;
+    this.page = 1;
+    this.pageSize = this.initialPageSize;
+    this.items = [];
+    this.hasMore = true;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.error = null;
+    this.filters.clear();
+  }
+
+  toString(): string {
+    return [
+      `page: ${this.page}`,
+      `pageSize: ${this.pageSize}`,
+      `items: ${this.items.length}`,
+      `hasMore: ${this.hasMore}`,
+      `isLoading: ${this.isLoading}`,
+      `isLoadingMore: ${this.isLoadingMore}`,
+      `error: ${this.error === null ? 'null' : String(this.error)}`,
+      `filters: ${JSON.stringify(this.filterCopy())}`,
+    ].join('\n');
+  }
+}

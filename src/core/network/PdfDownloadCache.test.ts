@@ -1,0 +1,125 @@
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
+import { ApiException, NetworkException, NotFoundException } from './ApiException';
+import { PdfDownloadCache, stableStringHash } from './PdfDownloadCache';
+import { IndexedDbPdfFileStore } from './pdfFileStore';
+import { makeTestCertificates } from './testing/certificates';
+import { Backend, clientFor } from './testing/loopback';
+
+let backend: Backend;
+let dbCount = 0;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => setDebugLogSink(null));
+
+function signedInCache() {
+  const { client, tokens } = clientFor(backend.apiBase);
+  tokens.values.set('access_token', 'resident-token');
+  const store = new IndexedDbPdfFileStore(`pdf-cache-test-${++dbCount}`);
+  return { cache: new PdfDownloadCache(client, store), store, client };
+}
+
+const sampleUrl = () => `${backend.apiBase}diagnostics/sample.pdf`;
+const nameOf = (url: string) => `${stableStringHash(url)}.pdf`;
+
+describe('stableStringHash', () => {
+  it('names a text the same way everywhere, in 29 bits', () => {
+    const long = 'https://portal.example.test/documents/ordinance-2025-014.pdf?version=3'.repeat(20);
+    expect([stableStringHash('abc'), stableStringHash('')]).toEqual(['96354', '0']);
+    expect(Number(stableStringHash(long))).toBeLessThan(2 ** 29);
+    expect(stableStringHash('a.pdf?v=1')).not.toBe(stableStringHash('a.pdf?v=2'));
+  });
+});
+
+describe('PdfDownloadCache.getFile', () => {
+  it('downloads a document once, with progress, and reuses it even when the network fails', async () => {
+    const { cache } = signedInCache();
+    const progress: [number, number | null][] = [];
+    const file = await cache.getFile(sampleUrl(), (received, total) => progress.push([received, total]));
+
+    expect(file.name).toBe(nameOf(sampleUrl()));
+    expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
+    expect(file.size).toBeGreaterThan(1024);
+    expect(progress.at(-1)).toEqual([file.size, file.size]);
+
+    await backend.fault({ path: 'diagnostics/sample.pdf', destroy: true });
+    const again = await cache.getFile(sampleUrl());
+    expect(again.size).toBe(file.size);
+    expect((await backend.requests('sample.pdf')).map((r) => r.authorization)).toEqual([true]);
+  });
+
+  it('reuses a stored file only when it is longer than 1024 bytes', async () => {
+    const { cache, store } = signedInCache();
+    const url = sampleUrl();
+    await store.write(nameOf(url), new Uint8Array(1025));
+    expect((await cache.getFile(url)).size).toBe(1025);
+    expect(await backend.requests('sample.pdf')).toEqual([]);
+
+    await store.write(nameOf(url), new Uint8Array(1024));
+    expect((await cache.getFile(url)).size).toBeGreaterThan(1025);
+    expect(await backend.requests('sample.pdf')).toHaveLength(1);
+  });
+
+  const failures = [
+    { name: 'a 206 answer', fault: { status: 206, raw: 'partial' }, query: '', expected: new ApiException('Failed to download PDF (HTTP 206)', 206) },
+    { name: 'a 404 answer', fault: { status: 404 }, query: '', expected: NotFoundException },
+    { name: 'a connection cut mid-body', fault: undefined, query: '?cut=1', expected: NetworkException },
+  ];
+
+  it.each(failures)('$name fails and leaves no file behind', async ({ fault, query, expected }) => {
+    const { cache, store } = signedInCache();
+    const url = sampleUrl() + query;
+    await store.write(nameOf(url), new Uint8Array(100));
+    if (fault) await backend.fault({ path: 'diagnostics/sample.pdf', ...fault });
+
+    const failure = await cache.getFile(url).catch((error: unknown) => error);
+    if (expected instanceof ApiException) expect(String(failure)).toBe(String(expected));
+    else expect(failure).toBeInstanceOf(expected);
+    expect(await store.read(nameOf(url))).toBeNull();
+  });
+
+  it('refuses an empty URL and a foreign plain-http URL before any request', async () => {
+    const foreign = await Backend.start();
+    try {
+      const { cache } = signedInCache();
+      for (const url of ['', '   ', `${foreign.apiBase}diagnostics/sample.pdf`]) {
+        await expect(cache.getFile(url)).rejects.toBeInstanceOf(ApiException);
+      }
+      expect(await backend.requests()).toEqual([]);
+      expect(await foreign.requests()).toEqual([]);
+    } finally {
+      await foreign.close();
+    }
+  });
+
+  it('fetches a document from another host over https without credentials', async () => {
+    const certs = makeTestCertificates();
+    const seen: { authorization?: string; cookie?: string }[] = [];
+    const server = https.createServer({ key: certs.pinned.keyPem, cert: certs.pinned.certPem }, (request, response) => {
+      seen.push({ authorization: request.headers.authorization, cookie: request.headers.cookie });
+      response.setHeader('content-type', 'application/pdf');
+      response.end(Buffer.alloc(2048, 0x25));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { cache, client } = signedInCache();
+      client.defaults.httpsAgent = new https.Agent({ ca: certs.pinned.certPem });
+      const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/ordinance.pdf`;
+      expect((await cache.getFile(url)).size).toBe(2048);
+      expect(seen).toEqual([{ authorization: undefined, cookie: undefined }]);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});

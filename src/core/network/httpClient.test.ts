@@ -1,0 +1,282 @@
+import { createServer, type Server, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../logging/debugLog';
+import {
+  ApiException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  RequestTimeoutException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from './ApiException';
+import { ApiBase, seg, type Query } from './api/ApiBase';
+import { parseResultsList } from './pagination';
+import { Backend, RESIDENT, clientFor } from './testing/loopback';
+
+class ProbeApi extends ApiBase {
+  echo(query?: Query) {
+    return this.get<{ query: Record<string, unknown>; headers: Record<string, unknown> }>('diagnostics/echo/', query);
+  }
+  send(body: unknown) {
+    return this.post<{ body: unknown; headers: Record<string, unknown> }>('diagnostics/echo/', body);
+  }
+  record(id: number) {
+    return this.get(`diagnostics/records/${seg(id)}/`);
+  }
+}
+
+let backend: Backend;
+let logLines: string[];
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+});
+afterEach(() => setDebugLogSink(null));
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiException);
+    return error as ApiException;
+  }
+  throw new Error('the request succeeded');
+}
+
+/** A TCP server that accepts connections and then neither reads nor answers. */
+async function silentServer(): Promise<{ port: number; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((socket) => {
+    sockets.add(socket);
+    socket.pause();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('requests on the wire', () => {
+  it('carries the default headers on every request, uploads included', async () => {
+    const api = new ProbeApi(clientFor(backend.apiBase).client);
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+
+    const read = await api.echo();
+    const json = await api.send({ a: 1 });
+    const upload = await api.send(form);
+
+    for (const { headers } of [read, json, upload]) {
+      expect(headers).toMatchObject({ accept: 'application/json', 'x-app-version': '1.0.0', 'x-platform': 'android' });
+    }
+    expect(json.headers['content-type']).toBe('application/json');
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('drops only null query values and sends lists as repeated keys', async () => {
+    const api = new ProbeApi(clientFor(backend.apiBase).client);
+    const { query } = await api.echo({ page: 1, gone: null, no: false, zero: 0, ids: [3, 4] });
+    expect(query).toEqual({ page: '1', no: 'false', zero: '0', ids: ['3', '4'] });
+
+    await api.echo({ a: null, b: null });
+    const [, allNull] = await backend.requests('diagnostics/echo/');
+    expect(allNull.query).toEqual({});
+  });
+
+  it('sends the body as it was when the call started', async () => {
+    const api = new ProbeApi(clientFor(backend.apiBase).client);
+    const body: Record<string, unknown> = { title: 'first' };
+    const pending = api.send(body);
+    body.title = 'changed';
+    expect((await pending).body).toEqual({ title: 'first' });
+  });
+
+  it('puts a numeric id into the path as its decimal text', async () => {
+    const api = new ProbeApi(clientFor(backend.apiBase).client);
+    await expect(api.record(42)).rejects.toBeInstanceOf(NotFoundException);
+    expect((await backend.requests('diagnostics/records/')).map((r) => r.path)).toEqual(['/api/v1/diagnostics/records/42/']);
+  });
+});
+
+describe('failures become ApiExceptions', () => {
+  const echo = () => `${backend.apiBase}diagnostics/echo/`;
+
+  type Case = {
+    name: string;
+    fault?: { status?: number; body?: unknown; raw?: string };
+    kind: new (...args: never[]) => ApiException;
+    statusCode?: number;
+    message: () => string;
+    data?: unknown;
+    errors?: Record<string, string[]> | null;
+  };
+  const cases: Case[] = [
+    { name: '400 with a detail', fault: { status: 400, body: { detail: 'Bad date' } }, kind: ApiException, statusCode: 400, message: () => 'Bad date', data: { detail: 'Bad date' } },
+    { name: '400 with a list body', fault: { status: 400, body: ['x'] }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: ['x'] },
+    { name: '400 with a text body', fault: { status: 400, raw: 'plain words' }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: 'plain words' },
+    {
+      name: '400 with field errors',
+      fault: { status: 400, body: { name: ['Too short.', 'Has digits.'], email: 'Taken.' } },
+      kind: ValidationException,
+      statusCode: 422,
+      message: () => 'Validation error',
+      errors: { name: ['Too short.', 'Has digits.'], email: ['Taken.'] },
+    },
+    {
+      name: '400 with a detail and a field',
+      fault: { status: 400, body: { detail: 'Check the form', phone: ['Invalid.'] } },
+      kind: ValidationException,
+      statusCode: 422,
+      message: () => 'Check the form',
+      errors: { phone: ['Invalid.'] },
+    },
+    { name: '400 with only "error"', fault: { status: 400, body: { error: 'Nope' } }, kind: ValidationException, statusCode: 422, message: () => 'Nope', errors: { error: ['Nope'] } },
+    { name: '401', fault: { status: 401, body: { detail: 'Sign in first' } }, kind: UnauthorizedException, statusCode: 401, message: () => 'Sign in first' },
+    { name: '401 without a message', fault: { status: 401, body: {} }, kind: UnauthorizedException, statusCode: 401, message: () => 'Unauthorized' },
+    { name: '403', fault: { status: 403, body: { detail: 'Staff only' } }, kind: ForbiddenException, statusCode: 403, message: () => 'Forbidden' },
+    { name: '404', fault: { status: 404, body: { detail: 'Not found.' } }, kind: NotFoundException, statusCode: 404, message: () => `Not found (${echo()}). Is the API server running?` },
+    {
+      name: '422 with field errors',
+      fault: { status: 422, body: { detail: 'Fix these', age: ['Must be 18 or older.'] } },
+      kind: ValidationException,
+      statusCode: 422,
+      message: () => 'Fix these',
+      errors: { age: ['Must be 18 or older.'] },
+    },
+    { name: '422 empty', fault: { status: 422, body: {} }, kind: ValidationException, statusCode: 422, message: () => 'Validation error', errors: null },
+    { name: '429', fault: { status: 429, body: { detail: 'Slow down' } }, kind: ApiException, statusCode: 429, message: () => 'Too many requests. Please try again later.' },
+    { name: '500', fault: { status: 500, body: { detail: 'Boom' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
+    { name: '503 with a detail', fault: { status: 503, body: { detail: 'Maintenance' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
+    { name: '500 as an HTML page', fault: { status: 500, raw: '<html><body>Oops</body></html>' }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
+    { name: 'another status', fault: { status: 418, body: {} }, kind: ApiException, statusCode: 418, message: () => 'Request failed with status 418' },
+  ];
+
+  it.each(cases)('$name', async ({ fault, kind, statusCode, message, data, errors }) => {
+    await backend.fault({ path: 'diagnostics/echo/', ...fault });
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/'));
+    expect(failure.constructor).toBe(kind);
+    expect(failure.statusCode).toBe(statusCode);
+    expect(failure.message).toBe(message());
+    expect(failure.toString()).toBe(`ApiException(${statusCode}): ${message()}`);
+    expect(failure.data).toEqual(data);
+    if (errors !== undefined) expect((failure as ValidationException).errors).toEqual(errors);
+  });
+
+  it('logs a 404 as a warning and every other failure as an error', async () => {
+    const { client } = clientFor(backend.apiBase);
+    await backend.fault({ path: 'diagnostics/echo/', status: 404 });
+    await failureOf(client.get('diagnostics/echo/'));
+    await backend.fault({ path: 'diagnostics/echo/', status: 500 });
+    await failureOf(client.get('diagnostics/echo/'));
+    expect(logLines.filter((line) => line.includes('API '))).toEqual([
+      expect.stringMatching(/^WARNING \[ErrorInterceptor\] API 404: Not found \(/),
+      expect.stringMatching(/^ERROR \[ErrorInterceptor\] API Error: Server error/),
+    ]);
+  });
+
+  it('a wrong password at sign-in is the server\'s own 401 text, with no renewal', async () => {
+    const { client } = clientFor(backend.apiBase);
+    const failure = await failureOf(client.post('auth/login/', { ...RESIDENT, password: 'wrong' }));
+    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure.message).toBe('No active account found with the given credentials');
+    expect(await backend.requests('auth/token/refresh/')).toEqual([]);
+  });
+
+  it('a refused connection names the server address', async () => {
+    const base = `http://127.0.0.1:${await closedPort()}/api/v1/`;
+    const failure = await failureOf(clientFor(base).client.get('config/'));
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure.toString()).toBe(`ApiException(null): Cannot connect to server at ${base}. Is the Django server running?`);
+  });
+
+  it('a cancelled request says so, without a status', async () => {
+    await backend.fault({ path: 'diagnostics/echo/', delayMs: 2000 });
+    const controller = new AbortController();
+    const pending = clientFor(backend.apiBase).client.get('diagnostics/echo/', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    expect((await failureOf(pending)).toString()).toBe('ApiException(null): Request was cancelled');
+  });
+});
+
+describe('three separate time-outs', () => {
+  const short = 150;
+  const long = 20_000;
+
+  it('receive: the answer does not come', async () => {
+    await backend.fault({ path: 'diagnostics/echo/', delayMs: 3000 });
+    const { client } = clientFor(backend.apiBase, { timeouts: { connectMs: long, sendMs: long, receiveMs: short } });
+    const failure = await failureOf(client.get('diagnostics/echo/', { params: { q: 1 } }));
+    expect(failure).toBeInstanceOf(RequestTimeoutException);
+    expect(failure.toString()).toBe(`ApiException(null): Request timed out: ${backend.apiBase}diagnostics/echo/?q=1`);
+    expect((failure.cause as Error).message).toMatch(/^receive timeout/);
+  });
+
+  it('connect: the server never completes the secure handshake', async () => {
+    const server = await silentServer();
+    try {
+      const { client } = clientFor(`https://127.0.0.1:${server.port}/api/v1/`, { timeouts: { connectMs: short, sendMs: long, receiveMs: long } });
+      const failure = await failureOf(client.get('config/'));
+      expect(failure).toBeInstanceOf(RequestTimeoutException);
+      expect((failure.cause as Error).message).toMatch(/^connect timeout/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('send: the server stops reading the body', async () => {
+    const server = await silentServer();
+    try {
+      const { client } = clientFor(`http://127.0.0.1:${server.port}/api/v1/`, { timeouts: { connectMs: long, sendMs: 300, receiveMs: long } });
+      const body = new Uint8Array(64 * 1024 * 1024);
+      const failure = await failureOf(client.post('uploads/', body, { headers: { 'Content-Type': 'application/octet-stream' } }));
+      expect(failure).toBeInstanceOf(RequestTimeoutException);
+      expect((failure.cause as Error).message).toMatch(/^send timeout/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('bad bodies from the backend', () => {
+  const cases = [
+    { name: 'HTML instead of JSON', raw: '<!doctype html><html><body>Portal</body></html>', message: /expected JSON but received text\/html$/ },
+    { name: 'truncated JSON', raw: '{"results": [{"id": 1}, {"id": ', message: /the JSON body is malformed or cut short \(/ },
+  ];
+
+  it.each(cases)('$name fails with a clear ApiException', async ({ raw, message }) => {
+    await backend.fault({ path: 'announcements/', status: 200, raw });
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/'));
+    expect(failure.message).toMatch(new RegExp(`^Invalid response from ${backend.apiBase}announcements/: `));
+    expect(failure.message).toMatch(message);
+    expect(failure.statusCode).toBe(200);
+  });
+
+  it('a list where an object was expected fails the parse with a clear ApiException', async () => {
+    await backend.fault({ path: 'announcements/', status: 200, body: { results: [[1, 2]] } });
+    const { data } = await clientFor(backend.apiBase).client.get('announcements/');
+    expect(() => parseResultsList(data, (json) => json)).toThrow(new ApiException('Invalid list answer: item 0 is a list, not an object'));
+  });
+});

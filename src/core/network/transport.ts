@@ -1,0 +1,148 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+/**
+ * Three separate limits: connecting, sending the request, and waiting for
+ * answer data (restarted by every chunk that arrives). A single overall limit
+ * would cut off a slow upload that is making progress, or wait far too long
+ * for a host that never accepts the connection.
+ */
+export interface Timeouts {
+  connectMs: number;
+  sendMs: number;
+  receiveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 30_000, sendMs: 60_000, receiveMs: 30_000 };
+
+/** The server certificate's DER bytes (null on a plain connection), host and port → accept? */
+export type CertificateCheck = (certificate: Uint8Array | null, host: string, port: number) => Promise<boolean>;
+
+export interface ConnectionEvents {
+  connected(): void;
+  sent(): void;
+  received(): void;
+}
+
+/**
+ * Where requests actually go out. A platform that sees its connections
+ * (Node's sockets) reports each phase and checks the certificate before the
+ * request is written; a browser page sees neither.
+ */
+export interface Transport {
+  adapter: AxiosAdapter;
+  reportsConnection: boolean;
+  prepare(config: InternalAxiosRequestConfig, events: ConnectionEvents): InternalAxiosRequestConfig;
+}
+
+export const TIMEOUT_CODE = 'ETIMEDOUT';
+
+function runsInNode(): boolean {
+  return typeof XMLHttpRequest === 'undefined' && typeof process !== 'undefined' && Boolean(process.versions?.node);
+}
+
+/** The transport of the running platform, with the certificate check installed where it can be. */
+export async function platformTransport(check: CertificateCheck): Promise<Transport> {
+  // Vite drops this branch from the browser bundle, so Node's modules never reach it.
+  if (import.meta.env.SSR && runsInNode()) {
+    const { nodeTransport } = await import('./nodeTransport');
+    return nodeTransport(check);
+  }
+  return {
+    adapter: axios.getAdapter(['xhr', 'fetch']),
+    reportsConnection: false,
+    prepare: (config) => config,
+  };
+}
+
+type Phase = 'connect' | 'send' | 'receive';
+
+function hasBody(config: InternalAxiosRequestConfig): boolean {
+  return config.data !== undefined && config.data !== null && config.data !== '';
+}
+
+function linkAbort(outer: GenericAbortSignal | undefined, controller: AbortController): () => void {
+  if (!outer) return () => undefined;
+  const reason = (outer as { reason?: unknown }).reason;
+  if (outer.aborted) {
+    controller.abort(reason);
+    return () => undefined;
+  }
+  const onAbort = () => controller.abort((outer as { reason?: unknown }).reason);
+  outer.addEventListener?.('abort', onAbort);
+  return () => outer.removeEventListener?.('abort', onAbort);
+}
+
+/** An adapter that enforces the three limits around the platform's own adapter. */
+export function timedAdapter(transport: () => Promise<Transport>, limits: Timeouts): AxiosAdapter {
+  return async (config): Promise<AxiosResponse> => {
+    const platform = await transport();
+    const controller = new AbortController();
+    const unlink = linkAbort(config.signal, controller);
+    let expired: string | null = null;
+    let phase: Phase = 'connect';
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    const arm = (next: Phase) => {
+      phase = next;
+      clearTimeout(timer);
+      const ms = next === 'connect' ? limits.connectMs : next === 'send' ? limits.sendMs : limits.receiveMs;
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          expired = `${next} timeout of ${ms}ms exceeded`;
+          controller.abort();
+        }, ms);
+      }
+    };
+    const events: ConnectionEvents = {
+      connected: () => {
+        if (phase === 'connect') arm('send');
+      },
+      sent: () => {
+        if (phase !== 'receive') arm('receive');
+      },
+      received: () => arm('receive'),
+    };
+
+    const { onUploadProgress, onDownloadProgress } = config;
+    const inner: InternalAxiosRequestConfig = platform.prepare(
+      {
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          if (!platform.reportsConnection && event.total !== undefined && event.loaded >= event.total) events.sent();
+          onUploadProgress?.(event);
+        },
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          events.received();
+          onDownloadProgress?.(event);
+        },
+      },
+      events,
+    );
+
+    arm(platform.reportsConnection ? 'connect' : hasBody(config) ? 'send' : 'receive');
+    try {
+      const response = await platform.adapter(inner);
+      response.config = config;
+      return response;
+    } catch (error) {
+      const request: unknown = axios.isAxiosError(error) ? error.request : undefined;
+      if (expired !== null) throw new AxiosError(expired, TIMEOUT_CODE, config, request);
+      if (axios.isAxiosError(error)) {
+        error.config = config;
+        if (error.response) error.response.config = config;
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      unlink();
+    }
+  };
+}
