@@ -1,0 +1,274 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { userFromModel, userModelFromJson, userModelToJson } from '../data/UserModel';
+import { authRig, CAPTAIN, RESIDENT, TestBackend, type AuthRig } from '../testing/harness';
+import { AuthStore, LOGIN_FALLBACK, type SessionStart } from './AuthStore';
+
+let backend: TestBackend;
+let rig: AuthRig;
+let debugLines: string[];
+let reports: { error: unknown; context: string | undefined }[];
+const originalSink = ErrorReporter.sink;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  debugLines = [];
+  setDebugLogSink((line) => debugLines.push(line));
+  reports = [];
+  ErrorReporter.sink = (error, _stack, context) => reports.push({ error, context });
+});
+afterEach(() => {
+  rig?.close();
+  ErrorReporter.sink = originalSink;
+  setDebugLogSink(null);
+});
+
+function sessions(store: AuthStore): SessionStart[] {
+  const seen: SessionStart[] = [];
+  store.sessionStarted.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+/** Cached JSON of a user as the backend would send it. */
+function cachedUser(fields: Record<string, unknown> = {}): string {
+  return JSON.stringify(userModelToJson(userModelFromJson({ id: 1, email: RESIDENT.email, first_name: 'Maria', last_name: 'Santos', ...fields })!));
+}
+
+describe('signing in', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('shows the user, starts the push bookkeeping, leaves a breadcrumb and announces the session', async () => {
+    const started = sessions(rig.store);
+    expect(await rig.store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
+
+    const { store } = rig;
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.isLoading).toBe(false);
+    expect(store.errorMessage).toBeNull();
+    expect(store.currentUser?.email).toBe(RESIDENT.email);
+    expect(rig.push.calls).toEqual([['registerDeviceToken'], ['syncUserTopics', 'KLM-001', []]]);
+    expect(rig.breadcrumbs).toEqual([{ category: 'auth', message: 'User logged in' }]);
+    expect(started).toEqual([{ user: store.currentUser, source: 'signedIn' }]);
+  });
+
+  it.each([
+    ['a wrong password', () => RESIDENT.password + 'x', undefined, 'No active account found with the given credentials'],
+    ['an empty password (the first field message)', () => '', undefined, 'This field is required.'],
+    ['a server failure', () => RESIDENT.password, { path: 'auth/login/', status: 500, body: { detail: 'boom' } }, 'Server error'],
+    ['a refusal without any text', () => RESIDENT.password, { path: 'auth/login/', status: 400, body: {} }, expect.stringMatching(/^Bad request/)],
+  ])('refused with %s shows the error text', async (_case, password, fault, text) => {
+    if (fault) await backend.answerOnce(fault.path, { status: fault.status, body: fault.body }, 'POST');
+    expect(await rig.store.login(RESIDENT.email, password())).toBe(false);
+    expect(rig.store).toMatchObject({ isAuthenticated: false, currentUser: null, isLoading: false, errorMessage: text });
+    expect(reports).toEqual([]);
+  });
+
+  it('shows the fallback text for a malformed answer and reports it', async () => {
+    await backend.answerOnce('auth/login/', { body: { user: {} } }, 'POST');
+    expect(await rig.store.login(RESIDENT.email, RESIDENT.password)).toBe(false);
+    expect(rig.store.errorMessage).toBe(LOGIN_FALLBACK);
+    expect(reports.map((r) => r.context)).toEqual(['auth.login']);
+  });
+
+  it('clears the previous error when a new attempt starts', async () => {
+    await rig.store.login(RESIDENT.email, 'wrong');
+    const attempt = rig.store.login(RESIDENT.email, RESIDENT.password);
+    expect(rig.store.errorMessage).toBeNull();
+    expect(rig.store.isLoading).toBe(true);
+    await attempt;
+  });
+});
+
+describe('restoring at start', () => {
+  it.each([
+    ['a fresh device', {}, null, { isAuthenticated: false, isFirstLaunch: true, hasAcceptedPrivacy: false, biometricEnabled: false }],
+    [
+      'a stored token and a cached user',
+      { is_first_launch: false, privacy_consent_accepted: true, biometric_enabled: true, current_user: cachedUser() },
+      'stored-token',
+      { isAuthenticated: true, isFirstLaunch: false, hasAcceptedPrivacy: true, biometricEnabled: true },
+    ],
+    ['a token without a cached user', { is_first_launch: false }, 'stored-token', { isAuthenticated: false, isFirstLaunch: false }],
+    ['an empty token', { current_user: cachedUser() }, '', { isAuthenticated: false }],
+    ['a cached user without a token', { current_user: cachedUser() }, null, { isAuthenticated: false }],
+    ['a flag stored with the wrong type', { privacy_consent_accepted: 'yes', current_user: cachedUser() }, 'stored-token', { isAuthenticated: false }],
+  ])('from %s, without a request', async (_case, settings, token, expected) => {
+    const secureStore = new FakeSecureStore();
+    if (token !== null) secureStore.values.set('access_token', token);
+    rig = await authRig(backend.apiBase, { secureStore });
+    for (const [key, value] of Object.entries(settings)) await rig.storage.saveSetting(key, value);
+    const started = sessions(rig.store);
+
+    await rig.store.checkAuthStatus();
+
+    expect(rig.store).toMatchObject({ ...expected, isLoading: false, errorMessage: null });
+    expect(rig.store.isLoggedIn).toBe(expected.isAuthenticated);
+    expect(started.map((s) => s.source)).toEqual(expected.isAuthenticated ? ['restored'] : []);
+    expect(await backend.requests()).toEqual([]);
+    // A token that did not sign anyone in stays until a sign-in or sign-out replaces it.
+    if (token) expect(secureStore.values.get('access_token')).toBe(token);
+  });
+
+  it('announces a restored session once, not again when the restore runs twice', async () => {
+    const secureStore = new FakeSecureStore();
+    secureStore.values.set('access_token', 'stored-token');
+    rig = await authRig(backend.apiBase, { secureStore });
+    await rig.storage.saveSetting('current_user', cachedUser());
+    const started = sessions(rig.store);
+    await rig.store.checkAuthStatus();
+    await rig.store.checkAuthStatus();
+    expect(started).toHaveLength(1);
+  });
+
+  it('does not sign back in when a sign-out lands while the stored token is read', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    class SlowStore extends FakeSecureStore {
+      override async read(key: string) {
+        await gate;
+        return super.read(key);
+      }
+    }
+    const secureStore = new SlowStore();
+    secureStore.values.set('access_token', 'stored-token');
+    rig = await authRig(backend.apiBase, { secureStore });
+    await rig.storage.saveSetting('current_user', cachedUser());
+
+    const restore = rig.store.checkAuthStatus();
+    rig.store.reset();
+    release();
+    await restore;
+
+    expect(rig.store.isAuthenticated).toBe(false);
+    expect(rig.store.currentUser).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+    await rig.store.setFirstLaunchComplete();
+    await rig.store.acceptPrivacy();
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+    rig.push.calls.length = 0;
+    rig.breadcrumbs.length = 0;
+  });
+
+  it.each([
+    ['from the menu', {}, [['syncUserTopics', null, []], ['unregisterDevice']]],
+    ['after the sign-in was lost', { unregisterDevice: false }, [['syncUserTopics', null, []]]],
+  ])('%s deletes the stored sign-in and keeps the device flags', async (_case, options, pushCalls) => {
+    await rig.store.logout(options);
+
+    expect(rig.push.calls).toEqual(pushCalls);
+    expect(rig.secureStore.values.size).toBe(0);
+    expect(rig.storage.getSetting('current_user')).toBeUndefined();
+    expect(rig.storage.getSetting('privacy_consent_accepted')).toBe(true);
+    expect(rig.store).toMatchObject({ isAuthenticated: false, currentUser: null, isFirstLaunch: false, hasAcceptedPrivacy: true, isLoading: false });
+    expect(rig.resets).toBe(1);
+    expect(rig.breadcrumbs).toEqual([{ category: 'auth', message: 'User logged out' }]);
+  });
+
+  it('empties the store even when the stored sign-in cannot be deleted, then reports the failure', async () => {
+    const failure = new Error('keystore locked');
+    rig.secureStore.delete = () => Promise.reject(failure);
+
+    await expect(rig.store.logout({ unregisterDevice: false })).rejects.toBe(failure);
+    expect(rig.store).toMatchObject({ isAuthenticated: false, currentUser: null, isLoading: false });
+    expect(rig.resets).toBe(1);
+  });
+});
+
+describe('device flags', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('are stored before the store shows them', async () => {
+    await rig.store.acceptPrivacy();
+    await rig.store.setFirstLaunchComplete();
+    expect(rig.storage.getSetting('privacy_consent_accepted')).toBe(true);
+    expect(rig.storage.getSetting('is_first_launch')).toBe(false);
+    expect(rig.store).toMatchObject({ hasAcceptedPrivacy: true, isFirstLaunch: false });
+  });
+
+  it('stay as they were when the write fails', async () => {
+    rig.storage.close();
+    await expect(rig.store.acceptPrivacy()).rejects.toThrow();
+    expect(rig.store.hasAcceptedPrivacy).toBe(false);
+  });
+});
+
+describe('derived values', () => {
+  function storeWith(fields: Record<string, unknown> | null): AuthStore {
+    const store = rig.store;
+    store.reset();
+    if (fields) {
+      const user = userFromModel(userModelFromJson({ id: 1, email: 'ana@kelmaro.test', ...fields })!);
+      // Signed in the way a restore does it, without going to the backend.
+      Object.assign(store, { currentUser: user, isAuthenticated: true });
+    }
+    return store;
+  }
+
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it.each([
+    [null, { userDisplayName: 'Guest', userInitials: 'G', userRole: null, isBusinessOwner: false, canAccessEboss: false, isBarangayAdmin: false }],
+    [{ first_name: 'ana', last_name: 'cruz' }, { userDisplayName: 'ana cruz', userInitials: 'AC', userRole: 'citizen', isBusinessOwner: true, canAccessEboss: true }],
+    [{ first_name: '', last_name: 'Cruz' }, { userDisplayName: 'Cruz', userInitials: 'A' }],
+    [{ role: 'STAFF' }, { userDisplayName: 'ana@kelmaro.test', userRole: 'official', isBusinessOwner: false, canAccessEboss: false }],
+    [{ role: 'ADMIN' }, { userRole: 'admin', canAccessEboss: true, isEbossInspector: false, isEbossStaff: false }],
+    [
+      { barangay_admin_slugs: ['poblacion', 'san-roque'], barangay_admin_permissions: { poblacion: { role: 'captain' } } },
+      { isBarangayAdmin: true, primaryAdminSlug: 'poblacion', activeAdminSlug: 'poblacion', activeAdminRole: 'CAPTAIN' },
+    ],
+  ])('for %j', (fields, expected) => {
+    expect(storeWith(fields)).toMatchObject(expected);
+  });
+
+  it.each([
+    { case: 'without a user', fields: null, allowed: true },
+    { case: 'with an empty permission map', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: {} } }, allowed: true },
+    { case: 'with the permission granted', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { health: true } } }, allowed: true },
+    { case: 'with another permission only', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { tanod: false } } }, allowed: true },
+    { case: 'with the permission refused', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { health: false } } }, allowed: false },
+    {
+      case: 'refused only in a barangay that is not the active one',
+      fields: { barangay_admin_slugs: ['a', 'b'], barangay_admin_permissions: { b: { health: false } } },
+      allowed: true,
+    },
+  ])('"health" $case: $allowed', ({ fields, allowed }) => {
+    expect(storeWith(fields).hasAdminPermission('health')).toBe(allowed);
+  });
+
+  it('reads the captain\'s administered barangay over the wire', async () => {
+    await rig.store.login(CAPTAIN.email, CAPTAIN.password);
+    expect(rig.store).toMatchObject({ userRole: 'admin', isBarangayAdmin: true, activeAdminRole: 'CAPTAIN' });
+    expect(rig.store.hasAdminPermission('residents')).toBe(true);
+    expect(rig.push.calls.at(-1)).toEqual(['syncUserTopics', 'KLM-001', [rig.store.primaryAdminSlug]]);
+  });
+});
+
+describe('without a push service', () => {
+  it('signs in and writes the skip lines', async () => {
+    rig = await authRig(backend.apiBase);
+    const store = new AuthStore(new LoginUseCase(rig.repository), new RegisterUseCase(rig.repository), rig.local, rig.repository);
+    debugLines.length = 0;
+    expect(await store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
+    expect(debugLines).toEqual(['FCM token registration skipped — service not available', 'FCM topic sync skipped — service not available']);
+  });
+});

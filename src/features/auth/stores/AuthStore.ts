@@ -1,0 +1,394 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { Emitter } from '../../../core/events/Emitter';
+import { debugLog } from '../../../core/logging/debugLog';
+import { ApiException, ValidationException } from '../../../core/network/ApiException';
+import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { errorMonitor } from '../../../core/services/errorMonitor';
+import type { AuthLocalDataSource } from '../data/AuthLocalDataSource';
+import type { AuthRepository } from '../data/AuthRepository';
+import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
+import { userFromModel, userFullName, userPermissionsFor, userRoleFor, type PermissionMap, type User } from '../data/UserModel';
+
+export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
+
+/** What the sign-in state asks of the push service. */
+export interface PushBookkeeping {
+  registerDeviceToken(): Promise<unknown>;
+  syncUserTopics(barangayCode: string | null, adminSlugs: readonly string[]): Promise<unknown>;
+  unregisterDevice(): Promise<unknown>;
+}
+
+export type SessionSource = 'restored' | 'signedIn' | 'registered';
+
+export interface SessionStart {
+  user: User;
+  source: SessionSource;
+}
+
+export interface AuthStoreHooks {
+  /** Finds the push service; until one is registered the push steps only write their skip line. */
+  pushService?: () => PushBookkeeping;
+  /** Resets every per-user store at sign-out. */
+  resetUserStores?: () => void;
+}
+
+function dumpValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function firstFieldMessage(error: ValidationException): string | undefined {
+  const first = Object.values(error.fieldErrors ?? {})[0];
+  return first?.[0];
+}
+
+function noPushService(): PushBookkeeping {
+  throw new Error('PushNotificationService is not registered');
+}
+
+/**
+ * Who the user is on this device: the signed-in user, the device flags of
+ * the first launch, the privacy consent and the biometric preference, and one
+ * busy flag and error text for the account operations. A singleton for the
+ * whole process; sign-out empties it, never replaces it.
+ */
+export class AuthStore {
+  currentUser: User | null = null;
+  isAuthenticated = false;
+  isLoading = false;
+  errorMessage: string | null = null;
+  isFirstLaunch = true;
+  hasAcceptedPrivacy = false;
+  otpVerified = false;
+  biometricEnabled = false;
+  selectedAdminSlug: string | null = null;
+
+  /**
+   * Fires after a sign-in and after a restored sign-in, once the store shows
+   * the user: the moment to connect the user's live channels.
+   */
+  readonly sessionStarted = new Emitter<SessionStart>();
+
+  /** Bumped by `reset`; a restore that started before a sign-out must not sign the user back in. */
+  private generation = 0;
+  private readonly pushService: () => PushBookkeeping;
+  private readonly resetUserStores: () => void;
+
+  constructor(
+    private readonly loginUseCase: LoginUseCase,
+    readonly registerUseCase: RegisterUseCase,
+    private readonly local: AuthLocalDataSource,
+    readonly repository: AuthRepository,
+    hooks: AuthStoreHooks = {},
+  ) {
+    this.pushService = hooks.pushService ?? noPushService;
+    this.resetUserStores = hooks.resetUserStores ?? (() => undefined);
+    makeAutoObservable<this, 'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'failureText' | 'roleIs' | 'toString'>(
+      this,
+      {
+        loginUseCase: false,
+        registerUseCase: false,
+        local: false,
+        repository: false,
+        generation: false,
+        pushService: false,
+        resetUserStores: false,
+        sessionStarted: false,
+        failureText: false,
+        roleIs: false,
+        registerPushDevice: false,
+        syncPushTopics: false,
+        hasAdminPermission: false,
+        toString: false,
+        // A user is replaced whole, never edited in place.
+        currentUser: observable.ref,
+      },
+      { name: '_AuthStoreBase', autoBind: true },
+    );
+  }
+
+  // --- computed values ---
+
+  get isLoggedIn(): boolean {
+    return this.isAuthenticated && this.currentUser !== null;
+  }
+
+  get userDisplayName(): string {
+    return this.currentUser ? userFullName(this.currentUser) : 'Guest';
+  }
+
+  get userInitials(): string {
+    const user = this.currentUser;
+    if (!user) return 'G';
+    if (user.firstName && user.lastName) return `${user.firstName[0]}${user.lastName[0]}`.toUpperCase();
+    return (user.email[0] ?? 'G').toUpperCase();
+  }
+
+  get userRole(): string | null {
+    return this.currentUser?.role ?? null;
+  }
+
+  private roleIs(...roles: string[]): boolean {
+    const role = this.currentUser?.role;
+    return role !== undefined && roles.includes(role);
+  }
+
+  get isBusinessOwner(): boolean {
+    return this.roleIs('business_owner', 'citizen');
+  }
+
+  get isEbossInspector(): boolean {
+    return this.roleIs('eboss_inspector');
+  }
+
+  get isEbossStaff(): boolean {
+    return this.roleIs('eboss_staff');
+  }
+
+  get canAccessEboss(): boolean {
+    return this.roleIs('business_owner', 'citizen', 'eboss_inspector', 'eboss_staff', 'admin');
+  }
+
+  get isBarangayAdmin(): boolean {
+    return (this.currentUser?.barangayAdminSlugs.length ?? 0) > 0;
+  }
+
+  get barangayAdminSlugs(): readonly string[] {
+    return this.currentUser?.barangayAdminSlugs ?? [];
+  }
+
+  get primaryAdminSlug(): string | null {
+    return this.barangayAdminSlugs[0] ?? null;
+  }
+
+  /** The barangay the staff screens work on. Nothing chooses another one yet, so it is always the first. */
+  get activeAdminSlug(): string | null {
+    void this.selectedAdminSlug;
+    return this.primaryAdminSlug;
+  }
+
+  get barangayAdminPermissions(): Readonly<Record<string, PermissionMap>> {
+    return this.currentUser?.barangayAdminPermissions ?? {};
+  }
+
+  get activeAdminRole(): string | null {
+    return this.currentUser ? userRoleFor(this.currentUser, this.activeAdminSlug) : null;
+  }
+
+  // --- actions ---
+
+  /** Restores the device flags and a stored sign-in, without asking the backend. */
+  async checkAuthStatus(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      const firstLaunch = this.local.isFirstLaunch();
+      runInAction(() => (this.isFirstLaunch = firstLaunch));
+      const accepted = this.local.hasAcceptedPrivacy();
+      runInAction(() => (this.hasAcceptedPrivacy = accepted));
+      const biometric = this.local.isBiometricEnabled();
+      runInAction(() => (this.biometricEnabled = biometric));
+
+      const token = await this.local.getAccessToken();
+      if (generation !== this.generation || !token) return;
+      const cached = this.local.getCachedUser();
+      if (!cached) return;
+      const wasSignedIn = this.isLoggedIn;
+      const user = userFromModel(cached);
+      runInAction(() => {
+        this.currentUser = user;
+        this.isAuthenticated = true;
+      });
+      this.registerPushDevice();
+      if (!wasSignedIn) this.sessionStarted.emit({ user, source: 'restored' });
+    } catch {
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.isAuthenticated = false;
+          this.currentUser = null;
+        });
+      }
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Signs in and answers whether it worked; the text for a refusal goes to
+   * `errorMessage`. Not dropped by a sign-out that overlaps it: it is the
+   * user's newest act, not a late answer for a previous user.
+   */
+  async login(email: string, password: string): Promise<boolean> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      const user = await this.loginUseCase.call(email, password);
+      runInAction(() => {
+        this.currentUser = user;
+        this.isAuthenticated = true;
+      });
+      this.registerPushDevice();
+      errorMonitor().addBreadcrumb({ message: 'User logged in', category: 'auth' });
+      this.sessionStarted.emit({ user, source: 'signedIn' });
+      return true;
+    } catch (error) {
+      const text = this.failureText(error, LOGIN_FALLBACK, 'auth.login');
+      runInAction(() => (this.errorMessage = text));
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Ends the sign-in on this device. The auth-lost handler passes
+   * `unregisterDevice: false`. The store is emptied even when deleting the
+   * stored sign-in fails, so the screens never keep showing a user whose
+   * session is gone; that failure then passes to the caller.
+   */
+  async logout({ unregisterDevice = true }: { unregisterDevice?: boolean } = {}): Promise<void> {
+    this.isLoading = true;
+    try {
+      try {
+        await this.pushService().syncUserTopics(null, []);
+      } catch (error) {
+        debugLog(`FCM topic unsubscribe on logout skipped: ${String(error)}`);
+      }
+      if (unregisterDevice) {
+        try {
+          await this.pushService().unregisterDevice();
+        } catch (error) {
+          debugLog(`Device unregister on logout skipped: ${String(error)}`);
+        }
+      }
+      let deletion: unknown = null;
+      try {
+        await this.local.clearTokens();
+        await this.local.clearUser();
+      } catch (error) {
+        deletion = error ?? new Error('Deleting the stored sign-in failed');
+      }
+      this.reset();
+      try {
+        this.resetUserStores();
+      } catch (error) {
+        debugLog(`resetUserStores failed: ${String(error)}`);
+      }
+      errorMonitor().addBreadcrumb({ message: 'User logged out', category: 'auth' });
+      if (deletion !== null) throw deletion;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Empties the per-user state; the device flags and `errorMessage` stay. */
+  reset(): void {
+    this.generation += 1;
+    this.currentUser = null;
+    this.isAuthenticated = false;
+    this.selectedAdminSlug = null;
+  }
+
+  clearError(): void {
+    this.errorMessage = null;
+  }
+
+  /** Stored first, so a failed write leaves the flag (and the next start) as it was. */
+  async acceptPrivacy(): Promise<void> {
+    await this.local.setPrivacyConsentAccepted();
+    runInAction(() => (this.hasAcceptedPrivacy = true));
+  }
+
+  async setFirstLaunchComplete(): Promise<void> {
+    await this.local.setFirstLaunchComplete();
+    runInAction(() => (this.isFirstLaunch = false));
+  }
+
+  // --- plain operations ---
+
+  /** Starts the device registration and the topic sync; returns at once and never throws. */
+  registerPushDevice(): void {
+    try {
+      void this.pushService().registerDeviceToken().catch(() => undefined);
+    } catch {
+      debugLog('FCM token registration skipped — service not available');
+    }
+    this.syncPushTopics();
+  }
+
+  syncPushTopics(): void {
+    const user = this.currentUser;
+    try {
+      void this.pushService()
+        .syncUserTopics(user?.barangayCode ?? null, user ? [...user.barangayAdminSlugs] : [])
+        .catch(() => undefined);
+    } catch {
+      debugLog('FCM topic sync skipped — service not available');
+    }
+  }
+
+  /**
+   * Whether the user may use a staff permission in the active barangay. Only
+   * an explicit false in a non-empty map refuses it; the backend checks again.
+   */
+  hasAdminPermission(permission: string): boolean {
+    const user = this.currentUser;
+    if (!user) return true;
+    const granted = userPermissionsFor(user, this.activeAdminSlug);
+    if (granted && Object.keys(granted).length > 0 && Object.prototype.hasOwnProperty.call(granted, permission)) {
+      return granted[permission];
+    }
+    return true;
+  }
+
+  /** The detail of a failed request: the first field message, else the error's message. */
+  static extractErrorDetail(error: unknown): string | null {
+    const exception =
+      error instanceof ApiException ? error : error instanceof Error && error.cause instanceof ApiException ? error.cause : null;
+    if (!exception) return null;
+    if (exception instanceof ValidationException) return firstFieldMessage(exception) ?? exception.message;
+    return exception.message;
+  }
+
+  /** The text a failed sign-in shows; unexpected failures are reported first. */
+  private failureText(error: unknown, fallback: string, event: string): string {
+    if (error instanceof ValidationException) return firstFieldMessage(error) ?? error.message;
+    if (error instanceof ApiException) return error.message;
+    const detail = AuthStore.extractErrorDetail(error);
+    if (detail !== null) return detail;
+    ErrorReporter.report(error, event, error instanceof Error ? error.stack : undefined);
+    return fallback;
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      // The record in short; the names follow among the computed values.
+      ['currentUser', this.currentUser ? `User(id: ${this.currentUser.id}, role: ${this.currentUser.role})` : null],
+      ['isAuthenticated', this.isAuthenticated],
+      ['isLoading', this.isLoading],
+      ['errorMessage', this.errorMessage],
+      ['isFirstLaunch', this.isFirstLaunch],
+      ['hasAcceptedPrivacy', this.hasAcceptedPrivacy],
+      ['otpVerified', this.otpVerified],
+      ['biometricEnabled', this.biometricEnabled],
+      ['selectedAdminSlug', this.selectedAdminSlug],
+      ['isLoggedIn', this.isLoggedIn],
+      ['userDisplayName', this.userDisplayName],
+      ['userInitials', this.userInitials],
+      ['userRole', this.userRole],
+      ['isBusinessOwner', this.isBusinessOwner],
+      ['isEbossInspector', this.isEbossInspector],
+      ['isEbossStaff', this.isEbossStaff],
+      ['canAccessEboss', this.canAccessEboss],
+      ['isBarangayAdmin', this.isBarangayAdmin],
+      ['barangayAdminSlugs', this.barangayAdminSlugs],
+      ['primaryAdminSlug', this.primaryAdminSlug],
+      ['activeAdminSlug', this.activeAdminSlug],
+      ['barangayAdminPermissions', this.barangayAdminPermissions],
+      ['activeAdminRole', this.activeAdminRole],
+    ];
+    return entries.map(([name, value]) => `${name}: ${dumpValue(value)}`).join('\n');
+  }
+}

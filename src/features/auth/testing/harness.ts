@@ -1,0 +1,146 @@
+import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { setErrorMonitor } from '../../../core/services/errorMonitor';
+import { AuthLocalDataSource } from '../data/AuthLocalDataSource';
+import { AuthRemoteDataSource } from '../data/AuthRemoteDataSource';
+import { AuthRepositoryImpl } from '../data/AuthRepository';
+import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
+import { AuthStore, type PushBookkeeping } from '../stores/AuthStore';
+
+export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  authorization: boolean;
+}
+
+/** The stand-in backend on a free loopback port, with its control surface. */
+export class TestBackend {
+  private constructor(readonly server: DevServer) {}
+
+  static async start(): Promise<TestBackend> {
+    return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
+  }
+
+  get apiBase(): string {
+    return `${this.server.url}/api/v1/`;
+  }
+
+  async control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+    const response = await fetch(`${this.server.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  async reset(): Promise<void> {
+    await this.control('reset', {});
+  }
+
+  /** The next matching request gets this answer instead of the real one. */
+  async answerOnce(path: string, answer: { status?: number; body?: unknown; raw?: string }, method = 'GET'): Promise<void> {
+    await this.control('faults', { path, method, count: 1, ...answer });
+  }
+
+  requests(path = ''): Promise<LoggedRequest[]> {
+    return this.control(`requests?path=${encodeURIComponent(path)}`);
+  }
+
+  /** A real token pair, asked for outside the app; left out of the request log. */
+  async issueTokens(account = RESIDENT): Promise<{ access: string; refresh: string }> {
+    const response = await fetch(`${this.apiBase}auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    const body = (await response.json()) as { access: string; refresh: string };
+    await this.control('requests', undefined, 'DELETE');
+    return { access: body.access, refresh: body.refresh };
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
+
+/** Records what the sign-in state asks of the push service. */
+export class RecordingPush implements PushBookkeeping {
+  readonly calls: unknown[][] = [];
+  async registerDeviceToken() {
+    this.calls.push(['registerDeviceToken']);
+  }
+  async syncUserTopics(barangayCode: string | null, adminSlugs: readonly string[]) {
+    this.calls.push(['syncUserTopics', barangayCode, [...adminSlugs]]);
+  }
+  async unregisterDevice() {
+    this.calls.push(['unregisterDevice']);
+  }
+}
+
+let dbCounter = 0;
+
+export interface AuthRig {
+  secureStore: FakeSecureStore;
+  storage: LocalStorageService;
+  local: AuthLocalDataSource;
+  repository: AuthRepositoryImpl;
+  store: AuthStore;
+  push: RecordingPush;
+  breadcrumbs: { category: string; message: string }[];
+  resets: number;
+  close(): void;
+}
+
+/** The account stack as the registry builds it, over the given backend and fresh device storage. */
+export async function authRig(apiBase: string, options: { secureStore?: FakeSecureStore } = {}): Promise<AuthRig> {
+  const secureStore = options.secureStore ?? new FakeSecureStore();
+  overridePlatform({ secureStore });
+  const storage = new LocalStorageService(undefined, `auth-test-${process.pid}-${dbCounter++}`);
+  await storage.init();
+  const secure = new SecureStorageService();
+  const api = new ApiService(createHttpClient({ baseUrl: apiBase, secureStorage: secure }));
+  const local = new AuthLocalDataSource(secure, storage);
+  const repository = new AuthRepositoryImpl(new AuthRemoteDataSource(api), local);
+  const push = new RecordingPush();
+  const rig: AuthRig = {
+    secureStore,
+    storage,
+    local,
+    repository,
+    push,
+    breadcrumbs: [],
+    resets: 0,
+    store: undefined as unknown as AuthStore,
+    close() {
+      storage.close();
+      setErrorMonitor(null);
+      resetPlatformOverrides();
+    },
+  };
+  rig.store = new AuthStore(new LoginUseCase(repository), new RegisterUseCase(repository), local, repository, {
+    pushService: () => push,
+    resetUserStores: () => {
+      rig.resets += 1;
+    },
+  });
+  setErrorMonitor({
+    captureException: () => undefined,
+    addBreadcrumb: (crumb) => {
+      rig.breadcrumbs.push({ category: crumb.category, message: crumb.message });
+    },
+  });
+  return rig;
+}
