@@ -1,16 +1,328 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 
+export type Brightness = 'light' | 'dark';
+
+/** The interaction states a component asks its look for. */
+export interface InteractionStates {
+  pressed?: boolean;
+  hovered?: boolean;
+  selected?: boolean;
+  disabled?: boolean;
+}
+
+const SEED = '#1565C0';
 const fontFamily = '"Poppins", "Roboto", "Helvetica", "Arial", sans-serif';
 
-export function buildTheme(mode: 'light' | 'dark'): Theme {
+/**
+ * The colour roles of both schemes. Roles the toolkit would derive from the
+ * seed are written out as that tonal palette gives them for #1565C0.
+ */
+export const colorRoles = {
+  light: {
+    primary: '#1565C0',
+    onPrimary: '#FFFFFF',
+    secondary: '#2E7D32',
+    onSecondary: '#FFFFFF',
+    tertiary: '#6B5778',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#F2DAFF',
+    onTertiaryContainer: '#251431',
+    error: '#C62828',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#410002',
+    surface: '#FFFFFF',
+    onSurface: '#1A1C1E',
+    onSurfaceVariant: '#43474E',
+    outline: '#73777F',
+    outlineVariant: '#C3C6CF',
+    surfaceContainerLowest: '#FFFFFF',
+    surfaceContainerLow: '#F7F9FC',
+    surfaceContainer: '#EEF2F8',
+    surfaceContainerHigh: '#E4EAF3',
+    surfaceContainerHighest: '#D9E2EE',
+    background: '#F5F5F5',
+  },
+  dark: {
+    primary: '#5E92F3',
+    onPrimary: '#000000',
+    secondary: '#60AD5E',
+    onSecondary: '#000000',
+    tertiary: '#D7BEE4',
+    onTertiary: '#3B2948',
+    tertiaryContainer: '#523F5F',
+    onTertiaryContainer: '#F2DAFF',
+    error: '#C62828',
+    onError: '#FFFFFF',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    surface: '#1E1E1E',
+    onSurface: '#E2E2E6',
+    onSurfaceVariant: '#C3C6CF',
+    outline: '#8D9199',
+    outlineVariant: '#43474E',
+    surfaceContainerLowest: '#0A0A0A',
+    surfaceContainerLow: '#1A1B1F',
+    surfaceContainer: '#22232A',
+    surfaceContainerHigh: '#2A2C34',
+    surfaceContainerHighest: '#323440',
+    background: '#121212',
+  },
+} as const;
+
+export interface TextStyle {
+  fontSize: number;
+  fontWeight: number;
+  lineHeight: number;
+  /** In CSS px. */
+  letterSpacing: number;
+}
+
+const ts = (fontSize: number, fontWeight: number, lineHeight: number, letterSpacing: number): TextStyle => ({
+  fontSize,
+  fontWeight,
+  lineHeight,
+  letterSpacing,
+});
+
+/** The fifteen text styles, the same in both themes; colours come from the scheme. */
+export const textTheme = {
+  displayLarge: ts(32, 700, 1.2, -0.5),
+  displayMedium: ts(28, 600, 1.25, -0.4),
+  displaySmall: ts(24, 600, 1.3, -0.3),
+  headlineLarge: ts(24, 600, 1.3, -0.2),
+  headlineMedium: ts(20, 600, 1.3, -0.1),
+  headlineSmall: ts(18, 500, 1.35, 0),
+  titleLarge: ts(16, 600, 1.4, 0),
+  titleMedium: ts(14, 500, 1.4, 0.05),
+  titleSmall: ts(12, 500, 1.4, 0.1),
+  bodyLarge: ts(16, 400, 1.5, 0.15),
+  bodyMedium: ts(14, 400, 1.5, 0.2),
+  bodySmall: ts(12, 400, 1.5, 0.25),
+  labelLarge: ts(14, 500, 1.4, 0.1),
+  labelMedium: ts(12, 500, 1.4, 0.4),
+  labelSmall: ts(10, 500, 1.4, 0.5),
+} as const;
+
+/** A text style as CSS, for `sx` or a variant. */
+export function css(style: TextStyle): { fontFamily: string; fontSize: number; fontWeight: number; lineHeight: number; letterSpacing: string } {
+  return { fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight, lineHeight: style.lineHeight, letterSpacing: `${style.letterSpacing}px` };
+}
+
+function hexToRgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function rgbToHex(r: number, g: number, b: number): string {
+  return `#${[r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** The colour with its HSL lightness moved by `delta` (clamped to 0..1). */
+export function shiftLightness(hex: string, delta: number): string {
+  const [r, g, b] = hexToRgb(hex).map((v) => v / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  const s = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  let h = 0;
+  if (d !== 0) {
+    if (max === r) h = ((g - b) / d) % 6;
+    else if (max === g) h = (b - r) / d + 2;
+    else h = (r - g) / d + 4;
+    h *= 60;
+    if (h < 0) h += 360;
+  }
+  const l2 = Math.min(1, Math.max(0, l + delta));
+  const c = (1 - Math.abs(2 * l2 - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l2 - c / 2;
+  const [r1, g1, b1] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
+  return rgbToHex((r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255);
+}
+
+const PRESSED_PRIMARY = shiftLightness(SEED, -0.06);
+
+/** The raised and filled buttons' background: a little darker while pressed. */
+export function primaryButtonBackground(states: InteractionStates): string {
+  return states.pressed ? PRESSED_PRIMARY : SEED;
+}
+
+/** The raised button's elevation: flat while pressed, lifted under a pointer. */
+export function buttonElevation(states: InteractionStates): number {
+  if (states.pressed) return 0;
+  if (states.hovered) return 2;
+  return 1;
+}
+
+/** A chip's label colour for the theme's brightness. */
+export function chipLabelColor(brightness: Brightness): (states: InteractionStates) => string {
+  const base = brightness === 'light' ? '#212121' : '#E0E0E0';
+  return (states) => {
+    if (states.disabled) return alpha(base, 0.38);
+    if (states.selected) return brightness === 'light' ? '#003C8F' : '#FFFFFF';
+    return base;
+  };
+}
+
+function build(mode: Brightness): Theme {
+  const c = colorRoles[mode];
+  const light = mode === 'light';
+  const chip = chipLabelColor(mode);
+  const base = createTheme({ palette: { mode } });
   return createTheme({
     palette: {
       mode,
-      primary: { main: '#0D47A1' },
-      secondary: { main: '#F9A825' },
-      ...(mode === 'light' ? { background: { default: '#F5F7FA', paper: '#FFFFFF' } } : {}),
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: c.onSecondary },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: c.background, paper: c.surface },
+      divider: light ? '#E0E0E0' : '#333333',
     },
-    typography: { fontFamily },
     shape: { borderRadius: 12 },
+    typography: {
+      fontFamily,
+      h1: css(textTheme.displayLarge),
+      h2: css(textTheme.displayMedium),
+      h3: css(textTheme.displaySmall),
+      h4: css(textTheme.headlineLarge),
+      h5: css(textTheme.headlineMedium),
+      h6: css(textTheme.headlineSmall),
+      subtitle1: css(textTheme.titleLarge),
+      subtitle2: css(textTheme.titleMedium),
+      body1: css(textTheme.bodyLarge),
+      body2: css(textTheme.bodyMedium),
+      caption: css(textTheme.bodySmall),
+      button: { ...css(textTheme.labelLarge), textTransform: 'none' },
+      overline: { ...css(textTheme.labelSmall), textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Switching dark mode cross-fades the whole app.
+          body: { transition: 'background-color 200ms linear, color 200ms linear' },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          colorPrimary: light ? { backgroundColor: '#1565C0', color: '#FFFFFF' } : { backgroundColor: '#1E1E1E', color: '#E0E0E0' },
+        },
+      },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: { root: { backgroundColor: light ? '#FFFFFF' : '#1E1E1E', boxShadow: light ? base.shadows[8] : 'none' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: light ? '#9E9E9E' : '#AAAAAA',
+            '&.Mui-selected': { color: light ? '#1565C0' : '#5E92F3' },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: { root: { borderRadius: 12, overflow: 'hidden', backgroundColor: light ? '#FFFFFF' : '#2C2C2C' } },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 12,
+            backgroundColor: light ? '#F7F9FC' : '#2C2C2C',
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: light ? '#E0E0E0' : '#333333', borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: light ? '#1565C0' : '#5E92F3', borderWidth: 2.5 },
+            ...(light
+              ? {
+                  '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#C62828', borderWidth: 1 },
+                  '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#C62828', borderWidth: 2.5 },
+                }
+              : {}),
+          },
+          input: { padding: '14px 16px' },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: 12, textTransform: 'none' },
+          contained: {
+            minHeight: 52,
+            width: '100%',
+            backgroundColor: primaryButtonBackground({}),
+            color: '#FFFFFF',
+            boxShadow: base.shadows[buttonElevation({})],
+            '&:hover': { backgroundColor: primaryButtonBackground({ hovered: true }), boxShadow: base.shadows[buttonElevation({ hovered: true })] },
+            '&:active': { backgroundColor: primaryButtonBackground({ pressed: true }), boxShadow: base.shadows[buttonElevation({ pressed: true })] },
+            '.MuiDialogActions-root &': { width: 'auto' },
+          },
+          outlined: {
+            minHeight: 52,
+            width: '100%',
+            color: light ? '#1565C0' : '#5E92F3',
+            borderColor: light ? '#1565C0' : '#5E92F3',
+            borderWidth: 1,
+            '.MuiDialogActions-root &': { width: 'auto' },
+          },
+          text: { color: light ? '#1565C0' : '#5E92F3' },
+        },
+      },
+      MuiFab: { styleOverrides: { root: { backgroundColor: '#1565C0', color: '#FFFFFF', '&:hover': { backgroundColor: PRESSED_PRIMARY } } } },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            borderRadius: 24,
+            padding: '4px 8px',
+            height: 'auto',
+            backgroundColor: light ? '#F7F9FC' : '#2C2C2C',
+            color: chip({}),
+            '&[aria-pressed="true"], &[aria-selected="true"], &.Mui-selected': { backgroundColor: alpha('#5E92F3', 0.2), color: chip({ selected: true }) },
+            '&.Mui-disabled': { opacity: 1, color: chip({ disabled: true }) },
+          },
+          label: { fontSize: 12, padding: 0 },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 16, ...(light ? {} : { backgroundColor: '#1E1E1E' }) } } },
+      MuiTabs: {
+        styleOverrides: {
+          root: { borderBottom: 'none' },
+          indicator: { backgroundColor: '#FFFFFF' },
+        },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: {
+            textTransform: 'none',
+            fontSize: 13,
+            fontWeight: 500,
+            color: alpha('#FFFFFF', 0.7),
+            '&.Mui-selected': { color: '#FFFFFF', fontWeight: 600 },
+          },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          anchorBottom: { '& .MuiDrawer-paper': { borderRadius: '20px 20px 0 0', backgroundColor: light ? '#FFFFFF' : '#1E1E1E' } },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: light ? '#E0E0E0' : '#333333', borderBottomWidth: 1 } } },
+    },
   });
+}
+
+/** The app's two themes; screens take their colours and text styles from whichever is current. */
+export const AppTheme = {
+  light: (): Theme => build('light'),
+  dark: (): Theme => build('dark'),
+  textTheme,
+  chipLabelColor,
+  primaryButtonBackground,
+  buttonElevation,
+};
+
+export function buildTheme(mode: Brightness): Theme {
+  return mode === 'dark' ? AppTheme.dark() : AppTheme.light();
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { AppTheme, shiftLightness } from './theme';
+
+describe('state-dependent theme values', () => {
+  it.each([
+    [{ pressed: true }, '#1256A4', 0],
+    [{ pressed: true, hovered: true }, '#1256A4', 0],
+    [{ hovered: true }, '#1565C0', 2],
+    [{}, '#1565C0', 1],
+    [{ disabled: true }, '#1565C0', 1],
+  ])('raised button %j: %s at elevation %i', (states, background, elevation) => {
+    expect(AppTheme.primaryButtonBackground(states)).toBe(background);
+    expect(AppTheme.buttonElevation(states)).toBe(elevation);
+  });
+
+  it.each([
+    ['light', { disabled: true, selected: true }, 'rgba(33, 33, 33, 0.38)'],
+    ['light', { selected: true }, '#003C8F'],
+    ['light', {}, '#212121'],
+    ['dark', { disabled: true }, 'rgba(224, 224, 224, 0.38)'],
+    ['dark', { selected: true }, '#FFFFFF'],
+    ['dark', { pressed: true }, '#E0E0E0'],
+  ] as const)('chip label, %s theme, %j: %s', (brightness, states, colour) => {
+    expect(AppTheme.chipLabelColor(brightness)(states)).toBe(colour);
+  });
+
+  it('clamps lightness at both ends', () => {
+    expect(shiftLightness('#FFFFFF', 0.2)).toBe('#FFFFFF');
+    expect(shiftLightness('#000000', -0.2)).toBe('#000000');
+  });
+});
+
+describe('the two themes', () => {
+  it.each([
+    ['light', AppTheme.light(), '#1565C0', '#F5F5F5', '#FFFFFF'],
+    ['dark', AppTheme.dark(), '#5E92F3', '#121212', '#1E1E1E'],
+  ])('%s: primary, page and surface colours', (_mode, theme, primary, page, surface) => {
+    expect([theme.palette.primary.main, theme.palette.background.default, theme.palette.background.paper]).toEqual([primary, page, surface]);
+    expect(theme.typography.fontFamily).toContain('Poppins');
+  });
+});

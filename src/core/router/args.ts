@@ -1,0 +1,116 @@
+/**
+ * How a route turns its location and the navigation's extra object into the
+ * arguments of its screen. Every reader here answers a default instead of
+ * throwing: a location typed by hand, a deep link or a restart carries no
+ * extra and possibly odd text, and none of that may crash a page.
+ */
+
+/** What a route's argument reader sees of one navigation. */
+export interface RouteContext {
+  /** Path parameters of the route and its parents, as matched. */
+  params: Readonly<Record<string, string | undefined>>;
+  query: URLSearchParams;
+  /** Absent unless in-app code attached one to this navigation. */
+  extra: unknown;
+}
+
+export type RouteFallback =
+  | { kind: 'notFound' }
+  | { kind: 'notAvailable'; title: string; fallbackPath: string; sourceLabel: string }
+  | { kind: 'missingData'; text: string };
+
+const FALLBACK = Symbol('routeFallback');
+type Marked = RouteFallback & { [FALLBACK]: true };
+
+function mark(f: RouteFallback): RouteFallback {
+  const marked: Marked = Object.assign(f, { [FALLBACK]: true as const });
+  return marked;
+}
+
+export function isFallback(value: unknown): value is RouteFallback {
+  return typeof value === 'object' && value !== null && FALLBACK in value;
+}
+
+export function notFound(): RouteFallback {
+  return mark({ kind: 'notFound' });
+}
+
+export function notAvailable(title: string, fallbackPath: string, sourceLabel: string): RouteFallback {
+  return mark({ kind: 'notAvailable', title, fallbackPath, sourceLabel });
+}
+
+export function missingData(text: string): RouteFallback {
+  return mark({ kind: 'missingData', text });
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A decimal integer, or undefined for anything else (hex, blanks, fractions, overflow). */
+export function parseStrictInt(text: string | undefined | null): number | undefined {
+  if (text === undefined || text === null || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A decimal integer, else 0. */
+export function parseLenientInt(text: string | undefined | null): number {
+  return parseStrictInt(text) ?? 0;
+}
+
+/** An absent query parameter gives none; so does one that is not a decimal integer. */
+export function queryInt(query: URLSearchParams, name: string): number | undefined {
+  return parseStrictInt(query.get(name));
+}
+
+export function queryText(query: URLSearchParams, name: string): string | undefined;
+export function queryText(query: URLSearchParams, name: string, fallback: string): string;
+export function queryText(query: URLSearchParams, name: string, fallback?: string): string | undefined {
+  const value = query.get(name);
+  return value === null ? fallback : value;
+}
+
+export type ExtraMap = Readonly<Record<string, unknown>>;
+
+/** A plain object, as in-app code builds one; class instances and arrays are not maps. */
+export function isPlainMap(value: unknown): value is ExtraMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/** The extra as a map; anything else counts as an empty one. */
+export function extraMap(extra: unknown): ExtraMap {
+  return isPlainMap(extra) ? extra : {};
+}
+
+export function mapText(map: ExtraMap, key: string): string | undefined;
+export function mapText(map: ExtraMap, key: string, fallback: string): string;
+export function mapText(map: ExtraMap, key: string, fallback?: string): string | undefined {
+  const value = map[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+export function mapInt(map: ExtraMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+export function mapNumber(map: ExtraMap, key: string): number | undefined {
+  const value = map[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function mapMap(map: ExtraMap, key: string): ExtraMap | undefined {
+  const value = map[key];
+  return isPlainMap(value) ? value : undefined;
+}
+
+/**
+ * A strict integer path parameter. A route that wants a whole number and gets
+ * text (a hand-typed or mangled link such as /news/abc) shows the not-found
+ * page rather than a screen that would load record NaN.
+ */
+export function strictIdParam(ctx: RouteContext, name = 'id'): number | RouteFallback {
+  const value = parseStrictInt(ctx.params[name]);
+  return value ?? notFound();
+}

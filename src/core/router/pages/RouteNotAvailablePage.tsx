@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import LinkOff from '@mui/icons-material/LinkOff';
+import { useNavigate } from 'react-router';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+
+export interface RouteNotAvailablePageProps {
+  title: string;
+  fallbackPath: string;
+  sourceLabel: string;
+}
+
+/**
+ * Stands in for a page that needs what only in-app navigation carries (the
+ * record it shows). Opened by address alone, it points the user to the list
+ * the page is normally opened from.
+ */
+export function RouteNotAvailablePage({ title, fallbackPath, sourceLabel }: RouteNotAvailablePageProps) {
+  const navigate = useNavigate();
+  return (
+    <Box data-testid="e2e-open-from-list" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' }}>
+      <AppTopBar title={title} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <LinkOff sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
+        <Typography variant="body1">{`This page opens from ${sourceLabel}.`}</Typography>
+        <Button variant="contained" onClick={() => void navigate(fallbackPath, { replace: true })}>
+          {`Open ${sourceLabel}`}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
