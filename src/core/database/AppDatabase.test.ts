@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { eq } from 'drizzle-orm';
 import { ErrorReporter } from '../services/ErrorReporter';
-import { AppDatabase } from './AppDatabase';
+import { AppDatabase, sqlResult } from './AppDatabase';
 import { NodeSqlDriver } from './nodeDriver';
 import { TABLES, cachedNews, cachedServices, offlineCertRequests, schema } from './schema';
 import { RecordingDriver, databaseImageAtVersion, openMemoryDatabase } from './testing/memoryDatabase';
@@ -56,6 +56,12 @@ describe('AppDatabase schema', () => {
     await expect(
       driver.execute([{ sql: 'INSERT INTO cached_news (id, title, is_bookmarked) VALUES (1, ?, 2)', params: ['t'], method: 'run' }]),
     ).rejects.toThrow(/CHECK constraint failed/);
+    // The failure reaches the caller as SQLite raised it, without the bound values.
+    const failure: unknown = await sqlResult(database.db.insert(cachedNews).values({ id: 2, title: 'Juan dela Cruz' })).then(
+      () => sqlResult(database.db.insert(cachedNews).values({ id: 2, title: 'Juan dela Cruz' })),
+    ).catch((e: unknown) => e);
+    expect(String(failure)).toMatch(/^SQLite3Error: .*UNIQUE constraint failed/);
+    expect(String(failure)).not.toContain('Juan');
 
     const before = Math.floor(Date.now() / 1000);
     await driver.execute([{ sql: "INSERT INTO cached_services (id, name) VALUES (1, 'Cedula')", params: [], method: 'run' }]);
@@ -132,9 +138,8 @@ describe('AppDatabase connection', () => {
     const failure = new Error('NoModificationAllowedError: the pool is held elsewhere');
     driver.failOpenWith = failure;
     const database = new AppDatabase(driver);
-    // Drizzle wraps a failed query in its own error, with the SQL, and keeps the failure as the cause.
-    await expect(database.db.select().from(cachedNews)).rejects.toHaveProperty('cause', failure);
-    await expect(database.db.batch([database.db.select().from(offlineCertRequests)])).rejects.toBe(failure);
+    await expect(sqlResult(database.db.select().from(cachedNews))).rejects.toBe(failure);
+    await expect(sqlResult(database.db.batch([database.db.select().from(offlineCertRequests)]))).rejects.toBe(failure);
     await vi.waitFor(() => expect(reports).toEqual([{ error: failure, context: 'database.open' }]));
     expect(database.openError).toBe(failure);
   });

@@ -1,3 +1,4 @@
+import { DrizzleQueryError } from 'drizzle-orm/errors';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { SqlDriver, SqlMethod, SqlParam, SqlResult, SqlStatement } from './driver';
@@ -9,6 +10,19 @@ export type Db = SqliteRemoteDatabase<typeof schema>;
 function browserDriver(): SqlDriver {
   // The sahpool VFS wants an absolute path.
   return new WorkerSqlDriver(`/${DATABASE_FILE}`);
+}
+
+/**
+ * Awaits a query and hands its failure on as the database raised it.
+ * Drizzle wraps failed queries in an error whose message carries the bound
+ * values, which must not end up in logs or crash reports.
+ */
+export async function sqlResult<T>(query: PromiseLike<T>): Promise<T> {
+  try {
+    return await query;
+  } catch (error) {
+    throw error instanceof DrizzleQueryError && error.cause !== undefined ? error.cause : error;
+  }
 }
 
 /**

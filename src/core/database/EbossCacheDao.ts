@@ -1,7 +1,7 @@
 import { asc, desc, eq, sql } from 'drizzle-orm';
 import type { BatchItem } from 'drizzle-orm/batch';
 import { Logger } from '../logging/logger';
-import type { AppDatabase } from './AppDatabase';
+import { sqlResult, type AppDatabase } from './AppDatabase';
 import type {
   CachedBusinessesCompanion,
   CachedBusinessesData,
@@ -96,7 +96,7 @@ export class EbossCacheDao {
   }
 
   private async replaceAll(deleteAll: BatchItem<'sqlite'>, inserts: BatchItem<'sqlite'>[]): Promise<void> {
-    await this.db.batch([deleteAll, ...inserts]);
+    await sqlResult(this.db.batch([deleteAll, ...inserts]));
   }
 
   async cacheApplications(maps: JsonMap[]): Promise<void> {
@@ -121,7 +121,7 @@ export class EbossCacheDao {
   }
 
   getCachedApplications(): Promise<CachedPermitApplication[]> {
-    return this.db.select().from(cachedPermitApplications).orderBy(desc(cachedPermitApplications.cachedAt));
+    return sqlResult(this.db.select().from(cachedPermitApplications).orderBy(desc(cachedPermitApplications.cachedAt)));
   }
 
   async cacheBusinesses(maps: JsonMap[]): Promise<void> {
@@ -146,7 +146,7 @@ export class EbossCacheDao {
 
   /** By business name, compared byte by byte (SQLite's default collation). */
   getCachedBusinesses(): Promise<CachedBusinessesData[]> {
-    return this.db.select().from(cachedBusinesses).orderBy(asc(cachedBusinesses.businessName));
+    return sqlResult(this.db.select().from(cachedBusinesses).orderBy(asc(cachedBusinesses.businessName)));
   }
 
   async cacheChecklists(maps: JsonMap[]): Promise<void> {
@@ -169,7 +169,7 @@ export class EbossCacheDao {
   }
 
   getCachedChecklists(): Promise<CachedInspectionChecklist[]> {
-    return this.db.select().from(cachedInspectionChecklists);
+    return sqlResult(this.db.select().from(cachedInspectionChecklists));
   }
 
   // ---- offline inspections ----
@@ -185,24 +185,26 @@ export class EbossCacheDao {
       longitude: null,
     };
     const { localId: _key, ...update } = values;
-    await this.db.insert(offlineInspections).values(values).onConflictDoUpdate({ target: offlineInspections.localId, set: update });
+    await sqlResult(this.db.insert(offlineInspections).values(values).onConflictDoUpdate({ target: offlineInspections.localId, set: update }));
     this.logger.d(`Saved offline inspection: ${localId}`);
   }
 
   getUnsyncedInspections(): Promise<OfflineInspection[]> {
-    return this.db.select().from(offlineInspections).where(eq(offlineInspections.isSynced, false));
+    return sqlResult(this.db.select().from(offlineInspections).where(eq(offlineInspections.isSynced, false)));
   }
 
   async markInspectionSynced(localId: string): Promise<void> {
-    await this.db.update(offlineInspections).set({ status: 'synced', isSynced: true }).where(eq(offlineInspections.localId, localId));
+    await sqlResult(this.db.update(offlineInspections).set({ status: 'synced', isSynced: true }).where(eq(offlineInspections.localId, localId)));
   }
 
   /** Sign-out: the tables that hold one user's data. */
   async clearPerUserTables(): Promise<void> {
-    await this.db.batch([
-      this.db.delete(cachedBusinesses).where(sql`1 = 1`),
-      this.db.delete(cachedPermitApplications).where(sql`1 = 1`),
-      this.db.delete(offlineInspections).where(sql`1 = 1`),
-    ]);
+    await sqlResult(
+      this.db.batch([
+        this.db.delete(cachedBusinesses).where(sql`1 = 1`),
+        this.db.delete(cachedPermitApplications).where(sql`1 = 1`),
+        this.db.delete(offlineInspections).where(sql`1 = 1`),
+      ]),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { eq } from 'drizzle-orm';
-import type { AppDatabase } from './AppDatabase';
+import { sqlResult, type AppDatabase } from './AppDatabase';
 import type { OfflineBlotterDraft, OfflineCertRequest } from './rows';
 import { offlineBlotterDrafts, offlineCertRequests } from './schema';
 
@@ -23,29 +23,29 @@ export class OutboxDao {
 
   /** Every row, in id order (a plain table scan). */
   certRequests(): Promise<OfflineCertRequest[]> {
-    return this.db.select().from(offlineCertRequests);
+    return sqlResult(this.db.select().from(offlineCertRequests));
   }
 
   blotterDrafts(): Promise<OfflineBlotterDraft[]> {
-    return this.db.select().from(offlineBlotterDrafts);
+    return sqlResult(this.db.select().from(offlineBlotterDrafts));
   }
 
   async certRequest(id: number): Promise<OfflineCertRequest | undefined> {
-    return this.db.select().from(offlineCertRequests).where(eq(offlineCertRequests.id, id)).get();
+    return sqlResult(this.db.select().from(offlineCertRequests).where(eq(offlineCertRequests.id, id)).get());
   }
 
   async blotterDraft(id: number): Promise<OfflineBlotterDraft | undefined> {
-    return this.db.select().from(offlineBlotterDrafts).where(eq(offlineBlotterDrafts.id, id)).get();
+    return sqlResult(this.db.select().from(offlineBlotterDrafts).where(eq(offlineBlotterDrafts.id, id)).get());
   }
 
   async recordFailedAttempt(kind: OutboxKind, id: number, attempts: number, lastError: string): Promise<void> {
     const table = tableOf(kind);
-    await this.db.update(table).set({ attempts, lastError }).where(eq(table.id, id));
+    await sqlResult(this.db.update(table).set({ attempts, lastError }).where(eq(table.id, id)));
   }
 
   async remove(kind: OutboxKind, id: number): Promise<void> {
     const table = tableOf(kind);
-    await this.db.delete(table).where(eq(table.id, id));
+    await sqlResult(this.db.delete(table).where(eq(table.id, id)));
   }
 
   /**
@@ -53,10 +53,12 @@ export class OutboxDao {
    * who made it is recorded with it so that it is never sent for another.
    */
   async insertCertRequest(entry: { idempotencyKey: string; payload: Record<string, unknown>; userId: string | null }): Promise<number> {
-    const [row] = await this.db
-      .insert(offlineCertRequests)
-      .values({ idempotencyKey: entry.idempotencyKey, payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }) })
-      .returning({ id: offlineCertRequests.id });
+    const [row] = await sqlResult(
+      this.db
+        .insert(offlineCertRequests)
+        .values({ idempotencyKey: entry.idempotencyKey, payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }) })
+        .returning({ id: offlineCertRequests.id }),
+    );
     return row.id;
   }
 
@@ -66,14 +68,16 @@ export class OutboxDao {
     photoPaths: string[] | null;
     userId: string | null;
   }): Promise<number> {
-    const [row] = await this.db
-      .insert(offlineBlotterDrafts)
-      .values({
-        idempotencyKey: entry.idempotencyKey,
-        payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }),
-        photoPaths: entry.photoPaths === null ? null : JSON.stringify(entry.photoPaths),
-      })
-      .returning({ id: offlineBlotterDrafts.id });
+    const [row] = await sqlResult(
+      this.db
+        .insert(offlineBlotterDrafts)
+        .values({
+          idempotencyKey: entry.idempotencyKey,
+          payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }),
+          photoPaths: entry.photoPaths === null ? null : JSON.stringify(entry.photoPaths),
+        })
+        .returning({ id: offlineBlotterDrafts.id }),
+    );
     return row.id;
   }
 }

@@ -1,4 +1,5 @@
 import { capacitorAppInfo, type AppInfoPlatform } from './appInfo';
+import { createBackgroundTasks, type BackgroundTasksPlatform } from './backgroundTasks';
 import { LocalCrashReporting, type CrashReportingPlatform } from './crashReporting';
 import { capacitorLifecycle, type LifecyclePlatform } from './lifecycle';
 import { capacitorNetwork, type NetworkPlatform } from './network';
@@ -17,6 +18,7 @@ export interface PlatformModules {
   appInfo: AppInfoPlatform;
   lifecycle: LifecyclePlatform;
   crashReporting: CrashReportingPlatform;
+  backgroundTasks: BackgroundTasksPlatform;
 }
 
 const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
@@ -26,6 +28,7 @@ const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
   appInfo: () => capacitorAppInfo,
   lifecycle: () => capacitorLifecycle,
   crashReporting: () => new LocalCrashReporting(),
+  backgroundTasks: () => createBackgroundTasks(),
 };
 
 const built: Partial<PlatformModules> = {};

@@ -107,3 +107,36 @@ export function createPlatformDoubles() {
     crashReporting: new FakeCrashReporting(),
   };
 }
+
+type BackgroundTaskHandler = import('../backgroundTasks').BackgroundTaskHandler;
+type PeriodicTaskRequest = import('../backgroundTasks').PeriodicTaskRequest;
+type BackgroundTasksPlatform = import('../backgroundTasks').BackgroundTasksPlatform;
+
+/** The system scheduler: keeps registrations (honouring "keep") and runs a task on demand. */
+export class FakeBackgroundTasks implements BackgroundTasksPlatform {
+  readonly registrations = new Map<string, PeriodicTaskRequest>();
+  readonly registerCalls: PeriodicTaskRequest[] = [];
+  entryPoint: (() => void) | null = null;
+  private handler: BackgroundTaskHandler | null = null;
+  failWith: Error | null = null;
+  async initialize(entryPoint: () => void) {
+    if (this.failWith) throw this.failWith;
+    this.entryPoint = entryPoint;
+  }
+  executeTask(handler: BackgroundTaskHandler) {
+    this.handler = handler;
+  }
+  async registerPeriodicTask(request: PeriodicTaskRequest) {
+    if (this.failWith) throw this.failWith;
+    this.registerCalls.push(request);
+    if (request.existingPolicy === 'keep' && this.registrations.has(request.uniqueName)) return;
+    this.registrations.set(request.uniqueName, request);
+  }
+  /** Runs a task as the scheduler would: in a fresh context, through the entry point. */
+  async fire(taskName: string, inputData: Record<string, unknown> | null = null): Promise<boolean> {
+    this.handler = null;
+    this.entryPoint?.();
+    if (!this.handler) throw new Error('The entry point registered no task handler');
+    return (this.handler as BackgroundTaskHandler)(taskName, inputData);
+  }
+}

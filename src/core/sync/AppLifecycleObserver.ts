@@ -1,0 +1,87 @@
+import type { Unsubscribe } from '../events/Emitter';
+import { debugLog } from '../logging/debugLog';
+import type { LifecycleState } from '../platform/lifecycle';
+import { platform } from '../platform/platform';
+import type { ConnectivityService } from '../services/ConnectivityService';
+import { takeBackgroundSyncRequest } from './backgroundSync';
+import type { OfflineOutboxService } from './OfflineOutboxService';
+import type { OfflineQueueService } from './OfflineQueueService';
+
+export interface AppLifecycleDeps {
+  outbox: OfflineOutboxService;
+  connectivity: ConnectivityService;
+  /** The key-value queue also drains on resume, so items that failed while online are not stranded. */
+  queue?: OfflineQueueService;
+  /** Clears the socket manager's stop flag and reconnects the wanted channels. */
+  reconnectSockets?: () => void;
+  /** Reloads the user's service requests (the services store). */
+  refreshServiceRequests?: () => unknown;
+  /** Reloads the user's barangay certificate requests (the certificate store). */
+  refreshCertificateRequests?: () => unknown;
+}
+
+function guarded(label: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    debugLog(`${label}${String(error)}`);
+  }
+}
+
+/** Starts a store refresh without waiting; its own result and error stay in the store. */
+function startRefresh(refresh: () => unknown): void {
+  const pending = refresh();
+  if (pending instanceof Promise) pending.catch(() => undefined);
+}
+
+/**
+ * What the app does when it comes back to the foreground: reconnect its live
+ * channels, send what waits offline, and run a sync that a background run
+ * asked for. Every step is guarded on its own.
+ */
+export class AppLifecycleObserver {
+  constructor(private readonly deps: AppLifecycleDeps) {}
+
+  /** Follows the app's lifecycle for the rest of the process. */
+  attach(): Unsubscribe {
+    return platform.lifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state === 'resumed') this.onAppResumed();
+  }
+
+  onAppResumed(): void {
+    const { outbox, queue, reconnectSockets } = this.deps;
+    guarded('WS resume reconnect skipped: ', () => reconnectSockets?.());
+    guarded('Offline drain on resume skipped: ', () => outbox.startDrain());
+    if (queue) guarded('Offline queue drain on resume skipped: ', () => queue.startSync());
+    void this.drainAfterBackgroundRequest();
+  }
+
+  /** The requested-sync run; it never passes a failure on. */
+  async drainAfterBackgroundRequest(): Promise<void> {
+    let requested: boolean;
+    try {
+      requested = await takeBackgroundSyncRequest();
+    } catch (error) {
+      debugLog(`Pending background-sync check skipped: ${String(error)}`);
+      return;
+    }
+    if (!requested) return;
+    debugLog('Background sync was requested — draining + refreshing caches');
+    try {
+      await this.deps.outbox.drain();
+    } catch (error) {
+      debugLog(`Background-sync drain skipped: ${String(error)}`);
+    }
+    try {
+      if (!this.deps.connectivity.isOnline) return;
+      const { refreshServiceRequests, refreshCertificateRequests } = this.deps;
+      if (refreshServiceRequests) guarded('Background-sync service-request refresh skipped: ', () => startRefresh(refreshServiceRequests));
+      if (refreshCertificateRequests) guarded('Background-sync certificate refresh skipped: ', () => startRefresh(refreshCertificateRequests));
+    } catch (error) {
+      debugLog(`Background-sync cache refresh skipped: ${String(error)}`);
+    }
+  }
+}

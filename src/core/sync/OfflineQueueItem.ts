@@ -1,0 +1,84 @@
+import { SyncOperationType, type EnumValue } from '../config/enums';
+
+export type SyncOperation = EnumValue<'SyncOperationType'>;
+
+/** One submission waiting in the "offline_queue" box. */
+export interface OfflineQueueItem {
+  type: SyncOperation;
+  /** Selects the endpoint. */
+  entityType: string;
+  /** Id of an existing record (log lines only). */
+  entityId: string | null;
+  /** The request body. */
+  data: Record<string, unknown>;
+  createdAt: Date;
+  /** Failed tries so far. */
+  attempts: number;
+  /** Who queued it: it is only ever sent while that user is signed in. Null: no one was. */
+  userId: string | null;
+}
+
+export interface OfflineQueueItemInput {
+  type: SyncOperation;
+  entityType: string;
+  entityId?: string | null;
+  data: Record<string, unknown>;
+  createdAt?: Date;
+  attempts?: number;
+}
+
+/** The event of a dropped item. */
+export interface SyncFailure {
+  entityType: string;
+  reason: string;
+}
+
+export const SYNC_FAILURE_MAX_RETRIES = 'max retry attempts reached';
+export const SYNC_FAILURE_REJECTED = 'rejected by the server';
+/** Items the app has no request for (update, delete, an unknown entity, findings without an inspection). */
+export const SYNC_FAILURE_UNSUPPORTED = 'not supported by the app';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** ISO-8601 of the local time, without zone designator ("2025-05-05T09:30:00.000"). */
+export function localIsoString(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export function queueItemToJson(item: OfflineQueueItem): Record<string, unknown> {
+  return {
+    type: item.type.name,
+    entityType: item.entityType,
+    entityId: item.entityId,
+    data: item.data,
+    createdAt: localIsoString(item.createdAt),
+    attempts: item.attempts,
+    userId: item.userId,
+  };
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads a stored item back; throws on anything that is not an item. */
+export function queueItemFromJson(json: Record<string, unknown>): OfflineQueueItem {
+  const type = typeof json.type === 'string' ? SyncOperationType.byName(json.type) : undefined;
+  if (!type) throw new TypeError(`Unknown sync operation type: ${String(json.type)}`);
+  if (typeof json.entityType !== 'string') throw new TypeError('Queue item without an entity type');
+  if (json.entityId !== undefined && json.entityId !== null && typeof json.entityId !== 'string') throw new TypeError('Queue item entityId must be text');
+  if (!isMap(json.data)) throw new TypeError('Queue item data must be a map');
+  const createdAt = typeof json.createdAt === 'string' ? new Date(json.createdAt) : new Date(NaN);
+  if (Number.isNaN(createdAt.getTime())) throw new TypeError(`Queue item createdAt is not a date: ${String(json.createdAt)}`);
+  const attempts = json.attempts === undefined || json.attempts === null ? 0 : json.attempts;
+  if (typeof attempts !== 'number' || !Number.isInteger(attempts)) throw new TypeError('Queue item attempts must be an integer');
+  const userId = json.userId === undefined || json.userId === null ? null : String(json.userId);
+  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, userId };
+}
+
+export function queueItemToText(item: OfflineQueueItem): string {
+  return `OfflineQueueItem(type: ${item.type.toString()}, entityType: ${item.entityType}, entityId: ${item.entityId}, attempts: ${item.attempts})`;
+}

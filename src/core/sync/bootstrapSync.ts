@@ -1,0 +1,100 @@
+import { AppDatabase } from '../database/AppDatabase';
+import { debugLog } from '../logging/debugLog';
+import { Logger } from '../logging/logger';
+import type { ApiService } from '../network/api/ApiService';
+import { ConnectivityService } from '../services/ConnectivityService';
+import type { LocalStorageService } from '../services/LocalStorageService';
+import { AppLifecycleObserver, type AppLifecycleDeps } from './AppLifecycleObserver';
+import { BackgroundSyncService, registerBackgroundSync } from './backgroundSync';
+import { storedUserId, type CurrentUserId } from './currentUser';
+import { OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
+import type { SyncFailure } from './OfflineQueueItem';
+import { OfflineQueueService } from './OfflineQueueService';
+import { clearPerUserData } from './perUserData';
+import type { PhotoFileReader } from './photoFiles';
+
+export interface OfflineServicesDeps {
+  storage: LocalStorageService;
+  api: ApiService;
+  connectivity?: ConnectivityService;
+  logger?: Logger;
+  /** Built here when absent (its worker starts at once, off the render path). */
+  database?: AppDatabase;
+  /** Queue and outbox made elsewhere (the service registry); built here when absent. */
+  queue?: OfflineQueueService;
+  outbox?: OfflineOutboxService;
+  /** The signed-in user's id; defaults to the "current_user" setting. */
+  currentUserId?: CurrentUserId;
+  photos?: PhotoFileReader;
+  reconnectSockets?: AppLifecycleDeps['reconnectSockets'];
+  refreshServiceRequests?: AppLifecycleDeps['refreshServiceRequests'];
+  refreshCertificateRequests?: AppLifecycleDeps['refreshCertificateRequests'];
+  /** Notices for lost submissions (shown by the app shell). */
+  onSyncFailure?: (failure: SyncFailure) => void;
+  onFailedSubmission?: (failure: FailedSubmission) => void;
+}
+
+export interface OfflineServices {
+  database: AppDatabase;
+  queue: OfflineQueueService;
+  outbox: OfflineOutboxService;
+  lifecycle: AppLifecycleObserver;
+  /** Settles when the outbox count and the background-task registration have run (never rejects). */
+  ready: Promise<void>;
+  /** For sign-out: the per-user SQL caches and the saved application draft. */
+  clearPerUserData(): Promise<void>;
+}
+
+/**
+ * Start-up of the offline machinery, in start-up order: the queue gets its
+ * endpoint client and follows connectivity; the outbox counts and follows
+ * connectivity; the background task is registered and a request left by a
+ * background run is taken; the lifecycle observer is attached. The queue
+ * also drains once now, so items that failed while online are not left
+ * waiting for the next offline-to-online change. Nothing here waits for the
+ * database, so the first frame does not wait for SQLite.
+ */
+export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices {
+  const logger = deps.logger ?? new Logger();
+  const connectivity = deps.connectivity ?? new ConnectivityService();
+  const currentUserId = deps.currentUserId ?? storedUserId(deps.storage);
+  const database = deps.database ?? new AppDatabase();
+  const queue = deps.queue ?? new OfflineQueueService(connectivity, deps.storage, logger, { currentUserId, photos: deps.photos });
+  const outbox = deps.outbox ?? new OfflineOutboxService(database, deps.api, connectivity, logger, { currentUserId, photos: deps.photos });
+  const lifecycle = new AppLifecycleObserver({
+    outbox,
+    queue,
+    connectivity,
+    reconnectSockets: deps.reconnectSockets,
+    refreshServiceRequests: deps.refreshServiceRequests,
+    refreshCertificateRequests: deps.refreshCertificateRequests,
+  });
+
+  if (deps.onSyncFailure) queue.failures.subscribe(deps.onSyncFailure);
+  if (deps.onFailedSubmission) outbox.failures.subscribe(deps.onFailedSubmission);
+
+  queue.setApiService(deps.api);
+  queue.startListening();
+  queue.startSync();
+
+  const outboxReady = outbox.init().catch((error: unknown) => debugLog(`Offline queue init skipped: ${String(error)}`));
+  const backgroundReady = (async () => {
+    try {
+      await BackgroundSyncService.initialize();
+      await registerBackgroundSync();
+      void lifecycle.drainAfterBackgroundRequest();
+    } catch (error) {
+      debugLog(`Background sync init skipped: ${String(error)}`);
+    }
+  })();
+  lifecycle.attach();
+
+  return {
+    database,
+    queue,
+    outbox,
+    lifecycle,
+    ready: Promise.all([outboxReady, backgroundReady]).then(() => undefined),
+    clearPerUserData: () => clearPerUserData(database, deps.storage),
+  };
+}

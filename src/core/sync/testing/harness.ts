@@ -1,0 +1,157 @@
+import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { Logger } from '../../logging/logger';
+import { ApiService } from '../../network/api/ApiService';
+import { createHttpClient } from '../../network/httpClient';
+import { overridePlatform, resetPlatformOverrides } from '../../platform/platform';
+import { FakeBackgroundTasks, FakeLifecycle, FakeNetwork, FakePreferences, FakeSecureStore } from '../../platform/testing/doubles';
+import { ConnectivityService } from '../../services/ConnectivityService';
+import { ErrorReporter, type ReportExtras } from '../../services/ErrorReporter';
+import { LocalStorageService } from '../../services/LocalStorageService';
+import { SecureStorageService } from '../../services/SecureStorageService';
+import type { PhotoFileReader } from '../photoFiles';
+
+/** Loopback access to the stand-in backend and its control surface. */
+export class TestBackend {
+  private constructor(readonly server: DevServer) {}
+
+  static async start(): Promise<TestBackend> {
+    return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
+  }
+
+  get apiBase(): string {
+    return `${this.server.url}/api/v1/`;
+  }
+
+  async control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+    const response = await fetch(`${this.server.url}/__control/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+    return (await response.json()) as T;
+  }
+
+  fault(fault: { path: string; method?: string; count?: number; status?: number; body?: unknown; delayMs?: number }) {
+    return this.control('faults', { method: 'POST', ...fault });
+  }
+
+  /** POST requests that reached the API, oldest first. */
+  async posts(): Promise<{ path: string; body: Record<string, unknown>; authorization: boolean }[]> {
+    const log = await this.control<{ method: string; path: string; body: Record<string, unknown>; authorization: boolean }[]>('requests?method=POST');
+    return log.filter((r) => !r.path.endsWith('/auth/login/')).map((r) => ({ path: r.path.replace(/^\/api\/v1\//, ''), body: r.body, authorization: r.authorization }));
+  }
+
+  async gets(): Promise<string[]> {
+    const log = await this.control<{ path: string }[]>('requests?method=GET');
+    return log.map((r) => r.path.replace(/^\/api\/v1\//, ''));
+  }
+
+  /** What a collection holds now (first page). */
+  async items(path: string, token: string): Promise<Record<string, unknown>[]> {
+    const response = await fetch(`${this.apiBase}${path}?page_size=100`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await response.json()) as { results: Record<string, unknown>[] }).results;
+  }
+
+  reset() {
+    return this.control('reset', {});
+  }
+
+  close() {
+    return this.server.close();
+  }
+}
+
+export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+/** Device doubles, the shared HTTP client over them, and a session that can sign in and out. */
+export class TestDevice {
+  readonly network = new FakeNetwork();
+  readonly preferences = new FakePreferences();
+  readonly secureStore = new FakeSecureStore();
+  readonly lifecycle = new FakeLifecycle();
+  readonly backgroundTasks = new FakeBackgroundTasks();
+  readonly connectivity: ConnectivityService;
+  readonly api: ApiService;
+  readonly logger = new Logger('test', 'debug', false);
+  userId: string | null = null;
+  accessToken = '';
+
+  constructor(readonly backend: TestBackend) {
+    overridePlatform({
+      network: this.network,
+      preferences: this.preferences,
+      secureStore: this.secureStore,
+      lifecycle: this.lifecycle,
+      backgroundTasks: this.backgroundTasks,
+    });
+    this.connectivity = new ConnectivityService();
+    this.api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() }));
+  }
+
+  readonly currentUserId = () => this.userId;
+
+  async signIn(account = RESIDENT): Promise<void> {
+    const response = await fetch(`${this.backend.apiBase}auth/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    const data = (await response.json()) as { access: string; refresh: string; user: { id: number } };
+    this.secureStore.values.set('access_token', data.access);
+    this.secureStore.values.set('refresh_token', data.refresh);
+    this.accessToken = data.access;
+    this.userId = String(data.user.id);
+  }
+
+  goOffline(): void {
+    this.network.report(['none']);
+  }
+
+  goOnline(): void {
+    this.network.report(['wifi']);
+  }
+
+  dispose(): void {
+    this.connectivity.dispose();
+    resetPlatformOverrides();
+  }
+}
+
+let boxCounter = 0;
+
+/** Fresh key-value boxes (or, given a name, the boxes a previous "page" left). */
+export async function openBoxes(name = `sync-boxes-${++boxCounter}-${Date.now()}`): Promise<LocalStorageService> {
+  const storage = new LocalStorageService(new Logger('test', 'debug', false), name);
+  await storage.init();
+  return storage;
+}
+
+export interface Report {
+  error: unknown;
+  context?: string;
+  extras?: ReportExtras;
+}
+
+/** Captures ErrorReporter reports until the returned function is called. */
+export function captureReports(): { reports: Report[]; restore: () => void } {
+  const reports: Report[] = [];
+  const original = ErrorReporter.sink;
+  ErrorReporter.sink = (error, _stack, context, extras) => reports.push({ error, context, extras });
+  return { reports, restore: () => (ErrorReporter.sink = original) };
+}
+
+/** Photo files on the device: the paths present here exist. */
+export class DevicePhotos implements PhotoFileReader {
+  readonly files = new Map<string, Blob>();
+  add(path: string, bytes = 'jpeg-bytes'): this {
+    this.files.set(path, new Blob([bytes], { type: 'image/jpeg' }));
+    return this;
+  }
+  async read(path: string): Promise<Blob> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`No such file: ${path}`);
+    return file;
+  }
+}
