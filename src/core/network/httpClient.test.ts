@@ -54,16 +54,23 @@ async function failureOf(promise: Promise<unknown>): Promise<ApiException> {
   throw new Error('the request succeeded');
 }
 
-/** A TCP server that accepts connections and then neither reads nor answers. */
-async function silentServer(): Promise<{ port: number; close(): Promise<void> }> {
+/** A TCP server that accepts connections and never answers; with `reading` off it also stops reading. */
+async function silentServer({ reading }: { reading: boolean }): Promise<{ port: number; hungUp(): Promise<void>; close(): Promise<void> }> {
   const sockets = new Set<Socket>();
+  const closed: Promise<void>[] = [];
   const server: Server = createServer((socket) => {
     sockets.add(socket);
-    socket.pause();
+    closed.push(new Promise((resolve) => socket.once('close', () => resolve())));
+    if (reading) socket.resume();
+    else socket.pause();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     port: (server.address() as AddressInfo).port,
+    /** Resolves once the client has closed every connection it opened. */
+    hungUp: async () => {
+      await Promise.all(closed);
+    },
     close: () => {
       for (const socket of sockets) socket.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
@@ -234,20 +241,21 @@ describe('three separate time-outs', () => {
     expect((failure.cause as Error).message).toMatch(/^receive timeout/);
   });
 
-  it('connect: the server never completes the secure handshake', async () => {
-    const server = await silentServer();
+  it('connect: the server never completes the secure handshake, and the half-open socket is closed', async () => {
+    const server = await silentServer({ reading: true });
     try {
       const { client } = clientFor(`https://127.0.0.1:${server.port}/api/v1/`, { timeouts: { connectMs: short, sendMs: long, receiveMs: long } });
       const failure = await failureOf(client.get('config/'));
       expect(failure).toBeInstanceOf(RequestTimeoutException);
       expect((failure.cause as Error).message).toMatch(/^connect timeout/);
+      await server.hungUp();
     } finally {
       await server.close();
     }
   });
 
   it('send: the server stops reading the body', async () => {
-    const server = await silentServer();
+    const server = await silentServer({ reading: false });
     try {
       const { client } = clientFor(`http://127.0.0.1:${server.port}/api/v1/`, { timeouts: { connectMs: long, sendMs: 300, receiveMs: long } });
       const body = new Uint8Array(64 * 1024 * 1024);

@@ -38,7 +38,13 @@ export interface ConnectionEvents {
 export interface Transport {
   adapter: AxiosAdapter;
   reportsConnection: boolean;
-  prepare(config: InternalAxiosRequestConfig, events: ConnectionEvents): InternalAxiosRequestConfig;
+  prepare(config: InternalAxiosRequestConfig, events: ConnectionEvents): PreparedRequest;
+}
+
+export interface PreparedRequest {
+  config: InternalAxiosRequestConfig;
+  /** Runs when the request has ended, however it ended. */
+  release?: () => void;
 }
 
 export const TIMEOUT_CODE = 'ETIMEDOUT';
@@ -57,7 +63,7 @@ export async function platformTransport(check: CertificateCheck): Promise<Transp
   return {
     adapter: axios.getAdapter(['xhr', 'fetch']),
     reportsConnection: false,
-    prepare: (config) => config,
+    prepare: (config) => ({ config }),
   };
 }
 
@@ -111,7 +117,7 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
     };
 
     const { onUploadProgress, onDownloadProgress } = config;
-    const inner: InternalAxiosRequestConfig = platform.prepare(
+    const prepared = platform.prepare(
       {
         ...config,
         signal: controller.signal,
@@ -129,7 +135,7 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
 
     arm(platform.reportsConnection ? 'connect' : hasBody(config) ? 'send' : 'receive');
     try {
-      const response = await platform.adapter(inner);
+      const response = await platform.adapter(prepared.config);
       response.config = config;
       return response;
     } catch (error) {
@@ -143,6 +149,7 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
     } finally {
       clearTimeout(timer);
       unlink();
+      prepared.release?.();
     }
   };
 }
