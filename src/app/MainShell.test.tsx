@@ -3,7 +3,8 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
-import { AuthSessionToken, InboxBadgeToken, type AuthSession, type InboxBadge } from '../core/router/session';
+import { InboxBadgeToken, type AuthSession, type InboxBadge } from '../core/router/session';
+import { AuthStore } from '../features/auth/stores/AuthStore';
 import { guardFor, mountRouter, settle } from '../core/router/testing/routerHarness';
 import { BASE_TABS, selectedTabIndex, shellTabs } from './MainShell';
 
@@ -32,7 +33,7 @@ class FakeInbox implements InboxBadge {
 }
 
 async function openShell(session: FakeSession, inbox: FakeInbox, path = '/home') {
-  serviceLocator.registerSingleton(AuthSessionToken, session);
+  serviceLocator.registerSingleton(AuthStore, session as unknown as AuthStore);
   serviceLocator.registerSingleton(InboxBadgeToken, inbox);
   return mountRouter(guardFor({ consent: true, session }), { initialEntries: [path] });
 }

@@ -22,7 +22,8 @@ import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator, type Token } from '../core/di/serviceLocator';
 import { useAppRouter } from '../core/router/context';
-import { AuthSessionToken, InboxBadgeToken, guestSession, type AuthSession, type InboxBadge } from '../core/router/session';
+import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
+import { AuthStore } from '../features/auth/stores/AuthStore';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -68,7 +69,12 @@ function optional<T>(token: Token<T>): T | undefined {
 
 const BAR_HEIGHT = 70;
 
-const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session: AuthSession; inbox: InboxBadge | undefined }) {
+/** The two flags the bar reads of the sign-in store. */
+type ShellSession = Pick<AuthStore, 'isAuthenticated' | 'isBarangayAdmin'>;
+
+const guest: ShellSession = { isAuthenticated: false, isBarangayAdmin: false };
+
+const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session: ShellSession; inbox: InboxBadge | undefined }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { t } = useTranslation();
@@ -153,7 +159,7 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
  */
 export function MainShell({ children }: { children: ReactNode }) {
   // Looked up once: the shell keeps the same stores for its whole life.
-  const { session, inbox } = useMemo(() => ({ session: optional(AuthSessionToken) ?? guestSession, inbox: optional(InboxBadgeToken) }), []);
+  const { session, inbox } = useMemo(() => ({ session: optional<ShellSession>(AuthStore) ?? guest, inbox: optional(InboxBadgeToken) }), []);
 
   useEffect(() => {
     if (session.isAuthenticated) void inbox?.loadNotifications().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteGuard } from './RouteGuard';
-import { routeTable, type RouteAccess } from './routes';
+import { devPublicPaths, routeTable, type RouteAccess } from './routes';
 import type { AuthSession } from './session';
 
 interface State {
@@ -33,8 +33,8 @@ const citizen: State = { consent: true, signedIn: true };
 const signedInNoConsent: State = { signedIn: true };
 const official: State = { consent: true, signedIn: true, role: 'official' };
 const admin: State = { consent: true, signedIn: true, role: 'admin' };
-const inspector: State = { consent: true, signedIn: true, role: 'inspector' };
-const permitStaff: State = { consent: true, signedIn: true, role: 'bploStaff' };
+const inspector: State = { consent: true, signedIn: true, role: 'eboss_inspector' };
+const permitStaff: State = { consent: true, signedIn: true, role: 'eboss_staff' };
 const barangayAdmin: State = { consent: true, signedIn: true, barangayAdmin: true };
 
 describe('RouteGuard.redirect', () => {
@@ -98,6 +98,7 @@ describe('RouteGuard.redirect', () => {
     ['/official', citizen, 'resident', '/home'],
     ['/official', official, 'official', null],
     ['/official', admin, 'administrator', null],
+    ['/official', { consent: true, signedIn: true, role: 'OFFICIAL' }, 'a role the user model did not normalise', '/home'],
     ['/announcement-publisher', citizen, 'resident', '/home'],
     ['/announcement-publisher', official, 'official', null],
     ['/eboss/inspector', citizen, 'resident', '/home'],
@@ -123,6 +124,14 @@ describe('RouteGuard.redirect', () => {
 
   it.each(cases)('%s for %s (%s) → %s', (location, state, _label, expected) => {
     expect(guardFor(state).redirect(location)).toBe(expected);
+  });
+
+  it('opens the development pages of a development build before consent', () => {
+    const session: AuthSession = { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };
+    const guard = new RouteGuard(session, { getSetting: () => undefined }, devPublicPaths);
+    expect(devPublicPaths).toEqual(['/dev/components']);
+    expect(guard.redirect('/dev/components')).toBeNull();
+    expect(guard.redirect('/home')).toBe('/privacy-consent');
   });
 
   it('settles every redirect within two steps', () => {

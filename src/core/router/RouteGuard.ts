@@ -68,22 +68,21 @@ export const PROTECTED_PREFIXES: readonly string[] = [
 /**
  * Staff areas and who may enter them. A role named by a screen is checked
  * from the signed-in user, never assumed from having reached the page.
- * Permit-office clerks and inspectors sign in with the backend's staff role,
- * which the user model reads as "official".
+ * Permit-office clerks and inspectors may also arrive with the backend's
+ * general staff role, which the user model reads as "official".
  */
 export const STAFF_AREAS: readonly { prefix: string; allows: (session: AuthSession) => boolean }[] = [
   { prefix: '/staff', allows: (s) => s.isBarangayAdmin },
   { prefix: '/official', allows: (s) => hasRole(s, 'official', 'admin') },
   { prefix: '/announcement-publisher', allows: (s) => hasRole(s, 'official', 'admin') },
-  { prefix: '/eboss/inspector', allows: (s) => hasRole(s, 'inspector', 'official', 'admin') },
-  { prefix: '/eboss/staff', allows: (s) => hasRole(s, 'bploStaff', 'official', 'admin') },
+  { prefix: '/eboss/inspector', allows: (s) => hasRole(s, 'eboss_inspector', 'official', 'admin') },
+  { prefix: '/eboss/staff', allows: (s) => hasRole(s, 'eboss_staff', 'official', 'admin') },
 ];
 
 function hasRole(session: AuthSession, ...roles: string[]): boolean {
   const role = session.currentUser?.role;
   if (typeof role !== 'string') return false;
-  const wanted = role.toLowerCase();
-  return roles.some((r) => r.toLowerCase() === wanted);
+  return roles.includes(role);
 }
 
 function underPrefix(path: string, prefix: string): boolean {

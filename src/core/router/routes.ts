@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from '../../shared/gallery/galleryRoute';
 import {
   extraMap,
   isFallback,
@@ -455,12 +456,10 @@ export const routeTable: readonly AnyRouteDef[] = [
  * Development-only pages, never in a release build: the condition is fixed at
  * build time, so the bundler drops these entries and their modules.
  */
-export const devRoutesEnabled: boolean = import.meta.env.DEV || import.meta.env.VITE_E2E === '1';
+export const devRoutesEnabled: boolean = componentGalleryEnabled;
 
 function devRoutes(): AnyRouteDef[] {
-  // A glob instead of a plain import: the gallery may be absent from a checkout without breaking the build.
-  const gallery = import.meta.glob<ScreenModule<object>>('/src/shared/gallery/ComponentGallery.tsx');
-  return [r('dev-components', '/dev/components', PUBLIC, 'ComponentGallery', { load: gallery['/src/shared/gallery/ComponentGallery.tsx'] })];
+  return [r('dev-components', COMPONENT_GALLERY_PATH, PUBLIC, 'ComponentGallery', { load: loadComponentGallery })];
 }
 
 export const devRouteTable: readonly AnyRouteDef[] = devRoutesEnabled ? devRoutes() : [];

@@ -1,9 +1,8 @@
 import { interfaceToken } from '../di/serviceLocator';
 
 /**
- * What the router and the main shell read of the sign-in store. The sign-in
- * store satisfies it as it stands; the registry hands it over under this
- * token so that nothing here depends on the accounts feature.
+ * What the route guard reads of the sign-in store, which satisfies it as it
+ * stands; the guard is built with the store itself.
  */
 export interface AuthSession {
   readonly isAuthenticated: boolean;
@@ -12,9 +11,10 @@ export interface AuthSession {
   readonly currentUser?: { readonly role?: string | null } | null;
 }
 
-export const AuthSessionToken = interfaceToken<AuthSession>('AuthSession');
-
-/** What the main shell reads of the notifications inbox. */
+/**
+ * What the main shell reads of the notifications inbox; the registry maps
+ * this token to the inbox store.
+ */
 export interface InboxBadge {
   readonly unreadCount: number;
   loadNotifications(): Promise<unknown>;
@@ -22,5 +22,3 @@ export interface InboxBadge {
 
 export const InboxBadgeToken = interfaceToken<InboxBadge>('InboxBadge');
 
-/** Stands in while no sign-in store is registered: a guest. */
-export const guestSession: AuthSession = { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };
