@@ -1,0 +1,306 @@
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useService } from '../../../core/di/useService';
+import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { surfaceRoles } from '../../../shared/utils/appColors';
+import { FormValidators } from '../../../shared/utils/formValidators';
+import { AuthStore } from '../stores/AuthStore';
+import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from './authVisuals';
+
+const ENTRANCE_MS = 1200;
+const logoSlide = slideFrom(-30);
+const formSlide = slideFrom(15);
+
+/** One stretch of the screen's single entrance timeline, as CSS timing. */
+function stretch(from: number, to: number): string {
+  return `${(to - from) * ENTRANCE_MS}ms ${from * ENTRANCE_MS}ms`;
+}
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+/** Sign-in with e-mail and password; the way on as a guest, to registration and to password reset. */
+function LoginScreen() {
+  const auth = useService(AuthStore);
+  const lgu = useService(LguConfigStore);
+  const navigate = useNavigate();
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const muted = surfaceRoles(theme).secondaryText;
+  const reducedMotion = useReducedMotion();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    // The keyboard's "done" key can fire while a sign-in runs; one at a time.
+    if (auth.isLoading) return;
+    const checked = { email: FormValidators.email(email), password: FormValidators.required(password) };
+    setErrors(checked);
+    if (checked.email !== null || checked.password !== null) return;
+    auth.clearError();
+    const signedIn = await auth.login(email.trim(), password);
+    if (signedIn && shown.current) void navigate('/home', { replace: true });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const emailNext = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    passwordInput.current?.focus();
+  };
+
+  const enter = (animation: string) => (reducedMotion ? undefined : animation);
+  const logoMotion = enter(`${fadeIn} ${stretch(0, 0.4)} ${Curves.easeOut} both, ${logoSlide} ${stretch(0, 0.4)} ${Curves.easeOutCubic} both`);
+  const titleMotion = enter(`${fadeIn} ${stretch(0, 0.4)} ${Curves.easeOut} both`);
+  const formMotion = enter(`${fadeIn} ${stretch(0.25, 0.65)} ${Curves.easeOut} both, ${formSlide} ${stretch(0.25, 0.65)} ${Curves.easeOutCubic} both`);
+  const footerMotion = enter(`${fadeIn} ${stretch(0.55, 1)} ${Curves.easeOut} both`);
+  const name = lgu.lguDisplayName;
+  const fieldIcon = { color: muted };
+
+  return (
+    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          width: 360,
+          height: 360,
+          top: -140,
+          right: -140,
+          borderRadius: '50%',
+          background: `radial-gradient(circle, ${alpha('#1565C0', 0.18)} 0%, ${alpha('#1565C0', 0)} 70%)`,
+          pointerEvents: 'none',
+        }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          width: 320,
+          height: 320,
+          bottom: -120,
+          left: -120,
+          borderRadius: '50%',
+          background: `radial-gradient(circle, ${alpha('#2E7D32', 0.16)} 0%, ${alpha('#2E7D32', 0)} 70%)`,
+          pointerEvents: 'none',
+        }}
+      />
+
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ position: 'relative', p: 4, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 48 }} />
+        <Box sx={{ alignSelf: 'center', animation: logoMotion }}>
+          <Box
+            sx={{
+              viewTransitionName: LOGO_HERO,
+              borderRadius: '50%',
+              bgcolor: alpha(theme.palette.primary.main, 0.06),
+              p: 2,
+              display: 'flex',
+            }}
+          >
+            <MunicipalLogo
+              src={LOGO_SRC}
+              height={72}
+              alt={`${name} logo`}
+              fallback={
+                <Box
+                  role="img"
+                  aria-label={`${name} logo`}
+                  sx={{
+                    width: 72,
+                    height: 72,
+                    borderRadius: '50%',
+                    background: 'linear-gradient(135deg, #1565C0 0%, #003C8F 100%)',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <AccountBalance sx={{ fontSize: 36, color: '#FFFFFF' }} />
+                </Box>
+              }
+            />
+          </Box>
+        </Box>
+
+        <Box sx={{ animation: titleMotion, textAlign: 'center' }}>
+          <Typography component="h1" variant="h5" sx={{ fontWeight: 700, mt: 4 }}>
+            {t('welcome_back')}
+          </Typography>
+          <Typography variant="body2" sx={{ color: muted, mt: 1 }}>
+            {t('sign_in_to_access', { 0: name })}
+          </Typography>
+        </Box>
+
+        <Box sx={{ height: 48 }} />
+        {auth.errorMessage ? (
+          <Box
+            role="alert"
+            data-testid="e2e-auth-error"
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 1,
+              p: 2,
+              mb: 2,
+              borderRadius: '8px',
+              bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+              color: 'error.main',
+            }}
+          >
+            <ErrorOutline aria-hidden sx={{ fontSize: 20 }} />
+            <Typography variant="body2" sx={{ color: 'inherit' }}>
+              {auth.errorMessage}
+            </Typography>
+          </Box>
+        ) : null}
+
+        <Box sx={{ animation: formMotion, display: 'flex', flexDirection: 'column' }}>
+          <TextField
+            label={t('email')}
+            placeholder={t('enter_email')}
+            type="email"
+            value={email}
+            onChange={(event) => setEmail(event.target.value)}
+            onKeyDown={emailNext}
+            error={errors.email !== null}
+            helperText={errors.email ?? undefined}
+            fullWidth
+            slotProps={{
+              htmlInput: { 'data-testid': 'e2e-auth-username', inputMode: 'email', enterKeyHint: 'next', autoComplete: 'username' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <EmailOutlined sx={fieldIcon} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ height: 16 }} />
+          <TextField
+            label={t('password')}
+            placeholder={t('enter_password')}
+            type={obscurePassword ? 'password' : 'text'}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            error={errors.password !== null}
+            helperText={errors.password ?? undefined}
+            inputRef={passwordInput}
+            fullWidth
+            slotProps={{
+              htmlInput: { 'data-testid': 'e2e-auth-password', enterKeyHint: 'done', autoComplete: 'current-password' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockOutlined sx={fieldIcon} />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Tooltip title={obscurePassword ? 'Show password' : 'Hide password'}>
+                      <IconButton
+                        aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                        onClick={() => setObscurePassword((value) => !value)}
+                        edge="end"
+                      >
+                        {obscurePassword ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                      </IconButton>
+                    </Tooltip>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+            <Button variant="text" onClick={() => void navigate('/forgot-password')} sx={{ textTransform: 'none' }}>
+              {t('forgot_password')}
+            </Button>
+          </Box>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={auth.isLoading}
+            data-testid="e2e-auth-submit"
+            sx={{ height: 52, mt: 3 }}
+          >
+            {auth.isLoading ? (
+              <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: '#FFFFFF' }} aria-label={t('sign_in')} />
+            ) : (
+              t('sign_in')
+            )}
+          </Button>
+        </Box>
+
+        <Box sx={{ animation: footerMotion }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
+            <Divider sx={{ flex: 1 }} />
+            <Typography variant="caption" sx={{ color: muted, px: 2 }}>
+              {t('or_divider')}
+            </Typography>
+            <Divider sx={{ flex: 1 }} />
+          </Box>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<PersonOutline />}
+            onClick={() => void navigate('/home', { replace: true })}
+            sx={{ height: 52, mt: 2, borderColor: alpha('#74777F', 0.5) }}
+          >
+            {t('continue_as_guest')}
+          </Button>
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 0.5, mt: 4 }}>
+            <Typography variant="body2" sx={{ color: muted }}>
+              {t('no_account')}
+            </Typography>
+            <Button variant="text" onClick={() => void navigate('/register')} sx={{ textTransform: 'none', minWidth: 0 }}>
+              {t('register')}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default observer(LoginScreen);

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { userModelToJson } from '../data/UserModel';
+import { AuthStore } from '../stores/AuthStore';
+import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
+import SplashScreen from './SplashScreen';
+
+let rig: ScreenRig;
+
+beforeEach(async () => {
+  rig = await screenRig();
+  setDebugLogSink(() => undefined);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+async function afterTheDelay() {
+  await act(async () => {
+    await vi.runAllTimersAsync();
+  });
+}
+
+describe('the start-up decision', () => {
+  it.each([
+    ['a fresh install', 'REPLACE /walkthrough', {}, false],
+    ['a finished walkthrough without consent', 'REPLACE /privacy-consent', { is_first_launch: false }, true],
+    ['consent and a stored sign-in', 'REPLACE /home', { is_first_launch: false, privacy_consent_accepted: true }, true],
+    ['consent and nothing stored', 'REPLACE /login', { is_first_launch: false, privacy_consent_accepted: true }, false],
+    ['unreadable device flags', 'REPLACE /walkthrough', { is_first_launch: 'no' }, true],
+  ])('after %s: %s', async (_case, destination, settings, signedIn) => {
+    for (const [key, value] of Object.entries(settings)) await rig.storage.saveSetting(key, value);
+    if (signedIn) {
+      rig.secureStore.values.set('access_token', 'stored');
+      await rig.storage.saveSetting('current_user', JSON.stringify(userModelToJson(RESIDENT_USER)));
+    }
+    await rig.show(<SplashScreen />);
+    expect(rig.locations).toEqual(['POP /']);
+
+    await afterTheDelay();
+    expect(rig.locations).toEqual(['POP /', destination]);
+  });
+
+  it('goes to sign-in when restoring the sign-in fails', async () => {
+    const failing = { isFirstLaunch: true, checkAuthStatus: () => Promise.reject(new Error('storage gone')) };
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(AuthStore, failing as unknown as AuthStore);
+    serviceLocator.registerSingleton(LguConfigStore, rig.lgu);
+    await rig.show(<SplashScreen />);
+    await afterTheDelay();
+    expect(rig.locations).toEqual(['POP /', 'REPLACE /login']);
+  });
+
+  it('does nothing when it is closed before the delay ends', async () => {
+    const view = await rig.show(<SplashScreen />);
+    view.unmount();
+    await afterTheDelay();
+    expect(rig.locations).toEqual(['POP /']);
+    expect(rig.auth.isLoading).toBe(false);
+  });
+});
+
+describe('what it shows', () => {
+  it('names the municipality with its tagline, or the default tagline without one', async () => {
+    const i18n = await testTranslations({ your_gov_your_app: 'Your Government, Your App' });
+    await rig.show(<SplashScreen />, { i18n });
+    expect(screen.getByRole('heading', { name: 'Munidesk' })).toBeTruthy();
+    expect(screen.getByText('Your Government, Your App')).toBeTruthy();
+
+    act(() => rig.loadConfig({ munidesk_name: 'Kelmaro', tagline: 'Serbisyo para sa lahat' }));
+    expect(screen.getByText('Serbisyo para sa lahat')).toBeTruthy();
+  });
+
+  it('shows the building icon when the logo image cannot be loaded', async () => {
+    await rig.show(<SplashScreen />);
+    const logo = screen.getByRole('img', { name: 'Munidesk logo' });
+    expect(logo.tagName).toBe('IMG');
+    fireEvent.error(logo);
+    expect(screen.getByRole('img', { name: 'Munidesk logo' }).tagName).toBe('svg');
+  });
+});
