@@ -101,7 +101,12 @@ export function AttachmentPicker(props: AttachmentPickerProps) {
     onChanged?.(copy);
   };
 
-  const chip = { border: `1px solid ${roles.outlineVariant}`, bgcolor: roles.surfaceContainerLow, fontSize: 12, '& .MuiChip-icon': { fontSize: 16 } };
+  const chip = {
+    border: `1px solid ${roles.outlineVariant}`,
+    bgcolor: roles.surfaceContainerLow,
+    '& .MuiChip-icon': { fontSize: 16, ml: '8px', mr: 0 },
+    '& .MuiChip-label': { fontSize: 12, pl: '6px', pr: '12px' },
+  };
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography component="h3" sx={{ ...textRole.titleSmall(), fontWeight: 600, mb: 1 }}>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LottieHandle } from 'lottie-react';
+import { useReducedMotion } from './useReducedMotion';
 
 /** The app's own animation files, under public/. */
 export const LottieAssets = {
@@ -61,19 +62,26 @@ export interface LottieAnimationProps {
   path: string;
   size: number;
   loop?: boolean;
-  /** False shows a still frame: the last one, where the drawing is complete. */
+  /**
+   * False shows a still frame: the last one, where the drawing is complete.
+   * The player never starts by itself when the system asks for reduced
+   * motion, so that request shows the still frame too (not the blank first one).
+   */
   animate?: boolean;
   /** Drawn instead when the file cannot be loaded or played. */
   fallback: ReactNode;
 }
 
 /**
- * One animation file, contained in a size × size square. Decorative: hidden
- * from assistive technology; the placing view carries the words.
+ * One animation file, contained in a size × size square. The animation is
+ * decorative and hidden from assistive technology (the placing view carries
+ * the words); a fallback speaks for itself.
  */
 export function LottieAnimation({ path, size, loop = true, animate = true, fallback }: LottieAnimationProps) {
   const [state, setState] = useState<{ path: string; loaded?: Loaded; failed?: boolean }>({ path });
   const handle = useRef<LottieHandle>(null);
+  const reduced = useReducedMotion();
+  const still = !animate || reduced;
 
   useEffect(() => {
     let live = true;
@@ -96,13 +104,13 @@ export function LottieAnimation({ path, size, loop = true, animate = true, fallb
       <FallbackBoundary fallback={fallback}>
         <Player
           src={data}
-          loop={animate && loop}
-          autoplay={animate}
+          loop={!still && loop}
+          autoplay={!still}
           lottieRef={handle}
           rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
           subscriptions={{
             ready: () => {
-              if (!animate) handle.current?.seek({ percent: 100 });
+              if (still) handle.current?.seek({ percent: 100 });
             },
             error: () => setState({ path, failed: true }),
           }}
@@ -113,7 +121,7 @@ export function LottieAnimation({ path, size, loop = true, animate = true, fallb
   }
   return (
     <Box
-      aria-hidden
+      aria-hidden={current.failed ? undefined : true}
       data-lottie={path}
       data-state={current.failed ? 'fallback' : current.loaded ? 'animation' : 'loading'}
       sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}

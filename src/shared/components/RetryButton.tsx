@@ -12,7 +12,7 @@ export interface RetryButtonProps extends TestIdProps {
 }
 
 export function RetryButton({ onPressed, label = 'Retry', fullWidth = true, disabled = false, 'data-testid': testId }: RetryButtonProps) {
-  const primary = useTheme().palette.primary.main;
+  const { main: primary, contrastText } = useTheme().palette.primary;
   return (
     <Button
       data-testid={testId}
@@ -25,9 +25,9 @@ export function RetryButton({ onPressed, label = 'Retry', fullWidth = true, disa
         borderRadius: '8px',
         px: 3,
         bgcolor: primary,
-        color: '#FFFFFF',
+        color: contrastText,
         textTransform: 'none',
-        '&.Mui-disabled': { bgcolor: alpha(primary, 0.5), color: 'rgba(255, 255, 255, 0.7)' },
+        '&.Mui-disabled': { bgcolor: alpha(primary, 0.5), color: alpha(contrastText, 0.7) },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, minWidth: 0 }}>

@@ -21,7 +21,8 @@ export function StatTile({ icon: Icon, value, label, 'data-testid': testId }: St
         <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color: '#212121', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {value}
         </Box>
-        <Box sx={{ fontSize: 10, color: '#9E9E9E' }}>{label}</Box>
+        {/* #9E9E9E on this grey is too faint to read; this is the nearest grey that is not. */}
+        <Box sx={{ fontSize: 10, color: '#717171' }}>{label}</Box>
       </Box>
     </Box>
   );

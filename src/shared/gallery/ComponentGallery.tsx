@@ -242,7 +242,11 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
               backgroundColor="#00695C"
               bottomHeight={48}
               bottom={
-                <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} textColor="inherit" indicatorColor="secondary" variant="fullWidth">
+                <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} textColor="inherit"
+                  indicatorColor="secondary"
+                  variant="fullWidth"
+                  sx={{ '& .MuiTab-root': { opacity: 1 } }}
+                >
                   <Tab label="Open" />
                   <Tab label="All" />
                 </Tabs>
@@ -497,7 +501,7 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
               />
             </Specimen>
           ) : null}
-          <Specimen label="QrScannerScreen: running" height={420}>
+          <Specimen label="QrScannerScreen: running" height={560}>
             <QrScannerScreen height="100%" scanner={stillCamera} onResult={() => {}} />
           </Specimen>
           <Specimen label="QrScannerScreen: no camera" height={300}>

@@ -1,0 +1,38 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ApiException, NetworkException, NotFoundException, ServerException } from '../../core/network/ApiException';
+import { apiErrorMessage } from './apiErrorMessage';
+
+const config = { headers: new AxiosHeaders() };
+function failure(code: string | undefined, status?: number): AxiosError {
+  const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config, data: null };
+  return new AxiosError('failed', code, config, null, response);
+}
+
+describe('apiErrorMessage', () => {
+  it.each([
+    ['no error', undefined, 'Something went wrong. Please try again.'],
+    ['null', null, 'Something went wrong. Please try again.'],
+    ['time-out', failure('ECONNABORTED'), 'The server is taking too long to respond.'],
+    ['clarified time-out', failure('ETIMEDOUT'), 'The server is taking too long to respond.'],
+    ['401', failure('ERR_BAD_REQUEST', 401), 'Your session has expired. Please sign in again.'],
+    ['403', failure('ERR_BAD_REQUEST', 403), 'You do not have permission to view this content.'],
+    ['404', failure('ERR_BAD_REQUEST', 404), 'The requested information was not found.'],
+    ['500', failure('ERR_BAD_RESPONSE', 500), 'The server is currently unavailable. Please try again shortly.'],
+    ['502', failure('ERR_BAD_RESPONSE', 502), 'The server is currently unavailable. Please try again shortly.'],
+    ['418', failure('ERR_BAD_REQUEST', 418), 'Server error (418).'],
+    ['a response without a status', failure('ERR_BAD_RESPONSE', 0), 'Server error (unknown).'],
+    ['cancelled', failure('ERR_CANCELED'), 'Request was cancelled.'],
+    ['no connection', failure('ERR_NETWORK'), 'No internet connection. Showing the last cached data.'],
+    ['another client failure', failure('ERR_BAD_OPTION'), 'Something went wrong. Please try again.'],
+    // The shared client rejects with an ApiException whose cause is the client failure.
+    ['a 502 inside the client exception', new ServerException({ cause: failure('ERR_BAD_RESPONSE', 502) }), 'The server is currently unavailable. Please try again shortly.'],
+    ['a lost connection inside the client exception', new NetworkException('Cannot connect', { cause: failure('ERR_NETWORK') }), 'No internet connection. Showing the last cached data.'],
+    ['an ApiException thrown by hand', new NotFoundException('Not found (x)'), 'ApiException(404): Not found (x)'],
+    ['an ApiException without status', new ApiException('Request was cancelled'), 'ApiException(null): Request was cancelled'],
+    ['another error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['a text', 'offline', 'offline'],
+  ])('%s', (_name, error, expected) => {
+    expect(apiErrorMessage(error)).toBe(expected);
+  });
+});
