@@ -1,4 +1,6 @@
+import { getTableColumns, getTableName, type Column } from 'drizzle-orm';
 import { DrizzleQueryError } from 'drizzle-orm/errors';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { SqlDriver, SqlMethod, SqlParam, SqlResult, SqlStatement } from './driver';
@@ -95,6 +97,40 @@ export class AppDatabase {
       if (from >= step) continue;
       for (const table of TABLES) if (table.since === step) await this.raw(table.sql);
     }
+  }
+
+  /**
+   * Replaces every row of `table` with `rows`, in one transaction: the table
+   * holds either all of its old rows or all of the new ones. All rows must
+   * fill the same columns; the others take their SQL defaults.
+   *
+   * The rows travel as one JSON parameter that SQLite unpacks (json_each):
+   * building and binding a statement per row costs several times more than
+   * the inserts themselves. Names come from the schema, values are bound.
+   */
+  async replaceAll<T extends SQLiteTable>(table: T, rows: T['$inferInsert'][]): Promise<void> {
+    const name = getTableName(table);
+    const statements: SqlStatement[] = [{ sql: `DELETE FROM "${name}"`, params: [], method: 'run' }];
+    if (rows.length > 0) {
+      const columns: [string, Column][] = Object.entries(getTableColumns(table));
+      const present = columns.filter(([key]) => (rows[0] as Record<string, unknown>)[key] !== undefined);
+      const matrix = rows.map((row) => {
+        const values = row as Record<string, unknown>;
+        if (columns.some(([key]) => (values[key] !== undefined) !== present.some(([k]) => k === key))) {
+          throw new TypeError(`Rows for ${name} do not all fill the same columns`);
+        }
+        return present.map(([key, column]) => {
+          const value = values[key];
+          if (value === null) return null;
+          if (value instanceof Uint8Array) throw new TypeError(`replaceAll cannot carry bytes (${name}.${column.name})`);
+          return column.mapToDriverValue(value);
+        });
+      });
+      const names = present.map(([, column]) => `"${column.name}"`).join(', ');
+      const picks = present.map((_, i) => `value->>${i}`).join(', ');
+      statements.push({ sql: `INSERT INTO "${name}" (${names}) SELECT ${picks} FROM json_each(?)`, params: [JSON.stringify(matrix)], method: 'run' });
+    }
+    await this.execute(statements, true);
   }
 
   private async execute(statements: SqlStatement[], transaction = false): Promise<SqlResult[]> {

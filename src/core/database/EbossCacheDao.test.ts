@@ -66,6 +66,12 @@ describe('cache refresh', () => {
     ]);
     const businesses = await dao.getCachedBusinesses();
     expect(businesses.map((b) => b.activitiesJson)).toEqual(['[]', '[{"line":"bakery"}]']);
+    expect(businesses[1]).toMatchObject({ latitude: 11.2, longitude: 125, ownerId: null });
+
+    // Texts survive exactly, whatever they hold.
+    const name = 'Kapehan ni Aling Ñora "Sa Kanto" \\ 🍞 [1]';
+    await dao.cacheBusinesses([{ id: 3, business_name: name, business_type: '{"not":"json"}' }]);
+    expect((await dao.getCachedBusinesses()).map((b) => [b.businessName, b.businessType])).toEqual([[name, '{"not":"json"}']]);
 
     await dao.cacheChecklists([
       { id: 1, name: 'Fire safety', inspection_type_name: null, inspection_type: 5 },

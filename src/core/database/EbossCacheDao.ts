@@ -1,5 +1,4 @@
 import { asc, desc, eq, sql } from 'drizzle-orm';
-import type { BatchItem } from 'drizzle-orm/batch';
 import { Logger } from '../logging/logger';
 import { sqlResult, type AppDatabase } from './AppDatabase';
 import type {
@@ -95,10 +94,6 @@ export class EbossCacheDao {
     return this.database.db;
   }
 
-  private async replaceAll(deleteAll: BatchItem<'sqlite'>, inserts: BatchItem<'sqlite'>[]): Promise<void> {
-    await sqlResult(this.db.batch([deleteAll, ...inserts]));
-  }
-
   async cacheApplications(maps: JsonMap[]): Promise<void> {
     const rows: CachedPermitApplicationsCompanion[] = maps.map((map) => {
       const submitted = optText(map, 'submitted_at');
@@ -112,11 +107,7 @@ export class EbossCacheDao {
         submittedAt: submitted === null ? null : parseIsoDateTime(submitted),
       };
     });
-    const t = cachedPermitApplications;
-    await this.replaceAll(
-      this.db.delete(t).where(sql`1 = 1`),
-      rows.map((row) => this.db.insert(t).values(row)),
-    );
+    await this.database.replaceAll(cachedPermitApplications, rows);
     this.logger.d(`Cached ${maps.length} applications`);
   }
 
@@ -136,11 +127,7 @@ export class EbossCacheDao {
       latitude: optReal(map, 'latitude'),
       longitude: optReal(map, 'longitude'),
     }));
-    const t = cachedBusinesses;
-    await this.replaceAll(
-      this.db.delete(t).where(sql`1 = 1`),
-      rows.map((row) => this.db.insert(t).values(row)),
-    );
+    await this.database.replaceAll(cachedBusinesses, rows);
     this.logger.d(`Cached ${maps.length} businesses`);
   }
 
@@ -160,11 +147,7 @@ export class EbossCacheDao {
         itemsJson: JSON.stringify(map.items ?? []),
       };
     });
-    const t = cachedInspectionChecklists;
-    await this.replaceAll(
-      this.db.delete(t).where(sql`1 = 1`),
-      rows.map((row) => this.db.insert(t).values(row)),
-    );
+    await this.database.replaceAll(cachedInspectionChecklists, rows);
     this.logger.d(`Cached ${maps.length} checklists`);
   }
 

@@ -1,0 +1,60 @@
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { AppDatabase } from '../src/core/database/AppDatabase';
+import { NodeSqlDriver } from '../src/core/database/nodeDriver';
+import { ROWS, RUNS, runWorkload, type WorkloadResult } from './dbWorkload';
+
+/**
+ * Benchmark of the local database as the app uses it (SQLite in its Web
+ * Worker on OPFS, driven from a page in Chromium), beside the same work on
+ * the in-memory engine the unit tests use. Prints figures; asserts nothing.
+ *
+ *   npm run bench:db
+ */
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const spread = (values: number[]) => `${ms(median(values))} (${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)})`;
+
+async function inBrowser(): Promise<WorkloadResult> {
+  const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
+  await server.listen();
+  const { port } = server.httpServer!.address() as AddressInfo;
+  const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/bench/db.html`);
+    await page.waitForFunction(() => window.__benchResult !== undefined, undefined, { timeout: 120_000 });
+    const result = (await page.evaluate(() => window.__benchResult)) as WorkloadResult;
+    if (result.error) throw new Error(result.error);
+    return result;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const app = await inBrowser();
+  const memory = await runWorkload(new AppDatabase(new NodeSqlDriver()));
+  console.log(`Replacing a ${ROWS.toLocaleString('en')}-row cache table and reading it back, ${RUNS} runs, median (min–max):`);
+  console.log(`  app (worker + OPFS):  write ${spread(app.writeMs)}   read ${spread(app.readMs)}   ${app.rowsRead} rows`);
+  console.log(`  in memory (Node):     write ${spread(memory.writeMs)}   read ${spread(memory.readMs)}`);
+  console.log(`  worker start, engine and schema: ${ms(app.openMs)}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,15 @@
+import { AppDatabase } from '../src/core/database/AppDatabase';
+import { runWorkload, type WorkloadResult } from './dbWorkload';
+
+// Runs in the benchmark page: the app's worker and its OPFS file.
+
+declare global {
+  interface Window {
+    __benchResult?: WorkloadResult;
+  }
+}
+
+runWorkload(new AppDatabase()).then(
+  (result) => (window.__benchResult = result),
+  (error: unknown) => (window.__benchResult = { openMs: 0, writeMs: [], readMs: [], rowsRead: 0, error: String(error) }),
+);
