@@ -126,3 +126,53 @@ describe('offline submissions reach the backend exactly once', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the local database in a second tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  type DbHandles = {
+    offline: {
+      database: {
+        whenOpen(): Promise<void>;
+        db: { insert(t: unknown): { values(v: unknown): Promise<unknown> }; select(): { from(t: unknown): Promise<{ idempotencyKey: string }[]> } };
+        tables: { offlineCertRequests: unknown };
+      };
+    };
+  };
+  const openOutcome = (page: Page) =>
+    page.evaluate(() => (window.__munidesk as unknown as DbHandles).offline.database.whenOpen().then(() => 'open', (e: unknown) => String(e)));
+  const keys = (page: Page) =>
+    page.evaluate(async () => {
+      const { database } = (window.__munidesk as unknown as DbHandles).offline;
+      return (await database.db.select().from(database.tables.offlineCertRequests)).map((r) => r.idempotencyKey);
+    });
+
+  it('starts without it while the first tab holds the file, and the first tab keeps its data', async () => {
+    const first = await openApp(browser);
+    await waitForApp(first.page);
+    expect(await openOutcome(first.page)).toBe('open');
+    await first.page.evaluate(async () => {
+      const { database } = (window.__munidesk as unknown as DbHandles).offline;
+      await database.db.insert(database.tables.offlineCertRequests).values({ idempotencyKey: 'first-tab', payload: '{}' });
+    });
+
+    const second = await first.context.newPage();
+    await second.goto(E2E_APP_URL);
+    await waitForApp(second);
+    expect(await openOutcome(second)).toMatch(/in use by another tab/);
+    expect(await keys(first.page)).toEqual(['first-tab']);
+
+    await first.page.close();
+    await second.reload();
+    await waitForApp(second);
+    expect(await openOutcome(second)).toBe('open');
+    expect(await keys(second)).toEqual(['first-tab']);
+    await first.context.close();
+  });
+});
