@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
+import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
@@ -15,6 +16,7 @@ export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 export const apiRoutes: RouteModule[] = [
   configRoutes,
   accountRoutes,
+  appVersionRoutes,
   collectionRoutes,
   diagnosticRoutes,
 ];
