@@ -159,7 +159,7 @@ export class OfflineQueueService {
 
   /** Sends one item; resolves once the server has accepted it. */
   async dispatch(item: OfflineQueueItem): Promise<void> {
-    this.logger.d(`Processing: ${item.type.name} for ${item.entityType}`);
+    this.logger.d(`Processing: ${item.type.toString()} for ${item.entityType}`);
     if (item.type === SyncOperationType.update) {
       this.logger.d(`Update sync for ${item.entityType}/${item.entityId}`);
       throw new UnsendableQueueItem(`No update request for ${item.entityType}`);
