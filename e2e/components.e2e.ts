@@ -1,16 +1,51 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openApp } from './support/browser';
+// @ts-expect-error plain JavaScript helper shared with the bench scripts
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { openApp } from './support/browser';
 
 const SHOTS = 'test-results/screenshots';
+const SCANNED_TEXT = 'MDK-PERMIT-2024-0042';
+
+/**
+ * A one-frame Y4M video of a QR code, for Chromium's fake camera: white
+ * frame, black modules, 8 px each, with a quiet zone.
+ */
+function qrVideo(text: string, path: string): void {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const width = 640;
+  const height = 480;
+  const cell = 8;
+  const side = (modules.size + 8) * cell;
+  const left = Math.floor((width - side) / 2) + 4 * cell;
+  const top = Math.floor((height - side) / 2) + 4 * cell;
+  const luma = Buffer.alloc(width * height, 235);
+  for (let y = 0; y < modules.size * cell; y++) {
+    for (let x = 0; x < modules.size * cell; x++) {
+      if (modules.get(Math.floor(y / cell), Math.floor(x / cell))) luma[(top + y) * width + left + x] = 16;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  writeFileSync(path, Buffer.concat([header, luma, chroma]));
+}
 
 describe('shared component gallery', () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    browser = await launchBrowser();
+    const feed = resolve('test-results/qr-camera.y4m');
+    qrVideo(SCANNED_TEXT, feed);
+    // A browser whose camera films the QR code above, with the permission already given.
+    browser = await chromium.launch({
+      executablePath: findChromium() as string,
+      args: [...(chromiumArgs() as string[]), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
+      headless: true,
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -46,8 +81,8 @@ describe('shared component gallery', () => {
     await page.getByText('Incorrect password. Please try again.').waitFor();
     await password.fill('munidesk');
     await page.getByRole('button', { name: 'Open' }).click();
-    await page.getByTestId('e2e-pdf-view').waitFor();
-    expect(await page.getByRole('img', { name: 'Page 1 of 2' }).count()).toBe(1);
+    await page.getByRole('img', { name: 'Page 1 of 2' }).waitFor();
+    await page.getByRole('img', { name: 'Page 2 of 2' }).waitFor();
 
     for (const [label, ext] of [
       ['PDF', 'pdf'],
@@ -60,6 +95,17 @@ describe('shared component gallery', () => {
       expect((await download).suggestedFilename()).toBe(`projects.${ext}`);
       await page.getByText(`${label} ready.`).waitFor();
     }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads a QR code from the camera and hands it back once', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/dev/components');
+    await page.getByTestId('e2e-component-gallery').waitFor();
+    await page.getByRole('button', { name: 'Scan with the camera' }).click();
+    await page.getByText(`Last scanned: ${SCANNED_TEXT}`).waitFor({ timeout: 30000 });
+    // The page closed itself with the result: its camera preview is gone.
+    expect(await page.getByRole('button', { name: 'Scan with the camera' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

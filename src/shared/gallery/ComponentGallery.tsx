@@ -242,10 +242,12 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
               backgroundColor="#00695C"
               bottomHeight={48}
               bottom={
-                <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} textColor="inherit"
+                <Tabs
+                  value={tab}
+                  onChange={(_e, v: number) => setTab(v)}
                   indicatorColor="secondary"
                   variant="fullWidth"
-                  sx={{ '& .MuiTab-root': { opacity: 1 } }}
+                  sx={{ '& .MuiTab-root': { opacity: 1, color: 'rgba(255, 255, 255, 0.9)' }, '& .MuiTab-root.Mui-selected': { color: '#FFFFFF' } }}
                 >
                   <Tab label="Open" />
                   <Tab label="All" />
@@ -490,8 +492,9 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
               <ExpandableText text={longText} />
             </Box>
           </Specimen>
+          {scanned ? <Typography sx={{ px: 2, pt: 1 }}>{`Last scanned: ${scanned}`}</Typography> : null}
           {liveScan ? (
-            <Specimen label={`QrScannerScreen: camera${scanned ? ` (read: ${scanned})` : ''}`} height={520}>
+            <Specimen label="QrScannerScreen: camera" height={520}>
               <QrScannerScreen
                 height="100%"
                 onResult={(text) => {
