@@ -58,30 +58,6 @@ export function textCss(s: AppTextStyle): CSSProperties {
   };
 }
 
-/**
- * The theme's text roles, each a style of the scale with the role's letter
- * spacing, keyed by MUI typography variant (the Material 3 role in the
- * comment). The app theme spreads this into `typography`.
- */
-export function appTypographyVariants(): Record<string, CSSProperties> {
-  const role = (s: AppTextStyle, letterSpacing: number): CSSProperties => textCss({ ...s, letterSpacing });
-  return {
-    h1: role(AppTextStyles.displayLarge(), -0.5), // display-large
-    h2: role(AppTextStyles.displayMedium(), -0.4), // display-medium
-    h3: role(AppTextStyles.headlineSmall(), -0.3), // display-small
-    h4: role(AppTextStyles.headlineSmall(), -0.2), // headline-large
-    h5: role(AppTextStyles.titleLarge(), -0.1), // headline-medium
-    h6: role(AppTextStyles.subtitleLarge(), 0), // headline-small
-    subtitle1: role(AppTextStyles.titleMedium(), 0), // title-large
-    subtitle2: role(AppTextStyles.titleSmall(), 0.05), // title-medium
-    overline: role(AppTextStyles.labelMedium(), 0.1), // title-small
-    body1: role(AppTextStyles.bodyLarge(), 0.15), // body-large
-    body2: role(AppTextStyles.bodyMedium(), 0.2), // body-medium
-    caption: role(AppTextStyles.bodySmall(), 0.25), // body-small
-    button: role(AppTextStyles.labelLarge(), 0.1), // label-large
-  };
-}
-
 /** The Material 3 text roles the shared views use, as CSS. */
 export const textRole = {
   titleLarge: () => textCss({ ...AppTextStyles.titleMedium(), letterSpacing: 0 }),
