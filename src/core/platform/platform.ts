@@ -2,8 +2,10 @@ import { capacitorAppInfo, type AppInfoPlatform } from './appInfo';
 import { createBackgroundTasks, type BackgroundTasksPlatform } from './backgroundTasks';
 import { LocalCrashReporting, type CrashReportingPlatform } from './crashReporting';
 import { capacitorLifecycle, type LifecyclePlatform } from './lifecycle';
+import { createLocalNotifications, type LocalNotificationsPlatform } from './localNotifications';
 import { capacitorNetwork, type NetworkPlatform } from './network';
 import { capacitorPreferences, type PreferencesPlatform } from './preferences';
+import { createPush, type PushPlatform } from './push';
 import { createSecureStore, type SecureStorePlatform } from './secureStore';
 
 /**
@@ -19,6 +21,8 @@ export interface PlatformModules {
   lifecycle: LifecyclePlatform;
   crashReporting: CrashReportingPlatform;
   backgroundTasks: BackgroundTasksPlatform;
+  push: PushPlatform;
+  localNotifications: LocalNotificationsPlatform;
 }
 
 const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
@@ -29,6 +33,8 @@ const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
   lifecycle: () => capacitorLifecycle,
   crashReporting: () => new LocalCrashReporting(),
   backgroundTasks: () => createBackgroundTasks(),
+  push: () => createPush(),
+  localNotifications: () => createLocalNotifications(),
 };
 
 const built: Partial<PlatformModules> = {};

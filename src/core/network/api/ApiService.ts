@@ -2,6 +2,9 @@ import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
 import { AuthApi } from './authApi';
 import { ConfigApi } from './configApi';
+import { DevicesApi } from './devicesApi';
+import { NotificationsApi } from './notificationsApi';
+import { SmsApi } from './smsApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -9,10 +12,10 @@ import { ConfigApi } from './configApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi] as const;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

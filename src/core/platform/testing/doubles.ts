@@ -140,3 +140,122 @@ export class FakeBackgroundTasks implements BackgroundTasksPlatform {
     return (this.handler as BackgroundTaskHandler)(taskName, inputData);
   }
 }
+
+type PushMessage = import('../push').PushMessage;
+type PushMessaging = import('../push').PushMessaging;
+type PushMessageHandler = import('../push').PushMessageHandler;
+type PushAuthorizationStatus = import('../push').PushAuthorizationStatus;
+
+/**
+ * The push facility: a token to hand out, recorded topic calls (in order,
+ * "+topic" and "-topic") with failures to order, and the three ways a
+ * message reaches the app.
+ */
+export class FakePush implements PushMessaging {
+  /** When set, the device has no push facility and `messaging()` throws it. */
+  unavailable: Error | null = null;
+  remoteAvailable = true;
+  token: string | null = 'fake-device-token';
+  permission: PushAuthorizationStatus = 'authorized';
+  tokenFailure: Error | null = null;
+  /** Topics whose subscribe or unsubscribe call fails. */
+  readonly failingTopics = new Set<string>();
+  readonly topicCalls: string[] = [];
+  readonly topics = new Set<string>();
+  backgroundHandler: PushMessageHandler | null = null;
+  initial: PushMessage | null = null;
+  private readonly listeners = { message: new Set<(m: PushMessage) => void>(), opened: new Set<(m: PushMessage) => void>(), token: new Set<(t: string) => void>() };
+
+  messaging(): PushMessaging {
+    if (this.unavailable) throw this.unavailable;
+    return this;
+  }
+  setBackgroundMessageHandler(handler: PushMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  async getToken() {
+    if (this.tokenFailure) throw this.tokenFailure;
+    return this.token;
+  }
+  private on<T>(set: Set<(v: T) => void>, listener: (v: T) => void) {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    return this.on(this.listeners.token, listener);
+  }
+  onMessage(listener: (m: PushMessage) => void) {
+    return this.on(this.listeners.message, listener);
+  }
+  onMessageOpenedApp(listener: (m: PushMessage) => void) {
+    return this.on(this.listeners.opened, listener);
+  }
+  async getInitialMessage() {
+    const m = this.initial;
+    this.initial = null;
+    return m;
+  }
+  async subscribeToTopic(topic: string) {
+    this.topicCalls.push(`+${topic}`);
+    if (this.failingTopics.has(topic)) throw new Error(`subscribe ${topic} refused`);
+    this.topics.add(topic);
+  }
+  async unsubscribeFromTopic(topic: string) {
+    this.topicCalls.push(`-${topic}`);
+    if (this.failingTopics.has(topic)) throw new Error(`unsubscribe ${topic} refused`);
+    this.topics.delete(topic);
+  }
+  deliverForeground(m: PushMessage): void {
+    for (const l of [...this.listeners.message]) l(m);
+  }
+  deliverOpened(m: PushMessage): void {
+    for (const l of [...this.listeners.opened]) l(m);
+  }
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.listeners.token]) l(token);
+  }
+  get listenerCount(): number {
+    return this.listeners.message.size + this.listeners.opened.size + this.listeners.token.size;
+  }
+}
+
+type LocalNotificationChannel = import('../localNotifications').LocalNotificationChannel;
+type LocalNotificationRequest = import('../localNotifications').LocalNotificationRequest;
+type LocalNotificationsInit = import('../localNotifications').LocalNotificationsInit;
+type LocalNotificationsPlatform = import('../localNotifications').LocalNotificationsPlatform;
+
+/** Local notifications: what was set up and shown, and taps on demand. */
+export class FakeLocalNotifications implements LocalNotificationsPlatform {
+  /** False: a facility without the Android channel part. */
+  channelsAvailable = true;
+  failWith: Error | null = null;
+  readonly initCalls: LocalNotificationsInit[] = [];
+  readonly channelsCreated: LocalNotificationChannel[] = [];
+  readonly shown: LocalNotificationRequest[] = [];
+  async initialize(options: LocalNotificationsInit) {
+    if (this.failWith) throw this.failWith;
+    this.initCalls.push(options);
+  }
+  channels() {
+    if (!this.channelsAvailable) return null;
+    return {
+      create: async (channel: LocalNotificationChannel) => {
+        this.channelsCreated.push({ ...channel });
+      },
+    };
+  }
+  async show(request: LocalNotificationRequest) {
+    if (this.failWith) throw this.failWith;
+    this.shown.push(request);
+  }
+  /** A tap as the facility reports it, through the callback given last. */
+  tap(payload: string | null, actionId: string | null = null): void {
+    this.initCalls.at(-1)?.onTap({ payload, actionId });
+  }
+}
