@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, type AppPage } from './support/browser';
+import { control, launchBrowser, openApp, waitForAppReady, type AppPage } from './support/browser';
 import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
@@ -30,7 +30,7 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
   }
 }
 
-const waitForApp = (page: Page) => page.getByTestId('e2e-app-ready').waitFor();
+const waitForApp = (page: Page) => waitForAppReady(page);
 const queueLength = (page: Page) => page.evaluate(() => window.__munidesk!.storage.queueLength());
 
 /** Signs the resident in as the login flow leaves it: both tokens and the stored user. */

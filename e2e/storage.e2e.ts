@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './support/browser';
+import { launchBrowser, openApp, waitForAppReady } from './support/browser';
 
 describe('device storage survives a reload', () => {
   let browser: Browser;
@@ -13,7 +13,7 @@ describe('device storage survives a reload', () => {
 
   it('reads back a setting and a token, and never exposes the token in the clear', async () => {
     const { page, console: messages, context } = await openApp(browser);
-    await page.getByTestId('e2e-app-ready').waitFor();
+    await waitForAppReady(page);
     const token = 'e2e-secret-token-7f3a9c';
     await page.evaluate(async (t) => {
       const h = window.__munidesk!;
@@ -22,7 +22,7 @@ describe('device storage survives a reload', () => {
     }, token);
 
     await page.reload();
-    await page.getByTestId('e2e-app-ready').waitFor();
+    await waitForAppReady(page);
     const readBack = await page.evaluate(async () => {
       const h = window.__munidesk!;
       return { setting: h.storage.getSetting('language_code'), token: await h.secure.read('access_token') };

@@ -39,3 +39,8 @@ export async function control<T = unknown>(path: string, body?: unknown, method 
   const text = await res.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
+
+/** Resolves once start-up has filled the registry and exposed its handles. */
+export async function waitForAppReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__munidesk?.ready === true, undefined, { timeout: 30000 });
+}

@@ -6,6 +6,20 @@ import { createHttpClient } from '../network/httpClient';
 import { ConnectivityService } from '../services/ConnectivityService';
 import { LocalStorageService } from '../services/LocalStorageService';
 import { SecureStorageService } from '../services/SecureStorageService';
+import { AnalyticsService } from '../services/AnalyticsService';
+import { AppDatabase } from '../database/AppDatabase';
+import { DeepLinkService } from '../router/DeepLinkService';
+import { OfflineOutboxService } from '../sync/OfflineOutboxService';
+import { OfflineQueueService } from '../sync/OfflineQueueService';
+import { AuthLocalDataSource } from '../../features/auth/data/AuthLocalDataSource';
+import { AuthRemoteDataSource } from '../../features/auth/data/AuthRemoteDataSource';
+import { AuthRepositoryImpl, AuthRepositoryToken } from '../../features/auth/data/AuthRepository';
+import { LoginUseCase, RegisterUseCase } from '../../features/auth/data/authUseCases';
+import { AuthStore } from '../../features/auth/stores/AuthStore';
+import { AppRouter } from '../router/AppRouter';
+import { RouteGuard } from '../router/RouteGuard';
+import { devPublicPaths } from '../router/routes';
+import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
 import { tokenName, type Token } from './serviceLocator';
 import { SharedHttpClient } from './tokens';
 
@@ -49,13 +63,13 @@ export const registrationOrder: readonly Registration[] = [
   /*   4 */ lazy(Logger, () => new Logger()),
   /*   5 */ lazy(SharedHttpClient, (get) => createHttpClient({ secureStorage: get(SecureStorageService) })),
   /*   6 */ lazy(ApiService, (get) => new ApiService(get(SharedHttpClient))),
-  /*   7 */ pending('OfflineQueueService'),
-  /*   8 */ pending('AnalyticsService'),
+  /*   7 */ lazy(OfflineQueueService, (get) => new OfflineQueueService(get(ConnectivityService), get(LocalStorageService), get(Logger))),
+  /*   8 */ lazy(AnalyticsService, () => new AnalyticsService()),
   /*   9 */ pending('AppUpdateService'),
   /*  10 */ pending('PushNotificationService'),
-  /*  11 */ pending('RealtimeSocketManager'),
+  /*  11 */ lazy(RealtimeSocketManager, (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService))),
   /*  12 */ pending('HazardLayerService'),
-  /*  13 */ pending('DeepLinkService'),
+  /*  13 */ lazy(DeepLinkService, (get) => new DeepLinkService(get(Logger))),
   /*  14 */ pending('TileCacheService'),
   /*  15 */ pending('GisSyncService'),
   /*  16 */ pending('GeoJsonCache'),
@@ -64,11 +78,11 @@ export const registrationOrder: readonly Registration[] = [
   /*  19 */ pending('PaymentConfigStore'),
   /*  20 */ pending('CardPaymentStore'),
   /*  21 */ pending('ReportExporter'),
-  /*  22 */ pending('AuthRemoteDataSource'),
-  /*  23 */ pending('AuthLocalDataSource'),
-  /*  24 */ pending('AuthRepository'),
-  /*  25 */ pending('LoginUseCase'),
-  /*  26 */ pending('RegisterUseCase'),
+  /*  22 */ lazy(AuthRemoteDataSource, (get) => new AuthRemoteDataSource(get(ApiService))),
+  /*  23 */ lazy(AuthLocalDataSource, (get) => new AuthLocalDataSource(get(SecureStorageService), get(LocalStorageService))),
+  /*  24 */ lazy(AuthRepositoryToken, (get) => new AuthRepositoryImpl(get(AuthRemoteDataSource), get(AuthLocalDataSource))),
+  /*  25 */ lazy(LoginUseCase, (get) => new LoginUseCase(get(AuthRepositoryToken))),
+  /*  26 */ lazy(RegisterUseCase, (get) => new RegisterUseCase(get(AuthRepositoryToken))),
   /*  27 */ pending('NewsRemoteDataSource'),
   /*  28 */ pending('NewsRepository'),
   /*  29 */ pending('NewsStore'),
@@ -168,8 +182,8 @@ export const registrationOrder: readonly Registration[] = [
   /* 123 */ pending('EventsRemoteDataSource'),
   /* 124 */ pending('EventsRepository'),
   /* 125 */ pending('EventsStore'),
-  /* 126 */ pending('AppDatabase'),
-  /* 127 */ pending('OfflineOutboxService'),
+  /* 126 */ lazy(AppDatabase, () => new AppDatabase()),
+  /* 127 */ lazy(OfflineOutboxService, (get) => new OfflineOutboxService(get(AppDatabase), get(ApiService), get(ConnectivityService), get(Logger))),
   /* 128 */ pending('EbossRemoteDataSource'),
   /* 129 */ pending('EbossLocalDataSource'),
   /* 130 */ pending('EbossBusinessRepository'),
@@ -189,7 +203,7 @@ export const registrationOrder: readonly Registration[] = [
   // `() => get(TileCacheService)`, so a fresh configuration moves the download area.
   /* 143 */ lazy(LguConfigStore, (get) => new LguConfigStore(get(ApiService), get(LocalStorageService))),
   /* 144 */ lazy(AppStore, (get) => new AppStore(get(LocalStorageService))),
-  /* 145 */ pending('AuthStore'),
+  /* 145 */ lazy(AuthStore, (get) => new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken))),
   /* 146 */ pending('FamilySafetyStore'),
   /* 147 */ pending('PrivacyRemoteDataSource'),
   /* 148 */ pending('PrivacyRepository'),
@@ -203,6 +217,6 @@ export const registrationOrder: readonly Registration[] = [
   /* 156 */ pending('SmsAlertsRemoteDataSource'),
   /* 157 */ pending('SmsAlertsRepository'),
   /* 158 */ pending('SmsAlertsStore'),
-  /* 159 */ pending('RouteGuard'),
-  /* 160 */ pending('AppRouter'),
+  /* 159 */ lazy(RouteGuard, (get) => new RouteGuard(get(AuthStore), get(LocalStorageService), devPublicPaths)),
+  /* 160 */ lazy(AppRouter, (get) => new AppRouter(get(RouteGuard))),
 ];

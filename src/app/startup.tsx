@@ -1,0 +1,280 @@
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import './fonts';
+import { AppStore } from '../core/config/AppStore';
+import { LguConfigStore } from '../core/config/LguConfigStore';
+import { registerDependencies } from '../core/di/registerDependencies';
+import { serviceLocator, type ServiceLocator, type Token } from '../core/di/serviceLocator';
+import { LocalizationScope } from '../core/i18n/LocalizationScope';
+import { initLocalization } from '../core/i18n/localization';
+import { debugLog, discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
+import { Logger } from '../core/logging/logger';
+import { ApiService } from '../core/network/api/ApiService';
+import { AuthInterceptor } from '../core/network/AuthInterceptor';
+import { AppRouter } from '../core/router/AppRouter';
+import { connectDeepLinks, DeepLinkService } from '../core/router/DeepLinkService';
+import { defaultDeepLinks } from '../core/platform/deepLinks';
+import { ConnectivityService } from '../core/services/ConnectivityService';
+import { installGlobalErrorHooks, reportFatalFrameworkError } from '../core/services/ErrorReporter';
+import { errorMonitorOptions, startErrorMonitor } from '../core/services/errorMonitor';
+import { LocalStorageService } from '../core/services/LocalStorageService';
+import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import { AppLifecycleObserver } from '../core/sync/AppLifecycleObserver';
+import { BackgroundSyncService, registerBackgroundSync } from '../core/sync/backgroundSync';
+import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import { OfflineQueueService } from '../core/sync/OfflineQueueService';
+import { AnalyticsService } from '../core/services/AnalyticsService';
+import { AppRoot } from './AppRoot';
+import { exposeE2eHandles } from './testHooks';
+import { SyncOperationType } from '../core/config/enums';
+import { SecureStorageService } from '../core/services/SecureStorageService';
+import { AppDatabase } from '../core/database/AppDatabase';
+import { startupHooks, type StartupHooks } from './startupHooks';
+
+export type AuthLostReason = 'interceptor' | 'websocket';
+
+/** State the start-up sequence shares with the handlers it installs. */
+export interface StartupContext {
+  authLostBusy: boolean;
+  handleAuthLost(reason: AuthLostReason): Promise<void>;
+  initialRoute: string | null;
+  errorHooksInstalled: boolean;
+  lifecycle: AppLifecycleObserver | null;
+}
+
+export interface StartupOptions {
+  locator?: ServiceLocator;
+  /** Builds the key-value boxes (tests give each run its own database). */
+  createStorage?: () => LocalStorageService;
+  /** Fills the registry; defaults to the app's own registration table. */
+  register?: (storage: LocalStorageService, locator: ServiceLocator) => Promise<void>;
+  /** Puts the root view on screen; defaults to React's root in #root. */
+  mount?: (root: ReactElement, options: RootOptions) => void;
+  /** Keeps the debug log (development and end-to-end builds). */
+  keepDebugLog?: boolean;
+  /** Services of features that arrive later plug in here. */
+  hooks?: Partial<StartupHooks>;
+}
+
+/** Runs one optional step; a failure only writes its label and the error. */
+async function guarded(label: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`${label}${String(error)}`);
+  }
+}
+
+function lookup<T>(locator: ServiceLocator, token: Token<T>): T {
+  return locator.get(token);
+}
+
+export const AUTH_LOST_REARM_MS = 2000;
+export const TILE_WARMUP_DELAY_MS = 5000;
+
+export function scheduleTileCacheWarmup(warmUp: () => unknown): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    void Promise.resolve()
+      .then(warmUp)
+      .catch(() => undefined);
+  }, TILE_WARMUP_DELAY_MS);
+}
+
+function defaultMount(root: ReactElement, options: RootOptions): void {
+  createRoot(document.getElementById('root')!, options).render(<StrictMode>{root}</StrictMode>);
+}
+
+/**
+ * The program's entry: prepares the device facilities, opens the boxes,
+ * fills the registry, restores settings and the municipal configuration,
+ * wires the long-lived services to each other and mounts the root view.
+ * The order is binding; optional steps are guarded one by one.
+ */
+export async function main(options: StartupOptions = {}): Promise<StartupContext> {
+  const locator = options.locator ?? serviceLocator;
+  const hooks: StartupHooks = { ...startupHooks, ...options.hooks };
+  const ctx: StartupContext = {
+    authLostBusy: false,
+    handleAuthLost: async () => undefined,
+    initialRoute: null,
+    errorHooksInstalled: false,
+    lifecycle: null,
+  };
+
+  // 1. Start-up notices are developer aids: silent in release builds.
+  if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
+    setDebugLogSink(discardingDebugLogSink);
+  }
+
+  // 2. Localisation.
+  const i18n = await initLocalization();
+
+  // 3. Push platform, then the global error hooks (only when it came up).
+  await guarded('Firebase initialization skipped: ', async () => {
+    await hooks.initializePushPlatform();
+    hooks.registerPushBackgroundHandler();
+    ctx.errorHooksInstalled = true;
+    installGlobalErrorHooks();
+  });
+
+  // 4–5. The key-value boxes.
+  const storage = options.createStorage?.() ?? new LocalStorageService(new Logger());
+  await storage.init();
+
+  // 6. The registry.
+  await (options.register ?? ((s, l) => registerDependencies(s, l)))(storage, locator);
+
+  // 7. Settings and the municipal configuration.
+  const appStore = lookup(locator, AppStore);
+  await appStore.restoreSettings();
+  await lookup(locator, LguConfigStore).initialize();
+
+  // 8. Online flag.
+  const connectivity = lookup(locator, ConnectivityService);
+  connectivity.onStatusChange((online) => appStore.setOnlineStatus(online));
+
+  // 9. Offline submissions: the key-value queue (not guarded), then the outbox.
+  const queue = lookup(locator, OfflineQueueService);
+  queue.setApiService(lookup(locator, ApiService));
+  queue.startListening();
+  queue.failures.subscribe((failure) => hooks.showSyncFailureNotice(failure));
+  // Items that failed while online would otherwise wait for the next
+  // offline-to-online change, possibly forever.
+  queue.startSync();
+  let outbox: OfflineOutboxService | null = null;
+  await guarded('Offline queue init skipped: ', async () => {
+    const box = lookup(locator, OfflineOutboxService);
+    await box.init();
+    box.failures.subscribe((failure) => hooks.showFailedSubmissionNotice(failure));
+    outbox = box;
+  });
+
+  // The resume handler is made now so the background-request drain can use it; it is attached in step 15.
+  const lifecycle = outbox
+    ? new AppLifecycleObserver({
+        outbox,
+        queue,
+        connectivity,
+        reconnectSockets: () => {
+          if (locator.isRegistered(RealtimeSocketManager)) void lookup(locator, RealtimeSocketManager).reconnectAll();
+        },
+        refreshServiceRequests: hooks.refreshServiceRequests,
+        refreshCertificateRequests: hooks.refreshCertificateRequests,
+      })
+    : null;
+  ctx.lifecycle = lifecycle;
+
+  // 10. Background sync.
+  await guarded('Background sync init skipped: ', async () => {
+    await BackgroundSyncService.initialize();
+    await registerBackgroundSync();
+    if (lifecycle) void lifecycle.drainAfterBackgroundRequest();
+  });
+
+  // 11. Loss of authentication.
+  ctx.handleAuthLost = async (reason) => {
+    if (ctx.authLostBusy) return;
+    ctx.authLostBusy = true;
+    debugLog(`Auth lost (${reason}) — logging out and routing to /login`);
+    try {
+      await hooks.logoutForAuthLost(locator);
+    } catch (error) {
+      debugLog(`Logout during auth-lost failed: ${String(error)}`);
+    }
+    try {
+      lookup(locator, RealtimeSocketManager).disconnectAll();
+    } catch {
+      // Nothing to close.
+    }
+    try {
+      lookup(locator, AppRouter).go('/login');
+    } finally {
+      setTimeout(() => {
+        ctx.authLostBusy = false;
+      }, AUTH_LOST_REARM_MS);
+    }
+  };
+  AuthInterceptor.authLost.subscribe(() => void ctx.handleAuthLost('interceptor'));
+  await guarded('WS authLost listener skipped: ', () => {
+    lookup(locator, RealtimeSocketManager).authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
+  });
+
+  // 12. GIS data and map tiles.
+  await guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator));
+  await guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator));
+  await guarded('Tile cache init skipped: ', async () => {
+    const warmUp = await hooks.initializeTileCache(locator);
+    scheduleTileCacheWarmup(warmUp);
+  });
+
+  // 13. Push messages.
+  await guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route)));
+
+  // 14. Live channels and their bridges.
+  await guarded('WebSocket init skipped: ', async () => {
+    const sockets = lookup(locator, RealtimeSocketManager);
+    const inbox = hooks.inboxBridges(locator);
+    void sockets.connectAlerts();
+    void sockets.connectUserNotifications();
+    inbox.connect(sockets);
+    void sockets.connectDrrmAlerts();
+    void sockets.connectEbossApplications();
+    await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
+    await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
+    await guarded('WS drain bridge skipped: ', () => {
+      sockets.connected.subscribe(() => {
+        if (outbox) outbox.startDrain();
+      });
+    });
+  });
+
+  // 15. Resume handling.
+  lifecycle?.attach();
+
+  exposeE2eHandles({
+    storage,
+    secure: lookup(locator, SecureStorageService),
+    offline: { queue, outbox, database: lookup(locator, AppDatabase), lifecycle },
+    SyncOperationType,
+    locator,
+    ready: true as const,
+  });
+
+  // 16. Deep links.
+  await guarded('Deep link init skipped: ', async () => {
+    const service = lookup(locator, DeepLinkService);
+    const router = lookup(locator, AppRouter);
+    await connectDeepLinks({
+      service,
+      source: defaultDeepLinks(),
+      go: (route) => {
+        ctx.initialRoute ??= route;
+        router.go(route);
+      },
+    });
+  });
+
+  // 17. Analytics.
+  await guarded('Analytics init skipped: ', () => {
+    void lookup(locator, AnalyticsService).start();
+  });
+
+  // 18–19. Portrait only; a transparent status bar with dark icons.
+  void hooks.lockPortrait().catch(() => undefined);
+  void hooks.styleStatusBar().catch(() => undefined);
+
+  // 20. The error monitor, then the root view inside the localisation scope.
+  startErrorMonitor(errorMonitorOptions());
+  const rootOptions: RootOptions = ctx.errorHooksInstalled
+    ? {
+        onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),
+      }
+    : {};
+  (options.mount ?? defaultMount)(
+    <LocalizationScope i18n={i18n}>
+      <AppRoot onFirstFrame={() => hooks.afterFirstFrame(locator)} />
+    </LocalizationScope>,
+    rootOptions,
+  );
+  return ctx;
+}

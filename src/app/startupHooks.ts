@@ -1,0 +1,70 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import type { ServiceLocator } from '../core/di/serviceLocator';
+import { debugLog } from '../core/logging/debugLog';
+import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import type { SyncFailure } from '../core/sync/OfflineQueueItem';
+
+/**
+ * The start-up steps that stand on services of particular features. Each
+ * default either does the work or fails with a clear reason, which the
+ * step's guard writes after its "… skipped: " label.
+ */
+export interface StartupHooks {
+  initializePushPlatform(): Promise<void>;
+  registerPushBackgroundHandler(): void;
+  showSyncFailureNotice(failure: SyncFailure): void;
+  showFailedSubmissionNotice(failure: FailedSubmission): void;
+  refreshServiceRequests?: () => unknown;
+  refreshCertificateRequests?: () => unknown;
+  /** Sign-out after a lost login: the device stays registered for push. */
+  logoutForAuthLost(locator: ServiceLocator): Promise<void>;
+  startGisSync(locator: ServiceLocator): unknown;
+  initializeGisAssets(locator: ServiceLocator): unknown;
+  /** Answers the warm-up to run a few seconds later. */
+  initializeTileCache(locator: ServiceLocator): Promise<() => unknown>;
+  initializePush(locator: ServiceLocator, go: (route: string) => void): Promise<void>;
+  /** Alerts and user-notification channels into the inbox; sign-in and sign-out into the channels. */
+  inboxBridges(locator: ServiceLocator): { connect(sockets: RealtimeSocketManager): void };
+  drrmBridge(locator: ServiceLocator, sockets: RealtimeSocketManager): unknown;
+  ebossBridge(locator: ServiceLocator, sockets: RealtimeSocketManager): unknown;
+  lockPortrait(): Promise<void>;
+  styleStatusBar(): Promise<void>;
+  afterFirstFrame(locator: ServiceLocator): void;
+}
+
+function unavailable(name: string): never {
+  throw new Error(`${name} is not available in this build`);
+}
+
+export const startupHooks: StartupHooks = {
+  initializePushPlatform: async () => undefined,
+  registerPushBackgroundHandler: () => undefined,
+  showSyncFailureNotice: (failure) => debugLog(`Offline submission dropped: ${failure.entityType}`),
+  showFailedSubmissionNotice: (failure) => debugLog(`Offline submission failed: ${String(failure.kind)}`),
+  logoutForAuthLost: async () => unavailable('AuthStore'),
+  startGisSync: () => unavailable('GisSyncService'),
+  initializeGisAssets: () => unavailable('GisAssetService'),
+  initializeTileCache: async () => unavailable('TileCacheService'),
+  initializePush: async () => unavailable('PushNotificationService'),
+  inboxBridges: () => ({ connect: () => undefined }),
+  drrmBridge: () => unavailable('DrrmStore'),
+  ebossBridge: () => unavailable('EbossOwnerStore'),
+  lockPortrait: async () => {
+    if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  styleStatusBar: async () => {
+    if (!Capacitor.isNativePlatform()) return;
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Light });
+  },
+  afterFirstFrame: () => undefined,
+};
+
+/** Lets a feature put its service into a start-up step. */
+export function installStartupHook<K extends keyof StartupHooks>(key: K, hook: StartupHooks[K]): void {
+  startupHooks[key] = hook;
+}
