@@ -1,0 +1,147 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, type AppPage } from './support/browser';
+
+const SHOTS = 'test-results/screenshots';
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
+
+type Theme = 'light' | 'dark';
+
+async function shoot(page: Page, name: string, theme: Theme) {
+  await page.screenshot({ path: `${SHOTS}/signin-${name}-${theme}.png`, animations: 'disabled' });
+}
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** A fresh profile from the splash through the walkthrough and the consent to the sign-in screen. */
+async function firstStartToLogin(app: AppPage, theme: Theme, finishWith: 'next' | 'skip') {
+  const { page } = app;
+  await page.getByTestId('e2e-splash').waitFor();
+  await shoot(page, 'splash', theme);
+
+  await page.getByTestId('e2e-walkthrough').waitFor();
+  expect(path(page)).toBe('/walkthrough');
+  await shoot(page, 'walkthrough', theme);
+  if (finishWith === 'skip') {
+    await page.getByTestId('e2e-walkthrough-skip').click();
+  } else {
+    // Three page turns, each waited for until the pager rests on the next page; then the last page's button finishes.
+    for (let next = 1; next <= 3; next++) {
+      await page.getByTestId('e2e-walkthrough-next').click();
+      await page.waitForFunction((index) => {
+        const pager = document.querySelector('[data-testid="e2e-walkthrough"]')?.children[1];
+        return pager !== undefined && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
+      }, next);
+    }
+    await page.getByTestId('e2e-walkthrough-next').click();
+  }
+
+  await page.getByTestId('e2e-consent-accept').waitFor();
+  expect(path(page)).toBe('/privacy-consent');
+  await shoot(page, 'consent', theme);
+  expect(await page.getByTestId('e2e-consent-accept').isDisabled()).toBe(true);
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+
+  await page.getByTestId('e2e-auth-submit').waitFor();
+  expect(path(page)).toBe('/login');
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('e2e-auth-username').fill(email);
+  await page.getByTestId('e2e-auth-password').fill(password);
+  await page.getByTestId('e2e-auth-submit').click();
+}
+
+/** Asks for the profile as any screen of the signed-in user would. */
+function profileRequest(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const api = window.__munidesk!.api as { authProfile(): Promise<unknown> };
+    try {
+      return await api.authProfile();
+    } catch (error) {
+      return { failed: String(error) };
+    }
+  });
+}
+
+describe('first start and sign-in', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('walks a fresh profile to sign-in, refuses a wrong password, signs in, restores the sign-in and loses it when revoked', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await firstStartToLogin(app, 'light', 'next');
+    await shoot(page, 'login', 'light');
+
+    await signIn(page, RESIDENT.email, 'not-the-password');
+    const error = page.getByTestId('e2e-auth-error');
+    await error.waitFor();
+    expect(await error.textContent()).toBe('No active account found with the given credentials');
+    await shoot(page, 'login-error', 'light');
+
+    // Tokens issued from here on expire after a second.
+    await control('settings', { accessTtlSec: 1 });
+    await signIn(page, RESIDENT.email, RESIDENT.password);
+    await page.waitForURL('**/home');
+
+    // A reload restores the stored sign-in without asking the backend and skips the sign-in screen.
+    await control('requests', undefined, 'DELETE');
+    await page.reload();
+    await page.waitForURL('**/home');
+    expect(await page.getByTestId('e2e-auth-submit').count()).toBe(0);
+    expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(true);
+    const atStart = await control<{ path: string }[]>('requests?path=auth/');
+    expect(atStart).toEqual([]);
+
+    // The access token has run out: the next request renews it and succeeds.
+    await page.waitForTimeout(1200);
+    const profile = (await profileRequest(page)) as { email?: string };
+    expect(profile.email).toBe(RESIDENT.email);
+    const renewals = await control<{ path: string }[]>('requests?path=auth/token/refresh/');
+    expect(renewals.length).toBeGreaterThan(0);
+    expect(path(page)).toBe('/home');
+
+    // With every refresh token spent, the next renewal fails: one sign-out, back to sign-in.
+    await control('tokens/revoke', {});
+    await page.waitForTimeout(1200);
+    await Promise.all([profileRequest(page), profileRequest(page)]);
+    await page.getByTestId('e2e-auth-submit').waitFor();
+    expect(path(page)).toBe('/login');
+    expect(app.console.filter((m) => m.text().includes(AUTH_LOST))).toHaveLength(1);
+    expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(false);
+
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the same road in the dark theme', async () => {
+    const app = await openApp(browser, '/', { colorScheme: 'dark' });
+    const { page, context } = app;
+    await page.evaluate(() => window.__munidesk!.storage.saveSetting('is_dark_mode', true));
+    await page.goto(new URL('/', page.url()).href);
+    await firstStartToLogin(app, 'dark', 'skip');
+    await shoot(page, 'login', 'dark');
+
+    await signIn(page, RESIDENT.email, 'not-the-password');
+    await page.getByTestId('e2e-auth-error').waitFor();
+    await shoot(page, 'login-error', 'dark');
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});
