@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import type { JsonObject } from '../fixtures';
 import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
+import { recordBroadcast } from './notifications';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -33,6 +34,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     }
     const key = body.key === undefined || body.key === null ? undefined : String(body.key);
     const text = JSON.stringify(body.message);
+    recordBroadcast(ctx, body.channel, body.message as JsonObject);
     let sent = 0;
     for (const live of ctx.sockets.matching(body.channel, key)) {
       if (live.socket.readyState !== live.socket.OPEN) continue;

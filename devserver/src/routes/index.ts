@@ -5,6 +5,8 @@ import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { notificationRoutes } from './notifications';
+import { smsRoutes } from './sms';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -19,4 +21,6 @@ export const apiRoutes: RouteModule[] = [
   appVersionRoutes,
   collectionRoutes,
   diagnosticRoutes,
+  notificationRoutes,
+  smsRoutes,
 ];

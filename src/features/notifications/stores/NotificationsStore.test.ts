@@ -1,0 +1,241 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { ValidationException } from '../../../core/network/ApiException';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { notificationToCacheJson } from '../data/AppNotification';
+import { NotificationsRemoteDataSource } from '../data/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl } from '../data/NotificationsRepository';
+import { inboxItem, MemoryNotificationsRepository } from '../testing/MemoryNotificationsRepository';
+import { CACHED_AT_KEY, CACHE_KEY, DELETE_HOLD_MS, NotificationsStore } from './NotificationsStore';
+
+let repo: MemoryNotificationsRepository;
+let store: NotificationsStore;
+let storage: LocalStorageService;
+let dbCount = 0;
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  storage = new LocalStorageService(undefined, `inbox-store-${dbCount++}`);
+  await storage.init();
+  serviceLocator.registerSingleton(LocalStorageService, storage);
+  repo = new MemoryNotificationsRepository();
+  store = new NotificationsStore(repo);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  serviceLocator.reset();
+  storage.close();
+  setDebugLogSink(null);
+});
+
+const many = (n: number, unread: number) => Array.from({ length: n }, (_, i) => inboxItem({ isRead: i >= unread }));
+
+describe('unread counts', () => {
+  it('adds the server count beyond the loaded items to the unread items in the list', async () => {
+    repo.items = [...many(50, 5), ...many(3, 3)];
+    repo.serverUnread = 12;
+    await store.loadNotifications({ refresh: true });
+    store.injectWsNotification(inboxItem({ id: -1 }));
+    expect(store.unreadCount).toBe(13);
+
+    // A further page moves its unread items from the server part to the loaded part.
+    await store.loadMore();
+    expect(store.notifications).toHaveLength(54);
+    expect(store.unreadCount).toBe(13);
+
+    void store.markAsRead(store.notifications[1].id);
+    expect(store.unreadCount).toBe(12);
+  });
+
+  it('after "Read all" the total is 0 while the group counts wait for the next fetch', async () => {
+    repo.items = many(4, 4);
+    repo.byGroup = { updates: 4 };
+    await store.loadNotifications();
+    await store.markAllAsRead();
+    expect(store.unreadCount).toBe(0);
+    expect(store.unreadCountForGroup('updates')).toBe(4);
+    repo.byGroup = { updates: 0 };
+    await store.fetchUnreadCount();
+    expect(store.unreadCountForGroup('updates')).toBe(0);
+  });
+
+  it('adds unread live items to the server count of their group, and counts the list where the server gave none', async () => {
+    repo.byGroup = { emergency: 2 };
+    await store.loadNotifications();
+    store.injectWsNotification(inboxItem({ id: -5, type: 'alert' }));
+    store.injectWsNotification(inboxItem({ id: 7, type: 'chat' }));
+    expect([store.unreadCountForGroup('emergency'), store.unreadCountForGroup('messages')]).toEqual([3, 1]);
+  });
+});
+
+describe('loading', () => {
+  it.each([
+    [9, false],
+    [10, true],
+  ])('a live item whose server twin is %i s apart stays on top: %s', async (seconds, kept) => {
+    const created = new Date('2025-05-20T08:00:00Z');
+    repo.items = [inboxItem({ id: 40, title: 'Flood', message: 'Go up', createdAt: new Date(created.getTime() + seconds * 1000 + 900) })];
+    store.injectWsNotification(inboxItem({ id: -3, title: 'Flood', message: 'Go up', createdAt: created }));
+    await store.loadNotifications({ refresh: true });
+    expect(store.notifications.map((n) => n.id)).toEqual(kept ? [-3, 40] : [40]);
+  });
+
+  it.each([
+    [50, true],
+    [49, false],
+  ])('a first page of %i items leaves hasMore %s', async (n, more) => {
+    repo.items = many(n, 0);
+    await store.loadNotifications({ refresh: true });
+    expect(store.hasMore).toBe(more);
+    await store.loadMore();
+    expect(repo.calls.filter((c) => c === 'page 2')).toHaveLength(more ? 1 : 0);
+  });
+
+  it.each([
+    [59, true],
+    [61, false],
+  ])('a failed load shows the local copy written %i minutes ago: %s', async (minutes, shown) => {
+    store.injectWsNotification(inboxItem({ id: -9 }));
+    const cached = many(2, 1);
+    await storage.saveSetting(CACHE_KEY, cached.map(notificationToCacheJson));
+    await storage.saveSetting(CACHED_AT_KEY, new Date(Date.now() - minutes * 60_000).toISOString());
+
+    repo.failWith = new ValidationException('Validation error', null);
+    await store.loadNotifications();
+    expect(store.error).toBe('ApiException(422): Validation error');
+    expect(store.notifications.map((n) => n.id)).toEqual(shown ? cached.map((n) => n.id) : [-9]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('drops an answer that arrives after sign-out', async () => {
+    repo.items = many(3, 3);
+    let open!: () => void;
+    repo.gate = new Promise((resolve) => (open = resolve));
+    const loading = store.loadNotifications();
+    store.reset();
+    open();
+    await loading;
+    expect(store.notifications).toEqual([]);
+    expect(store.unreadCount).toBe(0);
+  });
+});
+
+describe('local changes of live items', () => {
+  it('marks read and deletes a live item without asking the server', async () => {
+    store.injectWsNotification(inboxItem({ id: -2 }));
+    await store.markAsRead(-2);
+    expect(store.notifications[0].isRead).toBe(true);
+    await store.deleteNotification(-2);
+    expect(store.notifications).toEqual([]);
+    expect(repo.calls).toEqual([]);
+  });
+});
+
+describe('deleting with a hold', () => {
+  beforeEach(async () => {
+    repo.items = [inboxItem({ id: 1 }), inboxItem({ id: 2 }), inboxItem({ id: 3 })];
+    await store.loadNotifications();
+    repo.calls.length = 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('deletes on the server when nobody undoes within 5 seconds', async () => {
+    expect(store.holdDeleted(2)).toBe(1);
+    expect(store.notifications.map((n) => n.id)).toEqual([1, 3]);
+    await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS - 1);
+    expect(repo.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repo.calls).toEqual(['delete 2']);
+    store.restoreHeld(2, 1);
+    expect(store.notifications.map((n) => n.id)).toEqual([1, 3]);
+  });
+
+  it('puts an undone item back where it was, clamped to the list, and never deletes it', async () => {
+    store.holdDeleted(3);
+    store.holdDeleted(1);
+    store.restoreHeld(3, 2);
+    expect(store.notifications.map((n) => n.id)).toEqual([2, 3]);
+    await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS);
+    expect(repo.calls).toEqual(['delete 1']);
+  });
+
+  it('arms nothing for an id that is not in the list, and sign-out cancels the hold', async () => {
+    expect(store.holdDeleted(99)).toBe(-1);
+    store.holdDeleted(1);
+    store.reset();
+    await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS * 2);
+    expect(repo.calls).toEqual([]);
+  });
+});
+
+describe('preferences', () => {
+  it('keeps the field message of a refused save and reports it', async () => {
+    const reports: unknown[] = [];
+    const sink = ErrorReporter.sink;
+    ErrorReporter.sink = (error, _stack, context) => reports.push([context, error]);
+    try {
+      await store.loadPreferences();
+      const before = store.preferences;
+      repo.failWith = new ValidationException('Validation error', { quiet_hours_start: ['Enter a time as HH:MM.'] });
+      expect(await store.updatePreferences(before!)).toBe(false);
+      expect(store.preferencesError).toBe('Enter a time as HH:MM.');
+      expect(store.preferences).toBe(before);
+
+      repo.failWith = new Error('offline');
+      await store.loadPreferences();
+      expect([store.preferences, store.preferencesError]).toEqual([null, 'Your notification preferences could not be loaded.']);
+      expect(reports.map((r) => (r as unknown[])[0])).toEqual(['NotificationsStore.updatePreferences', 'NotificationsStore.loadPreferences']);
+    } finally {
+      ErrorReporter.sink = sink;
+    }
+  });
+});
+
+describe('over the wire', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await Backend.start();
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('loads, marks read, reads all and deletes after the hold on the stand-in backend', async () => {
+    await backend.reset();
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+
+    await live.loadNotifications({ refresh: true });
+    expect(live.notifications).toHaveLength(3);
+    expect(live.unreadCount).toBe(2);
+    expect(live.unreadCountForGroup('updates')).toBe(1);
+    const [first, second] = live.notifications;
+
+    await live.markAsRead(first.id);
+    expect(await live.fetchUnreadCount()).toBe(1);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    live.holdDeleted(second.id);
+    live.restoreHeld(second.id, 1);
+    live.holdDeleted(first.id);
+    await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS);
+    vi.useRealTimers();
+    await vi.waitFor(async () => expect((await backend.requests('notifications/')).some((r) => r.method === 'DELETE')).toBe(true));
+    const deletes = (await backend.requests('notifications/')).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    expect(deletes).toEqual([`/api/v1/notifications/${first.id}/`]);
+
+    await live.markAllAsRead();
+    await live.loadNotifications({ refresh: true });
+    expect(live.notifications.map((n) => [n.id, n.isRead])).toEqual([
+      [second.id, true],
+      [live.notifications[1].id, true],
+    ]);
+    expect(live.unreadCount).toBe(0);
+  });
+});

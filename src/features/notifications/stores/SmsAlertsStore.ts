@@ -1,0 +1,228 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { NetworkException } from '../../../core/network/ApiException';
+import { platform } from '../../../core/platform/platform';
+import { apiExceptionOf, errorMessageFor, isClientError } from '../data/errorText';
+import type { SmsAlertCategory, SmsAlertsRepository } from '../data/smsAlerts';
+
+export const SMS_TOKEN_KEY = 'sms_unsubscribe_token';
+export const SMS_PHONE_KEY = 'sms_subscribed_phone';
+
+const GENERIC = 'Something went wrong. Please try again.';
+export const UNCONFIRMED_NUMBER_TEXT =
+  'We could not confirm this number belongs to you. Please use the unsubscribe link in your SMS confirmation, or reply STOP to the alert message.';
+
+/** The text a user sees for a failed SMS request. */
+export function friendlySmsError(error: unknown): string {
+  const text = String(error);
+  const api = apiExceptionOf(error);
+  const texts = api ? [text, String(api)] : [text];
+  const mentions = (needle: string) => texts.some((t) => t.includes(needle));
+  if (api instanceof NetworkException || mentions('SocketException') || mentions('Connection refused')) {
+    return 'Unable to connect. Please check your internet connection.';
+  }
+  if (mentions('404')) return 'Service not available at this time.';
+  if (mentions('500')) return 'Server error. Please try again later.';
+  if (isClientError(error)) return errorMessageFor(error, GENERIC);
+  return GENERIC;
+}
+
+/** Subscribing a phone number to SMS alerts, with the kept unsubscribe token. */
+export class SmsAlertsStore {
+  categories: SmsAlertCategory[] = [];
+  selectedCategoryIds: Set<number> = observable.set<number>();
+  isLoading = false;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+  isSubscribed = false;
+  unsubscribeToken: string | null = null;
+  subscribedPhone: string | null = null;
+
+  private generation = 0;
+
+  constructor(private readonly repository: SmsAlertsRepository) {
+    makeObservable(
+      this,
+      {
+        categories: observable.ref,
+        selectedCategoryIds: observable.ref,
+        isLoading: observable,
+        isSubmitting: observable,
+        errorMessage: observable,
+        successMessage: observable,
+        isSubscribed: observable,
+        unsubscribeToken: observable,
+        subscribedPhone: observable,
+        loadCategories: action,
+        restoreSubscriptionState: action,
+        toggleCategory: action,
+        selectAllCategories: action,
+        clearSelection: action,
+        clearMessages: action,
+        subscribe: action,
+        unsubscribe: action,
+        reset: action,
+      },
+      { name: '_SmsAlertsStore' },
+    );
+  }
+
+  async loadCategories(): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      const categories = await this.repository.getCategories();
+      if (generation === this.generation) runInAction(() => (this.categories = categories));
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = friendlySmsError(error)));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async restoreSubscriptionState(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const token = await platform.preferences.get(SMS_TOKEN_KEY);
+      const phone = await platform.preferences.get(SMS_PHONE_KEY);
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.unsubscribeToken = token;
+        this.subscribedPhone = phone;
+        this.isSubscribed = token !== null;
+      });
+    } catch {
+      // Without the kept pair the store simply knows of no subscription.
+    }
+  }
+
+  toggleCategory(id: number): void {
+    if (this.selectedCategoryIds.has(id)) this.selectedCategoryIds.delete(id);
+    else this.selectedCategoryIds.add(id);
+  }
+
+  selectAllCategories(): void {
+    this.selectedCategoryIds = observable.set(this.categories.map((c) => c.id));
+  }
+
+  clearSelection(): void {
+    this.selectedCategoryIds.clear();
+  }
+
+  clearMessages(): void {
+    this.errorMessage = null;
+    this.successMessage = null;
+  }
+
+  async subscribe(phoneNumber: string, name: string, barangay?: string | null): Promise<boolean> {
+    if (this.selectedCategoryIds.size === 0) {
+      this.errorMessage = 'Please select at least one alert category.';
+      return false;
+    }
+    const generation = this.generation;
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+    try {
+      const subscription = await this.repository.subscribe(phoneNumber, name, [...this.selectedCategoryIds], barangay);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.isSubscribed = true;
+        this.unsubscribeToken = subscription.unsubscribeToken;
+        this.subscribedPhone = phoneNumber;
+      });
+      await this.persistSubscription(subscription.unsubscribeToken, phoneNumber);
+      if (generation !== this.generation) return false;
+      runInAction(() => (this.successMessage = 'Successfully subscribed to SMS alerts!'));
+      return true;
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = friendlySmsError(error)));
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  async unsubscribe(phoneNumber: string): Promise<boolean> {
+    const generation = this.generation;
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+    const token = this.unsubscribeToken;
+    // Without the token the backend got at sign-up, anyone could unsubscribe any number.
+    if (!token) {
+      this.errorMessage = UNCONFIRMED_NUMBER_TEXT;
+      this.isSubmitting = false;
+      return false;
+    }
+    try {
+      await this.repository.unsubscribe(phoneNumber, token);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.isSubscribed = false;
+        this.unsubscribeToken = null;
+        this.subscribedPhone = null;
+      });
+      await this.persistSubscription(null, null);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.selectedCategoryIds.clear();
+        this.successMessage = 'Successfully unsubscribed from SMS alerts.';
+      });
+      return true;
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = friendlySmsError(error)));
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  private async persistSubscription(token: string | null, phone: string | null): Promise<void> {
+    try {
+      if (!token) {
+        await removeKeptPair();
+        return;
+      }
+      await platform.preferences.set(SMS_TOKEN_KEY, token);
+      if (phone !== null) await platform.preferences.set(SMS_PHONE_KEY, phone);
+      else await platform.preferences.remove(SMS_PHONE_KEY);
+    } catch {
+      // The subscription stands on the server; only the restart memory is lost.
+    }
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.categories = [];
+    this.selectedCategoryIds = observable.set<number>();
+    this.isLoading = false;
+    this.isSubmitting = false;
+    this.isSubscribed = false;
+    this.errorMessage = null;
+    this.successMessage = null;
+    this.unsubscribeToken = null;
+    this.subscribedPhone = null;
+    void removeKeptPair().catch(() => undefined);
+  }
+
+  toString(): string {
+    return [
+      `categories: [${this.categories.map((c) => c.name).join(', ')}]`,
+      `selectedCategoryIds: {${[...this.selectedCategoryIds].join(', ')}}`,
+      `isLoading: ${this.isLoading}`,
+      `isSubmitting: ${this.isSubmitting}`,
+      `errorMessage: ${this.errorMessage ?? 'null'}`,
+      `successMessage: ${this.successMessage ?? 'null'}`,
+      `isSubscribed: ${this.isSubscribed}`,
+      `unsubscribeToken: ${this.unsubscribeToken === null ? 'null' : '(kept)'}`,
+      `subscribedPhone: ${this.subscribedPhone ?? 'null'}`,
+    ].join('\n');
+  }
+}
+
+async function removeKeptPair(): Promise<void> {
+  await platform.preferences.remove(SMS_TOKEN_KEY);
+  await platform.preferences.remove(SMS_PHONE_KEY);
+}
