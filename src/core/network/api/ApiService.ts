@@ -4,6 +4,7 @@ import { AuthApi } from './authApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { NotificationsApi } from './notificationsApi';
+import { PrivacyApi } from './privacyApi';
 import { SmsApi } from './smsApi';
 
 /**
@@ -12,10 +13,10 @@ import { SmsApi } from './smsApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}
