@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, type AppPage } from './support/browser';
+import { control, launchBrowser, openApp, waitForAppReady, type AppPage } from './support/browser';
 
 const SHOTS = 'test-results/screenshots';
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
@@ -103,6 +103,7 @@ describe('first start and sign-in', () => {
     // A reload restores the stored sign-in without asking the backend and skips the sign-in screen.
     await control('requests', undefined, 'DELETE');
     await page.reload();
+    await waitForAppReady(page);
     await page.waitForURL('**/home');
     expect(await page.getByTestId('e2e-auth-submit').count()).toBe(0);
     expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(true);
@@ -133,6 +134,7 @@ describe('first start and sign-in', () => {
   it('shows the same road in the dark theme', async () => {
     const app = await openApp(browser, '/', { colorScheme: 'dark' });
     const { page, context } = app;
+    await waitForAppReady(page);
     await page.evaluate(() => window.__munidesk!.storage.saveSetting('is_dark_mode', true));
     await page.goto(new URL('/', page.url()).href);
     await firstStartToLogin(app, 'dark', 'skip');

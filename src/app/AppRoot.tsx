@@ -10,6 +10,9 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { PhoneFrame } from './PhoneFrame';
+import { NoticeHost } from '../shared/components/NoticeHost';
+import { AppUpdateCheck } from '../core/services/appUpdate/AppUpdateCheck';
+import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { AppTheme } from './theme';
 
 export const PENDING_ROUTE_POLL_MS = 500;
@@ -52,6 +55,7 @@ export interface AppRootProps {
 export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps) {
   const appStore = serviceLocator.get(AppStore);
   const appRouter = serviceLocator.get(AppRouter);
+  const updates = serviceLocator.get(AppUpdateService);
   const config = serviceLocator.get(LguConfigStore);
   const { i18n } = useTranslation();
   const title = config.lguDisplayName;
@@ -79,6 +83,8 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
       <CssBaseline />
       <PhoneFrame>
         <RouterProvider router={appRouter.router} />
+        <NoticeHost />
+        <AppUpdateCheck service={updates} />
       </PhoneFrame>
     </ThemeProvider>
   );

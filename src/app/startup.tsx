@@ -25,6 +25,7 @@ import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
 import { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
+import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
@@ -128,6 +129,10 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   const appStore = lookup(locator, AppStore);
   await appStore.restoreSettings();
   await lookup(locator, LguConfigStore).initialize();
+
+  // A stored sign-in is restored before the first screen, without a request,
+  // so a reload on a signed-in page stays there.
+  await lookup(locator, AuthStore).checkAuthStatus();
 
   // 8. Online flag.
   const connectivity = lookup(locator, ConnectivityService);
@@ -237,6 +242,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     offline: { queue, outbox, database: lookup(locator, AppDatabase), lifecycle },
     SyncOperationType,
     locator,
+    auth: lookup(locator, AuthStore),
+    api: lookup(locator, ApiService),
     ready: true as const,
   });
 

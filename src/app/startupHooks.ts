@@ -2,6 +2,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
+import { AuthStore } from '../features/auth/stores/AuthStore';
 import { debugLog } from '../core/logging/debugLog';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
@@ -44,12 +45,18 @@ export const startupHooks: StartupHooks = {
   registerPushBackgroundHandler: () => undefined,
   showSyncFailureNotice: (failure) => debugLog(`Offline submission dropped: ${failure.entityType}`),
   showFailedSubmissionNotice: (failure) => debugLog(`Offline submission failed: ${String(failure.kind)}`),
-  logoutForAuthLost: async () => unavailable('AuthStore'),
+  logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: () => unavailable('GisSyncService'),
   initializeGisAssets: () => unavailable('GisAssetService'),
   initializeTileCache: async () => unavailable('TileCacheService'),
   initializePush: async () => unavailable('PushNotificationService'),
-  inboxBridges: () => ({ connect: () => undefined }),
+  inboxBridges: (locator) => ({
+    connect: (sockets) => {
+      // A sign-in after start-up (or after a lost login) brings up the
+      // user's own channels at once, not at the next restart.
+      locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());
+    },
+  }),
   drrmBridge: () => unavailable('DrrmStore'),
   ebossBridge: () => unavailable('EbossOwnerStore'),
   lockPortrait: async () => {

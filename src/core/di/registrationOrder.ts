@@ -7,6 +7,7 @@ import { ConnectivityService } from '../services/ConnectivityService';
 import { LocalStorageService } from '../services/LocalStorageService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { AnalyticsService } from '../services/AnalyticsService';
+import { AppUpdateService } from '../services/appUpdate/AppUpdateService';
 import { AppDatabase } from '../database/AppDatabase';
 import { DeepLinkService } from '../router/DeepLinkService';
 import { OfflineOutboxService } from '../sync/OfflineOutboxService';
@@ -65,7 +66,7 @@ export const registrationOrder: readonly Registration[] = [
   /*   6 */ lazy(ApiService, (get) => new ApiService(get(SharedHttpClient))),
   /*   7 */ lazy(OfflineQueueService, (get) => new OfflineQueueService(get(ConnectivityService), get(LocalStorageService), get(Logger))),
   /*   8 */ lazy(AnalyticsService, () => new AnalyticsService()),
-  /*   9 */ pending('AppUpdateService'),
+  /*   9 */ lazy(AppUpdateService, (get) => new AppUpdateService(get(ApiService))),
   /*  10 */ pending('PushNotificationService'),
   /*  11 */ lazy(RealtimeSocketManager, (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService))),
   /*  12 */ pending('HazardLayerService'),

@@ -118,10 +118,10 @@ const checkoutReady = (ctx: RouteContext): boolean => {
 
 export const routeTable: readonly AnyRouteDef[] = [
   // --- start, account and privacy ---
-  r('splash', '/', PUBLIC, 'SplashScreen'),
-  r('walkthrough', '/walkthrough', PUBLIC, 'WalkthroughScreen'),
-  r('privacy-consent', '/privacy-consent', PUBLIC, 'PrivacyConsentScreen'),
-  r('login', '/login', PUBLIC, 'LoginScreen'),
+  r('splash', '/', PUBLIC, 'SplashScreen', { load: () => import('../../features/auth/screens/SplashScreen') }),
+  r('walkthrough', '/walkthrough', PUBLIC, 'WalkthroughScreen', { load: () => import('../../features/auth/screens/WalkthroughScreen') }),
+  r('privacy-consent', '/privacy-consent', PUBLIC, 'PrivacyConsentScreen', { load: () => import('../../features/auth/screens/PrivacyConsentScreen') }),
+  r('login', '/login', PUBLIC, 'LoginScreen', { load: () => import('../../features/auth/screens/LoginScreen') }),
   r('register', '/register', PUBLIC, 'RegisterScreen'),
   r('otp', '/otp', PUBLIC, 'OtpScreen', { args: (ctx) => ({ email: mapText(extraMap(ctx.extra), 'email', '') }) }),
   r('forgot-password', '/forgot-password', PUBLIC, 'ForgotPasswordScreen'),
