@@ -1,0 +1,258 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Cloud from '@mui/icons-material/Cloud';
+import ErrorIcon from '@mui/icons-material/Error';
+import Event from '@mui/icons-material/Event';
+import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
+import Newspaper from '@mui/icons-material/Newspaper';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Shield from '@mui/icons-material/Shield';
+import Traffic from '@mui/icons-material/Traffic';
+import Warning from '@mui/icons-material/Warning';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useService } from '../../../core/di/useService';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import type { SmsAlertCategory } from '../data/smsAlerts';
+import { SmsAlertsStore } from '../stores/SmsAlertsStore';
+
+const RED = '#D32F2F';
+
+const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: SvgIconComponent; color: string }[] = [
+  { words: ['emergency', 'disaster'], icon: Warning, color: '#D32F2F' },
+  { words: ['health'], icon: HealthAndSafety, color: '#2E7D32' },
+  { words: ['weather'], icon: Cloud, color: '#00838F' },
+  { words: ['news'], icon: Newspaper, color: '#1565C0' },
+  { words: ['event'], icon: Event, color: '#9C27B0' },
+  { words: ['traffic'], icon: Traffic, color: '#F57C00' },
+  { words: ['security', 'crime'], icon: Shield, color: '#009688' },
+];
+
+/** Chosen from the category's name in any letter case; the first matching row wins. */
+export function smsCategoryLook(name: string): { icon: SvgIconComponent; color: string } {
+  const lower = name.toLowerCase();
+  return CATEGORY_LOOKS.find((look) => look.words.some((w) => lower.includes(w))) ?? { icon: Notifications, color: '#3F51B5' };
+}
+
+export interface SmsFormErrors {
+  name?: string;
+  phone?: string;
+}
+
+export function validateSmsForm(name: string, phone: string): SmsFormErrors {
+  const errors: SmsFormErrors = {};
+  if (name.trim() === '') errors.name = 'Name is required';
+  if (phone.trim() === '') errors.phone = 'Phone number is required';
+  else if (phone.trim().length < 10) errors.phone = 'Enter a valid phone number';
+  return errors;
+}
+
+function CategoryCard({ category, selected, onTap }: { category: SmsAlertCategory; selected: boolean; onTap: () => void }) {
+  const { icon: Icon, color } = smsCategoryLook(category.name);
+  return (
+    <ButtonBase
+      data-testid={`e2e-sms-cat-${category.id}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        textAlign: 'left',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        mb: 1,
+        borderRadius: 2,
+        border: '1px solid',
+        borderColor: selected ? alpha(color, 0.5) : 'divider',
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ width: 40, height: 40, flex: 'none', borderRadius: 2, bgcolor: alpha(color, selected ? 0.15 : 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon sx={{ color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{category.name}</Typography>
+        {category.description ? (
+          <Typography sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {category.description}
+          </Typography>
+        ) : null}
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          width: 24,
+          height: 24,
+          flex: 'none',
+          borderRadius: '50%',
+          border: '2px solid',
+          borderColor: selected ? color : 'divider',
+          bgcolor: selected ? color : 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'background-color 200ms, border-color 200ms',
+        }}
+      >
+        {selected ? <Check sx={{ fontSize: 16, color: '#FFFFFF' }} /> : null}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** Subscribing a phone number to SMS alert categories, and unsubscribing it with the kept token. */
+const SmsAlertsScreen = observer(function SmsAlertsScreen() {
+  const store = useService(SmsAlertsStore);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [barangay, setBarangay] = useState('');
+  const [errors, setErrors] = useState<SmsFormErrors>({});
+  const [snack, setSnack] = useState<string | null>(null);
+
+  useEffect(() => {
+    void store.loadCategories();
+    void store.restoreSubscriptionState();
+  }, [store]);
+
+  const subscribe = () => {
+    const found = validateSmsForm(name, phone);
+    setErrors(found);
+    if (found.name || found.phone) return;
+    void store.subscribe(phone.trim(), name.trim(), barangay.trim() === '' ? null : barangay.trim());
+  };
+
+  const unsubscribe = () => {
+    const number = phone.trim();
+    if (number !== '') {
+      void store.unsubscribe(number);
+      return;
+    }
+    store.clearMessages();
+    setSnack('Enter your phone number above to unsubscribe');
+  };
+
+  let body;
+  if (store.isLoading && store.categories.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-sms-loading" />;
+  } else if (store.errorMessage && store.categories.length === 0) {
+    body = <ErrorStateView data-testid="e2e-sms-load-error" message={store.errorMessage} onRetry={() => void store.loadCategories()} />;
+  } else {
+    const allSelected = store.selectedCategoryIds.size === store.categories.length;
+    body = (
+      <Box sx={{ p: 2, pb: 6 }}>
+        <Box sx={{ p: 2, borderRadius: 3, bgcolor: alpha(RED, 0.08), display: 'flex', gap: 1.5, alignItems: 'center' }}>
+          <NotificationsActive sx={{ color: RED, fontSize: 36 }} />
+          <Box>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+              Stay Alert, Stay Safe
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+              Subscribe to receive SMS alerts for emergencies, weather updates, and important announcements.
+            </Typography>
+          </Box>
+        </Box>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
+            Alert Categories
+          </Typography>
+          <Button
+            data-testid="e2e-sms-select-all"
+            onClick={() => (allSelected ? store.clearSelection() : store.selectAllCategories())}
+            sx={{ textTransform: 'none' }}
+          >
+            {allSelected ? 'Clear All' : 'Select All'}
+          </Button>
+        </Box>
+        {store.categories.map((c) => (
+          <CategoryCard key={c.id} category={c} selected={store.selectedCategoryIds.has(c.id)} onTap={() => store.toggleCategory(c.id)} />
+        ))}
+
+        <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 3, mb: 1.5 }}>
+          Your Information
+        </Typography>
+        <TextField
+          fullWidth
+          label="Full Name"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={Boolean(errors.name)}
+          helperText={errors.name}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-name' } }}
+          sx={{ mb: 2 }}
+        />
+        <TextField
+          fullWidth
+          label="Phone Number"
+          placeholder="+63 9XX XXX XXXX"
+          value={phone}
+          // Only digits and "+" can be typed: spaces and letters never reach the field.
+          onChange={(e) => setPhone(e.target.value.replace(/[^0-9+]/g, ''))}
+          error={Boolean(errors.phone)}
+          helperText={errors.phone}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-phone', inputMode: 'tel', type: 'tel' } }}
+          sx={{ mb: 2 }}
+        />
+        <TextField
+          fullWidth
+          label="Barangay (Optional)"
+          value={barangay}
+          onChange={(e) => setBarangay(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-barangay' } }}
+        />
+
+        {store.successMessage ? (
+          <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha('#2E7D32', 0.1), color: '#2E7D32' }}>
+            {store.successMessage}
+          </Alert>
+        ) : null}
+        {store.errorMessage ? (
+          <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha('#C62828', 0.1), color: '#C62828' }}>
+            {store.errorMessage}
+          </Alert>
+        ) : null}
+
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="e2e-sms-subscribe"
+          disabled={store.isSubmitting}
+          onClick={subscribe}
+          startIcon={store.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Notifications />}
+          sx={{ mt: 3, height: 50, bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+        >
+          {store.isSubmitting ? 'Subscribing...' : 'Subscribe to Alerts'}
+        </Button>
+        <Box sx={{ textAlign: 'center', mt: 1 }}>
+          <Button data-testid="e2e-sms-unsubscribe" onClick={unsubscribe} sx={{ textTransform: 'none', color: 'text.secondary', textDecoration: 'underline', fontSize: 13 }}>
+            Unsubscribe from alerts
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title="SMS Alert Subscription" />
+      <Box sx={{ flex: 1 }}>{body}</Box>
+      <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
+    </Box>
+  );
+});
+
+export default SmsAlertsScreen;

@@ -1,0 +1,182 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How far a row must travel, as a share of its width, for a release to delete it. */
+const DISMISS_SHARE = 0.4;
+/** Movement below this is a tap, not a swipe. */
+const SLOP_PX = 10;
+export const SWIPE_SETTLE_MS = 200;
+export const ROW_COLLAPSE_MS = 300;
+
+type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
+
+export interface SwipeToDeleteProps {
+  children: ReactNode;
+  onDismissed: () => void;
+  'data-testid'?: string;
+}
+
+/**
+ * A row that the user drags towards the start to delete it: a red strip
+ * with a bin shows behind it; past 40% of its width a release slides it out
+ * and the row collapses, then `onDismissed` runs. A shorter drag springs
+ * back. Vertical drags are left to the list's scrolling.
+ */
+export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: SwipeToDeleteProps) {
+  const [offset, setOffset] = useState(0);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [height, setHeight] = useState<number | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
+  const suppressClick = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const dismissed = useRef(onDismissed);
+  dismissed.current = onDismissed;
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+
+  const width = () => row.current?.getBoundingClientRect().width || 360;
+
+  const release = () => {
+    const state = drag.current;
+    drag.current = null;
+    if (!state?.horizontal) return;
+    const w = width();
+    if (-offset >= w * DISMISS_SHARE) {
+      setPhase('leaving');
+      setOffset(-w);
+      later(SWIPE_SETTLE_MS, () => {
+        setHeight(row.current?.getBoundingClientRect().height ?? 0);
+        setPhase('collapsing');
+        // Let the measured height render before it shrinks to nothing.
+        later(0, () => setHeight(0));
+        later(ROW_COLLAPSE_MS, () => dismissed.current());
+      });
+    } else {
+      setPhase('settling');
+      setOffset(0);
+      later(SWIPE_SETTLE_MS, () => setPhase('idle'));
+    }
+  };
+
+  const busy = phase === 'leaving' || phase === 'collapsing';
+  const transition = phase === 'dragging' ? 'none' : `transform ${SWIPE_SETTLE_MS}ms ease-out`;
+
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: height === null ? undefined : height,
+        transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, bgcolor: '#EF5350', display: offset < 0 || busy ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-end', pr: 2.5 }}
+      >
+        <DeleteOutlineOutlined sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Box
+        ref={row}
+        sx={{ position: 'relative', bgcolor: 'background.paper', transform: `translateX(${offset}px)`, transition, touchAction: 'pan-y' }}
+        onPointerDown={(e) => {
+          if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
+          drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
+          suppressClick.current = false;
+        }}
+        onPointerMove={(e) => {
+          const state = drag.current;
+          if (!state || state.id !== e.pointerId) return;
+          const dx = e.clientX - state.x;
+          const dy = e.clientY - state.y;
+          if (state.horizontal === null) {
+            if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+            state.horizontal = Math.abs(dx) > Math.abs(dy);
+            if (!state.horizontal) {
+              drag.current = null;
+              return;
+            }
+            suppressClick.current = true;
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            setPhase('dragging');
+          }
+          setOffset(Math.min(0, dx));
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onClickCapture={(e) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+const PULL_TRIGGER_PX = 72;
+
+export interface PullToRefreshProps {
+  children: ReactNode;
+  onRefresh: () => Promise<unknown>;
+  scrollRef: React.RefObject<HTMLElement | null>;
+}
+
+/** Pulling the list down from its top asks for a refresh; the indicator stays until the refresh ends. */
+export function PullToRefresh({ children, onRefresh, scrollRef }: PullToRefreshProps) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  return (
+    <Box
+      onPointerDown={(e) => {
+        if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+        start.current = { y: e.clientY, id: e.pointerId };
+      }}
+      onPointerMove={(e) => {
+        if (!start.current || start.current.id !== e.pointerId) return;
+        setPull(Math.max(0, Math.min(e.clientY - start.current.y, PULL_TRIGGER_PX * 1.5)));
+      }}
+      onPointerUp={() => {
+        const pulled = pull;
+        start.current = null;
+        setPull(0);
+        if (pulled < PULL_TRIGGER_PX) return;
+        setRefreshing(true);
+        void onRefresh().finally(() => {
+          if (mounted.current) setRefreshing(false);
+        });
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+    >
+      {pull > 0 || refreshing ? (
+        <Box sx={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)} />
+        </Box>
+      ) : null}
+      {children}
+    </Box>
+  );
+}

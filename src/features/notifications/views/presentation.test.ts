@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { preferencesFromJson } from '../data/NotificationPreferences';
+import {
+  channelSummary,
+  formatQuietTime,
+  lockedCategoriesNote,
+  normalizeNotificationLanguage,
+  notificationCategoryLabel,
+  parseQuietTime,
+  quietHoursDuration,
+  unchosenChannelsNote,
+} from './preferencesText';
+import { countBadgeText, isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
+
+const NOW = new Date(2025, 4, 20, 12, 0, 0);
+const ago = (ms: number) => new Date(NOW.getTime() - ms);
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
+const D = 24 * H;
+
+describe('notification item presentation', () => {
+  it.each<[string, Date, string]>([
+    ['59 seconds', ago(59 * S), 'Just now'],
+    ['60 seconds', ago(60 * S), '1m ago'],
+    ['23 h 59 min', ago(23 * H + 59 * M), '23h ago'],
+    ['6 d 23 h', ago(6 * D + 23 * H), '6d ago'],
+    ['7 days', new Date(2025, 4, 13, 12, 0, 0), '5/13/2025'],
+    ['the future', new Date(NOW.getTime() + 5 * M), 'Just now'],
+  ])('a time %s ago reads %j', (_name, time, text) => {
+    expect(notificationTimeAgo(time, NOW)).toBe(text);
+  });
+
+  it.each<[number, string | null]>([
+    [-3, null],
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('a count of %i reads %j', (count, text) => {
+    expect(countBadgeText(count)).toBe(text);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['ALERT', '#1565C0', false],
+    ['alert', '#FF9800', true],
+    ['sos', '#D32F2F', true],
+    ['emergency', '#D32F2F', false],
+    ['chat', '#009688', false],
+  ])('type %s: colour %s, urgent %s', (type, color, urgent) => {
+    expect([notificationTypeLook(type).color, isUrgentNotificationType(type)]).toEqual([color, urgent]);
+  });
+
+  it.each([
+    ['Brgy Poblacion', '#EF6C00'],
+    ['brgy poblacion', '#1565C0'],
+    ['MDRRMO', '#1565C0'],
+  ])('source %s is drawn in %s', (source, color) => {
+    expect(sourceBadgeColors(source).text).toBe(color);
+  });
+});
+
+describe('preferences texts', () => {
+  const two = preferencesFromJson({ category_preferences: { news: { push: true, in_app: false }, event: { push: false, in_app: false }, health: { in_app: true, push: true } } });
+  const one = preferencesFromJson({ applied_channels: ['push'], category_preferences: { news: { push: true }, event: {} } });
+
+  it.each<[string, ReturnType<typeof preferencesFromJson>, string, string]>([
+    ['a locked category', two, 'weather', 'Always on'],
+    ['one of two channels', two, 'news', 'Push only'],
+    ['none', two, 'event', 'Off'],
+    ['both', two, 'health', 'In-App and Push'],
+    ['the only applied channel, on', one, 'news', 'Push'],
+    ['the only applied channel, missing', one, 'event', 'Off'],
+  ])('summary of %s', (_name, p, category, text) => {
+    expect(channelSummary(p, p.categoryPreferences, category)).toBe(text);
+  });
+
+  it.each<[string, string, string]>([
+    ['22:00', '06:00', '8h'],
+    ['22:30', '06:00', '7h 30m'],
+    ['07:00', '07:00', '24h'],
+    ['01:15', '02:45', '1h 30m'],
+  ])('quiet hours %s to %s last %s', (start, end, text) => {
+    expect(quietHoursDuration(parseQuietTime(start)!, parseQuietTime(end)!)).toBe(text);
+  });
+
+  it.each<[string, string | null]>([
+    ['7:5', '07:05'],
+    ['22:00:30', '22:00'],
+    ['2200', null],
+    ['', null],
+    ['x:15', '00:15'],
+  ])('a stored time %j reads as %j', (text, formatted) => {
+    const time = parseQuietTime(text);
+    expect(time ? formatQuietTime(time) : null).toBe(formatted);
+  });
+
+  it.each([
+    ['tl', 'fil'],
+    ['war', 'war'],
+    ['ceb', 'ceb'],
+    ['de', 'en'],
+  ])('language %s is shown and saved as %s', (code, shown) => {
+    expect(normalizeNotificationLanguage(code)).toBe(shown);
+  });
+
+  it.each<[string[], string | null]>([
+    [['in_app', 'push'], 'E-mail and SMS are not chosen here: a message the LGU sends by e-mail or SMS goes to the e-mail address or the mobile number on file.'],
+    [['in_app', 'push', 'email'], 'SMS is not chosen here: a message the LGU sends by sms goes to the mobile number on file.'],
+    [['email', 'sms'], null],
+  ])('with channels %j the unchosen note reads %j', (channels, text) => {
+    expect(unchosenChannelsNote(channels)).toBe(text);
+  });
+
+  it('names the locked categories in order', () => {
+    const p = preferencesFromJson({});
+    expect(lockedCategoriesNote(p, ['news', 'emergency', 'disaster', 'weather'])).toBe(
+      'Emergency Alerts, Disaster Alerts and Weather Advisories always reach your inbox and this phone, and cannot be switched off. Every other category below is yours to choose.',
+    );
+    expect(lockedCategoriesNote(p, ['news'])).toBe('Every category below is yours to choose.');
+    expect([notificationCategoryLabel('road_works'), notificationCategoryLabel('')]).toEqual(['Road works', '']);
+  });
+});

@@ -1,0 +1,69 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Emergency from '@mui/icons-material/Emergency';
+import MiscellaneousServicesOutlined from '@mui/icons-material/MiscellaneousServicesOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PeopleAltOutlined from '@mui/icons-material/PeopleAltOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+
+interface TypeLook {
+  icon: SvgIconComponent;
+  color: string;
+}
+
+const BLUE = '#1565C0';
+
+const TYPE_LOOKS: ReadonlyMap<string, TypeLook> = new Map([
+  ['service_request', { icon: MiscellaneousServicesOutlined, color: '#2E7D32' }],
+  ['weather', { icon: WarningAmber, color: '#FF9800' }],
+  ['alert', { icon: WarningAmber, color: '#FF9800' }],
+  ['news', { icon: CampaignOutlined, color: BLUE }],
+  ['announcement', { icon: CampaignOutlined, color: BLUE }],
+  ['chat', { icon: ChatBubbleOutlineOutlined, color: '#009688' }],
+  ['sos', { icon: Emergency, color: '#D32F2F' }],
+  ['emergency', { icon: Emergency, color: '#D32F2F' }],
+  ['foi', { icon: DescriptionOutlined, color: BLUE }],
+  ['community', { icon: PeopleAltOutlined, color: '#3F51B5' }],
+  ['government', { icon: AccountBalanceOutlined, color: BLUE }],
+]);
+
+const DEFAULT_LOOK: TypeLook = { icon: NotificationsOutlined, color: BLUE };
+
+/** Exact comparison: "ALERT" gets the default look. */
+export function notificationTypeLook(type: string): TypeLook {
+  return TYPE_LOOKS.get(type) ?? DEFAULT_LOOK;
+}
+
+/** The types that carry the red "!" marker; "emergency" is not one of them. */
+export function isUrgentNotificationType(type: string): boolean {
+  return type === 'alert' || type === 'weather' || type === 'sos';
+}
+
+/** A barangay's own broadcast ("Brgy ...") is orange, everything else blue. */
+export function sourceBadgeColors(source: string): { text: string; background: string } {
+  return source.startsWith('Brgy') ? { text: '#EF6C00', background: 'rgba(255, 152, 0, 0.12)' } : { text: BLUE, background: 'rgba(21, 101, 192, 0.10)' };
+}
+
+const MINUTE = 60_000;
+
+/** "Just now", "5m ago", "3h ago", "6d ago", then month/day/year of the time's own calendar. */
+export function notificationTimeAgo(time: Date, now: Date = new Date()): string {
+  const diff = now.getTime() - time.getTime();
+  const minutes = Math.trunc(diff / MINUTE);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(diff / (60 * MINUTE));
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.trunc(diff / (24 * 60 * MINUTE));
+  if (days < 7) return `${days}d ago`;
+  return `${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
+}
+
+/** The count as a badge reads it, or null when there is nothing to show. */
+export function countBadgeText(count: number): string | null {
+  if (!(count >= 1)) return null;
+  return count <= 99 ? String(Math.trunc(count)) : '99+';
+}
