@@ -6,6 +6,7 @@ import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { notificationRoutes } from './notifications';
+import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
@@ -22,5 +23,6 @@ export const apiRoutes: RouteModule[] = [
   collectionRoutes,
   diagnosticRoutes,
   notificationRoutes,
+  privacyRoutes,
   smsRoutes,
 ];

@@ -1,0 +1,148 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
+import type { PrivacyRepository } from '../data/PrivacyRepository';
+
+export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
+
+export function requestSubmittedText(referenceNumber: string | null): string {
+  return `Request submitted successfully. Reference: ${referenceNumber ?? 'Pending'}`;
+}
+
+/** What the failure says of itself; for a request error, "ApiException(<status>): <message>". */
+function failureText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * What every privacy screen reads and writes: the published policies, the
+ * user's data-subject requests and the messages of the last action. One
+ * store for the process; sign-out empties it.
+ */
+export class PrivacyStore {
+  policies: PrivacyPolicy[] = [];
+  requests: DataSubjectRequest[] = [];
+  isLoading = false;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+
+  /** Bumped by `reset`: an answer for the previous user must not land in the store. */
+  private generation = 0;
+
+  constructor(private readonly repository: PrivacyRepository) {
+    makeObservable(
+      this,
+      {
+        policies: observable.shallow,
+        requests: observable.shallow,
+        isLoading: observable,
+        isSubmitting: observable,
+        errorMessage: observable,
+        successMessage: observable,
+        loadPolicies: action,
+        loadMyRequests: action,
+        submitRequest: action,
+        requestAccountDeletion: action,
+        clearMessages: action,
+        reset: action,
+      },
+      { name: '_PrivacyStore' },
+    );
+  }
+
+  async loadPolicies(): Promise<void> {
+    await this.load(
+      () => this.repository.getPolicies(),
+      (policies) => (this.policies = policies),
+    );
+  }
+
+  async loadMyRequests(): Promise<void> {
+    await this.load(
+      () => this.repository.getMyRequests(),
+      (requests) => (this.requests = requests),
+    );
+  }
+
+  /** The two loads share `isLoading`; a failure keeps the list as it was. */
+  private async load<T>(fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      const value = await fetch();
+      if (generation === this.generation) runInAction(() => apply(value));
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Files a request and puts it first in `requests`, without reloading. */
+  async submitRequest(description: string, requestType: string): Promise<boolean> {
+    const generation = this.generation;
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+    try {
+      const created = await this.repository.submitRequest({ request_type: requestType, description });
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.requests.unshift(created);
+        this.successMessage = requestSubmittedText(created.referenceNumber);
+      });
+      return true;
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** Asks the backend to delete the account; the deletion itself happens there. */
+  async requestAccountDeletion(password: string, reason: string): Promise<boolean> {
+    const generation = this.generation;
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+    try {
+      await this.repository.requestAccountDeletion({ reason, password });
+      if (generation !== this.generation) return false;
+      runInAction(() => (this.successMessage = ACCOUNT_DELETION_SUCCESS));
+      return true;
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
+      return false;
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  clearMessages(): void {
+    this.errorMessage = null;
+    this.successMessage = null;
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.policies.splice(0);
+    this.requests.splice(0);
+    this.isLoading = false;
+    this.isSubmitting = false;
+    this.errorMessage = null;
+    this.successMessage = null;
+  }
+
+  toString(): string {
+    return [
+      `policies: [${this.policies.map((p) => `${p.title} v${p.version}`).join(', ')}]`,
+      `requests: [${this.requests.map((r) => `${r.requestType} ${r.status}`).join(', ')}]`,
+      `isLoading: ${this.isLoading}`,
+      `isSubmitting: ${this.isSubmitting}`,
+      `errorMessage: ${this.errorMessage ?? 'null'}`,
+      `successMessage: ${this.successMessage ?? 'null'}`,
+    ].join('\n');
+  }
+}
