@@ -4,6 +4,7 @@ import type { JsonObject } from '../fixtures';
 import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
 import { recordBroadcast } from './notifications';
+import { lastOtpFor } from './accounts';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -112,6 +113,14 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     const user = ctx.state.userByEmail(body.email);
     if (!user) return reply.code(404).send(badRequest('No such account'));
     return { revoked: ctx.state.revokeRefreshTokens(user.id) };
+  });
+
+  app.get('/__control/otp', async (request, reply) => {
+    const { email } = request.query as { email?: string };
+    if (!email) return reply.code(400).send(badRequest('"email" is required'));
+    const code = lastOtpFor(ctx, email);
+    if (code === null) return reply.code(404).send(badRequest('No code issued to this address'));
+    return { email, code };
   });
 
   app.post('/__control/settings', async (request, reply) => {

@@ -176,8 +176,27 @@ describe('signing out', () => {
     expect(rig.storage.getSetting('current_user')).toBeUndefined();
     expect(rig.storage.getSetting('privacy_consent_accepted')).toBe(true);
     expect(rig.store).toMatchObject({ isAuthenticated: false, currentUser: null, isFirstLaunch: false, hasAcceptedPrivacy: true, isLoading: false });
-    expect(rig.resets).toBe(1);
+    expect([rig.resets, rig.socketSignOuts, rig.perUserClears]).toEqual([1, 1, 1]);
     expect(rig.breadcrumbs).toEqual([{ category: 'auth', message: 'User logged out' }]);
+  });
+
+  it('finishes and reports when the per-user caches cannot be cleared', async () => {
+    rig.close();
+    const failure = new Error('database unavailable');
+    rig = await authRig(backend.apiBase, { hooks: { clearPerUserData: () => Promise.reject(failure) } });
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+
+    await rig.store.logout();
+
+    expect(rig.store.isLoggedIn).toBe(false);
+    expect(rig.breadcrumbs.at(-1)).toEqual({ category: 'auth', message: 'User logged out' });
+    expect(reports).toEqual([{ error: failure, context: 'auth.logout' }]);
+  });
+
+  it('keeps the biometric preference', async () => {
+    await rig.store.toggleBiometric(true);
+    await rig.store.logout();
+    expect([rig.store.biometricEnabled, rig.storage.getSetting('biometric_enabled')]).toEqual([true, true]);
   });
 
   it('empties the store even when the stored sign-in cannot be deleted, then reports the failure', async () => {
@@ -241,15 +260,16 @@ describe('derived values', () => {
   });
 
   it.each([
-    { case: 'without a user', fields: null, allowed: true },
-    { case: 'with an empty permission map', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: {} } }, allowed: true },
+    { case: 'without a user', fields: null, allowed: false },
+    { case: 'without an administered barangay', fields: { barangay_admin_permissions: { a: { health: true } } }, allowed: false },
+    { case: 'with an empty permission map', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: {} } }, allowed: false },
     { case: 'with the permission granted', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { health: true } } }, allowed: true },
-    { case: 'with another permission only', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { tanod: false } } }, allowed: true },
+    { case: 'with another permission only', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { tanod: true } } }, allowed: false },
     { case: 'with the permission refused', fields: { barangay_admin_slugs: ['a'], barangay_admin_permissions: { a: { health: false } } }, allowed: false },
     {
-      case: 'refused only in a barangay that is not the active one',
-      fields: { barangay_admin_slugs: ['a', 'b'], barangay_admin_permissions: { b: { health: false } } },
-      allowed: true,
+      case: 'granted only in a barangay that is not the active one',
+      fields: { barangay_admin_slugs: ['a', 'b'], barangay_admin_permissions: { a: {}, b: { health: true } } },
+      allowed: false,
     },
   ])('"health" $case: $allowed', ({ fields, allowed }) => {
     expect(storeWith(fields).hasAdminPermission('health')).toBe(allowed);
@@ -258,7 +278,7 @@ describe('derived values', () => {
   it('reads the captain\'s administered barangay over the wire', async () => {
     await rig.store.login(CAPTAIN.email, CAPTAIN.password);
     expect(rig.store).toMatchObject({ userRole: 'admin', isBarangayAdmin: true, activeAdminRole: 'CAPTAIN' });
-    expect(rig.store.hasAdminPermission('residents')).toBe(true);
+    expect([rig.store.hasAdminPermission('residents'), rig.store.hasAdminPermission('health')]).toEqual([true, false]);
     expect(rig.push.calls.at(-1)).toEqual(['syncUserTopics', 'KLM-001', [rig.store.primaryAdminSlug]]);
   });
 });
@@ -270,5 +290,194 @@ describe('without a push service', () => {
     debugLines.length = 0;
     expect(await store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
     expect(debugLines).toEqual(['FCM token registration skipped — service not available', 'FCM topic sync skipped — service not available']);
+  });
+});
+
+const NEW_RESIDENT = { email: 'pedro@kelmaro.test', password: 'Lakad2024', firstName: 'Pedro', lastName: 'Reyes' };
+
+describe('registering', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('signs the new resident in, starts the push bookkeeping and announces the session', async () => {
+    const started = sessions(rig.store);
+    expect(await rig.store.register({ ...NEW_RESIDENT, phone: '+639171234567', barangayId: 2 })).toBe(true);
+
+    expect(rig.store).toMatchObject({ isLoggedIn: true, isLoading: false, errorMessage: null, fieldErrors: null });
+    expect(rig.store.currentUser).toMatchObject({ email: NEW_RESIDENT.email, barangayCode: 'KLM-002', isVerified: false });
+    expect(rig.push.calls).toEqual([['registerDeviceToken'], ['syncUserTopics', 'KLM-002', []]]);
+    expect(rig.breadcrumbs).toEqual([{ category: 'auth', message: 'User registered' }]);
+    expect(started.map((s) => s.source)).toEqual(['registered']);
+  });
+
+  it.each([
+    ['a taken e-mail (422)', { email: RESIDENT.email }, 'A user with this email already exists.', { email: ['A user with this email already exists.'] }],
+    ['a blank first name (400)', { firstName: ' ' }, 'This field is required.', { first_name: ['This field is required.'] }],
+  ])('refused for %s keeps the first message and every field\'s messages', async (_case, change, text, fields) => {
+    expect(await rig.store.register({ ...NEW_RESIDENT, ...change })).toBe(false);
+    expect(rig.store).toMatchObject({ isAuthenticated: false, isLoading: false, errorMessage: text, fieldErrors: fields });
+    rig.store.clearError();
+    expect(rig.store).toMatchObject({ errorMessage: null, fieldErrors: null });
+    expect(reports).toEqual([]);
+  });
+
+  it('shows the fallback text for a malformed answer and reports it', async () => {
+    await backend.answerOnce('auth/register/', { status: 201, body: { user: {} } }, 'POST');
+    expect(await rig.store.register(NEW_RESIDENT)).toBe(false);
+    expect(rig.store.errorMessage).toBe('Registration failed. Please try again.');
+    expect(reports.map((r) => r.context)).toEqual(['auth.register']);
+  });
+});
+
+describe('e-mail codes', () => {
+  const issuedCode = async () => (await backend.control<{ code: string }>(`otp?email=${encodeURIComponent(NEW_RESIDENT.email)}`)).code;
+
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+    await rig.store.register(NEW_RESIDENT);
+  });
+
+  it('confirms the code the backend issued', async () => {
+    expect(await rig.store.verifyOtp(NEW_RESIDENT.email, await issuedCode())).toBe(true);
+    expect(rig.store).toMatchObject({ otpVerified: true, errorMessage: null, isLoading: false });
+  });
+
+  it.each([
+    ['a wrong code', null, 'Invalid or expired verification code.'],
+    ['an answer that the code is not verified', { body: { verified: false } }, null],
+    ['a malformed answer', { body: [true] }, 'OTP verification failed.'],
+  ])('answers false for %s', async (_case, answer, text) => {
+    const code = await issuedCode();
+    if (answer) await backend.answerOnce('auth/otp/verify/', answer, 'POST');
+    const wrong = answer ? code : code === '000000' ? '111111' : '000000';
+    expect(await rig.store.verifyOtp(NEW_RESIDENT.email, wrong)).toBe(false);
+    expect(rig.store).toMatchObject({ otpVerified: false, errorMessage: text, isLoading: false });
+    expect(reports).toEqual([]);
+  });
+
+  it('asks for a new code, and keeps the text of a refused request', async () => {
+    await rig.store.resendOtp(NEW_RESIDENT.email);
+    expect((await backend.requests('auth/otp/send/')).map((r) => r.body)).toEqual([{ email: NEW_RESIDENT.email }]);
+    expect(rig.store.errorMessage).toBeNull();
+
+    await backend.answerOnce('auth/otp/send/', { status: 429 }, 'POST');
+    await rig.store.resendOtp(NEW_RESIDENT.email);
+    expect(rig.store).toMatchObject({ errorMessage: 'Too many requests. Please try again later.', isLoading: false });
+  });
+});
+
+describe('passwords', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('requests the reset mail, and answers false with the text of a refusal', async () => {
+    expect(await rig.store.forgotPassword(RESIDENT.email)).toBe(true);
+    expect(await rig.store.forgotPassword('not-an-address')).toBe(false);
+    expect(rig.store).toMatchObject({ errorMessage: 'Enter a valid email address.', fieldErrors: { email: ['Enter a valid email address.'] }, isLoading: false });
+  });
+
+  it('changes the password, and keeps the refusal\'s text under its field', async () => {
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+
+    expect(await rig.store.changePassword('Wrong1234', 'Bago2024x')).toBe(false);
+    expect(rig.store).toMatchObject({ errorMessage: 'Your old password was entered incorrectly.', fieldErrors: { old_password: ['Your old password was entered incorrectly.'] } });
+
+    await backend.answerOnce('auth/password/change/', { status: 500 }, 'POST');
+    expect(await rig.store.changePassword(RESIDENT.password, 'Bago2024x')).toBe(false);
+    expect(rig.store.errorMessage).toBe('Server error');
+
+    expect(await rig.store.changePassword(RESIDENT.password, 'Bago2024x')).toBe(true);
+    expect(rig.store).toMatchObject({ errorMessage: null, isLoading: false });
+    expect(await rig.store.login(RESIDENT.email, 'Bago2024x')).toBe(true);
+  });
+});
+
+describe('profile changes', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+    await backend.control('requests', undefined, 'DELETE');
+    rig.push.calls.length = 0;
+  });
+
+  it.each([
+    ['three words', 'Ana Maria Cruz', null, null, { first_name: 'Ana', last_name: 'Maria Cruz' }],
+    ['one word, a phone and a barangay', 'Ana', '0917 123 4567', 2, { first_name: 'Ana', phone: '0917 123 4567', set_barangay_id: 2 }],
+    ['two spaces in a row', 'Ana  Cruz', null, null, { first_name: 'Ana', last_name: ' Cruz' }],
+    ['an empty name', '', null, 3, { set_barangay_id: 3 }],
+  ])('splits %s and sends only what has a value', async (_case, name, phone, barangayId, body) => {
+    expect(await rig.store.updateProfile(name, phone, { barangayId })).toBe(true);
+    const [sent] = await backend.requests('auth/profile/');
+    expect(sent).toMatchObject({ method: 'PATCH', authorization: true });
+    expect(sent.body).toEqual(body);
+    expect(rig.store.currentUser).toMatchObject({ firstName: body.first_name ?? 'Juana' });
+    expect(rig.push.calls).toEqual([['syncUserTopics', rig.store.currentUser?.barangayCode, []]]);
+  });
+
+  it('keeps the server\'s text for a refused change', async () => {
+    expect(await rig.store.updateProfile('Ana', null, { barangayId: 999 })).toBe(false);
+    expect(rig.store).toMatchObject({ errorMessage: 'Invalid barangay.', fieldErrors: { set_barangay_id: ['Invalid barangay.'] }, isLoading: false });
+    expect(rig.store.currentUser?.firstName).toBe('Juana');
+  });
+
+  it('drops an answer that lands after a sign-out', async () => {
+    await backend.control('faults', { path: 'auth/profile/', method: 'PATCH', count: 1, delayMs: 150 });
+    const saving = rig.store.updateProfile('Ana', null);
+    await rig.store.logout();
+    expect(await saving).toBe(false);
+    expect(rig.store).toMatchObject({ currentUser: null, isAuthenticated: false, errorMessage: null });
+  });
+});
+
+describe('refreshing the user in the background', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('takes the profile as the backend has it now and caches it', async () => {
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+    const { access } = await backend.issueTokens();
+    await fetch(`${backend.apiBase}auth/profile/`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${access}` },
+      body: JSON.stringify({ set_barangay_id: 2 }),
+    });
+    rig.push.calls.length = 0;
+
+    await rig.store.refreshCurrentUser();
+
+    expect(rig.store.currentUser?.barangayCode).toBe('KLM-002');
+    expect(rig.local.getCachedUser()?.barangayCode).toBe('KLM-002');
+    expect(rig.push.calls).toEqual([['syncUserTopics', 'KLM-002', []]]);
+  });
+
+  it('asks nothing while signed out, and changes nothing when the request fails', async () => {
+    await rig.store.refreshCurrentUser();
+    expect(await backend.requests('auth/profile/')).toEqual([]);
+
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+    const before = rig.store.currentUser;
+    await backend.answerOnce('auth/profile/', { status: 500 });
+    debugLines.length = 0;
+    await rig.store.refreshCurrentUser();
+    expect(rig.store.currentUser).toBe(before);
+    expect(debugLines).toContain('Background user refresh failed');
+    expect(rig.store).toMatchObject({ isLoading: false, errorMessage: null });
+  });
+});
+
+describe('the biometric preference', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  it('is stored, then shown; a failed write leaves it as it was', async () => {
+    await rig.store.toggleBiometric(true);
+    expect([rig.store.biometricEnabled, rig.storage.getSetting('biometric_enabled')]).toEqual([true, true]);
+    rig.storage.close();
+    await expect(rig.store.toggleBiometric(false)).rejects.toThrow();
+    expect(rig.store.biometricEnabled).toBe(true);
   });
 });

@@ -1,15 +1,20 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Emitter } from '../../../core/events/Emitter';
 import { debugLog } from '../../../core/logging/debugLog';
-import { ApiException, ValidationException } from '../../../core/network/ApiException';
+import { ApiException, ValidationException, type FieldErrors } from '../../../core/network/ApiException';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { AuthLocalDataSource } from '../data/AuthLocalDataSource';
+import type { RegistrationDetails } from '../data/AuthRemoteDataSource';
 import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
-import { userFromModel, userFullName, userPermissionsFor, userRoleFor, type PermissionMap, type User } from '../data/UserModel';
+import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
+export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
+export const OTP_FALLBACK = 'OTP verification failed.';
+export const PROFILE_FALLBACK = 'Failed to update profile.';
+export const PASSWORD_FALLBACK = 'Failed to change password.';
 
 /** What the sign-in state asks of the push service. */
 export interface PushBookkeeping {
@@ -25,11 +30,25 @@ export interface SessionStart {
   source: SessionSource;
 }
 
+/** What sign-out asks of the live channels. */
+export interface SignedOutSockets {
+  /** Closes the user's own channels and reopens the public ones without a token. */
+  onSignedOut(): Promise<void>;
+}
+
 export interface AuthStoreHooks {
   /** Finds the push service; until one is registered the push steps only write their skip line. */
   pushService?: () => PushBookkeeping;
   /** Resets every per-user store at sign-out. */
   resetUserStores?: () => void;
+  /** Finds the socket manager, so sign-out can close the previous user's channels. */
+  sockets?: () => SignedOutSockets;
+  /** Removes the per-user caches and drafts kept on the device. */
+  clearPerUserData?: () => Promise<void>;
+}
+
+export interface ProfileUpdate {
+  barangayId?: number | null;
 }
 
 function dumpValue(value: unknown): string {
@@ -45,6 +64,27 @@ function firstFieldMessage(error: ValidationException): string | undefined {
 
 function noPushService(): PushBookkeeping {
   throw new Error('PushNotificationService is not registered');
+}
+
+function noSockets(): SignedOutSockets {
+  throw new Error('RealtimeSocketManager is not registered');
+}
+
+/** The field messages a refusal carries, when it names fields. */
+function fieldErrorsOf(error: unknown): FieldErrors | null {
+  const exception = error instanceof ApiException ? error : error instanceof Error && error.cause instanceof ApiException ? error.cause : null;
+  return exception instanceof ValidationException ? exception.fieldErrors : null;
+}
+
+function isApiFailure(error: unknown): boolean {
+  return error instanceof ApiException || (error instanceof Error && error.cause instanceof ApiException);
+}
+
+/** First word the first name; the rest, joined again by single spaces, the last name. */
+export function splitFullName(fullName: string): { firstName: string | null; lastName: string | null } {
+  if (fullName === '') return { firstName: null, lastName: null };
+  const pieces = fullName.split(' ');
+  return { firstName: pieces[0], lastName: pieces.length >= 2 ? pieces.slice(1).join(' ') : null };
 }
 
 /**
@@ -63,6 +103,8 @@ export class AuthStore {
   otpVerified = false;
   biometricEnabled = false;
   selectedAdminSlug: string | null = null;
+  /** The server's messages per field of the last refused form, for the form to show under each field. */
+  fieldErrors: FieldErrors | null = null;
 
   /**
    * Fires after a sign-in and after a restored sign-in, once the store shows
@@ -74,6 +116,8 @@ export class AuthStore {
   private generation = 0;
   private readonly pushService: () => PushBookkeeping;
   private readonly resetUserStores: () => void;
+  private readonly sockets: () => SignedOutSockets;
+  private readonly clearPerUserData: () => Promise<void>;
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
@@ -84,7 +128,12 @@ export class AuthStore {
   ) {
     this.pushService = hooks.pushService ?? noPushService;
     this.resetUserStores = hooks.resetUserStores ?? (() => undefined);
-    makeAutoObservable<this, 'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'failureText' | 'roleIs' | 'toString'>(
+    this.sockets = hooks.sockets ?? noSockets;
+    this.clearPerUserData = hooks.clearPerUserData ?? (async () => undefined);
+    makeAutoObservable<
+      this,
+      'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'sockets' | 'clearPerUserData' | 'failureText' | 'roleIs' | 'toString'
+    >(
       this,
       {
         loginUseCase: false,
@@ -94,6 +143,8 @@ export class AuthStore {
         generation: false,
         pushService: false,
         resetUserStores: false,
+        sockets: false,
+        clearPerUserData: false,
         sessionStarted: false,
         failureText: false,
         roleIs: false,
@@ -103,6 +154,7 @@ export class AuthStore {
         toString: false,
         // A user is replaced whole, never edited in place.
         currentUser: observable.ref,
+        fieldErrors: observable.ref,
       },
       { name: '_AuthStoreBase', autoBind: true },
     );
@@ -221,8 +273,7 @@ export class AuthStore {
    * user's newest act, not a late answer for a previous user.
    */
   async login(email: string, password: string): Promise<boolean> {
-    this.isLoading = true;
-    this.errorMessage = null;
+    this.begin();
     try {
       const user = await this.loginUseCase.call(email, password);
       runInAction(() => {
@@ -234,11 +285,133 @@ export class AuthStore {
       this.sessionStarted.emit({ user, source: 'signedIn' });
       return true;
     } catch (error) {
-      const text = this.failureText(error, LOGIN_FALLBACK, 'auth.login');
-      runInAction(() => (this.errorMessage = text));
+      this.fail(error, this.failureText(error, LOGIN_FALLBACK, 'auth.login'));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Creates a citizen account; the new user is signed in before the e-mail
+   * code is verified. Like a sign-in, not dropped by an overlapping sign-out.
+   */
+  async register(details: RegistrationDetails): Promise<boolean> {
+    this.begin();
+    try {
+      const user = await this.registerUseCase.call(details);
+      runInAction(() => {
+        this.currentUser = user;
+        this.isAuthenticated = true;
+      });
+      this.registerPushDevice();
+      errorMonitor().addBreadcrumb({ message: 'User registered', category: 'auth' });
+      this.sessionStarted.emit({ user, source: 'registered' });
+      return true;
+    } catch (error) {
+      this.fail(error, this.failureText(error, REGISTER_FALLBACK, 'auth.register'));
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Whether the backend confirmed the code; an unconfirmed code is no error. */
+  async verifyOtp(email: string, code: string): Promise<boolean> {
+    this.begin();
+    try {
+      const verified = await this.repository.verifyOtp(email, code);
+      runInAction(() => (this.otpVerified = verified));
+      return verified;
+    } catch (error) {
+      this.fail(error, AuthStore.extractErrorDetail(error) ?? OTP_FALLBACK);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Asks for a new code. A refusal becomes the error text; anything else passes to the caller. */
+  async resendOtp(email: string): Promise<void> {
+    this.begin();
+    try {
+      await this.repository.sendOtp(email);
+    } catch (error) {
+      if (!isApiFailure(error)) throw error;
+      this.fail(error, AuthStore.extractErrorDetail(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Asks for the reset mail. A refusal answers false with its text; anything else passes to the caller. */
+  async forgotPassword(email: string): Promise<boolean> {
+    this.begin();
+    try {
+      await this.repository.resetPassword(email);
+      return true;
+    } catch (error) {
+      if (!isApiFailure(error)) throw error;
+      this.fail(error, AuthStore.extractErrorDetail(error));
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async changePassword(current: string, next: string): Promise<boolean> {
+    this.begin();
+    try {
+      await this.repository.changePassword(current, next);
+      return true;
+    } catch (error) {
+      this.fail(error, AuthStore.extractErrorDetail(error) ?? PASSWORD_FALLBACK);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * Saves the name, phone and barangay. An answer that lands after a
+   * sign-out is dropped: it must not show the previous user again.
+   */
+  async updateProfile(fullName: string, phone: string | null, { barangayId = null }: ProfileUpdate = {}): Promise<boolean> {
+    const generation = this.generation;
+    this.begin();
+    try {
+      const { firstName, lastName } = splitFullName(fullName);
+      const user = await this.repository.updateProfile({ firstName, lastName, phone, barangayId });
+      if (generation !== this.generation) return false;
+      runInAction(() => (this.currentUser = user));
+      this.syncPushTopics();
+      return true;
+    } catch (error) {
+      if (generation === this.generation) this.fail(error, AuthStore.extractErrorDetail(error) ?? PROFILE_FALLBACK);
+      return false;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Stored first, so a failed write leaves the switch as it was. */
+  async toggleBiometric(enabled: boolean): Promise<void> {
+    await this.local.setBiometricEnabled(enabled);
+    runInAction(() => (this.biometricEnabled = enabled));
+  }
+
+  /** Fetches the profile again in the background; a failure changes nothing. */
+  async refreshCurrentUser(): Promise<void> {
+    if (!this.isAuthenticated) return;
+    const generation = this.generation;
+    try {
+      const user = await this.repository.getCurrentUser();
+      if (generation !== this.generation) return;
+      runInAction(() => (this.currentUser = user));
+      await this.local.saveUser(userToModel(user));
+      this.syncPushTopics();
+    } catch {
+      debugLog('Background user refresh failed');
     }
   }
 
@@ -276,6 +449,20 @@ export class AuthStore {
       } catch (error) {
         debugLog(`resetUserStores failed: ${String(error)}`);
       }
+      // The previous user's channels must not keep feeding the next user's inbox.
+      // Closing happens at once; the public channels reconnect in the background.
+      try {
+        void this.sockets()
+          .onSignedOut()
+          .catch((error: unknown) => debugLog(`Socket sign-out skipped: ${String(error)}`));
+      } catch (error) {
+        debugLog(`Socket sign-out skipped: ${String(error)}`);
+      }
+      try {
+        await this.clearPerUserData();
+      } catch (error) {
+        ErrorReporter.report(error, 'auth.logout', error instanceof Error ? error.stack : undefined);
+      }
       errorMonitor().addBreadcrumb({ message: 'User logged out', category: 'auth' });
       if (deletion !== null) throw deletion;
     } finally {
@@ -293,6 +480,7 @@ export class AuthStore {
 
   clearError(): void {
     this.errorMessage = null;
+    this.fieldErrors = null;
   }
 
   /** Stored first, so a failed write leaves the flag (and the next start) as it was. */
@@ -330,17 +518,17 @@ export class AuthStore {
   }
 
   /**
-   * Whether the user may use a staff permission in the active barangay. Only
-   * an explicit false in a non-empty map refuses it; the backend checks again.
+   * Whether the user may use a staff permission in the active barangay: only
+   * a permission the map grants. No user, no active barangay, a map without
+   * the permission (an empty map too: the backend does not say that an
+   * empty map means full rights) all refuse.
    */
   hasAdminPermission(permission: string): boolean {
     const user = this.currentUser;
-    if (!user) return true;
+    if (!user) return false;
     const granted = userPermissionsFor(user, this.activeAdminSlug);
-    if (granted && Object.keys(granted).length > 0 && Object.prototype.hasOwnProperty.call(granted, permission)) {
-      return granted[permission];
-    }
-    return true;
+    if (!granted || !Object.prototype.hasOwnProperty.call(granted, permission)) return false;
+    return granted[permission] === true;
   }
 
   /** The detail of a failed request: the first field message, else the error's message. */
@@ -350,6 +538,22 @@ export class AuthStore {
     if (!exception) return null;
     if (exception instanceof ValidationException) return firstFieldMessage(exception) ?? exception.message;
     return exception.message;
+  }
+
+  /** Every busy action starts with the flag up and the previous refusal gone. */
+  private begin(): void {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.fieldErrors = null;
+  }
+
+  /** Keeps a refusal's text and, when it names fields, each field's messages. */
+  private fail(error: unknown, text: string | null): void {
+    const fields = fieldErrorsOf(error);
+    runInAction(() => {
+      if (text !== null) this.errorMessage = text;
+      this.fieldErrors = fields;
+    });
   }
 
   /** The text a failed sign-in shows; unexpected failures are reported first. */
@@ -374,6 +578,7 @@ export class AuthStore {
       ['otpVerified', this.otpVerified],
       ['biometricEnabled', this.biometricEnabled],
       ['selectedAdminSlug', this.selectedAdminSlug],
+      ['fieldErrors', this.fieldErrors],
       ['isLoggedIn', this.isLoggedIn],
       ['userDisplayName', this.userDisplayName],
       ['userInitials', this.userInitials],

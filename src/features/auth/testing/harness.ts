@@ -10,7 +10,7 @@ import { AuthLocalDataSource } from '../data/AuthLocalDataSource';
 import { AuthRemoteDataSource } from '../data/AuthRemoteDataSource';
 import { AuthRepositoryImpl } from '../data/AuthRepository';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
-import { AuthStore, type PushBookkeeping } from '../stores/AuthStore';
+import { AuthStore, type AuthStoreHooks, type PushBookkeeping } from '../stores/AuthStore';
 
 export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
@@ -101,11 +101,15 @@ export interface AuthRig {
   push: RecordingPush;
   breadcrumbs: { category: string; message: string }[];
   resets: number;
+  /** Sign-outs the socket manager heard of. */
+  socketSignOuts: number;
+  /** Per-user device caches cleared. */
+  perUserClears: number;
   close(): void;
 }
 
 /** The account stack as the registry builds it, over the given backend and fresh device storage. */
-export async function authRig(apiBase: string, options: { secureStore?: FakeSecureStore } = {}): Promise<AuthRig> {
+export async function authRig(apiBase: string, options: { secureStore?: FakeSecureStore; hooks?: AuthStoreHooks } = {}): Promise<AuthRig> {
   const secureStore = options.secureStore ?? new FakeSecureStore();
   overridePlatform({ secureStore });
   const storage = new LocalStorageService(undefined, `auth-test-${process.pid}-${dbCounter++}`);
@@ -123,6 +127,8 @@ export async function authRig(apiBase: string, options: { secureStore?: FakeSecu
     push,
     breadcrumbs: [],
     resets: 0,
+    socketSignOuts: 0,
+    perUserClears: 0,
     store: undefined as unknown as AuthStore,
     close() {
       storage.close();
@@ -135,6 +141,15 @@ export async function authRig(apiBase: string, options: { secureStore?: FakeSecu
     resetUserStores: () => {
       rig.resets += 1;
     },
+    sockets: () => ({
+      onSignedOut: async () => {
+        rig.socketSignOuts += 1;
+      },
+    }),
+    clearPerUserData: async () => {
+      rig.perUserClears += 1;
+    },
+    ...options.hooks,
   });
   setErrorMonitor({
     captureException: () => undefined,
