@@ -34,18 +34,14 @@ function qrVideo(text: string, path: string): void {
   writeFileSync(path, Buffer.concat([header, luma, chroma]));
 }
 
+const feed = resolve('test-results/qr-camera.y4m');
+
 describe('shared component gallery', () => {
   let browser: Browser;
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    const feed = resolve('test-results/qr-camera.y4m');
     qrVideo(SCANNED_TEXT, feed);
-    // A browser whose camera films the QR code above, with the permission already given.
-    browser = await chromium.launch({
-      executablePath: findChromium() as string,
-      args: [...(chromiumArgs() as string[]), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
-      headless: true,
-    });
+    browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
   });
   afterAll(async () => {
     await browser?.close();
@@ -100,7 +96,14 @@ describe('shared component gallery', () => {
   });
 
   it('reads a QR code from the camera and hands it back once', async () => {
-    const { page, context, pageErrors } = await openApp(browser, '/dev/components');
+    // A browser whose camera films the QR code above, with the permission
+    // already given; only this test opens the camera.
+    const camera = await chromium.launch({
+      executablePath: findChromium() as string,
+      args: [...(chromiumArgs() as string[]), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
+      headless: true,
+    });
+    const { page, context, pageErrors } = await openApp(camera, '/dev/components');
     await page.getByTestId('e2e-component-gallery').waitFor();
     await page.getByRole('button', { name: 'Scan with the camera' }).click();
     await page.getByText(`Last scanned: ${SCANNED_TEXT}`).waitFor({ timeout: 30000 });
@@ -108,5 +111,6 @@ describe('shared component gallery', () => {
     expect(await page.getByRole('button', { name: 'Scan with the camera' }).isVisible()).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
+    await camera.close();
   });
 });
