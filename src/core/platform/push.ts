@@ -189,9 +189,12 @@ export class BrowserPush implements PushPlatform, PushMessaging {
 
   async requestPermission(): Promise<PushAuthorizationStatus> {
     if (typeof Notification === 'undefined') return 'denied';
-    const current = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    const current = Notification.permission;
     if (current === 'granted') return 'authorized';
-    return current === 'denied' ? 'denied' : 'notDetermined';
+    if (current === 'denied') return 'denied';
+    // A browser may hold the question until the user acts on it; start-up must not wait for that.
+    void Notification.requestPermission().catch(() => undefined);
+    return 'notDetermined';
   }
 
   async getToken(): Promise<string | null> {

@@ -241,8 +241,8 @@ const NotificationsScreen = observer(function NotificationsScreen() {
         message="Notification deleted"
         action={
           <Button
-            color="secondary"
             size="small"
+            sx={{ color: '#90CAF9', fontWeight: 600 }}
             data-testid="e2e-inbox-undo"
             onClick={() => {
               if (undo) store.restoreHeld(undo.id, undo.index);

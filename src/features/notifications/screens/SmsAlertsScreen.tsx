@@ -233,7 +233,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           disabled={store.isSubmitting}
           onClick={subscribe}
           startIcon={store.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Notifications />}
-          sx={{ mt: 3, height: 50, bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+          sx={{ mt: 3, height: 50, bgcolor: RED, color: '#FFFFFF', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: '#B71C1C' } }}
         >
           {store.isSubmitting ? 'Subscribing...' : 'Subscribe to Alerts'}
         </Button>

@@ -80,7 +80,7 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
     >
       <Box
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, bgcolor: '#EF5350', display: offset < 0 || busy ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-end', pr: 2.5 }}
+        sx={{ position: 'absolute', inset: 0, bgcolor: '#EF5350', display: offset < 0 || phase !== 'idle' ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-end', pr: 2.5 }}
       >
         <DeleteOutlineOutlined sx={{ color: '#FFFFFF' }} />
       </Box>
