@@ -1,8 +1,9 @@
+import { SyncStatusBanner } from '../core/sync/SyncStatusBanner';
+
 /**
  * The strip above the current tab page that tells the user they are offline
- * or that submissions are waiting. Empty until the sync banner exists; its
- * owner makes this module render it.
+ * or that submissions are waiting.
  */
 export function ShellBanner() {
-  return null;
+  return <SyncStatusBanner />;
 }

@@ -271,7 +271,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   void hooks.styleStatusBar().catch(() => undefined);
 
   // 20. The error monitor, then the root view inside the localisation scope.
-  startErrorMonitor(errorMonitorOptions());
+  // Not awaited: with a DSN the monitor loads beside the first frame.
+  void startErrorMonitor(errorMonitorOptions());
   const rootOptions: RootOptions = ctx.errorHooksInstalled
     ? {
         onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),

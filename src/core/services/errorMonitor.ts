@@ -1,9 +1,12 @@
-import * as Sentry from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import { AppEnv } from '../config/AppEnv';
 
+type SentryModule = typeof import('@sentry/react');
+
 /**
- * The error monitor. An empty DSN keeps it disabled: the before-send hook
- * drops every event, so nothing leaves the device.
+ * The error monitor. An empty DSN keeps it disabled: nothing is loaded and
+ * nothing leaves the device. With a DSN the monitor's library is loaded after
+ * start-up, off the critical path; reports made before it arrives wait for it.
  */
 export interface ErrorMonitor {
   captureException(error: unknown, scope?: { tags?: Record<string, string>; contexts?: Record<string, Record<string, unknown>> }): void;
@@ -14,33 +17,52 @@ export function beforeSend<E>(event: E, dsn: string | undefined): E | null {
   return dsn ? event : null;
 }
 
-export function errorMonitorOptions(dsn: string = AppEnv.sentryDsn): Sentry.BrowserOptions {
+let sentry: SentryModule | null = null;
+let loading = false;
+const waiting: ((s: SentryModule) => void)[] = [];
+const MAX_WAITING = 50;
+
+export function errorMonitorOptions(dsn: string = AppEnv.sentryDsn): BrowserOptions {
   return {
     dsn,
     environment: 'production',
     tracesSampleRate: 0.2,
-    beforeSend: (event) => beforeSend(event, Sentry.getClient()?.getOptions().dsn),
+    beforeSend: (event) => beforeSend(event, sentry?.getClient()?.getOptions().dsn),
   };
 }
 
-let started = false;
+/** Starts the monitor once; answers when it is set up (at once when disabled). */
+export async function startErrorMonitor(options: BrowserOptions = errorMonitorOptions()): Promise<void> {
+  if (loading || sentry) return;
+  if (!options.dsn) return;
+  loading = true;
+  try {
+    const module = await import('@sentry/react');
+    module.init(options);
+    sentry = module;
+    for (const run of waiting.splice(0)) run(module);
+  } finally {
+    loading = false;
+  }
+}
 
-export function startErrorMonitor(options: Sentry.BrowserOptions = errorMonitorOptions()): void {
-  if (started) return;
-  started = true;
-  Sentry.init(options);
+function withSentry(run: (s: SentryModule) => void): void {
+  if (sentry) run(sentry);
+  else if (loading && waiting.length < MAX_WAITING) waiting.push(run);
 }
 
 export const sentryMonitor: ErrorMonitor = {
   captureException(error, scope) {
-    Sentry.withScope((s) => {
-      for (const [k, v] of Object.entries(scope?.tags ?? {})) s.setTag(k, v);
-      for (const [k, v] of Object.entries(scope?.contexts ?? {})) s.setContext(k, v);
-      Sentry.captureException(error);
-    });
+    withSentry((s) =>
+      s.withScope((sc) => {
+        for (const [k, v] of Object.entries(scope?.tags ?? {})) sc.setTag(k, v);
+        for (const [k, v] of Object.entries(scope?.contexts ?? {})) sc.setContext(k, v);
+        s.captureException(error);
+      }),
+    );
   },
   addBreadcrumb(breadcrumb) {
-    Sentry.addBreadcrumb(breadcrumb);
+    withSentry((s) => s.addBreadcrumb(breadcrumb));
   },
 };
 
