@@ -1,0 +1,265 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArticleOutlined from '@mui/icons-material/ArticleOutlined';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import NotificationsOffOutlined from '@mui/icons-material/NotificationsOffOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { AppStore } from '../../../core/config/AppStore';
+import { useService } from '../../../core/di/useService';
+import { debugLog } from '../../../core/logging/debugLog';
+import { AppRouterContext } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { PrivacyStore } from '../stores/PrivacyStore';
+import { MessageBox, PrivacyPage, RED, TEAL } from './privacyViews';
+
+const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
+  { icon: PersonOffOutlined, text: 'Your profile and account' },
+  { icon: ArticleOutlined, text: 'All service requests and applications' },
+  { icon: FeedbackOutlined, text: 'Feedback and complaint history' },
+  { icon: NotificationsOffOutlined, text: 'Notification preferences and history' },
+  { icon: ChatOutlined, text: 'Chat and message history' },
+];
+
+export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="final-deletion-title">
+      <DialogTitle id="final-deletion-title">Final Confirmation</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Are you absolutely sure? This will permanently delete your account and all associated data. You will be logged out immediately.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>Cancel</Button>
+        <Button variant="contained" onClick={() => onAnswer(true)} sx={{ bgcolor: RED, '&:hover': { bgcolor: '#B71C1C' } }}>
+          Yes, Delete
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete }: { store: PrivacyStore; confirmed: boolean; onDelete: () => void }) {
+  const busy = store.isSubmitting;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      size="large"
+      disabled={!confirmed || busy}
+      onClick={onDelete}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <DeleteForever />}
+      sx={{ mt: 2, textTransform: 'none', bgcolor: RED, '&:hover': { bgcolor: '#B71C1C' } }}
+    >
+      {busy ? 'Processing...' : 'Delete My Account'}
+    </Button>
+  );
+});
+
+const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
+  if (store.successMessage !== null) return <MessageBox color={TEAL} text={store.successMessage} />;
+  if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
+  return null;
+});
+
+/** Asking the backend to delete the account, after an acknowledgement, the password and a final confirmation. */
+export default function AccountDeletionScreen() {
+  const store = useService(PrivacyStore);
+  const auth = useService(AuthStore);
+  const app = useService(AppStore);
+  const appRouter = useContext(AppRouterContext);
+  const navigate = useNavigate();
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  const [reason, setReason] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [confirmed, setConfirmed] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [asking, setAsking] = useState<((yes: boolean) => void) | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (appRouter) appRouter.pop();
+    else void navigate(-1);
+  };
+
+  const askFinalConfirmation = () =>
+    new Promise<boolean>((resolve) => {
+      setAsking(() => (yes: boolean) => {
+        setAsking(null);
+        resolve(yes);
+      });
+    });
+
+  /**
+   * The dialog promises that the user is logged out, so a request the
+   * backend accepted ends the sign-in here too; the store's text goes with
+   * the user to the sign-in page, since sign-out empties the store.
+   */
+  const signOutAfterDeletion = async () => {
+    const text = store.successMessage;
+    try {
+      await auth.logout();
+    } catch (error) {
+      debugLog(`Sign-out after the deletion request failed: ${String(error)}`);
+    }
+    app.logout();
+    if (appRouter) appRouter.go('/login');
+    else void navigate('/login', { replace: true });
+    if (text !== null) showNotice(text);
+  };
+
+  const remove = async () => {
+    if (password === '') {
+      setPasswordError('Password is required to confirm deletion');
+      return;
+    }
+    setPasswordError(null);
+    if (!(await askFinalConfirmation()) || !shown.current) return;
+    store.clearMessages();
+    if (await store.requestAccountDeletion(password, reason.trim())) await signOutAfterDeletion();
+  };
+
+  return (
+    <PrivacyPage bar={<AppTopBar title="Delete Account" backgroundColor={RED} />}>
+      <Box sx={{ p: 2 }}>
+        <Box
+          sx={{
+            p: 2.5,
+            borderRadius: '12px',
+            bgcolor: withOpacity(RED, 6),
+            border: `1px solid ${withOpacity(RED, 25)}`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <Box sx={{ bgcolor: withOpacity(RED, 12), borderRadius: '50%', p: 1.5, display: 'flex' }} aria-hidden>
+            <WarningAmberRounded sx={{ color: RED, fontSize: 36 }} />
+          </Box>
+          <Typography component="h2" sx={{ fontWeight: 700, color: RED, mt: 1.5, fontSize: 18 }}>
+            This action is permanent
+          </Typography>
+          <Typography variant="body2" sx={{ color: withOpacity(RED, 85), lineHeight: 1.5, mt: 1 }}>
+            Deleting your account will permanently remove all your data, including service requests, feedback, and documents. This action cannot be
+            undone.
+          </Typography>
+        </Box>
+
+        <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+          What will be deleted:
+        </Typography>
+        <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+          {DELETION_SCOPE.map(({ icon: Icon, text }) => (
+            <Box component="li" key={text} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
+              <Icon aria-hidden sx={{ fontSize: 18, color: withOpacity(RED, 70) }} />
+              <Typography variant="body2" sx={{ color: muted }}>
+                {text}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+
+        <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+          Reason for leaving (optional)
+        </Typography>
+        <TextField
+          fullWidth
+          multiline
+          rows={3}
+          placeholder="Help us improve by sharing your reason..."
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Reason for leaving (optional)' } }}
+        />
+
+        <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+          Confirm your password
+        </Typography>
+        <TextField
+          fullWidth
+          type={obscurePassword ? 'password' : 'text'}
+          placeholder="Enter your current password"
+          autoComplete="current-password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          error={passwordError !== null}
+          helperText={passwordError ?? undefined}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Confirm your password' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined aria-hidden />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                    onClick={() => setObscurePassword((value) => !value)}
+                  >
+                    {obscurePassword ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 2 }}>
+          <Checkbox
+            checked={confirmed}
+            onChange={(e) => setConfirmed(e.target.checked)}
+            slotProps={{ input: { 'aria-labelledby': 'deletion-acknowledgement' } }}
+            sx={{ p: 0.5, '&.Mui-checked': { color: RED } }}
+          />
+          <Typography id="deletion-acknowledgement" variant="body2" onClick={() => setConfirmed((value) => !value)} sx={{ cursor: 'pointer', pt: 0.75 }}>
+            I understand that this action is irreversible and all my data will be permanently deleted.
+          </Typography>
+        </Box>
+
+        <DeleteButton store={store} confirmed={confirmed} onDelete={() => void remove()} />
+        <MessageArea store={store} />
+
+        <Button fullWidth variant="text" onClick={close} sx={{ mt: 1.5, textTransform: 'none' }}>
+          Cancel — Keep My Account
+        </Button>
+      </Box>
+      <FinalDeletionConfirmDialog open={asking !== null} onAnswer={(yes) => asking?.(yes)} />
+    </PrivacyPage>
+  );
+}

@@ -1,0 +1,341 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { keyframes, useTheme } from '@mui/material/styles';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ListAlt from '@mui/icons-material/ListAlt';
+import Send from '@mui/icons-material/Send';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/useService';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { formatDate } from '../../../shared/utils/formatters';
+import { PullToRefresh } from '../../notifications/views/gestures';
+import type { DataSubjectRequest } from '../data/privacyModels';
+import { PrivacyStore } from '../stores/PrivacyStore';
+import { REQUEST_TYPES, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
+import { BLUE, GREEN, MessageBox, RED, TEAL } from './privacyViews';
+
+const TAB_BAR_HEIGHT = 48;
+/** A horizontal drag longer than this, and longer than it is tall, changes the tab. */
+const SWIPE_PX = 60;
+
+const slideFrom = (sign: 1 | -1) => keyframes`
+  from { transform: translateX(${sign * 24}px); opacity: 0.4; }
+  to { transform: none; opacity: 1; }
+`;
+const fromRight = slideFrom(1);
+const fromLeft = slideFrom(-1);
+
+function useMuted(): string {
+  return surfaceRoles(useTheme()).secondaryText;
+}
+
+function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo; selected: boolean; onSelect: () => void }) {
+  const muted = useMuted();
+  const Icon = type.icon;
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onSelect}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        mt: 1,
+        textAlign: 'left',
+        borderRadius: '10px',
+        border: selected ? `2px solid ${BLUE}` : '1px solid #E0E0E0',
+        bgcolor: selected ? withOpacity(BLUE, 5) : 'transparent',
+        transition: 'border-color 200ms, background-color 200ms, color 200ms',
+      }}
+    >
+      <Icon aria-hidden sx={{ color: selected ? BLUE : muted, transition: 'color 200ms' }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, color: selected ? BLUE : 'text.primary', transition: 'color 200ms' }}>{type.label}</Typography>
+        <Typography variant="body2" sx={{ color: muted }}>
+          {type.description}
+        </Typography>
+      </Box>
+      {selected ? <CheckCircle aria-hidden sx={{ color: BLUE }} /> : null}
+    </ButtonBase>
+  );
+}
+
+const SubmitButton = observer(function SubmitButton({ store, onSubmit }: { store: PrivacyStore; onSubmit: () => void }) {
+  const busy = store.isSubmitting;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      size="large"
+      disabled={busy}
+      onClick={onSubmit}
+      startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send />}
+      sx={{ mt: 3, textTransform: 'none', '&.Mui-disabled': busy ? { bgcolor: BLUE, color: '#FFFFFF', opacity: 0.7 } : {} }}
+    >
+      {busy ? 'Submitting...' : 'Submit Request'}
+    </Button>
+  );
+});
+
+const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
+  if (store.successMessage !== null) return <MessageBox color={GREEN} icon={CheckCircleOutline} text={store.successMessage} />;
+  if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
+  return null;
+});
+
+function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; onSubmitted: () => void }) {
+  const [type, setType] = useState('access');
+  const [description, setDescription] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    if (description.trim() === '') {
+      setError('Please describe your request');
+      return;
+    }
+    setError(null);
+    store.clearMessages();
+    const sent = await store.submitRequest(description.trim(), type);
+    if (sent && shown.current) {
+      setDescription('');
+      onSubmitted();
+    }
+  };
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'flex-start',
+          p: 1.5,
+          borderRadius: '10px',
+          bgcolor: withOpacity(TEAL, 10),
+          border: `1px solid ${withOpacity(TEAL, 30)}`,
+        }}
+      >
+        <InfoOutlined aria-hidden sx={{ color: TEAL }} />
+        <Typography variant="body2" sx={{ color: TEAL }}>
+          Under RA 10173, you have the right to access, correct, or delete your personal data. Requests are processed within 30 days.
+        </Typography>
+      </Box>
+
+      <Typography id="dsr-type-heading" component="h2" sx={{ fontWeight: 600, mt: 3 }}>
+        Request Type
+      </Typography>
+      <Box role="radiogroup" aria-labelledby="dsr-type-heading">
+        {REQUEST_TYPES.map((t) => (
+          <RequestTypeOption key={t.value} type={t} selected={t.value === type} onSelect={() => setType(t.value)} />
+        ))}
+      </Box>
+
+      <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
+        Description
+      </Typography>
+      <TextField
+        fullWidth
+        multiline
+        rows={4}
+        placeholder="Provide details about your request..."
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{ htmlInput: { 'aria-label': 'Description' } }}
+      />
+
+      <SubmitButton store={store} onSubmit={() => void submit()} />
+      <MessageArea store={store} />
+    </Box>
+  );
+}
+
+function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
+  const muted = useMuted();
+  const look = statusLook(request.status);
+  const StatusIcon = look.icon;
+  return (
+    <Card component="article" elevation={1} sx={{ borderRadius: '12px', p: 2, mt: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Box
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 1,
+            py: 0.25,
+            borderRadius: '12px',
+            bgcolor: withOpacity(look.color, 10),
+            color: look.color,
+          }}
+        >
+          <StatusIcon aria-hidden sx={{ fontSize: 14 }} />
+          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
+            {request.status.toUpperCase()}
+          </Typography>
+        </Box>
+        <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+          {formatDate(request.createdAt)}
+        </Typography>
+      </Box>
+      <Typography component="h3" sx={{ fontWeight: 600, mt: 1 }}>
+        {requestTypeLabel(request.requestType)}
+      </Typography>
+      {request.referenceNumber !== null ? (
+        <Typography variant="body2" sx={{ color: BLUE }}>
+          {`Ref: ${request.referenceNumber}`}
+        </Typography>
+      ) : null}
+      <Typography
+        variant="body2"
+        sx={{ color: muted, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {request.description}
+      </Typography>
+      {request.resolution !== null ? (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <CheckCircleOutline aria-hidden sx={{ color: GREEN, fontSize: 18 }} />
+            <Typography variant="body2" sx={{ color: GREEN }}>
+              {request.resolution}
+            </Typography>
+          </Box>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller }: { store: PrivacyStore; scroller: React.RefObject<HTMLElement | null> }) {
+  const muted = useMuted();
+  if (store.isLoading) {
+    return (
+      <Box sx={{ py: 6 }}>
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  }
+  if (store.requests.length === 0) {
+    return (
+      <Box sx={{ py: 8, px: 4, textAlign: 'center' }}>
+        <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+        <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
+          No requests yet
+        </Typography>
+        <Typography variant="body2" sx={{ color: muted, mt: 0.5 }}>
+          Submit a data subject request to get started.
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMyRequests()}>
+      <Box component="section" aria-label="My Requests" sx={{ px: 2, pb: 2 }}>
+        {store.requests.map((request, i) => (
+          <DataSubjectRequestCard key={`${i}-${request.referenceNumber ?? ''}-${request.createdAt.getTime()}`} request={request} />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+});
+
+/** Filing a data-subject request, and the requests filed before. */
+export default function DataSubjectRequestScreen() {
+  const store = useService(PrivacyStore);
+  const [tab, setTab] = useState(0);
+  const [lastMove, setLastMove] = useState<1 | -1 | 0>(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
+
+  // Before the first paint, so "No requests yet" never shows ahead of the loading view.
+  useLayoutEffect(() => {
+    void store.loadMyRequests();
+  }, [store]);
+
+  const show = (next: number) => {
+    if (next === tab || next < 0 || next > 1) return;
+    setLastMove(next > tab ? 1 : -1);
+    setTab(next);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title="Data Subject Requests"
+        bottomHeight={TAB_BAR_HEIGHT}
+        bottom={
+          <Tabs
+            value={tab}
+            onChange={(_e, value: number) => show(value)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+            sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.7)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          >
+            <Tab icon={<AddCircleOutline />} iconPosition="start" label="New Request" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
+            <Tab icon={<ListAlt />} iconPosition="start" label="My Requests" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
+          </Tabs>
+        }
+      />
+      <Box
+        ref={scroller}
+        role="tabpanel"
+        aria-label={tab === 0 ? 'New Request' : 'My Requests'}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y' }}
+        onPointerDown={(e) => {
+          // A drag inside a text field selects text; it never turns the page.
+          const inField = e.target instanceof Element && e.target.closest('input, textarea') !== null;
+          swipe.current = inField ? null : { x: e.clientX, y: e.clientY, id: e.pointerId };
+        }}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = null;
+          if (!start || start.id !== e.pointerId) return;
+          const dx = e.clientX - start.x;
+          const dy = e.clientY - start.y;
+          if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(dy)) show(tab + (dx < 0 ? 1 : -1));
+        }}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+      >
+        <Box
+          key={tab}
+          sx={{
+            animation: lastMove === 0 ? undefined : `${lastMove > 0 ? fromRight : fromLeft} 250ms ease-out`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          {tab === 0 ? <DataSubjectRequestForm store={store} onSubmitted={() => show(1)} /> : <MyDataRequestsTab store={store} scroller={scroller} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

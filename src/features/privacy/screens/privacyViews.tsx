@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactNode } from 'react';
+import { routeByName } from '../../../core/router/routes';
+import { withOpacity } from '../../../shared/utils/appColors';
+
+export const BLUE = '#1565C0';
+export const TEAL = '#00838F';
+export const RED = '#C62828';
+export const GREEN = '#2E7D32';
+
+export const BLUE_GRADIENT = `linear-gradient(135deg, ${BLUE} 0%, #1976D2 100%)`;
+
+/** The location of a route of the table, by its name. */
+export function pathOfRoute(name: string): string {
+  const def = routeByName(name);
+  if (!def) throw new Error(`No route named "${name}"`);
+  return def.path;
+}
+
+/** A page of the privacy centre: its bar stays at the top while the body scrolls. */
+export function PrivacyPage({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {bar}
+      <Box sx={{ flex: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
+export interface GradientHeaderProps {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  centred?: boolean;
+}
+
+/** The blue card across the width that opens the hub and the default policy. */
+export function GradientHeader({ icon: Icon, title, subtitle, centred = false }: GradientHeaderProps) {
+  return (
+    <Box
+      sx={{
+        background: BLUE_GRADIENT,
+        color: '#FFFFFF',
+        borderRadius: '16px',
+        p: 3,
+        display: 'flex',
+        flexDirection: centred ? 'column' : 'row',
+        alignItems: 'center',
+        textAlign: centred ? 'center' : 'left',
+        gap: 2,
+      }}
+    >
+      <Box sx={{ bgcolor: 'rgba(255, 255, 255, 0.2)', borderRadius: '12px', p: 1.5, display: 'flex' }} aria-hidden>
+        <Icon sx={{ fontSize: 32, color: '#FFFFFF' }} />
+      </Box>
+      <Box>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+          {title}
+        </Typography>
+        <Typography variant="body2" sx={{ mt: 0.5, color: 'rgba(255, 255, 255, 0.85)' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** A tinted box with the store's last success or error text. */
+export function MessageBox({ color, icon: Icon, text, testId }: { color: string; icon?: SvgIconComponent; text: string; testId?: string }) {
+  return (
+    <Box
+      role="status"
+      data-testid={testId}
+      sx={{
+        mt: 2,
+        p: 1.5,
+        borderRadius: '8px',
+        bgcolor: withOpacity(color, 10),
+        border: `1px solid ${withOpacity(color, 30)}`,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+      }}
+    >
+      {Icon ? <Icon aria-hidden sx={{ color, fontSize: 20 }} /> : null}
+      <Typography variant="body2" sx={{ color }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
