@@ -3,7 +3,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
-import { debugLog } from '../core/logging/debugLog';
+import { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
+import { platform } from '../core/platform/platform';
+import { PushNotificationService, registerPushBackgroundHandler } from '../core/services/push/PushNotificationService';
+import { connectInboxBridges } from '../core/bridges/liveEventBridges';
+import { showFailedSubmissionNotice, showSyncFailureNotice } from '../core/bridges/failureNotices';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import type { SyncFailure } from '../core/sync/OfflineQueueItem';
@@ -41,17 +45,26 @@ function unavailable(name: string): never {
 }
 
 export const startupHooks: StartupHooks = {
-  initializePushPlatform: async () => undefined,
-  registerPushBackgroundHandler: () => undefined,
-  showSyncFailureNotice: (failure) => debugLog(`Offline submission dropped: ${failure.entityType}`),
-  showFailedSubmissionNotice: (failure) => debugLog(`Offline submission failed: ${String(failure.kind)}`),
+  initializePushPlatform: async () => {
+    platform.push.messaging();
+  },
+  registerPushBackgroundHandler,
+  showSyncFailureNotice,
+  showFailedSubmissionNotice,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: () => unavailable('GisSyncService'),
   initializeGisAssets: () => unavailable('GisAssetService'),
   initializeTileCache: async () => unavailable('TileCacheService'),
-  initializePush: async () => unavailable('PushNotificationService'),
+  initializePush: async (locator, go) => {
+    const push = locator.get(PushNotificationService);
+    await push.initialize();
+    push.routeStream.subscribe((route) => go(route));
+    const auth = locator.get(AuthStore);
+    if (auth.isLoggedIn) void push.syncUserTopics(auth.currentUser?.barangayCode ?? null, auth.barangayAdminSlugs);
+  },
   inboxBridges: (locator) => ({
     connect: (sockets) => {
+      connectInboxBridges(sockets, locator.get(NotificationsStore));
       // A sign-in after start-up (or after a lost login) brings up the
       // user's own channels at once, not at the next restart.
       locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());

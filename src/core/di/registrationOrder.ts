@@ -20,6 +20,13 @@ import { AuthStore } from '../../features/auth/stores/AuthStore';
 import { AppRouter } from '../router/AppRouter';
 import { RouteGuard } from '../router/RouteGuard';
 import { devPublicPaths } from '../router/routes';
+import { InboxBadgeToken } from '../router/session';
+import { PushNotificationService } from '../services/push/PushNotificationService';
+import { NotificationsRemoteDataSource } from '../../features/notifications/data/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl, NotificationsRepositoryToken } from '../../features/notifications/data/NotificationsRepository';
+import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
+import { SmsAlertsRemoteDataSource, SmsAlertsRepositoryImpl, SmsAlertsRepositoryToken } from '../../features/notifications/data/smsAlerts';
+import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
 import { tokenName, type Token } from './serviceLocator';
 import { SharedHttpClient } from './tokens';
@@ -67,7 +74,7 @@ export const registrationOrder: readonly Registration[] = [
   /*   7 */ lazy(OfflineQueueService, (get) => new OfflineQueueService(get(ConnectivityService), get(LocalStorageService), get(Logger))),
   /*   8 */ lazy(AnalyticsService, () => new AnalyticsService()),
   /*   9 */ lazy(AppUpdateService, (get) => new AppUpdateService(get(ApiService))),
-  /*  10 */ pending('PushNotificationService'),
+  /*  10 */ lazy(PushNotificationService, (get) => new PushNotificationService(get(ApiService), get(LocalStorageService), get(Logger))),
   /*  11 */ lazy(RealtimeSocketManager, (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService))),
   /*  12 */ pending('HazardLayerService'),
   /*  13 */ lazy(DeepLinkService, (get) => new DeepLinkService(get(Logger))),
@@ -123,7 +130,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  63 */ pending('GisRemoteDataSource'),
   /*  64 */ pending('GisRepository'),
   /*  65 */ pending('GisStore'),
-  /*  66 */ pending('NotificationsStore'),
+  /*  66 */ lazy(NotificationsStore, (get) => new NotificationsStore(get(NotificationsRepositoryToken))),
   /*  67 */ pending('ProjectsStore'),
   /*  68 */ pending('HealthStore'),
   /*  69 */ pending('CommunityStore'),
@@ -132,8 +139,8 @@ export const registrationOrder: readonly Registration[] = [
   /*  72 */ pending('MyBarangayRepository'),
   /*  73 */ pending('MyBarangayStore'),
   /*  74 */ pending('ProfileStore'),
-  /*  75 */ pending('NotificationsRemoteDataSource'),
-  /*  76 */ pending('NotificationsRepository'),
+  /*  75 */ lazy(NotificationsRemoteDataSource, (get) => new NotificationsRemoteDataSource(get(ApiService))),
+  /*  76 */ lazy(NotificationsRepositoryToken, (get) => new NotificationsRepositoryImpl(get(NotificationsRemoteDataSource))),
   /*  77 */ pending('SearchRemoteDataSource'),
   /*  78 */ pending('SearchRepository'),
   /*  79 */ pending('SearchStore'),
@@ -204,7 +211,7 @@ export const registrationOrder: readonly Registration[] = [
   // `() => get(TileCacheService)`, so a fresh configuration moves the download area.
   /* 143 */ lazy(LguConfigStore, (get) => new LguConfigStore(get(ApiService), get(LocalStorageService))),
   /* 144 */ lazy(AppStore, (get) => new AppStore(get(LocalStorageService))),
-  /* 145 */ lazy(AuthStore, (get) => new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken))),
+  /* 145 */ lazy(AuthStore, (get) => new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken), { pushService: () => get(PushNotificationService) })),
   /* 146 */ pending('FamilySafetyStore'),
   /* 147 */ pending('PrivacyRemoteDataSource'),
   /* 148 */ pending('PrivacyRepository'),
@@ -215,9 +222,11 @@ export const registrationOrder: readonly Registration[] = [
   /* 153 */ pending('ElaRemoteDataSource'),
   /* 154 */ pending('ElaRepository'),
   /* 155 */ pending('ElaStore'),
-  /* 156 */ pending('SmsAlertsRemoteDataSource'),
-  /* 157 */ pending('SmsAlertsRepository'),
-  /* 158 */ pending('SmsAlertsStore'),
+  /* 156 */ lazy(SmsAlertsRemoteDataSource, (get) => new SmsAlertsRemoteDataSource(get(ApiService))),
+  /* 157 */ lazy(SmsAlertsRepositoryToken, (get) => new SmsAlertsRepositoryImpl(get(SmsAlertsRemoteDataSource))),
+  /* 158 */ lazy(SmsAlertsStore, (get) => new SmsAlertsStore(get(SmsAlertsRepositoryToken))),
   /* 159 */ lazy(RouteGuard, (get) => new RouteGuard(get(AuthStore), get(LocalStorageService), devPublicPaths)),
   /* 160 */ lazy(AppRouter, (get) => new AppRouter(get(RouteGuard))),
+  // Views that only need a slice of a store look it up by that slice.
+  lazy(InboxBadgeToken, (get) => get(NotificationsStore)),
 ];

@@ -165,8 +165,8 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true }),
 
   // --- notifications, news, dashboards and tools ---
-  r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen'),
-  r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen'),
+  r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: () => import('../../features/notifications/screens/NotificationsScreen') }),
+  r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: () => import('../../features/notifications/screens/NotificationPreferencesScreen') }),
   r('news', '/news', CONSENT, 'NewsScreen'),
   r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id }),
   r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen'),
@@ -175,7 +175,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('announcement-publisher', '/announcement-publisher', 'official', 'AnnouncementComposerScreen', {
     args: (ctx) => ({ id: mapInt(extraMap(ctx.extra), 'id') }),
   }),
-  r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen'),
+  r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: () => import('../../features/notifications/screens/SmsAlertsScreen') }),
   r('search', '/search', CONSENT, 'SearchScreen'),
   r('pdf-viewer', '/pdf-viewer', CONSENT, 'PdfViewerScreen', {
     query: ['url', 'title'],
