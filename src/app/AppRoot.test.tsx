@@ -6,6 +6,9 @@ import { AppStore } from '../core/config/AppStore';
 import { LguConfigStore } from '../core/config/LguConfigStore';
 import { lguConfigFromJson } from '../core/config/models/LguConfigModel';
 import { serviceLocator } from '../core/di/serviceLocator';
+import axios from 'axios';
+import { ApiService } from '../core/network/api/ApiService';
+import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import type { ApiService } from '../core/network/api/ApiService';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
@@ -24,6 +27,7 @@ async function registerRoot() {
   serviceLocator.registerSingleton(AppStore, appStore);
   serviceLocator.registerSingleton(LguConfigStore, config);
   serviceLocator.registerSingleton(AppRouter, appRouter);
+  serviceLocator.registerSingleton(AppUpdateService, new AppUpdateService(new ApiService(axios.create({ baseURL: 'http://127.0.0.1:9/api/v1/' }))));
   return { appStore, config, appRouter };
 }
 

@@ -9,6 +9,7 @@ import type { ErrorMonitor } from '../../services/errorMonitor';
 import { AppRouter, type AppRouterOptions } from '../AppRouter';
 import { RouteGuard } from '../RouteGuard';
 import type { AuthSession } from '../session';
+import { routeTable, type AnyRouteDef } from '../routes';
 
 export interface GuardState {
   consent?: boolean;
@@ -20,6 +21,13 @@ export function guardFor(state: GuardState): RouteGuard {
   const session = state.session ?? { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };
   return new RouteGuard(session, { getSetting: <T,>(key: string) => (key === 'privacy_consent_accepted' ? state.consent : undefined) as T });
 }
+
+/**
+ * The table with every screen left out: router tests look at routing, and
+ * each route then shows its stand-in page instead of a screen that needs
+ * the app's stores.
+ */
+export const placeholderRoutes: readonly AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: undefined }));
 
 let i18nReady: Promise<unknown> | undefined;
 
@@ -44,7 +52,7 @@ export function recorders(): Recorded & { monitor: () => ErrorMonitor; analytics
 /** Mounts a memory-history app router and lets its first page settle. */
 export async function mountRouter(guard: RouteGuard, options: AppRouterOptions = {}) {
   await testI18n();
-  const appRouter = new AppRouter(guard, { history: 'memory', ...options });
+  const appRouter = new AppRouter(guard, { history: 'memory', routes: placeholderRoutes, ...options });
   const view = render(
     <ThemeProvider theme={buildTheme('light')}>
       <RouterProvider router={appRouter.router} />
