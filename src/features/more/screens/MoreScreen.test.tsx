@@ -1,0 +1,286 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStore } from '../../../core/config/AppStore';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { initLocalization } from '../../../core/i18n/localization';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { overrideLinks } from '../../../core/platform/links';
+import { overridePlatform } from '../../../core/platform/platform';
+import { FakePreferences } from '../../../core/platform/testing/doubles';
+import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
+import { SignInRequiredHost } from '../../../core/session/SignInRequiredSheet';
+import { ValidationException } from '../../../core/network/ApiException';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { RESIDENT_USER, screenRig, type ScreenRig } from '../../auth/testing/screenRig';
+import type { ProfileChanges } from '../../auth/data/AuthRepository';
+import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
+import { showScreen } from '../../privacy/testing/showScreen';
+import MoreScreen from './MoreScreen';
+
+const TEXTS = { unread_notifications: '{{0}} unread', about_lgu: 'About {{0}}', about_lgu_subtitle: 'Learn about {{0}}' };
+
+let rig: ScreenRig;
+let app: AppStore;
+let inbox: InboxBadge & { unreadCount: number };
+let notices: Notice[];
+let opened: string[];
+let sheetWent: string[];
+let unregisterNotices: () => void;
+
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await screenRig();
+  overridePlatform({ preferences: new FakePreferences() });
+  app = new AppStore(rig.storage);
+  inbox = observable({ unreadCount: 0, loadNotifications: async () => undefined });
+  serviceLocator.registerSingleton(AppStore, app);
+  serviceLocator.registerSingleton(InboxBadgeToken, inbox);
+  rig.loadConfig({ munidesk_name: 'Kelmaro', province: 'Lunhaw', phone: '', support_email: 'help@kelmaro.test' });
+  notices = [];
+  unregisterNotices = registerNoticeHost((n) => notices.push(n));
+  opened = [];
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  sheetWent = [];
+});
+
+afterEach(() => {
+  cleanup();
+  unregisterNotices();
+  overrideLinks(null);
+  rig.close();
+  vi.unstubAllGlobals();
+  setDebugLogSink(null);
+});
+
+function signIn(user = RESIDENT_USER) {
+  runInAction(() => {
+    rig.auth.currentUser = user;
+    rig.auth.isAuthenticated = true;
+  });
+}
+
+async function showMore(options: Parameters<typeof showScreen>[2] = {}) {
+  return showScreen(<MoreScreen />, ['/home', '/more'], {
+    texts: TEXTS,
+    around: <SignInRequiredHost go={(to) => sheetWent.push(to)} />,
+    ...options,
+  });
+}
+
+/** Sheets and dialogs hide the page from assistive technology until they have gone. */
+const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+const row = (title: string | RegExp) => within(screen.getByTestId('e2e-auth-profile-list')).getByRole('button', { name: title });
+
+describe('as a guest', () => {
+  it('offers sign-in, dims the member entries and asks for sign-in instead of opening them', async () => {
+    const { locations } = await showMore();
+    expect(screen.getByText('guest_user')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-auth-sign-out')).toBeNull();
+    for (const key of ['notifications', 'my_barangay', 'resident_profile', 'my_service_requests', 'message_lgu', 'family_members', 'my_downloads', 'my_foi_requests']) {
+      expect(getComputedStyle(row(new RegExp(`^${key}`))).opacity).toBe('0.55');
+    }
+
+    fireEvent.click(row(/^my_foi_requests/));
+    const sheet = await screen.findByRole('dialog', { name: 'Sign In Required' });
+    expect(locations).toEqual(['POP /more']);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Sign In' }));
+    expect(sheetWent).toEqual(['/login']);
+    await noDialog();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in to access all features' }));
+    expect(locations.at(-1)).toBe('PUSH /login');
+  });
+
+  it.each([
+    ['AI Assistant', 'PUSH /ai-assistant'],
+    ['Development Agenda', 'PUSH /ela'],
+    ['SMS Alerts', 'PUSH /sms-alerts'],
+    ['notification_preferences', 'PUSH /notifications/preferences'],
+    ['privacy_policy', 'PUSH /privacy-consent'],
+  ])('opens "%s" without signing in', async (title, location) => {
+    const { locations } = await showMore();
+    fireEvent.click(row(new RegExp(`^${title}`)));
+    expect(locations.at(-1)).toBe(location);
+    expect(screen.queryByRole('dialog', { name: 'Sign In Required' })).toBeNull();
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(() => signIn());
+
+  it.each([
+    ['notifications', 'PUSH /notifications'],
+    ['my_barangay', 'PUSH /my-barangay'],
+    ['resident_profile', 'PUSH /my-barangay/profile'],
+    ['my_service_requests', 'REPLACE /services/my-requests'],
+    ['message_lgu', 'PUSH /support-chat'],
+    ['family_members', 'PUSH /family-safety'],
+    ['my_downloads', 'PUSH /downloads'],
+    ['my_foi_requests', 'PUSH /foi'],
+  ])('"%s" opens %s', async (key, location) => {
+    const { locations } = await showMore();
+    fireEvent.click(row(new RegExp(`^${key}`)));
+    expect(locations.at(-1)).toBe(location);
+  });
+
+  it('shows the user on the card and leaves out the messaging entry when the module is off', async () => {
+    rig.loadConfig({ munidesk_name: 'Kelmaro', enabled_modules: [{ module_key: 'messaging', is_enabled: false }] });
+    await showMore();
+    expect(screen.getByRole('group', { name: 'User profile: Maria Santos, resident@kelmaro.test' })).toBeTruthy();
+    expect(screen.getByTestId('e2e-auth-profile-name').textContent).toBe('Maria Santos');
+    expect(screen.getByTestId('e2e-auth-profile-email').textContent).toBe('resident@kelmaro.test');
+    const titles = within(screen.getByTestId('e2e-auth-profile-list'))
+      .getAllByRole('button')
+      .map((b) => b.textContent ?? '');
+    expect(titles.some((t) => t.startsWith('message_lgu'))).toBe(false);
+    expect(titles.findIndex((t) => t.startsWith('family_members'))).toBe(titles.findIndex((t) => t.startsWith('my_service_requests')) + 1);
+    expect(screen.getByText('Kelmaro v1.0.0 (1)')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'view_all_notifications', null],
+    [5, '5 unread', '5'],
+    [150, '150 unread', '99+'],
+  ])('with %i unread the row reads "%s" and its badge %s', async (count, subtitle, badge) => {
+    runInAction(() => (inbox.unreadCount = count));
+    await showMore();
+    const notifications = row(/^notifications/);
+    expect(within(notifications).getByText(subtitle)).toBeTruthy();
+    expect(within(notifications).queryByLabelText(/unread$/)?.textContent ?? null).toBe(badge);
+  });
+
+  it('switches dark mode and the biometric preference through their stores', async () => {
+    await showMore();
+    fireEvent.click(screen.getByRole('switch', { name: 'dark_mode' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'biometric_login' }));
+    await waitFor(() => expect([app.isDarkModeOn, rig.auth.biometricEnabled]).toEqual([true, true]));
+    expect([rig.storage.getSetting('is_dark_mode'), rig.storage.getSetting('biometric_enabled')]).toEqual([true, true]);
+    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'dark_mode' }).checked).toBe(true);
+  });
+
+  it('signs out only on "sign out": then the app store too, and on to the sign-in page', async () => {
+    app.isAuthenticated = true;
+    const { locations } = await showMore();
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'sign_out' })).getByRole('button', { name: 'cancel' }));
+    await noDialog();
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await noDialog();
+    expect(rig.auth.isLoggedIn).toBe(true);
+
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out-confirm'));
+    await waitFor(() => expect(locations.at(-1)).toBe('REPLACE /login'));
+    expect([rig.auth.isLoggedIn, app.isAuthenticated]).toEqual([false, false]);
+  });
+
+  it('stays when sign-out fails', async () => {
+    rig.secureStore.delete = () => Promise.reject(new Error('keystore locked'));
+    app.isAuthenticated = true;
+    const { locations } = await showMore();
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out-confirm'));
+    await waitFor(() => expect(rig.auth.isLoggedIn).toBe(false));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect([locations.at(-1), app.isAuthenticated]).toEqual(['POP /more', true]);
+  });
+});
+
+describe('profile edit sheet', () => {
+  const saved: unknown[] = [];
+  beforeEach(() => {
+    saved.length = 0;
+    const model = userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Maria', last_name: 'Santos', phone: '09170000001' });
+    if (model) signIn(userFromModel(model));
+  });
+
+  async function openSheet() {
+    await showMore();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit profile for Maria Santos' }));
+    return screen.findByRole('dialog', { name: 'Edit Profile' });
+  }
+
+  it('saves the trimmed name and an emptied phone as empty text, then closes with a blue notice', async () => {
+    Object.assign(rig.repository, {
+      updateProfile: async (update: ProfileChanges) => {
+        saved.push(update);
+        return { ...RESIDENT_USER, firstName: 'Maria', lastName: 'Clara Santos' };
+      },
+    });
+    const sheet = await openSheet();
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Email').disabled).toBe(true);
+    fireEvent.change(within(sheet).getByLabelText('display_name'), { target: { value: '  Maria Clara Santos ' } });
+    fireEvent.change(within(sheet).getByLabelText('phone_number'), { target: { value: '   ' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+    await noDialog();
+    expect(saved).toEqual([{ firstName: 'Maria', lastName: 'Clara Santos', phone: '', barangayId: null }]);
+    expect(notices.map((n) => [n.message, n.color, n.durationMs])).toEqual([['profile_updated', '#1565C0', 4000]]);
+  });
+
+  it('closes on a failed save with the store error in red', async () => {
+    rig.repository.updateProfile = () => Promise.reject(new ValidationException('Validation error', { phone: ['Enter a valid phone number.'] }));
+    const sheet = await openSheet();
+    expect(within(sheet).getByLabelText<HTMLInputElement>('phone_number').value).toBe('09170000001');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+    await noDialog();
+    expect(notices.map((n) => [n.message, n.color])).toEqual([['Enter a valid phone number.', '#C62828']]);
+  });
+});
+
+describe('help, language and about', () => {
+  it('mails support with the subject, dials only digits and "+", and keeps the sheet open without a phone', async () => {
+    const { locations } = await showMore();
+    const help = async () => {
+      fireEvent.click(row(/^help/));
+      return screen.findByRole('dialog', { name: 'help_support' });
+    };
+    let sheet = await help();
+    fireEvent.click(within(sheet).getByRole('button', { name: /call_support/ }));
+    expect(within(sheet).getByText('N/A')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'help_support' })).toBeTruthy();
+
+    fireEvent.click(within(sheet).getByRole('button', { name: /email_support/ }));
+    await waitFor(() => expect(opened).toEqual(['mailto:help@kelmaro.test?subject=Kelmaro%20App%20Support%20Request']));
+    await noDialog();
+
+    rig.loadConfig({ munidesk_name: 'Kelmaro', phone: '+63 (53) 321-4567' });
+    sheet = await help();
+    fireEvent.click(within(sheet).getByRole('button', { name: /call_support/ }));
+    await waitFor(() => expect(opened.at(-1)).toBe('tel:+63533214567'));
+    await noDialog();
+
+    sheet = await help();
+    fireEvent.click(within(sheet).getByRole('button', { name: /chat_ai_assistant/ }));
+    expect(locations.at(-1)).toBe('PUSH /chat');
+  });
+
+  it('changes the interface language from the sheet, while the row keeps reading the app setting', async () => {
+    const i18n = await initLocalization({ deviceLocale: 'en', loadTranslations: async () => ({}) });
+    await showMore({ i18n });
+    expect(within(row(/^language/)).getByText('English')).toBeTruthy();
+    fireEvent.click(row(/^language/));
+    fireEvent.click(await screen.findByRole('button', { name: /Filipino \(Tagalog\)/ }));
+    await waitFor(() => expect(i18n.language).toBe('fil'));
+    await noDialog();
+    expect(within(row(/^language/)).getByText('English')).toBeTruthy();
+    expect(rig.storage.getSetting('language_code')).toBeUndefined();
+
+    await act(async () => app.setLanguage('fil'));
+    expect(within(row(/^language/)).getByText('Filipino')).toBeTruthy();
+  });
+
+  it('shows the municipality, the version and its texts in the about dialog', async () => {
+    await showMore();
+    fireEvent.click(row(/^About Kelmaro/));
+    const about = await screen.findByRole('dialog', { name: 'Kelmaro' });
+    expect(within(about).getByText('v1.0.0')).toBeTruthy();
+    expect(within(about).getByText(/^© \d{4} Kelmaro\. All rights reserved\.$/)).toBeTruthy();
+    expect(within(about).getByText(/^The official mobile app of Kelmaro, /)).toBeTruthy();
+  });
+});

@@ -1,0 +1,366 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import Edit from '@mui/icons-material/Edit';
+import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
+import FingerprintOutlined from '@mui/icons-material/FingerprintOutlined';
+import FolderSharedOutlined from '@mui/icons-material/FolderSharedOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Logout from '@mui/icons-material/Logout';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Person from '@mui/icons-material/Person';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { AppEnv } from '../../../core/config/AppEnv';
+import { AppStore } from '../../../core/config/AppStore';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useService } from '../../../core/di/useService';
+import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
+import { debugLog } from '../../../core/logging/debugLog';
+import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
+import { requireSignIn } from '../../../core/session/requireSignIn';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { MenuIconSquare, MenuTile } from '../../../shared/components/MenuTile';
+import { MenuSectionLabel } from '../../../shared/components/MenuSectionLabel';
+import { MenuSwitchTile } from '../../../shared/components/MenuSwitchTile';
+import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { textRole } from '../../../shared/utils/appTextStyles';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { CountBadge } from '../../notifications/views/CountBadge';
+import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog } from './moreSheets';
+
+const BLUE = '#1565C0';
+const ENTRANCE_MS = 800;
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const riseIn = keyframes`
+  from { transform: translateY(8%); }
+  to { transform: none; }
+`;
+
+/** Fades in and rises over its share (`from`–`to`, fractions) of the tab's 800 ms opening. */
+function Entrance({ from, to, children }: { from: number; to: number; children: ReactNode }) {
+  const delay = from * ENTRANCE_MS;
+  const duration = (to - from) * ENTRANCE_MS;
+  return (
+    <Box
+      sx={{
+        animation: `${fadeIn} ${duration}ms cubic-bezier(0, 0, 0.58, 1) ${delay}ms both, ${riseIn} ${duration}ms cubic-bezier(0.215, 0.61, 0.355, 1) ${delay}ms both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, onSignIn }: { auth: AuthStore; onEdit: () => void; onSignIn: () => void }) {
+  const { t } = useTranslation();
+  const card = {
+    m: 2,
+    p: 2,
+    borderRadius: '16px',
+    background: `linear-gradient(135deg, ${BLUE} 0%, ${alpha(BLUE, 0.85)} 100%)`,
+    color: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+  };
+  const avatar = { width: 56, height: 56, bgcolor: 'rgba(255, 255, 255, 0.2)', color: '#FFFFFF', fontWeight: 700 };
+
+  if (!auth.isLoggedIn) {
+    return (
+      <Box sx={card}>
+        <Avatar sx={avatar}>
+          <Person aria-hidden />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{t('guest_user')}</Typography>
+          <Typography variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.85)' }}>
+            {t('sign_in_access_features')}
+          </Typography>
+        </Box>
+        <Button
+          variant="contained"
+          aria-label="Sign in to access all features"
+          onClick={onSignIn}
+          sx={{ bgcolor: '#FFFFFF', color: BLUE, '&:hover': { bgcolor: '#F5F5F5' }, flexShrink: 0 }}
+        >
+          {t('sign_in')}
+        </Button>
+      </Box>
+    );
+  }
+
+  const name = auth.userDisplayName;
+  const email = auth.currentUser?.email ?? '';
+  return (
+    <Box role="group" aria-label={`User profile: ${name}, ${email}`} sx={card}>
+      <Avatar sx={avatar}>{auth.userInitials}</Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography data-testid="e2e-auth-profile-name" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+          {name}
+        </Typography>
+        {auth.currentUser ? (
+          <Typography data-testid="e2e-auth-profile-email" noWrap variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 }}>
+            {email}
+          </Typography>
+        ) : null}
+      </Box>
+      <Tooltip title={t('edit_profile')}>
+        <IconButton aria-label={`Edit profile for ${name}`} onClick={onEdit} sx={{ color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.2)' }}>
+          <Edit />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+/** The one row with its own end: the unread count before the chevron or the lock. */
+const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap }: { auth: AuthStore; inbox: InboxBadge; onTap: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const count = inbox.unreadCount;
+  const locked = !auth.isLoggedIn;
+  const tint = locked ? '#9E9E9E' : theme.palette.primary.main;
+  return (
+    <ListItemButton onClick={onTap} sx={{ opacity: locked ? 0.55 : 1, gap: 2, py: 1.25 }}>
+      <MenuIconSquare icon={<NotificationsOutlined />} color={tint} background={withOpacity(tint, 8)} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={textRole.titleMedium()}>{t('notifications')}</Typography>
+        <Typography sx={{ ...textRole.bodySmall(), color: surfaceRoles(theme).secondaryText }}>
+          {count < 1 ? t('view_all_notifications') : t('unread_notifications', { 0: count })}
+        </Typography>
+      </Box>
+      {count > 0 ? (
+        <Box sx={{ mr: 1, display: 'flex' }}>
+          <CountBadge count={count} size={20} />
+        </Box>
+      ) : null}
+      {locked ? (
+        <LockOutlined aria-hidden sx={{ fontSize: 16, color: '#BDBDBD' }} />
+      ) : (
+        <ChevronRight aria-hidden sx={{ fontSize: 20, color: surfaceRoles(theme).iconGrey, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      )}
+    </ListItemButton>
+  );
+});
+
+interface MemberEntry {
+  key: string;
+  icon: ReactElement<{ sx?: object }>;
+  path: string;
+  /** Opens in place of the current page rather than above it. */
+  replace?: boolean;
+  module?: string;
+}
+
+const MEMBER_ENTRIES: readonly MemberEntry[] = [
+  { key: 'my_barangay', icon: <HomeWorkOutlined />, path: '/my-barangay' },
+  { key: 'resident_profile', icon: <BadgeOutlined />, path: '/my-barangay/profile' },
+  { key: 'my_service_requests', icon: <AssignmentOutlined />, path: '/services/my-requests', replace: true },
+  { key: 'message_lgu', icon: <ForumOutlined />, path: '/support-chat', module: 'messaging' },
+  { key: 'family_members', icon: <FamilyRestroomOutlined />, path: '/family-safety' },
+  { key: 'my_downloads', icon: <DownloadOutlined />, path: '/downloads' },
+  { key: 'my_foi_requests', icon: <FolderSharedOutlined />, path: '/foi' },
+];
+
+const TOOLS: readonly { title: string; subtitle: string; icon: ReactElement<{ sx?: object }>; path: string }[] = [
+  { title: 'AI Assistant', subtitle: 'Chat, translate & summarize', icon: <SmartToyOutlined />, path: '/ai-assistant' },
+  { title: 'Development Agenda', subtitle: 'Executive-Legislative Agenda (ELA)', icon: <AccountTreeOutlined />, path: '/ela' },
+  { title: 'SMS Alerts', subtitle: 'Emergency alert subscriptions', icon: <SmsOutlined />, path: '/sms-alerts' },
+];
+
+const MemberEntries = observer(function MemberEntries({ auth, lgu, open }: { auth: AuthStore; lgu: LguConfigStore; open: (entry: MemberEntry) => void }) {
+  const { t } = useTranslation();
+  const locked = !auth.isLoggedIn;
+  return (
+    <>
+      {MEMBER_ENTRIES.filter((entry) => entry.module === undefined || lgu.isModuleEnabled(entry.module)).map((entry) => (
+        <MenuTile key={entry.key} icon={entry.icon} title={t(entry.key)} subtitle={t(`${entry.key}_subtitle`)} locked={locked} onTap={() => open(entry)} />
+      ))}
+    </>
+  );
+});
+
+const Settings = observer(function Settings({ auth, app, onLanguage, onPreferences }: { auth: AuthStore; app: AppStore; onLanguage: () => void; onPreferences: () => void }) {
+  const { t } = useTranslation();
+  const report = (what: string) => (error: unknown) => debugLog(`${what} not saved: ${String(error)}`);
+  return (
+    <>
+      <MenuSwitchTile
+        icon={<DarkModeOutlined />}
+        title={t('dark_mode')}
+        subtitle={t('dark_mode_subtitle')}
+        value={app.isDarkModeOn}
+        onChanged={(value) => void app.toggleDarkMode(value).catch(report('Dark mode'))}
+      />
+      <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={app.selectedLanguageCode === 'fil' ? 'Filipino' : 'English'} onTap={onLanguage} />
+      <MenuTile icon={<TuneOutlined />} title={t('notification_preferences')} subtitle={t('notification_prefs_subtitle')} onTap={onPreferences} />
+      <MenuSwitchTile
+        icon={<FingerprintOutlined />}
+        title={t('biometric_login')}
+        subtitle={t('biometric_login_subtitle')}
+        value={auth.biometricEnabled}
+        onChanged={(value) => void auth.toggleBiometric(value).catch(report('Biometric preference'))}
+      />
+    </>
+  );
+});
+
+const SignOutButton = observer(function SignOutButton({ auth, onPress }: { auth: AuthStore; onPress: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  if (!auth.isLoggedIn) return null;
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <Button
+        fullWidth
+        variant="outlined"
+        color="error"
+        startIcon={<Logout />}
+        data-testid="e2e-auth-sign-out"
+        onClick={onPress}
+        sx={{ height: 48, borderColor: alpha(theme.palette.error.main, 0.5) }}
+      >
+        {t('sign_out')}
+      </Button>
+    </Box>
+  );
+});
+
+/**
+ * The More tab: the profile card, the member-only entries (a guest is asked
+ * to sign in), tools, settings, information and sign-out.
+ */
+const MoreScreen = observer(function MoreScreen() {
+  const auth = useService(AuthStore);
+  const app = useService(AppStore);
+  const lgu = useService(LguConfigStore);
+  const inbox = useService(InboxBadgeToken);
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  const [sheet, setSheet] = useState<'edit' | 'language' | 'help' | null>(null);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const [signOutAnswer, setSignOutAnswer] = useState<((answer: boolean | undefined) => void) | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const push = (path: string) => void navigate(path);
+  const guarded = (path: string, replace = false) => {
+    if (!requireSignIn()) return;
+    void navigate(path, { replace });
+  };
+  const closeSheet = () => setSheet(null);
+
+  const askSignOut = () =>
+    new Promise<boolean | undefined>((resolve) => {
+      setSignOutAnswer(() => (answer: boolean | undefined) => {
+        setSignOutAnswer(null);
+        resolve(answer);
+      });
+    });
+
+  const confirmSignOut = async () => {
+    if ((await askSignOut()) !== true) return;
+    try {
+      await auth.logout();
+    } catch (error) {
+      // The user stays here: nothing says the sign-in is gone.
+      debugLog(`Sign-out failed: ${String(error)}`);
+      return;
+    }
+    app.logout();
+    if (shown.current) void navigate('/login', { replace: true });
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('profile_settings')} />
+      <List component="div" data-testid="e2e-auth-profile-list" disablePadding sx={{ pb: 3 }}>
+        <Entrance from={0} to={0.3}>
+          <ProfileSummaryCard auth={auth} onEdit={() => setSheet('edit')} onSignIn={() => push('/login')} />
+        </Entrance>
+
+        <Entrance from={0.1} to={0.4}>
+          <MenuSectionLabel text={t('account')} />
+        </Entrance>
+        <NotificationsRow auth={auth} inbox={inbox} onTap={() => guarded('/notifications')} />
+        <MemberEntries auth={auth} lgu={lgu} open={(entry) => guarded(entry.path, entry.replace)} />
+        <Divider sx={{ my: 1 }} />
+
+        <Entrance from={0.2} to={0.5}>
+          <MenuSectionLabel text="Tools & Services" />
+        </Entrance>
+        {TOOLS.map((tool) => (
+          <MenuTile key={tool.path} icon={tool.icon} title={tool.title} subtitle={tool.subtitle} onTap={() => push(tool.path)} />
+        ))}
+        <Divider sx={{ my: 1 }} />
+
+        <Entrance from={0.3} to={0.6}>
+          <MenuSectionLabel text={t('settings')} />
+        </Entrance>
+        <Settings auth={auth} app={app} onLanguage={() => setSheet('language')} onPreferences={() => push('/notifications/preferences')} />
+        <Divider sx={{ my: 1 }} />
+
+        <Entrance from={0.5} to={0.8}>
+          <MenuSectionLabel text={t('information')} />
+        </Entrance>
+        <MenuTile
+          icon={<InfoOutlined />}
+          title={t('about_lgu', { 0: lgu.lguDisplayName })}
+          subtitle={t('about_lgu_subtitle', { 0: lgu.lguDisplayName })}
+          onTap={() => setAboutOpen(true)}
+        />
+        <MenuTile icon={<PrivacyTipOutlined />} title={t('privacy_policy')} subtitle={t('privacy_subtitle')} onTap={() => push('/privacy-consent')} />
+        <MenuTile icon={<HelpOutlineOutlined />} title={t('help')} subtitle={t('help_subtitle')} onTap={() => setSheet('help')} />
+
+        <SignOutButton auth={auth} onPress={() => void confirmSignOut()} />
+        <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: muted, mt: 3 }}>
+          {`${lgu.lguDisplayName} v${AppEnv.appVersion} (${AppEnv.buildNumber})`}
+        </Typography>
+      </List>
+
+      <EditProfileSheet open={sheet === 'edit'} onClose={closeSheet} auth={auth} />
+      <LanguageSheet open={sheet === 'language'} onClose={closeSheet} />
+      <HelpSupportSheet open={sheet === 'help'} onClose={closeSheet} lgu={lgu} onChat={() => push('/chat')} />
+      <AboutDialog open={aboutOpen} onClose={() => setAboutOpen(false)} lgu={lgu} />
+      <SignOutConfirmDialog open={signOutAnswer !== null} onAnswer={(answer) => signOutAnswer?.(answer)} />
+    </Box>
+  );
+});
+
+export default MoreScreen;

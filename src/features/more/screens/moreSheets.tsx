@@ -1,0 +1,257 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
+import Person from '@mui/icons-material/Person';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppEnv } from '../../../core/config/AppEnv';
+import { debugLog } from '../../../core/logging/debugLog';
+import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
+import { showNotice } from '../../../shared/utils/notices';
+
+const BLUE = '#1565C0';
+const TEAL = '#00838F';
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+
+function BottomSheet({ open, onClose, labelId, children }: { open: boolean; onClose: () => void; labelId: string; children: ReactNode }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90dvh' }, role: 'dialog', 'aria-labelledby': labelId } }}
+    >
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5, mb: 1 }} aria-hidden />
+      <Box sx={{ px: 3, pb: 3, pt: 1 }}>{children}</Box>
+    </Drawer>
+  );
+}
+
+// --- profile edit ---
+
+export interface ProfileEditor {
+  userDisplayName: string;
+  currentUser: { email: string; phone: string | null } | null;
+  errorMessage: string | null;
+  updateProfile(fullName: string, phone: string | null): Promise<boolean>;
+}
+
+function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () => void }) {
+  const { t } = useTranslation();
+  const [name, setName] = useState(auth.userDisplayName);
+  const [phone, setPhone] = useState(auth.currentUser?.phone ?? '');
+  const [saving, setSaving] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const save = async () => {
+    setSaving(true);
+    // An empty phone is sent as empty text: the backend clears it.
+    const saved = await auth.updateProfile(name.trim(), phone.trim());
+    if (!shown.current) return;
+    setSaving(false);
+    onClose();
+    if (saved) showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE });
+    else showNotice(auth.errorMessage ?? t('profile_update_failed'), { durationMs: 4000, color: RED });
+  };
+
+  const adornment = (Icon: SvgIconComponent) => ({
+    startAdornment: (
+      <InputAdornment position="start">
+        <Icon aria-hidden />
+      </InputAdornment>
+    ),
+  });
+
+  return (
+    <>
+      <Typography id="edit-profile-title" component="h2" variant="h6" sx={{ fontWeight: 700, mb: 2 }}>
+        Edit Profile
+      </Typography>
+      <TextField fullWidth label={t('display_name')} value={name} onChange={(e) => setName(e.target.value)} slotProps={{ input: adornment(Person) }} />
+      <TextField
+        fullWidth
+        disabled
+        variant="filled"
+        label="Email"
+        value={auth.currentUser?.email ?? ''}
+        slotProps={{ input: adornment(MailOutlineOutlined) }}
+        sx={{ mt: 2 }}
+      />
+      <TextField
+        fullWidth
+        type="tel"
+        label={t('phone_number')}
+        value={phone}
+        onChange={(e) => setPhone(e.target.value)}
+        slotProps={{ input: adornment(PhoneOutlined), htmlInput: { inputMode: 'tel' } }}
+        sx={{ mt: 2 }}
+      />
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        disabled={saving}
+        onClick={() => void save()}
+        aria-label={saving ? t('save_changes') : undefined}
+        sx={{ mt: 3, height: 48 }}
+      >
+        {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('save_changes')}
+      </Button>
+    </>
+  );
+}
+
+/** A fresh form on every opening: what was typed last time is not kept. */
+export function EditProfileSheet({ open, onClose, auth }: { open: boolean; onClose: () => void; auth: ProfileEditor }) {
+  return (
+    <BottomSheet open={open} onClose={onClose} labelId="edit-profile-title">
+      {open ? <EditProfileForm auth={auth} onClose={onClose} /> : null}
+    </BottomSheet>
+  );
+}
+
+// --- help and support ---
+
+function SupportRow({ icon: Icon, color, title, subtitle, onTap }: { icon: SvgIconComponent; color: string; title: string; subtitle: string; onTap: () => void }) {
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  return (
+    <ListItemButton onClick={onTap} sx={{ gap: 2, borderRadius: '10px', px: 1 }}>
+      <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon sx={{ color, fontSize: 22 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        <Typography variant="body2" sx={{ color: muted }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </ListItemButton>
+  );
+}
+
+/** The support address as a mail link with the subject filled in. */
+export function supportMailLink(address: string, displayName: string): string {
+  const to = encodeURIComponent(address).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(`${displayName} App Support Request`)}`;
+}
+
+export interface SupportContacts {
+  supportEmail: string;
+  phone: string;
+  lguDisplayName: string;
+}
+
+export function HelpSupportSheet({ open, onClose, lgu, onChat }: { open: boolean; onClose: () => void; lgu: SupportContacts; onChat: () => void }) {
+  const { t } = useTranslation();
+  const hand = (link: Promise<void>) => void link.catch((error: unknown) => debugLog(`Support link not opened: ${String(error)}`));
+  return (
+    <BottomSheet open={open} onClose={onClose} labelId="help-support-title">
+      <Typography id="help-support-title" component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+        {t('help_support')}
+      </Typography>
+      <SupportRow
+        icon={EmailOutlined}
+        color={TEAL}
+        title={t('email_support')}
+        subtitle={lgu.supportEmail}
+        onTap={() => {
+          onClose();
+          hand(openExternalUrl(supportMailLink(lgu.supportEmail, lgu.lguDisplayName)));
+        }}
+      />
+      <SupportRow
+        icon={PhoneOutlined}
+        color={BLUE}
+        title={t('call_support')}
+        subtitle={lgu.phone === '' ? 'N/A' : lgu.phone}
+        onTap={() => {
+          if (lgu.phone === '') return;
+          onClose();
+          hand(dialPhoneNumber(lgu.phone));
+        }}
+      />
+      <SupportRow
+        icon={SmartToyOutlined}
+        color={GREEN}
+        title={t('chat_ai_assistant')}
+        subtitle={t('get_instant_help')}
+        onTap={() => {
+          onClose();
+          onChat();
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+// --- dialogs ---
+
+export interface AboutTexts {
+  lguName: string;
+  copyrightText: string;
+  aboutDescription: string;
+}
+
+export function AboutDialog({ open, onClose, lgu }: { open: boolean; onClose: () => void; lgu: AboutTexts }) {
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="about-title">
+      <DialogTitle id="about-title" sx={{ pb: 0 }}>
+        {lgu.lguName}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ color: muted }}>{`v${AppEnv.appVersion}`}</Typography>
+        <Typography variant="caption" component="p" sx={{ color: muted, mt: 1 }}>
+          {lgu.copyrightText}
+        </Typography>
+        <DialogContentText sx={{ mt: 2 }}>{lgu.aboutDescription}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Close</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Answers true for "sign out", false for "cancel"; tapping outside gives no answer. */
+export function SignOutConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (answer: boolean | undefined) => void }) {
+  const { t } = useTranslation();
+  return (
+    <Dialog open={open} onClose={() => onAnswer(undefined)} aria-labelledby="sign-out-title">
+      <DialogTitle id="sign-out-title">{t('sign_out')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t('sign_out_confirm')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
+        <Button variant="contained" color="error" data-testid="e2e-auth-sign-out-confirm" onClick={() => onAnswer(true)}>
+          {t('sign_out')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
