@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+// The app shows the English file's texts; a key the file lacks shows as itself.
+const english = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
+const text = (key: string) => english[key] ?? key;
+
+type Logged = { method: string; path: string; body: unknown; authorization: boolean };
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+/** From a fresh profile past the walkthrough and the consent to the sign-in screen. */
+async function toLogin(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-submit').waitFor();
+}
+
+async function signIn(page: Page) {
+  await toLogin(page);
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+describe('privacy centre and the More tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('asks a guest to sign in instead of opening a member-only entry', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await open(page, '/more');
+    const list = page.getByTestId('e2e-auth-profile-list');
+    await list.waitFor();
+    expect(await page.getByTestId('e2e-auth-sign-out').count()).toBe(0);
+
+    await list.getByRole('button', { name: new RegExp(`^${text('my_foi_requests')}`) }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
+    await sheet.waitFor();
+    expect(path(page)).toBe('/more');
+
+    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL('**/login');
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('files an erasure request that then heads the list, and signs out from the More tab', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await signIn(page);
+
+    await open(page, '/privacy/dsr');
+    await page.getByRole('radio', { name: /Erase My Data/ }).click();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+
+    const list = page.getByRole('region', { name: 'My Requests' });
+    const card = list.getByRole('article').first();
+    await card.waitFor();
+    expect(await card.getByRole('heading').textContent()).toBe('Erase My Data');
+    expect(await card.getByText('SUBMITTED').count()).toBe(1);
+    const reference = (await card.getByText(/^Ref: /).textContent())!.replace('Ref: ', '');
+
+    const posted = (await control<Logged[]>('requests?path=privacy/requests/&method=POST')).filter((r) => r.path.endsWith('/privacy/requests/'));
+    expect(posted.map((r) => [r.body, r.authorization])).toEqual([[{ request_type: 'erasure', description: 'Please erase my old home address.' }, true]]);
+
+    // Opened again, the screen lists what the backend holds for this user.
+    await open(page, '/privacy/dsr');
+    await page.getByRole('tab', { name: 'My Requests' }).click();
+    await list.getByRole('article').first().waitFor();
+    expect(await list.getByRole('article').count()).toBe(1);
+    expect(await list.getByText(`Ref: ${reference}`).count()).toBe(1);
+
+    await open(page, '/more');
+    await page.getByTestId('e2e-auth-profile-name').waitFor();
+    await page.getByTestId('e2e-auth-sign-out').click();
+    await page.getByTestId('e2e-auth-sign-out-confirm').click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('e2e-auth-submit').waitFor();
+    expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(false);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});
