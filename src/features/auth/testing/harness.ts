@@ -1,4 +1,5 @@
-import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { spawn } from 'node:child_process';
+import type { DevServer } from '../../../../devserver/src/server';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
@@ -27,7 +28,14 @@ export interface LoggedRequest {
 export class TestBackend {
   private constructor(readonly server: DevServer) {}
 
+  /**
+   * In-process where modules load as for Node. Under a DOM the browser-style
+   * module transform turns the backend's own file URLs into page addresses,
+   * so there it runs as a child process of the test, still on loopback.
+   */
   static async start(): Promise<TestBackend> {
+    if (typeof document !== 'undefined') return new TestBackend(await spawnDevServer());
+    const { startDevServer } = await import('../../../../devserver/src/server');
     return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
   }
 
@@ -74,6 +82,38 @@ export class TestBackend {
   close(): Promise<void> {
     return this.server.close();
   }
+}
+
+const LISTENING = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/;
+
+/** The stand-in backend as a child process on a free port, with its control surface. */
+function spawnDevServer(): Promise<DevServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = LISTENING.exec(output);
+      if (!match) return;
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      const url = match[1];
+      resolve({
+        url,
+        port: Number(new URL(url).port),
+        close: async () => {
+          child.kill('SIGTERM');
+          await exited;
+        },
+      });
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`devserver exited with ${code} before listening: ${output}`)));
+  });
 }
 
 /** Records what the sign-in state asks of the push service. */

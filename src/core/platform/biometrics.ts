@@ -1,0 +1,143 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/** The device's biometric check, as the set-up screen uses it. */
+export interface BiometricsPlatform {
+  /** Whether a biometric check (fingerprint, face) can be used on this device now. */
+  isBiometricSupported(): Promise<boolean>;
+  /** Whether the device supports local authentication at all. */
+  isDeviceReady(): Promise<boolean>;
+  /**
+   * Asks the user to pass a biometric check. True when passed; false when the
+   * user cancelled or did not pass. Other failures reject.
+   */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+// --- Android: a native biometric plugin registered under this name ---
+
+interface NativeBiometry {
+  isAvailable: boolean;
+  deviceIsSecure: boolean;
+}
+
+interface NativeAuthenticateOptions {
+  reason: string;
+  /** No fallback to the device PIN, pattern or password. */
+  allowDeviceCredential: boolean;
+  /** The prompt asks for an explicit confirmation: the check guards a sensitive change. */
+  androidConfirmationRequired: boolean;
+  /** The prompt stays when the app goes to the background and comes back. */
+  keepPromptOnResume: boolean;
+  /** The system shows its own dialogs for lockouts and missing enrolment. */
+  useSystemErrorDialogs: boolean;
+}
+
+interface BiometricAuthPlugin {
+  checkBiometry(): Promise<NativeBiometry>;
+  /** Resolves when passed; rejects with a `code` otherwise. */
+  authenticate(options: NativeAuthenticateOptions): Promise<void>;
+}
+
+/** Rejection codes that mean "not passed" rather than "broken". */
+const NOT_PASSED = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
+
+function codeOf(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function nativeBiometrics(plugin: BiometricAuthPlugin = registerPlugin<BiometricAuthPlugin>('BiometricAuth')): BiometricsPlatform {
+  return {
+    isBiometricSupported: async () => (await plugin.checkBiometry()).isAvailable,
+    isDeviceReady: async () => (await plugin.checkBiometry()).deviceIsSecure,
+    async authenticate(reason) {
+      try {
+        await plugin.authenticate({
+          reason,
+          allowDeviceCredential: false,
+          androidConfirmationRequired: true,
+          keepPromptOnResume: true,
+          useSystemErrorDialogs: true,
+        });
+        return true;
+      } catch (error) {
+        if (NOT_PASSED.has(codeOf(error) ?? '')) return false;
+        throw error;
+      }
+    },
+  };
+}
+
+// --- Browser: WebAuthn with the device's own (platform) authenticator ---
+
+/** Bit of the authenticator data flags: the user was verified (fingerprint, face, or the device's own check). */
+const USER_VERIFIED = 0x04;
+const FLAGS_OFFSET = 32;
+const PROMPT_TIMEOUT_MS = 60_000;
+
+function randomBytes(length: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(new ArrayBuffer(length)));
+}
+
+function hasWebAuthn(): boolean {
+  return typeof window !== 'undefined' && window.isSecureContext === true && typeof window.PublicKeyCredential === 'function' && !!navigator.credentials;
+}
+
+/**
+ * A user-verifying check through WebAuthn: the browser asks the platform
+ * authenticator to verify the user and make a throw-away credential. No
+ * credential is kept or sent anywhere; only the verified flag is read.
+ * Browsers show their own prompt, so the reason text is not shown there.
+ */
+export function webBiometrics(): BiometricsPlatform {
+  return {
+    async isBiometricSupported() {
+      if (!hasWebAuthn()) return false;
+      return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
+    },
+    isDeviceReady: async () => hasWebAuthn(),
+    async authenticate() {
+      if (!hasWebAuthn()) throw new Error('WebAuthn is not available');
+      let credential: Credential | null;
+      try {
+        credential = await navigator.credentials.create({
+          publicKey: {
+            rp: { name: 'Munidesk' },
+            user: { id: randomBytes(16), name: 'munidesk-biometric-check', displayName: 'Munidesk' },
+            challenge: randomBytes(32),
+            pubKeyCredParams: [
+              { type: 'public-key', alg: -7 },
+              { type: 'public-key', alg: -257 },
+            ],
+            authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+            attestation: 'none',
+            timeout: PROMPT_TIMEOUT_MS,
+          },
+        });
+      } catch (error) {
+        // The user closed the prompt, or it timed out.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') return false;
+        throw error;
+      }
+      const response = (credential as PublicKeyCredential | null)?.response as AuthenticatorAttestationResponse | undefined;
+      const data = response?.getAuthenticatorData?.();
+      if (!data || data.byteLength <= FLAGS_OFFSET) return false;
+      return (new Uint8Array(data)[FLAGS_OFFSET] & USER_VERIFIED) !== 0;
+    },
+  };
+}
+
+let override: BiometricsPlatform | null = null;
+let built: BiometricsPlatform | null = null;
+
+/** The biometric facility of this device: the native plugin on Android, WebAuthn in a browser. */
+export function biometrics(): BiometricsPlatform {
+  if (override) return override;
+  built ??= Capacitor.isNativePlatform() ? nativeBiometrics() : webBiometrics();
+  return built;
+}
+
+/** Puts a stand-in in place of the device's facility (tests); null restores it. */
+export function overrideBiometrics(stand: BiometricsPlatform | null): void {
+  override = stand;
+}

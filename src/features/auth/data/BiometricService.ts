@@ -1,0 +1,19 @@
+import { biometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
+
+/** The set-up screen's adapter over the device's biometric check; it holds no state. */
+export class BiometricService {
+  constructor(private readonly facility: () => BiometricsPlatform = biometrics) {}
+
+  isBiometricSupported(): Promise<boolean> {
+    return this.facility().isBiometricSupported();
+  }
+
+  isDeviceReady(): Promise<boolean> {
+    return this.facility().isDeviceReady();
+  }
+
+  /** True when the user passed the check; biometrics only, the reason shown in the system prompt. */
+  authenticate(reason: string): Promise<boolean> {
+    return this.facility().authenticate(reason);
+  }
+}

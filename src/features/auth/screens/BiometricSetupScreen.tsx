@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useService } from '../../../core/di/useService';
+import { useAppRouter } from '../../../core/router/context';
+import { showNotice } from '../../../shared/utils/notices';
+import { BiometricService } from '../data/BiometricService';
+import { AuthStore } from '../stores/AuthStore';
+import { useMounted, useMutedText } from './accountFields';
+
+/** Offers to switch biometric sign-in on once a new account's e-mail is verified; ends at home either way. */
+function BiometricSetupScreen() {
+  const auth = useService(AuthStore);
+  const config = useService(LguConfigStore);
+  const router = useAppRouter();
+  const theme = useTheme();
+  const muted = useMutedText();
+  const mounted = useMounted();
+  const [biometricService] = useState(() => new BiometricService());
+  const [isChecking, setIsChecking] = useState(false);
+  const [isAvailable, setIsAvailable] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    setIsChecking(true);
+    void (async () => {
+      let available = false;
+      try {
+        const supported = await biometricService.isBiometricSupported();
+        const ready = await biometricService.isDeviceReady();
+        available = supported && ready;
+      } catch {
+        available = false;
+      }
+      if (!live) return;
+      setIsAvailable(available);
+      setIsChecking(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [biometricService]);
+
+  const goHome = () => router.go('/home');
+
+  const enable = async () => {
+    try {
+      const passed = await biometricService.authenticate(`Enable biometric login for ${config.lguName}`);
+      if (!passed) return;
+      await auth.toggleBiometric(true);
+      if (mounted.current) goHome();
+    } catch {
+      if (mounted.current) showNotice('Biometric setup failed', { durationMs: 4000 });
+    }
+  };
+
+  const wide = { height: 52, borderRadius: '8px' };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center', p: 3 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 120, height: 120, borderRadius: '50%', bgcolor: alpha(theme.palette.primary.main, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Fingerprint sx={{ fontSize: 64, color: 'primary.main' }} />
+      </Box>
+      <Typography component="h1" variant="h5" sx={{ fontWeight: 700, mt: 4 }}>
+        Enable Biometric Login
+      </Typography>
+      <Typography variant="body2" sx={{ color: muted, mt: 1.5, mb: 4 }}>
+        Use your fingerprint or face to sign in quickly and securely.
+      </Typography>
+      {isChecking ? (
+        <CircularProgress aria-label="Checking biometric support" />
+      ) : isAvailable ? (
+        <>
+          <Button variant="contained" fullWidth startIcon={<Fingerprint />} onClick={() => void enable()} sx={wide}>
+            Enable Biometric
+          </Button>
+          <Button variant="text" onClick={goHome} sx={{ mt: 1.5, textTransform: 'none' }}>
+            Skip for now
+          </Button>
+        </>
+      ) : (
+        <>
+          <Typography variant="body2" sx={{ color: muted, mb: 3 }}>
+            Biometric authentication is not available on this device.
+          </Typography>
+          <Button variant="contained" fullWidth onClick={goHome} sx={wide}>
+            Continue
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export default observer(BiometricSetupScreen);

@@ -1,0 +1,100 @@
+import { useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useService } from '../../../core/di/useService';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { FormValidators } from '../../../shared/utils/formValidators';
+import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../stores/AuthStore';
+import { PasswordField, serverMessage, SubmitButton, useMounted, useMutedText } from './accountFields';
+
+export const CHANGED_GREEN = '#2E7D32';
+export const REFUSED_RED = '#F44336';
+
+type Field = 'current' | 'next' | 'confirm';
+const NO_ERRORS: Record<Field, string | null> = { current: null, next: null, confirm: null };
+const SERVER_FIELDS: Record<Field, string[]> = { current: ['old_password'], next: ['new_password'], confirm: [] };
+
+/** Replaces the signed-in user's password, given the current one. */
+function ChangePasswordScreen() {
+  const auth = useService(AuthStore);
+  const router = useAppRouter();
+  const muted = useMutedText();
+  const mounted = useMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState<Record<Field, boolean>>({ current: false, next: false, confirm: false });
+  const [errors, setErrors] = useState(NO_ERRORS);
+
+  const toggle = (field: Field) => () => setShown((s) => ({ ...s, [field]: !s[field] }));
+  const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
+
+  const submit = async () => {
+    if (auth.isLoading) return;
+    const checked = {
+      current: FormValidators.required(current, 'Current password'),
+      next: FormValidators.password(next),
+      confirm: FormValidators.confirmPassword(confirm, next),
+    };
+    setErrors(checked);
+    if (Object.values(checked).some((message) => message !== null)) return;
+    auth.clearError();
+    const changed = await auth.changePassword(current, next);
+    if (!mounted.current) return;
+    if (changed) {
+      showNotice('Password changed successfully!', { color: CHANGED_GREEN });
+      if (!router.pop()) router.go('/settings');
+    } else if (auth.errorMessage) {
+      showNotice(auth.errorMessage, { color: REFUSED_RED });
+    }
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar title="Change Password" />
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <LockOutlined aria-hidden sx={{ fontSize: 48, color: 'primary.main', alignSelf: 'center', mt: 2 }} />
+        <Typography component="h2" variant="h6" sx={{ fontWeight: 700, textAlign: 'center' }}>
+          Create a strong password
+        </Typography>
+        <Typography variant="body2" sx={{ color: muted, textAlign: 'center', mb: 1 }}>
+          Your password should be at least 8 characters with uppercase, lowercase, and numbers.
+        </Typography>
+        <PasswordField
+          label="Current Password"
+          value={current}
+          onChange={setCurrent}
+          shown={shown.current}
+          onToggle={toggle('current')}
+          error={fieldError('current')}
+          autoComplete="current-password"
+        />
+        <PasswordField label="New Password" value={next} onChange={setNext} shown={shown.next} onToggle={toggle('next')} error={fieldError('next')} autoComplete="new-password" />
+        <PasswordField
+          label="Confirm New Password"
+          value={confirm}
+          onChange={setConfirm}
+          shown={shown.confirm}
+          onToggle={toggle('confirm')}
+          error={fieldError('confirm')}
+          autoComplete="new-password"
+        />
+        <Box sx={{ height: 8 }} />
+        <SubmitButton loading={auth.isLoading} busyText="Changing...">
+          Change Password
+        </SubmitButton>
+      </Box>
+    </Box>
+  );
+}
+
+export default observer(ChangePasswordScreen);

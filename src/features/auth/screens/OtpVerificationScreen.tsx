@@ -1,0 +1,215 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
+import { useService } from '../../../core/di/useService';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { AuthStore } from '../stores/AuthStore';
+import { ErrorLine, SubmitButton, useEntrance, useMounted, useMutedText } from './accountFields';
+import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 60;
+
+const iconGrow = growFrom(0.8);
+const headingSlide = slideFrom(10);
+const digitIn = keyframes`
+  from { transform: scale(0.4); }
+  to { transform: scale(1); }
+`;
+
+export interface OtpScreenProps {
+  email: string;
+}
+
+/**
+ * The six digit cells of the code. One input lies over the cells and takes
+ * the typing, a paste of the whole code and the system's one-time-code fill;
+ * the cells only draw what it holds.
+ */
+function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code: string) => void; onDone: () => void }) {
+  const theme = useTheme();
+  const entrance = useEntrance();
+  const [focused, setFocused] = useState(false);
+  const primary = theme.palette.primary.main;
+  const active = Math.min(value.length, CODE_LENGTH - 1);
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 1, my: 3 }}>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => {
+        const digit = value[i] ?? '';
+        const highlighted = focused && i === active;
+        return (
+          <Box
+            key={i}
+            aria-hidden
+            data-testid="otp-cell"
+            sx={{
+              width: 48,
+              height: 56,
+              borderRadius: '8px',
+              border: '1px solid',
+              borderColor: highlighted || digit ? primary : theme.palette.divider,
+              borderWidth: highlighted ? 2 : 1,
+              bgcolor: alpha(primary, 0.05),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 22,
+              fontWeight: 600,
+            }}
+          >
+            {digit ? (
+              <Box component="span" sx={{ animation: entrance(`${digitIn} 150ms ${Curves.easeOut} both`) }}>
+                {digit}
+              </Box>
+            ) : null}
+          </Box>
+        );
+      })}
+      <Box
+        component="input"
+        aria-label="Verification code"
+        data-testid="otp-input"
+        value={value}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        autoComplete="one-time-code"
+        enterKeyHint="done"
+        maxLength={CODE_LENGTH}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event: React.ChangeEvent<HTMLInputElement>) => onChange(event.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onKeyDown={(event: React.KeyboardEvent) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            onDone();
+          }
+        }}
+        sx={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, border: 0, cursor: 'text', caretColor: 'transparent', fontSize: 16 }}
+      />
+    </Box>
+  );
+}
+
+/** Confirms a new account's e-mail address with the code the backend sent to it. */
+function OtpVerificationScreen({ email }: OtpScreenProps) {
+  const auth = useService(AuthStore);
+  const router = useAppRouter();
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const muted = useMutedText();
+  const entrance = useEntrance();
+  const mounted = useMounted();
+  const [code, setCode] = useState('');
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopCountdown = () => {
+    if (resendTimer.current !== null) clearInterval(resendTimer.current);
+    resendTimer.current = null;
+  };
+
+  const startOtpResendCountdown = useCallback(() => {
+    setCanResend(false);
+    setSecondsLeft(RESEND_SECONDS);
+    if (resendTimer.current !== null) clearInterval(resendTimer.current);
+    let left = RESEND_SECONDS;
+    resendTimer.current = setInterval(() => {
+      left -= 1;
+      setSecondsLeft(left);
+      if (left <= 0) {
+        setCanResend(true);
+        if (resendTimer.current !== null) clearInterval(resendTimer.current);
+        resendTimer.current = null;
+      }
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startOtpResendCountdown();
+    return stopCountdown;
+  }, [startOtpResendCountdown]);
+
+  const submit = async (entered: string) => {
+    if (entered.length !== CODE_LENGTH) return;
+    const verified = await auth.verifyOtp(email, entered);
+    if (verified && mounted.current) router.go('/biometric-setup');
+  };
+
+  const onCodeChange = (next: string) => {
+    auth.clearError();
+    setCode(next);
+    if (next.length === CODE_LENGTH && next !== code) void submit(next);
+  };
+
+  const resend = async () => {
+    if (!canResend) return;
+    try {
+      await auth.resendOtp(email);
+    } catch {
+      // Only a refusal has a text to show; the user may try again after the countdown either way.
+    }
+    if (mounted.current) startOtpResendCountdown();
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('otp_verify_email')} />
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Box
+          aria-hidden
+          sx={{
+            mt: 4,
+            width: 96,
+            height: 96,
+            borderRadius: '50%',
+            bgcolor: alpha(theme.palette.primary.main, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            animation: entrance(`${fadeIn} 300ms ${Curves.easeOut} both, ${iconGrow} 300ms ${Curves.easeOut} both`),
+          }}
+        >
+          <MarkEmailReadOutlined sx={{ fontSize: 48, color: 'primary.main' }} />
+        </Box>
+        <Typography
+          component="h2"
+          variant="h5"
+          sx={{ fontWeight: 700, mt: 3, animation: entrance(`${fadeIn} 300ms ${Curves.easeOut} 100ms both, ${headingSlide} 300ms ${Curves.easeOut} 100ms both`) }}
+        >
+          {t('otp_enter_code')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: muted, mt: 1.5, whiteSpace: 'pre-line' }}>
+          {`We sent a 6-digit code to\n${email}`}
+        </Typography>
+
+        <ErrorLine message={auth.errorMessage} />
+        <CodeEntry value={code} onChange={onCodeChange} onDone={() => void submit(code)} />
+
+        <SubmitButton type="button" loading={auth.isLoading} onClick={() => void submit(code)} testId="otp-verify">
+          Verify
+        </SubmitButton>
+
+        <Box sx={{ mt: 3 }}>
+          {canResend ? (
+            <Button variant="text" onClick={() => void resend()} sx={{ textTransform: 'none' }}>
+              Resend Code
+            </Button>
+          ) : (
+            <Typography variant="body2" sx={{ color: muted }}>
+              {`Resend code in ${secondsLeft}s`}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default observer(OtpVerificationScreen);

@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { RESIDENT, TestBackend } from '../testing/harness';
+import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
+
+let backend: TestBackend;
+let app: AccountScreens;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => {
+  app?.close();
+  cleanup();
+  setDebugLogSink(null);
+});
+
+describe('password strength', () => {
+  it.each([
+    ['five lower-case letters', 'abcde', 'Weak', STRENGTH_RED, 10],
+    ['six lower-case letters', 'abcdef', 'Fair', STRENGTH_AMBER, 30],
+    ['ten characters of no class', '          ', 'Fair', STRENGTH_AMBER, 30],
+    ['ten upper- and lower-case letters (exactly 0.6)', 'AbcdefghIJ', 'Fair', STRENGTH_AMBER, 60],
+    ['digits and specials, six to nine (just above 0.6)', '12!@34', 'Good', STRENGTH_GREEN, 60],
+    ['eight with upper, lower and a digit', 'Abcdefg1', 'Good', STRENGTH_GREEN, 70],
+    ['eight of all four classes (just under 0.9)', 'Abcdef1!', 'Strong', STRENGTH_GREEN, 89],
+    ['ten of all four classes', 'Abcdefgh1!', 'Strong', STRENGTH_GREEN, 100],
+    ['strong without a lower-case letter', 'ABCDEFG12!', 'Strong', STRENGTH_GREEN, 89],
+    ['nothing', '', '', STRENGTH_RED, 0],
+  ])('%s reads %j', (_case, password, label, color, percent) => {
+    const strength = passwordStrength(password);
+    expect([strength.label, strength.color, Math.trunc(strength.score * 100)]).toEqual([label, color, percent]);
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['09171234567', '+639171234567'],
+    ['  09171234567 ', '+639171234567'],
+    ['9171234567', '+639171234567'],
+    ['917123456', '917123456'],
+    ['+639171234567', '+639171234567'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(normalisePhone(typed)).toBe(sent);
+  });
+});
+
+const field = (label: RegExp | string) => screen.getByLabelText(label, { selector: 'input' });
+const type = (label: RegExp | string, value: string) => fireEvent.change(field(label), { target: { value } });
+
+function fillForm(values: Partial<Record<'first' | 'last' | 'email' | 'phone' | 'password' | 'confirm', string>> = {}) {
+  const v = { first: 'Pedro', last: 'Reyes', email: 'pedro@kelmaro.test', phone: '', password: 'Lakad2024', confirm: 'Lakad2024', ...values };
+  type('First Name', v.first);
+  type('Last Name', v.last);
+  type('Email', v.email);
+  type('Phone (Optional)', v.phone);
+  type(/^Password/, v.password);
+  type(/^Confirm Password/, v.confirm);
+}
+
+const acceptTerms = () => fireEvent.click(screen.getByRole('checkbox'));
+const createAccount = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Create Account' }));
+  });
+};
+const registrations = () => backend.requests('auth/register/');
+
+describe('the registration form', () => {
+  beforeEach(async () => {
+    app = await openAccountScreens(backend, ['/login', '/register']);
+  });
+
+  it('meters the password as it is typed and hides the meter when cleared', () => {
+    type(/^Password/, 'Abcdef1!');
+    const meter = screen.getByRole('meter', { name: 'Password strength: Strong' });
+    expect(meter.getAttribute('aria-valuetext')).toBe('89 percent');
+    type(/^Password/, '');
+    expect(screen.queryByRole('meter')).toBeNull();
+  });
+
+  it('shows each validator message under its field, keeps what was typed and sends nothing', async () => {
+    fillForm({ first: ' ', email: 'pedro@', phone: '12345', password: 'lakad2024', confirm: 'lakad2025' });
+    acceptTerms();
+    await createAccount();
+
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    expect(screen.getByText('Please enter a valid Philippine phone number')).toBeTruthy();
+    expect(screen.getByText('Password must contain at least one uppercase letter')).toBeTruthy();
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect((field('Email') as HTMLInputElement).value).toBe('pedro@');
+    expect(await registrations()).toEqual([]);
+  });
+
+  it('with the terms unchecked shows only the notice; the store is not called and keeps its error', async () => {
+    runInAction(() => (app.store.errorMessage = 'left from sign-in'));
+    fillForm();
+    await createAccount();
+
+    expect(await screen.findByText('Please accept the Terms and Privacy Policy')).toBeTruthy();
+    expect(app.store.errorMessage).toBe('left from sign-in');
+    expect(await registrations()).toEqual([]);
+  });
+
+  it('sends the trimmed e-mail, the normalised phone and the barangay, then asks for the code', async () => {
+    await act(() => app.lgu.loadBarangayChoices());
+    fillForm({ email: '  pedro@kelmaro.test ', phone: '09171234567' });
+    fireEvent.mouseDown(within(screen.getByTestId('e2e-auth-register-barangay')).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Malinao' }));
+    acceptTerms();
+    await createAccount();
+
+    await waitFor(() => expect(app.location).toBe('/otp'));
+    const [sent] = await registrations();
+    expect(sent.body).toMatchObject({ email: 'pedro@kelmaro.test', username: 'pedro', phone: '+639171234567', barangay_id: 3, first_name: 'Pedro' });
+    expect(await screen.findByText(/We sent a 6-digit code to\s+pedro@kelmaro\.test$/)).toBeTruthy();
+    expect(app.store.isLoggedIn).toBe(true);
+  });
+
+  it('sends no phone or barangay when none is given', async () => {
+    fillForm();
+    acceptTerms();
+    await createAccount();
+    await waitFor(() => expect(app.location).toBe('/otp'));
+    const [sent] = await registrations();
+    expect(sent.body).not.toHaveProperty('phone');
+    expect(sent.body).not.toHaveProperty('barangay_id');
+  });
+
+  it('puts the backend\'s field message in the panel and under its field, keeping the form', async () => {
+    fillForm({ email: RESIDENT.email });
+    acceptTerms();
+    await createAccount();
+
+    const message = 'A user with this email already exists.';
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message));
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect((field('Email') as HTMLInputElement).value).toBe(RESIDENT.email);
+    expect(app.location).toBe('/register');
+    expect(screen.getByRole('button', { name: 'Create Account' })).toBeTruthy();
+  });
+
+  it('"Sign In" goes back to the screen it came from', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(app.location).toBe('/login'));
+    expect(app.router.canPop()).toBe(false);
+  });
+
+  it('tapping the text flips the terms; the names open the terms and the policy instead', async () => {
+    const box = screen.getByRole<HTMLInputElement>('checkbox');
+    fireEvent.click(screen.getByText(/I agree to the/));
+    expect(box.checked).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
+    expect(box.checked).toBe(true);
+    expect(await screen.findByRole('dialog', { name: 'Terms of Service' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(app.location).toBe('/privacy/policy'));
+  });
+});

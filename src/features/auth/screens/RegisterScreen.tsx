@@ -1,0 +1,346 @@
+import { useRef, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useService } from '../../../core/di/useService';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { FormValidators } from '../../../shared/utils/formValidators';
+import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../stores/AuthStore';
+import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMounted, useMutedText } from './accountFields';
+import { normalisePhone, passwordStrength } from './registrationRules';
+
+type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
+type FieldErrorTexts = Record<Field, string | null>;
+
+const NO_ERRORS: FieldErrorTexts = { firstName: null, lastName: null, email: null, phone: null, password: null, confirm: null };
+
+/** Where the server's field names land on this form. */
+const SERVER_FIELDS: Record<Field | 'barangay', string[]> = {
+  firstName: ['first_name'],
+  lastName: ['last_name'],
+  email: ['email', 'username'],
+  phone: ['phone'],
+  password: ['password'],
+  confirm: ['password2'],
+  barangay: ['barangay_id'],
+};
+
+const EMAIL_HINT = 'juan.delacruz@example.com';
+
+function SectionHeading({ icon, text }: { icon: React.ReactNode; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 2, color: 'primary.main' }}>
+      {icon}
+      <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600, color: 'text.primary' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Creates a citizen account, then asks for the code sent to the e-mail address. */
+function RegisterScreen() {
+  const auth = useService(AuthStore);
+  const config = useService(LguConfigStore);
+  const router = useAppRouter();
+  const theme = useTheme();
+  const muted = useMutedText();
+  const mounted = useMounted();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
+  const [acceptedTerms, setAcceptedTerms] = useState(false);
+  const [selectedBarangayId, setSelectedBarangayId] = useState<number | null>(null);
+  const [errors, setErrors] = useState<FieldErrorTexts>(NO_ERRORS);
+  const [termsOpen, setTermsOpen] = useState(false);
+  const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
+
+  const strength = passwordStrength(password);
+  const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
+
+  const next = (field: Field) => (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    inputs.current[field]?.focus();
+  };
+
+  const submit = async () => {
+    if (auth.isLoading) return;
+    const checked: FieldErrorTexts = {
+      firstName: FormValidators.required(firstName),
+      lastName: FormValidators.required(lastName),
+      email: FormValidators.email(email),
+      phone: phone.trim() === '' ? null : FormValidators.phone(phone),
+      password: FormValidators.password(password),
+      confirm: FormValidators.confirmPassword(confirm, password),
+    };
+    setErrors(checked);
+    if (Object.values(checked).some((message) => message !== null)) return;
+    if (!acceptedTerms) {
+      showNotice('Please accept the Terms and Privacy Policy', { durationMs: 4000 });
+      return;
+    }
+    auth.clearError();
+    const trimmedEmail = email.trim();
+    const created = await auth.register({
+      email: trimmedEmail,
+      password,
+      firstName: firstName.trim(),
+      lastName: lastName.trim(),
+      phone: phone.trim() === '' ? null : normalisePhone(phone),
+      barangayId: selectedBarangayId,
+    });
+    if (created && mounted.current) void router.push('/otp', { extra: { email: trimmedEmail } });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const link = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const linkSx = { color: 'primary.main', fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', font: 'inherit', background: 'none', border: 0, p: 0 };
+  const icon = (node: React.ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
+  const barangayError = serverMessage(auth.fieldErrors, ...SERVER_FIELDS.barangay);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar title="Create Account" />
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column' }}>
+        <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
+          Join {config.lguDisplayName}
+        </Typography>
+        <Typography variant="body2" sx={{ color: muted, mt: 1, mb: 3 }}>
+          Create your citizen account to access government services
+        </Typography>
+
+        <ErrorPanel message={auth.errorMessage} />
+
+        <SectionHeading icon={<PersonOutline />} text="Personal Information" />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <TextField
+            label="First Name"
+            value={firstName}
+            onChange={(event) => setFirstName(event.target.value)}
+            onKeyDown={next('lastName')}
+            error={fieldError('firstName') !== null}
+            helperText={fieldError('firstName') ?? undefined}
+            sx={{ flex: 1 }}
+            slotProps={{
+              htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', autoComplete: 'given-name' },
+              input: { startAdornment: icon(<PersonOutline sx={{ color: muted }} />) },
+            }}
+          />
+          <TextField
+            label="Last Name"
+            value={lastName}
+            onChange={(event) => setLastName(event.target.value)}
+            onKeyDown={next('email')}
+            inputRef={(el: HTMLInputElement | null) => void (inputs.current.lastName = el)}
+            error={fieldError('lastName') !== null}
+            helperText={fieldError('lastName') ?? undefined}
+            sx={{ flex: 1 }}
+            slotProps={{ htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', autoComplete: 'family-name' } }}
+          />
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <TextField
+          label="Email"
+          placeholder={EMAIL_HINT}
+          type="email"
+          value={email}
+          onChange={(event) => setEmail(event.target.value)}
+          onKeyDown={next('phone')}
+          inputRef={(el: HTMLInputElement | null) => void (inputs.current.email = el)}
+          error={fieldError('email') !== null}
+          helperText={fieldError('email') ?? undefined}
+          fullWidth
+          slotProps={{
+            htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'email' },
+            input: { startAdornment: icon(<EmailOutlined sx={{ color: muted }} />) },
+          }}
+        />
+        <Box sx={{ height: 16 }} />
+        <TextField
+          label="Phone (Optional)"
+          placeholder="09XX XXX XXXX"
+          type="tel"
+          value={phone}
+          onChange={(event) => setPhone(event.target.value)}
+          onKeyDown={next('password')}
+          inputRef={(el: HTMLInputElement | null) => void (inputs.current.phone = el)}
+          error={fieldError('phone') !== null}
+          helperText={fieldError('phone') ?? undefined}
+          fullWidth
+          slotProps={{
+            htmlInput: { inputMode: 'tel', enterKeyHint: 'next', autoComplete: 'tel' },
+            input: { startAdornment: icon(<PhoneOutlined sx={{ color: muted }} />) },
+          }}
+        />
+        <Box sx={{ height: 16 }} />
+        <TextField
+          select
+          label="Barangay (Optional)"
+          data-testid="e2e-auth-register-barangay"
+          value={selectedBarangayId ?? ''}
+          onChange={(event) => setSelectedBarangayId(event.target.value === '' ? null : Number(event.target.value))}
+          error={barangayError !== null}
+          helperText={barangayError ?? undefined}
+          fullWidth
+          slotProps={{
+            inputLabel: { shrink: true },
+            select: {
+              displayEmpty: true,
+              renderValue: (value: unknown) =>
+                value === '' ? (
+                  <Box component="span" sx={{ color: muted }}>
+                    Select your barangay
+                  </Box>
+                ) : (
+                  (config.barangayChoiceById(Number(value))?.name ?? '')
+                ),
+            },
+            input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />) },
+          }}
+        >
+          {config.barangayChoices.map((choice) => (
+            <MenuItem key={choice.id} value={choice.id}>
+              {choice.name}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <SectionHeading icon={<LockOutlined />} text="Security" />
+        <PasswordField
+          label="Password"
+          value={password}
+          onChange={setPassword}
+          shown={!obscurePassword}
+          onToggle={() => setObscurePassword((value) => !value)}
+          error={fieldError('password')}
+          autoComplete="new-password"
+          enterKeyHint="next"
+          onKeyDown={next('confirm')}
+          inputRef={(el: HTMLInputElement | null) => void (inputs.current.password = el)}
+        />
+        {strength.label ? (
+          <Box
+            role="meter"
+            aria-label={`Password strength: ${strength.label}`}
+            aria-valuenow={Math.trunc(strength.score * 100)}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuetext={`${Math.trunc(strength.score * 100)} percent`}
+            data-testid="password-strength"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}
+          >
+            <LinearProgress
+              aria-hidden
+              variant="determinate"
+              value={strength.score * 100}
+              sx={{
+                flex: 1,
+                height: 4,
+                borderRadius: 2,
+                bgcolor: theme.palette.action.hover,
+                '& .MuiLinearProgress-bar': { bgcolor: strength.color, borderRadius: 2 },
+              }}
+            />
+            <Typography variant="caption" sx={{ fontWeight: 600, color: strength.color }}>
+              {strength.label}
+            </Typography>
+          </Box>
+        ) : null}
+        <Box sx={{ height: 16 }} />
+        <PasswordField
+          label="Confirm Password"
+          value={confirm}
+          onChange={setConfirm}
+          shown={!obscureConfirmPassword}
+          onToggle={() => setObscureConfirmPassword((value) => !value)}
+          toggleLabels={['Show confirm password', 'Hide confirm password']}
+          error={fieldError('confirm')}
+          autoComplete="new-password"
+          enterKeyHint="done"
+          inputRef={(el: HTMLInputElement | null) => void (inputs.current.confirm = el)}
+        />
+
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
+          <Checkbox
+            checked={acceptedTerms}
+            onChange={(event) => setAcceptedTerms(event.target.checked === true)}
+            slotProps={{ input: { 'aria-label': 'I agree to the Terms of Service and Privacy Policy' } }}
+          />
+          <Typography variant="body2" onClick={() => setAcceptedTerms((value) => !value)} sx={{ cursor: 'pointer', userSelect: 'none' }}>
+            I agree to the{' '}
+            <Box component="button" type="button" onClick={link(() => setTermsOpen(true))} sx={linkSx}>
+              Terms of Service
+            </Box>{' '}
+            and{' '}
+            <Box component="button" type="button" onClick={link(() => void router.push('/privacy/policy'))} sx={linkSx}>
+              Privacy Policy
+            </Box>
+          </Typography>
+        </Box>
+
+        <Box sx={{ height: 24 }} />
+        <SubmitButton loading={auth.isLoading} busyLabel="Creating account, please wait">
+          Create Account
+        </SubmitButton>
+
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 3 }}>
+          <Typography variant="body2" sx={{ color: muted }}>
+            Already have an account?{' '}
+          </Typography>
+          <Button variant="text" onClick={() => (router.pop() ? undefined : router.go('/login'))} sx={{ textTransform: 'none', minWidth: 0 }}>
+            Sign In
+          </Button>
+        </Box>
+      </Box>
+
+      <Dialog open={termsOpen} onClose={() => setTermsOpen(false)} scroll="paper">
+        <DialogTitle>Terms of Service</DialogTitle>
+        <DialogContent dividers>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
+            {config.termsOfServiceText}
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="contained" onClick={() => setTermsOpen(false)}>
+            Close
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+export default observer(RegisterScreen);

@@ -1,0 +1,184 @@
+import { useEffect, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import type { FieldErrors } from '../../../core/network/ApiException';
+import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { surfaceRoles } from '../../../shared/utils/appColors';
+
+/** Whether the screen is still on display after an awaited action. */
+export function useMounted() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** An entrance animation, or none when the system asks for reduced motion. */
+export function useEntrance(): (animation: string) => string | undefined {
+  const reduced = useReducedMotion();
+  return (animation) => (reduced ? undefined : animation);
+}
+
+/** The first message the server gave for any of these fields, in this order. */
+export function serverMessage(errors: FieldErrors | null, ...fields: string[]): string | null {
+  for (const field of fields) {
+    const first = errors?.[field]?.[0];
+    if (first) return first;
+  }
+  return null;
+}
+
+export function useMutedText(): string {
+  return surfaceRoles(useTheme()).secondaryText;
+}
+
+/** The rounded error panel above a form. */
+export function ErrorPanel({ message, testId }: { message: string | null; testId?: string }) {
+  const theme = useTheme();
+  if (!message) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid={testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        p: 2,
+        mb: 2,
+        borderRadius: '8px',
+        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+        color: 'error.main',
+      }}
+    >
+      <ErrorOutline aria-hidden sx={{ fontSize: 20 }} />
+      <Typography variant="body2" sx={{ color: 'inherit' }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A centred error line, for the short forms. */
+export function ErrorLine({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Typography role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center', my: 2 }}>
+      {message}
+    </Typography>
+  );
+}
+
+export interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  shown: boolean;
+  onToggle: () => void;
+  /** The eye button's tooltip and label while the text is hidden, and while it is shown. */
+  toggleLabels?: [string, string];
+  error: string | null;
+  autoComplete: string;
+  enterKeyHint?: 'next' | 'done';
+  onKeyDown?: (event: KeyboardEvent) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  testId?: string;
+}
+
+export function PasswordField({
+  label,
+  value,
+  onChange,
+  shown,
+  onToggle,
+  toggleLabels = ['Show password', 'Hide password'],
+  error,
+  autoComplete,
+  enterKeyHint,
+  onKeyDown,
+  inputRef,
+  testId,
+}: PasswordFieldProps) {
+  const muted = useMutedText();
+  const toggleLabel = shown ? toggleLabels[1] : toggleLabels[0];
+  return (
+    <TextField
+      label={label}
+      type={shown ? 'text' : 'password'}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={onKeyDown}
+      error={error !== null}
+      helperText={error ?? undefined}
+      inputRef={inputRef}
+      fullWidth
+      slotProps={{
+        htmlInput: { 'data-testid': testId, enterKeyHint, autoComplete },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockOutlined sx={{ color: muted }} />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={toggleLabel}>
+                <IconButton aria-label={toggleLabel} onClick={onToggle} edge="end">
+                  {shown ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+export interface SubmitButtonProps {
+  loading: boolean;
+  /** The label while idle; while loading a white ring shows instead. */
+  children: ReactNode;
+  /** What assistive technology announces while loading. */
+  busyLabel?: string;
+  /** A text shown in place of the ring while loading. */
+  busyText?: string;
+  onClick?: () => void;
+  type?: 'button' | 'submit';
+  testId?: string;
+  startIcon?: ReactNode;
+}
+
+/** The full-width, 52 px submit button of the account forms; disabled while the store is busy. */
+export function SubmitButton({ loading, children, busyLabel, busyText, onClick, type = 'submit', testId, startIcon }: SubmitButtonProps) {
+  return (
+    <Button
+      type={type}
+      variant="contained"
+      fullWidth
+      disabled={loading}
+      onClick={onClick}
+      data-testid={testId}
+      aria-label={loading ? busyLabel : undefined}
+      startIcon={loading ? undefined : startIcon}
+      sx={{ height: 52, borderRadius: '8px' }}
+    >
+      {loading ? (busyText ?? <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: '#FFFFFF' }} aria-hidden />) : children}
+    </Button>
+  );
+}

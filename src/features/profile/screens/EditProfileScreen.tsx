@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useService } from '../../../core/di/useService';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { surfaceRoles } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import { userFullName } from '../../auth/data/UserModel';
+import { AuthStore } from '../../auth/stores/AuthStore';
+
+export const SAVED_GREEN = '#2E7D32';
+
+function firstServerMessage(errors: Record<string, string[]> | null, ...fields: string[]): string | null {
+  for (const field of fields) {
+    const first = errors?.[field]?.[0];
+    if (first) return first;
+  }
+  return null;
+}
+
+/** Where a signed-in user changes the name, mobile number and barangay. */
+function EditProfileScreen() {
+  const auth = useService(AuthStore);
+  const config = useService(LguConfigStore);
+  const router = useAppRouter();
+  const theme = useTheme();
+  const muted = surfaceRoles(theme).secondaryText;
+  const user = auth.currentUser;
+  // The form starts from the user as the screen opens; later changes of the store do not overwrite typing.
+  const [name, setName] = useState(() => (user ? userFullName(user) : ''));
+  const [phone, setPhone] = useState(() => user?.phone ?? '');
+  const [selectedBarangayId, setSelectedBarangayId] = useState<number | null>(() => user?.barangayId ?? null);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!config.hasBarangayChoices) void config.loadBarangayChoices();
+    return () => {
+      shown.current = false;
+    };
+  }, [config]);
+
+  const submit = async () => {
+    if (auth.isLoading) return;
+    const problem = name.trim() === '' ? 'Name is required' : null;
+    setNameError(problem);
+    if (problem !== null) return;
+    const saved = await auth.updateProfile(name.trim(), phone.trim() === '' ? null : phone.trim(), { barangayId: selectedBarangayId });
+    if (!saved || !shown.current) return;
+    showNotice('Profile updated successfully!', { color: SAVED_GREEN, durationMs: 4000 });
+    if (!router.pop()) router.go('/profile');
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  const shownNameError = nameError ?? firstServerMessage(auth.fieldErrors, 'first_name', 'last_name');
+  const phoneError = firstServerMessage(auth.fieldErrors, 'phone');
+  const barangayError = firstServerMessage(auth.fieldErrors, 'set_barangay_id', 'barangay_id');
+  const known = config.barangayChoices.some((choice) => choice.id === selectedBarangayId);
+  const icon = (node: React.ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar title="Edit Profile" />
+      <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <Box sx={{ alignSelf: 'center', position: 'relative', mb: 1 }}>
+          <Avatar
+            src={user?.avatar ?? undefined}
+            alt={auth.userDisplayName}
+            sx={{ width: 96, height: 96, bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main', fontSize: 32, fontWeight: 700 }}
+          >
+            {auth.userInitials}
+          </Avatar>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              bgcolor: 'primary.main',
+              border: '2px solid #FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CameraAlt sx={{ fontSize: 16, color: '#FFFFFF' }} />
+          </Box>
+        </Box>
+
+        <TextField
+          label="Full Name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={shownNameError !== null}
+          helperText={shownNameError ?? undefined}
+          fullWidth
+          slotProps={{ htmlInput: { autoComplete: 'name' }, input: { startAdornment: icon(<PersonOutline sx={{ color: muted }} />) } }}
+        />
+        <TextField
+          label="Email"
+          value={user?.email ?? ''}
+          helperText="Email cannot be changed"
+          fullWidth
+          slotProps={{ input: { readOnly: true, startAdornment: icon(<EmailOutlined sx={{ color: muted }} />) } }}
+        />
+        <TextField
+          label="Phone Number"
+          placeholder="09XX XXX XXXX"
+          type="tel"
+          value={phone}
+          onChange={(event) => setPhone(event.target.value)}
+          error={phoneError !== null}
+          helperText={phoneError ?? undefined}
+          fullWidth
+          slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' }, input: { startAdornment: icon(<PhoneOutlined sx={{ color: muted }} />) } }}
+        />
+        <TextField
+          select
+          label="Barangay"
+          // An id the loaded choices lack is kept and saved as it is; the picker then shows no choice.
+          value={known ? selectedBarangayId : ''}
+          onChange={(event) => setSelectedBarangayId(Number(event.target.value))}
+          error={barangayError !== null}
+          helperText={barangayError ?? 'Select your barangay for localized services'}
+          fullWidth
+          slotProps={{
+            input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />), sx: { borderRadius: '8px' } },
+          }}
+        >
+          {config.barangayChoices.map((choice) => (
+            <MenuItem key={choice.id} value={choice.id}>
+              {choice.name}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <Button type="submit" variant="contained" fullWidth disabled={auth.isLoading} sx={{ height: 52, borderRadius: '8px' }}>
+          {auth.isLoading ? 'Saving...' : 'Save Changes'}
+        </Button>
+        {auth.errorMessage ? (
+          <Typography role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center' }}>
+            {auth.errorMessage}
+          </Typography>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+export default observer(EditProfileScreen);
