@@ -148,16 +148,19 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   queue.startSync();
   let outbox: OfflineOutboxService | null = null;
   await guarded('Offline queue init skipped: ', async () => {
-    const box = lookup(locator, OfflineOutboxService);
-    await box.init();
-    box.failures.subscribe((failure) => hooks.showFailedSubmissionNotice(failure));
-    outbox = box;
+    outbox = lookup(locator, OfflineOutboxService);
+    await outbox.init();
+    outbox.failures.subscribe((failure) => hooks.showFailedSubmissionNotice(failure));
   });
 
-  // The resume handler is made now so the background-request drain can use it; it is attached in step 15.
-  const lifecycle = outbox
+  // The resume handler is made now so the background-request drain can use
+  // it; it is attached in step 15. An outbox whose database did not open
+  // still takes part: its drains report the failure and change nothing.
+  // (Assigned inside the guard above, which the compiler cannot follow.)
+  const resumeOutbox = outbox as OfflineOutboxService | null;
+  const lifecycle = resumeOutbox
     ? new AppLifecycleObserver({
-        outbox,
+        outbox: resumeOutbox,
         queue,
         connectivity,
         reconnectSockets: () => {
@@ -227,9 +230,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
     await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
     await guarded('WS drain bridge skipped: ', () => {
-      sockets.connected.subscribe(() => {
-        if (outbox) outbox.startDrain();
-      });
+      sockets.connected.subscribe(() => resumeOutbox?.startDrain());
     });
   });
 

@@ -56,7 +56,8 @@ export function reportFatalPlatformError(error: unknown, stack?: string): true {
 }
 
 /** Installs the two global hooks of a browser page. */
-export function installGlobalErrorHooks(target: Window = window): () => void {
+export function installGlobalErrorHooks(target: Window | undefined = globalThis.window): () => void {
+  if (!target) return () => undefined;
   const onError = (event: ErrorEvent) => {
     // Reported and treated as handled; the browser still prints it for developers.
     reportFatalPlatformError(event.error ?? event.message);

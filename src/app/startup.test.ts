@@ -1,0 +1,153 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { startDevServer, type DevServer } from '../../devserver/src/server';
+import { ServiceLocator, type Token } from '../core/di/serviceLocator';
+import { registrationOrder, type Lookup } from '../core/di/registrationOrder';
+import { setDebugLogSink } from '../core/logging/debugLog';
+import { Logger } from '../core/logging/logger';
+import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
+import {
+  FakeBackgroundTasks,
+  FakeLocalNotifications,
+  FakePush,
+  createPlatformDoubles,
+} from '../core/platform/testing/doubles';
+import { LocalStorageService } from '../core/services/LocalStorageService';
+import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import { OfflineQueueService } from '../core/sync/OfflineQueueService';
+import { AppRouter } from '../core/router/AppRouter';
+import { AppDatabase } from '../core/database/AppDatabase';
+import { NodeSqlDriver } from '../core/database/nodeDriver';
+import { AUTH_LOST_REARM_MS, main, type StartupOptions } from './startup';
+
+/** The app's registration table, less some entries and with some replaced. */
+function registerWith(skip: Token<unknown>[] = [], replaced = new Map<Token<unknown>, (get: Lookup) => unknown>()) {
+  // The SQL engine runs in memory here: Node has no worker for it.
+  const replace = new Map<Token<unknown>, (get: Lookup) => unknown>([[AppDatabase, () => new AppDatabase(new NodeSqlDriver())], ...replaced]);
+  return async (storage: LocalStorageService, locator: ServiceLocator) => {
+    const get: Lookup = (token) => locator.get(token);
+    for (const entry of registrationOrder) {
+      if (entry.kind === 'pending' || skip.includes(entry.token)) continue;
+      if (entry.kind === 'ready') locator.registerSingleton(entry.token, entry.pick(storage));
+      else {
+        const build = replace.get(entry.token) ?? entry.build;
+        locator.registerLazySingleton(entry.token, () => build(get));
+      }
+    }
+  };
+}
+
+let server: DevServer;
+let dbCount = 0;
+let log: string[];
+let platform: ReturnType<typeof createPlatformDoubles> & { push: FakePush; backgroundTasks: FakeBackgroundTasks; localNotifications: FakeLocalNotifications };
+
+async function start(options: Partial<StartupOptions> = {}) {
+  const locator = new ServiceLocator();
+  const mounted: ReactElement[] = [];
+  const ctx = await main({
+    locator,
+    createStorage: () => new LocalStorageService(new Logger('test', 'debug', false), `startup-${++dbCount}`),
+    mount: (root) => void mounted.push(root),
+    keepDebugLog: true,
+    ...options,
+  });
+  return { ctx, locator, mounted };
+}
+
+describe('start-up', () => {
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, control: true, quiet: true });
+    vi.stubEnv('VITE_API_BASE_URL', `${server.url}/api/v1/`);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await server.close();
+  });
+  beforeEach(() => {
+    log = [];
+    setDebugLogSink((m) => log.push(m));
+    platform = { ...createPlatformDoubles(), push: new FakePush(), backgroundTasks: new FakeBackgroundTasks(), localNotifications: new FakeLocalNotifications() };
+    overridePlatform(platform);
+  });
+  afterEach(() => {
+    setDebugLogSink(null);
+    resetPlatformOverrides();
+    vi.useRealTimers();
+  });
+
+  it('runs every step and mounts the root view', async () => {
+    const { ctx, locator, mounted } = await start({ register: registerWith() });
+    expect(mounted).toHaveLength(1);
+    expect(ctx.errorHooksInstalled).toBe(true);
+    expect(log.some((l) => l.startsWith('Firebase initialization skipped: '))).toBe(false);
+    // Steps of services that later work brings are skipped with their label.
+    expect(log.filter((l) => l.endsWith('is not available in this build')).map((l) => l.split(':')[0])).toEqual([
+      'GIS sync service init skipped',
+      'GIS asset service init skipped',
+      'Tile cache init skipped',
+      'DRRM WS bridge skipped',
+      'eBOSS WS bridge skipped',
+    ]);
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    expect(locator.isBuilt(RealtimeSocketManager)).toBe(true);
+    locator.get(RealtimeSocketManager).disconnectAll();
+  });
+
+  it('goes on without error hooks when the push platform fails', async () => {
+    platform.push.unavailable = new Error('no push here');
+    const { ctx, mounted } = await start({ register: registerWith() });
+    expect(log).toContain('Firebase initialization skipped: Error: no push here');
+    expect(ctx.errorHooksInstalled).toBe(false);
+    expect(mounted).toHaveLength(1);
+    expect(platform.network.listenerCount).toBeGreaterThan(0);
+  });
+
+  it('keeps the key-value queue listening when the outbox cannot start', async () => {
+    const replace = new Map<Token<unknown>, (get: Lookup) => unknown>([
+      [
+        OfflineOutboxService,
+        () => ({
+          init: () => Promise.reject(new Error('database locked')),
+        }),
+      ],
+    ]);
+    const { locator, mounted } = await start({ register: registerWith([], replace) });
+    expect(log).toContain('Offline queue init skipped: Error: database locked');
+    const queue = locator.get(OfflineQueueService);
+    expect(platform.network.listenerCount).toBeGreaterThan(0);
+    expect(queue.failures.listenerCount).toBe(1);
+    expect(mounted).toHaveLength(1);
+  });
+
+  it('mounts, follows links and resumes when the socket manager cannot be found', async () => {
+    const { mounted } = await start({ register: registerWith([RealtimeSocketManager]) });
+    expect(log.some((l) => l.startsWith('WebSocket init skipped: '))).toBe(true);
+    expect(log.some((l) => l.startsWith('WS authLost listener skipped: '))).toBe(true);
+    expect(log.some((l) => l.startsWith('DRRM WS bridge skipped: '))).toBe(false);
+    expect(log.some((l) => l.startsWith('Deep link init skipped: '))).toBe(false);
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    expect(mounted).toHaveLength(1);
+  });
+
+  it('handles one loss of sign-in per burst and re-arms after two seconds', async () => {
+    const { ctx, locator } = await start({ register: registerWith() });
+    locator.get(RealtimeSocketManager).disconnectAll();
+    const router = locator.get(AppRouter);
+    const go = vi.spyOn(router, 'go').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const line = (reason: string) => `Auth lost (${reason}) — logging out and routing to /login`;
+
+    await Promise.all([ctx.handleAuthLost('interceptor'), ctx.handleAuthLost('websocket')]);
+    await ctx.handleAuthLost('websocket');
+    expect(log.filter((l) => l.startsWith('Auth lost'))).toEqual([line('interceptor')]);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(go).toHaveBeenCalledWith('/login');
+
+    vi.advanceTimersByTime(AUTH_LOST_REARM_MS);
+    await ctx.handleAuthLost('websocket');
+    expect(log.filter((l) => l.startsWith('Auth lost'))).toEqual([line('interceptor'), line('websocket')]);
+    expect(go).toHaveBeenCalledTimes(2);
+  });
+});
