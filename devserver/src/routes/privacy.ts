@@ -35,8 +35,8 @@ const POLICIES: readonly JsonObject[] = [
     id: 1,
     title: 'Data Privacy Policy',
     version: '2.1',
-    effective_date: '2025-01-01T00:00:00+08:00',
-    updated_at: '2025-01-01T00:00:00+08:00',
+    effective_date: '2025-01-01T09:00:00+08:00',
+    updated_at: '2025-01-01T09:00:00+08:00',
     content:
       '<p>The Municipality of Kelmaro processes personal data under the Data Privacy Act of 2012 (RA 10173).</p>' +
       '<h3>What we collect</h3><ul><li>Name, address and contact details</li><li>Records of the services you request</li></ul>' +
@@ -46,7 +46,7 @@ const POLICIES: readonly JsonObject[] = [
     id: 2,
     title: 'Mobile App Terms of Use',
     version: '1.0',
-    effective_date: '2024-06-01T00:00:00+08:00',
+    effective_date: '2024-06-01T09:00:00+08:00',
     updated_at: null,
     content: 'Use the app for lawful purposes only. Emergency features must be used responsibly.',
   },

@@ -111,7 +111,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
           variant="contained"
           aria-label="Sign in to access all features"
           onClick={onSignIn}
-          sx={{ bgcolor: '#FFFFFF', color: BLUE, '&:hover': { bgcolor: '#F5F5F5' }, flexShrink: 0 }}
+          sx={{ bgcolor: '#FFFFFF', color: BLUE, width: 'auto', minHeight: 36, flexShrink: 0, boxShadow: 'none', '&:hover': { bgcolor: '#F5F5F5', boxShadow: 'none' } }}
         >
           {t('sign_in')}
         </Button>
@@ -248,7 +248,13 @@ const SignOutButton = observer(function SignOutButton({ auth, onPress }: { auth:
         startIcon={<Logout />}
         data-testid="e2e-auth-sign-out"
         onClick={onPress}
-        sx={{ height: 48, borderColor: alpha(theme.palette.error.main, 0.5) }}
+        sx={{
+          height: 48,
+          minHeight: 48,
+          color: theme.palette.error.main,
+          borderColor: alpha(theme.palette.error.main, 0.5),
+          '&:hover': { borderColor: theme.palette.error.main, bgcolor: alpha(theme.palette.error.main, 0.04) },
+        }}
       >
         {t('sign_out')}
       </Button>

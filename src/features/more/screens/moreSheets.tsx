@@ -248,7 +248,12 @@ export function SignOutConfirmDialog({ open, onAnswer }: { open: boolean; onAnsw
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
-        <Button variant="contained" color="error" data-testid="e2e-auth-sign-out-confirm" onClick={() => onAnswer(true)}>
+        <Button
+          variant="contained"
+          data-testid="e2e-auth-sign-out-confirm"
+          onClick={() => onAnswer(true)}
+          sx={{ bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } }}
+        >
           {t('sign_out')}
         </Button>
       </DialogActions>

@@ -74,7 +74,7 @@ const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete
       disabled={!confirmed || busy}
       onClick={onDelete}
       startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <DeleteForever />}
-      sx={{ mt: 2, textTransform: 'none', bgcolor: RED, '&:hover': { bgcolor: '#B71C1C' } }}
+      sx={{ mt: 2, textTransform: 'none', bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' }, '&.Mui-disabled': { bgcolor: withOpacity(RED, 38), color: '#FFFFFF' } }}
     >
       {busy ? 'Processing...' : 'Delete My Account'}
     </Button>

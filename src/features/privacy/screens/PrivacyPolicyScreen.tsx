@@ -60,7 +60,7 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
       <Typography variant="body2" sx={{ color: muted, mt: 0.5 }}>
         Showing default privacy policy
       </Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2, width: 'auto', px: 3 }}>
         Retry
       </Button>
     </Box>
