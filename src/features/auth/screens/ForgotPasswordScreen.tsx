@@ -82,7 +82,8 @@ function ForgotPasswordScreen() {
             <TextField
               label="Email"
               placeholder="Enter your registered email"
-              type="email"
+              // Plain text with the e-mail keyboard: an e-mail input would strip the spaces the confirmation repeats.
+              type="text"
               value={email}
               onChange={(event) => setEmail(event.target.value)}
               error={shownError !== null}

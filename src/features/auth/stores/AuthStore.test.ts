@@ -407,7 +407,7 @@ describe('profile changes', () => {
     ['one word, a phone and a barangay', 'Ana', '0917 123 4567', 2, { first_name: 'Ana', phone: '0917 123 4567', set_barangay_id: 2 }],
     ['two spaces in a row', 'Ana  Cruz', null, null, { first_name: 'Ana', last_name: ' Cruz' }],
     ['an empty name', '', null, 3, { set_barangay_id: 3 }],
-  ])('splits %s and sends only what has a value', async (_case, name, phone, barangayId, body) => {
+  ])('splits %s and sends only what has a value', async (_case, name, phone, barangayId, body: Record<string, unknown>) => {
     expect(await rig.store.updateProfile(name, phone, { barangayId })).toBe(true);
     const [sent] = await backend.requests('auth/profile/');
     expect(sent).toMatchObject({ method: 'PATCH', authorization: true });

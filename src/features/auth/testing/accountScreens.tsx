@@ -55,7 +55,7 @@ export interface AccountScreens extends AuthRig {
  * The account screens inside the app's router, over the real account stack
  * and the stand-in backend. `at` is the history, oldest first.
  */
-export async function openAccountScreens(backend: TestBackend, at: string[], prepare?: (rig: AuthRig) => Promise<void>): Promise<AccountScreens> {
+export async function openAccountScreens(backend: TestBackend, at: string[], prepare?: (rig: AuthRig) => Promise<unknown>): Promise<AccountScreens> {
   const rig = await authRig(backend.apiBase);
   await rig.store.acceptPrivacy();
   if (prepare) await prepare(rig);
