@@ -1,0 +1,122 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const NEW_RESIDENT = { firstName: 'Pedro', lastName: 'Reyes', email: 'pedro.reyes@kelmaro.test', password: 'Lakad2024!' };
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** A fresh profile past the walkthrough and the consent, on the sign-in screen. */
+async function toLogin(page: Page) {
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-submit').waitFor();
+}
+
+function storedSignIn(page: Page) {
+  return page.evaluate(async () => {
+    const handles = window.__munidesk!;
+    return {
+      access: await handles.secure.read('access_token'),
+      refresh: await handles.secure.read('refresh_token'),
+      user: handles.storage.getSetting('current_user') ?? null,
+      consent: handles.storage.getSetting('privacy_consent_accepted') ?? null,
+    };
+  });
+}
+
+describe('accounts', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('registers a new resident, confirms the e-mail code, signs out leaving no sign-in behind, and signs back in', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await waitForAppReady(page);
+    await toLogin(page);
+
+    await page.getByRole('button', { name: 'Register' }).click();
+    await page.waitForURL('**/register');
+
+    // A refused form sends nothing and says why under the field.
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await page.getByText('Email is required').waitFor();
+    expect(await control('requests?path=auth/register/')).toEqual([]);
+
+    await page.getByLabel('First Name').fill(NEW_RESIDENT.firstName);
+    await page.getByLabel('Last Name').fill(NEW_RESIDENT.lastName);
+    await page.getByLabel('Email').fill(NEW_RESIDENT.email);
+    await page.getByLabel('Phone (Optional)').fill('09171234567');
+    await page.getByLabel('Password', { exact: true }).fill(NEW_RESIDENT.password);
+    await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_RESIDENT.password);
+    await page.getByTestId('e2e-auth-register-barangay').getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Malinao' }).click();
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Create Account' }).click();
+
+    await page.waitForURL('**/otp');
+    await page.getByText(NEW_RESIDENT.email).waitFor();
+    const [registration] = await control<{ body: Record<string, unknown> }[]>('requests?path=auth/register/');
+    expect(registration.body).toMatchObject({ email: NEW_RESIDENT.email, phone: '+639171234567', barangay_id: 3 });
+
+    const { code } = await control<{ code: string }>(`otp?email=${encodeURIComponent(NEW_RESIDENT.email)}`);
+    await page.getByLabel('Verification code').fill(code);
+    await page.waitForURL('**/biometric-setup');
+    // Headless Chromium has no platform authenticator.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.waitForURL('**/home');
+    expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(true);
+    const userSockets = async () => (await control<Record<string, number>>('ws/clients')).user ?? 0;
+    await expect.poll(userSockets).toBe(1);
+
+    // Sign-out as the More tab runs it, then back to the sign-in screen.
+    await page.evaluate(async () => {
+      await (window.__munidesk!.auth as { logout(): Promise<void> }).logout();
+    });
+    const afterSignOut = await storedSignIn(page);
+    expect(afterSignOut).toEqual({ access: null, refresh: null, user: null, consent: true });
+    // The previous user's own channel is closed, not left feeding the next user's inbox.
+    await expect.poll(userSockets).toBe(0);
+
+    await page.goto(new URL('/login', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-auth-username').fill(NEW_RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(NEW_RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+    const signedIn = await storedSignIn(page);
+    expect(signedIn.access).toMatch(/\./);
+    expect(JSON.parse(signedIn.user as string)).toMatchObject({ email: NEW_RESIDENT.email, is_verified: true, barangay_id: 3 });
+    expect(path(page)).toBe('/home');
+
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('requests a password reset for a typed address and confirms it', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await waitForAppReady(page);
+    await toLogin(page);
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.waitForURL('**/forgot-password');
+    await page.getByTestId('e2e-auth-forgot-email').fill('resident@kelmaro.test');
+    await page.getByTestId('e2e-auth-forgot-submit').click();
+    await page.getByTestId('e2e-auth-forgot-sent').waitFor();
+    expect((await control<{ body: unknown }[]>('requests?path=auth/password/reset/')).map((r) => r.body)).toEqual([{ email: 'resident@kelmaro.test' }]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});
