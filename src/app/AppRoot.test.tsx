@@ -9,7 +9,6 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import axios from 'axios';
 import { ApiService } from '../core/network/api/ApiService';
 import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
-import type { ApiService } from '../core/network/api/ApiService';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { guardFor, settle, testI18n } from '../core/router/testing/routerHarness';

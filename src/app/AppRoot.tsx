@@ -11,6 +11,7 @@ import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { PhoneFrame } from './PhoneFrame';
 import { NoticeHost } from '../shared/components/NoticeHost';
+import { SignInRequiredHost } from '../core/session/SignInRequiredSheet';
 import { AppUpdateCheck } from '../core/services/appUpdate/AppUpdateCheck';
 import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { AppTheme } from './theme';
@@ -84,6 +85,7 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
       <PhoneFrame>
         <RouterProvider router={appRouter.router} />
         <NoticeHost />
+        <SignInRequiredHost />
         <AppUpdateCheck service={updates} />
       </PhoneFrame>
     </ThemeProvider>

@@ -27,6 +27,9 @@ import { NotificationsRepositoryImpl, NotificationsRepositoryToken } from '../..
 import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
 import { SmsAlertsRemoteDataSource, SmsAlertsRepositoryImpl, SmsAlertsRepositoryToken } from '../../features/notifications/data/smsAlerts';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
+import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemoteDataSource';
+import { PrivacyRepositoryImpl, PrivacyRepositoryToken } from '../../features/privacy/data/PrivacyRepository';
+import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
 import { tokenName, type Token } from './serviceLocator';
 import { SharedHttpClient } from './tokens';
@@ -213,9 +216,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 144 */ lazy(AppStore, (get) => new AppStore(get(LocalStorageService))),
   /* 145 */ lazy(AuthStore, (get) => new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken), { pushService: () => get(PushNotificationService) })),
   /* 146 */ pending('FamilySafetyStore'),
-  /* 147 */ pending('PrivacyRemoteDataSource'),
-  /* 148 */ pending('PrivacyRepository'),
-  /* 149 */ pending('PrivacyStore'),
+  /* 147 */ lazy(PrivacyRemoteDataSource, (get) => new PrivacyRemoteDataSource(get(ApiService))),
+  /* 148 */ lazy(PrivacyRepositoryToken, (get) => new PrivacyRepositoryImpl(get(PrivacyRemoteDataSource))),
+  /* 149 */ lazy(PrivacyStore, (get) => new PrivacyStore(get(PrivacyRepositoryToken))),
   /* 150 */ pending('AiAssistantRemoteDataSource'),
   /* 151 */ pending('AiAssistantRepository'),
   /* 152 */ pending('AiAssistantStore'),

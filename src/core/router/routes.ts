@@ -126,14 +126,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('otp', '/otp', PUBLIC, 'OtpScreen', { args: (ctx) => ({ email: mapText(extraMap(ctx.extra), 'email', '') }) }),
   r('forgot-password', '/forgot-password', PUBLIC, 'ForgotPasswordScreen'),
   r('biometric-setup', '/biometric-setup', SIGNED_IN, 'BiometricSetupScreen'),
-  r('profile', '/profile', CONSENT, 'MoreScreen'),
+  r('profile', '/profile', CONSENT, 'MoreScreen', { load: () => import('../../features/more/screens/MoreScreen') }),
   r('edit-profile', '/profile/edit', SIGNED_IN, 'EditProfileScreen'),
   r('settings', '/settings', CONSENT, 'SettingsScreen'),
   r('change-password', '/settings/change-password', SIGNED_IN, 'ChangePasswordScreen'),
-  r('privacy-hub', '/privacy', CONSENT, 'PrivacyHubScreen'),
-  r('privacy-policy', '/privacy/policy', PUBLIC, 'PrivacyPolicyScreen'),
-  r('data-subject-request', '/privacy/dsr', CONSENT, 'DataSubjectRequestScreen'),
-  r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen'),
+  r('privacy-hub', '/privacy', CONSENT, 'PrivacyHubScreen', { load: () => import('../../features/privacy/screens/PrivacyHubScreen') }),
+  r('privacy-policy', '/privacy/policy', PUBLIC, 'PrivacyPolicyScreen', { load: () => import('../../features/privacy/screens/PrivacyPolicyScreen') }),
+  r('data-subject-request', '/privacy/dsr', CONSENT, 'DataSubjectRequestScreen', { load: () => import('../../features/privacy/screens/DataSubjectRequestScreen') }),
+  r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: () => import('../../features/privacy/screens/AccountDeletionScreen') }),
 
   // --- tabs of the main shell and the service catalogue ---
   r('home', '/home', CONSENT, 'HomeScreen', { tab: true }),
@@ -162,7 +162,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen'),
   r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
   r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true }),
-  r('more', '/more', CONSENT, 'MoreScreen', { tab: true }),
+  r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: () => import('../../features/more/screens/MoreScreen') }),
 
   // --- notifications, news, dashboards and tools ---
   r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: () => import('../../features/notifications/screens/NotificationsScreen') }),
