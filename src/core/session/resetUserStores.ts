@@ -2,6 +2,7 @@ import { serviceLocator, type ServiceLocator, type Token } from '../di/serviceLo
 import { ErrorReporter } from '../services/ErrorReporter';
 import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
+import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { ProfileStore } from '../../features/profile/stores/ProfileStore';
 
 /** What a per-user store offers the sign-out: one synchronous action back to its initial values. */
@@ -47,7 +48,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 14 */ pending('EbossAppointmentStore'),
   /* 15 */ pending('EbossInspectorStore'),
   /* 16 */ pending('AiAssistantStore'),
-  /* 17 */ pending('PrivacyStore'),
+  /* 17 */ store('PrivacyStore', PrivacyStore),
   /* 18 */ store('SmsAlertsStore', SmsAlertsStore),
   /* 19 */ pending('CardPaymentStore'),
   /* 20 */ pending('RealPropertyStore'),
