@@ -428,6 +428,8 @@ describe('profile changes', () => {
     await rig.store.logout();
     expect(await saving).toBe(false);
     expect(rig.store).toMatchObject({ currentUser: null, isAuthenticated: false, errorMessage: null });
+    // The repository cached the late answer; it must not stay on the device.
+    expect(rig.storage.getSetting('current_user')).toBeUndefined();
   });
 });
 

@@ -132,7 +132,7 @@ export class AuthStore {
     this.clearPerUserData = hooks.clearPerUserData ?? (async () => undefined);
     makeAutoObservable<
       this,
-      'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'sockets' | 'clearPerUserData' | 'failureText' | 'roleIs' | 'toString'
+      'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'sockets' | 'clearPerUserData' | 'failureText' | 'roleIs' | 'forgetStaleUser' | 'toString'
     >(
       this,
       {
@@ -148,6 +148,7 @@ export class AuthStore {
         sessionStarted: false,
         failureText: false,
         roleIs: false,
+        forgetStaleUser: false,
         registerPushDevice: false,
         syncPushTopics: false,
         hasAdminPermission: false,
@@ -382,7 +383,10 @@ export class AuthStore {
     try {
       const { firstName, lastName } = splitFullName(fullName);
       const user = await this.repository.updateProfile({ firstName, lastName, phone, barangayId });
-      if (generation !== this.generation) return false;
+      if (generation !== this.generation) {
+        await this.forgetStaleUser();
+        return false;
+      }
       runInAction(() => (this.currentUser = user));
       this.syncPushTopics();
       return true;
@@ -406,7 +410,10 @@ export class AuthStore {
     const generation = this.generation;
     try {
       const user = await this.repository.getCurrentUser();
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) {
+        await this.forgetStaleUser();
+        return;
+      }
       runInAction(() => (this.currentUser = user));
       await this.local.saveUser(userToModel(user));
       this.syncPushTopics();
@@ -538,6 +545,19 @@ export class AuthStore {
     if (!exception) return null;
     if (exception instanceof ValidationException) return firstFieldMessage(exception) ?? exception.message;
     return exception.message;
+  }
+
+  /**
+   * The repository caches every user it answers. One that arrives after a
+   * sign-out belongs to the previous user: it must not stay on the device,
+   * nor stand beside the next user's token at the next start.
+   */
+  private async forgetStaleUser(): Promise<void> {
+    try {
+      await this.local.clearUser();
+    } catch (error) {
+      debugLog(`Stale user not removed: ${String(error)}`);
+    }
   }
 
   /** Every busy action starts with the flag up and the previous refusal gone. */
