@@ -30,6 +30,9 @@ import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsSto
 import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemoteDataSource';
 import { PrivacyRepositoryImpl, PrivacyRepositoryToken } from '../../features/privacy/data/PrivacyRepository';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
+import { ProfileStore } from '../../features/profile/stores/ProfileStore';
+import { resetUserStores } from '../session/resetUserStores';
+import { clearPerUserData } from '../sync/perUserData';
 import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
 import { tokenName, type Token } from './serviceLocator';
 import { SharedHttpClient } from './tokens';
@@ -141,7 +144,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  71 */ pending('MyBarangayRemoteDataSource'),
   /*  72 */ pending('MyBarangayRepository'),
   /*  73 */ pending('MyBarangayStore'),
-  /*  74 */ pending('ProfileStore'),
+  /*  74 */ lazy(ProfileStore, () => new ProfileStore()),
   /*  75 */ lazy(NotificationsRemoteDataSource, (get) => new NotificationsRemoteDataSource(get(ApiService))),
   /*  76 */ lazy(NotificationsRepositoryToken, (get) => new NotificationsRepositoryImpl(get(NotificationsRemoteDataSource))),
   /*  77 */ pending('SearchRemoteDataSource'),
@@ -214,7 +217,16 @@ export const registrationOrder: readonly Registration[] = [
   // `() => get(TileCacheService)`, so a fresh configuration moves the download area.
   /* 143 */ lazy(LguConfigStore, (get) => new LguConfigStore(get(ApiService), get(LocalStorageService))),
   /* 144 */ lazy(AppStore, (get) => new AppStore(get(LocalStorageService))),
-  /* 145 */ lazy(AuthStore, (get) => new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken), { pushService: () => get(PushNotificationService) })),
+  /* 145 */ lazy(
+    AuthStore,
+    (get) =>
+      new AuthStore(get(LoginUseCase), get(RegisterUseCase), get(AuthLocalDataSource), get(AuthRepositoryToken), {
+        pushService: () => get(PushNotificationService),
+        resetUserStores: () => resetUserStores(),
+        sockets: () => get(RealtimeSocketManager),
+        clearPerUserData: () => clearPerUserData(get(AppDatabase), get(LocalStorageService)),
+      }),
+  ),
   /* 146 */ pending('FamilySafetyStore'),
   /* 147 */ lazy(PrivacyRemoteDataSource, (get) => new PrivacyRemoteDataSource(get(ApiService))),
   /* 148 */ lazy(PrivacyRepositoryToken, (get) => new PrivacyRepositoryImpl(get(PrivacyRemoteDataSource))),
