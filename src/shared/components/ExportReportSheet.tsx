@@ -10,7 +10,8 @@ import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useScreen } from '../screen';
 import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils/appColors';
 import { textRole } from '../utils/appTextStyles';
 import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils/exportFiles';
@@ -51,13 +52,7 @@ export function ExportReportSheet({
   const roles = surfaceRoles(theme);
   const [running, setRunning] = useState<ExportFormatValue | null>(null);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { scope } = useScreen({});
 
   const exportReport = async (format: ExportFormatValue) => {
     if (busy.current) return;
@@ -71,7 +66,7 @@ export function ExportReportSheet({
       outcome = { success: false };
     }
     busy.current = false;
-    if (!shown.current) return;
+    if (!scope.isShown) return;
     setRunning(null);
     if (outcome.success) {
       onClose();

@@ -32,13 +32,13 @@ import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppEnv } from '../../../core/config/AppEnv';
 import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
 import { debugLog } from '../../../core/logging/debugLog';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
@@ -267,23 +267,13 @@ const SignOutButton = observer(function SignOutButton({ auth, onPress }: { auth:
  * to sign in), tools, settings, information and sign-out.
  */
 const MoreScreen = observer(function MoreScreen() {
-  const auth = useService(AuthStore);
-  const app = useService(AppStore);
-  const lgu = useService(LguConfigStore);
-  const inbox = useService(InboxBadgeToken);
+  const { auth, app, lgu, inbox, scope } = useScreen({ auth: AuthStore, app: AppStore, lgu: LguConfigStore, inbox: InboxBadgeToken });
   const { t } = useTranslation();
   const navigate = useNavigate();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const [sheet, setSheet] = useState<'edit' | 'language' | 'help' | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const [signOutAnswer, setSignOutAnswer] = useState<((answer: boolean | undefined) => void) | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const push = (path: string) => void navigate(path);
   const guarded = (path: string, replace = false) => {
@@ -310,7 +300,7 @@ const MoreScreen = observer(function MoreScreen() {
       return;
     }
     app.logout();
-    if (shown.current) void navigate('/login', { replace: true });
+    if (scope.isShown) void navigate('/login', { replace: true });
   };
 
   return (

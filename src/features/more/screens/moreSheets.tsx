@@ -18,7 +18,8 @@ import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import Person from '@mui/icons-material/Person';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useScreen } from '../../../shared/screen';
 import { useTranslation } from 'react-i18next';
 import { AppEnv } from '../../../core/config/AppEnv';
 import { debugLog } from '../../../core/logging/debugLog';
@@ -59,19 +60,13 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
   const [name, setName] = useState(auth.userDisplayName);
   const [phone, setPhone] = useState(auth.currentUser?.phone ?? '');
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { scope } = useScreen({});
 
   const save = async () => {
     setSaving(true);
     // An empty phone is sent as empty text: the backend clears it.
     const saved = await auth.updateProfile(name.trim(), phone.trim());
-    if (!shown.current) return;
+    if (!scope.isShown) return;
     setSaving(false);
     onClose();
     if (saved) showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE });

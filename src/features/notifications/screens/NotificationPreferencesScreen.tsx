@@ -51,9 +51,9 @@ import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { PushNotificationService } from '../../../core/services/push/PushNotificationService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
@@ -261,9 +261,7 @@ function Row({ icon, color, title, line }: { icon: SvgIconComponent; color: stri
 
 /** Per-category channels, quiet hours and the language of notifications; sent together on "Save". */
 const NotificationPreferencesScreen = observer(function NotificationPreferencesScreen() {
-  const store = useService(NotificationsStore);
-  const push = useService(PushNotificationService);
-  const config = useService(LguConfigStore);
+  const { store, push, config, scope } = useScreen({ store: NotificationsStore, push: PushNotificationService, config: LguConfigStore }, () => void load());
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
   const [preferences, setPreferences] = useState<NotificationPreferences | null>(null);
@@ -275,13 +273,6 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
   const [language, setLanguage] = useState('en');
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const apply = useCallback(
     (p: NotificationPreferences | null) => {
@@ -310,12 +301,8 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
     setIsLoading(true);
     setLoadError(null);
     await store.loadPreferences();
-    if (mounted.current) apply(store.preferences);
-  }, [store, apply]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    if (scope.isShown) apply(store.preferences);
+  }, [store, apply, scope]);
 
   const save = async () => {
     if (!preferences) return;
@@ -335,7 +322,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
     const ok = await store.updatePreferences(edited);
     // Only a saved choice moves the device's topics, so the phone never disagrees with the server.
     if (ok) await syncPreferenceTopics(push, preferenceTopicChoices(preferences, categoryChannels));
-    if (!mounted.current) return;
+    if (!scope.isShown) return;
     setIsSaving(false);
     setNotice({ ok, text: ok ? 'Preferences saved successfully' : (store.preferencesError ?? SAVE_FALLBACK), key: Date.now() });
   };

@@ -19,10 +19,10 @@ import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutl
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { NotificationRouter } from '../../../core/services/push/NotificationRouter';
 import { canGoBack } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
@@ -191,17 +191,15 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
 
 /** The inbox: five group tabs with unread counts, paging, read, read-all and swipe-delete with "Undo". */
 const NotificationsScreen = observer(function NotificationsScreen() {
-  const store = useService(NotificationsStore);
+  const { store } = useScreen({ store: NotificationsStore }, ({ store }) => {
+    void store.loadNotifications({ refresh: true });
+    void store.fetchUnreadCount();
+  });
   const navigate = useNavigate();
   const [tab, setTab] = useState(0);
   const [detail, setDetail] = useState<AppNotification | null>(null);
   const [undo, setUndo] = useState<{ id: number; index: number; key: number } | null>(null);
   const [undoOpen, setUndoOpen] = useState(false);
-
-  useEffect(() => {
-    void store.loadNotifications({ refresh: true });
-    void store.fetchUnreadCount();
-  }, [store]);
 
   const open = (item: AppNotification) => {
     if (!item.isRead) void store.markAsRead(item.id);

@@ -21,8 +21,8 @@ import Shield from '@mui/icons-material/Shield';
 import Traffic from '@mui/icons-material/Traffic';
 import Warning from '@mui/icons-material/Warning';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useService } from '../../../core/di/useService';
+import { useState } from 'react';
+import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
@@ -116,17 +116,15 @@ function CategoryCard({ category, selected, onTap }: { category: SmsAlertCategor
 
 /** Subscribing a phone number to SMS alert categories, and unsubscribing it with the kept token. */
 const SmsAlertsScreen = observer(function SmsAlertsScreen() {
-  const store = useService(SmsAlertsStore);
+  const { store } = useScreen({ store: SmsAlertsStore }, ({ store }) => {
+    void store.loadCategories();
+    void store.restoreSubscriptionState();
+  });
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [barangay, setBarangay] = useState('');
   const [errors, setErrors] = useState<SmsFormErrors>({});
   const [snack, setSnack] = useState<string | null>(null);
-
-  useEffect(() => {
-    void store.loadCategories();
-    void store.restoreSubscriptionState();
-  }, [store]);
 
   const subscribe = () => {
     const found = validateSmsForm(name, phone);

@@ -24,10 +24,10 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { AppRouterContext } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -89,9 +89,7 @@ const MessageArea = observer(function MessageArea({ store }: { store: PrivacySto
 
 /** Asking the backend to delete the account, after an acknowledgement, the password and a final confirmation. */
 export default function AccountDeletionScreen() {
-  const store = useService(PrivacyStore);
-  const auth = useService(AuthStore);
-  const app = useService(AppStore);
+  const { store, auth, app, scope } = useScreen({ store: PrivacyStore, auth: AuthStore, app: AppStore });
   const appRouter = useContext(AppRouterContext);
   const navigate = useNavigate();
   const muted = surfaceRoles(useTheme()).secondaryText;
@@ -101,13 +99,6 @@ export default function AccountDeletionScreen() {
   const [confirmed, setConfirmed] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [asking, setAsking] = useState<((yes: boolean) => void) | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const close = () => {
     if (appRouter) appRouter.pop();
@@ -146,7 +137,7 @@ export default function AccountDeletionScreen() {
       return;
     }
     setPasswordError(null);
-    if (!(await askFinalConfirmation()) || !shown.current) return;
+    if (!(await askFinalConfirmation()) || !scope.isShown) return;
     store.clearMessages();
     if (await store.requestAccountDeletion(password, reason.trim())) await signOutAfterDeletion();
   };

@@ -17,8 +17,8 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useService } from '../../../core/di/useService';
+import { useRef, useState } from 'react';
+import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
@@ -105,13 +105,7 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
   const [type, setType] = useState('access');
   const [description, setDescription] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { scope } = useScreen({});
 
   const submit = async () => {
     if (description.trim() === '') {
@@ -121,7 +115,7 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
     setError(null);
     store.clearMessages();
     const sent = await store.submitRequest(description.trim(), type);
-    if (sent && shown.current) {
+    if (sent && scope.isShown) {
       setDescription('');
       onSubmitted();
     }
@@ -268,16 +262,14 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
 
 /** Filing a data-subject request, and the requests filed before. */
 export default function DataSubjectRequestScreen() {
-  const store = useService(PrivacyStore);
+  const { store } = useScreen({ store: PrivacyStore }, ({ store }) => {
+    // Before the first paint, so "No requests yet" never shows ahead of the loading view.
+    void store.loadMyRequests();
+  });
   const [tab, setTab] = useState(0);
   const [lastMove, setLastMove] = useState<1 | -1 | 0>(0);
   const scroller = useRef<HTMLDivElement>(null);
   const swipe = useRef<{ x: number; y: number; id: number } | null>(null);
-
-  // Before the first paint, so "No requests yet" never shows ahead of the loading view.
-  useLayoutEffect(() => {
-    void store.loadMyRequests();
-  }, [store]);
 
   const show = (next: number) => {
     if (next === tab || next < 0 || next > 1) return;

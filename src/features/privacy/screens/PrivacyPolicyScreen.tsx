@@ -12,9 +12,9 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Refresh from '@mui/icons-material/Refresh';
 import Shield from '@mui/icons-material/Shield';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
@@ -121,11 +121,8 @@ const PolicyBody = observer(function PolicyBody({ store }: { store: PrivacyStore
 
 /** The policies the municipality publishes, or the built-in policy when there are none to show. */
 export default function PrivacyPolicyScreen() {
-  const store = useService(PrivacyStore);
-  // Before the first paint, so the built-in policy never flashes up ahead of the loading view.
-  useLayoutEffect(() => {
-    void store.loadPolicies();
-  }, [store]);
+  // The load starts before the first paint, so the built-in policy never flashes up ahead of the loading view.
+  const { store } = useScreen({ store: PrivacyStore }, ({ store }) => void store.loadPolicies());
   return (
     <PrivacyPage bar={<AppTopBar title="Privacy Policy" />}>
       <Box sx={{ p: 2 }}>
