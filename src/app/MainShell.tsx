@@ -17,10 +17,11 @@ import Shield from '@mui/icons-material/Shield';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator, type Token } from '../core/di/serviceLocator';
+import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
@@ -161,9 +162,9 @@ export function MainShell({ children }: { children: ReactNode }) {
   // Looked up once: the shell keeps the same stores for its whole life.
   const { session, inbox } = useMemo(() => ({ session: optional<ShellSession>(AuthStore) ?? guest, inbox: optional(InboxBadgeToken) }), []);
 
-  useEffect(() => {
+  useScreen({}, () => {
     if (session.isAuthenticated) void inbox?.loadNotifications().catch(() => undefined);
-  }, [session, inbox]);
+  });
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100dvh' }}>

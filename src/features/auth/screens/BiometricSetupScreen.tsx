@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,27 +7,16 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { showNotice } from '../../../shared/utils/notices';
 import { BiometricService } from '../data/BiometricService';
 import { AuthStore } from '../stores/AuthStore';
-import { useMounted, useMutedText } from './accountFields';
+import { useMutedText } from './accountFields';
 
 /** Offers to switch biometric sign-in on once a new account's e-mail is verified; ends at home either way. */
 function BiometricSetupScreen() {
-  const auth = useService(AuthStore);
-  const config = useService(LguConfigStore);
-  const router = useAppRouter();
-  const theme = useTheme();
-  const muted = useMutedText();
-  const mounted = useMounted();
-  const [biometricService] = useState(() => new BiometricService());
-  const [isChecking, setIsChecking] = useState(false);
-  const [isAvailable, setIsAvailable] = useState(false);
-
-  useEffect(() => {
-    let live = true;
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, () => {
     setIsChecking(true);
     void (async () => {
       let available = false;
@@ -38,14 +27,17 @@ function BiometricSetupScreen() {
       } catch {
         available = false;
       }
-      if (!live) return;
+      if (!scope.isShown) return;
       setIsAvailable(available);
       setIsChecking(false);
     })();
-    return () => {
-      live = false;
-    };
-  }, [biometricService]);
+  });
+  const router = useAppRouter();
+  const theme = useTheme();
+  const muted = useMutedText();
+  const [biometricService] = useState(() => new BiometricService());
+  const [isChecking, setIsChecking] = useState(false);
+  const [isAvailable, setIsAvailable] = useState(false);
 
   const goHome = () => router.go('/home');
 
@@ -54,9 +46,9 @@ function BiometricSetupScreen() {
       const passed = await biometricService.authenticate(`Enable biometric login for ${config.lguName}`);
       if (!passed) return;
       await auth.toggleBiometric(true);
-      if (mounted.current) goHome();
+      if (scope.isShown) goHome();
     } catch {
-      if (mounted.current) showNotice('Biometric setup failed', { durationMs: 4000 });
+      if (scope.isShown) showNotice('Biometric setup failed', { durationMs: 4000 });
     }
   };
 

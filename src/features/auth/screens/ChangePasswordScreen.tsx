@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../stores/AuthStore';
-import { PasswordField, serverMessage, SubmitButton, useMounted, useMutedText } from './accountFields';
+import { PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 
 export const CHANGED_GREEN = '#2E7D32';
 export const REFUSED_RED = '#F44336';
@@ -20,10 +20,9 @@ const SERVER_FIELDS: Record<Field, string[]> = { current: ['old_password'], next
 
 /** Replaces the signed-in user's password, given the current one. */
 function ChangePasswordScreen() {
-  const auth = useService(AuthStore);
+  const { auth, scope } = useScreen({ auth: AuthStore });
   const router = useAppRouter();
   const muted = useMutedText();
-  const mounted = useMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -44,7 +43,7 @@ function ChangePasswordScreen() {
     if (Object.values(checked).some((message) => message !== null)) return;
     auth.clearError();
     const changed = await auth.changePassword(current, next);
-    if (!mounted.current) return;
+    if (!scope.isShown) return;
     if (changed) {
       showNotice('Password changed successfully!', { color: CHANGED_GREEN });
       if (!router.pop()) router.go('/settings');

@@ -10,12 +10,12 @@ import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import MailOutline from '@mui/icons-material/MailOutlined';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { AuthStore } from '../stores/AuthStore';
-import { ErrorLine, serverMessage, SubmitButton, useEntrance, useMounted, useMutedText } from './accountFields';
+import { ErrorLine, serverMessage, SubmitButton, useEntrance, useMutedText } from './accountFields';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
 const CROSS_FADE_MS = 300;
@@ -24,12 +24,11 @@ const headingSlide = slideFrom(10);
 
 /** Asks the backend to e-mail reset instructions, then confirms that they were sent. */
 function ForgotPasswordScreen() {
-  const auth = useService(AuthStore);
+  const { auth, scope } = useScreen({ auth: AuthStore });
   const router = useAppRouter();
   const { t } = useTranslation();
   const muted = useMutedText();
   const entrance = useEntrance();
-  const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
   const [emailSent, setEmailSent] = useState(false);
@@ -46,7 +45,7 @@ function ForgotPasswordScreen() {
     } catch {
       // Only a refusal has a text; anything else leaves the form as it was.
     }
-    if (sent && mounted.current) setEmailSent(true);
+    if (sent && scope.isShown) setEmailSent(true);
   };
 
   const onSubmit = (event: FormEvent) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -20,7 +20,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
@@ -45,8 +45,7 @@ const NO_ERRORS: FieldErrors = { email: null, password: null };
 
 /** Sign-in with e-mail and password; the way on as a guest, to registration and to password reset. */
 function LoginScreen() {
-  const auth = useService(AuthStore);
-  const lgu = useService(LguConfigStore);
+  const { auth, lgu, scope } = useScreen({ auth: AuthStore, lgu: LguConfigStore });
   const navigate = useNavigate();
   const { t } = useTranslation();
   const theme = useTheme();
@@ -57,14 +56,6 @@ function LoginScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     // The keyboard's "done" key can fire while a sign-in runs; one at a time.
@@ -74,7 +65,7 @@ function LoginScreen() {
     if (checked.email !== null || checked.password !== null) return;
     auth.clearError();
     const signedIn = await auth.login(email.trim(), password);
-    if (signedIn && shown.current) void navigate('/home', { replace: true });
+    if (signedIn && scope.isShown) void navigate('/home', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
@@ -6,11 +6,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
-import { useService } from '../../../core/di/useService';
+import { useScreen, type ScreenTimer } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AuthStore } from '../stores/AuthStore';
-import { ErrorLine, SubmitButton, useEntrance, useMounted, useMutedText } from './accountFields';
+import { ErrorLine, SubmitButton, useEntrance, useMutedText } from './accountFields';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
 export const CODE_LENGTH = 6;
@@ -98,48 +98,38 @@ function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code
 
 /** Confirms a new account's e-mail address with the code the backend sent to it. */
 function OtpVerificationScreen({ email }: OtpScreenProps) {
-  const auth = useService(AuthStore);
+  const { auth, scope } = useScreen({ auth: AuthStore }, (): void => startOtpResendCountdown());
   const router = useAppRouter();
   const { t } = useTranslation();
   const theme = useTheme();
   const muted = useMutedText();
   const entrance = useEntrance();
-  const mounted = useMounted();
   const [code, setCode] = useState('');
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [canResend, setCanResend] = useState(false);
-  const resendTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const resendTimer = useRef<ScreenTimer | null>(null);
 
-  const stopCountdown = () => {
-    if (resendTimer.current !== null) clearInterval(resendTimer.current);
-    resendTimer.current = null;
-  };
-
+  // The screen's scope cancels a running countdown when the screen closes.
   const startOtpResendCountdown = useCallback(() => {
     setCanResend(false);
     setSecondsLeft(RESEND_SECONDS);
-    if (resendTimer.current !== null) clearInterval(resendTimer.current);
+    scope.clearTimer(resendTimer.current);
     let left = RESEND_SECONDS;
-    resendTimer.current = setInterval(() => {
+    resendTimer.current = scope.setInterval(() => {
       left -= 1;
       setSecondsLeft(left);
       if (left <= 0) {
         setCanResend(true);
-        if (resendTimer.current !== null) clearInterval(resendTimer.current);
+        scope.clearTimer(resendTimer.current);
         resendTimer.current = null;
       }
     }, 1000);
-  }, []);
-
-  useEffect(() => {
-    startOtpResendCountdown();
-    return stopCountdown;
-  }, [startOtpResendCountdown]);
+  }, [scope]);
 
   const submit = async (entered: string) => {
     if (entered.length !== CODE_LENGTH) return;
     const verified = await auth.verifyOtp(email, entered);
-    if (verified && mounted.current) router.go('/biometric-setup');
+    if (verified && scope.isShown) router.go('/biometric-setup');
   };
 
   const onCodeChange = (next: string) => {
@@ -155,7 +145,7 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
     } catch {
       // Only a refusal has a text to show; the user may try again after the countdown either way.
     }
-    if (mounted.current) startOtpResendCountdown();
+    if (scope.isShown) startOtpResendCountdown();
   };
 
   return (

@@ -11,7 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import Policy from '@mui/icons-material/Policy';
 import PrivacyTip from '@mui/icons-material/PrivacyTip';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { AuthStore } from '../stores/AuthStore';
@@ -62,8 +62,7 @@ const AGREEMENT =
 
 /** The data-privacy notice every start leads to until it is accepted on this device. */
 function PrivacyConsentScreen() {
-  const auth = useService(AuthStore);
-  const lgu = useService(LguConfigStore);
+  const { auth, lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore });
   const navigate = useNavigate();
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;

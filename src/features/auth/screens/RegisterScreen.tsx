@@ -19,13 +19,13 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../stores/AuthStore';
-import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMounted, useMutedText } from './accountFields';
+import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { normalisePhone, passwordStrength } from './registrationRules';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
@@ -59,12 +59,10 @@ function SectionHeading({ icon, text }: { icon: React.ReactNode; text: string })
 
 /** Creates a citizen account, then asks for the code sent to the e-mail address. */
 function RegisterScreen() {
-  const auth = useService(AuthStore);
-  const config = useService(LguConfigStore);
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore });
   const router = useAppRouter();
   const theme = useTheme();
   const muted = useMutedText();
-  const mounted = useMounted();
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -115,7 +113,7 @@ function RegisterScreen() {
       phone: phone.trim() === '' ? null : normalisePhone(phone),
       barangayId: selectedBarangayId,
     });
-    if (created && mounted.current) void router.push('/otp', { extra: { email: trimmedEmail } });
+    if (created && scope.isShown) void router.push('/otp', { extra: { email: trimmedEmail } });
   };
 
   const onSubmit = (event: FormEvent) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { AuthStore } from '../stores/AuthStore';
@@ -31,37 +31,26 @@ export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcc
  * replaces itself with the walkthrough, the consent, home or sign-in.
  */
 function SplashScreen() {
-  const auth = useService(AuthStore);
-  const lgu = useService(LguConfigStore);
-  const navigate = useNavigate();
-  const { t } = useTranslation();
-  const reducedMotion = useReducedMotion();
-  const shown = useRef(false);
-  // The decision is scheduled once per opening; a new navigate function must not restart the delay.
-  const navigateRef = useRef(navigate);
-  navigateRef.current = navigate;
-
-  useEffect(() => {
-    shown.current = true;
+  const { lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }, scope) => {
     // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
     const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
     const routeAfterSplash = async () => {
-      if (!shown.current) return;
       try {
         await auth.checkAuthStatus();
-        if (!shown.current) return;
-        go(startDestination(auth));
+        if (scope.isShown) go(startDestination(auth));
       } catch (error) {
         debugLog(`Start-up routing failed: ${String(error)}`);
-        if (shown.current) go('/login');
+        if (scope.isShown) go('/login');
       }
     };
-    const timer = setTimeout(() => void routeAfterSplash(), SPLASH_DECISION_MS);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
-  }, [auth]);
+    scope.setTimeout(() => void routeAfterSplash(), SPLASH_DECISION_MS);
+  });
+  const navigate = useNavigate();
+  const { t } = useTranslation();
+  const reducedMotion = useReducedMotion();
+  // The decision is scheduled once per opening; a new navigate function must not restart the delay.
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
 
   const name = lgu.lguDisplayName;
   const tagline = lgu.tagline !== '' ? lgu.tagline : t('your_gov_your_app');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -12,7 +12,7 @@ import Explore from '@mui/icons-material/Explore';
 import Groups from '@mui/icons-material/Groups';
 import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
@@ -119,8 +119,8 @@ function WalkthroughPageView({ page, offset, reducedMotion }: { page: Walkthroug
 
 /** Four pages that introduce the app on its very first start. */
 function WalkthroughScreen() {
-  const auth = useService(AuthStore);
-  const lgu = useService(LguConfigStore);
+  // A page turn still running when the walkthrough closes stops with it.
+  const { auth, lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, (_stores, scope) => scope.own(() => stopTurn.current?.()));
   const navigate = useNavigate();
   const { t } = useTranslation();
   const theme = useTheme();
@@ -140,8 +140,6 @@ function WalkthroughScreen() {
     [t, lgu.lguDisplayName],
   );
   const last = pages.length - 1;
-
-  useEffect(() => () => stopTurn.current?.(), []);
 
   const onScroll = useCallback(() => {
     const el = pager.current;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,18 +15,6 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
-
-/** Whether the screen is still on display after an awaited action. */
-export function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** An entrance animation, or none when the system asks for reduced motion. */
 export function useEntrance(): (animation: string) => string | undefined {
