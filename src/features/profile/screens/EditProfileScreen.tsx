@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -14,7 +14,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles } from '../../../shared/utils/appColors';
@@ -34,8 +34,9 @@ function firstServerMessage(errors: Record<string, string[]> | null, ...fields: 
 
 /** Where a signed-in user changes the name, mobile number and barangay. */
 function EditProfileScreen() {
-  const auth = useService(AuthStore);
-  const config = useService(LguConfigStore);
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ config }) => {
+    if (!config.hasBarangayChoices) void config.loadBarangayChoices();
+  });
   const router = useAppRouter();
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
@@ -45,15 +46,6 @@ function EditProfileScreen() {
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [selectedBarangayId, setSelectedBarangayId] = useState<number | null>(() => user?.barangayId ?? null);
   const [nameError, setNameError] = useState<string | null>(null);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    if (!config.hasBarangayChoices) void config.loadBarangayChoices();
-    return () => {
-      shown.current = false;
-    };
-  }, [config]);
 
   const submit = async () => {
     if (auth.isLoading) return;
@@ -61,7 +53,7 @@ function EditProfileScreen() {
     setNameError(problem);
     if (problem !== null) return;
     const saved = await auth.updateProfile(name.trim(), phone.trim() === '' ? null : phone.trim(), { barangayId: selectedBarangayId });
-    if (!saved || !shown.current) return;
+    if (!saved || !scope.isShown) return;
     showNotice('Profile updated successfully!', { color: SAVED_GREEN, durationMs: 4000 });
     if (!router.pop()) router.go('/profile');
   };

@@ -27,7 +27,7 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { AppEnv } from '../../../core/config/AppEnv';
 import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
 import { useAppRouter } from '../../../core/router/context';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
@@ -151,14 +151,18 @@ function Section({ title, index, children }: { title: string; index: number; chi
 
 /** Appearance, language, biometric sign-in, password, two notification switches and the app's information. */
 function SettingsScreen() {
-  const appStore = useService(AppStore);
-  const authStore = useService(AuthStore);
-  const config = useService(LguConfigStore);
-  const localStorage = useService(LocalStorageService);
+  const { appStore, authStore, config, localStorage } = useScreen(
+    { appStore: AppStore, authStore: AuthStore, config: LguConfigStore, localStorage: LocalStorageService },
+    ({ localStorage }) => {
+      setNotifyEmergency(storedSwitch(localStorage, NOTIFY_EMERGENCY_KEY));
+      setNotifyNews(storedSwitch(localStorage, NOTIFY_NEWS_KEY));
+    },
+  );
   const router = useAppRouter();
   const { t, i18n } = useTranslation();
-  const [notifyEmergency, setNotifyEmergency] = useState(() => storedSwitch(localStorage, NOTIFY_EMERGENCY_KEY));
-  const [notifyNews, setNotifyNews] = useState(() => storedSwitch(localStorage, NOTIFY_NEWS_KEY));
+  // Both on until the start step has read the saved choices, before the first paint.
+  const [notifyEmergency, setNotifyEmergency] = useState(true);
+  const [notifyNews, setNotifyNews] = useState(true);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
 
