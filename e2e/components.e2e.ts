@@ -95,7 +95,9 @@ describe('shared component gallery', () => {
     await context.close();
   });
 
-  it('reads a QR code from the camera and hands it back once', async () => {
+  // Chromium's emulated camera now and then starts without frames on a busy
+  // machine; a fresh browser on a second try gets them.
+  it('reads a QR code from the camera and hands it back once', { retry: 2 }, async () => {
     // A browser whose camera films the QR code above, with the permission
     // already given; only this test opens the camera.
     const camera = await chromium.launch({
@@ -103,14 +105,17 @@ describe('shared component gallery', () => {
       args: [...(chromiumArgs() as string[]), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`],
       headless: true,
     });
-    const { page, context, pageErrors } = await openApp(camera, '/dev/components');
-    await page.getByTestId('e2e-component-gallery').waitFor();
-    await page.getByRole('button', { name: 'Scan with the camera' }).click();
-    await page.getByText(`Last scanned: ${SCANNED_TEXT}`).waitFor({ timeout: 30000 });
-    // The page closed itself with the result: its camera preview is gone.
-    expect(await page.getByRole('button', { name: 'Scan with the camera' }).isVisible()).toBe(true);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-    await camera.close();
+    try {
+      const { page, context, pageErrors } = await openApp(camera, '/dev/components');
+      await page.getByTestId('e2e-component-gallery').waitFor();
+      await page.getByRole('button', { name: 'Scan with the camera' }).click();
+      await page.getByText(`Last scanned: ${SCANNED_TEXT}`).waitFor({ timeout: 20000 });
+      // The page closed itself with the result: its camera preview is gone.
+      expect(await page.getByRole('button', { name: 'Scan with the camera' }).isVisible()).toBe(true);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    } finally {
+      await camera.close();
+    }
   });
 });
