@@ -84,7 +84,14 @@ export const browserQrScanner: QrScannerPlatform = {
       video.srcObject = stream;
       video.muted = true;
       video.setAttribute('playsinline', '');
-      await video.play();
+      try {
+        await video.play();
+      } catch (error) {
+        // A play() cut short by a re-render of the preview is not a camera
+        // fault: try once more while the stream is still attached.
+        if (!(error instanceof Error && error.name === 'AbortError') || video.srcObject !== stream) throw error;
+        await video.play();
+      }
     } catch (error) {
       stopStream();
       throw unavailable(error);
