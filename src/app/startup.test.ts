@@ -14,7 +14,6 @@ import {
 } from '../core/platform/testing/doubles';
 import { LocalStorageService } from '../core/services/LocalStorageService';
 import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
-import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
 import { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AppRouter } from '../core/router/AppRouter';
 import { AppDatabase } from '../core/database/AppDatabase';
@@ -107,10 +106,12 @@ describe('start-up', () => {
   it('keeps the key-value queue listening when the outbox cannot start', async () => {
     const replace = new Map<Token<unknown>, (get: Lookup) => unknown>([
       [
-        OfflineOutboxService,
-        () => ({
-          init: () => Promise.reject(new Error('database locked')),
-        }),
+        AppDatabase,
+        () => {
+          const driver = new NodeSqlDriver();
+          driver.failOpenWith = new Error('database locked');
+          return new AppDatabase(driver);
+        },
       ],
     ]);
     const { locator, mounted } = await start({ register: registerWith([], replace) });

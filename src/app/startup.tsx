@@ -19,9 +19,9 @@ import { installGlobalErrorHooks, reportFatalFrameworkError } from '../core/serv
 import { errorMonitorOptions, startErrorMonitor } from '../core/services/errorMonitor';
 import { LocalStorageService } from '../core/services/LocalStorageService';
 import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
-import { AppLifecycleObserver } from '../core/sync/AppLifecycleObserver';
-import { BackgroundSyncService, registerBackgroundSync } from '../core/sync/backgroundSync';
+import type { AppLifecycleObserver } from '../core/sync/AppLifecycleObserver';
 import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import { startOfflineServices } from '../core/sync/bootstrapSync';
 import { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
@@ -138,46 +138,31 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   const connectivity = lookup(locator, ConnectivityService);
   connectivity.onStatusChange((online) => appStore.setOnlineStatus(online));
 
-  // 9. Offline submissions: the key-value queue (not guarded), then the outbox.
-  const queue = lookup(locator, OfflineQueueService);
-  queue.setApiService(lookup(locator, ApiService));
-  queue.startListening();
-  queue.failures.subscribe((failure) => hooks.showSyncFailureNotice(failure));
-  // Items that failed while online would otherwise wait for the next
-  // offline-to-online change, possibly forever.
-  queue.startSync();
-  let outbox: OfflineOutboxService | null = null;
-  await guarded('Offline queue init skipped: ', async () => {
-    outbox = lookup(locator, OfflineOutboxService);
-    await outbox.init();
-    outbox.failures.subscribe((failure) => hooks.showFailedSubmissionNotice(failure));
+  // 9–10. Offline submissions and background sync: the key-value queue
+  // listens and drains once now (items that failed while online would
+  // otherwise wait for the next offline-to-online change); the outbox and the
+  // periodic task start under their own guards. An outbox whose database did
+  // not open still takes part: its drains report the failure and change nothing.
+  const offline = startOfflineServices({
+    storage,
+    api: lookup(locator, ApiService),
+    connectivity,
+    logger: lookup(locator, Logger),
+    database: lookup(locator, AppDatabase),
+    queue: lookup(locator, OfflineQueueService),
+    outbox: lookup(locator, OfflineOutboxService),
+    reconnectSockets: () => {
+      if (locator.isRegistered(RealtimeSocketManager)) void lookup(locator, RealtimeSocketManager).reconnectAll();
+    },
+    refreshServiceRequests: hooks.refreshServiceRequests,
+    refreshCertificateRequests: hooks.refreshCertificateRequests,
+    onSyncFailure: (failure) => hooks.showSyncFailureNotice(failure),
+    onFailedSubmission: (failure) => hooks.showFailedSubmissionNotice(failure),
+    // Attached in step 15, after the sockets and their bridges.
+    attachLifecycle: false,
   });
-
-  // The resume handler is made now so the background-request drain can use
-  // it; it is attached in step 15. An outbox whose database did not open
-  // still takes part: its drains report the failure and change nothing.
-  // (Assigned inside the guard above, which the compiler cannot follow.)
-  const resumeOutbox = outbox as OfflineOutboxService | null;
-  const lifecycle = resumeOutbox
-    ? new AppLifecycleObserver({
-        outbox: resumeOutbox,
-        queue,
-        connectivity,
-        reconnectSockets: () => {
-          if (locator.isRegistered(RealtimeSocketManager)) void lookup(locator, RealtimeSocketManager).reconnectAll();
-        },
-        refreshServiceRequests: hooks.refreshServiceRequests,
-        refreshCertificateRequests: hooks.refreshCertificateRequests,
-      })
-    : null;
-  ctx.lifecycle = lifecycle;
-
-  // 10. Background sync.
-  await guarded('Background sync init skipped: ', async () => {
-    await BackgroundSyncService.initialize();
-    await registerBackgroundSync();
-    if (lifecycle) void lifecycle.drainAfterBackgroundRequest();
-  });
+  await offline.ready;
+  ctx.lifecycle = offline.lifecycle;
 
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
@@ -230,17 +215,17 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
     await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
     await guarded('WS drain bridge skipped: ', () => {
-      sockets.connected.subscribe(() => resumeOutbox?.startDrain());
+      sockets.connected.subscribe(() => offline.outbox.startDrain());
     });
   });
 
   // 15. Resume handling.
-  lifecycle?.attach();
+  offline.lifecycle.attach();
 
   exposeE2eHandles({
     storage,
     secure: lookup(locator, SecureStorageService),
-    offline: { queue, outbox, database: lookup(locator, AppDatabase), lifecycle },
+    offline,
     SyncOperationType,
     locator,
     auth: lookup(locator, AuthStore),

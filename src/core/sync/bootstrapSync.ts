@@ -32,6 +32,8 @@ export interface OfflineServicesDeps {
   /** Notices for lost submissions (shown by the app shell). */
   onSyncFailure?: (failure: SyncFailure) => void;
   onFailedSubmission?: (failure: FailedSubmission) => void;
+  /** False when the caller attaches the resume handler itself, later in its own start-up. */
+  attachLifecycle?: boolean;
 }
 
 export interface OfflineServices {
@@ -87,7 +89,7 @@ export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices
       debugLog(`Background sync init skipped: ${String(error)}`);
     }
   })();
-  lifecycle.attach();
+  if (deps.attachLifecycle ?? true) lifecycle.attach();
 
   return {
     database,
