@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the bench scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { controlRequest } from '../../devserver/src/controlClient';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
 
 export const PHONE = { width: 412, height: 915 };
@@ -29,15 +30,8 @@ export async function openApp(browser: Browser, path = '/', options: { colorSche
 }
 
 /** Calls the stand-in backend's control surface. */
-export async function control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
-  const res = await fetch(`${E2E_API_URL}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  const text = await res.text();
-  return (text ? JSON.parse(text) : undefined) as T;
+export function control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T> {
+  return controlRequest<T>(E2E_API_URL, path, body, method);
 }
 
 /** Resolves once start-up has filled the registry and exposed its handles. */

@@ -5,35 +5,14 @@ import { createHttpClient } from '../../network/httpClient';
 import { overrideLinks, type LinksPlatform } from '../../platform/links';
 import { overridePlatform, resetPlatformOverrides } from '../../platform/platform';
 import { FakeAppInfo, FakeSecureStore } from '../../platform/testing/doubles';
-import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { ControlledBackend } from '../../../../devserver/src/controlClient';
+import { startDevServer } from '../../../../devserver/src/server';
 import { AppUpdateService, buildNumberOf, type UpdateAnswer, type UpdatePresenter } from './AppUpdateService';
 
-/** The stand-in backend and the bits of its control surface these tests use. */
-class Backend {
-  constructor(readonly server: DevServer) {}
-  get apiBase() {
-    return `${this.server.url}/api/v1/`;
-  }
-  private async control(path: string, body?: unknown) {
-    const response = await fetch(`${this.server.url}/__control/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    return response.json() as Promise<unknown>;
-  }
-  reset() {
-    return this.control('reset', {});
-  }
+/** The stand-in backend, with a one-off answer for the version check. */
+class Backend extends ControlledBackend {
   answerOnce(path: string, answer: { status?: number; body?: unknown; raw?: string }) {
-    return this.control('faults', { path, method: 'GET', count: 1, ...answer });
-  }
-  requests(path: string) {
-    return this.control(`requests?path=${encodeURIComponent(path)}`) as Promise<{ method: string; query: Record<string, unknown> }[]>;
-  }
-  close() {
-    return this.server.close();
+    return this.fault({ path, method: 'GET', count: 1, ...answer });
   }
 }
 

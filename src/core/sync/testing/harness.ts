@@ -1,4 +1,5 @@
-import { startDevServer, type DevServer } from '../../../../devserver/src/server';
+import { ControlledBackend, type FaultSpec } from '../../../../devserver/src/controlClient';
+import { startDevServer } from '../../../../devserver/src/server';
 import { Logger } from '../../logging/logger';
 import { ApiService } from '../../network/api/ApiService';
 import { createHttpClient } from '../../network/httpClient';
@@ -11,29 +12,14 @@ import { SecureStorageService } from '../../services/SecureStorageService';
 import type { PhotoFileReader } from '../photoFiles';
 
 /** Loopback access to the stand-in backend and its control surface. */
-export class TestBackend {
-  private constructor(readonly server: DevServer) {}
-
+export class TestBackend extends ControlledBackend {
   static async start(): Promise<TestBackend> {
     return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
   }
 
-  get apiBase(): string {
-    return `${this.server.url}/api/v1/`;
-  }
-
-  async control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
-    const response = await fetch(`${this.server.url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    return (await response.json()) as T;
-  }
-
-  fault(fault: { path: string; method?: string; count?: number; status?: number; body?: unknown; delayMs?: number }) {
-    return this.control('faults', { method: 'POST', ...fault });
+  /** Queued work is sent with POST, so a fault here means a POST unless told otherwise. */
+  override fault(fault: FaultSpec) {
+    return super.fault({ method: 'POST', ...fault });
   }
 
   /** POST requests that reached the API, oldest first. */
@@ -51,14 +37,6 @@ export class TestBackend {
   async items(path: string, token: string): Promise<Record<string, unknown>[]> {
     const response = await fetch(`${this.apiBase}${path}?page_size=100`, { headers: { authorization: `Bearer ${token}` } });
     return ((await response.json()) as { results: Record<string, unknown>[] }).results;
-  }
-
-  reset() {
-    return this.control('reset', {});
-  }
-
-  close() {
-    return this.server.close();
   }
 }
 

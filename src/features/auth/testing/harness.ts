@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import type { DevServer } from '../../../../devserver/src/server';
+import { ControlledBackend, type RunningBackend } from '../../../../devserver/src/controlClient';
+export type { LoggedRequest } from '../../../../devserver/src/controlClient';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
@@ -16,18 +17,8 @@ import { AuthStore, type AuthStoreHooks, type PushBookkeeping } from '../stores/
 export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  authorization: boolean;
-}
-
 /** The stand-in backend on a free loopback port, with its control surface. */
-export class TestBackend {
-  private constructor(readonly server: DevServer) {}
-
+export class TestBackend extends ControlledBackend {
   /**
    * In-process where modules load as for Node. Under a DOM the browser-style
    * module transform turns the backend's own file URLs into page addresses,
@@ -39,32 +30,9 @@ export class TestBackend {
     return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
   }
 
-  get apiBase(): string {
-    return `${this.server.url}/api/v1/`;
-  }
-
-  async control<T = unknown>(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
-    const response = await fetch(`${this.server.url}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
-    const text = await response.text();
-    return (text ? JSON.parse(text) : undefined) as T;
-  }
-
-  async reset(): Promise<void> {
-    await this.control('reset', {});
-  }
-
   /** The next matching request gets this answer instead of the real one. */
   async answerOnce(path: string, answer: { status?: number; body?: unknown; raw?: string }, method = 'GET'): Promise<void> {
     await this.control('faults', { path, method, count: 1, ...answer });
-  }
-
-  requests(path = ''): Promise<LoggedRequest[]> {
-    return this.control(`requests?path=${encodeURIComponent(path)}`);
   }
 
   /** A real token pair, asked for outside the app; left out of the request log. */
@@ -78,16 +46,12 @@ export class TestBackend {
     await this.control('requests', undefined, 'DELETE');
     return { access: body.access, refresh: body.refresh };
   }
-
-  close(): Promise<void> {
-    return this.server.close();
-  }
 }
 
 const LISTENING = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/;
 
 /** The stand-in backend as a child process on a free port, with its control surface. */
-function spawnDevServer(): Promise<DevServer> {
+function spawnDevServer(): Promise<RunningBackend> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -104,7 +68,6 @@ function spawnDevServer(): Promise<DevServer> {
       const url = match[1];
       resolve({
         url,
-        port: Number(new URL(url).port),
         close: async () => {
           child.kill('SIGTERM');
           await exited;
