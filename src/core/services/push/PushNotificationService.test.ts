@@ -44,7 +44,7 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000):
 }
 
 async function requests(path: string): Promise<LoggedRequest[]> {
-  return (await backend.requests(path)) as unknown as LoggedRequest[];
+  return await backend.requests(path);
 }
 
 function message(data: Record<string, string>, title: string | null = 'Flood warning', body: string | null = 'Move to higher ground'): PushMessage {
