@@ -129,7 +129,9 @@ describe('requests on the wire', () => {
 });
 
 describe('failures become ApiExceptions', () => {
-  const echo = () => `${backend.apiBase}diagnostics/echo/`;
+  // Texts name the path relative to the API base, never the base or the query.
+  const echo = () => 'diagnostics/echo/';
+  const privateQuery = { email: 'resident@kelmaro.test', token: 'secret-token' };
 
   type Case = {
     name: string;
@@ -183,13 +185,31 @@ describe('failures become ApiExceptions', () => {
 
   it.each(cases)('$name', async ({ fault, kind, statusCode, message, data, errors }) => {
     await backend.fault({ path: 'diagnostics/echo/', ...fault });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/'));
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/', { params: privateQuery }));
     expect(failure.constructor).toBe(kind);
     expect(failure.statusCode).toBe(statusCode);
     expect(failure.message).toBe(message());
     expect(failure.toString()).toBe(`ApiException(${statusCode}): ${message()}`);
     expect(failure.data).toEqual(data);
     if (errors !== undefined) expect((failure as ValidationException).errors).toEqual(errors);
+    expect(logLines.filter((line) => line.includes('resident@') || line.includes('secret-token') || line.includes(backend.apiBase))).toEqual([]);
+  });
+
+  it('names a path given with its own query, or as an absolute address under the base, relative to the base', async () => {
+    const { client } = clientFor(backend.apiBase);
+    await backend.fault({ path: 'diagnostics/echo/', status: 404, count: 2 });
+    const inline = await failureOf(client.get('diagnostics/echo/?email=resident@kelmaro.test#top'));
+    const absolute = await failureOf(client.get(`${backend.apiBase}diagnostics//echo/`, { params: privateQuery }));
+    expect([inline.message, absolute.message]).toEqual(['Not found (diagnostics/echo/). Is the API server running?', 'Not found (diagnostics/echo/). Is the API server running?']);
+
+    const other = await Backend.start();
+    try {
+      await other.fault({ path: 'diagnostics/echo/', status: 400 });
+      const foreign = await failureOf(client.get(`${other.apiBase}diagnostics/echo/`, { params: privateQuery }));
+      expect(foreign.message).toBe('Bad request (/api/v1/diagnostics/echo/)');
+    } finally {
+      await other.close();
+    }
   });
 
   it('logs a 404 as a warning and every other failure as an error', async () => {
@@ -212,11 +232,11 @@ describe('failures become ApiExceptions', () => {
     expect(await backend.requests('auth/token/refresh/')).toEqual([]);
   });
 
-  it('a refused connection names the server address', async () => {
+  it('a refused connection says so without the server address', async () => {
     const base = `http://127.0.0.1:${await closedPort()}/api/v1/`;
     const failure = await failureOf(clientFor(base).client.get('config/'));
     expect(failure).toBeInstanceOf(NetworkException);
-    expect(failure.toString()).toBe(`ApiException(null): Cannot connect to server at ${base}. Is the Django server running?`);
+    expect(failure.toString()).toBe('ApiException(null): Cannot connect to server. Is the Django server running?');
   });
 
   it('a cancelled request says so, without a status', async () => {
@@ -235,9 +255,9 @@ describe('three separate time-outs', () => {
   it('receive: the answer does not come', async () => {
     await backend.fault({ path: 'diagnostics/echo/', delayMs: 3000 });
     const { client } = clientFor(backend.apiBase, { timeouts: { connectMs: long, sendMs: long, receiveMs: short } });
-    const failure = await failureOf(client.get('diagnostics/echo/', { params: { q: 1 } }));
+    const failure = await failureOf(client.get('diagnostics/echo/', { params: { email: 'resident@kelmaro.test' } }));
     expect(failure).toBeInstanceOf(RequestTimeoutException);
-    expect(failure.toString()).toBe(`ApiException(null): Request timed out: ${backend.apiBase}diagnostics/echo/?q=1`);
+    expect(failure.toString()).toBe('ApiException(null): Request timed out: diagnostics/echo/');
     expect((failure.cause as Error).message).toMatch(/^receive timeout/);
   });
 
@@ -276,8 +296,8 @@ describe('bad bodies from the backend', () => {
 
   it.each(cases)('$name fails with a clear ApiException', async ({ raw, message }) => {
     await backend.fault({ path: 'announcements/', status: 200, raw });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/'));
-    expect(failure.message).toMatch(new RegExp(`^Invalid response from ${backend.apiBase}announcements/: `));
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/', { params: { page: 2 } }));
+    expect(failure.message).toMatch(/^Invalid response from announcements\/: /);
     expect(failure.message).toMatch(message);
     expect(failure.statusCode).toBe(200);
   });

@@ -11,7 +11,7 @@ import { LguConfig } from '../config/LguConfig';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { AuthInterceptor } from './AuthInterceptor';
 import { CertificatePinning } from './CertificatePinning';
-import { ErrorInterceptor, requestUri } from './ErrorInterceptor';
+import { ErrorInterceptor, requestPath } from './ErrorInterceptor';
 import { DEFAULT_TIMEOUTS, platformTransport, timedAdapter, type Timeouts, type Transport } from './transport';
 
 export interface HttpClientOptions {
@@ -62,7 +62,7 @@ function decodeJson(
   } catch (reason) {
     if (status === undefined || status < 200 || status > 299) return text;
     const error = new AxiosError(
-      `Invalid response from ${requestUri(this)}: ${describeBadBody(text, headers, reason)}`,
+      `Invalid response from ${requestPath(this)}: ${describeBadBody(text, headers, reason)}`,
       AxiosError.ERR_BAD_RESPONSE,
       this,
       this.response?.request,
@@ -99,7 +99,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   });
 
   const auth = new AuthInterceptor(secureStorage, client);
-  const errors = new ErrorInterceptor(baseURL);
+  const errors = new ErrorInterceptor();
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.response.use(undefined, auth.onError);
   client.interceptors.response.use(undefined, errors.onError);
