@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +13,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { ApiBase, seg, type Query } from './api/ApiBase';
+import { ApiBase, RefusedPathSegmentException, seg, whenRefused, type Query } from './api/ApiBase';
+import { adoptEndpointFamilies } from './api/ApiService';
 import { parseResultsList } from './pagination';
 import { Backend, RESIDENT, clientFor } from './testing/loopback';
 
@@ -23,10 +25,15 @@ class ProbeApi extends ApiBase {
   send(body: unknown) {
     return this.post<{ body: unknown; headers: Record<string, unknown> }>('diagnostics/echo/', body);
   }
-  record(id: number) {
+  record(id: number | string) {
     return this.get(`diagnostics/records/${seg(id)}/`);
   }
 }
+
+/** An endpoint client built from the family the way ApiService is built from its families. */
+class ProbeService extends ApiBase {}
+adoptEndpointFamilies(ProbeService, [ProbeApi]);
+const probeService = (client: AxiosInstance) => new ProbeService(client) as ProbeService & ProbeApi;
 
 let backend: Backend;
 let logLines: string[];
@@ -119,6 +126,26 @@ describe('requests on the wire', () => {
     const pending = api.send(body);
     body.title = 'changed';
     expect((await pending).body).toEqual({ title: 'first' });
+  });
+
+  it('refuses "", "." and ".." as a path segment: the call rejects as not found and nothing is sent', async () => {
+    const api = probeService(clientFor(backend.apiBase).client);
+    for (const id of ['', '.', '..']) {
+      const call = api.record(id);
+      await expect(call).rejects.toBeInstanceOf(RefusedPathSegmentException);
+      await expect(call).rejects.toBeInstanceOf(NotFoundException);
+      expect(await whenRefused(() => api.record(id), [])).toEqual([]);
+    }
+    expect(await backend.requests('diagnostics/')).toEqual([]);
+
+    // Anything else is one encoded segment; a failure of a sent call is not turned into the fallback.
+    for (const id of ['...', '../x', '%2e%2e', ' ']) await expect(whenRefused(() => api.record(id), [])).rejects.toBeInstanceOf(NotFoundException);
+    expect((await backend.requests('diagnostics/records/')).map((r) => r.path)).toEqual([
+      '/api/v1/diagnostics/records/.../',
+      '/api/v1/diagnostics/records/..%2Fx/',
+      '/api/v1/diagnostics/records/%252e%252e/',
+      '/api/v1/diagnostics/records/%20/',
+    ]);
   });
 
   it('puts a numeric id into the path as its decimal text', async () => {

@@ -384,6 +384,9 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
 
 describe('RealtimeSocketManager payment and evacuation channels', () => {
   it('follows one intent: the same intent twice opens one socket, another closes the first before opening', async () => {
+    // An intent that would change the path opens nothing.
+    for (const intent of ['', '.', '..']) await manager.connectPaymentIntent(intent);
+    expect(opened).toEqual([]);
     await Promise.all([manager.connectPaymentIntent('pi_a'), manager.connectPaymentIntent('pi_a')]);
     expect(opened).toHaveLength(1);
 

@@ -2,6 +2,7 @@ import { LguConfig } from '../../config/LguConfig';
 import { WebSocketConnectionState } from '../../config/enums';
 import { Emitter } from '../../events/Emitter';
 import { Logger } from '../../logging/logger';
+import { isUsableSegment, seg } from '../../network/api/ApiBase';
 import type { ConnectivityService } from '../ConnectivityService';
 import type { SecureStorageService } from '../SecureStorageService';
 import { buildEnvelope, decodeFrame } from './envelope';
@@ -126,8 +127,8 @@ const SPECS = {
     name: 'Payment',
     tokenRequired: true,
     appWide: false,
-    // The intent id comes from the backend; encoded so it can only ever be one path segment.
-    path: (intent) => `/ws/realproperty/payments/${encodeURIComponent(intent)}/`,
+    // The intent id comes from the backend: one encoded path segment (connectPaymentIntent refuses what seg() refuses).
+    path: (intent) => `/ws/realproperty/payments/${seg(intent)}/`,
     connectingLine: (_url, intent) => `Connecting to payment WS for intent ${intent}`,
   },
   evacuation: {
@@ -275,7 +276,7 @@ export class RealtimeSocketManager {
 
   async connectPaymentIntent(intentId: string): Promise<void> {
     const ch = this.channels.payment;
-    if (intentId === '') return;
+    if (!isUsableSegment(intentId)) return;
     if (ch.target === intentId && this.isBusy(ch)) return;
     if (ch.target !== null && ch.target !== intentId) this.disconnectPayment();
     await this.connect(ch, intentId);
