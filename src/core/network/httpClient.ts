@@ -10,6 +10,7 @@ import { AppEnv } from '../config/AppEnv';
 import { LguConfig } from '../config/LguConfig';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { AuthInterceptor } from './AuthInterceptor';
+import type { LockRunner } from './TokenRenewal';
 import { CertificatePinning } from './CertificatePinning';
 import { ErrorInterceptor, requestPath } from './ErrorInterceptor';
 import { DEFAULT_TIMEOUTS, platformTransport, timedAdapter, type Timeouts, type Transport } from './transport';
@@ -19,6 +20,8 @@ export interface HttpClientOptions {
   baseUrl?: string;
   secureStorage?: SecureStorageService;
   timeouts?: Partial<Timeouts>;
+  /** The lock taken around a token renewal; defaults to the browser's Web Locks. */
+  locks?: LockRunner;
 }
 
 export const DEFAULT_HEADERS: RawAxiosRequestHeaders = {
@@ -98,7 +101,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     adapter: timedAdapter(resolveTransport, limits),
   });
 
-  const auth = new AuthInterceptor(secureStorage, client);
+  const auth = new AuthInterceptor(secureStorage, client, { locks: options.locks });
   const errors = new ErrorInterceptor();
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.response.use(undefined, auth.onError);
