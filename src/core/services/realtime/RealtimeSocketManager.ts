@@ -551,13 +551,12 @@ export class RealtimeSocketManager {
         return 'failed';
       })
       .then(async (outcome) => {
-        if (!wanted()) return;
+        // Torn down meanwhile, or already reconnecting (network back, resume): leave it be.
+        if (!wanted() || (outcome !== 'refused' && outcome !== 'lost' && this.isBusy(ch))) return;
         if (outcome === 'renewed') {
           ch.renewalFailures = 0;
           ch.renewedToken = await this.readToken();
-          if (!wanted()) return;
-          this.setState(ch, WebSocketConnectionState.disconnected);
-          await this.connect(ch, ch.target!);
+          if (wanted()) await this.connect(ch, ch.target!);
         } else if (outcome === 'failed') {
           this.retryAfterFailedRenewal(ch);
         } else {
