@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FailedSubmissionKind, type EnumValue } from '../config/enums';
 import { AppDatabase } from '../database/AppDatabase';
@@ -9,7 +10,6 @@ import { seg } from '../network/api/ApiBase';
 import type { ApiService } from '../network/api/ApiService';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
-import type { AxiosRequestConfig } from 'axios';
 import { withoutCredentials } from './credentials';
 import type { CurrentUserId } from './currentUser';
 import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import { SyncOperationType } from '../config/enums';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
@@ -5,7 +6,6 @@ import type { ApiService } from '../network/api/ApiService';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { LocalStorageService } from '../services/LocalStorageService';
-import type { AxiosRequestConfig } from 'axios';
 import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
