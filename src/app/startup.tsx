@@ -188,7 +188,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       // No socket manager in this build: nothing to close.
     }
     try {
-      // In place of the current page, so back does not return into the lost session.
+      // Replaces the current page instead of opening the sign-in above it.
       lookup(locator, AppRouter).go('/login');
     } finally {
       setTimeout(() => {
