@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { NavigationType, type BlockerFunction } from 'react-router';
 import { debugLog } from '../logging/debugLog';
 import { backHandlers as appBackHandlers, type BackHandlerStack } from '../platform/backHandlers';
 import { platform } from '../platform/platform';
 import type { AppRouter } from './AppRouter';
+import { AppRouterContext } from './context';
 import { buildRouteTree, matchRoute, type RouteTree } from './routeTree';
 
 const BLOCKER_KEY = 'back-navigation';
@@ -209,4 +211,18 @@ export function backNavigationOf(appRouter: AppRouter): BackNavigation {
     instances.set(appRouter, found);
   }
   return found;
+}
+
+/**
+ * For a screen that signs in or out: call the answer just before leaving for
+ * the first screen of the new session (with a replacing navigation), so back
+ * from there never opens a page of the previous session. Outside the app's
+ * router it does nothing.
+ */
+export function useNewSession(): () => void {
+  const appRouter = useContext(AppRouterContext);
+  return () => {
+    // A stand-in router of a test may come without the router underneath.
+    if (appRouter && (appRouter.router as unknown)) backNavigationOf(appRouter).markSessionStart();
+  };
 }

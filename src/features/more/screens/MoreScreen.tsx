@@ -41,6 +41,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
 import { debugLog } from '../../../core/logging/debugLog';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -270,6 +271,7 @@ const MoreScreen = observer(function MoreScreen() {
   const { auth, app, lgu, inbox, scope } = useScreen({ auth: AuthStore, app: AppStore, lgu: LguConfigStore, inbox: InboxBadgeToken });
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const newSession = useNewSession();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const [sheet, setSheet] = useState<'edit' | 'language' | 'help' | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
@@ -300,7 +302,9 @@ const MoreScreen = observer(function MoreScreen() {
       return;
     }
     app.logout();
-    if (scope.isShown) void navigate('/login', { replace: true });
+    if (!scope.isShown) return;
+    newSession();
+    void navigate('/login', { replace: true });
   };
 
   return (

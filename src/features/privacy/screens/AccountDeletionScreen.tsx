@@ -29,6 +29,7 @@ import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { AppRouterContext } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
@@ -92,6 +93,7 @@ export default function AccountDeletionScreen() {
   const { store, auth, app, scope } = useScreen({ store: PrivacyStore, auth: AuthStore, app: AppStore });
   const appRouter = useContext(AppRouterContext);
   const navigate = useNavigate();
+  const newSession = useNewSession();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
@@ -126,6 +128,7 @@ export default function AccountDeletionScreen() {
       debugLog(`Sign-out after the deletion request failed: ${String(error)}`);
     }
     app.logout();
+    newSession();
     if (appRouter) appRouter.go('/login');
     else void navigate('/login', { replace: true });
     if (text !== null) showNotice(text);

@@ -9,6 +9,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/d
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { RESIDENT_USER, screenRig, type ScreenRig } from '../../auth/testing/screenRig';
+import { privacyPolicyFromJson, privacyPolicyToEntity } from '../data/privacyModels';
 import { ACCOUNT_DELETION_SUCCESS, PrivacyStore } from '../stores/PrivacyStore';
 import { held, policy, request, ScriptedPrivacyRepository } from '../testing/ScriptedPrivacyRepository';
 import { showScreen } from '../testing/showScreen';
@@ -94,6 +95,14 @@ describe('policy screen', () => {
     fireEvent.click(first_);
     expect([first_.getAttribute('aria-expanded'), second.getAttribute('aria-expanded')]).toEqual(['true', 'false']);
     expect(within(list).getByText('First body')).toBeTruthy();
+  });
+
+  it('shows no date for a policy whose date cannot be read, rather than today', async () => {
+    repository.policies = async () => [privacyPolicyToEntity(privacyPolicyFromJson({ title: 'Data Privacy Policy', version: '3', effective_date: 'next month' }))];
+    await rig.show(<PrivacyPolicyScreen />, { at: '/privacy/policy' });
+    const list = await screen.findByTestId('e2e-auth-policy-list');
+    expect(within(list).getByText('Version 3', exact)).toBeTruthy();
+    expect(within(list).queryByText(/Effective/)).toBeNull();
   });
 
   it('shows the built-in policy alone when none is published, with empty contact parts left empty', async () => {

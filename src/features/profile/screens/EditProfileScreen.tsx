@@ -34,7 +34,9 @@ function firstServerMessage(errors: Record<string, string[]> | null, ...fields: 
 
 /** Where a signed-in user changes the name, mobile number and barangay. */
 function EditProfileScreen() {
-  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ config }) => {
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ auth, config }) => {
+    // The form opens without the error another account form left in the store.
+    auth.clearError();
     if (!config.hasBarangayChoices) void config.loadBarangayChoices();
   });
   const router = useAppRouter();
