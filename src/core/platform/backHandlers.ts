@@ -20,12 +20,14 @@ export class BackHandlerStack {
   }
 
   /**
-   * Closes the newest open layer. Answers false when none is open, so back
-   * may move the history. A layer that did not register is found by the
+   * Asks the newest open layer to close. Answers false when none is open, so
+   * back may move the history. The layer stays registered until it has
+   * really closed: one that refuses (a dialog that must be answered) keeps
+   * taking back for itself. A layer that did not register is found by the
    * fallback, when one is set.
    */
   closeTop(): boolean {
-    const entry = this.entries.pop();
+    const entry = this.entries.at(-1);
     if (entry) {
       entry.close();
       return true;

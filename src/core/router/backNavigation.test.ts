@@ -54,8 +54,15 @@ describe('the back button', () => {
     await app.push('/settings');
     await app.push('/settings/change-password');
     const closed: string[] = [];
-    handlers.push(() => closed.push('language sheet'));
-    handlers.push(() => closed.push('terms dialog'));
+    // Each layer leaves the stack once it has closed, as `useBackHandler` does.
+    const layer = (name: string) => {
+      const remove = handlers.push(() => {
+        closed.push(name);
+        remove();
+      });
+    };
+    layer('language sheet');
+    layer('terms dialog');
 
     await app.pressBack();
     await app.pressBack();
@@ -68,13 +75,15 @@ describe('the back button', () => {
     expect([app.path(), lifecycle.leaves]).toEqual(['/home', 1]);
   });
 
-  it("in the browser closes an open sheet instead of leaving the page", async () => {
+  it('in the browser too leaves the page only once nothing is open', async () => {
     const app = await open(['/home']);
     await app.push('/settings');
-    let closed = 0;
-    const remove = handlers.push(() => (closed += 1));
+    // A dialog that must be answered: it refuses to close and keeps taking back.
+    let asked = 0;
+    const remove = handlers.push(() => (asked += 1));
     await app.browserBack();
-    expect([closed, app.path()]).toEqual([1, '/settings']);
+    await app.pressBack();
+    expect([asked, app.path()]).toEqual([2, '/settings']);
     remove();
     await app.browserBack();
     expect(app.path()).toBe('/home');

@@ -28,6 +28,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../stores/AuthStore';
 import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { normalisePhone, passwordStrength } from './registrationRules';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
 type FieldErrorTexts = Record<Field, string | null>;
@@ -82,6 +83,7 @@ function RegisterScreen() {
   const [errors, setErrors] = useState<FieldErrorTexts>(NO_ERRORS);
   const [termsOpen, setTermsOpen] = useState(false);
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
+  useBackHandler(termsOpen, () => setTermsOpen(false));
 
   const strength = passwordStrength(password);
   const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);

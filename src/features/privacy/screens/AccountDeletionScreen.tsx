@@ -37,6 +37,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { MessageBox, PrivacyPage, RED, TEAL } from './privacyViews';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
   { icon: PersonOffOutlined, text: 'Your profile and account' },
@@ -47,6 +48,7 @@ const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
 ];
 
 export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
+  useBackHandler(open, () => onAnswer(false));
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="final-deletion-title">
       <DialogTitle id="final-deletion-title">Final Confirmation</DialogTitle>

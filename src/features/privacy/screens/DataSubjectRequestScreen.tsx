@@ -15,12 +15,15 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
+import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../notifications/views/gestures';
@@ -227,9 +230,27 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
   );
 }
 
+/** A failed load, beside the requests that were kept; "Retry" loads again. */
+const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { store: PrivacyStore }) {
+  const { t } = useTranslation();
+  const text = store.requestsErrorMessage;
+  const ref = useRevealWhenShown<HTMLDivElement>(text);
+  if (text === null) return null;
+  return (
+    <Box ref={ref} data-testid="e2e-dsr-load-error" sx={{ px: 2, pt: 1 }}>
+      <MessageBox color={RED} text={text} />
+      <Button variant="outlined" startIcon={<Refresh />} disabled={store.isLoading} onClick={() => void store.loadMyRequests()} sx={{ mt: 1 }}>
+        {t('retry')}
+      </Button>
+    </Box>
+  );
+});
+
 const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller }: { store: PrivacyStore; scroller: React.RefObject<HTMLElement | null> }) {
   const muted = useMuted();
-  if (store.isLoading) {
+  const failed = store.requestsErrorMessage !== null;
+  // A refresh keeps the requests on screen: the loading view stands in only for a list not yet loaded.
+  if (store.isLoading && store.requests.length === 0) {
     return (
       <Box sx={{ py: 6 }}>
         <LottieLoadingIndicator size={72} />
@@ -237,6 +258,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
     );
   }
   if (store.requests.length === 0) {
+    if (failed) return <RequestsLoadFailure store={store} />;
     return (
       <Box sx={{ py: 8, px: 4, textAlign: 'center' }}>
         <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
@@ -251,6 +273,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
   }
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMyRequests()}>
+      <RequestsLoadFailure store={store} />
       <Box component="section" aria-label="My Requests" sx={{ px: 2, pb: 2 }}>
         {store.requests.map((request, i) => (
           <DataSubjectRequestCard key={`${i}-${request.referenceNumber ?? ''}-${request.createdAt.getTime()}`} request={request} />

@@ -174,13 +174,34 @@ describe('data-subject request screen', () => {
     expect(within(resolved).getByText('Not held in that form')).toBeTruthy();
   });
 
-  it('shows a failed load as the empty list, and its text on the form', async () => {
+  it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {
     repository.myRequests = () => Promise.reject(failure());
     await rig.show(<DataSubjectRequestScreen />);
     expect(await screen.findByText('ApiException(null): Cannot connect to server')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(screen.getByText('No requests yet')).toBeTruthy();
-    expect(screen.queryByText(/ApiException/)).toBeNull();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+    const failed = screen.getByTestId('e2e-dsr-load-error');
+    expect(within(failed).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
+
+    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('article')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-dsr-load-error')).toBeNull();
+  });
+
+  it('keeps the requests on screen through a refresh, and beside them the failure of one', async () => {
+    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+    await rig.show(<DataSubjectRequestScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+    expect(await screen.findByRole('article')).toBeTruthy();
+
+    const answer = held<ReturnType<typeof request>[]>();
+    repository.myRequests = () => answer.promise;
+    act(() => void store.loadMyRequests());
+    expect(screen.getByRole('article')).toBeTruthy();
+    await act(async () => answer.reject(failure()));
+    expect(screen.getByRole('article')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { routeByName } from '../../../core/router/routes';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { withOpacity } from '../../../shared/utils/appColors';
 
 export const BLUE = '#1565C0';
@@ -67,10 +68,12 @@ export function GradientHeader({ icon: Icon, title, subtitle, centred = false }:
   );
 }
 
-/** A tinted box with the store's last success or error text. */
+/** A tinted box with the store's last success or error text; it scrolls into view when it appears under its button. */
 export function MessageBox({ color, icon: Icon, text, testId }: { color: string; icon?: SvgIconComponent; text: string; testId?: string }) {
+  const ref = useRevealWhenShown<HTMLDivElement>(text);
   return (
     <Box
+      ref={ref}
       role="status"
       data-testid={testId}
       sx={{

@@ -179,7 +179,7 @@ describe('sign-out', () => {
     const submitting = store.requestAccountDeletion('Resident123!', '');
     store.reset();
     expect(String(store)).toBe(
-      'policies: []\nrequests: []\nisLoading: false\nisSubmitting: false\nerrorMessage: null\nsuccessMessage: null',
+      'policies: []\nrequests: []\nisLoading: false\nisSubmitting: false\nerrorMessage: null\nsuccessMessage: null\nrequestsErrorMessage: null',
     );
     expect(await submitting).toBe(false);
     await late;
