@@ -306,7 +306,8 @@ function build(mode: Brightness): Theme {
             textTransform: 'none',
             fontSize: 13,
             fontWeight: 500,
-            color: alpha('#FFFFFF', 0.7),
+            // 90 % white: unselected tabs still read at 4.5:1 on a blue bar.
+            color: alpha('#FFFFFF', 0.9),
             '&.Mui-selected': { color: '#FFFFFF', fontWeight: 600 },
           },
         },

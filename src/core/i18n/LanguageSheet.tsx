@@ -55,7 +55,8 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
       <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, fontWeight: 600 }}>
         {t('select_language')}
       </Typography>
-      <List>
+      {/* Rows are buttons, not list items: the list is a plain group. */}
+      <List component="div">
         {LANGUAGE_OPTIONS.map((option) => {
           const current = sameLanguage(i18n.language, option.locale);
           return (

@@ -161,4 +161,19 @@ describe('a new session', () => {
     expect(app.path()).toBe('/privacy');
     expect(app.back.canGoUp()).toBe(false);
   });
+
+  it("turns a screen's own pop across the floor into up to the parent route", async () => {
+    const app = await open(['/home']);
+    await app.push('/more');
+    app.back.markSessionStart();
+    app.appRouter.go('/privacy/dsr');
+    await settle();
+    // The page was reached in place of another, so the router still counts an entry behind it.
+    expect(app.appRouter.pop()).toBe(true);
+    await settle();
+    expect(app.path()).toBe('/privacy');
+    app.appRouter.pop();
+    await settle();
+    expect(app.path()).toBe('/privacy');
+  });
 });

@@ -11,6 +11,9 @@ const BLOCKER_KEY = 'back-navigation';
 /** Where the browser build keeps the history floor across a reload of the tab. */
 const FLOOR_STORAGE_KEY = 'munidesk.historyFloor';
 
+/** The router's key for the entry a page was loaded with, before any navigation of its own. */
+const FRESH_ENTRY_KEY = 'default';
+
 type Floor = { kind: 'browser'; idx: number } | { kind: 'memory' };
 
 interface BrowserEntry {
@@ -57,8 +60,22 @@ export class BackNavigation {
     private readonly appRouter: AppRouter,
     private readonly handlers: BackHandlerStack = appBackHandlers,
   ) {
-    const stored = Number(sessionStore()?.getItem(FLOOR_STORAGE_KEY) ?? NaN);
-    if (Number.isInteger(stored) && this.browserEntry() !== undefined) this.floor = { kind: 'browser', idx: stored };
+    // A reload keeps the entries and their places, and with them the floor. A page
+    // loaded afresh (its first entry has no key yet) numbers its entries from 0
+    // again, so a floor kept from before means nothing there.
+    if (this.router.state.location.key === FRESH_ENTRY_KEY) this.forgetStoredFloor();
+    else {
+      const stored = Number(sessionStore()?.getItem(FLOOR_STORAGE_KEY) ?? NaN);
+      if (Number.isInteger(stored) && this.browserEntry() !== undefined) this.floor = { kind: 'browser', idx: stored };
+    }
+  }
+
+  private forgetStoredFloor(): void {
+    try {
+      sessionStore()?.removeItem(FLOOR_STORAGE_KEY);
+    } catch {
+      // Nothing kept, nothing to forget.
+    }
   }
 
   private get router() {
@@ -69,7 +86,9 @@ export class BackNavigation {
   private browserEntry(key = this.router.state.location.key): { idx: number } | undefined {
     if (typeof window === 'undefined') return undefined;
     const state = window.history.state as BrowserEntry | null;
-    return typeof state?.idx === 'number' && state.key === key ? { idx: state.idx } : undefined;
+    // The first entry of a page loaded afresh has a place but no key of its own.
+    const same = state?.key === key || (key === FRESH_ENTRY_KEY && state?.key === undefined);
+    return typeof state?.idx === 'number' && same ? { idx: state.idx } : undefined;
   }
 
   private track(): void {
@@ -177,12 +196,33 @@ export class BackNavigation {
     platform.lifecycle.leaveApp().catch((error: unknown) => debugLog(`Leaving the app failed: ${String(error)}`));
   }
 
-  /** The browser's back and forward buttons: an open layer closes instead, and the previous session stays out of reach. */
+  /**
+   * History pops (the browser's back and forward buttons, and `pop` of the
+   * app router): an open layer closes instead, and the previous session stays
+   * out of reach. A pop that would cross the floor from a sub-page opens its
+   * parent route instead, as up does.
+   */
   private readonly blocker: BlockerFunction = ({ historyAction, nextLocation }) => {
     if (historyAction !== NavigationType.Pop) return false;
     if (this.handlers.closeTop()) return true;
-    return this.beforeFloor(nextLocation.key);
+    if (!this.beforeFloor(nextLocation.key)) return false;
+    const parent = this.current()?.def.tab === true ? null : this.parentLocation();
+    if (parent !== null) this.afterRevert(() => this.appRouter.go(parent));
+    return true;
   };
+
+  /**
+   * Runs `step` once the router has undone a blocked pop: at once for a
+   * memory history (it undoes it before the blocker's caller returns), after
+   * the browser's own popstate for the undoing otherwise.
+   */
+  private afterRevert(step: () => void): void {
+    if (this.floor?.kind === 'browser' && typeof window !== 'undefined') {
+      window.addEventListener('popstate', () => setTimeout(step, 0), { once: true });
+    } else {
+      queueMicrotask(step);
+    }
+  }
 
   /** Takes over the browser's back button and the system one; the answer gives them back. */
   install(): () => void {

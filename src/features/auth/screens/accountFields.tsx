@@ -53,7 +53,8 @@ export function ErrorPanel({ message, testId }: { message: string | null; testId
         p: 2,
         mb: 2,
         borderRadius: '8px',
-        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+        // Light enough for the red text to read at 4.5:1 on it.
+        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.06),
         color: 'error.main',
       }}
     >

@@ -36,7 +36,7 @@ import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
-import { MessageBox, PrivacyPage, RED, TEAL } from './privacyViews';
+import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
@@ -97,6 +97,7 @@ export default function AccountDeletionScreen() {
   const navigate = useNavigate();
   const newSession = useNewSession();
   const muted = surfaceRoles(useTheme()).secondaryText;
+  const accentText = useAccentText();
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string | null>(null);
@@ -165,10 +166,10 @@ export default function AccountDeletionScreen() {
           <Box sx={{ bgcolor: withOpacity(RED, 12), borderRadius: '50%', p: 1.5, display: 'flex' }} aria-hidden>
             <WarningAmberRounded sx={{ color: RED, fontSize: 36 }} />
           </Box>
-          <Typography component="h2" sx={{ fontWeight: 700, color: RED, mt: 1.5, fontSize: 18 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: accentText(RED), mt: 1.5, fontSize: 18 }}>
             This action is permanent
           </Typography>
-          <Typography variant="body2" sx={{ color: withOpacity(RED, 85), lineHeight: 1.5, mt: 1 }}>
+          <Typography variant="body2" sx={{ color: accentText(RED), lineHeight: 1.5, mt: 1 }}>
             Deleting your account will permanently remove all your data, including service requests, feedback, and documents. This action cannot be
             undone.
           </Typography>
