@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { RouterProvider } from 'react-router';
+import i18next from 'i18next';
 import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
@@ -15,6 +16,7 @@ import { NoticeHost } from '../../../shared/components/NoticeHost';
 import { buildTheme } from '../../../app/theme';
 import { AuthStore } from '../stores/AuthStore';
 import { authRig, type AuthRig, type TestBackend } from './harness';
+import { ENGLISH_TEXTS } from './screenRig';
 
 /** The screens these tests open, by route name; the app's route table gives them their paths and arguments. */
 // Each screen's props come from its route's arguments, so the table holds the loaders side by side.
@@ -67,6 +69,8 @@ export async function openAccountScreens(backend: TestBackend, at: string[], pre
   serviceLocator.registerSingleton(AppStore, app);
   serviceLocator.registerSingleton(LocalStorageService, rig.storage);
   await testI18n();
+  // The screens read their real English texts.
+  i18next.addResourceBundle('en', 'translation', ENGLISH_TEXTS, true, true);
   const router = new AppRouter(guardFor({ consent: true, session: rig.store }), { history: 'memory', initialEntries: at, routes: accountRoutes() });
   const view = render(
     <ThemeProvider theme={buildTheme('light')}>

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
 import i18next, { type i18n } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
@@ -55,12 +57,17 @@ export class ScriptedAuthRepository implements AuthRepository {
   async changePassword() {}
 }
 
-/** Texts for the keys a test reads; other keys show as themselves. */
+/** The English file the app serves; tests read the screens' real texts. */
+export const ENGLISH_TEXTS: Readonly<Record<string, string>> = JSON.parse(
+  readFileSync(resolve(process.cwd(), 'public/assets/translations/en.json'), 'utf8'),
+) as Record<string, string>;
+
+/** The English texts, with the given ones in place of theirs. */
 export async function testTranslations(texts: Record<string, string> = {}): Promise<i18n> {
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
     lng: 'en',
-    resources: { en: { translation: texts } },
+    resources: { en: { translation: { ...ENGLISH_TEXTS, ...texts } } },
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },
