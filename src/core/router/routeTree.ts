@@ -1,5 +1,5 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { allRoutes, type AnyRouteDef } from './routes';
+import { installedRouteTable, type AnyRouteDef } from './routes';
 
 export interface RouteNode {
   def: AnyRouteDef;
@@ -28,7 +28,7 @@ function isSegmentPrefix(prefix: string, path: string): boolean {
   return a.length > 0 && a.length < b.length && a.every((s, i) => s === b[i]);
 }
 
-export function buildRouteTree(defs: readonly AnyRouteDef[] = allRoutes): RouteTree {
+export function buildRouteTree(defs: readonly AnyRouteDef[]): RouteTree {
   const nodes = defs.map((def): RouteNode => ({ def, pattern: '', children: [] }));
   const byName = new Map(nodes.map((n) => [n.def.name, n]));
   const top: RouteNode[] = [];
@@ -67,19 +67,19 @@ function toMatchObjects(nodes: RouteNode[]): RouteObject[] {
   });
 }
 
-let matchObjects: RouteObject[] | undefined;
+let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[] } | undefined;
 
 /**
  * The route a path opens, with its path parameters; null when no route of the
  * table matches. Lets code outside the router check a path from elsewhere
- * (a push payload, a link) against the table.
+ * (a push payload, a link) against the table of the running app.
  */
-export function matchRoute(path: string): { def: AnyRouteDef; params: Record<string, string | undefined> } | null {
-  if (!matchObjects) {
-    const tree = buildRouteTree();
-    matchObjects = [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }];
+export function matchRoute(path: string, defs: readonly AnyRouteDef[] = installedRouteTable()): { def: AnyRouteDef; params: Record<string, string | undefined> } | null {
+  if (matchObjects?.defs !== defs) {
+    const tree = buildRouteTree(defs);
+    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }] };
   }
-  const matches = matchRoutes(matchObjects, path);
+  const matches = matchRoutes(matchObjects.objects, path);
   const leaf = matches?.[matches.length - 1];
   const def = leaf?.route.handle as AnyRouteDef | undefined;
   return leaf && def ? { def, params: leaf.params } : null;

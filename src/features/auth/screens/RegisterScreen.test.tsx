@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
 
 let backend: TestBackend;
