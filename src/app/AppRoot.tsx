@@ -10,7 +10,7 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { PhoneFrame } from './PhoneFrame';
-import { LazyAppUpdateCheck, LazyNoticeHost } from './lazyViews';
+import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';
 
@@ -72,7 +72,10 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
 
   const firstFrame = useRef(onFirstFrame);
   useEffect(() => {
-    const id = requestAnimationFrame(() => firstFrame.current?.());
+    const id = requestAnimationFrame(() => {
+      firstFrame.current?.();
+      preloadFallbackViews();
+    });
     return () => cancelAnimationFrame(id);
   }, []);
 

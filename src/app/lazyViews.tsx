@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
+import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
 
@@ -40,6 +41,17 @@ export function LazyMainShell({ children }: { children: ReactNode }) {
     <Suspense fallback={null}>
       <MainShellView>{children}</MainShellView>
     </Suspense>
+  );
+}
+
+/**
+ * After the first frame, fetches the views that are wanted exactly when the
+ * network may be gone: the router's stand-in and error pages and the
+ * snack-bar host that tells of submissions that could not be sent.
+ */
+export function preloadFallbackViews(): void {
+  Promise.all([preloadStandInPages(), import('../shared/components/NoticeHost')]).catch((error: unknown) =>
+    debugLog(`Fallback views not preloaded: ${String(error)}`),
   );
 }
 

@@ -9,6 +9,7 @@ import { AppRouter, type AppRouterOptions } from '../../core/router/AppRouter';
 import { RouteGuard } from '../../core/router/RouteGuard';
 import type { AuthSession } from '../../core/router/session';
 import type { AnyRouteDef } from '../../core/router/routes';
+import { preloadStandInPages } from '../../core/router/pages/lazyPages';
 import { MainShell } from '../MainShell';
 import { routeTable } from '../routes';
 import { buildTheme } from '../theme';
@@ -32,13 +33,7 @@ export function guardFor(state: GuardState): RouteGuard {
 export const placeholderRoutes: readonly AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: undefined }));
 
 /** The stand-in pages are fetched when first shown; here they are at hand before the first page. */
-export function standInPagesReady(): Promise<unknown> {
-  return Promise.all([
-    import('../../core/router/pages/NotFoundPage'),
-    import('../../core/router/pages/RouteNotAvailablePage'),
-    import('../../core/router/pages/MissingDataPage'),
-  ]);
-}
+export const standInPagesReady = preloadStandInPages;
 
 let i18nReady: Promise<unknown> | undefined;
 

@@ -13,6 +13,15 @@ export function notFoundText(path: string): string {
   return `No route matches URL "${path}"`;
 }
 
+/**
+ * Fetches the pages' views ahead of need. The app calls it once the first
+ * frame is up: the router's error page must be at hand when a screen's own
+ * chunk fails to arrive (the network gone).
+ */
+export function preloadStandInPages(): Promise<unknown> {
+  return Promise.all([import('./NotFoundPage'), import('./RouteNotAvailablePage'), import('./MissingDataPage')]);
+}
+
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
   const View = lazy(() => load().then((view) => ({ default: view })));
   return function DeferredPage(props: P) {
