@@ -168,6 +168,29 @@ describe('alerts channel rules', () => {
     sockets.userNotifications.emit({ type: UserNotifMessageType.notificationRead, data: { notification_id: 7 }, unreadCount: 0 });
     expect(read).toEqual([7]);
   });
+
+  it('hands events to an inbox loaded on the first one in the order they came, and retries a load that failed', async () => {
+    const target = inbox();
+    const sockets = { alertMessages: new Emitter<WebSocketMessage>(), userNotifications: new Emitter<import('../core/services/realtime/messages').UserNotifMessage>() };
+    let loads = 0;
+    let arrive: (() => void) | undefined;
+    connectInboxBridges(sockets, () => {
+      loads += 1;
+      if (loads === 1) return Promise.reject(new Error('chunk did not arrive'));
+      return new Promise<LiveInbox>((resolve) => (arrive = () => resolve(target)));
+    });
+    const alert = (message: string) => sockets.alertMessages.emit(new WebSocketMessage(WebSocketMessageType.announcement, { message }, new Date()));
+    alert('lost with the failed load');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    alert('first');
+    alert('second');
+    expect([loads, target.items.length]).toEqual([2, 0]);
+    arrive!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    alert('third');
+    expect(target.items.map((n) => n.message)).toEqual(['third', 'second', 'first']);
+    expect(loads).toBe(2);
+  });
 });
 
 describe('failure notices', () => {
