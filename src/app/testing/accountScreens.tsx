@@ -2,7 +2,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { RouterProvider } from 'react-router';
-import i18next from 'i18next';
 import { AppStore } from '../../core/config/AppStore';
 import { LguConfigStore } from '../../core/config/LguConfigStore';
 import { serviceLocator } from '../../core/di/serviceLocator';
@@ -17,7 +16,6 @@ import { buildTheme } from '../theme';
 import { allRoutes } from '../routes';
 import { AuthStore } from '../../features/auth/stores/AuthStore';
 import { authRig, type AuthRig, type TestBackend } from '../../features/auth/testing/harness';
-import { ENGLISH_TEXTS } from '../../features/auth/testing/screenRig';
 
 /** The screens these tests open, by route name; the app's route table gives them their paths and arguments. */
 // Each screen's props come from its route's arguments, so the table holds the loaders side by side.
@@ -72,8 +70,6 @@ export async function openAccountScreens(backend: TestBackend, at: string[], pre
   serviceLocator.registerSingleton(AppStore, app);
   serviceLocator.registerSingleton(LocalStorageService, rig.storage);
   await Promise.all([testI18n(), standInPagesReady()]);
-  // The screens read their real English texts.
-  i18next.addResourceBundle('en', 'translation', ENGLISH_TEXTS, true, true);
   const router = new AppRouter(guardFor({ consent: true, session: rig.store }), { history: 'memory', initialEntries: at, routes: accountRoutes() });
   const view = render(
     <ThemeProvider theme={buildTheme('light')}>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { CONNECTION_FAILED_TEXT } from '../../core/network/ErrorInterceptor';
+import { GENERIC_FAILURE_TEXT } from '../utils/apiErrorMessage';
 
 /**
  * The English texts a store or a validator sets on its own (fallbacks,
@@ -38,7 +39,19 @@ export const NETWORK_TEXT_KEYS: FixedTextKeys = {
   'Request was cancelled': 'network_request_cancelled',
 };
 
-const SHARED_TABLES: readonly FixedTextKeys[] = [VALIDATION_TEXT_KEYS, NETWORK_TEXT_KEYS];
+/** What `apiErrorMessage` makes of a failed request. */
+export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
+  [GENERIC_FAILURE_TEXT]: 'error_generic',
+  'The server is taking too long to respond.': 'error_timeout',
+  'Request was cancelled.': 'error_cancelled',
+  'Your session has expired. Please sign in again.': 'error_session_expired',
+  'You do not have permission to view this content.': 'error_forbidden',
+  'The requested information was not found.': 'error_not_found',
+  'The server is currently unavailable. Please try again shortly.': 'error_server_unavailable',
+  'No internet connection. Showing the last cached data.': 'error_offline_cached',
+};
+
+const SHARED_TABLES: readonly FixedTextKeys[] = [VALIDATION_TEXT_KEYS, NETWORK_TEXT_KEYS, API_ERROR_TEXT_KEYS];
 
 /**
  * A fixed text in the current language; any other text (the backend's own

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ReactElement } from 'react';
 import i18next, { type i18n } from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
@@ -7,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'rea
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { ENGLISH_TEXTS } from '../../../core/i18n/testing/diskTranslations';
 import { lguConfigFromJson } from '../../../core/config/models/LguConfigModel';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -56,11 +55,6 @@ export class ScriptedAuthRepository implements AuthRepository {
   async resetPassword() {}
   async changePassword() {}
 }
-
-/** The English file the app serves; tests read the screens' real texts. */
-export const ENGLISH_TEXTS: Readonly<Record<string, string>> = JSON.parse(
-  readFileSync(resolve(process.cwd(), 'public/assets/translations/en.json'), 'utf8'),
-) as Record<string, string>;
 
 /** The English texts, with the given ones in place of theirs. */
 export async function testTranslations(texts: Record<string, string> = {}): Promise<i18n> {
