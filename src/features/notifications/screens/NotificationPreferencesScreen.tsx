@@ -54,7 +54,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { NOTIFICATIONS_TEXT_KEYS } from '../views/notificationsTexts';
+import { PREFERENCES_TEXT_KEYS } from '../views/notificationsTexts';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { PushNotificationService } from '../../../core/services/push/PushNotificationService';
@@ -277,7 +277,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const { t } = useTranslation();
-  const fixed = useFixedText(NOTIFICATIONS_TEXT_KEYS);
+  const fixed = useFixedText(PREFERENCES_TEXT_KEYS);
 
   const apply = useCallback(
     (p: NotificationPreferences | null) => {

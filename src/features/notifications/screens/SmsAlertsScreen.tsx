@@ -24,7 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { NOTIFICATIONS_TEXT_KEYS } from '../views/notificationsTexts';
+import { SMS_TEXT_KEYS } from '../views/notificationsTexts';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -131,7 +131,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
   const [errors, setErrors] = useState<SmsFormErrors>({});
   const [snack, setSnack] = useState<string | null>(null);
   const { t } = useTranslation();
-  const fixed = useFixedText(NOTIFICATIONS_TEXT_KEYS);
+  const fixed = useFixedText(SMS_TEXT_KEYS);
 
   const subscribe = () => {
     const found = validateSmsForm(name, phone);
