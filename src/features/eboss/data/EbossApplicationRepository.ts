@@ -50,7 +50,7 @@ export class EbossApplicationRepository {
       if (page === 1 && filter === null) await this.local.cacheApplications(maps);
       else await this.local.mergeApplications(maps);
     } catch (error) {
-      this.logger.w('Caching applications failed (fetch still succeeded): ', error);
+      this.logger.w('Caching applications failed (fetch still succeeded):', error);
     }
     return models.map(applicationFromModel);
   }

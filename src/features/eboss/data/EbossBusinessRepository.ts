@@ -29,7 +29,7 @@ export class EbossBusinessRepository {
       if (page === 1) await this.local.cacheBusinesses(maps);
       else await this.local.mergeBusinesses(maps);
     } catch (error) {
-      this.logger.w('Caching businesses failed (fetch still succeeded): ', error);
+      this.logger.w('Caching businesses failed (fetch still succeeded):', error);
     }
     return models.map(businessFromModel);
   }
