@@ -9,6 +9,10 @@ type Texts = Record<string, string>;
 const file = (locale: string) => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Texts;
 const english = file('en');
 
+/** Every text of a file: a feature's object of texts counts with the rest. */
+const allTexts = (texts: Record<string, unknown>): string[] =>
+  Object.values(texts).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'object' && v !== null ? allTexts(v as Record<string, unknown>) : []));
+
 /**
  * Texts that may read the same in English and in the other two languages.
  * Kept to names and symbols; a real English sentence never belongs here.
@@ -24,11 +28,12 @@ const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]'];
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
 
-const exact = new Set(Object.values(english).filter((v) => !/\{\{\d+\}\}/.test(v)).map(shown));
+const ARGUMENT = /\{\{\w+\}\}/;
+const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
 // A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
-const patterns = Object.values(english)
-  .filter((v) => /\{\{\d+\}\}/.test(v) && v.replace(/\{\{\d+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
-  .map((v) => new RegExp(`^${shown(v).split(/\{\{\d+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
+const patterns = allTexts(english)
+  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
+  .map((v) => new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
 
 function englishOf(text: string): boolean {
   if (SAME_IN_EVERY_LANGUAGE.has(text)) return false;

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LOCALES } from '../core/i18n/locales';
+import { flattenNamespaces } from '../core/i18n/localization';
 import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { API_ERROR_TEXT_KEYS, NETWORK_TEXT_KEYS, VALIDATION_TEXT_KEYS, type FixedTextKeys } from '../shared/i18n/fixedText';
 import { cameraUnavailableMessages } from '../shared/components/QrScannerScreen';
@@ -16,7 +17,8 @@ import {
   notificationChannelLabel,
 } from '../features/notifications/views/preferencesText';
 
-const files = Object.fromEntries(await Promise.all(SUPPORTED_LOCALES.map(async (l) => [l, await diskTranslationLoader(l)] as const)));
+// As the app reads them: a feature's object of texts gives keys "<feature>.<key>".
+const files = Object.fromEntries(await Promise.all(SUPPORTED_LOCALES.map(async (l) => [l, flattenNamespaces(await diskTranslationLoader(l))] as const)));
 const en = files.en;
 
 function sources(dir: string): string[] {
@@ -32,7 +34,7 @@ function keysInCode(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of sources(resolve(process.cwd(), 'src'))) {
     const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/\bt\(\s*'([a-z][a-z0-9_]*)'|i18nKey="([a-z][a-z0-9_]*)"/g)) found.set(match[1] ?? match[2], file);
+    for (const match of text.matchAll(/\bt\(\s*'([a-z][a-z0-9_.]*)'|i18nKey="([a-z][a-z0-9_.]*)"/g)) found.set(match[1] ?? match[2], file);
   }
   return found;
 }
@@ -43,7 +45,7 @@ function recorder(): { t: (key: string) => string; keys: string[] } {
   return { keys, t: (key) => (keys.push(key), key) };
 }
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{\d+\}\}|<\/?[a-z]+>/g)].map((m) => m[0]).sort();
+const placeholders = (text: string) => [...text.matchAll(/\{\{\w+\}\}|<\/?[a-z]+>/g)].map((m) => m[0]).sort();
 
 describe('translation keys', () => {
   it('that the code names exist in every language', () => {
