@@ -1,6 +1,7 @@
 import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
 import { AuthApi } from './authApi';
+import { BarangayApi } from './barangayApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { NotificationsApi } from './notificationsApi';
@@ -13,10 +14,10 @@ import { SmsApi } from './smsApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, BarangayApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, BarangayApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}
