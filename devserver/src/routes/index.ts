@@ -5,6 +5,7 @@ import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
@@ -25,4 +26,5 @@ export const apiRoutes: RouteModule[] = [
   notificationRoutes,
   privacyRoutes,
   smsRoutes,
+  newsRoutes,
 ];
