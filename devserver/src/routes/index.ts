@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
+import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
@@ -9,6 +10,7 @@ import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
+import { transparencyRoutes } from './transparency';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -27,4 +29,6 @@ export const apiRoutes: RouteModule[] = [
   privacyRoutes,
   smsRoutes,
   newsRoutes,
+  transparencyRoutes,
+  announcementRoutes,
 ];
