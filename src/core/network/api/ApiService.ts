@@ -29,12 +29,35 @@ export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}
 
-for (const family of families as readonly (abstract new (...args: never[]) => ApiBase)[]) {
-  for (const name of Object.getOwnPropertyNames(family.prototype)) {
-    if (name === 'constructor') continue;
-    if (Object.prototype.hasOwnProperty.call(ApiService.prototype, name)) {
-      throw new Error(`ApiService method defined twice: ${name}`);
+type Family = abstract new (...args: never[]) => ApiBase;
+
+/**
+ * Copies the families' endpoint methods onto `target`. Each copy answers a
+ * rejected promise where the method would throw (a value `seg()` refused
+ * while the path was built), so callers see every failure the same way.
+ */
+export function adoptEndpointFamilies(target: Family, from: readonly Family[]): void {
+  for (const family of from) {
+    for (const name of Object.getOwnPropertyNames(family.prototype)) {
+      if (name === 'constructor') continue;
+      if (Object.prototype.hasOwnProperty.call(target.prototype, name)) {
+        throw new Error(`ApiService method defined twice: ${name}`);
+      }
+      const descriptor = Object.getOwnPropertyDescriptor(family.prototype, name)!;
+      const method: unknown = descriptor.value;
+      if (typeof method === 'function') {
+        descriptor.value = function (this: ApiBase, ...args: unknown[]): unknown {
+          try {
+            return (method as (...a: unknown[]) => unknown).apply(this, args);
+          } catch (error) {
+            return Promise.reject(error as Error);
+          }
+        };
+        Object.defineProperty(descriptor.value, 'name', { value: name });
+      }
+      Object.defineProperty(target.prototype, name, descriptor);
     }
-    Object.defineProperty(ApiService.prototype, name, Object.getOwnPropertyDescriptor(family.prototype, name)!);
   }
 }
+
+adoptEndpointFamilies(ApiService, families);
