@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
+import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
+import { transparencyRoutes } from './transparency';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -25,4 +28,7 @@ export const apiRoutes: RouteModule[] = [
   notificationRoutes,
   privacyRoutes,
   smsRoutes,
+  newsRoutes,
+  transparencyRoutes,
+  announcementRoutes,
 ];
