@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
 import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
+import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
@@ -31,4 +32,5 @@ export const apiRoutes: RouteModule[] = [
   newsRoutes,
   transparencyRoutes,
   announcementRoutes,
+  barangayRoutes,
 ];
