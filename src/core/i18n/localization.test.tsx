@@ -50,7 +50,13 @@ const row = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('translation files', () => {
   it('hold the same keys in every language, each translated rather than copied from English', async () => {
-    const [en, ...others] = await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)));
+    // A feature keeps its texts under one object of its own ("myBarangay": {...}); its texts count like the others.
+    const flat = (tree: Record<string, unknown>, prefix = ''): Record<string, string> =>
+      Object.entries(tree).reduce<Record<string, string>>(
+        (out, [key, value]) => ({ ...out, ...(typeof value === 'object' && value !== null ? flat(value as Record<string, unknown>, `${prefix}${key}.`) : { [`${prefix}${key}`]: value as string }) }),
+        {},
+      );
+    const [en, ...others] = (await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)))).map((file) => flat(file));
     for (const other of others) {
       expect(Object.keys(other).sort()).toEqual(Object.keys(en).sort());
       for (const key of Object.keys(en)) {
