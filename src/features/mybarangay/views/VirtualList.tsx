@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { useEffect, useReducer, type ReactNode, type RefObject } from 'react';
 import type { TestIdProps } from '../../../shared/utils/appColors';
 
 export interface VirtualListProps<T> extends TestIdProps {
@@ -27,6 +27,13 @@ export function VirtualList<T>({ items, scroller, estimate, gap = 0, itemKey, ch
     overscan: 6,
     getItemKey: (index) => itemKey(items[index], index),
   });
+  // The scrolling box is a parent: its ref is set only after this list's layout
+  // effects ran, so the virtualizer first saw no scroller. One more render
+  // once everything is attached lets it measure the box and lay out rows.
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (scroller.current) remeasure();
+  }, [scroller]);
   return (
     <Box data-testid={testId} role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => (
