@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import type { TestIdProps } from '../../../shared/utils/appColors';
@@ -167,11 +168,12 @@ const CLOSE_BELOW = 0.08;
  * A modal bottom sheet with a drag handle, rounded at the top (radius 20).
  * It opens at `initial` of the screen height; dragging the handle resizes it
  * between `min` and `max`, and dragging it well below `min` closes it, as
- * does a tap outside. The content scrolls inside.
+ * does a tap outside or back. The content scrolls inside.
  */
 export function DraggableSheet({ open, onClose, initial, min, max, label, children, 'data-testid': testId }: DraggableSheetProps) {
   const [share, setShare] = useState(initial);
   const drag = useRef<{ id: number; y: number; share: number } | null>(null);
+  useBackHandler(open, onClose);
 
   useEffect(() => {
     if (open) setShare(initial);
