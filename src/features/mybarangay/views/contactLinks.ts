@@ -1,4 +1,3 @@
-import { linksPlatform } from '../../../core/platform/links';
 import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
 
 /**
@@ -6,12 +5,6 @@ import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
  * e-mail, a maps search and web pages. Each does nothing (and shows
  * nothing) when no application can take the link; none of them fails.
  */
-
-async function openIfPossible(href: string): Promise<void> {
-  const url = new URL(href);
-  const links = linksPlatform();
-  if (await links.canOpen(url)) await links.open(url, 'externalApplication');
-}
 
 function quietly(task: () => Promise<void>): Promise<void> {
   return task().catch(() => undefined);
@@ -24,7 +17,7 @@ export function callNumber(number: string): Promise<void> {
 
 /** The messaging app for the number: its digits and "+" only. */
 export function openSmsComposer(number: string): Promise<void> {
-  return quietly(() => openIfPossible(`sms:${number.replace(/[^\d+]/g, '')}`));
+  return quietly(() => openExternalUrl(`sms:${number.replace(/[^\d+]/g, '')}`));
 }
 
 /**
@@ -37,7 +30,7 @@ export function mailtoLinkFor(email: string): string {
 }
 
 export function openMailComposer(email: string): Promise<void> {
-  return quietly(() => openIfPossible(mailtoLinkFor(email)));
+  return quietly(() => openExternalUrl(mailtoLinkFor(email)));
 }
 
 /** A maps search for the address in the municipality and province ("Rizal Street, Kelmaro, Lunhaw"). */
@@ -47,7 +40,7 @@ export function mapsSearchLinkFor(address: string, cityProvince: string): string
 }
 
 export function openAddressInMaps(address: string, cityProvince: string): Promise<void> {
-  return quietly(() => openIfPossible(mapsSearchLinkFor(address, cityProvince)));
+  return quietly(() => openExternalUrl(mapsSearchLinkFor(address, cityProvince)));
 }
 
 /** Whether a stored address is a web page (http or https) that may be handed to the browser. */
