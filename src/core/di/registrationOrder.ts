@@ -30,6 +30,9 @@ import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsSto
 import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemoteDataSource';
 import { PrivacyRepositoryImpl, PrivacyRepositoryToken } from '../../features/privacy/data/PrivacyRepository';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
+import { MyBarangayRemoteDataSource } from '../../features/mybarangay/data/MyBarangayRemoteDataSource';
+import { MyBarangayRepositoryImpl, MyBarangayRepositoryToken } from '../../features/mybarangay/data/MyBarangayRepository';
+import { MyBarangayStore } from '../../features/mybarangay/stores/MyBarangayStore';
 import { ProfileStore } from '../../features/profile/stores/ProfileStore';
 import { resetUserStores } from '../session/resetUserStores';
 import { clearPerUserData } from '../sync/perUserData';
@@ -141,9 +144,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  68 */ pending('HealthStore'),
   /*  69 */ pending('CommunityStore'),
   /*  70 */ pending('DownloadsStore'),
-  /*  71 */ pending('MyBarangayRemoteDataSource'),
-  /*  72 */ pending('MyBarangayRepository'),
-  /*  73 */ pending('MyBarangayStore'),
+  /*  71 */ lazy(MyBarangayRemoteDataSource, (get) => new MyBarangayRemoteDataSource(get(ApiService))),
+  /*  72 */ lazy(MyBarangayRepositoryToken, (get) => new MyBarangayRepositoryImpl(get(MyBarangayRemoteDataSource))),
+  /*  73 */ lazy(MyBarangayStore, (get) => new MyBarangayStore(get(MyBarangayRepositoryToken), get(Logger))),
   /*  74 */ lazy(ProfileStore, () => new ProfileStore()),
   /*  75 */ lazy(NotificationsRemoteDataSource, (get) => new NotificationsRemoteDataSource(get(ApiService))),
   /*  76 */ lazy(NotificationsRepositoryToken, (get) => new NotificationsRepositoryImpl(get(NotificationsRemoteDataSource))),

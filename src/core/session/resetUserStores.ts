@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator, type Token } from '../di/serviceLocator';
 import { ErrorReporter } from '../services/ErrorReporter';
+import { MyBarangayStore } from '../../features/mybarangay/stores/MyBarangayStore';
 import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
@@ -32,7 +33,7 @@ function pending(name: string): ResetEntry {
  * are not listed.
  */
 export const userStoreResetList: readonly ResetEntry[] = [
-  /*  1 */ pending('MyBarangayStore'),
+  /*  1 */ store('MyBarangayStore', MyBarangayStore),
   /*  2 */ pending('ServicesStore'),
   /*  3 */ store('NotificationsStore', NotificationsStore),
   /*  4 */ pending('FoiStore'),
