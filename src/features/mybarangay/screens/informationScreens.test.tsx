@@ -181,7 +181,8 @@ describe('announcements', () => {
     await rig.show(<BarangayAnnouncementsScreen />);
     const shown = await screen.findByTestId('e2e-barangay-announcements-list');
     expect(rig.repository.calls).toEqual(['announcements(1)']);
-    const titles = within(shown).getAllByRole('heading', { level: 3 }).map((h) => h.textContent);
+    // The rows appear once the list has measured its scrolling box.
+    const titles = (await within(shown).findAllByRole('heading', { level: 3 })).map((h) => h.textContent);
     expect(titles).toEqual(['Assembly day', 'Water interruption', 'Zumba', 'Undated']);
     const pinned = screen.getByTestId('e2e-brgy-announcement-3');
     expect(pinned.textContent).toContain('Pinned');

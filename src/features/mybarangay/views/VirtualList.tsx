@@ -25,6 +25,8 @@ export function VirtualList<T>({ items, scroller, estimate, gap = 0, itemKey, ch
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate + gap,
     overscan: 6,
+    // Until the scrolling box is measured, lay out a screenful: the first rows show in the first paint.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     getItemKey: (index) => itemKey(items[index], index),
   });
   // The scrolling box is a parent: its ref is set only after this list's layout
