@@ -39,6 +39,13 @@ import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
 import MoreScreen from '../features/more/screens/MoreScreen';
+import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
+import BarangayAnnouncementsScreen from '../features/mybarangay/screens/BarangayAnnouncementsScreen';
+import BarangayDocumentsScreen from '../features/mybarangay/screens/BarangayDocumentsScreen';
+import BarangayEventsScreen from '../features/mybarangay/screens/BarangayEventsScreen';
+import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScreen';
+import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
+import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
 import NotificationsScreen from '../features/notifications/screens/NotificationsScreen';
 import SmsAlertsScreen from '../features/notifications/screens/SmsAlertsScreen';
@@ -225,6 +232,13 @@ const screens: [string, () => ReactElement][] = [
   ['notification preferences', () => <NotificationPreferencesScreen />],
   ['SMS alerts', () => <SmsAlertsScreen />],
   ['my applications', () => <MyApplicationsScreen />],
+  ['barangay about', () => <BarangayAboutScreen />],
+  ['barangay officials', () => <BarangayOfficialsScreen />],
+  ['barangay announcements', () => <BarangayAnnouncementsScreen />],
+  ['barangay documents', () => <BarangayDocumentsScreen />],
+  ['barangay news', () => <BarangayNewsScreen />],
+  ['barangay events', () => <BarangayEventsScreen />],
+  ['barangay projects', () => <BarangayProjectsScreen />],
   ['main shell', () => <MainShell>{null}</MainShell>],
   ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
   ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],

@@ -18,7 +18,7 @@ import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils
 import { textRole } from '../utils/appTextStyles';
 import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils/exportFiles';
 import { showNotice } from '../utils/notices';
-import type { ReportExporter } from '../utils/reportExporter';
+import { EMPTY_EXPORT_TEXT, EXPORT_FAILED_TEXT, type ExportResult, type ReportExport } from '../utils/reportExporter';
 import { LottieLoadingIndicator } from './LottieLoadingIndicator';
 import { useBackHandler } from '../../core/platform/useBackHandler';
 
@@ -31,7 +31,7 @@ const formatIcons: Record<ExportFormatValue['name'], SvgIconComponent> = {
 export interface ExportReportSheetProps extends TestIdProps {
   open: boolean;
   onClose: () => void;
-  exporter: ReportExporter;
+  exporter: ReportExport;
   endpoint: string;
   title: string;
   subtitle?: string;
@@ -48,8 +48,8 @@ const FORMAT_DESCRIPTION_KEYS: Record<ExportFormatValue['name'], string> = {
 
 /** The exporter's own refusals. */
 const EXPORT_TEXT_KEYS: FixedTextKeys = {
-  'The export was empty. Please try again.': 'export_empty',
-  'Could not download the file. Please try again.': 'export_download_failed',
+  [EMPTY_EXPORT_TEXT]: 'export_empty',
+  [EXPORT_FAILED_TEXT]: 'export_download_failed',
 };
 
 /** The bottom sheet from which a list's report is downloaded as PDF, workbook or CSV. */
@@ -78,18 +78,18 @@ export function ExportReportSheet({
     busy.current = true;
     setRunning(format);
     const label = exportFormatInfo[format.name].label;
-    let outcome: Awaited<ReturnType<ReportExporter['export']>>;
+    let outcome: ExportResult;
     try {
       outcome = await exporter.export(endpoint, fileName, format);
     } catch {
-      outcome = { success: false };
+      outcome = { success: false, filePath: null, handedOff: false, message: null };
     }
     busy.current = false;
     if (!scope.isShown) return;
     setRunning(null);
     if (outcome.success) {
       onClose();
-      const text = outcome.opened || outcome.shared ? t('export_ready', { 0: label }) : (outcome.message ?? t('export_saved', { 0: label }));
+      const text = outcome.handedOff ? t('export_ready', { 0: label }) : (outcome.message ?? t('export_saved', { 0: label }));
       showNotice(text, { color: AppColors.statusGreen, durationMs: 4000 });
     } else {
       showNotice(fixed(outcome.message) ?? t('export_failed'), { color: AppColors.errorRed, durationMs: 4000 });
