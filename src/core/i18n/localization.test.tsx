@@ -9,8 +9,9 @@ import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
 import { FakePreferences } from '../platform/testing/doubles';
 import { LanguageSheet } from './LanguageSheet';
 import { LocalizationScope } from './LocalizationScope';
-import { SUPPORTED_LOCALES } from './locales';
-import { initLocalization, LOCALE_PREFERENCE, type TranslationLoader } from './localization';
+import { readFileSync } from 'node:fs';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from './locales';
+import { initLocalization, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
 import { diskTranslationLoader } from './testing/diskTranslations';
 
 let preferences: FakePreferences;
@@ -118,5 +119,13 @@ describe('language sheet', () => {
     await userEvent.click(row(/Waray-Waray/));
     await waitFor(() => expect(preferences.values.get(LOCALE_PREFERENCE)).toBe('war'));
     expect(screen.getByTestId('heading').textContent).toBe('Select Language');
+  });
+});
+
+describe('the default language file', () => {
+  it('is preloaded by index.html from the address the loader fetches, in the mode that lets the loader take the response', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map((m) => m[1]);
+    expect(preloads).toEqual([translationUrl(FALLBACK_LOCALE)]);
   });
 });
