@@ -31,6 +31,13 @@ import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemo
 import { PrivacyRepositoryImpl, PrivacyRepositoryToken } from '../../features/privacy/data/PrivacyRepository';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { ProfileStore } from '../../features/profile/stores/ProfileStore';
+import { NewsRemoteDataSource } from '../../features/news/data/NewsRemoteDataSource';
+import { NewsRepositoryImpl, NewsRepositoryToken } from '../../features/news/data/NewsRepository';
+import { NewsStore } from '../../features/news/stores/NewsStore';
+import { DownloadsStore } from '../../features/downloads/stores/DownloadsStore';
+import { OfficialStore } from '../../features/official/stores/OfficialStore';
+import { MobileDashboardStore } from '../../features/dashboard/stores/MobileDashboardStore';
+import { ReportExporter } from '../../shared/utils/reportExporter';
 import { resetUserStores } from '../session/resetUserStores';
 import { clearPerUserData } from '../sync/perUserData';
 import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
@@ -91,15 +98,15 @@ export const registrationOrder: readonly Registration[] = [
   /*  18 */ pending('PaymentService'),
   /*  19 */ pending('PaymentConfigStore'),
   /*  20 */ pending('CardPaymentStore'),
-  /*  21 */ pending('ReportExporter'),
+  /*  21 */ lazy(ReportExporter, (get) => new ReportExporter(get(SharedHttpClient), get(Logger))),
   /*  22 */ lazy(AuthRemoteDataSource, (get) => new AuthRemoteDataSource(get(ApiService))),
   /*  23 */ lazy(AuthLocalDataSource, (get) => new AuthLocalDataSource(get(SecureStorageService), get(LocalStorageService))),
   /*  24 */ lazy(AuthRepositoryToken, (get) => new AuthRepositoryImpl(get(AuthRemoteDataSource), get(AuthLocalDataSource))),
   /*  25 */ lazy(LoginUseCase, (get) => new LoginUseCase(get(AuthRepositoryToken))),
   /*  26 */ lazy(RegisterUseCase, (get) => new RegisterUseCase(get(AuthRepositoryToken))),
-  /*  27 */ pending('NewsRemoteDataSource'),
-  /*  28 */ pending('NewsRepository'),
-  /*  29 */ pending('NewsStore'),
+  /*  27 */ lazy(NewsRemoteDataSource, (get) => new NewsRemoteDataSource(get(ApiService))),
+  /*  28 */ lazy(NewsRepositoryToken, (get) => new NewsRepositoryImpl(get(NewsRemoteDataSource))),
+  /*  29 */ lazy(NewsStore, (get) => new NewsStore(get(NewsRepositoryToken))),
   /*  30 */ pending('ServicesRemoteDataSource'),
   /*  31 */ pending('ServicesRepository'),
   /*  32 */ pending('ServicesStore'),
@@ -140,7 +147,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  67 */ pending('ProjectsStore'),
   /*  68 */ pending('HealthStore'),
   /*  69 */ pending('CommunityStore'),
-  /*  70 */ pending('DownloadsStore'),
+  /*  70 */ lazy(DownloadsStore, (get) => new DownloadsStore(get(ApiService))),
   /*  71 */ pending('MyBarangayRemoteDataSource'),
   /*  72 */ pending('MyBarangayRepository'),
   /*  73 */ pending('MyBarangayStore'),
@@ -150,7 +157,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  77 */ pending('SearchRemoteDataSource'),
   /*  78 */ pending('SearchRepository'),
   /*  79 */ pending('SearchStore'),
-  /*  80 */ pending('OfficialStore'),
+  /*  80 */ lazy(OfficialStore, () => new OfficialStore()),
   /*  81 */ pending('CharterRemoteDataSource'),
   /*  82 */ pending('CharterRepository'),
   /*  83 */ pending('CharterStore'),
@@ -168,7 +175,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  95 */ pending('SocialProtectionStore'),
   /*  96 */ pending('EnrollmentStore'),
   /*  97 */ pending('StaffStore'),
-  /*  98 */ pending('MobileDashboardStore'),
+  /*  98 */ lazy(MobileDashboardStore, (get) => new MobileDashboardStore(get(ApiService))),
   /*  99 */ pending('LegislationRemoteDataSource'),
   /* 100 */ pending('LegislationRepository'),
   /* 101 */ pending('LegislationStore'),

@@ -136,7 +136,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: () => import('../../features/privacy/screens/AccountDeletionScreen') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: () => import('../../features/home/screens/HomeScreen') }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
@@ -167,13 +167,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   // --- notifications, news, dashboards and tools ---
   r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: () => import('../../features/notifications/screens/NotificationsScreen') }),
   r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: () => import('../../features/notifications/screens/NotificationPreferencesScreen') }),
-  r('news', '/news', CONSENT, 'NewsScreen'),
-  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id }),
-  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen'),
-  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen'),
-  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen'),
+  r('news', '/news', CONSENT, 'NewsScreen', { load: () => import('../../features/news/screens/NewsScreen') }),
+  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id, load: () => import('../../features/news/screens/NewsDetailScreen') }),
+  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen', { load: () => import('../../features/dashboard/screens/MyDashboardScreen') }),
+  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen', { load: () => import('../../features/downloads/screens/DownloadsScreen') }),
+  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen', { load: () => import('../../features/official/screens/OfficialDashboardScreen') }),
   r('announcement-publisher', '/announcement-publisher', 'official', 'AnnouncementComposerScreen', {
     args: (ctx) => ({ id: mapInt(extraMap(ctx.extra), 'id') }),
+    load: () => import('../../features/official/screens/AnnouncementComposerScreen'),
   }),
   r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: () => import('../../features/notifications/screens/SmsAlertsScreen') }),
   r('search', '/search', CONSENT, 'SearchScreen'),

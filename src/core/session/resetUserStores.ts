@@ -4,6 +4,9 @@ import { NotificationsStore } from '../../features/notifications/stores/Notifica
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { ProfileStore } from '../../features/profile/stores/ProfileStore';
+import { DownloadsStore } from '../../features/downloads/stores/DownloadsStore';
+import { OfficialStore } from '../../features/official/stores/OfficialStore';
+import { MobileDashboardStore } from '../../features/dashboard/stores/MobileDashboardStore';
 
 /** What a per-user store offers the sign-out: one synchronous action back to its initial values. */
 export interface ResettableStore {
@@ -38,10 +41,10 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /*  4 */ pending('FoiStore'),
   /*  5 */ pending('FeedbackStore'),
   /*  6 */ pending('ChatStore'),
-  /*  7 */ pending('DownloadsStore'),
+  /*  7 */ store('DownloadsStore', DownloadsStore),
   /*  8 */ store('ProfileStore', ProfileStore),
   /*  9 */ pending('FamilySafetyStore'),
-  /* 10 */ pending('OfficialStore'),
+  /* 10 */ store('OfficialStore', OfficialStore),
   /* 11 */ pending('CertificateStore'),
   /* 12 */ pending('BusinessStore'),
   /* 13 */ pending('EbossOwnerStore'),
@@ -56,7 +59,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 22 */ pending('SupportChatStore'),
   /* 23 */ pending('StaffStore'),
   /* 24 */ pending('EnrollmentStore'),
-  /* 25 */ pending('MobileDashboardStore'),
+  /* 25 */ store('MobileDashboardStore', MobileDashboardStore),
   /* 26 */ pending('DrrmStore'),
   /* 27 */ pending('EventsStore'),
   /* 28 */ pending('SocialProtectionStore'),

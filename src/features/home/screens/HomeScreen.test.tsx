@@ -95,7 +95,9 @@ describe('the home page for a visitor and for a resident', () => {
     expect(screen.getByTestId('e2e-home-greeting').textContent).toBe('Good afternoon, Juana');
     expect(screen.getByTestId('e2e-home-avatar').textContent).toBe('JD');
     fireEvent.click(screen.getByText('Set your Barangay'));
-    act(() => runInAction(() => (rig.app.activeBarangayCode = 'KLM-001')));
+    act(() => {
+      runInAction(() => (rig.app.activeBarangayCode = 'KLM-001'));
+    });
     expect(within(screen.getByTestId('e2e-home-barangay')).getByText('Brgy. KLM-001 • Self-Service Portal')).toBeTruthy();
     fireEvent.click(screen.getByText('Programs'));
     expect(rig.routerCalls).toEqual(['push /my-barangay', 'push /my-barangay/programs']);
@@ -207,12 +209,16 @@ describe('the weather and tourism sections', () => {
     await show();
     expect(loadWeather).toHaveBeenCalledOnce();
     expect(screen.getByLabelText('Loading the weather')).toBeTruthy();
-    act(() => runInAction(() => (weather.weather = reading)));
+    act(() => {
+      runInAction(() => (weather.weather = reading));
+    });
     expect(screen.getByTestId('e2e-home-weather').textContent).toBe('28°Light rain');
     expect(screen.getByText('80.0%')).toBeTruthy();
     expect(screen.getByText('5.0 km/h')).toBeTruthy();
     expect(screen.getByText('32°')).toBeTruthy();
-    act(() => runInAction(() => (weather.weather = { ...reading, source: 'Demo' })));
+    act(() => {
+      runInAction(() => (weather.weather = { ...reading, source: 'Demo' }));
+    });
     expect(screen.queryByTestId('e2e-home-weather')).toBeNull();
     expect(screen.getByLabelText('Weather not available')).toBeTruthy();
   });

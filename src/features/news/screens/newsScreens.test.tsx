@@ -166,7 +166,7 @@ describe('the article page', () => {
 
   it('shares the portal link with the encoded slug and the title, and says so when it can only copy', async () => {
     const shared: unknown[] = [];
-    overrideShare({ shareLink: async (link) => (shared.push(link), false) } as unknown as SharePlatform);
+    overrideShare({ shareLink: async (link: unknown) => (shared.push(link), false) } as unknown as SharePlatform);
     const writeText = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     await rig.showAt(<NewsDetailScreen id={5} />, '/news/5');

@@ -183,7 +183,10 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
       try {
         const body = await api.getNewsDetail(id);
         const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-        const text = (key: string, fallback = '') => (typeof record[key] === 'string' ? (record[key] as string) : fallback);
+        const text = (key: string, fallback = '') => {
+          const value = record[key];
+          return typeof value === 'string' ? value : fallback;
+        };
         if (scope.isShown) {
           setForm((f) => ({ ...f, title: text('title'), content: text('content'), summary: text('summary'), category: text('category', 'general'), priority: text('priority', 'normal') }));
         }
