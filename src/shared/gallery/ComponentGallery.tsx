@@ -40,6 +40,8 @@ import { LoadingStateView } from '../components/LoadingStateView';
 import { LottieAssets } from '../components/LottieAnimation';
 import { LottieLoadingIndicator } from '../components/LottieLoadingIndicator';
 import { MapLegendCard } from '../components/MapLegendCard';
+import { MenuSwitchTile } from '../components/MenuSwitchTile';
+import { MenuTile } from '../components/MenuTile';
 import { NoticeHost } from '../components/NoticeHost';
 import {
   CountdownRingPainter,
@@ -153,6 +155,7 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
   const [liveScan, setLiveScan] = useState(false);
   const [scanned, setScanned] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
+  const [menuSwitch, setMenuSwitch] = useState(true);
   const callPhone = useCallPhoneWithFallback();
   const exporter = useMemo(() => new TableReportExporter(async () => sampleReport), []);
 
@@ -234,8 +237,20 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
         </Section>
 
         <Section title="Screen chrome and cards">
-          <Specimen label="AppTopBar: actions, feature colour, tab bar">
+          <Specimen label="AppTopBar: actions, text actions, feature colour, tab bar">
             <AppTopBar title="Announcements" actions={<LguIconButton icon={Share} tooltip="Share" onPressed={() => {}} />} />
+            <Box sx={{ height: 8 }} />
+            <AppTopBar
+              title="Preferences"
+              actions={
+                <>
+                  <Button color="inherit" disabled>
+                    Read all
+                  </Button>
+                  <Button color="inherit">Save</Button>
+                </>
+              }
+            />
             <Box sx={{ height: 8 }} />
             <AppTopBar
               title="Evacuation Centres"
@@ -254,6 +269,10 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
                 </Tabs>
               }
             />
+          </Specimen>
+          <Specimen label="MenuTile, MenuSwitchTile">
+            <MenuTile icon={<Description />} title="My Downloads" subtitle="Documents saved on this phone" onTap={() => {}} />
+            <MenuSwitchTile icon={<Star />} title="Biometric Login" subtitle="Use your fingerprint or face" value={menuSwitch} onChanged={setMenuSwitch} />
           </Specimen>
           <Specimen label="SectionHeader: with and without See All">
             <SectionHeader title="Latest News" onSeeAll={() => {}} />
