@@ -66,7 +66,8 @@ const HomeScreen = observer(function HomeScreen() {
   const router = useAppRouter();
   const navigate = useNavigate();
   const reducedMotion = useReducedMotion();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // Tab pages scroll the page itself, so the app bars and the tab bar stay on screen.
+  const scrollRef = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
   // Looked up once per opening; a later feature's store is used only when registered.
   const [later] = useState(() => ({
     inbox: optional(InboxBadgeToken),
@@ -86,7 +87,7 @@ const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <Box ref={scrollRef} data-testid="e2e-home" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', position: 'relative' }}>
+    <Box data-testid="e2e-home" sx={{ flex: 1, position: 'relative' }}>
       <HomeHeader
         scrollRef={scrollRef}
         reducedMotion={reducedMotion}

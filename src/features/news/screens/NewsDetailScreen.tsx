@@ -23,6 +23,7 @@ import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
+import { upNavigation } from '../../../shared/utils/upNavigation';
 import type { NewsArticle } from '../data/newsModels';
 import { NewsStore } from '../stores/NewsStore';
 import { CategoryPill, FeaturedBadge, articleWallClock } from '../views/NewsCards';
@@ -74,14 +75,15 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
     return () => el.removeEventListener('scroll', onScroll);
   }, []);
   const body = article.content ?? article.excerpt;
-  const canPop = router.canPop();
+  const up = upNavigation(router);
+  const canGoUp = up.canGoUp();
   const barButton = { color: '#FFFFFF', bgcolor: solid < 1 ? 'rgba(0,0,0,0.3)' : 'transparent', '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' } };
 
   return (
     <Box ref={scroller} data-testid="e2e-news-detail" sx={{ height: '100dvh', overflowY: 'auto' }}>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: BAR_PX, px: 0.5, display: 'flex', alignItems: 'center', bgcolor: alpha(primary, solid), color: '#FFFFFF' }}>
-        {canPop ? (
-          <IconButton aria-label={t('news_back')} onClick={() => router.pop()} sx={barButton}>
+        {canGoUp ? (
+          <IconButton aria-label={t('news_back')} onClick={() => up.goUp()} sx={{ ...barButton, width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
         ) : null}

@@ -33,6 +33,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
   ANNOUNCEMENT_AUDIENCES,
   ANNOUNCEMENT_CATEGORIES,
@@ -470,7 +471,8 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
         buttonLabel={t('announcement_done')}
         onDone={() => {
           setDone(null);
-          router.pop();
+          // Opened by its address, the composer has no page behind it: the dashboard is where officials come from.
+          if (!upNavigation(router).goUp()) router.go('/official');
         }}
       />
     </Box>
