@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import type { AppRouter } from './AppRouter';
 import { AppRouterContext } from './context';
 import { buildRouteTree, matchRoute, type RouteTree } from './routeTree';
+import { installedRouteTable } from './routes';
 
 const BLOCKER_KEY = 'back-navigation';
 /** Where the browser build keeps the history floor across a reload of the tab. */
@@ -163,7 +164,7 @@ export class BackNavigation {
   private parentLocation(): string | null {
     const match = this.current();
     if (!match) return null;
-    parents ??= buildRouteTree();
+    parents ??= buildRouteTree(installedRouteTable());
     const parent = parents.byName.get(match.def.name)?.parent;
     if (!parent) return null;
     return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));

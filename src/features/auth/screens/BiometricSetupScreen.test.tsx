@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overrideBiometrics, webBiometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, screenShown, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 
 let backend: TestBackend;
 let app: AccountScreens;

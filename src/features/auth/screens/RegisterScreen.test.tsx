@@ -7,7 +7,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeLifecycle } from '../../../core/platform/testing/doubles';
 import { backNavigationOf } from '../../../core/router/backNavigation';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
 
 let backend: TestBackend;

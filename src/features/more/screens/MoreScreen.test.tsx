@@ -11,7 +11,7 @@ import { overrideLinks } from '../../../core/platform/links';
 import { overridePlatform } from '../../../core/platform/platform';
 import { FakePreferences } from '../../../core/platform/testing/doubles';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
-import { SignInRequiredHost } from '../../../core/session/SignInRequiredSheet';
+import { SignInRequiredHost } from '../../../app/SignInRequiredHost';
 import { ValidationException } from '../../../core/network/ApiException';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';

@@ -312,7 +312,7 @@ const MoreScreen = observer(function MoreScreen() {
 
   const push = (path: string) => void navigate(path);
   const guarded = (path: string, replace = false) => {
-    if (!requireSignIn()) return;
+    if (!requireSignIn(auth)) return;
     void navigate(path, { replace });
   };
   const closeSheet = () => setSheet(null);

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allRoutes } from '../../../app/routes';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiException } from '../../../core/network/ApiException';
+import { installRouteTable } from '../../../core/router/routes';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
@@ -47,6 +49,9 @@ afterEach(() => {
 const failure = () => new ApiException('Cannot connect to server', undefined);
 
 describe('privacy hub', () => {
+  // The hub names its pages by route; the app's table gives their paths.
+  beforeAll(() => installRouteTable(allRoutes));
+
   it.each([
     ['Privacy Policy', '/privacy/policy'],
     ['Data Subject Requests', '/privacy/dsr'],

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
-import { BackHandlerStack } from '../platform/backHandlers';
-import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
-import { FakeLifecycle } from '../platform/testing/doubles';
-import { AppRouter } from './AppRouter';
-import { BackNavigation } from './backNavigation';
+import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
+import { BackHandlerStack } from '../core/platform/backHandlers';
+import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
+import { FakeLifecycle } from '../core/platform/testing/doubles';
+import { AppRouter } from '../core/router/AppRouter';
+import { BackNavigation } from '../core/router/backNavigation';
 import { guardFor, placeholderRoutes } from './testing/routerHarness';
 
 let lifecycle: FakeLifecycle;
