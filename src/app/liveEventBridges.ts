@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../core/events/Emitter';
 import { debugLog } from '../core/logging/debugLog';
 import type { UserNotifMessage, WebSocketMessage } from '../core/services/realtime/messages';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import { bridgeEbossEvent, type EbossLiveStore } from '../features/eboss/stores/ebossLiveEvents';
 import type { AppNotification } from '../features/notifications/data/AppNotification';
 
 /** What the bridges need of the inbox store. */
@@ -133,9 +134,9 @@ export function connectInboxBridges(
   };
 }
 
-function deferred(load: () => Promise<LiveInbox>): (run: (target: LiveInbox) => void) => void {
-  let loaded: LiveInbox | undefined;
-  let loading: Promise<LiveInbox> | undefined;
+function deferred<T>(load: () => Promise<T>, what = 'shown in the inbox'): (run: (target: T) => void) => void {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
   return (run) => {
     if (loaded) return run(loaded);
     loading ??= load().then(
@@ -146,8 +147,21 @@ function deferred(load: () => Promise<LiveInbox>): (run: (target: LiveInbox) => 
       },
     );
     // Callbacks on one promise run in the order they were added: events keep their order.
-    loading.then(run).catch((error: unknown) => debugLog(`Live event not shown in the inbox: ${String(error)}`));
+    loading.then(run).catch((error: unknown) => debugLog(`Live event not ${what}: ${String(error)}`));
   };
+}
+
+/**
+ * Feeds the eBOSS application channel into the owner store, which is asked
+ * for at the first event (it loads with the owner screens otherwise).
+ */
+export function connectEbossEvents(sockets: Pick<RealtimeSocketManager, 'ebossEvents'>, store: () => Promise<EbossLiveStore>): Unsubscribe {
+  const withStore = deferred(store, 'applied to the eBOSS owner store');
+  return sockets.ebossEvents.subscribe((event) =>
+    withStore((target) => {
+      bridgeEbossEvent(target, event).catch((error: unknown) => debugLog(`eBOSS live event ${event.type} not applied: ${String(error)}`));
+    }),
+  );
 }
 
 /** Any channel that connects means the network is back: send what waited in the outbox. */

@@ -12,6 +12,7 @@ const deepLinks = () => import('./providers/deepLinks');
 const notifications = () => import('./providers/notifications');
 const profile = () => import('./providers/profile');
 const privacy = () => import('./providers/privacy');
+const eboss = () => import('./providers/eboss');
 const news = () => import('./providers/news');
 const dashboards = () => import('./providers/dashboards');
 const reports = () => import('./providers/reports');
@@ -156,18 +157,18 @@ export const registrationOrder: readonly Registration[] = [
   /* 125 */ pending('EventsStore'),
   /* 126 */ lazy('AppDatabase', offline),
   /* 127 */ lazy('OfflineOutboxService', offline),
-  /* 128 */ pending('EbossRemoteDataSource'),
-  /* 129 */ pending('EbossLocalDataSource'),
-  /* 130 */ pending('EbossBusinessRepository'),
-  /* 131 */ pending('EbossApplicationRepository'),
-  /* 132 */ pending('EbossPaymentRepository'),
+  /* 128 */ lazy('EbossRemoteDataSource', eboss),
+  /* 129 */ lazy('EbossLocalDataSource', eboss),
+  /* 130 */ lazy('EbossBusinessRepository', eboss),
+  /* 131 */ lazy('EbossApplicationRepository', eboss),
+  /* 132 */ lazy('EbossPaymentRepository', eboss),
   /* 133 */ pending('EbossInspectorRepository'),
   /* 134 */ pending('EbossAppointmentRepository'),
-  /* 135 */ pending('EbossPublicRepository'),
+  /* 135 */ lazy('EbossPublicRepository', eboss),
   /* 136 */ pending('DocumentPickerService'),
   /* 137 */ pending('EbossDocumentDownloader'),
   /* 138 */ pending('PermitQrScanner'),
-  /* 139 */ pending('EbossOwnerStore'),
+  /* 139 */ lazy('EbossOwnerStore', eboss),
   /* 140 */ pending('EbossInspectorStore'),
   /* 141 */ pending('EbossAppointmentStore'),
   /* 142 */ pending('EbossPublicStore'),

@@ -94,7 +94,6 @@ describe('start-up', () => {
       'GIS asset service init skipped',
       'Tile cache init skipped',
       'DRRM WS bridge skipped',
-      'eBOSS WS bridge skipped',
     ]);
     expect(platform.lifecycle.listenerCount).toBe(1);
     expect(locator.isBuilt(RealtimeSocketManager)).toBe(true);

@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
@@ -81,7 +82,11 @@ export const startupHooks: StartupHooks = {
     };
   },
   drrmBridge: () => unavailable('DrrmStore'),
-  ebossBridge: () => unavailable('EbossOwnerStore'),
+  ebossBridge: async (locator, sockets) => {
+    const { connectEbossEvents } = await import('./liveEventBridges');
+    // The owner store and its data load with the first eBOSS event, not with start-up.
+    connectEbossEvents(sockets, () => locator.resolve<EbossOwnerStore>('EbossOwnerStore'));
+  },
   lockPortrait: async () => {
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
   },

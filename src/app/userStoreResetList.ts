@@ -20,7 +20,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 10 */ store('OfficialStore'),
   /* 11 */ pending('CertificateStore'),
   /* 12 */ pending('BusinessStore'),
-  /* 13 */ pending('EbossOwnerStore'),
+  /* 13 */ store('EbossOwnerStore'),
   /* 14 */ pending('EbossAppointmentStore'),
   /* 15 */ pending('EbossInspectorStore'),
   /* 16 */ pending('AiAssistantStore'),

@@ -6,6 +6,7 @@ import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { ebossRoutes } from './eboss';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -25,6 +26,7 @@ export const apiRoutes: RouteModule[] = [
   appVersionRoutes,
   collectionRoutes,
   diagnosticRoutes,
+  ebossRoutes,
   notificationRoutes,
   privacyRoutes,
   smsRoutes,

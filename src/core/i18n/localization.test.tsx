@@ -11,7 +11,7 @@ import { LanguageSheet } from './LanguageSheet';
 import { LocalizationScope } from './LocalizationScope';
 import { readFileSync } from 'node:fs';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from './locales';
-import { initLocalization, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
+import { flattenNamespaces, initLocalization, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
 import { diskTranslationLoader } from './testing/diskTranslations';
 
 let preferences: FakePreferences;
@@ -51,7 +51,7 @@ const row = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('translation files', () => {
   it('hold the same keys in every language, each translated rather than copied from English', async () => {
-    const [en, ...others] = await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)));
+    const [en, ...others] = (await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)))).map(flattenNamespaces);
     for (const other of others) {
       expect(Object.keys(other).sort()).toEqual(Object.keys(en).sort());
       for (const key of Object.keys(en)) {
@@ -59,6 +59,12 @@ describe('translation files', () => {
         expect(other[key], key).not.toBe(en[key]);
       }
     }
+  });
+});
+
+describe('feature texts', () => {
+  it('read an object named after a feature as "<feature>.<key>", next to the top-level keys', () => {
+    expect(flattenNamespaces({ skip: 'Skip', eboss: { retry: 'Retry', odd: 3 }, other: 4 })).toEqual({ skip: 'Skip', 'eboss.retry': 'Retry' });
   });
 });
 
