@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import i18next from 'eslint-plugin-i18next';
 import { readdirSync } from 'node:fs';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
@@ -66,6 +67,23 @@ export default tseslint.config(
   { files: ['src/core/**', 'src/shared/**'], rules: restrict(upward) },
   ...features.map((feature) => ({ files: [`src/features/${feature}/**`], rules: restrict(otherScreens(feature), intoApp) })),
   ...features.map((feature) => ({ files: testFiles(`src/features/${feature}`), rules: restrict(otherScreens(feature)) })),
+  {
+    // Screens, their views, the shared components and the shell show texts only through translation keys.
+    files: ['src/features/**/screens/**/*.tsx', 'src/features/**/views/**/*.tsx', 'src/shared/components/**/*.tsx', 'src/app/**/*.tsx'],
+    // The component gallery is a development page of sample data, not a screen users see.
+    ignores: ['**/*.test.tsx', '**/testing/**', 'src/app/gallery/**'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: ['label', 'title', 'placeholder', 'aria-label', 'helperText', 'primary', 'secondary', 'alt'] },
+          'should-validate-template': true,
+        },
+      ],
+    },
+  },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },

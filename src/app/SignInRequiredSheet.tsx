@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useTranslation } from 'react-i18next';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Login from '@mui/icons-material/Login';
 import { surfaceRoles } from '../shared/utils/appColors';
@@ -17,6 +18,7 @@ export interface SignInRequiredSheetProps {
 /** The bottom sheet that asks a guest to sign in or to create an account. */
 export function SignInRequiredSheet({ open, onClose, onSignIn, onCreateAccount }: SignInRequiredSheetProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <Drawer
       anchor="bottom"
@@ -27,16 +29,16 @@ export function SignInRequiredSheet({ open, onClose, onSignIn, onCreateAccount }
       <Box sx={{ p: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <AccountCircleOutlined aria-hidden sx={{ fontSize: 64, color: 'primary.main' }} />
         <Typography id="sign-in-required-title" component="h2" variant="h6" sx={{ fontWeight: 700, mt: 2 }}>
-          Sign In Required
+          {t('sign_in_required_title')}
         </Typography>
         <Typography variant="body2" sx={{ color: surfaceRoles(theme).secondaryText, mt: 1 }}>
-          Please sign in to access this feature. Your account keeps your data secure and synced.
+          {t('sign_in_required_text')}
         </Typography>
         <Button variant="contained" fullWidth startIcon={<Login />} onClick={onSignIn} sx={{ height: 52, mt: 3 }}>
-          Sign In
+          {t('sign_in')}
         </Button>
         <Button variant="outlined" fullWidth onClick={onCreateAccount} sx={{ height: 52, mt: 1.5 }}>
-          Create Account
+          {t('register_create_account')}
         </Button>
       </Box>
     </Drawer>

@@ -8,7 +8,7 @@ import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../core/network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
-import { FakeNetwork, FakeSecureStore } from '../core/platform/testing/doubles';
+import { FakeNetwork, FakePreferences, FakeSecureStore } from '../core/platform/testing/doubles';
 import { ConnectivityService } from '../core/services/ConnectivityService';
 import { WebSocketMessage } from '../core/services/realtime/messages';
 import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
@@ -19,6 +19,8 @@ import { NotificationsRepositoryImpl } from '../features/notifications/data/Noti
 import { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { inboxItem } from '../features/notifications/testing/MemoryNotificationsRepository';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import { initLocalization, localization } from '../core/i18n/localization';
+import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { connectFailureNotices, failedSubmissionText, syncFailureText } from './failureNotices';
 import { bridgeAlertMessage, connectInboxBridges, connectOutboxDrain, liveId, type LiveInbox } from './liveEventBridges';
 
@@ -194,13 +196,19 @@ describe('alerts channel rules', () => {
 });
 
 describe('failure notices', () => {
+  beforeAll(async () => {
+    overridePlatform({ preferences: new FakePreferences() });
+    await initLocalization({ deviceLocale: 'en', loadTranslations: diskTranslationLoader });
+  });
+  const t = (key: string, args?: Record<string, unknown>) => localization().t(key, args);
+
   it.each([
-    [syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }), 'FOI request could not be delivered (max retry attempts reached). Please try again.'],
-    [syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }), 'Offline submission could not be delivered (rejected by the server). Please try again.'],
-    [failedSubmissionText({ kind: FailedSubmissionKind.blotter, attempts: 3 }), 'Blotter report could not be delivered after 3 attempts. Please try again.'],
-    [failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }), 'Blotter photos (partial) could not be delivered after 1 attempts. Please try again.'],
-  ])('%s', (text, expected) => {
-    expect(text).toBe(expected);
+    ['FOI request could not be delivered (max retry attempts reached). Please try again.', () => syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }, t)],
+    ['Offline submission could not be delivered (rejected by the server). Please try again.', () => syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }, t)],
+    ['Blotter report could not be delivered after 3 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotter, attempts: 3 }, t)],
+    ['Blotter photos (partial) could not be delivered after 1 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }, t)],
+  ])('reads "%s"', (expected, text) => {
+    expect(text()).toBe(expected);
   });
 
   it('shows each lost submission in red for 6 seconds, and nothing without a notice host', () => {

@@ -3,49 +3,59 @@ import type { Unsubscribe } from '../core/events/Emitter';
 import type { Emitter } from '../core/events/Emitter';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import type { SyncFailure } from '../core/sync/OfflineQueueItem';
+import { localization } from '../core/i18n/localization';
 import { showNotice } from '../shared/utils/notices';
 
 export const FAILURE_NOTICE_MS = 6000;
 export const FAILURE_NOTICE_COLOR = '#D32F2F';
 
+/** The kinds of queued item, by translation key. */
 const ENTITY_LABELS: ReadonlyMap<string, string> = new Map([
-  ['hazard_report', 'Hazard report'],
-  ['sos', 'SOS alert'],
-  ['service_request', 'Service request'],
-  ['damage_assessment', 'Damage assessment'],
-  ['blotter', 'Blotter report'],
-  ['feedback', 'Feedback'],
-  ['foi_request', 'FOI request'],
-  ['permit_application', 'Permit application'],
-  ['inspection_findings', 'Inspection findings'],
-  ['appointment', 'Appointment'],
+  ['hazard_report', 'sync_kind_hazard_report'],
+  ['sos', 'sync_kind_sos'],
+  ['service_request', 'sync_kind_service_request'],
+  ['damage_assessment', 'sync_kind_damage_assessment'],
+  ['blotter', 'sync_kind_blotter'],
+  ['feedback', 'sync_kind_feedback'],
+  ['foi_request', 'sync_kind_foi_request'],
+  ['permit_application', 'sync_kind_permit_application'],
+  ['inspection_findings', 'sync_kind_inspection_findings'],
+  ['appointment', 'sync_kind_appointment'],
 ]);
 
 const OUTBOX_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
-  [FailedSubmissionKind.certificate, 'Certificate request'],
-  [FailedSubmissionKind.blotter, 'Blotter report'],
-  [FailedSubmissionKind.blotterPhotoPartial, 'Blotter photos (partial)'],
+  [FailedSubmissionKind.certificate, 'sync_kind_certificate'],
+  [FailedSubmissionKind.blotter, 'sync_kind_blotter'],
+  [FailedSubmissionKind.blotterPhotoPartial, 'sync_kind_blotter_photos'],
 ]);
 
-export function syncEntityLabel(entityType: string): string {
-  return ENTITY_LABELS.get(entityType) ?? 'Offline submission';
+type Translate = (key: string, args?: Record<string, unknown>) => string;
+
+/** The notices are made outside any view, in the language the interface shows now. */
+function currentTranslate(): Translate {
+  const i18n = localization();
+  return (key, args) => i18n.t(key, args);
 }
 
-export function syncFailureText(failure: SyncFailure): string {
-  return `${syncEntityLabel(failure.entityType)} could not be delivered (${failure.reason}). Please try again.`;
+export function syncEntityLabel(entityType: string, t: Translate): string {
+  return t(ENTITY_LABELS.get(entityType) ?? 'sync_kind_other');
 }
 
-export function failedSubmissionText(failure: FailedSubmission): string {
-  return `${OUTBOX_LABELS.get(failure.kind) ?? 'Offline submission'} could not be delivered after ${failure.attempts} attempts. Please try again.`;
+export function syncFailureText(failure: SyncFailure, t: Translate): string {
+  return t('sync_failure_notice', { 0: syncEntityLabel(failure.entityType, t), 1: failure.reason });
+}
+
+export function failedSubmissionText(failure: FailedSubmission, t: Translate): string {
+  return t('sync_submission_failed_notice', { 0: t(OUTBOX_LABELS.get(failure.kind) ?? 'sync_kind_other'), 1: failure.attempts });
 }
 
 /** A lost offline submission: a red notice for 6 s; dropped when no notice host is on screen. */
 export function showSyncFailureNotice(failure: SyncFailure): void {
-  showNotice(syncFailureText(failure), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
+  showNotice(syncFailureText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
 }
 
 export function showFailedSubmissionNotice(failure: FailedSubmission): void {
-  showNotice(failedSubmissionText(failure), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
+  showNotice(failedSubmissionText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
 }
 
 /** Tells the user about every submission the two offline queues give up on. */

@@ -5,6 +5,7 @@ import i18next, { type i18n } from 'i18next';
 import { runInAction } from 'mobx';
 import { StrictMode, type ReactElement } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { ENGLISH_TEXTS } from '../core/i18n/testing/diskTranslations';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainShell } from './MainShell';
@@ -149,7 +150,9 @@ beforeAll(async () => {
   // Every request is refused at once: the screens' loads run their failure paths, and closing must release those too.
   vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:9/api/v1/');
   texts = i18next.createInstance();
-  await texts.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: {} } }, react: { useSuspense: false } });
+  await texts
+    .use(initReactI18next)
+    .init({ lng: 'en', resources: { en: { translation: ENGLISH_TEXTS } }, keySeparator: false, nsSeparator: false, react: { useSuspense: false } });
 });
 
 afterAll(() => {

@@ -10,6 +10,7 @@ import { RouteGuard } from '../../core/router/RouteGuard';
 import type { AuthSession } from '../../core/router/session';
 import type { AnyRouteDef } from '../../core/router/routes';
 import { preloadStandInPages } from '../../core/router/pages/lazyPages';
+import { ENGLISH_TEXTS } from '../../core/i18n/testing/diskTranslations';
 import { MainShell } from '../MainShell';
 import { routeTable } from '../routes';
 import { buildTheme } from '../theme';
@@ -37,8 +38,11 @@ export const standInPagesReady = preloadStandInPages;
 
 let i18nReady: Promise<unknown> | undefined;
 
+/** The English texts, as the app shows them in its default language. */
 export function testI18n(): Promise<unknown> {
-  i18nReady ??= i18next.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: {} } }, react: { useSuspense: false } });
+  i18nReady ??= i18next
+    .use(initReactI18next)
+    .init({ lng: 'en', resources: { en: { translation: ENGLISH_TEXTS } }, keySeparator: false, nsSeparator: false, interpolation: { escapeValue: false }, react: { useSuspense: false } });
   return i18nReady;
 }
 

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import SyncIcon from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
@@ -27,9 +29,10 @@ function lookUpOutbox(): { readonly pendingCount: number } | null {
   }
 }
 
-export function bannerText(isOnline: boolean, pending: number): string | null {
-  if (isOnline) return pending > 0 ? `Syncing ${pending} pending...` : null;
-  return pending > 0 ? `Offline — ${pending} pending` : 'Offline';
+/** The strip's text in the current language; null when there is nothing to tell. */
+export function bannerText(isOnline: boolean, pending: number, t: TFunction): string | null {
+  if (isOnline) return pending > 0 ? t('sync_pending', { 0: pending }) : null;
+  return pending > 0 ? t('sync_offline_pending', { 0: pending }) : t('sync_offline');
 }
 
 /**
@@ -41,7 +44,8 @@ export const SyncStatusBanner = observer(function SyncStatusBanner(props: SyncSt
   const online = useMemo(() => props.online ?? serviceLocator.get(AppStore), [props.online]);
   const outbox = useMemo(() => (props.outbox === undefined ? lookUpOutbox() : props.outbox), [props.outbox]);
   const pending = outbox?.pendingCount ?? 0;
-  const text = bannerText(online.isOnline, pending);
+  const { t } = useTranslation();
+  const text = bannerText(online.isOnline, pending, t);
   if (text === null) return null;
 
   const offline = !online.isOnline;

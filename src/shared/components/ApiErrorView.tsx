@@ -6,6 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils/appColors';
 import { textRole } from '../utils/appTextStyles';
 import { apiErrorMessage } from '../utils/apiErrorMessage';
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../i18n/fixedText';
 import { RetryButton } from './RetryButton';
 
 export interface ApiErrorViewProps extends TestIdProps {
@@ -16,8 +18,10 @@ export interface ApiErrorViewProps extends TestIdProps {
 }
 
 /** A failed request in the page's own words, with a retry when the screen offers one. */
-export function ApiErrorView({ error, title = 'Unable to load', onRetry, icon: Icon = CloudOff, 'data-testid': testId }: ApiErrorViewProps) {
+export function ApiErrorView({ error, title, onRetry, icon: Icon = CloudOff, 'data-testid': testId }: ApiErrorViewProps) {
   const roles = surfaceRoles(useTheme());
+  const { t } = useTranslation();
+  const fixed = useFixedText();
   return (
     <Box
       data-testid={testId}
@@ -26,10 +30,10 @@ export function ApiErrorView({ error, title = 'Unable to load', onRetry, icon: I
     >
       <Icon aria-hidden sx={{ fontSize: 72, color: withOpacity(AppColors.errorRed, 70) }} />
       <Typography component="h2" sx={{ mt: 2, ...textRole.titleMedium(), fontWeight: 600 }}>
-        {title}
+        {title ?? t('error_unable_to_load')}
       </Typography>
       <Typography component="p" sx={{ mt: 1, ...textRole.bodyMedium(), color: roles.secondaryText }}>
-        {ApiErrorView.messageFor(error)}
+        {fixed(ApiErrorView.messageFor(error))}
       </Typography>
       {onRetry ? (
         <Box sx={{ mt: 3, width: 200 }}>

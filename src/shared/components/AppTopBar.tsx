@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -44,12 +45,13 @@ function BackArrow() {
   const location = useLocation();
   const navigate = useNavigate();
   const appRouter = useContext(AppRouterContext);
+  const { t } = useTranslation();
   // A stand-in router of a test may come without the router underneath; it falls back like a plain router.
   const back = appRouter && (appRouter.router as unknown) ? backNavigationOf(appRouter) : null;
   const shown = back ? back.canGoUp() : canGoBack(location.key);
   if (!shown) return null;
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => (back ? void back.goUp() : void navigate(-1))} sx={BACK_TARGET}>
+    <IconButton color="inherit" aria-label={t('back')} onClick={() => (back ? void back.goUp() : void navigate(-1))} sx={BACK_TARGET}>
       <ArrowBack />
     </IconButton>
   );

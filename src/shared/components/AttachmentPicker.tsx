@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -92,6 +93,7 @@ function RemoveBadge({ label, onRemove }: { label: string; onRemove: () => void 
 export function AttachmentPicker(props: AttachmentPickerProps) {
   const { attachments, maxAttachments, onCamera, onGallery, onFile, onRemove, onChanged, 'data-testid': testId } = props;
   const theme = useTheme();
+  const { t } = useTranslation();
   const roles = surfaceRoles(theme);
 
   const remove = (index: number) => {
@@ -110,7 +112,7 @@ export function AttachmentPicker(props: AttachmentPickerProps) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Typography component="h3" sx={{ ...textRole.titleSmall(), fontWeight: 600, mb: 1 }}>
-        {`Attachments (${attachments.length}/${maxAttachments})`}
+        {t('attachments_count', { 0: attachments.length, 1: maxAttachments })}
       </Typography>
       {attachments.length > 0 ? (
         <Box role="list" sx={{ display: 'flex', gap: 1, height: 80, overflowX: 'auto', maxWidth: '100%', mb: 1 }}>
@@ -136,16 +138,16 @@ export function AttachmentPicker(props: AttachmentPickerProps) {
               ) : (
                 <Description data-kind="file" aria-hidden sx={{ color: roles.onSurfaceVariant }} />
               )}
-              <RemoveBadge label={`Remove ${a.name}`} onRemove={() => remove(i)} />
+              <RemoveBadge label={t('attachments_remove', { 0: a.name })} onRemove={() => remove(i)} />
             </Box>
           ))}
         </Box>
       ) : null}
       {attachments.length < maxAttachments ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Chip icon={<CameraAlt />} label="Camera" onClick={() => (onCamera ? onCamera() : void pickFromCamera(props))} sx={chip} />
-          <Chip icon={<PhotoLibrary />} label="Gallery" onClick={() => (onGallery ? onGallery() : void pickFromGallery(props))} sx={chip} />
-          <Chip icon={<AttachFile />} label="File" onClick={() => (onFile ? onFile() : void pickFiles(props))} sx={chip} />
+          <Chip icon={<CameraAlt />} label={t('attachments_camera')} onClick={() => (onCamera ? onCamera() : void pickFromCamera(props))} sx={chip} />
+          <Chip icon={<PhotoLibrary />} label={t('attachments_gallery')} onClick={() => (onGallery ? onGallery() : void pickFromGallery(props))} sx={chip} />
+          <Chip icon={<AttachFile />} label={t('attachments_file')} onClick={() => (onFile ? onFile() : void pickFiles(props))} sx={chip} />
         </Box>
       ) : null}
     </Box>
@@ -166,6 +168,7 @@ export interface PhotoThumbnailProps extends TestIdProps {
 /** A picked photo with an optional remove badge. */
 export function PhotoThumbnail({ file, onRemove, alt = '', 'data-testid': testId }: PhotoThumbnailProps) {
   const roles = surfaceRoles(useTheme());
+  const { t } = useTranslation();
   const [src, setSrc] = useState<string | null>(typeof file === 'string' ? file : null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -189,7 +192,7 @@ export function PhotoThumbnail({ file, onRemove, alt = '', 'data-testid': testId
       )}
       {onRemove ? (
         <ButtonBase
-          aria-label="Remove photo"
+          aria-label={t('attachments_remove_photo')}
           onClick={onRemove}
           sx={{ position: 'absolute', top: 4, right: 4, bgcolor: 'rgba(0, 0, 0, 0.55)', borderRadius: '50%', p: 0.5, display: 'flex' }}
         >
@@ -205,6 +208,7 @@ export function AddPhotoTile({ onTap, 'data-testid': testId }: { onTap: () => vo
   const theme = useTheme();
   const roles = surfaceRoles(theme);
   const primary = theme.palette.primary.main;
+  const { t } = useTranslation();
   return (
     <ButtonBase
       data-testid={testId}
@@ -223,7 +227,7 @@ export function AddPhotoTile({ onTap, 'data-testid': testId }: { onTap: () => vo
     >
       <AddAPhotoOutlined aria-hidden sx={{ color: primary }} />
       <Box component="span" sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: primary }}>
-        Add
+        {t('attachments_add')}
       </Box>
     </ButtonBase>
   );

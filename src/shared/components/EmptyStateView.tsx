@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -18,6 +19,7 @@ export interface EmptyStateViewProps extends TestIdProps {
 }
 
 export function EmptyStateView({ title, message, animation, icon: Icon, onAction, actionLabel, 'data-testid': testId }: EmptyStateViewProps) {
+  const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
   const icon = <Icon aria-hidden sx={{ fontSize: 80, color: roles.iconGrey }} />;
   return (
@@ -36,7 +38,7 @@ export function EmptyStateView({ title, message, animation, icon: Icon, onAction
       ) : null}
       {onAction ? (
         <Button variant="contained" onClick={onAction} sx={{ mt: 3 }}>
-          {actionLabel ?? 'Retry'}
+          {actionLabel ?? t('retry')}
         </Button>
       ) : null}
     </Box>

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../i18n/fixedText';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -15,6 +17,8 @@ export interface ErrorStateViewProps extends TestIdProps {
 }
 
 export function ErrorStateView({ message, onRetry, icon: Icon = ErrorOutline, 'data-testid': testId }: ErrorStateViewProps) {
+  const { t } = useTranslation();
+  const fixed = useFixedText();
   return (
     <Box
       data-testid={testId}
@@ -28,10 +32,10 @@ export function ErrorStateView({ message, onRetry, icon: Icon = ErrorOutline, 'd
         fallback={<Icon aria-hidden sx={{ fontSize: 64, color: AppColors.errorRed }} />}
       />
       <Typography component="p" sx={{ mt: 2, ...textCss(AppTextStyles.bodyLarge()) }}>
-        {message}
+        {fixed(message)}
       </Typography>
       <Button variant="contained" color="primary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 3 }}>
-        Retry
+        {t('retry')}
       </Button>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
@@ -11,6 +12,7 @@ export interface ExpandableTextProps extends TestIdProps {
 
 /** A long text cut to a few lines, with "Read more" / "Show less" only when it does not fit. */
 export function ExpandableText({ text, collapsedLines = 3, style, 'data-testid': testId }: ExpandableTextProps) {
+  const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const measureRef = useRef<HTMLDivElement | null>(null);
@@ -41,7 +43,7 @@ export function ExpandableText({ text, collapsedLines = 3, style, 'data-testid':
       <Box style={{ ...style, ...(expanded ? {} : clamp) }}>{text}</Box>
       {overflows ? (
         <Button size="small" onClick={() => setExpanded((v) => !v)} sx={{ px: 0.5, minWidth: 48, minHeight: 36, textTransform: 'none' }}>
-          {expanded ? 'Show less' : 'Read more'}
+          {expanded ? t('show_less') : t('read_more')}
         </Button>
       ) : null}
     </Box>

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+import { useFixedText, type FixedTextKeys } from '../i18n/fixedText';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -16,7 +18,7 @@ import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils
 import { textRole } from '../utils/appTextStyles';
 import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils/exportFiles';
 import { showNotice } from '../utils/notices';
-import type { ExportResult, ReportExport } from '../utils/reportExporter';
+import { EMPTY_EXPORT_TEXT, EXPORT_FAILED_TEXT, type ExportResult, type ReportExport } from '../utils/reportExporter';
 import { LottieLoadingIndicator } from './LottieLoadingIndicator';
 import { useBackHandler } from '../../core/platform/useBackHandler';
 
@@ -37,6 +39,19 @@ export interface ExportReportSheetProps extends TestIdProps {
   formats?: readonly ExportFormatValue[];
 }
 
+/** The formats' lines of explanation, by translation key; the names (PDF, Excel, CSV) read the same in every language. */
+const FORMAT_DESCRIPTION_KEYS: Record<ExportFormatValue['name'], string> = {
+  pdf: 'export_pdf_description',
+  xlsx: 'export_xlsx_description',
+  csv: 'export_csv_description',
+};
+
+/** The exporter's own refusals. */
+const EXPORT_TEXT_KEYS: FixedTextKeys = {
+  [EMPTY_EXPORT_TEXT]: 'export_empty',
+  [EXPORT_FAILED_TEXT]: 'export_download_failed',
+};
+
 /** The bottom sheet from which a list's report is downloaded as PDF, workbook or CSV. */
 export function ExportReportSheet({
   open,
@@ -44,13 +59,15 @@ export function ExportReportSheet({
   exporter,
   endpoint,
   title,
-  subtitle = 'Download the current view as a document.',
+  subtitle,
   fileName,
   formats = ExportFormat.values,
   'data-testid': testId,
 }: ExportReportSheetProps) {
   const theme = useTheme();
   const roles = surfaceRoles(theme);
+  const { t } = useTranslation();
+  const fixed = useFixedText(EXPORT_TEXT_KEYS);
   const [running, setRunning] = useState<ExportFormatValue | null>(null);
   const busy = useRef(false);
   const { scope } = useScreen({});
@@ -72,10 +89,10 @@ export function ExportReportSheet({
     setRunning(null);
     if (outcome.success) {
       onClose();
-      const text = outcome.handedOff ? `${label} ready.` : (outcome.message ?? `${label} saved.`);
+      const text = outcome.handedOff ? t('export_ready', { 0: label }) : (outcome.message ?? t('export_saved', { 0: label }));
       showNotice(text, { color: AppColors.statusGreen, durationMs: 4000 });
     } else {
-      showNotice(outcome.message ?? 'Export failed. Please try again.', { color: AppColors.errorRed, durationMs: 4000 });
+      showNotice(fixed(outcome.message) ?? t('export_failed'), { color: AppColors.errorRed, durationMs: 4000 });
     }
   };
 
@@ -94,7 +111,7 @@ export function ExportReportSheet({
           </Typography>
         </Box>
         <Typography component="p" sx={{ mt: 0.5, mb: 2, ...textRole.bodySmall(), color: roles.onSurfaceVariant }}>
-          {subtitle}
+          {subtitle ?? t('export_subtitle')}
         </Typography>
         {formats.map((format) => {
           const info = exportFormatInfo[format.name];
@@ -138,7 +155,7 @@ export function ExportReportSheet({
                 </Box>
                 <Box sx={{ ml: 1.5, flex: 1, minWidth: 0 }}>
                   <Box sx={{ ...textRole.titleSmall(), fontWeight: 600 }}>{info.label}</Box>
-                  <Box sx={{ mt: '2px', ...textRole.labelSmall(), color: roles.onSurfaceVariant }}>{info.description}</Box>
+                  <Box sx={{ mt: '2px', ...textRole.labelSmall(), color: roles.onSurfaceVariant }}>{t(FORMAT_DESCRIPTION_KEYS[format.name])}</Box>
                 </Box>
                 {isRunning ? (
                   <LottieLoadingIndicator size={24} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
@@ -14,11 +15,12 @@ export const LguIconButtonTone = {
 } as const;
 export type LguIconButtonTone = (typeof LguIconButtonTone)[keyof typeof LguIconButtonTone];
 
+/** The spoken hint of a tone, by translation key. */
 const hints: Record<LguIconButtonTone, string | null> = {
   neutral: null,
   primary: null,
-  destructive: 'Destructive action',
-  confirmation: 'Confirmation action',
+  destructive: 'icon_button_destructive',
+  confirmation: 'icon_button_confirmation',
 };
 
 export interface LguIconButtonProps extends TestIdProps {
@@ -33,6 +35,7 @@ export interface LguIconButtonProps extends TestIdProps {
 export function LguIconButton({ icon: Icon, tooltip, onPressed, tone = 'neutral', iconSize = 24, 'data-testid': testId }: LguIconButtonProps) {
   const theme = useTheme();
   const hintId = useId();
+  const { t } = useTranslation();
   const color = {
     neutral: theme.palette.action.active,
     primary: theme.palette.primary.main,
@@ -54,7 +57,7 @@ export function LguIconButton({ icon: Icon, tooltip, onPressed, tone = 'neutral'
         <Icon aria-hidden sx={{ fontSize: iconSize }} />
         {hint ? (
           <span id={hintId} style={visuallyHidden}>
-            {hint}
+            {t(hint)}
           </span>
         ) : null}
       </IconButton>

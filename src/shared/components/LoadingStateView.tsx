@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -16,11 +17,13 @@ export interface LoadingStateViewProps extends TestIdProps {
 export function LoadingStateView({ message, fullScreen = false, 'data-testid': testId }: LoadingStateViewProps) {
   const theme = useTheme();
   const reduced = useReducedMotion();
-  const spinner = <PlainSpinner label={message ?? 'Loading'} />;
+  const { t } = useTranslation();
+  const label = message ?? t('loading');
+  const spinner = <PlainSpinner label={label} />;
   const content = (
     <Box
       role="status"
-      aria-label={message ?? 'Loading'}
+      aria-label={label}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box sx={{ width: 120, height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

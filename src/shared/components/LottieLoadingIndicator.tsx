@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -21,9 +22,11 @@ export function LottieLoadingIndicator({ size = 72, message, overlay = false, di
   const roles = surfaceRoles(useTheme());
   const reduced = useReducedMotion();
   const spinnerSize = Math.max(16, Math.round(size * 0.6));
-  const spinner = <PlainSpinner size={spinnerSize} label={message ?? 'Loading'} />;
+  const { t } = useTranslation();
+  const label = message ?? t('loading');
+  const spinner = <PlainSpinner size={spinnerSize} label={label} />;
   const column = (
-    <Box role="status" aria-label={message ?? 'Loading'} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <Box role="status" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {reduced ? spinner : <LottieAnimation path={LottieAssets.loading} size={size} fallback={spinner} />}
       </Box>

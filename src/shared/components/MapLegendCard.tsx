@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -47,6 +48,7 @@ function Swatch({ entry }: { entry: MapLegendEntry }) {
 /** The key to a map's colours; takes no space when there is nothing to explain. */
 export function MapLegendCard({ entries, compact = false, 'data-testid': testId }: MapLegendCardProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   if (entries.length === 0) return null;
   return (
     <Box
@@ -60,7 +62,7 @@ export function MapLegendCard({ entries, compact = false, 'data-testid': testId 
         flexDirection: 'column',
       }}
     >
-      {!compact ? <Box sx={{ ...textRole.labelSmall(), fontWeight: 700, mb: 0.5 }}>Legend</Box> : null}
+      {!compact ? <Box sx={{ ...textRole.labelSmall(), fontWeight: 700, mb: 0.5 }}>{t('map_legend')}</Box> : null}
       {entries.map((entry) => (
         <Box key={entry.label} sx={{ display: 'flex', alignItems: 'center', my: '1px' }}>
           <Swatch entry={entry} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -36,6 +37,7 @@ export interface PdfViewerScreenProps {
 }
 
 function PasswordDialog({ prompt }: { prompt: PasswordPrompt | null }) {
+  const { t } = useTranslation();
   const [value, setValue] = useState('');
   useBackHandler(prompt !== null, () => prompt?.answer(null));
   const submit = (e: FormEvent) => {
@@ -46,16 +48,16 @@ function PasswordDialog({ prompt }: { prompt: PasswordPrompt | null }) {
   return (
     <Dialog open={prompt !== null} onClose={() => prompt?.answer(null)} aria-labelledby="pdf-password-title">
       <form onSubmit={submit}>
-        <DialogTitle id="pdf-password-title">Password Required</DialogTitle>
+        <DialogTitle id="pdf-password-title">{t('pdf_password_required')}</DialogTitle>
         <DialogContent>
           <DialogContentText sx={{ mb: 2 }}>
-            {prompt?.incorrect ? 'Incorrect password. Please try again.' : 'This document is protected. Enter its password to open it.'}
+            {prompt?.incorrect ? t('pdf_password_incorrect') : t('pdf_password_prompt')}
           </DialogContentText>
           <TextField
             autoFocus
             fullWidth
             type="password"
-            label="Password"
+            label={t('password')}
             autoComplete="off"
             value={value}
             onChange={(e) => setValue(e.target.value)}
@@ -69,10 +71,10 @@ function PasswordDialog({ prompt }: { prompt: PasswordPrompt | null }) {
               prompt?.answer(null);
             }}
           >
-            Cancel
+            {t('cancel')}
           </Button>
           <Button type="submit" variant="contained" disabled={!value}>
-            Open
+            {t('pdf_open')}
           </Button>
         </DialogActions>
       </form>
@@ -85,6 +87,7 @@ function PdfPageView({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [visible, setVisible] = useState(typeof IntersectionObserver === 'undefined');
   const [aspect, setAspect] = useState(1.414);
+  const { t } = useTranslation();
 
   useEffect(() => {
     const el = boxRef.current;
@@ -122,13 +125,14 @@ function PdfPageView({ doc, pageNumber }: { doc: PdfDocument; pageNumber: number
 
   return (
     <Box ref={boxRef} sx={{ width: '100%', aspectRatio: `${1 / aspect}`, bgcolor: '#FFFFFF', boxShadow: 1, mb: 1 }}>
-      <canvas ref={canvasRef} role="img" aria-label={`Page ${pageNumber} of ${doc.numPages}`} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <canvas ref={canvasRef} role="img" aria-label={t('pdf_page_of', { 0: pageNumber, 1: doc.numPages })} style={{ width: '100%', height: '100%', display: 'block' }} />
     </Box>
   );
 }
 
 /** A PDF from the server, downloaded and shown page by page; asks for a password when the file has one. */
 export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfViewerScreenProps) {
+  const { t } = useTranslation();
   const [attempt, setAttempt] = useState(0);
   const [pending, setPending] = useState<Pending>({ status: 'loading' });
   const [prompt, setPrompt] = useState<PasswordPrompt | null>(null);
@@ -177,7 +181,7 @@ export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfVie
     case 'loading':
       body = (
         <Box data-testid="e2e-pdf-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
-          <CircularProgress aria-label="Loading document" />
+          <CircularProgress aria-label={t('pdf_loading')} />
         </Box>
       );
       break;
@@ -186,14 +190,14 @@ export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfVie
         <ApiErrorView
           data-testid="e2e-pdf-error"
           error={pending.error}
-          title="Could not open document"
+          title={t('pdf_open_failed')}
           icon={CloudOff}
           onRetry={() => setAttempt((n) => n + 1)}
         />
       );
       break;
     case 'missing':
-      body = <ApiErrorView error={null} title="Document not found" icon={CloudOff} />;
+      body = <ApiErrorView error={null} title={t('pdf_not_found')} icon={CloudOff} />;
       break;
     case 'ready':
       body = (
@@ -208,7 +212,7 @@ export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfVie
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppTopBar title={title || 'Document'} backgroundColor={AppColors.primary} />
+      <AppTopBar title={title || t('pdf_document')} backgroundColor={AppColors.primary} />
       {body}
       <PasswordDialog prompt={prompt} />
     </Box>

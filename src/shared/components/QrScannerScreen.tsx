@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -16,10 +17,11 @@ import {
 } from '../../core/platform/qrScanner';
 import { AppTopBar } from './AppTopBar';
 
+/** Why the camera cannot scan, as translation keys. */
 export const cameraUnavailableMessages: Record<CameraUnavailableReason, string> = {
-  none: 'No camera was found on this device, so QR codes cannot be scanned here.',
-  denied: 'Camera access was denied. Allow camera access in your settings to scan QR codes.',
-  unsupported: 'This device cannot use its camera here, so QR codes cannot be scanned.',
+  none: 'qr_no_camera',
+  denied: 'qr_camera_denied',
+  unsupported: 'qr_camera_unsupported',
 };
 
 /**
@@ -49,6 +51,7 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
   const [session, setSession] = useState<QrScanSession | null>(null);
   const [torchOn, setTorchOn] = useState(false);
   const [problem, setProblem] = useState<CameraUnavailableReason | null>(null);
+  const { t } = useTranslation();
 
   useEffect(() => {
     const video = videoRef.current;
@@ -87,7 +90,7 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
       {session?.torchAvailable ? (
         <IconButton
           color="inherit"
-          aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
+          aria-label={torchOn ? t('qr_torch_off') : t('qr_torch_on')}
           aria-pressed={torchOn}
           onClick={() => {
             const next = !torchOn;
@@ -98,7 +101,7 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
         </IconButton>
       ) : null}
       {showSwitch ? (
-        <IconButton color="inherit" aria-label="Switch camera" onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
+        <IconButton color="inherit" aria-label={t('qr_switch_camera')} onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
           <Cameraswitch />
         </IconButton>
       ) : null}
@@ -107,12 +110,12 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height, bgcolor: '#000000' }}>
-      <AppTopBar title="Scan QR Code" backgroundColor="#000000" actions={actions} />
+      <AppTopBar title={t('qr_title')} backgroundColor="#000000" actions={actions} />
       <Box sx={{ position: 'relative', flex: 1, overflow: 'hidden', bgcolor: '#000000' }}>
-        <video ref={videoRef} muted playsInline aria-label="Camera preview" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <video ref={videoRef} muted playsInline aria-label={t('qr_camera_preview')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         {problem ? (
           <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-            <Typography sx={{ color: '#FFFFFF', textAlign: 'center', fontSize: 16 }}>{cameraUnavailableMessages[problem]}</Typography>
+            <Typography sx={{ color: '#FFFFFF', textAlign: 'center', fontSize: 16 }}>{t(cameraUnavailableMessages[problem])}</Typography>
           </Box>
         ) : (
           <>
@@ -146,7 +149,7 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
                 whiteSpace: 'nowrap',
               }}
             >
-              Align QR code within the frame
+              {t('qr_align')}
             </Box>
           </>
         )}

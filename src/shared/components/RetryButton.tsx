@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Refresh from '@mui/icons-material/Refresh';
@@ -11,7 +12,8 @@ export interface RetryButtonProps extends TestIdProps {
   disabled?: boolean;
 }
 
-export function RetryButton({ onPressed, label = 'Retry', fullWidth = true, disabled = false, 'data-testid': testId }: RetryButtonProps) {
+export function RetryButton({ onPressed, label, fullWidth = true, disabled = false, 'data-testid': testId }: RetryButtonProps) {
+  const { t } = useTranslation();
   const { main: primary, contrastText } = useTheme().palette.primary;
   return (
     <Button
@@ -33,7 +35,7 @@ export function RetryButton({ onPressed, label = 'Retry', fullWidth = true, disa
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, minWidth: 0 }}>
         <Refresh aria-hidden sx={{ fontSize: 18 }} />
         <Box component="span" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {label}
+          {label ?? t('retry')}
         </Box>
       </Box>
     </Button>

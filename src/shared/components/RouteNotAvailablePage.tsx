@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -16,14 +17,15 @@ export interface RouteNotAvailablePageProps {
 /** Shown instead of a detail page opened without the record its list hands over (a deep link, a reload). */
 export function RouteNotAvailablePage({ title, route, sourceLabel }: RouteNotAvailablePageProps) {
   const navigate = useNavigate();
+  const { t } = useTranslation();
   return (
     <Box data-testid="e2e-open-from-list" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppTopBar title={title} />
       <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
         <InfoOutlined aria-hidden sx={{ fontSize: 48 }} />
-        <Typography component="p" sx={{ mt: 2 }}>{`This page opens from ${sourceLabel}.`}</Typography>
+        <Typography component="p" sx={{ mt: 2 }}>{t('route_opens_from', { 0: sourceLabel })}</Typography>
         <Button variant="contained" sx={{ mt: 2 }} onClick={() => void navigate(route, { replace: true })}>
-          {`Open ${sourceLabel}`}
+          {t('route_open_source', { 0: sourceLabel })}
         </Button>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,7 +12,8 @@ export interface SectionHeaderProps extends TestIdProps {
   linkLabel?: string;
 }
 
-export function SectionHeader({ title, onSeeAll, linkLabel = 'See All', 'data-testid': testId }: SectionHeaderProps) {
+export function SectionHeader({ title, onSeeAll, linkLabel, 'data-testid': testId }: SectionHeaderProps) {
+  const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
   return (
     <Box data-testid={testId} sx={{ px: 2, py: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -20,7 +22,7 @@ export function SectionHeader({ title, onSeeAll, linkLabel = 'See All', 'data-te
       </Typography>
       {onSeeAll ? (
         <Button variant="text" onClick={onSeeAll} sx={{ ...textCss(AppTextStyles.labelLarge()), color: primary, textTransform: 'none' }}>
-          {linkLabel}
+          {linkLabel ?? t('see_all')}
         </Button>
       ) : null}
     </Box>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
@@ -21,9 +22,10 @@ export interface SkeletonLoaderProps extends TestIdProps {
 
 /** While enabled, every `Bone` inside is painted as a shimmering placeholder. */
 export function SkeletonLoader({ enabled = true, children, 'data-testid': testId }: SkeletonLoaderProps) {
+  const { t } = useTranslation();
   return (
     <SkeletonContext.Provider value={enabled}>
-      <Box data-testid={testId} role={enabled ? 'status' : undefined} aria-label={enabled ? 'Loading' : undefined} aria-busy={enabled || undefined}>
+      <Box data-testid={testId} role={enabled ? 'status' : undefined} aria-label={enabled ? t('loading') : undefined} aria-busy={enabled || undefined}>
         {children}
       </Box>
     </SkeletonContext.Provider>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Check from '@mui/icons-material/Check';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -17,6 +18,7 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
   const theme = useTheme();
   const roles = surfaceRoles(theme);
   const primary = theme.palette.primary.main;
+  const { t } = useTranslation();
   const n = Math.max(1, Math.floor(stepCount));
   return (
     <Box data-testid={testId} role="list" sx={{ display: 'flex', alignItems: 'flex-start', px: 2, py: 1 }}>
@@ -46,7 +48,7 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
                 }}
               >
                 {done ? (
-                  <Check aria-label={`Step ${k + 1} done`} sx={{ fontSize: 16, color: '#FFFFFF' }} />
+                  <Check aria-label={t('step_done', { 0: k + 1 })} sx={{ fontSize: 16, color: '#FFFFFF' }} />
                 ) : (
                   <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: current ? '#FFFFFF' : roles.onSurfaceVariant }}>
                     {k + 1}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -34,8 +35,9 @@ export interface SuccessDialogProps extends TestIdProps {
  * Shown after a submission. Only "Done" leaves it: a tap outside or the
  * Escape key does nothing, so the reference number is not lost by accident.
  */
-export function SuccessDialog({ open, title, message, reference, buttonLabel = 'Done', onDone, 'data-testid': testId = 'e2e-success-dialog' }: SuccessDialogProps) {
+export function SuccessDialog({ open, title, message, reference, buttonLabel, onDone, 'data-testid': testId = 'e2e-success-dialog' }: SuccessDialogProps) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const roles = surfaceRoles(theme);
   const primary = theme.palette.primary.main;
   const titleId = useId();
@@ -84,7 +86,7 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel = '
               maxWidth: '100%',
             }}
           >
-            <Box sx={{ ...textRole.labelSmall(), color: roles.onSurfaceVariant }}>Reference Number</Box>
+            <Box sx={{ ...textRole.labelSmall(), color: roles.onSurfaceVariant }}>{t('reference_number')}</Box>
             <Box
               data-testid="e2e-success-reference"
               sx={{
@@ -104,7 +106,7 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel = '
           </Box>
         ) : null}
         <Button variant="contained" fullWidth onClick={onDone} sx={{ mt: 3 }}>
-          {buttonLabel}
+          {buttonLabel ?? t('done')}
         </Button>
       </Box>
     </Dialog>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
@@ -12,8 +13,9 @@ const bob = keyframes`
 export function TypingDotsIndicator() {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
+  const { t } = useTranslation();
   return (
-    <Box role="status" aria-label="Typing" sx={{ display: 'flex', alignItems: 'flex-end', px: 2, py: 0.5 }}>
+    <Box role="status" aria-label={t('typing')} sx={{ display: 'flex', alignItems: 'flex-end', px: 2, py: 0.5 }}>
       <Box
         sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: alpha(primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       >

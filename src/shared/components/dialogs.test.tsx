@@ -7,6 +7,7 @@ import { renderView, serveAnimations } from '../testing/viewTesting';
 import { ExpandableText } from './ExpandableText';
 import { NoticeHost } from './NoticeHost';
 import { QrScannerScreen, cameraUnavailableMessages } from './QrScannerScreen';
+import { ENGLISH_TEXTS } from '../../core/i18n/testing/diskTranslations';
 import { SuccessDialog } from './SuccessDialog';
 import { useCallPhoneWithFallback } from './useCallPhoneWithFallback';
 
@@ -124,7 +125,7 @@ describe('QrScannerScreen', () => {
   it.each(['none', 'denied', 'unsupported'] as const)('explains a camera that cannot start (%s)', async (reason) => {
     const scanner: QrScannerPlatform = { start: () => Promise.reject(new CameraUnavailableError(reason)) };
     renderView(<QrScannerScreen scanner={scanner} onResult={() => {}} />);
-    expect((await screen.findByRole('alert')).textContent).toBe(cameraUnavailableMessages[reason]);
+    expect((await screen.findByRole('alert')).textContent).toBe(ENGLISH_TEXTS[cameraUnavailableMessages[reason]]);
   });
 
   it('stops the camera when the page closes', async () => {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { notFoundText } from './lazyPages';
@@ -10,15 +11,16 @@ export { notFoundText };
 /** "Page Not Found" with the reason and a way back to the start, where the splash screen decides again. */
 export function NotFoundPage({ text }: { text?: string }) {
   const navigate = useNavigate();
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' }}>
-      <AppTopBar title="Page Not Found" />
+      <AppTopBar title={t('page_not_found_title')} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
         <Typography variant="body2" align="center" sx={{ wordBreak: 'break-word', userSelect: 'text' }}>
-          {text || 'page not found'}
+          {text || t('page_not_found')}
         </Typography>
         <Button variant="contained" onClick={() => void navigate('/', { replace: true })}>
-          Home
+          {t('home')}
         </Button>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -18,14 +19,15 @@ export interface RouteNotAvailablePageProps {
  */
 export function RouteNotAvailablePage({ title, fallbackPath, sourceLabel }: RouteNotAvailablePageProps) {
   const navigate = useNavigate();
+  const { t } = useTranslation();
   return (
     <Box data-testid="e2e-open-from-list" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' }}>
       <AppTopBar title={title} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
         <LinkOff sx={{ fontSize: 64, color: 'text.secondary' }} aria-hidden />
-        <Typography variant="body1">{`This page opens from ${sourceLabel}.`}</Typography>
+        <Typography variant="body1">{t('route_opens_from', { 0: sourceLabel })}</Typography>
         <Button variant="contained" onClick={() => void navigate(fallbackPath, { replace: true })}>
-          {`Open ${sourceLabel}`}
+          {t('route_open_source', { 0: sourceLabel })}
         </Button>
       </Box>
     </Box>

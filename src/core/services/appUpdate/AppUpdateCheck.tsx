@@ -5,7 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AppUpdateService, updateMessage, type UpdateAnswer } from './AppUpdateService';
+import { useTranslation } from 'react-i18next';
+import { AppUpdateService, type UpdateAnswer } from './AppUpdateService';
 
 type Shown = { kind: 'available' | 'required'; answer: UpdateAnswer } | null;
 
@@ -16,6 +17,7 @@ type Shown = { kind: 'available' | 'required'; answer: UpdateAnswer } | null;
  */
 export function AppUpdateCheck({ service }: { service: AppUpdateService }) {
   const [shown, setShown] = useState<Shown>(null);
+  const { t } = useTranslation();
   // A ref outlives the development double mount, so the answer of the one check still finds the view.
   const mounted = useRef(false);
 
@@ -37,18 +39,21 @@ export function AppUpdateCheck({ service }: { service: AppUpdateService }) {
 
   if (!shown) return null;
   const { kind, answer } = shown;
+  // The backend's release notes as written; else the app's own sentence, with the version when it is known.
+  const version = answer.latestVersion !== null ? ` (${answer.latestVersion})` : '';
+  const message = answer.releaseNotes ?? t(kind === 'required' ? 'update_required_text' : 'update_available_text', { 0: version });
 
   if (kind === 'required') {
     // Neither a tap outside nor Escape closes it.
     return (
       <Dialog open onClose={() => undefined} aria-labelledby="app-update-title">
-        <DialogTitle id="app-update-title">Update Required</DialogTitle>
+        <DialogTitle id="app-update-title">{t('update_required_title')}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{updateMessage('required', answer)}</DialogContentText>
+          <DialogContentText>{message}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button variant="contained" onClick={() => void service.openStoreLink(answer.storeUrl)}>
-            Update Now
+            {t('update_now')}
           </Button>
         </DialogActions>
       </Dialog>
@@ -58,12 +63,12 @@ export function AppUpdateCheck({ service }: { service: AppUpdateService }) {
   const close = () => setShown(null);
   return (
     <Dialog open onClose={close} aria-labelledby="app-update-title">
-      <DialogTitle id="app-update-title">Update Available</DialogTitle>
+      <DialogTitle id="app-update-title">{t('update_available_title')}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{updateMessage('available', answer)}</DialogContentText>
+        <DialogContentText>{message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>Later</Button>
+        <Button onClick={close}>{t('update_later')}</Button>
         <Button
           variant="contained"
           onClick={() => {
@@ -71,7 +76,7 @@ export function AppUpdateCheck({ service }: { service: AppUpdateService }) {
             void service.openStoreLink(answer.storeUrl);
           }}
         >
-          Update
+          {t('update')}
         </Button>
       </DialogActions>
     </Dialog>

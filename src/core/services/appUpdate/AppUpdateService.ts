@@ -53,15 +53,6 @@ export function readUpdateAnswer(body: unknown): UpdateAnswer {
   };
 }
 
-/** The dialog's message: the release notes when the answer has them, else the built-in sentence. */
-export function updateMessage(kind: 'available' | 'required', answer: UpdateAnswer): string {
-  if (answer.releaseNotes !== null) return answer.releaseNotes;
-  const version = answer.latestVersion !== null ? ` (${answer.latestVersion})` : '';
-  return kind === 'available'
-    ? `A new version${version} is available. Would you like to update?`
-    : `A new version${version} is required to continue. Please update the app.`;
-}
-
 /**
  * Asks the backend once per start whether the installed version may still
  * be used. Every failure is silent to the user: the app goes on.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,6 +36,7 @@ function BiometricSetupScreen() {
   const router = useAppRouter();
   const theme = useTheme();
   const muted = useMutedText();
+  const { t } = useTranslation();
   const [biometricService] = useState(() => new BiometricService());
   const [isChecking, setIsChecking] = useState(false);
   const [isAvailable, setIsAvailable] = useState(false);
@@ -43,12 +45,12 @@ function BiometricSetupScreen() {
 
   const enable = async () => {
     try {
-      const passed = await biometricService.authenticate(`Enable biometric login for ${config.lguName}`);
+      const passed = await biometricService.authenticate(t('biometric_prompt', { 0: config.lguName }));
       if (!passed) return;
       await auth.toggleBiometric(true);
       if (scope.isShown) goHome();
     } catch {
-      if (scope.isShown) showNotice('Biometric setup failed', { durationMs: 4000 });
+      if (scope.isShown) showNotice(t('biometric_setup_failed'), { durationMs: 4000 });
     }
   };
 
@@ -63,29 +65,29 @@ function BiometricSetupScreen() {
         <Fingerprint sx={{ fontSize: 64, color: 'primary.main' }} />
       </Box>
       <Typography component="h1" variant="h5" sx={{ fontWeight: 700, mt: 4 }}>
-        Enable Biometric Login
+        {t('biometric_title')}
       </Typography>
       <Typography variant="body2" sx={{ color: muted, mt: 1.5, mb: 4 }}>
-        Use your fingerprint or face to sign in quickly and securely.
+        {t('biometric_description')}
       </Typography>
       {isChecking ? (
-        <CircularProgress aria-label="Checking biometric support" />
+        <CircularProgress aria-label={t('biometric_checking')} />
       ) : isAvailable ? (
         <>
           <Button variant="contained" fullWidth startIcon={<Fingerprint />} onClick={() => void enable()} sx={wide}>
-            Enable Biometric
+            {t('biometric_enable')}
           </Button>
           <Button variant="text" onClick={goHome} sx={{ mt: 1.5, textTransform: 'none' }}>
-            Skip for now
+            {t('biometric_skip')}
           </Button>
         </>
       ) : (
         <>
           <Typography variant="body2" sx={{ color: muted, mb: 3 }}>
-            Biometric authentication is not available on this device.
+            {t('biometric_not_available')}
           </Typography>
           <Button variant="contained" fullWidth onClick={goHome} sx={wide}>
-            Continue
+            {t('continue')}
           </Button>
         </>
       )}

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -8,8 +9,10 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { showNotice } from '../../../shared/utils/notices';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../stores/AuthStore';
 import { PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
+import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 
 export const CHANGED_GREEN = '#2E7D32';
 export const REFUSED_RED = '#F44336';
@@ -24,6 +27,8 @@ function ChangePasswordScreen() {
   const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
   const muted = useMutedText();
+  const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -31,7 +36,7 @@ function ChangePasswordScreen() {
   const [errors, setErrors] = useState(NO_ERRORS);
 
   const toggle = (field: Field) => () => setShown((s) => ({ ...s, [field]: !s[field] }));
-  const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
+  const fieldError = (field: Field) => fixed(errors[field]) ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
 
   const submit = async () => {
     if (auth.isLoading) return;
@@ -46,10 +51,10 @@ function ChangePasswordScreen() {
     const changed = await auth.changePassword(current, next);
     if (!scope.isShown) return;
     if (changed) {
-      showNotice('Password changed successfully!', { color: CHANGED_GREEN });
+      showNotice(t('change_password_done'), { color: CHANGED_GREEN });
       if (!router.pop()) router.go('/settings');
     } else if (auth.errorMessage) {
-      showNotice(auth.errorMessage, { color: REFUSED_RED });
+      showNotice(fixed(auth.errorMessage) ?? auth.errorMessage, { color: REFUSED_RED });
     }
   };
 
@@ -60,17 +65,17 @@ function ChangePasswordScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppTopBar title="Change Password" />
+      <AppTopBar title={t('change_password')} />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <LockOutlined aria-hidden sx={{ fontSize: 48, color: 'primary.main', alignSelf: 'center', mt: 2 }} />
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, textAlign: 'center' }}>
-          Create a strong password
+          {t('change_password_heading')}
         </Typography>
         <Typography variant="body2" sx={{ color: muted, textAlign: 'center', mb: 1 }}>
-          Your password should be at least 8 characters with uppercase, lowercase, and numbers.
+          {t('change_password_hint')}
         </Typography>
         <PasswordField
-          label="Current Password"
+          label={t('change_password_current')}
           value={current}
           onChange={setCurrent}
           shown={shown.current}
@@ -78,9 +83,9 @@ function ChangePasswordScreen() {
           error={fieldError('current')}
           autoComplete="current-password"
         />
-        <PasswordField label="New Password" value={next} onChange={setNext} shown={shown.next} onToggle={toggle('next')} error={fieldError('next')} autoComplete="new-password" />
+        <PasswordField label={t('change_password_new')} value={next} onChange={setNext} shown={shown.next} onToggle={toggle('next')} error={fieldError('next')} autoComplete="new-password" />
         <PasswordField
-          label="Confirm New Password"
+          label={t('change_password_confirm')}
           value={confirm}
           onChange={setConfirm}
           shown={shown.confirm}
@@ -89,8 +94,8 @@ function ChangePasswordScreen() {
           autoComplete="new-password"
         />
         <Box sx={{ height: 8 }} />
-        <SubmitButton loading={auth.isLoading} busyText="Changing...">
-          Change Password
+        <SubmitButton loading={auth.isLoading} busyText={t('change_password_busy')}>
+          {t('change_password')}
         </SubmitButton>
       </Box>
     </Box>

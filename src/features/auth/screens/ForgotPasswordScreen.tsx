@@ -14,8 +14,10 @@ import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../stores/AuthStore';
 import { ErrorLine, serverMessage, SubmitButton, useEntrance, useMutedText } from './accountFields';
+import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
 const CROSS_FADE_MS = 300;
@@ -28,6 +30,7 @@ function ForgotPasswordScreen() {
   const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
   const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const muted = useMutedText();
   const entrance = useEntrance();
   const [email, setEmail] = useState('');
@@ -54,7 +57,7 @@ function ForgotPasswordScreen() {
     void submit();
   };
 
-  const shownError = emailError ?? serverMessage(auth.fieldErrors, 'email');
+  const shownError = fixed(emailError) ?? serverMessage(auth.fieldErrors, 'email');
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -77,11 +80,11 @@ function ForgotPasswordScreen() {
             <Typography variant="body2" sx={{ color: muted, mt: 1.5, animation: entrance(`${fadeIn} 300ms ${Curves.easeOut} 200ms both`) }}>
               {t('reset_password_description')}
             </Typography>
-            <ErrorLine message={auth.errorMessage} />
+            <ErrorLine message={fixed(auth.errorMessage)} />
             <Box sx={{ height: 24 }} />
             <TextField
-              label="Email"
-              placeholder="Enter your registered email"
+              label={t('email')}
+              placeholder={t('reset_password_email_placeholder')}
               // Plain text with the e-mail keyboard: an e-mail input would strip the spaces the confirmation repeats.
               type="text"
               value={email}
@@ -113,7 +116,7 @@ function ForgotPasswordScreen() {
               {t('reset_password_check_email')}
             </Typography>
             <Typography variant="body2" sx={{ color: muted, mt: 1.5 }}>
-              {`We've sent password reset instructions to ${email}`}
+              {t('reset_password_sent_to', { 0: email })}
             </Typography>
             <Box sx={{ height: 32 }} />
             <Button variant="contained" fullWidth onClick={() => (router.pop() ? undefined : router.go('/login'))} sx={{ height: 52, borderRadius: '8px' }}>

@@ -112,7 +112,7 @@ describe('the rest of the screen', () => {
   it.each([
     ['Continue as Guest', 'REPLACE /home'],
     ['Register', 'PUSH /register'],
-    ['forgot_password', 'PUSH /forgot-password'],
+    ['Forgot Password?', 'PUSH /forgot-password'],
   ])('"%s" opens %s without signing in', (label, location) => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(rig.locations).toEqual(['POP /login', location]);

@@ -26,7 +26,9 @@ import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../stores/AuthStore';
+import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from './authVisuals';
 
 const ENTRANCE_MS = 1200;
@@ -52,6 +54,7 @@ function LoginScreen() {
   const navigate = useNavigate();
   const newSession = useNewSession();
   const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
   const reducedMotion = useReducedMotion();
@@ -139,11 +142,11 @@ function LoginScreen() {
             <MunicipalLogo
               src={LOGO_SRC}
               height={72}
-              alt={`${name} logo`}
+              alt={t('logo_alt', { 0: name })}
               fallback={
                 <Box
                   role="img"
-                  aria-label={`${name} logo`}
+                  aria-label={t('logo_alt', { 0: name })}
                   sx={{
                     width: 72,
                     height: 72,
@@ -190,7 +193,7 @@ function LoginScreen() {
           >
             <ErrorOutline aria-hidden sx={{ fontSize: 20 }} />
             <Typography variant="body2" sx={{ color: 'inherit' }}>
-              {auth.errorMessage}
+              {fixed(auth.errorMessage)}
             </Typography>
           </Box>
         ) : null}
@@ -204,7 +207,7 @@ function LoginScreen() {
             onChange={(event) => setEmail(event.target.value)}
             onKeyDown={emailNext}
             error={errors.email !== null}
-            helperText={errors.email ?? undefined}
+            helperText={fixed(errors.email) ?? undefined}
             fullWidth
             slotProps={{
               htmlInput: { 'data-testid': 'e2e-auth-username', inputMode: 'email', enterKeyHint: 'next', autoComplete: 'username' },
@@ -225,7 +228,7 @@ function LoginScreen() {
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             error={errors.password !== null}
-            helperText={errors.password ?? undefined}
+            helperText={fixed(errors.password) ?? undefined}
             inputRef={passwordInput}
             fullWidth
             slotProps={{
@@ -238,9 +241,9 @@ function LoginScreen() {
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <Tooltip title={obscurePassword ? 'Show password' : 'Hide password'}>
+                    <Tooltip title={obscurePassword ? t('show_password') : t('hide_password')}>
                       <IconButton
-                        aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                        aria-label={obscurePassword ? t('show_password') : t('hide_password')}
                         onClick={() => setObscurePassword((value) => !value)}
                         edge="end"
                       >

@@ -11,7 +11,9 @@ import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AuthStore } from '../stores/AuthStore';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { ErrorLine, SubmitButton, useEntrance, useMutedText } from './accountFields';
+import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
 export const CODE_LENGTH = 6;
@@ -35,6 +37,7 @@ export interface OtpScreenProps {
  */
 function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code: string) => void; onDone: () => void }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const entrance = useEntrance();
   const [focused, setFocused] = useState(false);
   const primary = theme.palette.primary.main;
@@ -74,7 +77,7 @@ function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code
       })}
       <Box
         component="input"
-        aria-label="Verification code"
+        aria-label={t('otp_code_label')}
         data-testid="otp-input"
         value={value}
         inputMode="numeric"
@@ -107,6 +110,7 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
   const router = useAppRouter();
   const newSession = useNewSession();
   const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const theme = useTheme();
   const muted = useMutedText();
   const entrance = useEntrance();
@@ -184,24 +188,24 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
           {t('otp_enter_code')}
         </Typography>
         <Typography variant="body2" sx={{ color: muted, mt: 1.5, whiteSpace: 'pre-line' }}>
-          {`We sent a 6-digit code to\n${email}`}
+          {t('otp_sent_to', { 0: email })}
         </Typography>
 
-        <ErrorLine message={auth.errorMessage} />
+        <ErrorLine message={fixed(auth.errorMessage)} />
         <CodeEntry value={code} onChange={onCodeChange} onDone={() => void submit(code)} />
 
         <SubmitButton type="button" loading={auth.isLoading} onClick={() => void submit(code)} testId="otp-verify">
-          Verify
+          {t('otp_verify')}
         </SubmitButton>
 
         <Box sx={{ mt: 3 }}>
           {canResend ? (
             <Button variant="text" onClick={() => void resend()} sx={{ textTransform: 'none' }}>
-              Resend Code
+              {t('otp_resend')}
             </Button>
           ) : (
             <Typography variant="body2" sx={{ color: muted }}>
-              {`Resend code in ${secondsLeft}s`}
+              {t('otp_resend_in', { 0: secondsLeft })}
             </Typography>
           )}
         </Box>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -16,54 +17,38 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { AuthStore } from '../stores/AuthStore';
 
+/** The notice's sections: a title key and its bullets' keys, in the order shown. */
 export const CONSENT_SECTIONS: readonly { title: string; bullets: readonly string[] }[] = [
   {
-    title: 'Information We Collect',
-    bullets: [
-      'Name, email address, and phone number for account creation',
-      'Location data for DRRM alerts and map services (with permission)',
-      'Device information for push notifications',
-      'Service request details and feedback submitted',
-    ],
+    title: 'consent_collect_title',
+    bullets: ['consent_collect_account', 'consent_collect_location', 'consent_collect_device', 'consent_collect_requests'],
   },
   {
-    title: 'How We Use Your Data',
-    bullets: [
-      'To provide and improve government services',
-      'To send emergency alerts and DRRM warnings',
-      'To process service requests and FOI filings',
-      'To verify citizen identity for official transactions',
-    ],
+    title: 'consent_use_title',
+    bullets: ['consent_use_services', 'consent_use_alerts', 'consent_use_requests', 'consent_use_identity'],
   },
   {
-    title: 'Data Protection',
-    bullets: [
-      'All data is encrypted in transit and at rest',
-      'Access is restricted to authorized personnel only',
-      'Data retention follows government records management policies',
-      'You may request access, correction, or deletion of your data',
-    ],
+    title: 'consent_protection_title',
+    bullets: ['consent_protection_encrypted', 'consent_protection_access', 'consent_protection_retention', 'consent_protection_request'],
   },
   {
-    title: 'Your Rights',
+    title: 'consent_rights_title',
     bullets: [
-      'Right to be informed about data processing',
-      'Right to access your personal data',
-      'Right to object to data processing',
-      'Right to erasure or blocking of personal data',
-      'Right to damages for privacy violations',
-      'Right to file a complaint with the National Privacy Commission',
+      'consent_rights_informed',
+      'consent_rights_access',
+      'consent_rights_object',
+      'consent_rights_erasure',
+      'consent_rights_damages',
+      'consent_rights_complaint',
     ],
   },
 ];
-
-const AGREEMENT =
-  'I have read and agree to the Data Privacy Policy and consent to the collection and processing of my personal data.';
 
 /** The data-privacy notice every start leads to until it is accepted on this device. */
 function PrivacyConsentScreen() {
   const { auth, lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore });
   const navigate = useNavigate();
+  const { t } = useTranslation();
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
   const [agreed, setAgreed] = useState(false);
@@ -79,7 +64,7 @@ function PrivacyConsentScreen() {
       <AppBar position="static" elevation={0} color="primary">
         <Toolbar sx={{ justifyContent: 'center', minHeight: '56px !important' }}>
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
-            Privacy Policy
+            {t('privacy_policy')}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -87,22 +72,22 @@ function PrivacyConsentScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 4 }}>
         <PrivacyTip aria-hidden sx={{ fontSize: 64, color: '#1565C0' }} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 3, mb: 2 }}>
-          Data Privacy Consent
+          {t('consent_title')}
         </Typography>
         <Typography variant="body2" sx={{ lineHeight: 1.6, mb: 3 }}>
-          {`In compliance with Republic Act No. 10173 (Data Privacy Act of 2012), ${lgu.lguDisplayName} collects and processes your personal information to provide you with government services through this application.`}
+          {t('consent_intro', { 0: lgu.lguDisplayName })}
         </Typography>
         {CONSENT_SECTIONS.map((section) => (
           <Box key={section.title} component="section" sx={{ mb: 3 }}>
             <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
-              {section.title}
+              {t(section.title)}
             </Typography>
             <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
               {section.bullets.map((bullet) => (
                 <Box component="li" key={bullet} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, mb: 0.5 }}>
                   <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: muted, flex: '0 0 auto', mt: '0.6em' }} />
                   <Typography variant="body2" sx={{ lineHeight: 1.4 }}>
-                    {bullet}
+                    {t(bullet)}
                   </Typography>
                 </Box>
               ))}
@@ -110,7 +95,7 @@ function PrivacyConsentScreen() {
           </Box>
         ))}
         <Typography variant="caption" component="p" sx={{ fontStyle: 'italic', color: muted, mt: 2 }}>
-          {`For inquiries, contact our Data Protection Officer at ${lgu.dpoEmail}`}
+          {t('consent_dpo_contact', { 0: lgu.dpoEmail })}
         </Typography>
         <Button
           variant="text"
@@ -119,7 +104,7 @@ function PrivacyConsentScreen() {
           data-testid="e2e-auth-consent-read-policy"
           sx={{ mt: 1, textTransform: 'none', px: 0 }}
         >
-          Read the full Privacy Policy
+          {t('consent_read_policy')}
         </Button>
       </Box>
 
@@ -138,7 +123,7 @@ function PrivacyConsentScreen() {
             onClick={() => setAgreed((value) => !value)}
             sx={{ cursor: 'pointer', pt: 0.75, fontSize: 12 }}
           >
-            {AGREEMENT}
+            {t('consent_agreement')}
           </Typography>
         </Box>
         <Button
@@ -149,7 +134,7 @@ function PrivacyConsentScreen() {
           data-testid="e2e-consent-accept"
           sx={{ height: 52, mt: 2 }}
         >
-          Accept &amp; Continue
+          {t('consent_accept')}
         </Button>
       </Box>
     </Box>

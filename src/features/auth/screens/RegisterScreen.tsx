@@ -1,5 +1,6 @@
 import { useRef, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Trans, useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -24,9 +25,11 @@ import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../stores/AuthStore';
 import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
+import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { normalisePhone, passwordStrength } from './registrationRules';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
@@ -49,6 +52,7 @@ const SERVER_FIELDS: Record<Field | 'barangay', string[]> = {
 };
 
 const EMAIL_HINT = 'juan.delacruz@example.com';
+const PHONE_HINT = '09XX XXX XXXX';
 
 function SectionHeading({ icon, text }: { icon: React.ReactNode; text: string }) {
   return (
@@ -69,6 +73,8 @@ function RegisterScreen() {
   const newSession = useNewSession();
   const theme = useTheme();
   const muted = useMutedText();
+  const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -86,7 +92,7 @@ function RegisterScreen() {
   useBackHandler(termsOpen, () => setTermsOpen(false));
 
   const strength = passwordStrength(password);
-  const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
+  const fieldError = (field: Field) => fixed(errors[field]) ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
 
   const next = (field: Field) => (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
@@ -112,7 +118,7 @@ function RegisterScreen() {
       return;
     }
     if (!acceptedTerms) {
-      showNotice('Please accept the Terms and Privacy Policy', { durationMs: 4000 });
+      showNotice(t('register_accept_terms_notice'), { durationMs: 4000 });
       return;
     }
     auth.clearError();
@@ -146,19 +152,19 @@ function RegisterScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppTopBar title="Create Account" />
+      <AppTopBar title={t('register_create_account')} />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column' }}>
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700 }}>
-          Join {config.lguDisplayName}
+          {t('register_join', { 0: config.lguDisplayName })}
         </Typography>
         <Typography variant="body2" sx={{ color: muted, mt: 1, mb: 3 }}>
-          Create your citizen account to access government services
+          {t('register_subtitle')}
         </Typography>
 
-        <SectionHeading icon={<PersonOutline />} text="Personal Information" />
+        <SectionHeading icon={<PersonOutline />} text={t('register_personal_information')} />
         <Box sx={{ display: 'flex', gap: 2 }}>
           <TextField
-            label="First Name"
+            label={t('register_first_name')}
             value={firstName}
             onChange={(event) => setFirstName(event.target.value)}
             onKeyDown={next('lastName')}
@@ -172,7 +178,7 @@ function RegisterScreen() {
             }}
           />
           <TextField
-            label="Last Name"
+            label={t('register_last_name')}
             value={lastName}
             onChange={(event) => setLastName(event.target.value)}
             onKeyDown={next('email')}
@@ -185,7 +191,7 @@ function RegisterScreen() {
         </Box>
         <Box sx={{ height: 16 }} />
         <TextField
-          label="Email"
+          label={t('email')}
           placeholder={EMAIL_HINT}
           type="email"
           value={email}
@@ -202,8 +208,8 @@ function RegisterScreen() {
         />
         <Box sx={{ height: 16 }} />
         <TextField
-          label="Phone (Optional)"
-          placeholder="09XX XXX XXXX"
+          label={t('register_phone_optional')}
+          placeholder={PHONE_HINT}
           type="tel"
           value={phone}
           onChange={(event) => setPhone(event.target.value)}
@@ -220,7 +226,7 @@ function RegisterScreen() {
         <Box sx={{ height: 16 }} />
         <TextField
           select
-          label="Barangay (Optional)"
+          label={t('register_barangay_optional')}
           data-testid="e2e-auth-register-barangay"
           value={selectedBarangayId ?? ''}
           onChange={(event) => setSelectedBarangayId(event.target.value === '' ? null : Number(event.target.value))}
@@ -234,7 +240,7 @@ function RegisterScreen() {
               renderValue: (value: unknown) =>
                 value === '' ? (
                   <Box component="span" sx={{ color: muted }}>
-                    Select your barangay
+                    {t('register_select_barangay')}
                   </Box>
                 ) : (
                   (config.barangayChoiceById(Number(value))?.name ?? '')
@@ -250,9 +256,9 @@ function RegisterScreen() {
           ))}
         </TextField>
 
-        <SectionHeading icon={<LockOutlined />} text="Security" />
+        <SectionHeading icon={<LockOutlined />} text={t('security')} />
         <PasswordField
-          label="Password"
+          label={t('password')}
           value={password}
           onChange={setPassword}
           shown={!obscurePassword}
@@ -266,11 +272,11 @@ function RegisterScreen() {
         {strength.label ? (
           <Box
             role="meter"
-            aria-label={`Password strength: ${strength.label}`}
+            aria-label={t('register_password_strength', { 0: fixed(strength.label) })}
             aria-valuenow={Math.trunc(strength.score * 100)}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuetext={`${Math.trunc(strength.score * 100)} percent`}
+            aria-valuetext={t('register_percent', { 0: Math.trunc(strength.score * 100) })}
             data-testid="password-strength"
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}
           >
@@ -287,18 +293,18 @@ function RegisterScreen() {
               }}
             />
             <Typography variant="caption" sx={{ fontWeight: 600, color: strength.color }}>
-              {strength.label}
+              {fixed(strength.label)}
             </Typography>
           </Box>
         ) : null}
         <Box sx={{ height: 16 }} />
         <PasswordField
-          label="Confirm Password"
+          label={t('register_confirm_password')}
           value={confirm}
           onChange={setConfirm}
           shown={!obscureConfirmPassword}
           onToggle={() => setObscureConfirmPassword((value) => !value)}
-          toggleLabels={['Show confirm password', 'Hide confirm password']}
+          toggleLabels={[t('register_show_confirm_password'), t('register_hide_confirm_password')]}
           error={fieldError('confirm')}
           autoComplete="new-password"
           enterKeyHint="done"
@@ -309,39 +315,39 @@ function RegisterScreen() {
           <Checkbox
             checked={acceptedTerms}
             onChange={(event) => setAcceptedTerms(event.target.checked === true)}
-            slotProps={{ input: { 'aria-label': 'I agree to the Terms of Service and Privacy Policy' } }}
+            slotProps={{ input: { 'aria-label': t('register_agree_terms_label') } }}
           />
           <Typography variant="body2" onClick={() => setAcceptedTerms((value) => !value)} sx={{ cursor: 'pointer', userSelect: 'none' }}>
-            I agree to the{' '}
-            <Box component="button" type="button" onClick={link(() => setTermsOpen(true))} sx={linkSx}>
-              Terms of Service
-            </Box>{' '}
-            and{' '}
-            <Box component="button" type="button" onClick={link(() => void router.push('/privacy/policy'))} sx={linkSx}>
-              Privacy Policy
-            </Box>
+            {/* The two links sit where each language puts them in the sentence. */}
+            <Trans
+              i18nKey="register_agree_terms"
+              components={{
+                terms: <Box component="button" type="button" onClick={link(() => setTermsOpen(true))} sx={linkSx} />,
+                policy: <Box component="button" type="button" onClick={link(() => void router.push('/privacy/policy'))} sx={linkSx} />,
+              }}
+            />
           </Typography>
         </Box>
 
         <Box sx={{ height: 24 }} />
         {/* The backend's answer shows beside the button that asked for it, not above the long form. */}
-        <ErrorPanel message={auth.errorMessage} />
-        <SubmitButton loading={auth.isLoading} busyLabel="Creating account, please wait">
-          Create Account
+        <ErrorPanel message={fixed(auth.errorMessage)} />
+        <SubmitButton loading={auth.isLoading} busyLabel={t('register_busy')}>
+          {t('register_create_account')}
         </SubmitButton>
 
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 3 }}>
           <Typography variant="body2" sx={{ color: muted }}>
-            Already have an account?{' '}
+            {t('register_have_account')}{' '}
           </Typography>
           <Button variant="text" onClick={() => (router.pop() ? undefined : router.go('/login'))} sx={{ textTransform: 'none', minWidth: 0 }}>
-            Sign In
+            {t('sign_in')}
           </Button>
         </Box>
       </Box>
 
       <Dialog open={termsOpen} onClose={() => setTermsOpen(false)} scroll="paper">
-        <DialogTitle>Terms of Service</DialogTitle>
+        <DialogTitle>{t('terms_of_service')}</DialogTitle>
         <DialogContent dividers>
           <Typography variant="body2" sx={{ whiteSpace: 'pre-line' }}>
             {config.termsOfServiceText}
@@ -349,7 +355,7 @@ function RegisterScreen() {
         </DialogContent>
         <DialogActions>
           <Button variant="contained" onClick={() => setTermsOpen(false)}>
-            Close
+            {t('close')}
           </Button>
         </DialogActions>
       </Dialog>

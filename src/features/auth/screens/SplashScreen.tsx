@@ -141,8 +141,8 @@ function SplashScreen() {
             <MunicipalLogo
               src={LOGO_WHITE_SRC}
               height={LOGO_SIZE}
-              alt={`${name} logo`}
-              fallback={<AccountBalance titleAccess={`${name} logo`} sx={{ fontSize: 120, color: '#FFFFFF' }} />}
+              alt={t('logo_alt', { 0: name })}
+              fallback={<AccountBalance titleAccess={t('logo_alt', { 0: name })} sx={{ fontSize: 120, color: '#FFFFFF' }} />}
             />
           </Box>
           <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -99,7 +100,7 @@ export function PasswordField({
   onChange,
   shown,
   onToggle,
-  toggleLabels = ['Show password', 'Hide password'],
+  toggleLabels,
   error,
   autoComplete,
   enterKeyHint,
@@ -108,7 +109,9 @@ export function PasswordField({
   testId,
 }: PasswordFieldProps) {
   const muted = useMutedText();
-  const toggleLabel = shown ? toggleLabels[1] : toggleLabels[0];
+  const { t } = useTranslation();
+  const [showLabel, hideLabel] = toggleLabels ?? [t('show_password'), t('hide_password')];
+  const toggleLabel = shown ? hideLabel : showLabel;
   return (
     <TextField
       label={label}

@@ -38,19 +38,19 @@ describe('password reset request', () => {
 
   it('sends the e-mail trimmed and repeats it as typed in the confirmation', async () => {
     type('Email', `${RESIDENT.email}  `);
-    await press('reset_password_send_link');
+    await press('Send Reset Link');
 
     const sent = await screen.findByTestId('e2e-auth-forgot-sent');
     expect(sent.textContent).toContain(`We've sent password reset instructions to ${RESIDENT.email}  `);
     expect((await backend.requests('auth/password/reset/')).map((r) => r.body)).toEqual([{ email: RESIDENT.email }]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'reset_password_back_to_login' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back to Sign In' }));
     await waitFor(() => expect(app.location).toBe('/login'));
   });
 
   it('stops an invalid address at the field and sends nothing', async () => {
     type('Email', 'resident@');
-    await press('reset_password_send_link');
+    await press('Send Reset Link');
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(await backend.requests('auth/password/reset/')).toEqual([]);
   });
@@ -58,7 +58,7 @@ describe('password reset request', () => {
   it('keeps the form and shows the backend\'s refusal', async () => {
     await backend.answerOnce('auth/password/reset/', { status: 400, body: { detail: 'Too many reset requests.' } }, 'POST');
     type('Email', RESIDENT.email);
-    await press('reset_password_send_link');
+    await press('Send Reset Link');
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Too many reset requests.');
     expect(screen.queryByTestId('e2e-auth-forgot-sent')).toBeNull();
     expect(screen.getByLabelText<HTMLInputElement>('Email', { selector: 'input' }).value).toBe(RESIDENT.email);

@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'rea
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { ENGLISH_TEXTS } from '../../../core/i18n/testing/diskTranslations';
 import { lguConfigFromJson } from '../../../core/config/models/LguConfigModel';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -55,12 +56,12 @@ export class ScriptedAuthRepository implements AuthRepository {
   async changePassword() {}
 }
 
-/** Texts for the keys a test reads; other keys show as themselves. */
+/** The English texts, with the given ones in place of theirs. */
 export async function testTranslations(texts: Record<string, string> = {}): Promise<i18n> {
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
     lng: 'en',
-    resources: { en: { translation: texts } },
+    resources: { en: { translation: { ...ENGLISH_TEXTS, ...texts } } },
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import { Fragment, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { surfaceRoles, type TestIdProps } from '../../../shared/utils/appColors';
 import { APPLICATION_STAGE_LIST, applicationStageIndex, EbossColors } from './presentation';
 
@@ -19,6 +20,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
   const theme = useTheme();
   const roles = surfaceRoles(theme);
   const current = applicationStageIndex(status);
+  const { t } = useTranslation();
   const strip = useRef<HTMLDivElement>(null);
   const currentItem = useRef<HTMLDivElement>(null);
 
@@ -41,7 +43,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
       ref={strip}
       data-testid={testId}
       role="list"
-      aria-label="Application progress"
+      aria-label={t('eboss.application_progress')}
       sx={{ height: 64, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', px: 1, scrollbarWidth: 'none' }}
     >
       {APPLICATION_STAGE_LIST.map((stage, i) => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
@@ -76,8 +77,9 @@ export interface EbossListSkeletonProps extends TestIdProps {
 
 /** Placeholder rows while a list loads. */
 export function EbossListSkeleton({ count, shrinkWrap = false, 'data-testid': testId }: EbossListSkeletonProps) {
+  const { t } = useTranslation();
   return (
-    <Box data-testid={testId} role="status" aria-label="Loading" sx={shrinkWrap ? {} : { height: '100%', overflowY: 'auto' }}>
+    <Box data-testid={testId} role="status" aria-label={t('loading')} sx={shrinkWrap ? {} : { height: '100%', overflowY: 'auto' }}>
       <Box sx={{ p: 3 }}>
         {Array.from({ length: count }, (_, i) => (
           <EbossListRowSkeleton key={i} />
@@ -89,6 +91,7 @@ export function EbossListSkeleton({ count, shrinkWrap = false, 'data-testid': te
 
 /** The placeholder of a detail or dashboard page: two rows of two stat cards, a heading bar and two rows. */
 export function EbossDetailSkeleton(props: TestIdProps) {
+  const { t } = useTranslation();
   const pair = (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
       <EbossStatCardSkeleton />
@@ -96,7 +99,7 @@ export function EbossDetailSkeleton(props: TestIdProps) {
     </Box>
   );
   return (
-    <Box data-testid={props['data-testid']} role="status" aria-label="Loading" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box data-testid={props['data-testid']} role="status" aria-label={t('loading')} sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ p: 3 }}>
         {pair}
         <Box sx={{ height: 12 }} />

@@ -25,13 +25,15 @@ export interface EbossEmptyStateProps extends TestIdProps {
 /** An empty result: the icon in a circle, the title (and the message under it); the action only when both its label and callback are given. */
 export function EbossEmptyState({ icon: Icon, title, message, actionLabel, onAction, 'data-testid': testId }: EbossEmptyStateProps) {
   const roles = surfaceRoles(useTheme());
+  // Title and message read as two lines of one text.
+  const text = message ? [title, message].join('\n') : title;
   return (
     <Box data-testid={testId} sx={centred}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withOpacity(roles.surfaceContainerHighest, 50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 48, color: roles.onSurfaceVariant }} />
       </Box>
       <Typography component="p" sx={{ mt: 2, fontSize: 16, lineHeight: '24px', color: roles.onSurfaceVariant, whiteSpace: 'pre-line' }}>
-        {message ? `${title}\n${message}` : title}
+        {text}
       </Typography>
       {actionLabel && onAction ? (
         <Button variant="contained" color="secondary" disableElevation onClick={onAction} sx={{ mt: 3, textTransform: 'none', borderRadius: 20 }}>

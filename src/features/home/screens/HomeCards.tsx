@@ -79,6 +79,8 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
     { icon: HealthAndSafetyOutlined, key: 'home_barangay_health', route: '/my-barangay/health', color: '#C62828' },
     { icon: PersonOutlined, key: 'home_barangay_profile', route: '/my-barangay/profile', color: '#6A1B9A' },
   ];
+  // "Brgy." reads the same in every language.
+  const barangayLine = `Brgy. ${code} • ${t('home_self_service_portal')}`;
   return (
     <Box data-testid="e2e-home-barangay" sx={{ mx: 2, mt: `${spacedAbove}px`, p: 2, borderRadius: '16px', bgcolor: alpha(AMBER, 0.08), border: `1px solid ${alpha(AMBER, 0.2)}` }}>
       <ButtonBase onClick={() => onOpen('/my-barangay')} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left', borderRadius: '10px' }}>
@@ -90,7 +92,7 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
             {t('home_my_barangay')}
           </Typography>
           <Typography component="p" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
-            {`Brgy. ${code} • ${t('home_self_service_portal')}`}
+            {barangayLine}
           </Typography>
         </Box>
         <ChevronRight aria-hidden sx={{ color: 'text.secondary', ...mirrored }} />

@@ -80,13 +80,13 @@ const row = (title: string | RegExp) => within(screen.getByTestId('e2e-auth-prof
 describe('as a guest', () => {
   it('offers sign-in, dims the member entries and asks for sign-in instead of opening them', async () => {
     const { locations } = await showMore();
-    expect(screen.getByText('guest_user')).toBeTruthy();
+    expect(screen.getByText('Guest User')).toBeTruthy();
     expect(screen.queryByTestId('e2e-auth-sign-out')).toBeNull();
-    for (const key of ['notifications', 'my_barangay', 'resident_profile', 'my_service_requests', 'message_lgu', 'family_members', 'my_downloads', 'my_foi_requests', 'change_password']) {
+    for (const key of ['Notifications', 'My Barangay', 'Resident Profile', 'My Service Requests', 'Message the LGU', 'Family Members', 'My Downloads', 'My FOI Requests', 'Change Password']) {
       expect(getComputedStyle(row(new RegExp(`^${key}`))).opacity).toBe('0.55');
     }
 
-    fireEvent.click(row(/^my_foi_requests/));
+    fireEvent.click(row(/^My FOI Requests/));
     const sheet = await screen.findByRole('dialog', { name: 'Sign In Required' });
     expect(locations).toEqual(['POP /more']);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Sign In' }));
@@ -101,11 +101,11 @@ describe('as a guest', () => {
     ['AI Assistant', 'PUSH /ai-assistant'],
     ['Development Agenda', 'PUSH /ela'],
     ['SMS Alerts', 'PUSH /sms-alerts'],
-    ['notification_preferences', 'PUSH /notifications/preferences'],
-    ['privacy_policy', 'PUSH /privacy-consent'],
+    ['Notification Preferences', 'PUSH /notifications/preferences'],
+    ['Privacy Policy', 'PUSH /privacy-consent'],
     // The account section's way into the privacy centre and the settings.
-    ['privacy_data', 'PUSH /privacy'],
-    ['settings', 'PUSH /settings'],
+    ['Privacy & Data', 'PUSH /privacy'],
+    ['Settings', 'PUSH /settings'],
   ])('opens "%s" without signing in', async (title, location) => {
     const { locations } = await showMore();
     fireEvent.click(row(new RegExp(`^${title}`)));
@@ -118,15 +118,15 @@ describe('signed in', () => {
   beforeEach(() => signIn());
 
   it.each([
-    ['notifications', 'PUSH /notifications'],
-    ['my_barangay', 'PUSH /my-barangay'],
-    ['resident_profile', 'PUSH /my-barangay/profile'],
-    ['my_service_requests', 'REPLACE /services/my-requests'],
-    ['message_lgu', 'PUSH /support-chat'],
-    ['family_members', 'PUSH /family-safety'],
-    ['my_downloads', 'PUSH /downloads'],
-    ['my_foi_requests', 'PUSH /foi'],
-    ['change_password', 'PUSH /settings/change-password'],
+    ['Notifications', 'PUSH /notifications'],
+    ['My Barangay', 'PUSH /my-barangay'],
+    ['Resident Profile', 'PUSH /my-barangay/profile'],
+    ['My Service Requests', 'REPLACE /services/my-requests'],
+    ['Message the LGU', 'PUSH /support-chat'],
+    ['Family Members', 'PUSH /family-safety'],
+    ['My Downloads', 'PUSH /downloads'],
+    ['My FOI Requests', 'PUSH /foi'],
+    ['Change Password', 'PUSH /settings/change-password'],
   ])('"%s" opens %s', async (key, location) => {
     const { locations } = await showMore();
     fireEvent.click(row(new RegExp(`^${key}`)));
@@ -142,37 +142,37 @@ describe('signed in', () => {
     const titles = within(screen.getByTestId('e2e-auth-profile-list'))
       .getAllByRole('button')
       .map((b) => b.textContent ?? '');
-    expect(titles.some((t) => t.startsWith('message_lgu'))).toBe(false);
-    expect(titles.findIndex((t) => t.startsWith('family_members'))).toBe(titles.findIndex((t) => t.startsWith('my_service_requests')) + 1);
+    expect(titles.some((t) => t.startsWith('Message the LGU'))).toBe(false);
+    expect(titles.findIndex((t) => t.startsWith('Family Members'))).toBe(titles.findIndex((t) => t.startsWith('My Service Requests')) + 1);
     expect(screen.getByText('Kelmaro v1.0.0 (1)')).toBeTruthy();
   });
 
   it.each([
-    [0, 'view_all_notifications', null],
+    [0, 'View all notifications', null],
     [5, '5 unread', '5'],
     [150, '150 unread', '99+'],
   ])('with %i unread the row reads "%s" and its badge %s', async (count, subtitle, badge) => {
     runInAction(() => (inbox.unreadCount = count));
     await showMore();
-    const notifications = row(/^notifications/);
+    const notifications = row(/^Notifications/);
     expect(within(notifications).getByText(subtitle)).toBeTruthy();
     expect(within(notifications).queryByLabelText(/unread$/)?.textContent ?? null).toBe(badge);
   });
 
   it('switches dark mode and the biometric preference through their stores', async () => {
     await showMore();
-    fireEvent.click(screen.getByRole('switch', { name: 'dark_mode' }));
-    fireEvent.click(screen.getByRole('switch', { name: 'biometric_login' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Dark Mode' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Biometric Login' }));
     await waitFor(() => expect([app.isDarkModeOn, rig.auth.biometricEnabled]).toEqual([true, true]));
     expect([rig.storage.getSetting('is_dark_mode'), rig.storage.getSetting('biometric_enabled')]).toEqual([true, true]);
-    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'dark_mode' }).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Dark Mode' }).checked).toBe(true);
   });
 
   it('signs out only on "sign out": then the app store too, and on to the sign-in page', async () => {
     app.isAuthenticated = true;
     const { locations } = await showMore();
     fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
-    fireEvent.click(within(screen.getByRole('dialog', { name: 'sign_out' })).getByRole('button', { name: 'cancel' }));
+    fireEvent.click(within(screen.getByRole('dialog', { name: 'Sign Out' })).getByRole('button', { name: 'Cancel' }));
     await noDialog();
     fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
@@ -220,34 +220,34 @@ describe('profile edit sheet', () => {
     });
     const sheet = await openSheet();
     expect(within(sheet).getByLabelText<HTMLInputElement>('Email').disabled).toBe(true);
-    fireEvent.change(within(sheet).getByLabelText('display_name'), { target: { value: '  Maria Clara Santos ' } });
-    fireEvent.change(within(sheet).getByLabelText('phone_number'), { target: { value: '   ' } });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+    fireEvent.change(within(sheet).getByLabelText('Display Name'), { target: { value: '  Maria Clara Santos ' } });
+    fireEvent.change(within(sheet).getByLabelText('Phone Number'), { target: { value: '   ' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
     await noDialog();
     expect(saved).toEqual([{ firstName: 'Maria', lastName: 'Clara Santos', phone: '', barangayId: null }]);
-    expect(notices.map((n) => [n.message, n.color, n.durationMs])).toEqual([['profile_updated', '#1565C0', 4000]]);
+    expect(notices.map((n) => [n.message, n.color, n.durationMs])).toEqual([['Profile updated', '#1565C0', 4000]]);
   });
 
   it('stays open on a failed save with everything typed and the reason beside the button; the next save can succeed', async () => {
     rig.repository.updateProfile = () => Promise.reject(new ValidationException('Validation error', { phone: ['Enter a valid phone number.'] }));
     const sheet = await openSheet();
-    expect(within(sheet).getByLabelText<HTMLInputElement>('phone_number').value).toBe('09170000001');
-    fireEvent.change(within(sheet).getByLabelText('display_name'), { target: { value: 'Maria Clara Santos' } });
-    fireEvent.change(within(sheet).getByLabelText('phone_number'), { target: { value: '0917 000' } });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+    expect(within(sheet).getByLabelText<HTMLInputElement>('Phone Number').value).toBe('09170000001');
+    fireEvent.change(within(sheet).getByLabelText('Display Name'), { target: { value: 'Maria Clara Santos' } });
+    fireEvent.change(within(sheet).getByLabelText('Phone Number'), { target: { value: '0917 000' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
 
     expect((await within(sheet).findByRole('alert')).textContent).toBe('Enter a valid phone number.');
     expect(screen.getByRole('dialog', { name: 'Edit Profile' })).toBe(sheet);
-    expect([within(sheet).getByLabelText<HTMLInputElement>('display_name').value, within(sheet).getByLabelText<HTMLInputElement>('phone_number').value]).toEqual([
+    expect([within(sheet).getByLabelText<HTMLInputElement>('Display Name').value, within(sheet).getByLabelText<HTMLInputElement>('Phone Number').value]).toEqual([
       'Maria Clara Santos',
       '0917 000',
     ]);
     expect(notices).toEqual([]);
 
     rig.repository.updateProfile = async () => ({ ...RESIDENT_USER, firstName: 'Maria', lastName: 'Clara Santos' });
-    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save Changes' }));
     await noDialog();
-    expect(notices.map((n) => n.message)).toEqual(['profile_updated']);
+    expect(notices.map((n) => n.message)).toEqual(['Profile updated']);
   });
 });
 
@@ -255,26 +255,26 @@ describe('help, language and about', () => {
   it('mails support with the subject, dials only digits and "+", and keeps the sheet open without a phone', async () => {
     const { locations } = await showMore();
     const help = async () => {
-      fireEvent.click(row(/^help/));
-      return screen.findByRole('dialog', { name: 'help_support' });
+      fireEvent.click(row(/^Help & Support/));
+      return screen.findByRole('dialog', { name: 'Help & Support' });
     };
     let sheet = await help();
-    fireEvent.click(within(sheet).getByRole('button', { name: /call_support/ }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /Call Support/ }));
     expect(within(sheet).getByText('N/A')).toBeTruthy();
-    expect(screen.getByRole('dialog', { name: 'help_support' })).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Help & Support' })).toBeTruthy();
 
-    fireEvent.click(within(sheet).getByRole('button', { name: /email_support/ }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /Email Support/ }));
     await waitFor(() => expect(opened).toEqual(['mailto:help@kelmaro.test?subject=Kelmaro%20App%20Support%20Request']));
     await noDialog();
 
     rig.loadConfig({ munidesk_name: 'Kelmaro', phone: '+63 (53) 321-4567' });
     sheet = await help();
-    fireEvent.click(within(sheet).getByRole('button', { name: /call_support/ }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /Call Support/ }));
     await waitFor(() => expect(opened.at(-1)).toBe('tel:+63533214567'));
     await noDialog();
 
     sheet = await help();
-    fireEvent.click(within(sheet).getByRole('button', { name: /chat_ai_assistant/ }));
+    fireEvent.click(within(sheet).getByRole('button', { name: /Chat with the AI Assistant/ }));
     expect(locations.at(-1)).toBe('PUSH /chat');
   });
 
@@ -294,11 +294,11 @@ describe('help, language and about', () => {
   });
 
   it.each([
-    ['the help sheet', () => row(/^help/), 'help_support'],
-    ['the language sheet', () => row(/^language/), 'select_language'],
+    ['the help sheet', () => row(/^Help & Support/), 'Help & Support'],
+    ['the language sheet', () => row(/^Language/), 'Select Language'],
     ['the about dialog', () => row(/^About Kelmaro/), 'Kelmaro'],
     ['the edit sheet', () => screen.getByRole('button', { name: 'Edit profile for Maria Santos' }), 'Edit Profile'],
-    ['the sign-out question', () => screen.getByTestId('e2e-auth-sign-out'), 'sign_out'],
+    ['the sign-out question', () => screen.getByTestId('e2e-auth-sign-out'), 'Sign Out'],
   ])('back closes %s, and nothing is left for back to close', async (_case, opener, name) => {
     signIn();
     const { locations } = await showMore();

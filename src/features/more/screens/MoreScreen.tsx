@@ -58,6 +58,9 @@ import { CountBadge } from '../../notifications/views/CountBadge';
 import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog } from './moreSheets';
 
 const BLUE = '#1565C0';
+
+/** The name, version and build, the same in every language. */
+const versionLine = (name: string) => `${name} v${AppEnv.appVersion} (${AppEnv.buildNumber})`;
 const ENTRANCE_MS = 800;
 
 const fadeIn = keyframes`
@@ -113,7 +116,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
         </Box>
         <Button
           variant="contained"
-          aria-label="Sign in to access all features"
+          aria-label={t('sign_in_access_features')}
           onClick={onSignIn}
           sx={{ bgcolor: '#FFFFFF', color: BLUE, width: 'auto', minHeight: 36, flexShrink: 0, boxShadow: 'none', '&:hover': { bgcolor: '#F5F5F5', boxShadow: 'none' } }}
         >
@@ -126,7 +129,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
   const name = auth.userDisplayName;
   const email = auth.currentUser?.email ?? '';
   return (
-    <Box role="group" aria-label={`User profile: ${name}, ${email}`} sx={card}>
+    <Box role="group" aria-label={t('more_profile_card_label', { 0: name, 1: email })} sx={card}>
       <Avatar sx={avatar}>{auth.userInitials}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography data-testid="e2e-auth-profile-name" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
@@ -139,7 +142,7 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
         ) : null}
       </Box>
       <Tooltip title={t('edit_profile')}>
-        <IconButton aria-label={`Edit profile for ${name}`} onClick={onEdit} sx={{ color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.2)' }}>
+        <IconButton aria-label={t('more_edit_profile_for', { 0: name })} onClick={onEdit} sx={{ color: '#FFFFFF', bgcolor: 'rgba(255, 255, 255, 0.2)' }}>
           <Edit />
         </IconButton>
       </Tooltip>
@@ -196,10 +199,11 @@ const MEMBER_ENTRIES: readonly MemberEntry[] = [
   { key: 'my_foi_requests', icon: <FolderSharedOutlined />, path: '/foi' },
 ];
 
-const TOOLS: readonly { title: string; subtitle: string; icon: ReactElement<{ sx?: object }>; path: string }[] = [
-  { title: 'AI Assistant', subtitle: 'Chat, translate & summarize', icon: <SmartToyOutlined />, path: '/ai-assistant' },
-  { title: 'Development Agenda', subtitle: 'Executive-Legislative Agenda (ELA)', icon: <AccountTreeOutlined />, path: '/ela' },
-  { title: 'SMS Alerts', subtitle: 'Emergency alert subscriptions', icon: <SmsOutlined />, path: '/sms-alerts' },
+/** Title keys; each subtitle's key is the title's followed by "_subtitle". */
+const TOOLS: readonly { key: string; icon: ReactElement<{ sx?: object }>; path: string }[] = [
+  { key: 'more_ai_assistant', icon: <SmartToyOutlined />, path: '/ai-assistant' },
+  { key: 'more_development_agenda', icon: <AccountTreeOutlined />, path: '/ela' },
+  { key: 'more_sms_alerts', icon: <SmsOutlined />, path: '/sms-alerts' },
 ];
 
 /**
@@ -357,10 +361,10 @@ const MoreScreen = observer(function MoreScreen() {
         <Divider sx={{ my: 1 }} />
 
         <Entrance from={0.2} to={0.5}>
-          <MenuSectionLabel text="Tools & Services" />
+          <MenuSectionLabel text={t('more_tools_services')} />
         </Entrance>
         {TOOLS.map((tool) => (
-          <MenuTile key={tool.path} icon={tool.icon} title={tool.title} subtitle={tool.subtitle} onTap={() => push(tool.path)} />
+          <MenuTile key={tool.path} icon={tool.icon} title={t(tool.key)} subtitle={t(`${tool.key}_subtitle`)} onTap={() => push(tool.path)} />
         ))}
         <Divider sx={{ my: 1 }} />
 
@@ -384,7 +388,7 @@ const MoreScreen = observer(function MoreScreen() {
 
         <SignOutButton auth={auth} onPress={() => void confirmSignOut()} />
         <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: muted, mt: 3 }}>
-          {`${lgu.lguDisplayName} v${AppEnv.appVersion} (${AppEnv.buildNumber})`}
+          {versionLine(lgu.lguDisplayName)}
         </Typography>
       </List>
 

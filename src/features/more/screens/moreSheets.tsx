@@ -28,10 +28,14 @@ import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { AUTH_TEXT_KEYS } from '../../auth/stores/authTexts';
 
 const BLUE = '#1565C0';
 const TEAL = '#00838F';
 const GREEN = '#2E7D32';
+/** The same in every language. */
+const VERSION_TEXT = `v${AppEnv.appVersion}`;
 
 function BottomSheet({ open, onClose, labelId, children }: { open: boolean; onClose: () => void; labelId: string; children: ReactNode }) {
   useBackHandler(open, onClose);
@@ -59,6 +63,7 @@ export interface ProfileEditor {
 
 function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () => void }) {
   const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const [name, setName] = useState(auth.userDisplayName);
   const [phone, setPhone] = useState(auth.currentUser?.phone ?? '');
   const [saving, setSaving] = useState(false);
@@ -79,7 +84,7 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
       return;
     }
     // A failed save keeps the sheet and what was typed; the reason shows beside the button.
-    setFailure(auth.errorMessage ?? t('profile_update_failed'));
+    setFailure(fixed(auth.errorMessage) ?? t('profile_update_failed'));
   };
 
   const adornment = (Icon: SvgIconComponent) => ({
@@ -93,14 +98,14 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
   return (
     <>
       <Typography id="edit-profile-title" component="h2" variant="h6" sx={{ fontWeight: 700, mb: 2 }}>
-        Edit Profile
+        {t('edit_profile')}
       </Typography>
       <TextField fullWidth label={t('display_name')} value={name} onChange={(e) => setName(e.target.value)} slotProps={{ input: adornment(Person) }} />
       <TextField
         fullWidth
         disabled
         variant="filled"
-        label="Email"
+        label={t('email')}
         value={auth.currentUser?.email ?? ''}
         slotProps={{ input: adornment(MailOutlineOutlined) }}
         sx={{ mt: 2 }}
@@ -196,7 +201,7 @@ export function HelpSupportSheet({ open, onClose, lgu, onChat }: { open: boolean
         icon={PhoneOutlined}
         color={BLUE}
         title={t('call_support')}
-        subtitle={lgu.phone === '' ? 'N/A' : lgu.phone}
+        subtitle={lgu.phone === '' ? t('more_not_available') : lgu.phone}
         onTap={() => {
           if (lgu.phone === '') return;
           onClose();
@@ -226,6 +231,7 @@ export interface AboutTexts {
 }
 
 export function AboutDialog({ open, onClose, lgu }: { open: boolean; onClose: () => void; lgu: AboutTexts }) {
+  const { t } = useTranslation();
   const muted = surfaceRoles(useTheme()).secondaryText;
   useBackHandler(open, onClose);
   return (
@@ -234,14 +240,14 @@ export function AboutDialog({ open, onClose, lgu }: { open: boolean; onClose: ()
         {lgu.lguName}
       </DialogTitle>
       <DialogContent>
-        <Typography variant="body2" sx={{ color: muted }}>{`v${AppEnv.appVersion}`}</Typography>
+        <Typography variant="body2" sx={{ color: muted }}>{VERSION_TEXT}</Typography>
         <Typography variant="caption" component="p" sx={{ color: muted, mt: 1 }}>
           {lgu.copyrightText}
         </Typography>
         <DialogContentText sx={{ mt: 2 }}>{lgu.aboutDescription}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Close</Button>
+        <Button onClick={onClose}>{t('close')}</Button>
       </DialogActions>
     </Dialog>
   );

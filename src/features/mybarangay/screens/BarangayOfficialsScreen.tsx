@@ -124,6 +124,8 @@ const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
   const reload = () => loadOfficialsForUserBarangay(store, auth);
   const officials = store.barangayOfficials;
   const barangayName = auth.currentUser?.barangayName ?? null;
+  // "Barangay" reads the same in every language.
+  const barangayTitle = `Barangay ${barangayName}`;
 
   let body: ReactNode;
   if (store.isOfficialsLoading && officials.length === 0) body = <SkeletonListView itemCount={8} data-testid="e2e-barangay-officials-loading" />;
@@ -140,7 +142,7 @@ const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
             {barangayName !== null ? (
               <Box sx={{ textAlign: 'center' }}>
                 <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: Palette.blue }}>
-                  {`Barangay ${barangayName}`}
+                  {barangayTitle}
                 </Typography>
                 <Typography sx={{ fontSize: 13 }}>{t('officials.subheading')}</Typography>
               </Box>

@@ -52,6 +52,9 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { PREFERENCES_TEXT_KEYS } from '../views/notificationsTexts';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { PushNotificationService } from '../../../core/services/push/PushNotificationService';
@@ -86,8 +89,6 @@ import {
   type TimeOfDay,
 } from '../views/preferencesText';
 
-const LOAD_FALLBACK = 'Your notification preferences could not be loaded.';
-const SAVE_FALLBACK = 'Your preferences were not saved. Please try again.';
 const BLUE = '#1565C0';
 const GREY = '#9E9E9E';
 const RED = '#D32F2F';
@@ -152,10 +153,11 @@ interface CategoryCardProps {
 }
 
 function CategoryPreferenceCard({ category, preferences, channels, onChange }: CategoryCardProps) {
+  const { t } = useTranslation();
   const locked = isLifeSafety(preferences, category);
   const map = storedChannels(channels, category) ?? {};
   const color = notificationCategoryColor(category);
-  const description = notificationCategoryDescription(category);
+  const description = notificationCategoryDescription(category, t);
   return (
     <Card
       variant="outlined"
@@ -167,12 +169,12 @@ function CategoryPreferenceCard({ category, preferences, channels, onChange }: C
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
             <Tinted color={color} icon={iconOf(CATEGORY_ICONS, category)} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{notificationCategoryLabel(category)}</Typography>
+              <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{notificationCategoryLabel(category, t)}</Typography>
               <Typography data-testid={`e2e-pref-summary-${category}`} sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {channelSummary(preferences, channels, category)}
+                {channelSummary(preferences, channels, category, t)}
               </Typography>
             </Box>
-            {locked ? <Chip size="small" icon={<LockOutlined sx={{ fontSize: 14 }} />} label="Always On" sx={{ bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 600 }} /> : null}
+            {locked ? <Chip size="small" icon={<LockOutlined sx={{ fontSize: 14 }} />} label={t('notif_always_on')} sx={{ bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 600 }} /> : null}
           </Box>
         </AccordionSummary>
         <AccordionDetails>
@@ -189,18 +191,18 @@ function CategoryPreferenceCard({ category, preferences, channels, onChange }: C
                 <ChannelIcon sx={{ color: on ? color : 'text.disabled' }} />
                 <Box sx={{ flex: 1 }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                    <Typography sx={{ fontSize: 14 }}>{notificationChannelLabel(ch)}</Typography>
-                    {locked ? <Chip size="small" label="Required" sx={{ height: 18, fontSize: 10, bgcolor: alpha(BLUE, 0.1), color: BLUE }} /> : null}
+                    <Typography sx={{ fontSize: 14 }}>{notificationChannelLabel(ch, t)}</Typography>
+                    {locked ? <Chip size="small" label={t('notif_required')} sx={{ height: 18, fontSize: 10, bgcolor: alpha(BLUE, 0.1), color: BLUE }} /> : null}
                   </Box>
                   {locked ? (
-                    <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.secondary' }}>Always on — safety alerts cannot be switched off</Typography>
+                    <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.secondary' }}>{t('notif_always_on_note')}</Typography>
                   ) : null}
                 </Box>
                 <Switch
                   checked={on}
                   disabled={locked}
                   onChange={(e) => onChange(category, ch, e.target.checked)}
-                  slotProps={{ input: { 'aria-label': `${notificationCategoryLabel(category)} ${notificationChannelLabel(ch)}`, 'data-testid': `e2e-pref-${category}-${ch}` } as object }}
+                  slotProps={{ input: { 'aria-label': t('notif_switch_label', { 0: notificationCategoryLabel(category, t), 1: notificationChannelLabel(ch, t) }), 'data-testid': `e2e-pref-${category}-${ch}` } as object }}
                   sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: color } }}
                 />
               </Box>
@@ -230,6 +232,7 @@ function QuietTimeTile({ label, icon: Icon, time, onPick, testId }: { label: str
 }
 
 function TimePickerDialog({ time, onClose }: { time: TimeOfDay | null; onClose: (picked: TimeOfDay | null) => void }) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   useEffect(() => {
     if (time) setText(formatQuietTime(time));
@@ -237,11 +240,11 @@ function TimePickerDialog({ time, onClose }: { time: TimeOfDay | null; onClose: 
   return (
     <Dialog open={time !== null} onClose={() => onClose(null)}>
       <DialogContent>
-        <TextField type="time" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Time', step: 60 } }} />
+        <TextField type="time" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': t('notif_time'), step: 60 } }} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)}>Cancel</Button>
-        <Button onClick={() => onClose(parseQuietTime(text))}>OK</Button>
+        <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
+        <Button onClick={() => onClose(parseQuietTime(text))}>{t('ok')}</Button>
       </DialogActions>
     </Dialog>
   );
@@ -273,13 +276,15 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
   const [language, setLanguage] = useState('en');
   const [picking, setPicking] = useState<'start' | 'end' | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const { t } = useTranslation();
+  const fixed = useFixedText(PREFERENCES_TEXT_KEYS);
 
   const apply = useCallback(
     (p: NotificationPreferences | null) => {
       setPreferences(p);
       setIsLoading(false);
       if (!p) {
-        setLoadError(store.preferencesError ?? LOAD_FALLBACK);
+        setLoadError(store.preferencesError);
         return;
       }
       const channels: [string, Record<string, boolean>][] = [];
@@ -324,7 +329,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
     if (ok) await syncPreferenceTopics(push, preferenceTopicChoices(preferences, categoryChannels));
     if (!scope.isShown) return;
     setIsSaving(false);
-    setNotice({ ok, text: ok ? 'Preferences saved successfully' : (store.preferencesError ?? SAVE_FALLBACK), key: Date.now() });
+    setNotice({ ok, text: ok ? t('notif_prefs_saved') : (fixed(store.preferencesError) ?? t('notif_prefs_save_failed')), key: Date.now() });
   };
 
   const setChannel = (category: string, channel: string, on: boolean) => {
@@ -344,34 +349,34 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
       <IllustratedMessage
         data-testid="e2e-pref-load-error"
         animation={LottieAssets.error}
-        title="Could not load your preferences"
-        message={loadError ?? LOAD_FALLBACK}
-        actionLabel="Try again"
+        title={t('notif_prefs_load_title')}
+        message={fixed(loadError) ?? t('notif_prefs_load_failed')}
+        actionLabel={t('try_again')}
         onAction={() => void load()}
         size={160}
       />
     );
   } else {
     const keys = categoryKeys(preferences);
-    const unchosen = unchosenChannelsNote(preferences.appliedChannels);
+    const unchosen = unchosenChannelsNote(preferences.appliedChannels, t);
     body = (
       <Box sx={{ p: 2, pb: 6 }}>
         <Box sx={{ borderRadius: 3, p: 2.5, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0 0%, #003C8F 100%)', display: 'flex', gap: 2, alignItems: 'center' }}>
           <NotificationsOutlined sx={{ fontSize: 36 }} />
           <Box>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-              Stay Informed
+              {t('notif_prefs_header')}
             </Typography>
-            <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{`Customize how you receive updates from ${config.lguDisplayName}.`}</Typography>
+            <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('notif_prefs_header_line', { 0: config.lguDisplayName })}</Typography>
           </Box>
         </Box>
 
         <Alert data-testid="e2e-pref-locked-note" icon={<InfoOutlined />} sx={{ mt: 2, bgcolor: alpha('#00838F', 0.08), color: '#00838F', '& .MuiAlert-icon': { color: '#00838F' } }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Safety Alerts Always Reach You</Typography>
-          <Typography sx={{ fontSize: 13 }}>{lockedCategoriesNote(preferences, keys)}</Typography>
+          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('notif_prefs_safety_title')}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{lockedCategoriesNote(preferences, keys, t)}</Typography>
         </Alert>
 
-        <SectionHeader icon={CategoryOutlined} title="Notification Categories" line={categoriesSectionLine(preferences.appliedChannels)} />
+        <SectionHeader icon={CategoryOutlined} title={t('notif_prefs_categories')} line={categoriesSectionLine(preferences.appliedChannels, t)} />
         {keys.map((c) => (
           <CategoryPreferenceCard key={c} category={c} preferences={preferences} channels={categoryChannels} onChange={setChannel} />
         ))}
@@ -382,20 +387,20 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
           </Box>
         ) : null}
 
-        <SectionHeader icon={BedtimeOutlined} title="Quiet Hours" line="During quiet hours, notifications arrive silently without sound. Emergency alerts always play sound." />
+        <SectionHeader icon={BedtimeOutlined} title={t('notif_quiet_hours')} line={t('notif_quiet_hours_line')} />
         <Card variant="outlined" sx={{ p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {quietHoursEnabled ? <Bedtime sx={{ color: BLUE }} /> : <BedtimeOutlined sx={{ color: GREY }} />}
             <Box sx={{ flex: 1 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>Enable Quiet Hours</Typography>
+              <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('notif_quiet_enable')}</Typography>
               <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {quietHoursEnabled ? 'Notifications arrive silently during this period' : 'All notifications will play sound'}
+                {quietHoursEnabled ? t('notif_quiet_on_line') : t('notif_quiet_off_line')}
               </Typography>
             </Box>
             <Switch
               checked={quietHoursEnabled}
               onChange={(e) => setQuietHoursEnabled(e.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Enable Quiet Hours', 'data-testid': 'e2e-pref-quiet-enabled' } as object }}
+              slotProps={{ input: { 'aria-label': t('notif_quiet_enable'), 'data-testid': 'e2e-pref-quiet-enabled' } as object }}
             />
           </Box>
           {quietHoursEnabled ? (
@@ -403,46 +408,46 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
               <Divider sx={{ my: 1.5 }} />
               <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha('#F57F17', 0.08), border: `1px solid ${alpha('#F57F17', 0.2)}`, color: '#F57F17' }}>
                 <WarningAmber sx={{ fontSize: 18 }} />
-                <Typography sx={{ fontSize: 12 }}>Emergency alerts will always play sound, even during quiet hours.</Typography>
+                <Typography sx={{ fontSize: 12 }}>{t('notif_quiet_warning')}</Typography>
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-                <QuietTimeTile label="Start" icon={NightlightOutlined} time={quietStart} onPick={() => setPicking('start')} testId="e2e-pref-quiet-start" />
+                <QuietTimeTile label={t('notif_quiet_start')} icon={NightlightOutlined} time={quietStart} onPick={() => setPicking('start')} testId="e2e-pref-quiet-start" />
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'text.secondary' }}>
                   <ArrowForward sx={{ '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
                   <Typography data-testid="e2e-pref-quiet-duration" sx={{ fontSize: 12 }}>
-                    {quietHoursDuration(quietStart, quietEnd)}
+                    {quietHoursDuration(quietStart, quietEnd, t)}
                   </Typography>
                 </Box>
-                <QuietTimeTile label="End" icon={WbSunnyOutlined} time={quietEnd} onPick={() => setPicking('end')} testId="e2e-pref-quiet-end" />
+                <QuietTimeTile label={t('notif_quiet_end')} icon={WbSunnyOutlined} time={quietEnd} onPick={() => setPicking('end')} testId="e2e-pref-quiet-end" />
               </Box>
             </>
           ) : null}
         </Card>
 
-        <SectionHeader icon={VolumeUpOutlined} title="Sound & Alerts" line="How notifications behave based on your quiet hours settings." />
+        <SectionHeader icon={VolumeUpOutlined} title={t('notif_sound')} line={t('notif_sound_line')} />
         <Card variant="outlined" sx={{ px: 1.5 }}>
-          <Row icon={NotificationsActiveOutlined} color={BLUE} title="Normal Hours" line="Notifications play sound and vibrate" />
+          <Row icon={NotificationsActiveOutlined} color={BLUE} title={t('notif_sound_normal')} line={t('notif_sound_normal_line')} />
           <Divider />
           <Row
             icon={NotificationsPausedOutlined}
             color={quietHoursEnabled ? GREY : BLUE}
-            title="During Quiet Hours"
+            title={t('notif_sound_quiet')}
             line={
               quietHoursEnabled
-                ? `Notifications arrive silently — no sound or vibration (${formatQuietTime(quietStart)} – ${formatQuietTime(quietEnd)})`
-                : 'Quiet hours disabled — all notifications play sound'
+                ? t('notif_sound_quiet_on_line', { 0: formatQuietTime(quietStart), 1: formatQuietTime(quietEnd) })
+                : t('notif_sound_quiet_off_line')
             }
           />
           <Divider />
-          <Row icon={Emergency} color={RED} title="Emergency Alerts" line="Always play sound at full volume, even during quiet hours" />
+          <Row icon={Emergency} color={RED} title={t('emergency_alerts')} line={t('notif_sound_emergency_line')} />
         </Card>
 
-        <SectionHeader icon={Language} title="Language" line="Preferred language for notification content." />
+        <SectionHeader icon={Language} title={t('language')} line={t('notif_language_line')} />
         <Card variant="outlined" sx={{ p: 1.5 }}>
           <TextField
             select
             fullWidth
-            label="Notification Language"
+            label={t('notif_language')}
             value={language}
             onChange={(e) => setLanguage(e.target.value)}
             slotProps={{ input: { startAdornment: <Translate sx={{ mr: 1, color: 'text.secondary' }} /> }, htmlInput: { 'data-testid': 'e2e-pref-language' } }}
@@ -454,7 +459,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
             ))}
           </TextField>
           <Typography sx={{ mt: 1, fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
-            Notifications will be sent in your preferred language when available. Some system messages may default to English.
+            {t('notif_language_note')}
           </Typography>
         </Card>
       </Box>
@@ -464,7 +469,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar
-        title="Notification Preferences"
+        title={t('notification_preferences')}
         actions={
           !isLoading && preferences ? (
             <Button
@@ -475,7 +480,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
               startIcon={isSaving ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <SaveOutlined />}
               sx={{ textTransform: 'none' }}
             >
-              Save
+              {t('save')}
             </Button>
           ) : null
         }

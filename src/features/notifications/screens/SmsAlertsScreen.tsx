@@ -22,6 +22,9 @@ import Traffic from '@mui/icons-material/Traffic';
 import Warning from '@mui/icons-material/Warning';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { SMS_TEXT_KEYS } from '../views/notificationsTexts';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -30,6 +33,8 @@ import type { SmsAlertCategory } from '../data/smsAlerts';
 import { SmsAlertsStore } from '../stores/SmsAlertsStore';
 
 const RED = '#D32F2F';
+/** A format hint, the same in every language. */
+const PHONE_HINT = '+63 9XX XXX XXXX';
 
 const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: SvgIconComponent; color: string }[] = [
   { words: ['emergency', 'disaster'], icon: Warning, color: '#D32F2F' },
@@ -125,6 +130,8 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
   const [barangay, setBarangay] = useState('');
   const [errors, setErrors] = useState<SmsFormErrors>({});
   const [snack, setSnack] = useState<string | null>(null);
+  const { t } = useTranslation();
+  const fixed = useFixedText(SMS_TEXT_KEYS);
 
   const subscribe = () => {
     const found = validateSmsForm(name, phone);
@@ -140,14 +147,14 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
       return;
     }
     store.clearMessages();
-    setSnack('Enter your phone number above to unsubscribe');
+    setSnack(t('sms_enter_phone_to_unsubscribe'));
   };
 
   let body;
   if (store.isLoading && store.categories.length === 0) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-sms-loading" />;
   } else if (store.errorMessage && store.categories.length === 0) {
-    body = <ErrorStateView data-testid="e2e-sms-load-error" message={store.errorMessage} onRetry={() => void store.loadCategories()} />;
+    body = <ErrorStateView data-testid="e2e-sms-load-error" message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadCategories()} />;
   } else {
     const allSelected = store.selectedCategoryIds.size === store.categories.length;
     body = (
@@ -156,24 +163,24 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           <NotificationsActive sx={{ color: RED, fontSize: 36 }} />
           <Box>
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-              Stay Alert, Stay Safe
+              {t('sms_header')}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              Subscribe to receive SMS alerts for emergencies, weather updates, and important announcements.
+              {t('sms_header_line')}
             </Typography>
           </Box>
         </Box>
 
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
-            Alert Categories
+            {t('sms_categories')}
           </Typography>
           <Button
             data-testid="e2e-sms-select-all"
             onClick={() => (allSelected ? store.clearSelection() : store.selectAllCategories())}
             sx={{ textTransform: 'none' }}
           >
-            {allSelected ? 'Clear All' : 'Select All'}
+            {allSelected ? t('sms_clear_all') : t('sms_select_all')}
           </Button>
         </Box>
         {store.categories.map((c) => (
@@ -181,33 +188,33 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
         ))}
 
         <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16, mt: 3, mb: 1.5 }}>
-          Your Information
+          {t('sms_your_information')}
         </Typography>
         <TextField
           fullWidth
-          label="Full Name"
+          label={t('profile_full_name')}
           value={name}
           onChange={(e) => setName(e.target.value)}
           error={Boolean(errors.name)}
-          helperText={errors.name}
+          helperText={fixed(errors.name)}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-name' } }}
           sx={{ mb: 2 }}
         />
         <TextField
           fullWidth
-          label="Phone Number"
-          placeholder="+63 9XX XXX XXXX"
+          label={t('phone_number')}
+          placeholder={PHONE_HINT}
           value={phone}
           // Only digits and "+" can be typed: spaces and letters never reach the field.
           onChange={(e) => setPhone(e.target.value.replace(/[^0-9+]/g, ''))}
           error={Boolean(errors.phone)}
-          helperText={errors.phone}
+          helperText={fixed(errors.phone)}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-phone', inputMode: 'tel', type: 'tel' } }}
           sx={{ mb: 2 }}
         />
         <TextField
           fullWidth
-          label="Barangay (Optional)"
+          label={t('register_barangay_optional')}
           value={barangay}
           onChange={(e) => setBarangay(e.target.value)}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-barangay' } }}
@@ -215,12 +222,12 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
 
         {store.successMessage ? (
           <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha('#2E7D32', 0.1), color: '#2E7D32' }}>
-            {store.successMessage}
+            {fixed(store.successMessage)}
           </Alert>
         ) : null}
         {store.errorMessage ? (
           <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha('#C62828', 0.1), color: '#C62828' }}>
-            {store.errorMessage}
+            {fixed(store.errorMessage)}
           </Alert>
         ) : null}
 
@@ -233,11 +240,11 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           startIcon={store.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Notifications />}
           sx={{ mt: 3, height: 50, bgcolor: RED, color: '#FFFFFF', textTransform: 'none', fontWeight: 600, '&:hover': { bgcolor: '#B71C1C' } }}
         >
-          {store.isSubmitting ? 'Subscribing...' : 'Subscribe to Alerts'}
+          {store.isSubmitting ? t('sms_subscribing') : t('sms_subscribe')}
         </Button>
         <Box sx={{ textAlign: 'center', mt: 1 }}>
           <Button data-testid="e2e-sms-unsubscribe" onClick={unsubscribe} sx={{ textTransform: 'none', color: 'text.secondary', textDecoration: 'underline', fontSize: 13 }}>
-            Unsubscribe from alerts
+            {t('sms_unsubscribe')}
           </Button>
         </Box>
       </Box>
@@ -246,7 +253,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title="SMS Alert Subscription" />
+      <AppTopBar title={t('sms_title')} />
       <Box sx={{ flex: 1 }}>{body}</Box>
       <Snackbar open={snack !== null} autoHideDuration={4000} onClose={() => setSnack(null)} message={snack ?? ''} />
     </Box>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { ENGLISH_TEXTS } from '../../../core/i18n/testing/diskTranslations';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -85,7 +86,9 @@ export async function notificationScreenRig(): Promise<NotificationScreenRig> {
   serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(api, storage));
   const locations: string[] = [];
   const i18n = i18next.createInstance();
-  await i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { notifications: 'Notifications' } } }, react: { useSuspense: false } });
+  await i18n
+    .use(initReactI18next)
+    .init({ lng: 'en', resources: { en: { translation: ENGLISH_TEXTS } }, keySeparator: false, nsSeparator: false, react: { useSuspense: false } });
   return {
     repository,
     store,

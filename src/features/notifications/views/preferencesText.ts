@@ -31,38 +31,43 @@ export function formatQuietTime(time: TimeOfDay): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
+/** A translation lookup, with positional arguments ("{{0}}"). */
+export type Translate = (key: string, args?: Record<string, unknown>) => string;
+
 /** The length of the quiet period; a start at or after the end runs over midnight, equal times are a whole day. */
-export function quietHoursDuration(start: TimeOfDay, end: TimeOfDay): string {
+export function quietHoursDuration(start: TimeOfDay, end: TimeOfDay, t: Translate): string {
   const s = start.hour * 60 + start.minute;
   const e = end.hour * 60 + end.minute;
   const length = s < e ? e - s : e - s + 1440;
   const hours = Math.trunc(length / 60);
   const minutes = length % 60;
-  return minutes === 0 ? `${hours}h` : `${hours}h ${minutes}m`;
+  return minutes === 0 ? t('notif_duration_hours', { 0: hours }) : t('notif_duration_hours_minutes', { 0: hours, 1: minutes });
 }
 
 interface CategoryLook {
+  /** Translation keys of the name and the line that explains it. */
   label: string;
   color: string;
   description: string;
 }
 
 const CATEGORY_LOOKS: ReadonlyMap<string, CategoryLook> = new Map([
-  ['emergency', { label: 'Emergency Alerts', color: '#D32F2F', description: 'Critical alerts including typhoons, earthquakes, floods, and evacuation notices' }],
-  ['disaster', { label: 'Disaster Alerts', color: '#D32F2F', description: 'Typhoon, flood and landslide warnings and disaster updates' }],
-  ['weather', { label: 'Weather Advisories', color: '#00838F', description: 'Weather bulletins and advisories' }],
-  ['announcement', { label: 'Announcements', color: '#1565C0', description: 'Official municipal government announcements and proclamations' }],
-  ['service', { label: 'Service Updates', color: '#00838F', description: 'Updates on certificates, permits, blotters, and government services' }],
-  ['event', { label: 'Event Notifications', color: '#F57F17', description: 'Local events, fiestas, town halls, and community gatherings' }],
-  ['news', { label: 'News & Updates', color: '#5E92F3', description: 'Latest news from the municipality and region' }],
-  ['community', { label: 'Community Updates', color: '#2E7D32', description: 'Barangay updates, community programs, and neighborhood news' }],
-  ['health', { label: 'Health Advisories', color: '#388E3C', description: 'Health advisories, vaccination drives, and medical outreach' }],
-  ['infrastructure', { label: 'Roads & Utilities', color: '#EF6C00', description: 'Road closures, water interruptions and power outages' }],
+  ['emergency', { label: 'notif_category_emergency', color: '#D32F2F', description: 'notif_category_emergency_description' }],
+  ['disaster', { label: 'notif_category_disaster', color: '#D32F2F', description: 'notif_category_disaster_description' }],
+  ['weather', { label: 'notif_category_weather', color: '#00838F', description: 'notif_category_weather_description' }],
+  ['announcement', { label: 'notif_category_announcement', color: '#1565C0', description: 'notif_category_announcement_description' }],
+  ['service', { label: 'notif_category_service', color: '#00838F', description: 'notif_category_service_description' }],
+  ['event', { label: 'notif_category_event', color: '#F57F17', description: 'notif_category_event_description' }],
+  ['news', { label: 'notif_category_news', color: '#5E92F3', description: 'notif_category_news_description' }],
+  ['community', { label: 'notif_category_community', color: '#2E7D32', description: 'notif_category_community_description' }],
+  ['health', { label: 'notif_category_health', color: '#388E3C', description: 'notif_category_health_description' }],
+  ['infrastructure', { label: 'notif_category_infrastructure', color: '#EF6C00', description: 'notif_category_infrastructure_description' }],
 ]);
 
-export function notificationCategoryLabel(category: string): string {
+/** A category this app does not know shows its own name, made readable. */
+export function notificationCategoryLabel(category: string, t: Translate): string {
   const known = CATEGORY_LOOKS.get(category);
-  if (known) return known.label;
+  if (known) return t(known.label);
   return category === '' ? '' : (category[0].toUpperCase() + category.slice(1)).replaceAll('_', ' ');
 }
 
@@ -70,60 +75,68 @@ export function notificationCategoryColor(category: string): string {
   return CATEGORY_LOOKS.get(category)?.color ?? '#1565C0';
 }
 
-export function notificationCategoryDescription(category: string): string {
-  return CATEGORY_LOOKS.get(category)?.description ?? '';
+export function notificationCategoryDescription(category: string, t: Translate): string {
+  const known = CATEGORY_LOOKS.get(category);
+  return known ? t(known.description) : '';
 }
 
-const CHANNEL_LABELS: ReadonlyMap<string, { label: string; phrase: string }> = new Map([
-  ['push', { label: 'Push', phrase: 'as a notification on this phone' }],
-  ['email', { label: 'Email', phrase: 'Email' }],
-  ['in_app', { label: 'In-App', phrase: 'in your inbox' }],
-  ['sms', { label: 'SMS', phrase: 'SMS' }],
+/** Translation keys of a channel's name and of the phrase that says how it reaches the user; "SMS" is the same in every language. */
+const CHANNEL_LABELS: ReadonlyMap<string, { label: string | null; phrase: string }> = new Map([
+  ['push', { label: 'notif_channel_push', phrase: 'notif_channel_push_phrase' }],
+  ['email', { label: 'notif_channel_email', phrase: 'notif_channel_email_phrase' }],
+  ['in_app', { label: 'notif_channel_in_app', phrase: 'notif_channel_in_app_phrase' }],
+  ['sms', { label: null, phrase: 'notif_channel_sms_phrase' }],
 ]);
+const SMS = 'SMS';
 
-export function notificationChannelLabel(channel: string): string {
-  return CHANNEL_LABELS.get(channel)?.label ?? channel;
+export function notificationChannelLabel(channel: string, t: Translate): string {
+  const known = CHANNEL_LABELS.get(channel);
+  if (!known) return channel;
+  return known.label === null ? SMS : t(known.label);
 }
 
-export function notificationChannelPhrase(channel: string): string {
-  return CHANNEL_LABELS.get(channel)?.phrase ?? channel;
+export function notificationChannelPhrase(channel: string, t: Translate): string {
+  const known = CHANNEL_LABELS.get(channel);
+  return known ? t(known.phrase) : channel;
+}
+
+/** "A and B and C", in the current language. */
+function joinedAnd(items: readonly string[], t: Translate): string {
+  return items.reduce((joined, item) => t('list_and', { 0: joined, 1: item }));
 }
 
 /** "Always on", "Off", "Push only", or the labels of the channels that are on. */
-export function channelSummary(preferences: NotificationPreferences, channels: CategoryChannels, category: string): string {
-  if (isLifeSafety(preferences, category)) return 'Always on';
+export function channelSummary(preferences: NotificationPreferences, channels: CategoryChannels, category: string, t: Translate): string {
+  if (isLifeSafety(preferences, category)) return t('notif_summary_always_on');
   const map = storedChannels(channels, category) ?? {};
-  const on = preferences.appliedChannels.filter((ch) => Object.hasOwn(map, ch) && map[ch]).map(notificationChannelLabel);
-  if (on.length === 0) return 'Off';
-  if (on.length === 1 && preferences.appliedChannels.length > 1) return `${on[0]} only`;
-  return on.join(' and ');
+  const on = preferences.appliedChannels.filter((ch) => Object.hasOwn(map, ch) && map[ch]).map((ch) => notificationChannelLabel(ch, t));
+  if (on.length === 0) return t('notif_summary_off');
+  if (on.length === 1 && preferences.appliedChannels.length > 1) return t('notif_summary_only', { 0: on[0] });
+  return joinedAnd(on, t);
 }
 
-function joinedList(items: readonly string[]): string {
-  return items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
+/** "A, B and C". */
+function joinedList(items: readonly string[], t: Translate): string {
+  return items.length < 2 ? items.join('') : t('list_and', { 0: items.slice(0, -1).join(', '), 1: items[items.length - 1] });
 }
 
-export function lockedCategoriesNote(preferences: NotificationPreferences, keys: readonly string[]): string {
-  const locked = keys.filter((c) => isLifeSafety(preferences, c)).map(notificationCategoryLabel);
-  if (locked.length === 0) return 'Every category below is yours to choose.';
-  return `${joinedList(locked)} always reach your inbox and this phone, and cannot be switched off. Every other category below is yours to choose.`;
+export function lockedCategoriesNote(preferences: NotificationPreferences, keys: readonly string[], t: Translate): string {
+  const locked = keys.filter((c) => isLifeSafety(preferences, c)).map((c) => notificationCategoryLabel(c, t));
+  if (locked.length === 0) return t('notif_locked_none');
+  return t('notif_locked_some', { 0: joinedList(locked, t) });
 }
 
-export function categoriesSectionLine(appliedChannels: readonly string[]): string {
-  return `Choose how each category reaches you: ${appliedChannels.map((ch) => `${notificationChannelPhrase(ch)} (${notificationChannelLabel(ch)})`).join(' or ')}.`;
+export function categoriesSectionLine(appliedChannels: readonly string[], t: Translate): string {
+  const ways = appliedChannels.map((ch) => `${notificationChannelPhrase(ch, t)} (${notificationChannelLabel(ch, t)})`);
+  return t('notif_categories_line', { 0: ways.length === 0 ? '' : ways.reduce((joined, way) => t('list_or', { 0: joined, 1: way })) });
 }
-
-const UNCHOSEN: readonly { channel: string; name: string; target: string }[] = [
-  { channel: 'email', name: 'E-mail', target: 'the e-mail address' },
-  { channel: 'sms', name: 'SMS', target: 'the mobile number' },
-];
 
 /** Where the LGU's e-mail and SMS messages go when those channels are not chosen here; null when both are. */
-export function unchosenChannelsNote(appliedChannels: readonly string[]): string | null {
-  const missing = UNCHOSEN.filter((u) => !appliedChannels.includes(u.channel));
-  if (missing.length === 0) return null;
-  const one = missing.length === 1;
-  const names = missing.map((m) => m.name).join(' and ');
-  const by = one ? missing[0].name.toLowerCase() : 'e-mail or SMS';
-  return `${names} ${one ? 'is' : 'are'} not chosen here: a message the LGU sends by ${by} goes to ${missing.map((m) => m.target).join(' or ')} on file.`;
+export function unchosenChannelsNote(appliedChannels: readonly string[], t: Translate): string | null {
+  const email = !appliedChannels.includes('email');
+  const sms = !appliedChannels.includes('sms');
+  if (email && sms) return t('notif_unchosen_both');
+  if (email) return t('notif_unchosen_email');
+  if (sms) return t('notif_unchosen_sms');
+  return null;
 }

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { preferencesFromJson } from '../data/NotificationPreferences';
 import {
@@ -61,6 +62,8 @@ describe('notification item presentation', () => {
 });
 
 describe('preferences texts', () => {
+  // The English file, as the test set-up loads it.
+  const t = (key: string, args?: Record<string, unknown>) => i18next.t(key, args);
   const two = preferencesFromJson({ category_preferences: { news: { push: true, in_app: false }, event: { push: false, in_app: false }, health: { in_app: true, push: true } } });
   const one = preferencesFromJson({ applied_channels: ['push'], category_preferences: { news: { push: true }, event: {} } });
 
@@ -72,7 +75,7 @@ describe('preferences texts', () => {
     ['the only applied channel, on', one, 'news', 'Push'],
     ['the only applied channel, missing', one, 'event', 'Off'],
   ])('summary of %s', (_name, p, category, text) => {
-    expect(channelSummary(p, p.categoryPreferences, category)).toBe(text);
+    expect(channelSummary(p, p.categoryPreferences, category, t)).toBe(text);
   });
 
   it.each<[string, string, string]>([
@@ -81,7 +84,7 @@ describe('preferences texts', () => {
     ['07:00', '07:00', '24h'],
     ['01:15', '02:45', '1h 30m'],
   ])('quiet hours %s to %s last %s', (start, end, text) => {
-    expect(quietHoursDuration(parseQuietTime(start)!, parseQuietTime(end)!)).toBe(text);
+    expect(quietHoursDuration(parseQuietTime(start)!, parseQuietTime(end)!, t)).toBe(text);
   });
 
   it.each<[string, string | null]>([
@@ -109,15 +112,15 @@ describe('preferences texts', () => {
     [['in_app', 'push', 'email'], 'SMS is not chosen here: a message the LGU sends by sms goes to the mobile number on file.'],
     [['email', 'sms'], null],
   ])('with channels %j the unchosen note reads %j', (channels, text) => {
-    expect(unchosenChannelsNote(channels)).toBe(text);
+    expect(unchosenChannelsNote(channels, t)).toBe(text);
   });
 
   it('names the locked categories in order', () => {
     const p = preferencesFromJson({});
-    expect(lockedCategoriesNote(p, ['news', 'emergency', 'disaster', 'weather'])).toBe(
+    expect(lockedCategoriesNote(p, ['news', 'emergency', 'disaster', 'weather'], t)).toBe(
       'Emergency Alerts, Disaster Alerts and Weather Advisories always reach your inbox and this phone, and cannot be switched off. Every other category below is yours to choose.',
     );
-    expect(lockedCategoriesNote(p, ['news'])).toBe('Every category below is yours to choose.');
-    expect([notificationCategoryLabel('road_works'), notificationCategoryLabel('')]).toEqual(['Road works', '']);
+    expect(lockedCategoriesNote(p, ['news'], t)).toBe('Every category below is yours to choose.');
+    expect([notificationCategoryLabel('road_works', t), notificationCategoryLabel('', t)]).toEqual(['Road works', '']);
   });
 });

@@ -25,6 +25,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
 import { useScreen } from '../../../shared/screen';
@@ -37,30 +38,33 @@ import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
+import { privacySuccessText, usePrivacySuccessText } from './privacyTexts';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
+/** What goes with the account, each with its text's key. */
 const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
-  { icon: PersonOffOutlined, text: 'Your profile and account' },
-  { icon: ArticleOutlined, text: 'All service requests and applications' },
-  { icon: FeedbackOutlined, text: 'Feedback and complaint history' },
-  { icon: NotificationsOffOutlined, text: 'Notification preferences and history' },
-  { icon: ChatOutlined, text: 'Chat and message history' },
+  { icon: PersonOffOutlined, text: 'account_deletion_scope_profile' },
+  { icon: ArticleOutlined, text: 'account_deletion_scope_requests' },
+  { icon: FeedbackOutlined, text: 'account_deletion_scope_feedback' },
+  { icon: NotificationsOffOutlined, text: 'account_deletion_scope_notifications' },
+  { icon: ChatOutlined, text: 'account_deletion_scope_chat' },
 ];
 
 export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
+  const { t } = useTranslation();
   useBackHandler(open, () => onAnswer(false));
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="final-deletion-title">
-      <DialogTitle id="final-deletion-title">Final Confirmation</DialogTitle>
+      <DialogTitle id="final-deletion-title">{t('account_deletion_final_title')}</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          Are you absolutely sure? This will permanently delete your account and all associated data. You will be logged out immediately.
+          {t('account_deletion_final_text')}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Cancel</Button>
+        <Button onClick={() => onAnswer(false)}>{t('cancel')}</Button>
         <Button variant="contained" onClick={() => onAnswer(true)} sx={{ bgcolor: RED, '&:hover': { bgcolor: '#B71C1C' } }}>
-          Yes, Delete
+          {t('account_deletion_yes')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -68,6 +72,7 @@ export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; 
 }
 
 const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete }: { store: PrivacyStore; confirmed: boolean; onDelete: () => void }) {
+  const { t } = useTranslation();
   const busy = store.isSubmitting;
   return (
     <Button
@@ -79,13 +84,14 @@ const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete
       startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <DeleteForever />}
       sx={{ mt: 2, textTransform: 'none', bgcolor: RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' }, '&.Mui-disabled': { bgcolor: withOpacity(RED, 38), color: '#FFFFFF' } }}
     >
-      {busy ? 'Processing...' : 'Delete My Account'}
+      {busy ? t('processing') : t('account_deletion_delete')}
     </Button>
   );
 });
 
 const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
-  if (store.successMessage !== null) return <MessageBox color={TEAL} text={store.successMessage} />;
+  const success = usePrivacySuccessText(store);
+  if (success !== null) return <MessageBox color={TEAL} text={success} />;
   if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
   return null;
 });
@@ -96,11 +102,12 @@ export default function AccountDeletionScreen() {
   const appRouter = useContext(AppRouterContext);
   const navigate = useNavigate();
   const newSession = useNewSession();
+  const { t } = useTranslation();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const accentText = useAccentText();
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [passwordMissing, setPasswordMissing] = useState(false);
   const [confirmed, setConfirmed] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [asking, setAsking] = useState<((yes: boolean) => void) | null>(null);
@@ -124,7 +131,8 @@ export default function AccountDeletionScreen() {
    * the user to the sign-in page, since sign-out empties the store.
    */
   const signOutAfterDeletion = async () => {
-    const text = store.successMessage;
+    // Taken before sign-out empties the store.
+    const text = privacySuccessText(store, t);
     try {
       await auth.logout();
     } catch (error) {
@@ -139,17 +147,17 @@ export default function AccountDeletionScreen() {
 
   const remove = async () => {
     if (password === '') {
-      setPasswordError('Password is required to confirm deletion');
+      setPasswordMissing(true);
       return;
     }
-    setPasswordError(null);
+    setPasswordMissing(false);
     if (!(await askFinalConfirmation()) || !scope.isShown) return;
     store.clearMessages();
     if (await store.requestAccountDeletion(password, reason.trim())) await signOutAfterDeletion();
   };
 
   return (
-    <PrivacyPage bar={<AppTopBar title="Delete Account" backgroundColor={RED} />}>
+    <PrivacyPage bar={<AppTopBar title={t('account_deletion_title')} backgroundColor={RED} />}>
       <Box sx={{ p: 2 }}>
         <Box
           sx={{
@@ -167,55 +175,54 @@ export default function AccountDeletionScreen() {
             <WarningAmberRounded sx={{ color: RED, fontSize: 36 }} />
           </Box>
           <Typography component="h2" sx={{ fontWeight: 700, color: accentText(RED), mt: 1.5, fontSize: 18 }}>
-            This action is permanent
+            {t('account_deletion_permanent')}
           </Typography>
           <Typography variant="body2" sx={{ color: accentText(RED), lineHeight: 1.5, mt: 1 }}>
-            Deleting your account will permanently remove all your data, including service requests, feedback, and documents. This action cannot be
-            undone.
+            {t('account_deletion_warning')}
           </Typography>
         </Box>
 
         <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-          What will be deleted:
+          {t('account_deletion_scope_title')}
         </Typography>
         <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
           {DELETION_SCOPE.map(({ icon: Icon, text }) => (
             <Box component="li" key={text} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
               <Icon aria-hidden sx={{ fontSize: 18, color: withOpacity(RED, 70) }} />
               <Typography variant="body2" sx={{ color: muted }}>
-                {text}
+                {t(text)}
               </Typography>
             </Box>
           ))}
         </Box>
 
         <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-          Reason for leaving (optional)
+          {t('account_deletion_reason')}
         </Typography>
         <TextField
           fullWidth
           multiline
           rows={3}
-          placeholder="Help us improve by sharing your reason..."
+          placeholder={t('account_deletion_reason_placeholder')}
           value={reason}
           onChange={(e) => setReason(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Reason for leaving (optional)' } }}
+          slotProps={{ htmlInput: { 'aria-label': t('account_deletion_reason') } }}
         />
 
         <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-          Confirm your password
+          {t('account_deletion_password')}
         </Typography>
         <TextField
           fullWidth
           type={obscurePassword ? 'password' : 'text'}
-          placeholder="Enter your current password"
+          placeholder={t('account_deletion_password_placeholder')}
           autoComplete="current-password"
           value={password}
           onChange={(e) => setPassword(e.target.value)}
-          error={passwordError !== null}
-          helperText={passwordError ?? undefined}
+          error={passwordMissing}
+          helperText={passwordMissing ? t('account_deletion_password_required') : undefined}
           slotProps={{
-            htmlInput: { 'aria-label': 'Confirm your password' },
+            htmlInput: { 'aria-label': t('account_deletion_password') },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -226,7 +233,7 @@ export default function AccountDeletionScreen() {
                 <InputAdornment position="end">
                   <IconButton
                     edge="end"
-                    aria-label={obscurePassword ? 'Show password' : 'Hide password'}
+                    aria-label={obscurePassword ? t('show_password') : t('hide_password')}
                     onClick={() => setObscurePassword((value) => !value)}
                   >
                     {obscurePassword ? <Visibility /> : <VisibilityOff />}
@@ -245,7 +252,7 @@ export default function AccountDeletionScreen() {
             sx={{ p: 0.5, '&.Mui-checked': { color: RED } }}
           />
           <Typography id="deletion-acknowledgement" variant="body2" onClick={() => setConfirmed((value) => !value)} sx={{ cursor: 'pointer', pt: 0.75 }}>
-            I understand that this action is irreversible and all my data will be permanently deleted.
+            {t('account_deletion_acknowledge')}
           </Typography>
         </Box>
 
@@ -253,7 +260,7 @@ export default function AccountDeletionScreen() {
         <MessageArea store={store} />
 
         <Button fullWidth variant="text" onClick={close} sx={{ mt: 1.5, textTransform: 'none' }}>
-          Cancel — Keep My Account
+          {t('account_deletion_keep')}
         </Button>
       </Box>
       <FinalDeletionConfirmDialog open={asking !== null} onAnswer={(yes) => asking?.(yes)} />

@@ -29,7 +29,8 @@ import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../notifications/views/gestures';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
-import { REQUEST_TYPES, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
+import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
+import { usePrivacySuccessText } from './privacyTexts';
 import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
@@ -48,6 +49,7 @@ function useMuted(): string {
 }
 
 function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo; selected: boolean; onSelect: () => void }) {
+  const { t } = useTranslation();
   const muted = useMuted();
   const blue = useAccentText()(BLUE);
   const Icon = type.icon;
@@ -72,9 +74,9 @@ function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo
     >
       <Icon aria-hidden sx={{ color: selected ? blue : muted, transition: 'color 200ms' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: selected ? blue : 'text.primary', transition: 'color 200ms' }}>{type.label}</Typography>
+        <Typography sx={{ fontWeight: 600, color: selected ? blue : 'text.primary', transition: 'color 200ms' }}>{t(type.label)}</Typography>
         <Typography variant="body2" sx={{ color: muted }}>
-          {type.description}
+          {t(type.description)}
         </Typography>
       </Box>
       {selected ? <CheckCircle aria-hidden sx={{ color: blue }} /> : null}
@@ -83,6 +85,7 @@ function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo
 }
 
 const SubmitButton = observer(function SubmitButton({ store, onSubmit }: { store: PrivacyStore; onSubmit: () => void }) {
+  const { t } = useTranslation();
   const busy = store.isSubmitting;
   return (
     <Button
@@ -94,13 +97,14 @@ const SubmitButton = observer(function SubmitButton({ store, onSubmit }: { store
       startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send />}
       sx={{ mt: 3, textTransform: 'none', '&.Mui-disabled': busy ? { bgcolor: BLUE, color: '#FFFFFF', opacity: 0.7 } : {} }}
     >
-      {busy ? 'Submitting...' : 'Submit Request'}
+      {busy ? t('submitting') : t('dsr_submit')}
     </Button>
   );
 });
 
 const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
-  if (store.successMessage !== null) return <MessageBox color={GREEN} icon={CheckCircleOutline} text={store.successMessage} />;
+  const success = usePrivacySuccessText(store);
+  if (success !== null) return <MessageBox color={GREEN} icon={CheckCircleOutline} text={success} />;
   if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
   return null;
 });
@@ -108,16 +112,17 @@ const MessageArea = observer(function MessageArea({ store }: { store: PrivacySto
 function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; onSubmitted: () => void }) {
   const [type, setType] = useState('access');
   const [description, setDescription] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [missing, setMissing] = useState(false);
   const { scope } = useScreen({});
+  const { t } = useTranslation();
   const teal = useAccentText()(TEAL);
 
   const submit = async () => {
     if (description.trim() === '') {
-      setError('Please describe your request');
+      setMissing(true);
       return;
     }
-    setError(null);
+    setMissing(false);
     store.clearMessages();
     const sent = await store.submitRequest(description.trim(), type);
     if (sent && scope.isShown) {
@@ -141,32 +146,32 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
       >
         <InfoOutlined aria-hidden sx={{ color: teal }} />
         <Typography variant="body2" sx={{ color: teal }}>
-          Under RA 10173, you have the right to access, correct, or delete your personal data. Requests are processed within 30 days.
+          {t('dsr_rights_notice')}
         </Typography>
       </Box>
 
       <Typography id="dsr-type-heading" component="h2" sx={{ fontWeight: 600, mt: 3 }}>
-        Request Type
+        {t('dsr_request_type')}
       </Typography>
       <Box role="radiogroup" aria-labelledby="dsr-type-heading">
-        {REQUEST_TYPES.map((t) => (
-          <RequestTypeOption key={t.value} type={t} selected={t.value === type} onSelect={() => setType(t.value)} />
+        {REQUEST_TYPES.map((option) => (
+          <RequestTypeOption key={option.value} type={option} selected={option.value === type} onSelect={() => setType(option.value)} />
         ))}
       </Box>
 
       <Typography component="h2" sx={{ fontWeight: 600, mt: 3, mb: 1 }}>
-        Description
+        {t('dsr_description')}
       </Typography>
       <TextField
         fullWidth
         multiline
         rows={4}
-        placeholder="Provide details about your request..."
+        placeholder={t('dsr_description_placeholder')}
         value={description}
         onChange={(e) => setDescription(e.target.value)}
-        error={error !== null}
-        helperText={error ?? undefined}
-        slotProps={{ htmlInput: { 'aria-label': 'Description' } }}
+        error={missing}
+        helperText={missing ? t('dsr_description_required') : undefined}
+        slotProps={{ htmlInput: { 'aria-label': t('dsr_description') } }}
       />
 
       <SubmitButton store={store} onSubmit={() => void submit()} />
@@ -176,6 +181,7 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
 }
 
 function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
+  const { t } = useTranslation();
   const muted = useMuted();
   const accentText = useAccentText();
   const look = statusLook(request.status);
@@ -197,7 +203,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         >
           <StatusIcon aria-hidden sx={{ fontSize: 14 }} />
           <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-            {request.status.toUpperCase()}
+            {requestStatusText(request.status, t)}
           </Typography>
         </Box>
         <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
@@ -205,11 +211,11 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         </Typography>
       </Box>
       <Typography component="h3" sx={{ fontWeight: 600, mt: 1 }}>
-        {requestTypeLabel(request.requestType)}
+        {requestTypeLabel(request.requestType, t)}
       </Typography>
       {request.referenceNumber !== null ? (
         <Typography variant="body2" sx={{ color: accentText(BLUE) }}>
-          {`Ref: ${request.referenceNumber}`}
+          {t('dsr_reference', { 0: request.referenceNumber })}
         </Typography>
       ) : null}
       <Typography
@@ -250,6 +256,7 @@ const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { s
 });
 
 const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller }: { store: PrivacyStore; scroller: React.RefObject<HTMLElement | null> }) {
+  const { t } = useTranslation();
   const muted = useMuted();
   const failed = store.requestsErrorMessage !== null;
   // A refresh keeps the requests on screen: the loading view stands in only for a list not yet loaded.
@@ -266,10 +273,10 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
       <Box sx={{ py: 8, px: 4, textAlign: 'center' }}>
         <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
         <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
-          No requests yet
+          {t('dsr_empty_title')}
         </Typography>
         <Typography variant="body2" sx={{ color: muted, mt: 0.5 }}>
-          Submit a data subject request to get started.
+          {t('dsr_empty_subtitle')}
         </Typography>
       </Box>
     );
@@ -277,7 +284,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMyRequests()}>
       <RequestsLoadFailure store={store} />
-      <Box component="section" aria-label="My Requests" sx={{ px: 2, pb: 2 }}>
+      <Box component="section" aria-label={t('dsr_tab_mine')} sx={{ px: 2, pb: 2 }}>
         {store.requests.map((request, i) => (
           <DataSubjectRequestCard key={`${i}-${request.referenceNumber ?? ''}-${request.createdAt.getTime()}`} request={request} />
         ))}
@@ -292,6 +299,7 @@ export default function DataSubjectRequestScreen() {
     // Before the first paint, so "No requests yet" never shows ahead of the loading view.
     void store.loadMyRequests();
   });
+  const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const [lastMove, setLastMove] = useState<1 | -1 | 0>(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -306,7 +314,7 @@ export default function DataSubjectRequestScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppTopBar
-        title="Data Subject Requests"
+        title={t('dsr_title')}
         bottomHeight={TAB_BAR_HEIGHT}
         bottom={
           <Tabs
@@ -318,15 +326,15 @@ export default function DataSubjectRequestScreen() {
             // Unselected tabs at 90 % white still read at 4.5:1 on the bar.
             sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.9)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
           >
-            <Tab icon={<AddCircleOutline />} iconPosition="start" label="New Request" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
-            <Tab icon={<ListAlt />} iconPosition="start" label="My Requests" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
+            <Tab icon={<AddCircleOutline />} iconPosition="start" label={t('dsr_tab_new')} sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
+            <Tab icon={<ListAlt />} iconPosition="start" label={t('dsr_tab_mine')} sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
           </Tabs>
         }
       />
       <Box
         ref={scroller}
         role="tabpanel"
-        aria-label={tab === 0 ? 'New Request' : 'My Requests'}
+        aria-label={tab === 0 ? t('dsr_tab_new') : t('dsr_tab_mine')}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', touchAction: 'pan-y' }}
         onPointerDown={(e) => {
           // A drag inside a text field selects text; it never turns the page.

@@ -10,12 +10,14 @@ import Gavel from '@mui/icons-material/Gavel';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
 import Shield from '@mui/icons-material/Shield';
+import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { BLUE, GradientHeader, pathOfRoute, PrivacyPage, RED, TEAL } from './privacyViews';
 
 interface PrivacyOption {
+  /** Translation keys. */
   title: string;
   subtitle: string;
   color: string;
@@ -24,27 +26,26 @@ interface PrivacyOption {
 }
 
 const OPTIONS: readonly PrivacyOption[] = [
-  { title: 'Privacy Policy', subtitle: 'View how we collect, use, and protect your data', color: BLUE, icon: PolicyOutlined, route: 'privacy-policy' },
+  { title: 'privacy_policy', subtitle: 'privacy_hub_policy_subtitle', color: BLUE, icon: PolicyOutlined, route: 'privacy-policy' },
   {
-    title: 'Data Subject Requests',
-    subtitle: 'Request access, correction, or deletion of your personal data',
+    title: 'dsr_title',
+    subtitle: 'privacy_hub_dsr_subtitle',
     color: TEAL,
     icon: ManageAccountsOutlined,
     route: 'data-subject-request',
   },
   {
-    title: 'Delete Account',
-    subtitle: 'Permanently delete your account and all associated data',
+    title: 'account_deletion_title',
+    subtitle: 'privacy_hub_deletion_subtitle',
     color: RED,
     icon: DeleteForeverOutlined,
     route: 'account-deletion',
   },
 ];
 
-const LEGAL_BASIS =
-  'Republic Act No. 10173 — Data Privacy Act of 2012\nNational Privacy Commission (NPC) Circulars\nDILG Memorandum Circulars on LGU Data Processing';
 
 function PrivacyOptionCard({ option, onTap }: { option: PrivacyOption; onTap: () => void }) {
+  const { t } = useTranslation();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const Icon = option.icon;
   return (
@@ -54,9 +55,9 @@ function PrivacyOptionCard({ option, onTap }: { option: PrivacyOption; onTap: ()
           <Icon sx={{ color: option.color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{option.title}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{t(option.title)}</Typography>
           <Typography variant="body2" sx={{ color: muted }}>
-            {option.subtitle}
+            {t(option.subtitle)}
           </Typography>
         </Box>
         <ChevronRight aria-hidden sx={{ color: muted, transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
@@ -68,14 +69,15 @@ function PrivacyOptionCard({ option, onTap }: { option: PrivacyOption; onTap: ()
 /** The privacy centre's menu: the policy, data-subject requests and account deletion. */
 export default function PrivacyHubScreen() {
   const navigate = useNavigate();
+  const { t } = useTranslation();
   const muted = surfaceRoles(useTheme()).secondaryText;
   return (
-    <PrivacyPage bar={<AppTopBar title="Privacy & Data" />}>
+    <PrivacyPage bar={<AppTopBar title={t('privacy_data')} />}>
       <Box sx={{ p: 2 }}>
         <GradientHeader
           icon={Shield}
-          title="Your Data, Your Rights"
-          subtitle="Manage your privacy settings and exercise your data rights under the Data Privacy Act of 2012."
+          title={t('privacy_hub_title')}
+          subtitle={t('privacy_hub_subtitle')}
         />
         {OPTIONS.map((option) => (
           <PrivacyOptionCard key={option.route} option={option} onTap={() => void navigate(pathOfRoute(option.route))} />
@@ -83,10 +85,10 @@ export default function PrivacyHubScreen() {
         <Card variant="outlined" sx={{ borderRadius: '12px', mt: 3, p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <Gavel aria-hidden sx={{ fontSize: 18, color: muted }} />
-            <Typography sx={{ fontWeight: 600 }}>Legal Basis</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{t('privacy_hub_legal_basis')}</Typography>
           </Box>
           <Typography variant="body2" sx={{ color: muted, lineHeight: 1.6, whiteSpace: 'pre-line' }}>
-            {LEGAL_BASIS}
+            {t('privacy_hub_legal_basis_text')}
           </Typography>
         </Card>
       </Box>

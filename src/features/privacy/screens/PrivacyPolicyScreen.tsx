@@ -12,6 +12,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Refresh from '@mui/icons-material/Refresh';
 import Shield from '@mui/icons-material/Shield';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useService } from '../../../core/di/useService';
 import { useScreen } from '../../../shared/screen';
@@ -31,10 +32,11 @@ function useMuted(): string {
 const DefaultPolicy = observer(function DefaultPolicy() {
   const lgu = useService(LguConfigStore);
   const muted = useMuted();
-  const sections = defaultPrivacyPolicy({ dpoEmail: lgu.dpoEmail, displayName: lgu.lguDisplayName, province: lgu.province });
+  const { t } = useTranslation();
+  const sections = defaultPrivacyPolicy({ dpoEmail: lgu.dpoEmail, displayName: lgu.lguDisplayName, province: lgu.province }, t);
   return (
     <Box data-testid="e2e-auth-policy-fallback">
-      <GradientHeader icon={Shield} title="Privacy Policy" subtitle={`${lgu.lguDisplayName}, ${lgu.province}`} centred />
+      <GradientHeader icon={Shield} title={t('privacy_policy')} subtitle={`${lgu.lguDisplayName}, ${lgu.province}`} centred />
       {sections.map((section) => (
         <Card key={section.title} component="section" elevation={1} sx={{ borderRadius: '12px', mt: 1.5, p: 2 }}>
           <Typography component="h3" sx={{ fontWeight: 600, mb: 0.75 }}>
@@ -51,17 +53,18 @@ const DefaultPolicy = observer(function DefaultPolicy() {
 
 function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
   const muted = useMuted();
+  const { t } = useTranslation();
   return (
     <Box data-testid="e2e-auth-policy-error" sx={{ textAlign: 'center', py: 3 }}>
       <ErrorOutline aria-hidden sx={{ fontSize: 64, color: withOpacity(RED, 60) }} />
       <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
-        Unable to load policies
+        {t('policy_load_failed')}
       </Typography>
       <Typography variant="body2" sx={{ color: muted, mt: 0.5 }}>
-        Showing default privacy policy
+        {t('policy_showing_default')}
       </Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2, width: 'auto', px: 3 }}>
-        Retry
+        {t('retry')}
       </Button>
     </Box>
   );
@@ -69,6 +72,7 @@ function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
 
 function PolicyCard({ policy }: { policy: PrivacyPolicy }) {
   const muted = useMuted();
+  const { t } = useTranslation();
   return (
     <Accordion elevation={1} disableGutters sx={{ borderRadius: '12px !important', mt: 1.5, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
@@ -79,7 +83,9 @@ function PolicyCard({ policy }: { policy: PrivacyPolicy }) {
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600 }}>{policy.title}</Typography>
             <Typography variant="body2" sx={{ color: muted }}>
-              {policy.effectiveDate === null ? `Version ${policy.version}` : `Version ${policy.version} • Effective ${formatDate(policy.effectiveDate)}`}
+              {policy.effectiveDate === null
+                ? t('policy_version', { 0: policy.version })
+                : t('policy_version_effective', { 0: policy.version, 1: formatDate(policy.effectiveDate) })}
             </Typography>
           </Box>
         </Box>
@@ -123,8 +129,9 @@ const PolicyBody = observer(function PolicyBody({ store }: { store: PrivacyStore
 export default function PrivacyPolicyScreen() {
   // The load starts before the first paint, so the built-in policy never flashes up ahead of the loading view.
   const { store } = useScreen({ store: PrivacyStore }, ({ store }) => void store.loadPolicies());
+  const { t } = useTranslation();
   return (
-    <PrivacyPage bar={<AppTopBar title="Privacy Policy" />}>
+    <PrivacyPage bar={<AppTopBar title={t('privacy_policy')} />}>
       <Box sx={{ p: 2 }}>
         <PolicyBody store={store} />
       </Box>

@@ -10,36 +10,22 @@ export interface PolicyContact {
   province: string;
 }
 
-/** Built anew for each view, so the contact line follows the current configuration. */
-export function defaultPrivacyPolicy({ dpoEmail, displayName, province }: PolicyContact): PolicySection[] {
-  return [
-    {
-      title: 'Information We Collect',
-      text: 'We collect personal information that you voluntarily provide when registering for services, submitting requests, or interacting with LGU services. This includes your name, address, contact details, and government-issued IDs as required by law.',
-    },
-    {
-      title: 'How We Use Your Information',
-      text: 'Your personal data is processed for legitimate government purposes including: service delivery, public safety, tax administration, disaster response, and compliance with national regulations.',
-    },
-    {
-      title: 'Data Sharing',
-      text: 'We may share your information with other government agencies as required by law or for inter-agency coordination. We do not sell or share your data with private entities without your consent.',
-    },
-    {
-      title: 'Data Retention',
-      text: 'Personal data is retained only as long as necessary for the purposes for which it was collected, or as required by applicable laws and regulations. Government records follow DILG retention schedules.',
-    },
-    {
-      title: 'Your Rights',
-      text: 'Under the Data Privacy Act of 2012 (RA 10173), you have the right to:\n• Access your personal data\n• Correct inaccurate information\n• Request erasure of data (subject to legal retention requirements)\n• Data portability\n• File a complaint with the National Privacy Commission',
-    },
-    {
-      title: 'Security Measures',
-      text: 'We implement appropriate organizational, physical, and technical security measures to protect your personal data against unauthorized access, disclosure, alteration, or destruction.',
-    },
-    {
-      title: 'Contact',
-      text: `For privacy-related concerns, contact our Data Protection Officer:\nEmail: ${dpoEmail}\nOffice: ${displayName}, ${province}`,
-    },
-  ];
+/** The sections' title and text keys, in the order shown. */
+const SECTION_KEYS: readonly [title: string, text: string][] = [
+  ['policy_collect_title', 'policy_collect_text'],
+  ['policy_use_title', 'policy_use_text'],
+  ['policy_sharing_title', 'policy_sharing_text'],
+  ['policy_retention_title', 'policy_retention_text'],
+  ['policy_rights_title', 'policy_rights_text'],
+  ['policy_security_title', 'policy_security_text'],
+  ['policy_contact_title', 'policy_contact_text'],
+];
+
+/**
+ * Built anew for each view in the current language, so the contact section
+ * follows the current configuration.
+ */
+export function defaultPrivacyPolicy({ dpoEmail, displayName, province }: PolicyContact, t: (key: string, args?: Record<string, string>) => string): PolicySection[] {
+  const contact = { 0: dpoEmail, 1: displayName, 2: province };
+  return SECTION_KEYS.map(([title, text]) => ({ title: t(title), text: t(text, contact) }));
 }

@@ -189,7 +189,7 @@ describe('data-subject request screen', () => {
     expect(within(failed).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
 
     repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
-    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('article')).toBeTruthy();
     expect(screen.queryByTestId('e2e-dsr-load-error')).toBeNull();
   });

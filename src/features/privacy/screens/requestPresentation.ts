@@ -12,6 +12,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 
 export interface RequestTypeInfo {
   value: string;
+  /** Translation keys of the option's name and its line of explanation. */
   label: string;
   description: string;
   icon: SvgIconComponent;
@@ -19,17 +20,31 @@ export interface RequestTypeInfo {
 
 /** The kinds of request a resident can file, in the order the form offers them. */
 export const REQUEST_TYPES: readonly RequestTypeInfo[] = [
-  { value: 'access', label: 'Access My Data', description: 'Request a copy of all personal data we hold about you', icon: VisibilityOutlined },
-  { value: 'correction', label: 'Correct My Data', description: 'Request correction of inaccurate or incomplete data', icon: EditOutlined },
-  { value: 'erasure', label: 'Erase My Data', description: 'Request deletion of your personal data (subject to legal retention)', icon: DeleteSweepOutlined },
-  { value: 'portability', label: 'Data Portability', description: 'Request your data in a machine-readable format', icon: DownloadOutlined },
-  { value: 'objection', label: 'Object to Processing', description: 'Object to the processing of your personal data', icon: BlockOutlined },
+  { value: 'access', label: 'dsr_type_access', description: 'dsr_type_access_description', icon: VisibilityOutlined },
+  { value: 'correction', label: 'dsr_type_correction', description: 'dsr_type_correction_description', icon: EditOutlined },
+  { value: 'erasure', label: 'dsr_type_erasure', description: 'dsr_type_erasure_description', icon: DeleteSweepOutlined },
+  { value: 'portability', label: 'dsr_type_portability', description: 'dsr_type_portability_description', icon: DownloadOutlined },
+  { value: 'objection', label: 'dsr_type_objection', description: 'dsr_type_objection_description', icon: BlockOutlined },
 ];
 
-/** A type the backend knows and this app does not shows as it came. */
-export function requestTypeLabel(value: string): string {
-  return REQUEST_TYPES.find((t) => t.value === value)?.label ?? value;
+/** The type's name in the current language; a type the backend knows and this app does not shows as it came. */
+export function requestTypeLabel(value: string, t: (key: string) => string): string {
+  const known = REQUEST_TYPES.find((type) => type.value === value);
+  return known ? t(known.label) : value;
 }
+
+/** The status badge's text, upper-cased as shown; a status this app does not know shows as it came. */
+export function requestStatusText(status: string, t: (key: string) => string): string {
+  const key = Object.hasOwn(STATUS_KEYS, status) ? STATUS_KEYS[status] : undefined;
+  return (key ? t(key) : status).toUpperCase();
+}
+
+const STATUS_KEYS: Readonly<Record<string, string>> = {
+  submitted: 'dsr_status_submitted',
+  processing: 'dsr_status_processing',
+  completed: 'dsr_status_completed',
+  denied: 'dsr_status_denied',
+};
 
 export interface StatusLook {
   color: string;

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,8 +21,12 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
+import { AUTH_TEXT_KEYS } from '../../auth/stores/authTexts';
+
+const PHONE_HINT = '09XX XXX XXXX';
 
 export const SAVED_GREEN = '#2E7D32';
 
@@ -41,6 +46,8 @@ function EditProfileScreen() {
     if (!config.hasBarangayChoices) void config.loadBarangayChoices();
   });
   const router = useAppRouter();
+  const { t } = useTranslation();
+  const fixed = useFixedText(AUTH_TEXT_KEYS);
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
   const user = auth.currentUser;
@@ -48,18 +55,18 @@ function EditProfileScreen() {
   const [name, setName] = useState(() => (user ? userFullName(user) : ''));
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [selectedBarangayId, setSelectedBarangayId] = useState<number | null>(() => user?.barangayId ?? null);
-  const [nameError, setNameError] = useState<string | null>(null);
+  const [nameMissing, setNameMissing] = useState(false);
   // A failed save keeps the form as typed; the reason under the button comes into view.
   const errorRef = useRevealWhenShown<HTMLParagraphElement>(auth.errorMessage);
 
   const submit = async () => {
     if (auth.isLoading) return;
-    const problem = name.trim() === '' ? 'Name is required' : null;
-    setNameError(problem);
-    if (problem !== null) return;
+    const missing = name.trim() === '';
+    setNameMissing(missing);
+    if (missing) return;
     const saved = await auth.updateProfile(name.trim(), phone.trim() === '' ? null : phone.trim(), { barangayId: selectedBarangayId });
     if (!saved || !scope.isShown) return;
-    showNotice('Profile updated successfully!', { color: SAVED_GREEN, durationMs: 4000 });
+    showNotice(t('profile_saved'), { color: SAVED_GREEN, durationMs: 4000 });
     if (!router.pop()) router.go('/profile');
   };
 
@@ -68,7 +75,7 @@ function EditProfileScreen() {
     void submit();
   };
 
-  const shownNameError = nameError ?? firstServerMessage(auth.fieldErrors, 'first_name', 'last_name');
+  const shownNameError = nameMissing ? t('profile_name_required') : firstServerMessage(auth.fieldErrors, 'first_name', 'last_name');
   const phoneError = firstServerMessage(auth.fieldErrors, 'phone');
   const barangayError = firstServerMessage(auth.fieldErrors, 'set_barangay_id', 'barangay_id');
   const known = config.barangayChoices.some((choice) => choice.id === selectedBarangayId);
@@ -76,7 +83,7 @@ function EditProfileScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppTopBar title="Edit Profile" />
+      <AppTopBar title={t('edit_profile')} />
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box sx={{ alignSelf: 'center', position: 'relative', mb: 1 }}>
           <Avatar
@@ -107,7 +114,7 @@ function EditProfileScreen() {
         </Box>
 
         <TextField
-          label="Full Name"
+          label={t('profile_full_name')}
           value={name}
           onChange={(event) => setName(event.target.value)}
           error={shownNameError !== null}
@@ -116,15 +123,15 @@ function EditProfileScreen() {
           slotProps={{ htmlInput: { autoComplete: 'name' }, input: { startAdornment: icon(<PersonOutline sx={{ color: muted }} />) } }}
         />
         <TextField
-          label="Email"
+          label={t('email')}
           value={user?.email ?? ''}
-          helperText="Email cannot be changed"
+          helperText={t('profile_email_fixed')}
           fullWidth
           slotProps={{ input: { readOnly: true, startAdornment: icon(<EmailOutlined sx={{ color: muted }} />) } }}
         />
         <TextField
-          label="Phone Number"
-          placeholder="09XX XXX XXXX"
+          label={t('phone_number')}
+          placeholder={PHONE_HINT}
           type="tel"
           value={phone}
           onChange={(event) => setPhone(event.target.value)}
@@ -135,12 +142,12 @@ function EditProfileScreen() {
         />
         <TextField
           select
-          label="Barangay"
+          label={t('profile_barangay')}
           // An id the loaded choices lack is kept and saved as it is; the picker then shows no choice.
           value={known ? selectedBarangayId : ''}
           onChange={(event) => setSelectedBarangayId(Number(event.target.value))}
           error={barangayError !== null}
-          helperText={barangayError ?? 'Select your barangay for localized services'}
+          helperText={barangayError ?? t('profile_barangay_hint')}
           fullWidth
           slotProps={{
             input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />), sx: { borderRadius: '8px' } },
@@ -154,11 +161,11 @@ function EditProfileScreen() {
         </TextField>
 
         <Button type="submit" variant="contained" fullWidth disabled={auth.isLoading} sx={{ height: 52, borderRadius: '8px' }}>
-          {auth.isLoading ? 'Saving...' : 'Save Changes'}
+          {auth.isLoading ? t('saving') : t('save_changes')}
         </Button>
         {auth.errorMessage ? (
           <Typography ref={errorRef} role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center' }}>
-            {auth.errorMessage}
+            {fixed(auth.errorMessage)}
           </Typography>
         ) : null}
       </Box>

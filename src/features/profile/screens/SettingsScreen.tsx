@@ -117,6 +117,7 @@ function LinkRow({ icon, title, subtitle, onTap, chevron = true }: RowProps & { 
 }
 
 function SwitchRow({ icon, title, subtitle, value, onChange, label, hint }: RowProps & { value: boolean; onChange: (value: boolean) => void; label: string; hint?: string }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
       <LeadingIcon icon={icon} />
@@ -124,7 +125,7 @@ function SwitchRow({ icon, title, subtitle, value, onChange, label, hint }: RowP
       <Switch
         checked={value}
         onChange={(_event, checked) => onChange(checked)}
-        slotProps={{ input: { 'aria-label': `${label}, ${value ? 'enabled' : 'disabled'}`, 'aria-description': hint } as object }}
+        slotProps={{ input: { 'aria-label': value ? t('settings_switch_on', { 0: label }) : t('settings_switch_off', { 0: label }), 'aria-description': hint } as object }}
       />
     </Box>
   );
@@ -176,32 +177,32 @@ function SettingsScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppTopBar title={t('settings')} />
       <Box sx={{ p: 2 }}>
-        <Section title="Appearance" index={0}>
+        <Section title={t('settings_appearance')} index={0}>
           {[
             <SwitchRow
               key="dark"
               icon={dark ? <DarkModeOutlined /> : <LightModeOutlined />}
-              title="Dark Mode"
-              subtitle={dark ? 'Dark theme active' : 'Light theme active'}
+              title={t('dark_mode')}
+              subtitle={dark ? t('settings_dark_active') : t('settings_light_active')}
               value={dark}
               onChange={(value) => void appStore.toggleDarkMode(value)}
-              label="Dark Mode"
+              label={t('dark_mode')}
             />,
-            <LinkRow key="language" icon={<LanguageOutlined />} title="Language" subtitle={languageName(i18n.language ?? 'en')} onTap={() => setLanguageOpen(true)} />,
+            <LinkRow key="language" icon={<LanguageOutlined />} title={t('language')} subtitle={languageName(i18n.language ?? 'en')} onTap={() => setLanguageOpen(true)} />,
           ]}
         </Section>
-        <Section title="Security" index={1}>
+        <Section title={t('security')} index={1}>
           {[
             <SwitchRow
               key="biometric"
               icon={<Fingerprint />}
-              title="Biometric Login"
-              subtitle={authStore.biometricEnabled ? 'Enabled' : 'Disabled'}
+              title={t('biometric_login')}
+              subtitle={authStore.biometricEnabled ? t('settings_enabled') : t('settings_disabled')}
               value={authStore.biometricEnabled}
               onChange={(value) => void authStore.toggleBiometric(value).catch(() => undefined)}
-              label="Biometric Login"
+              label={t('biometric_login')}
             />,
-            <LinkRow key="password" icon={<LockOutlined />} title="Change Password" onTap={() => void router.pushNamed('change-password')} />,
+            <LinkRow key="password" icon={<LockOutlined />} title={t('change_password')} onTap={() => void router.pushNamed('change-password')} />,
           ]}
         </Section>
         <Section title={t('notifications')} index={2}>
@@ -210,41 +211,41 @@ function SettingsScreen() {
               key="emergency"
               icon={<WarningAmberOutlined />}
               title={t('emergency_alerts')}
-              subtitle="Get notified about emergency alerts"
+              subtitle={t('settings_emergency_subtitle')}
               value={notifyEmergency}
               onChange={(value) => {
                 setNotifyEmergency(value);
                 keep(NOTIFY_EMERGENCY_KEY, value);
               }}
-              label="Emergency alerts"
-              hint="Double tap to toggle emergency alert notifications"
+              label={t('settings_emergency_label')}
+              hint={t('settings_emergency_hint')}
             />,
             <SwitchRow
               key="news"
               icon={<NewspaperOutlined />}
-              title="News Updates"
-              subtitle="Get notified about new articles"
+              title={t('settings_news')}
+              subtitle={t('settings_news_subtitle')}
               value={notifyNews}
               onChange={(value) => {
                 setNotifyNews(value);
                 keep(NOTIFY_NEWS_KEY, value);
               }}
-              label="News Updates"
+              label={t('settings_news')}
             />,
           ]}
         </Section>
         <Section title={t('about')} index={3}>
           {[
-            <LinkRow key="version" icon={<InfoOutlined />} title="App Version" subtitle={`v${AppEnv.appVersion}`} chevron={false} />,
+            <LinkRow key="version" icon={<InfoOutlined />} title={t('settings_app_version')} subtitle={`v${AppEnv.appVersion}`} chevron={false} />,
             <LinkRow key="privacy" icon={<PrivacyTipOutlined />} title={t('privacy_policy')} onTap={() => void router.push('/privacy/policy')} />,
-            <LinkRow key="terms" icon={<DescriptionOutlined />} title="Terms of Service" onTap={() => setTermsOpen(true)} />,
+            <LinkRow key="terms" icon={<DescriptionOutlined />} title={t('terms_of_service')} onTap={() => setTermsOpen(true)} />,
           ]}
         </Section>
       </Box>
 
       <LanguageSheet open={languageOpen} onClose={() => setLanguageOpen(false)} />
       <Dialog open={termsOpen} onClose={() => setTermsOpen(false)} scroll="paper">
-        <DialogTitle>Terms of Service</DialogTitle>
+        <DialogTitle>{t('terms_of_service')}</DialogTitle>
         <DialogContent dividers>
           <Typography variant="body2" sx={{ lineHeight: 1.5, whiteSpace: 'pre-line' }}>
             {config.termsOfServiceText}

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+type Texts = Record<string, string>;
+const file = (locale: string) => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Texts;
+const english = file('en');
+
+/** Every text of a file: a feature's object of texts counts with the rest. */
+const allTexts = (texts: Record<string, unknown>): string[] =>
+  Object.values(texts).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'object' && v !== null ? allTexts(v as Record<string, unknown>) : []));
+
+/**
+ * Texts that may read the same in English and in the other two languages.
+ * Kept to names and symbols; a real English sentence never belongs here.
+ */
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS']);
+
+/**
+ * Parts of a page whose texts come from the stand-in backend's fixtures
+ * (records, not the app's own words), which are English whatever the language.
+ */
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]'];
+
+/** A translation's visible text: the tags that place links are not shown. */
+const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
+
+const ARGUMENT = /\{\{\w+\}\}/;
+const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
+// A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
+const patterns = allTexts(english)
+  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
+  .map((v) => new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
+
+function englishOf(text: string): boolean {
+  if (SAME_IN_EVERY_LANGUAGE.has(text)) return false;
+  return exact.has(text) || patterns.some((p) => p.test(text));
+}
+
+/** Every text a person can see on the page now: text nodes of rendered elements, and field placeholders. */
+function visibleTexts(page: Page): Promise<string[]> {
+  return page.evaluate((skipped) => {
+    const out: string[] = [];
+    const rendered = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !skipped.some((s) => el.closest(s));
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+      if (text !== '' && node.parentElement && rendered(node.parentElement)) out.push(text);
+    }
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      if (field.placeholder.trim() !== '' && rendered(field)) out.push(field.placeholder.trim());
+    }
+    return out;
+  }, BACKEND_TEXT);
+}
+
+/** Lets the page's loads finish: no spinner, no skeleton. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"], [aria-busy="true"]') === null, undefined, { timeout: 15000 });
+}
+
+interface Screen {
+  name: string;
+  /** The location to open; left out where the screen is reached by the step before. */
+  path?: string;
+  /** The app bar's title key, awaited before reading: it also shows the language took. */
+  title?: string;
+  testId?: string;
+  /** Brings up a part of the screen that only shows after a tap. */
+  then?: (page: Page) => Promise<void>;
+}
+
+// Signed out, from a fresh profile.
+const GUEST_SCREENS: Screen[] = [
+  { name: 'walkthrough', testId: 'e2e-walkthrough' },
+  { name: 'privacy consent', testId: 'e2e-consent-accept' },
+  { name: 'sign-in', testId: 'e2e-auth-submit' },
+  { name: 'registration', path: '/register', title: 'register_create_account' },
+  { name: 'password reset', path: '/forgot-password', title: 'reset_password_title' },
+  {
+    name: 'More, as a guest asked to sign in',
+    path: '/more',
+    title: 'profile_settings',
+    // A member-only row: the sheet that asks for a sign-in comes up instead.
+    then: async (page) => {
+      await page.getByTestId('e2e-more-change-password').click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+];
+
+const MEMBER_SCREENS: Screen[] = [
+  { name: 'More', path: '/more', title: 'profile_settings' },
+  {
+    name: 'the sign-out question',
+    path: '/more',
+    title: 'profile_settings',
+    then: async (page) => {
+      await page.getByTestId('e2e-auth-sign-out').click();
+      await page.getByTestId('e2e-auth-sign-out-confirm').waitFor();
+    },
+  },
+  { name: 'settings', path: '/settings', title: 'settings' },
+  { name: 'edit profile', path: '/profile/edit', title: 'edit_profile' },
+  { name: 'change password', path: '/settings/change-password', title: 'change_password' },
+  { name: 'privacy centre', path: '/privacy', title: 'privacy_data' },
+  { name: 'privacy policy', path: '/privacy/policy', title: 'privacy_policy' },
+  { name: 'new data request', path: '/privacy/dsr', title: 'dsr_title' },
+  { name: 'my data requests', path: '/privacy/dsr', title: 'dsr_title', then: (page) => page.getByRole('tab').nth(1).click() },
+  { name: 'account deletion', path: '/privacy/delete-account', title: 'account_deletion_title' },
+  { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
+  { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
+];
+
+async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {
+  if (screen.path) {
+    await page.goto(new URL(screen.path, page.url()).href);
+    await waitForAppReady(page);
+  }
+  if (screen.title) await page.getByRole('heading', { name: texts[screen.title], exact: true }).waitFor();
+  if (screen.testId) await page.getByTestId(screen.testId).first().waitFor();
+  await settled(page);
+  if (screen.then) {
+    await screen.then(page);
+    await settled(page);
+  }
+  return (await visibleTexts(page)).filter(englishOf).map((text) => `${screen.name}: "${text}"`);
+}
+
+describe('the main screens in Filipino and Waray', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it.each(['fil', 'war'])('show no English text of the app in %s', async (locale) => {
+    const texts = file(locale);
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    // The saved choice of the language sheet, read at start-up: Capacitor keeps preferences in localStorage on the web.
+    await context.addInitScript((saved) => localStorage.setItem('CapacitorStorage.locale', saved), locale);
+    await page.reload();
+    await waitForAppReady(page);
+
+    const english: string[] = [];
+    english.push(...(await visit(page, texts, GUEST_SCREENS[0])));
+    await page.getByTestId('e2e-walkthrough-skip').click();
+    english.push(...(await visit(page, texts, GUEST_SCREENS[1])));
+    await page.getByTestId('e2e-consent-agree').check();
+    await page.getByTestId('e2e-consent-accept').click();
+    english.push(...(await visit(page, texts, GUEST_SCREENS[2])));
+    expect(await page.getByTestId('e2e-auth-submit').textContent()).toBe(texts.sign_in);
+    for (const screen of GUEST_SCREENS.slice(3)) english.push(...(await visit(page, texts, screen)));
+
+    await page.goto(new URL('/login', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+    for (const screen of MEMBER_SCREENS) english.push(...(await visit(page, texts, screen)));
+
+    expect(english).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});
