@@ -23,7 +23,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
