@@ -1,6 +1,9 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -12,6 +15,11 @@ import { ROWS, RUNS, runWorkload, type WorkloadResult } from './dbWorkload';
  * Benchmark of the local database as the app uses it (SQLite in its Web
  * Worker on OPFS, driven from a page in Chromium), beside the same work on
  * the in-memory engine the unit tests use. Prints figures; asserts nothing.
+ *
+ * The browser runs on a profile kept on disk, as the app's WebView does.
+ * An incognito context keeps OPFS in memory behind a much slower path, which
+ * made every write several times slower than on a phone: that measured the
+ * harness, not the app.
  *
  *   npm run bench:db
  */
@@ -31,17 +39,23 @@ async function inBrowser(): Promise<WorkloadResult> {
   const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
   await server.listen();
   const { port } = server.httpServer!.address() as AddressInfo;
-  const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
+  const profile = await mkdtemp(join(tmpdir(), 'munidesk-bench-db-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() as string,
+    args: chromiumArgs() as string[],
+    headless: true,
+  });
   try {
-    const page = await browser.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`http://127.0.0.1:${port}/bench/db.html`);
     await page.waitForFunction(() => window.__benchResult !== undefined, undefined, { timeout: 120_000 });
     const result = (await page.evaluate(() => window.__benchResult)) as WorkloadResult;
     if (result.error) throw new Error(result.error);
     return result;
   } finally {
-    await browser.close();
+    await context.close();
     await server.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
@@ -49,8 +63,8 @@ async function main(): Promise<void> {
   const app = await inBrowser();
   const memory = await runWorkload(new AppDatabase(new NodeSqlDriver()));
   console.log(`Replacing a ${ROWS.toLocaleString('en')}-row cache table and reading it back, ${RUNS} runs, median (min–max):`);
-  console.log(`  app (worker + OPFS):  write ${spread(app.writeMs)}   read ${spread(app.readMs)}   ${app.rowsRead} rows`);
-  console.log(`  in memory (Node):     write ${spread(memory.writeMs)}   read ${spread(memory.readMs)}`);
+  console.log(`  app (worker + OPFS on a disk profile):  write ${spread(app.writeMs)}   read ${spread(app.readMs)}   ${app.rowsRead} rows`);
+  console.log(`  in memory (Node):                       write ${spread(memory.writeMs)}   read ${spread(memory.readMs)}`);
   console.log(`  worker start, engine and schema: ${ms(app.openMs)}`);
 }
 

@@ -12,12 +12,36 @@ const SUBMISSIONS = [
   { entityType: 'certificate_request', data: { certificate_type: 'residency', purpose: 'Scholarship' } },
 ];
 const PATHS = { sos: 'emergency/sos/', hazard_report: 'mobile/gis/hazard-report/', certificate_request: 'barangay-certificate-requests/' };
-// Newest first: the certificate request was queued last.
-const NEWEST_FIRST = [PATHS.certificate_request, PATHS.hazard_report, PATHS.sos];
+// Sent side by side, so they may arrive in any order.
+const EACH_ONCE = Object.values(PATHS).sort();
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+type OfflineHandles = {
+  offline: {
+    queue: { isSyncing: boolean; enqueue(item: unknown): Promise<void> };
+    outbox: { isDraining: boolean; queueCertRequest(payload: Record<string, unknown>): Promise<number> };
+  };
+  auth: { login(email: string, password: string): Promise<boolean>; logout(): Promise<void> };
+  SyncOperationType: { create: unknown };
+};
 
 async function submissionsReceived(): Promise<string[]> {
+  return (await submissions()).map((r) => r.path);
+}
+
+/** The POSTs of queued work that reached the backend, in arrival order. */
+async function submissions(): Promise<{ path: string; body: Record<string, unknown> }[]> {
   const log = await control<Logged[]>('requests?method=POST');
-  return log.map((r) => r.path.replace('/api/v1/', '')).filter((p) => p !== 'auth/login/');
+  const queued = new Set<string>(Object.values(PATHS));
+  return log.map((r) => ({ path: r.path.replace('/api/v1/', ''), body: r.body })).filter((r) => queued.has(r.path));
+}
+
+async function storedItems(path: string, account = RESIDENT): Promise<Record<string, unknown>[]> {
+  const login = await fetch(`${API}auth/login/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+  const { access } = (await login.json()) as { access: string };
+  const response = await fetch(`${API}${path}?page_size=100`, { headers: { authorization: `Bearer ${access}` } });
+  return ((await response.json()) as { results: Record<string, unknown>[] }).results;
 }
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
@@ -32,6 +56,11 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 
 const waitForApp = (page: Page) => waitForAppReady(page);
 const queueLength = (page: Page) => page.evaluate(() => window.__munidesk!.storage.queueLength());
+const drainsIdle = (page: Page) =>
+  until(
+    () => page.evaluate(() => (window.__munidesk as unknown as OfflineHandles).offline.queue.isSyncing || (window.__munidesk as unknown as OfflineHandles).offline.outbox.isDraining),
+    (busy) => !busy,
+  );
 
 /** Signs the resident in as the login flow leaves it: both tokens and the stored user. */
 async function signIn(page: Page): Promise<void> {
@@ -87,7 +116,7 @@ describe('offline submissions reach the backend exactly once', () => {
     return () => app.context.close();
   });
 
-  it('queued offline, reloaded offline, sent newest first once the network returns', async () => {
+  it('queued offline, reloaded offline, sent once each when the network returns', async () => {
     await queueWhileOffline(app);
     await app.page.reload();
     await waitForApp(app.page);
@@ -96,14 +125,14 @@ describe('offline submissions reach the backend exactly once', () => {
 
     await app.context.setOffline(false);
     await until(() => queueLength(app.page), (n) => n === 0);
-    expect(await submissionsReceived()).toEqual(NEWEST_FIRST);
+    expect((await submissionsReceived()).sort()).toEqual(EACH_ONCE);
 
     // A later start and resume find nothing left to send.
     await app.page.reload();
     await waitForApp(app.page);
     await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await new Promise((r) => setTimeout(r, 1000));
-    expect(await submissionsReceived()).toEqual(NEWEST_FIRST);
+    expect((await submissionsReceived()).sort()).toEqual(EACH_ONCE);
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -122,8 +151,117 @@ describe('offline submissions reach the backend exactly once', () => {
     await app.context.setOffline(true);
     await app.context.setOffline(false);
     await until(() => queueLength(app.page), (n) => n === 0);
-    expect(await submissionsReceived()).toEqual([...NEWEST_FIRST, PATHS.hazard_report]);
+    const received = await submissionsReceived();
+    expect(received.slice(0, 3).sort()).toEqual(EACH_ONCE);
+    expect(received.slice(3)).toEqual([PATHS.hazard_report]);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('an SOS the backend accepted but whose answer was lost is sent again and stored once', async () => {
+    await app.context.setOffline(true);
+    await app.page.evaluate(async () => {
+      const h = window.__munidesk as unknown as OfflineHandles;
+      await h.offline.queue.enqueue({ type: h.SyncOperationType.create, entityType: 'sos', data: { message: 'Trapped by flood water' } });
+    });
+    await control('faults', { path: PATHS.sos, method: 'POST', loseAnswer: true, count: 1 });
+    await app.context.setOffline(false);
+    await until(() => submissionsReceived(), (paths) => paths.length >= 1);
+    // The lost answer counts as a failed try; the next drain (now or on resume) sends it again.
+    await until(
+      async () => {
+        await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+        return queueLength(app.page);
+      },
+      (n) => n === 0,
+    );
+    const sent = await submissions();
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sent.map((s) => s.body._idempotency_key)).size).toBe(1);
+    expect(await storedItems(PATHS.sos)).toHaveLength(1);
+  });
+
+  it('two tabs deliver each queued item once', async () => {
+    await queueWhileOffline(app);
+    const second = await app.context.newPage();
+    await second.goto(E2E_APP_URL);
+    await waitForApp(second);
+    expect(await queueLength(second)).toBe(3);
+
+    await app.context.setOffline(false);
+    await until(() => queueLength(app.page), (n) => n === 0);
+    await drainsIdle(second);
+    await app.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await second.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await submissionsReceived()).sort()).toEqual(EACH_ONCE);
+  });
+});
+
+describe('queued work and the account that queued it', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the captain's session sends none of the resident's queued items; they go once she is back", async () => {
+    await control('reset', {});
+    const app = await openApp(browser);
+    await app.context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await app.context.grantPermissions(['local-network-access']);
+    await waitForApp(app.page);
+    const page = app.page;
+    const act = (step: string, account?: { email: string; password: string }, by?: string) =>
+      page.evaluate(
+        async ({ step, account, by }) => {
+          const h = window.__munidesk as unknown as OfflineHandles;
+          if (step === 'login') return void (await h.auth.login(account!.email, account!.password));
+          if (step === 'logout') return void (await h.auth.logout());
+          await h.offline.queue.enqueue({ type: h.SyncOperationType.create, entityType: 'sos', data: { message: `SOS from the ${by}` } });
+          await h.offline.outbox.queueCertRequest({ certificate_type: 'residency', purpose: `Requested by the ${by}` });
+        },
+        { step, account, by },
+      );
+    const bodies = async () => (await submissions()).map((s) => s.body.message ?? s.body.purpose);
+    // Back online (a resume drains as well); waits until `count` submissions have arrived and the drains rest.
+    const reconnectUntil = async (count: number) => {
+      await app.context.setOffline(true);
+      await new Promise((r) => setTimeout(r, 300));
+      await app.context.setOffline(false);
+      await until(
+        async () => {
+          await drainsIdle(page);
+          if ((await bodies()).length < count) await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+          return bodies();
+        },
+        (sent) => sent.length >= count,
+      );
+      await new Promise((r) => setTimeout(r, 500));
+      await drainsIdle(page);
+    };
+
+    // The resident queues a request and an SOS without a network, then signs out.
+    await act('login', RESIDENT);
+    await app.context.setOffline(true);
+    await act('queue', undefined, 'resident');
+    await act('logout');
+    // The captain signs in on the same phone; the network comes back.
+    await app.context.setOffline(false);
+    await act('login', CAPTAIN);
+    await act('queue', undefined, 'captain');
+    await reconnectUntil(2);
+    expect((await bodies()).sort()).toEqual(['Requested by the captain', 'SOS from the captain']);
+    expect(await queueLength(page)).toBe(1);
+
+    await act('logout');
+    await act('login', RESIDENT);
+    await reconnectUntil(4);
+    expect((await bodies()).slice(2).sort()).toEqual(['Requested by the resident', 'SOS from the resident']);
+    expect((await storedItems(PATHS.certificate_request, RESIDENT)).map((i) => i.purpose).sort()).toEqual(['Requested by the captain', 'Requested by the resident']);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
   });
 });
 

@@ -18,6 +18,7 @@ export interface FaultSpec {
   raw?: string;
   delayMs?: number;
   destroy?: boolean;
+  loseAnswer?: boolean;
 }
 
 export interface LoggedRequest {

@@ -138,6 +138,57 @@ describe('collections', () => {
   });
 });
 
+describe('repeated creates', () => {
+  const items = async (path: string, token?: string) => ((await call('GET', `/api/v1/${path}?page_size=100`, undefined, token)).body as { results: Record<string, unknown>[] }).results;
+
+  function multipart(fields: Record<string, string>): { body: string; type: string } {
+    const boundary = 'munidesk-test-boundary';
+    const parts = Object.entries(fields).map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+    return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  it('answers a repeated key with the first answer and stores nothing new, per caller and path, JSON or form', async () => {
+    const { access } = await login();
+    const first = await call('POST', '/api/v1/barangay-certificate-requests/', { purpose: 'School', _idempotency_key: 'k-1' }, access);
+    const again = await call('POST', '/api/v1/barangay-certificate-requests/', { purpose: 'Changed', _idempotency_key: 'k-1' }, access);
+    expect(first.status).toBe(201);
+    expect(again).toEqual(first);
+    // The same key from another caller, or to another path, is a new request.
+    const captain = await login(DEFAULT_DEMO_ACCOUNTS.admin);
+    expect((await call('POST', '/api/v1/barangay-certificate-requests/', { purpose: 'Other', _idempotency_key: 'k-1' }, captain.access)).status).toBe(201);
+    expect((await call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-1' })).status).toBe(201);
+    expect((await items('barangay-certificate-requests/', access)).map((i) => i.purpose)).toEqual(['School', 'Other']);
+
+    const form = multipart({ hazard_type: 'flood', _idempotency_key: 'k-2' });
+    const send = () => fetch(`${server.url}/api/v1/mobile/gis/hazard-report/`, { method: 'POST', headers: { 'content-type': form.type }, body: form.body });
+    const [a, b] = [await send(), await send()];
+    expect([a.status, b.status, await b.json()]).toEqual([201, 201, await a.json()]);
+    expect(await items('mobile/gis/hazard-report/')).toHaveLength(1);
+  });
+
+  it('lets a key whose first try failed be tried again, and a concurrent repeat waits for the first', async () => {
+    await call('POST', '/__control/faults', { path: 'emergency/sos/', status: 503, count: 1 });
+    expect((await call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-3' })).status).toBe(503);
+    expect((await call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-3' })).status).toBe(201);
+
+    await call('POST', '/__control/faults', { path: 'emergency/sos/', delayMs: 200, count: 1 });
+    const both = await Promise.all([1, 2].map(() => call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-4' })));
+    expect(both[1]).toEqual(both[0]);
+    expect((await items('emergency/sos/')).map((i) => i._idempotency_key)).toEqual(['k-3', 'k-4']);
+  });
+
+  it('a create whose answer was lost is stored, and its retry gets that record', async () => {
+    await call('POST', '/__control/faults', { path: 'emergency/sos/', loseAnswer: true, count: 1 });
+    await expect(call('POST', '/api/v1/emergency/sos/', { message: 'Help', _idempotency_key: 'k-5' })).rejects.toThrow();
+    const retry = await call('POST', '/api/v1/emergency/sos/', { message: 'Help', _idempotency_key: 'k-5' });
+    expect(retry.status).toBe(201);
+    expect(await items('emergency/sos/')).toEqual([retry.body]);
+    // A reset forgets the keys with the records.
+    await call('POST', '/__control/reset');
+    expect((await call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-5' })).status).toBe(201);
+  });
+});
+
 describe('control surface', () => {
   it('answers the next n matching requests with the fault, then serves normally, and logs them all', async () => {
     await call('DELETE', '/__control/requests');

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type DevContext, NOT_FOUND, pathOf } from './context';
 import { loadFixtures } from './fixtures';
+import { idempotentPosts } from './idempotency';
 import { apiRoutes } from './routes/index';
 import { controlRoutes } from './routes/control';
 import { socketRoutes } from './routes/sockets';
@@ -59,8 +60,15 @@ function loggedBody(request: FastifyRequest): unknown {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));
 }
 
+/** Requests whose answer is to be lost after they were handled. */
+const answersToLose = new WeakSet<FastifyRequest>();
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.loseAnswer) {
+    answersToLose.add(request);
+    return undefined;
+  }
   if (fault.destroy) {
     reply.hijack();
     request.raw.socket.destroy();
@@ -125,6 +133,13 @@ function buildApp(ctx: DevContext): FastifyInstance {
     }
     const fault = ctx.state.takeFault(request.method, path);
     if (fault) return applyFault(fault, request, reply);
+  });
+  idempotentPosts(app, ctx);
+  // After the answer is decided (and kept for its idempotency key): the
+  // client sees a dropped connection, as when a phone loses the network.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -94,6 +94,19 @@ describe('websocket channels', () => {
     expect(await Promise.all([byQuery.closed, byFrame.closed])).toEqual([4001, 4001]);
   });
 
+  it('turns the next sockets of a channel away with the asked code, whatever token they bring, then accepts again', async () => {
+    expect(await control('ws/refuse', { channel: 'user', code: AUTH_FAILED_CODE, count: 2 })).toEqual({ channel: 'user', code: 4001, count: 2 });
+    const path = `/ws/user/notifications/?token=${encodeURIComponent(access)}`;
+    const refused = [await open(path), await open(path)];
+    expect(await Promise.all(refused.map((r) => r.closed))).toEqual([4001, 4001]);
+
+    const accepted = await open(path);
+    accepted.send({ type: 'ping' });
+    expect((await accepted.next()).type).toBe('pong');
+    accepted.socket.close();
+    await accepted.closed;
+  });
+
   it('answers request_state on an evacuation centre with its occupancy', async () => {
     const centre = await open('/ws/evacuation/3/');
     centre.send({ type: 'request_state' });

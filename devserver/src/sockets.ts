@@ -18,6 +18,22 @@ export interface LiveSocket {
 /** Open sockets per channel, so tests can push to them and close them. */
 export class SocketRegistry {
   private readonly live = new Set<LiveSocket>();
+  private readonly refusals = new Map<Channel, { code: number; remaining: number }>();
+
+  /** The next `count` sockets of `channel` are closed with `code` as soon as they open (0 clears). */
+  refuseNext(channel: Channel, code: number, count: number): void {
+    if (count > 0) this.refusals.set(channel, { code, remaining: count });
+    else this.refusals.delete(channel);
+  }
+
+  /** The close code for a socket just opened on `channel`, when one is due. */
+  takeRefusal(channel: Channel): number | null {
+    const refusal = this.refusals.get(channel);
+    if (!refusal) return null;
+    refusal.remaining -= 1;
+    if (refusal.remaining <= 0) this.refusals.delete(channel);
+    return refusal.code;
+  }
 
   add(entry: LiveSocket): void {
     this.live.add(entry);

@@ -56,6 +56,8 @@ export interface Fault {
   delayMs?: number;
   raw?: string;
   destroy?: boolean;
+  /** The request is handled as usual, then the connection is dropped before the answer goes out. */
+  loseAnswer?: boolean;
 }
 
 export interface TokenSettings {

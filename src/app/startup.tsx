@@ -3,33 +3,32 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import './fonts';
 import { AppStore } from '../core/config/AppStore';
 import { LguConfigStore } from '../core/config/LguConfigStore';
-import { registerDependencies } from '../core/di/registerDependencies';
 import { serviceLocator, type ServiceLocator, type Token } from '../core/di/serviceLocator';
 import { LocalizationScope } from '../core/i18n/LocalizationScope';
 import { initLocalization } from '../core/i18n/localization';
 import { debugLog, discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
-import { AuthInterceptor } from '../core/network/AuthInterceptor';
 import { AppRouter } from '../core/router/AppRouter';
-import { connectDeepLinks, DeepLinkService } from '../core/router/DeepLinkService';
-import { defaultDeepLinks } from '../core/platform/deepLinks';
+import { backNavigationOf } from '../core/router/backNavigation';
+import { preloadRoute } from '../core/router/RoutePage';
+import type { DeepLinkService } from '../core/router/DeepLinkService';
 import { ConnectivityService } from '../core/services/ConnectivityService';
 import { installGlobalErrorHooks, reportFatalFrameworkError } from '../core/services/ErrorReporter';
 import { errorMonitorOptions, startErrorMonitor } from '../core/services/errorMonitor';
 import { LocalStorageService } from '../core/services/LocalStorageService';
-import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { AppLifecycleObserver } from '../core/sync/AppLifecycleObserver';
-import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
-import { startOfflineServices } from '../core/sync/bootstrapSync';
-import { OfflineQueueService } from '../core/sync/OfflineQueueService';
+import type { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import type { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
-import { AppDatabase } from '../core/database/AppDatabase';
+import type { AppDatabase } from '../core/database/AppDatabase';
+import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
 export type AuthLostReason = 'interceptor' | 'websocket';
@@ -101,6 +100,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     errorHooksInstalled: false,
     lifecycle: null,
   };
+  // The first screen's module loads beside the steps below, so it is drawn at once, with no loading page.
+  const firstScreen = typeof window === 'undefined' ? Promise.resolve() : preloadRoute(window.location.pathname);
 
   // 1. Start-up notices are developer aids: silent in release builds.
   if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
@@ -123,12 +124,16 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   await storage.init();
 
   // 6. The registry.
-  await (options.register ?? ((s, l) => registerDependencies(s, l)))(storage, locator);
+  await (options.register ?? ((s, l) => registerAppServices(s, l)))(storage, locator);
+  // The HTTP client is not part of the start-up chunk: it loads with the
+  // registry, before step 7 makes the first request.
+  await locator.ensureLoaded('SharedHttpClient');
 
   // 7. Settings and the municipal configuration.
   const appStore = lookup(locator, AppStore);
   await appStore.restoreSettings();
-  await lookup(locator, LguConfigStore).initialize();
+  // Waited for at most two seconds; a later answer is applied when it comes.
+  await lookup(locator, LguConfigStore).initializeWithin();
 
   // A stored sign-in is restored before the first screen, without a request,
   // so a reload on a signed-in page stays there.
@@ -143,16 +148,25 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // otherwise wait for the next offline-to-online change); the outbox and the
   // periodic task start under their own guards. An outbox whose database did
   // not open still takes part: its drains report the failure and change nothing.
+  // The database layer is not part of the start-up chunk: it loads here.
+  const [{ startOfflineServices }, database, queue, outbox] = await Promise.all([
+    import('../core/sync/bootstrapSync'),
+    locator.resolve<AppDatabase>('AppDatabase'),
+    locator.resolve<OfflineQueueService>('OfflineQueueService'),
+    locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
+  ]);
+  // Found in step 11; a resume before then has no channels to reconnect.
+  let socketManager: RealtimeSocketManager | undefined;
   const offline = startOfflineServices({
     storage,
     api: lookup(locator, ApiService),
     connectivity,
     logger: lookup(locator, Logger),
-    database: lookup(locator, AppDatabase),
-    queue: lookup(locator, OfflineQueueService),
-    outbox: lookup(locator, OfflineOutboxService),
+    database,
+    queue,
+    outbox,
     reconnectSockets: () => {
-      if (locator.isRegistered(RealtimeSocketManager)) void lookup(locator, RealtimeSocketManager).reconnectAll();
+      if (socketManager) void socketManager.reconnectAll();
     },
     refreshServiceRequests: hooks.refreshServiceRequests,
     refreshCertificateRequests: hooks.refreshCertificateRequests,
@@ -175,21 +189,32 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       debugLog(`Logout during auth-lost failed: ${String(error)}`);
     }
     try {
-      lookup(locator, RealtimeSocketManager).disconnectAll();
+      // As after any sign-out: the user's own channels close, the public alert
+      // channels reopen without a token (the login screen still shows alerts).
+      void socketManager
+        ?.onSignedOut()
+        .catch((error: unknown) => debugLog(`Socket sign-out after auth-lost skipped: ${String(error)}`));
     } catch {
-      // Nothing to close.
+      // No socket manager in this build: nothing to close.
     }
     try {
-      lookup(locator, AppRouter).go('/login');
+      // Replaces the current page instead of opening the sign-in above it, and
+      // starts the history afresh: back never reopens the lost session's pages.
+      const appRouter = lookup(locator, AppRouter);
+      backNavigationOf(appRouter).markSessionStart();
+      appRouter.go('/login');
     } finally {
       setTimeout(() => {
         ctx.authLostBusy = false;
       }, AUTH_LOST_REARM_MS);
     }
   };
+  const { AuthInterceptor } = await import('../core/network/AuthInterceptor');
   AuthInterceptor.authLost.subscribe(() => void ctx.handleAuthLost('interceptor'));
-  await guarded('WS authLost listener skipped: ', () => {
-    lookup(locator, RealtimeSocketManager).authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
+  // The socket manager is not part of the start-up chunk: it loads here.
+  await guarded('WS authLost listener skipped: ', async () => {
+    socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+    socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
   });
 
   // 12. GIS data and map tiles.
@@ -205,8 +230,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // 14. Live channels and their bridges.
   await guarded('WebSocket init skipped: ', async () => {
-    const sockets = lookup(locator, RealtimeSocketManager);
-    const inbox = hooks.inboxBridges(locator);
+    const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+    const inbox = await hooks.inboxBridges(locator);
     void sockets.connectAlerts();
     void sockets.connectUserNotifications();
     inbox.connect(sockets);
@@ -235,7 +260,11 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // 16. Deep links.
   await guarded('Deep link init skipped: ', async () => {
-    const service = lookup(locator, DeepLinkService);
+    const [{ connectDeepLinks }, { defaultDeepLinks }, service] = await Promise.all([
+      import('../core/router/DeepLinkService'),
+      import('../core/platform/deepLinks'),
+      locator.resolve<DeepLinkService>('DeepLinkService'),
+    ]);
     const router = lookup(locator, AppRouter);
     await connectDeepLinks({
       service,
@@ -259,6 +288,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // 20. The error monitor, then the root view inside the localisation scope.
   // Not awaited: with a DSN the monitor loads beside the first frame.
   void startErrorMonitor(errorMonitorOptions());
+  await firstScreen;
   const rootOptions: RootOptions = ctx.errorHooksInstalled
     ? {
         onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),

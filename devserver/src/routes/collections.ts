@@ -4,7 +4,6 @@ import type { CollectionFixture, JsonObject } from '../fixtures';
 
 const DEFAULT_PAGE_SIZE = 20;
 const RESERVED_QUERY = new Set(['page', 'page_size', 'search']);
-const IDEMPOTENCY_KEY = '_idempotency_key';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -74,12 +73,8 @@ function registerCollection(app: FastifyInstance, ctx: DevContext, fixture: Coll
   });
 
   app.post(list, guard, async (request, reply) => {
+    // A repeated "_idempotency_key" never reaches this point: the server answers it (idempotency.ts).
     const body = isPlainObject(request.body) ? request.body : {};
-    const key = body[IDEMPOTENCY_KEY];
-    if (key !== undefined && key !== null) {
-      const existing = items().find((item) => item[IDEMPOTENCY_KEY] === key);
-      if (existing) return reply.code(200).send(existing);
-    }
     const nextId = items().reduce((max, item) => (typeof item.id === 'number' && item.id > max ? item.id : max), 0) + 1;
     const created: JsonObject = { ...body, id: nextId, created_at: new Date().toISOString() };
     items().push(created);

@@ -95,6 +95,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       delayMs: body.delayMs,
       raw: body.raw,
       destroy: body.destroy === true,
+      loseAnswer: body.loseAnswer === true,
     };
     ctx.state.faults.push(fault);
     return reply.code(201).send({ path: fault.path, method: fault.method, count });

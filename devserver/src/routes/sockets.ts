@@ -48,6 +48,8 @@ function occupancy(ctx: DevContext, centre: string): JsonObject {
 }
 
 function handleChannel(ctx: DevContext, spec: ChannelSpec, socket: WebSocket, request: FastifyRequest): void {
+  const refusal = ctx.sockets.takeRefusal(spec.channel);
+  if (refusal !== null) return socket.close(refusal, 'refused');
   const params = request.params as Record<string, string>;
   const paramKey = spec.param ? params[spec.param] : null;
   const entry: LiveSocket = { socket, channel: spec.channel, key: paramKey, userId: null };
@@ -123,6 +125,21 @@ export function socketRoutes(app: FastifyInstance, ctx: DevContext): void {
         sent += 1;
       }
       return { sent };
+    });
+
+    // Closes the next "count" sockets of a channel with "code" as soon as they
+    // open, whatever token they bring: a server that turns a valid token away.
+    app.post('/__control/ws/refuse', async (request, reply) => {
+      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+      if (!isChannel(body.channel)) return reply.code(400).send({ detail: `"channel" must be one of ${CHANNELS.join(', ')}` });
+      const code = body.code;
+      if (typeof code !== 'number' || !Number.isInteger(code) || code < 4000 || code > 4999) {
+        return reply.code(400).send({ detail: '"code" must be from 4000 to 4999' });
+      }
+      const count = body.count === undefined ? 1 : body.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return reply.code(400).send({ detail: '"count" must be a whole number' });
+      ctx.sockets.refuseNext(body.channel, code, count);
+      return { channel: body.channel, code, count };
     });
   }
 }

@@ -1,4 +1,6 @@
-import { eq } from 'drizzle-orm';
+import { eq, inArray } from 'drizzle-orm';
+import type { BatchItem } from 'drizzle-orm/batch';
+import { newIdempotencyKey } from '../sync/idempotency';
 import { sqlResult, type AppDatabase } from './AppDatabase';
 import type { OfflineBlotterDraft, OfflineCertRequest } from './rows';
 import { offlineBlotterDrafts, offlineCertRequests } from './schema';
@@ -12,6 +14,11 @@ export type OutboxKind = 'cert' | 'blotter';
 export const OUTBOX_USER_MEMBER = '_queued_by';
 
 const tableOf = (kind: OutboxKind) => (kind === 'cert' ? offlineCertRequests : offlineBlotterDrafts);
+
+/** What a drain decided for one row: removed (sent, or dropped), or kept with its count of failed tries. */
+export type OutboxRowChange =
+  | { kind: OutboxKind; id: number; remove: true }
+  | { kind: OutboxKind; id: number; remove?: false; attempts: number; lastError: string };
 
 /** Storage operations of the SQL outbox on its two tables. */
 export class OutboxDao {
@@ -48,22 +55,53 @@ export class OutboxDao {
     await sqlResult(this.db.delete(table).where(eq(table.id, id)));
   }
 
+  /** A drain's outcome, in one transaction: the removals of each table in one statement, then the counts. */
+  async applyChanges(changes: readonly OutboxRowChange[]): Promise<void> {
+    const statements: BatchItem<'sqlite'>[] = [];
+    for (const kind of ['cert', 'blotter'] as const) {
+      const table = tableOf(kind);
+      const ids = changes.filter((c) => c.kind === kind && c.remove === true).map((c) => c.id);
+      if (ids.length > 0) statements.push(this.db.delete(table).where(inArray(table.id, ids)));
+    }
+    for (const change of changes) {
+      if (change.remove === true) continue;
+      const table = tableOf(change.kind);
+      statements.push(this.db.update(table).set({ attempts: change.attempts, lastError: change.lastError }).where(eq(table.id, change.id)));
+    }
+    await this.inOneTransaction(statements);
+  }
+
+  private async inOneTransaction(statements: BatchItem<'sqlite'>[]): Promise<void> {
+    if (statements.length === 0) return;
+    await sqlResult(this.db.batch(statements as [BatchItem<'sqlite'>, ...BatchItem<'sqlite'>[]]));
+  }
+
+  /** Stores keys for rows that have none (left by an older build), in one transaction. */
+  async setIdempotencyKeys(keys: readonly { kind: OutboxKind; id: number; idempotencyKey: string }[]): Promise<void> {
+    const statements: BatchItem<'sqlite'>[] = keys.map(({ kind, id, idempotencyKey }) => {
+      const table = tableOf(kind);
+      return this.db.update(table).set({ idempotencyKey }).where(eq(table.id, id));
+    });
+    await this.inOneTransaction(statements);
+  }
+
   /**
    * Queues a certificate request. `payload` is the request body; the user
    * who made it is recorded with it so that it is never sent for another.
+   * Without a key (one from an online try that failed) the row gets a new one.
    */
-  async insertCertRequest(entry: { idempotencyKey: string; payload: Record<string, unknown>; userId: string | null }): Promise<number> {
+  async insertCertRequest(entry: { idempotencyKey?: string; payload: Record<string, unknown>; userId: string | null }): Promise<number> {
     const [row] = await sqlResult(
       this.db
         .insert(offlineCertRequests)
-        .values({ idempotencyKey: entry.idempotencyKey, payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }) })
+        .values({ idempotencyKey: entry.idempotencyKey ?? newIdempotencyKey(), payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }) })
         .returning({ id: offlineCertRequests.id }),
     );
     return row.id;
   }
 
   async insertBlotterDraft(entry: {
-    idempotencyKey: string;
+    idempotencyKey?: string;
     payload: Record<string, unknown>;
     photoPaths: string[] | null;
     userId: string | null;
@@ -72,7 +110,7 @@ export class OutboxDao {
       this.db
         .insert(offlineBlotterDrafts)
         .values({
-          idempotencyKey: entry.idempotencyKey,
+          idempotencyKey: entry.idempotencyKey ?? newIdempotencyKey(),
           payload: JSON.stringify({ ...entry.payload, [OUTBOX_USER_MEMBER]: entry.userId }),
           photoPaths: entry.photoPaths === null ? null : JSON.stringify(entry.photoPaths),
         })

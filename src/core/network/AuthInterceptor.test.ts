@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException, ForbiddenException, ServerException, UnauthorizedException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
+import type { LockRunner } from './TokenRenewal';
 import { Backend, clientFor, signIn } from './testing/loopback';
 
 let backend: Backend;
@@ -26,9 +27,19 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
+/** Web Locks as the tabs of one browser share them: one holder per name, the others wait their turn. */
+function sharedLocks(): LockRunner {
+  const queues = new Map<string, Promise<unknown>>();
+  return <T>(name: string, work: () => Promise<T>): Promise<T> => {
+    const turn = (queues.get(name) ?? Promise.resolve()).then(work);
+    queues.set(name, turn.catch(() => undefined));
+    return turn;
+  };
+}
+
 /** Signs in with an access token that has run out by the time this answers. */
-async function signedInWithExpiredAccess() {
-  const session = clientFor(backend.apiBase);
+async function signedInWithExpiredAccess(options: Parameters<typeof clientFor>[1] = {}) {
+  const session = clientFor(backend.apiBase, options);
   await backend.control('settings', { accessTtlSec: 0.05 });
   const issued = await signIn(session.client, session.tokens);
   await backend.control('settings', { accessTtlSec: 900 });
@@ -124,19 +135,48 @@ describe('token renewal', () => {
     expect(authLost).toBe(0);
   });
 
-  const answers = [
-    { name: 'status 201', fault: { status: 201, body: { access: 'a2' } }, renewed: false },
-    { name: 'no "access"', fault: { status: 200, body: { refresh: 'r2' } }, renewed: false },
-    { name: 'a list', fault: { status: 200, body: [{ access: 'a2' }] }, renewed: false },
-    { name: 'an HTML page', fault: { status: 200, raw: '<html></html>' }, renewed: false },
+  const refusals = [
+    { name: '401 (a spent or revoked refresh token)', fault: { status: 401, body: { detail: 'Token is invalid or expired', code: 'token_not_valid' } } },
+    { name: '400 with a field error', fault: { status: 400, body: { refresh: ['This field is required.'] } } },
+    { name: '400 with a detail', fault: { status: 400, body: { detail: 'Bad token' } } },
   ];
 
-  it.each(answers)('a refresh answer with $name counts as refused', async ({ fault }) => {
+  it.each(refusals)('a refresh refused with $name ends the session', async ({ fault }) => {
     const { client, tokens } = await signedInWithExpiredAccess();
     await backend.fault({ path: 'auth/token/refresh/', ...fault });
     await expect(client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
     expect(authLost).toBe(1);
     expect([...tokens.values.keys()]).toEqual([]);
+  });
+
+  // Anything but a refusal leaves the session as it is: the tokens stay, nothing
+  // signs the user out, the waiting requests fail with their own 401, and the
+  // next 401 renews again.
+  const failures = [
+    { name: 'a 500', fault: { status: 500, body: { detail: 'Server error' } } },
+    { name: 'a 503 page', fault: { status: 503, raw: '<html>Maintenance</html>' } },
+    { name: 'a time-out', fault: { delayMs: 1000 } },
+    { name: 'a dropped connection', fault: { destroy: true } },
+    { name: 'a 403', fault: { status: 403, body: { detail: 'Forbidden' } } },
+    { name: 'status 201', fault: { status: 201, body: { access: 'a2' } } },
+    { name: 'no "access"', fault: { status: 200, body: { refresh: 'r2' } } },
+    { name: 'a list', fault: { status: 200, body: [{ access: 'a2' }] } },
+    { name: 'an HTML page', fault: { status: 200, raw: '<html></html>' } },
+  ];
+
+  it.each(failures)('a refresh that fails with $name keeps the session', async ({ fault }) => {
+    const { client, tokens, issued } = await signedInWithExpiredAccess({ timeouts: { receiveMs: 300 } });
+    await backend.fault({ path: 'auth/token/refresh/', ...fault });
+    const results = await settled([client.get('auth/profile/'), client.get('auth/profile/')]);
+
+    for (const r of results) expect(r.status === 'rejected' && r.reason).toBeInstanceOf(UnauthorizedException);
+    expect(authLost).toBe(0);
+    expect(Object.fromEntries(tokens.values)).toEqual({ access_token: issued.access, refresh_token: issued.refresh });
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+
+    const { data } = await client.get<{ email: string }>('auth/profile/');
+    expect(data.email).toBe('resident@kelmaro.test');
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(2);
   });
 
   it('keeps the stored refresh token when the answer has none, and replaces it when it has one', async () => {
@@ -181,6 +221,55 @@ describe('token renewal', () => {
     const { data } = await client.get<{ email: string }>('auth/profile/');
     expect(data.email).toBe('resident@kelmaro.test');
     expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+  });
+});
+
+describe('two tabs sharing the stored tokens', () => {
+  /** Two tabs of one browser: one token store, one set of locks, each tab its own client and memory. */
+  async function twoTabsWithExpiredAccess() {
+    const locks = sharedLocks();
+    const first = await signedInWithExpiredAccess({ locks });
+    const second = clientFor(backend.apiBase, { locks, tokens: first.tokens });
+    return { first, second };
+  }
+
+  it('renew one at a time: the tab that waited takes the new token instead of spending the refresh token again', async () => {
+    const { first, second } = await twoTabsWithExpiredAccess();
+    // The first renewal's answer is slow, so both tabs renew at the same time.
+    await backend.fault({ path: 'auth/token/refresh/', delayMs: 300 });
+    const results = await settled([first.client.get('auth/profile/'), second.client.get('auth/profile/'), first.client.get('auth/profile/')]);
+
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);
+    expect(authLost).toBe(0);
+    expect(first.tokens.values.get('access_token')).not.toBe(first.issued.access);
+    expect(first.tokens.values.size).toBe(2);
+  });
+
+  const whens = [
+    { name: 'with a request in flight', inFlight: true },
+    { name: 'on its next request', inFlight: false },
+  ];
+
+  it.each(whens)('a tab that finds its tokens gone signs out through auth-lost, once: $name', async ({ inFlight }) => {
+    const { first, second } = await twoTabsWithExpiredAccess();
+    let pending: Promise<unknown> | null = null;
+    if (inFlight) {
+      await backend.fault({ path: 'auth/profile/', delayMs: 300 });
+      pending = second.client.get('auth/profile/');
+      await sleep(100);
+    } else {
+      await second.secure.read('access_token');
+    }
+    // The other tab signs out.
+    await first.secure.delete('access_token');
+    await first.secure.delete('refresh_token');
+
+    await expect(pending ?? second.client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(authLost).toBe(1);
+    await expect(second.client.get('auth/profile/')).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(authLost).toBe(1);
+    expect(await backend.requests('auth/token/refresh/')).toEqual([]);
   });
 });
 

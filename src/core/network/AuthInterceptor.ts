@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Emitter } from '../events/Emitter';
 import { Logger } from '../logging/logger';
 import type { SecureStorageService } from '../services/SecureStorageService';
 import { ApiException } from './ApiException';
+import { authLost, TokenRenewal, type TokenRenewalOptions } from './TokenRenewal';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -33,10 +33,6 @@ function originOf(url: string): string | null {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The token a request went out with; undefined when it carried no Authorization header. */
 function sentCredential(config: InternalAxiosRequestConfig): string | undefined {
   const header: unknown = config.headers?.get?.('Authorization');
@@ -44,31 +40,28 @@ function sentCredential(config: InternalAxiosRequestConfig): string | undefined 
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
 }
 
-type Renewal = boolean | 'already-lost';
-
 /**
  * Puts the bearer token on requests to the API and, when one is answered 401,
- * renews the tokens once for every request waiting at that moment and
- * re-issues each request once. A failed renewal deletes both tokens and
- * signals `authLost`.
+ * renews the tokens once for every request waiting at that moment (through
+ * the store's one `TokenRenewal`) and re-issues each request once. Only a
+ * refused renewal deletes both tokens and signals `authLost`; a renewal that
+ * failed otherwise (server error, time-out, no connection) keeps the session,
+ * and the waiting requests fail with their own 401.
  */
 export class AuthInterceptor {
-  /** Fires once per failed renewal, after both tokens are deleted. Lives for the whole process. */
-  static readonly authLost = new Emitter<void>();
+  /** Fires once per refused renewal, after both tokens are deleted. Lives for the whole process. */
+  static readonly authLost = authLost;
 
   private readonly logger = new Logger('AuthInterceptor');
-  private refreshInFlight: Promise<boolean> | null = null;
-  /**
-   * The last renewal: the access token it replaced and whether it succeeded.
-   * A 401 that arrives just after a renewal, for a request sent with the
-   * replaced token, takes that outcome instead of renewing again.
-   */
-  private lastRenewal: { replaced: string | undefined; succeeded: boolean } | null = null;
+  private readonly renewal: TokenRenewal;
 
   constructor(
     private readonly secureStorage: SecureStorageService,
     private readonly client: AxiosInstance,
-  ) {}
+    options: TokenRenewalOptions = {},
+  ) {
+    this.renewal = TokenRenewal.attach(secureStorage, client, options);
+  }
 
   static isAuthEndpoint(path: string): boolean {
     return AUTH_ENDPOINTS.some((endpoint) => path.includes(endpoint));
@@ -103,18 +96,14 @@ export class AuthInterceptor {
 
     const sent = sentCredential(config);
     if (sent === undefined) {
+      // Without a bearer and a refresh token this is an anonymous call, unless
+      // this tab's tokens were removed by another tab: then the renewal finds
+      // them gone and signs this tab out too.
       const refresh = await this.readSafely('refresh_token');
-      if (!refresh) throw error;
+      if (!refresh && !this.secureStorage.tokenVanished) throw error;
     }
 
-    let renewal: Renewal;
-    try {
-      renewal = await this.renewalFor(sent);
-    } catch (failure) {
-      this.logger.e('Token renewal failed', failure);
-      throw error;
-    }
-    if (renewal !== true) throw error;
+    if ((await this.renewal.renew(sent ?? null)) !== 'renewed') throw error;
 
     try {
       const token = await this.secureStorage.read('access_token');
@@ -128,62 +117,10 @@ export class AuthInterceptor {
     }
   };
 
-  // Decides synchronously, so no 401 can slip between a renewal ending and
-  // the check of its outcome.
-  private renewalFor(sent: string | undefined): Promise<Renewal> {
-    if (this.refreshInFlight) return this.refreshInFlight;
-    const last = this.lastRenewal;
-    if (sent !== undefined && last && last.replaced === sent) {
-      // This request's token was already dealt with: renewed (re-issue with
-      // the new one), or refused (auth-lost has fired; do not fire it again).
-      return Promise.resolve(last.succeeded ? true : 'already-lost');
-    }
-    return this.refreshTokens();
-  }
-
   /** The one renewal shared by every caller; true when new tokens are stored. */
-  refreshTokens(): Promise<boolean> {
-    if (this.refreshInFlight) return this.refreshInFlight;
-    const pending = (async () => {
-      const replaced = (await this.secureStorage.read('access_token')) ?? undefined;
-      const succeeded = await this.requestTokenRefresh();
-      if (!succeeded) {
-        await this.secureStorage.delete('access_token');
-        await this.secureStorage.delete('refresh_token');
-        AuthInterceptor.authLost.emit();
-      }
-      this.lastRenewal = { replaced, succeeded };
-      return succeeded;
-    })();
-    this.refreshInFlight = pending;
-    const clear = () => {
-      if (this.refreshInFlight === pending) this.refreshInFlight = null;
-    };
-    pending.then(clear, clear);
-    return pending;
-  }
-
-  /** One call of the refresh endpoint; never fails. */
-  async requestTokenRefresh(): Promise<boolean> {
-    try {
-      const refresh = await this.secureStorage.read('refresh_token');
-      if (!refresh) return false;
-      const response = await this.client.post<unknown>('auth/token/refresh/', { refresh });
-      if (response.status !== 200) return false;
-      const body = response.data;
-      const access = isJsonObject(body) ? body.access : undefined;
-      if (typeof access !== 'string') throw new Error('Token refresh answer has no "access" text');
-      const next = isJsonObject(body) ? body.refresh : undefined;
-      if (next !== undefined && next !== null && typeof next !== 'string') {
-        throw new Error('Token refresh answer has a "refresh" that is not text');
-      }
-      await this.secureStorage.write('access_token', access);
-      if (typeof next === 'string') await this.secureStorage.write('refresh_token', next);
-      return true;
-    } catch (failure) {
-      this.logger.e('Token refresh call failed', failure);
-      return false;
-    }
+  async refreshTokens(): Promise<boolean> {
+    const current = await this.readSafely('access_token');
+    return (await this.renewal.renew(current)) === 'renewed';
   }
 
   private async readSafely(key: 'access_token' | 'refresh_token'): Promise<string | null> {

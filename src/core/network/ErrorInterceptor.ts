@@ -29,18 +29,38 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The full URI of a request: base and path joined, no doubled slashes, query appended. */
-export function requestUri(config: AxiosRequestConfig | undefined): string {
+function withoutQuery(address: string): string {
+  return address.split(/[?#]/, 1)[0];
+}
+
+function collapseSlashes(address: string): string {
+  return address.replace(/([^:/])\/{2,}/g, '$1/');
+}
+
+/**
+ * What failure texts and log lines name for a request: its path relative to
+ * the API base ("auth/profile/"), without the query. The query can carry an
+ * e-mail address or a token, and these texts reach logs and the screen; the
+ * base names nothing a reader needs. A request to another host names only its
+ * path on that host.
+ */
+export function requestPath(config: AxiosRequestConfig | undefined): string {
   if (!config) return '';
-  let uri: string;
+  const url = withoutQuery(config.url ?? '');
+  let address: string;
   try {
-    uri = axios.getUri(config);
+    address = axios.getUri({ baseURL: config.baseURL, url, allowAbsoluteUrls: config.allowAbsoluteUrls });
   } catch {
-    uri = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    address = `${config.baseURL ?? ''}${url}`;
   }
-  const q = uri.indexOf('?');
-  const [address, query] = q < 0 ? [uri, ''] : [uri.slice(0, q), uri.slice(q)];
-  return address.replace(/([^:/])\/{2,}/g, '$1/') + query;
+  address = collapseSlashes(withoutQuery(address));
+  const base = collapseSlashes(withoutQuery(config.baseURL ?? ''));
+  if (base !== '' && address.startsWith(base)) return address.slice(base.length);
+  try {
+    return new URL(address).pathname;
+  } catch {
+    return address;
+  }
 }
 
 /**
@@ -75,20 +95,20 @@ export function fieldErrors(body: unknown): FieldErrors | null {
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-function forStatus(status: number, body: unknown, uri: string, cause: unknown): ApiException {
+function forStatus(status: number, body: unknown, path: string, cause: unknown): ApiException {
   const options = { cause };
   switch (status) {
     case 400: {
       const errors = fieldErrors(body);
       if (errors) return new ValidationException(serverMessage(body) ?? 'Validation error', errors, options);
-      return new ApiException(serverMessage(body) ?? `Bad request (${uri})`, 400, body, options);
+      return new ApiException(serverMessage(body) ?? `Bad request (${path})`, 400, body, options);
     }
     case 401:
       return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', options);
     case 403:
       return new ForbiddenException(options);
     case 404:
-      return new NotFoundException(`Not found (${uri}). Is the API server running?`, options);
+      return new NotFoundException(`Not found (${path}). Is the API server running?`, options);
     case 422:
       return new ValidationException(serverMessage(body) ?? 'Validation error', fieldErrors(body), options);
     case 429:
@@ -103,27 +123,29 @@ function isTimeout(code: string | undefined, message: string): boolean {
   return code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(message));
 }
 
+export const CONNECTION_FAILED_TEXT = 'Cannot connect to server. Is the Django server running?';
+
 /** Chooses the kind and text of the exception for one failed request. */
-export function toApiException(error: unknown, baseUrl: string): ApiException {
+export function toApiException(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   const config = axios.isAxiosError(error) ? error.config : undefined;
-  const uri = requestUri(config);
+  const path = requestPath(config);
   if (axios.isCancel(error)) return new ApiException('Request was cancelled', undefined, undefined, { cause: error });
   if (axios.isAxiosError(error)) {
     const status = error.response?.status;
     if (isTimeout(error.code, error.message)) {
-      return new RequestTimeoutException(`Request timed out: ${uri}`, { cause: error });
+      return new RequestTimeoutException(`Request timed out: ${path}`, { cause: error });
     }
     if (status !== undefined && (status < 200 || status > 299)) {
-      return forStatus(status, error.response?.data, uri, error);
+      return forStatus(status, error.response?.data, path, error);
     }
     // Also a connection lost halfway through a successful answer's body.
     if (error.code !== undefined && CONNECTION_CODES.has(error.code)) {
-      return new NetworkException(`Cannot connect to server at ${baseUrl}. Is the Django server running?`, { cause: error });
+      return new NetworkException(CONNECTION_FAILED_TEXT, { cause: error });
     }
-    return new ApiException(error.message || `Unexpected error for ${uri}`, status, undefined, { cause: error });
+    return new ApiException(error.message || `Unexpected error for ${path}`, status, undefined, { cause: error });
   }
-  const message = error instanceof Error && error.message ? error.message : `Unexpected error for ${uri}`;
+  const message = error instanceof Error && error.message ? error.message : `Unexpected error for ${path}`;
   return new ApiException(message, undefined, undefined, { cause: error });
 }
 
@@ -136,11 +158,9 @@ export function toApiException(error: unknown, baseUrl: string): ApiException {
 export class ErrorInterceptor {
   private readonly logger = new Logger('ErrorInterceptor');
 
-  constructor(private readonly baseUrl: string) {}
-
   onError = (error: unknown): Promise<never> => {
     if (error instanceof ApiException) return Promise.reject(error);
-    const exception = toApiException(error, this.baseUrl);
+    const exception = toApiException(error);
     if (exception.statusCode === 404) this.logger.w(`API 404: ${exception.message}`);
     else this.logger.e(`API Error: ${exception.message}`, error);
     return Promise.reject(exception);

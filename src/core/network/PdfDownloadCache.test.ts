@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException, NetworkException, NotFoundException } from './ApiException';
-import { PdfDownloadCache, stableStringHash } from './PdfDownloadCache';
+import { cacheFileName, PdfDownloadCache } from './PdfDownloadCache';
 import { IndexedDbPdfFileStore } from './pdfFileStore';
 import { makeTestCertificates } from './testing/certificates';
 import { Backend, clientFor } from './testing/loopback';
@@ -31,14 +31,11 @@ function signedInCache() {
 }
 
 const sampleUrl = () => `${backend.apiBase}diagnostics/sample.pdf`;
-const nameOf = (url: string) => `${stableStringHash(url)}.pdf`;
+const nameOf = cacheFileName;
 
-describe('stableStringHash', () => {
-  it('names a text the same way everywhere, in 29 bits', () => {
-    const long = 'https://portal.example.test/documents/ordinance-2025-014.pdf?version=3'.repeat(20);
-    expect([stableStringHash('abc'), stableStringHash('')]).toEqual(['96354', '0']);
-    expect(Number(stableStringHash(long))).toBeLessThan(2 ** 29);
-    expect(stableStringHash('a.pdf?v=1')).not.toBe(stableStringHash('a.pdf?v=2'));
+describe('cacheFileName', () => {
+  it('is the SHA-256 of the URL in hex', async () => {
+    expect(await cacheFileName('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad.pdf');
   });
 });
 
@@ -48,7 +45,7 @@ describe('PdfDownloadCache.getFile', () => {
     const progress: [number, number | null][] = [];
     const file = await cache.getFile(sampleUrl(), (received, total) => progress.push([received, total]));
 
-    expect(file.name).toBe(nameOf(sampleUrl()));
+    expect(file.name).toBe(await nameOf(sampleUrl()));
     expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 8))).toBe('%PDF-1.4');
     expect(file.size).toBeGreaterThan(1024);
     expect(progress.at(-1)).toEqual([file.size, file.size]);
@@ -62,13 +59,24 @@ describe('PdfDownloadCache.getFile', () => {
   it('reuses a stored file only when it is longer than 1024 bytes', async () => {
     const { cache, store } = signedInCache();
     const url = sampleUrl();
-    await store.write(nameOf(url), new Uint8Array(1025));
+    await store.write(await nameOf(url), new Uint8Array(1025));
     expect((await cache.getFile(url)).size).toBe(1025);
     expect(await backend.requests('sample.pdf')).toEqual([]);
 
-    await store.write(nameOf(url), new Uint8Array(1024));
+    await store.write(await nameOf(url), new Uint8Array(1024));
     expect((await cache.getFile(url)).size).toBeGreaterThan(1025);
     expect(await backend.requests('sample.pdf')).toHaveLength(1);
+  });
+
+  it('keeps two URLs apart whose names a 32-bit string hash would share', async () => {
+    // "Aa" and "BB" weigh the same under value × 31 + code unit, so these two
+    // URLs used to name one file and the second was served the first's bytes.
+    const { cache } = signedInCache();
+    const [first, second] = [`${sampleUrl()}?doc=Aa`, `${sampleUrl()}?doc=BB`];
+    const files = [await cache.getFile(first), await cache.getFile(second)];
+
+    expect(files[0].name).not.toBe(files[1].name);
+    expect((await backend.requests('sample.pdf')).map((r) => r.query)).toEqual([{ doc: 'Aa' }, { doc: 'BB' }]);
   });
 
   const failures = [
@@ -80,13 +88,13 @@ describe('PdfDownloadCache.getFile', () => {
   it.each(failures)('$name fails and leaves no file behind', async ({ fault, query, expected }) => {
     const { cache, store } = signedInCache();
     const url = sampleUrl() + query;
-    await store.write(nameOf(url), new Uint8Array(100));
+    await store.write(await nameOf(url), new Uint8Array(100));
     if (fault) await backend.fault({ path: 'diagnostics/sample.pdf', ...fault });
 
     const failure = await cache.getFile(url).catch((error: unknown) => error);
     if (expected instanceof ApiException) expect(String(failure)).toBe(String(expected));
     else expect(failure).toBeInstanceOf(expected);
-    expect(await store.read(nameOf(url))).toBeNull();
+    expect(await store.read(await nameOf(url))).toBeNull();
   });
 
   it('refuses an empty URL and a foreign plain-http URL before any request', async () => {

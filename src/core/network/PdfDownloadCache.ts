@@ -7,13 +7,15 @@ import { defaultPdfFileStore, type PdfFileStore } from './pdfFileStore';
 const REUSE_ABOVE_BYTES = 1024;
 
 /**
- * A hash that names the same URL the same way on every device and in every
- * run: value × 31 + code unit, kept to its low 29 bits.
+ * The cached file's name for a URL: the SHA-256 of the URL as lowercase hex,
+ * then ".pdf". It is the same on every device and in every run, and two URLs
+ * never share a file (a short hash let one document be served for another).
  */
-export function stableStringHash(text: string): string {
-  let value = 0;
-  for (let i = 0; i < text.length; i++) value = (value * 31 + text.charCodeAt(i)) % 0x20000000;
-  return String(value);
+export async function cacheFileName(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  let hex = '';
+  for (const byte of new Uint8Array(digest)) hex += byte.toString(16).padStart(2, '0');
+  return `${hex}.pdf`;
 }
 
 export type DownloadProgress = (receivedBytes: number, totalBytes: number | null) => void;
@@ -50,7 +52,7 @@ export class PdfDownloadCache {
       throw new ApiException('Failed to download PDF: documents from other hosts must use https');
     }
 
-    const name = `${stableStringHash(url)}.pdf`;
+    const name = await cacheFileName(url);
     const cached = await this.store.read(name);
     if (cached && cached.size > REUSE_ABOVE_BYTES) return cached;
 

@@ -44,6 +44,6 @@ describe('the shared client in a browser page', () => {
     await backend.fault({ path: 'config/', status: 200, raw: '<html><body>Captive portal</body></html>' });
     const failure = (await client.get('config/').catch((e: unknown) => e)) as InstanceType<typeof ApiException>;
     expect(failure).toBeInstanceOf(ApiException);
-    expect(failure.message).toBe(`Invalid response from ${backend.apiBase}config/: expected JSON but received text/html`);
+    expect(failure.message).toBe('Invalid response from config/: expected JSON but received text/html');
   });
 });

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -12,7 +13,8 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
-import { ApiBase, seg, type Query } from './api/ApiBase';
+import { ApiBase, RefusedPathSegmentException, seg, whenRefused, type Query } from './api/ApiBase';
+import { adoptEndpointFamilies } from './api/ApiService';
 import { parseResultsList } from './pagination';
 import { Backend, RESIDENT, clientFor } from './testing/loopback';
 
@@ -23,10 +25,15 @@ class ProbeApi extends ApiBase {
   send(body: unknown) {
     return this.post<{ body: unknown; headers: Record<string, unknown> }>('diagnostics/echo/', body);
   }
-  record(id: number) {
+  record(id: number | string) {
     return this.get(`diagnostics/records/${seg(id)}/`);
   }
 }
+
+/** An endpoint client built from the family the way ApiService is built from its families. */
+class ProbeService extends ApiBase {}
+adoptEndpointFamilies(ProbeService, [ProbeApi]);
+const probeService = (client: AxiosInstance) => new ProbeService(client) as ProbeService & ProbeApi;
 
 let backend: Backend;
 let logLines: string[];
@@ -121,6 +128,26 @@ describe('requests on the wire', () => {
     expect((await pending).body).toEqual({ title: 'first' });
   });
 
+  it('refuses "", "." and ".." as a path segment: the call rejects as not found and nothing is sent', async () => {
+    const api = probeService(clientFor(backend.apiBase).client);
+    for (const id of ['', '.', '..']) {
+      const call = api.record(id);
+      await expect(call).rejects.toBeInstanceOf(RefusedPathSegmentException);
+      await expect(call).rejects.toBeInstanceOf(NotFoundException);
+      expect(await whenRefused(() => api.record(id), [])).toEqual([]);
+    }
+    expect(await backend.requests('diagnostics/')).toEqual([]);
+
+    // Anything else is one encoded segment; a failure of a sent call is not turned into the fallback.
+    for (const id of ['...', '../x', '%2e%2e', ' ']) await expect(whenRefused(() => api.record(id), [])).rejects.toBeInstanceOf(NotFoundException);
+    expect((await backend.requests('diagnostics/records/')).map((r) => r.path)).toEqual([
+      '/api/v1/diagnostics/records/.../',
+      '/api/v1/diagnostics/records/..%2Fx/',
+      '/api/v1/diagnostics/records/%252e%252e/',
+      '/api/v1/diagnostics/records/%20/',
+    ]);
+  });
+
   it('puts a numeric id into the path as its decimal text', async () => {
     const api = new ProbeApi(clientFor(backend.apiBase).client);
     await expect(api.record(42)).rejects.toBeInstanceOf(NotFoundException);
@@ -129,7 +156,9 @@ describe('requests on the wire', () => {
 });
 
 describe('failures become ApiExceptions', () => {
-  const echo = () => `${backend.apiBase}diagnostics/echo/`;
+  // Texts name the path relative to the API base, never the base or the query.
+  const echo = () => 'diagnostics/echo/';
+  const privateQuery = { email: 'resident@kelmaro.test', token: 'secret-token' };
 
   type Case = {
     name: string;
@@ -183,13 +212,31 @@ describe('failures become ApiExceptions', () => {
 
   it.each(cases)('$name', async ({ fault, kind, statusCode, message, data, errors }) => {
     await backend.fault({ path: 'diagnostics/echo/', ...fault });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/'));
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/', { params: privateQuery }));
     expect(failure.constructor).toBe(kind);
     expect(failure.statusCode).toBe(statusCode);
     expect(failure.message).toBe(message());
     expect(failure.toString()).toBe(`ApiException(${statusCode}): ${message()}`);
     expect(failure.data).toEqual(data);
     if (errors !== undefined) expect((failure as ValidationException).errors).toEqual(errors);
+    expect(logLines.filter((line) => line.includes('resident@') || line.includes('secret-token') || line.includes(backend.apiBase))).toEqual([]);
+  });
+
+  it('names a path given with its own query, or as an absolute address under the base, relative to the base', async () => {
+    const { client } = clientFor(backend.apiBase);
+    await backend.fault({ path: 'diagnostics/echo/', status: 404, count: 2 });
+    const inline = await failureOf(client.get('diagnostics/echo/?email=resident@kelmaro.test#top'));
+    const absolute = await failureOf(client.get(`${backend.apiBase}diagnostics//echo/`, { params: privateQuery }));
+    expect([inline.message, absolute.message]).toEqual(['Not found (diagnostics/echo/). Is the API server running?', 'Not found (diagnostics/echo/). Is the API server running?']);
+
+    const other = await Backend.start();
+    try {
+      await other.fault({ path: 'diagnostics/echo/', status: 400 });
+      const foreign = await failureOf(client.get(`${other.apiBase}diagnostics/echo/`, { params: privateQuery }));
+      expect(foreign.message).toBe('Bad request (/api/v1/diagnostics/echo/)');
+    } finally {
+      await other.close();
+    }
   });
 
   it('logs a 404 as a warning and every other failure as an error', async () => {
@@ -212,11 +259,11 @@ describe('failures become ApiExceptions', () => {
     expect(await backend.requests('auth/token/refresh/')).toEqual([]);
   });
 
-  it('a refused connection names the server address', async () => {
+  it('a refused connection says so without the server address', async () => {
     const base = `http://127.0.0.1:${await closedPort()}/api/v1/`;
     const failure = await failureOf(clientFor(base).client.get('config/'));
     expect(failure).toBeInstanceOf(NetworkException);
-    expect(failure.toString()).toBe(`ApiException(null): Cannot connect to server at ${base}. Is the Django server running?`);
+    expect(failure.toString()).toBe('ApiException(null): Cannot connect to server. Is the Django server running?');
   });
 
   it('a cancelled request says so, without a status', async () => {
@@ -235,9 +282,9 @@ describe('three separate time-outs', () => {
   it('receive: the answer does not come', async () => {
     await backend.fault({ path: 'diagnostics/echo/', delayMs: 3000 });
     const { client } = clientFor(backend.apiBase, { timeouts: { connectMs: long, sendMs: long, receiveMs: short } });
-    const failure = await failureOf(client.get('diagnostics/echo/', { params: { q: 1 } }));
+    const failure = await failureOf(client.get('diagnostics/echo/', { params: { email: 'resident@kelmaro.test' } }));
     expect(failure).toBeInstanceOf(RequestTimeoutException);
-    expect(failure.toString()).toBe(`ApiException(null): Request timed out: ${backend.apiBase}diagnostics/echo/?q=1`);
+    expect(failure.toString()).toBe('ApiException(null): Request timed out: diagnostics/echo/');
     expect((failure.cause as Error).message).toMatch(/^receive timeout/);
   });
 
@@ -276,8 +323,8 @@ describe('bad bodies from the backend', () => {
 
   it.each(cases)('$name fails with a clear ApiException', async ({ raw, message }) => {
     await backend.fault({ path: 'announcements/', status: 200, raw });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/'));
-    expect(failure.message).toMatch(new RegExp(`^Invalid response from ${backend.apiBase}announcements/: `));
+    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/', { params: { page: 2 } }));
+    expect(failure.message).toMatch(/^Invalid response from announcements\/: /);
     expect(failure.message).toMatch(message);
     expect(failure.statusCode).toBe(200);
   });

@@ -10,8 +10,9 @@ import { AppEnv } from '../config/AppEnv';
 import { LguConfig } from '../config/LguConfig';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { AuthInterceptor } from './AuthInterceptor';
+import type { LockRunner } from './TokenRenewal';
 import { CertificatePinning } from './CertificatePinning';
-import { ErrorInterceptor, requestUri } from './ErrorInterceptor';
+import { ErrorInterceptor, requestPath } from './ErrorInterceptor';
 import { DEFAULT_TIMEOUTS, platformTransport, timedAdapter, type Timeouts, type Transport } from './transport';
 
 export interface HttpClientOptions {
@@ -19,6 +20,8 @@ export interface HttpClientOptions {
   baseUrl?: string;
   secureStorage?: SecureStorageService;
   timeouts?: Partial<Timeouts>;
+  /** The lock taken around a token renewal; defaults to the browser's Web Locks. */
+  locks?: LockRunner;
 }
 
 export const DEFAULT_HEADERS: RawAxiosRequestHeaders = {
@@ -62,7 +65,7 @@ function decodeJson(
   } catch (reason) {
     if (status === undefined || status < 200 || status > 299) return text;
     const error = new AxiosError(
-      `Invalid response from ${requestUri(this)}: ${describeBadBody(text, headers, reason)}`,
+      `Invalid response from ${requestPath(this)}: ${describeBadBody(text, headers, reason)}`,
       AxiosError.ERR_BAD_RESPONSE,
       this,
       this.response?.request,
@@ -98,8 +101,8 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     adapter: timedAdapter(resolveTransport, limits),
   });
 
-  const auth = new AuthInterceptor(secureStorage, client);
-  const errors = new ErrorInterceptor(baseURL);
+  const auth = new AuthInterceptor(secureStorage, client, { locks: options.locks });
+  const errors = new ErrorInterceptor();
   client.interceptors.request.use(auth.onRequest);
   client.interceptors.response.use(undefined, auth.onError);
   client.interceptors.response.use(undefined, errors.onError);

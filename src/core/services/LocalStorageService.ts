@@ -176,6 +176,47 @@ export class LocalStorageService {
     return this.queue.length;
   }
 
+  /**
+   * Replaces positions' items (or removes them, for null) in one IndexedDB
+   * transaction: either every change lands or none does. Positions are those
+   * of the queue as it is at the call.
+   */
+  async applyQueueChanges(changes: readonly { position: number; item: Record<string, unknown> | null }[]): Promise<void> {
+    if (changes.length === 0) return;
+    const resolved = changes.map(({ position, item }) => {
+      const slot = this.queue[position];
+      if (!slot) throw new RangeError(`No queue item at position ${position}`);
+      return { slot, item: item === null ? null : copy(item) };
+    });
+    const removed = new Set(resolved.filter((c) => c.item === null).map((c) => c.slot));
+    for (const change of resolved) if (change.item !== null) change.slot.value = change.item;
+    this.queue = this.queue.filter((slot) => !removed.has(slot));
+    await this.persist(async (db) => {
+      const tx = db.transaction('offline_queue', 'readwrite');
+      for (const { slot, item } of resolved) {
+        // A put on a removed key would bring the item back.
+        if (removed.has(slot) && item !== null) continue;
+        void (item === null ? tx.store.delete(slot.key) : tx.store.put(item, slot.key));
+      }
+      await tx.done;
+    });
+  }
+
+  /**
+   * Reads the queue again from IndexedDB, after every write made so far: other
+   * tabs of the app share the box and may have added or removed items. Items
+   * added here while the read runs are kept.
+   */
+  async reloadQueue(): Promise<void> {
+    await this.persist(async (db) => {
+      const tx = db.transaction('offline_queue');
+      const keys = (await tx.store.getAllKeys()) as number[];
+      const values = (await tx.store.getAll()) as Record<string, unknown>[];
+      const stored = keys.map((key, i) => ({ key, value: values[i] }));
+      this.queue = [...stored, ...this.queue.filter((slot) => slot.key === -1)];
+    });
+  }
+
   /** Waits until every write made so far has been persisted. */
   async flush(): Promise<void> {
     await this.writes;

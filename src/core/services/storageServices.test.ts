@@ -4,6 +4,7 @@ import { ConnectivityService } from './ConnectivityService';
 import { SecureStorageService } from './SecureStorageService';
 import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
 import { FakeNetwork, FakeSecureStore } from '../platform/testing/doubles';
+import { WebCryptoSecureStore } from '../platform/secureStore';
 import { Logger } from '../logging/logger';
 
 let dbCounter = 0;
@@ -125,5 +126,40 @@ describe('SecureStorageService', () => {
     expect(await s.read('access_token')).toBe('abc');
     await s.delete('access_token');
     expect(await s.read('access_token')).toBeNull();
+  });
+
+  it('decrypts the access token once, then answers from memory until it changes here or in another tab', async () => {
+    /** The browser store, counting what it reads (each read is an IndexedDB get and a decryption). */
+    class CountingStore extends WebCryptoSecureStore {
+      reads = 0;
+      override read(key: string) {
+        this.reads += 1;
+        return super.read(key);
+      }
+    }
+    // Two tabs: each its own service and store object over one database.
+    const dbName = `secure-memory-${++dbCounter}`;
+    const [storeA, storeB] = [new CountingStore(dbName), new CountingStore(dbName)];
+    const [a, b] = [new SecureStorageService(storeA), new SecureStorageService(storeB)];
+    const delivered = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    await a.write('access_token', 't1');
+    for (let i = 0; i < 3; i++) expect([await a.read('access_token'), await b.read('access_token')]).toEqual(['t1', 't1']);
+    expect([storeA.reads, storeB.reads]).toEqual([0, 1]);
+
+    // The other tab renews: this one reads the store again, once.
+    await b.write('access_token', 't2');
+    await delivered();
+    for (let i = 0; i < 3; i++) expect(await a.read('access_token')).toBe('t2');
+    expect(storeA.reads).toBe(1);
+
+    // Sign-out here is seen here at once and there on its next read.
+    await a.delete('access_token');
+    expect(await a.read('access_token')).toBeNull();
+    await delivered();
+    expect(await b.read('access_token')).toBeNull();
+    expect([storeA.reads, storeB.reads]).toEqual([1, 2]);
+    expect(b.tokenVanished).toBe(true);
+    expect(a.tokenVanished).toBe(false);
   });
 });

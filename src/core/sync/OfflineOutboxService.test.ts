@@ -7,8 +7,8 @@ import { OutboxDao } from '../database/OutboxDao';
 import { RecordingDriver, openMemoryDatabase } from '../database/testing/memoryDatabase';
 import { setDebugLogSink } from '../logging/debugLog';
 import { Logger } from '../logging/logger';
-import { OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
-import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, type Report } from './testing/harness';
+import { MAX_CONCURRENT_SENDS, OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
+import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, watchRequests, type Report } from './testing/harness';
 
 let backend: TestBackend;
 let device: TestDevice;
@@ -109,7 +109,8 @@ describe('blotter drafts', () => {
   const draft = (paths: string[] | null) =>
     dao.insertBlotterDraft({ idempotencyKey: 'blotter-1', payload: { narrative: 'Noise at night' }, photoPaths: paths, userId: device.userId });
 
-  it('uploads each photo as "image", counts a failing or missing photo as failed, and deletes the draft', async () => {
+  it('uploads each photo as "image" with its own key, counts a failing or missing photo as failed, and deletes the draft', async () => {
+    const sends = watchRequests(device.api);
     photos.add('/photos/1.jpg').add('/photos/3.jpg');
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', status: 500, count: 1 });
     await draft(['/photos/1.jpg', '/photos/gone.jpg', '/photos/3.jpg']);
@@ -125,6 +126,8 @@ describe('blotter drafts', () => {
     ]);
     expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }]);
     expect(await dao.blotterDrafts()).toEqual([]);
+    // Derived from the draft's key, so a repeated drain attaches each photo once.
+    expect(sends.started.map((s) => s.key)).toEqual(['blotter-1', 'blotter-1/evidence/0', 'blotter-1/evidence/2']);
   });
 
   it('deletes a draft whose creation answer has no id, without sending its photos', async () => {
@@ -182,7 +185,7 @@ describe('draining', () => {
     device.goOffline();
     device.goOnline();
     await vi.waitFor(async () => expect(await dao.certRequests()).toEqual([]), { timeout: 3000 });
-    expect((await backend.posts()).map((p) => p.body.purpose)).toEqual(['A', 'B']);
+    expect((await backend.posts()).map((p) => p.body.purpose).sort()).toEqual(['A', 'B']);
   });
 
   it('holds the rows of another user, sending and counting only those of the signed-in user', async () => {
@@ -206,17 +209,94 @@ describe('draining', () => {
   });
 });
 
+describe('a drain', () => {
+  const at = (minute: number) => new Date(Date.UTC(2026, 0, 5, 1, minute));
+  const insertAt = (table: 'offlineCertRequests' | 'offlineBlotterDrafts', key: string, minute: number, owner: string | null = device.userId) =>
+    database.db.insert(database.tables[table]).values({ idempotencyKey: key, payload: JSON.stringify({ _queued_by: owner }), queuedAt: at(minute) });
+
+  it('starts the rows of both tables newest first, at most four at once', async () => {
+    const sends = watchRequests(device.api);
+    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 100, count: 10 });
+    for (let minute = 0; minute < 8; minute++) await insertAt('offlineCertRequests', `cert-${minute}`, minute);
+    await insertAt('offlineBlotterDrafts', 'blotter-old', 1);
+    await insertAt('offlineBlotterDrafts', 'blotter-new', 9);
+    await outbox.drain();
+    expect(sends.maxInFlight()).toBe(MAX_CONCURRENT_SENDS);
+    expect(sends.started.map((s) => s.key)).toEqual(['blotter-new', 'cert-7', 'cert-6', 'cert-5', 'cert-4', 'cert-3', 'cert-2', 'cert-1', 'blotter-old', 'cert-0']);
+  });
+
+  it('stores its outcome in one transaction: every removal and every failed try', async () => {
+    const driver = new RecordingDriver(new NodeSqlDriver());
+    database = await openMemoryDatabase(driver);
+    dao = new OutboxDao(database);
+    outbox = newOutbox(database);
+    await backend.fault({ path: 'barangay-certificate-requests/', status: 500 });
+    for (const purpose of ['A', 'B', 'C', 'D', 'E']) await cert(purpose);
+    driver.calls.length = 0;
+    await outbox.drain();
+
+    const writes = driver.calls.filter((c) => c.sql.some((sql) => /^(delete|update)/i.test(sql)));
+    expect(writes).toHaveLength(1);
+    expect(writes[0].transaction).toBe(true);
+    expect((await dao.certRequests()).map((r) => r.attempts)).toEqual([1]);
+  });
+
+  it.each([
+    { kind: 'certificate request', path: 'barangay-certificate-requests/', queue: () => cert('Lost answer', '') },
+    {
+      kind: 'blotter draft',
+      path: 'barangay-blotters/',
+      queue: () => dao.insertBlotterDraft({ idempotencyKey: '', payload: { narrative: 'Lost answer' }, photoPaths: null, userId: device.userId }),
+    },
+  ])('$kind: accepted but its answer lost, then sent again, is stored once (a row without a key gets one first)', async ({ path, queue }) => {
+    await queue();
+    await backend.fault({ path, loseAnswer: true });
+    await outbox.drain();
+    expect(submissions).toEqual([]);
+    await outbox.drain();
+
+    const posts = await backend.posts();
+    expect(posts).toHaveLength(2);
+    expect(posts[0].body._idempotency_key).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
+    expect(posts[1].body._idempotency_key).toBe(posts[0].body._idempotency_key);
+    expect(await backend.items(path, device.accessToken)).toHaveLength(1);
+    expect([await dao.certRequests(), await dao.blotterDrafts()]).toEqual([[], []]);
+  });
+
+  it('sends a row queued while no one was signed in without a token', async () => {
+    device.userId = null;
+    await insertAt('offlineCertRequests', 'anonymous', 0, null);
+    await outbox.drain();
+    expect((await backend.posts()).map((p) => p.authorization)).toEqual([false]);
+  });
+
+  it('holds the rest of its rows when the user changes during it', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 300, count: 4 });
+    for (let minute = 0; minute < 6; minute++) await insertAt('offlineCertRequests', `cert-${minute}`, minute);
+    const drain = outbox.drain();
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS));
+    await device.signIn(CAPTAIN);
+    await drain;
+    expect((await dao.certRequests()).map((r) => r.idempotencyKey)).toEqual(['cert-0', 'cert-1']);
+  });
+
+  it('runs in one tab at a time: two outboxes on one database send each row once', async () => {
+    for (const purpose of ['A', 'B', 'C']) await cert(purpose);
+    await Promise.all([outbox.drain(), newOutbox(database).drain()]);
+    expect((await backend.posts()).map((p) => p.body.purpose).sort()).toEqual(['A', 'B', 'C']);
+  });
+});
+
 describe('a drain cut off by the page closing', () => {
   it('loses nothing and creates nothing twice', async () => {
     const firstDriver = new NodeSqlDriver();
     const firstPage = await openMemoryDatabase(firstDriver);
     const firstDao = new OutboxDao(firstPage);
     for (const purpose of ['A', 'B', 'C']) await firstDao.insertCertRequest({ idempotencyKey: `key-${purpose}`, payload: { purpose }, userId: device.userId });
-    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 0 });
     await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 400 });
 
     const cutOff = newOutbox(firstPage).drain().catch(() => undefined);
-    await vi.waitFor(async () => expect((await backend.posts()).length).toBe(2), { timeout: 3000 });
+    await vi.waitFor(async () => expect((await backend.posts()).length).toBe(3), { timeout: 3000 });
     // The file as the closing page left it; nothing after this point reaches it.
     const image = await firstDriver.exportImage();
     await firstDriver.close();
@@ -228,6 +308,6 @@ describe('a drain cut off by the page closing', () => {
     expect(await new OutboxDao(secondPage).certRequests()).toEqual([]);
     const items = await backend.items('barangay-certificate-requests/', device.accessToken);
     expect(items.map((i) => i.purpose).sort()).toEqual(['A', 'B', 'C']);
-    expect((await backend.posts()).map((p) => p.body.purpose)).toEqual(['A', 'B', 'B', 'C']);
+    expect((await backend.posts()).map((p) => p.body.purpose).sort()).toEqual(['A', 'A', 'B', 'B', 'C', 'C']);
   });
 });

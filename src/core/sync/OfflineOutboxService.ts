@@ -1,7 +1,8 @@
+import type { AxiosRequestConfig } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FailedSubmissionKind, type EnumValue } from '../config/enums';
 import { AppDatabase } from '../database/AppDatabase';
-import { OUTBOX_USER_MEMBER, OutboxDao, type OutboxKind } from '../database/OutboxDao';
+import { OUTBOX_USER_MEMBER, OutboxDao, type OutboxKind, type OutboxRowChange } from '../database/OutboxDao';
 import type { OfflineBlotterDraft, OfflineCertRequest } from '../database/rows';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
@@ -9,8 +10,13 @@ import { seg } from '../network/api/ApiBase';
 import type { ApiService } from '../network/api/ApiService';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
+import { withoutCredentials } from './credentials';
 import type { CurrentUserId } from './currentUser';
+import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
+
+export { IDEMPOTENCY_MEMBER };
 
 export type FailedSubmissionKindValue = EnumValue<'FailedSubmissionKind'>;
 
@@ -21,17 +27,23 @@ export interface FailedSubmission {
 }
 
 export const MAX_OUTBOX_ATTEMPTS = 3;
-export const IDEMPOTENCY_MEMBER = '_idempotency_key';
+/** Rows in flight at once during a drain. */
+export const MAX_CONCURRENT_SENDS = 4;
 export const CERTIFICATE_REQUESTS_PATH = 'barangay-certificate-requests/';
 export const BLOTTERS_PATH = 'barangay-blotters/';
 
 export interface OfflineOutboxOptions {
-  /** The signed-in user; rows queued by anyone else wait until that user is back. */
+  /**
+   * The signed-in user; rows queued by anyone else wait until that user is
+   * back. Until it is given, only rows queued while no one was signed in are
+   * sent, without a token.
+   */
   currentUserId?: CurrentUserId;
   photos?: PhotoFileReader;
 }
 
 type Row = OfflineCertRequest | OfflineBlotterDraft;
+type Entry = { kind: OutboxKind; row: Row };
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -61,8 +73,10 @@ function decodePhotoPaths(text: string | null): string[] {
 /**
  * Sends the rows of the two SQL outbox tables (certificate requests and
  * blotter drafts with photos). Each body carries the row's idempotency key,
- * so a row sent twice (a drain cut off after the server accepted it) is
- * created once. A row is dropped on its third failure and the user told.
+ * so a row sent twice (a drain cut off after the server accepted it, or an
+ * answer lost on the way) is created once. A drain starts the rows newest
+ * first, four at a time, and stores its outcome in one transaction. A row is
+ * dropped on its third failure and the user told.
  */
 export class OfflineOutboxService {
   isDraining = false;
@@ -71,7 +85,7 @@ export class OfflineOutboxService {
   readonly failures = new Emitter<FailedSubmission>();
   private subscription: Unsubscribe | null = null;
   private readonly dao: OutboxDao;
-  private readonly currentUserId: CurrentUserId;
+  private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
 
   constructor(
@@ -85,6 +99,25 @@ export class OfflineOutboxService {
     this.currentUserId = options.currentUserId ?? (() => null);
     this.photos = options.photos ?? devicePhotoFiles;
     makeObservable<this, 'setPendingCount'>(this, { pendingCount: observable, isDraining: observable, setPendingCount: action });
+  }
+
+  /** Who is signed in, for an outbox built before start-up knew where to read it. */
+  setCurrentUserId(currentUserId: CurrentUserId): void {
+    this.currentUserId = currentUserId;
+  }
+
+  /** Queues a certificate request for the signed-in user, with a new key unless one is given. */
+  async queueCertRequest(payload: Record<string, unknown>, idempotencyKey?: string): Promise<number> {
+    const id = await this.dao.insertCertRequest({ idempotencyKey, payload, userId: this.currentUserId() });
+    await this.refreshPendingCount();
+    return id;
+  }
+
+  /** Queues a blotter draft (and its photo files) for the signed-in user. */
+  async queueBlotterDraft(payload: Record<string, unknown>, photoPaths: string[] | null, idempotencyKey?: string): Promise<number> {
+    const id = await this.dao.insertBlotterDraft({ idempotencyKey, payload, photoPaths, userId: this.currentUserId() });
+    await this.refreshPendingCount();
+    return id;
   }
 
   async init(): Promise<void> {
@@ -115,7 +148,10 @@ export class OfflineOutboxService {
     this.setPendingCount(count);
   }
 
-  /** Safe to call at any time: a call while a drain runs, or while offline, does nothing. */
+  /**
+   * Safe to call at any time: a call while a drain runs, or while offline,
+   * does nothing. One tab at a time drains; another waits its turn.
+   */
   async drain(): Promise<void> {
     if (this.isDraining || !this.connectivity.isOnline) return;
     runInAction(() => {
@@ -123,8 +159,7 @@ export class OfflineOutboxService {
     });
     let failure: unknown = null;
     try {
-      await this.drainCertRequests();
-      await this.drainBlotterDrafts();
+      await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
     } catch (error) {
       failure = error ?? new Error('Outbox drain failed');
     } finally {
@@ -136,56 +171,67 @@ export class OfflineOutboxService {
     if (failure !== null) throw failure;
   }
 
+  private async drainRows(): Promise<void> {
+    const [certs, blotters] = await Promise.all([this.dao.certRequests(), this.dao.blotterDrafts()]);
+    const entries: Entry[] = [...certs.map((row) => ({ kind: 'cert' as const, row })), ...blotters.map((row) => ({ kind: 'blotter' as const, row }))];
+    // Newest first: by the time queued, then by id within a table.
+    entries.sort((a, b) => b.row.queuedAt.getTime() - a.row.queuedAt.getTime() || b.row.id - a.row.id);
+    await this.keyUnkeyedRows(entries);
+
+    const changes: OutboxRowChange[] = [];
+    const lost: FailedSubmission[] = [];
+    await forEachConcurrently(entries, MAX_CONCURRENT_SENDS, async ({ kind, row }) => {
+      const payload = parsePayload(row);
+      // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
+      if (this.isHeld(payload, this.currentUserId())) return;
+      try {
+        const config = payload !== null && ownerOf(payload) === null ? withoutCredentials(this.api.http) : undefined;
+        if (kind === 'cert') await this.api.request('POST', CERTIFICATE_REQUESTS_PATH, this.bodyOf(row, payload), config);
+        else await this.sendBlotter(row as OfflineBlotterDraft, payload, config);
+        changes.push({ kind, id: row.id, remove: true });
+        this.logger.i(`Drained offline ${kind} ${row.id}`);
+      } catch (error) {
+        const dropped = this.failedAttempt(kind, row, error, changes);
+        if (dropped) lost.push(dropped);
+      }
+    });
+    await this.dao.applyChanges(changes);
+    for (const submission of lost) this.failures.emit(submission);
+  }
+
+  /** A row without a usable key gets one, stored before its first send so that every retry carries it. */
+  private async keyUnkeyedRows(entries: Entry[]): Promise<void> {
+    const unkeyed = entries.filter(({ row }) => !isIdempotencyKey(row.idempotencyKey));
+    if (unkeyed.length === 0) return;
+    for (const { row } of unkeyed) row.idempotencyKey = newIdempotencyKey();
+    await this.dao.setIdempotencyKeys(unkeyed.map(({ kind, row }) => ({ kind, id: row.id, idempotencyKey: row.idempotencyKey })));
+  }
+
   private bodyOf(row: Row, payload: Record<string, unknown> | null): Record<string, unknown> {
     if (!payload) throw new TypeError(`Payload of row #${row.id} is not a JSON object`);
     const { [OUTBOX_USER_MEMBER]: _owner, ...body } = payload;
     return { ...body, [IDEMPOTENCY_MEMBER]: row.idempotencyKey };
   }
 
-  private async drainCertRequests(): Promise<void> {
-    const rows = await this.dao.certRequests();
-    const user = this.currentUserId();
-    for (const row of rows) {
-      const payload = parsePayload(row);
-      if (this.isHeld(payload, user)) continue;
-      try {
-        await this.api.request('POST', CERTIFICATE_REQUESTS_PATH, this.bodyOf(row, payload));
-        await this.dao.remove('cert', row.id);
-        this.logger.i(`Drained offline cert ${row.id}`);
-      } catch (error) {
-        await this.recordFailure(row.attempts + 1, error, row.id, 'cert');
-      }
-    }
+  private async sendBlotter(row: OfflineBlotterDraft, payload: Record<string, unknown> | null, config: AxiosRequestConfig | undefined): Promise<void> {
+    const answer = await this.api.request('POST', BLOTTERS_PATH, this.bodyOf(row, payload), config);
+    const paths = decodePhotoPaths(row.photoPaths);
+    const newId = isMap(answer) && answer.id !== null && answer.id !== undefined ? Math.trunc(Number(answer.id)) : NaN;
+    if (paths.length > 0 && Number.isFinite(newId)) await this.uploadPhotos(newId, paths, row, config);
   }
 
-  private async drainBlotterDrafts(): Promise<void> {
-    const rows = await this.dao.blotterDrafts();
-    const user = this.currentUserId();
-    for (const row of rows) {
-      const payload = parsePayload(row);
-      if (this.isHeld(payload, user)) continue;
-      try {
-        const answer = await this.api.request('POST', BLOTTERS_PATH, this.bodyOf(row, payload));
-        const paths = decodePhotoPaths(row.photoPaths);
-        const newId = isMap(answer) && answer.id !== null && answer.id !== undefined ? Math.trunc(Number(answer.id)) : NaN;
-        if (paths.length > 0 && Number.isFinite(newId)) await this.uploadPhotos(newId, paths, row.attempts + 1);
-        await this.dao.remove('blotter', row.id);
-        this.logger.i(`Drained offline blotter ${row.id}`);
-      } catch (error) {
-        await this.recordFailure(row.attempts + 1, error, row.id, 'blotter');
-      }
-    }
-  }
-
-  private async uploadPhotos(blotterId: number, paths: string[], attempt: number): Promise<void> {
+  private async uploadPhotos(blotterId: number, paths: string[], row: OfflineBlotterDraft, config: AxiosRequestConfig | undefined): Promise<void> {
+    const attempt = row.attempts + 1;
     let failed = 0;
-    for (const path of paths) {
+    for (const [index, path] of paths.entries()) {
       try {
         // A photo whose file is gone counts as failed: the user must learn it was not sent.
         const file = await this.photos.read(path);
         const form = new FormData();
         form.append('image', file, fileNameOf(path));
-        await this.api.request('POST', `${BLOTTERS_PATH}${seg(blotterId)}/upload-evidence/`, form);
+        // Its own key, derived from the draft's: a drain repeated after a lost answer attaches it once.
+        form.append(IDEMPOTENCY_MEMBER, `${row.idempotencyKey}/evidence/${index}`);
+        await this.api.request('POST', `${BLOTTERS_PATH}${seg(blotterId)}/upload-evidence/`, form, config);
       } catch (error) {
         this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
         failed += 1;
@@ -194,16 +240,18 @@ export class OfflineOutboxService {
     if (failed > 0) this.failures.emit({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: attempt });
   }
 
-  private async recordFailure(attempt: number, failure: unknown, id: number, kind: OutboxKind): Promise<void> {
-    this.logger.w(`Drain ${kind} #${id} failed (attempt ${attempt}): ${String(failure)}`);
+  /** Records a failed try in `changes`; answers the lost submission when this was the last try. */
+  private failedAttempt(kind: OutboxKind, row: Row, failure: unknown, changes: OutboxRowChange[]): FailedSubmission | null {
+    const attempt = row.attempts + 1;
+    this.logger.w(`Drain ${kind} #${row.id} failed (attempt ${attempt}): ${String(failure)}`);
     if (attempt < MAX_OUTBOX_ATTEMPTS) {
-      await this.dao.recordFailedAttempt(kind, id, attempt, String(failure));
-      return;
+      changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure) });
+      return null;
     }
-    await this.dao.remove(kind, id);
-    this.logger.w(`Dropped ${kind} #${id} after ${attempt} attempts`);
+    changes.push({ kind, id: row.id, remove: true });
+    this.logger.w(`Dropped ${kind} #${row.id} after ${attempt} attempts`);
     ErrorReporter.report(failure, 'offline_queue.drop', undefined, { entity: kind, attempts: attempt });
-    this.failures.emit({ kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, attempts: attempt });
+    return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, attempts: attempt };
   }
 
   /** Test hook: stop following connectivity. The app never calls it. */

@@ -1,4 +1,5 @@
 import { SyncOperationType, type EnumValue } from '../config/enums';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
 
 export type SyncOperation = EnumValue<'SyncOperationType'>;
 
@@ -16,6 +17,8 @@ export interface OfflineQueueItem {
   attempts: number;
   /** Who queued it: it is only ever sent while that user is signed in. Null: no one was. */
   userId: string | null;
+  /** Made when it was queued and sent with every attempt, so the server creates it once. */
+  idempotencyKey: string;
 }
 
 export interface OfflineQueueItemInput {
@@ -25,6 +28,18 @@ export interface OfflineQueueItemInput {
   data: Record<string, unknown>;
   createdAt?: Date;
   attempts?: number;
+  /**
+   * The key of a submission that was already tried online; by default a
+   * "_idempotency_key" member of `data`, else a new one.
+   */
+  idempotencyKey?: string;
+}
+
+/** The key a new item gets: the caller's, else one already in its body, else a fresh one. */
+export function keyForNewItem(input: OfflineQueueItemInput): string {
+  if (isIdempotencyKey(input.idempotencyKey)) return input.idempotencyKey;
+  const inBody = input.data[IDEMPOTENCY_MEMBER];
+  return isIdempotencyKey(inBody) ? inBody : newIdempotencyKey();
 }
 
 /** The event of a dropped item. */
@@ -57,14 +72,24 @@ export function queueItemToJson(item: OfflineQueueItem): Record<string, unknown>
     createdAt: localIsoString(item.createdAt),
     attempts: item.attempts,
     userId: item.userId,
+    idempotencyKey: item.idempotencyKey,
   };
+}
+
+/** Whether a stored item already has its key (items of older builds have none). */
+export function storedItemHasKey(json: Record<string, unknown>): boolean {
+  return isIdempotencyKey(json.idempotencyKey);
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a stored item back; throws on anything that is not an item. */
+/**
+ * Reads a stored item back; throws on anything that is not an item. An item
+ * without a key gets a new one here: the caller stores it before the first
+ * send, and it is kept from then on.
+ */
 export function queueItemFromJson(json: Record<string, unknown>): OfflineQueueItem {
   const type = typeof json.type === 'string' ? SyncOperationType.byName(json.type) : undefined;
   if (!type) throw new TypeError(`Unknown sync operation type: ${String(json.type)}`);
@@ -76,7 +101,8 @@ export function queueItemFromJson(json: Record<string, unknown>): OfflineQueueIt
   const attempts = json.attempts === undefined || json.attempts === null ? 0 : json.attempts;
   if (typeof attempts !== 'number' || !Number.isInteger(attempts)) throw new TypeError('Queue item attempts must be an integer');
   const userId = json.userId === undefined || json.userId === null ? null : String(json.userId);
-  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, userId };
+  const idempotencyKey = isIdempotencyKey(json.idempotencyKey) ? json.idempotencyKey : newIdempotencyKey();
+  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, userId, idempotencyKey };
 }
 
 export function queueItemToText(item: OfflineQueueItem): string {

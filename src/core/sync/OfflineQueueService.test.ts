@@ -3,8 +3,9 @@ import { SyncOperationType } from '../config/enums';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import { SYNC_FAILURE_MAX_RETRIES, SYNC_FAILURE_REJECTED, SYNC_FAILURE_UNSUPPORTED, type SyncFailure } from './OfflineQueueItem';
-import { OfflineQueueService } from './OfflineQueueService';
-import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, openBoxes, type Report } from './testing/harness';
+import { CURRENT_USER_KEY } from './currentUser';
+import { MAX_CONCURRENT_SENDS, OfflineQueueService } from './OfflineQueueService';
+import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, openBoxes, watchRequests, withoutKey, type Report } from './testing/harness';
 
 let backend: TestBackend;
 let device: TestDevice;
@@ -46,9 +47,11 @@ afterEach(() => {
 });
 
 const attemptsLeft = () => storage.getQueueItems().map((i) => i.attempts);
+const sentBodies = async () => (await backend.posts()).map((p) => withoutKey(p.body));
 
 describe('draining when the network returns', () => {
-  it('sends each item once, newest first, to its entity endpoint, and empties the queue', async () => {
+  it('sends each item once, started newest first, to its entity endpoint with its key, and empties the queue', async () => {
+    const sends = watchRequests(device.api);
     queue.startListening();
     device.goOffline();
     await queue.enqueue({ type: create, entityType: 'sos', data: { latitude: 11.24, longitude: 125.0 } });
@@ -60,11 +63,15 @@ describe('draining when the network returns', () => {
     await vi.waitFor(() => expect(storage.queueLength()).toBe(0));
     await vi.waitFor(() => expect(queue.isSyncing).toBe(false));
 
-    expect(await backend.posts()).toEqual([
-      { path: 'barangay-certificate-requests/', body: { certificate_type: 'residency', purpose: 'School' }, authorization: true },
-      { path: 'mobile/gis/hazard-report/', body: { hazard_type: 'flood', description: 'Knee-deep' }, authorization: true },
-      { path: 'emergency/sos/', body: { latitude: 11.24, longitude: 125.0 }, authorization: true },
+    expect(sends.started.map((s) => s.path)).toEqual(['barangay-certificate-requests/', 'mobile/gis/hazard-report/', 'emergency/sos/']);
+    const posts = await backend.posts();
+    const key = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(posts.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+      { path: 'barangay-certificate-requests/', body: { certificate_type: 'residency', purpose: 'School', _idempotency_key: key }, authorization: true },
+      { path: 'emergency/sos/', body: { latitude: 11.24, longitude: 125.0, _idempotency_key: key }, authorization: true },
+      { path: 'mobile/gis/hazard-report/', body: { hazard_type: 'flood', description: 'Knee-deep', _idempotency_key: key }, authorization: true },
     ]);
+    expect(new Set(posts.map((p) => p.body._idempotency_key)).size).toBe(3);
     expect(failures).toEqual([]);
   });
 
@@ -79,10 +86,11 @@ describe('draining when the network returns', () => {
       ['inspection_findings', 'eboss/inspections/sync/'],
       ['appointment', 'eboss/appointments/'],
     ];
-    // Oldest last, so the newest-first drain sends them in table order.
+    const sends = watchRequests(device.api);
+    // Oldest last, so the newest-first drain starts them in table order.
     for (const [entityType] of [...table].reverse()) await queue.enqueue({ type: create, entityType, data: { inspection_id: 4 } });
     await queue.sync();
-    expect((await backend.posts()).map((p) => p.path)).toEqual(table.map(([, path]) => path));
+    expect(sends.started.map((s) => s.path)).toEqual(table.map(([, path]) => path));
   });
 
   it('sends a hazard report with photos as a form carrying the first two photos', async () => {
@@ -193,7 +201,7 @@ describe('items and their user', () => {
     await device.signIn(CAPTAIN);
     await queue.enqueue({ type: create, entityType: 'sos', data: { by: 'captain' } });
     await queue.sync();
-    expect((await backend.posts()).map((p) => p.body)).toEqual([{ by: 'captain' }]);
+    expect(await sentBodies()).toEqual([{ by: 'captain' }]);
     expect(attemptsLeft()).toEqual([0]);
 
     device.userId = null;
@@ -203,46 +211,156 @@ describe('items and their user', () => {
     await device.signIn();
     expect(device.userId).toBe(resident);
     await queue.sync();
-    expect((await backend.posts()).map((p) => p.body)).toEqual([{ by: 'captain' }, { purpose: 'Scholarship' }]);
+    expect(await sentBodies()).toEqual([{ by: 'captain' }, { purpose: 'Scholarship' }]);
     expect(storage.queueLength()).toBe(0);
   });
 
-  it('stores the item with who made it and reads it back after a restart', async () => {
+  it('holds the rest of a drain when the user changes during it', async () => {
+    await backend.fault({ path: 'emergency/sos/', delayMs: 300, count: 4 });
+    for (let n = 1; n <= MAX_CONCURRENT_SENDS + 2; n++) await queue.enqueue({ type: create, entityType: 'sos', data: { n } });
+    const drain = queue.sync();
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS));
+    await device.signIn(CAPTAIN);
+    await drain;
+    // The four newest went under the resident; the two oldest wait for her.
+    expect((await sentBodies()).map((b) => b.n).sort()).toEqual([3, 4, 5, 6]);
+    expect(storage.getQueueItems().map((i) => (i.data as { n: number }).n)).toEqual([1, 2]);
+  });
+
+  it('sends an item queued while no one was signed in without a token, even while one is stored', async () => {
+    // Signing in stores the tokens before the user: in between, no one is signed in.
+    device.userId = null;
+    await queue.enqueue({ type: create, entityType: 'sos', data: { message: 'Help' } });
+    await queue.sync();
+    expect((await backend.posts()).map((p) => [p.path, p.authorization])).toEqual([['emergency/sos/', false]]);
+    expect(storage.queueLength()).toBe(0);
+  });
+
+  it('takes the signed-in user from the stored sign-in when it is built without one', async () => {
+    await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify({ id: 7, email: 'resident@kelmaro.test' }));
+    const plain = new OfflineQueueService(device.connectivity, storage, device.logger);
+    await plain.enqueue({ type: create, entityType: 'sos', data: {} });
+    expect(storage.getQueueItems().map((i) => i.userId)).toEqual(['7']);
+  });
+
+  it('stores the item with who made it and its key, and reads both back after a restart', async () => {
     const name = `restart-${Date.now()}`;
     const first = await openBoxes(name);
     const createdAt = new Date(2025, 4, 5, 9, 30, 0, 250);
     await newQueue(first).enqueue({ type: create, entityType: 'sos', data: { a: 1 }, createdAt });
+    await newQueue(first).enqueue({ type: create, entityType: 'sos', data: { b: 2 }, idempotencyKey: 'tried-online' });
     await first.flush();
     first.close();
-    const [stored] = (await openBoxes(name)).getQueueItems();
-    expect(stored).toEqual({ type: 'create', entityType: 'sos', entityId: null, data: { a: 1 }, createdAt: '2025-05-05T09:30:00.250', attempts: 0, userId: device.userId });
+    const [stored, given] = (await openBoxes(name)).getQueueItems();
+    expect(stored).toEqual({
+      type: 'create',
+      entityType: 'sos',
+      entityId: null,
+      data: { a: 1 },
+      createdAt: '2025-05-05T09:30:00.250',
+      attempts: 0,
+      userId: device.userId,
+      idempotencyKey: expect.any(String),
+    });
+    expect(given.idempotencyKey).toBe('tried-online');
   });
 });
 
-describe('a drain cut off by the page closing', () => {
-  it('loses nothing and duplicates nothing that carries an idempotency key', async () => {
-    const name = `closing-${Date.now()}`;
+describe('one submission, one record', () => {
+  it.each([
+    { entityType: 'sos', path: 'emergency/sos/', data: { message: 'Trapped' }, photos: [] as string[] },
+    { entityType: 'hazard_report', path: 'mobile/gis/hazard-report/', data: { hazard_type: 'flood', _photo_paths: ['/photos/a.jpg'] }, photos: ['/photos/a.jpg'] },
+  ])('$entityType: accepted but its answer lost, then sent again, is stored once', async ({ entityType, path, data, photos }) => {
+    const files = new DevicePhotos();
+    for (const photo of photos) files.add(photo);
+    queue = newQueue(storage, files);
+    await backend.fault({ path, loseAnswer: true });
+    await queue.enqueue({ type: create, entityType, data });
+    await queue.sync();
+    expect(attemptsLeft()).toEqual([1]);
+    await queue.sync();
+    expect(storage.queueLength()).toBe(0);
+
+    const posts = await backend.posts();
+    expect(posts).toHaveLength(2);
+    expect(await backend.items(path, device.accessToken)).toHaveLength(1);
+    if (photos.length === 0) expect(posts[1].body._idempotency_key).toBe(posts[0].body._idempotency_key);
+    expect(failures).toEqual([]);
+  });
+
+  it('gives an item of an older build a key on first read and keeps it, even through a drain cut off', async () => {
+    const name = `older-${Date.now()}`;
     const firstPage = await openBoxes(name);
-    const firstQueue = newQueue(firstPage);
-    for (const key of ['k-a', 'k-b', 'k-c']) {
-      await firstQueue.enqueue({ type: create, entityType: 'certificate_request', data: { purpose: key, _idempotency_key: key } });
-    }
-    // The second send (k-b) is still in flight when the page goes away; the server then accepts it.
-    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 0 });
-    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 400 });
-    const cutOff = firstQueue.sync().catch(() => undefined);
-    await vi.waitFor(async () => expect((await backend.posts()).length).toBe(2), { timeout: 3000 });
+    const older = { type: 'create', entityType: 'sos', entityId: null, data: { message: 'Old' }, createdAt: '2025-05-05T09:30:00.000', attempts: 0, userId: device.userId };
+    await firstPage.addToQueue(older);
+    // The server accepts it; the page is gone before the drain can store anything else.
+    await backend.fault({ path: 'emergency/sos/', delayMs: 400 });
+    const cutOff = newQueue(firstPage).sync().catch(() => undefined);
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(1));
     firstPage.close();
     await cutOff;
 
     const secondPage = await openBoxes(name);
-    expect(secondPage.queueLength()).toBeGreaterThanOrEqual(2);
+    const [kept] = secondPage.getQueueItems();
+    expect(kept).toEqual({ ...older, idempotencyKey: expect.any(String) });
+    await newQueue(secondPage).sync();
+    expect((await backend.posts()).map((p) => p.body._idempotency_key)).toEqual([kept.idempotencyKey, kept.idempotencyKey]);
+    expect(await backend.items('emergency/sos/', device.accessToken)).toHaveLength(1);
+    expect(secondPage.queueLength()).toBe(0);
+  });
+
+  it('sends at most four at once and stores the outcome of the whole drain in one write', async () => {
+    const sends = watchRequests(device.api);
+    await backend.fault({ path: 'emergency/sos/', delayMs: 100, count: 9 });
+    await backend.fault({ path: 'barangay-certificate-requests/', status: 500 });
+    for (let n = 1; n <= 9; n++) await queue.enqueue({ type: create, entityType: 'sos', data: { n } });
+    await queue.enqueue({ type: create, entityType: 'certificate_request', data: {} });
+    const writes = vi.spyOn(storage, 'applyQueueChanges');
+    await queue.sync();
+
+    expect(sends.maxInFlight()).toBe(MAX_CONCURRENT_SENDS);
+    expect(sends.started.map((s) => s.path)).toEqual(['barangay-certificate-requests/', ...Array(9).fill('emergency/sos/')]);
+    expect(writes.mock.calls.filter(([changes]) => changes.length > 0)).toHaveLength(1);
+    expect(storage.getQueueItems().map((i) => [i.entityType, i.attempts])).toEqual([['certificate_request', 1]]);
+  });
+});
+
+describe('a drain cut off by the page closing', () => {
+  it('loses nothing and creates nothing twice: the next page sends again under the same keys', async () => {
+    const name = `closing-${Date.now()}`;
+    const firstPage = await openBoxes(name);
+    const firstQueue = newQueue(firstPage);
+    for (const purpose of ['A', 'B', 'C']) await firstQueue.enqueue({ type: create, entityType: 'certificate_request', data: { purpose } });
+    // One answer is still on its way when the page goes away; the server has accepted all three.
+    await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 400 });
+    const cutOff = firstQueue.sync().catch(() => undefined);
+    await vi.waitFor(async () => expect((await backend.posts()).length).toBe(3), { timeout: 3000 });
+    firstPage.close();
+    await cutOff;
+
+    const secondPage = await openBoxes(name);
+    expect(secondPage.queueLength()).toBe(3);
     await newQueue(secondPage).sync();
 
     expect(secondPage.queueLength()).toBe(0);
     const items = await backend.items('barangay-certificate-requests/', device.accessToken);
-    expect(items.map((i) => i._idempotency_key).sort()).toEqual(['k-a', 'k-b', 'k-c']);
-    // k-b reached the server twice: once from each page.
-    expect((await backend.posts()).map((p) => p.body._idempotency_key)).toEqual(['k-c', 'k-b', 'k-b', 'k-a']);
+    expect(items.map((i) => i.purpose).sort()).toEqual(['A', 'B', 'C']);
+    expect(new Set((await backend.posts()).map((p) => p.body._idempotency_key)).size).toBe(3);
+  });
+});
+
+describe('two tabs', () => {
+  it('drain one at a time: the second finds what the first sent gone and sends each item once', async () => {
+    const name = `tabs-${Date.now()}`;
+    const [firstTab, secondTab] = [await openBoxes(name), await openBoxes(name)];
+    const firstQueue = newQueue(firstTab);
+    for (let n = 1; n <= 3; n++) await firstQueue.enqueue({ type: create, entityType: 'sos', data: { n } });
+    await firstTab.flush();
+    // The second tab opened its boxes before the items were queued, and again after.
+    const secondQueue = newQueue(await openBoxes(name));
+    await Promise.all([firstQueue.sync(), secondQueue.sync(), newQueue(secondTab).sync()]);
+
+    expect((await sentBodies()).map((b) => b.n).sort()).toEqual([1, 2, 3]);
+    expect(firstTab.queueLength()).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from 'axios';
 import { SyncOperationType } from '../config/enums';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
@@ -5,16 +6,21 @@ import type { ApiService } from '../network/api/ApiService';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { LocalStorageService } from '../services/LocalStorageService';
-import type { CurrentUserId } from './currentUser';
+import { withoutCredentials } from './credentials';
+import { storedUserId, type CurrentUserId } from './currentUser';
+import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { isRejectedByServer } from './failures';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
+import { IDEMPOTENCY_MEMBER } from './idempotency';
 import {
   SYNC_FAILURE_MAX_RETRIES,
   SYNC_FAILURE_REJECTED,
   SYNC_FAILURE_UNSUPPORTED,
+  keyForNewItem,
   queueItemFromJson,
   queueItemToJson,
   queueItemToText,
+  storedItemHasKey,
   type OfflineQueueItem,
   type OfflineQueueItemInput,
   type SyncFailure,
@@ -22,6 +28,8 @@ import {
 import { devicePhotoFiles, type PhotoFileReader } from './photoFiles';
 
 export const MAX_QUEUE_ATTEMPTS = 5;
+/** Items in flight at once during a drain. */
+export const MAX_CONCURRENT_SENDS = 4;
 
 /** Create requests by entity type; types of the same request share an endpoint. */
 const CREATE_ENDPOINTS = new Map<string, string>([
@@ -46,23 +54,32 @@ export class UnsendableQueueItem extends Error {
 }
 
 export interface OfflineQueueOptions {
-  /** The signed-in user; items queued by anyone else wait until that user is back. */
+  /**
+   * The signed-in user; items queued by anyone else wait until that user is
+   * back. Defaults to the user that sign-in stores in the settings box.
+   */
   currentUserId?: CurrentUserId;
   photos?: PhotoFileReader;
 }
 
+type Change = { position: number; item: Record<string, unknown> | null };
+
 /**
  * Submissions that did not reach the server, kept in the "offline_queue"
- * box and sent newest first when the device is online again (and at start-up
- * and on resume). An item is dropped after its fifth failed try, or at once
- * when the server rejects it; each loss is reported and published.
+ * box and sent when the device is online again (and at start-up and on
+ * resume). A drain starts the items newest first, four at a time, and then
+ * stores its outcome in one write: what was sent or dropped goes, failed
+ * tries are counted. Each item carries its idempotency key, so an item whose
+ * answer was lost (or whose removal did not land) is created once however
+ * often it is sent. An item is dropped after its fifth failed try, or at
+ * once when the server rejects it; each loss is reported and published.
  */
 export class OfflineQueueService {
   isSyncing = false;
   readonly failures = new Emitter<SyncFailure>();
   private api: ApiService | null = null;
   private listening: Unsubscribe | null = null;
-  private readonly currentUserId: CurrentUserId;
+  private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
 
   constructor(
@@ -71,8 +88,13 @@ export class OfflineQueueService {
     private readonly logger: Logger = new Logger('OfflineQueueService'),
     options: OfflineQueueOptions = {},
   ) {
-    this.currentUserId = options.currentUserId ?? (() => null);
+    this.currentUserId = options.currentUserId ?? storedUserId(storage);
     this.photos = options.photos ?? devicePhotoFiles;
+  }
+
+  /** Who is signed in, for a queue built before start-up knew where to read it. */
+  setCurrentUserId(currentUserId: CurrentUserId): void {
+    this.currentUserId = currentUserId;
   }
 
   /** The endpoint client; start-up sets it before it starts the queue. */
@@ -89,6 +111,7 @@ export class OfflineQueueService {
       createdAt: input.createdAt ?? new Date(),
       attempts: input.attempts ?? 0,
       userId: this.currentUserId(),
+      idempotencyKey: keyForNewItem(input),
     };
     await this.storage.addToQueue(queueItemToJson(item));
     this.logger.d(`Enqueued sync operation: ${queueItemToText(item)}`);
@@ -107,6 +130,7 @@ export class OfflineQueueService {
     this.sync().catch((error: unknown) => this.logger.e('Offline queue sync failed', error));
   }
 
+  /** One drain at a time, in this tab and across the app's tabs. */
   async sync(): Promise<void> {
     if (this.isSyncing) return;
     this.isSyncing = true;
@@ -115,45 +139,63 @@ export class OfflineQueueService {
         this.logger.w('Sync skipped: offline');
         return;
       }
-      const snapshot = this.storage.getQueueItems();
-      this.logger.i(`Starting sync: ${snapshot.length} pending operations`);
-      const user = this.currentUserId();
-      // Newest first. Removing position p never moves a lower position, so
-      // the snapshot's positions stay valid for the rest of the walk.
-      for (let p = snapshot.length - 1; p >= 0; p--) await this.processAt(p, snapshot[p], user);
-      this.logger.i(`Sync complete. Remaining: ${this.storage.queueLength()}`);
+      await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
     } finally {
       this.isSyncing = false;
     }
   }
 
-  private async processAt(position: number, json: Record<string, unknown>, user: string | null): Promise<void> {
-    let item: OfflineQueueItem;
-    try {
-      item = queueItemFromJson(json);
-    } catch (error) {
-      this.logger.e(`Unreadable queue item at ${position} removed`, error);
-      await this.storage.removeQueueItem(position);
-      return;
-    }
-    // Never sent under another user's token; it waits for that user.
-    if (item.userId !== user) return;
+  private async drain(): Promise<void> {
+    // Another tab may have sent, dropped or queued items since this one read the box.
+    await this.storage.reloadQueue();
+    const snapshot = this.storage.getQueueItems();
+    this.logger.i(`Starting sync: ${snapshot.length} pending operations`);
+    const changes: Change[] = [];
+    const newKeys: Change[] = [];
+    const readable: { position: number; item: OfflineQueueItem }[] = [];
+    snapshot.forEach((json, position) => {
+      try {
+        const item = queueItemFromJson(json);
+        if (!storedItemHasKey(json)) newKeys.push({ position, item: queueItemToJson(item) });
+        readable.push({ position, item });
+      } catch (error) {
+        this.logger.e(`Unreadable queue item at ${position} removed`, error);
+        changes.push({ position, item: null });
+      }
+    });
+    // An item from an older build gets its key stored before its first send:
+    // a retry after a lost answer must carry the same key.
+    await this.storage.applyQueueChanges(newKeys);
+
+    const lost: SyncFailure[] = [];
+    // Newest first. Positions stay valid: nothing is removed until the end,
+    // and items queued meanwhile go after them.
+    await forEachConcurrently(readable.reverse(), MAX_CONCURRENT_SENDS, async ({ position, item }) => {
+      // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
+      if (item.userId !== this.currentUserId()) return;
+      const outcome = await this.attempt(item);
+      changes.push({ position, item: outcome.keep });
+      if (outcome.lost) lost.push(outcome.lost);
+    });
+    await this.storage.applyQueueChanges(changes);
+    for (const failure of lost) this.failures.emit(failure);
+    this.logger.i(`Sync complete. Remaining: ${this.storage.queueLength()}`);
+  }
+
+  /** One try: the item to keep (with its count of failed tries), or null when it is done with. */
+  private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure }> {
     try {
       await this.dispatch(item);
-      await this.storage.removeQueueItem(position);
+      return { keep: null };
     } catch (error) {
       this.logger.e(`Sync failed for ${item.entityType}`, error);
       const attempts = item.attempts + 1;
       const permanent = error instanceof UnsendableQueueItem || isRejectedByServer(error);
-      if (!permanent && attempts < MAX_QUEUE_ATTEMPTS) {
-        await this.storage.updateQueueItem(position, queueItemToJson({ ...item, attempts }));
-        return;
-      }
-      await this.storage.removeQueueItem(position);
+      if (!permanent && attempts < MAX_QUEUE_ATTEMPTS) return { keep: queueItemToJson({ ...item, attempts }) };
       const reason = error instanceof UnsendableQueueItem ? SYNC_FAILURE_UNSUPPORTED : permanent ? SYNC_FAILURE_REJECTED : SYNC_FAILURE_MAX_RETRIES;
       ErrorReporter.report(error, 'sync.permanent_failure', undefined, { entity: item.entityType, attempts });
       this.logger.w(`Sync operation permanently dropped: ${item.entityType} (${reason})`);
-      this.failures.emit({ entityType: item.entityType, reason });
+      return { keep: null, lost: { entityType: item.entityType, reason } };
     }
   }
 
@@ -170,10 +212,13 @@ export class OfflineQueueService {
     }
     const api = this.api;
     if (!api) throw new Error('Offline queue has no endpoint client yet');
+    const body = { ...item.data, [IDEMPOTENCY_MEMBER]: item.idempotencyKey };
+    // Queued while no one was signed in: it goes without anyone's token.
+    const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
     if (item.entityType === 'hazard_report') {
       const paths = item.data[PHOTO_PATHS_MEMBER];
       const photoPaths = Array.isArray(paths) ? paths.map((p) => String(p)) : [];
-      await submitHazardReportRequest(api.http, item.data, photoPaths, this.photos);
+      await submitHazardReportRequest(api.http, body, photoPaths, this.photos, config);
       return;
     }
     const path = CREATE_ENDPOINTS.get(item.entityType);
@@ -184,7 +229,7 @@ export class OfflineQueueService {
     if (item.entityType === 'inspection_findings' && (item.data.inspection_id === undefined || item.data.inspection_id === null)) {
       throw new UnsendableQueueItem('Inspection findings without an inspection_id');
     }
-    await api.request('POST', path, item.data);
+    await api.request('POST', path, body, config);
   }
 
   /** Test hook: stop following connectivity. The app never calls it. */

@@ -10,8 +10,10 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { BG_SYNC_REQUESTED_AT, PERIODIC_SYNC_UNIQUE_NAME } from './backgroundSync';
 import { startOfflineServices, type OfflineServices } from './bootstrapSync';
 import { CURRENT_USER_KEY } from './currentUser';
+import { OfflineOutboxService } from './OfflineOutboxService';
+import { OfflineQueueService } from './OfflineQueueService';
 import { EBOSS_DRAFT_KEY } from './perUserData';
-import { TestBackend, TestDevice, captureReports, openBoxes } from './testing/harness';
+import { CAPTAIN, TestBackend, TestDevice, captureReports, openBoxes, withoutKey } from './testing/harness';
 
 let backend: TestBackend;
 let device: TestDevice;
@@ -98,6 +100,38 @@ describe('start-up', () => {
     expect(log).toContain('Offline queue init skipped: Error: NoModificationAllowedError');
     expect(reports.map((r) => r.context)).toEqual(['database.open']);
     expect(outbox.pendingCount).toBe(0);
+  });
+});
+
+describe('the signed-in user', () => {
+  it('reaches a queue and an outbox built without one (as the registry builds them): items wait for their own user', async () => {
+    const database = await openMemoryDatabase();
+    const queue = new OfflineQueueService(device.connectivity, storage, device.logger);
+    const outbox = new OfflineOutboxService(database, device.api, device.connectivity, device.logger);
+    device.goOffline();
+    services = startOfflineServices({ storage, api: device.api, connectivity: device.connectivity, database, logger: device.logger, queue, outbox });
+    await services.ready;
+    await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { by: 'resident' } });
+    await outbox.queueCertRequest({ purpose: 'resident' });
+
+    // The resident signs out and the captain signs in on the same device.
+    await storage.deleteSetting(CURRENT_USER_KEY);
+    await device.signIn(CAPTAIN);
+    await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify({ id: Number(device.userId), email: CAPTAIN.email }));
+    device.goOnline();
+    await queue.sync();
+    await outbox.drain();
+    expect(await backend.posts()).toEqual([]);
+    expect(outbox.pendingCount).toBe(0);
+
+    await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify({ id: 1, email: 'resident@kelmaro.test' }));
+    await device.signIn();
+    await queue.sync();
+    await outbox.drain();
+    expect((await backend.posts()).map((p) => [p.path, withoutKey(p.body)]).sort()).toEqual([
+      ['barangay-certificate-requests/', { purpose: 'resident' }],
+      ['emergency/sos/', { by: 'resident' }],
+    ]);
   });
 });
 

@@ -20,7 +20,10 @@ export interface OfflineServicesDeps {
   logger?: Logger;
   /** Built here when absent (its worker starts at once, off the render path). */
   database?: AppDatabase;
-  /** Queue and outbox made elsewhere (the service registry); built here when absent. */
+  /**
+   * Queue and outbox made elsewhere (the service registry); built here when
+   * absent. Either way they are told who is signed in (`currentUserId`).
+   */
   queue?: OfflineQueueService;
   outbox?: OfflineOutboxService;
   /** The signed-in user's id; defaults to the "current_user" setting. */
@@ -63,6 +66,11 @@ export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices
   const database = deps.database ?? new AppDatabase();
   const queue = deps.queue ?? new OfflineQueueService(connectivity, deps.storage, logger, { currentUserId, photos: deps.photos });
   const outbox = deps.outbox ?? new OfflineOutboxService(database, deps.api, connectivity, logger, { currentUserId, photos: deps.photos });
+  // Services from the registry are built without knowing who is signed in;
+  // without this, every item would be queued for no one and sent under
+  // whichever account holds the tokens.
+  queue.setCurrentUserId(currentUserId);
+  outbox.setCurrentUserId(currentUserId);
   const lifecycle = new AppLifecycleObserver({
     outbox,
     queue,

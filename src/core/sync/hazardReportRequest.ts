@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { fileNameOf, type PhotoFileReader } from './photoFiles';
 
 export const HAZARD_REPORT_PATH = 'mobile/gis/hazard-report/';
@@ -19,6 +19,7 @@ export async function submitHazardReportRequest(
   body: Record<string, unknown>,
   photoPaths: string[],
   photos: PhotoFileReader,
+  config?: AxiosRequestConfig,
 ): Promise<AxiosResponse> {
   const fields = Object.fromEntries(Object.entries(body).filter(([key, value]) => key !== PHOTO_PATHS_MEMBER && value !== null && value !== undefined));
   if (photoPaths.length > 0) {
@@ -32,7 +33,7 @@ export async function submitHazardReportRequest(
     } catch {
       form = null;
     }
-    if (form) return http.post(HAZARD_REPORT_PATH, form);
+    if (form) return http.post(HAZARD_REPORT_PATH, form, config);
   }
-  return http.post(HAZARD_REPORT_PATH, fields);
+  return http.post(HAZARD_REPORT_PATH, fields, config);
 }

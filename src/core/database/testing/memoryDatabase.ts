@@ -6,12 +6,15 @@ import { TABLES } from '../schema';
 /** Records the SQL that reaches the connection, for tests that check what ran. */
 export class RecordingDriver implements SqlDriver {
   readonly statements: string[] = [];
+  /** Each call as it reached the connection: its statements and whether they ran as one transaction. */
+  readonly calls: { sql: string[]; transaction: boolean }[] = [];
   constructor(readonly inner: NodeSqlDriver = new NodeSqlDriver()) {}
   open() {
     return this.inner.open();
   }
   execute(statements: SqlStatement[], options?: { transaction?: boolean }): Promise<SqlResult[]> {
     this.statements.push(...statements.map((s) => s.sql));
+    this.calls.push({ sql: statements.map((s) => s.sql), transaction: options?.transaction === true });
     return this.inner.execute(statements, options);
   }
   close() {

@@ -1,10 +1,61 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { NotFoundException } from '../ApiException';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
 
-/** Encodes one path segment taken from data (an id, a slug). */
+/**
+ * A value refused as a path segment by `seg()`. It is a NotFoundException
+ * (status 404), so a caller that shows its not-found result for a 404 shows
+ * it for this too. No request was sent.
+ */
+export class RefusedPathSegmentException extends NotFoundException {
+  constructor(readonly segment: string) {
+    super(`Not found (refused path segment "${segment}")`);
+  }
+}
+
+/** False for the values `seg()` refuses: "", "." and "..". */
+export function isUsableSegment(value: string | number): boolean {
+  const text = String(value);
+  return text !== '' && text !== '.' && text !== '..';
+}
+
+/**
+ * Encodes one path segment taken from data (an id, a slug, a code). Every
+ * such value goes through here, never straight into a template.
+ *
+ * "", "." and ".." are refused, because each would turn the path into a
+ * different one ("records//", "records/./" = "records/", "records/../" = the
+ * parent): seg() throws `RefusedPathSegmentException`. The convention for
+ * endpoint methods and their callers:
+ * - An endpoint method just builds its path with seg(). `ApiService` turns a
+ *   throw inside any endpoint method into a rejected promise, so the refusal
+ *   reaches the caller like any failed request, and nothing is sent.
+ * - A detail read, an action or a save needs nothing more: the refusal is a
+ *   404, and the caller's not-found or failure result follows from it.
+ * - A list read keyed by the value (the items under a parent id) wraps the
+ *   call in `whenRefused(() => api.getChildren(id), [])` and so answers its
+ *   empty result; other failures pass through unchanged.
+ * - Code that builds a path itself (a queue, a socket address) checks
+ *   `isUsableSegment` first, or catches the exception, and sends nothing.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (!isUsableSegment(text)) throw new RefusedPathSegmentException(text);
+  return encodeURIComponent(text);
+}
+
+/**
+ * The call's answer, or `fallback` when the call was refused for a path
+ * segment (see `seg()`); every other failure is passed on.
+ */
+export async function whenRefused<T, F>(call: () => Promise<T>, fallback: F): Promise<T | F> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof RefusedPathSegmentException) return fallback;
+    throw error;
+  }
 }
 
 /** A copy of the caller's query without its null entries, taken when the call starts. */

@@ -1,11 +1,21 @@
 import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
+import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
+import { BarangayApi } from './barangayApi';
+import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
+import { EbossApi } from './ebossApi';
+import { EmergencyApi } from './emergencyApi';
+import { FeedbackApi } from './feedbackApi';
+import { FoiApi } from './foiApi';
+import { NewsApi } from './newsApi';
 import { NotificationsApi } from './notificationsApi';
 import { PrivacyApi } from './privacyApi';
+import { ServicesApi } from './servicesApi';
 import { SmsApi } from './smsApi';
+import { TransparencyApi } from './transparencyApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -13,20 +23,43 @@ import { SmsApi } from './smsApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}
 
-for (const family of families as readonly (abstract new (...args: never[]) => ApiBase)[]) {
-  for (const name of Object.getOwnPropertyNames(family.prototype)) {
-    if (name === 'constructor') continue;
-    if (Object.prototype.hasOwnProperty.call(ApiService.prototype, name)) {
-      throw new Error(`ApiService method defined twice: ${name}`);
+type Family = abstract new (...args: never[]) => ApiBase;
+
+/**
+ * Copies the families' endpoint methods onto `target`. Each copy answers a
+ * rejected promise where the method would throw (a value `seg()` refused
+ * while the path was built), so callers see every failure the same way.
+ */
+export function adoptEndpointFamilies(target: Family, from: readonly Family[]): void {
+  for (const family of from) {
+    for (const name of Object.getOwnPropertyNames(family.prototype)) {
+      if (name === 'constructor') continue;
+      if (Object.prototype.hasOwnProperty.call(target.prototype, name)) {
+        throw new Error(`ApiService method defined twice: ${name}`);
+      }
+      const descriptor = Object.getOwnPropertyDescriptor(family.prototype, name)!;
+      const method: unknown = descriptor.value;
+      if (typeof method === 'function') {
+        descriptor.value = function (this: ApiBase, ...args: unknown[]): unknown {
+          try {
+            return (method as (...a: unknown[]) => unknown).apply(this, args);
+          } catch (error) {
+            return Promise.reject(error as Error);
+          }
+        };
+        Object.defineProperty(descriptor.value, 'name', { value: name });
+      }
+      Object.defineProperty(target.prototype, name, descriptor);
     }
-    Object.defineProperty(ApiService.prototype, name, Object.getOwnPropertyDescriptor(family.prototype, name)!);
   }
 }
+
+adoptEndpointFamilies(ApiService, families);

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { ControlledBackend } from '../../../../devserver/src/controlClient';
 import { startDevServer } from '../../../../devserver/src/server';
 import { FakeSecureStore } from '../../platform/testing/doubles';
-import { SecureStorageService, type SecureKey } from '../../services/SecureStorageService';
+import { SecureStorageService } from '../../services/SecureStorageService';
 import { createHttpClient, type HttpClientOptions } from '../httpClient';
 
 export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
@@ -14,27 +14,43 @@ export class Backend extends ControlledBackend {
   }
 }
 
-/** The token store over its own in-memory store, so several clients can live side by side. */
-class OwnSecureStorage extends SecureStorageService {
-  constructor(private readonly store: FakeSecureStore) {
-    super();
+/** Stored values; a change made here directly reaches the service as another tab's change would. */
+class NoticedValues extends Map<string, string> {
+  onChange: (() => void) | null = null;
+  override set(key: string, value: string): this {
+    super.set(key, value);
+    this.onChange?.();
+    return this;
   }
-  override read(key: SecureKey) {
-    return this.store.read(key);
-  }
-  override write(key: SecureKey, value: string) {
-    return this.store.write(key, value);
-  }
-  override delete(key: SecureKey) {
-    return this.store.delete(key);
+  override delete(key: string): boolean {
+    const had = super.delete(key);
+    this.onChange?.();
+    return had;
   }
 }
 
-/** A shared client as the app builds it, over a fresh token store. */
-export function clientFor(apiBase: string, options: Omit<HttpClientOptions, 'baseUrl' | 'secureStorage'> = {}) {
-  const tokens = new FakeSecureStore();
-  const client: AxiosInstance = createHttpClient({ baseUrl: apiBase, secureStorage: new OwnSecureStorage(tokens), ...options });
-  return { client, tokens };
+/** The platform's store for one client: what a test puts into `values` is what the next read finds. */
+export class LoopbackSecureStore extends FakeSecureStore {
+  override readonly values = new NoticedValues();
+}
+
+/**
+ * A shared client as the app builds it, over a fresh token store (or `tokens`,
+ * to give two clients one store as two tabs share one).
+ */
+export function clientFor(
+  apiBase: string,
+  options: Omit<HttpClientOptions, 'baseUrl' | 'secureStorage'> & { tokens?: LoopbackSecureStore } = {},
+) {
+  const { tokens = new LoopbackSecureStore(), ...clientOptions } = options;
+  const secure = new SecureStorageService(tokens);
+  const previous = tokens.values.onChange;
+  tokens.values.onChange = () => {
+    previous?.();
+    secure.forgetRemembered();
+  };
+  const client: AxiosInstance = createHttpClient({ baseUrl: apiBase, secureStorage: secure, ...clientOptions });
+  return { client, tokens, secure };
 }
 
 /** Signs the resident in through the client and stores both tokens, as the login flow would. */

@@ -10,6 +10,8 @@ import { overridePlatform, resetPlatformOverrides } from '../../platform/platfor
 import { FakeNetwork, FakeSecureStore } from '../../platform/testing/doubles';
 import { ConnectivityService } from '../ConnectivityService';
 import { SecureStorageService } from '../SecureStorageService';
+import { AuthInterceptor } from '../../network/AuthInterceptor';
+import { createHttpClient } from '../../network/httpClient';
 import { MAX_FRAME_LENGTH } from './envelope';
 import { type RealtimeChannel, RealtimeSocketManager } from './RealtimeSocketManager';
 
@@ -28,13 +30,22 @@ async function startServer(port = 0) {
   });
 }
 
+/** Signs the resident in and stores both tokens, as the login flow does; answers the access token. */
 async function login(): Promise<string> {
   const response = await fetch(`${server.url}/api/v1/auth/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(DEFAULT_DEMO_ACCOUNTS.resident),
   });
-  return ((await response.json()) as { access: string }).access;
+  const pair = (await response.json()) as { access: string; refresh: string };
+  await tokens.write('access_token', pair.access);
+  await tokens.write('refresh_token', pair.refresh);
+  return pair.access;
+}
+
+async function refreshCalls(): Promise<number> {
+  const response = await fetch(`${server.url}/__control/requests?path=auth/token/refresh/`);
+  return ((await response.json()) as unknown[]).length;
 }
 
 async function control(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -78,6 +89,8 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000):
 }
 
 let secure: FakeSecureStore;
+/** The token store the manager and the HTTP client share, as in the app. */
+let tokens: SecureStorageService;
 let network: FakeNetwork;
 let manager: RealtimeSocketManager;
 let logs: string[];
@@ -109,7 +122,10 @@ beforeEach(async () => {
   overridePlatform({ secureStore: secure, network });
   opened = [];
   whileOpening = null;
-  manager = new RealtimeSocketManager(new SecureStorageService(), new ConnectivityService(), {
+  tokens = new SecureStorageService();
+  // Built as the app builds it: the client's renewal is the one the manager uses.
+  createHttpClient({ baseUrl: `${server.url}/api/v1/`, secureStorage: tokens });
+  manager = new RealtimeSocketManager(tokens, new ConnectivityService(), {
     logger: new Logger('ws', 'debug', true),
     socketFactory: (url) => {
       const earlierStates = opened.map((o) => o.socket.readyState);
@@ -121,8 +137,8 @@ beforeEach(async () => {
       return socket;
     },
   });
+  await control('reset', {});
   token = await login();
-  secure.values.set('access_token', token);
 });
 
 afterEach(async () => {
@@ -165,7 +181,7 @@ describe('RealtimeSocketManager connecting', () => {
   });
 
   it('keeps the token channels closed without a token, opens the public ones anonymously, and connects the rest once a token is there', async () => {
-    secure.values.delete('access_token');
+    await tokens.delete('access_token');
     fakeTimers();
     await connectAll();
 
@@ -175,7 +191,7 @@ describe('RealtimeSocketManager connecting', () => {
     await vi.advanceTimersByTimeAsync(300_000);
     expect(opened).toHaveLength(3);
 
-    secure.values.set('access_token', token);
+    await tokens.write('access_token', token);
     await manager.reconnectAll();
     expect(opened.map((o) => o.url.pathname)).toEqual(
       expect.arrayContaining(['/ws/user/notifications/', '/ws/eboss/applications/', '/ws/realproperty/payments/pi_1/']),
@@ -242,7 +258,7 @@ describe('RealtimeSocketManager connecting', () => {
 
 describe('RealtimeSocketManager closing and reconnecting', () => {
   it.each([
-    [4001, true],
+    [4000, true],
     [4099, true],
     [4100, false],
     [1000, false],
@@ -262,6 +278,7 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
       expect(lost).toEqual<RealtimeChannel[]>(['user']);
       expect(manager.stateOf('user')).toBe(S.disconnected);
       expect(opened).toHaveLength(1);
+      expect(await refreshCalls()).toBe(0);
     } else {
       await until(() => connected.length === 1);
       expect(lost).toEqual([]);
@@ -316,7 +333,7 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
 
     await startServer(port);
     // The old login died with the server; the next attempt reads the stored token again.
-    secure.values.set('access_token', (token = await login()));
+    token = await login();
     await vi.advanceTimersByTimeAsync(2000);
     await until(() => connected.length === 2);
     await expectClients({ alerts: 1, user: 1 });
@@ -366,7 +383,7 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
   it('switches the public channels between anonymous and signed in, and drops the signed-in ones at sign-out', async () => {
     await Promise.all([manager.connectAlerts(), manager.connectUserNotifications(), manager.connectDrrmAlerts(), manager.connectEbossApplications(), manager.connectPaymentIntent('pi_1')]);
 
-    secure.values.delete('access_token');
+    await tokens.delete('access_token');
     await manager.onSignedOut();
     await expectClients({ alerts: 1, drrm: 1, user: 0, eboss: 0, payments: 0 });
     expect(opensOf('/ws/alerts/').at(-1)?.url.search).toBe('');
@@ -374,7 +391,7 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
     await manager.reconnectAll();
     expect(opensOf('/ws/user/notifications/')).toHaveLength(1);
 
-    secure.values.set('access_token', token);
+    await tokens.write('access_token', token);
     await manager.onSignedIn();
     await expectClients({ alerts: 1, drrm: 1, user: 1, eboss: 1 });
     expect(opensOf('/ws/alerts/').at(-1)?.url.searchParams.get('token')).toBe(token);
@@ -382,8 +399,110 @@ describe('RealtimeSocketManager closing and reconnecting', () => {
   });
 });
 
+describe('RealtimeSocketManager when the server refuses the token (4001)', () => {
+  let httpAuthLost: number;
+  let unsubscribe: () => void;
+  beforeEach(() => {
+    httpAuthLost = 0;
+    unsubscribe = AuthInterceptor.authLost.subscribe(() => httpAuthLost++);
+  });
+  afterEach(() => unsubscribe());
+
+  /** Signs in with an access token that has run out by the time this answers; later tokens live 15 minutes. */
+  async function expiredSession(): Promise<string> {
+    await control('settings', { accessTtlSec: 0.05 });
+    const expired = await login();
+    await control('settings', { accessTtlSec: 900 });
+    await new Promise((resolve) => realSetTimeout(resolve, 100));
+    token = expired;
+    return expired;
+  }
+  const tokensOf = (path: string) => opensOf(path).map((o) => o.url.searchParams.get('token'));
+
+  it('renews an expired session once for both token channels and reconnects them with the new token', async () => {
+    const expired = await expiredSession();
+    const lost = collect(manager.authLost);
+    await Promise.all([manager.connectUserNotifications(), manager.connectEbossApplications(), manager.connectAlerts()]);
+    await until(() => manager.stateOf('user') === S.connected && manager.stateOf('eboss-application') === S.connected && opened.length === 5);
+
+    const renewed = await tokens.read('access_token');
+    expect(renewed).not.toBe(expired);
+    expect(tokensOf('/ws/user/notifications/')).toEqual([expired, renewed]);
+    expect(tokensOf('/ws/eboss/applications/')).toEqual([expired, renewed]);
+    await expectClients({ user: 1, eboss: 1, alerts: 1 });
+    expect(await refreshCalls()).toBe(1);
+    expect([lost, httpAuthLost]).toEqual([[], 0]);
+  });
+
+  it('ends the login when the refresh token is refused: tokens deleted, auth-lost, no reconnect', async () => {
+    fakeTimers();
+    await expiredSession();
+    await control('tokens/revoke', {});
+    const lost = collect(manager.authLost);
+    await manager.connectUserNotifications();
+    await until(() => lost.length === 1);
+
+    expect(lost).toEqual<RealtimeChannel[]>(['user']);
+    expect(httpAuthLost).toBe(1);
+    expect([await tokens.read('access_token'), await tokens.read('refresh_token')]).toEqual([null, null]);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(opened).toHaveLength(1);
+    expect(manager.stateOf('user')).toBe(S.disconnected);
+  });
+
+  it('keeps the session when the refresh fails otherwise, and retries ever later until it renews', async () => {
+    fakeTimers();
+    await expiredSession();
+    await control('faults', { path: 'auth/token/refresh/', status: 503, count: 2 });
+    const lost = collect(manager.authLost);
+    await manager.connectUserNotifications();
+
+    for (const delay of [500, 1000]) {
+      await until(async () => (await refreshCalls()) === opened.length && manager.stateOf('user') === S.reconnecting);
+      expect(await tokens.read('refresh_token')).not.toBeNull();
+      const before = opened.length;
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(opened).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened).toHaveLength(before + 1);
+    }
+    await until(() => manager.stateOf('user') === S.connected && opened.length === 4);
+    await expectClients({ user: 1 });
+    expect(await refreshCalls()).toBe(3);
+    expect([lost, httpAuthLost]).toEqual([[], 0]);
+  });
+
+  it('renews once per refusal: the renewed token refused again ends the login, unless the server accepted it first', async () => {
+    const lost = collect(manager.authLost);
+    const user = collect(manager.userNotifications);
+    // A valid token turned away: one renewal, then the channel runs on the new token.
+    await control('ws/refuse', { channel: 'user', code: 4001, count: 1 });
+    await manager.connectUserNotifications();
+    await until(() => manager.stateOf('user') === S.connected && opened.length === 2);
+    expect(await refreshCalls()).toBe(1);
+
+    // The server spoke on it, so a later refusal renews again.
+    await control('ws/push', { channel: 'user', message: { type: 'notification_count', unread_count: 2 } });
+    await until(() => user.length === 1);
+    await control('ws/close', { channel: 'user', code: 4001 });
+    await until(() => manager.stateOf('user') === S.connected && opened.length === 3);
+    expect(await refreshCalls()).toBe(2);
+
+    // Refused again before it ever spoke: no second renewal for the same token.
+    await control('ws/close', { channel: 'user', code: 4001 });
+    await until(() => lost.length === 1);
+    expect(await refreshCalls()).toBe(2);
+    expect(opened).toHaveLength(3);
+    expect(httpAuthLost).toBe(0);
+    token = (await tokens.read('access_token'))!;
+  });
+});
+
 describe('RealtimeSocketManager payment and evacuation channels', () => {
   it('follows one intent: the same intent twice opens one socket, another closes the first before opening', async () => {
+    // An intent that would change the path opens nothing.
+    for (const intent of ['', '.', '..']) await manager.connectPaymentIntent(intent);
+    expect(opened).toEqual([]);
     await Promise.all([manager.connectPaymentIntent('pi_a'), manager.connectPaymentIntent('pi_a')]);
     expect(opened).toHaveLength(1);
 

@@ -2,6 +2,8 @@ import { LguConfig } from '../../config/LguConfig';
 import { WebSocketConnectionState } from '../../config/enums';
 import { Emitter } from '../../events/Emitter';
 import { Logger } from '../../logging/logger';
+import { isUsableSegment, seg } from '../../network/api/ApiBase';
+import { TokenRenewal, type RenewalOutcome } from '../../network/TokenRenewal';
 import type { ConnectivityService } from '../ConnectivityService';
 import type { SecureStorageService } from '../SecureStorageService';
 import { buildEnvelope, decodeFrame } from './envelope';
@@ -44,9 +46,14 @@ export type SocketFactory = (url: string) => RealtimeSocket;
 
 export const defaultSocketFactory: SocketFactory = (url) => new WebSocket(url);
 
+/** Renews the session whose access token `refused` a socket turned away (see TokenRenewal). */
+export type RenewTokens = (refused: string) => Promise<RenewalOutcome>;
+
 export interface RealtimeSocketManagerOptions {
   logger?: Logger;
   socketFactory?: SocketFactory;
+  /** Defaults to the renewal the HTTP client shares for the same token store. */
+  renewTokens?: RenewTokens;
 }
 
 const PING_INTERVAL_MS = 30_000;
@@ -56,6 +63,8 @@ const MAX_FAST_DELAY_MS = 30_000;
 const SLOW_RETRY_MINUTES = 2;
 const SLOW_RETRY_MS = SLOW_RETRY_MINUTES * 60_000;
 const NORMAL_CLOSURE = 1000;
+/** The backend's close code for an access token it does not accept (expired, revoked). */
+export const TOKEN_REFUSED_CODE = 4001;
 
 /** Close codes by which the backend says the login is no longer valid. */
 export function isAuthLostCode(code: number | null | undefined): boolean {
@@ -126,8 +135,8 @@ const SPECS = {
     name: 'Payment',
     tokenRequired: true,
     appWide: false,
-    // The intent id comes from the backend; encoded so it can only ever be one path segment.
-    path: (intent) => `/ws/realproperty/payments/${encodeURIComponent(intent)}/`,
+    // The intent id comes from the backend: one encoded path segment (connectPaymentIntent refuses what seg() refuses).
+    path: (intent) => `/ws/realproperty/payments/${seg(intent)}/`,
     connectingLine: (_url, intent) => `Connecting to payment WS for intent ${intent}`,
   },
   evacuation: {
@@ -159,6 +168,14 @@ interface ChannelRecord {
    * instead of reviving a channel nobody wants.
    */
   epoch: number;
+  /**
+   * The token a renewal gave this channel after a 4001, until the server has
+   * shown it accepts it (a frame, or a normal close). A 4001 for this very
+   * token ends the session instead of renewing again.
+   */
+  renewedToken: string | null;
+  /** Renewals for this channel that failed without a refusal in a row; they space the retries. */
+  renewalFailures: number;
 }
 
 class ClosedBeforeOpen extends Error {
@@ -202,7 +219,10 @@ const ignore = () => {};
 export class RealtimeSocketManager {
   /** Fires with the channel's tag whenever a channel enters `connected`. */
   readonly connected = new Emitter<RealtimeChannel>();
-  /** Fires with the channel's tag when a channel is closed with a code from 4000 to 4099. */
+  /**
+   * Fires with the channel's tag when a channel's login is lost: a close code
+   * from 4000 to 4099 that a token renewal did not mend (see handleAuthClose).
+   */
   readonly authLost = new Emitter<RealtimeChannel>();
   readonly alertMessages = new Emitter<WebSocketMessage>();
   readonly userNotifications = new Emitter<UserNotifMessage>();
@@ -214,6 +234,7 @@ export class RealtimeSocketManager {
   private stopped = false;
   private readonly logger: Logger;
   private readonly socketFactory: SocketFactory;
+  private readonly renewTokens: RenewTokens;
   private readonly channels: Record<ChannelKey, ChannelRecord>;
 
   constructor(
@@ -223,6 +244,8 @@ export class RealtimeSocketManager {
   ) {
     this.logger = options.logger ?? new Logger('RealtimeSocketManager');
     this.socketFactory = options.socketFactory ?? defaultSocketFactory;
+    this.renewTokens =
+      options.renewTokens ?? ((refused) => TokenRenewal.of(secureStorage)?.renew(refused) ?? Promise.resolve<RenewalOutcome>('refused'));
     const record = (key: ChannelKey): ChannelRecord => ({
       key,
       spec: SPECS[key],
@@ -234,6 +257,8 @@ export class RealtimeSocketManager {
       pingTimer: null,
       target: null,
       epoch: 0,
+      renewedToken: null,
+      renewalFailures: 0,
     });
     this.channels = {
       alerts: record('alerts'),
@@ -275,7 +300,7 @@ export class RealtimeSocketManager {
 
   async connectPaymentIntent(intentId: string): Promise<void> {
     const ch = this.channels.payment;
-    if (intentId === '') return;
+    if (!isUsableSegment(intentId)) return;
     if (ch.target === intentId && this.isBusy(ch)) return;
     if (ch.target !== null && ch.target !== intentId) this.disconnectPayment();
     await this.connect(ch, intentId);
@@ -415,7 +440,7 @@ export class RealtimeSocketManager {
       this.cancelReconnect(ch);
       if (ch.spec.appWide) this.logger.i(`${ch.spec.name} WS connected`);
       this.startHeartbeat(ch);
-      this.subscribe(ch, socket);
+      this.subscribe(ch, socket, token);
     } catch (error) {
       if (ch.epoch !== epoch) return;
       if (socket && ch.socket === socket) {
@@ -423,7 +448,7 @@ export class RealtimeSocketManager {
         this.retire(socket);
       }
       if (error instanceof ClosedBeforeOpen && isAuthLostCode(error.code)) {
-        this.handleAuthLost(ch, error.code!);
+        this.handleAuthClose(ch, error.code!, token);
         return;
       }
       this.connectFailed(ch, error);
@@ -450,11 +475,15 @@ export class RealtimeSocketManager {
     ch.pingTimer = setInterval(() => this.send(ch.socket, 'ping'), PING_INTERVAL_MS);
   }
 
-  private subscribe(ch: ChannelRecord, socket: RealtimeSocket): void {
+  private subscribe(ch: ChannelRecord, socket: RealtimeSocket, token: string | null): void {
     ch.unsubscribe?.();
-    const onMessage = (event: SocketEventMap['message']) => this.handleFrame(ch, event.data);
+    const onMessage = (event: SocketEventMap['message']) => {
+      // The server speaks to a socket only once it accepted its token.
+      this.tokenAccepted(ch);
+      this.handleFrame(ch, event.data);
+    };
     const onError = (error: unknown) => this.handleError(ch, socket, error);
-    const onClose = (event: SocketEventMap['close']) => this.handleClose(ch, socket, event.code);
+    const onClose = (event: SocketEventMap['close']) => this.handleClose(ch, socket, event.code, token);
     socket.addEventListener('message', onMessage);
     socket.addEventListener('error', onError);
     socket.addEventListener('close', onClose);
@@ -467,16 +496,17 @@ export class RealtimeSocketManager {
 
   // ------------------------------------------------------------ socket events
 
-  private handleClose(ch: ChannelRecord, socket: RealtimeSocket, code: number | undefined): void {
+  private handleClose(ch: ChannelRecord, socket: RealtimeSocket, code: number | undefined, token: string | null): void {
     if (ch.socket !== socket) return;
     this.forgetSocket(ch);
     this.logger.w(`${ch.spec.name} WS connection closed (code: ${code ?? 'none'})`);
     this.stopHeartbeat(ch);
     this.setState(ch, WebSocketConnectionState.disconnected);
     if (isAuthLostCode(code)) {
-      this.handleAuthLost(ch, code!);
+      this.handleAuthClose(ch, code!, token);
       return;
     }
+    this.tokenAccepted(ch);
     if (this.stopped || ch.target === null) return;
     this.scheduleReconnect(ch);
   }
@@ -493,6 +523,73 @@ export class RealtimeSocketManager {
     this.stopHeartbeat(ch);
     this.setState(ch, WebSocketConnectionState.disconnected);
     if (ch.target !== null) this.scheduleReconnect(ch);
+  }
+
+  /**
+   * A close in the auth range. A 4001 for a token the channel connected with
+   * first renews the session, once (the renewal the HTTP client uses, so a
+   * burst of refusals costs one refresh call): renewed, the channel reconnects
+   * with the new token; refused, the login is lost; failed otherwise (server
+   * error, no connection), the channel retries later with the session kept.
+   * Other codes, a socket without a token, and a 4001 for the token a renewal
+   * just gave are the end of the login.
+   */
+  private handleAuthClose(ch: ChannelRecord, code: number, token: string | null): void {
+    if (code !== TOKEN_REFUSED_CODE || !token || token === ch.renewedToken || ch.target === null) {
+      ch.renewedToken = null;
+      this.handleAuthLost(ch, code);
+      return;
+    }
+    this.cancelReconnect(ch);
+    this.setState(ch, WebSocketConnectionState.reconnecting);
+    this.logger.w(`${ch.spec.tag} WS refused its token (code: ${code}) — renewing the session`);
+    const epoch = ch.epoch;
+    const wanted = () => ch.epoch === epoch && ch.target !== null;
+    this.renewTokens(token)
+      .catch((error: unknown): RenewalOutcome => {
+        this.logger.w(`${ch.spec.tag} WS token renewal failed`, error);
+        return 'failed';
+      })
+      .then(async (outcome) => {
+        // Torn down meanwhile, or already reconnecting (network back, resume): leave it be.
+        if (!wanted() || (outcome !== 'refused' && outcome !== 'lost' && this.isBusy(ch))) return;
+        if (outcome === 'renewed') {
+          ch.renewalFailures = 0;
+          ch.renewedToken = await this.readToken();
+          if (wanted()) await this.connect(ch, ch.target!);
+        } else if (outcome === 'failed') {
+          this.retryAfterFailedRenewal(ch);
+        } else {
+          this.handleAuthLost(ch, code);
+        }
+      })
+      .catch((error: unknown) => this.logger.e(`${ch.spec.tag} WS reconnect after renewal failed`, error));
+  }
+
+  /** The server accepted the channel's token: a later 4001 may renew again. */
+  private tokenAccepted(ch: ChannelRecord): void {
+    ch.renewedToken = null;
+    ch.renewalFailures = 0;
+  }
+
+  /**
+   * The refused socket had opened, which reset the attempt counter; these
+   * retries keep their own so an unreachable refresh endpoint is asked less
+   * and less often.
+   */
+  private retryAfterFailedRenewal(ch: ChannelRecord): void {
+    if (this.stopped) {
+      this.setState(ch, WebSocketConnectionState.disconnected);
+      return;
+    }
+    ch.renewalFailures += 1;
+    const delay = reconnectDelayMs(ch.renewalFailures);
+    this.logger.d(`${ch.spec.tag} WS reconnect in ${delay}ms after a failed token renewal`);
+    this.cancelReconnect(ch);
+    ch.reconnectTimer = setTimeout(() => {
+      ch.reconnectTimer = null;
+      if (ch.target !== null) void this.connect(ch, ch.target);
+    }, delay);
   }
 
   private handleAuthLost(ch: ChannelRecord, code: number): void {
@@ -619,6 +716,8 @@ export class RealtimeSocketManager {
     this.forgetSocket(ch);
     if (socket) this.retire(socket);
     ch.attempts = 0;
+    ch.renewedToken = null;
+    ch.renewalFailures = 0;
     this.setState(ch, WebSocketConnectionState.disconnected);
   }
 

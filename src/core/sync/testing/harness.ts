@@ -9,6 +9,7 @@ import { ConnectivityService } from '../../services/ConnectivityService';
 import { ErrorReporter, type ReportExtras } from '../../services/ErrorReporter';
 import { LocalStorageService } from '../../services/LocalStorageService';
 import { SecureStorageService } from '../../services/SecureStorageService';
+import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import type { PhotoFileReader } from '../photoFiles';
 
 /** Loopback access to the stand-in backend and its control surface. */
@@ -118,6 +119,44 @@ export function captureReports(): { reports: Report[]; restore: () => void } {
   const original = ErrorReporter.sink;
   ErrorReporter.sink = (error, _stack, context, extras) => reports.push({ error, context, extras });
   return { reports, restore: () => (ErrorReporter.sink = original) };
+}
+
+/** A body without its idempotency key, to compare what was sent with what was queued. */
+export function withoutKey(body: Record<string, unknown>): Record<string, unknown> {
+  const { [IDEMPOTENCY_MEMBER]: _key, ...rest } = body;
+  return rest;
+}
+
+function keyOf(data: unknown): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data.get(IDEMPOTENCY_MEMBER);
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[IDEMPOTENCY_MEMBER] : undefined;
+}
+
+/**
+ * What the app's HTTP client starts, in the order it starts it (arrival at
+ * the server can differ when requests run side by side), and the most it
+ * had in flight at once.
+ */
+export function watchRequests(api: ApiService): { started: { path: string; key: unknown }[]; maxInFlight: () => number } {
+  const started: { path: string; key: unknown }[] = [];
+  let inFlight = 0;
+  let most = 0;
+  api.http.interceptors.request.use((config) => {
+    started.push({ path: config.url ?? '', key: keyOf(config.data) });
+    most = Math.max(most, ++inFlight);
+    return config;
+  });
+  api.http.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      throw error;
+    },
+  );
+  return { started, maxInFlight: () => most };
 }
 
 /** Photo files on the device: the paths present here exist. */

@@ -1,0 +1,303 @@
+// @vitest-environment jsdom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import i18next, { type i18n } from 'i18next';
+import { runInAction } from 'mobx';
+import { StrictMode, type ReactElement } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MainShell } from './MainShell';
+import { buildTheme } from './theme';
+import { registrationOrder } from './registrationOrder';
+import { registerAppServices } from './registry';
+import { serviceLocator } from '../core/di/serviceLocator';
+import { SharedHttpClient } from '../core/di/tokens';
+import { Emitter } from '../core/events/Emitter';
+import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
+import { Logger } from '../core/logging/logger';
+import { AuthInterceptor } from '../core/network/AuthInterceptor';
+import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
+import type { QrScannerPlatform } from '../core/platform/qrScanner';
+import { FakeBackgroundTasks, FakeLocalNotifications, FakePush, createPlatformDoubles } from '../core/platform/testing/doubles';
+import type { AppRouter } from '../core/router/AppRouter';
+import { AppRouterContext } from '../core/router/context';
+import { LocalStorageService } from '../core/services/LocalStorageService';
+import { resetPushProcessStateForTests } from '../core/services/push/PushNotificationService';
+import BiometricSetupScreen from '../features/auth/screens/BiometricSetupScreen';
+import ChangePasswordScreen from '../features/auth/screens/ChangePasswordScreen';
+import ForgotPasswordScreen from '../features/auth/screens/ForgotPasswordScreen';
+import LoginScreen from '../features/auth/screens/LoginScreen';
+import OtpVerificationScreen from '../features/auth/screens/OtpVerificationScreen';
+import PrivacyConsentScreen from '../features/auth/screens/PrivacyConsentScreen';
+import RegisterScreen from '../features/auth/screens/RegisterScreen';
+import SplashScreen from '../features/auth/screens/SplashScreen';
+import WalkthroughScreen from '../features/auth/screens/WalkthroughScreen';
+import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
+import { userModelFromJson } from '../features/auth/data/UserModel';
+import { AuthStore } from '../features/auth/stores/AuthStore';
+import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
+import MoreScreen from '../features/more/screens/MoreScreen';
+import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
+import BarangayAnnouncementsScreen from '../features/mybarangay/screens/BarangayAnnouncementsScreen';
+import BarangayDocumentsScreen from '../features/mybarangay/screens/BarangayDocumentsScreen';
+import BarangayEventsScreen from '../features/mybarangay/screens/BarangayEventsScreen';
+import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScreen';
+import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
+import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
+import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
+import NotificationsScreen from '../features/notifications/screens/NotificationsScreen';
+import SmsAlertsScreen from '../features/notifications/screens/SmsAlertsScreen';
+import AccountDeletionScreen from '../features/privacy/screens/AccountDeletionScreen';
+import DataSubjectRequestScreen from '../features/privacy/screens/DataSubjectRequestScreen';
+import PrivacyHubScreen from '../features/privacy/screens/PrivacyHubScreen';
+import PrivacyPolicyScreen from '../features/privacy/screens/PrivacyPolicyScreen';
+import { dataSubjectRequestFromJson, dataSubjectRequestToEntity } from '../features/privacy/data/privacyModels';
+import { PrivacyStore } from '../features/privacy/stores/PrivacyStore';
+import EditProfileScreen from '../features/profile/screens/EditProfileScreen';
+import SettingsScreen from '../features/profile/screens/SettingsScreen';
+import HomeScreen from '../features/home/screens/HomeScreen';
+import NewsDetailScreen from '../features/news/screens/NewsDetailScreen';
+import NewsScreen from '../features/news/screens/NewsScreen';
+import MyDashboardScreen from '../features/dashboard/screens/MyDashboardScreen';
+import DownloadsScreen from '../features/downloads/screens/DownloadsScreen';
+import AnnouncementComposerScreen from '../features/official/screens/AnnouncementComposerScreen';
+import OfficialDashboardScreen from '../features/official/screens/OfficialDashboardScreen';
+import { ExportReportSheet } from '../shared/components/ExportReportSheet';
+import { ReportExporter } from '../shared/utils/reportExporter';
+import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
+import { QrScannerScreen } from '../shared/components/QrScannerScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+/** A camera that counts the sessions it has open. */
+class CountingCamera implements QrScannerPlatform {
+  open = 0;
+  start() {
+    this.open += 1;
+    let stopped = false;
+    return Promise.resolve({
+      torchAvailable: false,
+      cameraCount: 1,
+      setTorch: () => Promise.resolve(),
+      stop: () => {
+        if (!stopped) this.open -= 1;
+        stopped = true;
+      },
+    });
+  }
+}
+
+// Screens only navigate here after a user's action; none is taken.
+const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false } as unknown as AppRouter;
+
+let storage: LocalStorageService;
+let platform: ReturnType<typeof createPlatformDoubles> & { push: FakePush; localNotifications: FakeLocalNotifications; backgroundTasks: FakeBackgroundTasks };
+let camera: CountingCamera;
+let inFlight = 0;
+let texts: i18n;
+let dbCount = 0;
+
+/** Listeners on every stream of every service and store built so far, by where they hang (streams without any left out). */
+function streamListeners(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  if (AuthInterceptor.authLost.listenerCount > 0) counts.authLost = AuthInterceptor.authLost.listenerCount;
+  for (const entry of registrationOrder) {
+    const service = serviceLocator.builtNamed(entry.name) as Record<string, unknown> | undefined;
+    if (!service) continue;
+    for (const [field, value] of Object.entries(service ?? {})) {
+      if (value instanceof Emitter && value.listenerCount > 0) counts[`${entry.name}.${field}`] = value.listenerCount;
+    }
+  }
+  return counts;
+}
+
+function leftBehind() {
+  return {
+    timers: vi.getTimerCount(),
+    network: platform.network.listenerCount,
+    lifecycle: platform.lifecycle.listenerCount,
+    push: platform.push.listenerCount,
+    camera: camera.open,
+    streams: streamListeners(),
+  };
+}
+
+/** Lets the screen's loads over loopback answer. */
+async function quiet() {
+  await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000, interval: 10 });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+function show(view: ReactElement) {
+  return render(
+    <StrictMode>
+      <ThemeProvider theme={buildTheme('light')}>
+        <I18nextProvider i18n={texts}>
+          <AppRouterContext.Provider value={router}>
+            <MemoryRouter>{view}</MemoryRouter>
+          </AppRouterContext.Provider>
+        </I18nextProvider>
+      </ThemeProvider>
+    </StrictMode>,
+  );
+}
+
+beforeAll(async () => {
+  // Every request is refused at once: the screens' loads run their failure paths, and closing must release those too.
+  vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1:9/api/v1/');
+  texts = i18next.createInstance();
+  await texts.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: {} } }, react: { useSuspense: false } });
+});
+
+afterAll(() => {
+  vi.unstubAllEnvs();
+});
+
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  platform = { ...createPlatformDoubles(), push: new FakePush(), localNotifications: new FakeLocalNotifications(), backgroundTasks: new FakeBackgroundTasks() };
+  overridePlatform(platform);
+  resetPushProcessStateForTests();
+  camera = new CountingCamera();
+  storage = new LocalStorageService(new Logger('test', 'debug', false), `screen-lifecycle-${process.pid}-${++dbCount}`);
+  await storage.init();
+  await storage.saveSetting('privacy_consent_accepted', true);
+  await storage.saveSetting('is_first_launch', false);
+  serviceLocator.reset();
+  await registerAppServices(storage);
+  // Every entry loaded up front: the screens here are opened without their routes.
+  await serviceLocator.ensureLoaded(...registrationOrder.filter((entry) => entry.kind === 'lazy').map((entry) => entry.name));
+  const http = serviceLocator.get(SharedHttpClient);
+  inFlight = 0;
+  http.interceptors.request.use((config) => {
+    inFlight += 1;
+    return config;
+  });
+  const done = () => {
+    inFlight -= 1;
+  };
+  http.interceptors.response.use(
+    (response) => {
+      done();
+      return response;
+    },
+    (error: unknown) => {
+      done();
+      return Promise.reject(error);
+    },
+  );
+  // A stored sign-in, restored without a request, as on a phone that signed in before.
+  const local = serviceLocator.get(AuthLocalDataSource);
+  await local.saveTokens('access-1', 'refresh-1');
+  await local.saveUser(userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Maria', last_name: 'Santos', barangay_code: 'KLM-001' })!);
+  await serviceLocator.get(AuthStore).checkAuthStatus();
+  await quietReal();
+  expect(serviceLocator.get(AuthStore).isAuthenticated).toBe(true);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  storage.close();
+  serviceLocator.reset();
+  resetPlatformOverrides();
+  // The push registration that the restored sign-in started may still be logging.
+  setDebugLogSink(discardingDebugLogSink);
+});
+
+afterAll(() => setDebugLogSink(null));
+
+async function quietReal() {
+  await vi.waitFor(() => expect(inFlight).toBe(0), { timeout: 5000, interval: 10 });
+}
+
+const noopLoad = () => Promise.resolve(null);
+
+const screens: [string, () => ReactElement][] = [
+  ['splash', () => <SplashScreen />],
+  ['walkthrough', () => <WalkthroughScreen />],
+  ['privacy consent', () => <PrivacyConsentScreen />],
+  ['login', () => <LoginScreen />],
+  ['registration', () => <RegisterScreen />],
+  ['code verification', () => <OtpVerificationScreen email="resident@kelmaro.test" />],
+  ['password reset', () => <ForgotPasswordScreen />],
+  ['password change', () => <ChangePasswordScreen />],
+  ['biometric set-up', () => <BiometricSetupScreen />],
+  ['more tab', () => <MoreScreen />],
+  ['edit profile', () => <EditProfileScreen />],
+  ['settings', () => <SettingsScreen />],
+  ['privacy hub', () => <PrivacyHubScreen />],
+  ['privacy policy', () => <PrivacyPolicyScreen />],
+  ['data-subject requests', () => <DataSubjectRequestScreen />],
+  ['account deletion', () => <AccountDeletionScreen />],
+  ['inbox', () => <NotificationsScreen />],
+  ['notification preferences', () => <NotificationPreferencesScreen />],
+  ['SMS alerts', () => <SmsAlertsScreen />],
+  ['my applications', () => <MyApplicationsScreen />],
+  ['barangay about', () => <BarangayAboutScreen />],
+  ['barangay officials', () => <BarangayOfficialsScreen />],
+  ['barangay announcements', () => <BarangayAnnouncementsScreen />],
+  ['barangay documents', () => <BarangayDocumentsScreen />],
+  ['barangay news', () => <BarangayNewsScreen />],
+  ['barangay events', () => <BarangayEventsScreen />],
+  ['barangay projects', () => <BarangayProjectsScreen />],
+  ['main shell', () => <MainShell>{null}</MainShell>],
+  ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
+  ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],
+  ['home', () => <HomeScreen />],
+  ['news list', () => <NewsScreen />],
+  ['news article', () => <NewsDetailScreen id={1} />],
+  ['my dashboard', () => <MyDashboardScreen />],
+  ['public documents', () => <DownloadsScreen />],
+  ['officials’ dashboard', () => <OfficialDashboardScreen />],
+  ['announcement composer', () => <AnnouncementComposerScreen />],
+  ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
+  [
+    'export sheet',
+    () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
+  ],
+];
+
+describe('opening and closing a screen', () => {
+  it.each(screens)('%s leaves no timer, listener, stream subscription or camera behind, and no warning', async (_name, view) => {
+    const errors = vi.spyOn(console, 'error');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const before = leftBehind();
+
+    const shown = show(view());
+    await quiet();
+    shown.unmount();
+    await quiet();
+    expect(leftBehind()).toEqual(before);
+
+    // Anything a closed screen had still scheduled would run now and complain.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    await quiet();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening a screen again', () => {
+  it('starts its own choice and typed text over, while its store keeps the requests it loaded', async () => {
+    const store = serviceLocator.get(PrivacyStore);
+    const first = show(<DataSubjectRequestScreen />);
+    await quietReal();
+    fireEvent.click(screen.getByRole('radio', { name: /Erase My Data/ }));
+    fireEvent.change(screen.getByLabelText('Description'), { target: { value: 'Please delete my records' } });
+    runInAction(() => store.requests.push(dataSubjectRequestToEntity(dataSubjectRequestFromJson({ id: 7, request_type: 'access', description: 'An earlier request' }))));
+    first.unmount();
+    expect(store.requests.map((r) => r.description)).toEqual(['An earlier request']);
+
+    show(<DataSubjectRequestScreen />);
+    await quietReal();
+    expect(screen.getByRole('radio', { name: /Access My Data/ }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByLabelText('Description')).toHaveProperty('value', '');
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * Idempotency keys of queued submissions. A key is made when an item is
+ * queued and goes with every attempt as the body member "_idempotency_key",
+ * so the backend creates one record however often a lost answer makes the
+ * app send the item again.
+ */
+
+export const IDEMPOTENCY_MEMBER = '_idempotency_key';
+
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+/** A random (version 4) UUID. `randomUUID` exists only in secure contexts, so it is built by hand elsewhere. */
+export function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const h = hex(bytes);
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** A usable stored key: non-empty text. */
+export function isIdempotencyKey(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
