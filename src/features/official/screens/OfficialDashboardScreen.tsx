@@ -32,7 +32,7 @@ import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { NO_COUNTS, loadOfficialCounts, type OfficialCounts } from '../stores/officialStats';
 
 /** A count that could not be loaded, or one no request feeds. */
