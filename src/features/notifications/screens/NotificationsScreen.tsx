@@ -114,7 +114,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
       <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5 }}>
         <Box sx={{ width: 48, display: 'flex' }}>
           {canGoBack(location.key) ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+            <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => void navigate(-1)}>
               <ArrowBack />
             </IconButton>
           ) : null}
@@ -123,14 +123,14 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
           {t('notifications')}
           <Pill count={store.unreadCount} testId="e2e-inbox-unread" />
         </Typography>
-        <Tooltip title="Notification Preferences">
-          <IconButton color="inherit" aria-label="Notification Preferences" onClick={() => void navigate('/notifications/preferences')}>
+        <Tooltip title={t('notification_preferences')}>
+          <IconButton color="inherit" aria-label={t('notification_preferences')} onClick={() => void navigate('/notifications/preferences')}>
             <TuneOutlined />
           </IconButton>
         </Tooltip>
         {store.unreadCount !== 0 ? (
           <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
-            Read all
+            {t('inbox.read_all')}
           </Button>
         ) : null}
       </Toolbar>
@@ -248,6 +248,7 @@ const estimateRowSize = () => ROW_ESTIMATE_PX;
 
 /** A tab's list: only the rows in and near the viewport exist in the page. */
 const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabPageProps) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
   const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
@@ -274,8 +275,8 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     return (
       <EmptyStateView
         data-testid="e2e-inbox-empty"
-        title="No Notifications"
-        message="You're all caught up! New notifications will appear here."
+        title={t('inbox.no_notifications')}
+        message={t('inbox.all_caught_up')}
         icon={NotificationsNoneOutlined}
       />
     );

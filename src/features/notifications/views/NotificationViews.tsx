@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -118,6 +119,7 @@ function tintOf(color: string): string {
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, 'data-testid': testId }: NotificationListItemProps) {
   const now = useMinuteClock();
+  const { t } = useTranslation();
   const unread = !n.isRead;
   const { icon: Icon, color } = notificationTypeLook(n.type);
   const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
@@ -136,11 +138,11 @@ export function NotificationListItem({ notification: n, onTap, 'data-testid': te
             </span>
           ) : null}
           {isUrgentNotificationType(n.type) ? (
-            <span className="row-urgent" aria-label="Urgent">
+            <span className="row-urgent" aria-label={t('inbox.urgent')}>
               !
             </span>
           ) : null}
-          {unread ? <span className="row-dot" aria-label="Unread" /> : null}
+          {unread ? <span className="row-dot" aria-label={t('inbox.unread')} /> : null}
         </span>
         <span className="row-text row-message">{n.message}</span>
         <span className="row-text row-time">{notificationTimeAgo(n.createdAt, now)}</span>
