@@ -78,7 +78,9 @@ export default tseslint.config(
         'error',
         {
           mode: 'jsx-only',
-          'jsx-attributes': { include: ['label', 'title', 'placeholder', 'aria-label', 'helperText', 'primary', 'secondary', 'alt'] },
+          'jsx-attributes': {
+            include: ['label', 'title', 'placeholder', 'aria-label', 'helperText', 'primary', 'secondary', 'alt', 'message', 'action', 'subtitle', 'tooltip', 'text', 'actionLabel', 'buttonLabel', 'linkLabel'],
+          },
           // The plugin's own list, and the formatters, whose patterns ("MMMM d, yyyy") are no text.
           callees: {
             exclude: ['i18n(ext)?', 't', 'require', 'addEventListener', 'removeEventListener', 'postMessage', 'getElementById', 'dispatch', 'commit', 'includes', 'indexOf', 'endsWith', 'startsWith', 'format\\w*'],

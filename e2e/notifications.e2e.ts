@@ -1,6 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, PHONE, waitForAppReady } from './support/browser';
+import { E2E_APP_URL } from './support/ports';
 
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const ALERT = { title: 'Flash flood warning', body: 'Water is rising along the Malinao river. Move to higher ground.' };
@@ -38,6 +39,20 @@ async function swipeToDelete(page: Page, card: Locator) {
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * box.width * 0.07, y + 1);
   await page.mouse.up();
 }
+
+type Point = { x: number; y: number };
+
+/** A finger on the touch screen, as Chromium's touch emulation delivers it: start, moves, lift. */
+async function fingerDrag(cdp: CDPSession, from: Point, to: Point, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...at, id: 1 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const inboxLoads = async () => (await control<(Logged & { query: Record<string, unknown> })[]>('requests?path=notifications/&method=GET')).filter((r) => r.path === '/api/v1/notifications/').length;
 
 /** The alert's card as the server knows it: the live copy made from the socket has an id of zero or below. */
 async function serverCard(page: Page): Promise<{ card: Locator; id: number }> {
@@ -102,5 +117,69 @@ describe('notifications inbox', () => {
 
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
+  });
+
+  it('with a finger: a swipe deletes and the tab counts follow, an "all read" event and a refresh in the undo window leave "Undo" one copy, a failed pull keeps the list', async () => {
+    await control('reset', {});
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+    await page.goto(`${E2E_APP_URL}/`);
+    await waitForAppReady(page);
+    await signIn(page);
+    await page.goto(`${E2E_APP_URL}/notifications`);
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-inbox-list').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const badge = (label: string) => page.getByTestId(`e2e-inbox-tab-badge-${label}`);
+    await until(() => page.getByTestId('e2e-inbox-unread').textContent(), (t) => t === '2');
+    expect(await badge('Services').textContent()).toBe('1');
+    await until(() => control<Record<string, number>>('ws/clients'), (c) => c.user >= 1);
+
+    // A finger swipes the unread service update away: the Services tab and the title count drop with it.
+    const request = page.getByTestId(/^e2e-inbox-card-\d+$/).filter({ hasText: 'Service request received' });
+    const id = Number((await request.getAttribute('data-testid'))!.replace('e2e-inbox-card-', ''));
+    const box = (await request.boundingBox())!;
+    await control('requests', undefined, 'DELETE');
+    await fingerDrag(cdp, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 + 4 });
+    await page.getByText('Notification deleted').waitFor();
+    await badge('Services').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('e2e-inbox-unread').textContent()).toBe('1');
+
+    // Within the window everything is read elsewhere (the web portal, say); the live event reloads the inbox.
+    await page.evaluate(() => (window.__munidesk!.api as { postNotificationsReadAll(): Promise<unknown> }).postNotificationsReadAll());
+    await control('ws/push', { channel: 'user', key: '1', message: { type: 'all_read' } });
+    await until(inboxLoads, (n) => n >= 1);
+    await page.getByTestId('e2e-inbox-list').waitFor();
+    await page.getByTestId('e2e-inbox-unread').waitFor({ state: 'detached' });
+    await page.getByTestId('e2e-inbox-undo').click();
+    const restored = page.getByTestId(`e2e-inbox-card-${id}`);
+    await restored.waitFor();
+    expect(await restored.count()).toBe(1);
+    expect(await restored.getAttribute('data-unread')).toBe('false');
+    expect(await badge('Services').count()).toBe(0);
+
+    // A pull with a finger while the server fails: the list stays, with the failure above it.
+    await control('faults', { path: 'notifications/', method: 'GET', status: 503, body: { detail: 'Service unavailable' } });
+    const loadsBefore = await inboxLoads();
+    const top = (await page.getByTestId('e2e-inbox-list').boundingBox())!;
+    await fingerDrag(cdp, { x: top.x + top.width / 2, y: top.y + 30 }, { x: top.x + top.width / 2, y: top.y + 200 });
+    await page.getByTestId('e2e-inbox-refresh-error').waitFor();
+    // The pull asks the server again (a finger pull can send the request twice; the list is what must hold).
+    expect(await inboxLoads()).toBeGreaterThan(loadsBefore);
+    expect(await page.getByTestId(`e2e-inbox-card-${id}`).count()).toBe(1);
+    expect(await page.getByTestId('e2e-inbox-error').count()).toBe(0);
+
+    // The next pull succeeds and the failure goes; the item was never deleted on the server.
+    await fingerDrag(cdp, { x: top.x + top.width / 2, y: top.y + 30 }, { x: top.x + top.width / 2, y: top.y + 200 });
+    await page.getByTestId('e2e-inbox-refresh-error').waitFor({ state: 'detached' });
+    expect(await inboxLoads()).toBe(loadsBefore + 2);
+    expect(await page.getByTestId(`e2e-inbox-card-${id}`).count()).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await deletesReceived()).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 });

@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import type { JsonObject } from '../fixtures';
 import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
-import { recordBroadcast } from './notifications';
+import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
 
 function bodyOf(body: unknown): JsonObject {
@@ -58,6 +58,18 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       closed += 1;
     }
     return { closed };
+  });
+
+  app.post('/__control/notifications/seed', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const email = body.email === undefined ? ctx.state.users[0]?.email : body.email;
+    if (typeof email !== 'string') return reply.code(400).send(badRequest('"email" must be text'));
+    const user = ctx.state.userByEmail(email);
+    if (!user) return reply.code(404).send(badRequest('No such account'));
+    if (typeof body.count !== 'number' || !Number.isInteger(body.count) || body.count < 0 || body.count > 100_000) {
+      return reply.code(400).send(badRequest('"count" must be an integer from 0 to 100000'));
+    }
+    return { seeded: body.count, total: seedInbox(ctx, user.id, body.count, body.replace === true) };
   });
 
   app.get('/__control/ws/clients', async () => ctx.sockets.counts());

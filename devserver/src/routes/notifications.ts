@@ -170,6 +170,41 @@ export function recordBroadcast(ctx: DevContext, channel: string, message: JsonO
   }
 }
 
+const SEED_KINDS: { type: string; title: string; message: string }[] = [
+  { type: 'news', title: 'Municipal news', message: 'A new article was published by the municipal information office.' },
+  { type: 'alert', title: 'Weather advisory', message: 'Heavy rain is expected this afternoon. Keep away from riverbanks and low-lying roads.' },
+  { type: 'service_update', title: 'Service request update', message: 'Your request moved to the next step.' },
+  { type: 'chat', title: 'New message', message: 'The barangay office replied to your message.' },
+  { type: 'announcement', title: 'Announcement', message: 'Offices are closed on Friday for the town holiday. Online services stay open.' },
+  { type: 'system', title: 'Account notice', message: 'Your notification preferences were saved.' },
+  { type: 'community', title: 'Community event', message: 'A clean-up drive starts at 7 AM on Saturday at the Poblacion plaza. Bring gloves and a sack.' },
+];
+
+/**
+ * Gives a user `count` generated inbox items, newest first, one a minute
+ * apart, every third unread; `replace` drops what the user had before.
+ */
+export function seedInbox(ctx: DevContext, user: number, count: number, replace: boolean): number {
+  const state = stateOf(ctx);
+  if (replace) state.items = state.items.filter((item) => item.user_id !== user);
+  const start = Date.now();
+  for (let i = 0; i < count; i++) {
+    const kind = SEED_KINDS[i % SEED_KINDS.length];
+    state.items.push(
+      inboxItem(state.nextId++, {
+        user_id: user,
+        notification_type: kind.type,
+        title: `${kind.title} #${i + 1}`,
+        message: i % 2 === 0 ? kind.message : `${kind.message} ${kind.message}`,
+        data: {},
+        is_read: i % 3 !== 0,
+        created_on: new Date(start - i * 60_000).toISOString(),
+      }),
+    );
+  }
+  return state.items.filter((item) => item.user_id === user).length;
+}
+
 function itemJson(item: InboxItem): JsonObject {
   const { user_id: _owner, ...rest } = item;
   return { ...structuredClone(rest), inbox_group: groupOf(item) };

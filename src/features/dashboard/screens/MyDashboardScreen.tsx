@@ -25,7 +25,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useScreen } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */

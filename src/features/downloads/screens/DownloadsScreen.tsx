@@ -31,7 +31,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { DownloadsStore } from '../stores/DownloadsStore';
 import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
 

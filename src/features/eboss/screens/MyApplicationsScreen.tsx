@@ -24,7 +24,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { ebossStatusLabel, type EbossApplication } from '../data/records';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ArtaSlaCountdown } from '../views/ArtaSlaCountdown';

@@ -16,7 +16,7 @@ import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { NewsStore } from '../../news/stores/NewsStore';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
 import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
 import { HomeEntrance } from './HomeEntrance';

@@ -59,6 +59,9 @@ import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog }
 
 const BLUE = '#1565C0';
 
+/** The app setting's language by its own name, as every language shows it. */
+const appLanguageName = (code: string) => (code === 'fil' ? 'Filipino' : 'English');
+
 /** The name, version and build, the same in every language. */
 const versionLine = (name: string) => `${name} v${AppEnv.appVersion} (${AppEnv.buildNumber})`;
 const ENTRANCE_MS = 800;
@@ -260,7 +263,7 @@ const Settings = observer(function Settings({ auth, app, onLanguage, onPreferenc
         value={app.isDarkModeOn}
         onChanged={(value) => void app.toggleDarkMode(value).catch(report('Dark mode'))}
       />
-      <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={app.selectedLanguageCode === 'fil' ? 'Filipino' : 'English'} onTap={onLanguage} />
+      <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={appLanguageName(app.selectedLanguageCode)} onTap={onLanguage} />
       <MenuTile icon={<TuneOutlined />} title={t('notification_preferences')} subtitle={t('notification_prefs_subtitle')} onTap={onPreferences} />
       <MenuSwitchTile
         icon={<FingerprintOutlined />}

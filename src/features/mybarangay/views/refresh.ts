@@ -1,1 +1,1 @@
-export { PullToRefresh } from '../../notifications/views/gestures';
+export { PullToRefresh } from '../../../shared/components/PullToRefresh';

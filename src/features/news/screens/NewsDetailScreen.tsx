@@ -29,6 +29,9 @@ import { NewsStore } from '../stores/NewsStore';
 import { CategoryPill, FeaturedBadge, articleWallClock } from '../views/NewsCards';
 import { NewsImage } from '../views/NewsImage';
 
+/** The article's publication date, a date-fns pattern. */
+const PUBLISHED_PATTERN = 'MMMM d, yyyy';
+
 const HEADER_PX = 250;
 const BAR_PX = 56;
 
@@ -115,7 +118,7 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
         </Typography>
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha(primary, 0.05), display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
           <MetaItem icon={<CalendarToday aria-hidden sx={{ fontSize: 16 }} />} data-testid="e2e-news-detail-date">
-            {formatWallClock(articleWallClock(article), 'MMMM d, yyyy')}
+            {formatWallClock(articleWallClock(article), PUBLISHED_PATTERN)}
           </MetaItem>
           {article.author ? <MetaItem icon={<Person aria-hidden sx={{ fontSize: 16 }} />}>{article.author}</MetaItem> : null}
           {article.viewCount > 0 ? <MetaItem icon={<Visibility aria-hidden sx={{ fontSize: 16 }} />}>{t('news_views', { count: article.viewCount })}</MetaItem> : null}

@@ -17,7 +17,7 @@ import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import type { NewsArticle } from '../data/newsModels';
 import { ALL_CATEGORIES, NewsStore } from '../stores/NewsStore';
 import { FeaturedNewsCard, NewsCard } from '../views/NewsCards';

@@ -1,12 +1,80 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DELETE_HOLD_MS } from '../stores/NotificationsStore';
 import { inboxItem } from '../testing/MemoryNotificationsRepository';
 import { notificationScreenRig, type NotificationScreenRig } from '../testing/screenRig';
 import NotificationsScreen from './NotificationsScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
+
+/** Ids of the inbox rows as they render, to see which rows a change touched. */
+const rowRenders = vi.hoisted(() => [] as number[]);
+vi.mock('../views/NotificationViews', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../views/NotificationViews')>();
+  return {
+    ...real,
+    NotificationListItem(props: Parameters<typeof real.NotificationListItem>[0]) {
+      rowRenders.push(props.notification.id);
+      return real.NotificationListItem(props);
+    },
+  };
+});
+
+/** jsdom lays nothing out: the list gets a phone's height and each row a typical height. */
+const VIEW_PX = 800;
+const ROW_PX = 96;
+const layout = {
+  clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'e2e-inbox-list' ? VIEW_PX : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : ROW_PX;
+    },
+  });
+});
+afterAll(() => {
+  for (const [name, own] of Object.entries(layout)) {
+    if (own) Object.defineProperty(HTMLElement.prototype, name, own);
+    else Reflect.deleteProperty(HTMLElement.prototype, name);
+  }
+});
+
+/** Intersection observers that report only when the test says the observed rows came within reach. */
+class FakeIntersectionObserver {
+  static live = new Set<FakeIntersectionObserver>();
+  private targets: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.targets.push(target);
+    FakeIntersectionObserver.live.add(this);
+  }
+  unobserve() {}
+  disconnect() {
+    FakeIntersectionObserver.live.delete(this);
+  }
+  takeRecords() {
+    return [];
+  }
+  static reach() {
+    for (const o of [...this.live]) {
+      o.callback(
+        o.targets.map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry),
+        o as unknown as IntersectionObserver,
+      );
+    }
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 
 let rig: NotificationScreenRig;
 
@@ -27,6 +95,18 @@ async function open() {
 
 const card = (id: number) => screen.getByTestId(`e2e-inbox-card-${id}`);
 const badgeText = (testId: string) => screen.queryByTestId(testId)?.textContent ?? null;
+
+/** A finger drags the row towards the start past the point where a release deletes it. */
+async function swipe(id: number) {
+  const row = card(id).parentElement!;
+  fireEvent.pointerDown(row, { clientX: 300, clientY: 20, pointerId: 1, button: 0, pointerType: 'touch' });
+  fireEvent.pointerMove(row, { clientX: 250, clientY: 22, pointerId: 1, pointerType: 'touch' });
+  fireEvent.pointerMove(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
+  fireEvent.pointerUp(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(600);
+  });
+}
 
 describe('counts', () => {
   it.each<[number, string | null]>([
@@ -49,6 +129,18 @@ describe('counts', () => {
     expect(rig.repository.calls).toContain('read all');
     expect(screen.queryByTestId('e2e-inbox-read-all')).toBeNull();
     expect(card(1).dataset.unread).toBe('false');
+  });
+
+  it('the tab counts follow the delete and the undo at once', async () => {
+    rig.repository.items = [inboxItem({ id: 7, type: 'service_update' }), inboxItem({ id: 8, type: 'service_update' })];
+    rig.repository.byGroup = { services: 2, updates: 0 };
+    await open();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    expect([badgeText('e2e-inbox-tab-badge-Services'), badgeText('e2e-inbox-unread')]).toEqual(['2', '2']);
+    await swipe(7);
+    expect([badgeText('e2e-inbox-tab-badge-Services'), badgeText('e2e-inbox-unread')]).toEqual(['1', '1']);
+    await act(async () => fireEvent.click(screen.getByTestId('e2e-inbox-undo')));
+    expect([badgeText('e2e-inbox-tab-badge-Services'), badgeText('e2e-inbox-unread')]).toEqual(['2', '2']);
   });
 });
 
@@ -90,17 +182,6 @@ describe('opening an item', () => {
 });
 
 describe('swipe to delete', () => {
-  async function swipe(id: number) {
-    const row = card(id).parentElement!;
-    fireEvent.pointerDown(row, { clientX: 300, clientY: 20, pointerId: 1, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(row, { clientX: 250, clientY: 22, pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerMove(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
-    fireEvent.pointerUp(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(600);
-    });
-  }
-
   beforeEach(async () => {
     rig.repository.items = [inboxItem({ id: 1 }), inboxItem({ id: 2 }), inboxItem({ id: 3 })];
     await open();
@@ -135,22 +216,55 @@ describe('swipe to delete', () => {
 });
 
 describe('loading and failing', () => {
-  it('replaces a shown list by the error, and "Retry" brings it back', async () => {
+  it('a failed refresh keeps the list on screen with the failure above it; "Retry" clears it', async () => {
     rig.repository.items = [inboxItem({ id: 1 })];
     await open();
     rig.repository.failWith = new Error('offline');
-    await act(async () => rig.store.loadNotifications());
+    await act(async () => rig.store.loadNotifications({ refresh: true }));
+    expect(card(1)).toBeTruthy();
+    const banner = screen.getByTestId('e2e-inbox-refresh-error');
+    expect(banner.textContent).toContain('Error: offline');
+    expect(screen.queryByTestId('e2e-inbox-error')).toBeNull();
+
+    rig.repository.failWith = null;
+    await act(async () => fireEvent.click(within(banner).getByRole('button')));
+    expect(screen.queryByTestId('e2e-inbox-refresh-error')).toBeNull();
+    expect(card(1)).toBeTruthy();
+  });
+
+  it('a failed first load with nothing to show is the error view, and "Retry" loads the list', async () => {
+    rig.repository.items = [inboxItem({ id: 1 })];
+    rig.repository.failWith = new Error('offline');
+    await open();
     expect(screen.getByTestId('e2e-inbox-error').textContent).toContain('Error: offline');
     rig.repository.failWith = null;
     await act(async () => fireEvent.click(screen.getByText('Retry')));
     expect(card(1)).toBeTruthy();
   });
 
-  it('asks for the next page when scrolled to the end, while more pages exist', async () => {
-    rig.repository.items = Array.from({ length: 60 }, () => inboxItem());
+  it('mounts only the rows near the viewport, pages when the end comes within reach, and re-renders no row already shown', async () => {
+    rig.repository.items = Array.from({ length: 120 }, () => inboxItem());
     await open();
-    await act(async () => fireEvent.scroll(screen.getByTestId('e2e-inbox-list')));
+    const mounted = () => screen.getAllByTestId(/^e2e-inbox-card-/).length;
+    expect(mounted()).toBeGreaterThan(VIEW_PX / ROW_PX);
+    expect(mounted()).toBeLessThan(25);
+    expect(rig.repository.calls).not.toContain('page 2');
+
+    const list = screen.getByTestId('e2e-inbox-list');
+    await act(async () => {
+      list.scrollTop = 50 * ROW_PX - VIEW_PX;
+      fireEvent.scroll(list);
+    });
+    // Rows that a scroll brings in may wait a frame or two for their turn to be built.
+    const slots = () => list.querySelectorAll('[data-index]').length;
+    await vi.waitFor(() => expect(mounted()).toBe(slots()));
+    const shown = new Set(screen.getAllByTestId(/^e2e-inbox-card-/).map((e) => Number(e.dataset.testid!.replace('e2e-inbox-card-', ''))));
+    rowRenders.length = 0;
+    await act(async () => FakeIntersectionObserver.reach());
     expect(rig.repository.calls).toContain('page 2');
-    expect(rig.store.notifications).toHaveLength(60);
+    expect(rig.store.notifications).toHaveLength(100);
+    expect(rowRenders.length).toBeGreaterThan(0);
+    expect(rowRenders.filter((id) => shown.has(id))).toEqual([]);
+    expect(mounted()).toBeLessThan(30);
   });
 });

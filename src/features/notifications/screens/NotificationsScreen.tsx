@@ -1,3 +1,5 @@
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -18,8 +20,9 @@ import MiscellaneousServicesOutlined from '@mui/icons-material/MiscellaneousServ
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { useScreen } from '../../../shared/screen';
@@ -28,32 +31,42 @@ import { canGoBack } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { inboxGroupOf, type AppNotification } from '../data/AppNotification';
+import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
-import { PullToRefresh, SwipeToDelete } from '../views/gestures';
+import { SwipeToDelete } from '../views/gestures';
 import { NotificationDetailSheet, NotificationListItem } from '../views/NotificationViews';
+import { RowFill } from '../views/rowFill';
 import { countBadgeText } from '../views/presentation';
 
 interface InboxTab {
+  /** Names the tab in test ids; the tab shows the translation of `text`. */
   label: string;
+  text: string;
   group: string | null;
   icon: SvgIconComponent;
 }
 
 export const INBOX_TABS: readonly InboxTab[] = [
-  { label: 'All', group: null, icon: NotificationsOutlined },
-  { label: 'Emergency', group: 'emergency', icon: Emergency },
-  { label: 'Updates', group: 'updates', icon: CampaignOutlined },
-  { label: 'Services', group: 'services', icon: MiscellaneousServicesOutlined },
-  { label: 'Messages', group: 'messages', icon: ChatBubbleOutlineOutlined },
+  { label: 'All', text: 'inbox.tab_all', group: null, icon: NotificationsOutlined },
+  { label: 'Emergency', text: 'inbox.tab_emergency', group: 'emergency', icon: Emergency },
+  { label: 'Updates', text: 'inbox.tab_updates', group: 'updates', icon: CampaignOutlined },
+  { label: 'Services', text: 'inbox.tab_services', group: 'services', icon: MiscellaneousServicesOutlined },
+  { label: 'Messages', text: 'inbox.tab_messages', group: 'messages', icon: ChatBubbleOutlineOutlined },
 ];
 
 const BADGE_RED = '#D32F2F';
 const UNDO_SHOWN_MS = 4000;
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
+/** A row's height before it is measured: two lines of message and the time. */
+const ROW_ESTIMATE_PX = 96;
+/** Rows that mount this soon after the list appears make the entrance. */
+const ENTRANCE_WINDOW_MS = 1000;
+/** Rows entering the list after its first build are built in frames of about this much work (see `RowFill`). */
+const ROW_FILL_BUDGET_MS = 10;
 
 function Pill({ count, small, testId }: { count: number; small?: boolean; testId: string }) {
   const text = countBadgeText(count);
@@ -85,10 +98,11 @@ function Pill({ count, small, testId }: { count: number; small?: boolean; testId
 const TabLabel = observer(function TabLabel({ tab, store }: { tab: InboxTab; store: NotificationsStore }) {
   const count = tab.group === null ? store.unreadCount : store.unreadCountForGroup(tab.group);
   const Icon = tab.icon;
+  const { t } = useTranslation();
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
       <Icon sx={{ fontSize: 18 }} />
-      {tab.label}
+      {t(tab.text)}
       <Pill count={count} small testId={`e2e-inbox-tab-badge-${tab.label}`} />
     </Box>
   );
@@ -103,7 +117,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
       <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5 }}>
         <Box sx={{ width: 48, display: 'flex' }}>
           {canGoBack(location.key) ? (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+            <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => void navigate(-1)}>
               <ArrowBack />
             </IconButton>
           ) : null}
@@ -112,14 +126,14 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
           {t('notifications')}
           <Pill count={store.unreadCount} testId="e2e-inbox-unread" />
         </Typography>
-        <Tooltip title="Notification Preferences">
-          <IconButton color="inherit" aria-label="Notification Preferences" onClick={() => void navigate('/notifications/preferences')}>
+        <Tooltip title={t('notification_preferences')}>
+          <IconButton color="inherit" aria-label={t('notification_preferences')} onClick={() => void navigate('/notifications/preferences')}>
             <TuneOutlined />
           </IconButton>
         </Tooltip>
         {store.unreadCount !== 0 ? (
           <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
-            Read all
+            {t('inbox.read_all')}
           </Button>
         ) : null}
       </Toolbar>
@@ -147,47 +161,166 @@ interface TabPageProps {
   onSwiped: (item: AppNotification) => void;
 }
 
+interface InboxRowProps {
+  item: AppNotification;
+  index: number;
+  /** When the list appeared: rows that mount in its first moment make the entrance, later ones (scrolled into view) do not. */
+  listShownAt: number;
+  fill: RowFill;
+  onOpen: (item: AppNotification) => void;
+  onSwiped: (item: AppNotification) => void;
+}
+
+/**
+ * One row, memoised: items are replaced, never changed in place, so a page
+ * appended below or a row scrolled past leaves the rows on screen alone.
+ */
+const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, onOpen, onSwiped }: InboxRowProps) {
+  const [built, setBuilt] = useState(() => fill.claim());
+  useEffect(() => (built ? undefined : fill.wait(() => setBuilt(true))), [built, fill]);
+  const [entrance] = useState(() => performance.now() - listShownAt < ENTRANCE_WINDOW_MS);
+  if (!built) return <RowPlaceholder />;
+  const row = (
+    <SwipeToDelete key={item.id} data-testid={`e2e-inbox-row-${item.id}`} onDismissed={() => onSwiped(item)}>
+      <NotificationListItem notification={item} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
+    </SwipeToDelete>
+  );
+  return entrance ? staggeredEntrance(row, index) : row;
+});
+
+const PLACEHOLDER_STYLE: React.CSSProperties = { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 };
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+const PLACEHOLDER_CIRCLE: React.CSSProperties = { width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE };
+const PLACEHOLDER_LINES: React.CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 };
+const placeholderBar = (width: string): React.CSSProperties => ({ width, height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE });
+const PLACEHOLDER_BARS = [placeholderBar('55%'), placeholderBar('90%'), placeholderBar('25%')];
+
+/** A row that waits for its turn to be built (see `RowFill`): the outline of one, at a row's usual height. */
+function RowPlaceholder() {
+  return (
+    <div aria-hidden style={PLACEHOLDER_STYLE}>
+      <div style={PLACEHOLDER_CIRCLE} />
+      <div style={PLACEHOLDER_LINES}>
+        {PLACEHOLDER_BARS.map((bar, i) => (
+          <div key={i} style={bar} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The trailing row while more pages exist. Coming within 200 px of the
+ * list's visible end asks for the next page; after each page it looks
+ * again, so a tab whose rows do not yet reach the end keeps filling.
+ */
+function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<HTMLElement | null>; loaded: number; onNear: () => void }) {
+  const row = useRef<HTMLDivElement>(null);
+  const near = useRef(onNear);
+  near.current = onNear;
+  // The animation plays only while the row is within reach; out of sight it would draw every frame for nothing.
+  const [inReach, setInReach] = useState(false);
+  useEffect(() => {
+    const element = row.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const reached = entries.some((e) => e.isIntersecting);
+        setInReach(reached);
+        if (reached) near.current();
+      },
+      { root: scroller.current, rootMargin: `0px 0px ${LOAD_MORE_WITHIN_PX}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, loaded]);
+  return (
+    <div ref={row} data-testid="e2e-inbox-more" style={MORE_ROW_STYLE}>
+      {inReach ? <LottieLoadingIndicator size={56} /> : null}
+    </div>
+  );
+}
+
+const NO_ITEMS: readonly AppNotification[] = [];
+const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto' };
+const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
+// Each row's layout and paint stay its own: a row that enters or changes does not make the browser redo its neighbours.
+const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, width: '100%', contain: 'layout paint style' };
+const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex', justifyContent: 'center', minHeight: 56 };
+const estimateRowSize = () => ROW_ESTIMATE_PX;
+
+/** A tab's list: only the rows in and near the viewport exist in the page. */
 const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabPageProps) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
-  const items = tab.group === null ? store.notifications : store.notifications.filter((n) => inboxGroupOf(n) === tab.group);
+  const [shownAt] = useState(() => performance.now());
+  const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
+  const items = tab.group === null ? store.notifications : (store.groupedNotifications.get(tab.group) ?? NO_ITEMS);
+  const [firstItems] = useState(items);
+  // A new key function would make the virtualizer lay out every row again: it changes only with the list.
+  const itemKey = useCallback((index: number) => items[index].id, [items]);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimateRowSize,
+    overscan: 6,
+    getItemKey: itemKey,
+    // Positions and the list's height go straight to the DOM: scrolling re-renders only when rows enter or leave.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+  // The first screen is built whole; rows that a scroll or a new page brings in are paced. Read by the rows as they mount.
+  if (virtualizer.isScrolling || items !== firstItems) fill.paced = true;
+  const refresh = useCallback(() => store.loadNotifications({ refresh: true }), [store]);
+  const loadMore = useCallback(() => void store.loadMore(), [store]);
+
   if (items.length === 0) {
     return (
       <EmptyStateView
         data-testid="e2e-inbox-empty"
-        title="No Notifications"
-        message="You're all caught up! New notifications will appear here."
+        title={t('inbox.no_notifications')}
+        message={t('inbox.all_caught_up')}
         icon={NotificationsNoneOutlined}
       />
     );
   }
   return (
-    <Box
-      ref={scroller}
-      data-testid="e2e-inbox-list"
-      sx={{ height: '100%', overflowY: 'auto' }}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) void store.loadMore();
-      }}
-    >
-      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadNotifications({ refresh: true })}>
-        {items.map((item, i) =>
-          staggeredEntrance(
-            <SwipeToDelete key={item.id} data-testid={`e2e-inbox-row-${item.id}`} onDismissed={() => onSwiped(item)}>
-              <NotificationListItem notification={item} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
-            </SwipeToDelete>,
-            i,
-          ),
-        )}
-        {store.hasMore ? (
-          <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
-            <LottieLoadingIndicator size={56} />
-          </Box>
-        ) : null}
+    // Plain elements with fixed styles: this re-renders whenever rows enter or leave the viewport.
+    <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
+      <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
+        <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+              <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} onOpen={onOpen} onSwiped={onSwiped} />
+            </div>
+          ))}
+        </div>
+        {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
+        {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}
       </PullToRefresh>
-    </Box>
+    </div>
   );
 });
+
+/** A refresh that failed while a list was shown: the list stays, the failure shows above it. */
+function RefreshFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Alert
+      severity="error"
+      data-testid="e2e-inbox-refresh-error"
+      sx={{ borderRadius: 0, flex: 'none' }}
+      action={
+        <Button color="inherit" size="small" onClick={onRetry}>
+          {t('inbox_refresh_retry')}
+        </Button>
+      }
+    >
+      <AlertTitle>{t('inbox_refresh_failed')}</AlertTitle>
+      {message}
+    </Alert>
+  );
+}
 
 /** The inbox: five group tabs with unread counts, paging, read, read-all and swipe-delete with "Undo". */
 const NotificationsScreen = observer(function NotificationsScreen() {
@@ -196,6 +329,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
     void store.fetchUnreadCount();
   });
   const navigate = useNavigate();
+  const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const [detail, setDetail] = useState<AppNotification | null>(null);
   const [undo, setUndo] = useState<{ id: number; index: number; key: number } | null>(null);
@@ -219,10 +353,25 @@ const NotificationsScreen = observer(function NotificationsScreen() {
     setUndoOpen(true);
   };
 
+  // The rows are memoised: they get handlers that stay the same from render to render.
+  const handlers = useRef({ open, swiped });
+  handlers.current = { open, swiped };
+  const onOpen = useCallback((item: AppNotification) => handlers.current.open(item), []);
+  const onSwiped = useCallback((item: AppNotification) => handlers.current.swiped(item), []);
+  const retry = () => void store.loadNotifications();
+
+  const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} onOpen={onOpen} onSwiped={onSwiped} />;
   let body: React.ReactNode;
   if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
-  else if (store.error === null) body = <TabPage store={store} tab={INBOX_TABS[tab]} onOpen={open} onSwiped={swiped} />;
-  else body = <ErrorStateView data-testid="e2e-inbox-error" message={store.error} onRetry={() => void store.loadNotifications()} />;
+  else if (store.error === null) body = page;
+  else if (store.notifications.length > 0) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <RefreshFailed message={store.error} onRetry={retry} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>{page}</Box>
+      </Box>
+    );
+  } else body = <ErrorStateView data-testid="e2e-inbox-error" message={store.error} onRetry={retry} />;
 
   return (
     <Box data-testid="e2e-inbox" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -236,7 +385,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') setUndoOpen(false);
         }}
-        message="Notification deleted"
+        message={t('inbox.deleted')}
         action={
           <Button
             size="small"
@@ -247,7 +396,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
               setUndoOpen(false);
             }}
           >
-            Undo
+            {t('inbox.undo')}
           </Button>
         }
       />

@@ -1,24 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeLifecycle } from '../../../core/platform/testing/doubles';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ValidationException } from '../../../core/network/ApiException';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
-import { notificationToCacheJson } from '../data/AppNotification';
+import { inboxGroupOf, notificationToCacheJson } from '../data/AppNotification';
 import { NotificationsRemoteDataSource } from '../data/NotificationsRemoteDataSource';
 import { NotificationsRepositoryImpl } from '../data/NotificationsRepository';
 import { inboxItem, MemoryNotificationsRepository } from '../testing/MemoryNotificationsRepository';
-import { CACHED_AT_KEY, CACHE_KEY, DELETE_HOLD_MS, NotificationsStore } from './NotificationsStore';
+import { CACHED_AT_KEY, CACHE_KEY, CACHE_WRITE_DELAY_MS, DELETE_HOLD_MS, NotificationsStore } from './NotificationsStore';
 
 let repo: MemoryNotificationsRepository;
 let store: NotificationsStore;
 let storage: LocalStorageService;
+let lifecycle: FakeLifecycle;
 let dbCount = 0;
 
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
+  lifecycle = new FakeLifecycle();
+  overridePlatform({ lifecycle });
   storage = new LocalStorageService(undefined, `inbox-store-${dbCount++}`);
   await storage.init();
   serviceLocator.registerSingleton(LocalStorageService, storage);
@@ -28,6 +33,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  resetPlatformOverrides();
   serviceLocator.reset();
   storage.close();
   setDebugLogSink(null);
@@ -52,16 +58,30 @@ describe('unread counts', () => {
     expect(store.unreadCount).toBe(12);
   });
 
-  it('after "Read all" the total is 0 while the group counts wait for the next fetch', async () => {
-    repo.items = many(4, 4);
-    repo.byGroup = { updates: 4 };
-    await store.loadNotifications();
-    await store.markAllAsRead();
-    expect(store.unreadCount).toBe(0);
-    expect(store.unreadCountForGroup('updates')).toBe(4);
-    repo.byGroup = { updates: 0 };
+  it('group counts follow the list: a read, a held delete, an undo and "Read all" show at once', async () => {
+    // 50 loaded (3 unread of "updates"), the server counts 5 more beyond the first page.
+    repo.items = [...many(47, 0), ...many(3, 3), ...many(5, 5)];
+    repo.byGroup = { updates: 8, services: 0 };
+    await store.loadNotifications({ refresh: true });
+    const unreadIds = store.notifications.filter((n) => !n.isRead).map((n) => n.id);
+    const counts = () => [store.unreadCount, store.unreadCountForGroup('updates')];
+    expect(counts()).toEqual([8, 8]);
+
+    void store.markAsRead(unreadIds[0]);
+    expect(counts()).toEqual([7, 7]);
+    const at = store.holdDeleted(unreadIds[1]);
+    expect(counts()).toEqual([6, 6]);
+
+    // A fetch while the item is held: the server still counts it, and so does the device.
+    repo.items = repo.items.map((n) => (n.id === unreadIds[0] ? { ...n, isRead: true } : n));
+    repo.byGroup = { updates: 7, services: 0 };
     await store.fetchUnreadCount();
-    expect(store.unreadCountForGroup('updates')).toBe(0);
+    expect(counts()).toEqual([6, 6]);
+    store.restoreHeld(unreadIds[1], at);
+    expect(counts()).toEqual([7, 7]);
+
+    await store.markAllAsRead();
+    expect(counts()).toEqual([0, 0]);
   });
 
   it('adds unread live items to the server count of their group, and counts the list where the server gave none', async () => {
@@ -101,6 +121,7 @@ describe('loading', () => {
     [61, false],
   ])('a failed load shows the local copy written %i minutes ago: %s', async (minutes, shown) => {
     store.injectWsNotification(inboxItem({ id: -9 }));
+    store.flushCache();
     const cached = many(2, 1);
     await storage.saveSetting(CACHE_KEY, cached.map(notificationToCacheJson));
     await storage.saveSetting(CACHED_AT_KEY, new Date(Date.now() - minutes * 60_000).toISOString());
@@ -173,6 +194,100 @@ describe('deleting with a hold', () => {
   });
 });
 
+describe('items held for "Undo" and pages that overlap', () => {
+  it.each([
+    ['a refresh', (s: NotificationsStore) => s.loadNotifications({ refresh: true })],
+    ['an "all read" reload', (s: NotificationsStore) => s.loadNotifications()],
+  ])('%s within the window leaves the held item out, and "Undo" puts it back once', async (_name, reload) => {
+    repo.items = [inboxItem({ id: 1 }), inboxItem({ id: 2 }), inboxItem({ id: 3 })];
+    await store.loadNotifications();
+    const at = store.holdDeleted(2);
+    repo.items = repo.items.map((n) => ({ ...n, isRead: true }));
+    await reload(store);
+    expect(store.notifications.map((n) => n.id)).toEqual([1, 3]);
+    store.restoreHeld(2, at);
+    expect(store.notifications.map((n) => [n.id, n.isRead])).toEqual([
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
+  });
+
+  it('"Undo" inserts nothing when the list has the item again', () => {
+    store.injectWsNotification(inboxItem({ id: 8 }));
+    const at = store.holdDeleted(8);
+    store.injectWsNotification(inboxItem({ id: 8, title: 'again' }));
+    store.restoreHeld(8, at);
+    expect(store.notifications.map((n) => [n.id, n.title])).toEqual([[8, 'again']]);
+  });
+
+  it('a further page that overlaps the list (new items pushed the pages down) adds only what is new', async () => {
+    repo.items = many(60, 60);
+    repo.serverUnread = 60;
+    await store.loadNotifications({ refresh: true });
+    const held = store.notifications[10].id;
+    store.holdDeleted(held);
+    // Two new items on the server: page 2 now starts with the last two items of page 1.
+    repo.items = [inboxItem(), inboxItem(), ...repo.items];
+    await store.loadMore();
+    const ids = store.notifications.map((n) => n.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(59);
+    expect(ids).not.toContain(held);
+    expect(store.unreadCount).toBe(59);
+  });
+});
+
+describe('the local copy', () => {
+  const cacheWrites = () => vi.mocked(storage.saveSetting).mock.calls.filter(([key, value]) => key === CACHE_KEY && value !== null);
+  const cachedIds = () => (storage.getSetting<{ id: number }[]>(CACHE_KEY) ?? []).map((n) => n.id);
+
+  beforeEach(() => {
+    vi.spyOn(storage, 'saveSetting');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+
+  it('is written once for a burst of pages, marks and deletes, with the list as it ended', async () => {
+    repo.items = many(120, 120);
+    await store.loadNotifications({ refresh: true });
+    await store.loadMore();
+    await store.loadMore();
+    await store.markAsRead(store.notifications[0].id);
+    await store.deleteNotification(store.notifications[1].id);
+    store.injectWsNotification(inboxItem({ id: -4 }));
+    expect(cacheWrites()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cacheWrites()).toHaveLength(1);
+    expect(cachedIds()).toEqual(store.notifications.filter((n) => n.id >= 0).map((n) => n.id));
+    expect(storage.getSetting<{ is_read: boolean }[]>(CACHE_KEY)![0].is_read).toBe(true);
+  });
+
+  it('is written at once when the app goes to the background, and a later change starts a new burst', async () => {
+    store.injectWsNotification(inboxItem({ id: 76 }));
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS / 2);
+    store.injectWsNotification(inboxItem({ id: 77 }));
+    lifecycle.emit('paused');
+    expect(cacheWrites()).toHaveLength(1);
+    expect(cachedIds()).toEqual([77, 76]);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS * 3);
+    expect(cacheWrites()).toHaveLength(1);
+    expect(lifecycle.listenerCount).toBe(0);
+
+    store.injectWsNotification(inboxItem({ id: 78 }));
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cachedIds()).toEqual([78, 77, 76]);
+  });
+
+  it('a write still pending at sign-out never writes the previous user\'s list back', async () => {
+    store.injectWsNotification(inboxItem({ id: 5 }));
+    store.reset();
+    lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS * 3);
+    expect(cacheWrites()).toHaveLength(0);
+    expect([storage.hasSetting(CACHE_KEY), storage.hasSetting(CACHED_AT_KEY)]).toEqual([false, false]);
+  });
+});
+
 describe('preferences', () => {
   it('keeps the field message of a refused save and reports it', async () => {
     const reports: unknown[] = [];
@@ -237,5 +352,50 @@ describe('over the wire', () => {
       [live.notifications[1].id, true],
     ]);
     expect(live.unreadCount).toBe(0);
+  });
+
+  it('pages a seeded inbox to its end: every item once, the counts those of the server', async () => {
+    await backend.reset();
+    await backend.control('notifications/seed', { count: 120, replace: true });
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    await live.loadNotifications({ refresh: true });
+    while (live.hasMore) await live.loadMore();
+    expect(new Set(live.notifications.map((n) => n.id)).size).toBe(120);
+    expect(live.currentPage).toBe(3);
+    expect(live.unreadCount).toBe(40);
+    expect(await live.fetchUnreadCount()).toBe(40);
+    expect(live.unreadCount).toBe(40);
+  });
+
+  it('a delete held for "Undo" survives a refresh and an "all read" reload: counts follow the list, "Undo" brings it back once', async () => {
+    await backend.reset();
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    await live.loadNotifications({ refresh: true });
+    const counts = () => [live.unreadCount, live.unreadCountForGroup('services'), live.unreadCountForGroup('updates')];
+    expect(counts()).toEqual([2, 1, 1]);
+    const request = live.notifications.find((n) => inboxGroupOf(n) === 'services')!;
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const at = live.holdDeleted(request.id);
+    expect(counts()).toEqual([1, 0, 1]);
+    await live.loadNotifications({ refresh: true });
+    expect(live.notifications.map((n) => n.id)).not.toContain(request.id);
+    expect(counts()).toEqual([1, 0, 1]);
+
+    // Another device reads everything; the live event reloads the list.
+    await client.post('notifications/read-all/');
+    await live.loadNotifications();
+    expect(counts()).toEqual([0, 0, 0]);
+
+    live.restoreHeld(request.id, at);
+    await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS);
+    vi.useRealTimers();
+    expect(live.notifications.filter((n) => n.id === request.id).map((n) => n.isRead)).toEqual([true]);
+    expect(live.notifications).toHaveLength(3);
+    expect((await backend.requests('notifications/')).filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
+import { platform } from '../../../core/platform/platform';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { parseDate } from '../../../shared/utils/formatters';
@@ -24,6 +25,8 @@ export const DELETE_HOLD_MS = 5000;
 export const CACHE_MAX_AGE_MS = 60 * 60 * 1000;
 /** A live item whose twin comes back in the first page within this much is dropped. */
 const LIVE_TWIN_SECONDS = 10;
+/** Changes to the list this close together reach the local copy in one write. */
+export const CACHE_WRITE_DELAY_MS = 1000;
 
 export const CACHE_KEY = 'cached_notifications';
 export const CACHED_AT_KEY = 'notifications_cached_at';
@@ -37,6 +40,25 @@ function storage(): LocalStorageService | null {
 
 function wholeSecondsApart(a: Date, b: Date): number {
   return Math.trunc(Math.abs(a.getTime() - b.getTime()) / 1000);
+}
+
+/** Unread items with a server id, overall and per inbox group. */
+function unreadServerItems(items: Iterable<AppNotification>): { total: number; byGroup: Map<string, number> } {
+  const byGroup = new Map<string, number>();
+  let total = 0;
+  for (const item of items) {
+    if (item.isRead || item.id < 0) continue;
+    total += 1;
+    const group = inboxGroupOf(item);
+    byGroup.set(group, (byGroup.get(group) ?? 0) + 1);
+  }
+  return { total, byGroup };
+}
+
+function addCounts(into: ReadonlyMap<string, number>, more: ReadonlyMap<string, number>): Map<string, number> {
+  const sum = new Map(into);
+  for (const [group, n] of more) sum.set(group, (sum.get(group) ?? 0) + n);
+  return sum;
 }
 
 function show(value: unknown): string {
@@ -58,15 +80,25 @@ export class NotificationsStore {
   unreadByGroup: ObservableMap<string, number> = observable.map<string, number>();
   _serverUnreadCount = 0;
 
-  /** How many of the server's unread items are in `notifications`. */
+  /**
+   * How many of the server's unread items the device already knows: those in
+   * `notifications` and those held for "Undo". Set when the counts are
+   * fetched, raised by each further page; the server's count beyond it is
+   * what the loaded list cannot show.
+   */
   private loadedServerUnread = 0;
+  /** The same, per inbox group, set with `unreadByGroup`. */
+  private loadedUnreadByGroup: ReadonlyMap<string, number> = new Map();
   private readonly heldNotifications = new Map<number, AppNotification>();
   private readonly holdTimers = new Map<number, ReturnType<typeof setTimeout>>();
   /** Bumped by `reset`, so an answer for the previous user is dropped. */
   private generation = 0;
+  /** The pending write of the local copy. */
+  private cacheTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopPauseWatch: (() => void) | null = null;
 
   constructor(private readonly repository: NotificationsRepository) {
-    makeObservable<this, 'cacheNotifications' | 'readCache'>(
+    makeObservable<this, 'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup'>(
       this,
       {
         notifications: observable.ref,
@@ -79,7 +111,10 @@ export class NotificationsStore {
         preferencesError: observable,
         unreadByGroup: observable.ref,
         _serverUnreadCount: observable,
+        loadedServerUnread: observable,
+        loadedUnreadByGroup: observable.ref,
         unreadCount: computed,
+        unreadCountsByGroup: computed,
         unreadNotifications: computed,
         groupedNotifications: computed,
         loadNotifications: action,
@@ -103,8 +138,28 @@ export class NotificationsStore {
   }
 
   get unreadCount(): number {
-    const local = this.notifications.filter((n) => !n.isRead).length;
+    let local = 0;
+    for (const n of this.notifications) if (!n.isRead) local += 1;
     return local + Math.max(0, this._serverUnreadCount - this.loadedServerUnread);
+  }
+
+  /**
+   * Per inbox group: the unread items of the list (live ones included) plus
+   * the part of the server's count for the group that the device has not
+   * loaded. It follows the list, so a read, a delete or an undo shows at once.
+   */
+  get unreadCountsByGroup(): ReadonlyMap<string, number> {
+    const counts = new Map<string, number>();
+    for (const n of this.notifications) {
+      if (n.isRead) continue;
+      const group = inboxGroupOf(n);
+      counts.set(group, (counts.get(group) ?? 0) + 1);
+    }
+    for (const [group, server] of this.unreadByGroup) {
+      const beyond = server - (this.loadedUnreadByGroup.get(group) ?? 0);
+      if (beyond > 0) counts.set(group, (counts.get(group) ?? 0) + beyond);
+    }
+    return counts;
   }
 
   get unreadNotifications(): AppNotification[] {
@@ -122,12 +177,24 @@ export class NotificationsStore {
     return groups;
   }
 
-  /** The server's count for the group plus unread live items, or the loaded unread items when the server gave none. */
   unreadCountForGroup(group: string): number {
-    const inGroup = this.notifications.filter((n) => !n.isRead && inboxGroupOf(n) === group);
-    const server = this.unreadByGroup.get(group);
-    if (server === undefined) return inGroup.length;
-    return server + inGroup.filter((n) => n.id < 0).length;
+    return this.unreadCountsByGroup.get(group) ?? 0;
+  }
+
+  /** Server items as the list should take them: held ones stay out (their held copy takes the fresher state), and so do ids the list has. */
+  private admit(page: readonly AppNotification[], present: ReadonlySet<number> = new Set()): AppNotification[] {
+    const admitted: AppNotification[] = [];
+    const seen = new Set(present);
+    for (const item of page) {
+      if (this.heldNotifications.has(item.id)) {
+        this.heldNotifications.set(item.id, item);
+        continue;
+      }
+      if (seen.has(item.id)) continue;
+      seen.add(item.id);
+      admitted.push(item);
+    }
+    return admitted;
   }
 
   async loadNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
@@ -148,11 +215,12 @@ export class NotificationsStore {
             live.id < 0 &&
             !page.some((p) => p.title === live.title && p.message === live.message && wholeSecondsApart(p.createdAt, live.createdAt) < LIVE_TWIN_SECONDS),
         );
-        this.notifications = [...keep, ...page];
+        // An item waiting for "Undo" stays out: undo puts it back, and only once.
+        this.notifications = [...keep, ...this.admit(page, new Set(keep.map((n) => n.id)))];
         this.currentPage = 1;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
       });
-      this.cacheNotifications();
+      this.scheduleCacheWrite();
       await this.fetchUnreadCount();
     } catch (error) {
       if (generation !== this.generation) return;
@@ -174,12 +242,16 @@ export class NotificationsStore {
       const page = await this.repository.getNotifications(next, INBOX_PAGE_SIZE);
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.loadedServerUnread += page.filter((n) => !n.isRead).length;
-        this.notifications = [...this.notifications, ...page];
+        // New items on the server shift the pages: what is shown or held already is not added again.
+        const added = this.admit(page, new Set(this.notifications.map((n) => n.id)));
+        const unread = unreadServerItems(added);
+        this.loadedServerUnread += unread.total;
+        this.loadedUnreadByGroup = addCounts(this.loadedUnreadByGroup, unread.byGroup);
+        this.notifications = [...this.notifications, ...added];
         this.currentPage = next;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
       });
-      this.cacheNotifications();
+      this.scheduleCacheWrite();
     } catch (error) {
       debugLog(`[NotificationsStore] loadMore failed: ${String(error)}`);
     } finally {
@@ -193,7 +265,7 @@ export class NotificationsStore {
       const count = await this.repository.getUnreadCount();
       if (generation !== this.generation) return this._serverUnreadCount;
       runInAction(() => {
-        this.loadedServerUnread = this.notifications.filter((n) => !n.isRead && n.id >= 0).length;
+        this.loadedServerUnread = this.knownUnread().total;
         this._serverUnreadCount = count;
       });
     } catch (error) {
@@ -201,7 +273,12 @@ export class NotificationsStore {
     }
     try {
       const groups = await this.repository.getUnreadByGroup();
-      if (generation === this.generation) runInAction(() => (this.unreadByGroup = observable.map(Object.entries(groups))));
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.unreadByGroup = observable.map(Object.entries(groups));
+          this.loadedUnreadByGroup = this.knownUnread().byGroup;
+        });
+      }
     } catch (error) {
       debugLog(`[NotificationsStore] getUnreadByGroup failed: ${String(error)}`);
     }
@@ -209,12 +286,16 @@ export class NotificationsStore {
   }
 
   async markAsRead(id: number): Promise<void> {
+    const now = new Date();
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index >= 0) {
       const next = [...this.notifications];
-      next[index] = copyAsRead(next[index], new Date());
+      next[index] = copyAsRead(next[index], now);
       this.notifications = next;
+      this.scheduleCacheWrite();
     }
+    const held = this.heldNotifications.get(id);
+    if (held) this.heldNotifications.set(id, copyAsRead(held, now));
     if (id < 0) return;
     try {
       await this.repository.markAsRead(id);
@@ -232,8 +313,13 @@ export class NotificationsStore {
         const now = new Date();
         this.loadedServerUnread = 0;
         this._serverUnreadCount = 0;
+        // The tab counts follow: nothing the server counted is unread any more.
+        this.unreadByGroup = observable.map([...this.unreadByGroup.keys()].map((group) => [group, 0]));
+        this.loadedUnreadByGroup = new Map();
         this.notifications = this.notifications.map((n) => (n.isRead ? n : copyAsRead(n, now)));
+        for (const [id, held] of this.heldNotifications) if (!held.isRead) this.heldNotifications.set(id, copyAsRead(held, now));
       });
+      this.scheduleCacheWrite();
     } catch (error) {
       debugLog(`[NotificationsStore] markAllAsRead failed: ${String(error)}`);
     }
@@ -241,6 +327,7 @@ export class NotificationsStore {
 
   async deleteNotification(id: number): Promise<void> {
     this.notifications = this.notifications.filter((n) => n.id !== id);
+    this.scheduleCacheWrite();
     if (id < 0) return;
     try {
       await this.repository.deleteNotification(id);
@@ -276,9 +363,16 @@ export class NotificationsStore {
     const item = this.heldNotifications.get(id);
     if (!item) return;
     this.heldNotifications.delete(id);
+    // The list may have the item again already (a live copy of it); it is never shown twice.
+    if (this.notifications.some((n) => n.id === id)) return;
     const at = Math.min(Math.max(index, 0), this.notifications.length);
     this.notifications = [...this.notifications.slice(0, at), item, ...this.notifications.slice(at)];
-    this.cacheNotifications();
+    this.scheduleCacheWrite();
+  }
+
+  /** Unread server items the device knows: in the list and held for "Undo". */
+  private knownUnread(): { total: number; byGroup: Map<string, number> } {
+    return unreadServerItems([...this.notifications, ...this.heldNotifications.values()]);
   }
 
   private cancelHoldTimer(id: number): void {
@@ -290,7 +384,7 @@ export class NotificationsStore {
 
   injectWsNotification(item: AppNotification): void {
     this.notifications = [item, ...this.notifications];
-    this.cacheNotifications();
+    this.scheduleCacheWrite();
   }
 
   async loadPreferences(): Promise<void> {
@@ -333,6 +427,7 @@ export class NotificationsStore {
     this.currentPage = 1;
     this.error = null;
     this.loadedServerUnread = 0;
+    this.loadedUnreadByGroup = new Map();
     this._serverUnreadCount = 0;
     this.unreadByGroup = observable.map<string, number>();
     for (const timer of this.holdTimers.values()) clearTimeout(timer);
@@ -340,11 +435,48 @@ export class NotificationsStore {
     this.heldNotifications.clear();
     this.preferences = null;
     this.preferencesError = null;
+    // A write still waiting holds the previous user's list: it is dropped, never flushed.
+    this.cancelCacheWrite();
     const box = storage();
     if (box) {
       void box.saveSetting(CACHE_KEY, null).catch(() => undefined);
       void box.saveSetting(CACHED_AT_KEY, null).catch(() => undefined);
     }
+  }
+
+  /**
+   * Writes the local copy once the list has been still for a moment: paging
+   * through a long inbox would otherwise rewrite the whole copy on every
+   * page. At once when the app goes to the background, where it may be
+   * stopped without notice.
+   */
+  private scheduleCacheWrite(): void {
+    if (!storage()) return;
+    if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
+    this.cacheTimer = setTimeout(() => this.flushCache(), CACHE_WRITE_DELAY_MS);
+    if (!this.stopPauseWatch) {
+      try {
+        this.stopPauseWatch = platform.lifecycle.onStateChange((state) => {
+          if (state === 'paused') this.flushCache();
+        });
+      } catch (error) {
+        debugLog(`[NotificationsStore] background flush unavailable: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Writes a pending change of the local copy now; nothing when none is pending. */
+  flushCache(): void {
+    if (this.cacheTimer === null) return;
+    this.cancelCacheWrite();
+    this.cacheNotifications();
+  }
+
+  private cancelCacheWrite(): void {
+    if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
+    this.cacheTimer = null;
+    this.stopPauseWatch?.();
+    this.stopPauseWatch = null;
   }
 
   private cacheNotifications(): void {
@@ -361,6 +493,8 @@ export class NotificationsStore {
   private readCache(): void {
     const box = storage();
     if (!box) return;
+    // The copy to fall back on is the newest one, not one a pending write is about to replace.
+    this.flushCache();
     const cachedAt = parseDate(typeof box.getSetting(CACHED_AT_KEY) === 'string' ? box.getSetting<string>(CACHED_AT_KEY) : null);
     if (cachedAt && Date.now() - cachedAt.getTime() > CACHE_MAX_AGE_MS) return;
     const cached = box.getSetting(CACHE_KEY);

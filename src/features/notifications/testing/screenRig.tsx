@@ -10,7 +10,7 @@ import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
-import { FakeLocalNotifications, FakePreferences, FakePush } from '../../../core/platform/testing/doubles';
+import { FakeLifecycle, FakeLocalNotifications, FakePreferences, FakePush } from '../../../core/platform/testing/doubles';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { PushNotificationService, resetPushProcessStateForTests } from '../../../core/services/push/PushNotificationService';
 import type { SmsAlertCategory, SmsAlertsRepository, SmsSubscription } from '../data/smsAlerts';
@@ -67,7 +67,7 @@ export interface NotificationScreenRig {
 export async function notificationScreenRig(): Promise<NotificationScreenRig> {
   setDebugLogSink(() => undefined);
   const push = new FakePush();
-  overridePlatform({ push, localNotifications: new FakeLocalNotifications(), preferences: new FakePreferences() });
+  overridePlatform({ push, localNotifications: new FakeLocalNotifications(), preferences: new FakePreferences(), lifecycle: new FakeLifecycle() });
   resetPushProcessStateForTests();
   const storage = new LocalStorageService(undefined, `notification-screens-${process.pid}-${dbCounter++}`);
   await storage.init();

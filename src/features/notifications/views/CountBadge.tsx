@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { countBadgeText } from './presentation';
 
 const scaleIn = keyframes`
@@ -17,6 +18,7 @@ export interface CountBadgeProps {
 
 /** The red unread-count pill: nothing below 1, the number up to 99, "99+" from 100. */
 export function CountBadge({ count, size, 'data-testid': testId }: CountBadgeProps) {
+  const { t } = useTranslation();
   const text = countBadgeText(count);
   // A changed number scales in; the first appearance does not.
   const previous = useRef<string | null>(null);
@@ -28,7 +30,7 @@ export function CountBadge({ count, size, 'data-testid': testId }: CountBadgePro
       key={text}
       component="span"
       data-testid={testId}
-      aria-label={`${text} unread`}
+      aria-label={t('inbox.unread_count', { 0: text })}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

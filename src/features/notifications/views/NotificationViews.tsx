@@ -1,49 +1,77 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { alpha, styled } from '@mui/material/styles';
+import { useSyncExternalStore } from 'react';
 import type { AppNotification } from '../data/AppNotification';
 import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
 
 const BLUE = '#1565C0';
 const RED = '#D32F2F';
 
+const Circle = styled('span')({
+  flex: 'none',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 /** The type's icon in a circle of its colour at 10%. */
 export function NotificationTypeIcon({ type, size = 44 }: { type: string; size?: number }) {
   const { icon: Icon, color } = notificationTypeLook(type);
   return (
-    <Box
-      aria-hidden
-      sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: alpha(color, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon sx={{ fontSize: size / 2, color }} />
-    </Box>
+    <Circle aria-hidden style={{ width: size, height: size, backgroundColor: alpha(color, 0.1) }}>
+      <Icon style={{ fontSize: size / 2, color }} />
+    </Circle>
   );
 }
+
+const Badge = styled('span')({ padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' });
 
 export function NotificationSourceBadge({ source }: { source: string }) {
   const colors = sourceBadgeColors(source);
-  return (
-    <Box
-      component="span"
-      sx={{ px: 0.75, py: 0.25, borderRadius: '6px', bgcolor: colors.background, color: colors.text, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' }}
-    >
-      {source}
-    </Box>
-  );
+  return <Badge style={{ backgroundColor: colors.background, color: colors.text }}>{source}</Badge>;
 }
+
+/**
+ * One clock for every row on screen: it ticks each minute while anything
+ * shows a relative time, so "5m ago" stays true without a timer per row.
+ */
+const minuteClock = (() => {
+  let now = new Date();
+  const listeners = new Set<() => void>();
+  let timer: ReturnType<typeof setInterval> | null = null;
+  return {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      if (timer === null) {
+        now = new Date();
+        timer = setInterval(() => {
+          now = new Date();
+          for (const l of [...listeners]) l();
+        }, 60_000);
+      }
+      return () => {
+        listeners.delete(listener);
+        if (listeners.size === 0 && timer !== null) {
+          clearInterval(timer);
+          timer = null;
+        }
+      };
+    },
+    read: () => now,
+  };
+})();
 
 /** Re-renders every minute so relative times stay true while the screen is open. */
 function useMinuteClock(): Date {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 60_000);
-    return () => clearInterval(timer);
-  }, []);
-  return now;
+  const now = useSyncExternalStore(minuteClock.subscribe, minuteClock.read);
+  // A view that mounts long after the last tick must not show a stale time.
+  return Date.now() - now.getTime() > 60_000 ? new Date() : now;
 }
 
 export interface NotificationListItemProps {
@@ -52,42 +80,74 @@ export interface NotificationListItemProps {
   'data-testid'?: string;
 }
 
+// One styled root for the whole row, its parts plain elements with classes: a long inbox mounts rows as it
+// scrolls, and each styled part would be styled again on every mount.
+const UNREAD_TINT = alpha(BLUE, 0.04);
+const URGENT_TINT = alpha(RED, 0.1);
+const Row = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  textAlign: 'left',
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.5, 2),
+  '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
+  '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
+  '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  '& .row-text': { ...theme.typography.body1, display: 'block', marginTop: 4, fontSize: 13, color: theme.palette.text.secondary },
+  '& .row-title': { ...theme.typography.body1, flex: '1 1 auto', fontSize: 15, wordBreak: 'break-word' },
+  '&[data-unread="true"] .row-title': { fontWeight: 600 },
+  '& .row-message': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .row-time': { fontSize: 11 },
+  '& .row-urgent': { padding: '0 6px', borderRadius: 4, backgroundColor: URGENT_TINT, color: RED, fontWeight: 700, fontSize: 12 },
+  '& .row-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: BLUE, flex: 'none' },
+  '& .row-source': { padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' },
+}));
+
+const tints = new Map<string, string>();
+/** The type colour at 10%, worked out once per colour. */
+function tintOf(color: string): string {
+  let tint = tints.get(color);
+  if (tint === undefined) {
+    tint = alpha(color, 0.1);
+    tints.set(color, tint);
+  }
+  return tint;
+}
+
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, 'data-testid': testId }: NotificationListItemProps) {
   const now = useMinuteClock();
+  const { t } = useTranslation();
   const unread = !n.isRead;
+  const { icon: Icon, color } = notificationTypeLook(n.type);
+  const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
+  const tint = tintOf(color);
   return (
-    <ButtonBase
-      data-testid={testId}
-      data-unread={unread ? 'true' : 'false'}
-      onClick={onTap}
-      sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'flex-start', gap: 1.5, px: 2, py: 1.5, bgcolor: unread ? alpha(BLUE, 0.04) : 'transparent' }}
-    >
-      <NotificationTypeIcon type={n.type} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
-          <Typography component="span" sx={{ flex: '1 1 auto', fontSize: 15, fontWeight: unread ? 600 : 400, wordBreak: 'break-word' }}>
-            {n.title}
-          </Typography>
-          {n.broadcastSource ? <NotificationSourceBadge source={n.broadcastSource} /> : null}
-          {isUrgentNotificationType(n.type) ? (
-            <Box component="span" aria-label="Urgent" sx={{ px: 0.75, borderRadius: '4px', bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 700, fontSize: 12 }}>
-              !
-            </Box>
+    <Row data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
+      <span aria-hidden className="row-icon" style={{ backgroundColor: tint }}>
+        <Icon style={{ fontSize: 22, color }} />
+      </span>
+      <span className="row-body">
+        <span className="row-title-line">
+          <span className="row-title">{n.title}</span>
+          {source ? (
+            <span className="row-source" style={{ backgroundColor: source.background, color: source.text }}>
+              {n.broadcastSource}
+            </span>
           ) : null}
-          {unread ? <Box component="span" aria-label="Unread" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: BLUE, flex: 'none' }} /> : null}
-        </Box>
-        <Typography
-          component="p"
-          sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
-          {n.message}
-        </Typography>
-        <Typography component="p" sx={{ mt: 0.5, fontSize: 11, color: 'text.secondary' }}>
-          {notificationTimeAgo(n.createdAt, now)}
-        </Typography>
-      </Box>
-    </ButtonBase>
+          {isUrgentNotificationType(n.type) ? (
+            <span className="row-urgent" aria-label={t('inbox.urgent')}>
+              !
+            </span>
+          ) : null}
+          {unread ? <span className="row-dot" aria-label={t('inbox.unread')} /> : null}
+        </span>
+        <span className="row-text row-message">{n.message}</span>
+        <span className="row-text row-time">{notificationTimeAgo(n.createdAt, t, now)}</span>
+      </span>
+    </Row>
   );
 }
 
@@ -99,6 +159,7 @@ export interface NotificationDetailSheetProps {
 /** The full text of an item that opens no screen of its own. */
 export function NotificationDetailSheet({ notification: n, onClose }: NotificationDetailSheetProps) {
   const now = useMinuteClock();
+  const { t } = useTranslation();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -119,7 +180,7 @@ export function NotificationDetailSheet({ notification: n, onClose }: Notificati
               </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
                 <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {notificationTimeAgo(n.createdAt, now)}
+                  {notificationTimeAgo(n.createdAt, t, now)}
                 </Typography>
                 {n.broadcastSource ? <NotificationSourceBadge source={n.broadcastSource} /> : null}
               </Box>

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { styled, useTheme } from '@mui/material/styles';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -11,6 +10,19 @@ export const SWIPE_SETTLE_MS = 200;
 export const ROW_COLLAPSE_MS = 300;
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
+
+// Every row of a long list has these: the frame and the sliding face take plain inline styles, which cost
+// nothing to build on mount; the strip shows only during a swipe.
+const Strip = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: '#EF5350',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: 20,
+});
+
 
 export interface SwipeToDeleteProps {
   children: ReactNode;
@@ -65,28 +77,28 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
     }
   };
 
+  const paper = useTheme().palette.background.paper;
   const busy = phase === 'leaving' || phase === 'collapsing';
   const transition = phase === 'dragging' ? 'none' : `transform ${SWIPE_SETTLE_MS}ms ease-out`;
 
   return (
-    <Box
+    <div
       data-testid={testId}
-      sx={{
+      style={{
         position: 'relative',
         overflow: 'hidden',
         height: height === null ? undefined : height,
         transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, bgcolor: '#EF5350', display: offset < 0 || phase !== 'idle' ? 'flex' : 'none', alignItems: 'center', justifyContent: 'flex-end', pr: 2.5 }}
-      >
-        <DeleteOutlineOutlined sx={{ color: '#FFFFFF' }} />
-      </Box>
-      <Box
+      {offset < 0 || phase !== 'idle' ? (
+        <Strip aria-hidden>
+          <DeleteOutlineOutlined style={{ color: '#FFFFFF' }} />
+        </Strip>
+      ) : null}
+      <div
         ref={row}
-        sx={{ position: 'relative', bgcolor: 'background.paper', transform: `translateX(${offset}px)`, transition, touchAction: 'pan-y' }}
+        style={{ position: 'relative', backgroundColor: paper, touchAction: 'pan-y', transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition }}
         onPointerDown={(e) => {
           if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
           drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
@@ -120,63 +132,7 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
         }}
       >
         {children}
-      </Box>
-    </Box>
-  );
-}
-
-const PULL_TRIGGER_PX = 72;
-
-export interface PullToRefreshProps {
-  children: ReactNode;
-  onRefresh: () => Promise<unknown>;
-  scrollRef: React.RefObject<HTMLElement | null>;
-}
-
-/** Pulling the list down from its top asks for a refresh; the indicator stays until the refresh ends. */
-export function PullToRefresh({ children, onRefresh, scrollRef }: PullToRefreshProps) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  return (
-    <Box
-      onPointerDown={(e) => {
-        if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-        start.current = { y: e.clientY, id: e.pointerId };
-      }}
-      onPointerMove={(e) => {
-        if (!start.current || start.current.id !== e.pointerId) return;
-        setPull(Math.max(0, Math.min(e.clientY - start.current.y, PULL_TRIGGER_PX * 1.5)));
-      }}
-      onPointerUp={() => {
-        const pulled = pull;
-        start.current = null;
-        setPull(0);
-        if (pulled < PULL_TRIGGER_PX) return;
-        setRefreshing(true);
-        void onRefresh().finally(() => {
-          if (mounted.current) setRefreshing(false);
-        });
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(0);
-      }}
-    >
-      {pull > 0 || refreshing ? (
-        <Box sx={{ height: refreshing ? 48 : pull, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-          <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)} />
-        </Box>
-      ) : null}
-      {children}
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -21,6 +21,7 @@ const H = 60 * M;
 const D = 24 * H;
 
 describe('notification item presentation', () => {
+  const t = (key: string, args?: Record<string, unknown>) => i18next.t(key, args);
   it.each<[string, Date, string]>([
     ['59 seconds', ago(59 * S), 'Just now'],
     ['60 seconds', ago(60 * S), '1m ago'],
@@ -29,7 +30,7 @@ describe('notification item presentation', () => {
     ['7 days', new Date(2025, 4, 13, 12, 0, 0), '5/13/2025'],
     ['the future', new Date(NOW.getTime() + 5 * M), 'Just now'],
   ])('a time %s ago reads %j', (_name, time, text) => {
-    expect(notificationTimeAgo(time, NOW)).toBe(text);
+    expect(notificationTimeAgo(time, t, NOW)).toBe(text);
   });
 
   it.each<[number, string | null]>([

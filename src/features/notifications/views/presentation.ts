@@ -49,16 +49,19 @@ export function sourceBadgeColors(source: string): { text: string; background: s
 
 const MINUTE = 60_000;
 
-/** "Just now", "5m ago", "3h ago", "6d ago", then month/day/year of the time's own calendar. */
-export function notificationTimeAgo(time: Date, now: Date = new Date()): string {
+/**
+ * "Just now", "5m ago", "3h ago", "6d ago" in the current language, then
+ * month/day/year of the time's own calendar.
+ */
+export function notificationTimeAgo(time: Date, t: (key: string, args?: Record<string, unknown>) => string, now: Date = new Date()): string {
   const diff = now.getTime() - time.getTime();
   const minutes = Math.trunc(diff / MINUTE);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return t('inbox.just_now');
+  if (minutes < 60) return t('inbox.minutes_ago', { 0: minutes });
   const hours = Math.trunc(diff / (60 * MINUTE));
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return t('inbox.hours_ago', { 0: hours });
   const days = Math.trunc(diff / (24 * 60 * MINUTE));
-  if (days < 7) return `${days}d ago`;
+  if (days < 7) return t('inbox.days_ago', { 0: days });
   return `${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
 }
 

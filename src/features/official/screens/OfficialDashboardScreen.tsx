@@ -32,8 +32,11 @@ import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { NO_COUNTS, loadOfficialCounts, type OfficialCounts } from '../stores/officialStats';
+
+/** The date line under the greeting, a date-fns pattern. */
+const TODAY_PATTERN = 'EEEE, MMMM d, yyyy';
 
 /** A count that could not be loaded, or one no request feeds. */
 export const NO_VALUE = '—';
@@ -179,7 +182,7 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
                   {t('official_welcome_back')}
                 </Typography>
                 <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)' }}>
-                  {formatWallClock(toPhilippineTime(new Date()), 'EEEE, MMMM d, yyyy')}
+                  {formatWallClock(toPhilippineTime(new Date()), TODAY_PATTERN)}
                 </Typography>
               </Box>
             </Box>

@@ -26,7 +26,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
-import { PullToRefresh } from '../../notifications/views/gestures';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';

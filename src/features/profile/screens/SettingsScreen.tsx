@@ -29,6 +29,7 @@ import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
+import { FALLBACK_LOCALE } from '../../../core/i18n/locales';
 import { useAppRouter } from '../../../core/router/context';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -39,6 +40,8 @@ import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 export const NOTIFY_EMERGENCY_KEY = 'notify_emergency';
 export const NOTIFY_NEWS_KEY = 'notify_news';
+/** The same in every language. */
+const VERSION_TEXT = `v${AppEnv.appVersion}`;
 
 const SECTION_DELAYS_MS = [0, 80, 160, 240];
 const sectionIn = keyframes`
@@ -188,7 +191,7 @@ function SettingsScreen() {
               onChange={(value) => void appStore.toggleDarkMode(value)}
               label={t('dark_mode')}
             />,
-            <LinkRow key="language" icon={<LanguageOutlined />} title={t('language')} subtitle={languageName(i18n.language ?? 'en')} onTap={() => setLanguageOpen(true)} />,
+            <LinkRow key="language" icon={<LanguageOutlined />} title={t('language')} subtitle={languageName(i18n.language ?? FALLBACK_LOCALE)} onTap={() => setLanguageOpen(true)} />,
           ]}
         </Section>
         <Section title={t('security')} index={1}>
@@ -236,7 +239,7 @@ function SettingsScreen() {
         </Section>
         <Section title={t('about')} index={3}>
           {[
-            <LinkRow key="version" icon={<InfoOutlined />} title={t('settings_app_version')} subtitle={`v${AppEnv.appVersion}`} chevron={false} />,
+            <LinkRow key="version" icon={<InfoOutlined />} title={t('settings_app_version')} subtitle={VERSION_TEXT} chevron={false} />,
             <LinkRow key="privacy" icon={<PrivacyTipOutlined />} title={t('privacy_policy')} onTap={() => void router.push('/privacy/policy')} />,
             <LinkRow key="terms" icon={<DescriptionOutlined />} title={t('terms_of_service')} onTap={() => setTermsOpen(true)} />,
           ]}

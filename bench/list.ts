@@ -1,0 +1,188 @@
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import net from 'node:net';
+// @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+// @ts-expect-error plain JavaScript helpers shared with npm start
+import { startProcess, stopProcess } from '../scripts/processes.mjs';
+import { controlRequest } from '../devserver/src/controlClient';
+
+/**
+ * The inbox with a long history on a slow phone: the production build in
+ * Chromium with its CPU throttled 4×, paged from the stand-in backend to
+ * 5,000 items by scrolling down through it, then scrolled back up to the
+ * top. Scrolling is Chromium's own synthetic scroll gesture at a brisk
+ * flick's speed, so each frame moves as far as time allows, as a finger
+ * would. Prints the longest task of each phase (PerformanceObserver
+ * "longtask") and how many elements the page holds; asserts nothing.
+ *
+ *   npm run bench:list     (BENCH_ITEMS, BENCH_SCROLL_SPEED in px/s)
+ */
+
+const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
+const PAGE_SIZE = 50;
+const THROTTLE = 4;
+const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
+/** One gesture's length: a few screens. */
+const GESTURE_PX = 3000;
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const outDir = 'dist-bench/list';
+
+type Proc = { child: { pid?: number; exitCode: number | null }; ready: Promise<void>; output: () => string };
+
+/** A port nobody listens on now: the kernel picks it, we let it go again. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits for a process to print that it listens on our port; anything else listening there is not ours. */
+async function started(proc: Proc, name: string, url: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!proc.output().includes(url)) {
+    if (proc.child.exitCode !== null) throw new Error(`${name} stopped before it listened:\n${proc.output()}`);
+    if (Date.now() > deadline) throw new Error(`${name} never said it listens on ${url}:\n${proc.output()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('e2e-walkthrough-skip').click({ timeout: 60_000 });
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home', { timeout: 60_000 });
+}
+
+/** Long tasks since the last call, in ms. */
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    return w.__longTasks.splice(0, w.__longTasks.length);
+  });
+
+const listScroll = (page: Page) =>
+  page.getByTestId('e2e-inbox-list').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+
+/** Scrolls the list by `distance` px (positive: down) with a synthetic wheel gesture in its middle. */
+async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 500,
+    yDistance: -distance,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
+const loadedCount = (page: Page) => page.getByTestId('e2e-inbox-list').evaluate((el) => Number(el.getAttribute('data-loaded') ?? 0));
+
+function summary(tasks: number[]): string {
+  if (tasks.length === 0) return 'no task over 50 ms';
+  const sorted = [...tasks].sort((a, b) => b - a);
+  return `longest task ${sorted[0].toFixed(0)} ms; ${tasks.length} tasks over 50 ms (next longest: ${sorted
+    .slice(1, 4)
+    .map((t) => t.toFixed(0))
+    .join(', ') || 'none'})`;
+}
+
+async function main(): Promise<void> {
+  const devPort = await freePort();
+  let appPort = await freePort();
+  while (appPort === devPort) appPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${devPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+
+  const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/` };
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('vite build failed');
+
+  const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(devPort), DEVSERVER_CONTROL: '1' } }) as Proc;
+  const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], { env }) as Proc;
+  backend.ready.catch(() => undefined);
+  preview.ready.catch(() => undefined);
+  try {
+    await Promise.all([started(backend, 'devserver', `listening on ${apiUrl}`), started(preview, 'vite preview', `${appUrl}/`)]);
+    const seeded = await controlRequest<{ total: number }>(apiUrl, 'notifications/seed', { email: RESIDENT.email, count: ITEMS, replace: true });
+    if (seeded.total !== ITEMS) throw new Error(`seeding left ${seeded.total} items, not ${ITEMS}`);
+
+    const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
+    try {
+      // A phone: its screen density (the browser composites scrolling lists there as on a device), touch, mobile viewport.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await signIn(page, appUrl);
+      await page.goto(`${appUrl}/notifications`);
+      await page.getByTestId('e2e-inbox-list').waitFor({ timeout: 60_000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="e2e-inbox-list"]')?.getAttribute('data-loaded') === '50');
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number[] };
+        w.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+      });
+
+      // Paging: down through the list; at its end, wait for the next page.
+      const pagingStarted = Date.now();
+      let loaded = await loadedCount(page);
+      while (loaded < ITEMS) {
+        const { top, max } = await listScroll(page);
+        if (top < max - 1) await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
+        const before = loaded;
+        loaded = await loadedCount(page);
+        if (loaded !== before || (await listScroll(page)).top < max - 1) continue;
+        const waitUntil = Date.now() + 30_000;
+        while (loaded === before) {
+          if (Date.now() > waitUntil) throw new Error(`paging stalled at ${loaded} items`);
+          await page.waitForTimeout(50);
+          loaded = await loadedCount(page);
+        }
+      }
+      const pagingMs = Date.now() - pagingStarted;
+      await page.waitForTimeout(2000); // the last page settles, and the coalesced cache write runs
+      const pagingTasks = await takeLongTasks(page);
+      const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+      console.log(`Inbox of ${loaded.toLocaleString('en')} items (${Math.ceil(ITEMS / PAGE_SIZE)} pages of ${PAGE_SIZE}), ${THROTTLE}× CPU throttling:`);
+      console.log(`  paging to the end (${(pagingMs / 1000).toFixed(1)} s): ${summary(pagingTasks)}`);
+      console.log(`  elements in the page after paging: ${elements.toLocaleString('en')}`);
+
+      // Scrolling: from the end back up to the top.
+      await page.waitForTimeout(500);
+      await takeLongTasks(page);
+      const scrollStarted = Date.now();
+      for (let { top } = await listScroll(page); top > 0; { top } = await listScroll(page)) await scrollGesture(cdp, -Math.min(GESTURE_PX, top));
+      const scrollMs = Date.now() - scrollStarted;
+      await page.waitForTimeout(500);
+      const scrollTasks = await takeLongTasks(page);
+      const elementsAfterScroll = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+      console.log(`  scrolling back to the top (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
+      console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stopProcess(preview);
+    stopProcess(backend);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
