@@ -24,7 +24,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
@@ -113,6 +113,8 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'new data request', path: '/privacy/dsr', title: 'dsr_title' },
   { name: 'my data requests', path: '/privacy/dsr', title: 'dsr_title', then: (page) => page.getByRole('tab').nth(1).click() },
   { name: 'account deletion', path: '/privacy/delete-account', title: 'account_deletion_title' },
+  // The inbox's title carries the unread count, so the list is awaited instead.
+  { name: 'inbox', path: '/notifications', testId: 'e2e-inbox-list' },
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
 ];
