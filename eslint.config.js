@@ -79,6 +79,10 @@ export default tseslint.config(
         {
           mode: 'jsx-only',
           'jsx-attributes': { include: ['label', 'title', 'placeholder', 'aria-label', 'helperText', 'primary', 'secondary', 'alt'] },
+          // The plugin's own list, and the formatters, whose patterns ("MMMM d, yyyy") are no text.
+          callees: {
+            exclude: ['i18n(ext)?', 't', 'require', 'addEventListener', 'removeEventListener', 'postMessage', 'getElementById', 'dispatch', 'commit', 'includes', 'indexOf', 'endsWith', 'startsWith', 'format\\w*'],
+          },
           'should-validate-template': true,
         },
       ],

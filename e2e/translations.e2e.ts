@@ -14,10 +14,11 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
   Object.values(texts).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'object' && v !== null ? allTexts(v as Record<string, unknown>) : []));
 
 /**
- * Texts that may read the same in English and in the other two languages.
- * Kept to names and symbols; a real English sentence never belongs here.
+ * Texts that may read the same in English and in the other two languages:
+ * names and symbols, and "at", which is Filipino for "and" (the English file
+ * has it as a word of its own). A real English sentence never belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures

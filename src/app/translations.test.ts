@@ -30,11 +30,13 @@ function sources(dir: string): string[] {
 }
 
 /**
- * Where `t` is the translation function itself, so a key in the code is a key
- * of the files. My-barangay reads its keys relative to its own object through
- * a wrapper of its own; the home screen's keys are not in the files yet.
+ * Every folder but my-barangay's, which reads its keys relative to its own
+ * object through a wrapper of its own.
  */
-const SCANNED = ['app', 'core', 'shared', 'features/auth', 'features/more', 'features/profile', 'features/privacy', 'features/notifications', 'features/eboss'];
+const SCANNED = readdirSync(resolve(process.cwd(), 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'features')
+  .map((entry) => entry.name)
+  .concat(readdirSync(resolve(process.cwd(), 'src/features')).filter((name) => name !== 'mybarangay').map((name) => `features/${name}`));
 
 /** Keys written out in the code: `t('key')`, `t('key', …)` and `<Trans i18nKey="key">`. */
 function keysInCode(): Map<string, string> {
