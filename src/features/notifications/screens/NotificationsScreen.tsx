@@ -130,7 +130,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
         </Tooltip>
         {store.unreadCount !== 0 ? (
           <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
-            {t('inbox.read_all')}
+            {t('notif_read_all')}
           </Button>
         ) : null}
       </Toolbar>
@@ -275,8 +275,8 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     return (
       <EmptyStateView
         data-testid="e2e-inbox-empty"
-        title={t('inbox.no_notifications')}
-        message={t('inbox.all_caught_up')}
+        title={t('notif_no_notifications')}
+        message={t('notif_all_caught_up')}
         icon={NotificationsNoneOutlined}
       />
     );
