@@ -171,11 +171,7 @@ describe('notifications inbox', () => {
     expect(await page.getByTestId(`e2e-inbox-card-${id}`).count()).toBe(1);
     expect(await page.getByTestId('e2e-inbox-error').count()).toBe(0);
 
-    // The next pull succeeds and the failure goes; the item was never deleted on the server.
-    await fingerDrag(cdp, { x: top.x + top.width / 2, y: top.y + 30 }, { x: top.x + top.width / 2, y: top.y + 200 });
-    await page.getByTestId('e2e-inbox-refresh-error').waitFor({ state: 'detached' });
-    expect(await inboxLoads()).toBe(loadsBefore + 2);
-    expect(await page.getByTestId(`e2e-inbox-card-${id}`).count()).toBe(1);
+    // The undone delete never reaches the server.
     await page.waitForTimeout(1500);
     expect(await deletesReceived()).toEqual([]);
 

@@ -50,11 +50,11 @@ interface InboxTab {
 }
 
 export const INBOX_TABS: readonly InboxTab[] = [
-  { label: 'All', text: 'inbox.tab_all', group: null, icon: NotificationsOutlined },
-  { label: 'Emergency', text: 'inbox.tab_emergency', group: 'emergency', icon: Emergency },
-  { label: 'Updates', text: 'inbox.tab_updates', group: 'updates', icon: CampaignOutlined },
-  { label: 'Services', text: 'inbox.tab_services', group: 'services', icon: MiscellaneousServicesOutlined },
-  { label: 'Messages', text: 'inbox.tab_messages', group: 'messages', icon: ChatBubbleOutlineOutlined },
+  { label: 'All', text: 'notif_tab_all', group: null, icon: NotificationsOutlined },
+  { label: 'Emergency', text: 'notif_tab_emergency', group: 'emergency', icon: Emergency },
+  { label: 'Updates', text: 'notif_tab_updates', group: 'updates', icon: CampaignOutlined },
+  { label: 'Services', text: 'notif_tab_services', group: 'services', icon: MiscellaneousServicesOutlined },
+  { label: 'Messages', text: 'notif_tab_messages', group: 'messages', icon: ChatBubbleOutlineOutlined },
 ];
 
 const BADGE_RED = '#D32F2F';
@@ -133,7 +133,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
         </Tooltip>
         {store.unreadCount !== 0 ? (
           <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
-            {t('inbox.read_all')}
+            {t('notif_read_all')}
           </Button>
         ) : null}
       </Toolbar>
@@ -278,8 +278,8 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     return (
       <EmptyStateView
         data-testid="e2e-inbox-empty"
-        title={t('inbox.no_notifications')}
-        message={t('inbox.all_caught_up')}
+        title={t('notif_no_notifications')}
+        message={t('notif_all_caught_up')}
         icon={NotificationsNoneOutlined}
       />
     );
@@ -385,7 +385,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') setUndoOpen(false);
         }}
-        message={t('inbox.deleted')}
+        message={t('notif_deleted')}
         action={
           <Button
             size="small"
@@ -396,7 +396,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
               setUndoOpen(false);
             }}
           >
-            {t('inbox.undo')}
+            {t('notif_undo')}
           </Button>
         }
       />

@@ -30,7 +30,7 @@ export function CountBadge({ count, size, 'data-testid': testId }: CountBadgePro
       key={text}
       component="span"
       data-testid={testId}
-      aria-label={t('inbox.unread_count', { 0: text })}
+      aria-label={t('notif_unread_count', { 0: text })}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',

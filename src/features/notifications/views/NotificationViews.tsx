@@ -138,11 +138,11 @@ export function NotificationListItem({ notification: n, onTap, 'data-testid': te
             </span>
           ) : null}
           {isUrgentNotificationType(n.type) ? (
-            <span className="row-urgent" aria-label={t('inbox.urgent')}>
+            <span className="row-urgent" aria-label={t('notif_urgent')}>
               !
             </span>
           ) : null}
-          {unread ? <span className="row-dot" aria-label={t('inbox.unread')} /> : null}
+          {unread ? <span className="row-dot" aria-label={t('notif_unread')} /> : null}
         </span>
         <span className="row-text row-message">{n.message}</span>
         <span className="row-text row-time">{notificationTimeAgo(n.createdAt, t, now)}</span>

@@ -56,12 +56,12 @@ const MINUTE = 60_000;
 export function notificationTimeAgo(time: Date, t: (key: string, args?: Record<string, unknown>) => string, now: Date = new Date()): string {
   const diff = now.getTime() - time.getTime();
   const minutes = Math.trunc(diff / MINUTE);
-  if (minutes < 1) return t('inbox.just_now');
-  if (minutes < 60) return t('inbox.minutes_ago', { 0: minutes });
+  if (minutes < 1) return t('notif_just_now');
+  if (minutes < 60) return t('notif_minutes_ago', { 0: minutes });
   const hours = Math.trunc(diff / (60 * MINUTE));
-  if (hours < 24) return t('inbox.hours_ago', { 0: hours });
+  if (hours < 24) return t('notif_hours_ago', { 0: hours });
   const days = Math.trunc(diff / (24 * 60 * MINUTE));
-  if (days < 7) return t('inbox.days_ago', { 0: days });
+  if (days < 7) return t('notif_days_ago', { 0: days });
   return `${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
 }
 
