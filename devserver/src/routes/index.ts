@@ -5,6 +5,7 @@ import { appVersionRoutes } from './appVersion';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { ebossRoutes } from './eboss';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
@@ -22,6 +23,7 @@ export const apiRoutes: RouteModule[] = [
   appVersionRoutes,
   collectionRoutes,
   diagnosticRoutes,
+  ebossRoutes,
   notificationRoutes,
   privacyRoutes,
   smsRoutes,

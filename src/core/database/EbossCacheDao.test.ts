@@ -86,6 +86,25 @@ describe('cache refresh', () => {
     ]);
   });
 
+  it('adds a further page to the rows, replacing a row of the same id, and keeps the rows on a bad map', async () => {
+    await dao.cacheApplications([
+      { id: 1, business_id: 4, status: 'draft' },
+      { id: 2, business_id: 4, status: 'submitted' },
+    ]);
+    await dao.mergeApplications([
+      { id: 2, business_id: 4, status: 'approved', reference_number: 'BP-2' },
+      { id: 3, business_id: 5, status: 'draft' },
+    ]);
+    const rows = new Map((await dao.getCachedApplications()).map((r) => [r.id, r]));
+    expect([...rows.keys()].sort()).toEqual([1, 2, 3]);
+    expect(rows.get(2)).toMatchObject({ status: 'approved', referenceNumber: 'BP-2' });
+    await expect(dao.mergeApplications([{ id: 4 }, { id: 'x' }])).rejects.toThrow(TypeError);
+    await dao.mergeBusinesses([{ id: 7, business_name: 'Kapehan' }]);
+    await dao.mergeBusinesses([{ id: 7, business_name: 'Kapehan ni Juana', status: 'active' }]);
+    expect((await dao.getCachedBusinesses()).map((b) => [b.id, b.businessName, b.status])).toEqual([[7, 'Kapehan ni Juana', 'active']]);
+    expect(await dao.getCachedApplications()).toHaveLength(3);
+  });
+
   it('reads businesses by name byte by byte, so capitals come before lower case', async () => {
     await dao.cacheBusinesses([
       { id: 1, business_name: 'bakery' },

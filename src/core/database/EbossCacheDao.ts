@@ -1,4 +1,5 @@
-import { asc, desc, eq, sql } from 'drizzle-orm';
+import { asc, desc, eq, getTableColumns, sql, type SQL } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Logger } from '../logging/logger';
 import { sqlResult, type AppDatabase } from './AppDatabase';
 import type {
@@ -79,6 +80,43 @@ export function parseIsoDateTime(text: string): Date | null {
   return date;
 }
 
+function applicationRow(map: JsonMap): CachedPermitApplicationsCompanion {
+  const submitted = optText(map, 'submitted_at');
+  return {
+    id: requireInt(map, 'id'),
+    businessId: optInt(map, 'business_id') ?? 0,
+    applicationType: optText(map, 'application_type') ?? 'NEW',
+    status: optText(map, 'status') ?? 'DRAFT',
+    referenceNumber: optText(map, 'reference_number'),
+    dataJson: JSON.stringify(map),
+    submittedAt: submitted === null ? null : parseIsoDateTime(submitted),
+  };
+}
+
+function businessRow(map: JsonMap): CachedBusinessesCompanion {
+  return {
+    id: requireInt(map, 'id'),
+    ownerId: optInt(map, 'owner_id'),
+    businessName: optText(map, 'business_name') ?? '',
+    businessType: optText(map, 'business_type'),
+    businessAddress: optText(map, 'business_address'),
+    status: optText(map, 'status'),
+    activitiesJson: JSON.stringify(map.activities ?? []),
+    latitude: optReal(map, 'latitude'),
+    longitude: optReal(map, 'longitude'),
+  };
+}
+
+/** On an id conflict: every column from the new row, and a fresh caching time. */
+function replacingSet(table: SQLiteTable): Record<string, SQL> {
+  const set: Record<string, SQL> = {};
+  for (const [key, column] of Object.entries(getTableColumns(table))) {
+    if (key === 'id') continue;
+    set[key] = key === 'cachedAt' ? sql.raw("CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)") : sql.raw(`excluded."${column.name}"`);
+  }
+  return set;
+}
+
 /**
  * The SQL side of the permit owner's local data source: the three eBOSS
  * cache tables and the offline inspections. Each cache table holds exactly
@@ -95,20 +133,22 @@ export class EbossCacheDao {
   }
 
   async cacheApplications(maps: JsonMap[]): Promise<void> {
-    const rows: CachedPermitApplicationsCompanion[] = maps.map((map) => {
-      const submitted = optText(map, 'submitted_at');
-      return {
-        id: requireInt(map, 'id'),
-        businessId: optInt(map, 'business_id') ?? 0,
-        applicationType: optText(map, 'application_type') ?? 'NEW',
-        status: optText(map, 'status') ?? 'DRAFT',
-        referenceNumber: optText(map, 'reference_number'),
-        dataJson: JSON.stringify(map),
-        submittedAt: submitted === null ? null : parseIsoDateTime(submitted),
-      };
-    });
-    await this.database.replaceAll(cachedPermitApplications, rows);
+    await this.database.replaceAll(cachedPermitApplications, maps.map(applicationRow));
     this.logger.d(`Cached ${maps.length} applications`);
+  }
+
+  /**
+   * Adds a further page to the cached applications in one statement: a row
+   * with the same id is replaced, every other row stays.
+   */
+  async mergeApplications(maps: JsonMap[]): Promise<void> {
+    const rows = maps.map(applicationRow);
+    if (rows.length > 0) {
+      await sqlResult(
+        this.db.insert(cachedPermitApplications).values(rows).onConflictDoUpdate({ target: cachedPermitApplications.id, set: replacingSet(cachedPermitApplications) }),
+      );
+    }
+    this.logger.d(`Cached ${maps.length} more applications`);
   }
 
   getCachedApplications(): Promise<CachedPermitApplication[]> {
@@ -116,19 +156,17 @@ export class EbossCacheDao {
   }
 
   async cacheBusinesses(maps: JsonMap[]): Promise<void> {
-    const rows: CachedBusinessesCompanion[] = maps.map((map) => ({
-      id: requireInt(map, 'id'),
-      ownerId: optInt(map, 'owner_id'),
-      businessName: optText(map, 'business_name') ?? '',
-      businessType: optText(map, 'business_type'),
-      businessAddress: optText(map, 'business_address'),
-      status: optText(map, 'status'),
-      activitiesJson: JSON.stringify(map.activities ?? []),
-      latitude: optReal(map, 'latitude'),
-      longitude: optReal(map, 'longitude'),
-    }));
-    await this.database.replaceAll(cachedBusinesses, rows);
+    await this.database.replaceAll(cachedBusinesses, maps.map(businessRow));
     this.logger.d(`Cached ${maps.length} businesses`);
+  }
+
+  /** Adds a further page to the cached businesses in one statement, replacing rows with the same id. */
+  async mergeBusinesses(maps: JsonMap[]): Promise<void> {
+    const rows = maps.map(businessRow);
+    if (rows.length > 0) {
+      await sqlResult(this.db.insert(cachedBusinesses).values(rows).onConflictDoUpdate({ target: cachedBusinesses.id, set: replacingSet(cachedBusinesses) }));
+    }
+    this.logger.d(`Cached ${maps.length} more businesses`);
   }
 
   /** By business name, compared byte by byte (SQLite's default collation). */

@@ -3,6 +3,7 @@ import { AppApi } from './appApi';
 import { AuthApi } from './authApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
+import { EbossApi } from './ebossApi';
 import { NotificationsApi } from './notificationsApi';
 import { PrivacyApi } from './privacyApi';
 import { SmsApi } from './smsApi';
@@ -13,10 +14,10 @@ import { SmsApi } from './smsApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, EbossApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, EbossApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

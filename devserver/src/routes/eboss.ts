@@ -1,0 +1,401 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type DevContext, NOT_FOUND, requireUser } from '../context';
+import { FIXTURES_DIR, type JsonObject } from '../fixtures';
+
+/** One owner's record: the fixture object plus the account it belongs to. */
+type Owned = JsonObject & { id: number; owner_id: number };
+
+interface Application extends Owned {
+  business: number;
+  status: string;
+  assessment: JsonObject | null;
+  clearances: JsonObject[];
+  timeline: JsonObject[];
+}
+
+interface Seed {
+  businesses: Owned[];
+  applications: Application[];
+  permits: Owned[];
+  violations: Owned[];
+  payments: Owned[];
+  orders_of_payment: Owned[];
+  special_permit_types: JsonObject[];
+  special_permits: Owned[];
+}
+
+/** The owners' records, rebuilt whenever the server state is reset. */
+interface EbossState extends Seed {
+  epoch: string;
+  nextId: number;
+  closures: Owned[];
+  transfers: Owned[];
+  uploads: Owned[];
+}
+
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+const SLA_HOURS = 7 * 24;
+const APPLICATION_STATUSES = new Set([
+  'draft', 'submitted', 'under_review', 'requirements_check', 'requirements_incomplete', 'assessment', 'payment_pending',
+  'payment_received', 'inspection_pending', 'inspection_complete', 'clearance_pending', 'clearance_complete', 'for_approval',
+  'approved', 'released', 'denied', 'cancelled', 'appealed', 'appeal_review',
+]);
+const APPLICATION_TYPES = new Set(['new', 'renewal', 'additional', 'amendment']);
+/** What an owner may change on an application with PATCH. */
+const APPLICATION_PATCH_KEYS = ['status', 'remarks', 'current_step'] as const;
+/** What an owner may change on a business with PATCH. */
+const BUSINESS_PATCH_KEYS = [
+  'business_name', 'trade_name', 'business_type', 'dti_reg_number', 'sec_reg_number', 'cda_reg_number', 'tin', 'sss_number',
+  'start_date', 'business_address', 'barangay_id', 'latitude', 'longitude', 'floor_area', 'num_employees', 'capital',
+] as const;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+function readSeed(): Seed {
+  const file = join(FIXTURES_DIR, 'eboss.json');
+  const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const keys: (keyof Seed)[] = ['businesses', 'applications', 'permits', 'violations', 'payments', 'orders_of_payment', 'special_permit_types', 'special_permits'];
+  if (!isObject(raw) || !keys.every((k) => Array.isArray(raw[k]) && (raw[k] as unknown[]).every(isObject))) {
+    throw new Error(`devserver fixture ${file}: needs the lists ${keys.join(', ')}`);
+  }
+  return raw as unknown as Seed;
+}
+
+const SEED = readSeed();
+
+function philippineTime(ms: number): string {
+  // +08:00 all year: the Philippines keeps no daylight saving time.
+  return `${new Date(ms + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`;
+}
+
+/** Turns {"hours_from_now": n} and {"days_from_now": n} into times measured from `now`. */
+function resolveTimes(value: unknown, now: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => resolveTimes(v, now));
+  if (!isObject(value)) return value;
+  if (typeof value.hours_from_now === 'number') return philippineTime(now + value.hours_from_now * 3600_000);
+  if (typeof value.days_from_now === 'number') return philippineTime(now + value.days_from_now * 86_400_000).slice(0, 10);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveTimes(v, now)]));
+}
+
+const states = new WeakMap<DevContext, EbossState>();
+
+function stateOf(ctx: DevContext): EbossState {
+  let state = states.get(ctx);
+  if (!state || state.epoch !== ctx.state.epoch) {
+    const seed = resolveTimes(structuredClone(SEED), Date.now()) as Seed;
+    state = { ...seed, epoch: ctx.state.epoch, nextId: 5000, closures: [], transfers: [], uploads: [] };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+function withoutOwner(record: Owned): JsonObject {
+  const { owner_id: _owner, ...json } = record;
+  return json;
+}
+
+function paged(request: FastifyRequest, all: JsonObject[]): JsonObject {
+  const query = request.query as Record<string, string | undefined>;
+  const page = Math.max(1, Number.parseInt(query.page ?? '1', 10) || 1);
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Number.parseInt(query.page_size ?? String(DEFAULT_PAGE_SIZE), 10) || DEFAULT_PAGE_SIZE));
+  const start = (page - 1) * size;
+  const results = all.slice(start, start + size);
+  return { count: all.length, next: start + size < all.length ? page + 1 : null, previous: page > 1 ? page - 1 : null, results };
+}
+
+/** Only a whole decimal number names a record; anything else names none. */
+function idParam(request: FastifyRequest): number | null {
+  const raw = (request.params as { id?: string }).id ?? '';
+  return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+}
+
+export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
+  const signedIn = { preHandler: requireUser(ctx) };
+  const own = <T extends Owned>(list: T[], request: FastifyRequest): T[] => list.filter((r) => r.owner_id === request.devUser!.id);
+  const ownOne = <T extends Owned>(list: T[], request: FastifyRequest): T | undefined => {
+    const id = idParam(request);
+    return id === null ? undefined : own(list, request).find((r) => r.id === id);
+  };
+  const notFound = (reply: FastifyReply) => reply.code(404).send(NOT_FOUND);
+  const nextId = () => (stateOf(ctx).nextId += 1);
+
+  const businessJson = (b: Owned): JsonObject => {
+    const barangay = ctx.fixtures.barangays.find((x) => x.id === b.barangay_id);
+    const { barangay_id: _id, ...rest } = withoutOwner(b);
+    return { ...rest, owner: { id: b.owner_id, ...ownerName(b.owner_id) }, barangay: barangay ? { id: barangay.id, name: barangay.name } : null };
+  };
+  const ownerName = (userId: number) => {
+    const user = ctx.state.userById(userId);
+    return { first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' };
+  };
+  const applicationJson = (a: Application): JsonObject => {
+    const { assessment: _a, clearances: _c, timeline: _t, business, ...rest } = withoutOwner(a) as Application;
+    const owned = stateOf(ctx).businesses.find((b) => b.id === business);
+    return { ...rest, business: { id: business, business_name: owned?.business_name ?? null } };
+  };
+
+  // ---- applications
+
+  app.get('/eboss/applications/', signedIn, async (request) => {
+    const { status } = request.query as { status?: string };
+    const list = own(stateOf(ctx).applications, request).filter((a) => !status || a.status === status);
+    return paged(request, list.map(applicationJson));
+  });
+
+  app.post('/eboss/applications/', signedIn, async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const state = stateOf(ctx);
+    const errors: Record<string, string[]> = {};
+    if (!own(state.businesses, request).some((b) => b.id === body.business)) errors.business = ['Choose one of your registered businesses.'];
+    if (body.application_type !== undefined && (typeof body.application_type !== 'string' || !APPLICATION_TYPES.has(body.application_type))) {
+      errors.application_type = ['Choose new, renewal, additional or amendment.'];
+    }
+    if (body.business_activities !== undefined && !Array.isArray(body.business_activities)) errors.business_activities = ['Must be a list.'];
+    if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
+    const now = philippineTime(Date.now());
+    const created: Application = {
+      id: nextId(),
+      owner_id: request.devUser!.id,
+      business: body.business as number,
+      application_type: (body.application_type) ?? 'new',
+      status: 'draft',
+      application_number: null,
+      notes: typeof body.notes === 'string' ? body.notes : '',
+      business_activities: body.business_activities ?? [],
+      created_at: now,
+      updated_at: now,
+      assessment: null,
+      clearances: [],
+      timeline: [],
+    };
+    state.applications.unshift(created);
+    return reply.code(201).send(applicationJson(created));
+  });
+
+  app.get('/eboss/applications/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    return found ? applicationJson(found) : notFound(reply);
+  });
+
+  app.patch('/eboss/applications/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    if (!found) return notFound(reply);
+    const body = isObject(request.body) ? request.body : {};
+    if (body.status !== undefined && (typeof body.status !== 'string' || !APPLICATION_STATUSES.has(body.status))) {
+      return reply.code(400).send({ status: ['Not a known application status.'] });
+    }
+    const record: JsonObject = found;
+    for (const key of APPLICATION_PATCH_KEYS) if (body[key] !== undefined) record[key] = body[key];
+    found.updated_at = philippineTime(Date.now());
+    return applicationJson(found);
+  });
+
+  app.post('/eboss/applications/:id/submit/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    if (!found) return notFound(reply);
+    if (found.status !== 'draft') return reply.code(400).send({ detail: 'Only a draft application can be submitted.' });
+    const now = Date.now();
+    found.status = 'submitted';
+    found.application_number = `BP-${new Date(now).getFullYear()}-${String(found.id).padStart(5, '0')}`;
+    found.application_year = new Date(now).getFullYear();
+    found.submitted_at = philippineTime(now);
+    found.sla_deadline = philippineTime(now + SLA_HOURS * 3600_000);
+    found.updated_at = found.submitted_at;
+    found.timeline.push({ status: 'submitted', title: 'Application submitted', timestamp: found.submitted_at });
+    return applicationJson(found);
+  });
+
+  app.get('/eboss/applications/:id/clearances/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    return found ? found.clearances : notFound(reply);
+  });
+
+  app.get('/eboss/applications/:id/assessment/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    if (!found) return notFound(reply);
+    if (!found.assessment) return reply.code(404).send({ detail: 'This application has not been assessed yet.' });
+    return { ...found.assessment, application: found.id };
+  });
+
+  app.get('/eboss/applications/:id/timeline/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    return found ? found.timeline : notFound(reply);
+  });
+
+  app.post('/eboss/applications/:id/upload-requirements/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).applications, request);
+    if (!found) return notFound(reply);
+    const body = isObject(request.body) ? request.body : {};
+    if (!Array.isArray(body.documents) || !body.documents.every(isObject)) return reply.code(400).send({ documents: ['A list of documents is required.'] });
+    stateOf(ctx).uploads.push({ id: nextId(), owner_id: request.devUser!.id, application: found.id, documents: body.documents });
+    return { uploaded: body.documents.length };
+  });
+
+  // ---- businesses, closures, transfers
+
+  app.get('/eboss/businesses/my/', signedIn, async (request) => paged(request, own(stateOf(ctx).businesses, request).map(businessJson)));
+
+  app.get('/eboss/businesses/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).businesses, request);
+    return found ? businessJson(found) : notFound(reply);
+  });
+
+  app.post('/eboss/businesses/', signedIn, async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    if (typeof body.business_name !== 'string' || body.business_name.trim() === '') return reply.code(400).send({ business_name: ['This field is required.'] });
+    const created: Owned = { id: nextId(), owner_id: request.devUser!.id, status: 'pending', activities: [], is_branch: false, parent_business: null };
+    for (const key of BUSINESS_PATCH_KEYS) if (body[key] !== undefined) created[key] = body[key];
+    if (Array.isArray(body.activities)) created.activities = body.activities.filter(isObject);
+    stateOf(ctx).businesses.push(created);
+    return reply.code(201).send(businessJson(created));
+  });
+
+  app.patch('/eboss/businesses/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).businesses, request);
+    if (!found) return notFound(reply);
+    const body = isObject(request.body) ? request.body : {};
+    for (const key of BUSINESS_PATCH_KEYS) if (body[key] !== undefined) found[key] = body[key];
+    return businessJson(found);
+  });
+
+  const ownedBusinessRequest = (numberPrefix: string, list: (s: EbossState) => Owned[]) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const state = stateOf(ctx);
+    if (!own(state.businesses, request).some((b) => b.id === body.business)) return reply.code(400).send({ business: ['Choose one of your registered businesses.'] });
+    const id = nextId();
+    const created: Owned = { ...body, id, owner_id: request.devUser!.id, status: 'pending', created_at: philippineTime(Date.now()) };
+    created[`${numberPrefix === 'CL' ? 'closure' : 'transfer'}_number`] = `${numberPrefix}-${new Date().getFullYear()}-${String(id).padStart(5, '0')}`;
+    list(state).push(created);
+    return reply.code(201).send(withoutOwner(created));
+  };
+  app.post('/eboss/closures/', signedIn, ownedBusinessRequest('CL', (s) => s.closures));
+  app.post('/eboss/ownership-transfers/', signedIn, ownedBusinessRequest('OT', (s) => s.transfers));
+
+  // ---- special permits
+
+  const specialPermitJson = (p: Owned): JsonObject => {
+    const type = stateOf(ctx).special_permit_types.find((t) => t.id === p.permit_type);
+    const business = stateOf(ctx).businesses.find((b) => b.id === p.business);
+    return { ...withoutOwner(p), permit_type: type ? { id: type.id, name: type.name, code: type.code } : p.permit_type, business_name: business?.business_name ?? null };
+  };
+
+  app.get('/eboss/special-permits/', signedIn, async (request) => paged(request, own(stateOf(ctx).special_permits, request).map(specialPermitJson)));
+  app.get('/eboss/special-permits/types/', signedIn, async () => structuredClone(stateOf(ctx).special_permit_types));
+  app.post('/eboss/special-permits/', signedIn, async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const state = stateOf(ctx);
+    const errors: Record<string, string[]> = {};
+    if (!own(state.businesses, request).some((b) => b.id === body.business)) errors.business = ['Choose one of your registered businesses.'];
+    if (!state.special_permit_types.some((t) => t.id === body.permit_type)) errors.permit_type = ['Choose a permit type.'];
+    if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
+    const id = nextId();
+    const created: Owned = {
+      id,
+      owner_id: request.devUser!.id,
+      application_number: `SP-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`,
+      permit_type: body.permit_type,
+      business: body.business,
+      status: body.submit === true ? 'submitted' : 'draft',
+      valid_from: typeof body.valid_from === 'string' ? body.valid_from : null,
+      valid_until: typeof body.valid_until === 'string' ? body.valid_until : null,
+      notes: typeof body.notes === 'string' ? body.notes : '',
+      extra_data: isObject(body.extra_data) ? body.extra_data : {},
+      created_on: philippineTime(Date.now()),
+    };
+    state.special_permits.unshift(created);
+    return reply.code(201).send(specialPermitJson(created));
+  });
+
+  // ---- permits and violations
+
+  const withBusinessName = (record: Owned): JsonObject => {
+    const business = stateOf(ctx).businesses.find((b) => b.id === record.business);
+    return { ...withoutOwner(record), business_name: business?.business_name ?? null };
+  };
+  const byBusiness = (request: FastifyRequest) => (record: Owned) => {
+    const { business_id } = request.query as { business_id?: string };
+    return business_id === undefined || String(record.business) === business_id;
+  };
+
+  app.get('/eboss/permits/', signedIn, async (request) => paged(request, own(stateOf(ctx).permits, request).filter(byBusiness(request)).map(withBusinessName)));
+  app.get('/eboss/permits/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).permits, request);
+    return found ? withBusinessName(found) : notFound(reply);
+  });
+  app.get('/eboss/violations/', signedIn, async (request) => paged(request, own(stateOf(ctx).violations, request).filter(byBusiness(request)).map(withBusinessName)));
+  app.get('/eboss/violations/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).violations, request);
+    return found ? withBusinessName(found) : notFound(reply);
+  });
+
+  // ---- payments, orders of payment, the owner dashboard
+
+  const paymentJson = (p: Owned): JsonObject => {
+    const application = stateOf(ctx).applications.find((a) => a.id === p.application);
+    return { ...withoutOwner(p), application: { id: p.application, application_number: application?.application_number ?? null } };
+  };
+
+  app.get('/eboss/payments/', signedIn, async (request) => paged(request, own(stateOf(ctx).payments, request).map(paymentJson)));
+  app.get('/eboss/payments/:id/', signedIn, async (request, reply) => {
+    const found = ownOne(stateOf(ctx).payments, request);
+    return found ? paymentJson(found) : notFound(reply);
+  });
+
+  app.get('/eboss/orders-of-payment/', signedIn, async (request) => {
+    const { application } = request.query as { application?: string };
+    const list = own(stateOf(ctx).orders_of_payment, request).filter((o) => application === undefined || String(o.application) === application);
+    return paged(request, list.map(withoutOwner));
+  });
+
+  app.post('/eboss/payments/initiate/', signedIn, async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const state = stateOf(ctx);
+    const order = own(state.orders_of_payment, request).find((o) => o.id === body.order_id && o.application === body.application_id);
+    if (!order) return reply.code(400).send({ order_id: ['No unpaid order of payment of yours has this id.'] });
+    if (order.is_paid === true) return reply.code(400).send({ detail: 'This order of payment is already paid.' });
+    if (typeof body.payment_method !== 'string' || body.payment_method === '') return reply.code(400).send({ payment_method: ['This field is required.'] });
+    if (typeof body.amount !== 'string' || !/^\d+\.\d{2}$/.test(body.amount)) return reply.code(400).send({ amount: ['Write the amount with two decimals.'] });
+    const id = nextId();
+    const reference = `PAY-${new Date().getFullYear()}-${String(id).padStart(5, '0')}`;
+    state.payments.unshift({
+      id,
+      owner_id: request.devUser!.id,
+      application: order.application,
+      order: order.id,
+      amount: body.amount,
+      payment_method: body.payment_method,
+      status: 'pending',
+      payment_reference: reference,
+    });
+    return reply.code(201).send({ status: 'pending', checkout_url: null, gateway_url: null, payment_reference: reference, convenience_fee: '0.00', total_amount: body.amount });
+  });
+
+  app.get('/eboss/payments/status/:reference/', signedIn, async (request, reply) => {
+    const { reference } = request.params as { reference: string };
+    const found = own(stateOf(ctx).payments, request).find((p) => p.payment_reference === reference);
+    if (!found) return notFound(reply);
+    const receipt = isObject(found.receipt) ? found.receipt.receipt_number : undefined;
+    return { status: found.status, payment_reference: reference, ...(found.status === 'completed' && receipt ? { receipt_number: receipt } : {}) };
+  });
+
+  app.get('/eboss/owner/dashboard/', signedIn, async (request) => {
+    const state = stateOf(ctx);
+    const applications = own(state.applications, request);
+    const pendingPayments = own(state.payments, request).filter((p) => p.status === 'pending');
+    return {
+      total_businesses: own(state.businesses, request).length,
+      total_applications: applications.length,
+      pending_applications: applications.filter((a) => !['draft', 'released', 'denied', 'cancelled'].includes(a.status)).length,
+      draft_applications: applications.filter((a) => a.status === 'draft').length,
+      active_permits: own(state.permits, request).filter((p) => p.status === 'active').length,
+      open_violations: own(state.violations, request).filter((v) => !['resolved', 'closed_by_force', 'dismissed', 'closed'].includes(String(v.status ?? 'open'))).length,
+      pending_payments: pendingPayments.length,
+      amount_due: pendingPayments.reduce((sum, p) => sum + Number(p.amount), 0).toFixed(2),
+    };
+  });
+}

@@ -1,0 +1,117 @@
+import { Logger } from '../../../core/logging/logger';
+import { isJsonObject, type JsonObject } from './ebossJson';
+import type { EbossLocalDataSource } from './EbossLocalDataSource';
+import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import {
+  applicationFromCachedRow,
+  applicationFromModel,
+  applicationModelFromJson,
+  applicationModelToJson,
+  assessmentFromModel,
+  clearanceFromModel,
+  specialPermitFromModel,
+  specialPermitTypeFromModel,
+  type EbossApplication,
+  type EbossAssessment,
+  type EbossClearance,
+  type EbossSpecialPermit,
+  type EbossSpecialPermitType,
+} from './records';
+
+/** Permit applications with their parts, filing and uploads, and special permits. */
+export class EbossApplicationRepository {
+  constructor(
+    private readonly remote: EbossRemoteDataSource,
+    private readonly local: EbossLocalDataSource,
+    private readonly logger: Logger = new Logger('EbossApplicationRepository'),
+  ) {}
+
+  /**
+   * One page from the server, kept in the offline copy. When the first page
+   * cannot be fetched, the offline copy stands in (its rows of the asked
+   * status); a further page never does, so a list is not extended with rows
+   * it already shows.
+   */
+  async getApplications(page: number, status: string | null): Promise<EbossApplication[]> {
+    const filter = status === null || status === '' ? null : status;
+    let models;
+    try {
+      models = await this.remote.getApplications(page, filter);
+    } catch (error) {
+      this.logger.w(`Applications page ${page} could not be fetched; trying the offline copy:`, error);
+      if (page !== 1) throw error;
+      const cached = await this.cachedApplications(filter);
+      if (cached.length === 0) throw error;
+      return cached;
+    }
+    try {
+      const maps = models.map(applicationModelToJson);
+      // Only an unfiltered first page is the whole list; anything else adds to it.
+      if (page === 1 && filter === null) await this.local.cacheApplications(maps);
+      else await this.local.mergeApplications(maps);
+    } catch (error) {
+      this.logger.w('Caching applications failed (fetch still succeeded):', error);
+    }
+    return models.map(applicationFromModel);
+  }
+
+  private async cachedApplications(status: string | null): Promise<EbossApplication[]> {
+    try {
+      const rows = await this.local.getCachedApplications();
+      return rows.filter((row) => status === null || row.status === status).map(applicationFromCachedRow);
+    } catch (error) {
+      this.logger.w('The offline copy of the applications could not be read:', error);
+      return [];
+    }
+  }
+
+  async getApplication(id: number): Promise<EbossApplication> {
+    return applicationFromModel(await this.remote.getApplication(id));
+  }
+
+  async getClearances(id: number): Promise<EbossClearance[]> {
+    return (await this.remote.getClearances(id)).map(clearanceFromModel);
+  }
+
+  async getAssessment(id: number): Promise<EbossAssessment | null> {
+    const model = await this.remote.getAssessment(id);
+    return model ? assessmentFromModel(model) : null;
+  }
+
+  getTimeline(id: number): Promise<JsonObject[]> {
+    return this.remote.getTimeline(id);
+  }
+
+  async createApplication(body: JsonObject): Promise<EbossApplication> {
+    return applicationFromModel(await this.remote.createApplication(body));
+  }
+
+  /** The submitted application: the answer when it is one (an object with an integer "id"), else fetched again. */
+  async submitApplication(id: number): Promise<EbossApplication> {
+    const answer = await this.remote.submitApplication(id);
+    if (isJsonObject(answer) && typeof answer.id === 'number' && Number.isSafeInteger(answer.id)) {
+      return applicationFromModel(applicationModelFromJson(answer));
+    }
+    return this.getApplication(id);
+  }
+
+  async updateApplication(id: number, changes: JsonObject): Promise<EbossApplication> {
+    return applicationFromModel(await this.remote.updateApplication(id, changes));
+  }
+
+  uploadRequirements(id: number, body: JsonObject): Promise<void> {
+    return this.remote.uploadRequirements(id, body);
+  }
+
+  async getSpecialPermits(): Promise<EbossSpecialPermit[]> {
+    return (await this.remote.getSpecialPermits()).map(specialPermitFromModel);
+  }
+
+  async getSpecialPermitTypes(): Promise<EbossSpecialPermitType[]> {
+    return (await this.remote.getSpecialPermitTypes()).map(specialPermitTypeFromModel);
+  }
+
+  async createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermit> {
+    return specialPermitFromModel(await this.remote.createSpecialPermit(body));
+  }
+}

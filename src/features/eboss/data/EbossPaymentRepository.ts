@@ -1,0 +1,28 @@
+import type { JsonObject } from './ebossJson';
+import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { paymentFromModel, type EbossPayment } from './payments';
+
+/** Payments, orders of payment, the start of a payment and its status. */
+export class EbossPaymentRepository {
+  constructor(private readonly remote: EbossRemoteDataSource) {}
+
+  async getPayments(): Promise<EbossPayment[]> {
+    return (await this.remote.getPayments()).map(paymentFromModel);
+  }
+
+  async getPayment(id: number): Promise<EbossPayment> {
+    return paymentFromModel(await this.remote.getPayment(id));
+  }
+
+  getOrdersOfPayment(applicationId: number): Promise<JsonObject[]> {
+    return this.remote.getOrdersOfPayment(applicationId);
+  }
+
+  initiatePayment(body: JsonObject): Promise<JsonObject> {
+    return this.remote.initiatePayment(body);
+  }
+
+  getPaymentStatus(reference: string): Promise<JsonObject> {
+    return this.remote.getPaymentStatus(reference);
+  }
+}

@@ -1,0 +1,185 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
+import { paymentModelFromJson, type EbossPaymentModel } from './payments';
+import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
+import {
+  applicationModelFromJson,
+  assessmentModelFromJson,
+  businessModelFromJson,
+  clearanceModelFromJson,
+  specialPermitModelFromJson,
+  specialPermitTypeModelFromJson,
+  type EbossApplicationModel,
+  type EbossAssessmentModel,
+  type EbossBusinessModel,
+  type EbossClearanceModel,
+  type EbossSpecialPermitModel,
+  type EbossSpecialPermitTypeModel,
+} from './records';
+
+/** Both owner lists come in pages of this size. */
+export const EBOSS_PAGE_SIZE = 20;
+
+/**
+ * The eBOSS list answer: the "results" list of an object that has one, or a
+ * bare list; any other answer is an empty list. Every element must be an
+ * object; one that is not fails the whole read.
+ */
+export function parseList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
+  let list: unknown;
+  if (isJsonObject(body)) {
+    if (body.results === undefined || body.results === null) return [];
+    if (!Array.isArray(body.results)) throw new EbossRecordError('"results" must be a list');
+    list = body.results;
+  } else if (Array.isArray(body)) {
+    list = body;
+  } else {
+    return [];
+  }
+  return (list as unknown[]).map((element, i) => {
+    if (!isJsonObject(element)) throw new EbossRecordError(`list element ${i} must be a JSON object`);
+    return read(element);
+  });
+}
+
+function object(body: unknown, record: string): JsonObject {
+  if (!isJsonObject(body)) throw new EbossRecordError(`${record} answer must be a JSON object`);
+  return body;
+}
+
+/** The eBOSS endpoint client: one method per endpoint, answers read into models. */
+export class EbossRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  // ---- applications
+
+  async getApplications(page: number, status: string | null): Promise<EbossApplicationModel[]> {
+    const query: Record<string, string | number> = { page, page_size: EBOSS_PAGE_SIZE };
+    if (status !== null && status !== '') query.status = status;
+    return parseList(await this.api.getEbossApplications(query), applicationModelFromJson);
+  }
+
+  async getApplication(id: number): Promise<EbossApplicationModel> {
+    return applicationModelFromJson(object(await this.api.getEbossApplication(id), 'application'));
+  }
+
+  async getClearances(id: number): Promise<EbossClearanceModel[]> {
+    return parseList(await this.api.getEbossApplicationClearances(id), clearanceModelFromJson);
+  }
+
+  /** None when the answer is not an object. */
+  async getAssessment(id: number): Promise<EbossAssessmentModel | null> {
+    const body = await this.api.getEbossApplicationAssessment(id);
+    return isJsonObject(body) ? assessmentModelFromJson(body) : null;
+  }
+
+  /** The entries as sent; an answer that is not a list gives none, an element that is not an object is skipped. */
+  async getTimeline(id: number): Promise<JsonObject[]> {
+    const body = await this.api.getEbossApplicationTimeline(id);
+    return Array.isArray(body) ? body.filter(isJsonObject) : [];
+  }
+
+  async createApplication(body: JsonObject): Promise<EbossApplicationModel> {
+    return applicationModelFromJson(object(await this.api.postEbossApplication(body), 'application'));
+  }
+
+  /** The submit answer as sent: the submitted application when it is one. */
+  submitApplication(id: number): Promise<unknown> {
+    return this.api.postEbossApplicationSubmit(id);
+  }
+
+  async updateApplication(id: number, changes: JsonObject): Promise<EbossApplicationModel> {
+    return applicationModelFromJson(object(await this.api.patchEbossApplication(id, changes), 'application'));
+  }
+
+  async uploadRequirements(id: number, body: JsonObject): Promise<void> {
+    await this.api.postEbossApplicationUploadRequirements(id, body);
+  }
+
+  // ---- businesses
+
+  async getMyBusinesses(page: number): Promise<EbossBusinessModel[]> {
+    return parseList(await this.api.getEbossBusinessesMy(page, EBOSS_PAGE_SIZE), businessModelFromJson);
+  }
+
+  async getBusiness(id: number): Promise<EbossBusinessModel> {
+    return businessModelFromJson(object(await this.api.getEbossBusiness(id), 'business'));
+  }
+
+  async createBusiness(body: JsonObject): Promise<EbossBusinessModel> {
+    return businessModelFromJson(object(await this.api.postEbossBusiness(body), 'business'));
+  }
+
+  async updateBusiness(id: number, changes: JsonObject): Promise<EbossBusinessModel> {
+    return businessModelFromJson(object(await this.api.patchEbossBusiness(id, changes), 'business'));
+  }
+
+  async createClosure(body: JsonObject): Promise<void> {
+    await this.api.postEbossClosure(body);
+  }
+
+  async transferOwnership(body: JsonObject): Promise<JsonObject> {
+    return object(await this.api.postEbossOwnershipTransfer(body), 'ownership transfer');
+  }
+
+  // ---- special permits
+
+  async getSpecialPermits(): Promise<EbossSpecialPermitModel[]> {
+    return parseList(await this.api.getEbossSpecialPermits(), specialPermitModelFromJson);
+  }
+
+  async getSpecialPermitTypes(): Promise<EbossSpecialPermitTypeModel[]> {
+    return parseList(await this.api.getEbossSpecialPermitTypes(), specialPermitTypeModelFromJson);
+  }
+
+  async createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermitModel> {
+    return specialPermitModelFromJson(object(await this.api.postEbossSpecialPermit(body), 'special permit'));
+  }
+
+  // ---- permits and violations
+
+  async getPermits(businessId: number | null): Promise<EbossPermitModel[]> {
+    return parseList(await this.api.getEbossPermits(businessId === null ? {} : { business_id: businessId }), permitModelFromJson);
+  }
+
+  async getPermit(id: number): Promise<EbossPermitModel> {
+    return permitModelFromJson(object(await this.api.getEbossPermit(id), 'permit'));
+  }
+
+  async getViolations(businessId: number | null): Promise<EbossViolationModel[]> {
+    return parseList(await this.api.getEbossViolations(businessId === null ? {} : { business_id: businessId }), violationModelFromJson);
+  }
+
+  async getViolation(id: number): Promise<EbossViolationModel> {
+    return violationModelFromJson(object(await this.api.getEbossViolation(id), 'violation'));
+  }
+
+  // ---- payments and the owner dashboard
+
+  async getPayments(): Promise<EbossPaymentModel[]> {
+    return parseList(await this.api.getEbossPayments(), paymentModelFromJson);
+  }
+
+  async getPayment(id: number): Promise<EbossPaymentModel> {
+    return paymentModelFromJson(object(await this.api.getEbossPayment(id), 'payment'));
+  }
+
+  /** The orders as sent: the "results" of an object answer or a bare list; elements that are not objects are left out. */
+  async getOrdersOfPayment(applicationId: number): Promise<JsonObject[]> {
+    const body = await this.api.getEbossOrdersOfPayment({ application: applicationId });
+    const list: unknown = isJsonObject(body) ? body.results : body;
+    return Array.isArray(list) ? list.filter(isJsonObject) : [];
+  }
+
+  async initiatePayment(body: JsonObject): Promise<JsonObject> {
+    return object(await this.api.postEbossPaymentsInitiate(body), 'payment initiation');
+  }
+
+  async getPaymentStatus(reference: string): Promise<JsonObject> {
+    return object(await this.api.getEbossPaymentStatus(reference), 'payment status');
+  }
+
+  async getOwnerDashboard(): Promise<JsonObject> {
+    return object(await this.api.getEbossOwnerDashboard(), 'owner dashboard');
+  }
+}

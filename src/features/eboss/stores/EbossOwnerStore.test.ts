@@ -1,0 +1,329 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import { Backend } from '../../../core/network/testing/loopback';
+import { setErrorMonitor } from '../../../core/services/errorMonitor';
+import { CAPTAIN, ownerRig, type OwnerRig } from '../testing/harness';
+import { EbossOwnerStore } from './EbossOwnerStore';
+
+let backend: Backend;
+let rig: OwnerRig;
+let log: string[];
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  rig = await ownerRig(backend, new Logger('eboss', 'debug', true));
+  await rig.signIn();
+});
+afterEach(() => {
+  setDebugLogSink(null);
+  setErrorMonitor(null);
+  vi.restoreAllMocks();
+});
+
+const ids = (list: readonly { id: number }[]) => list.map((x) => x.id);
+const RESIDENT_APPLICATIONS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008];
+const listRequests = async () => (await backend.requests('eboss/applications/')).filter((r) => r.path === '/api/v1/eboss/applications/' && r.method === 'GET');
+
+/** Files drafts until the resident holds `total` applications. */
+async function fillApplications(total: number) {
+  for (let i = RESIDENT_APPLICATIONS.length; i < total; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal' });
+}
+
+describe('application list', () => {
+  it('pages by 20 with the status filter, and a short page ends the paging', async () => {
+    await fillApplications(22);
+    const { store } = rig;
+    await store.loadApplications({ refresh: true });
+    expect(store.applications).toHaveLength(20);
+    expect([store.applicationPage, store.hasMoreApplications]).toEqual([1, true]);
+
+    await store.loadMoreApplications();
+    expect(store.applications).toHaveLength(22);
+    expect([store.applicationPage, store.hasMoreApplications]).toEqual([2, false]);
+    await store.loadMoreApplications();
+
+    await store.loadApplications({ status: 'submitted' });
+    await store.loadApplications({ status: '' });
+    expect((await listRequests()).map((r) => r.query)).toEqual([
+      { page: '1', page_size: '20' },
+      { page: '2', page_size: '20' },
+      { status: 'submitted', page: '1', page_size: '20' },
+      { page: '1', page_size: '20' },
+    ]);
+    expect(store.hasMoreApplications).toBe(true);
+  });
+
+  it('answers the first page from the offline copy when the server fails, filtered by the status, without an error', async () => {
+    const { store } = rig;
+    await store.loadApplications({ refresh: true });
+    await backend.fault({ path: 'eboss/applications/', status: 503, count: 2 });
+
+    await store.loadApplications({ status: 'draft' });
+    expect(ids(store.applications).sort()).toEqual([1004, 1008]);
+    expect([store.errorMessage, store.hasMoreApplications]).toEqual([null, false]);
+
+    await store.loadApplications({ refresh: true });
+    expect(ids(store.applications).sort()).toEqual(RESIDENT_APPLICATIONS);
+    const approved = store.applications.find((a) => a.id === 1001)!;
+    expect(approved).toMatchObject({ applicationNumber: 'BP-2025-00412', status: 'approved', businessName: null, slaDeadline: null });
+  });
+
+  it('appends nothing for a failed further page and asks for the same page again', async () => {
+    await fillApplications(25);
+    const { store } = rig;
+    await store.loadApplications({ refresh: true });
+    await backend.fault({ path: 'eboss/applications/', status: 500 });
+
+    await store.loadMoreApplications();
+    expect(store.applications).toHaveLength(20);
+    expect([store.applicationPage, store.hasMoreApplications, store.isLoadingMore, store.errorMessage]).toEqual([1, true, false, null]);
+    expect(log).toContain('[EbossOwnerStore] loadMoreApplications failed: ApiException(500): Server error');
+
+    await store.loadMoreApplications();
+    expect(store.applications).toHaveLength(25);
+    // The further page was added to the offline copy, not put in its place.
+    expect(await rig.local.getCachedApplications()).toHaveLength(25);
+  });
+
+  it('shows a good answer even when writing the offline copy fails', async () => {
+    const { store } = rig;
+    await store.loadApplications();
+    await rig.api.patchEbossApplication(1003, { status: 'for_approval' });
+    vi.spyOn(rig.local, 'cacheApplications').mockRejectedValueOnce(new Error('disk full'));
+
+    await store.loadApplications();
+    expect(store.applications.find((a) => a.id === 1003)?.status).toBe('for_approval');
+    expect(store.applications.find((a) => a.id === 1003)?.businessName).toBe('Kapehan ni Juana - Malinao Branch');
+    expect(log.some((l) => l.includes('Caching applications failed (fetch still succeeded): Error: disk full'))).toBe(true);
+  });
+
+  it('keeps the list and reports the failure when nothing is cached', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/applications/', status: 500 });
+    await store.loadApplications();
+    expect(store.errorMessage).toBe('Failed to load applications: ApiException(500): Server error');
+    expect([store.applications.length, store.isLoading, store.hasError]).toEqual([0, false, true]);
+  });
+
+  it('applies only the newest load when a filter changes while one runs', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/applications/', delayMs: 300 });
+    const drafts = store.loadApplications({ status: 'draft' });
+    const all = store.loadApplications();
+    await Promise.all([drafts, all]);
+    expect(ids(store.applications).sort()).toEqual(RESIDENT_APPLICATIONS);
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('businesses', () => {
+  it('loads the owner\'s three businesses, and answers from the copy by name when offline', async () => {
+    const { store } = rig;
+    await store.loadMyBusinesses({ refresh: true });
+    expect(store.myBusinesses.map((b) => [b.id, b.barangayName, b.ownerName])).toEqual([
+      [101, 'Poblacion', 'Juana Dela Cruz'],
+      [102, 'Malinao', 'Juana Dela Cruz'],
+      [103, 'Poblacion', 'Juana Dela Cruz'],
+    ]);
+    expect([store.businessCount, store.hasMoreBusinesses]).toEqual([3, false]);
+    await store.loadMoreBusinesses();
+
+    await backend.fault({ path: 'eboss/businesses/my/', destroy: true });
+    await store.loadMyBusinesses();
+    expect(store.myBusinesses.map((b) => b.businessName)).toEqual(['Dela Cruz General Merchandise', 'Kapehan ni Juana', 'Kapehan ni Juana - Malinao Branch']);
+    expect(store.myBusinesses[0]).toMatchObject({ businessType: 'sole_prop', status: 'active', activities: [], barangayName: null });
+    expect(store.errorMessage).toBeNull();
+    expect((await backend.requests('eboss/businesses/my/')).map((r) => r.query.page)).toEqual(['1', '1']);
+  });
+
+  it('puts another business away while one loads and replaces the edited one', async () => {
+    const { store } = rig;
+    await store.loadMyBusinesses();
+    await store.loadBusinessDetail(101);
+    const loading = store.loadBusinessDetail(103);
+    expect(store.selectedBusiness).toBeNull();
+    await loading;
+    expect(store.selectedBusiness?.activities.map((a) => a.psicCode)).toEqual(['G4719']);
+
+    await store.updateBusiness(103, { trade_name: 'DC Merchandise' });
+    expect(store.selectedBusiness?.tradeName).toBe('DC Merchandise');
+    expect(store.myBusinesses.find((b) => b.id === 103)?.tradeName).toBe('DC Merchandise');
+    expect(store.successMessage).toBe('Business updated successfully');
+
+    await expect(store.updateBusiness(201, { trade_name: 'x' })).rejects.toMatchObject({ statusCode: 404 });
+    expect(store.errorMessage).toMatch(/^Failed to update business: ApiException\(404\)/);
+    expect(store.isSubmitting).toBe(false);
+  });
+});
+
+describe('application detail', () => {
+  it.each([
+    ['a draft without an assessment yet', 1004, null, { clearances: 0, assessment: null, failed: false, timeline: 0 }],
+    ['an approved application', 1001, null, { clearances: 3, assessment: 8390, failed: false, timeline: 4 }],
+  ])('%s', async (_name, id, _fault, expected) => {
+    const { store } = rig;
+    await store.loadApplicationDetail(id);
+    expect({
+      clearances: store.clearances.length,
+      assessment: store.currentAssessment?.totalAmount ?? null,
+      failed: store.assessmentLoadFailed,
+      timeline: store.timeline.length,
+    }).toEqual(expected);
+    expect([store.selectedApplication?.id, store.errorMessage, store.isLoading]).toEqual([id, null, false]);
+  });
+
+  it('names the parts that failed and keeps the rest', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/applications/1001/assessment/', status: 500 });
+    await backend.fault({ path: 'eboss/applications/1001/timeline/', status: 502 });
+    await store.loadApplicationDetail(1001);
+    expect(store.errorMessage).toBe('Could not load the assessment, timeline of this application.');
+    expect([store.assessmentLoadFailed, store.clearances.length, store.timeline.length]).toEqual([true, 3, 0]);
+    expect(log).toContain('[EbossOwnerStore] assessment for 1001 failed: ApiException(500): Server error');
+  });
+
+  it('asks for no part when the application itself fails, and never shows another owner\'s record', async () => {
+    const { store } = rig;
+    await store.loadApplicationDetail(1001);
+    await store.loadApplicationDetail(2001);
+    expect(store.errorMessage).toMatch(/^Failed to load application detail: ApiException\(404\): /);
+    expect(store.selectedApplication).toBeNull();
+    expect((await backend.requests('eboss/applications/2001/')).map((r) => r.path)).toEqual(['/api/v1/eboss/applications/2001/']);
+  });
+});
+
+describe('after sign-out', () => {
+  it('drops every answer that arrives after reset', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/applications/', delayMs: 200 });
+    await backend.fault({ path: 'eboss/businesses/my/', delayMs: 200 });
+    await backend.fault({ path: 'eboss/applications/1001/', delayMs: 200 });
+    const loads = [store.loadApplications({ refresh: true }), store.loadMyBusinesses(), store.loadApplicationDetail(1001)];
+    store.reset();
+    await Promise.all(loads);
+    expect([store.applications.length, store.myBusinesses.length, store.selectedApplication, store.isLoading]).toEqual([0, 0, null, false]);
+    expect(store.toString()).toBe(new EbossOwnerStore(null as never, null as never, null as never, null as never).toString());
+  });
+
+  it('shows the next account only its own records', async () => {
+    const { store } = rig;
+    await store.loadApplications();
+    store.reset();
+    await rig.signIn(CAPTAIN);
+    await store.loadApplications();
+    await store.loadPermits();
+    expect(ids(store.applications)).toEqual([2001]);
+    expect(ids(store.permits)).toEqual([401]);
+    await expect(store.loadPermitDetail(301)).rejects.toMatchObject({ statusCode: 404 });
+  });
+});
+
+describe('writes', () => {
+  it('files a draft by submitting it, and records the submission', async () => {
+    const crumbs: unknown[] = [];
+    setErrorMonitor({ captureException: () => undefined, addBreadcrumb: (b) => crumbs.push(b) });
+    const { store } = rig;
+    await store.loadApplications();
+    const filed = await store.fileApplication({ business: 103, application_type: 'renewal', notes: '', business_activities: [] });
+    expect(filed).toMatchObject({ status: 'submitted', applicationType: 'renewal' });
+    expect(filed.applicationNumber).toMatch(/^BP-\d{4}-\d{5}$/);
+    expect(store.applications.at(-1)).toEqual(filed);
+    expect([store.selectedApplication, store.successMessage]).toEqual([filed, 'Application submitted successfully']);
+    expect(crumbs).toEqual([{ category: 'eboss', message: 'eBOSS application submitted', data: { application_id: filed.id } }]);
+  });
+
+  it('answers the draft with the server\'s reason when the submission fails, and throws when the creation fails', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/applications/5001/submit/', status: 400, body: { detail: 'Upload the barangay clearance first.' } });
+    const draft = await store.fileApplication({ business: 101 });
+    expect([draft.id, draft.status, store.errorMessage]).toEqual([5001, 'draft', 'Upload the barangay clearance first.']);
+
+    await expect(store.createApplication({ business: 201 })).rejects.toThrow();
+    expect(store.errorMessage).toMatch(/^Failed to create application: /);
+    expect([store.isSubmitting, store.successMessage]).toEqual([false, 'Application created successfully']);
+  });
+
+  it('puts a new special permit first and a new business last', async () => {
+    const { store } = rig;
+    await store.loadSpecialPermits();
+    await store.loadMyBusinesses();
+    const permit = await store.createSpecialPermit({ business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true });
+    expect(ids(store.specialPermits)).toEqual([permit.id, 1101]);
+    expect(store.specialPermits[0]).toMatchObject({ permitTypeName: 'Special Event Permit', status: 'submitted', businessName: 'Kapehan ni Juana' });
+    await store.createBusiness({ business_name: 'Juana Bakeshop' });
+    expect(store.myBusinesses.at(-1)?.businessName).toBe('Juana Bakeshop');
+    await store.loadSpecialPermitTypes();
+    expect(store.specialPermitTypes.map((t) => t.name)).toContain('Temporary Stall Permit');
+  });
+
+  it('finds the unpaid order, starts a payment and polls its status without throwing', async () => {
+    const { store } = rig;
+    expect((await store.openOrderForApplication(1002))?.order_number).toBe('OP-2025-0588');
+    expect(await store.openOrderForApplication(1001)).toBeNull();
+
+    expect(await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250' })).toBeNull();
+    expect(store.errorMessage).toMatch(/^Failed to initiate payment: ApiException\(422\)/);
+    const started = await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
+    expect(started).toMatchObject({ status: 'pending' });
+    expect(await store.getPaymentStatus(started!.payment_reference as string)).toMatchObject({ status: 'pending' });
+    expect(await store.getPaymentStatus('PAY-2025-0412')).toMatchObject({ status: 'completed', receipt_number: 'OR-0045821' });
+    expect(await store.getPaymentStatus('nobody')).toBeNull();
+    await store.loadPayments();
+    expect(store.pendingPayments.map((p) => p.id)).toEqual([5001, 803]);
+  });
+});
+
+describe('dashboard and compliance', () => {
+  it('keeps the first failure of the five loads', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'eboss/businesses/my/', status: 500 });
+    await backend.fault({ path: 'eboss/applications/', status: 500 });
+    await store.loadDashboard();
+    expect(store.errorMessage).toBe('Failed to load businesses: ApiException(500): Server error');
+    expect(store.ownerDashboard).toMatchObject({ total_businesses: 3, active_permits: 1, open_violations: 1 });
+    expect([store.permits.length, store.violations.length, store.openViolations.length]).toEqual([3, 2, 1]);
+  });
+
+  it('loads the clearances behind active, unexpired permits only, each application once', async () => {
+    const { store } = rig;
+    await store.loadPermits();
+    expect(store.permits.map((p) => [p.id, p.status])).toEqual([
+      [301, 'active'],
+      [302, 'expired'],
+      [303, 'cancelled'],
+    ]);
+    await store.loadComplianceClearances();
+    expect([...store.complianceClearances.keys()]).toEqual([1001]);
+    expect(store.complianceClearances.get(1001)?.map((c) => c.code)).toEqual(['FIRE', 'SANITARY', 'ZONING']);
+
+    await backend.fault({ path: 'eboss/applications/1001/clearances/', status: 500 });
+    await store.loadComplianceClearances();
+    expect([store.complianceClearances.size, [...store.complianceClearanceFailures], store.errorMessage]).toEqual([0, [1001], null]);
+    expect((await backend.requests('/clearances/')).length).toBe(2);
+  });
+
+  it('derives the pending, draft and open lists by exact status', async () => {
+    const { store } = rig;
+    await store.loadApplications();
+    expect(ids(store.draftApplications)).toEqual([1004, 1008]);
+    expect(ids(store.pendingApplications).sort()).toEqual([1001, 1002, 1003, 1006, 1007]);
+    expect(store.toString().split(',\n').map((l) => l.slice(0, l.indexOf(':')))).toEqual([
+      'ownerDashboard', 'complianceDashboard', 'myBusinesses', 'selectedBusiness', 'applications', 'selectedApplication', 'payments',
+      'permits', 'violations', 'specialPermits', 'specialPermitTypes', 'selectedPermit', 'selectedViolation', 'selectedPayment',
+      'currentAssessment', 'assessmentLoadFailed', 'clearances', 'timeline', 'complianceClearances', 'complianceClearanceFailures',
+      'isLoadingComplianceClearances', 'isLoading', 'isLoadingMore', 'hasMoreBusinesses', 'businessPage', 'hasMoreApplications',
+      'applicationPage', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
+      'pendingPayments', 'activePermits', 'openViolations', 'hasError',
+    ]);
+  });
+});

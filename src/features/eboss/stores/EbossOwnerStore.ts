@@ -1,0 +1,834 @@
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { debugLog } from '../../../core/logging/debugLog';
+import { errorMonitor } from '../../../core/services/errorMonitor';
+import { apiExceptionOf, errorMessageFor } from '../../notifications/data/errorText';
+import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
+import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
+import type { JsonObject } from '../data/ebossJson';
+import { EBOSS_PAGE_SIZE } from '../data/EbossRemoteDataSource';
+import type { EbossPaymentRepository } from '../data/EbossPaymentRepository';
+import type { EbossPublicRepository } from '../data/EbossPublicRepository';
+import { firstUnpaidOrder, type EbossPayment } from '../data/payments';
+import { isPermitActive, isViolationOpen, type EbossPermit, type EbossViolation } from '../data/permits';
+import {
+  isPendingApplication,
+  type EbossApplication,
+  type EbossAssessment,
+  type EbossBusiness,
+  type EbossClearance,
+  type EbossSpecialPermit,
+  type EbossSpecialPermitType,
+} from '../data/records';
+
+const SUBMIT_FALLBACK = 'The application could not be submitted';
+
+/** Requests whose answers replace the same fields; only the newest of each kind is applied. */
+type Slot =
+  | 'applications'
+  | 'businesses'
+  | 'applicationDetail'
+  | 'businessDetail'
+  | 'permits'
+  | 'violations'
+  | 'payments'
+  | 'ownerDashboard'
+  | 'specialPermits'
+  | 'specialPermitTypes'
+  | 'permitDetail'
+  | 'violationDetail'
+  | 'paymentDetail'
+  | 'complianceClearances';
+
+interface Ticket {
+  readonly generation: number;
+  readonly slot: Slot;
+  readonly n: number;
+}
+
+function show(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (value instanceof Map) return `{${[...value.entries()].map(([k, v]) => `${show(k)}: ${show(v)}`).join(', ')}}`;
+  if (value instanceof Set) return `{${[...value].map(show).join(', ')}}`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A list created once with the store and changed in place; named as the reactive layer reports it. */
+function list<T>(field: string): IObservableArray<T> {
+  return observable.array<T>([], { deep: false, name: `_EbossOwnerStoreBase.${field}` });
+}
+
+function replaceFirst<T extends { id: number }>(list: IObservableArray<T>, item: T): void {
+  const index = list.findIndex((entry) => entry.id === item.id);
+  if (index >= 0) list[index] = item;
+}
+
+/**
+ * The business owner's eBOSS store: businesses, applications with their
+ * assessment, clearances and timeline, special permits, payments, permits,
+ * violations and the dashboards, shared by every owner screen.
+ *
+ * Two rules guard what it shows. An answer that arrives after `reset`
+ * (sign-out) is dropped, so the next account never sees the previous
+ * owner's records. And where a load replaces a list or a selected record,
+ * only the newest request of that kind is applied: a late answer for a
+ * filter or a record the owner has left changes nothing.
+ */
+export class EbossOwnerStore {
+  ownerDashboard: JsonObject | null = null;
+  complianceDashboard: JsonObject | null = null;
+  readonly myBusinesses: IObservableArray<EbossBusiness> = list('myBusinesses');
+  selectedBusiness: EbossBusiness | null = null;
+  readonly applications: IObservableArray<EbossApplication> = list('applications');
+  selectedApplication: EbossApplication | null = null;
+  readonly payments: IObservableArray<EbossPayment> = list('payments');
+  readonly permits: IObservableArray<EbossPermit> = list('permits');
+  readonly violations: IObservableArray<EbossViolation> = list('violations');
+  readonly specialPermits: IObservableArray<EbossSpecialPermit> = list('specialPermits');
+  readonly specialPermitTypes: IObservableArray<EbossSpecialPermitType> = list('specialPermitTypes');
+  selectedPermit: EbossPermit | null = null;
+  selectedViolation: EbossViolation | null = null;
+  selectedPayment: EbossPayment | null = null;
+  currentAssessment: EbossAssessment | null = null;
+  assessmentLoadFailed = false;
+  clearances: readonly EbossClearance[] = [];
+  timeline: readonly JsonObject[] = [];
+  complianceClearances: ReadonlyMap<number, readonly EbossClearance[]> = new Map();
+  complianceClearanceFailures: ReadonlySet<number> = new Set();
+  isLoadingComplianceClearances = false;
+  isLoading = false;
+  isLoadingMore = false;
+  hasMoreBusinesses = true;
+  businessPage = 1;
+  hasMoreApplications = true;
+  applicationPage = 1;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+
+  /** Bumped by `reset`: an answer for the previous owner is dropped. */
+  private generation = 0;
+  private readonly latest = new Map<Slot, number>();
+
+  constructor(
+    private readonly businessRepository: EbossBusinessRepository,
+    private readonly applicationRepository: EbossApplicationRepository,
+    private readonly paymentRepository: EbossPaymentRepository,
+    private readonly publicRepository: EbossPublicRepository,
+  ) {
+    makeObservable(
+      this,
+      {
+        ownerDashboard: observable.ref,
+        complianceDashboard: observable.ref,
+        selectedBusiness: observable.ref,
+        selectedApplication: observable.ref,
+        selectedPermit: observable.ref,
+        selectedViolation: observable.ref,
+        selectedPayment: observable.ref,
+        currentAssessment: observable.ref,
+        assessmentLoadFailed: observable,
+        clearances: observable.ref,
+        timeline: observable.ref,
+        complianceClearances: observable.ref,
+        complianceClearanceFailures: observable.ref,
+        isLoadingComplianceClearances: observable,
+        isLoading: observable,
+        isLoadingMore: observable,
+        hasMoreBusinesses: observable,
+        businessPage: observable,
+        hasMoreApplications: observable,
+        applicationPage: observable,
+        isSubmitting: observable,
+        errorMessage: observable,
+        successMessage: observable,
+        businessCount: computed,
+        pendingApplications: computed,
+        draftApplications: computed,
+        pendingPayments: computed,
+        activePermits: computed,
+        openViolations: computed,
+        hasError: computed,
+        loadApplicationDetail: action,
+        loadApplications: action,
+        loadMoreApplications: action,
+        loadMyBusinesses: action,
+        loadMoreBusinesses: action,
+        loadBusinessDetail: action,
+        loadPermits: action,
+        loadViolations: action,
+        loadPayments: action,
+        loadOwnerDashboard: action,
+        loadDashboard: action,
+        loadComplianceClearances: action,
+        loadSpecialPermits: action,
+        loadSpecialPermitTypes: action,
+        loadPermitDetail: action,
+        loadViolationDetail: action,
+        loadPaymentDetail: action,
+        createApplication: action,
+        fileApplication: action,
+        submitApplication: action,
+        updateApplicationStatus: action,
+        uploadRequirements: action,
+        createBusiness: action,
+        updateBusiness: action,
+        createClosure: action,
+        transferOwnership: action,
+        createSpecialPermit: action,
+        initiatePayment: action,
+        openOrderForApplication: action,
+        getPaymentStatus: action,
+        reset: action,
+      },
+      { name: '_EbossOwnerStoreBase' },
+    );
+  }
+
+  // ---------------------------------------------------------------- computed
+
+  get businessCount(): number {
+    return this.myBusinesses.length;
+  }
+
+  get pendingApplications(): EbossApplication[] {
+    return this.applications.filter(isPendingApplication);
+  }
+
+  get draftApplications(): EbossApplication[] {
+    return this.applications.filter((a) => a.status === 'draft');
+  }
+
+  get pendingPayments(): EbossPayment[] {
+    return this.payments.filter((p) => p.status === 'pending');
+  }
+
+  /** By status alone; the expiry date is not consulted here. */
+  get activePermits(): EbossPermit[] {
+    return this.permits.filter((p) => p.status === 'active');
+  }
+
+  get openViolations(): EbossViolation[] {
+    return this.violations.filter(isViolationOpen);
+  }
+
+  get hasError(): boolean {
+    return this.errorMessage !== null;
+  }
+
+  // ---------------------------------------------------------------- request bookkeeping
+
+  private begin(slot: Slot): Ticket {
+    const n = (this.latest.get(slot) ?? 0) + 1;
+    this.latest.set(slot, n);
+    return { generation: this.generation, slot, n };
+  }
+
+  /** The newest request of its kind, made for the signed-in owner of now. */
+  private current(ticket: Ticket): boolean {
+    return ticket.generation === this.generation && this.latest.get(ticket.slot) === ticket.n;
+  }
+
+  /** Runs a write once the answer is in, unless a newer request or a reset came first. */
+  private apply(ticket: Ticket, write: () => void): boolean {
+    if (!this.current(ticket)) return false;
+    runInAction(write);
+    return true;
+  }
+
+  private sameOwner(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  /** A load with the shared `isLoading` flag that clears the error first. */
+  private async load<T>(slot: Slot, fetch: () => Promise<T>, onSuccess: (value: T) => void, failurePrefix: string, start?: () => void): Promise<void> {
+    const ticket = this.begin(slot);
+    runInAction(() => {
+      start?.();
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const value = await fetch();
+      this.apply(ticket, () => onSuccess(value));
+    } catch (error) {
+      this.apply(ticket, () => {
+        this.errorMessage = `${failurePrefix}${String(error)}`;
+      });
+    } finally {
+      this.apply(ticket, () => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** A write with `isSubmitting` that clears the error first; the failure is recorded and handed back. */
+  private async write<T>(run: () => Promise<T>, onSuccess: (value: T) => void, failurePrefix: string): Promise<T> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.isSubmitting = true;
+      this.errorMessage = null;
+    });
+    try {
+      const value = await run();
+      if (this.sameOwner(generation)) runInAction(() => onSuccess(value));
+      return value;
+    } catch (error) {
+      if (this.sameOwner(generation)) {
+        runInAction(() => {
+          this.errorMessage = `${failurePrefix}${String(error)}`;
+        });
+      }
+      throw error;
+    } finally {
+      if (this.sameOwner(generation)) {
+        runInAction(() => {
+          this.isSubmitting = false;
+        });
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- applications
+
+  /**
+   * The application with its clearances, assessment and timeline, the parts
+   * one after another, each failure kept apart. A different application
+   * held before is put away at once, so its data is never shown as this one's.
+   */
+  async loadApplicationDetail(id: number): Promise<void> {
+    const ticket = this.begin('applicationDetail');
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+      this.currentAssessment = null;
+      this.assessmentLoadFailed = false;
+      this.clearances = [];
+      this.timeline = [];
+      if (this.selectedApplication !== null && this.selectedApplication.id !== id) this.selectedApplication = null;
+    });
+    try {
+      let application: EbossApplication;
+      try {
+        application = await this.applicationRepository.getApplication(id);
+      } catch (error) {
+        this.apply(ticket, () => {
+          this.errorMessage = `Failed to load application detail: ${String(error)}`;
+        });
+        return;
+      }
+      if (!this.apply(ticket, () => (this.selectedApplication = application))) return;
+
+      const failed: string[] = [];
+      try {
+        const clearances = await this.applicationRepository.getClearances(id);
+        if (!this.apply(ticket, () => (this.clearances = clearances))) return;
+      } catch (error) {
+        if (!this.current(ticket)) return;
+        failed.push('clearances');
+        debugLog(`[EbossOwnerStore] clearances for ${id} failed: ${String(error)}`);
+      }
+      try {
+        const assessment = await this.applicationRepository.getAssessment(id);
+        if (!this.apply(ticket, () => (this.currentAssessment = assessment))) return;
+      } catch (error) {
+        if (!this.current(ticket)) return;
+        // An application that has not been assessed yet answers 404.
+        if (apiExceptionOf(error)?.statusCode !== 404) {
+          runInAction(() => (this.assessmentLoadFailed = true));
+          failed.push('assessment');
+          debugLog(`[EbossOwnerStore] assessment for ${id} failed: ${String(error)}`);
+        }
+      }
+      try {
+        const timeline = await this.applicationRepository.getTimeline(id);
+        if (!this.apply(ticket, () => (this.timeline = timeline))) return;
+      } catch (error) {
+        if (!this.current(ticket)) return;
+        failed.push('timeline');
+        debugLog(`[EbossOwnerStore] timeline for ${id} failed: ${String(error)}`);
+      }
+      if (failed.length > 0) {
+        this.apply(ticket, () => (this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`));
+      }
+    } finally {
+      this.apply(ticket, () => (this.isLoading = false));
+    }
+  }
+
+  /** Page 1 of the owner's applications (with a status filter or none); `refresh` resets the paging first. */
+  loadApplications({ refresh = false, status = null }: { refresh?: boolean; status?: string | null } = {}): Promise<void> {
+    return this.load(
+      'applications',
+      () => this.applicationRepository.getApplications(1, status),
+      (page) => {
+        this.applications.replace(page);
+        this.applicationPage = 1;
+        this.hasMoreApplications = page.length >= EBOSS_PAGE_SIZE;
+      },
+      'Failed to load applications: ',
+      () => {
+        if (refresh) {
+          this.applicationPage = 1;
+          this.hasMoreApplications = true;
+        }
+      },
+    );
+  }
+
+  /** The next page, appended; a failure is only logged and the same page is asked again next time. */
+  async loadMoreApplications(status: string | null = null): Promise<void> {
+    if (this.isLoadingMore || !this.hasMoreApplications) return;
+    const generation = this.generation;
+    // A first-page load started after this one makes its answer belong to an old list.
+    const listOf = this.latest.get('applications') ?? 0;
+    const page = this.applicationPage + 1;
+    runInAction(() => (this.isLoadingMore = true));
+    try {
+      const items = await this.applicationRepository.getApplications(page, status);
+      if (this.sameOwner(generation) && (this.latest.get('applications') ?? 0) === listOf) {
+        runInAction(() => {
+          this.applications.push(...items);
+          this.applicationPage = page;
+          this.hasMoreApplications = items.length >= EBOSS_PAGE_SIZE;
+        });
+      }
+    } catch (error) {
+      debugLog(`[EbossOwnerStore] loadMoreApplications failed: ${String(error)}`);
+    } finally {
+      if (this.sameOwner(generation)) runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  createApplication(body: JsonObject): Promise<void> {
+    return this.createAndSelect(body).then(() => undefined);
+  }
+
+  private createAndSelect(body: JsonObject): Promise<EbossApplication> {
+    return this.write(
+      () => this.applicationRepository.createApplication(body),
+      (created) => {
+        this.applications.push(created);
+        this.selectedApplication = created;
+        this.successMessage = 'Application created successfully';
+      },
+      'Failed to create application: ',
+    );
+  }
+
+  /**
+   * Creates the application and, when the server keeps it a draft, submits
+   * it. Answers the filed application, or the draft when the submission
+   * failed (its reason is in `errorMessage`). Throws only when the creation fails.
+   */
+  async fileApplication(body: JsonObject): Promise<EbossApplication> {
+    const generation = this.generation;
+    const created = await this.createAndSelect(body);
+    if (created.status !== 'draft' || !this.sameOwner(generation)) return created;
+    await this.submitApplication(created.id);
+    return this.selectedApplication?.id === created.id ? this.selectedApplication : created;
+  }
+
+  async submitApplication(id: number): Promise<void> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.isSubmitting = true;
+      this.errorMessage = null;
+    });
+    try {
+      const submitted = await this.applicationRepository.submitApplication(id);
+      if (!this.sameOwner(generation)) return;
+      runInAction(() => {
+        replaceFirst(this.applications, submitted);
+        this.selectedApplication = submitted;
+        this.successMessage = 'Application submitted successfully';
+      });
+      errorMonitor().addBreadcrumb({ category: 'eboss', message: 'eBOSS application submitted', data: { application_id: id } });
+    } catch (error) {
+      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = errorMessageFor(error, SUBMIT_FALLBACK)));
+    } finally {
+      if (this.sameOwner(generation)) runInAction(() => (this.isSubmitting = false));
+    }
+  }
+
+  async updateApplicationStatus(id: number, changes: JsonObject): Promise<EbossApplication | null> {
+    try {
+      return await this.write(
+        () => this.applicationRepository.updateApplication(id, changes),
+        (updated) => {
+          replaceFirst(this.applications, updated);
+          if (this.selectedApplication?.id === updated.id) this.selectedApplication = updated;
+          this.successMessage = 'Application updated successfully';
+        },
+        'Failed to update application: ',
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  async uploadRequirements(id: number, body: JsonObject): Promise<void> {
+    try {
+      await this.write(
+        () => this.applicationRepository.uploadRequirements(id, body),
+        () => (this.successMessage = 'Documents uploaded successfully'),
+        'Failed to upload documents: ',
+      );
+    } catch {
+      // The failure text is in `errorMessage`.
+    }
+  }
+
+  // ---------------------------------------------------------------- businesses
+
+  loadMyBusinesses({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.load(
+      'businesses',
+      () => this.businessRepository.getMyBusinesses(1),
+      (page) => {
+        this.myBusinesses.replace(page);
+        this.businessPage = 1;
+        this.hasMoreBusinesses = page.length >= EBOSS_PAGE_SIZE;
+      },
+      'Failed to load businesses: ',
+      () => {
+        if (refresh) {
+          this.businessPage = 1;
+          this.hasMoreBusinesses = true;
+        }
+      },
+    );
+  }
+
+  async loadMoreBusinesses(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMoreBusinesses) return;
+    const generation = this.generation;
+    const listOf = this.latest.get('businesses') ?? 0;
+    const page = this.businessPage + 1;
+    runInAction(() => (this.isLoadingMore = true));
+    try {
+      const items = await this.businessRepository.getMyBusinesses(page);
+      if (this.sameOwner(generation) && (this.latest.get('businesses') ?? 0) === listOf) {
+        runInAction(() => {
+          this.myBusinesses.push(...items);
+          this.businessPage = page;
+          this.hasMoreBusinesses = items.length >= EBOSS_PAGE_SIZE;
+        });
+      }
+    } catch (error) {
+      debugLog(`[EbossOwnerStore] loadMoreBusinesses failed: ${String(error)}`);
+    } finally {
+      if (this.sameOwner(generation)) runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  /** One business; a different business held before is put away while this one loads. */
+  loadBusinessDetail(id: number): Promise<void> {
+    return this.load(
+      'businessDetail',
+      () => this.businessRepository.getBusiness(id),
+      (business) => (this.selectedBusiness = business),
+      'Failed to load business detail: ',
+      () => {
+        if (this.selectedBusiness !== null && this.selectedBusiness.id !== id) this.selectedBusiness = null;
+      },
+    );
+  }
+
+  async createBusiness(body: JsonObject): Promise<void> {
+    await this.write(
+      () => this.businessRepository.createBusiness(body),
+      (created) => {
+        this.myBusinesses.push(created);
+        this.successMessage = 'Business registered successfully';
+      },
+      'Failed to register business: ',
+    );
+  }
+
+  async updateBusiness(id: number, changes: JsonObject): Promise<void> {
+    await this.write(
+      () => this.businessRepository.updateBusiness(id, changes),
+      (updated) => {
+        replaceFirst(this.myBusinesses, updated);
+        if (this.selectedBusiness?.id === updated.id) this.selectedBusiness = updated;
+        this.successMessage = 'Business updated successfully';
+      },
+      'Failed to update business: ',
+    );
+  }
+
+  async createClosure(body: JsonObject): Promise<void> {
+    await this.write(
+      () => this.businessRepository.createClosure(body),
+      () => (this.successMessage = 'Closure request submitted successfully'),
+      'Failed to submit closure: ',
+    );
+  }
+
+  transferOwnership(body: JsonObject): Promise<JsonObject> {
+    return this.write(
+      () => this.businessRepository.transferOwnership(body),
+      () => (this.successMessage = 'Transfer of ownership submitted successfully'),
+      'Failed to submit transfer: ',
+    );
+  }
+
+  // ---------------------------------------------------------------- permits, violations, special permits
+
+  loadPermits({ businessId = null }: { businessId?: number | null } = {}): Promise<void> {
+    return this.load(
+      'permits',
+      () => this.publicRepository.getPermits(businessId),
+      (permits) => this.permits.replace(permits),
+      'Failed to load permits: ',
+    );
+  }
+
+  loadViolations({ businessId = null }: { businessId?: number | null } = {}): Promise<void> {
+    return this.load(
+      'violations',
+      () => this.publicRepository.getViolations(businessId),
+      (violations) => this.violations.replace(violations),
+      'Failed to load violations: ',
+    );
+  }
+
+  /** Throws to the caller; sets no flag or text. */
+  async loadPermitDetail(id: number): Promise<void> {
+    const ticket = this.begin('permitDetail');
+    const permit = await this.publicRepository.getPermit(id);
+    this.apply(ticket, () => (this.selectedPermit = permit));
+  }
+
+  async loadViolationDetail(id: number): Promise<void> {
+    const ticket = this.begin('violationDetail');
+    const violation = await this.publicRepository.getViolation(id);
+    this.apply(ticket, () => (this.selectedViolation = violation));
+  }
+
+  /**
+   * The clearances of the applications behind the owner's active, unexpired
+   * permits, all at once; a failed application only lands in the failure set.
+   */
+  async loadComplianceClearances(): Promise<void> {
+    const ids = [...new Set(this.permits.filter((p) => isPermitActive(p) && p.applicationId !== null).map((p) => p.applicationId!))];
+    const ticket = this.begin('complianceClearances');
+    runInAction(() => (this.isLoadingComplianceClearances = true));
+    try {
+      const results = await Promise.all(
+        ids.map(async (id) => {
+          try {
+            return { id, clearances: await this.applicationRepository.getClearances(id) };
+          } catch (error) {
+            debugLog(`[EbossOwnerStore] clearances of application ${id}: ${String(error)}`);
+            return { id, clearances: null };
+          }
+        }),
+      );
+      const map = new Map<number, readonly EbossClearance[]>();
+      const failures = new Set<number>();
+      for (const { id, clearances } of results) {
+        if (clearances === null) failures.add(id);
+        else map.set(id, clearances);
+      }
+      this.apply(ticket, () => {
+        this.complianceClearances = map;
+        this.complianceClearanceFailures = failures;
+      });
+    } finally {
+      this.apply(ticket, () => (this.isLoadingComplianceClearances = false));
+    }
+  }
+
+  loadSpecialPermits(): Promise<void> {
+    return this.load(
+      'specialPermits',
+      () => this.applicationRepository.getSpecialPermits(),
+      (permits) => this.specialPermits.replace(permits),
+      'Failed to load special permits: ',
+    );
+  }
+
+  /** No busy flag, and the error is not cleared first. */
+  async loadSpecialPermitTypes(): Promise<void> {
+    const ticket = this.begin('specialPermitTypes');
+    try {
+      const types = await this.applicationRepository.getSpecialPermitTypes();
+      this.apply(ticket, () => this.specialPermitTypes.replace(types));
+    } catch (error) {
+      this.apply(ticket, () => (this.errorMessage = `Failed to load special permit types: ${String(error)}`));
+    }
+  }
+
+  createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermit> {
+    return this.write(
+      () => this.applicationRepository.createSpecialPermit(body),
+      (created) => {
+        this.specialPermits.unshift(created);
+        this.successMessage = 'Special permit application filed';
+      },
+      'Failed to file special permit: ',
+    );
+  }
+
+  // ---------------------------------------------------------------- payments and the dashboard
+
+  loadPayments(): Promise<void> {
+    return this.load(
+      'payments',
+      () => this.paymentRepository.getPayments(),
+      (payments) => this.payments.replace(payments),
+      'Failed to load payments: ',
+    );
+  }
+
+  loadOwnerDashboard(): Promise<void> {
+    return this.load(
+      'ownerDashboard',
+      () => this.publicRepository.getOwnerDashboard(),
+      (dashboard) => (this.ownerDashboard = dashboard),
+      'Failed to load owner dashboard: ',
+    );
+  }
+
+  /** Throws to the caller; sets no flag or text. */
+  async loadPaymentDetail(id: number): Promise<void> {
+    const ticket = this.begin('paymentDetail');
+    const payment = await this.paymentRepository.getPayment(id);
+    this.apply(ticket, () => (this.selectedPayment = payment));
+  }
+
+  /** The application's first unpaid order of payment, or none; a failure is recorded and thrown. */
+  async openOrderForApplication(applicationId: number): Promise<JsonObject | null> {
+    const generation = this.generation;
+    runInAction(() => (this.errorMessage = null));
+    try {
+      return firstUnpaidOrder(await this.paymentRepository.getOrdersOfPayment(applicationId), applicationId);
+    } catch (error) {
+      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = `Failed to load the Order of Payment: ${String(error)}`));
+      throw error;
+    }
+  }
+
+  /** The server's answer, or none on failure (the reason is in `errorMessage`). */
+  async initiatePayment(body: JsonObject): Promise<JsonObject | null> {
+    try {
+      return await this.write(
+        () => this.paymentRepository.initiatePayment(body),
+        () => (this.successMessage = 'Payment initiated'),
+        'Failed to initiate payment: ',
+      );
+    } catch {
+      return null;
+    }
+  }
+
+  /** The status answer, or none on any failure; touches no field, so a poller simply asks again. */
+  async getPaymentStatus(reference: string): Promise<JsonObject | null> {
+    try {
+      return await this.paymentRepository.getPaymentStatus(reference);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Five loads in turn; the first failure text met stays in `errorMessage`. */
+  async loadDashboard(): Promise<void> {
+    const generation = this.generation;
+    let kept: string | null = null;
+    const loads = [
+      () => this.loadOwnerDashboard(),
+      () => this.loadMyBusinesses({ refresh: true }),
+      () => this.loadApplications({ refresh: true }),
+      () => this.loadPermits(),
+      () => this.loadViolations(),
+    ];
+    for (const run of loads) {
+      await run();
+      if (!this.sameOwner(generation)) return;
+      kept ??= this.errorMessage;
+    }
+    runInAction(() => (this.errorMessage = kept));
+  }
+
+  // ---------------------------------------------------------------- reset
+
+  reset(): void {
+    this.generation += 1;
+    this.myBusinesses.clear();
+    this.specialPermits.clear();
+    this.specialPermitTypes.clear();
+    this.selectedBusiness = null;
+    this.applications.clear();
+    this.selectedApplication = null;
+    this.payments.clear();
+    this.permits.clear();
+    this.violations.clear();
+    this.selectedPermit = null;
+    this.selectedViolation = null;
+    this.selectedPayment = null;
+    this.currentAssessment = null;
+    this.assessmentLoadFailed = false;
+    this.clearances = [];
+    this.timeline = [];
+    this.complianceClearances = new Map();
+    this.complianceClearanceFailures = new Set();
+    this.isLoadingComplianceClearances = false;
+    this.ownerDashboard = null;
+    this.complianceDashboard = null;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.isSubmitting = false;
+    this.businessPage = 1;
+    this.hasMoreBusinesses = true;
+    this.applicationPage = 1;
+    this.hasMoreApplications = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+  }
+
+  toString(): string {
+    const entries: [string, unknown][] = [
+      ['ownerDashboard', this.ownerDashboard],
+      ['complianceDashboard', this.complianceDashboard],
+      ['myBusinesses', this.myBusinesses.slice()],
+      ['selectedBusiness', this.selectedBusiness],
+      ['applications', this.applications.slice()],
+      ['selectedApplication', this.selectedApplication],
+      ['payments', this.payments.slice()],
+      ['permits', this.permits.slice()],
+      ['violations', this.violations.slice()],
+      ['specialPermits', this.specialPermits.slice()],
+      ['specialPermitTypes', this.specialPermitTypes.slice()],
+      ['selectedPermit', this.selectedPermit],
+      ['selectedViolation', this.selectedViolation],
+      ['selectedPayment', this.selectedPayment],
+      ['currentAssessment', this.currentAssessment],
+      ['assessmentLoadFailed', this.assessmentLoadFailed],
+      ['clearances', this.clearances],
+      ['timeline', this.timeline],
+      ['complianceClearances', this.complianceClearances],
+      ['complianceClearanceFailures', this.complianceClearanceFailures],
+      ['isLoadingComplianceClearances', this.isLoadingComplianceClearances],
+      ['isLoading', this.isLoading],
+      ['isLoadingMore', this.isLoadingMore],
+      ['hasMoreBusinesses', this.hasMoreBusinesses],
+      ['businessPage', this.businessPage],
+      ['hasMoreApplications', this.hasMoreApplications],
+      ['applicationPage', this.applicationPage],
+      ['isSubmitting', this.isSubmitting],
+      ['errorMessage', this.errorMessage],
+      ['successMessage', this.successMessage],
+      ['businessCount', this.businessCount],
+      ['pendingApplications', this.pendingApplications],
+      ['draftApplications', this.draftApplications],
+      ['pendingPayments', this.pendingPayments],
+      ['activePermits', this.activePermits],
+      ['openViolations', this.openViolations],
+      ['hasError', this.hasError],
+    ];
+    return `${entries.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+  }
+}

@@ -1,0 +1,53 @@
+import type { AppDatabase } from '../../../core/database/AppDatabase';
+import { openMemoryDatabase } from '../../../core/database/testing/memoryDatabase';
+import { Logger } from '../../../core/logging/logger';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
+import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
+import { EbossLocalDataSource } from '../data/EbossLocalDataSource';
+import { EbossPaymentRepository } from '../data/EbossPaymentRepository';
+import { EbossPublicRepository } from '../data/EbossPublicRepository';
+import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
+import { EbossOwnerStore } from '../stores/EbossOwnerStore';
+
+export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+export const RESIDENT_ACCOUNT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+/** The owner's data stack as the registry builds it, over loopback and an in-memory database. */
+export interface OwnerRig {
+  api: ApiService;
+  database: AppDatabase;
+  local: EbossLocalDataSource;
+  applications: EbossApplicationRepository;
+  businesses: EbossBusinessRepository;
+  store: EbossOwnerStore;
+  signIn(account?: { email: string; password: string }): Promise<void>;
+  /** Calls the API as the signed-in owner, outside the store. */
+  tokens: Map<string, string>;
+}
+
+export async function ownerRig(backend: Backend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  const api = new ApiService(client);
+  const database = await openMemoryDatabase();
+  const local = new EbossLocalDataSource(database, logger);
+  const remote = new EbossRemoteDataSource(api);
+  const applications = new EbossApplicationRepository(remote, local, logger);
+  const businesses = new EbossBusinessRepository(remote, local, logger);
+  const store = new EbossOwnerStore(businesses, applications, new EbossPaymentRepository(remote), new EbossPublicRepository(remote));
+  return {
+    api,
+    database,
+    local,
+    applications,
+    businesses,
+    store,
+    tokens: tokens.values,
+    async signIn(account = RESIDENT_ACCOUNT) {
+      const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
+      tokens.values.set('access_token', data.access);
+      tokens.values.set('refresh_token', data.refresh);
+    },
+  };
+}
