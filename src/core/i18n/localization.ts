@@ -49,6 +49,22 @@ function isTranslations(value: unknown): value is Translations {
 }
 
 /**
+ * A feature keeps its texts in one object named after it, so that two
+ * features never edit the same lines; its keys read as "<feature>.<key>".
+ * Texts at the top level keep their own keys.
+ */
+export function flattenNamespaces(data: Record<string, unknown>): Translations {
+  const out: Translations = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') out[key] = value;
+    else if (isTranslations(value)) {
+      for (const [inner, text] of Object.entries(value as Record<string, unknown>)) if (typeof text === 'string') out[`${key}.${inner}`] = text;
+    }
+  }
+  return out;
+}
+
+/**
  * A language whose file cannot be read shows the English texts rather than
  * bare keys; when even English fails the keys are all there is.
  */
@@ -57,7 +73,7 @@ async function loadWithFallback(load: TranslationLoader, locale: SupportedLocale
     debugLog(`Load asset from ${TRANSLATIONS_PATH}`);
     const data = await load(locale);
     if (!isTranslations(data)) throw new Error(`${locale}.json is not a key-to-text map`);
-    return data;
+    return flattenNamespaces(data);
   } catch (error) {
     debugLog(`Translations for ${locale} could not be loaded: ${String(error)}`);
     if (locale === FALLBACK_LOCALE) return {};

@@ -1,0 +1,86 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
+import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
+import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import Verified from '@mui/icons-material/Verified';
+import { useTranslation } from 'react-i18next';
+import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { EbossColors, slaCountdown, type SlaTone } from './presentation';
+
+const ICONS: Record<SlaTone, typeof Verified> = {
+  deemed: Verified,
+  overdue: AlarmOutlined,
+  critical: HourglassBottomOutlined,
+  warning: HourglassTopOutlined,
+  ok: TimerOutlined,
+};
+
+export interface ArtaSlaCountdownProps extends TestIdProps {
+  deadline?: string | null;
+  /** Used only when `deadline` is none. */
+  slaDeadline?: string | null;
+  isDeemedApproved: boolean;
+}
+
+/**
+ * How much of the 7-day service-level time of an application is left, used
+ * or exceeded, or its deemed-approved state. Worked out when drawn; it does
+ * not tick by itself. Nothing is drawn without a deadline that is a date.
+ */
+export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'data-testid': testId }: ArtaSlaCountdownProps) {
+  const { t } = useTranslation();
+  const sla = slaCountdown(deadline ?? slaDeadline, isDeemedApproved);
+  if (sla === null) return null;
+  const Icon = ICONS[sla.tone];
+  const colour = sla.color;
+  const time = { days: sla.days, hours: sla.hours };
+  return (
+    <Card
+      data-testid={testId}
+      data-tone={sla.tone}
+      elevation={0}
+      sx={{ p: '14px', borderRadius: 3, border: `1px solid ${withOpacity(colour, 20)}`, bgcolor: withOpacity(colour, sla.backgroundPercent) }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Icon aria-hidden sx={{ fontSize: 18, color: colour }} />
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.5px', color: colour }}>
+          {sla.deemedApproved ? t('eboss.sla_deemed_title') : t('eboss.sla_title')}
+        </Typography>
+        <Box sx={{ flex: 1 }} />
+        {sla.deemedApproved ? (
+          <Box
+            component="span"
+            sx={{ px: 1, py: '3px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: EbossColors.slaGreen, bgcolor: withOpacity(EbossColors.slaGreen, 15), border: `1px solid ${withOpacity(EbossColors.slaGreen, 30)}` }}
+          >
+            {t('eboss.sla_badge')}
+          </Box>
+        ) : (
+          <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ fontSize: 12, fontWeight: 700, color: colour }}>
+            {sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time)}
+          </Typography>
+        )}
+      </Box>
+      {sla.deemedApproved ? (
+        <Typography component="p" sx={{ mt: 1, fontSize: 12, color: EbossColors.deemedNote }}>
+          {t('eboss.sla_deemed_note')}
+        </Typography>
+      ) : (
+        <>
+          <LinearProgress
+            variant="determinate"
+            value={sla.used * 100}
+            aria-label={t('eboss.sla_used', { percent: sla.percent })}
+            sx={{ mt: '10px', height: 8, borderRadius: 4, bgcolor: withOpacity(colour, 15), '& .MuiLinearProgress-bar': { bgcolor: colour, borderRadius: 4 } }}
+          />
+          <Typography component="p" sx={{ mt: '6px', fontSize: 11, color: withOpacity(colour, 80) }}>
+            {t('eboss.sla_used', { percent: sla.percent })}
+          </Typography>
+        </>
+      )}
+    </Card>
+  );
+}

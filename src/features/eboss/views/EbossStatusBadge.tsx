@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { statusBadgeColor, statusBadgeLabel } from './presentation';
+
+export interface EbossStatusBadgeProps extends TestIdProps {
+  status: string;
+  label?: string | null;
+}
+
+/** The coloured chip of any eBOSS status code. */
+export function EbossStatusBadge({ status, label, 'data-testid': testId }: EbossStatusBadgeProps) {
+  const colour = statusBadgeColor(status);
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      data-colour={colour}
+      sx={{
+        display: 'inline-block',
+        px: 1.25,
+        py: 0.5,
+        minHeight: 24,
+        borderRadius: 12,
+        color: colour,
+        bgcolor: withOpacity(colour, 15),
+        border: `1px solid ${withOpacity(colour, 30)}`,
+        fontSize: 12,
+        fontWeight: 600,
+        lineHeight: '16px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {statusBadgeLabel(status, label)}
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useScreen } from '../../../shared/screen';
+import { apiExceptionOf, errorMessageFor } from '../../notifications/data/errorText';
+import { EbossErrorState } from './EbossStateViews';
+
+export interface RecordLoadErrorViewProps<T> {
+  /** The record as the store holds it, or none; reading store fields here makes the view follow them. */
+  select: () => T | null | undefined;
+  /** Fetches the record into the store. */
+  load: () => Promise<unknown>;
+  notFound: ReactNode;
+  builder: (record: T) => ReactNode;
+}
+
+/**
+ * Stands between a detail screen and its one record: shows the record as
+ * soon as the store holds it, loads it when it is missing, and otherwise
+ * shows loading, an error with a retry, or the not-found view (also for a
+ * 404 and for a load that left no record).
+ */
+function RecordLoadErrorViewImpl<T>({ select, load, notFound, builder }: RecordLoadErrorViewProps<T>) {
+  const { t } = useTranslation();
+  const [state, setState] = useState<{ loading: boolean; error: unknown }>(() => ({ loading: select() == null, error: null }));
+  const { scope } = useScreen({}, (_stores, opened) => {
+    if (select() == null) run(opened);
+  });
+
+  function run(opened = scope) {
+    void (async () => {
+      let error: unknown = null;
+      try {
+        await load();
+      } catch (caught) {
+        error = caught ?? new Error('The record could not be loaded');
+      }
+      if (opened.isShown) setState({ loading: false, error });
+    })();
+  }
+
+  const record = select();
+  if (record !== null && record !== undefined) return <>{builder(record)}</>;
+  if (state.loading) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  }
+  if (state.error !== null && apiExceptionOf(state.error)?.statusCode !== 404) {
+    return (
+      <EbossErrorState
+        message={errorMessageFor(state.error, t('eboss.record_load_failed'))}
+        onRetry={() => {
+          setState({ loading: true, error: null });
+          run();
+        }}
+      />
+    );
+  }
+  return <>{notFound}</>;
+}
+
+export const RecordLoadErrorView = observer(RecordLoadErrorViewImpl) as <T>(props: RecordLoadErrorViewProps<T>) => ReactNode;

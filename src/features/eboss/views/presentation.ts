@@ -1,0 +1,125 @@
+import { parseDate } from '../../../shared/utils/formatters';
+import { ebossStatusLabel } from '../data/records';
+
+/** Colours that carry meaning on the eBOSS views. */
+export const EbossColors = {
+  green: '#2E7D32',
+  teal: '#00838F',
+  amber: '#F57F17',
+  red: '#C62828',
+  grey: '#9E9E9E',
+  slaGreen: '#4CAF50',
+  slaOrange: '#FF9800',
+  slaRed: '#F44336',
+  deemedNote: '#388E3C',
+  errorRed: '#F44336',
+  qrInk: '#1A1A2E',
+} as const;
+
+const BADGE_GROUPS: readonly [string, readonly string[]][] = [
+  [EbossColors.green, ['active', 'approved', 'released', 'verified', 'completed', 'cleared', 'pass']],
+  [EbossColors.teal, ['submitted', 'under_review', 'for_approval', 'in_progress', 'serving', 'confirmed']],
+  [EbossColors.amber, ['draft', 'pending', 'waiting', 'scheduled', 'requirements_incomplete', 'payment_pending', 'conditional']],
+  [EbossColors.red, ['denied', 'rejected', 'failed', 'cancelled', 'fail', 'closed']],
+  [EbossColors.grey, ['expired', 'on_hold', 'deferred', 'returned']],
+];
+
+const BADGE_COLOURS: ReadonlyMap<string, string> = new Map(BADGE_GROUPS.flatMap(([colour, codes]) => codes.map((code) => [code, colour] as const)));
+
+/** The colour of a status chip, by exact comparison; any other code (an upper-case one too) is teal. */
+export function statusBadgeColor(status: string): string {
+  return BADGE_COLOURS.get(status) ?? EbossColors.teal;
+}
+
+/** "under_review" → "Under Review": blanks for "_", each part's first character in upper case, empty parts kept. */
+export function statusBadgeLabel(status: string, label?: string | null): string {
+  if (label !== undefined && label !== null) return label;
+  return status
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join(' ');
+}
+
+// ---------------------------------------------------------------- progress stepper
+
+/** The stages from draft to released permit, in the stepper's order (clearances before inspections). */
+export const APPLICATION_STAGES = [
+  'draft',
+  'submitted',
+  'under_review',
+  'requirements_check',
+  'assessment',
+  'payment_pending',
+  'payment_received',
+  'clearance_pending',
+  'clearance_complete',
+  'inspection_pending',
+  'inspection_complete',
+  'for_approval',
+  'approved',
+  'released',
+] as const;
+
+export interface ApplicationStage {
+  code: string;
+  label: string;
+}
+
+export const APPLICATION_STAGE_LIST: readonly ApplicationStage[] = APPLICATION_STAGES.map((code) => ({ code, label: ebossStatusLabel(code) }));
+
+/** The current stage of a status, or none; an application sent back for missing requirements stays on the requirements stage. */
+export function applicationStageIndex(status: string): number | null {
+  const code = status === 'requirements_incomplete' ? 'requirements_check' : status;
+  const index = (APPLICATION_STAGES as readonly string[]).indexOf(code);
+  return index < 0 ? null : index;
+}
+
+// ---------------------------------------------------------------- SLA countdown
+
+export const SLA_WINDOW_MINUTES = 7 * 24 * 60;
+const MS_PER_HOUR = 3_600_000;
+const MS_PER_DAY = 24 * MS_PER_HOUR;
+
+export type SlaTone = 'deemed' | 'overdue' | 'critical' | 'warning' | 'ok';
+
+export interface SlaCountdown {
+  deemedApproved: boolean;
+  overdue: boolean;
+  days: number;
+  hours: number;
+  /** The share of the 7-day window used, 0 to 1. */
+  used: number;
+  /** `used` as a whole percentage. */
+  percent: number;
+  tone: SlaTone;
+  color: string;
+  /** Background opacity of the card, in percent. */
+  backgroundPercent: number;
+}
+
+/**
+ * Where an application stands in its 7-day service-level window, or none
+ * when there is no deadline or it is no date. A deadline without a zone is
+ * local time.
+ */
+export function slaCountdown(deadline: string | null | undefined, isDeemedApproved: boolean, now: Date = new Date()): SlaCountdown | null {
+  if (deadline === null || deadline === undefined) return null;
+  const at = parseDate(deadline);
+  if (at === null) return null;
+  const remaining = at.getTime() - now.getTime();
+  const overdue = remaining < 0;
+  const days = Math.abs(Math.trunc(remaining / MS_PER_DAY));
+  const hours = Math.abs(Math.trunc(remaining / MS_PER_HOUR)) % 24;
+  const usedMinutes = Math.trunc((SLA_WINDOW_MINUTES * 60_000 - remaining) / 60_000);
+  const used = Math.min(1, Math.max(0, usedMinutes / SLA_WINDOW_MINUTES));
+  let tone: SlaTone;
+  if (isDeemedApproved) tone = 'deemed';
+  else if (overdue) tone = 'overdue';
+  else if (used > 0.8) tone = 'critical';
+  else if (used > 0.5) tone = 'warning';
+  else tone = 'ok';
+  const color = tone === 'deemed' || tone === 'ok' ? EbossColors.slaGreen : tone === 'warning' ? EbossColors.slaOrange : EbossColors.slaRed;
+  const backgroundPercent = tone === 'deemed' ? 8 : tone === 'overdue' ? 10 : 6;
+  return { deemedApproved: isDeemedApproved, overdue, days, hours, used, percent: Math.round(used * 100), tone, color, backgroundPercent };
+}
