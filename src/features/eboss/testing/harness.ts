@@ -3,6 +3,7 @@ import { openMemoryDatabase } from '../../../core/database/testing/memoryDatabas
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../data/EbossLocalDataSource';
@@ -18,6 +19,7 @@ export const RESIDENT_ACCOUNT = { email: 'resident@kelmaro.test', password: 'Res
 export interface OwnerRig {
   api: ApiService;
   database: AppDatabase;
+  storage: LocalStorageService;
   local: EbossLocalDataSource;
   applications: EbossApplicationRepository;
   businesses: EbossBusinessRepository;
@@ -27,11 +29,15 @@ export interface OwnerRig {
   tokens: Map<string, string>;
 }
 
+let rigCount = 0;
+
 export async function ownerRig(backend: Backend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
   const { client, tokens } = clientFor(backend.apiBase);
   const api = new ApiService(client);
   const database = await openMemoryDatabase();
-  const local = new EbossLocalDataSource(database, logger);
+  const storage = new LocalStorageService(logger, `eboss-rig-${process.pid}-${++rigCount}`);
+  await storage.init();
+  const local = new EbossLocalDataSource(database, storage, logger);
   const remote = new EbossRemoteDataSource(api);
   const applications = new EbossApplicationRepository(remote, local, logger);
   const businesses = new EbossBusinessRepository(remote, local, logger);
@@ -39,6 +45,7 @@ export async function ownerRig(backend: Backend, logger = new Logger('eboss-test
   return {
     api,
     database,
+    storage,
     local,
     applications,
     businesses,
