@@ -168,7 +168,7 @@ export function ClosureStepProgress({ stepIndex, stepCount, 'data-testid': testI
     <Box data-testid={testId} sx={{ px: 2, py: 1.5, bgcolor: withOpacity(OwnerFormColors.blue, 4) }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: OwnerFormColors.blue }}>
-          {t('ebossApply.step_of', { number: stepIndex + 1, count: stepCount })}
+          {t('ebossApply.step_of', { number: stepIndex + 1, total: stepCount })}
         </Typography>
         <Typography component="span" sx={{ fontSize: 12, color: OwnerFormColors.blue }}>
           {`${percent}%`}

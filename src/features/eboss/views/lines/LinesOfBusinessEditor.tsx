@@ -141,7 +141,7 @@ export function LinesOfBusinessEditor(props: LinesOfBusinessEditorProps) {
       {lines.length > 0 ? (
         <>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>
-            {t('ebossApply.lob_heading', { count: lines.length })}
+            {t('ebossApply.lob_heading', { total: lines.length })}
           </Typography>
           {lines.map((line, index) => (
             <LineCard
