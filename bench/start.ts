@@ -1,80 +1,233 @@
-import { chromium, type CDPSession } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { StartMarks } from '../src/core/logging/startMarks';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
-import { startProcess, stopProcess, waitForPort } from '../scripts/processes.mjs';
+import { startProcess, stopProcess } from '../scripts/processes.mjs';
 
 /**
- * Cold start of the production build on a slow phone: Chromium with its CPU
- * throttled 4×, a fresh profile each run, from navigation to the sign-in
- * screen being interactive. Prints the median and the gzip size of the
- * JavaScript the page loaded; asserts nothing.
+ * Real starts of the production build, the way a phone starts the app: a
+ * new browser on its own profile navigates to "/" and the page itself times
+ * what it shows (performance marks the app sets). Two starts:
  *
- *   npm run bench:start
+ * - a fresh profile: the splash painted, then the walkthrough interactive;
+ * - a stored sign-in (a profile copied from one that signed in): the home
+ *   shell interactive.
+ *
+ * Each is the median of several runs with the CPU throttled 4× (a slow
+ * phone), beside the same run's unthrottled figures and the splash's fixed
+ * delay. Both servers listen on ports they choose themselves, and the bench
+ * checks that what answers is what it started. Prints figures; asserts nothing.
+ *
+ *   npm run bench:start              (BENCH_RUNS=5 by default)
  */
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const DEV_PORT = 8797;
-const APP_PORT = 4177;
-const outDir = 'dist-bench';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const RATES = [4, 1] as const;
+const VIEWPORT = { width: 412, height: 915 };
+const TIMEOUT_MS = 60_000;
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 
-type Proc = { child: { pid?: number } };
+/** The splash's fixed delay, read from its source so the figure printed is the one built. */
+const SPLASH_DELAY_MS = Number(/SPLASH_DECISION_MS = (\d+)/.exec(readFileSync('src/features/auth/screens/SplashScreen.tsx', 'utf8'))?.[1] ?? NaN);
 
-function median(values: number[]): number {
+type Proc = { child: { pid?: number }; ready: Promise<void>; output(): string };
+type Scenario = 'fresh' | 'signedIn';
+
+/** What one start measured, in ms from navigation start; null where the page never showed it. */
+interface StartFigures {
+  /** The splash on screen (index.html's own, before any script). */
+  splash: number | null;
+  /** The React splash has taken over. */
+  splashShown: number | null;
+  /** The splash's fixed delay ended and it decided where to go. */
+  delayEnd: number | null;
+  /** The first screen after the splash painted with its handlers attached. */
+  interactive: number | null;
+  /** Whether the figures come from the app's marks or, for a build without them, from watching the page. */
+  source: 'marks' | 'observed';
+  scripts: string[];
+}
+
+const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splashShown, delayEnd: StartMarks.splashDelayEnd, page: StartMarks.page };
+
+/**
+ * For builds without the marks (the figures before they existed): notes when
+ * each screen's root first appears, after the frame that shows it.
+ */
+const OBSERVER = `(() => {
+  const seen = {};
+  window.__benchSeen = seen;
+  const probes = { splash: '[data-testid="e2e-splash"]', walkthrough: '[data-testid="e2e-walkthrough"]', home: '[data-testid="e2e-shell-nav"]' };
+  const check = () => {
+    for (const [key, selector] of Object.entries(probes)) {
+      if (key in seen || !document.querySelector(selector)) continue;
+      seen[key] = null;
+      requestAnimationFrame(() => setTimeout(() => { seen[key] = performance.now(); }, 0));
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+function median(values: number[]): number | null {
+  if (values.length === 0) return null;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const env = { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${DEV_PORT}/api/v1/` };
-const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
-if (build.status !== 0) throw new Error('vite build failed');
+function urlFrom(output: string, name: string): URL {
+  // eslint-disable-next-line no-control-regex
+  const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output.replace(/\u001b\[[0-9;]*m/g, ''));
+  if (!match) throw new Error(`${name} printed no address:\n${output}`);
+  return new URL(`http://127.0.0.1:${match[1]}`);
+}
 
-const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(DEV_PORT) } }) as Proc;
-const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(APP_PORT), '--strictPort'], { env }) as Proc;
+async function launch(profile: string, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() as string,
+    args: chromiumArgs() as string[],
+    headless: true,
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(OBSERVER);
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+const devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
+  env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0' },
+  readyText: 'devserver listening on ',
+}) as Proc;
+let preview: Proc | undefined;
+const outDir = mkdtempSync(join(tmpdir(), 'munidesk-bench-build-'));
+const profiles: string[] = [];
+
+function profileDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'munidesk-bench-profile-'));
+  profiles.push(dir);
+  return dir;
+}
 
 try {
-  await Promise.all([waitForPort(DEV_PORT), waitForPort(APP_PORT)]);
-  const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
-  const times: number[] = [];
-  let scripts = new Set<string>();
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const cdp: CDPSession = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const loaded = new Set<string>();
-    page.on('response', (r) => {
-      const url = new URL(r.url());
-      if (url.port === String(APP_PORT) && url.pathname.endsWith('.js')) loaded.add(url.pathname);
-    });
-    const started = Date.now();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/login`);
-    const submit = page.getByTestId('e2e-auth-submit');
-    await submit.waitFor({ state: 'visible', timeout: 60_000 });
-    // Interactive: the field takes typing and the button answers.
-    await page.getByTestId('e2e-auth-username').fill('resident@kelmaro.test', { timeout: 60_000 });
-    const elapsed = Date.now() - started;
-    if (run > 0) times.push(elapsed); // the first run also warms the preview server
-    scripts = loaded;
+  await devserver.ready;
+  // The address comes from the process this bench started, so no other server on some port is measured.
+  const api = urlFrom(devserver.output(), 'devserver');
+  const config = await fetch(new URL('/api/v1/config/', api));
+  if (!config.ok) throw new Error(`the stand-in backend at ${api.href} answered ${config.status}`);
+
+  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/` };
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('vite build failed');
+
+  preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
+  await preview.ready;
+  const app = urlFrom(preview.output(), 'vite preview');
+  const served = await (await fetch(app)).text();
+  if (served !== readFileSync(join(outDir, 'index.html'), 'utf8')) throw new Error(`${app.href} does not serve the build this bench made`);
+
+  // A profile that has been through the first start and signed in; each signed-in run starts from a copy.
+  const signedIn = profileDir();
+  {
+    const { context, page } = await launch(signedIn, 1);
+    await page.goto(app.href);
+    await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
+    await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
+    await page.getByTestId('e2e-consent-accept').click();
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email, { timeout: TIMEOUT_MS });
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
     await context.close();
   }
-  await browser.close();
 
+  async function measure(scenario: Scenario, rate: number): Promise<StartFigures> {
+    const dir = profileDir();
+    if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
+    const target = scenario === 'fresh' ? 'walkthrough' : 'home';
+    const { context, page } = await launch(dir, rate);
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === app.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    });
+    try {
+      await page.goto(app.href, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        ({ mark, key }) => performance.getEntriesByName(mark).length > 0 || typeof (window as unknown as { __benchSeen: Record<string, unknown> }).__benchSeen[key] === 'number',
+        { mark: MARKS.page(target), key: target },
+        { timeout: TIMEOUT_MS, polling: 100 },
+      );
+      // A string, not a function: the bench's own compiler would wrap a function's inner helpers in names the page lacks.
+      const figures = await page.evaluate<Omit<StartFigures, 'scripts'>>(`(() => {
+        const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+        const seen = window.__benchSeen;
+        if (at(${JSON.stringify(MARKS.page(target))}) !== null) {
+          return {
+            splash: at(${JSON.stringify(MARKS.splash)}),
+            splashShown: at(${JSON.stringify(MARKS.splashShown)}),
+            delayEnd: at(${JSON.stringify(MARKS.delayEnd)}),
+            interactive: at(${JSON.stringify(MARKS.page(target))}),
+            source: 'marks',
+          };
+        }
+        return { splash: seen.splash ?? null, splashShown: seen.splash ?? null, delayEnd: null, interactive: seen[${JSON.stringify(target)}] ?? null, source: 'observed' };
+      })()`);
+      // Without a mark the delay is counted from the splash appearing, as the splash starts it on mount.
+      if (figures.delayEnd === null && figures.splashShown !== null) figures.delayEnd = figures.splashShown + SPLASH_DELAY_MS;
+      return { ...figures, scripts: [...scripts] };
+    } finally {
+      await context.close();
+    }
+  }
+
+  const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
+  const results: Record<string, StartFigures[]> = {};
+  for (const rate of RATES) {
+    for (const scenario of ['fresh', 'signedIn'] as const) {
+      await measure(scenario, rate); // warms the preview server and the disk cache; not counted
+      const runs: StartFigures[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
+      results[`${scenario}@${rate}`] = runs;
+    }
+  }
+
+  const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
+  console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
+  console.log('start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  source');
+  for (const scenario of ['fresh', 'signedIn'] as const) {
+    for (const rate of RATES) {
+      const runs = results[`${scenario}@${rate}`];
+      const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
+      const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
+      console.log(
+        `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${runs[0].source}`,
+      );
+    }
+  }
+
+  const loaded = new Set(results['fresh@4'].flatMap((r) => r.scripts));
   let raw = 0;
   let gz = 0;
-  for (const file of scripts) {
+  for (const file of loaded) {
     const bytes = readFileSync(join(outDir, file));
     raw += bytes.length;
     gz += gzipSync(bytes).length;
   }
-  console.log(`cold start to interactive sign-in (4× CPU throttling, ${times.length} runs): median ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)})`);
-  console.log(`JavaScript loaded: ${scripts.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip`);
+  const entry = readdirSync(join(outDir, 'assets')).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
+  console.log(`JavaScript loaded by a fresh start: ${loaded.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip (entry ${entry.join(', ')})`);
 } finally {
-  stopProcess(preview);
-  stopProcess(backend);
+  if (preview) stopProcess(preview);
+  stopProcess(devserver);
+  for (const dir of [outDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
 }

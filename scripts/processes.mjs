@@ -35,6 +35,12 @@ export function startProcess(name, command, args, { env = {}, readyText, timeout
   return { child, ready, output: () => output };
 }
 
+/** How a child process ended, in words: "exit code 1", "signal SIGKILL". */
+export function describeExit(code, signal) {
+  if (signal) return `signal ${signal}`;
+  return `exit code ${code ?? 'unknown'}`;
+}
+
 export function stopProcess(proc) {
   if (!proc?.child?.pid) return;
   try {

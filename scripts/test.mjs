@@ -24,13 +24,29 @@ for (const [name, cmd, args] of steps) {
   }
 }
 
+// The sum of the test reports. A test file that failed outside its tests (an
+// import that throws, a failing hook) has no failed test of its own, so it is
+// counted as one failure; so is a test step that ran but left no report.
 let passed = 0;
 let failedTests = 0;
-for (const file of ['test-results/unit.json', 'test-results/e2e.json']) {
-  if (!existsSync(file)) continue;
+const brokenFiles = [];
+for (const [name, , args] of steps) {
+  const file = args.find((a) => a.startsWith('--outputFile.json='))?.slice('--outputFile.json='.length);
+  if (!file || (only && !name.startsWith(only))) continue;
+  if (!existsSync(file)) {
+    brokenFiles.push(`${name}: no report`);
+    continue;
+  }
   const report = JSON.parse(readFileSync(file, 'utf8'));
   passed += report.numPassedTests ?? 0;
   failedTests += report.numFailedTests ?? 0;
+  for (const result of report.testResults ?? []) {
+    const failedInside = (result.assertionResults ?? []).some((t) => t.status === 'failed');
+    if (result.status === 'failed' && !failedInside) brokenFiles.push(`${result.name}: ${(result.message ?? '').split('\n')[0]}`);
+  }
 }
-console.log(`\n${passed} passed, ${failedTests} failed`);
-process.exit(failed || failedTests > 0 ? 1 : 0);
+for (const line of brokenFiles) console.log(`failed outside its tests: ${line}`);
+const failedCount = failedTests + brokenFiles.length;
+const outside = brokenFiles.length > 0 ? ` (${brokenFiles.length} of them outside any test)` : '';
+console.log(`\n${passed} passed, ${failedCount} failed${outside}`);
+process.exit(failed || failedCount > 0 ? 1 : 0);

@@ -18,6 +18,14 @@ import { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AppRouter } from '../core/router/AppRouter';
 import { AppDatabase } from '../core/database/AppDatabase';
 import { NodeSqlDriver } from '../core/database/nodeDriver';
+import { WebSocket } from 'ws';
+import { ControlledBackend } from '../../devserver/src/controlClient';
+import { ConnectivityService } from '../core/services/ConnectivityService';
+import { WebSocketConnectionState } from '../core/config/enums';
+import { LguConfig } from '../core/config/LguConfig';
+import { LguConfigStore } from '../core/config/LguConfigStore';
+import { SecureStorageService } from '../core/services/SecureStorageService';
+import { AuthStore } from '../features/auth/stores/AuthStore';
 import { AUTH_LOST_REARM_MS, main, type StartupOptions } from './startup';
 
 /** The app's registration table, less some entries and with some replaced. */
@@ -38,6 +46,7 @@ function registerWith(skip: Token<unknown>[] = [], replaced = new Map<Token<unkn
 }
 
 let server: DevServer;
+let backend: ControlledBackend;
 let dbCount = 0;
 let log: string[];
 let platform: ReturnType<typeof createPlatformDoubles> & { push: FakePush; backgroundTasks: FakeBackgroundTasks; localNotifications: FakeLocalNotifications };
@@ -58,6 +67,7 @@ async function start(options: Partial<StartupOptions> = {}) {
 describe('start-up', () => {
   beforeAll(async () => {
     server = await startDevServer({ port: 0, control: true, quiet: true });
+    backend = new ControlledBackend(server);
     vi.stubEnv('VITE_API_BASE_URL', `${server.url}/api/v1/`);
   });
   afterAll(async () => {
@@ -70,7 +80,9 @@ describe('start-up', () => {
     platform = { ...createPlatformDoubles(), push: new FakePush(), backgroundTasks: new FakeBackgroundTasks(), localNotifications: new FakeLocalNotifications() };
     overridePlatform(platform);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    await backend.control('faults', undefined, 'DELETE');
+    await backend.reset();
     setDebugLogSink(null);
     resetPlatformOverrides();
     vi.useRealTimers();
@@ -87,7 +99,6 @@ describe('start-up', () => {
       'GIS asset service init skipped',
       'Tile cache init skipped',
       'DRRM WS bridge skipped',
-      'eBOSS WS bridge skipped',
     ]);
     expect(platform.lifecycle.listenerCount).toBe(1);
     expect(locator.isBuilt(RealtimeSocketManager)).toBe(true);
@@ -150,5 +161,67 @@ describe('start-up', () => {
     await ctx.handleAuthLost('websocket');
     expect(log.filter((l) => l.startsWith('Auth lost'))).toEqual([line('interceptor'), line('websocket')]);
     expect(go).toHaveBeenCalledTimes(2);
+  });
+  // Over loopback for real: the build's API address is the public one (so the
+  // certificate check leaves the stand-in backend alone) and the settings the
+  // app would be built with point at the stand-in backend.
+  describe('talking to the stand-in backend', () => {
+    beforeEach(() => {
+      vi.unstubAllEnvs();
+      LguConfig.__setLoadedForTests({
+        apiBaseUrl: `${server.url}/api/v1/`,
+        siteBaseUrl: server.url,
+        latitude: 11.6432,
+        longitude: 125.1987,
+        defaultZoom: 13,
+        packageName: 'ph.gov.kelmaro.portal',
+        universalLinkDomain: 'kelmaro.test',
+      });
+    });
+    afterEach(() => {
+      LguConfig.__setLoadedForTests(null);
+      vi.stubEnv('VITE_API_BASE_URL', `${server.url}/api/v1/`);
+    });
+
+    it('after a lost sign-in reopens the public alert channels without a token and replaces the page with /login', async () => {
+      // Node 20 has no WebSocket of its own.
+      const realSockets = new Map<Token<unknown>, (get: Lookup) => unknown>([
+        [RealtimeSocketManager, (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService), { socketFactory: (url) => new WebSocket(url) })],
+      ]);
+      const { ctx, locator } = await start({ register: registerWith([], realSockets) });
+      const sockets = locator.get(RealtimeSocketManager);
+      const clients = () => backend.control<Record<string, number>>('ws/clients');
+      try {
+        expect(await locator.get(AuthStore).login('resident@kelmaro.test', 'Resident123!')).toBe(true);
+        await vi.waitFor(async () => expect(await clients()).toMatchObject({ alerts: 1, drrm: 1, user: 1 }), { timeout: 5000 });
+        const router = locator.get(AppRouter);
+        router.go('/home');
+        void router.push('/notifications');
+
+        await ctx.handleAuthLost('interceptor');
+
+        await vi.waitFor(async () => expect(await clients()).toMatchObject({ alerts: 1, drrm: 1, user: 0, eboss: 0 }), { timeout: 5000 });
+        expect(sockets.stateOf('alerts')).toBe(WebSocketConnectionState.connected);
+        expect(await locator.get(SecureStorageService).read('access_token')).toBeNull();
+        expect(router.location).toBe('/login');
+        expect(router.router.state.historyAction).toBe('REPLACE');
+      } finally {
+        sockets.disconnectAll();
+      }
+    });
+
+    it('goes on after two seconds without the configuration and applies it when it comes', async () => {
+      await backend.fault({ path: 'config/', delayMs: 3000 });
+      const { locator, mounted } = await start({ register: registerWith() });
+      try {
+        const config = locator.get(LguConfigStore);
+        expect(mounted).toHaveLength(1);
+        expect(config.isConfigLoaded).toBe(false);
+        expect(config.lguDisplayName).toBe('Munidesk');
+        await vi.waitFor(() => expect(config.lguDisplayName).toBe('Kelmaro'), { timeout: 5000 });
+      } finally {
+        locator.get(RealtimeSocketManager).disconnectAll();
+      }
+    });
   });
 });

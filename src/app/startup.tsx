@@ -12,6 +12,7 @@ import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
 import { AuthInterceptor } from '../core/network/AuthInterceptor';
 import { AppRouter } from '../core/router/AppRouter';
+import { preloadRoute } from '../core/router/RoutePage';
 import { connectDeepLinks, DeepLinkService } from '../core/router/DeepLinkService';
 import { defaultDeepLinks } from '../core/platform/deepLinks';
 import { ConnectivityService } from '../core/services/ConnectivityService';
@@ -101,6 +102,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     errorHooksInstalled: false,
     lifecycle: null,
   };
+  // The first screen's module loads beside the steps below, so it is drawn at once, with no loading page.
+  const firstScreen = typeof window === 'undefined' ? Promise.resolve() : preloadRoute(window.location.pathname);
 
   // 1. Start-up notices are developer aids: silent in release builds.
   if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
@@ -128,7 +131,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // 7. Settings and the municipal configuration.
   const appStore = lookup(locator, AppStore);
   await appStore.restoreSettings();
-  await lookup(locator, LguConfigStore).initialize();
+  // Waited for at most two seconds; a later answer is applied when it comes.
+  await lookup(locator, LguConfigStore).initializeWithin();
 
   // A stored sign-in is restored before the first screen, without a request,
   // so a reload on a signed-in page stays there.
@@ -175,11 +179,16 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       debugLog(`Logout during auth-lost failed: ${String(error)}`);
     }
     try {
-      lookup(locator, RealtimeSocketManager).disconnectAll();
+      // As after any sign-out: the user's own channels close, the public alert
+      // channels reopen without a token (the login screen still shows alerts).
+      void lookup(locator, RealtimeSocketManager)
+        .onSignedOut()
+        .catch((error: unknown) => debugLog(`Socket sign-out after auth-lost skipped: ${String(error)}`));
     } catch {
-      // Nothing to close.
+      // No socket manager in this build: nothing to close.
     }
     try {
+      // Replaces the current page instead of opening the sign-in above it.
       lookup(locator, AppRouter).go('/login');
     } finally {
       setTimeout(() => {
@@ -259,6 +268,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // 20. The error monitor, then the root view inside the localisation scope.
   // Not awaited: with a DSN the monitor loads beside the first frame.
   void startErrorMonitor(errorMonitorOptions());
+  await firstScreen;
   const rootOptions: RootOptions = ctx.errorHooksInstalled
     ? {
         onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),

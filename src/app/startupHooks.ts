@@ -3,6 +3,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
+import { connectEbossBridge } from '../features/eboss/stores/ebossLiveEvents';
 import { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { platform } from '../core/platform/platform';
 import { PushNotificationService, registerPushBackgroundHandler } from '../core/services/push/PushNotificationService';
@@ -71,7 +73,7 @@ export const startupHooks: StartupHooks = {
     },
   }),
   drrmBridge: () => unavailable('DrrmStore'),
-  ebossBridge: () => unavailable('EbossOwnerStore'),
+  ebossBridge: (locator, sockets) => connectEbossBridge(sockets.ebossEvents, locator.get(EbossOwnerStore)),
   lockPortrait: async () => {
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
   },

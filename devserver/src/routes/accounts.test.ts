@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_DEMO_ACCOUNTS, type DevServer, startDevServer } from '../server';
 
 let server: DevServer;
@@ -117,5 +117,25 @@ describe('passwords', () => {
     expect(known.status).toBe(200);
     expect(await api('POST', 'auth/password/reset/', { email: 'nobody@kelmaro.test' })).toEqual(known);
     expect(await api('POST', 'auth/password/reset/', { email: 'nobody' })).toEqual({ status: 400, body: { email: ['Enter a valid email address.'] } });
+  });
+});
+
+describe('e-mail codes on the console', () => {
+  it('prints each code it issues when not started quiet', async () => {
+    const loud = await startDevServer({ port: 0, control: true });
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      const post = (path: string, body: unknown) =>
+        fetch(`${loud.url}/api/v1/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const codeOf = async () => ((await (await fetch(`${loud.url}/__control/otp?email=${encodeURIComponent(NEW_RESIDENT.email)}`)).json()) as { code: string }).code;
+      expect((await post('auth/register/', NEW_RESIDENT)).status).toBe(201);
+      const first = await codeOf();
+      await post('auth/otp/send/', { email: NEW_RESIDENT.email });
+      expect(lines).toEqual([`devserver: e-mail code for ${NEW_RESIDENT.email}: ${first}`, `devserver: e-mail code for ${NEW_RESIDENT.email}: ${await codeOf()}`]);
+    } finally {
+      log.mockRestore();
+      await loud.close();
+    }
   });
 });

@@ -48,10 +48,15 @@ function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** A fresh six-digit code for the account; it replaces any earlier one. */
+/**
+ * A fresh six-digit code for the account; it replaces any earlier one. This
+ * stand-in sends no mail, so it prints the code to its console for whoever
+ * is registering by hand (silent when started quiet, as in tests).
+ */
 function issueOtp(ctx: DevContext, email: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   otpStateOf(ctx).codes.set(emailKey(email), { code, expiresAt: Date.now() + OTP_TTL_MS });
+  if (!ctx.options.quiet) console.log(`devserver: e-mail code for ${email}: ${code}`);
   return code;
 }
 

@@ -1,5 +1,5 @@
 import { getDebugName, runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/src/server';
 import served from '../../../devserver/fixtures/config.json';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
@@ -14,6 +14,7 @@ import {
   CONFIG_CACHE_KEY,
   CONFIG_LOAD_FAILED,
   LguConfigStore,
+  STARTUP_CONFIG_WAIT_MS,
   type MapAreaTarget,
 } from './LguConfigStore';
 import { lguConfigFromJson } from './models/LguConfigModel';
@@ -39,7 +40,7 @@ afterEach(async () => {
   await fetch(`${server.url}/__control/faults`, { method: 'DELETE' });
 });
 
-type Fault = { path: string; status?: number; body?: unknown; raw?: string; destroy?: boolean };
+type Fault = { path: string; status?: number; body?: unknown; raw?: string; destroy?: boolean; delayMs?: number };
 
 async function addFault(fault: Fault): Promise<void> {
   const response = await fetch(`${server.url}/__control/faults`, {
@@ -225,6 +226,79 @@ describe('LguConfigStore loading: fresh fetch, stored copy, nothing', () => {
     await store.loadConfig();
     expect(store.lguName).toBe('Kelmaro');
     expect(store.errorMessage).toBeUndefined();
+  });
+});
+
+describe('LguConfigStore start-up wait', () => {
+  const allChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  const slow = (extra: Partial<Fault> = {}): Fault[] => [
+    { path: 'config/', delayMs: 800, ...extra },
+    { path: 'barangays/choices/', delayMs: 800, ...extra },
+  ];
+  const cases: {
+    name: string;
+    faults: Fault[];
+    seed?: Record<string, unknown>;
+    waitMs: number;
+    meanwhile: { name: string; choiceIds: number[]; loaded: boolean };
+    then: { name: string; choiceIds: number[]; errorMessage?: string; storedConfig: unknown };
+  }[] = [
+    {
+      name: 'a prompt answer is waited for',
+      faults: [],
+      waitMs: STARTUP_CONFIG_WAIT_MS,
+      meanwhile: { name: 'Kelmaro', choiceIds: allChoices, loaded: true },
+      then: { name: 'Kelmaro', choiceIds: allChoices, storedConfig: served },
+    },
+    {
+      name: 'a slow answer: the stored copies stand in, then the answer replaces them',
+      faults: slow(),
+      seed: storedCopies,
+      waitMs: 50,
+      meanwhile: { name: 'Old Kelmaro', choiceIds: [99], loaded: true },
+      then: { name: 'Kelmaro', choiceIds: allChoices, storedConfig: served },
+    },
+    {
+      name: 'a slow answer and nothing stored: the built-in configuration, then the answer',
+      faults: slow(),
+      waitMs: 50,
+      meanwhile: { name: 'Munidesk', choiceIds: [], loaded: false },
+      then: { name: 'Kelmaro', choiceIds: allChoices, storedConfig: served },
+    },
+    {
+      name: 'a slow failure keeps the stored copies',
+      faults: slow({ status: 503 }),
+      seed: storedCopies,
+      waitMs: 50,
+      meanwhile: { name: 'Old Kelmaro', choiceIds: [99], loaded: true },
+      then: { name: 'Old Kelmaro', choiceIds: [99], storedConfig: oldDocument },
+    },
+    {
+      name: 'a slow failure with nothing stored ends as the failure it is',
+      faults: slow({ status: 503 }),
+      waitMs: 50,
+      meanwhile: { name: 'Munidesk', choiceIds: [], loaded: false },
+      then: { name: 'Munidesk', choiceIds: [], errorMessage: CONFIG_LOAD_FAILED, storedConfig: undefined },
+    },
+  ];
+
+  it.each(cases)('$name', async (c) => {
+    for (const fault of c.faults) await addFault(fault);
+    const box = await storage(c.seed);
+    const store = new LguConfigStore(api(), box, () => recordingTiles().target);
+
+    await store.initializeWithin(c.waitMs);
+    expect(store.lguDisplayName).toBe(c.meanwhile.name);
+    expect(store.barangayChoices.map((b) => b.id)).toEqual(c.meanwhile.choiceIds);
+    expect(store.isConfigLoaded).toBe(c.meanwhile.loaded);
+    // Still waiting is not a failure.
+    expect(store.errorMessage).toBeUndefined();
+
+    await vi.waitFor(() => expect(store.isLoading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(store.barangayChoices.map((b) => b.id)).toEqual(c.then.choiceIds), { timeout: 5000 });
+    expect(store.lguDisplayName).toBe(c.then.name);
+    expect(store.errorMessage).toBe(c.then.errorMessage);
+    expect(stored(box, CONFIG_CACHE_KEY)).toEqual(c.then.storedConfig);
   });
 });
 

@@ -9,6 +9,8 @@ import { isJsonObject, lguConfigFromJson, lguConfigToJson, type LguConfigModel, 
 export const CONFIG_CACHE_KEY = 'munidesk_config_cache';
 export const BARANGAY_CHOICES_CACHE_KEY = 'barangay_choices_cache';
 export const CONFIG_LOAD_FAILED = 'Failed to load LGU configuration';
+/** How long start-up waits for the configuration before it goes on without the answer. */
+export const STARTUP_CONFIG_WAIT_MS = 2000;
 
 /** What the store needs of the offline tile cache: where to download. */
 export interface MapAreaTarget {
@@ -62,6 +64,41 @@ export class LguConfigStore {
   /** Both loads at once; done when both are. */
   async initialize(): Promise<void> {
     await Promise.all([this.loadConfig(), this.loadBarangayChoices()]);
+  }
+
+  /**
+   * Start-up's load: both loads, waited for at most `maxWaitMs`. A slow
+   * network must not hold the app on a blank screen, so after that the stored
+   * copies (or, with none, the built-in configuration) stand in, and the
+   * answers are applied when they arrive.
+   */
+  async initializeWithin(maxWaitMs: number = STARTUP_CONFIG_WAIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = await Promise.race([
+      this.initialize().then(
+        () => true,
+        () => true,
+      ),
+      new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), maxWaitMs);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (answered) return;
+    debugLog(`LGU configuration not answered within ${maxWaitMs} ms — going on with the stored copy`);
+    this.useStoredCopies();
+  }
+
+  /** Fills in from the stored copies what no answer has brought yet; not an error while the requests are still under way. */
+  private useStoredCopies(): void {
+    if (!this.config) {
+      const stored = this.readStored(CONFIG_CACHE_KEY);
+      if (isJsonObject(stored)) this.config = lguConfigFromJson(stored);
+    }
+    if (this.barangayChoices.length === 0) {
+      const choices = barangayOptionsFromJson(this.readStored(BARANGAY_CHOICES_CACHE_KEY));
+      if (choices) this.barangayChoices = choices;
+    }
   }
 
   async loadConfig(): Promise<void> {

@@ -31,6 +31,13 @@ import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemo
 import { PrivacyRepositoryImpl, PrivacyRepositoryToken } from '../../features/privacy/data/PrivacyRepository';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { ProfileStore } from '../../features/profile/stores/ProfileStore';
+import { EbossApplicationRepository } from '../../features/eboss/data/EbossApplicationRepository';
+import { EbossBusinessRepository } from '../../features/eboss/data/EbossBusinessRepository';
+import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
+import { EbossPaymentRepository } from '../../features/eboss/data/EbossPaymentRepository';
+import { EbossPublicRepository } from '../../features/eboss/data/EbossPublicRepository';
+import { EbossRemoteDataSource } from '../../features/eboss/data/EbossRemoteDataSource';
+import { EbossOwnerStore } from '../../features/eboss/stores/EbossOwnerStore';
 import { resetUserStores } from '../session/resetUserStores';
 import { clearPerUserData } from '../sync/perUserData';
 import { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
@@ -198,18 +205,21 @@ export const registrationOrder: readonly Registration[] = [
   /* 125 */ pending('EventsStore'),
   /* 126 */ lazy(AppDatabase, () => new AppDatabase()),
   /* 127 */ lazy(OfflineOutboxService, (get) => new OfflineOutboxService(get(AppDatabase), get(ApiService), get(ConnectivityService), get(Logger))),
-  /* 128 */ pending('EbossRemoteDataSource'),
-  /* 129 */ pending('EbossLocalDataSource'),
-  /* 130 */ pending('EbossBusinessRepository'),
-  /* 131 */ pending('EbossApplicationRepository'),
-  /* 132 */ pending('EbossPaymentRepository'),
+  /* 128 */ lazy(EbossRemoteDataSource, (get) => new EbossRemoteDataSource(get(ApiService))),
+  /* 129 */ lazy(EbossLocalDataSource, (get) => new EbossLocalDataSource(get(AppDatabase), get(LocalStorageService))),
+  /* 130 */ lazy(EbossBusinessRepository, (get) => new EbossBusinessRepository(get(EbossRemoteDataSource), get(EbossLocalDataSource))),
+  /* 131 */ lazy(EbossApplicationRepository, (get) => new EbossApplicationRepository(get(EbossRemoteDataSource), get(EbossLocalDataSource))),
+  /* 132 */ lazy(EbossPaymentRepository, (get) => new EbossPaymentRepository(get(EbossRemoteDataSource))),
   /* 133 */ pending('EbossInspectorRepository'),
   /* 134 */ pending('EbossAppointmentRepository'),
-  /* 135 */ pending('EbossPublicRepository'),
+  /* 135 */ lazy(EbossPublicRepository, (get) => new EbossPublicRepository(get(EbossRemoteDataSource))),
   /* 136 */ pending('DocumentPickerService'),
   /* 137 */ pending('EbossDocumentDownloader'),
   /* 138 */ pending('PermitQrScanner'),
-  /* 139 */ pending('EbossOwnerStore'),
+  /* 139 */ lazy(
+    EbossOwnerStore,
+    (get) => new EbossOwnerStore(get(EbossBusinessRepository), get(EbossApplicationRepository), get(EbossPaymentRepository), get(EbossPublicRepository)),
+  ),
   /* 140 */ pending('EbossInspectorStore'),
   /* 141 */ pending('EbossAppointmentStore'),
   /* 142 */ pending('EbossPublicStore'),

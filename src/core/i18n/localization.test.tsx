@@ -9,8 +9,9 @@ import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
 import { FakePreferences } from '../platform/testing/doubles';
 import { LanguageSheet } from './LanguageSheet';
 import { LocalizationScope } from './LocalizationScope';
-import { SUPPORTED_LOCALES } from './locales';
-import { initLocalization, LOCALE_PREFERENCE, type TranslationLoader } from './localization';
+import { readFileSync } from 'node:fs';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from './locales';
+import { flattenNamespaces, initLocalization, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
 import { diskTranslationLoader } from './testing/diskTranslations';
 
 let preferences: FakePreferences;
@@ -50,7 +51,7 @@ const row = (name: RegExp) => screen.getByRole('button', { name });
 
 describe('translation files', () => {
   it('hold the same keys in every language, each translated rather than copied from English', async () => {
-    const [en, ...others] = await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)));
+    const [en, ...others] = (await Promise.all(SUPPORTED_LOCALES.map((l) => diskTranslationLoader(l)))).map(flattenNamespaces);
     for (const other of others) {
       expect(Object.keys(other).sort()).toEqual(Object.keys(en).sort());
       for (const key of Object.keys(en)) {
@@ -58,6 +59,12 @@ describe('translation files', () => {
         expect(other[key], key).not.toBe(en[key]);
       }
     }
+  });
+});
+
+describe('feature texts', () => {
+  it('read an object named after a feature as "<feature>.<key>", next to the top-level keys', () => {
+    expect(flattenNamespaces({ skip: 'Skip', eboss: { retry: 'Retry', odd: 3 }, other: 4 })).toEqual({ skip: 'Skip', 'eboss.retry': 'Retry' });
   });
 });
 
@@ -118,5 +125,13 @@ describe('language sheet', () => {
     await userEvent.click(row(/Waray-Waray/));
     await waitFor(() => expect(preferences.values.get(LOCALE_PREFERENCE)).toBe('war'));
     expect(screen.getByTestId('heading').textContent).toBe('Select Language');
+  });
+});
+
+describe('the default language file', () => {
+  it('is preloaded by index.html from the address the loader fetches, in the mode that lets the loader take the response', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map((m) => m[1]);
+    expect(preloads).toEqual([translationUrl(FALLBACK_LOCALE)]);
   });
 });

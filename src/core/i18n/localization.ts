@@ -19,9 +19,18 @@ export type Translations = Record<string, string>;
 /** Answers one language's key-to-text map. */
 export type TranslationLoader = (locale: SupportedLocale) => Promise<Translations>;
 
-/** The browser's way: the files ship beside the app and come over HTTP. */
+/** Where a language's file is served; index.html preloads the default one from the same address. */
+export function translationUrl(locale: SupportedLocale): string {
+  return `${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}.json`;
+}
+
+/**
+ * The browser's way: the files ship beside the app and come over HTTP. A
+ * plain same-origin CORS fetch, so it takes over the response of index.html's
+ * `<link rel="preload" as="fetch" crossorigin="anonymous">` instead of asking again.
+ */
 export const httpTranslationLoader: TranslationLoader = async (locale) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}.json`);
+  const response = await fetch(translationUrl(locale));
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${locale}.json`);
   return (await response.json()) as Translations;
 };

@@ -8,7 +8,10 @@ import { AppRouterContext } from './context';
 import { MissingDataPage } from './pages/MissingDataPage';
 import { NotFoundPage, notFoundText } from './pages/NotFoundPage';
 import { RouteNotAvailablePage } from './pages/RouteNotAvailablePage';
+import { matchRoute } from './routeTree';
 import type { AnyRouteDef } from './routes';
+import { debugLog } from '../logging/debugLog';
+import { markAfterPaint, StartMarks } from '../logging/startMarks';
 
 export const MAX_REDIRECTS = 5;
 
@@ -76,19 +79,67 @@ function LoadingPage() {
   );
 }
 
-// One lazy component per route for the life of the app, so a screen's module is fetched once.
-const lazyScreens = new WeakMap<AnyRouteDef, LazyExoticComponent<ComponentType<object>>>();
+type Screen = ComponentType<object>;
 
-function lazyScreen(def: AnyRouteDef): LazyExoticComponent<ComponentType<object>> | undefined {
+// Screens whose module has already arrived, and the fetches still under way.
+const loadedScreens = new WeakMap<AnyRouteDef, Screen>();
+const screenLoads = new WeakMap<AnyRouteDef, Promise<void>>();
+
+/**
+ * Fetches a route's screen ahead of its first show. A screen that has arrived
+ * before its page first renders is drawn at once, with no loading page in
+ * between. Never fails: a screen that cannot be fetched now is tried again
+ * when its page opens.
+ */
+export function preloadScreen(def: AnyRouteDef | undefined): Promise<void> {
+  const load = def?.load;
+  if (!def || !load) return Promise.resolve();
+  let pending = screenLoads.get(def);
+  if (!pending) {
+    pending = load().then(
+      (module) => {
+        loadedScreens.set(def, module.default as Screen);
+      },
+      (error: unknown) => {
+        screenLoads.delete(def);
+        debugLog(`Prefetching the ${def.name} screen failed: ${String(error)}`);
+      },
+    );
+    screenLoads.set(def, pending);
+  }
+  return pending;
+}
+
+/** The same for the route a location opens (its path, with or without a query). */
+export function preloadRoute(location: string): Promise<void> {
+  return preloadScreen(matchRoute(location.split(/[?#]/)[0])?.def);
+}
+
+// One component per route for the life of the app, so a screen's module is
+// fetched once and a page never switches between two components (which
+// would remount the screen and lose what it holds).
+const screens = new WeakMap<AnyRouteDef, Screen | LazyExoticComponent<Screen>>();
+
+function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | undefined {
   const load = def.load;
   if (!load) return undefined;
-  let screen = lazyScreens.get(def);
+  let screen = screens.get(def);
   if (!screen) {
-    screen = lazy(load as () => Promise<{ default: ComponentType<object> }>);
-    lazyScreens.set(def, screen);
+    screen = loadedScreens.get(def) ?? lazy(load as () => Promise<{ default: Screen }>);
+    screens.set(def, screen);
   }
   return screen;
 }
+
+/** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */
+function PaintMark({ route }: { route: string }) {
+  useEffect(() => markAfterPaint(StartMarks.page(route)), [route]);
+  return null;
+}
+
+// The page the app starts on appears without the entrance zoom: it takes over
+// from the splash that index.html painted, and must not visibly jump.
+let startPageKey: string | undefined;
 
 /** A readable title from a screen's name, for a route whose screen has not been built. */
 function titleOf(def: AnyRouteDef): string {
@@ -129,18 +180,30 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
   }, [router, def.name, location.key, redirect]);
 
   if (redirect) return <RedirectTo to={redirect} />;
-  const Screen = lazyScreen(def);
+  startPageKey ??= location.key;
+  const Screen = screenOf(def);
   let page: React.ReactNode;
-  if (isFallback(args)) page = <FallbackPage fallback={args} path={location.pathname} />;
-  else if (!Screen) page = <RouteNotAvailablePage title={titleOf(def)} fallbackPath="/home" sourceLabel="the home screen" />;
-  else
+  if (isFallback(args) || !Screen) {
+    page = (
+      <>
+        {isFallback(args) ? (
+          <FallbackPage fallback={args} path={location.pathname} />
+        ) : (
+          <RouteNotAvailablePage title={titleOf(def)} fallbackPath="/home" sourceLabel="the home screen" />
+        )}
+        <PaintMark route={def.name} />
+      </>
+    );
+  } else {
     page = (
       <Suspense fallback={<LoadingPage />}>
         <Screen {...args} />
+        <PaintMark route={def.name} />
       </Suspense>
     );
+  }
   return (
-    <PageFrame key={location.key} animate={!def.tab}>
+    <PageFrame key={location.key} animate={!def.tab && location.key !== startPageKey}>
       {page}
     </PageFrame>
   );

@@ -21,36 +21,41 @@ function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
 
-/** Whole-segment prefix: "/my-barangay" is a prefix of "/my-barangay/health" but not of "/my-barangay-card". */
-function isSegmentPrefix(prefix: string, path: string): boolean {
-  const a = segments(prefix);
-  const b = segments(path);
-  return a.length > 0 && a.length < b.length && a.every((s, i) => s === b[i]);
-}
-
+/**
+ * Builds the nesting in time linear in the table: each route's segments are
+ * split once, every path is indexed by its segments, and a route's parent is
+ * found by looking up its own path's shorter whole-segment prefixes, longest
+ * first. That is the nearest route whose path is a whole-segment prefix of its
+ * own ("/my-barangay" for "/my-barangay/health", never for "/my-barangay-card");
+ * of two routes with the same path the earlier one wins.
+ */
 export function buildRouteTree(defs: readonly AnyRouteDef[] = allRoutes): RouteTree {
   const nodes = defs.map((def): RouteNode => ({ def, pattern: '', children: [] }));
+  const parts = defs.map((def) => segments(def.path));
   const byName = new Map(nodes.map((n) => [n.def.name, n]));
+  const byPath = new Map<string, { node: RouteNode; depth: number }>();
+  nodes.forEach((node, i) => {
+    const key = parts[i].join('/');
+    if (parts[i].length > 0 && !byPath.has(key)) byPath.set(key, { node, depth: parts[i].length });
+  });
   const top: RouteNode[] = [];
   const tabs: RouteNode[] = [];
-  for (const node of nodes) {
+  nodes.forEach((node, i) => {
     const { def } = node;
-    let parent: RouteNode | undefined;
+    const own = parts[i];
+    let parent: { node: RouteNode; depth: number } | undefined;
     if (!def.top && !def.tab && def.path !== '/') {
-      for (const candidate of nodes) {
-        if (candidate === node || !isSegmentPrefix(candidate.def.path, def.path)) continue;
-        if (!parent || segments(candidate.def.path).length > segments(parent.def.path).length) parent = candidate;
-      }
+      for (let depth = own.length - 1; depth > 0 && !parent; depth--) parent = byPath.get(own.slice(0, depth).join('/'));
     }
     if (parent) {
-      node.parent = parent;
-      node.pattern = segments(def.path).slice(segments(parent.def.path).length).join('/');
-      parent.children.push(node);
+      node.parent = parent.node;
+      node.pattern = own.slice(parent.depth).join('/');
+      parent.node.children.push(node);
     } else {
-      node.pattern = segments(def.path).join('/');
+      node.pattern = own.join('/');
       (def.tab ? tabs : top).push(node);
     }
-  }
+  });
   return { top, tabs, byName };
 }
 

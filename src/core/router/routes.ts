@@ -287,7 +287,9 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen'),
   r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', { args: id }),
   r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', { query: ['businessId'], args: businessIdQuery }),
-  r('eboss-application-list', '/eboss/owner/applications', SIGNED_IN, 'MyApplicationsScreen'),
+  r('eboss-application-list', '/eboss/owner/applications', SIGNED_IN, 'MyApplicationsScreen', {
+    load: () => import('../../features/eboss/screens/MyApplicationsScreen'),
+  }),
   r('eboss-document-upload', '/eboss/owner/upload', SIGNED_IN, 'UploadDocumentsScreen', {
     query: ['applicationId'],
     args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),

@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator, type Token } from '../di/serviceLocator';
 import { ErrorReporter } from '../services/ErrorReporter';
+import { EbossOwnerStore } from '../../features/eboss/stores/EbossOwnerStore';
 import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
@@ -44,7 +45,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 10 */ pending('OfficialStore'),
   /* 11 */ pending('CertificateStore'),
   /* 12 */ pending('BusinessStore'),
-  /* 13 */ pending('EbossOwnerStore'),
+  /* 13 */ store('EbossOwnerStore', EbossOwnerStore),
   /* 14 */ pending('EbossAppointmentStore'),
   /* 15 */ pending('EbossInspectorStore'),
   /* 16 */ pending('AiAssistantStore'),

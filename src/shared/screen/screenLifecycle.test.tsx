@@ -36,6 +36,7 @@ import WalkthroughScreen from '../../features/auth/screens/WalkthroughScreen';
 import { AuthLocalDataSource } from '../../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../../features/auth/data/UserModel';
 import { AuthStore } from '../../features/auth/stores/AuthStore';
+import MyApplicationsScreen from '../../features/eboss/screens/MyApplicationsScreen';
 import MoreScreen from '../../features/more/screens/MoreScreen';
 import NotificationPreferencesScreen from '../../features/notifications/screens/NotificationPreferencesScreen';
 import NotificationsScreen from '../../features/notifications/screens/NotificationsScreen';
@@ -218,6 +219,7 @@ const screens: [string, () => ReactElement][] = [
   ['inbox', () => <NotificationsScreen />],
   ['notification preferences', () => <NotificationPreferencesScreen />],
   ['SMS alerts', () => <SmsAlertsScreen />],
+  ['my applications', () => <MyApplicationsScreen />],
   ['main shell', () => <MainShell>{null}</MainShell>],
   ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
   ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],

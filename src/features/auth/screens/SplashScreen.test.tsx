@@ -7,7 +7,9 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { userModelToJson } from '../data/UserModel';
 import { AuthStore } from '../stores/AuthStore';
 import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
-import SplashScreen from './SplashScreen';
+import { readFileSync } from 'node:fs';
+import { StartMarks } from '../../../core/logging/startMarks';
+import SplashScreen, { BOOT_SPLASH_ID, SPLASH_HINT_KEY } from './SplashScreen';
 
 let rig: ScreenRig;
 
@@ -85,5 +87,20 @@ describe('what it shows', () => {
     expect(logo.tagName).toBe('IMG');
     fireEvent.error(logo);
     expect(screen.getByRole('img', { name: 'Munidesk logo' }).tagName).toBe('svg');
+  });
+});
+
+describe('the splash index.html paints before any script', () => {
+  it('keeps what it shows for the next start, under the key index.html reads', async () => {
+    localStorage.removeItem(SPLASH_HINT_KEY);
+    const i18n = await testTranslations({ your_gov_your_app: 'Your Government, Your App' });
+    await rig.show(<SplashScreen />, { i18n });
+    expect(JSON.parse(localStorage.getItem(SPLASH_HINT_KEY)!)).toEqual({ name: 'Munidesk', tagline: 'Your Government, Your App', dark: false });
+
+    act(() => rig.loadConfig({ munidesk_name: 'Kelmaro', tagline: 'Serbisyo para sa lahat' }));
+    expect(JSON.parse(localStorage.getItem(SPLASH_HINT_KEY)!)).toEqual({ name: 'Kelmaro', tagline: 'Serbisyo para sa lahat', dark: false });
+
+    const html = readFileSync('index.html', 'utf8');
+    for (const name of [SPLASH_HINT_KEY, StartMarks.splashPainted, `id="${BOOT_SPLASH_ID}"`]) expect(html).toContain(name);
   });
 });

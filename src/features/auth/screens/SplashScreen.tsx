@@ -1,13 +1,16 @@
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
+import { markAfterPaint, markOnce, StartMarks } from '../../../core/logging/startMarks';
+import { preloadRoute } from '../../../core/router/RoutePage';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { AuthStore } from '../stores/AuthStore';
 import { Curves, fadeIn, growFrom, LOGO_HERO, LOGO_WHITE_SRC, MunicipalLogo } from './authVisuals';
@@ -17,6 +20,41 @@ export const SPLASH_DECISION_MS = 2500;
 const ENTRANCE_MS = 1500;
 const LOGO_SIZE = 150;
 const grow = growFrom(0.8);
+
+/** The splash index.html paints before any script runs; this screen replaces it. */
+export const BOOT_SPLASH_ID = 'boot-splash';
+/**
+ * What the last splash showed, for index.html to paint the next start's
+ * splash with before any script runs (a synchronous read, hence not the
+ * settings box). Public texts and the theme only.
+ */
+export const SPLASH_HINT_KEY = 'munidesk:splash';
+
+export interface SplashHint {
+  name: string;
+  tagline: string;
+  dark: boolean;
+}
+
+function keepSplashHint(hint: SplashHint): void {
+  try {
+    localStorage.setItem(SPLASH_HINT_KEY, JSON.stringify(hint));
+  } catch {
+    // Storage off or full: the next start paints the splash without its texts.
+  }
+}
+
+/**
+ * When index.html's splash began its entrance, on the document timeline;
+ * null when there is none to continue (no such splash, reduced motion, or a
+ * browser without the Web Animations API).
+ */
+function bootEntranceStart(): number | null {
+  const boot = typeof document === 'undefined' ? null : document.getElementById(BOOT_SPLASH_ID);
+  if (!boot || typeof boot.getAnimations !== 'function') return null;
+  const start = boot.getAnimations({ subtree: true })[0]?.startTime;
+  return typeof start === 'number' ? start : null;
+}
 
 /** Where a start goes once the stored sign-in state is known. */
 export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcceptedPrivacy' | 'isAuthenticated'>): string {
@@ -31,6 +69,8 @@ export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcc
  * replaces itself with the walkthrough, the consent, home or sign-in.
  */
 function SplashScreen() {
+  // Read while index.html's splash is still in the document: the first commit replaces it.
+  const [entranceStart] = useState(bootEntranceStart);
   const { lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }, scope) => {
     // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
     const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
@@ -43,7 +83,12 @@ function SplashScreen() {
         if (scope.isShown) go('/login');
       }
     };
-    scope.setTimeout(() => void routeAfterSplash(), SPLASH_DECISION_MS);
+    scope.setTimeout(() => {
+      markOnce(StartMarks.splashDelayEnd);
+      void routeAfterSplash();
+    }, SPLASH_DECISION_MS);
+    // The stored sign-in is known by now; the next screen's module arrives during the delay.
+    void preloadRoute(startDestination(auth));
   });
   const navigate = useNavigate();
   const { t } = useTranslation();
@@ -51,13 +96,25 @@ function SplashScreen() {
   // The decision is scheduled once per opening; a new navigate function must not restart the delay.
   const navigateRef = useRef(navigate);
   navigateRef.current = navigate;
+  const dark = useTheme().palette.mode === 'dark';
+  const root = useRef<HTMLDivElement>(null);
 
   const name = lgu.lguDisplayName;
   const tagline = lgu.tagline !== '' ? lgu.tagline : t('your_gov_your_app');
   const motion = (animation: string) => (reducedMotion ? undefined : animation);
 
+  // The entrance runs on from where index.html's splash had got to, so the swap does not show.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (entranceStart === null || !element || typeof element.getAnimations !== 'function') return;
+    for (const animation of element.getAnimations({ subtree: true })) animation.startTime = entranceStart;
+  }, [entranceStart]);
+  useEffect(() => markAfterPaint(StartMarks.splashShown), []);
+  useEffect(() => keepSplashHint({ name, tagline, dark }), [name, tagline, dark]);
+
   return (
     <Box
+      ref={root}
       data-testid="e2e-splash"
       sx={{
         minHeight: '100dvh',

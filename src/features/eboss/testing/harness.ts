@@ -2,8 +2,11 @@ import type { AppDatabase } from '../../../core/database/AppDatabase';
 import { openMemoryDatabase } from '../../../core/database/testing/memoryDatabase';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import type { ControlledBackend } from '../../../../devserver/src/controlClient';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../data/EbossLocalDataSource';
@@ -31,8 +34,11 @@ export interface OwnerRig {
 
 let rigCount = 0;
 
-export async function ownerRig(backend: Backend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
-  const { client, tokens } = clientFor(backend.apiBase);
+export async function ownerRig(backend: ControlledBackend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
+  // Built here rather than through the loopback helpers, which start the backend in-process: under a DOM it runs as a child process.
+  const tokens = new FakeSecureStore();
+  const secure = new SecureStorageService(tokens);
+  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: secure });
   const api = new ApiService(client);
   const database = await openMemoryDatabase();
   const storage = new LocalStorageService(logger, `eboss-rig-${process.pid}-${++rigCount}`);
@@ -55,6 +61,7 @@ export async function ownerRig(backend: Backend, logger = new Logger('eboss-test
       const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
       tokens.values.set('access_token', data.access);
       tokens.values.set('refresh_token', data.refresh);
+      secure.forgetRemembered();
     },
   };
 }

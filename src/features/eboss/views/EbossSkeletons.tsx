@@ -110,3 +110,8 @@ export function EbossDetailSkeleton(props: TestIdProps) {
     </Box>
   );
 }
+
+/** The same views under the names other eBOSS screens use. */
+export const EbossSkeletonList = EbossListSkeleton;
+export const EbossDashboardSkeleton = EbossDetailSkeleton;
+export const ApplicationDetailSkeleton = EbossDetailSkeleton;

@@ -125,3 +125,6 @@ export function EbossBusyOverlay({ busy, children, 'data-testid': testId }: Ebos
     </Box>
   );
 }
+
+/** The failure panel under the name the owner screens use. */
+export const EbossErrorView = EbossErrorState;

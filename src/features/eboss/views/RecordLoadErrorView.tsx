@@ -65,3 +65,6 @@ function RecordLoadErrorViewImpl<T>({ select, load, notFound, builder }: RecordL
 }
 
 export const RecordLoadErrorView = observer(RecordLoadErrorViewImpl) as <T>(props: RecordLoadErrorViewProps<T>) => ReactNode;
+
+/** The same view under the name the payment and compliance screens use. */
+export const EbossDetailLoader = RecordLoadErrorView;

@@ -1,0 +1,33 @@
+/**
+ * Performance marks of a start, read by `npm run bench:start` from the page
+ * itself. Each is set once per run; a browser without the Performance API
+ * simply gets none.
+ */
+export const StartMarks = {
+  /** index.html's own splash is on screen (set by the page before any module runs). */
+  splashPainted: 'munidesk:splash-painted',
+  /** The splash screen has taken over from index.html's splash. */
+  splashShown: 'munidesk:splash-shown',
+  /** The splash's fixed delay has ended; it decides where the start goes. */
+  splashDelayEnd: 'munidesk:splash-delay-end',
+  /** A route's page first painted, with its handlers attached. */
+  page: (route: string) => `munidesk:page:${route}`,
+} as const;
+
+const set = new Set<string>();
+
+/** Sets the mark now, once per run. */
+export function markOnce(name: string): void {
+  if (set.has(name) || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  set.add(name);
+  performance.mark(name);
+}
+
+/**
+ * Sets the mark once the frame that shows the current changes has been
+ * painted: after the next animation frame, when its rendering is done.
+ */
+export function markAfterPaint(name: string): void {
+  if (set.has(name) || typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => setTimeout(() => markOnce(name), 0));
+}
