@@ -55,13 +55,8 @@ export function Note({ color, children }: { color: string; children: ReactNode }
 /** A card the owner picks: the chosen one has a blue border and a check mark. */
 function ChoiceCard({ testId, chosen, onPick, children }: { testId: string; chosen: boolean; onPick: () => void; children: ReactNode }) {
   return (
-    <Card
-      data-testid={testId}
-      data-chosen={chosen}
-      variant="outlined"
-      sx={{ mb: 1, borderRadius: '12px', border: chosen ? `2px solid ${OwnerFormColors.blue}` : undefined }}
-    >
-      <CardActionArea onClick={onPick} aria-pressed={chosen} sx={{ p: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5 }}>
+    <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px', border: chosen ? `2px solid ${OwnerFormColors.blue}` : undefined }}>
+      <CardActionArea data-testid={testId} data-chosen={chosen} onClick={onPick} aria-pressed={chosen} sx={{ p: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5 }}>
         {children}
         {chosen ? <CheckCircle aria-hidden sx={{ color: OwnerFormColors.blue, ml: 'auto' }} /> : null}
       </CardActionArea>
