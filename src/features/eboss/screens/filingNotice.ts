@@ -15,3 +15,8 @@ export function showFailure(message: string): void {
 export function showSuccess(message: string): void {
   showNotice(message, { color: FILED_GREEN, durationMs: 4000 });
 }
+
+/** A plain notice in the host's own colour, for 4 s. */
+export function showInfo(message: string): void {
+  showNotice(message, { durationMs: 4000 });
+}
