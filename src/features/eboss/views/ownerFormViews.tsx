@@ -13,6 +13,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
@@ -27,6 +28,18 @@ export const OwnerFormColors = {
   orange: '#FF9800',
   grey: '#9E9E9E',
 } as const;
+
+/** A tinted note with an info icon, above a step's fields. */
+export function EbossInfoNote({ color, children }: { color: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, p: 1.5, mb: 2, borderRadius: '10px', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 30)}` }}>
+      <InfoOutlined aria-hidden sx={{ color, fontSize: 20 }} />
+      <Typography component="p" sx={{ fontSize: 13 }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
 
 // ---------------------------------------------------------------- requested change
 

@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import StoreMallDirectoryOutlined from '@mui/icons-material/StoreMallDirectoryOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { ReactNode } from 'react';
@@ -23,7 +22,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { ZoningCard } from '../../views/location/ZoningCard';
 import { WizardStepHeader } from '../../views/ownerFormFields';
-import { ApplicationSummaryRow, OwnerFormColors } from '../../views/ownerFormViews';
+import { ApplicationSummaryRow, EbossInfoNote as Note, OwnerFormColors } from '../../views/ownerFormViews';
 import type { ApplicationTypeRow } from './applyTables';
 import type { WizardState } from './ApplyPermitWizard';
 
@@ -40,17 +39,6 @@ export interface ZoningCheck {
 
 /** Where the opening's load of the owner's businesses stands. */
 export type BusinessesLoad = 'loading' | 'done' | 'failed';
-
-export function Note({ color, children }: { color: string; children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, p: 1.5, mb: 2, borderRadius: '10px', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 30)}` }}>
-      <InfoOutlined aria-hidden sx={{ color, fontSize: 20 }} />
-      <Typography component="p" sx={{ fontSize: 13 }}>
-        {children}
-      </Typography>
-    </Box>
-  );
-}
 
 /** A card the owner picks: the chosen one has a blue border and a check mark. */
 function ChoiceCard({ testId, chosen, onPick, children }: { testId: string; chosen: boolean; onPick: () => void; children: ReactNode }) {
