@@ -2,6 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// Imports run one way: app/ → features/ → shared/ → core/. The tables that
+// name every feature live in app/; core machinery takes them as parameters.
+const upward = {
+  regex: '^(\\.\\./)+(features|app)(/|$)',
+  message: 'core/ and shared/ never import features/ or app/: take what you need as a parameter, or put the table that names features in src/app/.',
+};
+const intoApp = {
+  regex: '^(\\.\\./)+app(/|$)',
+  message: 'A feature never imports app/: the app wires features together, not the other way round.',
+};
+/** Another feature's screens: reach that feature through its store in the registry instead. */
+const otherScreens = (feature) => ({
+  regex: `^(\\.\\./)+(features/)?(?!${feature}/)[^./][^/]*/screens(/|$)`,
+  message: "A feature never imports another feature's screens/: use the other feature's store through the registry, or a route.",
+});
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// Static imports and re-exports, and `import()` expressions (which no-restricted-imports does not see).
+const restrict = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+  'no-restricted-syntax': [
+    'error',
+    ...patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message })),
+  ],
+});
+// Tests and their harnesses may open a feature inside the app (its route table, theme and shell).
+const testFiles = (dir) => [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`, `${dir}/**/testing/**`];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
@@ -33,6 +63,9 @@ export default tseslint.config(
       '@typescript-eslint/no-base-to-string': 'off',
     },
   },
+  { files: ['src/core/**', 'src/shared/**'], rules: restrict(upward) },
+  ...features.map((feature) => ({ files: [`src/features/${feature}/**`], rules: restrict(otherScreens(feature), intoApp) })),
+  ...features.map((feature) => ({ files: testFiles(`src/features/${feature}`), rules: restrict(otherScreens(feature)) })),
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },

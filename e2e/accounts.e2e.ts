@@ -47,8 +47,16 @@ describe('accounts', () => {
     await waitForAppReady(page);
     await toLogin(page);
 
+    // A refused sign-in first: its error stays with the sign-in form.
+    await page.getByTestId('e2e-auth-username').fill(NEW_RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(NEW_RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.getByTestId('e2e-auth-error').waitFor();
+
     await page.getByRole('button', { name: 'Register' }).click();
     await page.waitForURL('**/register');
+    await page.getByRole('button', { name: 'Create Account' }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
 
     // A refused form sends nothing and says why under the field.
     await page.getByRole('button', { name: 'Create Account' }).click();
@@ -58,7 +66,8 @@ describe('accounts', () => {
     await page.getByLabel('First Name').fill(NEW_RESIDENT.firstName);
     await page.getByLabel('Last Name').fill(NEW_RESIDENT.lastName);
     await page.getByLabel('Email').fill(NEW_RESIDENT.email);
-    await page.getByLabel('Phone (Optional)').fill('09171234567');
+    // Grouped as the field's hint shows it.
+    await page.getByLabel('Phone (Optional)').fill('0917 123 4567');
     await page.getByLabel('Password', { exact: true }).fill(NEW_RESIDENT.password);
     await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_RESIDENT.password);
     await page.getByTestId('e2e-auth-register-barangay').getByRole('combobox').click();
@@ -68,6 +77,10 @@ describe('accounts', () => {
 
     await page.waitForURL('**/otp');
     await page.getByText(NEW_RESIDENT.email).waitFor();
+    // The new account is signed in: back does not reopen the filled-in form.
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(300);
+    expect(path(page)).toBe('/otp');
     const [registration] = await control<{ body: Record<string, unknown> }[]>('requests?path=auth/register/');
     expect(registration.body).toMatchObject({ email: NEW_RESIDENT.email, phone: '+639171234567', barangay_id: 3 });
 
@@ -101,6 +114,36 @@ describe('accounts', () => {
     expect(JSON.parse(signedIn.user as string)).toMatchObject({ email: NEW_RESIDENT.email, is_verified: true, barangay_id: 3 });
     expect(path(page)).toBe('/home');
 
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the More tab's edit sheet open with what was typed when the save fails, and saves it on the next try", async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await waitForAppReady(page);
+    await toLogin(page);
+    await page.getByTestId('e2e-auth-username').fill('resident@kelmaro.test');
+    await page.getByTestId('e2e-auth-password').fill('Resident123!');
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+    await page.getByTestId('e2e-shell-tab-more').click();
+    await page.getByRole('button', { name: /^Edit profile for / }).click();
+    const sheet = page.getByRole('dialog', { name: 'Edit Profile' });
+    await sheet.getByLabel('Display Name').fill('Maria Clara Santos');
+    await sheet.getByLabel('Phone Number').fill('09175551234');
+
+    await control('faults', { path: 'auth/profile/', method: 'PATCH', count: 1, status: 400, body: { phone: ['Enter a valid phone number.'] } });
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await sheet.getByRole('alert').getByText('Enter a valid phone number.').waitFor();
+    expect([await sheet.getByLabel('Display Name').inputValue(), await sheet.getByLabel('Phone Number').inputValue()]).toEqual(['Maria Clara Santos', '09175551234']);
+
+    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('e2e-auth-profile-name').getByText('Maria Clara Santos').waitFor();
+    const saves = await control<{ body: Record<string, unknown> }[]>('requests?path=auth/profile/&method=PATCH');
+    const sent = { first_name: 'Maria', last_name: 'Clara Santos', phone: '09175551234' };
+    expect(saves.map((r) => r.body)).toMatchObject([sent, sent]);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });

@@ -70,12 +70,37 @@ describe('privacy centre and the More tab', () => {
     await context.close();
   });
 
+  it('shows no date for a published policy whose date cannot be read', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await waitForAppReady(page);
+    // Every load of the list meets it while the page opens.
+    await control('faults', {
+      path: 'privacy/policies/',
+      method: 'GET',
+      count: 5,
+      status: 200,
+      body: [{ id: 1, title: 'Data Privacy Policy', version: '2.0', content: '<p>How we keep your data.</p>', effective_date: 'upon approval' }],
+    });
+    await open(page, '/privacy/policy');
+    const list = page.getByTestId('e2e-auth-policy-list');
+    await list.getByText('Version 2.0', { exact: true }).waitFor();
+    expect(await list.getByText(/Effective/).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('files an erasure request that then heads the list, and signs out from the More tab', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await signIn(page);
 
-    await open(page, '/privacy/dsr');
+    // The privacy centre's way in: its row in the More tab's account section.
+    await page.getByTestId('e2e-shell-tab-more').click();
+    await page.getByTestId('e2e-more-privacy').click();
+    await page.waitForURL('**/privacy');
+    await page.getByText('Data Subject Requests', { exact: true }).click();
+    await page.waitForURL('**/privacy/dsr');
     await page.getByRole('radio', { name: /Erase My Data/ }).click();
     await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
     await page.getByRole('button', { name: 'Submit Request' }).click();

@@ -11,7 +11,7 @@ import { ApiService } from '../core/network/api/ApiService';
 import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
-import { guardFor, settle, testI18n } from '../core/router/testing/routerHarness';
+import { guardFor, placeholderRoutes, settle, testI18n } from './testing/routerHarness';
 import { LocalStorageService } from '../core/services/LocalStorageService';
 import { AppRoot, usePendingRoutePoll } from './AppRoot';
 
@@ -22,7 +22,7 @@ async function registerRoot() {
   await storage.init();
   const appStore = new AppStore(storage);
   const config = new LguConfigStore({} as ApiService, storage);
-  const appRouter = new AppRouter(guardFor({ consent: true }), { history: 'memory', initialEntries: ['/home'] });
+  const appRouter = new AppRouter(guardFor({ consent: true }), { history: 'memory', initialEntries: ['/home'], routes: placeholderRoutes });
   serviceLocator.registerSingleton(AppStore, appStore);
   serviceLocator.registerSingleton(LguConfigStore, config);
   serviceLocator.registerSingleton(AppRouter, appRouter);

@@ -10,10 +10,8 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { PhoneFrame } from './PhoneFrame';
-import { NoticeHost } from '../shared/components/NoticeHost';
-import { SignInRequiredHost } from '../core/session/SignInRequiredSheet';
-import { AppUpdateCheck } from '../core/services/appUpdate/AppUpdateCheck';
-import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
+import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
+import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';
 
 export const PENDING_ROUTE_POLL_MS = 500;
@@ -56,7 +54,6 @@ export interface AppRootProps {
 export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps) {
   const appStore = serviceLocator.get(AppStore);
   const appRouter = serviceLocator.get(AppRouter);
-  const updates = serviceLocator.get(AppUpdateService);
   const config = serviceLocator.get(LguConfigStore);
   const { i18n } = useTranslation();
   const title = config.lguDisplayName;
@@ -75,7 +72,10 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
 
   const firstFrame = useRef(onFirstFrame);
   useEffect(() => {
-    const id = requestAnimationFrame(() => firstFrame.current?.());
+    const id = requestAnimationFrame(() => {
+      firstFrame.current?.();
+      preloadFallbackViews();
+    });
     return () => cancelAnimationFrame(id);
   }, []);
 
@@ -84,9 +84,9 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
       <CssBaseline />
       <PhoneFrame>
         <RouterProvider router={appRouter.router} />
-        <NoticeHost />
+        <LazyNoticeHost />
         <SignInRequiredHost />
-        <AppUpdateCheck service={updates} />
+        <LazyAppUpdateCheck />
       </PhoneFrame>
     </ThemeProvider>
   );

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { InboxBadgeToken, type AuthSession, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
-import { guardFor, mountRouter, settle } from '../core/router/testing/routerHarness';
+import { guardFor, mountRouter, settle } from './testing/routerHarness';
 import { BASE_TABS, selectedTabIndex, shellTabs } from './MainShell';
 
 class FakeSession implements AuthSession {

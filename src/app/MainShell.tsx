@@ -86,7 +86,8 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
   const selected = selectedTabIndex(tabs, location.pathname);
   const moreIndex = tabs.findIndex((tab) => tab.labelKey === 'more');
   const primary = theme.palette.primary.main;
-  const idle = dark ? '#AAAAAA' : '#9E9E9E';
+  // Unselected icons and labels read at 4.5:1 on the bar in both themes.
+  const idle = dark ? '#AAAAAA' : '#5F6368';
 
   return (
     <Paper
@@ -141,7 +142,7 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
                 minWidth: 0,
                 px: 0,
                 gap: 0.5,
-                color: dark ? '#AAAAAA' : 'text.secondary',
+                color: idle,
                 '&.Mui-selected': { color: dark ? '#AAAAAA' : 'text.primary' },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 500 },
               }}
@@ -169,7 +170,8 @@ export function MainShell({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100dvh' }}>
       <ShellBanner />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      {/* The page scrolls, not this box: a scrolling box here would carry the tab's app bar away with its content. */}
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2 }}>
         <ShellNavBar session={session} inbox={inbox} />
       </Box>

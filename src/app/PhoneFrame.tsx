@@ -1,14 +1,43 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { serviceLocator } from '../core/di/serviceLocator';
+import { debugLog } from '../core/logging/debugLog';
+import { backHandlers } from '../core/platform/backHandlers';
+import { AppRouter } from '../core/router/AppRouter';
+import { backNavigationOf } from '../core/router/backNavigation';
+import { closeNewestOpenModal } from '../shared/components/openModals';
+
+/** Back closes open sheets and dialogs first, then follows the router's back navigation. */
+function useBackNavigation(): void {
+  useEffect(() => {
+    backHandlers.setFallback(() => closeNewestOpenModal());
+    let release = () => {};
+    try {
+      if (serviceLocator.isRegistered(AppRouter)) release = backNavigationOf(serviceLocator.get(AppRouter)).install();
+    } catch (error) {
+      debugLog(`Back navigation not installed: ${String(error)}`);
+    }
+    return () => {
+      release();
+      backHandlers.setFallback(null);
+    };
+  }, []);
+}
 
 /**
  * The app is laid out for a portrait phone. On a wide browser window it
  * stays phone-sized in the middle instead of stretching.
+ *
+ * The page itself scrolls, not the frame: the frame clips what spills
+ * sideways without becoming a scroll container, so the app bars
+ * (`position: sticky`) and the shell's bottom bar stay on screen.
  */
 export function PhoneFrame({ children }: { children: ReactNode }) {
+  useBackNavigation();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', bgcolor: 'action.hover' }}>
       <Box
+        data-testid="e2e-phone-frame"
         sx={{
           width: '100%',
           maxWidth: 480,
@@ -17,7 +46,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
           position: 'relative',
           display: 'flex',
           flexDirection: 'column',
-          overflowX: 'hidden',
+          overflowX: 'clip',
         }}
       >
         {children}

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { startDevServer, type DevServer } from '../../devserver/src/server';
-import { ServiceLocator, type Token } from '../core/di/serviceLocator';
-import { registrationOrder, type Lookup } from '../core/di/registrationOrder';
+import { registerDependencies } from '../core/di/registerDependencies';
+import { provide, ServiceLocator, type Providers } from '../core/di/serviceLocator';
 import { setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
@@ -26,22 +26,17 @@ import { LguConfig } from '../core/config/LguConfig';
 import { LguConfigStore } from '../core/config/LguConfigStore';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import { providers as startupProviders } from './providers/startup';
+import { registrationOrder } from './registrationOrder';
 import { AUTH_LOST_REARM_MS, main, type StartupOptions } from './startup';
 
-/** The app's registration table, less some entries and with some replaced. */
-function registerWith(skip: Token<unknown>[] = [], replaced = new Map<Token<unknown>, (get: Lookup) => unknown>()) {
+/** The app's registration order, less some entries and with some providers replaced. */
+function registerWith(skip: string[] = [], replaced: Providers = {}) {
   // The SQL engine runs in memory here: Node has no worker for it.
-  const replace = new Map<Token<unknown>, (get: Lookup) => unknown>([[AppDatabase, () => new AppDatabase(new NodeSqlDriver())], ...replaced]);
+  const replace: Providers = { AppDatabase: provide(AppDatabase, () => new AppDatabase(new NodeSqlDriver())), ...replaced };
   return async (storage: LocalStorageService, locator: ServiceLocator) => {
-    const get: Lookup = (token) => locator.get(token);
-    for (const entry of registrationOrder) {
-      if (entry.kind === 'pending' || skip.includes(entry.token)) continue;
-      if (entry.kind === 'ready') locator.registerSingleton(entry.token, entry.pick(storage));
-      else {
-        const build = replace.get(entry.token) ?? entry.build;
-        locator.registerLazySingleton(entry.token, () => build(get));
-      }
-    }
+    const order = registrationOrder.filter((entry) => !skip.includes(entry.name));
+    await registerDependencies(order, { ...startupProviders, LocalStorageService: provide(LocalStorageService, () => storage), ...replace }, locator);
   };
 }
 
@@ -115,16 +110,13 @@ describe('start-up', () => {
   });
 
   it('keeps the key-value queue listening when the outbox cannot start', async () => {
-    const replace = new Map<Token<unknown>, (get: Lookup) => unknown>([
-      [
-        AppDatabase,
-        () => {
-          const driver = new NodeSqlDriver();
-          driver.failOpenWith = new Error('database locked');
-          return new AppDatabase(driver);
-        },
-      ],
-    ]);
+    const replace: Providers = {
+      AppDatabase: provide(AppDatabase, () => {
+        const driver = new NodeSqlDriver();
+        driver.failOpenWith = new Error('database locked');
+        return new AppDatabase(driver);
+      }),
+    };
     const { locator, mounted } = await start({ register: registerWith([], replace) });
     expect(log).toContain('Offline queue init skipped: Error: database locked');
     const queue = locator.get(OfflineQueueService);
@@ -134,7 +126,7 @@ describe('start-up', () => {
   });
 
   it('mounts, follows links and resumes when the socket manager cannot be found', async () => {
-    const { mounted } = await start({ register: registerWith([RealtimeSocketManager]) });
+    const { mounted } = await start({ register: registerWith(['RealtimeSocketManager']) });
     expect(log.some((l) => l.startsWith('WebSocket init skipped: '))).toBe(true);
     expect(log.some((l) => l.startsWith('WS authLost listener skipped: '))).toBe(true);
     expect(log.some((l) => l.startsWith('DRRM WS bridge skipped: '))).toBe(false);
@@ -185,9 +177,12 @@ describe('start-up', () => {
 
     it('after a lost sign-in reopens the public alert channels without a token and replaces the page with /login', async () => {
       // Node 20 has no WebSocket of its own.
-      const realSockets = new Map<Token<unknown>, (get: Lookup) => unknown>([
-        [RealtimeSocketManager, (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService), { socketFactory: (url) => new WebSocket(url) })],
-      ]);
+      const realSockets: Providers = {
+        RealtimeSocketManager: provide(
+          RealtimeSocketManager,
+          (get) => new RealtimeSocketManager(get(SecureStorageService), get(ConnectivityService), { socketFactory: (url) => new WebSocket(url) }),
+        ),
+      };
       const { ctx, locator } = await start({ register: registerWith([], realSockets) });
       const sockets = locator.get(RealtimeSocketManager);
       const clients = () => backend.control<Record<string, number>>('ws/clients');

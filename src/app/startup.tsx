@@ -3,34 +3,32 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import './fonts';
 import { AppStore } from '../core/config/AppStore';
 import { LguConfigStore } from '../core/config/LguConfigStore';
-import { registerDependencies } from '../core/di/registerDependencies';
 import { serviceLocator, type ServiceLocator, type Token } from '../core/di/serviceLocator';
 import { LocalizationScope } from '../core/i18n/LocalizationScope';
 import { initLocalization } from '../core/i18n/localization';
 import { debugLog, discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
-import { AuthInterceptor } from '../core/network/AuthInterceptor';
 import { AppRouter } from '../core/router/AppRouter';
+import { backNavigationOf } from '../core/router/backNavigation';
 import { preloadRoute } from '../core/router/RoutePage';
-import { connectDeepLinks, DeepLinkService } from '../core/router/DeepLinkService';
-import { defaultDeepLinks } from '../core/platform/deepLinks';
+import type { DeepLinkService } from '../core/router/DeepLinkService';
 import { ConnectivityService } from '../core/services/ConnectivityService';
 import { installGlobalErrorHooks, reportFatalFrameworkError } from '../core/services/ErrorReporter';
 import { errorMonitorOptions, startErrorMonitor } from '../core/services/errorMonitor';
 import { LocalStorageService } from '../core/services/LocalStorageService';
-import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { AppLifecycleObserver } from '../core/sync/AppLifecycleObserver';
-import { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
-import { startOfflineServices } from '../core/sync/bootstrapSync';
-import { OfflineQueueService } from '../core/sync/OfflineQueueService';
+import type { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import type { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
-import { AppDatabase } from '../core/database/AppDatabase';
+import type { AppDatabase } from '../core/database/AppDatabase';
+import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
 export type AuthLostReason = 'interceptor' | 'websocket';
@@ -126,7 +124,10 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   await storage.init();
 
   // 6. The registry.
-  await (options.register ?? ((s, l) => registerDependencies(s, l)))(storage, locator);
+  await (options.register ?? ((s, l) => registerAppServices(s, l)))(storage, locator);
+  // The HTTP client is not part of the start-up chunk: it loads with the
+  // registry, before step 7 makes the first request.
+  await locator.ensureLoaded('SharedHttpClient');
 
   // 7. Settings and the municipal configuration.
   const appStore = lookup(locator, AppStore);
@@ -147,16 +148,25 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // otherwise wait for the next offline-to-online change); the outbox and the
   // periodic task start under their own guards. An outbox whose database did
   // not open still takes part: its drains report the failure and change nothing.
+  // The database layer is not part of the start-up chunk: it loads here.
+  const [{ startOfflineServices }, database, queue, outbox] = await Promise.all([
+    import('../core/sync/bootstrapSync'),
+    locator.resolve<AppDatabase>('AppDatabase'),
+    locator.resolve<OfflineQueueService>('OfflineQueueService'),
+    locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
+  ]);
+  // Found in step 11; a resume before then has no channels to reconnect.
+  let socketManager: RealtimeSocketManager | undefined;
   const offline = startOfflineServices({
     storage,
     api: lookup(locator, ApiService),
     connectivity,
     logger: lookup(locator, Logger),
-    database: lookup(locator, AppDatabase),
-    queue: lookup(locator, OfflineQueueService),
-    outbox: lookup(locator, OfflineOutboxService),
+    database,
+    queue,
+    outbox,
     reconnectSockets: () => {
-      if (locator.isRegistered(RealtimeSocketManager)) void lookup(locator, RealtimeSocketManager).reconnectAll();
+      if (socketManager) void socketManager.reconnectAll();
     },
     refreshServiceRequests: hooks.refreshServiceRequests,
     refreshCertificateRequests: hooks.refreshCertificateRequests,
@@ -181,24 +191,30 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     try {
       // As after any sign-out: the user's own channels close, the public alert
       // channels reopen without a token (the login screen still shows alerts).
-      void lookup(locator, RealtimeSocketManager)
-        .onSignedOut()
+      void socketManager
+        ?.onSignedOut()
         .catch((error: unknown) => debugLog(`Socket sign-out after auth-lost skipped: ${String(error)}`));
     } catch {
       // No socket manager in this build: nothing to close.
     }
     try {
-      // Replaces the current page instead of opening the sign-in above it.
-      lookup(locator, AppRouter).go('/login');
+      // Replaces the current page instead of opening the sign-in above it, and
+      // starts the history afresh: back never reopens the lost session's pages.
+      const appRouter = lookup(locator, AppRouter);
+      backNavigationOf(appRouter).markSessionStart();
+      appRouter.go('/login');
     } finally {
       setTimeout(() => {
         ctx.authLostBusy = false;
       }, AUTH_LOST_REARM_MS);
     }
   };
+  const { AuthInterceptor } = await import('../core/network/AuthInterceptor');
   AuthInterceptor.authLost.subscribe(() => void ctx.handleAuthLost('interceptor'));
-  await guarded('WS authLost listener skipped: ', () => {
-    lookup(locator, RealtimeSocketManager).authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
+  // The socket manager is not part of the start-up chunk: it loads here.
+  await guarded('WS authLost listener skipped: ', async () => {
+    socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+    socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
   });
 
   // 12. GIS data and map tiles.
@@ -214,8 +230,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // 14. Live channels and their bridges.
   await guarded('WebSocket init skipped: ', async () => {
-    const sockets = lookup(locator, RealtimeSocketManager);
-    const inbox = hooks.inboxBridges(locator);
+    const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+    const inbox = await hooks.inboxBridges(locator);
     void sockets.connectAlerts();
     void sockets.connectUserNotifications();
     inbox.connect(sockets);
@@ -244,7 +260,11 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // 16. Deep links.
   await guarded('Deep link init skipped: ', async () => {
-    const service = lookup(locator, DeepLinkService);
+    const [{ connectDeepLinks }, { defaultDeepLinks }, service] = await Promise.all([
+      import('../core/router/DeepLinkService'),
+      import('../core/platform/deepLinks'),
+      locator.resolve<DeepLinkService>('DeepLinkService'),
+    ]);
     const router = lookup(locator, AppRouter);
     await connectDeepLinks({
       service,

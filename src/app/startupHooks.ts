@@ -3,13 +3,11 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
-import { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
-import { connectEbossBridge } from '../features/eboss/stores/ebossLiveEvents';
-import { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
+import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
+import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { platform } from '../core/platform/platform';
-import { PushNotificationService, registerPushBackgroundHandler } from '../core/services/push/PushNotificationService';
-import { connectInboxBridges } from '../core/bridges/liveEventBridges';
-import { showFailedSubmissionNotice, showSyncFailureNotice } from '../core/bridges/failureNotices';
+import type { PushNotificationService } from '../core/services/push/PushNotificationService';
+import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import type { SyncFailure } from '../core/sync/OfflineQueueItem';
@@ -34,7 +32,7 @@ export interface StartupHooks {
   initializeTileCache(locator: ServiceLocator): Promise<() => unknown>;
   initializePush(locator: ServiceLocator, go: (route: string) => void): Promise<void>;
   /** Alerts and user-notification channels into the inbox; sign-in and sign-out into the channels. */
-  inboxBridges(locator: ServiceLocator): { connect(sockets: RealtimeSocketManager): void };
+  inboxBridges(locator: ServiceLocator): Promise<{ connect(sockets: RealtimeSocketManager): void }>;
   drrmBridge(locator: ServiceLocator, sockets: RealtimeSocketManager): unknown;
   ebossBridge(locator: ServiceLocator, sockets: RealtimeSocketManager): unknown;
   lockPortrait(): Promise<void>;
@@ -46,11 +44,18 @@ function unavailable(name: string): never {
   throw new Error(`${name} is not available in this build`);
 }
 
+// The push service is not part of the start-up chunk: the push platform's step loads it.
+let pushModule: typeof import('../core/services/push/PushNotificationService') | undefined;
+
 export const startupHooks: StartupHooks = {
   initializePushPlatform: async () => {
     platform.push.messaging();
+    pushModule = await import('../core/services/push/PushNotificationService');
   },
-  registerPushBackgroundHandler,
+  registerPushBackgroundHandler: () => {
+    if (!pushModule) throw new Error('The push service is not loaded');
+    pushModule.registerPushBackgroundHandler();
+  },
   showSyncFailureNotice,
   showFailedSubmissionNotice,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
@@ -58,22 +63,30 @@ export const startupHooks: StartupHooks = {
   initializeGisAssets: () => unavailable('GisAssetService'),
   initializeTileCache: async () => unavailable('TileCacheService'),
   initializePush: async (locator, go) => {
-    const push = locator.get(PushNotificationService);
+    const push = await locator.resolve<PushNotificationService>('PushNotificationService');
     await push.initialize();
     push.routeStream.subscribe((route) => go(route));
     const auth = locator.get(AuthStore);
     if (auth.isLoggedIn) void push.syncUserTopics(auth.currentUser?.barangayCode ?? null, auth.barangayAdminSlugs);
   },
-  inboxBridges: (locator) => ({
-    connect: (sockets) => {
-      connectInboxBridges(sockets, locator.get(NotificationsStore));
-      // A sign-in after start-up (or after a lost login) brings up the
-      // user's own channels at once, not at the next restart.
-      locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());
-    },
-  }),
+  inboxBridges: async (locator) => {
+    const { connectInboxBridges } = await import('./liveEventBridges');
+    return {
+      connect: (sockets) => {
+        // The inbox store loads with the first live event (or the first screen that shows it).
+        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'));
+        // A sign-in after start-up (or after a lost login) brings up the
+        // user's own channels at once, not at the next restart.
+        locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());
+      },
+    };
+  },
   drrmBridge: () => unavailable('DrrmStore'),
-  ebossBridge: (locator, sockets) => connectEbossBridge(sockets.ebossEvents, locator.get(EbossOwnerStore)),
+  ebossBridge: async (locator, sockets) => {
+    const { connectEbossEvents } = await import('./liveEventBridges');
+    // The owner store and its data load with the first eBOSS event, not with start-up.
+    connectEbossEvents(sockets, () => locator.resolve<EbossOwnerStore>('EbossOwnerStore'));
+  },
   lockPortrait: async () => {
     if (Capacitor.isNativePlatform()) await ScreenOrientation.lock({ orientation: 'portrait' });
   },

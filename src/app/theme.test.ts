@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../shared/utils/contrast';
 import { AppTheme, shiftLightness } from './theme';
 
 describe('state-dependent theme values', () => {
@@ -37,5 +38,21 @@ describe('the two themes', () => {
   ])('%s: primary, page and surface colours', (_mode, theme, primary, page, surface) => {
     expect([theme.palette.primary.main, theme.palette.background.default, theme.palette.background.paper]).toEqual([primary, page, surface]);
     expect(theme.typography.fontFamily).toContain('Poppins');
+  });
+});
+
+describe('contrast of the colour roles', () => {
+  // The surfaces text sits on: page, sheet and card.
+  const surfaces = { light: ['#F5F5F5', '#FFFFFF'], dark: ['#121212', '#1E1E1E', '#2C2C2C'] } as const;
+
+  it.each(['light', 'dark'] as const)('%s: the error and primary colours read at 4.5:1 on every surface, and on their own fills', (mode) => {
+    const theme = mode === 'light' ? AppTheme.light() : AppTheme.dark();
+    const { error, primary } = theme.palette;
+    const low = surfaces[mode].flatMap((surface) =>
+      [error.main, primary.main].map((colour) => ({ colour, surface, ratio: contrastRatio(colour, surface) })).filter((pair) => pair.ratio < 4.5),
+    );
+    expect(low).toEqual([]);
+    expect(contrastRatio(error.contrastText, error.main)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(primary.contrastText, primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });

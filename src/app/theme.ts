@@ -52,8 +52,9 @@ export const colorRoles = {
     onTertiary: '#3B2948',
     tertiaryContainer: '#523F5F',
     onTertiaryContainer: '#F2DAFF',
-    error: '#C62828',
-    onError: '#FFFFFF',
+    // Lighter than the light scheme's red: #C62828 reads at about 3:1 on the dark surfaces.
+    error: '#F28B82',
+    onError: '#000000',
     errorContainer: '#93000A',
     onErrorContainer: '#FFDAD6',
     surface: '#1E1E1E',
@@ -218,7 +219,8 @@ function build(mode: Brightness): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            color: light ? '#9E9E9E' : '#AAAAAA',
+            // Unselected tabs still read at 4.5:1 on the bar.
+            color: light ? '#5F6368' : '#AAAAAA',
             '&.Mui-selected': { color: light ? '#1565C0' : '#5E92F3' },
           },
         },
@@ -266,7 +268,13 @@ function build(mode: Brightness): Theme {
             borderWidth: 1,
             '.MuiDialogActions-root &': { width: 'auto' },
           },
-          text: { color: light ? '#1565C0' : '#5E92F3' },
+          text: {
+            // Only the primary-coloured text button is blue: "inherit" and the other colours keep their own.
+            variants: [{ props: { color: 'primary' }, style: { color: light ? '#1565C0' : '#5E92F3' } }],
+            // In an app bar a text action ("Save", "Read all") takes the bar's own foreground.
+            '.MuiAppBar-root &': { color: 'inherit' },
+            '.MuiAppBar-root &.Mui-disabled': { color: alpha(light ? '#FFFFFF' : '#E0E0E0', 0.6) },
+          },
         },
       },
       MuiFab: { styleOverrides: { root: { backgroundColor: '#1565C0', color: '#FFFFFF', '&:hover': { backgroundColor: PRESSED_PRIMARY } } } },
@@ -298,7 +306,8 @@ function build(mode: Brightness): Theme {
             textTransform: 'none',
             fontSize: 13,
             fontWeight: 500,
-            color: alpha('#FFFFFF', 0.7),
+            // 90 % white: unselected tabs still read at 4.5:1 on a blue bar.
+            color: alpha('#FFFFFF', 0.9),
             '&.Mui-selected': { color: '#FFFFFF', fontWeight: 600 },
           },
         },

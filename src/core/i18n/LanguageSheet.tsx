@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { debugLog } from '../logging/debugLog';
+import { useBackHandler } from '../platform/useBackHandler';
 import { LANGUAGE_OPTIONS, sameLanguage, type LanguageOption } from './locales';
 import { changeLocale } from './localization';
 
@@ -21,6 +22,8 @@ export interface LanguageSheetProps {
 /** The bottom sheet from which the user picks the interface language. */
 export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
   const { t, i18n } = useTranslation();
+  const titleId = useId();
+  useBackHandler(open, onClose);
   // The change is awaited; by then the sheet may have been dismissed or unmounted.
   const shown = useRef(open);
   useEffect(() => {
@@ -45,13 +48,15 @@ export function LanguageSheet({ open, onClose }: LanguageSheetProps) {
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 } } }}
+      // The sheet is announced as a dialog named by its title.
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, pb: 2 }, role: 'dialog', 'aria-labelledby': titleId } as object }}
     >
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.5, mb: 2 }} aria-hidden />
-      <Typography variant="h6" component="h2" sx={{ px: 3, fontWeight: 600 }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, fontWeight: 600 }}>
         {t('select_language')}
       </Typography>
-      <List>
+      {/* Rows are buttons, not list items: the list is a plain group. */}
+      <List component="div">
         {LANGUAGE_OPTIONS.map((option) => {
           const current = sameLanguage(i18n.language, option.locale);
           return (

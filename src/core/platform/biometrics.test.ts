@@ -59,7 +59,8 @@ describe('WebAuthn in the browser', () => {
   });
 
   it.each([
-    ['a platform authenticator', {}, true, true],
+    // It may verify with a PIN or password: nothing in the answer says fingerprint or face.
+    ['a platform authenticator', {}, false, true],
     ['no platform authenticator', { platformAuthenticator: false }, false, true],
     ['a page that is not a secure context', { secure: false }, false, false],
   ])('with %s reports supported %s and ready %s', async (_case, setup, supported, ready) => {

@@ -88,13 +88,17 @@ function hasWebAuthn(): boolean {
  * authenticator to verify the user and make a throw-away credential. No
  * credential is kept or sent anywhere; only the verified flag is read.
  * Browsers show their own prompt, so the reason text is not shown there.
+ *
+ * A browser never says whether its platform authenticator checks a
+ * fingerprint or face: on a computer or phone without biometrics it
+ * verifies with the device PIN or password (a PIN-only laptop, a password
+ * manager's PIN) and still reports itself available. So the browser build
+ * reports no biometrics, and the set-up screen shows that it is not
+ * available; on Android the native plugin asks the sensor itself.
  */
 export function webBiometrics(): BiometricsPlatform {
   return {
-    async isBiometricSupported() {
-      if (!hasWebAuthn()) return false;
-      return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
-    },
+    isBiometricSupported: async () => false,
     isDeviceReady: async () => hasWebAuthn(),
     async authenticate() {
       if (!hasWebAuthn()) throw new Error('WebAuthn is not available');

@@ -7,15 +7,14 @@ import {
   type Location,
   type RouteObject,
 } from 'react-router';
-import { MainShell } from '../../app/MainShell';
 import { debugLog } from '../logging/debugLog';
 import { createNavigationObserver, type NavigationAction, type NavigationObserverDeps } from './navigationObservers';
 import { AppRouterContext } from './context';
-import { RouterErrorPage, UnmatchedPage } from './pages/NotFoundPage';
+import { RouterErrorPage, UnmatchedPage } from './pages/lazyPages';
 import { RedirectTo, RoutePage, navigationState, type NavigationState } from './RoutePage';
 import type { RouteGuard } from './RouteGuard';
 import { buildRouteTree, type RouteNode } from './routeTree';
-import { allRoutes, routeByName, type AnyRouteDef } from './routes';
+import type { AnyRouteDef } from './routes';
 
 export type DataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -35,9 +34,14 @@ export interface AppRouterOptions extends NavigationObserverDeps {
   /** "memory" for tests; the app itself follows the page address. */
   history?: 'browser' | 'memory';
   initialEntries?: string[];
-  /** The view around the five tabs; it receives the tab's page as its child. */
+  /** The view around the five tabs (the app's main shell); it receives the tab's page as its child. Without one the page stands alone. */
   shell?: ComponentType<{ children: ReactNode }>;
-  routes?: readonly AnyRouteDef[];
+  /** The table of every location (the app's route table). */
+  routes: readonly AnyRouteDef[];
+}
+
+function Unframed({ children }: { children: ReactNode }) {
+  return children;
 }
 
 /** Extras of recent history entries; older ones fall away, as a restart would drop them all. */
@@ -69,9 +73,9 @@ export class AppRouter {
 
   constructor(
     private readonly guard: RouteGuard,
-    private readonly options: AppRouterOptions = {},
+    private readonly options: AppRouterOptions,
   ) {
-    this.tree = buildRouteTree(options.routes ?? allRoutes);
+    this.tree = buildRouteTree(options.routes);
     this.observe = createNavigationObserver(options);
   }
 
@@ -121,7 +125,7 @@ export class AppRouter {
 
   private routeObjects(): RouteObject[] {
     const guard = this.guard;
-    const Shell = this.options.shell ?? MainShell;
+    const Shell = this.options.shell ?? Unframed;
 
     const RootLayout = () => {
       const location = useLocation();
@@ -221,7 +225,7 @@ export class AppRouter {
 
   /** The location of a named route, with its path parameters filled in and its query appended. */
   locationOf(name: string, { params = {}, query = {} }: Pick<NamedNavigation, 'params' | 'query'> = {}): string {
-    const def = routeByName(name);
+    const def = this.tree.byName.get(name)?.def;
     if (!def) throw new Error(`No route named "${name}"`);
     const path = def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => {
       const value = params[key];

@@ -1,41 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteGuard } from './RouteGuard';
-import { devPublicPaths, routeTable, type RouteAccess } from './routes';
-import type { AuthSession } from './session';
-
-interface State {
-  consent?: unknown;
-  signedIn?: boolean;
-  role?: string;
-  barangayAdmin?: boolean;
-  /** The settings box is not readable (not opened yet, or failing). */
-  brokenStorage?: boolean;
-}
-
-function guardFor(state: State): RouteGuard {
-  const session: AuthSession = {
-    isAuthenticated: state.signedIn ?? false,
-    isBarangayAdmin: state.barangayAdmin ?? false,
-    currentUser: state.signedIn ? { role: state.role ?? 'citizen' } : null,
-  };
-  const storage = {
-    getSetting: <T>(key: string): T | undefined => {
-      if (state.brokenStorage) throw new Error('LocalStorageService used before init()');
-      return (key === 'privacy_consent_accepted' ? state.consent : undefined) as T | undefined;
-    },
-  };
-  return new RouteGuard(session, storage);
-}
-
-const fresh: State = {};
-const guest: State = { consent: true };
-const citizen: State = { consent: true, signedIn: true };
-const signedInNoConsent: State = { signedIn: true };
-const official: State = { consent: true, signedIn: true, role: 'official' };
-const admin: State = { consent: true, signedIn: true, role: 'admin' };
-const inspector: State = { consent: true, signedIn: true, role: 'eboss_inspector' };
-const permitStaff: State = { consent: true, signedIn: true, role: 'eboss_staff' };
-const barangayAdmin: State = { consent: true, signedIn: true, barangayAdmin: true };
+import { admin, barangayAdmin, citizen, fresh, guardFor, guest, inspector, official, permitStaff, signedInNoConsent, type State } from './testing/guardStates';
 
 describe('RouteGuard.redirect', () => {
   const cases: [string, State, string, string | null][] = [
@@ -126,14 +90,6 @@ describe('RouteGuard.redirect', () => {
     expect(guardFor(state).redirect(location)).toBe(expected);
   });
 
-  it('opens the development pages of a development build before consent', () => {
-    const session: AuthSession = { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };
-    const guard = new RouteGuard(session, { getSetting: () => undefined }, devPublicPaths);
-    expect(devPublicPaths).toEqual(['/dev/components']);
-    expect(guard.redirect('/dev/components')).toBeNull();
-    expect(guard.redirect('/home')).toBe('/privacy-consent');
-  });
-
   it('settles every redirect within two steps', () => {
     for (const [location, state] of cases) {
       const guard = guardFor(state);
@@ -144,28 +100,6 @@ describe('RouteGuard.redirect', () => {
         steps += 1;
         expect(steps, `${location} keeps redirecting`).toBeLessThanOrEqual(2);
       }
-    }
-  });
-});
-
-describe('the route table and the guard agree on access', () => {
-  const expected: Record<RouteAccess, (s: State) => boolean> = {
-    public: () => true,
-    consent: (s) => s.consent === true,
-    signedIn: (s) => s.consent === true && s.signedIn === true,
-    barangayAdmin: (s) => s === barangayAdmin,
-    official: (s) => s === official || s === admin,
-    inspector: (s) => s === inspector || s === official || s === admin,
-    permitStaff: (s) => s === permitStaff || s === official || s === admin,
-  };
-  const states = { fresh, guest, citizen, official, admin, inspector, permitStaff, barangayAdmin };
-
-  it.each(routeTable.map((def) => [def.path, def.access] as const))('%s (%s)', (path, access) => {
-    const location = path.replace(/:[A-Za-z]+/g, '5');
-    for (const [label, state] of Object.entries(states)) {
-      const answer = guardFor(state).redirect(location);
-      const opens = answer === null || (answer === '/home' && (location === '/login' || location === '/register'));
-      expect(opens, `${location} for ${label} answered ${answer}`).toBe(expected[access](state));
     }
   });
 });

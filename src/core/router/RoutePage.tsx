@@ -5,9 +5,7 @@ import { lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentT
 import { useLocation, useNavigate, useParams, type Location } from 'react-router';
 import { isFallback, type RouteContext, type RouteFallback } from './args';
 import { AppRouterContext } from './context';
-import { MissingDataPage } from './pages/MissingDataPage';
-import { NotFoundPage, notFoundText } from './pages/NotFoundPage';
-import { RouteNotAvailablePage } from './pages/RouteNotAvailablePage';
+import { MissingDataPage, NotFoundPage, notFoundText, RouteNotAvailablePage } from './pages/lazyPages';
 import { matchRoute } from './routeTree';
 import type { AnyRouteDef } from './routes';
 import { debugLog } from '../logging/debugLog';

@@ -1,5 +1,5 @@
 import { matchRoutes, type RouteObject } from 'react-router';
-import { allRoutes, type AnyRouteDef } from './routes';
+import { installedRouteTable, type AnyRouteDef } from './routes';
 
 export interface RouteNode {
   def: AnyRouteDef;
@@ -29,7 +29,7 @@ function segments(path: string): string[] {
  * own ("/my-barangay" for "/my-barangay/health", never for "/my-barangay-card");
  * of two routes with the same path the earlier one wins.
  */
-export function buildRouteTree(defs: readonly AnyRouteDef[] = allRoutes): RouteTree {
+export function buildRouteTree(defs: readonly AnyRouteDef[]): RouteTree {
   const nodes = defs.map((def): RouteNode => ({ def, pattern: '', children: [] }));
   const parts = defs.map((def) => segments(def.path));
   const byName = new Map(nodes.map((n) => [n.def.name, n]));
@@ -72,19 +72,19 @@ function toMatchObjects(nodes: RouteNode[]): RouteObject[] {
   });
 }
 
-let matchObjects: RouteObject[] | undefined;
+let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[] } | undefined;
 
 /**
  * The route a path opens, with its path parameters; null when no route of the
  * table matches. Lets code outside the router check a path from elsewhere
- * (a push payload, a link) against the table.
+ * (a push payload, a link) against the table of the running app.
  */
-export function matchRoute(path: string): { def: AnyRouteDef; params: Record<string, string | undefined> } | null {
-  if (!matchObjects) {
-    const tree = buildRouteTree();
-    matchObjects = [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }];
+export function matchRoute(path: string, defs: readonly AnyRouteDef[] = installedRouteTable()): { def: AnyRouteDef; params: Record<string, string | undefined> } | null {
+  if (matchObjects?.defs !== defs) {
+    const tree = buildRouteTree(defs);
+    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }] };
   }
-  const matches = matchRoutes(matchObjects, path);
+  const matches = matchRoutes(matchObjects.objects, path);
   const leaf = matches?.[matches.length - 1];
   const def = leaf?.route.handle as AnyRouteDef | undefined;
   return leaf && def ? { def, params: leaf.params } : null;

@@ -1,7 +1,16 @@
 import type { BrowserOptions } from '@sentry/react';
 import { AppEnv } from '../config/AppEnv';
 
-type SentryModule = typeof import('@sentry/react');
+/**
+ * The monitor's library, reduced to the calls made here: only these are
+ * bundled (session replay, user feedback and the rest stay out).
+ */
+async function loadSentry() {
+  const { init, withScope, captureException, addBreadcrumb, getClient } = await import('@sentry/react');
+  return { init, withScope, captureException, addBreadcrumb, getClient };
+}
+
+type SentryModule = Awaited<ReturnType<typeof loadSentry>>;
 
 /**
  * The error monitor. An empty DSN keeps it disabled: nothing is loaded and
@@ -37,7 +46,7 @@ export async function startErrorMonitor(options: BrowserOptions = errorMonitorOp
   if (!options.dsn) return;
   loading = true;
   try {
-    const module = await import('@sentry/react');
+    const module = await loadSentry();
     module.init(options);
     sentry = module;
     for (const run of waiting.splice(0)) run(module);

@@ -1,6 +1,4 @@
-import { serviceLocator, type ServiceLocator } from '../di/serviceLocator';
 import { debugLog } from '../logging/debugLog';
-import { AuthStore } from '../../features/auth/stores/AuthStore';
 
 type SheetHost = () => void;
 
@@ -26,13 +24,18 @@ export function registerSignInSheetHost(host: SheetHost): () => void {
   };
 }
 
+/** What the gate reads of the sign-in state (the sign-in store satisfies it). */
+export interface SignInState {
+  readonly isLoggedIn: boolean;
+}
+
 /**
  * The gate in front of personal features: true for a signed-in user;
  * otherwise the sheet opens and the answer is false at once, without
  * waiting for the guest's choice.
  */
-export function requireSignIn(locator: ServiceLocator = serviceLocator): boolean {
-  if (locator.get(AuthStore).isLoggedIn) return true;
+export function requireSignIn(session: SignInState): boolean {
+  if (session.isLoggedIn) return true;
   showSignInRequiredSheet();
   return false;
 }

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTheme } from '../../app/theme';
 import { AppStore } from '../config/AppStore';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
@@ -15,7 +14,7 @@ import axios from 'axios';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { SyncStatusBanner } from './SyncStatusBanner';
 
-const theme = buildTheme('light');
+const theme = createTheme();
 const show = (props: Parameters<typeof SyncStatusBanner>[0] = {}) =>
   render(
     <ThemeProvider theme={theme}>

@@ -4,8 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { useInRouterContext, useLocation, useNavigate } from 'react-router';
+import { backNavigationOf } from '../../core/router/backNavigation';
+import { AppRouterContext } from '../../core/router/context';
 import type { TestIdProps } from '../utils/appColors';
 
 const BAR_HEIGHT = 56;
@@ -30,12 +32,24 @@ export function canGoBack(locationKey: string): boolean {
   return typeof idx === 'number' ? idx > 0 : locationKey !== 'default';
 }
 
+/** A 48 × 48 target that starts inside the screen's edge. */
+const BACK_TARGET = { width: 48, height: 48 };
+
+/**
+ * Up. In the app's router it follows the back navigation: no arrow on the
+ * five tab pages, the previous page of this session when there is one, else
+ * the route's parent. Under a plain router it goes back through the history.
+ */
 function BackArrow() {
   const location = useLocation();
   const navigate = useNavigate();
-  if (!canGoBack(location.key)) return null;
+  const appRouter = useContext(AppRouterContext);
+  // A stand-in router of a test may come without the router underneath; it falls back like a plain router.
+  const back = appRouter && (appRouter.router as unknown) ? backNavigationOf(appRouter) : null;
+  const shown = back ? back.canGoUp() : canGoBack(location.key);
+  if (!shown) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigate(-1)}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => (back ? void back.goUp() : void navigate(-1))} sx={BACK_TARGET}>
       <ArrowBack />
     </IconButton>
   );

@@ -18,6 +18,7 @@ import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils
 import { showNotice } from '../utils/notices';
 import type { ReportExporter } from '../utils/reportExporter';
 import { LottieLoadingIndicator } from './LottieLoadingIndicator';
+import { useBackHandler } from '../../core/platform/useBackHandler';
 
 const formatIcons: Record<ExportFormatValue['name'], SvgIconComponent> = {
   pdf: PictureAsPdfOutlined,
@@ -53,6 +54,7 @@ export function ExportReportSheet({
   const [running, setRunning] = useState<ExportFormatValue | null>(null);
   const busy = useRef(false);
   const { scope } = useScreen({});
+  useBackHandler(open, onClose);
 
   const exportReport = async (format: ExportFormatValue) => {
     if (busy.current) return;

@@ -13,6 +13,7 @@ import { AppColors } from '../utils/appColors';
 import { loadPdfjs, openPdfDocument, pdfLoader, type PdfDocument, type PdfEngine, type PdfLoader } from '../utils/pdfDocument';
 import { ApiErrorView } from './ApiErrorView';
 import { AppTopBar } from './AppTopBar';
+import { useBackHandler } from '../../core/platform/useBackHandler';
 
 type Pending =
   | { status: 'loading' }
@@ -36,6 +37,7 @@ export interface PdfViewerScreenProps {
 
 function PasswordDialog({ prompt }: { prompt: PasswordPrompt | null }) {
   const [value, setValue] = useState('');
+  useBackHandler(prompt !== null, () => prompt?.answer(null));
   const submit = (e: FormEvent) => {
     e.preventDefault();
     prompt?.answer(value);

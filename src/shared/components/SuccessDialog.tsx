@@ -8,6 +8,7 @@ import { useId } from 'react';
 import { AppColors, surfaceRoles, type TestIdProps } from '../utils/appColors';
 import { textRole } from '../utils/appTextStyles';
 import { LottieAnimation, LottieAssets } from './LottieAnimation';
+import { useBackHandler } from '../../core/platform/useBackHandler';
 
 // Ease-out-back: grows a little past full size and settles.
 const popIn = keyframes`
@@ -38,6 +39,8 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel = '
   const roles = surfaceRoles(theme);
   const primary = theme.palette.primary.main;
   const titleId = useId();
+  // Back does not dismiss it either: it is taken, so the page underneath stays.
+  useBackHandler(open, () => undefined);
   return (
     <Dialog
       open={open}

@@ -43,10 +43,13 @@ describe('FormValidators', () => {
     ['0917123456', INVALID_PHONE],
     ['091712345678', INVALID_PHONE],
     ['639171234567', INVALID_PHONE],
-    ['0917 123 4567', INVALID_PHONE],
-    ['0917-123-4567', INVALID_PHONE],
+    // Grouped as the fields' hint shows it, or with hyphens.
+    ['0917 123 4567', null],
+    ['0917-123-4567', null],
+    ['+63 917 123 4567', null],
+    ['0917 123 456', INVALID_PHONE],
+    ['0917.123.4567', INVALID_PHONE],
     ['08171234567', INVALID_PHONE],
-    ['+63 9171234567', INVALID_PHONE],
   ] as const)('phone(%o) → %o', (value, expected) => {
     expect(FormValidators.phone(value)).toBe(expected);
   });

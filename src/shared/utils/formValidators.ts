@@ -7,8 +7,16 @@
 export type ValidationResult = string | null;
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-// An optional "+63" or "0", then "9" and exactly nine digits; no spaces or hyphens.
+// An optional "+63" or "0", then "9" and exactly nine digits, once spaces and hyphens are taken out.
 const PH_MOBILE = /^(\+63|0)?9\d{9}$/;
+
+/**
+ * A phone number without the spaces and hyphens people type to group its
+ * digits (the fields' own hint reads "09XX XXX XXXX").
+ */
+export function phoneDigits(value: string): string {
+  return value.replace(/[\s-]/g, '');
+}
 
 function isBlank(value: string | null | undefined): boolean {
   return value === null || value === undefined || value.trim() === '';
@@ -26,7 +34,7 @@ export const FormValidators = {
 
   phone(value: string | null | undefined): ValidationResult {
     if (isBlank(value)) return 'Phone number is required';
-    return PH_MOBILE.test(value!.trim()) ? null : 'Please enter a valid Philippine phone number';
+    return PH_MOBILE.test(phoneDigits(value!)) ? null : 'Please enter a valid Philippine phone number';
   },
 
   /** Not trimmed: spaces a user typed are part of the password. */

@@ -86,6 +86,26 @@ export class FakeLifecycle implements LifecyclePlatform {
   get listenerCount(): number {
     return this.listeners.size;
   }
+
+  private backListeners = new Set<() => void>();
+  /** How often the app asked to be sent to the background. */
+  leaves = 0;
+  onBackButton(listener: () => void) {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  }
+  async leaveApp() {
+    this.leaves += 1;
+  }
+  /** A press of the system back button. */
+  pressBack(): void {
+    for (const l of [...this.backListeners]) l();
+  }
+  get backListenerCount(): number {
+    return this.backListeners.size;
+  }
 }
 
 export class FakeCrashReporting implements CrashReportingPlatform {

@@ -3,10 +3,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { notFoundText } from './lazyPages';
 
-export function notFoundText(path: string): string {
-  return `No route matches URL "${path}"`;
-}
+export { notFoundText };
 
 /** "Page Not Found" with the reason and a way back to the start, where the splash screen decides again. */
 export function NotFoundPage({ text }: { text?: string }) {

@@ -1,8 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../logging/debugLog';
+import { installedRouteTable, installRouteTable, type AnyRouteDef } from '../../router/routes';
 import { NotificationRouter, type NotificationData } from './NotificationRouter';
 
 afterEach(() => setDebugLogSink(null));
+
+// Links to other pages open only routes of the running app's table; these stand in for it.
+const table: AnyRouteDef[] = [
+  { name: 'splash', path: '/', access: 'public', screen: 'SplashScreen' },
+  { name: 'hazard-report', path: '/hazard-report', access: 'consent', screen: 'HazardReportScreen' },
+  { name: 'sos', path: '/sos', access: 'consent', screen: 'SosScreen' },
+  { name: 'eboss-document-upload', path: '/eboss/owner/upload', access: 'signedIn', screen: 'UploadDocumentsScreen', query: ['applicationId'] },
+];
+const appTable = installedRouteTable();
+beforeAll(() => installRouteTable(table));
+afterAll(() => installRouteTable(appTable));
 
 type Row = [string, NotificationData, string | null];
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { overrideBiometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
+import { overrideBiometrics, webBiometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, screenShown, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 
 let backend: TestBackend;
 let app: AccountScreens;
@@ -65,6 +65,21 @@ describe('biometric set-up', () => {
     await press('Continue');
     await waitFor(() => expect(app.location).toBe('/home'));
     expect(stored()).toBeUndefined();
+  });
+
+  it('in a browser whose platform authenticator may be only a PIN, says biometrics are not available', async () => {
+    vi.stubGlobal('isSecureContext', true);
+    vi.stubGlobal('PublicKeyCredential', Object.assign(function PublicKeyCredential() {}, { isUserVerifyingPlatformAuthenticatorAvailable: async () => true }));
+    vi.stubGlobal('navigator', { ...navigator, credentials: { create: async () => null } });
+    try {
+      overrideBiometrics(webBiometrics());
+      app = await openAccountScreens(backend, ['/biometric-setup'], (rig) => rig.store.login(RESIDENT.email, RESIDENT.password));
+      await screenShown();
+      expect(await screen.findByText('Biometric authentication is not available on this device.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Enable Biometric' })).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stores the preference once the check is passed, then goes home', async () => {

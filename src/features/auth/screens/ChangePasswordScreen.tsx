@@ -20,7 +20,8 @@ const SERVER_FIELDS: Record<Field, string[]> = { current: ['old_password'], next
 
 /** Replaces the signed-in user's password, given the current one. */
 function ChangePasswordScreen() {
-  const { auth, scope } = useScreen({ auth: AuthStore });
+  // Each form opens without the error another account form left in the store.
+  const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
   const muted = useMutedText();
   const [current, setCurrent] = useState('');

@@ -24,7 +24,8 @@ const headingSlide = slideFrom(10);
 
 /** Asks the backend to e-mail reset instructions, then confirms that they were sent. */
 function ForgotPasswordScreen() {
-  const { auth, scope } = useScreen({ auth: AuthStore });
+  // Each form opens without the error another account form left in the store.
+  const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
   const { t } = useTranslation();
   const muted = useMutedText();

@@ -20,8 +20,10 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { AuthStore } from '../stores/AuthStore';
@@ -45,8 +47,10 @@ const NO_ERRORS: FieldErrors = { email: null, password: null };
 
 /** Sign-in with e-mail and password; the way on as a guest, to registration and to password reset. */
 function LoginScreen() {
-  const { auth, lgu, scope } = useScreen({ auth: AuthStore, lgu: LguConfigStore });
+  // Each form opens without the error another account form left in the store.
+  const { auth, lgu, scope } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }) => auth.clearError());
   const navigate = useNavigate();
+  const newSession = useNewSession();
   const { t } = useTranslation();
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
@@ -56,6 +60,8 @@ function LoginScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const passwordInput = useRef<HTMLInputElement>(null);
+  // A refusal comes into view even while the keyboard covers the lower half of the form.
+  const errorRef = useRevealWhenShown<HTMLDivElement>(auth.errorMessage);
 
   const submit = async () => {
     // The keyboard's "done" key can fire while a sign-in runs; one at a time.
@@ -65,7 +71,9 @@ function LoginScreen() {
     if (checked.email !== null || checked.password !== null) return;
     auth.clearError();
     const signedIn = await auth.login(email.trim(), password);
-    if (signedIn && scope.isShown) void navigate('/home', { replace: true });
+    if (!signedIn || !scope.isShown) return;
+    newSession();
+    void navigate('/home', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -165,6 +173,7 @@ function LoginScreen() {
         <Box sx={{ height: 48 }} />
         {auth.errorMessage ? (
           <Box
+            ref={errorRef}
             role="alert"
             data-testid="e2e-auth-error"
             sx={{
@@ -174,7 +183,8 @@ function LoginScreen() {
               p: 2,
               mb: 2,
               borderRadius: '8px',
-              bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+              // Light enough for the red text to read at 4.5:1 on it.
+              bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.06),
               color: 'error.main',
             }}
           >

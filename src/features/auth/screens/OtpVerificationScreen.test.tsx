@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { TestBackend } from '../testing/harness';
-import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
 const EMAIL = 'pedro@kelmaro.test';
 

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import MarkEmailReadOutlined from '@mui/icons-material/MarkEmailReadOutlined';
 import { useScreen, type ScreenTimer } from '../../../shared/screen';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AuthStore } from '../stores/AuthStore';
@@ -98,8 +99,13 @@ function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code
 
 /** Confirms a new account's e-mail address with the code the backend sent to it. */
 function OtpVerificationScreen({ email }: OtpScreenProps) {
-  const { auth, scope } = useScreen({ auth: AuthStore }, (): void => startOtpResendCountdown());
+  const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }): void => {
+    // Each form opens without the error another account form left in the store.
+    auth.clearError();
+    startOtpResendCountdown();
+  });
   const router = useAppRouter();
+  const newSession = useNewSession();
   const { t } = useTranslation();
   const theme = useTheme();
   const muted = useMutedText();
@@ -129,7 +135,9 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
   const submit = async (entered: string) => {
     if (entered.length !== CODE_LENGTH) return;
     const verified = await auth.verifyOtp(email, entered);
-    if (verified && scope.isShown) router.go('/biometric-setup');
+    if (!verified || !scope.isShown) return;
+    newSession();
+    router.go('/biometric-setup');
   };
 
   const onCodeChange = (next: string) => {

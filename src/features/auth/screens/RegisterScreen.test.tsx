@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeLifecycle } from '../../../core/platform/testing/doubles';
+import { backNavigationOf } from '../../../core/router/backNavigation';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
 
 let backend: TestBackend;
@@ -51,6 +54,9 @@ describe('phone numbers', () => {
     ['9171234567', '+639171234567'],
     ['917123456', '917123456'],
     ['+639171234567', '+639171234567'],
+    ['0917 123 4567', '+639171234567'],
+    ['0917-123-4567', '+639171234567'],
+    ['+63 917 123 4567', '+639171234567'],
   ])('%j is sent as %j', (typed, sent) => {
     expect(normalisePhone(typed)).toBe(sent);
   });
@@ -101,7 +107,37 @@ describe('the registration form', () => {
     expect(screen.getByText('Password must contain at least one uppercase letter')).toBeTruthy();
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     expect((field('Email') as HTMLInputElement).value).toBe('pedro@');
+    // The first refused field takes the focus, so it scrolls into view above the keyboard.
+    expect(document.activeElement).toBe(field('First Name'));
     expect(await registrations()).toEqual([]);
+  });
+
+  it.each([['0917 123 4567'], ['0917-123-4567'], ['+63 917 123 4567']])('takes the phone %j typed as the hint groups it, and sends it whole', async (phone) => {
+    fillForm({ phone });
+    acceptTerms();
+    await createAccount();
+    await waitFor(() => expect(app.location).toBe('/otp'));
+    const [sent] = await registrations();
+    expect(sent.body).toMatchObject({ phone: '+639171234567' });
+  });
+
+  it('once the account is made, back from the code screen opens neither the form nor the sign-in screen', async () => {
+    const lifecycle = new FakeLifecycle();
+    overridePlatform({ lifecycle });
+    const release = backNavigationOf(app.router).install();
+    try {
+      fillForm();
+      acceptTerms();
+      await createAccount();
+      await waitFor(() => expect(app.location).toBe('/otp'));
+      await act(() => app.router.router.navigate(-1));
+      expect(app.location).toBe('/otp');
+      await act(async () => lifecycle.pressBack());
+      expect([app.location, lifecycle.leaves]).toEqual(['/otp', 1]);
+    } finally {
+      release();
+      resetPlatformOverrides();
+    }
   });
 
   it('with the terms unchecked shows only the notice; the store is not called and keeps its error', async () => {
@@ -139,13 +175,24 @@ describe('the registration form', () => {
     expect(sent.body).not.toHaveProperty('barangay_id');
   });
 
-  it('puts the backend\'s field message in the panel and under its field, keeping the form', async () => {
+  it('puts the backend\'s field message in the panel beside the button and under its field, keeping the form', async () => {
+    // jsdom does no scrolling: record what the screen asks to bring into view.
+    const revealed: Element[] = [];
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      revealed.push(this);
+    });
     fillForm({ email: RESIDENT.email });
     acceptTerms();
     await createAccount();
 
     const message = 'A user with this email already exists.';
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message));
+    const panel = screen.getByRole('alert');
+    // Between the last choice of the form and the button, and brought into view.
+    const following = (a: Element, b: Element) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect([following(screen.getByRole('checkbox'), panel), following(panel, screen.getByRole('button', { name: 'Create Account' }))]).toEqual([true, true]);
+    expect(revealed).toContain(panel);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
     expect(screen.getAllByText(message)).toHaveLength(2);
     expect((field('Email') as HTMLInputElement).value).toBe(RESIDENT.email);
     expect(app.location).toBe('/register');
@@ -169,5 +216,16 @@ describe('the registration form', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(app.location).toBe('/privacy/policy'));
+  });
+});
+
+describe('opening the form after a refused sign-in', () => {
+  it("shows none of the sign-in screen's error", async () => {
+    app = await openAccountScreens(backend, ['/login', '/register'], async (rig) => {
+      await rig.store.login(RESIDENT.email, 'not-the-password');
+      expect(rig.store.errorMessage).not.toBeNull();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(app.store.errorMessage).toBeNull();
   });
 });

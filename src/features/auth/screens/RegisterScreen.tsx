@@ -20,6 +20,7 @@ import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
@@ -27,11 +28,14 @@ import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../stores/AuthStore';
 import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { normalisePhone, passwordStrength } from './registrationRules';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirm';
 type FieldErrorTexts = Record<Field, string | null>;
 
 const NO_ERRORS: FieldErrorTexts = { firstName: null, lastName: null, email: null, phone: null, password: null, confirm: null };
+/** The fields top to bottom. */
+const FIELD_ORDER: readonly Field[] = ['firstName', 'lastName', 'email', 'phone', 'password', 'confirm'];
 
 /** Where the server's field names land on this form. */
 const SERVER_FIELDS: Record<Field | 'barangay', string[]> = {
@@ -59,8 +63,10 @@ function SectionHeading({ icon, text }: { icon: React.ReactNode; text: string })
 
 /** Creates a citizen account, then asks for the code sent to the e-mail address. */
 function RegisterScreen() {
-  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore });
+  // Each form opens without the error another account form left in the store (a refused sign-in, say).
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
+  const newSession = useNewSession();
   const theme = useTheme();
   const muted = useMutedText();
 
@@ -77,6 +83,7 @@ function RegisterScreen() {
   const [errors, setErrors] = useState<FieldErrorTexts>(NO_ERRORS);
   const [termsOpen, setTermsOpen] = useState(false);
   const inputs = useRef<Partial<Record<Field, HTMLInputElement | null>>>({});
+  useBackHandler(termsOpen, () => setTermsOpen(false));
 
   const strength = passwordStrength(password);
   const fieldError = (field: Field) => errors[field] ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
@@ -98,7 +105,12 @@ function RegisterScreen() {
       confirm: FormValidators.confirmPassword(confirm, password),
     };
     setErrors(checked);
-    if (Object.values(checked).some((message) => message !== null)) return;
+    // The first refused field comes into view with the keyboard on it: its message is there, above the button.
+    const firstRefused = FIELD_ORDER.find((name) => checked[name] !== null);
+    if (firstRefused) {
+      inputs.current[firstRefused]?.focus();
+      return;
+    }
     if (!acceptedTerms) {
       showNotice('Please accept the Terms and Privacy Policy', { durationMs: 4000 });
       return;
@@ -113,7 +125,10 @@ function RegisterScreen() {
       phone: phone.trim() === '' ? null : normalisePhone(phone),
       barangayId: selectedBarangayId,
     });
-    if (created && scope.isShown) void router.push('/otp', { extra: { email: trimmedEmail } });
+    if (!created || !scope.isShown) return;
+    // The new account is signed in: the code screen starts its session, so back never returns to the filled-in form.
+    newSession();
+    router.go('/otp', { extra: { email: trimmedEmail } });
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -140,8 +155,6 @@ function RegisterScreen() {
           Create your citizen account to access government services
         </Typography>
 
-        <ErrorPanel message={auth.errorMessage} />
-
         <SectionHeading icon={<PersonOutline />} text="Personal Information" />
         <Box sx={{ display: 'flex', gap: 2 }}>
           <TextField
@@ -149,6 +162,7 @@ function RegisterScreen() {
             value={firstName}
             onChange={(event) => setFirstName(event.target.value)}
             onKeyDown={next('lastName')}
+            inputRef={(el: HTMLInputElement | null) => void (inputs.current.firstName = el)}
             error={fieldError('firstName') !== null}
             helperText={fieldError('firstName') ?? undefined}
             sx={{ flex: 1 }}
@@ -310,6 +324,8 @@ function RegisterScreen() {
         </Box>
 
         <Box sx={{ height: 24 }} />
+        {/* The backend's answer shows beside the button that asked for it, not above the long form. */}
+        <ErrorPanel message={auth.errorMessage} />
         <SubmitButton loading={auth.isLoading} busyLabel="Creating account, please wait">
           Create Account
         </SubmitButton>

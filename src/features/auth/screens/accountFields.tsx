@@ -14,6 +14,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 
 /** An entrance animation, or none when the system asks for reduced motion. */
@@ -35,12 +36,14 @@ export function useMutedText(): string {
   return surfaceRoles(useTheme()).secondaryText;
 }
 
-/** The rounded error panel above a form. */
+/** The rounded error panel of a form; it scrolls itself into view when it appears. */
 export function ErrorPanel({ message, testId }: { message: string | null; testId?: string }) {
   const theme = useTheme();
+  const ref = useRevealWhenShown<HTMLDivElement>(message);
   if (!message) return null;
   return (
     <Box
+      ref={ref}
       role="alert"
       data-testid={testId}
       sx={{
@@ -50,7 +53,8 @@ export function ErrorPanel({ message, testId }: { message: string | null; testId
         p: 2,
         mb: 2,
         borderRadius: '8px',
-        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+        // Light enough for the red text to read at 4.5:1 on it.
+        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.06),
         color: 'error.main',
       }}
     >
@@ -64,9 +68,10 @@ export function ErrorPanel({ message, testId }: { message: string | null; testId
 
 /** A centred error line, for the short forms. */
 export function ErrorLine({ message }: { message: string | null }) {
+  const ref = useRevealWhenShown<HTMLParagraphElement>(message);
   if (!message) return null;
   return (
-    <Typography role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center', my: 2 }}>
+    <Typography ref={ref} role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center', my: 2 }}>
       {message}
     </Typography>
   );

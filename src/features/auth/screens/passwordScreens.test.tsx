@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT, TestBackend } from '../testing/harness';
-import { openAccountScreens, type AccountScreens } from '../testing/accountScreens';
+import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
 let backend: TestBackend;
 let app: AccountScreens;

@@ -1,3 +1,5 @@
+import { phoneDigits } from '../../../shared/utils/formValidators';
+
 /** The strength meter's reading of a password. */
 export interface PasswordStrength {
   /** 0 to 1. */
@@ -31,9 +33,9 @@ export function passwordStrength(password: string): PasswordStrength {
   return { score: clamped, label, color };
 }
 
-/** A Philippine mobile number in the international form the backend keeps. */
+/** A Philippine mobile number in the international form the backend keeps, without the spaces and hyphens typed to group it. */
 export function normalisePhone(text: string): string {
-  const phone = text.trim();
+  const phone = phoneDigits(text);
   if (phone.startsWith('09')) return `+63${phone.slice(1)}`;
   if (phone.startsWith('9') && phone.length === 10) return `+63${phone}`;
   return phone;

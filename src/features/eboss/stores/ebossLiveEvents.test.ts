@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Backend } from '../../../core/network/testing/loopback';
 import type { EbossApplicationEvent } from '../../../core/services/realtime/messages';
 import { ownerRig, type OwnerRig } from '../testing/harness';
-import { connectEbossBridge } from './ebossLiveEvents';
+import { connectEbossEvents } from '../../../app/liveEventBridges';
 
 let backend: Backend;
 let rig: OwnerRig;
@@ -44,14 +44,14 @@ describe('eBOSS live events', () => {
     ['Status_Changed', null, []],
   ])('%s for %j reloads what it names', async (type, id, requests) => {
     const events = new Emitter<EbossApplicationEvent>();
-    const stop = connectEbossBridge(events, rig.store);
+    const stop = connectEbossEvents({ ebossEvents: events }, () => Promise.resolve(rig.store));
     expect(await deliver(events, event(type, id))).toEqual(requests);
     stop();
   });
 
   it('shows the changed status in the list without the owner asking', async () => {
     const events = new Emitter<EbossApplicationEvent>();
-    connectEbossBridge(events, rig.store);
+    connectEbossEvents({ ebossEvents: events }, () => Promise.resolve(rig.store));
     await rig.store.loadApplications({ refresh: true });
     await rig.api.patchEbossApplication(1003, { status: 'for_approval' });
     await deliver(events, event('status_changed', 1003));
@@ -61,7 +61,7 @@ describe('eBOSS live events', () => {
 
   it('leaves the application the owner is reading alone when another one changes', async () => {
     const events = new Emitter<EbossApplicationEvent>();
-    connectEbossBridge(events, rig.store);
+    connectEbossEvents({ ebossEvents: events }, () => Promise.resolve(rig.store));
     await rig.store.loadApplicationDetail(1001);
     expect(await deliver(events, event('status_changed', 1003))).toEqual(['eboss/applications/?page=1']);
     expect(rig.store.selectedApplication?.id).toBe(1001);

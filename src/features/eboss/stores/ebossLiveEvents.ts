@@ -1,5 +1,3 @@
-import type { Unsubscribe } from '../../../core/events/Emitter';
-import { debugLog } from '../../../core/logging/debugLog';
 import type { EbossApplicationEvent } from '../../../core/services/realtime/messages';
 import type { EbossOwnerStore } from './EbossOwnerStore';
 
@@ -35,11 +33,4 @@ export async function bridgeEbossEvent(store: EbossLiveStore, event: Pick<EbossA
     default:
       await reloadDetail();
   }
-}
-
-/** Feeds the channel's events into the store; answers the way to stop. */
-export function connectEbossBridge(events: { subscribe(listener: (event: EbossApplicationEvent) => void): Unsubscribe }, store: EbossLiveStore): Unsubscribe {
-  return events.subscribe((event) => {
-    bridgeEbossEvent(store, event).catch((error: unknown) => debugLog(`eBOSS live event ${event.type} not applied: ${String(error)}`));
-  });
 }

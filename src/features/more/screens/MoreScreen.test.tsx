@@ -6,11 +6,12 @@ import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { initLocalization } from '../../../core/i18n/localization';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { backHandlers } from '../../../core/platform/backHandlers';
 import { overrideLinks } from '../../../core/platform/links';
 import { overridePlatform } from '../../../core/platform/platform';
 import { FakePreferences } from '../../../core/platform/testing/doubles';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
-import { SignInRequiredHost } from '../../../core/session/SignInRequiredSheet';
+import { SignInRequiredHost } from '../../../app/SignInRequiredHost';
 import { ValidationException } from '../../../core/network/ApiException';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
@@ -81,7 +82,7 @@ describe('as a guest', () => {
     const { locations } = await showMore();
     expect(screen.getByText('guest_user')).toBeTruthy();
     expect(screen.queryByTestId('e2e-auth-sign-out')).toBeNull();
-    for (const key of ['notifications', 'my_barangay', 'resident_profile', 'my_service_requests', 'message_lgu', 'family_members', 'my_downloads', 'my_foi_requests']) {
+    for (const key of ['notifications', 'my_barangay', 'resident_profile', 'my_service_requests', 'message_lgu', 'family_members', 'my_downloads', 'my_foi_requests', 'change_password']) {
       expect(getComputedStyle(row(new RegExp(`^${key}`))).opacity).toBe('0.55');
     }
 
@@ -102,6 +103,9 @@ describe('as a guest', () => {
     ['SMS Alerts', 'PUSH /sms-alerts'],
     ['notification_preferences', 'PUSH /notifications/preferences'],
     ['privacy_policy', 'PUSH /privacy-consent'],
+    // The account section's way into the privacy centre and the settings.
+    ['privacy_data', 'PUSH /privacy'],
+    ['settings', 'PUSH /settings'],
   ])('opens "%s" without signing in', async (title, location) => {
     const { locations } = await showMore();
     fireEvent.click(row(new RegExp(`^${title}`)));
@@ -122,6 +126,7 @@ describe('signed in', () => {
     ['family_members', 'PUSH /family-safety'],
     ['my_downloads', 'PUSH /downloads'],
     ['my_foi_requests', 'PUSH /foi'],
+    ['change_password', 'PUSH /settings/change-password'],
   ])('"%s" opens %s', async (key, location) => {
     const { locations } = await showMore();
     fireEvent.click(row(new RegExp(`^${key}`)));
@@ -223,13 +228,26 @@ describe('profile edit sheet', () => {
     expect(notices.map((n) => [n.message, n.color, n.durationMs])).toEqual([['profile_updated', '#1565C0', 4000]]);
   });
 
-  it('closes on a failed save with the store error in red', async () => {
+  it('stays open on a failed save with everything typed and the reason beside the button; the next save can succeed', async () => {
     rig.repository.updateProfile = () => Promise.reject(new ValidationException('Validation error', { phone: ['Enter a valid phone number.'] }));
     const sheet = await openSheet();
     expect(within(sheet).getByLabelText<HTMLInputElement>('phone_number').value).toBe('09170000001');
+    fireEvent.change(within(sheet).getByLabelText('display_name'), { target: { value: 'Maria Clara Santos' } });
+    fireEvent.change(within(sheet).getByLabelText('phone_number'), { target: { value: '0917 000' } });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
+
+    expect((await within(sheet).findByRole('alert')).textContent).toBe('Enter a valid phone number.');
+    expect(screen.getByRole('dialog', { name: 'Edit Profile' })).toBe(sheet);
+    expect([within(sheet).getByLabelText<HTMLInputElement>('display_name').value, within(sheet).getByLabelText<HTMLInputElement>('phone_number').value]).toEqual([
+      'Maria Clara Santos',
+      '0917 000',
+    ]);
+    expect(notices).toEqual([]);
+
+    rig.repository.updateProfile = async () => ({ ...RESIDENT_USER, firstName: 'Maria', lastName: 'Clara Santos' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'save_changes' }));
     await noDialog();
-    expect(notices.map((n) => [n.message, n.color])).toEqual([['Enter a valid phone number.', '#C62828']]);
+    expect(notices.map((n) => n.message)).toEqual(['profile_updated']);
   });
 });
 
@@ -273,6 +291,22 @@ describe('help, language and about', () => {
 
     await act(async () => app.setLanguage('fil'));
     expect(within(row(/^language/)).getByText('Filipino')).toBeTruthy();
+  });
+
+  it.each([
+    ['the help sheet', () => row(/^help/), 'help_support'],
+    ['the language sheet', () => row(/^language/), 'select_language'],
+    ['the about dialog', () => row(/^About Kelmaro/), 'Kelmaro'],
+    ['the edit sheet', () => screen.getByRole('button', { name: 'Edit profile for Maria Santos' }), 'Edit Profile'],
+    ['the sign-out question', () => screen.getByTestId('e2e-auth-sign-out'), 'sign_out'],
+  ])('back closes %s, and nothing is left for back to close', async (_case, opener, name) => {
+    signIn();
+    const { locations } = await showMore();
+    fireEvent.click(opener());
+    await screen.findByRole('dialog', { name });
+    act(() => void backHandlers.closeTop());
+    await noDialog();
+    expect([backHandlers.size, locations.at(-1), rig.auth.isLoggedIn]).toEqual([0, 'POP /more', true]);
   });
 
   it('shows the municipality, the version and its texts in the about dialog', async () => {

@@ -24,10 +24,13 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import Logout from '@mui/icons-material/Logout';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
@@ -41,6 +44,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
 import { debugLog } from '../../../core/logging/debugLog';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -198,6 +202,36 @@ const TOOLS: readonly { title: string; subtitle: string; icon: ReactElement<{ sx
   { title: 'SMS Alerts', subtitle: 'Emergency alert subscriptions', icon: <SmsOutlined />, path: '/sms-alerts' },
 ];
 
+/**
+ * Screens that nothing else leads to: the privacy centre (with data requests
+ * and account deletion), the settings screen and the password change. Each
+ * opens above the tab; the password change asks a guest to sign in first.
+ */
+const ACCOUNT_SCREENS: readonly { key: string; icon: ReactElement<{ sx?: object }>; path: string; membersOnly?: boolean; testId: string }[] = [
+  { key: 'privacy_data', icon: <ShieldOutlined />, path: '/privacy', testId: 'e2e-more-privacy' },
+  { key: 'settings', icon: <SettingsOutlined />, path: '/settings', testId: 'e2e-more-settings' },
+  { key: 'change_password', icon: <LockResetOutlined />, path: '/settings/change-password', membersOnly: true, testId: 'e2e-more-change-password' },
+];
+
+const AccountScreens = observer(function AccountScreens({ auth, open }: { auth: AuthStore; open: (path: string, membersOnly: boolean) => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {ACCOUNT_SCREENS.map((entry) => (
+        <MenuTile
+          key={entry.key}
+          data-testid={entry.testId}
+          icon={entry.icon}
+          title={t(entry.key)}
+          subtitle={t(`${entry.key}_subtitle`)}
+          locked={entry.membersOnly === true && !auth.isLoggedIn}
+          onTap={() => open(entry.path, entry.membersOnly === true)}
+        />
+      ))}
+    </>
+  );
+});
+
 const MemberEntries = observer(function MemberEntries({ auth, lgu, open }: { auth: AuthStore; lgu: LguConfigStore; open: (entry: MemberEntry) => void }) {
   const { t } = useTranslation();
   const locked = !auth.isLoggedIn;
@@ -270,6 +304,7 @@ const MoreScreen = observer(function MoreScreen() {
   const { auth, app, lgu, inbox, scope } = useScreen({ auth: AuthStore, app: AppStore, lgu: LguConfigStore, inbox: InboxBadgeToken });
   const { t } = useTranslation();
   const navigate = useNavigate();
+  const newSession = useNewSession();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const [sheet, setSheet] = useState<'edit' | 'language' | 'help' | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
@@ -277,7 +312,7 @@ const MoreScreen = observer(function MoreScreen() {
 
   const push = (path: string) => void navigate(path);
   const guarded = (path: string, replace = false) => {
-    if (!requireSignIn()) return;
+    if (!requireSignIn(auth)) return;
     void navigate(path, { replace });
   };
   const closeSheet = () => setSheet(null);
@@ -300,7 +335,9 @@ const MoreScreen = observer(function MoreScreen() {
       return;
     }
     app.logout();
-    if (scope.isShown) void navigate('/login', { replace: true });
+    if (!scope.isShown) return;
+    newSession();
+    void navigate('/login', { replace: true });
   };
 
   return (
@@ -316,6 +353,7 @@ const MoreScreen = observer(function MoreScreen() {
         </Entrance>
         <NotificationsRow auth={auth} inbox={inbox} onTap={() => guarded('/notifications')} />
         <MemberEntries auth={auth} lgu={lgu} open={(entry) => guarded(entry.path, entry.replace)} />
+        <AccountScreens auth={auth} open={(path, membersOnly) => (membersOnly ? guarded(path) : push(path))} />
         <Divider sx={{ my: 1 }} />
 
         <Entrance from={0.2} to={0.5}>

@@ -26,13 +26,15 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 
 const BLUE = '#1565C0';
 const TEAL = '#00838F';
 const GREEN = '#2E7D32';
-const RED = '#C62828';
 
 function BottomSheet({ open, onClose, labelId, children }: { open: boolean; onClose: () => void; labelId: string; children: ReactNode }) {
+  useBackHandler(open, onClose);
   return (
     <Drawer
       anchor="bottom"
@@ -60,17 +62,24 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
   const [name, setName] = useState(auth.userDisplayName);
   const [phone, setPhone] = useState(auth.currentUser?.phone ?? '');
   const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const failureRef = useRevealWhenShown<HTMLDivElement>(failure);
   const { scope } = useScreen({});
 
   const save = async () => {
     setSaving(true);
+    setFailure(null);
     // An empty phone is sent as empty text: the backend clears it.
     const saved = await auth.updateProfile(name.trim(), phone.trim());
     if (!scope.isShown) return;
     setSaving(false);
-    onClose();
-    if (saved) showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE });
-    else showNotice(auth.errorMessage ?? t('profile_update_failed'), { durationMs: 4000, color: RED });
+    if (saved) {
+      onClose();
+      showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE });
+      return;
+    }
+    // A failed save keeps the sheet and what was typed; the reason shows beside the button.
+    setFailure(auth.errorMessage ?? t('profile_update_failed'));
   };
 
   const adornment = (Icon: SvgIconComponent) => ({
@@ -116,6 +125,11 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
       >
         {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('save_changes')}
       </Button>
+      {failure !== null ? (
+        <Typography ref={failureRef} role="alert" data-testid="e2e-auth-edit-error" variant="body2" sx={{ color: 'error.main', textAlign: 'center', mt: 1.5 }}>
+          {failure}
+        </Typography>
+      ) : null}
     </>
   );
 }
@@ -213,6 +227,7 @@ export interface AboutTexts {
 
 export function AboutDialog({ open, onClose, lgu }: { open: boolean; onClose: () => void; lgu: AboutTexts }) {
   const muted = surfaceRoles(useTheme()).secondaryText;
+  useBackHandler(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="about-title">
       <DialogTitle id="about-title" sx={{ pb: 0 }}>
@@ -235,6 +250,7 @@ export function AboutDialog({ open, onClose, lgu }: { open: boolean; onClose: ()
 /** Answers true for "sign out", false for "cancel"; tapping outside gives no answer. */
 export function SignOutConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (answer: boolean | undefined) => void }) {
   const { t } = useTranslation();
+  useBackHandler(open, () => onAnswer(undefined));
   return (
     <Dialog open={open} onClose={() => onAnswer(undefined)} aria-labelledby="sign-out-title">
       <DialogTitle id="sign-out-title">{t('sign_out')}</DialogTitle>

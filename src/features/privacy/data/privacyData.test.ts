@@ -21,17 +21,19 @@ describe('records', () => {
   const now = new Date('2025-03-01T00:00:00Z');
 
   it('reads a policy, defaulting a missing version and keeping the offset of its date', () => {
-    const policy = privacyPolicyFromJson({ id: 3, title: 'P', content: '<p>A</p>', effective_date: '2025-01-05T00:30:00+08:00' }, now);
+    const policy = privacyPolicyFromJson({ id: 3, title: 'P', content: '<p>A</p>', effective_date: '2025-01-05T00:30:00+08:00' });
     expect(policy).toMatchObject({ id: 3, title: 'P', content: 'A', version: '1.0', updatedAt: null });
-    expect(policy.effectiveDate.toISOString()).toBe('2025-01-04T16:30:00.000Z');
+    expect(policy.effectiveDate?.toISOString()).toBe('2025-01-04T16:30:00.000Z');
   });
 
   it.each([
     ['content that is not text', { content: ['A'] }, { content: '' }],
-    ['an unparsable effective date', { effective_date: 'soon' }, { effectiveDate: now }],
+    // No date rather than today's: a policy must not seem to take effect on the day it is read.
+    ['an unparsable effective date', { effective_date: 'soon' }, { effectiveDate: null }],
+    ['no effective date', {}, { effectiveDate: null }],
     ['members of the wrong type', { id: '3', title: 5, version: 2 }, { id: 0, title: '', version: '1.0' }],
   ])('reads a policy with %s as defaults', (_name, json, expected) => {
-    expect(privacyPolicyFromJson(json, now)).toMatchObject(expected);
+    expect(privacyPolicyFromJson(json)).toMatchObject(expected);
   });
 
   it('reads a request with its optional members', () => {

@@ -93,7 +93,8 @@ export interface PrivacyPolicyModel {
   title: string;
   content: string;
   version: string;
-  effectiveDate: Date;
+  /** Null when the backend sent none or one that cannot be read: the screen then shows no date rather than a made-up one. */
+  effectiveDate: Date | null;
   updatedAt: Date | null;
 }
 
@@ -101,16 +102,16 @@ export interface PrivacyPolicy {
   title: string;
   content: string;
   version: string;
-  effectiveDate: Date;
+  effectiveDate: Date | null;
 }
 
-export function privacyPolicyFromJson(json: JsonObject, now: Date = new Date()): PrivacyPolicyModel {
+export function privacyPolicyFromJson(json: JsonObject): PrivacyPolicyModel {
   return {
     id: integer(json.id) ?? 0,
     title: text(json.title) ?? '',
     content: htmlToPlainTextOrNull(json.content) ?? '',
     version: text(json.version) ?? '1.0',
-    effectiveDate: date(json.effective_date) ?? now,
+    effectiveDate: date(json.effective_date),
     updatedAt: date(json.updated_at),
   };
 }

@@ -29,13 +29,15 @@ import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
+import { useNewSession } from '../../../core/router/backNavigation';
 import { AppRouterContext } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
-import { MessageBox, PrivacyPage, RED, TEAL } from './privacyViews';
+import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
   { icon: PersonOffOutlined, text: 'Your profile and account' },
@@ -46,6 +48,7 @@ const DELETION_SCOPE: readonly { icon: SvgIconComponent; text: string }[] = [
 ];
 
 export function FinalDeletionConfirmDialog({ open, onAnswer }: { open: boolean; onAnswer: (yes: boolean) => void }) {
+  useBackHandler(open, () => onAnswer(false));
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="final-deletion-title">
       <DialogTitle id="final-deletion-title">Final Confirmation</DialogTitle>
@@ -92,7 +95,9 @@ export default function AccountDeletionScreen() {
   const { store, auth, app, scope } = useScreen({ store: PrivacyStore, auth: AuthStore, app: AppStore });
   const appRouter = useContext(AppRouterContext);
   const navigate = useNavigate();
+  const newSession = useNewSession();
   const muted = surfaceRoles(useTheme()).secondaryText;
+  const accentText = useAccentText();
   const [reason, setReason] = useState('');
   const [password, setPassword] = useState('');
   const [passwordError, setPasswordError] = useState<string | null>(null);
@@ -126,6 +131,7 @@ export default function AccountDeletionScreen() {
       debugLog(`Sign-out after the deletion request failed: ${String(error)}`);
     }
     app.logout();
+    newSession();
     if (appRouter) appRouter.go('/login');
     else void navigate('/login', { replace: true });
     if (text !== null) showNotice(text);
@@ -160,10 +166,10 @@ export default function AccountDeletionScreen() {
           <Box sx={{ bgcolor: withOpacity(RED, 12), borderRadius: '50%', p: 1.5, display: 'flex' }} aria-hidden>
             <WarningAmberRounded sx={{ color: RED, fontSize: 36 }} />
           </Box>
-          <Typography component="h2" sx={{ fontWeight: 700, color: RED, mt: 1.5, fontSize: 18 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: accentText(RED), mt: 1.5, fontSize: 18 }}>
             This action is permanent
           </Typography>
-          <Typography variant="body2" sx={{ color: withOpacity(RED, 85), lineHeight: 1.5, mt: 1 }}>
+          <Typography variant="body2" sx={{ color: accentText(RED), lineHeight: 1.5, mt: 1 }}>
             Deleting your account will permanently remove all your data, including service requests, feedback, and documents. This action cannot be
             undone.
           </Typography>

@@ -15,19 +15,22 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
+import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../notifications/views/gestures';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
-import { BLUE, GREEN, MessageBox, RED, TEAL } from './privacyViews';
+import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
 /** A horizontal drag longer than this, and longer than it is tall, changes the tab. */
@@ -46,6 +49,7 @@ function useMuted(): string {
 
 function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo; selected: boolean; onSelect: () => void }) {
   const muted = useMuted();
+  const blue = useAccentText()(BLUE);
   const Icon = type.icon;
   return (
     <ButtonBase
@@ -66,14 +70,14 @@ function RequestTypeOption({ type, selected, onSelect }: { type: RequestTypeInfo
         transition: 'border-color 200ms, background-color 200ms, color 200ms',
       }}
     >
-      <Icon aria-hidden sx={{ color: selected ? BLUE : muted, transition: 'color 200ms' }} />
+      <Icon aria-hidden sx={{ color: selected ? blue : muted, transition: 'color 200ms' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600, color: selected ? BLUE : 'text.primary', transition: 'color 200ms' }}>{type.label}</Typography>
+        <Typography sx={{ fontWeight: 600, color: selected ? blue : 'text.primary', transition: 'color 200ms' }}>{type.label}</Typography>
         <Typography variant="body2" sx={{ color: muted }}>
           {type.description}
         </Typography>
       </Box>
-      {selected ? <CheckCircle aria-hidden sx={{ color: BLUE }} /> : null}
+      {selected ? <CheckCircle aria-hidden sx={{ color: blue }} /> : null}
     </ButtonBase>
   );
 }
@@ -106,6 +110,7 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
   const [description, setDescription] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { scope } = useScreen({});
+  const teal = useAccentText()(TEAL);
 
   const submit = async () => {
     if (description.trim() === '') {
@@ -134,8 +139,8 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
           border: `1px solid ${withOpacity(TEAL, 30)}`,
         }}
       >
-        <InfoOutlined aria-hidden sx={{ color: TEAL }} />
-        <Typography variant="body2" sx={{ color: TEAL }}>
+        <InfoOutlined aria-hidden sx={{ color: teal }} />
+        <Typography variant="body2" sx={{ color: teal }}>
           Under RA 10173, you have the right to access, correct, or delete your personal data. Requests are processed within 30 days.
         </Typography>
       </Box>
@@ -172,6 +177,7 @@ function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; o
 
 function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
   const muted = useMuted();
+  const accentText = useAccentText();
   const look = statusLook(request.status);
   const StatusIcon = look.icon;
   return (
@@ -202,7 +208,7 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         {requestTypeLabel(request.requestType)}
       </Typography>
       {request.referenceNumber !== null ? (
-        <Typography variant="body2" sx={{ color: BLUE }}>
+        <Typography variant="body2" sx={{ color: accentText(BLUE) }}>
           {`Ref: ${request.referenceNumber}`}
         </Typography>
       ) : null}
@@ -216,8 +222,8 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
         <>
           <Divider sx={{ my: 1.5 }} />
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <CheckCircleOutline aria-hidden sx={{ color: GREEN, fontSize: 18 }} />
-            <Typography variant="body2" sx={{ color: GREEN }}>
+            <CheckCircleOutline aria-hidden sx={{ color: accentText(GREEN), fontSize: 18 }} />
+            <Typography variant="body2" sx={{ color: accentText(GREEN) }}>
               {request.resolution}
             </Typography>
           </Box>
@@ -227,9 +233,27 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
   );
 }
 
+/** A failed load, beside the requests that were kept; "Retry" loads again. */
+const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { store: PrivacyStore }) {
+  const { t } = useTranslation();
+  const text = store.requestsErrorMessage;
+  const ref = useRevealWhenShown<HTMLDivElement>(text);
+  if (text === null) return null;
+  return (
+    <Box ref={ref} data-testid="e2e-dsr-load-error" sx={{ px: 2, pt: 1 }}>
+      <MessageBox color={RED} text={text} />
+      <Button variant="outlined" startIcon={<Refresh />} disabled={store.isLoading} onClick={() => void store.loadMyRequests()} sx={{ mt: 1 }}>
+        {t('retry')}
+      </Button>
+    </Box>
+  );
+});
+
 const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller }: { store: PrivacyStore; scroller: React.RefObject<HTMLElement | null> }) {
   const muted = useMuted();
-  if (store.isLoading) {
+  const failed = store.requestsErrorMessage !== null;
+  // A refresh keeps the requests on screen: the loading view stands in only for a list not yet loaded.
+  if (store.isLoading && store.requests.length === 0) {
     return (
       <Box sx={{ py: 6 }}>
         <LottieLoadingIndicator size={72} />
@@ -237,6 +261,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
     );
   }
   if (store.requests.length === 0) {
+    if (failed) return <RequestsLoadFailure store={store} />;
     return (
       <Box sx={{ py: 8, px: 4, textAlign: 'center' }}>
         <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
@@ -251,6 +276,7 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
   }
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMyRequests()}>
+      <RequestsLoadFailure store={store} />
       <Box component="section" aria-label="My Requests" sx={{ px: 2, pb: 2 }}>
         {store.requests.map((request, i) => (
           <DataSubjectRequestCard key={`${i}-${request.referenceNumber ?? ''}-${request.createdAt.getTime()}`} request={request} />
@@ -289,7 +315,8 @@ export default function DataSubjectRequestScreen() {
             variant="fullWidth"
             textColor="inherit"
             slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-            sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.7)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
+            // Unselected tabs at 90 % white still read at 4.5:1 on the bar.
+            sx={{ minHeight: TAB_BAR_HEIGHT, '& .MuiTab-root': { color: 'rgba(255, 255, 255, 0.9)' }, '& .Mui-selected': { color: '#FFFFFF' } }}
           >
             <Tab icon={<AddCircleOutline />} iconPosition="start" label="New Request" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />
             <Tab icon={<ListAlt />} iconPosition="start" label="My Requests" sx={{ minHeight: TAB_BAR_HEIGHT, textTransform: 'none' }} />

@@ -79,7 +79,7 @@ function PolicyCard({ policy }: { policy: PrivacyPolicy }) {
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600 }}>{policy.title}</Typography>
             <Typography variant="body2" sx={{ color: muted }}>
-              {`Version ${policy.version} • Effective ${formatDate(policy.effectiveDate)}`}
+              {policy.effectiveDate === null ? `Version ${policy.version}` : `Version ${policy.version} • Effective ${formatDate(policy.effectiveDate)}`}
             </Typography>
           </Box>
         </Box>

@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allRoutes } from '../../../app/routes';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiException } from '../../../core/network/ApiException';
+import { installRouteTable } from '../../../core/router/routes';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { RESIDENT_USER, screenRig, type ScreenRig } from '../../auth/testing/screenRig';
+import { privacyPolicyFromJson, privacyPolicyToEntity } from '../data/privacyModels';
 import { ACCOUNT_DELETION_SUCCESS, PrivacyStore } from '../stores/PrivacyStore';
 import { held, policy, request, ScriptedPrivacyRepository } from '../testing/ScriptedPrivacyRepository';
 import { showScreen } from '../testing/showScreen';
@@ -46,6 +49,9 @@ afterEach(() => {
 const failure = () => new ApiException('Cannot connect to server', undefined);
 
 describe('privacy hub', () => {
+  // The hub names its pages by route; the app's table gives their paths.
+  beforeAll(() => installRouteTable(allRoutes));
+
   it.each([
     ['Privacy Policy', '/privacy/policy'],
     ['Data Subject Requests', '/privacy/dsr'],
@@ -94,6 +100,14 @@ describe('policy screen', () => {
     fireEvent.click(first_);
     expect([first_.getAttribute('aria-expanded'), second.getAttribute('aria-expanded')]).toEqual(['true', 'false']);
     expect(within(list).getByText('First body')).toBeTruthy();
+  });
+
+  it('shows no date for a policy whose date cannot be read, rather than today', async () => {
+    repository.policies = async () => [privacyPolicyToEntity(privacyPolicyFromJson({ title: 'Data Privacy Policy', version: '3', effective_date: 'next month' }))];
+    await rig.show(<PrivacyPolicyScreen />, { at: '/privacy/policy' });
+    const list = await screen.findByTestId('e2e-auth-policy-list');
+    expect(within(list).getByText('Version 3', exact)).toBeTruthy();
+    expect(within(list).queryByText(/Effective/)).toBeNull();
   });
 
   it('shows the built-in policy alone when none is published, with empty contact parts left empty', async () => {
@@ -165,13 +179,34 @@ describe('data-subject request screen', () => {
     expect(within(resolved).getByText('Not held in that form')).toBeTruthy();
   });
 
-  it('shows a failed load as the empty list, and its text on the form', async () => {
+  it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {
     repository.myRequests = () => Promise.reject(failure());
     await rig.show(<DataSubjectRequestScreen />);
     expect(await screen.findByText('ApiException(null): Cannot connect to server')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(screen.getByText('No requests yet')).toBeTruthy();
-    expect(screen.queryByText(/ApiException/)).toBeNull();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+    const failed = screen.getByTestId('e2e-dsr-load-error');
+    expect(within(failed).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
+
+    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByRole('article')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-dsr-load-error')).toBeNull();
+  });
+
+  it('keeps the requests on screen through a refresh, and beside them the failure of one', async () => {
+    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+    await rig.show(<DataSubjectRequestScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+    expect(await screen.findByRole('article')).toBeTruthy();
+
+    const answer = held<ReturnType<typeof request>[]>();
+    repository.myRequests = () => answer.promise;
+    act(() => void store.loadMyRequests());
+    expect(screen.getByRole('article')).toBeTruthy();
+    await act(async () => answer.reject(failure()));
+    expect(screen.getByRole('article')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
   });
 });
 

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { routeByName } from '../../../core/router/routes';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { withOpacity } from '../../../shared/utils/appColors';
 
 export const BLUE = '#1565C0';
@@ -11,6 +13,27 @@ export const RED = '#C62828';
 export const GREEN = '#2E7D32';
 
 export const BLUE_GRADIENT = `linear-gradient(135deg, ${BLUE} 0%, #1976D2 100%)`;
+
+/**
+ * Text and icons in an accent colour, in tones that read at 4.5:1 on the
+ * page, the cards and the accent's own light tint: the accents themselves
+ * stay for fills (buttons, the bar), where white text sits on them.
+ */
+const TEXT_TONES: Record<string, { light: string; dark: string }> = {
+  [BLUE]: { light: BLUE, dark: '#8AB4F8' },
+  [TEAL]: { light: '#00696F', dark: '#4DD0E1' },
+  [RED]: { light: RED, dark: '#F28B82' },
+  [GREEN]: { light: '#1B5E20', dark: '#81C784' },
+};
+
+export function useAccentText(): (accent: string) => string {
+  const dark = useTheme().palette.mode === 'dark';
+  return (accent) => {
+    const tones = TEXT_TONES[accent];
+    if (!tones) return accent;
+    return dark ? tones.dark : tones.light;
+  };
+}
 
 /** The location of a route of the table, by its name. */
 export function pathOfRoute(name: string): string {
@@ -67,10 +90,13 @@ export function GradientHeader({ icon: Icon, title, subtitle, centred = false }:
   );
 }
 
-/** A tinted box with the store's last success or error text. */
+/** A tinted box with the store's last success or error text; it scrolls into view when it appears under its button. */
 export function MessageBox({ color, icon: Icon, text, testId }: { color: string; icon?: SvgIconComponent; text: string; testId?: string }) {
+  const ref = useRevealWhenShown<HTMLDivElement>(text);
+  const tone = useAccentText()(color);
   return (
     <Box
+      ref={ref}
       role="status"
       data-testid={testId}
       sx={{
@@ -84,8 +110,8 @@ export function MessageBox({ color, icon: Icon, text, testId }: { color: string;
         gap: 1,
       }}
     >
-      {Icon ? <Icon aria-hidden sx={{ color, fontSize: 20 }} /> : null}
-      <Typography variant="body2" sx={{ color }}>
+      {Icon ? <Icon aria-hidden sx={{ color: tone, fontSize: 20 }} /> : null}
+      <Typography variant="body2" sx={{ color: tone }}>
         {text}
       </Typography>
     </Box>

@@ -58,7 +58,7 @@ describe('policies', () => {
     ]);
     expect(store.policies[0].content).toContain('What we collect\n• Name, address and contact details\n• Records of the services you request');
     expect(store.policies[0].content).not.toContain('<');
-    expect(store.policies[0].effectiveDate.toISOString()).toBe('2025-01-01T01:00:00.000Z');
+    expect(store.policies[0].effectiveDate?.toISOString()).toBe('2025-01-01T01:00:00.000Z');
   });
 
   it.each([
@@ -179,7 +179,7 @@ describe('sign-out', () => {
     const submitting = store.requestAccountDeletion('Resident123!', '');
     store.reset();
     expect(String(store)).toBe(
-      'policies: []\nrequests: []\nisLoading: false\nisSubmitting: false\nerrorMessage: null\nsuccessMessage: null',
+      'policies: []\nrequests: []\nisLoading: false\nisSubmitting: false\nerrorMessage: null\nsuccessMessage: null\nrequestsErrorMessage: null',
     );
     expect(await submitting).toBe(false);
     await late;

@@ -25,6 +25,8 @@ export class PrivacyStore {
   isSubmitting = false;
   errorMessage: string | null = null;
   successMessage: string | null = null;
+  /** Why the last load of `requests` failed; the list shows it beside the requests it kept. */
+  requestsErrorMessage: string | null = null;
 
   /** Bumped by `reset`: an answer for the previous user must not land in the store. */
   private generation = 0;
@@ -39,6 +41,7 @@ export class PrivacyStore {
         isSubmitting: observable,
         errorMessage: observable,
         successMessage: observable,
+        requestsErrorMessage: observable,
         loadPolicies: action,
         loadMyRequests: action,
         submitRequest: action,
@@ -58,14 +61,16 @@ export class PrivacyStore {
   }
 
   async loadMyRequests(): Promise<void> {
+    this.requestsErrorMessage = null;
     await this.load(
       () => this.repository.getMyRequests(),
       (requests) => (this.requests = requests),
+      (text) => (this.requestsErrorMessage = text),
     );
   }
 
   /** The two loads share `isLoading`; a failure keeps the list as it was. */
-  private async load<T>(fetch: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+  private async load<T>(fetch: () => Promise<T>, apply: (value: T) => void, failed?: (text: string) => void): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
     this.errorMessage = null;
@@ -73,7 +78,11 @@ export class PrivacyStore {
       const value = await fetch();
       if (generation === this.generation) runInAction(() => apply(value));
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = failureText(error);
+          failed?.(this.errorMessage);
+        });
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
@@ -133,6 +142,7 @@ export class PrivacyStore {
     this.isSubmitting = false;
     this.errorMessage = null;
     this.successMessage = null;
+    this.requestsErrorMessage = null;
   }
 
   toString(): string {
@@ -143,6 +153,7 @@ export class PrivacyStore {
       `isSubmitting: ${this.isSubmitting}`,
       `errorMessage: ${this.errorMessage ?? 'null'}`,
       `successMessage: ${this.successMessage ?? 'null'}`,
+      `requestsErrorMessage: ${this.requestsErrorMessage ?? 'null'}`,
     ].join('\n');
   }
 }

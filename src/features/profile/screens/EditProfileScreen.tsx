@@ -17,6 +17,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { userFullName } from '../../auth/data/UserModel';
@@ -34,7 +35,9 @@ function firstServerMessage(errors: Record<string, string[]> | null, ...fields: 
 
 /** Where a signed-in user changes the name, mobile number and barangay. */
 function EditProfileScreen() {
-  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ config }) => {
+  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ auth, config }) => {
+    // The form opens without the error another account form left in the store.
+    auth.clearError();
     if (!config.hasBarangayChoices) void config.loadBarangayChoices();
   });
   const router = useAppRouter();
@@ -46,6 +49,8 @@ function EditProfileScreen() {
   const [phone, setPhone] = useState(() => user?.phone ?? '');
   const [selectedBarangayId, setSelectedBarangayId] = useState<number | null>(() => user?.barangayId ?? null);
   const [nameError, setNameError] = useState<string | null>(null);
+  // A failed save keeps the form as typed; the reason under the button comes into view.
+  const errorRef = useRevealWhenShown<HTMLParagraphElement>(auth.errorMessage);
 
   const submit = async () => {
     if (auth.isLoading) return;
@@ -152,7 +157,7 @@ function EditProfileScreen() {
           {auth.isLoading ? 'Saving...' : 'Save Changes'}
         </Button>
         {auth.errorMessage ? (
-          <Typography role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center' }}>
+          <Typography ref={errorRef} role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center' }}>
             {auth.errorMessage}
           </Typography>
         ) : null}

@@ -35,6 +35,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 
 export const NOTIFY_EMERGENCY_KEY = 'notify_emergency';
 export const NOTIFY_NEWS_KEY = 'notify_news';
@@ -165,6 +166,7 @@ function SettingsScreen() {
   const [notifyNews, setNotifyNews] = useState(true);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
+  useBackHandler(termsOpen, () => setTermsOpen(false));
 
   // The switch moves at once; the write is not awaited and has no visible failure.
   const keep = (key: string, value: boolean) => void localStorage.saveSetting(key, value).catch(() => undefined);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT, TestBackend, type AuthRig } from '../../auth/testing/harness';
-import { openAccountScreens, screenShown, type AccountScreens } from '../../auth/testing/accountScreens';
+import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 import { languageName } from './SettingsScreen';
 
 let backend: TestBackend;

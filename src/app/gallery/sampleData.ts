@@ -1,4 +1,4 @@
-import type { ExportTable } from '../utils/exportFiles';
+import type { ExportTable } from '../../shared/utils/exportFiles';
 
 /** A small report for the gallery's export and viewer demonstrations. */
 export const sampleReport: ExportTable = {

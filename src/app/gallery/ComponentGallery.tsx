@@ -20,27 +20,29 @@ import Description from '@mui/icons-material/Description';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { useMemo, useState, type ReactNode } from 'react';
 import { MemoryRouter, useInRouterContext } from 'react-router';
-import { buildTheme } from '../../app/theme';
+import { buildTheme } from '../theme';
 import { LguStatusType } from '../../core/config/enums';
 import { CameraUnavailableError, type QrScannerPlatform } from '../../core/platform/qrScanner';
-import { ApiErrorView } from '../components/ApiErrorView';
-import { AppCard } from '../components/AppCard';
-import { AppNetworkImage } from '../components/AppNetworkImage';
-import { AppTopBar } from '../components/AppTopBar';
-import { AddPhotoTile, AttachmentPicker, PhotoThumbnail, type PickedAttachment } from '../components/AttachmentPicker';
-import { ColoredPill } from '../components/ColoredPill';
-import { EmptyStateView } from '../components/EmptyStateView';
-import { ErrorStateView } from '../components/ErrorStateView';
-import { ExpandableText } from '../components/ExpandableText';
-import { ExportReportSheet } from '../components/ExportReportSheet';
-import { IllustratedMessage } from '../components/IllustratedMessage';
-import { LguIconButton } from '../components/LguIconButton';
-import { LguStatusChip } from '../components/LguStatusChip';
-import { LoadingStateView } from '../components/LoadingStateView';
-import { LottieAssets } from '../components/LottieAnimation';
-import { LottieLoadingIndicator } from '../components/LottieLoadingIndicator';
-import { MapLegendCard } from '../components/MapLegendCard';
-import { NoticeHost } from '../components/NoticeHost';
+import { ApiErrorView } from '../../shared/components/ApiErrorView';
+import { AppCard } from '../../shared/components/AppCard';
+import { AppNetworkImage } from '../../shared/components/AppNetworkImage';
+import { AppTopBar } from '../../shared/components/AppTopBar';
+import { AddPhotoTile, AttachmentPicker, PhotoThumbnail, type PickedAttachment } from '../../shared/components/AttachmentPicker';
+import { ColoredPill } from '../../shared/components/ColoredPill';
+import { EmptyStateView } from '../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../shared/components/ErrorStateView';
+import { ExpandableText } from '../../shared/components/ExpandableText';
+import { ExportReportSheet } from '../../shared/components/ExportReportSheet';
+import { IllustratedMessage } from '../../shared/components/IllustratedMessage';
+import { LguIconButton } from '../../shared/components/LguIconButton';
+import { LguStatusChip } from '../../shared/components/LguStatusChip';
+import { LoadingStateView } from '../../shared/components/LoadingStateView';
+import { LottieAssets } from '../../shared/components/LottieAnimation';
+import { LottieLoadingIndicator } from '../../shared/components/LottieLoadingIndicator';
+import { MapLegendCard } from '../../shared/components/MapLegendCard';
+import { MenuSwitchTile } from '../../shared/components/MenuSwitchTile';
+import { MenuTile } from '../../shared/components/MenuTile';
+import { NoticeHost } from '../../shared/components/NoticeHost';
 import {
   CountdownRingPainter,
   DashedLinePainter,
@@ -48,27 +50,27 @@ import {
   PatternPlaceholderPainter,
   PercentRingPainter,
   StrokePathPainter,
-} from '../components/Painters';
-import { PdfViewerScreen } from '../components/PdfViewerScreen';
-import { PressableScale } from '../components/PressableScale';
-import { QrScannerScreen } from '../components/QrScannerScreen';
-import { RetryButton } from '../components/RetryButton';
-import { RouteNotAvailablePage } from '../components/RouteNotAvailablePage';
-import { SectionHeader } from '../components/SectionHeader';
-import { ShimmerEffect } from '../components/ShimmerEffect';
-import { SkeletonCardList, SkeletonGridView, SkeletonListView } from '../components/Skeletons';
-import { StatTile } from '../components/StatTile';
-import { StatusHeroHeader } from '../components/StatusHeroHeader';
-import { StepIndicator } from '../components/StepIndicator';
-import { SuccessDialog } from '../components/SuccessDialog';
-import { TypingDotsIndicator } from '../components/TypingDotsIndicator';
-import { staggeredEntrance } from '../components/staggeredEntrance';
-import { useCallPhoneWithFallback } from '../components/useCallPhoneWithFallback';
-import { AppTextStyles, textCss, type AppTextStyleName } from '../utils/appTextStyles';
-import { STROKE_BREAK } from '../utils/painterGeometry';
-import { dialPhoneNumber, openExternalUrl } from '../utils/links';
-import { showNotice } from '../utils/notices';
-import { TableReportExporter } from '../utils/reportExporter';
+} from '../../shared/components/Painters';
+import { PdfViewerScreen } from '../../shared/components/PdfViewerScreen';
+import { PressableScale } from '../../shared/components/PressableScale';
+import { QrScannerScreen } from '../../shared/components/QrScannerScreen';
+import { RetryButton } from '../../shared/components/RetryButton';
+import { RouteNotAvailablePage } from '../../shared/components/RouteNotAvailablePage';
+import { SectionHeader } from '../../shared/components/SectionHeader';
+import { ShimmerEffect } from '../../shared/components/ShimmerEffect';
+import { SkeletonCardList, SkeletonGridView, SkeletonListView } from '../../shared/components/Skeletons';
+import { StatTile } from '../../shared/components/StatTile';
+import { StatusHeroHeader } from '../../shared/components/StatusHeroHeader';
+import { StepIndicator } from '../../shared/components/StepIndicator';
+import { SuccessDialog } from '../../shared/components/SuccessDialog';
+import { TypingDotsIndicator } from '../../shared/components/TypingDotsIndicator';
+import { staggeredEntrance } from '../../shared/components/staggeredEntrance';
+import { useCallPhoneWithFallback } from '../../shared/components/useCallPhoneWithFallback';
+import { AppTextStyles, textCss, type AppTextStyleName } from '../../shared/utils/appTextStyles';
+import { STROKE_BREAK } from '../../shared/utils/painterGeometry';
+import { dialPhoneNumber, openExternalUrl } from '../../shared/utils/links';
+import { showNotice } from '../../shared/utils/notices';
+import { TableReportExporter } from '../../shared/utils/reportExporter';
 import { SAMPLE_PDF_PASSWORD, samplePdf, samplePhoto, sampleReport } from './sampleData';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -153,6 +155,7 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
   const [liveScan, setLiveScan] = useState(false);
   const [scanned, setScanned] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
+  const [menuSwitch, setMenuSwitch] = useState(true);
   const callPhone = useCallPhoneWithFallback();
   const exporter = useMemo(() => new TableReportExporter(async () => sampleReport), []);
 
@@ -234,8 +237,20 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
         </Section>
 
         <Section title="Screen chrome and cards">
-          <Specimen label="AppTopBar: actions, feature colour, tab bar">
+          <Specimen label="AppTopBar: actions, text actions, feature colour, tab bar">
             <AppTopBar title="Announcements" actions={<LguIconButton icon={Share} tooltip="Share" onPressed={() => {}} />} />
+            <Box sx={{ height: 8 }} />
+            <AppTopBar
+              title="Preferences"
+              actions={
+                <>
+                  <Button color="inherit" disabled>
+                    Read all
+                  </Button>
+                  <Button color="inherit">Save</Button>
+                </>
+              }
+            />
             <Box sx={{ height: 8 }} />
             <AppTopBar
               title="Evacuation Centres"
@@ -254,6 +269,10 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
                 </Tabs>
               }
             />
+          </Specimen>
+          <Specimen label="MenuTile, MenuSwitchTile">
+            <MenuTile icon={<Description />} title="My Downloads" subtitle="Documents saved on this phone" onTap={() => {}} />
+            <MenuSwitchTile icon={<Star />} title="Biometric Login" subtitle="Use your fingerprint or face" value={menuSwitch} onChanged={setMenuSwitch} />
           </Specimen>
           <Specimen label="SectionHeader: with and without See All">
             <SectionHeader title="Latest News" onSeeAll={() => {}} />

@@ -2,35 +2,38 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { RouterProvider } from 'react-router';
-import { AppStore } from '../../../core/config/AppStore';
-import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { serviceLocator } from '../../../core/di/serviceLocator';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { AppRouter } from '../../../core/router/AppRouter';
-import { routeByName, type AnyRouteDef, type ScreenModule } from '../../../core/router/routes';
-import { guardFor, settle, testI18n } from '../../../core/router/testing/routerHarness';
-import { LocalStorageService } from '../../../core/services/LocalStorageService';
-import { NoticeHost } from '../../../shared/components/NoticeHost';
-import { buildTheme } from '../../../app/theme';
-import { AuthStore } from '../stores/AuthStore';
-import { authRig, type AuthRig, type TestBackend } from './harness';
+import { AppStore } from '../../core/config/AppStore';
+import { LguConfigStore } from '../../core/config/LguConfigStore';
+import { serviceLocator } from '../../core/di/serviceLocator';
+import { ApiService } from '../../core/network/api/ApiService';
+import { createHttpClient } from '../../core/network/httpClient';
+import { AppRouter } from '../../core/router/AppRouter';
+import type { AnyRouteDef, ScreenModule } from '../../core/router/routes';
+import { guardFor, settle, standInPagesReady, testI18n } from './routerHarness';
+import { LocalStorageService } from '../../core/services/LocalStorageService';
+import { NoticeHost } from '../../shared/components/NoticeHost';
+import { buildTheme } from '../theme';
+import { allRoutes } from '../routes';
+import { AuthStore } from '../../features/auth/stores/AuthStore';
+import { authRig, type AuthRig, type TestBackend } from '../../features/auth/testing/harness';
 
 /** The screens these tests open, by route name; the app's route table gives them their paths and arguments. */
 // Each screen's props come from its route's arguments, so the table holds the loaders side by side.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const SCREENS: Record<string, () => Promise<ScreenModule<any>>> = {
-  register: () => import('../screens/RegisterScreen'),
-  otp: () => import('../screens/OtpVerificationScreen'),
-  'forgot-password': () => import('../screens/ForgotPasswordScreen'),
-  'change-password': () => import('../screens/ChangePasswordScreen'),
-  'biometric-setup': () => import('../screens/BiometricSetupScreen'),
-  'edit-profile': () => import('../../profile/screens/EditProfileScreen'),
-  settings: () => import('../../profile/screens/SettingsScreen'),
+  register: () => import('../../features/auth/screens/RegisterScreen'),
+  otp: () => import('../../features/auth/screens/OtpVerificationScreen'),
+  'forgot-password': () => import('../../features/auth/screens/ForgotPasswordScreen'),
+  'change-password': () => import('../../features/auth/screens/ChangePasswordScreen'),
+  'biometric-setup': () => import('../../features/auth/screens/BiometricSetupScreen'),
+  'edit-profile': () => import('../../features/profile/screens/EditProfileScreen'),
+  settings: () => import('../../features/profile/screens/SettingsScreen'),
 };
 
 /** Routes the screens lead to; they open the route-not-available page, which is enough to see where the user went. */
 const DESTINATIONS = ['login', 'home', 'profile', 'privacy-policy'];
+
+const routeByName = (name: string) => allRoutes.find((def) => def.name === name);
 
 function accountRoutes(): AnyRouteDef[] {
   const withScreen = Object.entries(SCREENS).map(([name, load]) => ({ ...routeByName(name)!, load }));
@@ -66,7 +69,7 @@ export async function openAccountScreens(backend: TestBackend, at: string[], pre
   serviceLocator.registerSingleton(LguConfigStore, lgu);
   serviceLocator.registerSingleton(AppStore, app);
   serviceLocator.registerSingleton(LocalStorageService, rig.storage);
-  await testI18n();
+  await Promise.all([testI18n(), standInPagesReady()]);
   const router = new AppRouter(guardFor({ consent: true, session: rig.store }), { history: 'memory', initialEntries: at, routes: accountRoutes() });
   const view = render(
     <ThemeProvider theme={buildTheme('light')}>

@@ -5,11 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Login from '@mui/icons-material/Login';
-import { useEffect, useState } from 'react';
-import { serviceLocator } from '../di/serviceLocator';
-import { AppRouter } from '../router/AppRouter';
-import { surfaceRoles } from '../../shared/utils/appColors';
-import { registerSignInSheetHost } from './requireSignIn';
+import { surfaceRoles } from '../shared/utils/appColors';
 
 export interface SignInRequiredSheetProps {
   open: boolean;
@@ -44,28 +40,5 @@ export function SignInRequiredSheet({ open, onClose, onSignIn, onCreateAccount }
         </Button>
       </Box>
     </Drawer>
-  );
-}
-
-export interface SignInRequiredHostProps {
-  /** Where the buttons go; the app's router by default, replacing the current location. */
-  go?: (location: string) => void;
-}
-
-/** Mounted once by the app root: shows the sheet whenever `requireSignIn` asks for it. */
-export function SignInRequiredHost({ go }: SignInRequiredHostProps) {
-  const [open, setOpen] = useState(false);
-  useEffect(() => registerSignInSheetHost(() => setOpen(true)), []);
-  const leaveFor = (location: string) => {
-    setOpen(false);
-    (go ?? ((to: string) => serviceLocator.get(AppRouter).go(to)))(location);
-  };
-  return (
-    <SignInRequiredSheet
-      open={open}
-      onClose={() => setOpen(false)}
-      onSignIn={() => leaveFor('/login')}
-      onCreateAccount={() => leaveFor('/register')}
-    />
   );
 }

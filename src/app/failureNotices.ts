@@ -1,9 +1,9 @@
-import { FailedSubmissionKind } from '../config/enums';
-import type { Unsubscribe } from '../events/Emitter';
-import type { Emitter } from '../events/Emitter';
-import type { FailedSubmission } from '../sync/OfflineOutboxService';
-import type { SyncFailure } from '../sync/OfflineQueueItem';
-import { showNotice } from '../../shared/utils/notices';
+import { FailedSubmissionKind } from '../core/config/enums';
+import type { Unsubscribe } from '../core/events/Emitter';
+import type { Emitter } from '../core/events/Emitter';
+import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import type { SyncFailure } from '../core/sync/OfflineQueueItem';
+import { showNotice } from '../shared/utils/notices';
 
 export const FAILURE_NOTICE_MS = 6000;
 export const FAILURE_NOTICE_COLOR = '#D32F2F';

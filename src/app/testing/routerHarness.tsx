@@ -3,13 +3,16 @@ import { act, render } from '@testing-library/react';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { RouterProvider } from 'react-router';
-import { buildTheme } from '../../../app/theme';
-import type { AnalyticsPlatform } from '../../platform/analytics';
-import type { ErrorMonitor } from '../../services/errorMonitor';
-import { AppRouter, type AppRouterOptions } from '../AppRouter';
-import { RouteGuard } from '../RouteGuard';
-import type { AuthSession } from '../session';
-import { routeTable, type AnyRouteDef } from '../routes';
+import type { AnalyticsPlatform } from '../../core/platform/analytics';
+import type { ErrorMonitor } from '../../core/services/errorMonitor';
+import { AppRouter, type AppRouterOptions } from '../../core/router/AppRouter';
+import { RouteGuard } from '../../core/router/RouteGuard';
+import type { AuthSession } from '../../core/router/session';
+import type { AnyRouteDef } from '../../core/router/routes';
+import { preloadStandInPages } from '../../core/router/pages/lazyPages';
+import { MainShell } from '../MainShell';
+import { routeTable } from '../routes';
+import { buildTheme } from '../theme';
 
 export interface GuardState {
   consent?: boolean;
@@ -28,6 +31,9 @@ export function guardFor(state: GuardState): RouteGuard {
  * the app's stores.
  */
 export const placeholderRoutes: readonly AnyRouteDef[] = routeTable.map((def) => ({ ...def, load: undefined }));
+
+/** The stand-in pages are fetched when first shown; here they are at hand before the first page. */
+export const standInPagesReady = preloadStandInPages;
 
 let i18nReady: Promise<unknown> | undefined;
 
@@ -49,10 +55,10 @@ export function recorders(): Recorded & { monitor: () => ErrorMonitor; analytics
   return { breadcrumbs, screenViews, monitor: () => monitor, analytics: () => analytics };
 }
 
-/** Mounts a memory-history app router and lets its first page settle. */
-export async function mountRouter(guard: RouteGuard, options: AppRouterOptions = {}) {
-  await testI18n();
-  const appRouter = new AppRouter(guard, { history: 'memory', routes: placeholderRoutes, ...options });
+/** Mounts a memory-history app router (the app's table with stand-in pages, the main shell) and lets its first page settle. */
+export async function mountRouter(guard: RouteGuard, options: Partial<AppRouterOptions> = {}) {
+  await Promise.all([testI18n(), standInPagesReady()]);
+  const appRouter = new AppRouter(guard, { history: 'memory', routes: placeholderRoutes, shell: MainShell, ...options });
   const view = render(
     <ThemeProvider theme={buildTheme('light')}>
       <RouterProvider router={appRouter.router} />

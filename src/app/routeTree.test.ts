@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouteTree, type RouteNode, type RouteTree } from './routeTree';
-import { allRoutes, type AnyRouteDef } from './routes';
+import { buildRouteTree, type RouteNode, type RouteTree } from '../core/router/routeTree';
+import type { AnyRouteDef } from '../core/router/routes';
+import { allRoutes } from './routes';
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../di/serviceLocator';
-import type { RouteGuard } from './RouteGuard';
-import { buildRouteTree } from './routeTree';
-import { routeTable, type AnyRouteDef } from './routes';
+import { serviceLocator } from '../core/di/serviceLocator';
+import type { RouteGuard } from '../core/router/RouteGuard';
+import { buildRouteTree } from '../core/router/routeTree';
+import type { AnyRouteDef } from '../core/router/routes';
+import { routeTable } from './routes';
 import { guardFor, mountRouter, recorders, settle } from './testing/routerHarness';
 
 const staffAdmin = { isAuthenticated: true, isBarangayAdmin: true, currentUser: { role: 'admin' } };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serveAnimations } from '../testing/viewTesting';
+import { serveAnimations } from '../../shared/testing/viewTesting';
 import ComponentGallery from './ComponentGallery';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));

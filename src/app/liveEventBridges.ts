@@ -1,9 +1,10 @@
-import { UserNotifMessageType, WebSocketMessageType, type EnumValue } from '../config/enums';
-import type { Unsubscribe } from '../events/Emitter';
-import { debugLog } from '../logging/debugLog';
-import type { UserNotifMessage, WebSocketMessage } from '../services/realtime/messages';
-import type { RealtimeSocketManager } from '../services/realtime/RealtimeSocketManager';
-import type { AppNotification } from '../../features/notifications/data/AppNotification';
+import { UserNotifMessageType, WebSocketMessageType, type EnumValue } from '../core/config/enums';
+import type { Unsubscribe } from '../core/events/Emitter';
+import { debugLog } from '../core/logging/debugLog';
+import type { UserNotifMessage, WebSocketMessage } from '../core/services/realtime/messages';
+import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
+import { bridgeEbossEvent, type EbossLiveStore } from '../features/eboss/stores/ebossLiveEvents';
+import type { AppNotification } from '../features/notifications/data/AppNotification';
 
 /** What the bridges need of the inbox store. */
 export interface LiveInbox {
@@ -114,18 +115,53 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
   }
 }
 
-/** Feeds the alerts and user-notification channels into the inbox. */
+/**
+ * Feeds the alerts and user-notification channels into the inbox. The inbox
+ * may be given as a loader: it is then asked for at the first event, and
+ * events go on to it in the order they arrived.
+ */
 export function connectInboxBridges(
   sockets: Pick<RealtimeSocketManager, 'alertMessages' | 'userNotifications'>,
-  inbox: LiveInbox,
+  inbox: LiveInbox | (() => Promise<LiveInbox>),
   refreshes: WorkflowRefreshes = {},
 ): Unsubscribe {
-  const offAlerts = sockets.alertMessages.subscribe((m) => bridgeAlertMessage(inbox, m));
-  const offUser = sockets.userNotifications.subscribe((e) => bridgeUserNotificationEvent(inbox, e, refreshes));
+  const withInbox = typeof inbox === 'function' ? deferred(inbox) : (run: (target: LiveInbox) => void) => run(inbox);
+  const offAlerts = sockets.alertMessages.subscribe((m) => withInbox((target) => bridgeAlertMessage(target, m)));
+  const offUser = sockets.userNotifications.subscribe((e) => withInbox((target) => bridgeUserNotificationEvent(target, e, refreshes)));
   return () => {
     offAlerts();
     offUser();
   };
+}
+
+function deferred<T>(load: () => Promise<T>, what = 'shown in the inbox'): (run: (target: T) => void) => void {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return (run) => {
+    if (loaded) return run(loaded);
+    loading ??= load().then(
+      (target) => (loaded = target),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    // Callbacks on one promise run in the order they were added: events keep their order.
+    loading.then(run).catch((error: unknown) => debugLog(`Live event not ${what}: ${String(error)}`));
+  };
+}
+
+/**
+ * Feeds the eBOSS application channel into the owner store, which is asked
+ * for at the first event (it loads with the owner screens otherwise).
+ */
+export function connectEbossEvents(sockets: Pick<RealtimeSocketManager, 'ebossEvents'>, store: () => Promise<EbossLiveStore>): Unsubscribe {
+  const withStore = deferred(store, 'applied to the eBOSS owner store');
+  return sockets.ebossEvents.subscribe((event) =>
+    withStore((target) => {
+      bridgeEbossEvent(target, event).catch((error: unknown) => debugLog(`eBOSS live event ${event.type} not applied: ${String(error)}`));
+    }),
+  );
 }
 
 /** Any channel that connects means the network is back: send what waited in the outbox. */

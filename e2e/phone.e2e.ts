@@ -1,0 +1,194 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, PHONE, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+function path(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** From a fresh profile past the walkthrough and the consent to the sign-in screen. */
+async function toLogin(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-submit').waitFor();
+}
+
+async function signIn(page: Page) {
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+async function toMoreTab(page: Page) {
+  await page.getByTestId('e2e-shell-tab-more').click();
+  await page.waitForURL('**/more');
+  await page.getByTestId('e2e-auth-profile-list').waitFor();
+}
+
+/** The browser's back button; answers once the app has settled on where it is. */
+async function browserBack(page: Page) {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(400);
+}
+
+/** Whether the whole box lies in the viewport. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= PHONE.height + 0.5 && box.x >= 0 && box.x + box.width <= PHONE.width + 0.5;
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+describe('the phone frame and back navigation', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'keeps the app bar and the tab bar on screen while the More tab scrolls to its end, readable in the %s theme',
+    async (theme) => {
+      const app = await openApp(browser, '/');
+      const { page, context } = app;
+      await toLogin(page);
+      await signIn(page);
+      await toMoreTab(page);
+      if (theme === 'dark') await page.getByRole('switch', { name: 'Dark Mode' }).click();
+      const bar = page.getByRole('banner');
+      const tabs = page.getByTestId('e2e-shell-nav');
+
+      // The tab page has no up arrow; the bar and the tab bar are in view before and after scrolling.
+      expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+      for (const stop of [0.5, 1]) {
+        await page.evaluate((share) => window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) * share), stop);
+        await page.waitForTimeout(200);
+        expect([await onScreen(bar), await onScreen(tabs)]).toEqual([true, true]);
+      }
+      expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+      await expect.poll(() => onScreen(page.getByText(/ v1\.0\.0 \(1\)$/))).toBe(true);
+
+      // Entrance motion done, then the tab, its rows and the bars pass the checks (contrast, no switch inside a button).
+      await page.waitForTimeout(900);
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // The language sheet is a dialog with a name.
+      await page.getByRole('button', { name: /^Language/ }).click();
+      await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('keeps the app bar of a long page on screen, with a 48 px up target inside the screen', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await signIn(page);
+    await toMoreTab(page);
+    await page.getByTestId('e2e-more-privacy').click();
+    await page.waitForURL('**/privacy');
+    await page.getByText('Delete Account', { exact: true }).click();
+    await page.waitForURL('**/privacy/delete-account');
+    await page.getByRole('button', { name: 'Delete My Account' }).waitFor();
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
+    const up = page.getByRole('button', { name: 'Back' });
+    expect(await onScreen(page.getByRole('banner'))).toBe(true);
+    const box = await up.boundingBox();
+    expect(box).toMatchObject({ width: 48, height: 48 });
+    expect(await onScreen(up)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('back closes an open sheet first, then returns page by page; up on a page opened by its address goes to its parent', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await signIn(page);
+    await toMoreTab(page);
+
+    await page.getByTestId('e2e-more-settings').click();
+    await page.waitForURL('**/settings');
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
+    await browserBack(page);
+    expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
+
+    await page.getByText('Terms of Service', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Terms of Service' }).waitFor();
+    await browserBack(page);
+    expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
+
+    await browserBack(page);
+    expect(path(page)).toBe('/more');
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    await page.goto(new URL('/privacy/dsr', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/privacy');
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('signing in and signing out start the history afresh: back never opens a page of the previous session', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    // As a guest: the More tab, the settings above it, then the sign-in screen above those.
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.waitForURL('**/home');
+    await toMoreTab(page);
+    await page.getByTestId('e2e-more-settings').click();
+    await page.waitForURL('**/settings');
+    await page.goBack();
+    await page.waitForURL('**/more');
+    await page.getByRole('button', { name: 'Sign in to access all features' }).click();
+    await page.waitForURL('**/login');
+    await signIn(page);
+
+    await browserBack(page);
+    expect(path(page)).toBe('/home');
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+
+    // Within the new session back works as ever.
+    await toMoreTab(page);
+    await page.getByTestId('e2e-more-settings').click();
+    await page.waitForURL('**/settings');
+    await browserBack(page);
+    expect(path(page)).toBe('/more');
+
+    await page.getByTestId('e2e-auth-sign-out').click();
+    await page.getByTestId('e2e-auth-sign-out-confirm').click();
+    await page.waitForURL('**/login');
+    await browserBack(page);
+    await browserBack(page);
+    expect(path(page)).toBe('/login');
+    await page.getByTestId('e2e-auth-submit').waitFor();
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});

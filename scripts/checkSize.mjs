@@ -1,0 +1,133 @@
+// The start-up size check: builds the app into a scratch folder, starts from
+// the script that index.html loads and follows only static imports between
+// chunks (a dynamic import() is not start-up), prints every chunk of that
+// path with its gzip size and fails when their sum passes the budget.
+// Beside it, for the record: the SQLite worker, its WebAssembly, and the
+// start-up path of a build with the error monitor's DSN set.
+//
+//   node scripts/checkSize.mjs            the check (what `npm test` runs)
+//   node scripts/checkSize.mjs --no-dsn   without the second build
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+/** gzip kB of the entry chunk and everything it imports statically. */
+export const BUDGET_KB = 220;
+
+/** A DSN of the documented form; the build only embeds it, nothing is sent. */
+const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
+
+// Kilobytes of 1000 bytes and zlib's default level, as Vite's own build report counts them.
+const kb = (bytes) => (bytes / 1000).toFixed(1).padStart(7) + ' kB';
+
+function gzipSize(file) {
+  return gzipSync(readFileSync(file)).length;
+}
+
+async function buildInto(env) {
+  const outDir = mkdtempSync(join(tmpdir(), 'munidesk-size-'));
+  const saved = {};
+  for (const [key, value] of Object.entries(env)) {
+    saved[key] = process.env[key];
+    process.env[key] = value;
+  }
+  try {
+    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  return outDir;
+}
+
+/** The chunks on the start-up path, entry first, with the chunk keys that load only later. */
+function startupPath(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length !== 1) throw new Error(`index.html should load one module script, found ${scripts.length}`);
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const entryKey = byFile.get(scripts[0]);
+  if (!entryKey) throw new Error(`index.html loads ${scripts[0]}, which the build manifest does not know`);
+  const css = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="\/?([^"]+)"/g)].map((m) => m[1]);
+  return { manifest, chunks: staticClosure(manifest, [entryKey]), css };
+}
+
+/** The files of `keys` and of every chunk they import statically, in visiting order. */
+function staticClosure(manifest, keys) {
+  const seen = [];
+  const visit = (key) => {
+    if (seen.includes(key)) return;
+    seen.push(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return seen.map((key) => manifest[key].file);
+}
+
+function findAsset(outDir, pattern) {
+  const file = readdirSync(join(outDir, 'assets')).find((name) => pattern.test(name));
+  return file ? join(outDir, 'assets', file) : null;
+}
+
+function report(outDir, { detail }) {
+  const { manifest, chunks, css } = startupPath(outDir);
+  let total = 0;
+  if (detail) console.log('start-up path (entry first):');
+  for (const file of chunks) {
+    const size = gzipSize(join(outDir, file));
+    total += size;
+    if (detail) console.log(`  ${kb(size)}  ${file}`);
+  }
+  const cssSize = css.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0);
+  const later = Object.values(manifest).filter((chunk) => chunk.file.endsWith('.js') && !chunks.includes(chunk.file));
+  return { manifest, files: chunks, total, cssSize, chunks: chunks.length, later };
+}
+
+const withDsn = !process.argv.includes('--no-dsn');
+const scratch = [];
+let failed = false;
+try {
+  const plain = await buildInto({ VITE_SENTRY_DSN: '' });
+  scratch.push(plain);
+  const main = report(plain, { detail: true });
+  console.log(`  ${kb(main.total)}  total of ${main.chunks} chunk(s); budget ${BUDGET_KB} kB`);
+  console.log(`  ${kb(main.cssSize)}  stylesheet linked by index.html (not counted)`);
+  const laterSize = main.later.reduce((sum, chunk) => sum + gzipSize(join(plain, chunk.file)), 0);
+  console.log(`  ${kb(laterSize)}  in ${main.later.length} chunk(s) loaded later (routes, start-up steps, hosts)`);
+
+  console.log('beside it:');
+  for (const [label, pattern] of [
+    ['SQLite worker', /^sqlWorker-.*\.js$/],
+    ['SQLite WebAssembly', /^sqlite3-.*\.wasm$/],
+  ]) {
+    const file = findAsset(plain, pattern);
+    console.log(file ? `  ${kb(gzipSize(file))}  ${label} (${file.split('/').pop()})` : `  ${label}: not found in the build`);
+  }
+  if (withDsn) {
+    const dsn = await buildInto({ VITE_SENTRY_DSN: SAMPLE_DSN });
+    scratch.push(dsn);
+    const monitored = report(dsn, { detail: false });
+    // The monitor's own dynamic entry and what it alone pulls in.
+    const keys = Object.keys(monitored.manifest).filter((key) => monitored.manifest[key].isDynamicEntry && /sentry/i.test(key));
+    const files = staticClosure(monitored.manifest, keys).filter((file) => !monitored.files.includes(file));
+    const monitorSize = files.reduce((sum, file) => sum + gzipSize(join(dsn, file)), 0);
+    console.log(`  ${kb(monitored.total)}  start-up path of a build with VITE_SENTRY_DSN set`);
+    console.log(`  ${kb(monitorSize)}  error monitor library in that build, loaded after start-up`);
+  }
+
+  if (main.total > BUDGET_KB * 1000) {
+    failed = true;
+    console.log(`FAILED: the start-up path is ${(main.total / 1000).toFixed(1)} kB gzip, over its budget of ${BUDGET_KB} kB.`);
+    console.log('Load the module from the route or the start-up step that needs it (see CONTRIBUTING.md).');
+  } else {
+    console.log(`ok: ${(main.total / 1000).toFixed(1)} kB of ${BUDGET_KB} kB`);
+  }
+} finally {
+  for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

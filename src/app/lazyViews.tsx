@@ -1,0 +1,111 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { serviceLocator } from '../core/di/serviceLocator';
+import { debugLog } from '../core/logging/debugLog';
+import { preloadStandInPages } from '../core/router/pages/lazyPages';
+import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
+import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
+
+/*
+ * The views of the app root that the first frame does not show: each is
+ * fetched when it is first wanted, so none of them is part of the start-up
+ * chunk.
+ */
+
+type ShellModule = { default: ComponentType<{ children: ReactNode }> };
+
+let shell: Promise<ShellModule> | undefined;
+
+/**
+ * Fetches the main shell (once) with the registry entries it reads: the
+ * inbox badge. Without the badge the shell still opens.
+ */
+export function preloadMainShell(): Promise<ShellModule> {
+  shell ??= Promise.all([
+    import('./MainShell'),
+    serviceLocator.ensureLoaded('InboxBadge').catch((error: unknown) => debugLog(`Inbox badge skipped: ${String(error)}`)),
+  ]).then(
+    ([module]) => ({ default: module.MainShell }),
+    (error: unknown) => {
+      shell = undefined;
+      throw error;
+    },
+  );
+  return shell;
+}
+
+const MainShellView = lazy(preloadMainShell);
+
+/** The main shell around the tab pages, fetched on the first visit to a tab. */
+export function LazyMainShell({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      <MainShellView>{children}</MainShellView>
+    </Suspense>
+  );
+}
+
+/**
+ * After the first frame, fetches the views that are wanted exactly when the
+ * network may be gone: the router's stand-in and error pages and the
+ * snack-bar host that tells of submissions that could not be sent.
+ */
+export function preloadFallbackViews(): void {
+  Promise.all([preloadStandInPages(), import('../shared/components/NoticeHost')]).catch((error: unknown) =>
+    debugLog(`Fallback views not preloaded: ${String(error)}`),
+  );
+}
+
+/** Replays, through the real host, the notices that arrived while it was being fetched. */
+function Replay({ waiting }: { waiting: { current: Notice[] } }) {
+  useEffect(() => {
+    for (const notice of waiting.current.splice(0)) showNotice(notice.message, { durationMs: notice.durationMs, color: notice.color });
+  }, [waiting]);
+  return null;
+}
+
+/**
+ * The snack-bar host. Until the first notice it is only a stand-in that
+ * keeps notices; the first one fetches the real host, which then shows them
+ * in order.
+ */
+export function LazyNoticeHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const waiting = useRef<Notice[]>([]);
+  useEffect(() => {
+    if (Host) return;
+    return registerNoticeHost((notice) => {
+      waiting.current.push(notice);
+      import('../shared/components/NoticeHost').then(
+        (module) => setHost(() => module.NoticeHost),
+        (error: unknown) => debugLog(`Notice host not loaded: ${String(error)}`),
+      );
+    });
+  }, [Host]);
+  if (!Host) return null;
+  return (
+    <>
+      <Host />
+      <Replay waiting={waiting} />
+    </>
+  );
+}
+
+type UpdateCheck = { View: ComponentType<{ service: AppUpdateService }>; service: AppUpdateService };
+
+/** The version check and its dialogs, fetched after the first frame (the check runs only then). */
+export function LazyAppUpdateCheck() {
+  const [check, setCheck] = useState<UpdateCheck | null>(null);
+  useEffect(() => {
+    let shown = true;
+    Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')]).then(
+      ([module, service]) => {
+        if (shown) setCheck({ View: module.AppUpdateCheck, service });
+      },
+      (error: unknown) => debugLog(`App update check skipped: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return check ? <check.View service={check.service} /> : null;
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { isFallback } from '../core/router/args';
+import { RouteGuard } from '../core/router/RouteGuard';
+import { matchRoute } from '../core/router/routeTree';
+import { installedRouteTable, routeByName, type RouteAccess } from '../core/router/routes';
+import type { AuthSession } from '../core/router/session';
+import { admin, barangayAdmin, citizen, fresh, guardFor, guest, inspector, official, permitStaff, type State } from '../core/router/testing/guardStates';
+import { allRoutes, devPublicPaths, routeTable } from './routes';
+
+describe('the installed table', () => {
+  it('is the app\'s, from the moment the table module is loaded', () => {
+    expect(installedRouteTable()).toBe(allRoutes);
+    expect(routeByName('privacy-policy')?.path).toBe('/privacy/policy');
+  });
+});
+
+describe('development pages', () => {
+  it('opens the development pages of a development build before consent', () => {
+    const session: AuthSession = { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };
+    const guard = new RouteGuard(session, { getSetting: () => undefined }, devPublicPaths);
+    expect(devPublicPaths).toEqual(['/dev/components']);
+    expect(guard.redirect('/dev/components')).toBeNull();
+    expect(guard.redirect('/home')).toBe('/privacy-consent');
+  });
+});
+
+describe('the route table and the guard agree on access', () => {
+  const expected: Record<RouteAccess, (s: State) => boolean> = {
+    public: () => true,
+    consent: (s) => s.consent === true,
+    signedIn: (s) => s.consent === true && s.signedIn === true,
+    barangayAdmin: (s) => s === barangayAdmin,
+    official: (s) => s === official || s === admin,
+    inspector: (s) => s === inspector || s === official || s === admin,
+    permitStaff: (s) => s === permitStaff || s === official || s === admin,
+  };
+  const states = { fresh, guest, citizen, official, admin, inspector, permitStaff, barangayAdmin };
+
+  it.each(routeTable.map((def) => [def.path, def.access] as const))('%s (%s)', (path, access) => {
+    const location = path.replace(/:[A-Za-z]+/g, '5');
+    for (const [label, state] of Object.entries(states)) {
+      const answer = guardFor(state).redirect(location);
+      const opens = answer === null || (answer === '/home' && (location === '/login' || location === '/register'));
+      expect(opens, `${location} for ${label} answered ${answer}`).toBe(expected[access](state));
+    }
+  });
+});
+
+class FoiRecordLikeButClass {
+  id = 1;
+}
+
+/** What a route builds for a location and an extra: the screen's props, or the page shown instead. */
+function build(location: string, extra?: unknown): unknown {
+  const url = new URL(location, 'https://app.invalid');
+  const match = matchRoute(url.pathname);
+  if (!match) throw new Error(`no route for ${location}`);
+  const ctx = { params: match.params, query: url.searchParams, extra };
+  const redirect = match.def.redirect?.(ctx);
+  if (redirect) return { redirect };
+  const args = match.def.args ? match.def.args(ctx) : {};
+  return isFallback(args) ? Object.fromEntries(Object.entries(args)) : args;
+}
+
+describe('route arguments', () => {
+  const survey = { id: 3, title: 'Water supply' };
+  const certificate = { id: 8, tracking_token: 'T8' };
+  it.each<[string, string, unknown, unknown]>([
+    ['strict id', '/news/5', undefined, { id: 5 }],
+    ['strict id, not a number', '/news/abc', undefined, { kind: 'notFound' }],
+    ['strict id inside the shell', '/services/detail/12', undefined, { id: 12 }],
+    ['lenient id, not a number', '/events/detail/abc', undefined, { id: 0 }],
+    ["the parent's id", '/legislation/12/comment', undefined, { id: 12 }],
+    ["the parent's id, payment", '/rpt/td/7/pay', undefined, { id: 7 }],
+    ['query text with default', '/services/request/9', undefined, { id: 9, name: 'Service' }],
+    ['query text given', '/services/request/9?name=Cedula', undefined, { id: 9, name: 'Cedula' }],
+    ['text parameter and query', '/services/filter/business?category=health', undefined, { type: 'business', category: 'health' }],
+    ['query integer', '/eboss/owner/renewal?businessId=4', undefined, { businessId: 4 }],
+    ['query integer, not a number', '/eboss/owner/renewal?businessId=four', undefined, { businessId: undefined }],
+    ['two query values', '/eboss/survey?applicationId=3&transactionType=renewal', undefined, { applicationId: 3, transactionType: 'renewal' }],
+    ['text parameter, decoded', '/track/AB%20C', undefined, { token: 'AB C' }],
+    ['slug', '/tourism/package/island-hop', undefined, { slug: 'island-hop' }],
+    ['slug and optional name', '/barangay-gis-detail/san-roque', undefined, { slug: 'san-roque', name: undefined }],
+    ['extra map field with default', '/otp', undefined, { email: '' }],
+    ['extra map field given', '/otp', { email: 'a@b.ph' }, { email: 'a@b.ph' }],
+    ['extra field of another kind', '/otp', { email: 42 }, { email: '' }],
+    ['id and extra title', '/chat/4', undefined, { id: 4, title: 'Conversation' }],
+    ['id and extra title, assistant', '/ai-chat/4', { title: 'Permits' }, { id: 4, title: 'Permits' }],
+    ['consultation title', '/community-hub/consultation/2', undefined, { id: 2, title: 'Consultation' }],
+    ['lenient id and subject', '/support-chat/x', undefined, { id: 0, subject: '' }],
+    ['announcement id', '/announcement-publisher', { id: 6 }, { id: 6 }],
+    ['announcement without extra', '/announcement-publisher', undefined, { id: undefined }],
+    ['request record or none', '/services/my-requests/3', undefined, { id: 3, request: undefined }],
+    ['pdf without anything', '/pdf-viewer', undefined, { url: '', title: undefined }],
+    ['pdf from the query', '/pdf-viewer?url=https%3A%2F%2Fa.ph%2Fd.pdf&title=Budget', { url: 'https://other.ph/x.pdf' }, { url: 'https://a.ph/d.pdf', title: 'Budget' }],
+    ['pdf from the extra', '/pdf-viewer', { url: 'https://a.ph/d.pdf', title: 'Budget' }, { url: 'https://a.ph/d.pdf', title: 'Budget' }],
+    [
+      'card payment defaults',
+      '/payments/card',
+      undefined,
+      { purpose: 'other', targetType: '', targetId: 0, amount: 0, feePreview: 0, extra: undefined },
+    ],
+    [
+      'card payment from the extra',
+      '/payments/card',
+      { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
+      { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
+    ],
+    ['checkout by path alone', '/eboss/owner/checkout', undefined, { redirect: '/eboss/owner/applications' }],
+    ['checkout without an amount', '/eboss/owner/checkout', { applicationId: 12 }, { redirect: '/eboss/owner/applications' }],
+    ['checkout with a text amount', '/eboss/owner/checkout', { applicationId: 12, amount: '500' }, { redirect: '/eboss/owner/applications' }],
+    [
+      'checkout with its order',
+      '/eboss/owner/checkout',
+      { applicationId: 12, amount: 500 },
+      { applicationId: 12, amount: 500, orderNumber: undefined, orderId: undefined },
+    ],
+    ['gis explorer', '/gis-explorer', undefined, { redirect: '/maps' }],
+    ['survey by path alone', '/community-hub/survey/3', undefined, { kind: 'notAvailable', title: 'Survey', fallbackPath: '/community-hub', sourceLabel: 'the Community Hub' }],
+    ['survey from the list', '/community-hub/survey/3', survey, { survey }],
+    ['foi record by path alone', '/foi/detail', undefined, { kind: 'notAvailable', title: 'FOI Request', fallbackPath: '/foi', sourceLabel: 'your FOI requests' }],
+    ['foi record of another kind', '/foi/detail', new FoiRecordLikeButClass(), { kind: 'notAvailable', title: 'FOI Request', fallbackPath: '/foi', sourceLabel: 'your FOI requests' }],
+    ['feedback by path alone', '/feedback/detail', undefined, { kind: 'notAvailable', title: 'Feedback', fallbackPath: '/feedback', sourceLabel: 'your feedback' }],
+    ['certificate success alone', '/certificates/success', undefined, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
+    ['city certificate success alone', '/city-certificates/success', undefined, { kind: 'missingData', text: 'Missing request data.' }],
+    ['certificate success with its record', '/certificates/success', certificate, { request: certificate }],
+    ['photos take no argument', '/eboss/inspector/photos/abc', undefined, {}],
+  ])('%s: %s', (_label, location, extra, expected) => {
+    expect(build(location, extra)).toEqual(expected);
+  });
+});

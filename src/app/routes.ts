@@ -1,0 +1,467 @@
+import { serviceLocator } from '../core/di/serviceLocator';
+import {
+  extraMap,
+  isFallback,
+  isPlainMap,
+  mapInt,
+  mapMap,
+  mapNumber,
+  mapText,
+  missingData,
+  notAvailable,
+  parseLenientInt,
+  queryInt,
+  queryText,
+  strictIdParam,
+  type RouteContext,
+  type RouteFallback,
+} from '../core/router/args';
+import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, type ScreenModule } from '../core/router/routes';
+import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
+import { preloadMainShell } from './lazyViews';
+
+/**
+ * Every location of the app, one entry per route. A feature brings its screen
+ * to life by adding `load: screen(() => import('<its screen module>'), ...)`
+ * to its entry; until then the route opens the route-not-available page. The
+ * arguments a screen receives are fixed here, so a screen's props must match
+ * `args`.
+ *
+ * Paths are full paths. The nesting (a child's page opens above its parent's,
+ * and back returns to the parent) follows from the paths: a route's parent is
+ * the nearest route whose path is a whole-segment prefix of its own, unless
+ * the entry is marked `top`.
+ */
+
+interface RouteOptions<P extends object> {
+  load?: () => Promise<ScreenModule<P>>;
+  args?: (ctx: RouteContext) => P | RouteFallback;
+  query?: readonly string[];
+  redirect?: (ctx: RouteContext) => string | undefined;
+  tab?: boolean;
+  top?: boolean;
+}
+
+function r<P extends object = Record<string, never>>(
+  name: string,
+  path: string,
+  access: RouteAccess,
+  screen: string,
+  options: RouteOptions<P> = {},
+): RouteDef<P> {
+  const { load } = options;
+  // A tab's page opens inside the main shell: both are fetched side by side.
+  if (options.tab && load) return { name, path, access, screen, ...options, load: () => Promise.all([load(), preloadMainShell()]).then(([module]) => module) };
+  return { name, path, access, screen, ...options };
+}
+
+/**
+ * A screen's loader: its module, and side by side with it the registry
+ * entries it looks up that start-up does not load (a feature's stores, by
+ * their names in the registration order). The screen renders once both are
+ * there, so `useService(NewsStore)` in it finds its store.
+ */
+function screen<P>(load: () => Promise<ScreenModule<P>>, ...uses: string[]): () => Promise<ScreenModule<P>> {
+  if (uses.length === 0) return load;
+  return () => Promise.all([load(), serviceLocator.ensureLoaded(...uses)]).then(([module]) => module);
+}
+
+const PUBLIC = 'public';
+const CONSENT = 'consent';
+const SIGNED_IN = 'signedIn';
+
+// --- argument readers shared by several routes ---
+
+const id = (ctx: RouteContext) => {
+  const value = strictIdParam(ctx);
+  return isFallback(value) ? value : { id: value };
+};
+const lenientId = (ctx: RouteContext) => ({ id: parseLenientInt(ctx.params.id) });
+const slug = (ctx: RouteContext) => ({ slug: ctx.params.slug ?? '' });
+const token = (ctx: RouteContext) => ({ token: ctx.params.token ?? '' });
+const codeQuery = (ctx: RouteContext) => ({ code: queryText(ctx.query, 'code') });
+const businessIdQuery = (ctx: RouteContext) => ({ businessId: queryInt(ctx.query, 'businessId') });
+
+/** A strict id plus one text field of the extra map with its default. */
+const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext) => {
+  const value = strictIdParam(ctx);
+  return isFallback(value) ? value : { id: value, [field]: mapText(extraMap(ctx.extra), field, fallback) };
+};
+
+/**
+ * Records passed as the extra. The owning feature swaps in its model's own
+ * check together with its screen; until then any record-shaped object passes.
+ */
+const isServiceRequest = isPlainMap;
+const isCertificateRequest = isPlainMap;
+const isFoiRequest = isPlainMap;
+const isFeedbackItem = isPlainMap;
+
+const certificateSuccess = (text: string) => (ctx: RouteContext) =>
+  isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);
+
+const checkoutReady = (ctx: RouteContext): boolean => {
+  const extra = extraMap(ctx.extra);
+  return mapInt(extra, 'applicationId') !== undefined && mapNumber(extra, 'amount') !== undefined;
+};
+
+export const routeTable: readonly AnyRouteDef[] = [
+  // --- start, account and privacy ---
+  r('splash', '/', PUBLIC, 'SplashScreen', { load: screen(() => import('../features/auth/screens/SplashScreen')) }),
+  r('walkthrough', '/walkthrough', PUBLIC, 'WalkthroughScreen', { load: screen(() => import('../features/auth/screens/WalkthroughScreen')) }),
+  r('privacy-consent', '/privacy-consent', PUBLIC, 'PrivacyConsentScreen', { load: screen(() => import('../features/auth/screens/PrivacyConsentScreen')) }),
+  r('login', '/login', PUBLIC, 'LoginScreen', { load: screen(() => import('../features/auth/screens/LoginScreen')) }),
+  r('register', '/register', PUBLIC, 'RegisterScreen', { load: screen(() => import('../features/auth/screens/RegisterScreen')) }),
+  r('otp', '/otp', PUBLIC, 'OtpScreen', { args: (ctx) => ({ email: mapText(extraMap(ctx.extra), 'email', '') }), load: screen(() => import('../features/auth/screens/OtpVerificationScreen')) }),
+  r('forgot-password', '/forgot-password', PUBLIC, 'ForgotPasswordScreen', { load: screen(() => import('../features/auth/screens/ForgotPasswordScreen')) }),
+  r('biometric-setup', '/biometric-setup', SIGNED_IN, 'BiometricSetupScreen', { load: screen(() => import('../features/auth/screens/BiometricSetupScreen')) }),
+  r('profile', '/profile', CONSENT, 'MoreScreen', { load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
+  r('edit-profile', '/profile/edit', SIGNED_IN, 'EditProfileScreen', { load: screen(() => import('../features/profile/screens/EditProfileScreen')) }),
+  r('settings', '/settings', CONSENT, 'SettingsScreen', { load: screen(() => import('../features/profile/screens/SettingsScreen')) }),
+  r('change-password', '/settings/change-password', SIGNED_IN, 'ChangePasswordScreen', { load: screen(() => import('../features/auth/screens/ChangePasswordScreen')) }),
+  r('privacy-hub', '/privacy', CONSENT, 'PrivacyHubScreen', { load: screen(() => import('../features/privacy/screens/PrivacyHubScreen')) }),
+  r('privacy-policy', '/privacy/policy', PUBLIC, 'PrivacyPolicyScreen', { load: screen(() => import('../features/privacy/screens/PrivacyPolicyScreen'), 'PrivacyStore') }),
+  r('data-subject-request', '/privacy/dsr', CONSENT, 'DataSubjectRequestScreen', { load: screen(() => import('../features/privacy/screens/DataSubjectRequestScreen'), 'PrivacyStore') }),
+  r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
+
+  // --- tabs of the main shell and the service catalogue ---
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true }),
+  r('services', '/services', CONSENT, 'ServicesScreen', { tab: true }),
+  r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id }),
+  r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
+    query: ['name'],
+    args: (ctx) => {
+      const value = strictIdParam(ctx);
+      return isFallback(value) ? value : { id: value, name: queryText(ctx.query, 'name', 'Service') };
+    },
+  }),
+  r('filtered-services', '/services/filter/:type', CONSENT, 'FilteredServicesScreen', {
+    query: ['category'],
+    args: (ctx) => ({ type: ctx.params.type ?? 'online', category: queryText(ctx.query, 'category') }),
+  }),
+  r('my-requests', '/services/my-requests', SIGNED_IN, 'MyServiceRequestsScreen'),
+  r('request-detail', '/services/my-requests/:id', SIGNED_IN, 'ServiceRequestDetailScreen', {
+    args: (ctx) => {
+      const value = strictIdParam(ctx);
+      if (isFallback(value)) return value;
+      const request = extraMap(ctx.extra).request;
+      return { id: value, request: isServiceRequest(request) ? request : undefined };
+    },
+  }),
+  r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen'),
+  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
+  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true }),
+  r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
+
+  // --- notifications, news, dashboards and tools ---
+  r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: screen(() => import('../features/notifications/screens/NotificationsScreen'), 'NotificationsStore') }),
+  r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: screen(() => import('../features/notifications/screens/NotificationPreferencesScreen'), 'NotificationsStore', 'PushNotificationService') }),
+  r('news', '/news', CONSENT, 'NewsScreen'),
+  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id }),
+  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen'),
+  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen'),
+  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen'),
+  r('announcement-publisher', '/announcement-publisher', 'official', 'AnnouncementComposerScreen', {
+    args: (ctx) => ({ id: mapInt(extraMap(ctx.extra), 'id') }),
+  }),
+  r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: screen(() => import('../features/notifications/screens/SmsAlertsScreen'), 'SmsAlertsStore') }),
+  r('search', '/search', CONSENT, 'SearchScreen'),
+  r('pdf-viewer', '/pdf-viewer', CONSENT, 'PdfViewerScreen', {
+    query: ['url', 'title'],
+    // A link by address carries the document in its query; in-app callers may pass it as the extra.
+    args: (ctx) => {
+      const extra = extraMap(ctx.extra);
+      return {
+        url: queryText(ctx.query, 'url') ?? mapText(extra, 'url', ''),
+        title: queryText(ctx.query, 'title') ?? mapText(extra, 'title'),
+      };
+    },
+  }),
+
+  // --- emergency and disaster readiness ---
+  r('sos', '/sos', CONSENT, 'SosScreen'),
+  r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen'),
+  r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen'),
+  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen'),
+  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen'),
+  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen'),
+  r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen'),
+  r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen'),
+  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
+  r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen'),
+  r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
+    query: ['barangay'],
+    args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
+  }),
+  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen'),
+  r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen'),
+  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
+  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
+  r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', { query: ['code'], args: codeQuery }),
+  r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen'),
+
+  // --- maps and geographic analysis ---
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery }),
+  r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery }),
+  r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap'),
+  r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen'),
+  r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
+  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen'),
+  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),
+  r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
+    query: ['name'],
+    args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
+  }),
+  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen'),
+  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
+  r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen'),
+
+  // --- barangays, certificates and barangay staff ---
+  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen'),
+  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }) }),
+  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen'),
+  r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen'),
+  r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen'),
+  r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id }),
+  r('file-blotter', '/my-barangay/file-blotter', SIGNED_IN, 'BlotterFilingScreen'),
+  r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen'),
+  r('my-programs', '/my-barangay/programs', SIGNED_IN, 'MyProgramsScreen'),
+  r('my-household', '/my-barangay/household', SIGNED_IN, 'MyHouseholdScreen'),
+  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen'),
+  r('my-health-records', '/my-barangay/health', SIGNED_IN, 'MyHealthRecordsScreen'),
+  r('my-social-protection', '/my-barangay/social-protection', SIGNED_IN, 'SocialProtectionStatusScreen'),
+  r('barangay-news', '/my-barangay/news', SIGNED_IN, 'BarangayNewsScreen'),
+  r('barangay-events', '/my-barangay/events', SIGNED_IN, 'BarangayEventsScreen'),
+  r('barangay-documents', '/my-barangay/documents', SIGNED_IN, 'BarangayDocumentsScreen'),
+  r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen'),
+  r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen'),
+  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen'),
+  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
+  r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen'),
+  r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen'),
+  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen'),
+  r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen'),
+  r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen'),
+  r('blotter', '/blotter', CONSENT, 'BlotterScreen'),
+  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id }),
+  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen'),
+  r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
+    args: certificateSuccess('Missing request data. Please return to the request form.'),
+  }),
+  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token }),
+  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen'),
+  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen'),
+  r('city-certificate-success', '/city-certificates/success', CONSENT, 'CityCertificateSuccessScreen', {
+    args: certificateSuccess('Missing request data.'),
+  }),
+  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token }),
+  r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen'),
+  r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen'),
+  r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen'),
+  r('staff-tanod-scorecard', '/staff/tanod-scorecard', 'barangayAdmin', 'TanodScorecardScreen'),
+
+  // --- business permits ---
+  r('eboss-home', '/eboss', CONSENT, 'EbossHomeScreen'),
+  r('eboss-lookup', '/eboss/lookup', CONSENT, 'EbossLookupScreen'),
+  r('eboss-track', '/eboss/track', CONSENT, 'EbossTrackScreen'),
+  r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen'),
+  r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen'),
+  r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen'),
+  r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen'),
+  r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen'),
+  r('eboss-register-business', '/eboss/owner/register-business', SIGNED_IN, 'RegisterBusinessWizard'),
+  r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard'),
+  r('eboss-application-detail', '/eboss/owner/application/:id', SIGNED_IN, 'ApplicationDetailScreen', { args: id }),
+  r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen'),
+  r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen'),
+  r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', { args: id }),
+  r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-application-list', '/eboss/owner/applications', SIGNED_IN, 'MyApplicationsScreen', {
+    load: screen(() => import('../features/eboss/screens/MyApplicationsScreen'), 'EbossOwnerStore'),
+  }),
+  r('eboss-document-upload', '/eboss/owner/upload', SIGNED_IN, 'UploadDocumentsScreen', {
+    query: ['applicationId'],
+    args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),
+  }),
+  r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen'),
+  r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id }),
+  r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id }),
+  r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen'),
+  r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id }),
+  r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen'),
+  r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-transfer-ownership', '/eboss/owner/transfer', SIGNED_IN, 'TransferOwnershipWizard', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-amendment', '/eboss/owner/amendment', SIGNED_IN, 'AmendPermitScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-business-edit', '/eboss/owner/business-edit/:id', SIGNED_IN, 'BusinessEditScreen', { args: id }),
+  r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen'),
+  r('eboss-multi-branch', '/eboss/owner/branches/:id', SIGNED_IN, 'BranchesScreen', { args: id }),
+  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen'),
+  r('eboss-payment-checkout', '/eboss/owner/checkout', SIGNED_IN, 'PaymentCheckoutScreen', {
+    // Only the payment flow can start a checkout: without its order the page has nothing to pay.
+    redirect: (ctx) => (checkoutReady(ctx) ? undefined : '/eboss/owner/applications'),
+    args: (ctx) => {
+      const extra = extraMap(ctx.extra);
+      return {
+        applicationId: mapInt(extra, 'applicationId') ?? 0,
+        amount: mapNumber(extra, 'amount') ?? 0,
+        orderNumber: mapText(extra, 'orderNumber'),
+        orderId: mapInt(extra, 'orderId'),
+      };
+    },
+  }),
+  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen'),
+  r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', { args: id }),
+  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen'),
+  r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen'),
+  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen'),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen'),
+  r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen'),
+  r('eboss-appointment-detail', '/eboss/appointment/detail/:id', SIGNED_IN, 'EbossAppointmentDetailScreen', { args: id }),
+  r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen'),
+  r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen'),
+  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen'),
+  r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen'),
+  r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen'),
+  r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen'),
+  r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {
+    query: ['applicationId', 'transactionType'],
+    args: (ctx) => ({
+      applicationId: queryInt(ctx.query, 'applicationId'),
+      transactionType: queryText(ctx.query, 'transactionType'),
+    }),
+  }),
+  r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen'),
+  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen'),
+  r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen'),
+
+  // --- payments, receipts and real property tax ---
+  r('card-payment', '/payments/card', CONSENT, 'CardPaymentScreen', {
+    args: (ctx) => {
+      const extra = extraMap(ctx.extra);
+      return {
+        purpose: mapText(extra, 'purpose', 'other'),
+        targetType: mapText(extra, 'targetType', ''),
+        targetId: mapInt(extra, 'targetId') ?? 0,
+        amount: mapNumber(extra, 'amount') ?? 0,
+        feePreview: mapNumber(extra, 'feePreview') ?? 0,
+        extra: mapMap(extra, 'extra'),
+      };
+    },
+  }),
+  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
+  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen'),
+  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true }),
+  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId }),
+  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId }),
+  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen'),
+  r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
+    top: true,
+    args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
+  }),
+
+  // --- governance and transparency ---
+  r('government', '/government', CONSENT, 'GovernmentDirectoryScreen'),
+  r('official-detail', '/government/official/:id', CONSENT, 'OfficialDetailScreen', { args: id }),
+  r('transparency', '/transparency', CONSENT, 'TransparencyScreen'),
+  r('transparency-bid-detail', '/transparency/bid/:id', CONSENT, 'BidDetailScreen', { args: id }),
+  r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen'),
+  r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen'),
+  r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen'),
+  r('foi', '/foi', SIGNED_IN, 'FoiScreen'),
+  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen'),
+  r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
+    args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
+  }),
+  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
+  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', { args: lenientId }),
+  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', { args: lenientId }),
+  r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen'),
+  r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
+
+  // --- community, events, feedback, assistant and support ---
+  r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen'),
+  r('survey-detail', '/community-hub/survey/:id', CONSENT, 'SurveyDetailScreen', {
+    args: (ctx) => (isPlainMap(ctx.extra) ? { survey: ctx.extra } : notAvailable('Survey', '/community-hub', 'the Community Hub')),
+  }),
+  r('consultation-detail', '/community-hub/consultation/:id', CONSENT, 'ConsultationDetailScreen', {
+    args: idWithExtraText('title', 'Consultation'),
+  }),
+  r('events', '/events', CONSENT, 'EventsScreen'),
+  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId }),
+  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen'),
+  r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
+    args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
+  }),
+  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen'),
+  r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {
+    args: (ctx) => ({ id: parseLenientInt(ctx.params.id), subject: mapText(extraMap(ctx.extra), 'subject', '') }),
+  }),
+  r('chat', '/chat', SIGNED_IN, 'AiChatScreen'),
+  r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'Conversation') }),
+  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen'),
+  r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'AI Conversation') }),
+  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen'),
+  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', { args: id }),
+  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen'),
+
+  // --- social protection, health, education, agriculture, environment and tourism ---
+  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),
+  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
+  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen'),
+  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen'),
+  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen'),
+  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen'),
+  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen'),
+  r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
+  r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
+  r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),
+  r('education-dashboard', '/education', CONSENT, 'EducationScreen'),
+  r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen'),
+  r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen'),
+  r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen'),
+  r('market-prices', '/agriculture/market-prices', CONSENT, 'MarketPricesScreen'),
+  r('farm-programs', '/agriculture/farm-programs', CONSENT, 'FarmProgramsScreen', {
+    query: ['tab'],
+    args: (ctx) => ({ tab: queryText(ctx.query, 'tab') }),
+  }),
+  r('environment-dashboard', '/environment', CONSENT, 'EnvironmentScreen'),
+  r('air-quality', '/environment/air-quality', CONSENT, 'AirQualityScreen'),
+  r('flood-monitoring', '/environment/flood-monitoring', CONSENT, 'FloodMonitoringScreen'),
+  r('marine-coastal', '/environment/marine-coastal', CONSENT, 'MarineCoastalScreen'),
+  r('environment-campaigns', '/environment/campaigns', CONSENT, 'EnvironmentCampaignsScreen'),
+  r('climate-projects', '/environment/climate', CONSENT, 'ClimateProjectsScreen'),
+  r('waste-schedule', '/environment/waste-schedule', CONSENT, 'WasteScheduleScreen'),
+  r('eco-services', '/eco-services', CONSENT, 'EcoServicesScreen'),
+  r('tourism', '/tourism', CONSENT, 'TourismScreen'),
+  r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id }),
+  r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug }),
+  r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug }),
+  r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug }),
+  r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug }),
+  r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug }),
+  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen'),
+];
+
+/**
+ * Development-only pages, never in a release build: the condition is fixed at
+ * build time, so the bundler drops these entries and their modules.
+ */
+export const devRoutesEnabled: boolean = componentGalleryEnabled;
+
+function devRoutes(): AnyRouteDef[] {
+  return [r('dev-components', COMPONENT_GALLERY_PATH, PUBLIC, 'ComponentGallery', { load: loadComponentGallery })];
+}
+
+export const devRouteTable: readonly AnyRouteDef[] = devRoutesEnabled ? devRoutes() : [];
+
+/** Paths the guard opens without consent, because they exist only for developers. */
+export const devPublicPaths: readonly string[] = devRouteTable.map((def) => def.path);
+
+/** Every route the running build has. */
+export const allRoutes: readonly AnyRouteDef[] = [...routeTable, ...devRouteTable];
+
+// The table is the running app's from the moment it exists: code that checks
+// a link or names a route before the router is built (a notification tapped
+// during start-up, the first screen fetched at the start of `main`) sees it.
+installRouteTable(allRoutes);

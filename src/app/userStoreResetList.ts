@@ -1,0 +1,42 @@
+import { pending, store, type ResetEntry } from '../core/session/resetUserStores';
+
+/**
+ * Every store that holds one user's data, in the one order in which sign-out
+ * resets them. When a store lands, replace its `pending('Name')` in place with
+ * `store('Name')`; its class needs a synchronous `reset()`. Stores that
+ * are not per user (configuration, app settings, the sign-in store itself)
+ * are not listed.
+ */
+export const userStoreResetList: readonly ResetEntry[] = [
+  /*  1 */ pending('MyBarangayStore'),
+  /*  2 */ pending('ServicesStore'),
+  /*  3 */ store('NotificationsStore'),
+  /*  4 */ pending('FoiStore'),
+  /*  5 */ pending('FeedbackStore'),
+  /*  6 */ pending('ChatStore'),
+  /*  7 */ pending('DownloadsStore'),
+  /*  8 */ store('ProfileStore'),
+  /*  9 */ pending('FamilySafetyStore'),
+  /* 10 */ pending('OfficialStore'),
+  /* 11 */ pending('CertificateStore'),
+  /* 12 */ pending('BusinessStore'),
+  /* 13 */ store('EbossOwnerStore'),
+  /* 14 */ pending('EbossAppointmentStore'),
+  /* 15 */ pending('EbossInspectorStore'),
+  /* 16 */ pending('AiAssistantStore'),
+  /* 17 */ store('PrivacyStore'),
+  /* 18 */ store('SmsAlertsStore'),
+  /* 19 */ pending('CardPaymentStore'),
+  /* 20 */ pending('RealPropertyStore'),
+  /* 21 */ pending('ReceiptStore'),
+  /* 22 */ pending('SupportChatStore'),
+  /* 23 */ pending('StaffStore'),
+  /* 24 */ pending('EnrollmentStore'),
+  /* 25 */ pending('MobileDashboardStore'),
+  /* 26 */ pending('DrrmStore'),
+  /* 27 */ pending('EventsStore'),
+  /* 28 */ pending('SocialProtectionStore'),
+  /* 29 */ pending('SearchStore'),
+  /* 30 */ pending('GisStore'),
+  /* 31 */ pending('TourismStore'),
+];

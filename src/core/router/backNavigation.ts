@@ -1,0 +1,269 @@
+import { useContext } from 'react';
+import { NavigationType, type BlockerFunction } from 'react-router';
+import { debugLog } from '../logging/debugLog';
+import { backHandlers as appBackHandlers, type BackHandlerStack } from '../platform/backHandlers';
+import { platform } from '../platform/platform';
+import type { AppRouter } from './AppRouter';
+import { AppRouterContext } from './context';
+import { buildRouteTree, matchRoute, type RouteTree } from './routeTree';
+import { installedRouteTable } from './routes';
+
+const BLOCKER_KEY = 'back-navigation';
+/** Where the browser build keeps the history floor across a reload of the tab. */
+const FLOOR_STORAGE_KEY = 'munidesk.historyFloor';
+
+/** The router's key for the entry a page was loaded with, before any navigation of its own. */
+const FRESH_ENTRY_KEY = 'default';
+
+type Floor = { kind: 'browser'; idx: number } | { kind: 'memory' };
+
+interface BrowserEntry {
+  idx?: unknown;
+  key?: unknown;
+}
+
+let parents: RouteTree | undefined;
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Back and up for the app's router:
+ *
+ * - back first closes the newest open sheet or dialog (the back-handler
+ *   stack), then returns to the previous page, and on a page with nothing
+ *   behind it leaves the app (Android) or stays (browser);
+ * - up on a sub-page reached without history opens its parent route; the
+ *   five tab pages have no up;
+ * - signing in and signing out start the history afresh: the entries before
+ *   that moment belong to the previous session, and neither back nor up
+ *   ever opens one of them again. Browsers cannot delete history entries, so
+ *   the entries stay, below a floor that back does not cross.
+ *
+ * The browser's own back button reaches the router as a history pop; a
+ * router blocker turns it into the same steps. Android's back button comes
+ * through the lifecycle platform module.
+ */
+export class BackNavigation {
+  private floor: Floor | null = null;
+  /** Memory history (tests, or no browser history): the keys from the floor on, oldest first. */
+  private tracked: string[] = [];
+  private position = 0;
+  private lastKey: string | undefined;
+  private tracking = false;
+
+  constructor(
+    private readonly appRouter: AppRouter,
+    private readonly handlers: BackHandlerStack = appBackHandlers,
+  ) {
+    // A reload keeps the entries and their places, and with them the floor. A page
+    // loaded afresh (its first entry has no key yet) numbers its entries from 0
+    // again, so a floor kept from before means nothing there.
+    if (this.router.state.location.key === FRESH_ENTRY_KEY) this.forgetStoredFloor();
+    else {
+      const stored = Number(sessionStore()?.getItem(FLOOR_STORAGE_KEY) ?? NaN);
+      if (Number.isInteger(stored) && this.browserEntry() !== undefined) this.floor = { kind: 'browser', idx: stored };
+    }
+  }
+
+  private forgetStoredFloor(): void {
+    try {
+      sessionStore()?.removeItem(FLOOR_STORAGE_KEY);
+    } catch {
+      // Nothing kept, nothing to forget.
+    }
+  }
+
+  private get router() {
+    return this.appRouter.router;
+  }
+
+  /** The browser history's entry when the router runs on it, else undefined. */
+  private browserEntry(key = this.router.state.location.key): { idx: number } | undefined {
+    if (typeof window === 'undefined') return undefined;
+    const state = window.history.state as BrowserEntry | null;
+    // The first entry of a page loaded afresh has a place but no key of its own.
+    const same = state?.key === key || (key === FRESH_ENTRY_KEY && state?.key === undefined);
+    return typeof state?.idx === 'number' && same ? { idx: state.idx } : undefined;
+  }
+
+  private track(): void {
+    if (this.tracking) return;
+    this.tracking = true;
+    this.lastKey = this.router.state.location.key;
+    this.router.subscribe((state) => {
+      if (state.navigation.state !== 'idle' || state.location.key === this.lastKey) return;
+      const key = state.location.key;
+      this.lastKey = key;
+      if (state.historyAction === NavigationType.Push) {
+        this.tracked.splice(this.position + 1);
+        this.tracked.push(key);
+        this.position = this.tracked.length - 1;
+      } else if (state.historyAction === NavigationType.Replace) {
+        if (this.position >= 0) this.tracked[this.position] = key;
+      } else {
+        this.position = this.tracked.indexOf(key);
+      }
+    });
+  }
+
+  /**
+   * Makes the current entry the first of a new session. Call it where a
+   * sign-in or sign-out leaves for its first screen (with a replacing
+   * navigation): the replaced entry keeps its place, so the floor holds.
+   */
+  markSessionStart(): void {
+    const entry = this.browserEntry();
+    if (entry) {
+      this.floor = { kind: 'browser', idx: entry.idx };
+      try {
+        sessionStore()?.setItem(FLOOR_STORAGE_KEY, String(entry.idx));
+      } catch {
+        // Without the stored copy a reload forgets the floor; the app still works.
+      }
+      return;
+    }
+    this.track();
+    this.floor = { kind: 'memory' };
+    this.tracked = [this.router.state.location.key];
+    this.position = 0;
+  }
+
+  /** How many entries of this session lie behind the current one; undefined before any sign-in or sign-out. */
+  private behind(): number | undefined {
+    const floor = this.floor;
+    if (!floor) return undefined;
+    if (floor.kind === 'browser') {
+      const entry = this.browserEntry();
+      return entry ? entry.idx - floor.idx : 0;
+    }
+    return this.position;
+  }
+
+  /** Whether the history entry with this key lies before the floor. */
+  private beforeFloor(key: string): boolean {
+    const floor = this.floor;
+    if (!floor) return false;
+    if (floor.kind === 'browser') {
+      const entry = this.browserEntry(key);
+      return entry !== undefined && entry.idx < floor.idx;
+    }
+    return !this.tracked.includes(key);
+  }
+
+  private current() {
+    return matchRoute(this.router.state.location.pathname);
+  }
+
+  /** The parent route's location, its parameters taken from the current one; null without a parent. */
+  private parentLocation(): string | null {
+    const match = this.current();
+    if (!match) return null;
+    parents ??= buildRouteTree(installedRouteTable());
+    const parent = parents.byName.get(match.def.name)?.parent;
+    if (!parent) return null;
+    return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));
+  }
+
+  /** Whether the app bar shows an up arrow: never on a tab page; elsewhere when there is history or a parent. */
+  canGoUp(): boolean {
+    if (this.current()?.def.tab === true) return false;
+    const behind = this.behind();
+    if (behind === undefined) return this.appRouter.canPop();
+    return behind > 0 || this.parentLocation() !== null;
+  }
+
+  /** Up: the previous page of this session, else the parent route. Answers false when neither exists. */
+  goUp(): boolean {
+    const behind = this.behind();
+    if (behind === undefined) return this.appRouter.pop();
+    if (behind > 0) return this.appRouter.pop();
+    if (this.current()?.def.tab === true) return false;
+    const parent = this.parentLocation();
+    if (parent === null) return false;
+    this.appRouter.go(parent);
+    return true;
+  }
+
+  /** The system back button: an open sheet or dialog, else up, else out of the app. */
+  handleBack(): void {
+    if (this.handlers.closeTop()) return;
+    if (this.goUp()) return;
+    platform.lifecycle.leaveApp().catch((error: unknown) => debugLog(`Leaving the app failed: ${String(error)}`));
+  }
+
+  /**
+   * History pops (the browser's back and forward buttons, and `pop` of the
+   * app router): an open layer closes instead, and the previous session stays
+   * out of reach. A pop that would cross the floor from a sub-page opens its
+   * parent route instead, as up does.
+   */
+  private readonly blocker: BlockerFunction = ({ historyAction, nextLocation }) => {
+    if (historyAction !== NavigationType.Pop) return false;
+    if (this.handlers.closeTop()) return true;
+    if (!this.beforeFloor(nextLocation.key)) return false;
+    const parent = this.current()?.def.tab === true ? null : this.parentLocation();
+    if (parent !== null) this.afterRevert(() => this.appRouter.go(parent));
+    return true;
+  };
+
+  /**
+   * Runs `step` once the router has undone a blocked pop: at once for a
+   * memory history (it undoes it before the blocker's caller returns), after
+   * the browser's own popstate for the undoing otherwise.
+   */
+  private afterRevert(step: () => void): void {
+    if (this.floor?.kind === 'browser' && typeof window !== 'undefined') {
+      window.addEventListener('popstate', () => setTimeout(step, 0), { once: true });
+    } else {
+      queueMicrotask(step);
+    }
+  }
+
+  /** Takes over the browser's back button and the system one; the answer gives them back. */
+  install(): () => void {
+    const router = this.router;
+    router.getBlocker(BLOCKER_KEY, this.blocker);
+    let stopListening = () => {};
+    try {
+      stopListening = platform.lifecycle.onBackButton(() => this.handleBack());
+    } catch (error) {
+      debugLog(`Back button not taken over: ${String(error)}`);
+    }
+    return () => {
+      router.deleteBlocker(BLOCKER_KEY);
+      stopListening();
+    };
+  }
+}
+
+const instances = new WeakMap<AppRouter, BackNavigation>();
+
+/** The back navigation of one app router, made on first use. */
+export function backNavigationOf(appRouter: AppRouter): BackNavigation {
+  let found = instances.get(appRouter);
+  if (!found) {
+    found = new BackNavigation(appRouter);
+    instances.set(appRouter, found);
+  }
+  return found;
+}
+
+/**
+ * For a screen that signs in or out: call the answer just before leaving for
+ * the first screen of the new session (with a replacing navigation), so back
+ * from there never opens a page of the previous session. Outside the app's
+ * router it does nothing.
+ */
+export function useNewSession(): () => void {
+  const appRouter = useContext(AppRouterContext);
+  return () => {
+    // A stand-in router of a test may come without the router underneath.
+    if (appRouter && (appRouter.router as unknown)) backNavigationOf(appRouter).markSessionStart();
+  };
+}
