@@ -242,7 +242,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
           </Box>
           <Paper square elevation={8} sx={{ display: 'flex', gap: 1.5, p: 2 }}>
             {state.step >= 1 ? (
-              <Button variant="outlined" onClick={() => move(-1)} sx={{ flex: 1, textTransform: 'none' }}>
+              <Button data-testid="e2e-eboss-apply-back" variant="outlined" onClick={() => move(-1)} sx={{ flex: 1, textTransform: 'none' }}>
                 {t('ebossApply.eboss_btn_back')}
               </Button>
             ) : null}
