@@ -39,11 +39,11 @@ export interface FilingMessage {
  */
 export function buildFilingSnackBar(application: EbossApplication, kind: FilingKind, reason: string | null | undefined, t: Translate): FilingMessage {
   const number = application.applicationNumber ?? '';
-  const subject = number !== '' ? t('ebossApply.filing_subject_numbered', { kind: t(KIND_KEYS[kind]), number }) : t(KIND_KEYS[kind]);
+  const subject = number !== '' ? `${t(KIND_KEYS[kind])} ${number}` : t(KIND_KEYS[kind]);
   if (application.status !== 'draft') {
     return { message: t('ebossApply.filing_filed', { subject }), color: FILED_GREEN, durationMs: 4000, testId: 'e2e-eboss-filing-filed' };
   }
-  const why = reason !== null && reason !== undefined && reason !== '' ? t('ebossApply.filing_draft_reason', { reason }) : '';
+  const why = reason !== null && reason !== undefined && reason !== '' ? ` (${reason})` : '';
   return { message: t('ebossApply.filing_draft', { subject, reason: why }), color: DRAFT_ORANGE, durationMs: 10_000, testId: 'e2e-eboss-filing-draft' };
 }
 

@@ -56,7 +56,7 @@ export interface BusinessInformationTabProps {
 export function BusinessInformationTab({ business, gis }: BusinessInformationTabProps) {
   const { t } = useTranslation();
   const orDash = (value: string | null) => (value === null || value === '' ? '—' : value);
-  const peso = (value: number | null) => (value === null ? '—' : t('ebossApply.peso', { amount: realText(value) }));
+  const peso = (value: number | null) => (value === null ? '—' : `₱${realText(value)}`);
   const located = business.latitude !== null && business.longitude !== null;
   return (
     <Box data-testid="e2e-eboss-business-info" sx={{ p: 2, overflowY: 'auto' }}>
@@ -250,7 +250,7 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
                     {facility.type.replace(/_/g, ' ')}
                   </Typography>
                 </Box>
-                <Chip size="small" label={t('ebossApply.distance_km', { km: facility.distanceKm.toFixed(1) })} />
+                <Chip size="small" label={`${facility.distanceKm.toFixed(1)} km`} />
               </Box>
             );
           })}

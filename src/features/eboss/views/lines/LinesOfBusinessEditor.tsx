@@ -256,7 +256,7 @@ interface LineCardProps {
 
 function LineCard({ line, index, basis, showCapitalization, showGrossRevenue, onOpen, onRemove, t }: LineCardProps) {
   const roles = surfaceRoles(useTheme());
-  const parts = [t('ebossApply.lob_psic', { code: line.psicCode })];
+  const parts = [`PSIC ${line.psicCode}`];
   if (showCapitalization && line.capitalization !== '') parts.push(t('ebossApply.lob_capital', { amount: line.capitalization }));
   if (showGrossRevenue && line.grossRevenue !== '') parts.push(t('ebossApply.lob_gross', { amount: line.grossRevenue }));
   const problem = lineFieldErrors(line, basis, t)[0];

@@ -71,7 +71,7 @@ function ZoningResult({ result }: { result: LocationSafetyResult }) {
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: zoningSeverityColor(hazard.severity), flexShrink: 0 }} />
           <Typography component="span" sx={{ fontSize: 12, color: roles.secondaryText }}>
-            {t('ebossApply.hazard_line', { label: hazard.label, severity: hazard.severity })}
+            {`${hazard.label}: ${hazard.severity}`}
           </Typography>
         </Box>
       ))}
