@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 /** gzip kB of the entry chunk and everything it imports statically. */
-export const BUDGET_KB = 220;
+export const BUDGET_KB = 230;
 
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';

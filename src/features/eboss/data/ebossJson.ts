@@ -5,6 +5,10 @@
  * defaults. Members read "leniently" (decimals, non-empty texts) never fail.
  */
 
+import { parseDoubleValue } from '../../../shared/utils/json';
+
+export { nonBlankStringOrNull, parseDoubleValue } from '../../../shared/utils/json';
+
 export type JsonObject = Record<string, unknown>;
 
 /** A record of the wrong shape; its load fails with this. */
@@ -28,22 +32,6 @@ function kind(value: unknown): string {
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A JSON number, or a text that is a plain decimal number once trimmed; anything else (a thousands separator, a currency sign) gives null. */
-export function parseDoubleValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '' || !DECIMAL_NUMBER.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** A text with something other than blanks; anything else gives null. */
-export function nonBlankStringOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
 
 /** A JSON integer unchanged; any other value's text form parsed as a decimal integer; null when that fails. */
 export function lenientInteger(value: unknown): number | null {
