@@ -99,11 +99,11 @@ describe('application wizard', () => {
     expect(screen.getByText("Loading this business's lines of business...")).toBeTruthy();
     expect(next().disabled).toBe(true);
     await waitFor(() => expect(next().disabled).toBe(false));
-    expect(savedDraft()).toBeUndefined();
+    expect(savedDraft()).toMatchObject({ step: 0, businessId: '101', linesLoadedFor: 101 });
 
     fireEvent.click(next());
     await onStep(1);
-    expect(savedDraft()).toMatchObject({ step: 1, businessId: '101', linesLoadedFor: 101 });
+    expect(savedDraft()).toMatchObject({ step: 1 });
     fireEvent.click(next());
     await onStep(2);
     expect(screen.getByText("A new permit is assessed on each line's capitalization.")).toBeTruthy();
@@ -118,6 +118,7 @@ describe('application wizard', () => {
     await onStep(4);
     expect(next().disabled).toBe(true);
     fireEvent.change(screen.getByTestId('e2e-eboss-apply-remarks'), { target: { value: '  Near the plaza ' } });
+    expect(savedDraft()).toMatchObject({ step: 4, remarks: '  Near the plaza ', reqChecks: { 'Barangay Clearance': true, 'Lease Contract / Title of Occupancy': false, 'Sanitary Permit': true } });
     fireEvent.click(screen.getByTestId('e2e-eboss-apply-terms'));
     expect(next().disabled).toBe(false);
     fireEvent.click(screen.getByTestId('e2e-eboss-apply-terms'));

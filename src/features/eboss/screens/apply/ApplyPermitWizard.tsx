@@ -69,15 +69,22 @@ export function canContinue(state: WizardState, t: Translate): boolean {
 
 /**
  * State read and written at once: the wizard's async steps must see the
- * choice made a moment ago, and a step change writes the draft it made.
+ * choice made a moment ago. Every change is handed to `changed`, which
+ * keeps the saved draft in step with it.
  */
-function useWizardState(init: () => WizardState): [WizardState, (change: (state: WizardState) => WizardState) => WizardState, () => WizardState] {
+function useWizardState(
+  init: () => WizardState,
+  changed: (state: WizardState) => void,
+): [WizardState, (change: (state: WizardState) => WizardState) => WizardState, () => WizardState] {
   const ref = useRef<WizardState | null>(null);
   ref.current ??= init();
+  const onChange = useRef(changed);
+  onChange.current = changed;
   const [, render] = useReducer((n: number) => n + 1, 0);
   const [api] = useState(() => ({
     update(change: (state: WizardState) => WizardState) {
       ref.current = change(ref.current!);
+      onChange.current(ref.current);
       render();
       return ref.current;
     },
@@ -89,8 +96,9 @@ function useWizardState(init: () => WizardState): [WizardState, (change: (state:
 /**
  * The business owner's six-step permit application: business, type, lines of
  * business, documents ready, remarks with the certification, review. Every
- * step change and line edit is saved on the device as the one draft, which
- * the next opening restores; submitting files the application and clears it.
+ * change is saved on the device as the one draft, so nothing typed is lost
+ * when the app is closed; the next opening restores it, and a filing that
+ * reaches the server clears it.
  */
 const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const { t } = useTranslation();
@@ -101,6 +109,8 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const restoredBusiness = useRef<string | null>(null);
   const pendingReload = useRef<number | null>(null);
   const selection = useRef(0);
+  /** The draft text last handed to the device, so an unchanged draft is not written again. */
+  const written = useRef<string | null>(null);
   const [businessesLoad, setBusinessesLoad] = useState<BusinessesLoad>('loading');
 
   const { owner, local, scope } = useScreen({ owner: EbossOwnerStore, local: EbossLocalDataSource }, (stores, opened) => {
@@ -111,15 +121,20 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const [state, update, current] = useWizardState(() => {
     const initial = initialState(tables.checklist);
     const doc = local.loadApplicationDraft();
-    if (doc === null) return initial;
-    const { state: restored, reloadBusinessId } = restoreDraft(doc, initial);
-    restoredBusiness.current = restored.businessId;
-    pendingReload.current = reloadBusinessId;
-    return { ...initial, ...restored };
-  });
+    const restored = doc === null ? null : restoreDraft(doc, initial);
+    const opened = restored === null ? initial : { ...initial, ...restored.state };
+    restoredBusiness.current = restored?.state.businessId ?? null;
+    pendingReload.current = restored?.reloadBusinessId ?? null;
+    written.current = JSON.stringify(draftDocument(opened));
+    return opened;
+  }, writeDraft);
 
   function writeDraft(next: WizardState) {
-    local.saveApplicationDraft(draftDocument(next)).catch((error: unknown) => debugLog(`[ApplyPermitWizard] saving the draft failed: ${String(error)}`));
+    const doc = draftDocument(next);
+    const text = JSON.stringify(doc);
+    if (text === written.current) return;
+    written.current = text;
+    local.saveApplicationDraft(doc).catch((error: unknown) => debugLog(`[ApplyPermitWizard] saving the draft failed: ${String(error)}`));
   }
 
   function loadBusinesses(store = owner, opened = scope) {
@@ -143,7 +158,9 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     if (draftBusiness === null || current().businessId !== draftBusiness) return;
     if (store.myBusinesses.some((b) => String(b.id) === draftBusiness) || store.hasMoreBusinesses) return;
     selection.current += 1;
-    update(() => initialState(tables.checklist));
+    const initial = initialState(tables.checklist);
+    written.current = JSON.stringify(draftDocument(initial));
+    update(() => initial);
     local.clearApplicationDraft().catch((error: unknown) => debugLog(`[ApplyPermitWizard] clearing a foreign draft failed: ${String(error)}`));
   }
 
@@ -174,8 +191,8 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     update((s) => ({ ...s, zoning: { ...asked, result } }));
   }
 
-  const move = (by: number) => writeDraft(update((s) => ({ ...s, step: Math.min(LAST_STEP, Math.max(0, s.step + by)) })));
-  const changeLines = (lines: LineOfBusinessDraft[]) => writeDraft(update((s) => ({ ...s, lines })));
+  const move = (by: number) => update((s) => ({ ...s, step: Math.min(LAST_STEP, Math.max(0, s.step + by)) }));
+  const changeLines = (lines: LineOfBusinessDraft[]) => update((s) => ({ ...s, lines }));
 
   async function submit() {
     if (current().submitting) return;
