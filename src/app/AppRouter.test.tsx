@@ -67,7 +67,8 @@ describe('opening every route by path', () => {
       consoleError.mockRestore();
     }
     expect(errors).toEqual([]);
-  });
+    // Every route of the table, one after another: it grows with each screen that lands.
+  }, 90_000);
 });
 
 describe('AppRouter', () => {

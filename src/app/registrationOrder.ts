@@ -13,6 +13,7 @@ const notifications = () => import('./providers/notifications');
 const profile = () => import('./providers/profile');
 const privacy = () => import('./providers/privacy');
 const eboss = () => import('./providers/eboss');
+const myBarangay = () => import('./providers/myBarangay');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -97,9 +98,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  68 */ pending('HealthStore'),
   /*  69 */ pending('CommunityStore'),
   /*  70 */ pending('DownloadsStore'),
-  /*  71 */ pending('MyBarangayRemoteDataSource'),
-  /*  72 */ pending('MyBarangayRepository'),
-  /*  73 */ pending('MyBarangayStore'),
+  /*  71 */ lazy('MyBarangayRemoteDataSource', myBarangay),
+  /*  72 */ lazy('MyBarangayRepository', myBarangay),
+  /*  73 */ lazy('MyBarangayStore', myBarangay),
   /*  74 */ lazy('ProfileStore', profile),
   /*  75 */ lazy('NotificationsRemoteDataSource', notifications),
   /*  76 */ lazy('NotificationsRepository', notifications),

@@ -44,6 +44,13 @@ import ApplicationDetailScreen from '../features/eboss/screens/detail/Applicatio
 import RenewalApplicationScreen from '../features/eboss/screens/renewal/RenewalApplicationScreen';
 import { LinesOfBusinessEditor } from '../features/eboss/views/lines/LinesOfBusinessEditor';
 import MoreScreen from '../features/more/screens/MoreScreen';
+import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
+import BarangayAnnouncementsScreen from '../features/mybarangay/screens/BarangayAnnouncementsScreen';
+import BarangayDocumentsScreen from '../features/mybarangay/screens/BarangayDocumentsScreen';
+import BarangayEventsScreen from '../features/mybarangay/screens/BarangayEventsScreen';
+import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScreen';
+import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
+import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
 import NotificationsScreen from '../features/notifications/screens/NotificationsScreen';
 import SmsAlertsScreen from '../features/notifications/screens/SmsAlertsScreen';
@@ -234,6 +241,13 @@ const screens: [string, () => ReactElement][] = [
   ['permit amendment', () => <AmendPermitScreen businessId={101} />],
   ['lines-of-business editor', () => <LinesOfBusinessEditor lines={[]} onChanged={() => undefined} basis="capitalization" showCapitalization showGrossRevenue={false} />],
   ['amendment field card', () => <AmendmentFieldCard field={{ key: 'tin', label: 'TIN', currentValue: '' }} onSaved={() => undefined} />],
+  ['barangay about', () => <BarangayAboutScreen />],
+  ['barangay officials', () => <BarangayOfficialsScreen />],
+  ['barangay announcements', () => <BarangayAnnouncementsScreen />],
+  ['barangay documents', () => <BarangayDocumentsScreen />],
+  ['barangay news', () => <BarangayNewsScreen />],
+  ['barangay events', () => <BarangayEventsScreen />],
+  ['barangay projects', () => <BarangayProjectsScreen />],
   ['main shell', () => <MainShell>{null}</MainShell>],
   ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
   ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],

@@ -8,7 +8,7 @@ import { pending, store, type ResetEntry } from '../core/session/resetUserStores
  * are not listed.
  */
 export const userStoreResetList: readonly ResetEntry[] = [
-  /*  1 */ pending('MyBarangayStore'),
+  /*  1 */ store('MyBarangayStore'),
   /*  2 */ pending('ServicesStore'),
   /*  3 */ store('NotificationsStore'),
   /*  4 */ pending('FoiStore'),

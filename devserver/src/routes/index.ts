@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
+import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
+import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
+import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { smsRoutes } from './sms';
+import { transparencyRoutes } from './transparency';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -27,4 +31,8 @@ export const apiRoutes: RouteModule[] = [
   notificationRoutes,
   privacyRoutes,
   smsRoutes,
+  newsRoutes,
+  transparencyRoutes,
+  announcementRoutes,
+  barangayRoutes,
 ];

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { getDebugName, reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException } from './ApiException';
 import { ApiBase, type Query } from './api/ApiBase';
@@ -159,12 +159,40 @@ describe('PaginatedStore rules', () => {
     expect(feed.hasMore).toBe(false);
   });
 
-  it('starts no fetch for a second loadInitial, nor a loadMore, while the initial load runs', async () => {
+  it('starts no fetch for a second loadInitial with the same filters, nor a loadMore, while the initial load runs', async () => {
     const feed = new ScriptedFeed();
-    const load = feed.loadInitial();
-    await Promise.all([feed.loadInitial({ other: 1 }), feed.loadMore()]);
+    const load = feed.loadInitial({ category: 'health' });
+    const again = feed.loadInitial({ category: 'health' });
+    await Promise.all([feed.loadMore()]);
     expect(feed.calls).toHaveLength(1);
     await feed.answer(range(1, 20), load);
+    await again;
+    expect(feed.calls).toHaveLength(1);
+  });
+
+  it('keeps a filter change made while page 1 loads: that page is dropped and page 1 is asked for once more', async () => {
+    const feed = new ScriptedFeed();
+    const load = feed.loadInitial({ category: 'health' });
+    void feed.loadInitial({ category: 'roads' });
+    void feed.loadInitial({ category: 'roads', barangay_id: 5 });
+    feed.calls[0].answer([1, 2]);
+    await vi.waitFor(() => expect(feed.calls).toHaveLength(2));
+    expect(feed.items).toEqual([]);
+    expect(feed.isLoading).toBe(true);
+    expect(feed.calls[1].filters).toEqual({ category: 'roads', barangay_id: 5 });
+    await feed.answer([7, 8], load);
+    expect([feed.items, feed.isLoading, feed.loaded]).toEqual([[7, 8], false, [[7, 8]]]);
+    expect(Object.fromEntries(feed.filters)).toEqual({ category: 'roads', barangay_id: 5 });
+  });
+
+  it('asks again after a failed page 1 when the filters changed meanwhile, and reports only the last outcome', async () => {
+    const feed = new ScriptedFeed();
+    const load = feed.loadInitial({ category: 'health' });
+    void feed.loadInitial({});
+    feed.calls[0].answer(new Error('offline'));
+    await vi.waitFor(() => expect(feed.calls).toHaveLength(2));
+    await feed.answer([3], load);
+    expect([feed.items, feed.error]).toEqual([[3], null]);
   });
 
   it('drops a further page that arrives after a new initial load', async () => {

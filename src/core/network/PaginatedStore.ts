@@ -14,6 +14,12 @@ export interface PaginatedStoreOptions {
  * size goes through the constructor, because a subclass field would replace
  * the observable one.
  */
+function sameFilters(a: PageFilters, b: PageFilters | null): boolean {
+  if (b === null) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
 export abstract class PaginatedStore<T> {
   page = 1;
   pageSize: number;
@@ -28,6 +34,10 @@ export abstract class PaginatedStore<T> {
   /** Bumped by every initial load and by reset(): answers from before are dropped. */
   private generation = 0;
   private moreRun: object | null = null;
+  /** The first-page load under way, the filters it asked with, and those asked for since. */
+  private running: Promise<void> | null = null;
+  private asked: PageFilters | null = null;
+  private wanted: PageFilters | null = null;
 
   protected constructor(itemTypeName: string, options: PaginatedStoreOptions = {}) {
     const name = `PaginatedStore<${itemTypeName}>`;
@@ -60,29 +70,73 @@ export abstract class PaginatedStore<T> {
     return Object.fromEntries(this.filters);
   }
 
-  /** Replaces the filters and loads page 1; the old items stay until the new page arrives. */
-  async loadInitial(filters: PageFilters = {}): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * Replaces the filters and loads page 1; the old items stay until the new
+   * page arrives.
+   *
+   * While a first page is on its way, a call with the same filters starts
+   * nothing and answers when that load ends. A call with other filters is
+   * not lost: the page on its way belongs to the old filters and is dropped,
+   * and once it is in, page 1 is asked for again, once, with the filters of
+   * the latest call.
+   */
+  loadInitial(filters: PageFilters = {}): Promise<void> {
+    if (this.isLoading && this.running) {
+      this.wanted = sameFilters(filters, this.asked) ? null : { ...filters };
+      return this.running;
+    }
+    const run = this.runInitial({ ...filters });
+    this.running = run;
+    return run;
+  }
+
+  private async runInitial(first: PageFilters): Promise<void> {
     const generation = ++this.generation;
-    const pageSize = this.pageSize;
     runInAction(() => {
       this.isLoading = true;
       this.error = null;
-      this.filters.replace(filters);
     });
+    let next: PageFilters | null = first;
     try {
-      const received = await this.fetchPage(1, pageSize, this.filterCopy());
-      if (generation !== this.generation) return;
-      runInAction(() => {
-        this.items = received;
-        this.page = 1;
-        this.hasMore = received.length >= pageSize;
-      });
-      await this.onPageLoaded(received);
-    } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.error = error));
+      while (next !== null) {
+        const asked: PageFilters = next;
+        next = null;
+        this.asked = asked;
+        this.wanted = null;
+        const pageSize = this.pageSize;
+        runInAction(() => this.filters.replace(asked));
+        let received: T[];
+        try {
+          received = await this.fetchPage(1, pageSize, this.filterCopy());
+        } catch (error) {
+          if (generation !== this.generation) return;
+          next = this.wanted;
+          if (next === null) runInAction(() => (this.error = error));
+          continue;
+        }
+        if (generation !== this.generation) return;
+        next = this.wanted;
+        if (next !== null) continue;
+        runInAction(() => {
+          this.items = received;
+          this.page = 1;
+          this.hasMore = received.length >= pageSize;
+        });
+        try {
+          await this.onPageLoaded(received);
+        } catch (error) {
+          if (generation === this.generation) runInAction(() => (this.error = error));
+        }
+        if (generation !== this.generation) return;
+        next = this.wanted;
+      }
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (generation === this.generation) {
+        this.running = null;
+        this.asked = null;
+        this.wanted = null;
+        runInAction(() => (this.isLoading = false));
+      }
     }
   }
 
@@ -122,6 +176,9 @@ export abstract class PaginatedStore<T> {
   reset(): void {
     this.generation++;
     this.moreRun = null;
+    this.running = null;
+    this.asked = null;
+    this.wanted = null;
     this.page = 1;
     this.pageSize = this.initialPageSize;
     this.items = [];

@@ -11,13 +11,21 @@ export interface SavedFile {
   data: Blob;
 }
 
-/** Keeping a file the app made and offering it to the user's other applications. */
+/** A link offered to other applications, with the subject a mail or chat app puts above it. */
+export interface SharedLink {
+  url: string;
+  subject: string;
+}
+
+/** Keeping a file the app made and offering it (or a link) to the user's other applications. */
 export interface SharePlatform {
   save(data: Blob, fileName: string, mimeType: string): Promise<SavedFile>;
   /** Opens the file with the platform's viewer; false when nothing did. */
   open(file: SavedFile): Promise<boolean>;
   /** Offers the file to other applications; false when it was not shared. */
   share(file: SavedFile): Promise<boolean>;
+  /** Opens the share sheet with a link; false when the platform has none and nothing was shared. */
+  shareLink(link: SharedLink): Promise<boolean>;
 }
 
 async function toBase64(data: Blob): Promise<string> {
@@ -58,6 +66,20 @@ export const capacitorShare: SharePlatform = {
       await navigator.share({ files: [asFile], title: file.fileName });
       return true;
     } catch {
+      return false;
+    }
+  },
+  async shareLink({ url, subject }) {
+    try {
+      if (Capacitor.isNativePlatform()) {
+        await Share.share({ title: subject, url, dialogTitle: subject });
+        return true;
+      }
+      if (typeof navigator.share !== 'function') return false;
+      await navigator.share({ title: subject, url });
+      return true;
+    } catch {
+      // Closing the sheet without choosing counts as not shared.
       return false;
     }
   },

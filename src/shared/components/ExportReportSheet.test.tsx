@@ -3,21 +3,21 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExportFormat, type ExportFormatValue } from '../utils/exportFiles';
 import { registerNoticeHost, type Notice } from '../utils/notices';
-import type { ExportOutcome, ReportExporter } from '../utils/reportExporter';
+import type { ExportResult, ReportExport } from '../utils/reportExporter';
 import { renderView, serveAnimations } from '../testing/viewTesting';
 import { ExportReportSheet } from './ExportReportSheet';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="lottie-player" /> }));
 
-class PendingExporter implements ReportExporter {
+class PendingExporter implements ReportExport {
   calls: [string, string, string][] = [];
-  private finish: ((o: ExportOutcome) => void) | null = null;
+  private finish: ((o: ExportResult) => void) | null = null;
   export(endpoint: string, fileName: string, format: ExportFormatValue) {
     this.calls.push([endpoint, fileName, format.name]);
-    return new Promise<ExportOutcome>((resolve) => (this.finish = resolve));
+    return new Promise<ExportResult>((resolve) => (this.finish = resolve));
   }
-  end(outcome: ExportOutcome) {
-    this.finish?.(outcome);
+  end(outcome: Partial<ExportResult>) {
+    this.finish?.({ success: false, filePath: null, handedOff: false, message: null, ...outcome });
   }
 }
 
@@ -34,7 +34,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open(exporter: ReportExporter, onClose = vi.fn()) {
+function open(exporter: ReportExport, onClose = vi.fn()) {
   renderView(
     <ExportReportSheet open onClose={onClose} exporter={exporter} endpoint="transparency/projects/" title="Export Projects" fileName="projects" />,
   );
@@ -72,8 +72,7 @@ describe('ExportReportSheet', () => {
   });
 
   it.each([
-    ['opened', { success: true, opened: true }, 'Excel (XLSX) ready.'],
-    ['shared', { success: true, shared: true }, 'Excel (XLSX) ready.'],
+    ['opened or shared', { success: true, handedOff: true }, 'Excel (XLSX) ready.'],
     ['saved with a message', { success: true, message: 'Saved to /docs/projects.xlsx' }, 'Saved to /docs/projects.xlsx'],
     ['saved', { success: true }, 'Excel (XLSX) saved.'],
   ])('closes itself and says so in green when the file was %s', async (_name, outcome, text) => {

@@ -16,7 +16,7 @@ import { AppColors, surfaceRoles, withOpacity, type TestIdProps } from '../utils
 import { textRole } from '../utils/appTextStyles';
 import { ExportFormat, exportFormatInfo, type ExportFormatValue } from '../utils/exportFiles';
 import { showNotice } from '../utils/notices';
-import type { ReportExporter } from '../utils/reportExporter';
+import type { ExportResult, ReportExport } from '../utils/reportExporter';
 import { LottieLoadingIndicator } from './LottieLoadingIndicator';
 import { useBackHandler } from '../../core/platform/useBackHandler';
 
@@ -29,7 +29,7 @@ const formatIcons: Record<ExportFormatValue['name'], SvgIconComponent> = {
 export interface ExportReportSheetProps extends TestIdProps {
   open: boolean;
   onClose: () => void;
-  exporter: ReportExporter;
+  exporter: ReportExport;
   endpoint: string;
   title: string;
   subtitle?: string;
@@ -61,18 +61,18 @@ export function ExportReportSheet({
     busy.current = true;
     setRunning(format);
     const label = exportFormatInfo[format.name].label;
-    let outcome: Awaited<ReturnType<ReportExporter['export']>>;
+    let outcome: ExportResult;
     try {
       outcome = await exporter.export(endpoint, fileName, format);
     } catch {
-      outcome = { success: false };
+      outcome = { success: false, filePath: null, handedOff: false, message: null };
     }
     busy.current = false;
     if (!scope.isShown) return;
     setRunning(null);
     if (outcome.success) {
       onClose();
-      const text = outcome.opened || outcome.shared ? `${label} ready.` : (outcome.message ?? `${label} saved.`);
+      const text = outcome.handedOff ? `${label} ready.` : (outcome.message ?? `${label} saved.`);
       showNotice(text, { color: AppColors.statusGreen, durationMs: 4000 });
     } else {
       showNotice(outcome.message ?? 'Export failed. Please try again.', { color: AppColors.errorRed, durationMs: 4000 });

@@ -65,3 +65,25 @@ export function withOpacity(hex: string, percent: number): string {
 export interface TestIdProps {
   'data-testid'?: string;
 }
+
+/** The red, green and blue of "#RRGGBB", or none for any other text. */
+function channels(hex: string): [number, number, number] | null {
+  const m = /^#?([0-9a-f]{6})$/i.exec(hex.trim());
+  if (!m) return null;
+  const n = parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/**
+ * A colour at an opacity (0 to 1) laid over the theme's card colour, as the
+ * opaque "#RRGGBB" the eye sees: a tint that reads the same whatever lies
+ * under the card. A colour that is not "#RRGGBB" comes back unchanged.
+ */
+export function tintOnSurface(theme: Theme, color: string, opacity: number): string {
+  const top = channels(color);
+  const base = channels(theme.palette.background.paper) ?? channels(surfaceRoles(theme).surface);
+  if (!top || !base) return color;
+  const a = Math.min(1, Math.max(0, opacity));
+  const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}

@@ -3,9 +3,7 @@ import ExcelJS from 'exceljs';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import { ForbiddenException, NetworkException } from '../../core/network/ApiException';
-import type { SavedFile, SharePlatform } from '../../core/platform/share';
 import { ExportFormat, exportErrorMessage, sanitizeExportFileName, toCsv, writeExportFile, type ExportTable } from './exportFiles';
-import { TableReportExporter } from './reportExporter';
 
 const config = { headers: new AxiosHeaders() };
 const failure = (code: string, status?: number) =>
@@ -30,6 +28,8 @@ describe('sanitizeExportFileName', () => {
     ['budget-2024_final', 'budget-2024_final'],
     ['../../etc/passwd', '_etc_passwd'],
     ['!!!', '_'],
+    ['Annual budget / 2025', 'Annual_budget_2025'],
+    [' / / ', '_'],
     ['', 'munidesk_export'],
   ])('%o → %o', (name, expected) => {
     expect(sanitizeExportFileName(name)).toBe(expected);
@@ -114,46 +114,5 @@ describe('workbook and PDF files', () => {
     const last = await (await doc.getPage(doc.numPages)).getTextContent();
     expect(last.items.map((item) => ('str' in item ? item.str : '')).join(' ')).toContain('Row 120');
     await doc.destroy();
-  });
-});
-
-class FakeFiles implements SharePlatform {
-  opens = false;
-  shares = false;
-  saved: SavedFile[] = [];
-  async save(data: Blob, fileName: string, mimeType: string) {
-    const file = { path: `file:///documents/${fileName}`, fileName, mimeType, data };
-    this.saved.push(file);
-    return file;
-  }
-  async open() {
-    return this.opens;
-  }
-  async share() {
-    return this.shares;
-  }
-}
-
-describe('TableReportExporter', () => {
-  it.each([
-    ['opened', true, false, { success: true, opened: true }],
-    ['shared when it cannot be opened', false, true, { success: true, shared: true }],
-    ['only saved', false, false, { success: true, message: 'Saved to file:///documents/Bids_Awards.csv' }],
-  ])('saves the file under a safe name and reports it %s', async (_name, opens, shares, outcome) => {
-    const files = new FakeFiles();
-    Object.assign(files, { opens, shares });
-    const exporter = new TableReportExporter(async () => report, () => files);
-    expect(await exporter.export('bids/', 'Bids & Awards', ExportFormat.csv)).toEqual(outcome);
-    expect(files.saved.map((f) => [f.fileName, f.mimeType])).toEqual([['Bids_Awards.csv', 'text/csv']]);
-  });
-
-  it.each([
-    ['a refused request', failure('ERR_BAD_REQUEST', 403), 'You are not allowed to download this report.'],
-    ['any other failure', new Error('disk full'), 'Could not download the file. Please try again.'],
-  ])('reports %s without saving anything', async (_name, error, message) => {
-    const files = new FakeFiles();
-    const exporter = new TableReportExporter(() => Promise.reject(error), () => files);
-    expect(await exporter.export('bids/', 'bids', ExportFormat.pdf)).toEqual({ success: false, message });
-    expect(files.saved).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ process.env.TZ = 'Asia/Manila';
 import { describe, expect, it } from 'vitest';
 import {
   abbreviateNumber,
+  formatCompactCount,
   formatCompactCurrency,
   formatCount,
   formatCurrency,
@@ -86,5 +87,18 @@ describe('timeAgo', () => {
     ['', ''],
   ] as const)('%o reads %o', (input, expected) => {
     expect(timeAgo(input, now)).toBe(expected);
+  });
+});
+
+describe('compact counts', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0k'],
+    [12345, '12.3k'],
+    [99999, '100.0k'],
+    [1500000, '1500.0k'],
+  ])('%d reads %s', (value, expected) => {
+    expect(formatCompactCount(value)).toBe(expected);
   });
 });

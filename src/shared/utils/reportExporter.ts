@@ -1,4 +1,7 @@
-import { sharePlatform, type SharePlatform } from '../../core/platform/share';
+import type { AxiosInstance } from 'axios';
+import { ApiException } from '../../core/network/ApiException';
+import { Logger } from '../../core/logging/logger';
+import { sharePlatform, type SavedFile, type SharePlatform } from '../../core/platform/share';
 import { requestFailureOf } from './apiErrorMessage';
 import {
   exportErrorMessage,
@@ -9,48 +12,120 @@ import {
   type ExportTable,
 } from './exportFiles';
 
-/** How a report export ended, as the export sheet reports it. */
-export interface ExportOutcome {
+/** How one export ended. */
+export interface ExportResult {
+  /** A file with content was saved. */
   success: boolean;
-  /** The platform opened the file. */
-  opened?: boolean;
-  /** The user was offered the file through the share sheet. */
-  shared?: boolean;
-  /** Shown to the user instead of the default text. */
-  message?: string;
+  /** Where it was saved; set whenever `success` is. */
+  filePath: string | null;
+  /** An application opened the file, or it went to the share sheet. */
+  handedOff: boolean;
+  /** What to tell the user; set on every failure and when the file was only saved. */
+  message: string | null;
 }
 
-/** Turns a report into a file of the chosen format and hands it to the user. */
-export interface ReportExporter {
-  export(endpoint: string, fileName: string, format: ExportFormatValue): Promise<ExportOutcome>;
+/** What the export sheet runs for a tapped format. */
+export interface ReportExport {
+  export(path: string, baseName: string, format: ExportFormatValue): Promise<ExportResult>;
+}
+
+export const EMPTY_EXPORT_TEXT = 'The export was empty. Please try again.';
+export const EXPORT_FAILED_TEXT = 'Could not download the file. Please try again.';
+
+function failed(message: string): ExportResult {
+  return { success: false, filePath: null, handedOff: false, message };
+}
+
+/** The saved file opened by an application, else offered to the share sheet, else reported as saved. */
+async function openOrShareWith(files: SharePlatform, logger: Logger, file: SavedFile): Promise<ExportResult> {
+  try {
+    if (await files.open(file)) return { success: true, filePath: file.path, handedOff: true, message: null };
+    logger.i(`OpenFile returned noAppToOpen: no application opened ${file.fileName}. Sharing.`);
+  } catch (error) {
+    logger.w(`Opening ${file.fileName} failed; sharing instead`, error);
+  }
+  try {
+    if (await files.share(file)) return { success: true, filePath: file.path, handedOff: true, message: null };
+    logger.w(`Sharing ${file.fileName} was not possible`);
+  } catch (error) {
+    logger.w(`Sharing ${file.fileName} failed`, error);
+  }
+  return { success: true, filePath: file.path, handedOff: false, message: `Saved to ${file.path}` };
 }
 
 /**
- * A report exporter that writes the file on the device from the report's
- * rows: PDF, workbook or CSV. The file is saved, then opened, else shared;
- * when neither works the user is told where it was saved.
+ * Downloads a report the backend renders (PDF, workbook or CSV) through the
+ * shared HTTP client, so the API base, the sign-in token and its renewal
+ * apply; saves it under a clean name, overwriting an earlier export of the
+ * same name, and hands it on. Never throws.
  */
-export class TableReportExporter implements ReportExporter {
+export class ReportExporter implements ReportExport {
   constructor(
-    private readonly loadTable: (endpoint: string) => Promise<ExportTable>,
+    private readonly http: AxiosInstance,
+    private readonly logger: Logger = new Logger('ReportExporter'),
     private readonly files: () => SharePlatform = sharePlatform,
   ) {}
 
-  async export(endpoint: string, fileName: string, format: ExportFormatValue): Promise<ExportOutcome> {
+  async export(path: string, baseName: string, format: ExportFormatValue): Promise<ExportResult> {
+    const extension = format.name;
+    const mimeType = exportFormatInfo[extension].mimeType;
+    const fileName = `${sanitizeExportFileName(baseName)}.${extension}`;
     try {
-      const table = await this.loadTable(endpoint);
-      const data = await writeExportFile(format, table);
-      if (data.size === 0) return { success: false, message: 'The export was empty. Please try again.' };
-      const files = this.files();
-      const saved = await files.save(data, `${sanitizeExportFileName(fileName)}.${format.name}`, exportFormatInfo[format.name].mimeType);
-      if (await files.open(saved)) return { success: true, opened: true };
-      if (await files.share(saved)) return { success: true, shared: true };
-      return { success: true, message: `Saved to ${saved.path}` };
+      const response = await this.http.get<ArrayBuffer>(path, {
+        params: { format: extension },
+        headers: { Accept: `${mimeType}, */*` },
+        responseType: 'arraybuffer',
+      });
+      const data = new Blob([bytesOf(response.data)], { type: mimeType });
+      // An empty answer is not saved: it would overwrite a good earlier export of the same name.
+      if (data.size === 0) {
+        this.logger.w(`Export produced an empty file: ${fileName}`);
+        return failed(EMPTY_EXPORT_TEXT);
+      }
+      const saved = await this.files().save(data, fileName, mimeType);
+      return await this.openOrShare(saved);
     } catch (error) {
-      return {
-        success: false,
-        message: requestFailureOf(error) ? exportErrorMessage(error) : 'Could not download the file. Please try again.',
-      };
+      if (error instanceof ApiException || requestFailureOf(error)) {
+        this.logger.e(`Export request failed for ${path}`, error);
+        return failed(exportErrorMessage(error));
+      }
+      this.logger.e(`Export failed for ${path}`, error);
+      return failed(EXPORT_FAILED_TEXT);
+    }
+  }
+
+  openOrShare(file: SavedFile): Promise<ExportResult> {
+    return openOrShareWith(this.files(), this.logger, file);
+  }
+}
+
+function bytesOf(data: unknown): ArrayBuffer | Uint8Array<ArrayBuffer> {
+  if (data instanceof ArrayBuffer) return data;
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer as ArrayBuffer, data.byteOffset, data.byteLength);
+  if (data === null || data === undefined || data === '') return new ArrayBuffer(0);
+  throw new Error('The export answer has no bytes');
+}
+
+/**
+ * Writes the report on the device from its rows instead of downloading it:
+ * the component gallery's stand-in, which needs no backend.
+ */
+export class TableReportExporter implements ReportExport {
+  constructor(
+    private readonly loadTable: (path: string) => Promise<ExportTable>,
+    private readonly files: () => SharePlatform = sharePlatform,
+    private readonly logger: Logger = new Logger('TableReportExporter'),
+  ) {}
+
+  async export(path: string, baseName: string, format: ExportFormatValue): Promise<ExportResult> {
+    try {
+      const data = await writeExportFile(format, await this.loadTable(path));
+      if (data.size === 0) return failed(EMPTY_EXPORT_TEXT);
+      const files = this.files();
+      const saved = await files.save(data, `${sanitizeExportFileName(baseName)}.${format.name}`, exportFormatInfo[format.name].mimeType);
+      return await openOrShareWith(files, this.logger, saved);
+    } catch (error) {
+      return failed(requestFailureOf(error) ? exportErrorMessage(error) : EXPORT_FAILED_TEXT);
     }
   }
 }

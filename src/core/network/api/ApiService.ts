@@ -1,12 +1,21 @@
 import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
+import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
+import { BarangayApi } from './barangayApi';
+import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { EbossApi } from './ebossApi';
+import { EmergencyApi } from './emergencyApi';
+import { FeedbackApi } from './feedbackApi';
+import { FoiApi } from './foiApi';
+import { NewsApi } from './newsApi';
 import { NotificationsApi } from './notificationsApi';
 import { PrivacyApi } from './privacyApi';
+import { ServicesApi } from './servicesApi';
 import { SmsApi } from './smsApi';
+import { TransparencyApi } from './transparencyApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -14,10 +23,10 @@ import { SmsApi } from './smsApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, EbossApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, EbossApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

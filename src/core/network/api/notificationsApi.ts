@@ -6,6 +6,11 @@ export class NotificationsApi extends ApiBase {
     return this.get('notifications/', { page, page_size: pageSize });
   }
 
+  /** The unread ones alone, for counting. */
+  getUnreadNotifications(): Promise<unknown> {
+    return this.get('notifications/', { unread: true });
+  }
+
   getNotificationsUnreadCount(): Promise<unknown> {
     return this.get('notifications/unread-count/');
   }

@@ -1,5 +1,5 @@
 import { parseDate } from '../../../shared/utils/formatters';
-import { htmlToPlainTextOrNull } from './htmlText';
+import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 
 /**
  * The privacy centre's records. A member of the wrong type reads as absent,

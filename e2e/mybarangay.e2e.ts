@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+/**
+ * Stands in for the phone's dialer, messaging and mail apps: the page hands
+ * such a link over by following an anchor; the double records its address
+ * and keeps the page where it is.
+ */
+function recordHandedLinks() {
+  const handed: string[] = [];
+  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
+  const follow = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+    if (/^(tel|sms|mailto|geo):/.test(this.href)) {
+      handed.push(this.href);
+      return;
+    }
+    follow.call(this);
+  };
+}
+
+const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+describe('my barangay', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('shows the resident’s barangay with its captain and calls its office; lists the pinned announcement first and opens it', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await context.addInitScript(recordHandedLinks);
+    await signIn(page);
+
+    await open(page, '/my-barangay/about');
+    await page.getByTestId('e2e-brgy-about-name').getByText('Barangay Poblacion', { exact: true }).waitFor();
+    expect(await page.getByTestId('e2e-brgy-about-captain').getByText('Ricardo D. Villanueva').count()).toBe(1);
+    await page.getByTestId('e2e-brgy-about-call').click();
+    await expect.poll(() => handedLinks(page)).toEqual(['tel:0535550100']);
+
+    await open(page, '/my-barangay/announcements');
+    const list = page.getByTestId('e2e-barangay-announcements-list');
+    const first = list.getByRole('listitem').first();
+    await first.waitFor();
+    expect(await first.getByTestId('e2e-brgy-announcement-pinned').count()).toBe(1);
+    expect(await first.getByRole('heading').textContent()).toBe('Barangay Assembly Day on the first Saturday');
+    await first.getByRole('button').click();
+    const sheet = page.getByRole('dialog', { name: 'Barangay Assembly Day on the first Saturday' });
+    await sheet.getByText('• State of the barangay report').waitFor();
+
+    const asked = await control<LoggedRequest[]>('requests?method=GET');
+    const paths = asked.map((r) => [r.path, r.query]);
+    expect(paths).toContainEqual(['/api/v1/barangay/KLM-001/', {}]);
+    expect(paths).toContainEqual(['/api/v1/barangay-announcements/', { barangay: '1' }]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});

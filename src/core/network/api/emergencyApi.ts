@@ -1,0 +1,8 @@
+import { ApiBase } from './ApiBase';
+
+/** Emergency alerts. */
+export class EmergencyApi extends ApiBase {
+  getEmergencyAlerts(): Promise<unknown> {
+    return this.get('emergency/alerts/');
+  }
+}

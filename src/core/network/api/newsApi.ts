@@ -1,0 +1,16 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+/** The municipality's published news articles and their categories. */
+export class NewsApi extends ApiBase {
+  getNews(query: Query): Promise<unknown> {
+    return this.get('news/', query);
+  }
+
+  getNewsDetail(id: number): Promise<unknown> {
+    return this.get(`news/${seg(id)}/`);
+  }
+
+  getNewsCategories(): Promise<unknown> {
+    return this.get('news/categories/');
+  }
+}

@@ -1,0 +1,134 @@
+import type { LguConfigModel } from '../../../core/config/models/LguConfigModel';
+import { SHORT_MONTHS, parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import type { HomeEvent, WeatherInfo } from './homeSources';
+
+/** The greeting for an hour of the day (0–23): its translation key. */
+export function homeGreetingKey(hour: number): 'home_good_morning' | 'home_good_afternoon' | 'home_good_evening' {
+  if (hour < 12) return 'home_good_morning';
+  if (hour < 17) return 'home_good_afternoon';
+  return 'home_good_evening';
+}
+
+export type WeatherIconKind = 'clear' | 'cloud' | 'rain' | 'thunderstorm' | 'fog' | 'partlyCloudy';
+
+/** The first kind whose words the condition contains; a partly cloudy sky when none. */
+export function weatherIconFor(condition: string): WeatherIconKind {
+  const text = condition.toLowerCase();
+  if (text.includes('clear') || text.includes('sunny')) return 'clear';
+  if (text.includes('cloud') || text.includes('overcast')) return 'cloud';
+  if (text.includes('rain') || text.includes('drizzle')) return 'rain';
+  if (text.includes('thunder') || text.includes('storm')) return 'thunderstorm';
+  if (text.includes('fog') || text.includes('mist')) return 'fog';
+  return 'partlyCloudy';
+}
+
+/** A demonstration reading (source "DEMO" in any case) is not shown as weather. */
+export function isDemoWeather(weather: WeatherInfo): boolean {
+  return (weather.source ?? '').toUpperCase() === 'DEMO';
+}
+
+/** A number in its shortest form with at least one decimal: 78 → "78.0", 12.5 → "12.5". */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The nearest whole number, a half going away from zero (27.5 → 28, −27.5 → −28). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+const MINUTE = 60_000;
+
+/**
+ * How old a news item is: "59m ago", "23h ago", "6d ago", then the month and
+ * day ("Mar 5") of its date in Philippine time (as written when the backend
+ * gave no offset).
+ */
+export function newsCardAgeLabel(published: { publishedAt: Date; publishedAtText: string }, now: Date): string {
+  const minutes = Math.floor((now.getTime() - published.publishedAt.getTime()) / MINUTE);
+  if (minutes < 60) return `${Math.max(0, minutes)}m ago`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.floor(hours / 24);
+  if (days < 7) return `${days}d ago`;
+  const wallClock = parseServerDateTime(published.publishedAtText) ?? toPhilippineTime(published.publishedAt);
+  return `${SHORT_MONTHS[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
+}
+
+/** Whether two instants fall on the same day in the Philippines. */
+export function isSameCalendarDay(a: Date, b: Date): boolean {
+  const x = toPhilippineTime(a);
+  const y = toPhilippineTime(b);
+  return x.getUTCFullYear() === y.getUTCFullYear() && x.getUTCMonth() === y.getUTCMonth() && x.getUTCDate() === y.getUTCDate();
+}
+
+/** At most five events that start from now on, or earlier today; earliest first. */
+export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], now: Date): E[] {
+  return events
+    .filter((event) => event.start instanceof Date && (event.start.getTime() >= now.getTime() || isSameCalendarDay(event.start, now)))
+    .sort((a, b) => a.start!.getTime() - b.start!.getTime())
+    .slice(0, 5);
+}
+
+/** "TODAY", "TMRW", else the start's month in capitals ("JUN"). */
+export function eventDateChipLabel(start: Date, now: Date): string {
+  if (isSameCalendarDay(start, now)) return 'TODAY';
+  if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return 'TMRW';
+  return SHORT_MONTHS[toPhilippineTime(start).getUTCMonth()].toUpperCase();
+}
+
+/** The day of the month of a start, in Philippine time. */
+export function eventDayOfMonth(start: Date): number {
+  return toPhilippineTime(start).getUTCDate();
+}
+
+/** The colour of an event type, by the first word it contains. */
+export function eventCategoryColor(eventType: string): string {
+  const type = eventType.toLowerCase();
+  if (type.includes('festival')) return '#E91E63';
+  if (type.includes('cultural')) return '#9C27B0';
+  if (type.includes('sport')) return '#4CAF50';
+  if (type.includes('music') || type.includes('concert')) return '#FF5722';
+  if (type.includes('food')) return '#FF9800';
+  if (type.includes('community')) return '#2196F3';
+  return '#1565C0';
+}
+
+export type HomeStatKind = 'barangays' | 'services' | 'emergency';
+
+export interface HomeStatItem {
+  kind: HomeStatKind;
+  value: string;
+}
+
+/** The municipality card's figures: barangays and services when the configuration counts them, and always "24/7". */
+export function homeStatItems(config: Pick<LguConfigModel, 'barangayCount' | 'serviceCount'> | undefined): HomeStatItem[] {
+  const items: HomeStatItem[] = [];
+  if (config && config.barangayCount > 0) items.push({ kind: 'barangays', value: String(config.barangayCount) });
+  if (config && config.serviceCount > 0) items.push({ kind: 'services', value: String(config.serviceCount) });
+  items.push({ kind: 'emergency', value: '24/7' });
+  return items;
+}
+
+/** The tiles of a shortcut grid whose module is on (or that belong to none), in order. */
+export function visibleShortcuts<T extends { moduleKey?: string }>(tiles: readonly T[], isModuleEnabled: (key: string) => boolean): T[] {
+  return tiles.filter((tile) => tile.moduleKey === undefined || isModuleEnabled(tile.moduleKey));
+}
+
+/** Rows of four; the last row keeps its empty cells, so every tile has the same width. */
+export function rowsOfFour<T>(tiles: readonly T[]): (T | null)[][] {
+  const rows: (T | null)[][] = [];
+  for (let i = 0; i < tiles.length; i += 4) {
+    const row: (T | null)[] = tiles.slice(i, i + 4);
+    while (row.length < 4) row.push(null);
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** Where section i of the entrance runs, as a share of the 1100 ms: from 0.12 i for 0.3, cut at 1. */
+export function entranceInterval(index: number): { start: number; end: number } {
+  const start = 0.12 * index;
+  return { start, end: Math.min(1, start + 0.3) };
+}

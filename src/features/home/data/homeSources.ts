@@ -1,0 +1,65 @@
+import type { ComponentType, RefObject } from 'react';
+import { interfaceToken } from '../../../core/di/serviceLocator';
+
+/**
+ * What the home screen reads of features that come later (weather and
+ * alerts, tourism, the emergency actions). Each is looked up through its
+ * token only when the registry has it; until then its section is absent
+ * and nothing is asked of the backend for it.
+ */
+
+/** The weather reading the greeting card shows. */
+export interface WeatherInfo {
+  temperature: number;
+  feelsLike: number;
+  condition: string;
+  humidity: number;
+  windSpeed: number;
+  source?: string | null;
+}
+
+/** The weather store's slice: its last reading and the load that never fails. */
+export interface HomeWeather {
+  readonly weather: WeatherInfo | null | undefined;
+  loadWeather(): Promise<void>;
+}
+
+export const HomeWeatherToken = interfaceToken<HomeWeather>('HomeWeather');
+
+/** A festival, fair or other event of the tourism calendar. */
+export interface HomeEvent {
+  title: string;
+  /** Empty when the event has no page of its own. */
+  slug: string;
+  eventType: string;
+  /** The tourism feature's display label of the type. */
+  eventTypeLabel: string;
+  venueName?: string | null;
+  start?: Date | null;
+}
+
+export interface HomeSpot {
+  id: number;
+  name: string;
+  categoryName?: string | null;
+  imageUrl?: string | null;
+  rating?: number | null;
+}
+
+/** The tourism store's slice: spots and events with their busy flags and loads. */
+export interface HomeTourism {
+  readonly spots: readonly HomeSpot[];
+  readonly featuredSpots: readonly HomeSpot[];
+  readonly events: readonly HomeEvent[];
+  readonly isLoading: boolean;
+  readonly isLoadingEvents: boolean;
+  loadSpots(): Promise<void>;
+  loadEvents(filters?: Record<string, unknown>): Promise<void>;
+}
+
+export const HomeTourismToken = interfaceToken<HomeTourism>('HomeTourism');
+
+/** The floating emergency actions button; it collapses its menu when the page scrolls. */
+export type EmergencyActionsOverlay = ComponentType<{ scrollRef: RefObject<HTMLElement | null> }>;
+
+export const EmergencyActionsOverlayToken = interfaceToken<EmergencyActionsOverlay>('EmergencyActionsOverlay');

@@ -1,0 +1,227 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Air from '@mui/icons-material/Air';
+import Cloud from '@mui/icons-material/Cloud';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Foggy from '@mui/icons-material/Foggy';
+import LocationCity from '@mui/icons-material/LocationCity';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Person from '@mui/icons-material/Person';
+import Search from '@mui/icons-material/Search';
+import Thermostat from '@mui/icons-material/Thermostat';
+import Thunderstorm from '@mui/icons-material/Thunderstorm';
+import Umbrella from '@mui/icons-material/Umbrella';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import WbCloudy from '@mui/icons-material/WbCloudy';
+import WbSunny from '@mui/icons-material/WbSunny';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LguConfigStore } from '../../../core/config/LguConfigStore';
+import type { InboxBadge } from '../../../core/router/session';
+import type { AuthStore } from '../../auth/stores/AuthStore';
+import { CountBadge } from '../../notifications/views/CountBadge';
+import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, type WeatherIconKind } from '../data/homeRules';
+import type { HomeWeather } from '../data/homeSources';
+import { HomeEntrance } from './HomeEntrance';
+
+export const HEADER_EXPANDED_PX = 244;
+const TOOLBAR_PX = 56;
+const HEADER_BLUE = '#1565C0';
+export const HEADER_GRADIENT = `linear-gradient(135deg, #0D47A1 0%, ${HEADER_BLUE} 50%, #1E88E5 100%)`;
+const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/logo/munidesk_logo_white.png`;
+
+const WEATHER_ICONS: Record<WeatherIconKind, SvgIconComponent> = {
+  clear: WbSunny,
+  cloud: Cloud,
+  rain: Umbrella,
+  thunderstorm: Thunderstorm,
+  fog: Foggy,
+  partlyCloudy: WbCloudy,
+};
+
+function Logo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <LocationCity aria-hidden sx={{ fontSize: 28, color: '#FFFFFF' }} />;
+  return <img src={LOGO_SRC} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailed(true)} />;
+}
+
+function WeatherStat({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 16, color: '#FFFFFF' }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Box sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.2 }}>{value}</Box>
+        <Box sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)', lineHeight: 1.2 }}>{label}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+const StatDivider = () => <Box aria-hidden sx={{ width: '1px', height: 28, bgcolor: 'rgba(255,255,255,0.2)' }} />;
+
+export interface GreetingCardProps {
+  auth: AuthStore;
+  config: LguConfigStore;
+  /** Absent until the weather feature is registered; then the card shows no weather at all. */
+  weather: HomeWeather | undefined;
+  onOpen: () => void;
+}
+
+/** The greeting with the signed-in user's first name and, once the weather feature is there, the weather. */
+export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, config, weather, onOpen }: GreetingCardProps) {
+  const { t } = useTranslation();
+  const reading = weather?.weather ?? null;
+  const shown = reading && !isDemoWeather(reading) ? reading : null;
+  const title = auth.isLoggedIn
+    ? `${t(homeGreetingKey(new Date().getHours()))}, ${auth.currentUser?.firstName?.trim() || t('home_greeting_there')}`
+    : t('home_welcome_to', { name: config.lguDisplayName });
+
+  let side: ReactNode = null;
+  if (shown) {
+    const Icon = WEATHER_ICONS[weatherIconFor(shown.condition)];
+    side = (
+      <Box sx={{ textAlign: 'right', flexShrink: 0 }} data-testid="e2e-home-weather">
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
+          <Icon aria-hidden sx={{ fontSize: 32, color: '#FFFFFF' }} />
+          <Box sx={{ fontSize: 24, fontWeight: 700 }}>{`${roundHalfAway(shown.temperature)}°`}</Box>
+        </Box>
+        <Box sx={{ fontSize: 11, color: 'rgba(255,255,255,0.85)' }}>{shown.condition}</Box>
+      </Box>
+    );
+  } else if (weather) {
+    side = (
+      <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {reading ? (
+          <CloudOff aria-label={t('home_weather_unavailable')} sx={{ color: '#FFFFFF' }} />
+        ) : (
+          <CircularProgress size={20} thickness={4} aria-label={t('home_weather_loading')} sx={{ color: '#FFFFFF' }} />
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '16px', bgcolor: HEADER_BLUE, color: '#FFFFFF', p: 2, boxShadow: '0 4px 12px rgba(0,0,0,0.15)' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="p" data-testid="e2e-home-greeting" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: '#FFFFFF' }}>
+            {title}
+          </Typography>
+          <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+            {config.lguCityProvince}
+          </Typography>
+        </Box>
+        {side}
+      </Box>
+      {shown ? (
+        <Box sx={{ mt: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.12)', px: 1, py: 1, display: 'flex', alignItems: 'center' }}>
+          <WeatherStat icon={WaterDrop} value={`${decimalText(shown.humidity)}%`} label={t('home_weather_humidity')} />
+          <StatDivider />
+          <WeatherStat icon={Air} value={`${decimalText(shown.windSpeed)} km/h`} label={t('home_weather_wind')} />
+          <StatDivider />
+          <WeatherStat icon={Thermostat} value={`${roundHalfAway(shown.feelsLike)}°`} label={t('home_weather_feels_like')} />
+        </Box>
+      ) : null}
+    </ButtonBase>
+  );
+});
+
+const Bell = observer(function Bell({ inbox, onOpen }: { inbox: InboxBadge | undefined; onOpen: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Tooltip title={t('notifications')}>
+      <IconButton data-testid="e2e-home-bell" aria-label={t('notifications')} onClick={onOpen} sx={{ color: '#FFFFFF' }}>
+        <Box sx={{ position: 'relative', display: 'flex' }}>
+          <NotificationsOutlined />
+          <Box sx={{ position: 'absolute', top: -4, right: -4, display: 'flex' }}>
+            <CountBadge count={inbox?.unreadCount ?? 0} size={16} data-testid="e2e-home-bell-badge" />
+          </Box>
+        </Box>
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const ProfileAvatar = observer(function ProfileAvatar({ auth, onOpen }: { auth: AuthStore; onOpen: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IconButton aria-label={t('profile')} onClick={onOpen} sx={{ p: 1 }} data-testid="e2e-home-avatar">
+      <Avatar sx={{ width: 32, height: 32, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
+        {auth.isLoggedIn ? auth.userInitials : <Person sx={{ fontSize: 20 }} aria-hidden />}
+      </Avatar>
+    </IconButton>
+  );
+});
+
+export interface HomeHeaderProps extends GreetingCardProps {
+  inbox: InboxBadge | undefined;
+  scrollRef: RefObject<HTMLElement | null>;
+  reducedMotion: boolean;
+  onSearch: () => void;
+  onBell: () => void;
+  onProfile: () => void;
+}
+
+/**
+ * The header: a toolbar that stays pinned, above an expanded area with the
+ * greeting card that shrinks and fades as the page scrolls under it.
+ */
+export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, onProfile, ...card }: HomeHeaderProps) {
+  const { t } = useTranslation();
+  const [collapse, setCollapse] = useState(0);
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    const onScroll = () => setCollapse(Math.min(1, Math.max(0, scroller.scrollTop / (HEADER_EXPANDED_PX - TOOLBAR_PX))));
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scrollRef]);
+
+  return (
+    <Box component="header" sx={{ background: HEADER_GRADIENT, color: '#FFFFFF' }}>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_PX, px: 1, display: 'flex', alignItems: 'center', background: HEADER_GRADIENT }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, pl: 1 }}>
+          <Logo />
+          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>
+            {t('app_name')}
+          </Typography>
+        </Box>
+        <Tooltip title={t('search')}>
+          <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
+            <Search />
+          </IconButton>
+        </Tooltip>
+        <Bell inbox={inbox} onOpen={onBell} />
+        <ProfileAvatar auth={card.auth} onOpen={onProfile} />
+      </Box>
+      <Box
+        sx={{
+          height: HEADER_EXPANDED_PX - TOOLBAR_PX,
+          boxSizing: 'border-box',
+          pt: '12px',
+          px: 2,
+          pb: 2,
+          display: 'flex',
+          alignItems: 'flex-start',
+          overflow: 'hidden',
+        }}
+      >
+        <Box sx={{ width: '100%', transformOrigin: 'top center', transform: `scale(${1 - collapse * 0.3})`, opacity: 1 - collapse }}>
+          <HomeEntrance index={0} reducedMotion={reducedMotion}>
+            <HomeGreetingCard {...card} />
+          </HomeEntrance>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,227 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import Landscape from '@mui/icons-material/Landscape';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Newspaper from '@mui/icons-material/Newspaper';
+import Star from '@mui/icons-material/Star';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
+import { SectionHeader } from '../../../shared/components/SectionHeader';
+import type { NewsArticle } from '../../news/data/newsModels';
+import type { NewsStore } from '../../news/stores/NewsStore';
+import { NewsImage } from '../../news/views/NewsImage';
+import { eventCategoryColor, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
+import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
+
+const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
+
+const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: NewsArticle; now: Date; onOpen: () => void }) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const { t } = useTranslation();
+  return (
+    <Card data-testid={`e2e-home-news-${article.id}`} elevation={dark ? 0 : 2} sx={{ width: 290, flexShrink: 0, borderRadius: '12px' }}>
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'stretch', height: 110 }}>
+        <NewsImage id={article.id} imageUrl={article.imageUrl} width={100} height={110} />
+        <Box sx={{ flex: 1, minWidth: 0, p: '10px', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <Box component="span" sx={{ px: 0.75, py: '1px', borderRadius: '6px', bgcolor: alpha('#1565C0', 0.1), color: '#1565C0', fontSize: 10, fontWeight: 600, maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {article.category}
+            </Box>
+            {article.isFeatured ? <Star aria-label={t('news_featured')} sx={{ fontSize: 14, color: '#FFA000' }} /> : null}
+            <Box component="span" sx={{ ml: 'auto', fontSize: 10, color: 'text.secondary', whiteSpace: 'nowrap' }}>
+              {newsCardAgeLabel(article, now)}
+            </Box>
+          </Box>
+          <Typography
+            component="h3"
+            sx={{ mt: '5px', fontWeight: 700, fontSize: 13, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {article.title}
+          </Typography>
+          {article.excerpt ? (
+            <Typography component="p" noWrap sx={{ mt: 'auto', fontSize: 11, color: 'text.secondary' }}>
+              {article.excerpt}
+            </Typography>
+          ) : null}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+};
+
+/** The first eight articles of the news feed, with the feed's own filters. */
+export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: { news: NewsStore; onOpen: (article: NewsArticle) => void }) {
+  const { t } = useTranslation();
+  const { items, isLoading } = news.feed;
+  if (isLoading && items.length === 0) {
+    return (
+      <SkeletonLoader data-testid="e2e-home-news-loading">
+        <Box sx={{ ...STRIP_SX, height: 100 }}>
+          {[0, 1, 2].map((i) => (
+            <Bone key={i} width={280} height={100} radius={12} />
+          ))}
+        </Box>
+      </SkeletonLoader>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <Box data-testid="e2e-home-news-empty" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
+        <Newspaper aria-hidden sx={{ color: '#9E9E9E' }} />
+        <Typography component="p" sx={{ color: '#9E9E9E' }}>
+          {t('no_news_yet')}
+        </Typography>
+      </Box>
+    );
+  }
+  const now = new Date();
+  return (
+    <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
+      {items.slice(0, 8).map((article) => (
+        <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
+      ))}
+    </Box>
+  );
+});
+
+function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date; onOpen: () => void }) {
+  const theme = useTheme();
+  const colour = eventCategoryColor(event.eventType);
+  const start = event.start!;
+  const today = isSameCalendarDay(start, now);
+  return (
+    <Card
+      elevation={1}
+      sx={{
+        width: 220,
+        flexShrink: 0,
+        borderRadius: '12px',
+        border: today ? `1.5px solid ${alpha(colour, 0.4)}` : `1px solid ${alpha(theme.palette.divider, 0.3)}`,
+      }}
+    >
+      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', alignItems: 'stretch' }}>
+        <Box sx={{ width: 50, flexShrink: 0, bgcolor: alpha(colour, 0.08), color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '0.5px' }}>{eventDateChipLabel(start, now)}</Box>
+          <Box sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1 }}>{eventDayOfMonth(start)}</Box>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, p: '12px' }}>
+          <Typography component="h3" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {event.title}
+          </Typography>
+          <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: colour, fontSize: 10, fontWeight: 600 }}>
+            {event.eventTypeLabel}
+          </Box>
+          {event.venueName ? (
+            <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
+              <LocationOn aria-hidden sx={{ fontSize: 12 }} />
+              <Typography component="span" noWrap sx={{ fontSize: 11 }}>
+                {event.venueName}
+              </Typography>
+            </Box>
+          ) : null}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The next five events of the tourism calendar. */
+export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ tourism, onOpen }: { tourism: HomeTourism; onOpen: (event: HomeEvent) => void }) {
+  const now = new Date();
+  const selection = upcomingHomeEvents(tourism.events, now);
+  if (selection.length === 0 && !tourism.isLoadingEvents) return null;
+  if (tourism.isLoadingEvents && tourism.events.length === 0) {
+    return (
+      <Box data-testid="e2e-home-events-loading" sx={{ ...STRIP_SX, height: 110 }}>
+        {[0, 1, 2].map((i) => (
+          <Box key={i} sx={{ width: 220, height: 110, flexShrink: 0, borderRadius: '12px', bgcolor: '#E0E0E0' }} />
+        ))}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="e2e-home-events" sx={{ ...STRIP_SX, height: 110 }}>
+      {selection.map((event, i) => (
+        <UpcomingEventCard key={`${event.slug}-${i}`} event={event} now={now} onOpen={() => onOpen(event)} />
+      ))}
+    </Box>
+  );
+});
+
+function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const label = spot.categoryName
+    ? t('home_spot_label_with_category', { name: spot.name, category: spot.categoryName })
+    : t('home_spot_label', { name: spot.name });
+  const pale = (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {image === 'failed' || !spot.imageUrl ? <Landscape aria-hidden sx={{ fontSize: 40, color: '#90CAF9' }} /> : null}
+    </Box>
+  );
+  return (
+    <ButtonBase aria-label={label} onClick={onOpen} sx={{ position: 'relative', width: 240, height: 170, flexShrink: 0, borderRadius: '12px', overflow: 'hidden', display: 'block', textAlign: 'left' }}>
+      {image !== 'loaded' ? pale : null}
+      {spot.imageUrl && image !== 'failed' ? (
+        <img
+          src={spot.imageUrl}
+          alt=""
+          onLoad={() => setImage('loaded')}
+          onError={() => setImage('failed')}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: image === 'loaded' ? 1 : 0, transition: 'opacity 300ms' }}
+        />
+      ) : null}
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))' }} />
+      <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, color: '#FFFFFF' }}>
+        <Typography component="h3" noWrap sx={{ fontSize: 14, fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+          {spot.name}
+        </Typography>
+        {spot.categoryName ? (
+          <Typography component="p" noWrap sx={{ fontSize: 11, color: 'rgba(255,255,255,0.8)' }}>
+            {spot.categoryName}
+          </Typography>
+        ) : null}
+      </Box>
+      {typeof spot.rating === 'number' ? (
+        <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
+          <Star aria-hidden sx={{ fontSize: 13, color: '#FFC107' }} />
+          {spot.rating.toFixed(1)}
+        </Box>
+      ) : null}
+    </ButtonBase>
+  );
+}
+
+/** The featured tourist spots with their own header; nothing at all when there are none. */
+export const FeaturedSpotsStrip = observer(function FeaturedSpotsStrip({
+  tourism,
+  displayName,
+  onOpen,
+  onSeeAll,
+}: {
+  tourism: HomeTourism;
+  displayName: string;
+  onOpen: (spot: HomeSpot) => void;
+  onSeeAll: () => void;
+}) {
+  const { t } = useTranslation();
+  if (tourism.featuredSpots.length === 0 && !tourism.isLoading) return null;
+  return (
+    <Box data-testid="e2e-home-spots">
+      <SectionHeader title={t('home_explore', { name: displayName })} onSeeAll={onSeeAll} linkLabel={t('home_see_all')} />
+      <Box sx={{ height: 8 }} />
+      <Box sx={{ ...STRIP_SX, height: 170 }}>
+        {tourism.featuredSpots.map((spot) => (
+          <FeaturedSpotCard key={spot.id} spot={spot} onOpen={() => onOpen(spot)} />
+        ))}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,169 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CloudOff from '@mui/icons-material/CloudOff';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigate } from 'react-router';
+import { AppStore } from '../../../core/config/AppStore';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { serviceLocator, type Token } from '../../../core/di/serviceLocator';
+import { debugLog } from '../../../core/logging/debugLog';
+import { useAppRouter } from '../../../core/router/context';
+import { InboxBadgeToken } from '../../../core/router/session';
+import { SectionHeader } from '../../../shared/components/SectionHeader';
+import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { NewsStore } from '../../news/stores/NewsStore';
+import { PullToRefresh } from '../../notifications/views/gestures';
+import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
+import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
+import { HomeEntrance } from './HomeEntrance';
+import { HomeHeader } from './HomeHeader';
+import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
+import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
+
+/** A store of a later feature, when the registry has it. */
+function optional<T>(token: Token<T>): T | undefined {
+  return serviceLocator.isRegistered(token) ? serviceLocator.get(token) : undefined;
+}
+
+/** Starts what is still empty, and the weather every time; nothing is awaited. */
+export function loadInitialData(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): void {
+  if (news.feed.items.length === 0) void news.loadNews();
+  if (tourism && tourism.spots.length === 0) void tourism.loadSpots();
+  if (tourism && tourism.events.length === 0) void tourism.loadEvents();
+  if (weather) void weather.loadWeather();
+}
+
+/** Everything again, at once; answers when all have ended and never fails. */
+export async function refreshHome(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): Promise<void> {
+  const loads: Promise<unknown>[] = [news.loadNews()];
+  if (tourism) loads.push(tourism.loadSpots(), tourism.loadEvents());
+  if (weather) loads.push(weather.loadWeather());
+  for (const outcome of await Promise.allSettled(loads)) {
+    if (outcome.status === 'rejected') debugLog(`[HomeScreen] refresh failed: ${String(outcome.reason)}`);
+  }
+}
+
+const OfflineNotice = observer(function OfflineNotice({ app }: { app: AppStore }) {
+  const { t } = useTranslation();
+  if (app.isOnline) return null;
+  return (
+    <Box data-testid="e2e-home-offline" role="status" sx={{ bgcolor: '#FFA000', color: '#FFFFFF', px: 2, py: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <CloudOff aria-hidden sx={{ fontSize: 18 }} />
+      <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: '#FFFFFF' }}>
+        {t('you_are_offline')}
+      </Typography>
+    </Box>
+  );
+});
+
+/** The landing page: greeting, shortcuts, news, events, spots, the user's barangay and the municipality. */
+const HomeScreen = observer(function HomeScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const navigate = useNavigate();
+  const reducedMotion = useReducedMotion();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Looked up once per opening; a later feature's store is used only when registered.
+  const [later] = useState(() => ({
+    inbox: optional(InboxBadgeToken),
+    weather: optional(HomeWeatherToken),
+    tourism: optional(HomeTourismToken),
+    overlay: optional(EmergencyActionsOverlayToken),
+  }));
+  const { news, auth, app, config } = useScreen({ news: NewsStore, auth: AuthStore, app: AppStore, config: LguConfigStore }, ({ news }) => {
+    loadInitialData(news, later.tourism, later.weather);
+  });
+  const { tourism, weather, inbox, overlay: Overlay } = later;
+  const push = (path: string) => void router.push(path);
+  const section = (index: number, content: React.ReactNode) => (
+    <HomeEntrance index={index} reducedMotion={reducedMotion}>
+      {content}
+    </HomeEntrance>
+  );
+
+  return (
+    <Box ref={scrollRef} data-testid="e2e-home" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', position: 'relative' }}>
+      <HomeHeader
+        scrollRef={scrollRef}
+        reducedMotion={reducedMotion}
+        auth={auth}
+        config={config}
+        weather={weather}
+        inbox={inbox}
+        onOpen={() => void router.pushNamed('weather-detail')}
+        onSearch={() => push('/search')}
+        onBell={() => push('/notifications')}
+        onProfile={() => push('/profile')}
+      />
+      <PullToRefresh scrollRef={scrollRef} onRefresh={() => refreshHome(news, tourism, weather)}>
+        <Box data-testid="e2e-home-list" sx={{ pb: '64px' }}>
+          <OfflineNotice app={app} />
+          <Box sx={{ height: 16 }} />
+          {section(
+            1,
+            <>
+              <SectionHeader title={t('quick_services')} onSeeAll={() => push('/services')} linkLabel={t('home_see_all')} />
+              <Box sx={{ height: 8 }} />
+              <ShortcutGrid data-testid="e2e-home-quick" tiles={QUICK_SERVICES} quick config={config} onOpen={push} />
+            </>,
+          )}
+          <Box sx={{ height: 24 }} />
+          {section(
+            2,
+            <>
+              <SectionHeader title={t('latest_news')} onSeeAll={() => push('/news')} linkLabel={t('home_see_all')} />
+              <Box sx={{ height: 8 }} />
+              <HomeNewsStrip news={news} onOpen={(article) => void navigate(`/news/${article.id}`, { viewTransition: true })} />
+            </>,
+          )}
+          {tourism ? (
+            <>
+              <Box sx={{ height: 24 }} />
+              {section(
+                3,
+                <>
+                  <SectionHeader title={t('upcoming_events')} onSeeAll={() => push('/events')} linkLabel={t('home_see_all')} />
+                  <Box sx={{ height: 8 }} />
+                  <UpcomingEventsStrip
+                    tourism={tourism}
+                    onOpen={(event) => (event.slug ? void router.pushNamed('tourism-event-detail', { params: { slug: event.slug } }) : push('/events'))}
+                  />
+                </>,
+              )}
+              <Box sx={{ height: 24 }} />
+              {section(
+                4,
+                <FeaturedSpotsStrip
+                  tourism={tourism}
+                  displayName={config.lguDisplayName}
+                  onSeeAll={() => push('/tourism')}
+                  onOpen={(spot) => void router.pushNamed('tourism-detail', { params: { id: String(spot.id) } })}
+                />,
+              )}
+            </>
+          ) : null}
+          {section(5, <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />)}
+          <Box sx={{ height: 24 }} />
+          {section(
+            6,
+            <>
+              {/* Switches to the More tab rather than opening it above home. */}
+              <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
+              <Box sx={{ height: 8 }} />
+              <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} />
+            </>,
+          )}
+          <Box sx={{ height: 24 }} />
+          {section(7, <HomeStatsCard config={config} />)}
+        </Box>
+      </PullToRefresh>
+      {Overlay ? <Overlay scrollRef={scrollRef} /> : null}
+    </Box>
+  );
+});
+
+export default HomeScreen;

@@ -1,0 +1,167 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DocumentScannerOutlined from '@mui/icons-material/DocumentScannerOutlined';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import HolidayVillageOutlined from '@mui/icons-material/HolidayVillageOutlined';
+import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
+import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
+import LocalPoliceOutlined from '@mui/icons-material/LocalPoliceOutlined';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import ParkOutlined from '@mui/icons-material/ParkOutlined';
+import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import SmsOutlined from '@mui/icons-material/SmsOutlined';
+import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import TrendingUpOutlined from '@mui/icons-material/TrendingUpOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import type { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
+
+/** One tile of the two shortcut grids; its texts are translation keys. */
+export interface HomeShortcut {
+  icon: SvgIconComponent;
+  color: string;
+  titleKey: string;
+  subtitleKey: string;
+  route: string;
+  /** Shown only while this module is enabled; a tile without one always shows. */
+  moduleKey?: string;
+  badgeKey?: string;
+}
+
+const tile = (icon: SvgIconComponent, color: string, key: string, route: string, moduleKey?: string, badgeKey?: string): HomeShortcut => ({
+  icon,
+  color,
+  titleKey: `home_tile_${key}`,
+  subtitleKey: `home_tile_${key}_sub`,
+  route,
+  moduleKey,
+  badgeKey,
+});
+
+export const QUICK_SERVICES: readonly HomeShortcut[] = [
+  tile(AssignmentOutlined, '#1565C0', 'request', '/services', 'services'),
+  tile(StorefrontOutlined, '#6A1B9A', 'business', '/eboss', 'eboss'),
+  tile(DescriptionOutlined, '#00838F', 'certificate', '/certificate-request', 'certificates'),
+  tile(EventOutlined, '#E65100', 'events', '/events', 'events', 'home_badge_new'),
+  tile(ForumOutlined, '#2E7D32', 'message_lgu', '/support-chat', 'messaging'),
+  tile(SmartToyOutlined, '#5E35B1', 'ai_assistant', '/ai-chat'),
+  tile(FeedbackOutlined, '#C62828', 'feedback', '/feedback', 'feedback'),
+  tile(HolidayVillageOutlined, '#F57F17', 'my_barangay', '/my-barangay', 'barangays', 'home_badge_new'),
+];
+
+export const MORE_FEATURES: readonly HomeShortcut[] = [
+  tile(AccountBalanceOutlined, '#1565C0', 'officials', '/government', 'government'),
+  tile(VisibilityOutlined, '#00838F', 'transparency', '/transparency', 'transparency'),
+  tile(FolderOpenOutlined, '#6A1B9A', 'foi', '/foi', 'foi'),
+  tile(LocationCityOutlined, '#F57F17', 'barangays', '/barangay', 'barangays'),
+  tile(LocalHospitalOutlined, '#C62828', 'health', '/health-facilities', 'health'),
+  tile(ConstructionOutlined, '#5D4037', 'projects', '/infrastructure-projects', 'projects'),
+  tile(DownloadOutlined, '#2E7D32', 'downloads', '/downloads', 'documents'),
+  tile(MapOutlined, '#0277BD', 'maps', '/maps', 'gis'),
+  tile(GavelOutlined, '#4E342E', 'legislation', '/legislation', 'legislation'),
+  tile(HomeWorkOutlined, '#00695C', 'real_property', '/rpt', 'realproperty'),
+  tile(WorkspacePremiumOutlined, '#AD1457', 'city_cert', '/city-certificates/mine', 'certificates'),
+  tile(EventAvailableOutlined, '#D84315', 'health_appt', '/health/book-appointment', 'appointments'),
+  tile(DocumentScannerOutlined, '#5E35B1', 'ai_doc', '/ai/document-analyze'),
+  tile(LocalPoliceOutlined, '#283593', 'peace_order', '/peace-order', 'peaceorder'),
+  tile(VerifiedOutlined, '#F9A825', 'sglg', '/sglg', 'sglg'),
+  tile(SchoolOutlined, '#1976D2', 'education', '/education', 'education'),
+  tile(AgricultureOutlined, '#558B2F', 'agriculture', '/agriculture', 'agriculture'),
+  tile(VolunteerActivismOutlined, '#E91E63', 'social_welfare', '/social-protection', 'socialprotection'),
+  tile(ParkOutlined, '#388E3C', 'environment', '/environment', 'environment'),
+  tile(TrendingUpOutlined, '#00897B', 'dev_agenda', '/ela', 'ela'),
+  tile(SmsOutlined, '#EF6C00', 'sms_alerts', '/sms-alerts', 'sms'),
+  tile(SpeedOutlined, '#D32F2F', 'risk_score', '/risk-scoring'),
+  tile(PrivacyTipOutlined, '#455A64', 'privacy', '/privacy', 'privacy'),
+  tile(ReceiptLongOutlined, '#6D4C41', 'my_receipts', '/receipts/mine', 'payments'),
+];
+
+function ShortcutTile({ shortcut, quick, onOpen }: { shortcut: HomeShortcut; quick: boolean; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const dark = useTheme().palette.mode === 'dark';
+  const Icon = shortcut.icon;
+  const title = t(shortcut.titleKey);
+  const subtitle = t(shortcut.subtitleKey);
+  const oneLine = { width: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' } as const;
+  return (
+    <ButtonBase
+      aria-label={`${title}: ${subtitle}`}
+      data-testid={`e2e-home-tile-${shortcut.titleKey.slice('home_tile_'.length)}`}
+      onClick={onOpen}
+      sx={{
+        width: '100%',
+        minWidth: 0,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        flexDirection: 'column',
+        alignItems: 'center',
+        bgcolor: alpha(shortcut.color, dark ? 0.16 : quick ? 0.08 : 0.05),
+        borderTop: quick ? `3px solid ${shortcut.color}` : undefined,
+        px: 0.5,
+        pt: quick ? 1.25 : 1.5,
+        pb: 1.25,
+      }}
+    >
+      <Box sx={{ position: 'relative', width: 40, height: 40, borderRadius: '10px', bgcolor: alpha(shortcut.color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon aria-hidden sx={{ fontSize: 22, color: shortcut.color }} />
+        {quick && shortcut.badgeKey ? (
+          <Box component="span" sx={{ position: 'absolute', top: -6, right: -12, px: 0.5, borderRadius: '8px', bgcolor: '#E53935', color: '#FFFFFF', fontSize: 8, fontWeight: 700, lineHeight: '14px' }}>
+            {t(shortcut.badgeKey)}
+          </Box>
+        ) : null}
+      </Box>
+      <Box sx={{ mt: 0.75, fontSize: 12, fontWeight: quick ? 700 : 600, ...oneLine }}>{title}</Box>
+      <Box sx={{ fontSize: 10, color: 'text.secondary', ...oneLine }}>{subtitle}</Box>
+    </ButtonBase>
+  );
+}
+
+/** A grid of the tiles whose module is on, four to a row. */
+export const ShortcutGrid = observer(function ShortcutGrid({
+  tiles,
+  quick,
+  config,
+  onOpen,
+  'data-testid': testId,
+}: {
+  tiles: readonly HomeShortcut[];
+  quick: boolean;
+  config: LguConfigStore;
+  onOpen: (route: string) => void;
+  'data-testid'?: string;
+}) {
+  const rows = rowsOfFour(visibleShortcuts(tiles, (key) => config.isModuleEnabled(key)));
+  if (rows.length === 0) return null;
+  return (
+    <Box data-testid={testId} sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {rows.map((row, r) => (
+        <Box key={r} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
+          {row.map((shortcut, c) => (shortcut ? <ShortcutTile key={shortcut.titleKey} shortcut={shortcut} quick={quick} onOpen={() => onOpen(shortcut.route)} /> : <Box key={`empty-${c}`} />))}
+        </Box>
+      ))}
+    </Box>
+  );
+});

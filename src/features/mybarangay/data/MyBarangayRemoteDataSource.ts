@@ -1,0 +1,118 @@
+import type { Query } from '../../../core/network/api/ApiBase';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import {
+  barangayAlertFromJson,
+  barangayAnnouncementFromJson,
+  barangayAssemblyFromJson,
+  barangayBudgetFromJson,
+  barangayCertificateTypeFromJson,
+  barangayContactMessageFromJson,
+  barangayDocumentFromJson,
+  barangayEventFromJson,
+  barangayNewsItemFromJson,
+  barangayOfficialFromJson,
+  barangayProfileFromJson,
+  barangayProjectFromJson,
+  barangayResolutionFromJson,
+  evacuationCenterFromJson,
+  programEnrollmentFromJson,
+  skProjectFromJson,
+  type BarangayAlert,
+  type BarangayAnnouncement,
+  type BarangayAssembly,
+  type BarangayBudget,
+  type BarangayCertificateType,
+  type BarangayContactMessage,
+  type BarangayDocument,
+  type BarangayEvent,
+  type BarangayNewsItem,
+  type BarangayOfficial,
+  type BarangayProfile,
+  type BarangayProject,
+  type BarangayResolution,
+  type EvacuationCenter,
+  type ProgramEnrollment,
+  type SkProject,
+} from './records';
+import { isJsonObject, parseResultsList, type JsonObject } from './reader';
+
+/** The "barangay" filter of the lists scoped to one barangay: the id in decimal, or no query at all. */
+export function barangayQuery(barangayId: number | null): Query | undefined {
+  return barangayId === null ? undefined : { barangay: String(barangayId) };
+}
+
+/** One method per my-barangay endpoint: calls `ApiService` and reads the answer into records. */
+export class MyBarangayRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  /** The profile of a barangay code; an answer that is not a JSON object gives none. */
+  async getBarangayProfile(code: string): Promise<BarangayProfile | null> {
+    const data = await this.api.getBarangayByCode(code);
+    return isJsonObject(data) ? barangayProfileFromJson(data) : null;
+  }
+
+  async getBarangayOfficials(barangayId: number | null): Promise<BarangayOfficial[]> {
+    return parseResultsList(await this.api.getBarangayOfficials(barangayQuery(barangayId)), barangayOfficialFromJson);
+  }
+
+  async getAnnouncements(barangayId: number | null): Promise<BarangayAnnouncement[]> {
+    return parseResultsList(await this.api.getBarangayAnnouncements(barangayQuery(barangayId)), barangayAnnouncementFromJson);
+  }
+
+  async getBarangayDocuments(barangayId: number | null): Promise<BarangayDocument[]> {
+    return parseResultsList(await this.api.getBarangayDocuments(barangayQuery(barangayId)), barangayDocumentFromJson);
+  }
+
+  async getBarangayNews(barangayId: number | null): Promise<BarangayNewsItem[]> {
+    return parseResultsList(await this.api.getBarangayNews(barangayQuery(barangayId)), barangayNewsItemFromJson);
+  }
+
+  async getBarangayEvents(barangayId: number | null): Promise<BarangayEvent[]> {
+    return parseResultsList(await this.api.getBarangayEvents(barangayQuery(barangayId)), barangayEventFromJson);
+  }
+
+  async getBarangayProjects(barangayId: number | null): Promise<BarangayProject[]> {
+    return parseResultsList(await this.api.getBarangayProjects(barangayQuery(barangayId)), barangayProjectFromJson);
+  }
+
+  async getEvacuationCenters(barangayId: number | null): Promise<EvacuationCenter[]> {
+    return parseResultsList(await this.api.getBarangayEvacCenters(barangayQuery(barangayId)), evacuationCenterFromJson);
+  }
+
+  async getActiveAlerts(barangayId: number | null): Promise<BarangayAlert[]> {
+    return parseResultsList(await this.api.getBarangayDisasters(barangayQuery(barangayId)), barangayAlertFromJson);
+  }
+
+  async getAssemblies(): Promise<BarangayAssembly[]> {
+    return parseResultsList(await this.api.getBarangayAssemblies(), barangayAssemblyFromJson);
+  }
+
+  async getResolutions(): Promise<BarangayResolution[]> {
+    return parseResultsList(await this.api.getBarangayResolutions(), barangayResolutionFromJson);
+  }
+
+  async getBudgets(): Promise<BarangayBudget[]> {
+    return parseResultsList(await this.api.getBarangayBudgets(), (json) => barangayBudgetFromJson(json));
+  }
+
+  async getSkProjects(): Promise<SkProject[]> {
+    return parseResultsList(await this.api.getBarangaySkProjects(), skProjectFromJson);
+  }
+
+  /** The types the resident's own barangay issues: the backend reads "mine" from the signed-in user. */
+  async getCertificateTypes(): Promise<BarangayCertificateType[]> {
+    return parseResultsList(await this.api.getBarangayCertificateTypes({ mine: 'true' }), barangayCertificateTypeFromJson);
+  }
+
+  async getMyMessages(): Promise<BarangayContactMessage[]> {
+    return parseResultsList(await this.api.getMyContactMessages(), barangayContactMessageFromJson);
+  }
+
+  async sendContactMessage(body: JsonObject): Promise<void> {
+    await this.api.createBarangayContactMessage(body);
+  }
+
+  async getMyEnrollments(): Promise<ProgramEnrollment[]> {
+    return parseResultsList(await this.api.getBarangayBeneficiaries(), programEnrollmentFromJson);
+  }
+}

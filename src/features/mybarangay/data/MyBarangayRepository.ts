@@ -1,0 +1,105 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { MyBarangayRemoteDataSource } from './MyBarangayRemoteDataSource';
+import type { JsonObject } from './reader';
+import type {
+  BarangayAlert,
+  BarangayAnnouncement,
+  BarangayAssembly,
+  BarangayBudget,
+  BarangayCertificateType,
+  BarangayContactMessage,
+  BarangayDocument,
+  BarangayEvent,
+  BarangayNewsItem,
+  BarangayOfficial,
+  BarangayProfile,
+  BarangayProject,
+  BarangayResolution,
+  EvacuationCenter,
+  ProgramEnrollment,
+  SkProject,
+} from './records';
+
+/**
+ * What `MyBarangayStore` asks of the backend. Each operation answers the
+ * records in the order of the answer, or fails with the request's error or
+ * the reading's `RecordFormatError`. A barangay id of none asks for the
+ * unscoped list.
+ */
+export interface MyBarangayRepository {
+  getBarangayProfile(code: string): Promise<BarangayProfile | null>;
+  getBarangayOfficials(barangayId: number | null): Promise<BarangayOfficial[]>;
+  getAnnouncements(barangayId: number | null): Promise<BarangayAnnouncement[]>;
+  getBarangayDocuments(barangayId: number | null): Promise<BarangayDocument[]>;
+  getBarangayNews(barangayId: number | null): Promise<BarangayNewsItem[]>;
+  getBarangayEvents(barangayId: number | null): Promise<BarangayEvent[]>;
+  getBarangayProjects(barangayId: number | null): Promise<BarangayProject[]>;
+  getEvacuationCenters(barangayId: number | null): Promise<EvacuationCenter[]>;
+  getActiveAlerts(barangayId: number | null): Promise<BarangayAlert[]>;
+  getAssemblies(): Promise<BarangayAssembly[]>;
+  getResolutions(): Promise<BarangayResolution[]>;
+  getBudgets(): Promise<BarangayBudget[]>;
+  getSkProjects(): Promise<SkProject[]>;
+  getCertificateTypes(): Promise<BarangayCertificateType[]>;
+  getMyMessages(): Promise<BarangayContactMessage[]>;
+  sendContactMessage(body: JsonObject): Promise<void>;
+  getMyEnrollments(): Promise<ProgramEnrollment[]>;
+}
+
+export const MyBarangayRepositoryToken = interfaceToken<MyBarangayRepository>('MyBarangayRepository');
+
+export class MyBarangayRepositoryImpl implements MyBarangayRepository {
+  constructor(private readonly remote: MyBarangayRemoteDataSource) {}
+
+  getBarangayProfile(code: string) {
+    return this.remote.getBarangayProfile(code);
+  }
+  getBarangayOfficials(barangayId: number | null) {
+    return this.remote.getBarangayOfficials(barangayId);
+  }
+  getAnnouncements(barangayId: number | null) {
+    return this.remote.getAnnouncements(barangayId);
+  }
+  getBarangayDocuments(barangayId: number | null) {
+    return this.remote.getBarangayDocuments(barangayId);
+  }
+  getBarangayNews(barangayId: number | null) {
+    return this.remote.getBarangayNews(barangayId);
+  }
+  getBarangayEvents(barangayId: number | null) {
+    return this.remote.getBarangayEvents(barangayId);
+  }
+  getBarangayProjects(barangayId: number | null) {
+    return this.remote.getBarangayProjects(barangayId);
+  }
+  getEvacuationCenters(barangayId: number | null) {
+    return this.remote.getEvacuationCenters(barangayId);
+  }
+  getActiveAlerts(barangayId: number | null) {
+    return this.remote.getActiveAlerts(barangayId);
+  }
+  getAssemblies() {
+    return this.remote.getAssemblies();
+  }
+  getResolutions() {
+    return this.remote.getResolutions();
+  }
+  getBudgets() {
+    return this.remote.getBudgets();
+  }
+  getSkProjects() {
+    return this.remote.getSkProjects();
+  }
+  getCertificateTypes() {
+    return this.remote.getCertificateTypes();
+  }
+  getMyMessages() {
+    return this.remote.getMyMessages();
+  }
+  sendContactMessage(body: JsonObject) {
+    return this.remote.sendContactMessage(body);
+  }
+  getMyEnrollments() {
+    return this.remote.getMyEnrollments();
+  }
+}

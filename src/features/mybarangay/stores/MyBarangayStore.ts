@@ -1,0 +1,656 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Logger } from '../../../core/logging/logger';
+import type { MyBarangayRepository } from '../data/MyBarangayRepository';
+import type {
+  BarangayAlert,
+  BarangayAnnouncement,
+  BarangayAssembly,
+  BarangayBudget,
+  BarangayCertificateType,
+  BarangayContactMessage,
+  BarangayDocument,
+  BarangayEvent,
+  BarangayNewsItem,
+  BarangayOfficial,
+  BarangayProfile,
+  BarangayProject,
+  BarangayResolution,
+  EvacuationCenter,
+  ProgramEnrollment,
+  SkProject,
+} from '../data/records';
+import type {
+  BarangayCertificateRequest,
+  BarangayProgram,
+  BlotterCase,
+  FamilyPlanningRecord,
+  HealthConsultation,
+  HealthRecord,
+  Household,
+  ImmunizationRecord,
+  PrenatalRecord,
+  ResidentProfile,
+  SocialProtectionRecord,
+} from '../data/residentRecords';
+
+/** The fixed texts of the information loads: what the screens show, never the raw error. */
+export const MyBarangayTexts = {
+  aboutError: 'Unable to load barangay information. Please try again.',
+  officialsError: 'Unable to load officials. Please try again.',
+  announcementsError: 'Unable to load announcements. Please try again.',
+  documentsError: 'Unable to load documents. Please try again.',
+  newsError: 'Unable to load news. Please try again.',
+  certificateTypesError: 'Unable to load certificate types. Please try again.',
+  emergencyError: 'Unable to load emergency data. Please try again.',
+  alertsError: 'Unable to load alerts. Please try again.',
+  evacuationCentersError: 'Unable to load evacuation centers. Please try again.',
+  eventsError: 'Unable to load events. Please try again.',
+  projectsError: 'Unable to load projects. Please try again.',
+  messagesError: 'Unable to load messages. Please try again.',
+  governanceError: 'Unable to load governance data. Please try again.',
+  messageSent: 'Message sent successfully!',
+  messageFailed: 'Failed to send message. Please try again.',
+} as const;
+
+/** The busy flag and error text that several loads share; each load belongs to one group. */
+type Group = 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert';
+
+const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarangayStore }> = {
+  about: { flag: 'isAboutLoading', error: 'aboutErrorMessage' },
+  officials: { flag: 'isOfficialsLoading', error: 'officialsErrorMessage' },
+  announcements: { flag: 'isAnnouncementsLoading', error: 'announcementsErrorMessage' },
+  documents: { flag: 'isDocumentsLoading', error: 'documentsErrorMessage' },
+  news: { flag: 'isNewsLoading', error: 'newsErrorMessage' },
+  events: { flag: 'isEventsLoading', error: 'eventsErrorMessage' },
+  projects: { flag: 'isProjectsLoading', error: 'projectsErrorMessage' },
+  drrm: { flag: 'isDrrmLoading', error: 'drrmErrorMessage' },
+  governance: { flag: 'isGovernanceLoading', error: 'governanceErrorMessage' },
+  contact: { flag: 'isContactLoading', error: 'contactErrorMessage' },
+  cert: { flag: 'isCertLoading', error: 'certErrorMessage' },
+};
+
+/** One started request: which load it is, and the store's generation when it started. */
+interface Ticket {
+  kind: string;
+  group: Group | null;
+  token: number;
+  generation: number;
+}
+
+/** The 15 profile texts that count towards `profileCompleteness`. */
+const PROFILE_TEXTS: readonly (keyof ResidentProfile)[] = [
+  'firstName',
+  'lastName',
+  'gender',
+  'civilStatus',
+  'birthDate',
+  'address',
+  'phone',
+  'occupation',
+  'educationalAttainment',
+  'nationality',
+  'bloodType',
+  'religion',
+  'birthPlace',
+  'email',
+  'employmentStatus',
+];
+
+/** The message fields of `sendContactMessage`. */
+export interface ContactMessageInput {
+  barangayId: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  subject: string;
+  message: string;
+}
+
+/**
+ * What the my-barangay screens show of the signed-in resident's barangay and
+ * of the resident: one store for the process, emptied by `reset` at sign-out.
+ * Each group of data has its own busy flag and error text, so each page
+ * loads and fails on its own; a failed reload keeps the list it had.
+ *
+ * Two rules keep late answers out:
+ * - `reset` bumps a generation number, and an answer (with its flag change)
+ *   from before the reset is dropped: the previous resident's data never
+ *   lands in the next user's store.
+ * - Of two overlapping calls of the same load only the newer one's answer
+ *   is applied, and a list is written only by the newest request that
+ *   fills it; a shared flag stays set while any current load of its group
+ *   runs.
+ */
+export class MyBarangayStore {
+  isLoading = false;
+  errorMessage: string | null = null;
+  /** Not observed: screens read it after a write action has answered true. */
+  successMessage: string | null = null;
+  residentProfile: ResidentProfile | null = null;
+  isProfileLoading = false;
+  household: Household | null = null;
+  isHouseholdLoading = false;
+  householdErrorMessage: string | null = null;
+  certificateTypes: BarangayCertificateType[] = [];
+  myCertificates: BarangayCertificateRequest[] = [];
+  selectedCertificate: BarangayCertificateRequest | null = null;
+  isCertLoading = false;
+  certErrorMessage: string | null = null;
+  blotterCases: BlotterCase[] = [];
+  selectedBlotter: BlotterCase | null = null;
+  isBlotterLoading = false;
+  blotterErrorMessage: string | null = null;
+  programs: BarangayProgram[] = [];
+  myEnrollments: ProgramEnrollment[] = [];
+  selectedProgram: BarangayProgram | null = null;
+  isProgramLoading = false;
+  programErrorMessage: string | null = null;
+  assemblies: BarangayAssembly[] = [];
+  resolutions: BarangayResolution[] = [];
+  budgets: BarangayBudget[] = [];
+  skProjects: SkProject[] = [];
+  isGovernanceLoading = false;
+  governanceErrorMessage: string | null = null;
+  socialRecords: SocialProtectionRecord[] = [];
+  isSocialLoading = false;
+  socialErrorMessage: string | null = null;
+  healthRecord: HealthRecord | null = null;
+  immunizations: ImmunizationRecord[] = [];
+  consultations: HealthConsultation[] = [];
+  prenatalRecords: PrenatalRecord[] = [];
+  familyPlanningRecords: FamilyPlanningRecord[] = [];
+  isHealthLoading = false;
+  healthErrorMessage: string | null = null;
+  barangayNews: BarangayNewsItem[] = [];
+  selectedNews: BarangayNewsItem | null = null;
+  isNewsLoading = false;
+  newsErrorMessage: string | null = null;
+  barangayEvents: BarangayEvent[] = [];
+  selectedEvent: BarangayEvent | null = null;
+  isEventsLoading = false;
+  eventsErrorMessage: string | null = null;
+  barangayDocuments: BarangayDocument[] = [];
+  isDocumentsLoading = false;
+  documentsErrorMessage: string | null = null;
+  barangayProjects: BarangayProject[] = [];
+  isProjectsLoading = false;
+  projectsErrorMessage: string | null = null;
+  announcements: BarangayAnnouncement[] = [];
+  isAnnouncementsLoading = false;
+  announcementsErrorMessage: string | null = null;
+  myMessages: BarangayContactMessage[] = [];
+  isContactLoading = false;
+  contactErrorMessage: string | null = null;
+  barangayOfficials: BarangayOfficial[] = [];
+  isOfficialsLoading = false;
+  officialsErrorMessage: string | null = null;
+  evacuationCenters: EvacuationCenter[] = [];
+  activeAlerts: BarangayAlert[] = [];
+  isDrrmLoading = false;
+  drrmErrorMessage: string | null = null;
+  barangayProfile: BarangayProfile | null = null;
+  isAboutLoading = false;
+  aboutErrorMessage: string | null = null;
+
+  private generation = 0;
+  private sequence = 0;
+  /** The newest running request of each load. */
+  private readonly currentByKind = new Map<string, number>();
+  /** The newest request that fills each field. */
+  private readonly ownerByField = new Map<string, number>();
+  /** The current requests of each group, whose flag is set while there is one. */
+  private readonly runningByGroup = new Map<Group, Set<number>>();
+
+  constructor(
+    private readonly repository: MyBarangayRepository,
+    private readonly logger: Logger,
+  ) {
+    const list = observable.shallow;
+    makeObservable<MyBarangayStore, 'finish' | 'begin'>(
+      this,
+      {
+        isLoading: observable,
+        errorMessage: observable,
+        residentProfile: observable.ref,
+        isProfileLoading: observable,
+        household: observable.ref,
+        isHouseholdLoading: observable,
+        householdErrorMessage: observable,
+        certificateTypes: list,
+        myCertificates: list,
+        selectedCertificate: observable.ref,
+        isCertLoading: observable,
+        certErrorMessage: observable,
+        blotterCases: list,
+        selectedBlotter: observable.ref,
+        isBlotterLoading: observable,
+        blotterErrorMessage: observable,
+        programs: list,
+        myEnrollments: list,
+        selectedProgram: observable.ref,
+        isProgramLoading: observable,
+        programErrorMessage: observable,
+        assemblies: list,
+        resolutions: list,
+        budgets: list,
+        skProjects: list,
+        isGovernanceLoading: observable,
+        governanceErrorMessage: observable,
+        socialRecords: list,
+        isSocialLoading: observable,
+        socialErrorMessage: observable,
+        healthRecord: observable.ref,
+        immunizations: list,
+        consultations: list,
+        prenatalRecords: list,
+        familyPlanningRecords: list,
+        isHealthLoading: observable,
+        healthErrorMessage: observable,
+        barangayNews: list,
+        selectedNews: observable.ref,
+        isNewsLoading: observable,
+        newsErrorMessage: observable,
+        barangayEvents: list,
+        selectedEvent: observable.ref,
+        isEventsLoading: observable,
+        eventsErrorMessage: observable,
+        barangayDocuments: list,
+        isDocumentsLoading: observable,
+        documentsErrorMessage: observable,
+        barangayProjects: list,
+        isProjectsLoading: observable,
+        projectsErrorMessage: observable,
+        announcements: list,
+        isAnnouncementsLoading: observable,
+        announcementsErrorMessage: observable,
+        myMessages: list,
+        isContactLoading: observable,
+        contactErrorMessage: observable,
+        barangayOfficials: list,
+        isOfficialsLoading: observable,
+        officialsErrorMessage: observable,
+        evacuationCenters: list,
+        activeAlerts: list,
+        isDrrmLoading: observable,
+        drrmErrorMessage: observable,
+        barangayProfile: observable.ref,
+        isAboutLoading: observable,
+        aboutErrorMessage: observable,
+        pendingCertificates: computed,
+        activeProgramCount: computed,
+        activeBlotterCount: computed,
+        hasResidentProfile: computed,
+        evacuationCenterCount: computed,
+        activeAlertCount: computed,
+        profileCompleteness: computed,
+        loadBarangayProfile: action,
+        loadBarangayOfficials: action,
+        loadAnnouncements: action,
+        loadBarangayDocuments: action,
+        loadBarangayNews: action,
+        loadCertificateTypes: action,
+        loadEmergencyData: action,
+        loadActiveAlerts: action,
+        loadEvacuationCenters: action,
+        loadBarangayEvents: action,
+        loadBarangayProjects: action,
+        loadMyMessages: action,
+        sendContactMessage: action,
+        loadGovernanceData: action,
+        loadMyEnrollments: action,
+        reset: action,
+        begin: action,
+        finish: action,
+      },
+      { name: '_MyBarangayStore' },
+    );
+  }
+
+  // ------------------------------------------------------------ counters
+
+  get pendingCertificates(): number {
+    return this.myCertificates.filter((c) => c.status === 'PENDING' || c.status === 'PROCESSING').length;
+  }
+
+  get activeProgramCount(): number {
+    return this.myEnrollments.filter((e) => e.status === 'ACTIVE').length;
+  }
+
+  get activeBlotterCount(): number {
+    return this.blotterCases.filter((c) => c.status !== 'RESOLVED' && c.status !== 'DISMISSED').length;
+  }
+
+  get hasResidentProfile(): boolean {
+    return this.residentProfile !== null;
+  }
+
+  get evacuationCenterCount(): number {
+    return this.evacuationCenters.length;
+  }
+
+  get activeAlertCount(): number {
+    return this.activeAlerts.filter((a) => a.isActive && !a.isExpired).length;
+  }
+
+  get profileCompleteness(): number {
+    const profile = this.residentProfile;
+    if (!profile) return 0;
+    const filled = PROFILE_TEXTS.filter((key) => {
+      const value = profile[key];
+      return typeof value === 'string' && value !== '';
+    }).length;
+    return filled / PROFILE_TEXTS.length;
+  }
+
+  // ------------------------------------------------------------ request bookkeeping
+
+  /** Marks a request of `kind` as started: the newest of its kind, owner of `fields`, and running in its group. */
+  private begin(kind: string, group: Group | null, fields: readonly string[], clearGroupError = true): Ticket {
+    const token = ++this.sequence;
+    const previous = this.currentByKind.get(kind);
+    if (group !== null) {
+      const running = this.runningByGroup.get(group) ?? new Set<number>();
+      if (previous !== undefined) running.delete(previous);
+      running.add(token);
+      this.runningByGroup.set(group, running);
+      const { flag, error } = GROUPS[group];
+      (this as Record<string, unknown>)[flag] = true;
+      if (clearGroupError) (this as Record<string, unknown>)[error] = null;
+    }
+    this.currentByKind.set(kind, token);
+    for (const field of fields) this.ownerByField.set(field, token);
+    return { kind, group, token, generation: this.generation };
+  }
+
+  /** Whether the request is still the newest of its kind, from before no reset. */
+  private isCurrent(ticket: Ticket): boolean {
+    return ticket.generation === this.generation && this.currentByKind.get(ticket.kind) === ticket.token;
+  }
+
+  /** Whether the request may write `field`: no newer request fills it and no reset came between. */
+  private owns(ticket: Ticket, field: string): boolean {
+    return ticket.generation === this.generation && this.ownerByField.get(field) === ticket.token;
+  }
+
+  /** Ends a current request: its group's flag clears once no current request of the group runs. */
+  private finish(ticket: Ticket): void {
+    if (!this.isCurrent(ticket)) return;
+    this.currentByKind.delete(ticket.kind);
+    if (ticket.group === null) return;
+    const running = this.runningByGroup.get(ticket.group);
+    running?.delete(ticket.token);
+    (this as Record<string, unknown>)[GROUPS[ticket.group].flag] = (running?.size ?? 0) > 0;
+  }
+
+  private write(ticket: Ticket, field: string, value: unknown): void {
+    if (this.owns(ticket, field)) runInAction(() => ((this as Record<string, unknown>)[field] = value));
+  }
+
+  /** Logs a failure of a current request and sets its group's text. */
+  private fail(ticket: Ticket, level: 'error' | 'warning', prefix: string, error: unknown, text: string | null): void {
+    if (!this.isCurrent(ticket)) return;
+    const line = `${prefix}${String(error)}`;
+    if (level === 'error') this.logger.e(line);
+    else this.logger.w(line);
+    if (text !== null && ticket.group !== null) runInAction(() => ((this as Record<string, unknown>)[GROUPS[ticket.group!].error] = text));
+  }
+
+  /**
+   * The area load: the group's flag and cleared text, one request, its list
+   * (or record) on success, the log line and fixed text on failure, the
+   * flag cleared in every outcome. Never fails towards the caller.
+   */
+  private async loadArea<T>(kind: string, group: Group, field: string, fetch: () => Promise<T>, prefix: string, text: string, level: 'error' | 'warning' = 'error'): Promise<void> {
+    const ticket = this.begin(kind, group, [field]);
+    try {
+      const value = await fetch();
+      this.write(ticket, field, value);
+    } catch (error) {
+      this.fail(ticket, level, prefix, error, text);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ barangay information
+
+  /** The profile of the barangay code. Refused while a profile load runs. */
+  async loadBarangayProfile(code: string): Promise<void> {
+    if (this.isAboutLoading) return;
+    await this.loadArea('profile', 'about', 'barangayProfile', () => this.repository.getBarangayProfile(code), 'Failed to load barangay profile: ', MyBarangayTexts.aboutError);
+  }
+
+  async loadBarangayOfficials(barangayId: number | null): Promise<void> {
+    await this.loadArea('officials', 'officials', 'barangayOfficials', () => this.repository.getBarangayOfficials(barangayId), 'Failed to load barangay officials: ', MyBarangayTexts.officialsError);
+  }
+
+  async loadAnnouncements(barangayId: number | null): Promise<void> {
+    await this.loadArea('announcements', 'announcements', 'announcements', () => this.repository.getAnnouncements(barangayId), 'Failed to load announcements: ', MyBarangayTexts.announcementsError);
+  }
+
+  async loadBarangayDocuments(barangayId: number | null): Promise<void> {
+    await this.loadArea('documents', 'documents', 'barangayDocuments', () => this.repository.getBarangayDocuments(barangayId), 'Failed to load barangay documents: ', MyBarangayTexts.documentsError);
+  }
+
+  async loadBarangayNews(barangayId: number | null): Promise<void> {
+    await this.loadArea('news', 'news', 'barangayNews', () => this.repository.getBarangayNews(barangayId), 'Failed to load barangay news: ', MyBarangayTexts.newsError);
+  }
+
+  /** The types the resident's barangay issues ("mine" = "true", whatever the user's barangay). */
+  async loadCertificateTypes(): Promise<void> {
+    await this.loadArea('certificateTypes', 'cert', 'certificateTypes', () => this.repository.getCertificateTypes(), 'Failed to load certificate types: ', MyBarangayTexts.certificateTypesError);
+  }
+
+  // ------------------------------------------------------------ emergency data, events, projects
+
+  /**
+   * Evacuation centres, alerts and officials, requested together. Each list
+   * is replaced as soon as its answer arrives; a failure of any keeps the
+   * others' new lists and sets the emergency text.
+   */
+  async loadEmergencyData(barangayId: number | null): Promise<void> {
+    const ticket = this.begin('emergency', 'drrm', ['evacuationCenters', 'activeAlerts', 'barangayOfficials']);
+    const part = async <T>(field: string, fetch: () => Promise<T>) => {
+      const value = await fetch();
+      this.write(ticket, field, value);
+    };
+    try {
+      const outcomes = await Promise.allSettled([
+        part('evacuationCenters', () => this.repository.getEvacuationCenters(barangayId)),
+        part('activeAlerts', () => this.repository.getActiveAlerts(barangayId)),
+        part('barangayOfficials', () => this.repository.getBarangayOfficials(barangayId)),
+      ]);
+      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+      if (failed) this.fail(ticket, 'error', 'Failed to load emergency data: ', failed.reason, MyBarangayTexts.emergencyError);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  async loadActiveAlerts(barangayId: number | null): Promise<void> {
+    await this.loadArea('alerts', 'drrm', 'activeAlerts', () => this.repository.getActiveAlerts(barangayId), 'Failed to load active alerts: ', MyBarangayTexts.alertsError);
+  }
+
+  async loadEvacuationCenters(barangayId: number | null): Promise<void> {
+    await this.loadArea('evacuationCenters', 'drrm', 'evacuationCenters', () => this.repository.getEvacuationCenters(barangayId), 'Failed to load evacuation centers: ', MyBarangayTexts.evacuationCentersError);
+  }
+
+  async loadBarangayEvents(barangayId: number | null): Promise<void> {
+    await this.loadArea('events', 'events', 'barangayEvents', () => this.repository.getBarangayEvents(barangayId), 'Failed to load barangay events: ', MyBarangayTexts.eventsError);
+  }
+
+  async loadBarangayProjects(barangayId: number | null): Promise<void> {
+    await this.loadArea('projects', 'projects', 'barangayProjects', () => this.repository.getBarangayProjects(barangayId), 'Failed to load barangay projects: ', MyBarangayTexts.projectsError);
+  }
+
+  // ------------------------------------------------------------ messages to the barangay
+
+  async loadMyMessages(): Promise<void> {
+    await this.loadArea('messages', 'contact', 'myMessages', () => this.repository.getMyMessages(), 'Failed to load messages: ', MyBarangayTexts.messagesError, 'warning');
+  }
+
+  /**
+   * Sends a message to the barangay and then reloads the resident's
+   * messages. Answers true on success; on failure only the fixed text is
+   * kept, whatever the server said.
+   */
+  async sendContactMessage(input: ContactMessageInput): Promise<boolean> {
+    const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
+    this.errorMessage = null;
+    this.successMessage = null;
+    const body: Record<string, unknown> = {
+      barangay: input.barangayId,
+      name: input.name,
+      email: input.email,
+      subject: input.subject,
+      message: input.message,
+    };
+    if (input.phone !== null && input.phone !== '') body.phone = input.phone;
+    try {
+      await this.repository.sendContactMessage(body);
+      if (!this.isCurrent(ticket)) return false;
+      this.successMessage = MyBarangayTexts.messageSent;
+      await this.loadMyMessages();
+      return this.isCurrent(ticket);
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return false;
+      this.fail(ticket, 'error', 'Contact message error: ', error, null);
+      runInAction(() => (this.errorMessage = MyBarangayTexts.messageFailed));
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ governance and enrolments
+
+  /** Assemblies, resolutions, budgets and youth-council projects, all or nothing, without a barangay filter. */
+  async loadGovernanceData(): Promise<void> {
+    const fields = ['assemblies', 'resolutions', 'budgets', 'skProjects'] as const;
+    const ticket = this.begin('governance', 'governance', fields);
+    try {
+      const lists = await Promise.all([
+        this.repository.getAssemblies(),
+        this.repository.getResolutions(),
+        this.repository.getBudgets(),
+        this.repository.getSkProjects(),
+      ]);
+      fields.forEach((field, i) => this.write(ticket, field, lists[i]));
+    } catch (error) {
+      this.fail(ticket, 'error', 'Failed to load governance data: ', error, MyBarangayTexts.governanceError);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  /** The resident's enrolments. No flag and no text: a failure is only logged and the old list stays. */
+  async loadMyEnrollments(): Promise<void> {
+    const ticket = this.begin('enrollments', null, ['myEnrollments']);
+    try {
+      this.write(ticket, 'myEnrollments', await this.repository.getMyEnrollments());
+    } catch (error) {
+      this.fail(ticket, 'warning', 'Failed to load enrollments: ', error, null);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ sign-out
+
+  /** Every field back to its initial value, in declaration order; lists are emptied in place. */
+  reset(): void {
+    this.generation += 1;
+    this.currentByKind.clear();
+    this.ownerByField.clear();
+    this.runningByGroup.clear();
+    this.isLoading = false;
+    this.errorMessage = null;
+    this.successMessage = null;
+    this.residentProfile = null;
+    this.isProfileLoading = false;
+    this.household = null;
+    this.isHouseholdLoading = false;
+    this.householdErrorMessage = null;
+    this.certificateTypes.splice(0);
+    this.myCertificates.splice(0);
+    this.selectedCertificate = null;
+    this.isCertLoading = false;
+    this.certErrorMessage = null;
+    this.blotterCases.splice(0);
+    this.selectedBlotter = null;
+    this.isBlotterLoading = false;
+    this.blotterErrorMessage = null;
+    this.programs.splice(0);
+    this.myEnrollments.splice(0);
+    this.selectedProgram = null;
+    this.isProgramLoading = false;
+    this.programErrorMessage = null;
+    this.assemblies.splice(0);
+    this.resolutions.splice(0);
+    this.budgets.splice(0);
+    this.skProjects.splice(0);
+    this.isGovernanceLoading = false;
+    this.governanceErrorMessage = null;
+    this.socialRecords.splice(0);
+    this.isSocialLoading = false;
+    this.socialErrorMessage = null;
+    this.healthRecord = null;
+    this.immunizations.splice(0);
+    this.consultations.splice(0);
+    this.prenatalRecords.splice(0);
+    this.familyPlanningRecords.splice(0);
+    this.isHealthLoading = false;
+    this.healthErrorMessage = null;
+    this.barangayNews.splice(0);
+    this.selectedNews = null;
+    this.isNewsLoading = false;
+    this.newsErrorMessage = null;
+    this.barangayEvents.splice(0);
+    this.selectedEvent = null;
+    this.isEventsLoading = false;
+    this.eventsErrorMessage = null;
+    this.barangayDocuments.splice(0);
+    this.isDocumentsLoading = false;
+    this.documentsErrorMessage = null;
+    this.barangayProjects.splice(0);
+    this.isProjectsLoading = false;
+    this.projectsErrorMessage = null;
+    this.announcements.splice(0);
+    this.isAnnouncementsLoading = false;
+    this.announcementsErrorMessage = null;
+    this.myMessages.splice(0);
+    this.isContactLoading = false;
+    this.contactErrorMessage = null;
+    this.barangayOfficials.splice(0);
+    this.isOfficialsLoading = false;
+    this.officialsErrorMessage = null;
+    this.evacuationCenters.splice(0);
+    this.activeAlerts.splice(0);
+    this.isDrrmLoading = false;
+    this.drrmErrorMessage = null;
+    this.barangayProfile = null;
+    this.isAboutLoading = false;
+    this.aboutErrorMessage = null;
+  }
+
+  /** The observable fields in declaration order, then the counters: "name: value" lines. */
+  toString(): string {
+    const fields = Object.keys(this).filter((key) => key !== 'successMessage' && !INTERNAL.has(key));
+    const counters = ['pendingCertificates', 'activeProgramCount', 'activeBlotterCount', 'hasResidentProfile', 'evacuationCenterCount', 'activeAlertCount', 'profileCompleteness'] as const;
+    const lines = [
+      ...fields.map((key) => `${key}: ${dumpValue((this as Record<string, unknown>)[key])}`),
+      ...counters.map((key) => `${key}: ${dumpValue(this[key])}`),
+    ];
+    return `${lines.join(',\n')}\n    `;
+  }
+}
+
+/** Own members of the store that are bookkeeping, not state. */
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger']);
+
+function dumpValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map((v) => dumpValue(v)).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}

@@ -1,0 +1,189 @@
+import { render } from '@testing-library/react';
+import i18next, { type i18n } from 'i18next';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { MemoryRouter } from 'react-router';
+import { vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { Logger } from '../../../core/logging/logger';
+import { overrideLinks } from '../../../core/platform/links';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { screenRig as accountRig, type ScreenRig as AccountRig } from '../../auth/testing/screenRig';
+import { userFromModel, userModelFromJson, type User } from '../../auth/data/UserModel';
+import type { MyBarangayRepository } from '../data/MyBarangayRepository';
+import type {
+  BarangayAnnouncement,
+  BarangayDocument,
+  BarangayEvent,
+  BarangayNewsItem,
+  BarangayOfficial,
+  BarangayProfile,
+  BarangayProject,
+} from '../data/records';
+import { MyBarangayStore } from '../stores/MyBarangayStore';
+
+export const RESIDENT: User = userFromModel(
+  userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Maria', last_name: 'Santos', barangay_id: 1, barangay_code: 'KLM-001', barangay_name: 'Poblacion' })!,
+);
+
+type Answer<T> = (scope: number | string | null) => Promise<T>;
+
+/**
+ * The barangay's information as the screens receive it: each list answers
+ * what the test set (or a held promise). Every call is recorded with the
+ * barangay id or code it was asked for.
+ */
+export class ScriptedMyBarangayRepository implements MyBarangayRepository {
+  readonly calls: string[] = [];
+  profile: Answer<BarangayProfile | null> = async () => null;
+  officials: Answer<BarangayOfficial[]> = async () => [];
+  announcements: Answer<BarangayAnnouncement[]> = async () => [];
+  documents: Answer<BarangayDocument[]> = async () => [];
+  news: Answer<BarangayNewsItem[]> = async () => [];
+  events: Answer<BarangayEvent[]> = async () => [];
+  projects: Answer<BarangayProject[]> = async () => [];
+
+  private log<T>(name: string, scope: number | string | null, answer: Answer<T>): Promise<T> {
+    this.calls.push(`${name}(${scope === null ? 'none' : scope})`);
+    return answer(scope);
+  }
+  getBarangayProfile(code: string) {
+    return this.log('profile', code, this.profile);
+  }
+  getBarangayOfficials(id: number | null) {
+    return this.log('officials', id, this.officials);
+  }
+  getAnnouncements(id: number | null) {
+    return this.log('announcements', id, this.announcements);
+  }
+  getBarangayDocuments(id: number | null) {
+    return this.log('documents', id, this.documents);
+  }
+  getBarangayNews(id: number | null) {
+    return this.log('news', id, this.news);
+  }
+  getBarangayEvents(id: number | null) {
+    return this.log('events', id, this.events);
+  }
+  getBarangayProjects(id: number | null) {
+    return this.log('projects', id, this.projects);
+  }
+  getEvacuationCenters = async () => [];
+  getActiveAlerts = async () => [];
+  getAssemblies = async () => [];
+  getResolutions = async () => [];
+  getBudgets = async () => [];
+  getSkProjects = async () => [];
+  getCertificateTypes = async () => [];
+  getMyMessages = async () => [];
+  sendContactMessage = async () => undefined;
+  getMyEnrollments = async () => [];
+}
+
+/** A promise the test settles when it chooses. */
+export function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let englishTexts: Promise<i18n> | null = null;
+
+/** The app's English texts, read from the translation file as the app fetches it. */
+function english(): Promise<i18n> {
+  englishTexts ??= (async () => {
+    const instance = i18next.createInstance();
+    await instance.use(initReactI18next).init({
+      lng: 'en',
+      resources: { en: { translation: await diskTranslationLoader('en') } },
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      react: { useSuspense: false },
+    });
+    return instance;
+  })();
+  return englishTexts;
+}
+
+export interface MyBarangayRig {
+  account: AccountRig;
+  repository: ScriptedMyBarangayRepository;
+  store: MyBarangayStore;
+  /** Every link handed to another application. */
+  opened: string[];
+  /** Every location given to the router's `go`. */
+  went: string[];
+  signIn(user?: User | null): void;
+  show(screen: ReactElement): Promise<ReturnType<typeof render>>;
+  close(): void;
+}
+
+export async function myBarangayRig(): Promise<MyBarangayRig> {
+  const account = await accountRig();
+  const repository = new ScriptedMyBarangayRepository();
+  const store = new MyBarangayStore(repository, new Logger('test', 'debug', false));
+  serviceLocator.registerSingleton(MyBarangayStore, store);
+  const opened: string[] = [];
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  const went: string[] = [];
+  const router = { go: (to: string) => went.push(to) } as unknown as AppRouter;
+  const i18n = await english();
+  const rig: MyBarangayRig = {
+    account,
+    repository,
+    store,
+    opened,
+    went,
+    signIn(user = RESIDENT) {
+      runInAction(() => {
+        account.auth.currentUser = user;
+        account.auth.isAuthenticated = user !== null;
+      });
+    },
+    async show(screen) {
+      return render(
+        <I18nextProvider i18n={i18n}>
+          <AppRouterContext.Provider value={router}>
+            <MemoryRouter>{screen}</MemoryRouter>
+          </AppRouterContext.Provider>
+        </I18nextProvider>,
+      );
+    },
+    close() {
+      overrideLinks(null);
+      account.close();
+      vi.unstubAllGlobals();
+    },
+  };
+  rig.signIn();
+  return rig;
+}
+
+/** jsdom lays nothing out: every scrolling box gets a phone screen's height and each virtual row a card's. */
+export function layOutVirtualRows(): () => void {
+  const own = {
+    clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
+    offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+  };
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 120;
+    },
+  });
+  return () => {
+    for (const [name, descriptor] of Object.entries(own)) {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+      else Reflect.deleteProperty(HTMLElement.prototype, name);
+    }
+  };
+}

@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDebugName } from 'mobx';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { NewsApi } from '../../../core/network/api/newsApi';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { TestBackend } from '../../auth/testing/harness';
+import { NewsRemoteDataSource } from '../data/NewsRemoteDataSource';
+import { NewsRepositoryImpl } from '../data/NewsRepository';
+import { NewsStore } from './NewsStore';
+
+let backend: TestBackend;
+let logged: string[];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  logged = [];
+  setDebugLogSink((line) => logged.push(line));
+});
+
+function newsStore(): NewsStore {
+  const api = new NewsApi(createHttpClient({ baseUrl: backend.apiBase }));
+  return new NewsStore(new NewsRepositoryImpl(new NewsRemoteDataSource(api)));
+}
+
+/** The query of every "news/" list request so far. */
+async function listQueries(): Promise<Record<string, unknown>[]> {
+  return (await backend.requests('news/')).filter((r) => r.path.endsWith('/news/')).map((r) => r.query);
+}
+
+describe('the news feed over the stand-in backend', () => {
+  it('loads pages of 15 until a short page, newest first, with the featured ones picked out', async () => {
+    const store = newsStore();
+    await store.loadNews();
+    expect(store.feed.items).toHaveLength(15);
+    expect(store.feed.items[0]).toMatchObject({ id: 1, category: 'Health', isFeatured: true });
+    expect(store.feed.items[0].content).toContain('Municipal Health Office holds a free anti-rabies');
+    expect(store.featuredArticles.map((a) => a.id)).toEqual([1, 2, 5]);
+    await store.feed.loadMore();
+    expect([store.feed.items.length, store.feed.page, store.feed.hasMore]).toEqual([18, 2, false]);
+    expect(await listQueries()).toEqual([
+      { page: '1', page_size: '15' },
+      { page: '2', page_size: '15' },
+    ]);
+  });
+
+  it('sends the category by name and the barangay as "related_barangay", and no category for "All"', async () => {
+    const store = newsStore();
+    store.setCategory('Health');
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    expect(store.feed.items.every((a) => a.category === 'Health')).toBe(true);
+    store.setBarangayFilter(5);
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    store.setFilters({ category: 'All', barangayId: null });
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    store.setCategory('All');
+    expect(await listQueries()).toEqual([
+      { page: '1', page_size: '15', category: 'Health' },
+      { page: '1', page_size: '15', category: 'Health', related_barangay: '5' },
+      { page: '1', page_size: '15' },
+    ]);
+  });
+
+  it('keeps a chip tapped while page 1 is still loading, and shows that chip’s list', async () => {
+    const store = newsStore();
+    await backend.fault({ path: 'news/', delayMs: 300 });
+    const first = store.loadNews();
+    await vi.waitFor(async () => expect(await listQueries()).toHaveLength(1));
+    store.setCategory('Tourism');
+    await first;
+    expect(store.feed.items.map((a) => a.category)).toEqual(['Tourism', 'Tourism']);
+    expect((await listQueries()).map((q) => q.category)).toEqual([undefined, 'Tourism']);
+  });
+
+  it('tells a malformed page apart and keeps what it showed', async () => {
+    const store = newsStore();
+    await store.loadNews();
+    await backend.fault({ path: 'news/', body: { results: [{ id: 99, title: 4 }] } });
+    await store.loadNews();
+    expect(store.feed.items).toHaveLength(15);
+    expect(store.errorText).toBe('Failed to load news: NewsRecordError: News article: "title" is number, not text');
+    await backend.fault({ path: 'news/', body: ['not', 'an', 'object'] });
+    await store.loadNews();
+    expect(store.errorText).toBe('Failed to load news: NewsRecordError: News list: the answer is not an object');
+  });
+
+  it('names its actions and observables for tracing', () => {
+    const store = newsStore();
+    expect(getDebugName(store, 'selectedCategory')).toBe('_NewsStoreBase.selectedCategory');
+    expect(getDebugName(store.feed, 'items')).toBe('PaginatedStore<NewsArticle>.items');
+  });
+});
+
+describe('one article', () => {
+  it('loads an article, and a failure keeps the earlier one with its message', async () => {
+    const store = newsStore();
+    await store.loadNewsDetail(5);
+    expect(store.selectedArticle).toMatchObject({ id: 5, title: 'Kelmaro Pasayaw Festival schedule released', viewCount: 876 });
+    await store.loadNewsDetail(404);
+    expect(store.selectedArticle?.id).toBe(5);
+    expect(store.detailErrorMessage).toMatch(/^Failed to load article: ApiException\(404\)/);
+    expect(store.errorText).toBe(store.detailErrorMessage);
+    expect(store.isLoadingDetail).toBe(false);
+  });
+
+  it('applies only the newest of two detail loads', async () => {
+    const store = newsStore();
+    await backend.fault({ path: 'news/1/', delayMs: 300 });
+    const late = store.loadNewsDetail(1);
+    await store.loadNewsDetail(2);
+    expect(store.isLoadingDetail).toBe(false);
+    await late;
+    expect(store.selectedArticle?.id).toBe(2);
+  });
+});
+
+describe('categories', () => {
+  it('takes a bare list or a paged object, and a failure only reaches the log', async () => {
+    const store = newsStore();
+    await store.loadCategories();
+    expect(store.categories.map((c) => c.name)).toEqual(['Health', 'Infrastructure', 'Agriculture', 'Public Safety', 'Tourism', 'Announcements']);
+    await backend.fault({ path: 'news/categories/', body: { count: 1, results: [{ id: 9, name: 'Sports' }] } });
+    await store.loadCategories();
+    expect(store.categories.map((c) => c.name)).toEqual(['Sports']);
+    await backend.fault({ path: 'news/categories/', status: 503 });
+    await store.loadCategories();
+    expect(store.categories.map((c) => c.name)).toEqual(['Sports']);
+    expect(logged.some((line) => line.startsWith('[NewsStore] loadCategories failed: '))).toBe(true);
+  });
+});

@@ -1,0 +1,151 @@
+import { format } from 'date-fns';
+
+/**
+ * Dates from the backend as residents read them: in Philippine Standard
+ * Time (UTC+8), whatever zone the phone is set to.
+ *
+ * These functions work with "wall-clock" values: a `Date` whose UTC fields
+ * (getUTCFullYear, getUTCHours, ...) hold the Philippine reading. A server
+ * time that names its offset ("Z", "+08:00", "-0500", "+08") is an instant
+ * and is moved to Philippine time; a date or a time without an offset is
+ * taken exactly as written, so a calendar day never shifts.
+ */
+
+const PHILIPPINE_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+/** Year-month-day, then optionally "T" or a blank and a time of day with optional fraction and zone. */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** Whatever follows the date part names an absolute instant when it ends in a zone. */
+const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+
+interface IsoParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** Minutes east of UTC, or null when the text names no zone. */
+  offsetMinutes: number | null;
+}
+
+function offsetOf(zone: string | undefined): number | null {
+  if (zone === undefined) return null;
+  if (zone.toUpperCase() === 'Z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+  if (hours > 23 || minutes > 59) return NaN;
+  return sign * (hours * 60 + minutes);
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The fields of an ISO 8601 date or date-time, or null when the text is not one (or names an impossible day). */
+export function parseIsoParts(text: string): IsoParts | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  // Microseconds and finer are cut: a Date holds milliseconds.
+  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const offsetMinutes = offsetOf(m[8]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59 || Number.isNaN(offsetMinutes)) return null;
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+function utcFromFields(p: IsoParts): Date {
+  const date = new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond));
+  // Date.UTC reads years 0–99 as 1900–1999.
+  if (p.year < 100) date.setUTCFullYear(p.year);
+  return date;
+}
+
+/** The instant an ISO text names; a text without a zone is read as the phone's local time. None for anything else. */
+export function parseIsoInstant(text: string): Date | null {
+  const p = parseIsoParts(text.trim());
+  if (!p) return null;
+  if (p.offsetMinutes !== null) return new Date(utcFromFields(p).getTime() - p.offsetMinutes * 60_000);
+  const local = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+  if (p.year < 100) local.setFullYear(p.year);
+  return local;
+}
+
+/** The wall-clock value of an instant in the Philippines. */
+export function toPhilippineTime(instant: Date): Date {
+  return new Date(instant.getTime() + PHILIPPINE_OFFSET_MS);
+}
+
+/**
+ * A backend date as a wall-clock value (see the top of this file): a date
+ * or a text with an offset moves to Philippine time, a text without one is
+ * kept as written. None for no value, an empty text or a text that is not
+ * an ISO 8601 date.
+ */
+export function parseServerDateTime(value: unknown): Date | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : toPhilippineTime(value);
+  const text = (typeof value === 'string' ? value : String(value)).trim();
+  const parts = parseIsoParts(text);
+  if (!parts) return null;
+  // Only what follows the year-month-day can name a zone: the date's own dashes never do.
+  if (text.length > 10 && ZONE_SUFFIX.test(text.slice(10)) && parts.offsetMinutes !== null) {
+    return toPhilippineTime(new Date(utcFromFields(parts).getTime() - parts.offsetMinutes * 60_000));
+  }
+  return utcFromFields(parts);
+}
+
+/**
+ * The wall-clock value as a local `Date` with the same fields, so that the
+ * date library's patterns can read it.
+ */
+function asLocalFields(wallClock: Date): Date {
+  const local = new Date(
+    wallClock.getUTCFullYear(),
+    wallClock.getUTCMonth(),
+    wallClock.getUTCDate(),
+    wallClock.getUTCHours(),
+    wallClock.getUTCMinutes(),
+    wallClock.getUTCSeconds(),
+    wallClock.getUTCMilliseconds(),
+  );
+  if (wallClock.getUTCFullYear() < 100) local.setFullYear(wallClock.getUTCFullYear());
+  return local;
+}
+
+/** A wall-clock value in a date pattern ("MMM d, yyyy", "MMMM d, yyyy", "h:mm a", ...). */
+export function formatWallClock(wallClock: Date, pattern: string): string {
+  return format(asLocalFields(wallClock), pattern);
+}
+
+/** A backend date in the pattern (default "MMM d, yyyy"), in Philippine time; "" when there is no readable date. */
+export function formatServerDate(value: unknown, pattern = 'MMM d, yyyy'): string {
+  const wallClock = parseServerDateTime(value);
+  return wallClock ? formatWallClock(wallClock, pattern) : '';
+}
+
+export const SHORT_MONTHS: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Mar 5, 2024": the wall-clock value's own month, day and year, in English in every language. */
+export function formatShortDate(wallClock: Date): string {
+  return `${SHORT_MONTHS[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}, ${wallClock.getUTCFullYear()}`;
+}
+
+/** The same reading under the name the account and notification screens use. */
+export const formatMediumDate = formatShortDate;
+
+/** Whether two wall-clock values fall on the same day. */
+export function isSameWallClockDay(a: Date, b: Date): boolean {
+  return a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
+}
