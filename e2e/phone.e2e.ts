@@ -34,7 +34,17 @@ async function toMoreTab(page: Page) {
 /** The browser's back button; answers once the app has settled on where it is. */
 async function browserBack(page: Page) {
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(400);
+  // Settled: the address has stayed the same for 400 ms (a blocked step back is undone in the meantime).
+  let last = '';
+  let since = Date.now();
+  for (const started = Date.now(); Date.now() - started < 5000; ) {
+    await page.waitForTimeout(50);
+    const now = await page.evaluate(() => location.pathname);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= 400) break;
+  }
 }
 
 /** Whether the whole box lies in the viewport. */
@@ -76,7 +86,7 @@ describe('the phone frame and back navigation', () => {
       const tabs = page.getByTestId('e2e-shell-nav');
 
       // The tab page has no up arrow; the bar and the tab bar are in view before and after scrolling.
-      expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
       for (const stop of [0.5, 1]) {
         await page.evaluate((share) => window.scrollTo(0, (document.documentElement.scrollHeight - window.innerHeight) * share), stop);
         await page.waitForTimeout(200);
@@ -113,7 +123,7 @@ describe('the phone frame and back navigation', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(50);
-    const up = page.getByRole('button', { name: 'Back' });
+    const up = page.getByRole('button', { name: 'Back', exact: true });
     expect(await onScreen(page.getByRole('banner'))).toBe(true);
     const box = await up.boundingBox();
     expect(box).toMatchObject({ width: 48, height: 48 });
@@ -143,13 +153,13 @@ describe('the phone frame and back navigation', () => {
 
     await browserBack(page);
     expect(path(page)).toBe('/more');
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
 
     await page.goto(new URL('/privacy/dsr', page.url()).href);
     await waitForAppReady(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/privacy');
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
@@ -172,7 +182,7 @@ describe('the phone frame and back navigation', () => {
 
     await browserBack(page);
     expect(path(page)).toBe('/home');
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
 
     // Within the new session back works as ever.
     await toMoreTab(page);

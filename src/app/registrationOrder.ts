@@ -14,6 +14,9 @@ const profile = () => import('./providers/profile');
 const privacy = () => import('./providers/privacy');
 const eboss = () => import('./providers/eboss');
 const myBarangay = () => import('./providers/myBarangay');
+const news = () => import('./providers/news');
+const dashboards = () => import('./providers/dashboards');
+const reports = () => import('./providers/reports');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -48,15 +51,15 @@ export const registrationOrder: readonly Registration[] = [
   /*  18 */ pending('PaymentService'),
   /*  19 */ pending('PaymentConfigStore'),
   /*  20 */ pending('CardPaymentStore'),
-  /*  21 */ pending('ReportExporter'),
+  /*  21 */ lazy('ReportExporter', reports),
   /*  22 */ lazy('AuthRemoteDataSource', startup),
   /*  23 */ lazy('AuthLocalDataSource', startup),
   /*  24 */ lazy('AuthRepository', startup),
   /*  25 */ lazy('LoginUseCase', startup),
   /*  26 */ lazy('RegisterUseCase', startup),
-  /*  27 */ pending('NewsRemoteDataSource'),
-  /*  28 */ pending('NewsRepository'),
-  /*  29 */ pending('NewsStore'),
+  /*  27 */ lazy('NewsRemoteDataSource', news),
+  /*  28 */ lazy('NewsRepository', news),
+  /*  29 */ lazy('NewsStore', news),
   /*  30 */ pending('ServicesRemoteDataSource'),
   /*  31 */ pending('ServicesRepository'),
   /*  32 */ pending('ServicesStore'),
@@ -97,7 +100,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  67 */ pending('ProjectsStore'),
   /*  68 */ pending('HealthStore'),
   /*  69 */ pending('CommunityStore'),
-  /*  70 */ pending('DownloadsStore'),
+  /*  70 */ lazy('DownloadsStore', dashboards),
   /*  71 */ lazy('MyBarangayRemoteDataSource', myBarangay),
   /*  72 */ lazy('MyBarangayRepository', myBarangay),
   /*  73 */ lazy('MyBarangayStore', myBarangay),
@@ -107,7 +110,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  77 */ pending('SearchRemoteDataSource'),
   /*  78 */ pending('SearchRepository'),
   /*  79 */ pending('SearchStore'),
-  /*  80 */ pending('OfficialStore'),
+  /*  80 */ lazy('OfficialStore', dashboards),
   /*  81 */ pending('CharterRemoteDataSource'),
   /*  82 */ pending('CharterRepository'),
   /*  83 */ pending('CharterStore'),
@@ -125,7 +128,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  95 */ pending('SocialProtectionStore'),
   /*  96 */ pending('EnrollmentStore'),
   /*  97 */ pending('StaffStore'),
-  /*  98 */ pending('MobileDashboardStore'),
+  /*  98 */ lazy('MobileDashboardStore', dashboards),
   /*  99 */ pending('LegislationRemoteDataSource'),
   /* 100 */ pending('LegislationRepository'),
   /* 101 */ pending('LegislationStore'),

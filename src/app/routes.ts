@@ -125,7 +125,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge') }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
@@ -156,13 +156,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   // --- notifications, news, dashboards and tools ---
   r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: screen(() => import('../features/notifications/screens/NotificationsScreen'), 'NotificationsStore') }),
   r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: screen(() => import('../features/notifications/screens/NotificationPreferencesScreen'), 'NotificationsStore', 'PushNotificationService') }),
-  r('news', '/news', CONSENT, 'NewsScreen'),
-  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id }),
-  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen'),
-  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen'),
-  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen'),
+  r('news', '/news', CONSENT, 'NewsScreen', { load: screen(() => import('../features/news/screens/NewsScreen'), 'NewsStore') }),
+  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id, load: screen(() => import('../features/news/screens/NewsDetailScreen'), 'NewsStore') }),
+  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen', { load: screen(() => import('../features/dashboard/screens/MyDashboardScreen'), 'MobileDashboardStore') }),
+  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen', { load: screen(() => import('../features/downloads/screens/DownloadsScreen'), 'DownloadsStore') }),
+  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen', { load: screen(() => import('../features/official/screens/OfficialDashboardScreen')) }),
   r('announcement-publisher', '/announcement-publisher', 'official', 'AnnouncementComposerScreen', {
     args: (ctx) => ({ id: mapInt(extraMap(ctx.extra), 'id') }),
+    load: screen(() => import('../features/official/screens/AnnouncementComposerScreen')),
   }),
   r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: screen(() => import('../features/notifications/screens/SmsAlertsScreen'), 'SmsAlertsStore') }),
   r('search', '/search', CONSENT, 'SearchScreen'),

@@ -62,6 +62,15 @@ import { dataSubjectRequestFromJson, dataSubjectRequestToEntity } from '../featu
 import { PrivacyStore } from '../features/privacy/stores/PrivacyStore';
 import EditProfileScreen from '../features/profile/screens/EditProfileScreen';
 import SettingsScreen from '../features/profile/screens/SettingsScreen';
+import HomeScreen from '../features/home/screens/HomeScreen';
+import NewsDetailScreen from '../features/news/screens/NewsDetailScreen';
+import NewsScreen from '../features/news/screens/NewsScreen';
+import MyDashboardScreen from '../features/dashboard/screens/MyDashboardScreen';
+import DownloadsScreen from '../features/downloads/screens/DownloadsScreen';
+import AnnouncementComposerScreen from '../features/official/screens/AnnouncementComposerScreen';
+import OfficialDashboardScreen from '../features/official/screens/OfficialDashboardScreen';
+import { ExportReportSheet } from '../shared/components/ExportReportSheet';
+import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 
@@ -251,6 +260,18 @@ const screens: [string, () => ReactElement][] = [
   ['main shell', () => <MainShell>{null}</MainShell>],
   ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
   ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],
+  ['home', () => <HomeScreen />],
+  ['news list', () => <NewsScreen />],
+  ['news article', () => <NewsDetailScreen id={1} />],
+  ['my dashboard', () => <MyDashboardScreen />],
+  ['public documents', () => <DownloadsScreen />],
+  ['officials’ dashboard', () => <OfficialDashboardScreen />],
+  ['announcement composer', () => <AnnouncementComposerScreen />],
+  ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
+  [
+    'export sheet',
+    () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
+  ],
 ];
 
 describe('opening and closing a screen', () => {

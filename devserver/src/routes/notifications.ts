@@ -231,8 +231,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: DevContext): void 
     const page = query.page === undefined ? 1 : positiveInt(query.page);
     const pageSize = positiveInt(query.page_size) ?? DEFAULT_PAGE_SIZE;
     if (page === null) return reply.code(404).send({ detail: 'Invalid page.' });
+    const unreadOnly = query.unread === 'true';
     const mine = stateOf(ctx)
-      .items.filter((item) => item.user_id === userId(request))
+      .items.filter((item) => item.user_id === userId(request) && (!unreadOnly || !item.is_read))
       .sort(newestFirst);
     const pages = Math.max(1, Math.ceil(mine.length / pageSize));
     if (page > pages) return reply.code(404).send({ detail: 'Invalid page.' });

@@ -5,12 +5,16 @@ export interface PickedPhoto {
   webPath: string;
   /** The device file path where the platform gives one. */
   path?: string;
+  /** The picture's format ("jpeg", "png") where the platform tells it. */
+  format?: string;
 }
 
 /** Taking and choosing photos. A cancelled pick answers null; real failures reject. */
 export interface CameraPlatform {
   takePhoto(): Promise<PickedPhoto | null>;
   pickImage(): Promise<PickedPhoto | null>;
+  /** Several pictures from the gallery at the given quality (0–100); none when the user cancels. */
+  pickImages(quality: number): Promise<PickedPhoto[]>;
 }
 
 export function isCancelled(error: unknown): boolean {
@@ -38,6 +42,15 @@ async function getPhoto(source: CameraSource): Promise<PickedPhoto | null> {
 export const capacitorCamera: CameraPlatform = {
   takePhoto: () => getPhoto(CameraSource.Camera),
   pickImage: () => getPhoto(CameraSource.Photos),
+  async pickImages(quality) {
+    try {
+      const { photos } = await Camera.pickImages({ quality, limit: 0 });
+      return photos.map((photo) => ({ webPath: photo.webPath, path: photo.path, format: photo.format }));
+    } catch (error) {
+      if (isCancelled(error)) return [];
+      throw error;
+    }
+  },
 };
 
 let override: CameraPlatform | null = null;

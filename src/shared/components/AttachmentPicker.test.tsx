@@ -13,6 +13,7 @@ class FakeCamera implements CameraPlatform {
   next: PickedPhoto | null = null;
   takePhoto = vi.fn(async () => this.next);
   pickImage = vi.fn(async () => this.next);
+  pickImages = vi.fn(async () => (this.next ? [this.next] : []));
 }
 class FakeFiles implements FilePickerPlatform {
   next: PickedFile | null = null;

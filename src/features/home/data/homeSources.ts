@@ -6,6 +6,12 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
  * alerts, tourism, the emergency actions). Each is looked up through its
  * token only when the registry has it; until then its section is absent
  * and nothing is asked of the backend for it.
+ *
+ * A feature brings its section to the home page with a registry entry under
+ * the token's name ("HomeWeather": `provide(HomeWeatherToken, (get) =>
+ * get(DrrmStore))`, "HomeTourism", "EmergencyActionsOverlay") and by naming
+ * that entry in the home route's `screen(…)` list, so it is loaded with the
+ * page.
  */
 
 /** The weather reading the greeting card shows. */

@@ -131,7 +131,7 @@ export const HomeStatsCard = observer(function HomeStatsCard({ config }: { confi
           return (
             <Fragment key={item.kind}>
               {i > 0 ? <Box aria-hidden sx={{ width: '1px', height: 36, bgcolor: 'rgba(255,255,255,0.2)' }} /> : null}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Box data-testid={`e2e-home-stat-${item.kind}`} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Icon aria-hidden sx={{ fontSize: 20, color: 'rgba(255,255,255,0.9)' }} />
                 <Box sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>{item.value}</Box>
                 <Box sx={{ fontSize: 11 }}>{t(`home_stat_${item.kind}`)}</Box>

@@ -180,16 +180,19 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
   const { t } = useTranslation();
   const [collapse, setCollapse] = useState(0);
   useEffect(() => {
-    const scroller = scrollRef.current;
-    if (!scroller) return;
-    const onScroll = () => setCollapse(Math.min(1, Math.max(0, scroller.scrollTop / (HEADER_EXPANDED_PX - TOOLBAR_PX))));
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    // The page scrolls, so its scroll events reach the window.
+    const onScroll = () => {
+      const top = scrollRef.current?.scrollTop ?? window.scrollY;
+      setCollapse(Math.min(1, Math.max(0, top / (HEADER_EXPANDED_PX - TOOLBAR_PX))));
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
   }, [scrollRef]);
 
+  // Two siblings, not one box: the toolbar can only stay pinned within its parent, which must be the whole page.
   return (
-    <Box component="header" sx={{ background: HEADER_GRADIENT, color: '#FFFFFF' }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_PX, px: 1, display: 'flex', alignItems: 'center', background: HEADER_GRADIENT }}>
+    <>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_PX, px: 1, display: 'flex', alignItems: 'center', background: HEADER_GRADIENT, color: '#FFFFFF' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, pl: 1 }}>
           <Logo />
           <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>
@@ -207,6 +210,8 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
       <Box
         sx={{
           height: HEADER_EXPANDED_PX - TOOLBAR_PX,
+          background: HEADER_GRADIENT,
+          color: '#FFFFFF',
           boxSizing: 'border-box',
           pt: '12px',
           px: 2,
@@ -222,6 +227,6 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
           </HomeEntrance>
         </Box>
       </Box>
-    </Box>
+    </>
   );
 }

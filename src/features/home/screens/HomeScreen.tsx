@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
@@ -66,7 +66,8 @@ const HomeScreen = observer(function HomeScreen() {
   const router = useAppRouter();
   const navigate = useNavigate();
   const reducedMotion = useReducedMotion();
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // Tab pages scroll the page itself, so the app bars and the tab bar stay on screen.
+  const scrollRef = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
   // Looked up once per opening; a later feature's store is used only when registered.
   const [later] = useState(() => ({
     inbox: optional(InboxBadgeToken),
@@ -78,6 +79,10 @@ const HomeScreen = observer(function HomeScreen() {
     loadInitialData(news, later.tourism, later.weather);
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
+  // The sections below the first screenful are drawn in a transition after the first paint:
+  // React draws them in slices, so a tap or the back button is not kept waiting behind them.
+  const [belowFold, setBelowFold] = useState(false);
+  useEffect(() => startTransition(() => setBelowFold(true)), []);
   const push = (path: string) => void router.push(path);
   const section = (index: number, content: React.ReactNode) => (
     <HomeEntrance index={index} reducedMotion={reducedMotion}>
@@ -86,7 +91,7 @@ const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <Box ref={scrollRef} data-testid="e2e-home" sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', position: 'relative' }}>
+    <Box data-testid="e2e-home" sx={{ flex: 1, position: 'relative' }}>
       <HomeHeader
         scrollRef={scrollRef}
         reducedMotion={reducedMotion}
@@ -120,7 +125,7 @@ const HomeScreen = observer(function HomeScreen() {
               <HomeNewsStrip news={news} onOpen={(article) => void navigate(`/news/${article.id}`, { viewTransition: true })} />
             </>,
           )}
-          {tourism ? (
+          {belowFold && tourism ? (
             <>
               <Box sx={{ height: 24 }} />
               {section(
@@ -146,19 +151,23 @@ const HomeScreen = observer(function HomeScreen() {
               )}
             </>
           ) : null}
-          {section(5, <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />)}
-          <Box sx={{ height: 24 }} />
-          {section(
-            6,
+          {belowFold ? (
             <>
-              {/* Switches to the More tab rather than opening it above home. */}
-              <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
-              <Box sx={{ height: 8 }} />
-              <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} />
-            </>,
-          )}
-          <Box sx={{ height: 24 }} />
-          {section(7, <HomeStatsCard config={config} />)}
+              {section(5, <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />)}
+              <Box sx={{ height: 24 }} />
+              {section(
+                6,
+                <>
+                  {/* Switches to the More tab rather than opening it above home. */}
+                  <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
+                  <Box sx={{ height: 8 }} />
+                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} />
+                </>,
+              )}
+              <Box sx={{ height: 24 }} />
+              {section(7, <HomeStatsCard config={config} />)}
+            </>
+          ) : null}
         </Box>
       </PullToRefresh>
       {Overlay ? <Overlay scrollRef={scrollRef} /> : null}

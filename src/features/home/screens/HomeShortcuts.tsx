@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
@@ -35,6 +35,7 @@ import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutl
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
@@ -99,43 +100,68 @@ export const MORE_FEATURES: readonly HomeShortcut[] = [
   tile(ReceiptLongOutlined, '#6D4C41', 'my_receipts', '/receipts/mine', 'payments'),
 ];
 
-function ShortcutTile({ shortcut, quick, onOpen }: { shortcut: HomeShortcut; quick: boolean; onOpen: () => void }) {
+// One set of styles for every tile: a tile brings only its colour, as CSS variables, so the
+// 32 tiles of the page cost the style engine two classes instead of one per tile and part.
+const TileButton = styled(ButtonBase)({
+  width: '100%',
+  minWidth: 0,
+  borderRadius: 12,
+  overflow: 'hidden',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '12px 4px 10px',
+  backgroundColor: 'var(--tile-bg)',
+  '&[data-quick]': { borderTop: '3px solid var(--tile-color)', paddingTop: 10 },
+  '& .tile-icon': {
+    position: 'relative',
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: 'var(--tile-icon-bg)',
+    color: 'var(--tile-color)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .tile-badge': {
+    position: 'absolute',
+    top: -6,
+    right: -12,
+    padding: '0 4px',
+    borderRadius: 8,
+    backgroundColor: '#E53935',
+    color: '#FFFFFF',
+    fontSize: 8,
+    fontWeight: 700,
+    lineHeight: '14px',
+  },
+  '& .tile-title, & .tile-subtitle': { width: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' },
+  '& .tile-title': { marginTop: 6, fontSize: 12, fontWeight: 600 },
+  '&[data-quick] .tile-title': { fontWeight: 700 },
+  '& .tile-subtitle': { fontSize: 10 },
+});
+
+function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortcut: HomeShortcut; quick: boolean; dark: boolean; subtitleColor: string; onOpen: () => void }) {
   const { t } = useTranslation();
-  const dark = useTheme().palette.mode === 'dark';
   const Icon = shortcut.icon;
   const title = t(shortcut.titleKey);
   const subtitle = t(shortcut.subtitleKey);
-  const oneLine = { width: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' } as const;
+  const vars = {
+    '--tile-color': shortcut.color,
+    '--tile-bg': alpha(shortcut.color, dark ? 0.16 : quick ? 0.08 : 0.05),
+    '--tile-icon-bg': alpha(shortcut.color, 0.15),
+  } as CSSProperties;
   return (
-    <ButtonBase
-      aria-label={`${title}: ${subtitle}`}
-      data-testid={`e2e-home-tile-${shortcut.titleKey.slice('home_tile_'.length)}`}
-      onClick={onOpen}
-      sx={{
-        width: '100%',
-        minWidth: 0,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        flexDirection: 'column',
-        alignItems: 'center',
-        bgcolor: alpha(shortcut.color, dark ? 0.16 : quick ? 0.08 : 0.05),
-        borderTop: quick ? `3px solid ${shortcut.color}` : undefined,
-        px: 0.5,
-        pt: quick ? 1.25 : 1.5,
-        pb: 1.25,
-      }}
-    >
-      <Box sx={{ position: 'relative', width: 40, height: 40, borderRadius: '10px', bgcolor: alpha(shortcut.color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon aria-hidden sx={{ fontSize: 22, color: shortcut.color }} />
-        {quick && shortcut.badgeKey ? (
-          <Box component="span" sx={{ position: 'absolute', top: -6, right: -12, px: 0.5, borderRadius: '8px', bgcolor: '#E53935', color: '#FFFFFF', fontSize: 8, fontWeight: 700, lineHeight: '14px' }}>
-            {t(shortcut.badgeKey)}
-          </Box>
-        ) : null}
-      </Box>
-      <Box sx={{ mt: 0.75, fontSize: 12, fontWeight: quick ? 700 : 600, ...oneLine }}>{title}</Box>
-      <Box sx={{ fontSize: 10, color: 'text.secondary', ...oneLine }}>{subtitle}</Box>
-    </ButtonBase>
+    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} onClick={onOpen}>
+      <span className="tile-icon">
+        <Icon aria-hidden fontSize="inherit" style={{ fontSize: 22 }} />
+        {quick && shortcut.badgeKey ? <span className="tile-badge">{t(shortcut.badgeKey)}</span> : null}
+      </span>
+      <span className="tile-title">{title}</span>
+      <span className="tile-subtitle" style={{ color: subtitleColor }}>
+        {subtitle}
+      </span>
+    </TileButton>
   );
 }
 
@@ -153,13 +179,21 @@ export const ShortcutGrid = observer(function ShortcutGrid({
   onOpen: (route: string) => void;
   'data-testid'?: string;
 }) {
+  const theme = useTheme();
   const rows = rowsOfFour(visibleShortcuts(tiles, (key) => config.isModuleEnabled(key)));
   if (rows.length === 0) return null;
+  const dark = theme.palette.mode === 'dark';
   return (
     <Box data-testid={testId} sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: '8px' }}>
       {rows.map((row, r) => (
         <Box key={r} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
-          {row.map((shortcut, c) => (shortcut ? <ShortcutTile key={shortcut.titleKey} shortcut={shortcut} quick={quick} onOpen={() => onOpen(shortcut.route)} /> : <Box key={`empty-${c}`} />))}
+          {row.map((shortcut, c) =>
+            shortcut ? (
+              <ShortcutTile key={shortcut.titleKey} shortcut={shortcut} quick={quick} dark={dark} subtitleColor={theme.palette.text.secondary} onOpen={() => onOpen(shortcut.route)} />
+            ) : (
+              <Box key={`empty-${c}`} />
+            ),
+          )}
         </Box>
       ))}
     </Box>

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
+import { ApiException } from '../../../core/network/ApiException';
 import { PaginatedStore, type PageFilters } from '../../../core/network/PaginatedStore';
 import type { NewsArticle, NewsCategory } from '../data/newsModels';
 import type { NewsRepository } from '../data/NewsRepository';
@@ -39,6 +40,8 @@ export class NewsStore {
   isLoadingDetail = false;
   detailErrorMessage: string | null = null;
   selectedBarangayId: number | null = null;
+  /** The backend answered the last detail load with 404: there is no such article. */
+  detailNotFound = false;
 
   /** Only the newest detail request may write its answer. */
   private detailRequest = 0;
@@ -54,6 +57,7 @@ export class NewsStore {
         isLoadingDetail: observable,
         detailErrorMessage: observable,
         selectedBarangayId: observable,
+        detailNotFound: observable,
         featuredArticles: computed,
         errorText: computed,
         setCategory: action,
@@ -114,11 +118,16 @@ export class NewsStore {
     const request = ++this.detailRequest;
     this.isLoadingDetail = true;
     this.detailErrorMessage = null;
+    this.detailNotFound = false;
     try {
       const article = await this.repository.getNewsDetail(id);
       if (request === this.detailRequest) runInAction(() => (this.selectedArticle = article));
     } catch (error) {
-      if (request === this.detailRequest) runInAction(() => (this.detailErrorMessage = `Failed to load article: ${String(error)}`));
+      if (request !== this.detailRequest) return;
+      runInAction(() => {
+        this.detailErrorMessage = `Failed to load article: ${String(error)}`;
+        this.detailNotFound = error instanceof ApiException && error.statusCode === 404;
+      });
     } finally {
       if (request === this.detailRequest) runInAction(() => (this.isLoadingDetail = false));
     }

@@ -1,0 +1,77 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+type Logged = { method: string; path: string; query: Record<string, unknown> };
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(account.email);
+  await page.getByTestId('e2e-auth-password').fill(account.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+const newsLists = async () => (await control<Logged[]>('requests?path=/news/&method=GET')).filter((r) => r.path === '/api/v1/news/');
+
+describe('home, news and the officials’ dashboard', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('greets the resident on home with the news strip, opens an article, and filters the news by a category chip', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, RESIDENT);
+
+    await expect.poll(() => page.getByTestId('e2e-home-greeting').textContent()).toMatch(/^Good (morning|afternoon|evening), Juana$/);
+    const strip = page.getByTestId('e2e-home-news');
+    await strip.waitFor();
+    expect(await strip.getByRole('button').count()).toBe(8);
+
+    await page.getByTestId('e2e-home-news-5').click();
+    await page.waitForURL('**/news/5');
+    await expect.poll(() => page.getByTestId('e2e-news-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival schedule released');
+    expect(await page.getByTestId('e2e-news-detail-category').textContent()).toBe('Tourism');
+    expect(await page.getByTestId('e2e-news-detail-date').textContent()).toBe('May 8, 2025');
+
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'See All' }).nth(1).click();
+    await page.waitForURL('**/news');
+    await page.getByTestId('e2e-news-card-2').waitFor();
+    await control('requests', undefined, 'DELETE');
+    await page.getByTestId('e2e-news-chip-Health').click();
+    await expect.poll(async () => page.getByTestId(/^e2e-news-(card|featured)-\d+$/).count()).toBe(3);
+    expect(await page.getByTestId('e2e-news-featured-1').isVisible()).toBe(true);
+    expect((await newsLists()).map((r) => r.query)).toEqual([{ page: '1', page_size: '15', category: 'Health' }]);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the captain the counts of open work at /official', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, CAPTAIN);
+    await page.goto(new URL('/official', page.url()).href);
+    await expect.poll(() => page.getByTestId('e2e-official-count-pendingRequests').textContent(), { timeout: 15000 }).toBe('2');
+    const counts = await Promise.all(
+      ['activeAlerts', 'foiRequests', 'feedbackCount', 'unreadMessages', 'sosReports'].map((key) => page.getByTestId(`e2e-official-count-${key}`).textContent()),
+    );
+    expect(counts).toEqual(['2', '2', '3', '1', '—']);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overridePlatform } from '../../../core/platform/platform';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { MobileDashboardStore } from '../stores/MobileDashboardStore';
+import MyDashboardScreen from './MyDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  const store = new FakeSecureStore();
+  overridePlatform({ secureStore: store });
+  const tokens = await backend.issueTokens();
+  store.values.set('access_token', tokens.access);
+  store.values.set('refresh_token', tokens.refresh);
+  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() }));
+  serviceLocator.registerSingleton(MobileDashboardStore, new MobileDashboardStore(api));
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  vi.unstubAllGlobals();
+  setDebugLogSink(null);
+});
+
+const count = (section: string) => screen.getByTestId(`e2e-mydash-count-${section}`).textContent;
+
+describe('My Dashboard', () => {
+  it('shows the four counts with the latest news, each tile opening its screen', async () => {
+    await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
+    await waitFor(() => expect(count('certificates')).toBe('2'));
+    expect([count('requests'), count('appointments'), count('news')]).toEqual(['3', '1', '5']);
+    expect(screen.queryByTestId('e2e-mydash-partial')).toBeNull();
+    expect(screen.getByText('May 12, 2025')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-mydash-tile-appointments').querySelector('button')!);
+    fireEvent.click(screen.getByRole('button', { name: 'See All' }));
+    expect(rig.routerCalls).toEqual(['pushNamed my-health-appointments', 'pushNamed news']);
+  });
+
+  it('marks a failed section with "-" under the notice, and blanks the page only when all fail', async () => {
+    await backend.answerOnce('appointments/my-health/', { status: 503, body: {} });
+    await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
+    await waitFor(() => expect(count('appointments')).toBe('-'));
+    expect(screen.getByTestId('e2e-mydash-partial').textContent).toContain('Some of your information could not be loaded.');
+    cleanup();
+
+    serviceLocator.get(MobileDashboardStore).reset();
+    for (const path of ['certificate-requests/', 'services/requests/', 'appointments/my-health/', 'news/']) await backend.answerOnce(path, { status: 500, body: {} });
+    await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
+    await waitFor(() => expect(screen.getByTestId('e2e-mydash-error').textContent).toContain('Could not load your dashboard.'));
+  });
+});

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overrideLinks } from '../../../core/platform/links';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { DownloadsStore } from '../stores/DownloadsStore';
+import DownloadsScreen from './DownloadsScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+let opened: string[];
+let notices: Notice[];
+let unregister: () => void;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  serviceLocator.registerSingleton(DownloadsStore, new DownloadsStore(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))));
+  opened = [];
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  notices = [];
+  unregister = registerNoticeHost((n) => notices.push(n));
+});
+afterEach(() => {
+  cleanup();
+  unregister();
+  overrideLinks(null);
+  rig.close();
+  vi.unstubAllGlobals();
+  setDebugLogSink(null);
+});
+
+describe('public documents', () => {
+  it('lists the three categories, narrows them by title and opens a document through the portal', async () => {
+    await rig.showAt(<DownloadsScreen />, '/downloads');
+    await waitFor(() => expect(screen.getByTestId('e2e-downloads-list')).toBeTruthy());
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Budget & Financial Reports', 'Bids & Procurement', 'Projects & Plans']);
+    fireEvent.change(screen.getByTestId('e2e-downloads-search'), { target: { value: 'ANNUAL' } });
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['Annual Budget 2025', 'Annual Investment Program 2025']);
+    fireEvent.click(screen.getByRole('button', { name: 'Download Annual Investment Program 2025' }));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatch(/\/media\/transparency\/AIP-2025\.PDF$/);
+    fireEvent.change(screen.getByTestId('e2e-downloads-search'), { target: { value: 'nothing like this' } });
+    expect(screen.getByTestId('e2e-downloads-empty').textContent).toContain('No documents found');
+  });
+
+  it('says a document without a file is not available yet, and shows a failed load with its retry', async () => {
+    await rig.showAt(<DownloadsScreen />, '/downloads');
+    await waitFor(() => expect(screen.getByTestId('e2e-downloads-list')).toBeTruthy());
+    const card = screen.getByText('Bid Bulletin No. 2: Tagbac footbridge').closest('.MuiCard-root') as HTMLElement;
+    expect(within(card).getByText('No file')).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button'));
+    expect(notices.map((n) => n.message)).toEqual(['Document "Bid Bulletin No. 2: Tagbac footbridge" is not yet available for download']);
+    cleanup();
+
+    await backend.answerOnce('transparency/projects/', { status: 500, body: {} });
+    await rig.showAt(<DownloadsScreen />, '/downloads');
+    await waitFor(() => expect(screen.getByTestId('e2e-downloads-error')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-downloads-list')).toBeTruthy());
+  });
+});

@@ -1,0 +1,482 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import Close from '@mui/icons-material/Close';
+import Image from '@mui/icons-material/Image';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import Schedule from '@mui/icons-material/Schedule';
+import Send from '@mui/icons-material/Send';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { SuccessDialog } from '../../../shared/components/SuccessDialog';
+import { useScreen } from '../../../shared/screen';
+import { showNotice } from '../../../shared/utils/notices';
+import { upNavigation } from '../../../shared/utils/upNavigation';
+import {
+  ANNOUNCEMENT_AUDIENCES,
+  ANNOUNCEMENT_CATEGORIES,
+  ANNOUNCEMENT_PRIORITIES,
+  SUMMARY_MAX,
+  TITLE_MAX,
+  announcementBody,
+  newAnnouncementForm,
+  publishFailureText,
+  serverFieldMessages,
+  successDialogKeys,
+  validateAnnouncement,
+  type AnnouncementField,
+  type AnnouncementForm,
+} from '../stores/announcementForm';
+
+const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
+const ERROR_RED = '#C62828';
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function localTime(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** "5/6/2025 at 9:30 AM": the picked day, then the time in the device's own format. */
+function scheduleText(date: string, time: string | null, at: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  const day = `${d}/${m}/${y}`;
+  if (!time) return `${day} ${at} `;
+  const [h, min] = time.split(':').map(Number);
+  return `${day} ${at} ${new Date(2000, 0, 1, h, min).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
+}
+
+function extensionOf(photo: PickedPhoto): string {
+  const source = photo.format ?? photo.path ?? photo.webPath;
+  const match = /\.?([A-Za-z0-9]+)$/.exec(source.split('?')[0]);
+  return (photo.format ?? match?.[1] ?? 'img').toUpperCase();
+}
+
+type Picker = { stage: 'date'; date: string } | { stage: 'time'; date: string; time: string } | null;
+
+/** Asks for a date (from today to a year ahead), then a time; cancelling either changes nothing. */
+function SchedulePicker({
+  picker,
+  initialTime,
+  onChange,
+  onCancel,
+  onDone,
+}: {
+  picker: Picker;
+  /** Where the time picker starts: the time picked before, else now. */
+  initialTime: string;
+  onChange: (p: Picker) => void;
+  onCancel: () => void;
+  onDone: (date: string, time: string) => void;
+}) {
+  const { t } = useTranslation();
+  const now = new Date();
+  const max = new Date(now.getTime() + 365 * 24 * 3600_000);
+  if (!picker) return null;
+  const isDate = picker.stage === 'date';
+  return (
+    <Dialog open onClose={onCancel} aria-labelledby="announcement-picker-title">
+      <DialogTitle id="announcement-picker-title">{isDate ? t('announcement_pick_date') : t('announcement_pick_time')}</DialogTitle>
+      <DialogContent>
+        {isDate ? (
+          <TextField
+            type="date"
+            value={picker.date}
+            onChange={(e) => onChange({ stage: 'date', date: e.target.value })}
+            slotProps={{ htmlInput: { min: localDate(now), max: localDate(max), 'aria-label': t('announcement_pick_date') } }}
+            sx={{ mt: 1 }}
+          />
+        ) : (
+          <TextField
+            type="time"
+            value={picker.time}
+            onChange={(e) => onChange({ ...picker, time: e.target.value })}
+            slotProps={{ htmlInput: { 'aria-label': t('announcement_pick_time') } }}
+            sx={{ mt: 1 }}
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>{t('announcement_cancel')}</Button>
+        <Button
+          disabled={isDate ? picker.date < localDate(now) || picker.date > localDate(max) || picker.date === '' : picker.time === ''}
+          onClick={() => (picker.stage === 'date' ? onChange({ stage: 'time', date: picker.date, time: initialTime }) : onDone(picker.date, picker.time))}
+        >
+          {t('announcement_ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function FormCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card variant="outlined" sx={{ mt: 2, p: 2, borderRadius: '12px' }}>
+      <Typography component="h2" sx={{ fontWeight: 600, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Card>
+  );
+}
+
+const BarangayChips = observer(function BarangayChips({ config, selected, onToggle }: { config: LguConfigStore; selected: readonly string[]; onToggle: (name: string) => void }) {
+  useEffect(() => {
+    // The names come with the configuration; when they are missing the card asks for them once.
+    if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
+  }, [config]);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {config.barangayChoices.map((choice) => {
+        const on = selected.includes(choice.name);
+        return <Chip key={choice.id} label={choice.name} clickable color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on} onClick={() => onToggle(choice.name)} />;
+      })}
+    </Box>
+  );
+});
+
+/** The official's form for a new announcement, or for one already published (by its id). */
+const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen({ id }: { id?: number }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const router = useAppRouter();
+  const [form, setForm] = useState<AnnouncementForm>(() => newAnnouncementForm(id));
+  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [isLoading, setLoading] = useState(id !== undefined);
+  const [isPublishing, setPublishing] = useState(false);
+  const [messages, setMessages] = useState<Partial<Record<AnnouncementField, string>>>({});
+  const [picker, setPicker] = useState<Picker>(null);
+  const [done, setDone] = useState<{ title: string; message: string } | null>(null);
+
+  const { api, config, scope } = useScreen({ api: ApiService, config: LguConfigStore }, ({ api }, scope) => {
+    if (id === undefined) return;
+    // The edit load: the fields the news record has; audience, barangays and schedule keep their defaults.
+    void (async () => {
+      setLoading(true);
+      try {
+        const body = await api.getNewsDetail(id);
+        const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+        const text = (key: string, fallback = '') => {
+          const value = record[key];
+          return typeof value === 'string' ? value : fallback;
+        };
+        if (scope.isShown) {
+          setForm((f) => ({ ...f, title: text('title'), content: text('content'), summary: text('summary'), category: text('category', 'general'), priority: text('priority', 'normal') }));
+        }
+      } catch {
+        if (scope.isShown) showNotice(t('announcement_load_failed'), { durationMs: 4000 });
+      } finally {
+        if (scope.isShown) setLoading(false);
+      }
+    })();
+  });
+
+  const update = (change: Partial<AnnouncementForm>, clears: AnnouncementField[] = []) => {
+    setForm((f) => ({ ...f, ...change }));
+    if (clears.length > 0) setMessages((m) => Object.fromEntries(Object.entries(m).filter(([k]) => !clears.includes(k as AnnouncementField))));
+  };
+
+  const startSchedulePick = () => {
+    const initial = form.scheduledDate ?? localDate(new Date(Date.now() + 3600_000));
+    setPicker({ stage: 'date', date: initial });
+  };
+
+  const save = async (isDraft: boolean) => {
+    const checks = validateAnnouncement(form);
+    setMessages(Object.fromEntries(Object.entries(checks).map(([field, key]) => [field, t(key)])));
+    if (Object.keys(checks).length > 0) return;
+    setPublishing(true);
+    try {
+      await api.postServiceRequest(announcementBody(form, isDraft));
+      if (scope.isShown) {
+        const keys = successDialogKeys(isDraft, form.scheduleEnabled);
+        setDone({ title: t(keys.title), message: t(keys.message) });
+      }
+    } catch (error) {
+      if (scope.isShown) {
+        setMessages(serverFieldMessages(error));
+        showNotice(`${t('announcement_publish_failed')}${publishFailureText(error)}`, { color: ERROR_RED, durationMs: 4000 });
+      }
+    } finally {
+      if (scope.isShown) setPublishing(false);
+    }
+  };
+
+  const pickImages = async () => {
+    try {
+      const picked = await cameraPlatform().pickImages(80);
+      if (scope.isShown && picked.length > 0) setPhotos((p) => [...p, ...picked]);
+    } catch {
+      if (scope.isShown) showNotice(t('announcement_images_failed'), { durationMs: 4000 });
+    }
+  };
+
+  const editing = id !== undefined;
+  const title = editing ? t('announcement_edit_title') : t('announcement_new_title');
+  const draftAction = (
+    <Button color="inherit" disabled={isPublishing || isLoading} onClick={() => void save(true)} data-testid="e2e-announcement-draft" sx={{ textTransform: 'none', fontWeight: 600 }}>
+      {t('announcement_save_draft')}
+    </Button>
+  );
+
+  if (isLoading) {
+    return (
+      <Box data-testid="e2e-announcement" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppTopBar title={t('announcement_edit_title')} />
+        <SkeletonListView itemCount={6} data-testid="e2e-announcement-loading" />
+      </Box>
+    );
+  }
+
+  const priorityColor = (value: string) => (PRIORITY_COLORS[value] === 'primary' ? theme.palette.primary.main : PRIORITY_COLORS[value]);
+  const urgent = form.priority === 'urgent';
+  const banner = form.priority === 'high' ? { key: 'announcement_banner_high', color: '#FF8F00' } : urgent ? { key: 'announcement_banner_urgent', color: '#D32F2F' } : null;
+  const scheduleSubtitle =
+    form.scheduleEnabled && form.scheduledDate ? scheduleText(form.scheduledDate, form.scheduledTime, t('announcement_at')) : t('announcement_publish_immediately');
+
+  return (
+    <Box data-testid="e2e-announcement" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={title} actions={draftAction} />
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, pb: 4 }}>
+        {banner ? (
+          <Box role="status" data-testid="e2e-announcement-banner" sx={{ mb: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha(banner.color, 0.12), color: banner.color, display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600, fontSize: 13 }}>
+            <WarningAmber aria-hidden />
+            {t(banner.key)}
+          </Box>
+        ) : null}
+        <TextField
+          fullWidth
+          label={t('announcement_title_label')}
+          placeholder={t('announcement_title_hint')}
+          value={form.title}
+          onChange={(e) => update({ title: e.target.value }, ['title'])}
+          error={messages.title !== undefined}
+          helperText={messages.title}
+          slotProps={{ htmlInput: { maxLength: TITLE_MAX, 'aria-label': t('announcement_title_a11y'), 'data-testid': 'e2e-announcement-title' } }}
+        />
+        <TextField
+          fullWidth
+          multiline
+          maxRows={2}
+          label={t('announcement_summary_label')}
+          placeholder={t('announcement_summary_hint')}
+          value={form.summary}
+          onChange={(e) => update({ summary: e.target.value }, ['summary'])}
+          error={messages.summary !== undefined}
+          helperText={messages.summary}
+          slotProps={{ htmlInput: { maxLength: SUMMARY_MAX, 'aria-label': t('announcement_summary_a11y') } }}
+          sx={{ mt: 2 }}
+        />
+        <TextField
+          fullWidth
+          multiline
+          minRows={8}
+          maxRows={20}
+          label={t('announcement_content_label')}
+          placeholder={t('announcement_content_hint')}
+          value={form.content}
+          onChange={(e) => update({ content: e.target.value }, ['content'])}
+          error={messages.content !== undefined}
+          helperText={messages.content}
+          slotProps={{ htmlInput: { 'aria-label': t('announcement_content_a11y'), 'data-testid': 'e2e-announcement-content' } }}
+          sx={{ mt: 2 }}
+        />
+        <Box sx={{ mt: 2, display: 'flex', gap: 2 }}>
+          <TextField
+            select
+            fullWidth
+            label={t('announcement_category_label')}
+            value={form.category}
+            onChange={(e) => update({ category: e.target.value }, ['category'])}
+            error={messages.category !== undefined}
+            helperText={messages.category}
+            slotProps={{ select: { inputProps: { 'aria-label': t('announcement_category_a11y') } } }}
+          >
+            {ANNOUNCEMENT_CATEGORIES.map((value) => (
+              <MenuItem key={value} value={value}>
+                {t(`announcement_category_${value}`)}
+              </MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            fullWidth
+            label={t('announcement_priority_label')}
+            value={form.priority}
+            onChange={(e) => update({ priority: e.target.value }, ['priority'])}
+            error={messages.priority !== undefined}
+            helperText={messages.priority}
+            slotProps={{ select: { inputProps: { 'aria-label': t('announcement_priority_a11y') } } }}
+          >
+            {ANNOUNCEMENT_PRIORITIES.map((value) => (
+              <MenuItem key={value} value={value}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <PriorityHigh aria-hidden sx={{ fontSize: 18, color: priorityColor(value) }} />
+                  {t(`announcement_priority_${value}`)}
+                </Box>
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <TextField
+          select
+          fullWidth
+          label={t('announcement_audience_label')}
+          value={form.audience}
+          onChange={(e) => update({ audience: e.target.value }, ['audience', 'target_barangays'])}
+          error={messages.audience !== undefined}
+          helperText={messages.audience}
+          slotProps={{ select: { inputProps: { 'aria-label': t('announcement_audience_a11y') } } }}
+          sx={{ mt: 2 }}
+        >
+          {ANNOUNCEMENT_AUDIENCES.map((value) => (
+            <MenuItem key={value} value={value}>
+              {t(`announcement_audience_${value}`)}
+            </MenuItem>
+          ))}
+        </TextField>
+        {form.audience === 'barangay' ? (
+          <FormCard title={t('announcement_select_barangays')}>
+            <BarangayChips
+              config={config}
+              selected={form.targetBarangays}
+              onToggle={(name) =>
+                update({ targetBarangays: form.targetBarangays.includes(name) ? form.targetBarangays.filter((n) => n !== name) : [...form.targetBarangays, name] }, ['target_barangays'])
+              }
+            />
+            {messages.target_barangays ? <FormHelperText error>{messages.target_barangays}</FormHelperText> : null}
+          </FormCard>
+        ) : null}
+        <FormCard title={t('announcement_attachments')}>
+          <Button variant="outlined" startIcon={<AddPhotoAlternateOutlined />} onClick={() => void pickImages()}>
+            {t('announcement_add_images')}
+          </Button>
+          {photos.length > 0 ? (
+            <Box sx={{ mt: 1.5, display: 'flex', gap: 1, overflowX: 'auto' }}>
+              {photos.map((photo, i) => (
+                <Box key={`${photo.webPath}-${i}`} sx={{ position: 'relative', width: 80, height: 80, flexShrink: 0, borderRadius: '8px', bgcolor: alpha(theme.palette.primary.main, 0.08), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+                  <Image aria-hidden sx={{ color: 'text.secondary' }} />
+                  <Box sx={{ fontSize: 11, fontWeight: 600 }}>{extensionOf(photo)}</Box>
+                  <IconButton
+                    size="small"
+                    aria-label={t('announcement_remove_image')}
+                    onClick={() => setPhotos((p) => p.filter((_, j) => j !== i))}
+                    sx={{ position: 'absolute', top: 2, right: 2, p: '2px', bgcolor: '#D32F2F', color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+                  >
+                    <Close sx={{ fontSize: 14 }} />
+                  </IconButton>
+                </Box>
+              ))}
+            </Box>
+          ) : (
+            <Typography component="p" sx={{ mt: 1, color: 'text.secondary', fontSize: 13 }}>
+              {t('announcement_no_attachments')}
+            </Typography>
+          )}
+        </FormCard>
+        <Card variant="outlined" sx={{ mt: 2, p: 2, borderRadius: '12px' }}>
+          <FormControlLabel
+            sx={{ m: 0, width: '100%', justifyContent: 'space-between' }}
+            labelPlacement="start"
+            label={
+              <Box>
+                <Box sx={{ fontWeight: 600 }}>{t('announcement_schedule_later')}</Box>
+                <Box data-testid="e2e-announcement-schedule-subtitle" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                  {scheduleSubtitle}
+                </Box>
+              </Box>
+            }
+            control={
+              <Switch
+                checked={form.scheduleEnabled}
+                onChange={(e) => {
+                  if (e.target.checked) {
+                    update({ scheduleEnabled: true });
+                    startSchedulePick();
+                  } else {
+                    // The picked date and time stay for a later switch-on.
+                    update({ scheduleEnabled: false }, ['schedule']);
+                  }
+                }}
+                slotProps={{ input: { 'aria-label': t('announcement_schedule_a11y') } }}
+              />
+            }
+          />
+          {messages.schedule ? (
+            <FormHelperText error data-testid="e2e-announcement-schedule-error">
+              {messages.schedule}
+            </FormHelperText>
+          ) : null}
+          {form.scheduleEnabled ? (
+            <Button size="small" startIcon={<Schedule />} onClick={startSchedulePick} sx={{ mt: 1 }}>
+              {t('announcement_change_schedule')}
+            </Button>
+          ) : null}
+        </Card>
+        <Button
+          fullWidth
+          variant="contained"
+          data-testid="e2e-announcement-submit"
+          disabled={isPublishing}
+          startIcon={form.scheduleEnabled ? <Schedule /> : <Send />}
+          aria-label={form.scheduleEnabled ? t('announcement_schedule_a11y_button') : t('announcement_publish_a11y_button')}
+          onClick={() => void save(false)}
+          sx={{ mt: 3, py: 1.5, bgcolor: urgent ? '#D32F2F' : undefined, '&:hover': urgent ? { bgcolor: '#B71C1C' } : undefined }}
+        >
+          {isPublishing ? t('announcement_publishing') : form.scheduleEnabled ? t('announcement_schedule_button') : t('announcement_publish_now')}
+        </Button>
+      </Box>
+      <SchedulePicker
+        picker={picker}
+        initialTime={form.scheduledTime ?? localTime(new Date())}
+        onChange={setPicker}
+        onCancel={() => setPicker(null)}
+        onDone={(date, time) => {
+          setPicker(null);
+          update({ scheduledDate: date, scheduledTime: time, scheduleEnabled: true }, ['schedule']);
+        }}
+      />
+      <SuccessDialog
+        open={done !== null}
+        title={done?.title ?? ''}
+        message={done?.message ?? ''}
+        buttonLabel={t('announcement_done')}
+        onDone={() => {
+          setDone(null);
+          // Opened by its address, the composer has no page behind it: the dashboard is where officials come from.
+          if (!upNavigation(router).goUp()) router.go('/official');
+        }}
+      />
+    </Box>
+  );
+});
+
+export default AnnouncementComposerScreen;

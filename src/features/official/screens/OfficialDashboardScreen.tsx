@@ -1,0 +1,227 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
+import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SosOutlined from '@mui/icons-material/SosOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { debugLog } from '../../../core/logging/debugLog';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
+import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { PullToRefresh } from '../../notifications/views/gestures';
+import { NO_COUNTS, loadOfficialCounts, type OfficialCounts } from '../stores/officialStats';
+
+/** A count that could not be loaded, or one no request feeds. */
+export const NO_VALUE = '—';
+
+interface StatCard {
+  key: keyof OfficialCounts | 'sosReports';
+  labelKey: string;
+  icon: SvgIconComponent;
+  color: string;
+  route: string;
+}
+
+const STAT_CARDS: readonly StatCard[] = [
+  { key: 'pendingRequests', labelKey: 'official_pending_requests', icon: AssignmentOutlined, color: '#EF6C00', route: '/services/my-requests' },
+  { key: 'activeAlerts', labelKey: 'official_active_alerts', icon: WarningAmberOutlined, color: '#D32F2F', route: '/alerts' },
+  { key: 'foiRequests', labelKey: 'official_foi_requests', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
+  { key: 'feedbackCount', labelKey: 'official_feedback', icon: FeedbackOutlined, color: 'primary', route: '/feedback' },
+  { key: 'unreadMessages', labelKey: 'official_unread_messages', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
+  // No request counts SOS reports yet, so the card shows that there is no figure rather than a 0.
+  { key: 'sosReports', labelKey: 'official_sos_reports', icon: SosOutlined, color: '#B71C1C', route: '/sos' },
+];
+
+interface ActionTile {
+  titleKey: string;
+  icon: SvgIconComponent;
+  color: string;
+  route: string;
+}
+
+const QUICK_ACTIONS: readonly ActionTile[] = [
+  { titleKey: 'official_action_alerts', icon: CampaignOutlined, color: '#EF6C00', route: '/alerts' },
+  { titleKey: 'official_action_news', icon: NewspaperOutlined, color: 'primary', route: '/news' },
+  { titleKey: 'official_action_requests', icon: AssignmentOutlined, color: '#2E7D32', route: '/services/my-requests' },
+  { titleKey: 'official_action_chat', icon: ChatOutlined, color: '#1976D2', route: '/support-chat' },
+  { titleKey: 'official_action_foi', icon: FolderOpenOutlined, color: '#7B1FA2', route: '/foi' },
+  { titleKey: 'official_action_transparency', icon: VisibilityOutlined, color: '#00897B', route: '/transparency' },
+];
+
+interface DashboardState {
+  isLoading: boolean;
+  hasError: boolean;
+  counts: OfficialCounts;
+}
+
+function OfficialStatCard({ card, value, color, onOpen }: { card: StatCard; value: string; color: string; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const Icon = card.icon;
+  return (
+    <Card data-testid={`e2e-official-stat-${card.key}`} elevation={0} sx={{ borderRadius: '8px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.2)}`, aspectRatio: '1.5' }}>
+      <CardActionArea onClick={onOpen} sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <Icon aria-hidden sx={{ fontSize: 24, color }} />
+        <Box>
+          <Box data-testid={`e2e-official-count-${card.key}`} sx={{ fontSize: 24, fontWeight: 700, color, lineHeight: 1.2 }}>
+            {value}
+          </Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t(card.labelKey)}</Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function OfficialActionTile({ tile, color, onOpen }: { tile: ActionTile; color: string; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const Icon = tile.icon;
+  return (
+    <Card elevation={1} sx={{ mb: 1, borderRadius: '12px' }}>
+      <ButtonBase onClick={onOpen} sx={{ width: '100%', px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 2, textAlign: 'left' }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Icon aria-hidden sx={{ fontSize: 22, color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontWeight: 600 }}>{t(tile.titleKey)}</Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t(`${tile.titleKey}_sub`)}</Box>
+        </Box>
+        <ChevronRight aria-hidden sx={{ fontSize: 20, color: 'text.secondary', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The officials' counts of open work and the shortcuts to where that work is done. */
+const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const router = useAppRouter();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [state, setState] = useState<DashboardState>({ isLoading: true, hasError: false, counts: NO_COUNTS });
+  const latest = useRef(0);
+  const colorOf = (color: string) => (color === 'primary' ? theme.palette.primary.main : color);
+
+  const { auth, api, scope } = useScreen({ auth: AuthStore, api: ApiService }, ({ api }, scope) => {
+    void loadStats(api, scope);
+  });
+
+  /** Only the newest refresh writes its counts, and only while the screen is shown. */
+  async function loadStats(source: ApiService = api, on = scope): Promise<void> {
+    const run = ++latest.current;
+    setState((s) => ({ ...s, isLoading: true, hasError: false }));
+    try {
+      const { counts, hasError } = await loadOfficialCounts(source);
+      if (on.isShown && run === latest.current) setState({ isLoading: false, hasError, counts });
+    } catch (error) {
+      debugLog(`[OfficialDashboard] loadStats failed: ${String(error)}`);
+      if (on.isShown && run === latest.current) setState((s) => ({ ...s, isLoading: false, hasError: true }));
+    }
+  }
+
+  const value = (card: StatCard) => {
+    if (card.key === 'sosReports') return NO_VALUE;
+    const count = state.counts[card.key];
+    return count === null ? NO_VALUE : String(count);
+  };
+
+  return (
+    <Box data-testid="e2e-official" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar
+        title={t('official_title')}
+        actions={
+          <>
+            <Tooltip title={t('official_notifications')}>
+              <IconButton color="inherit" aria-label={t('official_notifications')} onClick={() => void router.push('/notifications')}>
+                <NotificationsOutlined />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={t('official_refresh')}>
+              <IconButton color="inherit" aria-label={t('official_refresh')} onClick={() => void loadStats()}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => loadStats()}>
+          <Box sx={{ p: 2 }}>
+            <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${theme.palette.primary.dark} 0%, ${theme.palette.primary.main} 100%)`, display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Avatar sx={{ width: 52, height: 52, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontWeight: 700, fontSize: auth.isLoggedIn ? 18 : 12 }}>
+                {auth.isLoggedIn ? auth.userInitials : t('official_avatar_fallback')}
+              </Avatar>
+              <Box sx={{ minWidth: 0 }}>
+                <Typography component="p" sx={{ fontWeight: 700, fontSize: 18, color: '#FFFFFF' }}>
+                  {t('official_welcome_back')}
+                </Typography>
+                <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.85)' }}>
+                  {formatWallClock(toPhilippineTime(new Date()), 'EEEE, MMMM d, yyyy')}
+                </Typography>
+              </Box>
+            </Box>
+            {state.hasError && !state.isLoading ? (
+              <Box data-testid="e2e-official-partial" role="status" sx={{ mt: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', gap: 1 }}>
+                <WarningAmberOutlined aria-hidden sx={{ color: '#EF6C00' }} />
+                <Typography component="p" sx={{ flex: 1, fontSize: 13 }}>
+                  {t('official_partial_failure')}
+                </Typography>
+                <Button size="small" onClick={() => void loadStats()}>
+                  {t('official_retry')}
+                </Button>
+              </Box>
+            ) : null}
+            <Box sx={{ mt: 2 }}>
+              {state.isLoading ? (
+                <SkeletonLoader data-testid="e2e-official-loading">
+                  <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+                    {Array.from({ length: 8 }, (_, i) => (
+                      <Bone key={i} height={110} radius={8} />
+                    ))}
+                  </Box>
+                </SkeletonLoader>
+              ) : (
+                <Box data-testid="e2e-official-stats" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+                  {STAT_CARDS.map((card) => (
+                    <OfficialStatCard key={card.key} card={card} value={value(card)} color={colorOf(card.color)} onOpen={() => void router.push(card.route)} />
+                  ))}
+                </Box>
+              )}
+            </Box>
+            <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontWeight: 700 }}>
+              {t('official_quick_actions')}
+            </Typography>
+            {QUICK_ACTIONS.map((tile) => (
+              <OfficialActionTile key={tile.titleKey} tile={tile} color={colorOf(tile.color)} onOpen={() => void router.push(tile.route)} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
+
+export default OfficialDashboardScreen;

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { CountAnswerError, countOf, loadOfficialCounts } from './officialStats';
+
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+let backend: Backend;
+let api: ApiService;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  const { client, tokens } = clientFor(backend.apiBase);
+  const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', CAPTAIN);
+  tokens.values.set('access_token', data.access);
+  tokens.values.set('refresh_token', data.refresh);
+  api = new ApiService(client);
+});
+
+describe('the officials’ counts over the stand-in backend', () => {
+  it('counts pending requests, alerts, feedback, FOI requests and unread messages', async () => {
+    const { counts, hasError } = await loadOfficialCounts(api);
+    expect(hasError).toBe(false);
+    expect(counts).toEqual({ pendingRequests: 2, activeAlerts: 2, feedbackCount: 3, foiRequests: 2, unreadMessages: 1 });
+    const asked = (await backend.requests()).filter((r) => r.path !== '/api/v1/auth/login/').map((r) => [r.path.replace('/api/v1/', ''), r.query]);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        ['services/requests/', { status: 'pending' }],
+        ['notifications/', { unread: 'true' }],
+      ]),
+    );
+  });
+
+  it('gives none for a failed count without failing the others', async () => {
+    await backend.fault({ path: 'emergency/alerts/', status: 502 });
+    const { counts, hasError } = await loadOfficialCounts(api);
+    expect([counts.activeAlerts, counts.feedbackCount, hasError]).toEqual([null, 3, true]);
+  });
+
+  it('fails as a whole on a count that is not a whole number', async () => {
+    await backend.fault({ path: 'feedback/', body: { count: '3', results: [] } });
+    await expect(loadOfficialCounts(api)).rejects.toBeInstanceOf(CountAnswerError);
+  });
+});
+
+describe('counting an answer', () => {
+  it.each([
+    ['a paged object by its count', { count: 7, results: new Array(20).fill({}) }, 7],
+    ['a bare list', [{}, {}, {}], 3],
+    ['an object with only results', { results: [{}] }, 1],
+    ['an object with neither', { detail: 'x' }, 0],
+    ['text', 'hello', 0],
+    ['an integral count written 7.0', { count: 7.0 }, 7],
+  ])('reads %s', (_name, body, count) => {
+    expect(countOf(body)).toBe(count);
+  });
+
+  it.each([[{ count: 1.5 }], [{ results: 'x' }]])('refuses %j', (body) => {
+    expect(() => countOf(body)).toThrow(CountAnswerError);
+  });
+});
