@@ -58,7 +58,7 @@ export function preloadFallbackViews(): void {
 /** Replays, through the real host, the notices that arrived while it was being fetched. */
 function Replay({ waiting }: { waiting: { current: Notice[] } }) {
   useEffect(() => {
-    for (const notice of waiting.current.splice(0)) showNotice(notice.message, { durationMs: notice.durationMs, color: notice.color });
+    for (const notice of waiting.current.splice(0)) showNotice(notice.message, { durationMs: notice.durationMs, color: notice.color, testId: notice.testId });
   }, [waiting]);
   return null;
 }

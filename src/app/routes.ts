@@ -271,12 +271,21 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen'),
   r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen'),
   r('eboss-register-business', '/eboss/owner/register-business', SIGNED_IN, 'RegisterBusinessWizard'),
-  r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard'),
-  r('eboss-application-detail', '/eboss/owner/application/:id', SIGNED_IN, 'ApplicationDetailScreen', { args: id }),
+  r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard', {
+    load: screen(() => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource'),
+  }),
+  r('eboss-application-detail', '/eboss/owner/application/:id', SIGNED_IN, 'ApplicationDetailScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/detail/ApplicationDetailScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen'),
   r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen'),
   r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', { args: id }),
-  r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', {
+    query: ['businessId'],
+    args: businessIdQuery,
+    load: screen(() => import('../features/eboss/screens/renewal/RenewalApplicationScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-application-list', '/eboss/owner/applications', SIGNED_IN, 'MyApplicationsScreen', {
     load: screen(() => import('../features/eboss/screens/MyApplicationsScreen'), 'EbossOwnerStore'),
   }),
@@ -292,7 +301,11 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen'),
   r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', { query: ['businessId'], args: businessIdQuery }),
   r('eboss-transfer-ownership', '/eboss/owner/transfer', SIGNED_IN, 'TransferOwnershipWizard', { query: ['businessId'], args: businessIdQuery }),
-  r('eboss-amendment', '/eboss/owner/amendment', SIGNED_IN, 'AmendPermitScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-amendment', '/eboss/owner/amendment', SIGNED_IN, 'AmendPermitScreen', {
+    query: ['businessId'],
+    args: businessIdQuery,
+    load: screen(() => import('../features/eboss/screens/amendment/AmendPermitScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-business-edit', '/eboss/owner/business-edit/:id', SIGNED_IN, 'BusinessEditScreen', { args: id }),
   r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', { query: ['businessId'], args: businessIdQuery }),
   r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen'),

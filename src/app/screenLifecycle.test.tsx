@@ -38,6 +38,12 @@ import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
+import AmendPermitScreen from '../features/eboss/screens/amendment/AmendPermitScreen';
+import { AmendmentFieldCard } from '../features/eboss/screens/amendment/AmendmentFieldCard';
+import ApplyPermitWizard from '../features/eboss/screens/apply/ApplyPermitWizard';
+import ApplicationDetailScreen from '../features/eboss/screens/detail/ApplicationDetailScreen';
+import RenewalApplicationScreen from '../features/eboss/screens/renewal/RenewalApplicationScreen';
+import { LinesOfBusinessEditor } from '../features/eboss/views/lines/LinesOfBusinessEditor';
 import MoreScreen from '../features/more/screens/MoreScreen';
 import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
 import BarangayAnnouncementsScreen from '../features/mybarangay/screens/BarangayAnnouncementsScreen';
@@ -241,6 +247,12 @@ const screens: [string, () => ReactElement][] = [
   ['notification preferences', () => <NotificationPreferencesScreen />],
   ['SMS alerts', () => <SmsAlertsScreen />],
   ['my applications', () => <MyApplicationsScreen />],
+  ['permit application wizard', () => <ApplyPermitWizard />],
+  ['application detail', () => <ApplicationDetailScreen id={1002} />],
+  ['permit renewal', () => <RenewalApplicationScreen businessId={101} />],
+  ['permit amendment', () => <AmendPermitScreen businessId={101} />],
+  ['lines-of-business editor', () => <LinesOfBusinessEditor lines={[]} onChanged={() => undefined} basis="capitalization" showCapitalization showGrossRevenue={false} />],
+  ['amendment field card', () => <AmendmentFieldCard field={{ key: 'tin', label: 'TIN', currentValue: '' }} onSaved={() => undefined} />],
   ['barangay about', () => <BarangayAboutScreen />],
   ['barangay officials', () => <BarangayOfficialsScreen />],
   ['barangay announcements', () => <BarangayAnnouncementsScreen />],

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
+import { lineRuleErrors, SUBMIT_EMPTY_ANSWER, SUBMIT_REFUSALS } from './ebossFiling';
 
 /** One owner's record: the fixture object plus the account it belongs to. */
 type Owned = JsonObject & { id: number; owner_id: number };
@@ -157,6 +158,8 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     }
     if (body.business_activities !== undefined && !Array.isArray(body.business_activities)) errors.business_activities = ['Must be a list.'];
     if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
+    const lineErrors = lineRuleErrors(body.business_activities);
+    if (lineErrors) return reply.code(422).send({ business_activities: lineErrors });
     const now = philippineTime(Date.now());
     const created: Application = {
       id: nextId(),
@@ -199,6 +202,8 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     const found = ownOne(stateOf(ctx).applications, request);
     if (!found) return notFound(reply);
     if (found.status !== 'draft') return reply.code(400).send({ detail: 'Only a draft application can be submitted.' });
+    const refusal = SUBMIT_REFUSALS.get(found.business);
+    if (refusal) return reply.code(400).send(refusal);
     const now = Date.now();
     found.status = 'submitted';
     found.application_number = `BP-${new Date(now).getFullYear()}-${String(found.id).padStart(5, '0')}`;
@@ -206,7 +211,8 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     found.submitted_at = philippineTime(now);
     found.sla_deadline = philippineTime(now + SLA_HOURS * 3600_000);
     found.updated_at = found.submitted_at;
-    found.timeline.push({ status: 'submitted', title: 'Application submitted', timestamp: found.submitted_at });
+    found.timeline.push({ status: 'submitted', action: 'Application submitted', timestamp: found.submitted_at });
+    if (SUBMIT_EMPTY_ANSWER.has(found.business)) return reply.code(200).send();
     return applicationJson(found);
   });
 

@@ -1,6 +1,7 @@
 import { AppDatabase } from '../../core/database/AppDatabase';
 import { provide, type Providers } from '../../core/di/serviceLocator';
 import { ApiService } from '../../core/network/api/ApiService';
+import { LocalStorageService } from '../../core/services/LocalStorageService';
 import { EbossApplicationRepository } from '../../features/eboss/data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../../features/eboss/data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
@@ -12,7 +13,7 @@ import { EbossOwnerStore } from '../../features/eboss/stores/EbossOwnerStore';
 /** The business owner's eBOSS data: loaded with the owner screens or the first live eBOSS event. */
 export const providers = {
   EbossRemoteDataSource: provide(EbossRemoteDataSource, (get) => new EbossRemoteDataSource(get(ApiService))),
-  EbossLocalDataSource: provide(EbossLocalDataSource, (get) => new EbossLocalDataSource(get(AppDatabase)), { after: ['AppDatabase'] }),
+  EbossLocalDataSource: provide(EbossLocalDataSource, (get) => new EbossLocalDataSource(get(AppDatabase), get(LocalStorageService)), { after: ['AppDatabase'] }),
   EbossBusinessRepository: provide(EbossBusinessRepository, (get) => new EbossBusinessRepository(get(EbossRemoteDataSource), get(EbossLocalDataSource))),
   EbossApplicationRepository: provide(EbossApplicationRepository, (get) => new EbossApplicationRepository(get(EbossRemoteDataSource), get(EbossLocalDataSource))),
   EbossPaymentRepository: provide(EbossPaymentRepository, (get) => new EbossPaymentRepository(get(EbossRemoteDataSource))),

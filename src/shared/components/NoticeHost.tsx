@@ -28,6 +28,7 @@ export function NoticeHost() {
       }}
     >
       <SnackbarContent
+        data-testid={current?.testId}
         role="status"
         message={current?.message}
         sx={current?.color ? { bgcolor: current.color, color: '#FFFFFF' } : undefined}

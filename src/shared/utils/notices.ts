@@ -8,6 +8,8 @@ export interface Notice {
   durationMs: number;
   /** Background colour; the host's default when absent. */
   color?: string;
+  /** The notice's test key, for notices a scenario must tell apart. */
+  testId?: string;
 }
 
 type Host = (notice: Notice) => void;
@@ -15,8 +17,8 @@ type Host = (notice: Notice) => void;
 const hosts: Host[] = [];
 let nextId = 1;
 
-export function showNotice(message: string, options: { durationMs?: number; color?: string } = {}): void {
-  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color };
+export function showNotice(message: string, options: { durationMs?: number; color?: string; testId?: string } = {}): void {
+  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color, testId: options.testId };
   // The first host to mount is the app's; a later one (a gallery page) only stands in when it is alone.
   hosts[0]?.(notice);
 }

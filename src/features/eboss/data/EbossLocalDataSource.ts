@@ -2,18 +2,48 @@ import type { AppDatabase } from '../../../core/database/AppDatabase';
 import { EbossCacheDao } from '../../../core/database/EbossCacheDao';
 import type { CachedBusinessesData, CachedPermitApplication } from '../../../core/database/rows';
 import { Logger } from '../../../core/logging/logger';
-import type { JsonObject } from './ebossJson';
+import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { EBOSS_DRAFT_KEY } from '../../../core/sync/perUserData';
+import { isJsonObject, type JsonObject } from './ebossJson';
 
 /**
  * The owner's offline copies of the application and business lists, in the
  * SQL database. A first page replaces a table; a further page is added to it.
- * Each write is one transaction.
+ * Each write is one transaction. It also keeps the one saved permit
+ * application draft of the device, in the "cache" box.
  */
 export class EbossLocalDataSource {
   private readonly dao: EbossCacheDao;
 
-  constructor(database: AppDatabase, logger: Logger = new Logger('EbossLocalDataSource')) {
+  constructor(
+    database: AppDatabase,
+    private readonly storage: LocalStorageService,
+    private readonly logger: Logger = new Logger('EbossLocalDataSource'),
+  ) {
     this.dao = new EbossCacheDao(database, logger);
+  }
+
+  /** The saved draft, or none when there is none or it is not the JSON text of an object. Never throws. */
+  loadApplicationDraft(): JsonObject | null {
+    try {
+      const data = this.storage.readCachedJson<unknown>(EBOSS_DRAFT_KEY);
+      if (typeof data !== 'string') return null;
+      const parsed: unknown = JSON.parse(data);
+      return isJsonObject(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Replaces the saved draft. */
+  async saveApplicationDraft(draft: JsonObject): Promise<void> {
+    await this.storage.writeCachedJson(EBOSS_DRAFT_KEY, JSON.stringify(draft));
+    this.logger.d('Application draft saved');
+  }
+
+  /** Leaves the entry with no data, so a later load finds no draft. */
+  async clearApplicationDraft(): Promise<void> {
+    await this.storage.writeCachedJson(EBOSS_DRAFT_KEY, null);
   }
 
   cacheApplications(maps: JsonObject[]): Promise<void> {

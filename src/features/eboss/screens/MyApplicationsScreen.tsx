@@ -32,6 +32,7 @@ import { ebossDayText } from '../views/ebossDates';
 import { EbossListSkeleton } from '../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../views/EbossStateViews';
 import { EbossStatusBadge } from '../views/EbossStatusBadge';
+import { ApplicationMetaRow } from '../views/ownerFormViews';
 import { EbossColors } from '../views/presentation';
 
 /** The status chips, in their order; "all" asks for every status. */
@@ -73,18 +74,6 @@ function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: s
   );
 }
 
-function MetaItem({ icon: Icon, text }: { icon: typeof CategoryOutlined; text: string }) {
-  const roles = surfaceRoles(useTheme());
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: roles.secondaryText }}>
-      <Icon aria-hidden sx={{ fontSize: 14 }} />
-      <Typography component="span" sx={{ fontSize: 12 }}>
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
 function ApplicationCard({ application, onOpen }: { application: EbossApplication; onOpen: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -114,8 +103,8 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          <MetaItem icon={CategoryOutlined} text={application.applicationType.toUpperCase()} />
-          {application.submittedAt ? <MetaItem icon={CalendarTodayOutlined} text={ebossDayText(application.submittedAt)} /> : null}
+          <ApplicationMetaRow icon={CategoryOutlined} text={application.applicationType.toUpperCase()} />
+          {application.submittedAt ? <ApplicationMetaRow icon={CalendarTodayOutlined} text={ebossDayText(application.submittedAt)} /> : null}
         </Box>
         {application.slaDeadline ? (
           <Box sx={{ mt: 1.5 }}>

@@ -5,6 +5,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import type { ControlledBackend } from '../../../../devserver/src/controlClient';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
@@ -21,6 +22,7 @@ export const RESIDENT_ACCOUNT = { email: 'resident@kelmaro.test', password: 'Res
 export interface OwnerRig {
   api: ApiService;
   database: AppDatabase;
+  storage: LocalStorageService;
   local: EbossLocalDataSource;
   applications: EbossApplicationRepository;
   businesses: EbossBusinessRepository;
@@ -30,6 +32,8 @@ export interface OwnerRig {
   tokens: Map<string, string>;
 }
 
+let rigCount = 0;
+
 export async function ownerRig(backend: ControlledBackend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
   // Built here rather than through the loopback helpers, which start the backend in-process: under a DOM it runs as a child process.
   const tokens = new FakeSecureStore();
@@ -37,7 +41,9 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: secure });
   const api = new ApiService(client);
   const database = await openMemoryDatabase();
-  const local = new EbossLocalDataSource(database, logger);
+  const storage = new LocalStorageService(logger, `eboss-rig-${process.pid}-${++rigCount}`);
+  await storage.init();
+  const local = new EbossLocalDataSource(database, storage, logger);
   const remote = new EbossRemoteDataSource(api);
   const applications = new EbossApplicationRepository(remote, local, logger);
   const businesses = new EbossBusinessRepository(remote, local, logger);
@@ -45,6 +51,7 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
   return {
     api,
     database,
+    storage,
     local,
     applications,
     businesses,

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../../core/logging/debugLog';
+import type { AppRouter } from '../../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../../core/router/context';
+import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
+import { TestBackend } from '../../../auth/testing/harness';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { ownerRig, type OwnerRig } from '../../testing/harness';
+import { englishTexts, renderWithTexts } from '../../testing/texts';
+import ApplicationDetailScreen from './ApplicationDetailScreen';
+import { philippineTimestamp } from './timelineTime';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: OwnerRig;
+let texts: i18n;
+let notices: Notice[];
+let releaseNotices: () => void;
+const pushed: [string, unknown][] = [];
+const router = {
+  pushNamed: (name: string, navigation: unknown) => {
+    pushed.push([name, navigation]);
+    return Promise.resolve(undefined);
+  },
+} as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  notices = [];
+  pushed.length = 0;
+  releaseNotices = registerNoticeHost((n) => notices.push(n));
+  rig = await ownerRig(backend);
+  await rig.signIn();
+  serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
+});
+afterEach(() => {
+  cleanup();
+  releaseNotices();
+  serviceLocator.reset();
+  rig.storage.close();
+  setDebugLogSink(null);
+});
+
+function open(id: number) {
+  return renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>
+        <ApplicationDetailScreen id={id} />
+      </MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+}
+
+const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+const currentStage = () => screen.getByTestId('e2e-eboss-application-stepper').querySelector('[aria-current="step"]')?.getAttribute('data-stage');
+
+describe('application detail', () => {
+  it('shows an assessed application\'s overview and fees, and pays its unpaid order\'s balance', async () => {
+    open(1002);
+    expect(screen.getByTestId('e2e-eboss-application-loading')).toBeTruthy();
+    await screen.findByTestId('e2e-eboss-application-number');
+    expect(screen.getByTestId('e2e-eboss-application-number').textContent).toBe('BP-2025-00588');
+    expect(currentStage()).toBe('payment_pending');
+    expect(screen.getByText('renewal')).toBeTruthy();
+    expect(screen.getByText('SLA Deadline')).toBeTruthy();
+    expect(screen.getByText('ARTA SLA Countdown')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-eboss-application-submit')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-tab-assessment'));
+    expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱11250.00');
+    expect(screen.getByText('Local Business Tax').nextSibling?.textContent).toBe('₱7350.00');
+    expect(screen.queryByTestId('e2e-eboss-assessment-not-final')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-pay'));
+    expect(screen.getByTestId('e2e-eboss-application-pay').textContent).toBe('Pay ₱11250.00');
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toEqual(['eboss-payment-checkout', { extra: { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 } }]);
+  });
+
+  it('says so when a paid application has no order left, and lists clearances and the timeline', async () => {
+    open(1001);
+    await screen.findByTestId('e2e-eboss-application-number');
+    tab('Assessment');
+    fireEvent.click(await screen.findByTestId('e2e-eboss-application-pay'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No Order of Payment has been issued for this application yet.']));
+    expect(pushed).toEqual([]);
+
+    tab('Clearances');
+    expect(within(screen.getByTestId('e2e-eboss-clearance-0')).getByText('BFP')).toBeTruthy();
+    expect(screen.getAllByText('Cleared')).toHaveLength(3);
+
+    tab('Timeline');
+    const timeline = within(screen.getByTestId('e2e-eboss-timeline'));
+    expect(timeline.getAllByRole('listitem').map((item) => item.querySelector('p')?.textContent)).toEqual(['Application submitted', 'Fees assessed', 'Payment received', 'Application approved']);
+    expect(timeline.getByText('By Liza Moreno')).toBeTruthy();
+    expect(timeline.getAllByTestId('e2e-eboss-timeline-line')).toHaveLength(3);
+  });
+
+  it('shows the empty pages of an application not assessed yet', async () => {
+    open(1003);
+    await screen.findByTestId('e2e-eboss-application-number');
+    tab('Assessment');
+    expect((await screen.findByTestId('e2e-eboss-assessment-empty')).textContent).toBe('No Assessment Yet\nAssessment will be generated after review');
+    tab('Clearances');
+    expect(screen.getByTestId('e2e-eboss-clearances-empty')).toBeTruthy();
+  });
+
+  it('turns a failed assessment into its error page with a retry, and keeps the application shown', async () => {
+    await backend.fault({ path: 'eboss/applications/1002/assessment/', status: 500 });
+    open(1002);
+    await screen.findByTestId('e2e-eboss-application-number');
+    tab('Assessment');
+    expect(await screen.findByText('Could not load the assessment of this application.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-assessment-total');
+  });
+
+  it('submits a draft, shows the new status without the button, and reads the record again after an empty answer', async () => {
+    open(1004);
+    fireEvent.click(await screen.findByTestId('e2e-eboss-application-submit'));
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0].message).toMatch(/^Application BP-\d{4}-01004 submitted -- the BPLO will review it$/);
+    expect(notices[0].color).toBe('#2E7D32');
+    await waitFor(() => expect(currentStage()).toBe('submitted'));
+    expect(screen.queryByTestId('e2e-eboss-application-submit')).toBeNull();
+    const reads = (await backend.requests('eboss/applications/1004/')).filter((r) => r.method === 'GET' && r.path === '/api/v1/eboss/applications/1004/');
+    expect(reads).toHaveLength(2);
+  });
+
+  it('keeps a draft whose submission is refused, with the reason in red', async () => {
+    const draft = (await rig.api.postEbossApplication({ business: 102, application_type: 'renewal' })) as { id: number };
+    open(draft.id);
+    fireEvent.click(await screen.findByTestId('e2e-eboss-application-submit'));
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect([notices[0].message, notices[0].color]).toEqual(["Not submitted: Upload the Malinao branch's lease contract before submitting: a branch proves its own place of business.", '#D32F2F']);
+    expect(screen.getByTestId('e2e-eboss-application-submit')).toBeTruthy();
+  });
+
+  it('shows another owner\'s application as a failed load with a retry', async () => {
+    open(2001);
+    expect((await screen.findByTestId('e2e-eboss-application-error')).textContent).toMatch(/Failed to load application detail: /);
+  });
+
+  it('takes its own application back when a live event loads another one into the store', async () => {
+    open(1002);
+    await screen.findByTestId('e2e-eboss-application-number');
+    await rig.store.loadApplicationDetail(1001);
+    await waitFor(() => expect(rig.store.selectedApplication?.id).toBe(1002));
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-application-number').textContent).toBe('BP-2025-00588'));
+  });
+});
+
+describe('timeline times', () => {
+  it.each([
+    ['2026-01-31T18:30:00Z', '2026-02-01T02:30:00+08:00'],
+    ['2026-01-31T18:30Z', '2026-02-01T02:30+08:00'],
+    ['2026-01-31T10:30:00+08:00', '2026-01-31T10:30:00+08:00'],
+    ['2026-01-31 10:30', '2026-01-31 10:30'],
+    ['yesterday', 'yesterday'],
+  ])('%s reads %s', (text, shown) => {
+    expect(philippineTimestamp(text)).toBe(shown);
+  });
+});

@@ -1,0 +1,95 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { useScreen } from '../../../../shared/screen';
+import { PullToRefresh } from '../../../notifications/views/gestures';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { AssessmentPage, ClearancesPage, OverviewPage, TimelinePage } from './detailPages';
+
+export interface ApplicationDetailScreenProps {
+  id: number;
+}
+
+const TABS = ['eboss_tab_overview', 'eboss_tab_assessment', 'eboss_tab_clearances', 'eboss_tab_timeline'] as const;
+
+/**
+ * One application of the signed-in owner in four tabs. Every page is drawn
+ * from the owner store, which the opening loads; the page shows only this
+ * application, never another one the store may hold for a moment.
+ */
+const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }: ApplicationDetailScreenProps) {
+  const { t } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
+    void owner.loadApplicationDetail(id);
+    // A live event for another application loads that one into the store; this page takes its own back.
+    opened.subscribe(
+      reaction(
+        () => (owner.isLoading ? undefined : owner.selectedApplication?.id),
+        (shownId) => {
+          if (shownId !== undefined && shownId !== id) void owner.loadApplicationDetail(id);
+        },
+      ),
+    );
+  });
+  const load = () => owner.loadApplicationDetail(id);
+  const application = owner.selectedApplication?.id === id ? owner.selectedApplication : null;
+
+  let body: ReactNode;
+  if (owner.isLoading && application === null) {
+    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-application-loading" />;
+  } else if (owner.hasError && application === null) {
+    body = <EbossErrorState data-testid="e2e-eboss-application-error" message={owner.errorMessage ?? t('ebossApply.detail_load_failed')} onRetry={() => void load()} />;
+  } else if (application === null) {
+    body = <EbossEmptyState data-testid="e2e-eboss-application-notfound" icon={SearchOff} title={t('ebossApply.application_not_found')} />;
+  } else {
+    const pages = [
+      <OverviewPage key="overview" application={application} owner={owner} scope={scope} />,
+      <AssessmentPage key="assessment" applicationId={id} owner={owner} scope={scope} onRetry={() => void load()} />,
+      <ClearancesPage key="clearances" clearances={owner.clearances} loading={owner.isLoading} />,
+      <TimelinePage key="timeline" timeline={owner.timeline} loading={owner.isLoading} />,
+    ];
+    body = <Refreshable onRefresh={load}>{pages[tab]}</Refreshable>;
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={t('ebossApply.eboss_appbar_application_details')}
+        bottomHeight={48}
+        bottom={
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" indicatorColor="secondary" sx={{ minHeight: 48 }}>
+            {TABS.map((key, i) => (
+              <Tab key={key} label={t(`ebossApply.${key}`)} data-testid={i === 1 ? 'e2e-eboss-application-tab-assessment' : `e2e-eboss-application-tab-${key.slice('eboss_tab_'.length)}`} sx={{ minHeight: 48, textTransform: 'none' }} />
+            ))}
+          </Tabs>
+        }
+      />
+      <Box data-testid="e2e-eboss-application-detail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+});
+
+/** A tab page under pull-to-refresh; the indicator stays until the reload ends. */
+function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+      <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
+        {children}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+export default ApplicationDetailScreen;

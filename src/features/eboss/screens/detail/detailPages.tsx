@@ -1,0 +1,312 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PendingOutlined from '@mui/icons-material/PendingOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Send from '@mui/icons-material/Send';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import type { ScreenScope } from '../../../../shared/screen';
+import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { errorMessageFor } from '../../../notifications/data/errorText';
+import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
+import { ebossStatusLabel, type EbossApplication, type EbossClearance } from '../../data/records';
+import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { ApplicationProgressStepper } from '../../views/ApplicationProgressStepper';
+import { ArtaSlaCountdown } from '../../views/ArtaSlaCountdown';
+import { ebossDayText } from '../../views/ebossDates';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossStatusBadge } from '../../views/EbossStatusBadge';
+import { OwnerFormColors } from '../../views/ownerFormViews';
+import { showFailure, showInfo, showSuccess } from '../filingNotice';
+import { philippineTimestamp } from './timelineTime';
+
+const ACCENT = OwnerFormColors.blue;
+
+/** A part of the application that is still on its way: not yet "none". */
+function PartLoading({ testId }: { testId: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid={testId} role="status" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label={t('ebossApply.loading')} />
+    </Box>
+  );
+}
+
+/** Money on the assessment: the peso sign and two decimals, no thousands separator. */
+export const pesos = (amount: number) => `₱${amount.toFixed(2)}`;
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  const roles = surfaceRoles(useTheme());
+  return (
+    <Box sx={{ display: 'flex', py: 0.75 }}>
+      <Typography component="span" sx={{ width: 110, flexShrink: 0, fontSize: 13, color: roles.secondaryText }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 700 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- overview
+
+export interface OverviewPageProps {
+  application: EbossApplication;
+  owner: EbossOwnerStore;
+  scope: ScreenScope;
+}
+
+export const OverviewPage = observer(function OverviewPage({ application, owner, scope }: OverviewPageProps) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+
+  const submit = async () => {
+    if (owner.isSubmitting) return;
+    await owner.submitApplication(application.id);
+    if (!scope.isShown) return;
+    if (owner.errorMessage === null) {
+      showSuccess(t('ebossApply.detail_submitted', { number: owner.selectedApplication?.applicationNumber ?? '' }));
+    } else {
+      showFailure(t('ebossApply.not_submitted', { message: owner.errorMessage }));
+    }
+  };
+
+  return (
+    <>
+      <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
+        <EbossStatusBadge status={application.status} data-testid="e2e-eboss-application-status" />
+        <Typography component="p" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
+          {ebossStatusLabel(application.status)}
+        </Typography>
+        {application.applicationNumber ? (
+          <Typography component="p" data-testid="e2e-eboss-application-number" sx={{ color: roles.secondaryText }}>
+            {application.applicationNumber}
+          </Typography>
+        ) : null}
+      </Card>
+      <Box sx={{ mb: 2 }}>
+        <ApplicationProgressStepper status={application.status} data-testid="e2e-eboss-application-stepper" />
+      </Box>
+      <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          {t('ebossApply.eboss_label_application_info')}
+        </Typography>
+        <Divider sx={{ my: 1 }} />
+        <InfoRow label={t('ebossApply.eboss_violation_type')} value={application.applicationType} />
+        <InfoRow
+          label={t('ebossApply.eboss_status_submitted')}
+          value={application.submittedAt ? ebossDayText(application.submittedAt) : t('ebossApply.eboss_label_not_submitted')}
+        />
+        {application.slaDeadline ? <InfoRow label={t('ebossApply.eboss_label_sla_deadline')} value={ebossDayText(application.slaDeadline)} /> : null}
+      </Card>
+      {application.slaDeadline ? (
+        <Box sx={{ mb: 2 }}>
+          <ArtaSlaCountdown deadline={application.slaDeadline} isDeemedApproved={application.isDeemedApproved} />
+        </Box>
+      ) : null}
+      {application.status === 'draft' ? (
+        <Button
+          data-testid="e2e-eboss-application-submit"
+          fullWidth
+          variant="contained"
+          disableElevation
+          disabled={owner.isSubmitting}
+          startIcon={owner.isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          onClick={() => void submit()}
+          sx={{ textTransform: 'none', py: 1.5 }}
+        >
+          {t('ebossApply.eboss_btn_submit_application')}
+        </Button>
+      ) : null}
+    </>
+  );
+});
+
+// ---------------------------------------------------------------- assessment
+
+/** What the checkout is opened with: the order's balance, not the assessment's total. */
+export function checkoutExtra(applicationId: number, order: JsonObject): JsonObject {
+  const id = order.id;
+  const number = order.order_number;
+  return {
+    applicationId,
+    amount: parseDoubleValue(order.balance) ?? 0,
+    orderNumber: typeof number === 'string' ? number : null,
+    orderId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+  };
+}
+
+export interface AssessmentPageProps {
+  applicationId: number;
+  owner: EbossOwnerStore;
+  scope: ScreenScope;
+  onRetry: () => void;
+}
+
+export const AssessmentPage = observer(function AssessmentPage({ applicationId, owner, scope, onRetry }: AssessmentPageProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const assessment = owner.currentAssessment;
+
+  const pay = async () => {
+    let order: JsonObject | null;
+    try {
+      order = await owner.openOrderForApplication(applicationId);
+    } catch (error) {
+      if (scope.isShown) showFailure(t('ebossApply.order_load_failed', { message: errorMessageFor(error) }));
+      return;
+    }
+    if (!scope.isShown) return;
+    if (order === null || !isJsonObject(order)) {
+      showInfo(t('ebossApply.no_order'));
+      return;
+    }
+    await router.pushNamed('eboss-payment-checkout', { extra: checkoutExtra(applicationId, order) });
+  };
+
+  if (assessment === null && owner.isLoading) return <PartLoading testId="e2e-eboss-assessment-loading" />;
+  if (assessment === null && owner.assessmentLoadFailed) {
+    return <EbossErrorState data-testid="e2e-eboss-assessment-error" message={t('ebossApply.assessment_load_failed')} onRetry={onRetry} />;
+  }
+  if (assessment === null) {
+    return <EbossEmptyState data-testid="e2e-eboss-assessment-empty" icon={ReceiptLongOutlined} title={t('ebossApply.no_assessment_title')} message={t('ebossApply.no_assessment_message')} />;
+  }
+  return (
+    <>
+      <Card elevation={0} sx={{ p: 2, borderRadius: '12px', mb: 2, bgcolor: withOpacity(ACCENT, 8), display: 'flex', alignItems: 'center' }}>
+        <Typography component="span" sx={{ flex: 1 }}>
+          {t('ebossApply.eboss_app_total_assessment')}
+        </Typography>
+        <Typography component="span" data-testid="e2e-eboss-assessment-total" sx={{ fontWeight: 700, fontSize: 20 }}>
+          {pesos(assessment.totalAmount)}
+        </Typography>
+      </Card>
+      {!assessment.isFinalized ? (
+        <Box data-testid="e2e-eboss-assessment-not-final" sx={{ display: 'flex', gap: 1, p: 1.5, mb: 2, borderRadius: '10px', bgcolor: withOpacity(OwnerFormColors.orange, 12) }}>
+          <InfoOutlined aria-hidden sx={{ color: OwnerFormColors.orange }} />
+          <Typography component="p" sx={{ fontSize: 13 }}>
+            {t('ebossApply.assessment_not_final')}
+          </Typography>
+        </Box>
+      ) : null}
+      <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          {t('ebossApply.eboss_app_fee_breakdown')}
+        </Typography>
+        <Divider sx={{ my: 1 }} />
+        {assessment.items.map((item, i) => (
+          <Box key={i} sx={{ display: 'flex', py: 0.75, gap: 2 }}>
+            <Typography component="span" sx={{ flex: 1, fontSize: 14 }}>
+              {item.description}
+            </Typography>
+            <Typography component="span" sx={{ fontSize: 14 }}>
+              {pesos(item.amount)}
+            </Typography>
+          </Box>
+        ))}
+      </Card>
+      {assessment.isFinalized ? (
+        <Button data-testid="e2e-eboss-application-pay" fullWidth variant="contained" disableElevation startIcon={<PaymentsOutlined />} onClick={() => void pay()} sx={{ textTransform: 'none', py: 1.5, bgcolor: OwnerFormColors.green }}>
+          {t('ebossApply.pay_amount', { amount: pesos(assessment.totalAmount) })}
+        </Button>
+      ) : null}
+    </>
+  );
+});
+
+// ---------------------------------------------------------------- clearances
+
+function clearanceLook(status: string) {
+  if (status === 'cleared') return { colour: OwnerFormColors.green, Icon: CheckCircle };
+  if (status === 'denied' || status === 'failed') return { colour: OwnerFormColors.red, Icon: CancelOutlined };
+  return { colour: OwnerFormColors.orange, Icon: PendingOutlined };
+}
+
+export function ClearancesPage({ clearances, loading }: { clearances: readonly EbossClearance[]; loading: boolean }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  if (clearances.length === 0 && loading) return <PartLoading testId="e2e-eboss-clearances-loading" />;
+  if (clearances.length === 0) {
+    return <EbossEmptyState data-testid="e2e-eboss-clearances-empty" icon={VerifiedUserOutlined} title={t('ebossApply.no_clearances_title')} message={t('ebossApply.no_clearances_message')} />;
+  }
+  return (
+    <>
+      {clearances.map((clearance, i) => {
+        const { colour, Icon } = clearanceLook(clearance.status);
+        return (
+          <Card key={i} data-testid={`e2e-eboss-clearance-${i}`} variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Icon aria-hidden sx={{ color: colour }} data-colour={colour} />
+            <Box sx={{ flex: 1 }}>
+              <Typography component="p" sx={{ fontWeight: 700 }}>
+                {clearance.department}
+              </Typography>
+              <Typography component="p" sx={{ fontSize: 13, color: roles.secondaryText }}>
+                {clearance.status.replace(/_/g, ' ')}
+              </Typography>
+            </Box>
+            {clearance.status === 'cleared' ? (
+              <Typography component="span" sx={{ color: OwnerFormColors.green, fontWeight: 600, fontSize: 13 }}>
+                {t('ebossApply.cleared')}
+              </Typography>
+            ) : null}
+          </Card>
+        );
+      })}
+    </>
+  );
+}
+
+// ---------------------------------------------------------------- timeline
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
+
+export function TimelinePage({ timeline, loading }: { timeline: readonly JsonObject[]; loading: boolean }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  if (timeline.length === 0 && loading) return <PartLoading testId="e2e-eboss-timeline-loading" />;
+  if (timeline.length === 0) {
+    return <EbossEmptyState data-testid="e2e-eboss-timeline-empty" icon={HistoryOutlined} title={t('ebossApply.no_timeline_title')} />;
+  }
+  return (
+    <Box role="list" data-testid="e2e-eboss-timeline">
+      {timeline.map((entry, i) => {
+        const last = i === timeline.length - 1;
+        const notes = entry.notes;
+        return (
+          <Box key={i} role="listitem" sx={{ display: 'flex', gap: 1.5 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 14 }}>
+              <Box aria-hidden sx={{ width: 12, height: 12, mt: 0.5, borderRadius: '50%', bgcolor: i === 0 ? ACCENT : roles.iconGrey, flexShrink: 0 }} />
+              {!last ? <Box aria-hidden data-testid="e2e-eboss-timeline-line" sx={{ width: 2, flex: 1, bgcolor: roles.outlineVariant, my: 0.5 }} /> : null}
+            </Box>
+            <Box sx={{ pb: 2, flex: 1 }}>
+              <Typography component="p" sx={{ fontWeight: 700 }}>
+                {textOf(entry.action)}
+              </Typography>
+              <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>
+                {philippineTimestamp(textOf(entry.timestamp))}
+              </Typography>
+              {notes !== undefined && notes !== null ? (
+                <Typography component="p" sx={{ fontSize: 13, mt: 0.5 }}>
+                  {textOf(notes)}
+                </Typography>
+              ) : null}
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

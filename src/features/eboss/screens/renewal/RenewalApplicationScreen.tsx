@@ -1,0 +1,219 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Step from '@mui/material/Step';
+import StepContent from '@mui/material/StepContent';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
+import Typography from '@mui/material/Typography';
+import Autorenew from '@mui/icons-material/Autorenew';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { useScreen } from '../../../../shared/screen';
+import { errorMessageFor } from '../../../notifications/data/errorText';
+import { buildApplicationPayload, buildFilingSnackBar, renewalLineProblems } from '../../data/filing';
+import { LineOfBusinessDraft } from '../../data/lineOfBusiness';
+import type { EbossBusiness } from '../../data/records';
+import type { Translate } from '../../data/texts';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
+import { RenewalSummaryRow } from '../../views/ownerFormFields';
+import { EbossInfoNote, OwnerFormColors } from '../../views/ownerFormViews';
+import { realText } from '../../views/realText';
+import { showFailure, showFilingMessage } from '../filingNotice';
+
+export interface RenewalApplicationScreenProps {
+  businessId?: number;
+}
+
+const nonEmpty = (text: string | null): string | null => (text === null || text === '' ? null : text);
+
+/**
+ * The yearly renewal of one business's permit: confirm the record, declare
+ * last year's gross revenue per line, review and file. Nothing is saved when
+ * the screen closes.
+ */
+const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ businessId }: RenewalApplicationScreenProps) {
+  const { t } = useTranslation();
+  const tr: Translate = (key, values) => t(key, values);
+  const router = useAppRouter();
+  const [currentStep, setCurrentStep] = useState(0);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [infoConfirmed, setInfoConfirmed] = useState(false);
+  const [feesAcknowledged, setFeesAcknowledged] = useState(false);
+  const [lines, setLines] = useState<LineOfBusinessDraft[] | null>(null);
+  const [linesError, setLinesError] = useState<string | null>(null);
+
+  const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
+    void loadLines(owner, opened);
+  });
+
+  async function loadLines(store = owner, opened = scope) {
+    if (businessId === undefined) return;
+    setLinesError(null);
+    await store.loadBusinessDetail(businessId);
+    if (!opened.isShown) return;
+    const business = store.selectedBusiness;
+    if (business !== null && business.id === businessId) setLines(business.activities.map(LineOfBusinessDraft.fromActivity));
+    else setLinesError(store.errorMessage ?? t('ebossApply.could_not_load_business'));
+  }
+
+  async function submit() {
+    if (!feesAcknowledged || businessId === undefined || lines === null || isSubmitting) return;
+    setSubmitting(true);
+    try {
+      const filed = await owner.fileApplication(buildApplicationPayload('renewal', businessId, lines, ''));
+      if (!scope.isShown) return;
+      showFilingMessage(buildFilingSnackBar(filed, 'Renewal', owner.errorMessage, tr));
+      router.pop();
+    } catch (error) {
+      if (!scope.isShown) return;
+      setSubmitting(false);
+      showFailure(t('ebossApply.failed', { message: errorMessageFor(error) }));
+    }
+  }
+
+  // The record on show is this business's only; while it loads, or after a failure, the store may hold another one.
+  const business = businessId !== undefined && owner.selectedBusiness?.id === businessId ? owner.selectedBusiness : null;
+  const problems = renewalLineProblems(lines, tr);
+  const disabled = (currentStep === 0 && !infoConfirmed) || (currentStep === 1 && problems.length > 0) || (currentStep === 2 && !feesAcknowledged) || isSubmitting;
+
+  const buttons = (
+    <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+      <Button
+        data-testid={`e2e-eboss-renewal-continue-${currentStep}`}
+        variant="contained"
+        disableElevation
+        disabled={disabled}
+        onClick={() => (currentStep === 2 ? void submit() : setCurrentStep((s) => s + 1))}
+        sx={{ textTransform: 'none', bgcolor: currentStep === 2 ? OwnerFormColors.green : OwnerFormColors.blue }}
+      >
+        {isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossApply.submitting')} /> : currentStep === 2 ? t('ebossApply.submit_renewal') : t('ebossApply.eboss_btn_continue')}
+      </Button>
+      {currentStep >= 1 ? (
+        <Button onClick={() => setCurrentStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
+          {t('ebossApply.eboss_btn_back')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+
+  const steps: { title: string; content: ReactNode }[] = [
+    {
+      title: t('ebossApply.eboss_step_verify_business_data'),
+      content: (
+        <>
+          <EbossInfoNote color={OwnerFormColors.blue}>{t('ebossApply.renewal_verify_note')}</EbossInfoNote>
+          {business === null ? (
+            <EbossEmptyState icon={StorefrontOutlined} title={t('ebossApply.eboss_step_select_business')} message={t('ebossApply.renewal_select_business')} />
+          ) : (
+            <BusinessRows business={business} />
+          )}
+          <FormControlLabel
+            control={<Checkbox checked={infoConfirmed} onChange={(e) => setInfoConfirmed(e.target.checked)} slotProps={{ input: { 'data-testid': 'e2e-eboss-renewal-verified' } as object }} />}
+            label={t('ebossApply.renewal_confirm_info')}
+          />
+        </>
+      ),
+    },
+    {
+      title: t('ebossApply.declare_gross_sales'),
+      content: (
+        <>
+          <Typography component="p" sx={{ fontSize: 13, mb: 2 }}>
+            {t('ebossApply.renewal_gross_hint')}
+          </Typography>
+          {linesError !== null ? (
+            <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              <Typography component="p" sx={{ flex: 1, color: OwnerFormColors.red, fontSize: 13 }}>
+                {linesError}
+              </Typography>
+              <Button onClick={() => void loadLines()}>{t('ebossApply.retry')}</Button>
+            </Box>
+          ) : lines === null ? (
+            <CircularProgress aria-label={t('ebossApply.loading')} />
+          ) : (
+            <>
+              <LinesOfBusinessEditor lines={lines} onChanged={setLines} basis="grossRevenue" showCapitalization={false} showGrossRevenue />
+              {problems.length > 0 ? (
+                <Typography component="p" role="alert" data-testid="e2e-eboss-renewal-lines-problem" sx={{ mt: 1.5, color: OwnerFormColors.red, fontSize: 13 }}>
+                  {problems[0]}
+                </Typography>
+              ) : null}
+            </>
+          )}
+        </>
+      ),
+    },
+    {
+      title: t('ebossApply.eboss_step_review_submit'),
+      content: (
+        <>
+          <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 1 }}>
+            <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+              {t('ebossApply.renewal_summary')}
+            </Typography>
+            {business !== null ? (
+              <>
+                <RenewalSummaryRow label={t('ebossApply.eboss_violation_business')} value={business.businessName} />
+                <RenewalSummaryRow label={t('ebossApply.eboss_violation_type')} value={t('ebossApply.type_renewal_title')} />
+                <RenewalSummaryRow label={t('ebossApply.year')} value={String(new Date().getFullYear())} />
+              </>
+            ) : null}
+          </Card>
+          <FormControlLabel
+            control={<Checkbox checked={feesAcknowledged} onChange={(e) => setFeesAcknowledged(e.target.checked)} slotProps={{ input: { 'data-testid': 'e2e-eboss-renewal-fees' } as object }} />}
+            label={t('ebossApply.renewal_fees_ack')}
+          />
+        </>
+      ),
+    },
+  ];
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('ebossApply.eboss_appbar_renewal_application')} />
+      {businessId === undefined ? (
+        <EbossEmptyState data-testid="e2e-eboss-renewal-no-business" icon={Autorenew} title={t('ebossApply.renewal_open_from_business')} />
+      ) : (
+        <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
+          {steps.map((step, i) => (
+            <Step key={i} completed={currentStep > i}>
+              <StepLabel>{step.title}</StepLabel>
+              <StepContent>
+                {step.content}
+                {i === currentStep ? buttons : null}
+              </StepContent>
+            </Step>
+          ))}
+        </Stepper>
+      )}
+    </Box>
+  );
+});
+
+function BusinessRows({ business }: { business: EbossBusiness }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="e2e-eboss-renewal-business" sx={{ mb: 1 }}>
+      <RenewalSummaryRow label={t('ebossApply.eboss_business_name')} value={business.businessName} />
+      <RenewalSummaryRow label={t('ebossApply.trade_name')} value={nonEmpty(business.tradeName) ?? '—'} />
+      <RenewalSummaryRow label={t('ebossApply.eboss_business_type')} value={business.businessType} />
+      <RenewalSummaryRow label={t('ebossApply.dti_sec_no')} value={nonEmpty(business.dtiRegNumber) ?? nonEmpty(business.secRegNumber) ?? '—'} />
+      <RenewalSummaryRow label={t('ebossApply.tin')} value={nonEmpty(business.tin) ?? '—'} />
+      <RenewalSummaryRow label={t('ebossApply.address')} value={nonEmpty(business.businessAddress) ?? '—'} />
+      <RenewalSummaryRow label={t('ebossApply.employees')} value={String(business.numEmployees ?? 0)} />
+      <RenewalSummaryRow label={t('ebossApply.floor_area')} value={t('ebossApply.sq_m', { value: realText(business.floorArea ?? 0) })} />
+    </Box>
+  );
+}
+
+export default RenewalApplicationScreen;

@@ -1,0 +1,47 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+
+/** One hazard of a location safety check. */
+export interface HazardAssessment {
+  label: string;
+  /** "NONE" when the answer names none. */
+  severity: string;
+}
+
+/** The answer of GET "mobile/gis/am-i-safe/" for one point. */
+export interface LocationSafetyResult {
+  /** "SAFE" when the answer names none. */
+  riskLevel: string;
+  barangayName: string;
+  affectedCount: number;
+  totalChecked: number;
+  hazards: readonly HazardAssessment[];
+}
+
+/** One facility of GET "mobile/gis/nearest-facilities/". */
+export interface NearbyFacility {
+  type: string;
+  name: string;
+  distanceKm: number;
+}
+
+/**
+ * What other features read of the GIS store: the location safety check and
+ * the nearest emergency facilities, each the last result of any screen. Its
+ * actions never throw; a failure lands in the matching error text.
+ */
+export interface GisSafetyStore {
+  readonly safetyResult: LocationSafetyResult | null;
+  readonly isCheckingSafety: boolean;
+  readonly safetyError: string | null;
+  readonly nearestFacilities: readonly NearbyFacility[];
+  readonly isLoadingFacilities: boolean;
+  readonly facilitiesError: string | null;
+  checkLocationSafety(latitude: number, longitude: number): Promise<void>;
+  findNearestFacilities(latitude: number, longitude: number, options?: { limit?: number }): Promise<void>;
+}
+
+/**
+ * The GIS store's entry in the registry. Until the maps feature registers
+ * its store here, views that need it leave out what they would show with it.
+ */
+export const GisStoreToken = interfaceToken<GisSafetyStore>('GisStore');
