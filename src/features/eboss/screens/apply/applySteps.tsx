@@ -322,7 +322,7 @@ export function ReviewStep({ state, businesses, types, checklistSize }: ReviewSt
                 <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, whiteSpace: 'pre-wrap' }}>
                   {`${line.psicCode}  ${LineOfBusinessDraft.label(line)}`}
                 </Typography>
-                <Typography component="span" sx={{ fontSize: 13 }}>{`₱${amount === '' ? '0' : amount}`}</Typography>
+                <Typography component="span" sx={{ fontSize: 13 }}>{formatTypedPeso(amount)}</Typography>
               </Box>
             );
           })}
@@ -331,4 +331,9 @@ export function ReviewStep({ state, businesses, types, checklistSize }: ReviewSt
       <Note color={OwnerFormColors.green}>{t('ebossApply.review_note')}</Note>
     </>
   );
+}
+
+// The amount as typed, so the review shows exactly what was entered.
+function formatTypedPeso(amount: string): string {
+  return `₱${amount === '' ? '0' : amount}`;
 }

@@ -8,7 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { PullToRefresh } from '../../../notifications/views/gestures';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';

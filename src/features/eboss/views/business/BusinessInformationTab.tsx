@@ -250,7 +250,7 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
                     {facility.type.replace(/_/g, ' ')}
                   </Typography>
                 </Box>
-                <Chip size="small" label={`${facility.distanceKm.toFixed(1)} km`} />
+                <Chip size="small" label={formatDistanceKm(facility.distanceKm)} />
               </Box>
             );
           })}
@@ -264,3 +264,7 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
     </Card>
   );
 });
+
+function formatDistanceKm(km: number): string {
+  return `${km.toFixed(1)} km`;
+}

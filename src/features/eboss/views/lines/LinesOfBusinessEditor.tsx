@@ -275,7 +275,7 @@ function LineCard({ line, index, basis, showCapitalization, showGrossRevenue, on
             {title}
           </Typography>
           <Typography component="p" sx={{ fontSize: 12, whiteSpace: 'pre-wrap', color: problem ? OwnerFormColors.red : roles.secondaryText }}>
-            {parts.join('  •  ') + (problem ? `\n${problem}` : '')}
+            {formatLineSummary(parts, problem)}
           </Typography>
         </Box>
       </CardActionArea>
@@ -329,4 +329,8 @@ function LineField({ testId, label, hint, value, onChange, error, disabled, amou
       }}
     />
   );
+}
+
+function formatLineSummary(parts: string[], problem: string | null | undefined): string {
+  return parts.join('  •  ') + (problem ? `\n${problem}` : '');
 }
