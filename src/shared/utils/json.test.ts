@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDoubleValue } from './json';
+import { parseDoubleValue, toDouble, toDoubleOrZero, toIntOrNull } from './json';
 
 describe('optional numbers', () => {
   it.each([
@@ -25,5 +25,35 @@ describe('optional numbers', () => {
     [{ value: 1 }, null],
   ])('%j reads as %j', (value, expected) => {
     expect(parseDoubleValue(value)).toBe(expected);
+  });
+});
+
+describe('integers and reals from records', () => {
+  it.each([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    ['42', 42],
+    ['-3', -3],
+    ['4.5', null],
+    [' 4', null],
+    ['12abc', null],
+    ['99999999999999999999', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('toIntOrNull(%j) is %j', (value, expected) => {
+    expect(toIntOrNull(value)).toBe(expected);
+  });
+
+  it.each([
+    [2.5, 2.5],
+    ['2.5', 2.5],
+    ['n/a', 0],
+    [null, 0],
+    [false, 0],
+  ])('toDouble and toDoubleOrZero(%j) are %j', (value, expected) => {
+    expect(toDouble(value)).toBe(expected);
+    expect(toDoubleOrZero(value)).toBe(expected);
   });
 });

@@ -19,3 +19,25 @@ export function parseDoubleValue(value: unknown): number | null {
 export function nonBlankStringOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A number's integer part (toward zero), or a text that is a whole decimal integer; anything else, null included, gives none. */
+export function toIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A number, or a text read as a decimal number; 0 for anything that is not one, null included. */
+export function toDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string') return 0;
+  return parseDoubleValue(value) ?? 0;
+}
+
+/** Same reading as `toDouble`; kept apart because records name the null case explicitly. */
+export function toDoubleOrZero(value: unknown): number {
+  return value === null || value === undefined ? 0 : toDouble(value);
+}
