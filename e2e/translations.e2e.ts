@@ -19,6 +19,8 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
  * has it as a word of its own). A real English sentence never belongs here.
  */
 const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at']);
+/** Texts with arguments whose only word is a name: "Barangay {{name}}" would match any Filipino line that starts with "Barangay". */
+const SAME_PATTERN_IN_EVERY_LANGUAGE = new Set(['Barangay {{name}}']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
@@ -33,7 +35,7 @@ const ARGUMENT = /\{\{\w+\}\}/;
 const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
 // A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
 const patterns = allTexts(english)
-  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
+  .filter((v) => ARGUMENT.test(v) && !SAME_PATTERN_IN_EVERY_LANGUAGE.has(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
   .map((v) => new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
 
 function englishOf(text: string): boolean {
