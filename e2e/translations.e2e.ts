@@ -126,7 +126,8 @@ async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]
     await page.goto(new URL(screen.path, page.url()).href);
     await waitForAppReady(page);
   }
-  if (screen.title) await page.getByRole('heading', { name: texts[screen.title], exact: true }).waitFor();
+  // The privacy policy's fallback page repeats its title as its first heading: either heading will do.
+  if (screen.title) await page.getByRole('heading', { name: texts[screen.title], exact: true }).first().waitFor();
   if (screen.testId) await page.getByTestId(screen.testId).first().waitFor();
   await settled(page);
   if (screen.then) {
