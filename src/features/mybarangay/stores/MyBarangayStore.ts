@@ -820,7 +820,7 @@ export class MyBarangayStore {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher']);
 
 function dumpValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
