@@ -27,7 +27,7 @@ import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { ResidentProfile } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { loadProfileForUserBarangay } from '../../views/userBarangay';
-import { formatResidentIdNumber, RESIDENT_ID_MARK, residentClassifications, type ClassificationKey } from '../../views/resident/residentPresentation';
+import { BARANGAY_WORD, formatResidentIdNumber, RESIDENT_ID_MARK, residentClassifications, type ClassificationKey } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 
 const NAVY = '#0D47A1';
@@ -108,7 +108,7 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
             {profile.fullName.toUpperCase()}
           </Typography>
           <InfoRow label={t('id.address')} value={profile.address ?? t('id.notProvided')} />
-          <InfoRow label={t('id.barangay')} value={barangay} />
+          <InfoRow label={BARANGAY_WORD} value={barangay} />
           <InfoRow label={t('id.gender')} value={profile.gender ?? na} />
           <InfoRow label={t('id.civilStatus')} value={profile.civilStatus ?? na} />
           <InfoRow label={t('id.birthDate')} value={profile.birthDate ?? na} />

@@ -31,7 +31,7 @@ import type { FamilyPlanningRecord, HealthRecord, PrenatalRecord } from '../../d
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
-import { bmiColor, bodyMassIndex, formatBmi, formatVital, gravidaParaLine, isHighRiskPregnancy, ResidentColors } from '../../views/resident/residentPresentation';
+import { BMI_LABEL, bmiColor, bodyMassIndex, formatCentimetres, formatKilograms, formatBmi, formatVital, gravidaParaLine, isHighRiskPregnancy, ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 
 const TABS = [
@@ -93,10 +93,10 @@ function ProfileTab({ record, t }: { record: HealthRecord; t: ResidentT }) {
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <VitalTile icon={HeightOutlined} value={height === null ? na : t('health.cm', { 0: height })} label={t('health.height')} />
-          <VitalTile icon={MonitorWeightOutlined} value={weight === null ? na : t('health.kg', { 0: weight })} label={t('health.weight')} />
+          <VitalTile icon={HeightOutlined} value={height === null ? na : formatCentimetres(height)} label={t('health.height')} />
+          <VitalTile icon={MonitorWeightOutlined} value={weight === null ? na : formatKilograms(weight)} label={t('health.weight')} />
           <Box data-testid="e2e-resident-health-bmi" sx={{ flex: 1, display: 'flex' }}>
-            <VitalTile icon={SpeedOutlined} value={formatBmi(bmi) ?? na} label={t('health.bmi')} color={bmiColor(bmi)} />
+            <VitalTile icon={SpeedOutlined} value={formatBmi(bmi) ?? na} label={BMI_LABEL} color={bmiColor(bmi)} />
           </Box>
         </Box>
       </Card>

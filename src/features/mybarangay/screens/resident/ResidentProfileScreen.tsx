@@ -22,6 +22,7 @@ import StarOutline from '@mui/icons-material/StarOutlineOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
@@ -46,7 +47,7 @@ import {
   type ProfileForm,
   type ProfileTextField,
 } from '../../views/resident/profileForm';
-import { ResidentColors } from '../../views/resident/residentPresentation';
+import { BARANGAY_WORD, ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 
 /** The label key of each text field; a field's "is required" message names its label. */
@@ -248,7 +249,7 @@ const BarangayChoice = observer(function BarangayChoice({ kit, lgu, setBarangay 
       select
       fullWidth
       margin="dense"
-      label={kit.t('profile.barangay')}
+      label={BARANGAY_WORD}
       value={shown}
       onChange={(e) => setBarangay(e.target.value === '' ? null : Number(e.target.value))}
       slotProps={{ htmlInput: { 'data-testid': 'e2e-resident-profile-barangay' } }}
@@ -274,6 +275,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     if (!lgu.hasBarangayChoices) void lgu.loadBarangayChoices();
   });
   const { t, storeText } = useResidentTexts();
+  const { t: common } = useTranslation();
   const profile = store.residentProfile;
   const [isCreating, setIsCreating] = useState(false);
   const [form, setForm] = useState<ProfileForm>(() => prefilledForm(profile, auth.currentUser));
@@ -419,7 +421,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
           <Typography sx={{ whiteSpace: 'pre-line' }}>{dialog}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDialog(null)}>{t('profile.ok')}</Button>
+          <Button onClick={() => setDialog(null)}>{common('ok')}</Button>
         </DialogActions>
       </Dialog>
     </MyBarangayPage>

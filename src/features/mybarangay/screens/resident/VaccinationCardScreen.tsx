@@ -11,7 +11,7 @@ import { useScreen } from '../../../../shared/screen';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { Refreshable } from '../../views/layout';
 import { VaccinationCardHeader, VaccinationTimelineEntry } from '../../views/resident/ResidentViews';
-import { dosesNewestFirst } from '../../views/resident/residentPresentation';
+import { BARANGAY_WORD, dosesNewestFirst } from '../../views/resident/residentPresentation';
 import { useResidentTexts } from '../../views/resident/texts';
 
 /** How each dose's date is written on the card. */
@@ -34,7 +34,7 @@ const VaccinationCardScreen = observer(function VaccinationCardScreen() {
     else {
       const profile = store.residentProfile;
       const name = profile && profile.fullName !== '' ? profile.fullName : t('vaccination.resident');
-      const barangay = profile?.barangayName ?? t('vaccination.barangayFallback');
+      const barangay = profile?.barangayName ?? BARANGAY_WORD;
       body = (
         <Refreshable onRefresh={reload} data-testid="e2e-resident-vaccination">
           {() => (

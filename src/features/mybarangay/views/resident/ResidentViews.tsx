@@ -29,6 +29,7 @@ import type { BarangayProgram, ImmunizationRecord, SocialProtectionRecord } from
 import { formatRecordDate } from '../dates';
 import {
   enrollmentStatusColor,
+  formatBarangayLine,
   isActiveRegistration,
   isExpiringSoon,
   isProgramFull,
@@ -169,7 +170,7 @@ export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: 
         </Box>
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>{residentName}</Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.9)' }}>{t('vaccination.barangay', { 0: barangay })}</Typography>
+      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.9)' }}>{formatBarangayLine(barangay)}</Typography>
     </Box>
   );
 }

@@ -19,6 +19,25 @@ export const ResidentColors = {
   navy: '#0D47A1',
 } as const;
 
+// ---------------------------------------------------------------- words the same in every language
+
+/** "Barangay" reads the same in English, Filipino and Waray. */
+export const BARANGAY_WORD = 'Barangay';
+
+export function formatBarangayLine(name: string): string {
+  return `${BARANGAY_WORD} ${name}`;
+}
+
+export const BMI_LABEL = 'BMI';
+
+export function formatCentimetres(value: string): string {
+  return `${value} cm`;
+}
+
+export function formatKilograms(value: string): string {
+  return `${value} kg`;
+}
+
 // ---------------------------------------------------------------- health
 
 /** Weight over the square of the height in metres; none without both, or with a height of 0 or less. */
