@@ -290,7 +290,10 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     setProblems({});
   };
 
-  const noProfileYet = !store.isProfileLoading && profile === null && !isCreating;
+  // The first render comes before the opening load has started: only a load that has run and left no profile means there is none.
+  const [started, setStarted] = useState(false);
+  useEffect(() => setStarted(true), []);
+  const noProfileYet = started && !store.isProfileLoading && profile === null && !isCreating;
   useEffect(() => {
     if (!noProfileYet) return;
     setIsCreating(true);
