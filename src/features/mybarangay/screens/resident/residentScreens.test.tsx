@@ -50,7 +50,7 @@ afterEach(() => {
 
 const settle = () => act(async () => undefined);
 const notFound = () => new ApiException('Not found', 404);
-const field = (name: string) => screen.getByTestId(`e2e-resident-profile-${name}`) as HTMLInputElement;
+const field = (name: string) => screen.getByTestId<HTMLInputElement>(`e2e-resident-profile-${name}`);
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const submit = () => act(async () => void fireEvent.click(screen.getByTestId('e2e-resident-profile-submit')));
 
@@ -200,7 +200,7 @@ describe('programmes', () => {
     rig.repository.enroll = () => enrolled.promise;
     await rig.show(<MyProgramsScreen />);
     const full = await screen.findByTestId('e2e-resident-program-2');
-    expect((within(full).getByRole('button', { name: 'Program Full' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(full).getByRole<HTMLButtonElement>('button', { name: 'Program Full' }).disabled).toBe(true);
     expect(within(full).getByTestId('e2e-resident-program-slots').textContent).toBe('20/20');
     const open = screen.getByTestId('e2e-resident-program-3');
     expect(within(open).getByText('Inactive')).toBeTruthy();
