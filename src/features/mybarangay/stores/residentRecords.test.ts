@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
@@ -84,7 +85,7 @@ describe('the resident profile', () => {
   it('ends a create that the server refuses with 409 in the existing profile, with the reload sent although the flag is set', async () => {
     const store = await storeFor();
     await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
-    store.residentProfile = null;
+    runInAction(() => (store.residentProfile = null));
     const flags: boolean[] = [];
     const saving = store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
     flags.push(store.isProfileLoading);

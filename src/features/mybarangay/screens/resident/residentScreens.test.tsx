@@ -69,7 +69,7 @@ describe('resident profile form', () => {
     await rig.show(<ResidentProfileScreen />);
     await screen.findByTestId('e2e-resident-profile-create-banner');
     expect([field('firstName').value, field('lastName').value, field('nationality').value, field('email').value]).toEqual(['Maria', 'Santos', 'Filipino', 'resident@kelmaro.test']);
-    expect(screen.getByTestId('e2e-resident-profile-barangay').value).toBe('1');
+    expect(field('barangay').value).toBe('1');
     expect(screen.getByTestId('e2e-resident-profile-submit').textContent).toBe('Create Profile');
   });
 
