@@ -52,6 +52,13 @@ import BarangayEventsScreen from '../features/mybarangay/screens/BarangayEventsS
 import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScreen';
 import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
 import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
+import DigitalResidentIdScreen from '../features/mybarangay/screens/resident/DigitalResidentIdScreen';
+import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHealthRecordsScreen';
+import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
+import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
+import ResidentProfileScreen from '../features/mybarangay/screens/resident/ResidentProfileScreen';
+import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
+import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
 import NotificationsScreen from '../features/notifications/screens/NotificationsScreen';
 import SmsAlertsScreen from '../features/notifications/screens/SmsAlertsScreen';
@@ -260,6 +267,13 @@ const screens: [string, () => ReactElement][] = [
   ['barangay news', () => <BarangayNewsScreen />],
   ['barangay events', () => <BarangayEventsScreen />],
   ['barangay projects', () => <BarangayProjectsScreen />],
+  ['resident profile', () => <ResidentProfileScreen />],
+  ['my household', () => <MyHouseholdScreen />],
+  ['social protection status', () => <SocialProtectionStatusScreen />],
+  ['health records', () => <MyHealthRecordsScreen />],
+  ['vaccination card', () => <VaccinationCardScreen />],
+  ['community programs', () => <MyProgramsScreen />],
+  ['digital resident ID', () => <DigitalResidentIdScreen />],
   ['main shell', () => <MainShell>{null}</MainShell>],
   ['QR scanner', () => <QrScannerScreen onResult={() => undefined} scanner={camera} />],
   ['PDF viewer', () => <PdfViewerScreen url="https://example.test/a.pdf" load={noopLoad} />],

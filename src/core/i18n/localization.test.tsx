@@ -65,6 +65,7 @@ describe('translation files', () => {
 describe('feature texts', () => {
   it('read an object named after a feature as "<feature>.<key>", next to the top-level keys', () => {
     expect(flattenNamespaces({ skip: 'Skip', eboss: { retry: 'Retry', odd: 3 }, other: 4 })).toEqual({ skip: 'Skip', 'eboss.retry': 'Retry' });
+    expect(flattenNamespaces({ myBarangay: { goToHome: 'Go to Home', about: { title: 'About Barangay' } } })).toEqual({ 'myBarangay.goToHome': 'Go to Home', 'myBarangay.about.title': 'About Barangay' });
   });
 });
 

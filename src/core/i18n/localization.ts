@@ -64,12 +64,15 @@ function isTranslations(value: unknown): value is Translations {
  */
 export function flattenNamespaces(data: Record<string, unknown>): Translations {
   const out: Translations = {};
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string') out[key] = value;
-    else if (isTranslations(value)) {
-      for (const [inner, text] of Object.entries(value as Record<string, unknown>)) if (typeof text === 'string') out[`${key}.${inner}`] = text;
+  // A feature may group its texts by screen ("myBarangay.about.title"): every level is kept.
+  const walk = (level: Record<string, unknown>, prefix: string) => {
+    for (const [key, value] of Object.entries(level)) {
+      const name = prefix === '' ? key : `${prefix}.${key}`;
+      if (typeof value === 'string') out[name] = value;
+      else if (isTranslations(value)) walk(value, name);
     }
-  }
+  };
+  walk(data, '');
   return out;
 }
 

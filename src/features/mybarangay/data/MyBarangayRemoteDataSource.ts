@@ -34,7 +34,30 @@ import {
   type ProgramEnrollment,
   type SkProject,
 } from './records';
-import { isJsonObject, parseResultsList, type JsonObject } from './reader';
+import { isJsonObject, parseResultsList, RecordFormatError, type JsonObject } from './reader';
+import {
+  barangayProgramFromJson,
+  familyPlanningRecordFromJson,
+  healthConsultationFromJson,
+  healthRecordFromJson,
+  householdFromJson,
+  immunizationRecordFromJson,
+  prenatalRecordFromJson,
+  residentProfileFromJson,
+  socialProtectionRecordFromJson,
+} from './residentReaders';
+import type {
+  BarangayProgram,
+  FamilyPlanningRecord,
+  HealthConsultation,
+  HealthRecord,
+  Household,
+  ImmunizationRecord,
+  PrenatalRecord,
+  ResidentProfile,
+  SocialProtectionRecord,
+} from './residentRecords';
+import { httpStatusOf } from './httpStatus';
 
 /** The "barangay" filter of the lists scoped to one barangay: the id in decimal, or no query at all. */
 export function barangayQuery(barangayId: number | null): Query | undefined {
@@ -115,4 +138,80 @@ export class MyBarangayRemoteDataSource {
   async getMyEnrollments(): Promise<ProgramEnrollment[]> {
     return parseResultsList(await this.api.getBarangayBeneficiaries(), programEnrollmentFromJson);
   }
+
+  // ------------------------------------------------------------ the resident's own records
+
+  /** The resident's profile; an answer that is not a JSON object gives none. A 404 (no profile yet) passes to the caller. */
+  async getResidentProfile(): Promise<ResidentProfile | null> {
+    const data = await this.api.getBarangayResidentsMyProfile();
+    return isJsonObject(data) ? residentProfileFromJson(data) : null;
+  }
+
+  async createResidentProfile(body: JsonObject): Promise<ResidentProfile> {
+    return savedProfile(await this.api.postBarangayResidentsMyProfile(body));
+  }
+
+  async updateResidentProfile(body: JsonObject): Promise<ResidentProfile> {
+    return savedProfile(await this.api.patchBarangayResidentsMyProfile(body));
+  }
+
+  /** The resident's household; an answer that is not a JSON object gives none. A 404 (no household) passes to the caller. */
+  async getMyHousehold(): Promise<Household | null> {
+    const data = await this.api.getBarangayHouseholdsMyHousehold();
+    return isJsonObject(data) ? householdFromJson(data) : null;
+  }
+
+  async getSeniorRecords(): Promise<SocialProtectionRecord[]> {
+    return parseResultsList(await this.api.getBarangaySeniors(), (json) => socialProtectionRecordFromJson(json, 'SENIOR'));
+  }
+
+  async getPwdRecords(): Promise<SocialProtectionRecord[]> {
+    return parseResultsList(await this.api.getBarangayPwd(), (json) => socialProtectionRecordFromJson(json, 'PWD'));
+  }
+
+  async getSoloParentRecords(): Promise<SocialProtectionRecord[]> {
+    return parseResultsList(await this.api.getBarangaySoloParents(), (json) => socialProtectionRecordFromJson(json, 'SOLO_PARENT'));
+  }
+
+  /** The health station's record of the resident; none for a 404 (no record) or an answer that is not a JSON object. */
+  async getHealthRecord(): Promise<HealthRecord | null> {
+    try {
+      const data = await this.api.getBarangayPatientsMyRecord();
+      return isJsonObject(data) ? healthRecordFromJson(data) : null;
+    } catch (error) {
+      if (httpStatusOf(error) === 404) return null;
+      throw error;
+    }
+  }
+
+  async getImmunizations(): Promise<ImmunizationRecord[]> {
+    return parseResultsList(await this.api.getBarangayImmunizations(), immunizationRecordFromJson);
+  }
+
+  async getConsultations(): Promise<HealthConsultation[]> {
+    return parseResultsList(await this.api.getBarangayConsultations(), healthConsultationFromJson);
+  }
+
+  async getPrenatalRecords(): Promise<PrenatalRecord[]> {
+    return parseResultsList(await this.api.getBarangayPrenatal(), prenatalRecordFromJson);
+  }
+
+  async getFamilyPlanningRecords(): Promise<FamilyPlanningRecord[]> {
+    return parseResultsList(await this.api.getBarangayFamilyPlanning(), familyPlanningRecordFromJson);
+  }
+
+  async getPrograms(): Promise<BarangayProgram[]> {
+    return parseResultsList(await this.api.getBarangayPrograms(), barangayProgramFromJson);
+  }
+
+  /** Enrols the resident; the answer's body is not read. */
+  async enrollInProgram(body: JsonObject): Promise<void> {
+    await this.api.postBarangayBeneficiaries(body);
+  }
+}
+
+/** The profile a save answers: it must be a JSON object, anything else fails the save. */
+function savedProfile(data: unknown): ResidentProfile {
+  if (!isJsonObject(data)) throw new RecordFormatError('the saved profile should be an object');
+  return residentProfileFromJson(data);
 }

@@ -19,6 +19,17 @@ import type {
   ProgramEnrollment,
   SkProject,
 } from './records';
+import type {
+  BarangayProgram,
+  FamilyPlanningRecord,
+  HealthConsultation,
+  HealthRecord,
+  Household,
+  ImmunizationRecord,
+  PrenatalRecord,
+  ResidentProfile,
+  SocialProtectionRecord,
+} from './residentRecords';
 
 /**
  * What `MyBarangayStore` asks of the backend. Each operation answers the
@@ -44,6 +55,22 @@ export interface MyBarangayRepository {
   getMyMessages(): Promise<BarangayContactMessage[]>;
   sendContactMessage(body: JsonObject): Promise<void>;
   getMyEnrollments(): Promise<ProgramEnrollment[]>;
+  /** The resident's profile, or none; a 404 (no profile yet) fails like any other failure. */
+  getResidentProfile(): Promise<ResidentProfile | null>;
+  createResidentProfile(body: JsonObject): Promise<ResidentProfile>;
+  updateResidentProfile(body: JsonObject): Promise<ResidentProfile>;
+  /** The resident's household, or none; a 404 (no household) fails like any other failure. */
+  getMyHousehold(): Promise<Household | null>;
+  /** The three registries asked together: seniors, then PWD, then solo parents; any failure fails the whole call. */
+  getSocialProtectionRecords(): Promise<SocialProtectionRecord[]>;
+  /** The health station's record, or none (also for a 404). */
+  getHealthRecord(): Promise<HealthRecord | null>;
+  getImmunizations(): Promise<ImmunizationRecord[]>;
+  getConsultations(): Promise<HealthConsultation[]>;
+  getPrenatalRecords(): Promise<PrenatalRecord[]>;
+  getFamilyPlanningRecords(): Promise<FamilyPlanningRecord[]>;
+  getPrograms(): Promise<BarangayProgram[]>;
+  enrollInProgram(body: JsonObject): Promise<void>;
 }
 
 export const MyBarangayRepositoryToken = interfaceToken<MyBarangayRepository>('MyBarangayRepository');
@@ -101,5 +128,42 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   }
   getMyEnrollments() {
     return this.remote.getMyEnrollments();
+  }
+  getResidentProfile() {
+    return this.remote.getResidentProfile();
+  }
+  createResidentProfile(body: JsonObject) {
+    return this.remote.createResidentProfile(body);
+  }
+  updateResidentProfile(body: JsonObject) {
+    return this.remote.updateResidentProfile(body);
+  }
+  getMyHousehold() {
+    return this.remote.getMyHousehold();
+  }
+  async getSocialProtectionRecords() {
+    const [seniors, pwd, soloParents] = await Promise.all([this.remote.getSeniorRecords(), this.remote.getPwdRecords(), this.remote.getSoloParentRecords()]);
+    return [...seniors, ...pwd, ...soloParents];
+  }
+  getHealthRecord() {
+    return this.remote.getHealthRecord();
+  }
+  getImmunizations() {
+    return this.remote.getImmunizations();
+  }
+  getConsultations() {
+    return this.remote.getConsultations();
+  }
+  getPrenatalRecords() {
+    return this.remote.getPrenatalRecords();
+  }
+  getFamilyPlanningRecords() {
+    return this.remote.getFamilyPlanningRecords();
+  }
+  getPrograms() {
+    return this.remote.getPrograms();
+  }
+  enrollInProgram(body: JsonObject) {
+    return this.remote.enrollInProgram(body);
   }
 }

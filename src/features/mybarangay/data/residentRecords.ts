@@ -36,6 +36,18 @@ export interface ResidentProfile {
   isSoloParent: boolean;
   isIndigenous: boolean;
   is4psBeneficiary: boolean;
+  /**
+   * What the profile form also sends, kept only when the answer carries the
+   * key (none otherwise), so an edit starts from the stored values instead
+   * of resetting them.
+   */
+  isStudent: boolean | null;
+  schoolName: string | null;
+  precinctNumber: string | null;
+  isPhilhealthMember: boolean | null;
+  disabilityType: string | null;
+  householdRole: string | null;
+  residencyLengthYears: number | null;
 }
 
 export interface HouseholdMember {
@@ -69,6 +81,7 @@ export interface BlotterCase {
 }
 
 export interface BarangayProgram {
+  id: number;
   name: string;
   description: string | null;
   category: string | null;

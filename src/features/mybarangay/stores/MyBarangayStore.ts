@@ -32,6 +32,9 @@ import type {
   ResidentProfile,
   SocialProtectionRecord,
 } from '../data/residentRecords';
+import { httpStatusOf } from '../data/httpStatus';
+import type { JsonObject } from '../data/reader';
+import { profileErrorText } from './profileErrorText';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
 export const MyBarangayTexts = {
@@ -52,8 +55,26 @@ export const MyBarangayTexts = {
   messageFailed: 'Failed to send message. Please try again.',
 } as const;
 
+/** The fixed texts of the resident's own records. */
+export const ResidentRecordTexts = {
+  profileCreated: 'Profile created successfully!',
+  profileUpdated: 'Profile updated successfully!',
+  profileExisted: 'Your profile was already created. Switched to edit mode.',
+  householdError: 'Unable to load household data. Please try again.',
+  socialError: 'Unable to load social protection data. Please try again.',
+  healthError: 'Unable to load health records. Please try again.',
+  programsError: 'Unable to load programs. Please try again.',
+  enrolled: 'Successfully enrolled in program!',
+  enrollFailed: 'Failed to enroll. Please try again.',
+} as const;
+
+/** What a successful profile save refreshes beside the store: the signed-in user (`AuthStore.refreshCurrentUser`). */
+export interface SignedInUserRefresher {
+  refreshCurrentUser(): Promise<void>;
+}
+
 /** The busy flag and error text that several loads share; each load belongs to one group. */
-type Group = 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert';
+type Group = 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert' | 'profile' | 'household' | 'social' | 'health' | 'program';
 
 const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarangayStore }> = {
   about: { flag: 'isAboutLoading', error: 'aboutErrorMessage' },
@@ -67,6 +88,12 @@ const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarang
   governance: { flag: 'isGovernanceLoading', error: 'governanceErrorMessage' },
   contact: { flag: 'isContactLoading', error: 'contactErrorMessage' },
   cert: { flag: 'isCertLoading', error: 'certErrorMessage' },
+  // The profile keeps no text of its own: its load and saves clear the general one.
+  profile: { flag: 'isProfileLoading', error: 'errorMessage' },
+  household: { flag: 'isHouseholdLoading', error: 'householdErrorMessage' },
+  social: { flag: 'isSocialLoading', error: 'socialErrorMessage' },
+  health: { flag: 'isHealthLoading', error: 'healthErrorMessage' },
+  program: { flag: 'isProgramLoading', error: 'programErrorMessage' },
 };
 
 /** One started request: which load it is, and the store's generation when it started. */
@@ -204,6 +231,7 @@ export class MyBarangayStore {
   constructor(
     private readonly repository: MyBarangayRepository,
     private readonly logger: Logger,
+    private readonly userRefresher: SignedInUserRefresher | null = null,
   ) {
     const list = observable.shallow;
     makeObservable<MyBarangayStore, 'finish' | 'begin'>(
@@ -298,6 +326,14 @@ export class MyBarangayStore {
         sendContactMessage: action,
         loadGovernanceData: action,
         loadMyEnrollments: action,
+        loadResidentProfile: action,
+        createResidentProfile: action,
+        updateResidentProfile: action,
+        loadMyHousehold: action,
+        loadSocialProtectionData: action,
+        loadHealthData: action,
+        loadPrograms: action,
+        enrollInProgram: action,
         reset: action,
         begin: action,
         finish: action,
@@ -555,6 +591,144 @@ export class MyBarangayStore {
     }
   }
 
+  // ------------------------------------------------------------ resident profile and household
+
+  /** The resident's profile. Refused while a profile load or save runs; a 404 means no profile yet. No text in any outcome. */
+  async loadResidentProfile(): Promise<void> {
+    if (this.isProfileLoading) return;
+    await this.fetchResidentProfile();
+  }
+
+  /** The profile request itself, also run by the 409 reload of a create while its flag is set. */
+  private async fetchResidentProfile(): Promise<void> {
+    const ticket = this.begin('residentProfile', 'profile', ['residentProfile']);
+    try {
+      this.write(ticket, 'residentProfile', await this.repository.getResidentProfile());
+    } catch (error) {
+      if (httpStatusOf(error) === 404) this.write(ticket, 'residentProfile', null);
+      else this.fail(ticket, 'warning', 'Failed to load resident profile: ', error, null);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  /**
+   * Registers the resident. Answers true when the profile exists afterwards:
+   * also when the server says it already did (409), after loading it.
+   */
+  async createResidentProfile(fields: JsonObject): Promise<boolean> {
+    return this.saveResidentProfile('create', fields);
+  }
+
+  async updateResidentProfile(fields: JsonObject): Promise<boolean> {
+    return this.saveResidentProfile('update', fields);
+  }
+
+  private async saveResidentProfile(verb: 'create' | 'update', fields: JsonObject): Promise<boolean> {
+    const ticket = this.begin(`profileSave-${this.sequence + 1}`, 'profile', ['residentProfile']);
+    this.successMessage = null;
+    try {
+      const saved = verb === 'create' ? await this.repository.createResidentProfile(fields) : await this.repository.updateResidentProfile(fields);
+      if (!this.isCurrent(ticket)) return false;
+      this.write(ticket, 'residentProfile', saved);
+      this.successMessage = verb === 'create' ? ResidentRecordTexts.profileCreated : ResidentRecordTexts.profileUpdated;
+      void this.userRefresher?.refreshCurrentUser();
+      return true;
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return false;
+      if (verb === 'create' && httpStatusOf(error) === 409) {
+        this.logger.w(`Profile already exists, loading it: ${String(error)}`);
+        await this.fetchResidentProfile();
+        if (!this.isCurrent(ticket)) return false;
+        this.successMessage = ResidentRecordTexts.profileExisted;
+        return true;
+      }
+      this.fail(ticket, 'error', verb === 'create' ? 'Profile create error: ' : 'Profile update error: ', error, null);
+      runInAction(() => (this.errorMessage = profileErrorText(error, verb)));
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  /** The resident's household; a 404 means the resident belongs to none and is no error. */
+  async loadMyHousehold(): Promise<void> {
+    const ticket = this.begin('household', 'household', ['household']);
+    try {
+      this.write(ticket, 'household', await this.repository.getMyHousehold());
+    } catch (error) {
+      if (httpStatusOf(error) === 404) this.write(ticket, 'household', null);
+      else this.fail(ticket, 'warning', 'Failed to load household: ', error, ResidentRecordTexts.householdError);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ social protection, health, programmes
+
+  /** The three registries, all or nothing: a failure of any keeps the previous list. */
+  async loadSocialProtectionData(): Promise<void> {
+    await this.loadArea('social', 'social', 'socialRecords', () => this.repository.getSocialProtectionRecords(), 'Failed to load social protection data: ', ResidentRecordTexts.socialError);
+  }
+
+  /**
+   * The health record and the four lists, asked together. Each request falls
+   * back on its own (no record, an empty list) with a warning; nothing is
+   * written until all five have answered.
+   */
+  async loadHealthData(): Promise<void> {
+    const fields = ['healthRecord', 'immunizations', 'consultations', 'prenatalRecords', 'familyPlanningRecords'] as const;
+    const ticket = this.begin('health', 'health', fields);
+    const fallback = <T>(request: () => Promise<T>, prefix: string, value: T): Promise<T> =>
+      request().catch((error: unknown) => {
+        if (this.isCurrent(ticket)) this.logger.w(`${prefix}${String(error)}`);
+        return value;
+      });
+    try {
+      const answers = await Promise.all([
+        fallback<HealthRecord | null>(() => this.repository.getHealthRecord(), 'No health record found: ', null),
+        fallback<ImmunizationRecord[]>(() => this.repository.getImmunizations(), 'Failed to load immunizations: ', []),
+        fallback<HealthConsultation[]>(() => this.repository.getConsultations(), 'Failed to load consultations: ', []),
+        fallback<PrenatalRecord[]>(() => this.repository.getPrenatalRecords(), 'Failed to load prenatal records: ', []),
+        fallback<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: ', []),
+      ]);
+      fields.forEach((field, i) => this.write(ticket, field, answers[i]));
+    } catch (error) {
+      this.fail(ticket, 'error', 'Failed to load health data: ', error, ResidentRecordTexts.healthError);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  async loadPrograms(): Promise<void> {
+    await this.loadArea('programs', 'program', 'programs', () => this.repository.getPrograms(), 'Failed to load programs: ', ResidentRecordTexts.programsError);
+  }
+
+  /**
+   * Enrols the resident in a programme, then reloads the enrolments (the
+   * programme list keeps its counts). One fixed text on failure, whatever
+   * the server said.
+   */
+  async enrollInProgram(programId: number): Promise<boolean> {
+    const ticket = this.begin(`enroll-${this.sequence + 1}`, 'program', [], false);
+    this.errorMessage = null;
+    this.successMessage = null;
+    try {
+      await this.repository.enrollInProgram({ program: programId });
+      if (!this.isCurrent(ticket)) return false;
+      this.successMessage = ResidentRecordTexts.enrolled;
+      await this.loadMyEnrollments();
+      return this.isCurrent(ticket);
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return false;
+      this.fail(ticket, 'error', 'Program enrollment error: ', error, null);
+      runInAction(() => (this.errorMessage = ResidentRecordTexts.enrollFailed));
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
   // ------------------------------------------------------------ sign-out
 
   /** Every field back to its initial value, in declaration order; lists are emptied in place. */
@@ -646,7 +820,7 @@ export class MyBarangayStore {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher']);
 
 function dumpValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';

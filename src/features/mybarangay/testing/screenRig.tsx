@@ -23,6 +23,19 @@ import type {
   BarangayProfile,
   BarangayProject,
 } from '../data/records';
+import type { JsonObject } from '../data/reader';
+import type {
+  BarangayProgram,
+  FamilyPlanningRecord,
+  HealthConsultation,
+  HealthRecord,
+  Household,
+  ImmunizationRecord,
+  PrenatalRecord,
+  ResidentProfile,
+  SocialProtectionRecord,
+} from '../data/residentRecords';
+import type { ProgramEnrollment } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 
 export const RESIDENT: User = userFromModel(
@@ -80,7 +93,72 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
   getCertificateTypes = async () => [];
   getMyMessages = async () => [];
   sendContactMessage = async () => undefined;
-  getMyEnrollments = async () => [];
+  enrollments: () => Promise<ProgramEnrollment[]> = async () => [];
+  residentProfile: () => Promise<ResidentProfile | null> = async () => null;
+  /** Every profile body sent, with its verb. */
+  readonly saved: { verb: 'create' | 'update'; body: JsonObject }[] = [];
+  saveProfile: (verb: 'create' | 'update', body: JsonObject) => Promise<ResidentProfile> = async () => {
+    throw new Error('no save scripted');
+  };
+  household: () => Promise<Household | null> = async () => null;
+  socialRecords: () => Promise<SocialProtectionRecord[]> = async () => [];
+  healthRecord: () => Promise<HealthRecord | null> = async () => null;
+  immunizations: () => Promise<ImmunizationRecord[]> = async () => [];
+  consultations: () => Promise<HealthConsultation[]> = async () => [];
+  prenatal: () => Promise<PrenatalRecord[]> = async () => [];
+  familyPlanning: () => Promise<FamilyPlanningRecord[]> = async () => [];
+  programs: () => Promise<BarangayProgram[]> = async () => [];
+  readonly enrolled: number[] = [];
+  enroll: (programId: number) => Promise<void> = async () => undefined;
+
+  getMyEnrollments() {
+    this.calls.push('enrollments');
+    return this.enrollments();
+  }
+  getResidentProfile() {
+    this.calls.push('residentProfile');
+    return this.residentProfile();
+  }
+  createResidentProfile(body: JsonObject) {
+    this.saved.push({ verb: 'create', body });
+    return this.saveProfile('create', body);
+  }
+  updateResidentProfile(body: JsonObject) {
+    this.saved.push({ verb: 'update', body });
+    return this.saveProfile('update', body);
+  }
+  getMyHousehold() {
+    this.calls.push('household');
+    return this.household();
+  }
+  getSocialProtectionRecords() {
+    this.calls.push('social');
+    return this.socialRecords();
+  }
+  getHealthRecord() {
+    this.calls.push('healthRecord');
+    return this.healthRecord();
+  }
+  getImmunizations() {
+    return this.immunizations();
+  }
+  getConsultations() {
+    return this.consultations();
+  }
+  getPrenatalRecords() {
+    return this.prenatal();
+  }
+  getFamilyPlanningRecords() {
+    return this.familyPlanning();
+  }
+  getPrograms() {
+    this.calls.push('programs');
+    return this.programs();
+  }
+  enrollInProgram(body: JsonObject) {
+    this.enrolled.push(body.program as number);
+    return this.enroll(body.program as number);
+  }
 }
 
 /** A promise the test settles when it chooses. */
@@ -129,7 +207,7 @@ export interface MyBarangayRig {
 export async function myBarangayRig(): Promise<MyBarangayRig> {
   const account = await accountRig();
   const repository = new ScriptedMyBarangayRepository();
-  const store = new MyBarangayStore(repository, new Logger('test', 'debug', false));
+  const store = new MyBarangayStore(repository, new Logger('test', 'debug', false), account.auth);
   serviceLocator.registerSingleton(MyBarangayStore, store);
   const opened: string[] = [];
   overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });

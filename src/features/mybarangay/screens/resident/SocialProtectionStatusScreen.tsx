@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccessibleOutlined from '@mui/icons-material/AccessibleOutlined';
+import ElderlyOutlined from '@mui/icons-material/ElderlyOutlined';
+import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
+import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { surfaceRoles } from '../../../../shared/utils/appColors';
+import type { SocialProtectionRecord } from '../../data/residentRecords';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayPage, Refreshable } from '../../views/layout';
+import { SocialProtectionSection } from '../../views/resident/ResidentViews';
+import { ResidentColors } from '../../views/resident/residentPresentation';
+import { useResidentTexts } from '../../views/resident/texts';
+
+/** The three registries in page order: the code each record's category is compared with exactly, and how its section looks. */
+const SECTIONS: readonly { category: SocialProtectionRecord['category']; title: string; empty: string; color: string; icon: SvgIconComponent; testId: string }[] = [
+  { category: 'SENIOR', title: 'social.senior', empty: 'social.seniorEmpty', color: '#E65100', icon: ElderlyOutlined, testId: 'e2e-resident-social-senior' },
+  { category: 'PWD', title: 'social.pwd', empty: 'social.pwdEmpty', color: '#1565C0', icon: AccessibleOutlined, testId: 'e2e-resident-social-pwd' },
+  { category: 'SOLO_PARENT', title: 'social.soloParent', empty: 'social.soloParentEmpty', color: '#2E7D32', icon: FamilyRestroomOutlined, testId: 'e2e-resident-social-solo' },
+];
+
+/** "Social Protection": the resident's senior-citizen, PWD and solo-parent registrations. */
+const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScreen() {
+  const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadSocialProtectionData());
+  const { t, storeText } = useResidentTexts();
+  const theme = useTheme();
+  const reload = () => void store.loadSocialProtectionData();
+  const records = store.socialRecords;
+
+  let body: ReactNode;
+  if (store.isSocialLoading && records.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-social-loading" />;
+  else if (store.socialErrorMessage !== null && records.length === 0)
+    body = <ErrorStateView message={storeText(store.socialErrorMessage)} onRetry={reload} data-testid="e2e-resident-social-error" />;
+  else
+    body = (
+      <Refreshable onRefresh={reload} data-testid="e2e-resident-social">
+        {() => (
+          <>
+            <Card variant="outlined" sx={{ borderRadius: '12px', p: 2, textAlign: 'center' }}>
+              <HealthAndSafetyOutlined aria-hidden sx={{ fontSize: 40, color: ResidentColors.blue }} />
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+                {t('social.headerTitle')}
+              </Typography>
+              <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{t('social.headerMessage')}</Typography>
+            </Card>
+            {SECTIONS.map((section) => (
+              <SocialProtectionSection
+                key={section.category}
+                icon={section.icon}
+                title={t(section.title)}
+                color={section.color}
+                records={records.filter((r) => r.category === section.category)}
+                emptyText={t(section.empty)}
+                t={t}
+                testId={section.testId}
+              />
+            ))}
+            <Box sx={{ height: 24 }} />
+          </>
+        )}
+      </Refreshable>
+    );
+
+  return <MyBarangayPage title={t('social.title')}>{body}</MyBarangayPage>;
+});
+
+export default SocialProtectionStatusScreen;

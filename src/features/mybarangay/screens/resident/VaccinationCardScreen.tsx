@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import Vaccines from '@mui/icons-material/Vaccines';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { Refreshable } from '../../views/layout';
+import { VaccinationCardHeader, VaccinationTimelineEntry } from '../../views/resident/ResidentViews';
+import { BARANGAY_WORD, dosesNewestFirst } from '../../views/resident/residentPresentation';
+import { useResidentTexts } from '../../views/resident/texts';
+
+/** How each dose's date is written on the card. */
+const DOSE_DATE_PATTERN = 'MMM d, yyyy';
+
+/** "Vaccination Card": the resident's doses, newest first, under the resident's name. */
+const VaccinationCardScreen = observer(function VaccinationCardScreen() {
+  const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadHealthData());
+  const { t, storeText } = useResidentTexts();
+  const reload = () => void store.loadHealthData();
+  const immunizations = store.immunizations;
+
+  let body: ReactNode;
+  if (store.isHealthLoading && immunizations.length === 0) body = <SkeletonListView itemCount={4} data-testid="e2e-resident-vaccination-loading" />;
+  else if (store.healthErrorMessage !== null && immunizations.length === 0)
+    body = <ErrorStateView message={storeText(store.healthErrorMessage)} onRetry={reload} data-testid="e2e-resident-vaccination-error" />;
+  else {
+    const doses = dosesNewestFirst(immunizations);
+    if (doses.length === 0) body = <EmptyStateView data-testid="e2e-resident-vaccination-empty" title={t('vaccination.emptyTitle')} message={t('vaccination.emptyMessage')} icon={Vaccines} />;
+    else {
+      const profile = store.residentProfile;
+      const name = profile && profile.fullName !== '' ? profile.fullName : t('vaccination.resident');
+      const barangay = profile?.barangayName ?? BARANGAY_WORD;
+      body = (
+        <Refreshable onRefresh={reload} data-testid="e2e-resident-vaccination">
+          {() => (
+            <>
+              <VaccinationCardHeader residentName={name} barangay={barangay} doseCount={doses.length} t={t} />
+              <Typography component="h2" sx={{ fontWeight: 700, mt: 2.5, mb: 1.5 }}>
+                {t('vaccination.history')}
+              </Typography>
+              <Box component="ol" sx={{ p: 0, m: 0 }}>
+                {doses.map((record, i) => (
+                  <VaccinationTimelineEntry key={i} record={record} isLast={i === doses.length - 1} datePattern={DOSE_DATE_PATTERN} t={t} />
+                ))}
+              </Box>
+            </>
+          )}
+        </Refreshable>
+      );
+    }
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('vaccination.title')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default VaccinationCardScreen;

@@ -1,0 +1,38 @@
+import { ApiException } from '../../../core/network/ApiException';
+import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { isJsonObject } from '../data/reader';
+
+/** A field key in words: every "_" a space, each word's first letter upper-cased ("date_of_birth" gives "Date Of Birth"). */
+export function humanizeFieldKey(key: string): string {
+  return key
+    .replace(/_/g, ' ')
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/**
+ * The text a failed profile save keeps: the server's "detail" text; else one
+ * line per field of its answer (a list of messages after the field in
+ * words, a text as it is; "errors" left out); else the text form of the
+ * client's exception; else the fixed sentence with the verb.
+ */
+export function profileErrorText(error: unknown, verb: 'create' | 'update'): string {
+  const failure = requestFailureOf(error);
+  if (failure) {
+    const body: unknown = failure.response?.data;
+    if (isJsonObject(body)) {
+      if (typeof body.detail === 'string') return body.detail;
+      const lines: string[] = [];
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'errors') continue;
+        if (Array.isArray(value)) lines.push(`${humanizeFieldKey(key)}: ${value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join(', ')}`);
+        else if (typeof value === 'string') lines.push(value);
+      }
+      if (lines.length > 0) return lines.join('\n');
+    }
+    if (error instanceof ApiException) return error.toString();
+  }
+  return `Failed to ${verb} profile. Please try again.`;
+}

@@ -1,0 +1,219 @@
+import { runInAction } from 'mobx';
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import type { LoggedRequest } from '../../../../devserver/src/controlClient';
+
+// Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { Logger } = await import('../../../core/logging/logger');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
+const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
+const { MyBarangayStore, ResidentRecordTexts } = await import('./MyBarangayStore');
+
+type Store = InstanceType<typeof MyBarangayStore>;
+
+class RecordingLogger extends Logger {
+  readonly lines: string[] = [];
+  override log(level: string, message: string): void {
+    this.lines.push(`${level} ${message}`);
+  }
+}
+
+let backend: LoopbackBackend;
+let logger: InstanceType<typeof RecordingLogger>;
+let refreshes: number;
+
+async function storeFor(): Promise<Store> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  logger = new RecordingLogger();
+  refreshes = 0;
+  const refresher = { refreshCurrentUser: () => Promise.resolve(void (refreshes += 1)) };
+  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher);
+}
+
+function answer(path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) {
+  return backend.fault({ path, count: 1, status, body, ...options });
+}
+
+async function sent(path: string, method: string): Promise<LoggedRequest[]> {
+  return (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
+}
+
+const PROFILE = 'barangay-residents/my-profile/';
+const levels = () => logger.lines.map((l) => l.split(': ')[0]);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => setDebugLogSink(null));
+
+describe('the resident profile', () => {
+  it('is none for a 404 (nothing logged), kept on a 500 (a warning only), and read from the saved answer', async () => {
+    const store = await storeFor();
+    await store.loadResidentProfile();
+    expect([store.residentProfile, store.errorMessage, logger.lines]).toEqual([null, null, []]);
+
+    expect(await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz', monthly_income: 2500.75, is_student: true, relationship: 'DAUGHTER', residency_length_years: 12 })).toBe(true);
+    expect(store.successMessage).toBe(ResidentRecordTexts.profileCreated);
+    expect(store.residentProfile).toMatchObject({ id: 42, fullName: 'Juana Dela Cruz', monthlyIncome: 2500.75, isStudent: true, householdRole: 'DAUGHTER', residencyLengthYears: 12, precinctNumber: null });
+    expect(refreshes).toBe(1);
+
+    await answer(PROFILE, { detail: 'down' }, 500);
+    await store.loadResidentProfile();
+    expect(store.residentProfile?.id).toBe(42);
+    expect(levels()).toEqual(['warning Failed to load resident profile']);
+
+    await answer(PROFILE, {}, 404);
+    await store.loadResidentProfile();
+    expect(store.residentProfile).toBeNull();
+    expect(store.isProfileLoading).toBe(false);
+  });
+
+  it('ends a create that the server refuses with 409 in the existing profile, with the reload sent although the flag is set', async () => {
+    const store = await storeFor();
+    await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    runInAction(() => (store.residentProfile = null));
+    const flags: boolean[] = [];
+    const saving = store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    flags.push(store.isProfileLoading);
+    await store.loadResidentProfile(); // refused: a save runs
+    expect(await saving).toBe(true);
+    expect(store.successMessage).toBe(ResidentRecordTexts.profileExisted);
+    expect(store.residentProfile?.id).toBe(42);
+    expect([flags, store.isProfileLoading, store.errorMessage]).toEqual([[true], false, null]);
+    expect((await sent(PROFILE, 'GET')).length).toBe(1);
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['a text "detail"', { detail: 'Your account is locked.' }, 400, 'Your account is locked.'],
+    ['field lists and texts, "errors" left out', { birth_date: ['Too early.', 'Wrong format.'], errors: ['x'], phone: 'Bad phone.' }, 400, 'Birth Date: Too early., Wrong format.\nBad phone.'],
+    ['a server failure without an object', '<html>oops</html>', 502, 'ApiException(500): Server error'],
+  ])('keeps the save failure text of %s and the old profile', async (_name, body, status, text) => {
+    const store = await storeFor();
+    await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    await answer(PROFILE, body, status, { method: 'PATCH' });
+    expect(await store.updateResidentProfile({ occupation: 'Teacher' })).toBe(false);
+    expect(store.errorMessage).toBe(text);
+    expect(store.residentProfile?.id).toBe(42);
+    expect(levels()).toContain('error Profile update error');
+    expect(refreshes).toBe(1);
+  });
+
+  it('fails a save whose answer is not an object with the fixed sentence', async () => {
+    const store = await storeFor();
+    await answer(PROFILE, ['no'], 201, { method: 'POST' });
+    expect(await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' })).toBe(false);
+    expect(store.errorMessage).toBe('Failed to create profile. Please try again.');
+  });
+
+  it('drops a save answered after sign-out: no profile, no text and no user refresh', async () => {
+    const store = await storeFor();
+    await answer(PROFILE, { id: 9, first_name: 'Old' }, 201, { method: 'POST', delayMs: 150 });
+    const saving = store.createResidentProfile({ first_name: 'Old', last_name: 'User' });
+    store.reset();
+    expect(await saving).toBe(false);
+    expect([store.residentProfile, store.successMessage, store.isProfileLoading, refreshes]).toEqual([null, null, false, 0]);
+  });
+});
+
+describe('household and social protection', () => {
+  it('reads the demo household; a 404 is no household and no error, a 500 keeps it with the text', async () => {
+    const store = await storeFor();
+    await store.loadMyHousehold();
+    expect(store.household).toMatchObject({ householdNumber: 'POB-2024-0117', memberCount: 3, headName: 'Pedro Dela Cruz' });
+    expect(store.household?.members.map((m) => [m.name, m.relationship])).toEqual([
+      ['Pedro Dela Cruz', 'HEAD'],
+      ['Juana Dela Cruz', 'DAUGHTER'],
+      ['Miguel Dela Cruz', 'GRANDCHILD'],
+    ]);
+    await answer('barangay-households/my-household/', {}, 500);
+    await store.loadMyHousehold();
+    expect([store.household?.householdNumber, store.householdErrorMessage]).toEqual(['POB-2024-0117', ResidentRecordTexts.householdError]);
+    await answer('barangay-households/my-household/', { detail: 'Not found.' }, 404);
+    await store.loadMyHousehold();
+    expect([store.household, store.householdErrorMessage, store.isHouseholdLoading]).toEqual([null, null, false]);
+  });
+
+  it('loads the three registries all or nothing: one failure keeps the previous list', async () => {
+    const store = await storeFor();
+    await answer('barangay-seniors/', [{ name: 'Juana Dela Cruz', osca_id: 'OSCA-1' }]);
+    await store.loadSocialProtectionData();
+    expect(store.socialRecords.map((r) => [r.category, r.name, r.idNumber])).toEqual([
+      ['SENIOR', 'Juana Dela Cruz', 'OSCA-1'],
+      ['SOLO_PARENT', 'Juana Dela Cruz', 'SP-2025-0032'],
+    ]);
+    await answer('barangay-pwd/', {}, 500);
+    await store.loadSocialProtectionData();
+    expect(store.socialRecords.map((r) => r.category)).toEqual(['SENIOR', 'SOLO_PARENT']);
+    expect(store.socialErrorMessage).toBe(ResidentRecordTexts.socialError);
+    expect(levels()).toEqual(['error Failed to load social protection data']);
+  });
+});
+
+describe('health records', () => {
+  it('lets each request fail on its own: no record for a 404, an empty list for a 500, one warning each, no error text', async () => {
+    const store = await storeFor();
+    await store.loadHealthData();
+    expect(store.healthRecord).toMatchObject({ bloodType: 'O+', heightCm: 158.5, weightKg: 54 });
+    expect(store.immunizations.map((r) => [r.vaccineName, r.provider])).toEqual([
+      ['Tetanus-diphtheria (Td)', 'BHW Rosa Lim'],
+      ['Influenza (seasonal)', 'Midwife Ana Cruz'],
+      ['Hepatitis B', 'Poblacion Health Station'],
+    ]);
+    await answer('barangay-patients/my-record/', {}, 404);
+    await answer('barangay-prenatal/', {}, 500);
+    await answer('barangay-immunizations/', [{ vaccine_name: 'BCG', dose_number: 1 }]);
+    await store.loadHealthData();
+    expect([store.healthRecord, store.immunizations.length, store.prenatalRecords.length, store.consultations.length, store.familyPlanningRecords.length]).toEqual([null, 0, 0, 2, 1]);
+    expect(levels()).toEqual(['warning Failed to load immunizations', 'warning Failed to load prenatal records']);
+    expect([store.healthErrorMessage, store.isHealthLoading]).toEqual([null, false]);
+  });
+});
+
+describe('programmes', () => {
+  it('enrols, reloads only the enrolments, and keeps one fixed text for a refusal', async () => {
+    const store = await storeFor();
+    await Promise.all([store.loadPrograms(), store.loadMyEnrollments()]);
+    expect(store.programs.map((p) => [p.id, p.category, p.targetBeneficiaries])).toEqual([
+      [1, 'HEALTH', 120],
+      [2, 'EDUCATION', 150],
+      [3, 'LIVELIHOOD', 0],
+      [4, 'ENVIRONMENT', 40],
+    ]);
+    expect(await store.enrollInProgram(3)).toBe(true);
+    expect(store.successMessage).toBe(ResidentRecordTexts.enrolled);
+    expect(store.myEnrollments.map((e) => [e.programName, e.status])).toEqual([
+      ['Botika ng Barangay Maintenance Medicines', 'ACTIVE'],
+      ['Kabuhayan Starter Kits', 'PENDING'],
+    ]);
+    expect(store.activeProgramCount).toBe(1);
+    expect((await sent('barangay-beneficiaries/', 'POST')).map((r) => r.body)).toEqual([{ program: 3 }]);
+    expect(await sent('barangay-programs/', 'GET')).toHaveLength(1);
+
+    expect(await store.enrollInProgram(3)).toBe(false);
+    expect([store.errorMessage, store.isProgramLoading]).toEqual([ResidentRecordTexts.enrollFailed, false]);
+    expect(levels()).toEqual(['error Program enrollment error']);
+  });
+
+  it('keeps the programmes when a reload fails, with the text', async () => {
+    const store = await storeFor();
+    await store.loadPrograms();
+    await answer('barangay-programs/', {}, 500);
+    await store.loadPrograms();
+    expect([store.programs.length, store.programErrorMessage]).toEqual([4, ResidentRecordTexts.programsError]);
+  });
+});

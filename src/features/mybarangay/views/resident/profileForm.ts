@@ -1,0 +1,189 @@
+import { parseDoubleValue } from '../../../../shared/utils/json';
+import type { User } from '../../../auth/data/UserModel';
+import type { JsonObject } from '../../data/reader';
+import type { ResidentProfile } from '../../data/residentRecords';
+
+/**
+ * The resident-profile form as plain values: what it starts from, what it
+ * checks and the body it sends. The screen holds one `ProfileForm` in its
+ * state and renders from it.
+ */
+
+/** The nineteen text fields, each with the key of its label. */
+export const PROFILE_TEXT_FIELDS = [
+  'firstName',
+  'lastName',
+  'middleName',
+  'suffix',
+  'birthDate',
+  'birthPlace',
+  'address',
+  'phone',
+  'email',
+  'occupation',
+  'monthlyIncome',
+  'nationality',
+  'religion',
+  'voterId',
+  'precinctNumber',
+  'philhealthNumber',
+  'disabilityType',
+  'schoolName',
+  'residencyYears',
+] as const;
+export type ProfileTextField = (typeof PROFILE_TEXT_FIELDS)[number];
+
+export const PROFILE_FLAGS = ['isStudent', 'isRegisteredVoter', 'isPhilhealthMember', 'hasDisability', 'isSeniorCitizen', 'isSoloParent', 'isIndigenous', 'is4psMember'] as const;
+export type ProfileFlag = (typeof PROFILE_FLAGS)[number];
+
+export const PROFILE_CHOICES = {
+  householdRole: ['HEAD', 'SPOUSE', 'SON', 'DAUGHTER', 'PARENT', 'SIBLING', 'GRANDCHILD', 'GRANDPARENT', 'RELATIVE', 'BOARDER', 'HELPER'],
+  gender: ['MALE', 'FEMALE'],
+  civilStatus: ['SINGLE', 'MARRIED', 'WIDOWED', 'SEPARATED', 'DIVORCED', 'LIVE_IN'],
+  bloodType: ['A+', 'A-', 'B+', 'B-', 'AB+', 'AB-', 'O+', 'O-'],
+  employmentStatus: ['EMPLOYED', 'SELF_EMPLOYED', 'UNEMPLOYED', 'STUDENT', 'RETIRED', 'OFW', 'MINOR'],
+  educationalAttainment: ['NONE', 'ELEMENTARY_UNDER', 'ELEMENTARY', 'HIGHSCHOOL_UNDER', 'HIGHSCHOOL', 'VOCATIONAL', 'COLLEGE_UNDER', 'COLLEGE', 'POSTGRAD'],
+} as const;
+export type ProfileChoice = keyof typeof PROFILE_CHOICES;
+
+/** A choice's code as the dropdown shows it: every "_" a space. */
+export function choiceLabel(code: string): string {
+  return code.replace(/_/g, ' ');
+}
+
+export interface ProfileForm {
+  texts: Record<ProfileTextField, string>;
+  choices: Record<ProfileChoice, string | null>;
+  flags: Record<ProfileFlag, boolean>;
+  barangayId: number | null;
+  /**
+   * Whether the income was typed on this opening. The field shows the
+   * stored income rounded to whole pesos, so sending it untouched would
+   * change the stored amount.
+   */
+  incomeChanged: boolean;
+}
+
+/** The form filled from the stored profile, and from the signed-in user where the profile has no value (or there is none). */
+export function prefilledForm(profile: ResidentProfile | null, user: User | null): ProfileForm {
+  const text = (value: string | null | undefined) => value ?? '';
+  const texts: Record<ProfileTextField, string> = {
+    firstName: text(profile?.firstName ?? user?.firstName),
+    lastName: text(profile?.lastName ?? user?.lastName),
+    middleName: text(profile?.middleName),
+    suffix: text(profile?.suffix),
+    birthDate: text(profile?.birthDate),
+    birthPlace: text(profile?.birthPlace),
+    address: text(profile?.address),
+    phone: text(profile?.phone ?? user?.phone),
+    email: text(profile?.email ?? user?.email),
+    occupation: text(profile?.occupation),
+    monthlyIncome: profile?.monthlyIncome === null || profile?.monthlyIncome === undefined ? '' : profile.monthlyIncome.toFixed(0),
+    nationality: profile ? (profile.nationality ?? 'Filipino') : 'Filipino',
+    religion: text(profile?.religion),
+    voterId: text(profile?.voterIdNumber),
+    precinctNumber: text(profile?.precinctNumber),
+    philhealthNumber: text(profile?.philhealthNumber),
+    disabilityType: text(profile?.disabilityType),
+    schoolName: text(profile?.schoolName),
+    residencyYears: profile?.residencyLengthYears === null || profile?.residencyLengthYears === undefined ? '' : String(profile.residencyLengthYears),
+  };
+  return {
+    texts,
+    choices: {
+      householdRole: profile?.householdRole ?? null,
+      gender: profile?.gender ?? null,
+      civilStatus: profile?.civilStatus ?? null,
+      bloodType: profile?.bloodType ?? null,
+      employmentStatus: profile?.employmentStatus ?? null,
+      educationalAttainment: profile?.educationalAttainment ?? null,
+    },
+    flags: {
+      isStudent: profile?.isStudent ?? false,
+      isRegisteredVoter: profile?.isVoter ?? false,
+      isPhilhealthMember: profile?.isPhilhealthMember ?? false,
+      hasDisability: profile?.isPwd ?? false,
+      isSeniorCitizen: profile?.isSeniorCitizen ?? false,
+      isSoloParent: profile?.isSoloParent ?? false,
+      isIndigenous: profile?.isIndigenous ?? false,
+      is4psMember: profile?.is4psBeneficiary ?? false,
+    },
+    barangayId: profile ? null : (user?.barangayId ?? null),
+    incomeChanged: false,
+  };
+}
+
+/** Why a field is refused: a required name left empty, or years of residency that are not a whole number. */
+export type ProfileFieldProblem = 'required' | 'wholeYears';
+
+export function profileProblems(form: ProfileForm): Partial<Record<ProfileTextField, ProfileFieldProblem>> {
+  const problems: Partial<Record<ProfileTextField, ProfileFieldProblem>> = {};
+  if (form.texts.firstName.trim() === '') problems.firstName = 'required';
+  if (form.texts.lastName.trim() === '') problems.lastName = 'required';
+  const years = form.texts.residencyYears.trim();
+  if (years !== '' && !/^\d+$/.test(years)) problems.residencyYears = 'wholeYears';
+  return problems;
+}
+
+/**
+ * The body of the save: the texts trimmed, unchosen dropdowns as null, the
+ * eight flags always; then every empty text removed; the household role and
+ * barangay only when chosen; the income only when typed on this form, the
+ * years only when given.
+ */
+export function profileBody(form: ProfileForm): JsonObject {
+  const t = (field: ProfileTextField) => form.texts[field].trim();
+  const c = form.choices;
+  const f = form.flags;
+  const entries: [string, unknown][] = [
+    ['first_name', t('firstName')],
+    ['last_name', t('lastName')],
+    ['middle_name', t('middleName')],
+    ['suffix', t('suffix')],
+    ['gender', c.gender],
+    ['civil_status', c.civilStatus],
+    ['date_of_birth', t('birthDate')],
+    ['place_of_birth', t('birthPlace')],
+    ['blood_type', c.bloodType],
+    ['religion', t('religion')],
+    ['nationality', t('nationality')],
+    ['address', t('address')],
+    ['contact_number', t('phone')],
+    ['email', t('email')],
+    ['occupation', t('occupation')],
+    ['employment_status', c.employmentStatus],
+    ['educational_attainment', c.educationalAttainment],
+    ['is_student', f.isStudent],
+    ['school_name', t('schoolName')],
+    ['is_registered_voter', f.isRegisteredVoter],
+    ['voter_id', t('voterId')],
+    ['precinct_number', t('precinctNumber')],
+    ['philhealth_number', t('philhealthNumber')],
+    ['is_philhealth_member', f.isPhilhealthMember],
+    ['has_disability', f.hasDisability],
+    ['disability_type', t('disabilityType')],
+    ['is_senior_citizen', f.isSeniorCitizen],
+    ['is_solo_parent', f.isSoloParent],
+    ['is_indigenous', f.isIndigenous],
+    ['is_4ps_member', f.is4psMember],
+  ];
+  if (c.householdRole !== null) entries.push(['relationship', c.householdRole]);
+  if (form.barangayId !== null) entries.push(['barangay', form.barangayId]);
+  const body: JsonObject = Object.fromEntries(entries.filter(([, value]) => value !== ''));
+  const income = t('monthlyIncome');
+  if (form.incomeChanged && income !== '') body.monthly_income = parseDoubleValue(income) ?? 0;
+  const years = t('residencyYears');
+  if (/^\d+$/.test(years)) body.residency_length_years = Number(years);
+  return body;
+}
+
+/** "1985-03-07": the picker's date as the field holds it. */
+export function birthDateText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Where the picker opens: the field's date when it reads as one, else 1 January 1990. */
+export function birthDatePickerStart(text: string): string {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text.trim()) && !Number.isNaN(Date.parse(text.trim())) ? text.trim() : '1990-01-01';
+}

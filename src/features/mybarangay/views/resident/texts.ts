@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ResidentRecordTexts } from '../../stores/MyBarangayStore';
+
+/** The translation key (under "resident") of each fixed text the store keeps for these records. */
+const STORE_TEXT_KEYS: Record<string, string> = {
+  [ResidentRecordTexts.profileCreated]: 'store.profileCreated',
+  [ResidentRecordTexts.profileUpdated]: 'store.profileUpdated',
+  [ResidentRecordTexts.profileExisted]: 'store.profileExisted',
+  [ResidentRecordTexts.householdError]: 'store.householdError',
+  [ResidentRecordTexts.socialError]: 'store.socialError',
+  [ResidentRecordTexts.healthError]: 'store.healthError',
+  [ResidentRecordTexts.programsError]: 'store.programsError',
+  [ResidentRecordTexts.enrolled]: 'store.enrolled',
+  [ResidentRecordTexts.enrollFailed]: 'store.enrollFailed',
+  'Failed to create profile. Please try again.': 'store.createFailed',
+  'Failed to update profile. Please try again.': 'store.updateFailed',
+};
+
+export type ResidentT = (key: string, values?: Record<string, unknown>) => string;
+
+/**
+ * The texts of the resident-record screens, under the "resident" object of
+ * the translation files ("resident.household.title"). `storeText` shows a
+ * fixed store text in the user's language, anything else (the server's own
+ * words) as it came.
+ */
+export function useResidentTexts(): { t: ResidentT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: ResidentT = (key, values) => t(`resident.${key}`, { keySeparator: '.', ...values });
+    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : text) };
+  }, [t]);
+}
+
+export const RESIDENT_STORE_TEXT_KEYS: Readonly<Record<string, string>> = STORE_TEXT_KEYS;
