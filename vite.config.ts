@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 const standInGateway = process.env.VITE_E2E === '1' || !process.argv.includes('build');
 if (standInGateway) {
   const hosts = process.env.VITE_PAYMENT_GATEWAY_HOSTS || `${process.env.VITE_BACKEND_HOST || 'portal.kelmaro.gov.ph'},paymongo.com`;
-  process.env.VITE_PAYMENT_GATEWAY_HOSTS = `${hosts},http://127.0.0.1`;
+  process.env.VITE_PAYMENT_GATEWAY_HOSTS = `${hosts},http://127.0.0.1,http://localhost`;
 }
 // The stand-in gateway page is served through the app's own server, so the
 // page's frame shares the app's origin and its navigations can be watched.

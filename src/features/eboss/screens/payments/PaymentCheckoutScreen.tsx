@@ -128,12 +128,10 @@ function MethodTile({ option, fee, selected, onSelect }: { option: CheckoutMetho
   const description = fee > 0 ? `${t(option.descriptionKey)}${t('ebossPay.method_fee', { fee: pesos(fee) })}` : t(option.descriptionKey);
   return (
     <Card
-      data-testid={`e2e-eboss-checkout-method-${option.key}`}
-      aria-pressed={selected}
       elevation={0}
       sx={{ mx: 2, mb: 1, borderRadius: 3, border: `${selected ? 2 : 1}px solid ${selected ? option.color : roles.outlineVariant}`, bgcolor: selected ? withOpacity(option.color, 8) : undefined }}
     >
-      <CardActionArea onClick={onSelect} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}>
+      <CardActionArea data-testid={`e2e-eboss-checkout-method-${option.key}`} aria-pressed={selected} onClick={onSelect} sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}>
         <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: withOpacity(option.color, 12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
           <Icon aria-hidden sx={{ color: option.color }} />
         </Box>
