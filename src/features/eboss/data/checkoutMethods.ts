@@ -6,6 +6,8 @@ export type CheckoutStep = 'selectMethod' | 'review' | 'gateway' | 'verifying' |
 /** One way to pay: its key, its texts (translation keys), its brand colour and where its fee rule is kept. */
 export interface CheckoutMethodOption {
   readonly key: string;
+  /** A brand's own name, the same in every language; otherwise the label is the text of `labelKey`. */
+  readonly brandName?: string;
   readonly labelKey: string;
   readonly descriptionKey: string;
   readonly color: string;
@@ -16,10 +18,10 @@ export interface CheckoutMethodOption {
 
 /** Always these seven, in this order, whatever the configuration enables. */
 export const CHECKOUT_METHODS: readonly CheckoutMethodOption[] = [
-  { key: 'gcash', labelKey: 'ebossPay.eboss_method_gcash', descriptionKey: 'ebossPay.eboss_method_gcash_desc', color: '#007DFE', needsGateway: true, feeKey: 'gcash' },
-  { key: 'maya', labelKey: 'ebossPay.eboss_method_maya', descriptionKey: 'ebossPay.eboss_method_maya_desc', color: '#00B140', needsGateway: true, feeKey: 'paymaya' },
+  { key: 'gcash', brandName: 'GCash', labelKey: '', descriptionKey: 'ebossPay.eboss_method_gcash_desc', color: '#007DFE', needsGateway: true, feeKey: 'gcash' },
+  { key: 'maya', brandName: 'Maya', labelKey: '', descriptionKey: 'ebossPay.eboss_method_maya_desc', color: '#00B140', needsGateway: true, feeKey: 'paymaya' },
   { key: 'card', labelKey: 'ebossPay.method_card', descriptionKey: 'ebossPay.method_card_desc', color: '#5E35B1', needsGateway: true, feeKey: 'card' },
-  { key: 'qrph', labelKey: 'ebossPay.method_qrph', descriptionKey: 'ebossPay.method_qrph_desc', color: '#E65100', needsGateway: true, feeKey: 'qrph' },
+  { key: 'qrph', brandName: 'QR Ph', labelKey: '', descriptionKey: 'ebossPay.method_qrph_desc', color: '#E65100', needsGateway: true, feeKey: 'qrph' },
   { key: 'online_banking', labelKey: 'ebossPay.method_online_banking', descriptionKey: 'ebossPay.method_online_banking_desc', color: '#003366', needsGateway: true, feeKey: 'dob' },
   { key: 'cash', labelKey: 'ebossPay.eboss_method_cash', descriptionKey: 'ebossPay.eboss_payment_cash_desc', color: '#2E7D32', needsGateway: false, feeKey: null },
   { key: 'check', labelKey: 'ebossPay.eboss_method_check', descriptionKey: 'ebossPay.eboss_payment_check_desc', color: '#795548', needsGateway: false, feeKey: null },

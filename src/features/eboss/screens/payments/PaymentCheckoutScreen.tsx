@@ -137,7 +137,7 @@ function MethodTile({ option, fee, selected, onSelect }: { option: CheckoutMetho
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="p" sx={{ fontWeight: 700, fontSize: 15 }}>
-            {t(option.labelKey)}
+            {option.brandName ?? t(option.labelKey)}
           </Typography>
           <Typography component="p" data-testid={`e2e-eboss-checkout-method-${option.key}-desc`} sx={{ fontSize: 12, color: roles.secondaryText }}>
             {description}
@@ -174,7 +174,7 @@ const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }
           {t('ebossPay.eboss_payment_details')}
         </Typography>
         <DetailRow label={t('ebossPay.eboss_application')} value={t('ebossPay.application_number', { id: flow.input.applicationId })} />
-        <DetailRow label={t('ebossPay.eboss_payment_method')} value={option ? t(option.labelKey) : flow.selectedMethod} />
+        <DetailRow label={t('ebossPay.eboss_payment_method')} value={option ? (option.brandName ?? t(option.labelKey)) : flow.selectedMethod} />
         <DetailRow label={t('ebossPay.eboss_payment_amount')} value={pesos(flow.amount)} />
         {fee > 0 ? (
           <>
