@@ -1,10 +1,22 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Development and end-to-end builds also let the checkout reach the stand-in
+// backend's gateway page, on loopback over plain http; a release build never does.
+const standInGateway = process.env.VITE_E2E === '1' || !process.argv.includes('build');
+if (standInGateway) {
+  const hosts = process.env.VITE_PAYMENT_GATEWAY_HOSTS || `${process.env.VITE_BACKEND_HOST || 'portal.kelmaro.gov.ph'},paymongo.com`;
+  process.env.VITE_PAYMENT_GATEWAY_HOSTS = `${hosts},http://127.0.0.1,http://localhost`;
+}
+// The stand-in gateway page is served through the app's own server, so the
+// page's frame shares the app's origin and its navigations can be watched.
+const apiOrigin = process.env.VITE_API_BASE_URL ? new URL(process.env.VITE_API_BASE_URL).origin : null;
+const proxy = standInGateway && apiOrigin ? { '/api/v1/stand-in-gateway/': { target: apiOrigin } } : undefined;
+
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, reportCompressedSize: true },

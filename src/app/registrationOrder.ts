@@ -13,6 +13,7 @@ const notifications = () => import('./providers/notifications');
 const profile = () => import('./providers/profile');
 const privacy = () => import('./providers/privacy');
 const eboss = () => import('./providers/eboss');
+const payments = () => import('./providers/payments');
 const myBarangay = () => import('./providers/myBarangay');
 const news = () => import('./providers/news');
 const dashboards = () => import('./providers/dashboards');
@@ -48,8 +49,8 @@ export const registrationOrder: readonly Registration[] = [
   /*  15 */ pending('GisSyncService'),
   /*  16 */ pending('GeoJsonCache'),
   /*  17 */ pending('GisAssetService'),
-  /*  18 */ pending('PaymentService'),
-  /*  19 */ pending('PaymentConfigStore'),
+  /*  18 */ lazy('PaymentService', payments),
+  /*  19 */ lazy('PaymentConfigStore', payments),
   /*  20 */ pending('CardPaymentStore'),
   /*  21 */ lazy('ReportExporter', reports),
   /*  22 */ lazy('AuthRemoteDataSource', startup),
@@ -167,7 +168,7 @@ export const registrationOrder: readonly Registration[] = [
   /* 134 */ pending('EbossAppointmentRepository'),
   /* 135 */ lazy('EbossPublicRepository', eboss),
   /* 136 */ pending('DocumentPickerService'),
-  /* 137 */ pending('EbossDocumentDownloader'),
+  /* 137 */ lazy('EbossDocumentDownloader', payments),
   /* 138 */ pending('PermitQrScanner'),
   /* 139 */ lazy('EbossOwnerStore', eboss),
   /* 140 */ pending('EbossInspectorStore'),

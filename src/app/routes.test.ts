@@ -109,6 +109,9 @@ describe('route arguments', () => {
     ['checkout by path alone', '/eboss/owner/checkout', undefined, { redirect: '/eboss/owner/applications' }],
     ['checkout without an amount', '/eboss/owner/checkout', { applicationId: 12 }, { redirect: '/eboss/owner/applications' }],
     ['checkout with a text amount', '/eboss/owner/checkout', { applicationId: 12, amount: '500' }, { redirect: '/eboss/owner/applications' }],
+    ['checkout with a negative amount', '/eboss/owner/checkout', { applicationId: 12, amount: -1 }, { redirect: '/eboss/owner/applications' }],
+    ['checkout with a fractional application id', '/eboss/owner/checkout', { applicationId: 12.5, amount: 500 }, { redirect: '/eboss/owner/applications' }],
+    ['checkout of a fully waived order', '/eboss/owner/checkout', { applicationId: 12, amount: 0, orderId: 7 }, { applicationId: 12, amount: 0, orderNumber: undefined, orderId: 7 }],
     [
       'checkout with its order',
       '/eboss/owner/checkout',

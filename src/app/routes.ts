@@ -102,7 +102,9 @@ const certificateSuccess = (text: string) => (ctx: RouteContext) =>
 
 const checkoutReady = (ctx: RouteContext): boolean => {
   const extra = extraMap(ctx.extra);
-  return mapInt(extra, 'applicationId') !== undefined && mapNumber(extra, 'amount') !== undefined;
+  const amount = mapNumber(extra, 'amount');
+  // Any finite amount of at least zero: a JavaScript number cannot tell 1500 from 1500.0.
+  return mapInt(extra, 'applicationId') !== undefined && amount !== undefined && amount >= 0;
 };
 
 export const routeTable: readonly AnyRouteDef[] = [
@@ -278,8 +280,8 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: id,
     load: screen(() => import('../features/eboss/screens/detail/ApplicationDetailScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen'),
-  r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen'),
+  r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen', { load: screen(() => import('../features/eboss/screens/payments/EbossPaymentsScreen'), 'EbossOwnerStore') }),
+  r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen', { load: screen(() => import('../features/eboss/screens/permits/PermitWalletScreen'), 'EbossOwnerStore') }),
   r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', { args: id }),
   r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', {
     query: ['businessId'],
@@ -293,9 +295,9 @@ export const routeTable: readonly AnyRouteDef[] = [
     query: ['applicationId'],
     args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),
   }),
-  r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen'),
-  r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id }),
-  r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id }),
+  r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen(() => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
+  r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id, load: screen(() => import('../features/eboss/screens/payments/EbossReceiptScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
+  r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/permits/PermitDetailScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
   r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen'),
   r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id }),
   r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen'),
@@ -323,6 +325,7 @@ export const routeTable: readonly AnyRouteDef[] = [
         orderId: mapInt(extra, 'orderId'),
       };
     },
+    load: screen(() => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
   }),
   r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen'),
   r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', { args: id }),

@@ -43,6 +43,13 @@ import { AmendmentFieldCard } from '../features/eboss/screens/amendment/Amendmen
 import ApplyPermitWizard from '../features/eboss/screens/apply/ApplyPermitWizard';
 import ApplicationDetailScreen from '../features/eboss/screens/detail/ApplicationDetailScreen';
 import RenewalApplicationScreen from '../features/eboss/screens/renewal/RenewalApplicationScreen';
+import EbossPaymentsScreen from '../features/eboss/screens/payments/EbossPaymentsScreen';
+import EbossReceiptScreen from '../features/eboss/screens/payments/EbossReceiptScreen';
+import PaymentCheckoutScreen from '../features/eboss/screens/payments/PaymentCheckoutScreen';
+import PaymentHistoryScreen from '../features/eboss/screens/payments/PaymentHistoryScreen';
+import { PaymentWebViewScreen } from '../features/eboss/screens/payments/PaymentWebViewScreen';
+import PermitDetailScreen from '../features/eboss/screens/permits/PermitDetailScreen';
+import PermitWalletScreen from '../features/eboss/screens/permits/PermitWalletScreen';
 import { LinesOfBusinessEditor } from '../features/eboss/views/lines/LinesOfBusinessEditor';
 import MoreScreen from '../features/more/screens/MoreScreen';
 import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
@@ -259,6 +266,13 @@ const screens: [string, () => ReactElement][] = [
   ['permit renewal', () => <RenewalApplicationScreen businessId={101} />],
   ['permit amendment', () => <AmendPermitScreen businessId={101} />],
   ['lines-of-business editor', () => <LinesOfBusinessEditor lines={[]} onChanged={() => undefined} basis="capitalization" showCapitalization showGrossRevenue={false} />],
+  ['payment checkout', () => <PaymentCheckoutScreen applicationId={1002} amount={11250} orderNumber="OP-2025-0588" orderId={903} />],
+  ['eBOSS payments', () => <EbossPaymentsScreen />],
+  ['payment history', () => <PaymentHistoryScreen />],
+  ['payment receipt', () => <EbossReceiptScreen id={801} />],
+  ['payment gateway page', () => <PaymentWebViewScreen url="about:blank" title="Card Verification" onClose={() => undefined} />],
+  ['permit wallet', () => <PermitWalletScreen />],
+  ['permit detail', () => <PermitDetailScreen id={301} />],
   ['amendment field card', () => <AmendmentFieldCard field={{ key: 'tin', label: 'TIN', currentValue: '' }} onSaved={() => undefined} />],
   ['barangay about', () => <BarangayAboutScreen />],
   ['barangay officials', () => <BarangayOfficialsScreen />],

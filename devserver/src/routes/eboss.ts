@@ -6,9 +6,9 @@ import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { lineRuleErrors, SUBMIT_EMPTY_ANSWER, SUBMIT_REFUSALS } from './ebossFiling';
 
 /** One owner's record: the fixture object plus the account it belongs to. */
-type Owned = JsonObject & { id: number; owner_id: number };
+export type Owned = JsonObject & { id: number; owner_id: number };
 
-interface Application extends Owned {
+export interface Application extends Owned {
   business: number;
   status: string;
   assessment: JsonObject | null;
@@ -16,7 +16,7 @@ interface Application extends Owned {
   timeline: JsonObject[];
 }
 
-interface Seed {
+export interface Seed {
   businesses: Owned[];
   applications: Application[];
   permits: Owned[];
@@ -28,7 +28,7 @@ interface Seed {
 }
 
 /** The owners' records, rebuilt whenever the server state is reset. */
-interface EbossState extends Seed {
+export interface EbossState extends Seed {
   epoch: string;
   nextId: number;
   closures: Owned[];
@@ -53,7 +53,7 @@ const BUSINESS_PATCH_KEYS = [
   'start_date', 'business_address', 'barangay_id', 'latitude', 'longitude', 'floor_area', 'num_employees', 'capital',
 ] as const;
 
-function isObject(value: unknown): value is JsonObject {
+export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 }
 
@@ -69,7 +69,7 @@ function readSeed(): Seed {
 
 const SEED = readSeed();
 
-function philippineTime(ms: number): string {
+export function philippineTime(ms: number): string {
   // +08:00 all year: the Philippines keeps no daylight saving time.
   return `${new Date(ms + 8 * 3600_000).toISOString().slice(0, 19)}+08:00`;
 }
@@ -85,7 +85,8 @@ function resolveTimes(value: unknown, now: number): unknown {
 
 const states = new WeakMap<DevContext, EbossState>();
 
-function stateOf(ctx: DevContext): EbossState {
+/** The owners' records of this server state; the payment routes share them. */
+export function stateOf(ctx: DevContext): EbossState {
   let state = states.get(ctx);
   if (!state || state.epoch !== ctx.state.epoch) {
     const seed = resolveTimes(structuredClone(SEED), Date.now()) as Seed;
@@ -358,36 +359,7 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     return paged(request, list.map(withoutOwner));
   });
 
-  app.post('/eboss/payments/initiate/', signedIn, async (request, reply) => {
-    const body = isObject(request.body) ? request.body : {};
-    const state = stateOf(ctx);
-    const order = own(state.orders_of_payment, request).find((o) => o.id === body.order_id && o.application === body.application_id);
-    if (!order) return reply.code(400).send({ order_id: ['No unpaid order of payment of yours has this id.'] });
-    if (order.is_paid === true) return reply.code(400).send({ detail: 'This order of payment is already paid.' });
-    if (typeof body.payment_method !== 'string' || body.payment_method === '') return reply.code(400).send({ payment_method: ['This field is required.'] });
-    if (typeof body.amount !== 'string' || !/^\d+\.\d{2}$/.test(body.amount)) return reply.code(400).send({ amount: ['Write the amount with two decimals.'] });
-    const id = nextId();
-    const reference = `PAY-${new Date().getFullYear()}-${String(id).padStart(5, '0')}`;
-    state.payments.unshift({
-      id,
-      owner_id: request.devUser!.id,
-      application: order.application,
-      order: order.id,
-      amount: body.amount,
-      payment_method: body.payment_method,
-      status: 'pending',
-      payment_reference: reference,
-    });
-    return reply.code(201).send({ status: 'pending', checkout_url: null, gateway_url: null, payment_reference: reference, convenience_fee: '0.00', total_amount: body.amount });
-  });
-
-  app.get('/eboss/payments/status/:reference/', signedIn, async (request, reply) => {
-    const { reference } = request.params as { reference: string };
-    const found = own(stateOf(ctx).payments, request).find((p) => p.payment_reference === reference);
-    if (!found) return notFound(reply);
-    const receipt = isObject(found.receipt) ? found.receipt.receipt_number : undefined;
-    return { status: found.status, payment_reference: reference, ...(found.status === 'completed' && receipt ? { receipt_number: receipt } : {}) };
-  });
+  // The start of a payment, its status and the stand-in gateway page: ebossPayments.ts.
 
   app.get('/eboss/owner/dashboard/', signedIn, async (request) => {
     const state = stateOf(ctx);

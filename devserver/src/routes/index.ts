@@ -8,6 +8,7 @@ import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
+import { ebossPaymentRoutes } from './ebossPayments';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -37,4 +38,5 @@ export const apiRoutes: RouteModule[] = [
   announcementRoutes,
   barangayRoutes,
   residentRecordRoutes,
+  ebossPaymentRoutes,
 ];

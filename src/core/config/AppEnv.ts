@@ -53,6 +53,19 @@ export const AppEnv = {
   get buildNumber(): string {
     return setting('VITE_BUILD_NUMBER', '1');
   },
+  /**
+   * Every payment gateway the backend sends the app to, comma-separated:
+   * host names reached over https (their sub-domains count too). Only a
+   * development or end-to-end build may also list "http://<loopback host>"
+   * entries, for the stand-in backend's gateway page.
+   */
+  get paymentGatewayHosts(): string {
+    return setting('VITE_PAYMENT_GATEWAY_HOSTS', `${AppEnv.backendHost},paymongo.com`);
+  },
+  /** Development and end-to-end builds: the only builds that may reach a plain-http stand-in gateway. */
+  get allowsStandInGateway(): boolean {
+    return Boolean(import.meta.env?.DEV) || env.VITE_E2E === '1';
+  },
   get isRelease(): boolean {
     return Boolean(import.meta.env?.PROD);
   },

@@ -17,13 +17,19 @@ export interface SharedLink {
   subject: string;
 }
 
+/** What goes with a shared file: the text of the message and the subject a mail app puts above it. */
+export interface ShareMessage {
+  text?: string;
+  subject?: string;
+}
+
 /** Keeping a file the app made and offering it (or a link) to the user's other applications. */
 export interface SharePlatform {
   save(data: Blob, fileName: string, mimeType: string): Promise<SavedFile>;
   /** Opens the file with the platform's viewer; false when nothing did. */
   open(file: SavedFile): Promise<boolean>;
-  /** Offers the file to other applications; false when it was not shared. */
-  share(file: SavedFile): Promise<boolean>;
+  /** Offers the file to other applications, with a text and a subject when given; false when it was not shared. */
+  share(file: SavedFile, message?: ShareMessage): Promise<boolean>;
   /** Opens the share sheet with a link; false when the platform has none and nothing was shared. */
   shareLink(link: SharedLink): Promise<boolean>;
 }
@@ -55,15 +61,15 @@ export const capacitorShare: SharePlatform = {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return true;
   },
-  async share(file) {
+  async share(file, message = {}) {
     try {
       if (Capacitor.isNativePlatform()) {
-        await Share.share({ title: file.fileName, files: [file.path] });
+        await Share.share({ title: message.subject ?? file.fileName, text: message.text, files: [file.path] });
         return true;
       }
       const asFile = new File([file.data], file.fileName, { type: file.mimeType });
       if (!navigator.canShare?.({ files: [asFile] })) return false;
-      await navigator.share({ files: [asFile], title: file.fileName });
+      await navigator.share({ files: [asFile], title: message.subject ?? file.fileName, text: message.text });
       return true;
     } catch {
       return false;

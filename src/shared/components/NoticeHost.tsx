@@ -1,13 +1,14 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState } from 'react';
-import { registerNoticeHost, type Notice } from '../utils/notices';
+import { registerNoticeHider, registerNoticeHost, type Notice } from '../utils/notices';
 
 /** Shows the app's notices one after another at the bottom of the screen. Mount once. */
 export function NoticeHost() {
   const [queue, setQueue] = useState<Notice[]>([]);
   const [open, setOpen] = useState(true);
   useEffect(() => registerNoticeHost((n) => setQueue((q) => [...q, n])), []);
+  useEffect(() => registerNoticeHider(() => setOpen(false)), []);
   const current = queue[0];
   return (
     <Snackbar

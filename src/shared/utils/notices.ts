@@ -30,3 +30,19 @@ export function registerNoticeHost(host: Host): () => void {
     if (i >= 0) hosts.splice(i, 1);
   };
 }
+
+type Hider = () => void;
+const hiders: Hider[] = [];
+
+/** Closes the notice on screen now (the next one, if any, follows). */
+export function hideCurrentNotice(): void {
+  hiders[0]?.();
+}
+
+export function registerNoticeHider(hide: Hider): () => void {
+  hiders.push(hide);
+  return () => {
+    const i = hiders.indexOf(hide);
+    if (i >= 0) hiders.splice(i, 1);
+  };
+}

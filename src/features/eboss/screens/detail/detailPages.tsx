@@ -20,6 +20,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../notifications/data/errorText';
+import { pesos } from '../../data/checkoutMethods';
 import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
 import { ebossStatusLabel, type EbossApplication, type EbossClearance } from '../../data/records';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -45,7 +46,7 @@ function PartLoading({ testId }: { testId: string }) {
 }
 
 /** Money on the assessment: the peso sign and two decimals, no thousands separator. */
-export const pesos = (amount: number) => `₱${amount.toFixed(2)}`;
+export { pesos };
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   const roles = surfaceRoles(useTheme());

@@ -1,0 +1,80 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+type Logged = { method: string; path: string; body: unknown };
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+const logged = (path: string, method: string) => control<Logged[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`);
+
+describe('eBOSS: paying an assessed application', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('pays with GCash on the gateway page, sees the receipt number, and finds the payment completed in the history with its receipt', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/eboss/owner/application/1002');
+    await page.getByTestId('e2e-eboss-application-tab-assessment').click();
+    await page.getByTestId('e2e-eboss-application-pay').click();
+    await page.waitForURL('**/eboss/owner/checkout');
+
+    // The configuration's 2 % fee of GCash shows on its tile and in the amount due.
+    const gcash = page.getByTestId('e2e-eboss-checkout-method-gcash');
+    await expect.poll(() => page.getByTestId('e2e-eboss-checkout-method-gcash-desc').textContent()).toContain('+₱225.00 fee');
+    await gcash.click();
+    expect(await page.getByTestId('e2e-eboss-checkout-due').textContent()).toBe('₱11475.00');
+    await page.getByTestId('e2e-eboss-checkout-proceed').click();
+    await page.getByTestId('e2e-eboss-checkout-proceed').click();
+
+    await expect.poll(async () => (await logged('eboss/payments/initiate/', 'POST')).length).toBe(1);
+    const [initiate] = await logged('eboss/payments/initiate/', 'POST');
+    expect(initiate.body).toEqual({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
+
+    // The stand-in gateway page, in the checkout's own frame.
+    const gateway = page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe');
+    await gateway.locator('#pay').click();
+
+    await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
+    const receipt = await page.getByTestId('e2e-eboss-checkout-receipt-number').textContent();
+    expect(receipt).toMatch(/^OR# OR-\d{7}$/);
+    const polls = await logged('eboss/payments/status/', 'GET');
+    expect(polls.length).toBeGreaterThan(0);
+    expect(polls[0].path).toMatch(/\/eboss\/payments\/status\/PAY-\d{4}-\d{5}-[0-9A-F]{6}\/$/);
+
+    await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
+    await page.waitForURL('**/eboss/owner/payments**');
+    await page.getByTestId('e2e-eboss-payments-list').waitFor();
+    const completed = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
+    expect(await completed.textContent()).toContain('₱11250.00');
+    await completed.locator('button').click();
+    await page.waitForURL('**/eboss/owner/receipt/*');
+    expect(await page.getByTestId('e2e-eboss-receipt-title').textContent()).toBe('Payment Completed');
+    expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt!.replace('OR# ', ''));
+    expect(pageErrors).toEqual([]);
+  });
+});

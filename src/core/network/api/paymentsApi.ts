@@ -1,0 +1,8 @@
+import { ApiBase } from './ApiBase';
+
+/** The payment settings the backend decides: methods, fees, mode and the card gateway's public key. */
+export class PaymentsApi extends ApiBase {
+  getPaymentConfig(): Promise<unknown> {
+    return this.get('payments/config/');
+  }
+}

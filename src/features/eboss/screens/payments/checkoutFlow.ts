@@ -1,0 +1,360 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { NavigationDecision, WebPageEvents } from '../../../../core/platform/webPages';
+import { errorMessageFor } from '../../../notifications/data/errorText';
+import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
+import { isJsonObject, type JsonObject } from '../../data/ebossJson';
+import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
+import { UNCONFIGURED_PAYMENT_CONFIG, type PaymentConfig } from '../../data/paymentConfig';
+
+/** At most this many status requests, with this wait after each answer that is not final. */
+export const POLL_ATTEMPTS = 60;
+export const POLL_WAIT_MS = 2000;
+
+/** What the checkout is opened with. */
+export interface CheckoutInput {
+  applicationId: number;
+  /** The order's balance, without any fee. */
+  amount: number;
+  orderNumber?: string | null;
+  orderId?: number | null;
+}
+
+/** The owner store's members the checkout uses. */
+export interface CheckoutOwner {
+  readonly isSubmitting: boolean;
+  readonly errorMessage: string | null;
+  initiatePayment(body: JsonObject): Promise<JsonObject | null>;
+  getPaymentStatus(reference: string): Promise<JsonObject | null>;
+  openOrderForApplication(applicationId: number): Promise<JsonObject | null>;
+}
+
+export interface CheckoutDeps {
+  owner: CheckoutOwner;
+  /** Whether the screen is still on display. */
+  isShown: () => boolean;
+  /** Waits, on the screen's clock; never settles once the screen has closed. */
+  sleep: (ms: number) => Promise<void>;
+  /** A short notice; `failure` ones are red. */
+  notify: (message: string, failure: boolean) => void;
+  /** The translated text of a key. */
+  text: (key: string, args?: Record<string, unknown>) => string;
+  /** Asks whether the owner wants to leave the gateway page: true "I have paid", false "Cancel payment", null dismissed. */
+  confirmLeave: () => Promise<boolean | null>;
+  close: () => void;
+}
+
+/**
+ * The checkout's state and rules, one per opening of the screen. Every
+ * step after an await first checks that the screen is still shown, and a
+ * status poll writes only while it is the newest one.
+ */
+export class CheckoutFlow {
+  step: CheckoutStep = 'selectMethod';
+  selectedMethod = '';
+  busy = false;
+  config: PaymentConfig = UNCONFIGURED_PAYMENT_CONFIG;
+  gatewayUrl: string | null = null;
+  /** Bumped whenever the gateway page must be made anew; the page view keys on it. */
+  pageGeneration = 0;
+  hasPage = false;
+  reference: string | null = null;
+  convenienceFee = 0;
+  total: number | null = null;
+  receiptNumber = '';
+  /** The order the payment is for, once known (from the route, or looked up). */
+  orderId: number | null;
+  orderNumber: string | null;
+  private pollGeneration = 0;
+
+  constructor(
+    readonly input: CheckoutInput,
+    private readonly deps: CheckoutDeps,
+  ) {
+    this.orderId = input.orderId ?? null;
+    this.orderNumber = input.orderNumber ?? null;
+    makeObservable<CheckoutFlow, 'setStep'>(this, {
+      step: observable,
+      selectedMethod: observable,
+      busy: observable,
+      config: observable.ref,
+      gatewayUrl: observable,
+      pageGeneration: observable,
+      hasPage: observable,
+      reference: observable,
+      convenienceFee: observable,
+      total: observable,
+      receiptNumber: observable,
+      orderId: observable,
+      orderNumber: observable,
+      select: action,
+      setConfig: action,
+      setStep: action,
+      goBack: action,
+      pageStarted: action,
+      pageFinished: action,
+    });
+  }
+
+  get amount(): number {
+    return this.input.amount;
+  }
+
+  /** The fee the selected method adds by the configuration. */
+  get methodFee(): number {
+    return this.feeOf(this.selectedMethod);
+  }
+
+  feeOf(method: string): number {
+    return convenienceFeeFor(method, this.amount, this.config);
+  }
+
+  /** What the amount card shows: the backend's total once confirmed, else the amount and the method's fee. */
+  get due(): number {
+    return this.total ?? this.amount + this.methodFee;
+  }
+
+  get paidAmount(): number {
+    return this.total ?? this.amount;
+  }
+
+  select(method: string): void {
+    this.selectedMethod = method;
+  }
+
+  setConfig(config: PaymentConfig): void {
+    this.config = config;
+  }
+
+  private setStep(step: CheckoutStep): void {
+    this.step = step;
+  }
+
+  private set(write: () => void): void {
+    runInAction(write);
+  }
+
+  private toReview(): void {
+    this.set(() => {
+      this.step = 'review';
+      this.hasPage = false;
+      this.busy = false;
+    });
+  }
+
+  /** The primary button. */
+  async proceed(): Promise<void> {
+    if (this.step === 'selectMethod') {
+      if (this.selectedMethod === '') {
+        this.deps.notify(this.deps.text('ebossPay.select_method_first'), false);
+        return;
+      }
+      this.setStep('review');
+      return;
+    }
+    if (this.step !== 'review') return;
+    if (!isGatewayMethod(this.selectedMethod)) {
+      // Nothing is sent: the cashier records a counter payment.
+      this.setStep('counter');
+      return;
+    }
+    if (this.busy) return;
+    this.set(() => (this.busy = true));
+    const orderId = await this.orderToPay();
+    if (!this.deps.isShown()) return;
+    if (orderId === null) {
+      this.set(() => (this.busy = false));
+      return;
+    }
+    const method = this.selectedMethod;
+    const answer = await this.deps.owner.initiatePayment(initiationBody(orderId, this.input.applicationId, method, this.amount));
+    if (!this.deps.isShown()) return;
+    if (answer === null) {
+      this.deps.notify(this.deps.owner.errorMessage ?? this.deps.text('ebossPay.initiate_failed'), true);
+      this.set(() => (this.busy = false));
+      return;
+    }
+    if (answer.status !== 'pending') {
+      this.set(() => (this.busy = false));
+      return;
+    }
+    const url = answer.checkout_url === undefined || answer.checkout_url === null ? answer.gateway_url : answer.checkout_url;
+    const fee = amountOf(answer.convenience_fee);
+    const total = amountOf(answer.total_amount);
+    this.set(() => {
+      this.reference = typeof answer.payment_reference === 'string' ? answer.payment_reference : null;
+      this.convenienceFee = fee;
+      this.total = total > 0 ? total : this.amount + fee;
+    });
+    if (typeof url !== 'string' || url === '') {
+      this.deps.notify(this.deps.text('ebossPay.no_checkout_page'), true);
+      this.set(() => (this.busy = false));
+      return;
+    }
+    if (!isPermittedGatewayUrl(url)) {
+      // Only a gateway of this build, over https, is ever loaded.
+      this.deps.notify(this.deps.text('ebossPay.invalid_gateway_url'), true);
+      this.set(() => (this.busy = false));
+      return;
+    }
+    this.set(() => {
+      this.gatewayUrl = url;
+      this.step = 'gateway';
+      this.busy = false;
+      this.hasPage = true;
+      this.pageGeneration += 1;
+    });
+  }
+
+  /**
+   * The order to pay: the route's, or the application's first unpaid one.
+   * Without either nothing may be sent, since the application's id is no
+   * order's id.
+   */
+  private async orderToPay(): Promise<number | null> {
+    if (this.orderId !== null) return this.orderId;
+    let order: JsonObject | null;
+    try {
+      order = await this.deps.owner.openOrderForApplication(this.input.applicationId);
+    } catch (error) {
+      if (this.deps.isShown()) this.deps.notify(this.deps.text('ebossPay.order_load_failed', { message: errorMessageFor(error) }), true);
+      return null;
+    }
+    if (!this.deps.isShown()) return null;
+    const id = isJsonObject(order) ? order.id : undefined;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+      this.deps.notify(this.deps.text('ebossPay.no_order'), false);
+      return null;
+    }
+    const number = order?.order_number;
+    this.set(() => {
+      this.orderId = id;
+      if (this.orderNumber === null && typeof number === 'string') this.orderNumber = number;
+    });
+    return id;
+  }
+
+  // ---------------------------------------------------------------- the gateway page
+
+  /** The events of the embedded page, for the page view. */
+  readonly pageEvents: WebPageEvents = {
+    navigationRequest: (url) => this.decide(url),
+    pageStarted: () => this.pageStarted(),
+    pageFinished: () => this.pageFinished(),
+    mainFrameError: () => {
+      if (!this.deps.isShown() || this.step !== 'gateway') return;
+      this.deps.notify(this.deps.text('ebossPay.gateway_connection_failed'), true);
+      this.toReview();
+    },
+    closedByUser: () => {
+      this.set(() => (this.hasPage = false));
+      void this.confirmLeaveGateway();
+    },
+  };
+
+  private decide(url: string): NavigationDecision {
+    if (this.step !== 'gateway') return 'block';
+    if (containsAny(url, CHECKOUT_RESULT_MARKERS)) {
+      this.startVerification();
+      return 'block';
+    }
+    if (containsAny(url, CHECKOUT_CANCEL_MARKERS)) {
+      this.deps.notify(this.deps.text('ebossPay.payment_cancelled'), true);
+      this.toReview();
+      return 'block';
+    }
+    if (isPermittedGatewayUrl(url)) return 'allow';
+    this.deps.notify(this.deps.text('ebossPay.invalid_gateway_url'), true);
+    this.toReview();
+    return 'block';
+  }
+
+  pageStarted(): void {
+    if (this.step === 'gateway') this.busy = true;
+  }
+
+  pageFinished(): void {
+    if (this.step === 'gateway') this.busy = false;
+  }
+
+  startVerification(): void {
+    if (this.step === 'verifying') return;
+    this.set(() => {
+      this.step = 'verifying';
+      this.hasPage = false;
+      this.busy = false;
+    });
+    void this.pollPaymentStatus();
+  }
+
+  async confirmLeaveGateway(): Promise<void> {
+    const answer = await this.deps.confirmLeave();
+    if (!this.deps.isShown() || this.step !== 'gateway') return;
+    if (answer === true) {
+      this.startVerification();
+    } else if (answer === false) {
+      this.toReview();
+    } else if (!this.hasPage) {
+      // The platform's own control closed the page and the owner stays: it is made anew.
+      this.set(() => {
+        this.hasPage = true;
+        this.pageGeneration += 1;
+      });
+    }
+  }
+
+  // ---------------------------------------------------------------- the status poll
+
+  async pollPaymentStatus(): Promise<void> {
+    const generation = ++this.pollGeneration;
+    const reference = this.reference;
+    if (reference === null || reference === '') {
+      this.setStep('processing');
+      return;
+    }
+    const stale = () => !this.deps.isShown() || generation !== this.pollGeneration;
+    for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
+      const answer = await this.deps.owner.getPaymentStatus(reference);
+      if (stale()) return;
+      const status = typeof answer?.status === 'string' ? answer.status : '';
+      if (status === 'completed') {
+        const receipt = answer?.receipt_number;
+        this.set(() => {
+          this.receiptNumber = typeof receipt === 'string' ? receipt : '';
+          this.step = 'success';
+        });
+        return;
+      }
+      if (status === 'failed' || status === 'refunded') {
+        this.deps.notify(this.deps.text('ebossPay.payment_not_completed'), true);
+        this.setStep('review');
+        return;
+      }
+      await this.deps.sleep(POLL_WAIT_MS);
+      if (stale()) return;
+    }
+    if (this.deps.isShown()) this.setStep('processing');
+  }
+
+  // ---------------------------------------------------------------- back
+
+  goBack(): void {
+    switch (this.step) {
+      case 'selectMethod':
+      case 'success':
+      case 'processing':
+      case 'counter':
+        this.deps.close();
+        return;
+      case 'review':
+        this.step = 'selectMethod';
+        return;
+      case 'gateway':
+        void this.confirmLeaveGateway();
+        return;
+      case 'verifying':
+        // The poll goes on and may still move the screen on.
+        this.step = 'processing';
+        return;
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import PrintOutlined from '@mui/icons-material/PrintOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ScreenScope } from '../../../shared/screen';
+import { hideCurrentNotice, showNotice } from '../../../shared/utils/notices';
+import type { EbossDocumentDownloader } from '../data/EbossDocumentDownloader';
+import type { EbossPayment } from '../data/payments';
+import type { EbossPermit } from '../data/permits';
+
+const FAILURE_RED = '#F44336';
+
+function DownloadedSheet({ title, onShare, onPrint, onClose }: { title: string | null; onShare: () => void; onPrint: () => void; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Drawer anchor="bottom" open={title !== null} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 }, 'data-testid': 'e2e-eboss-downloaded-sheet' } as object }}>
+      <Box sx={{ pt: 1.5, pb: 2 }}>
+        <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#BDBDBD', mx: 'auto', mb: 2 }} />
+        <Typography component="h2" sx={{ px: 3, fontWeight: 700, fontSize: 18 }}>
+          {title}
+        </Typography>
+        <List>
+          <ListItemButton data-testid="e2e-eboss-downloaded-share" onClick={onShare}>
+            <ListItemIcon>
+              <ShareOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t('ebossPay.sheet_share')} secondary={t('ebossPay.sheet_share_subtitle')} />
+          </ListItemButton>
+          <ListItemButton data-testid="e2e-eboss-downloaded-print" onClick={onPrint}>
+            <ListItemIcon>
+              <PrintOutlined />
+            </ListItemIcon>
+            <ListItemText primary={t('ebossPay.sheet_print')} secondary={t('ebossPay.sheet_print_subtitle')} />
+          </ListItemButton>
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
+
+export interface DocumentActions {
+  /** The downloaded sheet; render it once in the screen. */
+  sheet: ReactNode;
+  receiptDownload(payment: EbossPayment | null): Promise<void>;
+  receiptPrint(payment: EbossPayment | null): Promise<void>;
+  receiptShare(payment: EbossPayment | null): Promise<void>;
+  permitDownload(permit: EbossPermit): Promise<void>;
+  permitShare(permit: EbossPermit): Promise<void>;
+}
+
+/**
+ * The receipt and permit flows on top of the downloader: a notice while the
+ * PDF comes, then the sheet, the print dialog or the share sheet, or a red
+ * notice when it did not come. Nothing is shown once the screen has closed.
+ */
+export function useDocumentActions(downloader: EbossDocumentDownloader, scope: ScreenScope): DocumentActions {
+  const { t } = useTranslation();
+  const [sheet, setSheet] = useState<{ path: string; title: string } | null>(null);
+  const info = (message: string) => showNotice(message, { durationMs: 4000 });
+  const failure = (message: string) => showNotice(message, { durationMs: 4000, color: FAILURE_RED, testId: 'e2e-eboss-document-failure' });
+  const showSheet = (path: string, title: string) => {
+    hideCurrentNotice();
+    setSheet({ path, title });
+  };
+
+  return {
+    sheet: (
+      <DownloadedSheet
+        title={sheet?.title ?? null}
+        onClose={() => setSheet(null)}
+        onShare={() => {
+          const path = sheet?.path;
+          setSheet(null);
+          if (path) void downloader.sharePdf(path);
+        }}
+        onPrint={() => {
+          const path = sheet?.path;
+          setSheet(null);
+          if (path) void downloader.printPdf(path);
+        }}
+      />
+    ),
+    async receiptDownload(payment) {
+      if (!payment) return;
+      info(t('ebossPay.receipt_downloading'));
+      const path = await downloader.downloadReceiptPdf(String(payment.id));
+      if (!scope.isShown) return;
+      if (path) showSheet(path, t('ebossPay.receipt_downloaded'));
+      else failure(t('ebossPay.download_failed'));
+    },
+    async receiptPrint(payment) {
+      if (!payment) return;
+      info(t('ebossPay.receipt_preparing_print'));
+      const path = await downloader.downloadReceiptPdf(String(payment.id));
+      if (!scope.isShown) return;
+      if (path) {
+        hideCurrentNotice();
+        await downloader.printPdf(path);
+      } else {
+        failure(t('ebossPay.print_failed'));
+      }
+    },
+    async receiptShare(payment) {
+      if (!payment) return;
+      const path = await downloader.downloadReceiptPdf(String(payment.id));
+      if (!scope.isShown) return;
+      if (!path) {
+        failure(t('ebossPay.receipt_share_failed'));
+        return;
+      }
+      const subject = payment.receipt ? t('ebossPay.receipt_subject_numbered', { number: payment.receipt.receiptNumber }) : t('ebossPay.receipt_subject');
+      await downloader.sharePdf(path, t('ebossPay.receipt_share_text'), subject);
+    },
+    async permitDownload(permit) {
+      info(t('ebossPay.permit_downloading'));
+      const path = await downloader.downloadPermitPdf(String(permit.id));
+      if (!scope.isShown) return;
+      if (path) showSheet(path, t('ebossPay.permit_downloaded'));
+      else failure(t('ebossPay.permit_download_failed'));
+    },
+    async permitShare(permit) {
+      info(t('ebossPay.permit_preparing_share'));
+      const path = await downloader.downloadPermitPdf(String(permit.id));
+      if (!scope.isShown) return;
+      if (!path) {
+        failure(t('ebossPay.permit_share_failed'));
+        return;
+      }
+      hideCurrentNotice();
+      const subject = permit.businessName ? t('ebossPay.permit_subject_named', { name: permit.businessName }) : t('ebossPay.permit_subject');
+      await downloader.sharePdf(path, t('ebossPay.permit_share_text'), subject);
+    },
+  };
+}
