@@ -166,7 +166,7 @@ export const registrationOrder: readonly Registration[] = [
   /* 133 */ pending('EbossInspectorRepository'),
   /* 134 */ pending('EbossAppointmentRepository'),
   /* 135 */ lazy('EbossPublicRepository', eboss),
-  /* 136 */ pending('DocumentPickerService'),
+  /* 136 */ lazy('DocumentPickerService', eboss),
   /* 137 */ pending('EbossDocumentDownloader'),
   /* 138 */ pending('PermitQrScanner'),
   /* 139 */ lazy('EbossOwnerStore', eboss),
