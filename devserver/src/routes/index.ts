@@ -8,6 +8,7 @@ import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
+import { ebossBusinessRoutes } from './ebossBusinesses';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -28,6 +29,7 @@ export const apiRoutes: RouteModule[] = [
   collectionRoutes,
   diagnosticRoutes,
   ebossRoutes,
+  ebossBusinessRoutes,
   notificationRoutes,
   privacyRoutes,
   smsRoutes,
