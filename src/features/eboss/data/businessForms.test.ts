@@ -221,7 +221,7 @@ describe('the keys of the tables', () => {
       ...REQUIREMENT_ROWS.map((r) => r.key),
       ...closureDocuments('retirement', (key) => key),
     ];
-    for (const locale of ['en', 'fil', 'war']) {
+    for (const locale of ['en', 'fil', 'war'] as const) {
       const texts = flattenNamespaces(await diskTranslationLoader(locale));
       expect(keys.filter((key) => !Object.hasOwn(texts, key)), locale).toEqual([]);
     }
