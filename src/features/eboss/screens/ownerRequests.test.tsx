@@ -188,8 +188,8 @@ describe('ownership transfer', () => {
     expect(notices[0].message).toMatch(/^Transfer OT-\d{4}-\d{5} filed -- the BPLO will review it$/);
   });
 
-  it('keeps every answer on the last step when the transfer fails', async () => {
-    await backend.fault({ path: 'eboss/ownership-transfers/', status: 503 });
+  it('keeps every answer on the last step when the transfer fails, each field message under its field', async () => {
+    await backend.fault({ path: 'eboss/ownership-transfers/', status: 422, body: { new_owner_contact: ['This number is already on file for another owner.'] } });
     show(<TransferOwnershipWizard businessId={101} />);
     click('e2e-eboss-transfer-continue');
     type('e2e-eboss-transfer-name', 'Pedro Reyes');
@@ -203,9 +203,24 @@ describe('ownership transfer', () => {
     click('e2e-eboss-transfer-confirm');
     click('e2e-eboss-transfer-submit');
     await waitFor(() => expect(notices).toHaveLength(1));
-    expect(notices[0].message).toMatch(/^Transfer failed: /);
+    expect(notices[0].message).toBe('Transfer failed: This number is already on file for another owner.');
     expect(button('e2e-eboss-transfer-submit').disabled).toBe(false);
     expect(within(screen.getByTestId('e2e-eboss-transfer-summary')).getByText('Pedro Reyes')).toBeTruthy();
+    for (let i = 0; i < 3; i += 1) fireEvent.click(screen.getByText('Back'));
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-transfer-phone').value).toBe('09171234567');
+    expect(screen.getByText('This number is already on file for another owner.')).toBeTruthy();
+  });
+
+  it('starts over at the first step with its default choices when opened again', async () => {
+    const first = show(<TransferOwnershipWizard businessId={101} />);
+    click('e2e-eboss-transfer-continue');
+    type('e2e-eboss-transfer-name', 'Pedro Reyes');
+    choose('e2e-eboss-transfer-id-type', 'passport');
+    first.unmount();
+    show(<TransferOwnershipWizard businessId={101} />);
+    click('e2e-eboss-transfer-continue');
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-transfer-name').value).toBe('');
+    expect(screen.getByTestId('e2e-eboss-transfer-id-type').textContent).toBe("Driver's License");
   });
 });
 

@@ -226,3 +226,18 @@ export function ToneNote({ color, icon: Icon, children, testId }: { color: strin
     </Box>
   );
 }
+
+/** The server's field messages of a refused request, listed where the owner pressed submit; each also stands under its field. */
+export function ServerProblems({ errors, testId }: { errors: Readonly<Record<string, string | undefined>>; testId?: string }) {
+  const messages = [...new Set(Object.values(errors).filter((m): m is string => Boolean(m)))];
+  if (messages.length === 0) return null;
+  return (
+    <Box role="alert" data-testid={testId} sx={{ mb: 2 }}>
+      {messages.map((message) => (
+        <Typography key={message} component="p" sx={{ color: OwnerFormColors.red, fontSize: 13 }}>
+          {message}
+        </Typography>
+      ))}
+    </Box>
+  );
+}

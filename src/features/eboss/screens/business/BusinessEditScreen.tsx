@@ -13,10 +13,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ValidationException } from '../../../../core/network/ApiException';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
-import { apiExceptionOf } from '../../../notifications/data/errorText';
 import { buildEditBody, editFieldsOf, EMPTY_EDIT_FIELDS, OWNERSHIP_TYPES, type BusinessEditFields } from '../../data/businessForms';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
@@ -24,6 +22,7 @@ import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
 import { FormSectionHeader } from '../../views/ownerFormViews';
 import { ChoiceField, TextInput, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
+import { serverFieldErrors } from '../serverFieldErrors';
 
 export interface BusinessEditScreenProps {
   id: number;
@@ -88,12 +87,7 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
       router.pop(true);
     } catch (error) {
       if (!scope.isShown) return;
-      const api = apiExceptionOf(error);
-      if (api instanceof ValidationException && api.errors) {
-        const fromServer: Errors = {};
-        for (const [key, messages] of Object.entries(api.errors)) if (SERVER_FIELDS[key] && messages[0]) fromServer[SERVER_FIELDS[key]] = messages[0];
-        setErrors(fromServer);
-      }
+      setErrors(serverFieldErrors(error, SERVER_FIELDS));
       showFailure(t('ebossBusiness.failed', { message: String(error) }));
     } finally {
       if (scope.isShown) setSaving(false);

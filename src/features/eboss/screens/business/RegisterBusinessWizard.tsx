@@ -13,10 +13,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
-import { ValidationException } from '../../../../core/network/ApiException';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
-import { apiExceptionOf, errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../notifications/data/errorText';
 import { buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES } from '../../data/businessForms';
 import { lineListErrors, LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { Translate } from '../../data/texts';
@@ -24,8 +23,9 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { WizardStepHeader, WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { OwnerFormColors, WizardSectionCard } from '../../views/ownerFormViews';
-import { SelectCard, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { SelectCard, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
+import { serverFieldErrors } from '../serverFieldErrors';
 import { ReviewLine } from './businessViews';
 
 const OWNERSHIP_ICONS: Record<string, SvgIconComponent> = {
@@ -48,17 +48,6 @@ const SERVER_FIELDS: Record<string, Field> = {
   num_employees: 'employees',
   activities: 'lines',
 };
-
-function serverFieldErrors(error: unknown): Errors {
-  const api = apiExceptionOf(error);
-  if (!(api instanceof ValidationException) || !api.errors) return {};
-  const errors: Errors = {};
-  for (const [key, messages] of Object.entries(api.errors)) {
-    const field = SERVER_FIELDS[key];
-    if (field && messages[0]) errors[field] = messages[0];
-  }
-  return errors;
-}
 
 /**
  * Registers a new business in four steps: its names and ownership, where it
@@ -107,7 +96,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      setErrors(serverFieldErrors(error));
+      setErrors(serverFieldErrors(error, SERVER_FIELDS));
       showFailure(t('ebossBusiness.registration_failed', { message: errorMessageFor(error) }));
     }
   }
@@ -220,19 +209,10 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
     );
   } else {
     const typeLabel = ownershipLabel(ownershipType, tr);
-    const serverProblems = Object.values(errors).filter((m): m is string => Boolean(m));
     content = (
       <>
         <WizardStepHeader stepNumber={4} title={titles[3]} subtitle={t('ebossBusiness.step_review_subtitle')} />
-        {serverProblems.length > 0 ? (
-          <Box role="alert" data-testid="e2e-eboss-register-server-errors" sx={{ mb: 2 }}>
-            {serverProblems.map((message) => (
-              <Typography key={message} component="p" sx={{ color: OwnerFormColors.red, fontSize: 13 }}>
-                {message}
-              </Typography>
-            ))}
-          </Box>
-        ) : null}
+        <ServerProblems errors={errors} testId="e2e-eboss-register-server-errors" />
         <WizardSectionCard title={t('ebossBusiness.business_details')} icon={InfoOutlined} data-testid="e2e-eboss-register-review">
           <ReviewLine label={t('ebossBusiness.eboss_business_name')} value={businessName} />
           <ReviewLine label={t('ebossBusiness.ownership')} value={typeLabel} />

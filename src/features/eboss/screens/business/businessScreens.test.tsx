@@ -249,7 +249,8 @@ describe('business editing', () => {
     await waitFor(() => expect(popped).toEqual([true]));
     const [request] = await posted('eboss/businesses/101/', 'PATCH');
     expect(Object.keys(request.body as object)).toEqual(['business_name', 'trade_name', 'business_address', 'tin', 'dti_reg_number', 'sec_reg_number', 'business_type', 'num_employees', 'floor_area', 'capital']);
-    expect(request.body).toMatchObject({ business_address: '14 Rizal Street', num_employees: 4, capital: null });
+    // The record's own short type code shows no choice and goes back unchanged.
+    expect(request.body).toMatchObject({ business_address: '14 Rizal Street', num_employees: 4, capital: null, business_type: 'sole_prop' });
     expect(rig.store.selectedBusiness?.businessAddress).toBe('14 Rizal Street');
   });
 

@@ -18,14 +18,18 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';
 import { WizardStepHeader } from '../../views/ownerFormFields';
 import { ClosureChecklistItem, ClosureStepProgress, ClosureSummaryRow, OwnerFormColors } from '../../views/ownerFormViews';
-import { CheckLine, ChoiceField, DayField, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { CheckLine, ChoiceField, DayField, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showInfo, showSuccess } from '../filingNotice';
+import { serverFieldErrors } from '../serverFieldErrors';
 
 export interface BusinessClosureScreenProps {
   businessId?: number;
 }
 
 const STEPS = 6;
+
+type Field = 'closureType' | 'effectiveDate' | 'reason';
+const SERVER_FIELDS: Record<string, Field> = { closure_type: 'closureType', effective_date: 'effectiveDate', reason: 'reason' };
 
 /**
  * A request to close or retire one business: details, the tax and asset
@@ -48,6 +52,8 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
   const [checklist, setChecklist] = useState<ReadonlyMap<string, boolean>>(new Map());
   const [submitting, setSubmitting] = useState(false);
   const [picker, setPicker] = useState<DayRange | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const clear = (field: Field) => setErrors((e) => ({ ...e, [field]: undefined }));
 
   const documents = closureDocuments(closureType, tr);
   const ticked = documents.filter((name) => checklist.get(name) === true).length;
@@ -68,6 +74,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
+      setErrors(serverFieldErrors(error, SERVER_FIELDS));
       showFailure(t('ebossBusiness.closure_failed', { message: errorMessageFor(error) }));
     }
   }
@@ -87,11 +94,23 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
             label={t('ebossBusiness.type_label')}
             value={closureType}
             options={CLOSURE_TYPES.map((c) => ({ value: c.code, label: t(c.labelKey) }))}
-            onChange={setClosureType}
+            onChange={(code) => {
+              setClosureType(code);
+              clear('closureType');
+            }}
+            error={errors.closureType}
             testId="e2e-eboss-closure-type"
           />
-          <DayField label={t('ebossBusiness.effective_date_label')} hint={t('ebossBusiness.effective_date_hint')} value={effectiveDate} onOpen={() => setPicker(closureDateRange(new Date()))} testId="e2e-eboss-closure-date" />
-          <TextInput label={t('ebossBusiness.reason_label')} hint={t('ebossBusiness.closure_reason_hint')} value={reason} onChange={setReason} lines={4} testId="e2e-eboss-closure-reason" />
+          <DayField label={t('ebossBusiness.effective_date_label')} hint={t('ebossBusiness.effective_date_hint')} value={effectiveDate} error={errors.effectiveDate} onOpen={() => setPicker(closureDateRange(new Date()))} testId="e2e-eboss-closure-date" />
+          <TextInput label={t('ebossBusiness.reason_label')} hint={t('ebossBusiness.closure_reason_hint')} value={reason}
+            onChange={(text) => {
+              setReason(text);
+              clear('reason');
+            }}
+            error={errors.reason}
+            lines={4}
+            testId="e2e-eboss-closure-reason"
+          />
         </>
       );
       break;
@@ -183,6 +202,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
       content = (
         <>
           <WizardStepHeader stepNumber={6} title={t('ebossBusiness.closure_step_submit')} subtitle={t('ebossBusiness.closure_step_submit_subtitle')} />
+          <ServerProblems errors={errors} testId="e2e-eboss-closure-server-errors" />
           <Box sx={{ textAlign: 'center', py: 4 }}>
             <AssignmentTurnedInOutlined aria-hidden sx={{ fontSize: 72, color: OwnerFormColors.blue }} />
             <Typography component="p" sx={{ fontWeight: 700, fontSize: 18, mt: 1 }}>
@@ -234,6 +254,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
         onPick={(day) => {
           setPicker(null);
           setEffectiveDate(day);
+          clear('effectiveDate');
         }}
       />
     </WizardPage>

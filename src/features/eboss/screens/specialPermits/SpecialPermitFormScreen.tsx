@@ -18,9 +18,18 @@ import { DayPickerDialog } from '../../views/DayPickerDialog';
 import { OwnerFormColors } from '../../views/ownerFormViews';
 import { ChoiceField, DayField, TextInput, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
+import { serverFieldErrors } from '../serverFieldErrors';
 
 type Field = 'business' | 'type' | 'name' | 'location' | 'start' | 'end' | 'description';
 type Picking = { field: 'start' | 'end'; range: DayRange } | null;
+
+const SERVER_FIELDS: Record<string, Field> = {
+  business: 'business',
+  permit_type: 'type',
+  valid_from: 'start',
+  valid_until: 'end',
+  notes: 'description',
+};
 
 /** Files one special permit for one of the owner's businesses; nothing is kept when it closes. */
 const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
@@ -83,6 +92,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
+      setErrors(serverFieldErrors(error, SERVER_FIELDS));
       showFailure(t('ebossBusiness.failed', { message: errorMessageFor(error) }));
     }
   }

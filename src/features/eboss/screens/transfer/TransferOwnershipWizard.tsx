@@ -35,12 +35,16 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';
 import { WizardReviewRow, WizardStepHeader, WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { OwnerFormColors } from '../../views/ownerFormViews';
-import { CheckLine, ChoiceField, DayField, SelectCard, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { CheckLine, ChoiceField, DayField, SelectCard, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
+import { serverFieldErrors } from '../serverFieldErrors';
 
 export interface TransferOwnershipWizardProps {
   businessId?: number;
 }
+
+/** Where the server's field names land: the new owner's name and contact are typed on the second step. */
+const SERVER_FIELDS: Record<string, TransfereeField> = { new_owner_name: 'fullName', new_owner_contact: 'phone' };
 
 const STEP_KEYS = [
   'ebossBusiness.eboss_step_select_business',
@@ -117,6 +121,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
+      setErrors(serverFieldErrors(error, SERVER_FIELDS));
       showFailure(t('ebossBusiness.transfer_failed', { message: errorMessageFor(error) }));
     }
   }
@@ -242,6 +247,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       content = (
         <>
           <WizardStepHeader stepNumber={5} title={t(STEP_KEYS[4])} subtitle={t('ebossBusiness.confirm_subtitle')} />
+          <ServerProblems errors={errors} testId="e2e-eboss-transfer-server-errors" />
           <Card variant="outlined" data-testid="e2e-eboss-transfer-summary" sx={{ p: 2, borderRadius: '12px' }}>
             <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
               {t('ebossBusiness.transfer_summary')}
