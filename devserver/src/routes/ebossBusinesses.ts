@@ -43,8 +43,8 @@ export function ebossBusinessRoutes(app: FastifyInstance, ctx: DevContext): void
     if (!partial || body.business_name !== undefined) {
       if (typeof body.business_name !== 'string' || body.business_name.trim() === '') errors.business_name = ['This field is required.'];
     }
-    if (!partial || body.business_address !== undefined) {
-      if (typeof body.business_address !== 'string' || body.business_address.trim() === '') errors.business_address = ['This field is required.'];
+    if (body.business_address !== undefined && (typeof body.business_address !== 'string' || body.business_address.trim() === '')) {
+      errors.business_address = ['This field may not be blank.'];
     }
     if (body.business_type !== undefined && !(typeof body.business_type === 'string' && BUSINESS_TYPES.has(body.business_type))) {
       errors.business_type = ['Choose sole proprietorship, partnership, corporation or cooperative.'];

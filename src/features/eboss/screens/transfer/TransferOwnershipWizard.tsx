@@ -159,8 +159,8 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       content = (
         <>
           <WizardStepHeader stepNumber={2} title={t(STEP_KEYS[1])} subtitle={t('ebossBusiness.transfer_new_owner_subtitle')} />
-          <TextInput label={t('ebossBusiness.full_name_label')} hint={t('ebossBusiness.full_name_hint')} icon={PersonOutlined} value={fullName} onChange={field('fullName', setFullName)} error={errors.fullName} testId="e2e-eboss-transfer-name" />
-          <TextInput label={t('ebossBusiness.email_label')} hint={t('ebossBusiness.email_hint')} icon={EmailOutlined} inputMode="email" value={email} onChange={field('email', setEmail)} error={errors.email} testId="e2e-eboss-transfer-email" />
+          <TextInput label={t('ebossBusiness.full_name_label')} hint={NAME_HINT} icon={PersonOutlined} value={fullName} onChange={field('fullName', setFullName)} error={errors.fullName} testId="e2e-eboss-transfer-name" />
+          <TextInput label={t('ebossBusiness.email_label')} hint={EMAIL_HINT} icon={EmailOutlined} inputMode="email" value={email} onChange={field('email', setEmail)} error={errors.email} testId="e2e-eboss-transfer-email" />
           <TextInput label={t('ebossBusiness.phone_label')} hint={PHONE_HINT} icon={PhoneOutlined} inputMode="tel" value={phone} onChange={field('phone', setPhone)} error={errors.phone} testId="e2e-eboss-transfer-phone" />
           <TextInput label={t('ebossBusiness.address_plain')} hint={t('ebossBusiness.complete_address_short')} icon={HomeOutlined} value={address} onChange={setAddress} testId="e2e-eboss-transfer-address" />
           <Typography component="h3" sx={{ fontWeight: 600, fontSize: 14, mb: 1 }}>
@@ -319,7 +319,9 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
   );
 });
 
-/** The phone format hint reads the same in every language. */
+/** The example name, address and phone format read the same in every language. */
+const NAME_HINT = 'Juan Dela Cruz';
+const EMAIL_HINT = 'juan.delacruz@email.com';
 const PHONE_HINT = '09XX-XXX-XXXX';
 
 export default TransferOwnershipWizard;

@@ -14,7 +14,6 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -28,7 +27,7 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { buildUploadBody, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { OwnerFormColors } from '../../views/ownerFormViews';
+import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormViews';
 import { ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 
@@ -207,9 +206,7 @@ function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: 
           <MoreVert />
         </IconButton>
       ) : (
-        <Button data-testid={`e2e-eboss-upload-pick-${index}`} variant="outlined" size="small" startIcon={<FileUploadOutlined sx={{ fontSize: 16 }} />} onClick={onUpload} sx={{ textTransform: 'none', flexShrink: 0 }}>
-          {t('ebossBusiness.upload')}
-        </Button>
+        <RequirementUploadButton data-testid={`e2e-eboss-upload-pick-${index}`} onPress={onUpload} />
       )}
     </Card>
   );
