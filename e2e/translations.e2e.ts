@@ -15,10 +15,11 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
 
 /**
  * Texts that may read the same in English and in the other two languages:
- * names and symbols, and "at", which is Filipino for "and" (the English file
- * has it as a word of its own). A real English sentence never belongs here.
+ * names and symbols, "at", which is Filipino for "and" (the English file
+ * has it as a word of its own), and "Barangay", a Filipino word English
+ * borrows as it stands. A real English sentence never belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
