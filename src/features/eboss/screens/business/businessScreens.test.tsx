@@ -230,6 +230,29 @@ describe('my businesses, detail and branches', () => {
   });
 });
 
+/** A finger pulling the page down from its top, as Chromium sends touches. */
+function pull(target: Element) {
+  const touch = (y: number) => ({ identifier: 1, clientX: 100, clientY: y, target });
+  fireEvent.touchStart(target, { touches: [touch(10)], changedTouches: [touch(10)] });
+  for (const y of [60, 120, 200, 260]) fireEvent.touchMove(target, { touches: [touch(y)], changedTouches: [touch(y)], cancelable: true });
+  fireEvent.touchEnd(target, { touches: [], changedTouches: [touch(260)] });
+}
+
+describe('branches refresh', () => {
+  it('reloads the business and then the businesses, the second also after the first failed', async () => {
+    show(<BranchesScreen id={101} />);
+    const main = await screen.findByTestId('e2e-eboss-branches-main');
+    await backend.reset();
+    await rig.signIn();
+    await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
+    pull(main);
+    await waitFor(async () => expect((await backend.requests('eboss/businesses/')).map((r) => r.path)).toEqual(['/api/v1/eboss/businesses/101/', '/api/v1/eboss/businesses/my/']));
+    // The failed reload keeps the business on screen, and the branch found in the fresh list shows.
+    await screen.findByTestId('e2e-eboss-branch-102');
+    expect(screen.getByTestId('e2e-eboss-branches-main')).toBeTruthy();
+  });
+});
+
 describe('business editing', () => {
   it('fills the form once from the record and saves all ten keys', async () => {
     show(<BusinessEditScreen id={101} />);
