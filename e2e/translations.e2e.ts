@@ -15,10 +15,11 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
 
 /**
  * Texts that may read the same in English and in the other two languages:
- * names and symbols, and "at", which is Filipino for "and" (the English file
- * has it as a word of its own). A real English sentence never belongs here.
+ * names and symbols, "at", which is Filipino for "and" (the English file
+ * has it as a word of its own), and "Barangay", a Filipino word English
+ * borrows as it stands. A real English sentence never belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
 /** Texts with arguments whose only word is a name: "Barangay {{name}}" would match any Filipino line that starts with "Barangay". */
 const SAME_PATTERN_IN_EVERY_LANGUAGE = new Set(['Barangay {{name}}']);
 

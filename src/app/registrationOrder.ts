@@ -167,7 +167,7 @@ export const registrationOrder: readonly Registration[] = [
   /* 133 */ pending('EbossInspectorRepository'),
   /* 134 */ pending('EbossAppointmentRepository'),
   /* 135 */ lazy('EbossPublicRepository', eboss),
-  /* 136 */ pending('DocumentPickerService'),
+  /* 136 */ lazy('DocumentPickerService', eboss),
   /* 137 */ lazy('EbossDocumentDownloader', payments),
   /* 138 */ pending('PermitQrScanner'),
   /* 139 */ lazy('EbossOwnerStore', eboss),

@@ -271,8 +271,12 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen'),
   r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen'),
   r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen'),
-  r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen'),
-  r('eboss-register-business', '/eboss/owner/register-business', SIGNED_IN, 'RegisterBusinessWizard'),
+  r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen', {
+    load: screen(() => import('../features/eboss/screens/business/MyBusinessesScreen'), 'EbossOwnerStore'),
+  }),
+  r('eboss-register-business', '/eboss/owner/register-business', SIGNED_IN, 'RegisterBusinessWizard', {
+    load: screen(() => import('../features/eboss/screens/business/RegisterBusinessWizard'), 'EbossOwnerStore'),
+  }),
   r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard', {
     load: screen(() => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource'),
   }),
@@ -282,7 +286,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen', { load: screen(() => import('../features/eboss/screens/payments/EbossPaymentsScreen'), 'EbossOwnerStore') }),
   r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen', { load: screen(() => import('../features/eboss/screens/permits/PermitWalletScreen'), 'EbossOwnerStore') }),
-  r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', { args: id }),
+  r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/business/BusinessDetailScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', {
     query: ['businessId'],
     args: businessIdQuery,
@@ -294,24 +301,43 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-document-upload', '/eboss/owner/upload', SIGNED_IN, 'UploadDocumentsScreen', {
     query: ['applicationId'],
     args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),
+    load: screen(() => import('../features/eboss/screens/upload/UploadDocumentsScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
   }),
   r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen(() => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
   r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id, load: screen(() => import('../features/eboss/screens/payments/EbossReceiptScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
   r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/permits/PermitDetailScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
   r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen'),
   r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id }),
-  r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen'),
-  r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', { query: ['businessId'], args: businessIdQuery }),
-  r('eboss-transfer-ownership', '/eboss/owner/transfer', SIGNED_IN, 'TransferOwnershipWizard', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen', {
+    load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitFormScreen'), 'EbossOwnerStore'),
+  }),
+  r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', {
+    query: ['businessId'],
+    args: businessIdQuery,
+    load: screen(() => import('../features/eboss/screens/closure/BusinessClosureScreen'), 'EbossOwnerStore'),
+  }),
+  r('eboss-transfer-ownership', '/eboss/owner/transfer', SIGNED_IN, 'TransferOwnershipWizard', {
+    query: ['businessId'],
+    args: businessIdQuery,
+    load: screen(() => import('../features/eboss/screens/transfer/TransferOwnershipWizard'), 'EbossOwnerStore'),
+  }),
   r('eboss-amendment', '/eboss/owner/amendment', SIGNED_IN, 'AmendPermitScreen', {
     query: ['businessId'],
     args: businessIdQuery,
     load: screen(() => import('../features/eboss/screens/amendment/AmendPermitScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-business-edit', '/eboss/owner/business-edit/:id', SIGNED_IN, 'BusinessEditScreen', { args: id }),
+  r('eboss-business-edit', '/eboss/owner/business-edit/:id', SIGNED_IN, 'BusinessEditScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/business/BusinessEditScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', { query: ['businessId'], args: businessIdQuery }),
-  r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen'),
-  r('eboss-multi-branch', '/eboss/owner/branches/:id', SIGNED_IN, 'BranchesScreen', { args: id }),
+  r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen', {
+    load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitsScreen'), 'EbossOwnerStore'),
+  }),
+  r('eboss-multi-branch', '/eboss/owner/branches/:id', SIGNED_IN, 'BranchesScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/business/BranchesScreen'), 'EbossOwnerStore'),
+  }),
   r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen'),
   r('eboss-payment-checkout', '/eboss/owner/checkout', SIGNED_IN, 'PaymentCheckoutScreen', {
     // Only the payment flow can start a checkout: without its order the page has nothing to pay.

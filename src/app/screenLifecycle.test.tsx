@@ -50,6 +50,16 @@ import PaymentHistoryScreen from '../features/eboss/screens/payments/PaymentHist
 import { PaymentWebViewScreen } from '../features/eboss/screens/payments/PaymentWebViewScreen';
 import PermitDetailScreen from '../features/eboss/screens/permits/PermitDetailScreen';
 import PermitWalletScreen from '../features/eboss/screens/permits/PermitWalletScreen';
+import BranchesScreen from '../features/eboss/screens/business/BranchesScreen';
+import BusinessDetailScreen from '../features/eboss/screens/business/BusinessDetailScreen';
+import BusinessEditScreen from '../features/eboss/screens/business/BusinessEditScreen';
+import MyBusinessesScreen from '../features/eboss/screens/business/MyBusinessesScreen';
+import RegisterBusinessWizard from '../features/eboss/screens/business/RegisterBusinessWizard';
+import BusinessClosureScreen from '../features/eboss/screens/closure/BusinessClosureScreen';
+import SpecialPermitFormScreen from '../features/eboss/screens/specialPermits/SpecialPermitFormScreen';
+import SpecialPermitsScreen from '../features/eboss/screens/specialPermits/SpecialPermitsScreen';
+import TransferOwnershipWizard from '../features/eboss/screens/transfer/TransferOwnershipWizard';
+import UploadDocumentsScreen from '../features/eboss/screens/upload/UploadDocumentsScreen';
 import { LinesOfBusinessEditor } from '../features/eboss/views/lines/LinesOfBusinessEditor';
 import MoreScreen from '../features/more/screens/MoreScreen';
 import BarangayAboutScreen from '../features/mybarangay/screens/BarangayAboutScreen';
@@ -274,6 +284,16 @@ const screens: [string, () => ReactElement][] = [
   ['permit wallet', () => <PermitWalletScreen />],
   ['permit detail', () => <PermitDetailScreen id={301} />],
   ['amendment field card', () => <AmendmentFieldCard field={{ key: 'tin', label: 'TIN', currentValue: '' }} onSaved={() => undefined} />],
+  ['my businesses', () => <MyBusinessesScreen />],
+  ['business registration', () => <RegisterBusinessWizard />],
+  ['business detail', () => <BusinessDetailScreen id={101} />],
+  ['business branches', () => <BranchesScreen id={101} />],
+  ['business editing', () => <BusinessEditScreen id={101} />],
+  ['business closure', () => <BusinessClosureScreen businessId={101} />],
+  ['special permits', () => <SpecialPermitsScreen />],
+  ['special permit form', () => <SpecialPermitFormScreen />],
+  ['ownership transfer', () => <TransferOwnershipWizard businessId={101} />],
+  ['requirement upload', () => <UploadDocumentsScreen applicationId={1004} />],
   ['barangay about', () => <BarangayAboutScreen />],
   ['barangay officials', () => <BarangayOfficialsScreen />],
   ['barangay announcements', () => <BarangayAnnouncementsScreen />],

@@ -47,11 +47,6 @@ const APPLICATION_STATUSES = new Set([
 const APPLICATION_TYPES = new Set(['new', 'renewal', 'additional', 'amendment']);
 /** What an owner may change on an application with PATCH. */
 const APPLICATION_PATCH_KEYS = ['status', 'remarks', 'current_step'] as const;
-/** What an owner may change on a business with PATCH. */
-const BUSINESS_PATCH_KEYS = [
-  'business_name', 'trade_name', 'business_type', 'dti_reg_number', 'sec_reg_number', 'cda_reg_number', 'tin', 'sss_number',
-  'start_date', 'business_address', 'barangay_id', 'latitude', 'longitude', 'floor_area', 'num_employees', 'capital',
-] as const;
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
@@ -96,7 +91,7 @@ export function stateOf(ctx: DevContext): EbossState {
   return state;
 }
 
-function withoutOwner(record: Owned): JsonObject {
+export function withoutOwner(record: Owned): JsonObject {
   const { owner_id: _owner, ...json } = record;
   return json;
 }
@@ -111,9 +106,21 @@ function paged(request: FastifyRequest, all: JsonObject[]): JsonObject {
 }
 
 /** Only a whole decimal number names a record; anything else names none. */
-function idParam(request: FastifyRequest): number | null {
+export function idParam(request: FastifyRequest): number | null {
   const raw = (request.params as { id?: string }).id ?? '';
   return /^\d{1,9}$/.test(raw) ? Number(raw) : null;
+}
+
+/** A business as the owner reads it: its owner's name and its barangay spelled out. */
+export function businessJsonOf(ctx: DevContext, b: Owned): JsonObject {
+  const barangay = ctx.fixtures.barangays.find((x) => x.id === b.barangay_id);
+  const user = ctx.state.userById(b.owner_id);
+  const { barangay_id: _id, ...rest } = withoutOwner(b);
+  return {
+    ...rest,
+    owner: { id: b.owner_id, first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' },
+    barangay: barangay ? { id: barangay.id, name: barangay.name } : null,
+  };
 }
 
 export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
@@ -126,15 +133,7 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   const notFound = (reply: FastifyReply) => reply.code(404).send(NOT_FOUND);
   const nextId = () => (stateOf(ctx).nextId += 1);
 
-  const businessJson = (b: Owned): JsonObject => {
-    const barangay = ctx.fixtures.barangays.find((x) => x.id === b.barangay_id);
-    const { barangay_id: _id, ...rest } = withoutOwner(b);
-    return { ...rest, owner: { id: b.owner_id, ...ownerName(b.owner_id) }, barangay: barangay ? { id: barangay.id, name: barangay.name } : null };
-  };
-  const ownerName = (userId: number) => {
-    const user = ctx.state.userById(userId);
-    return { first_name: user?.first_name ?? '', last_name: user?.last_name ?? '' };
-  };
+  const businessJson = (b: Owned): JsonObject => businessJsonOf(ctx, b);
   const applicationJson = (a: Application): JsonObject => {
     const { assessment: _a, clearances: _c, timeline: _t, business, ...rest } = withoutOwner(a) as Application;
     const owned = stateOf(ctx).businesses.find((b) => b.id === business);
@@ -243,7 +242,7 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { uploaded: body.documents.length };
   });
 
-  // ---- businesses, closures, transfers
+  // ---- businesses (their writes, closures and transfers: ebossBusinesses.ts)
 
   app.get('/eboss/businesses/my/', signedIn, async (request) => paged(request, own(stateOf(ctx).businesses, request).map(businessJson)));
 
@@ -251,37 +250,6 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     const found = ownOne(stateOf(ctx).businesses, request);
     return found ? businessJson(found) : notFound(reply);
   });
-
-  app.post('/eboss/businesses/', signedIn, async (request, reply) => {
-    const body = isObject(request.body) ? request.body : {};
-    if (typeof body.business_name !== 'string' || body.business_name.trim() === '') return reply.code(400).send({ business_name: ['This field is required.'] });
-    const created: Owned = { id: nextId(), owner_id: request.devUser!.id, status: 'pending', activities: [], is_branch: false, parent_business: null };
-    for (const key of BUSINESS_PATCH_KEYS) if (body[key] !== undefined) created[key] = body[key];
-    if (Array.isArray(body.activities)) created.activities = body.activities.filter(isObject);
-    stateOf(ctx).businesses.push(created);
-    return reply.code(201).send(businessJson(created));
-  });
-
-  app.patch('/eboss/businesses/:id/', signedIn, async (request, reply) => {
-    const found = ownOne(stateOf(ctx).businesses, request);
-    if (!found) return notFound(reply);
-    const body = isObject(request.body) ? request.body : {};
-    for (const key of BUSINESS_PATCH_KEYS) if (body[key] !== undefined) found[key] = body[key];
-    return businessJson(found);
-  });
-
-  const ownedBusinessRequest = (numberPrefix: string, list: (s: EbossState) => Owned[]) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = isObject(request.body) ? request.body : {};
-    const state = stateOf(ctx);
-    if (!own(state.businesses, request).some((b) => b.id === body.business)) return reply.code(400).send({ business: ['Choose one of your registered businesses.'] });
-    const id = nextId();
-    const created: Owned = { ...body, id, owner_id: request.devUser!.id, status: 'pending', created_at: philippineTime(Date.now()) };
-    created[`${numberPrefix === 'CL' ? 'closure' : 'transfer'}_number`] = `${numberPrefix}-${new Date().getFullYear()}-${String(id).padStart(5, '0')}`;
-    list(state).push(created);
-    return reply.code(201).send(withoutOwner(created));
-  };
-  app.post('/eboss/closures/', signedIn, ownedBusinessRequest('CL', (s) => s.closures));
-  app.post('/eboss/ownership-transfers/', signedIn, ownedBusinessRequest('OT', (s) => s.transfers));
 
   // ---- special permits
 

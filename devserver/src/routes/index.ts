@@ -9,6 +9,7 @@ import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
+import { ebossBusinessRoutes } from './ebossBusinesses';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -30,6 +31,7 @@ export const apiRoutes: RouteModule[] = [
   collectionRoutes,
   diagnosticRoutes,
   ebossRoutes,
+  ebossBusinessRoutes,
   notificationRoutes,
   privacyRoutes,
   smsRoutes,

@@ -3,6 +3,7 @@ import { provide, type Providers } from '../../core/di/serviceLocator';
 import { ApiService } from '../../core/network/api/ApiService';
 import { LocalStorageService } from '../../core/services/LocalStorageService';
 import { EbossApplicationRepository } from '../../features/eboss/data/EbossApplicationRepository';
+import { DocumentPickerService } from '../../features/eboss/data/DocumentPickerService';
 import { EbossBusinessRepository } from '../../features/eboss/data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
 import { EbossPaymentRepository } from '../../features/eboss/data/EbossPaymentRepository';
@@ -18,6 +19,7 @@ export const providers = {
   EbossApplicationRepository: provide(EbossApplicationRepository, (get) => new EbossApplicationRepository(get(EbossRemoteDataSource), get(EbossLocalDataSource))),
   EbossPaymentRepository: provide(EbossPaymentRepository, (get) => new EbossPaymentRepository(get(EbossRemoteDataSource))),
   EbossPublicRepository: provide(EbossPublicRepository, (get) => new EbossPublicRepository(get(EbossRemoteDataSource))),
+  DocumentPickerService: provide(DocumentPickerService, () => new DocumentPickerService()),
   EbossOwnerStore: provide(
     EbossOwnerStore,
     (get) => new EbossOwnerStore(get(EbossBusinessRepository), get(EbossApplicationRepository), get(EbossPaymentRepository), get(EbossPublicRepository)),

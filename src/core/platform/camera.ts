@@ -9,10 +9,17 @@ export interface PickedPhoto {
   format?: string;
 }
 
+/** The largest picture a caller wants back, and its compression quality (0–100); the platform scales a larger one down. */
+export interface PhotoLimits {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
 /** Taking and choosing photos. A cancelled pick answers null; real failures reject. */
 export interface CameraPlatform {
-  takePhoto(): Promise<PickedPhoto | null>;
-  pickImage(): Promise<PickedPhoto | null>;
+  takePhoto(limits?: PhotoLimits): Promise<PickedPhoto | null>;
+  pickImage(limits?: PhotoLimits): Promise<PickedPhoto | null>;
   /** Several pictures from the gallery at the given quality (0–100); none when the user cancels. */
   pickImages(quality: number): Promise<PickedPhoto[]>;
 }
@@ -21,12 +28,13 @@ export function isCancelled(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-async function getPhoto(source: CameraSource): Promise<PickedPhoto | null> {
+async function getPhoto(source: CameraSource, limits?: PhotoLimits): Promise<PickedPhoto | null> {
   try {
     const photo = await Camera.getPhoto({
       source,
       resultType: CameraResultType.Uri,
-      quality: 100,
+      quality: limits?.quality ?? 100,
+      ...(limits ? { width: limits.maxWidth, height: limits.maxHeight } : {}),
       direction: CameraDirection.Rear,
       // In a browser the file input is the camera: no extra web component to load.
       webUseInput: true,
@@ -40,8 +48,8 @@ async function getPhoto(source: CameraSource): Promise<PickedPhoto | null> {
 }
 
 export const capacitorCamera: CameraPlatform = {
-  takePhoto: () => getPhoto(CameraSource.Camera),
-  pickImage: () => getPhoto(CameraSource.Photos),
+  takePhoto: (limits) => getPhoto(CameraSource.Camera, limits),
+  pickImage: (limits) => getPhoto(CameraSource.Photos, limits),
   async pickImages(quality) {
     try {
       const { photos } = await Camera.pickImages({ quality, limit: 0 });

@@ -9,17 +9,18 @@ export interface PickedFile {
   file: File;
 }
 
-/** The system's file chooser, one file of any type; a cancelled choice answers null. */
+/** The system's file chooser, one file (of the given extensions, or any type); a cancelled choice answers null. */
 export interface FilePickerPlatform {
-  pickFile(): Promise<PickedFile | null>;
+  pickFile(extensions?: readonly string[]): Promise<PickedFile | null>;
 }
 
 export const browserFilePicker: FilePickerPlatform = {
-  pickFile() {
+  pickFile(extensions) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.hidden = true;
+      if (extensions && extensions.length > 0) input.accept = extensions.map((e) => `.${e}`).join(',');
       const done = () => input.remove();
       input.addEventListener('change', () => {
         const file = input.files?.[0];

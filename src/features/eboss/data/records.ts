@@ -433,6 +433,9 @@ export interface EbossBusiness {
   status: string;
   activities: EbossBusinessActivity[];
   totalRevenue: number | null;
+  /** The main business this one is a branch of, when the record links one. */
+  parentBusinessId: number | null;
+  isBranch: boolean;
 }
 
 function nameText(value: unknown): string {
@@ -536,6 +539,8 @@ export function businessFromModel(m: EbossBusinessModel): EbossBusiness {
     status: m.status,
     activities: m.activities.map(activityFromModel),
     totalRevenue: m.totalRevenue,
+    parentBusinessId: m.parentBusinessId,
+    isBranch: m.isBranch,
   };
 }
 
@@ -561,6 +566,8 @@ export function businessFromCachedRow(row: CachedBusinessesData): EbossBusiness 
     status: row.status ?? 'unknown',
     activities: [],
     totalRevenue: null,
+    parentBusinessId: null,
+    isBranch: false,
   };
 }
 

@@ -105,6 +105,8 @@ const business: EbossBusiness = {
   status: 'active',
   activities: [],
   totalRevenue: null,
+  parentBusinessId: null,
+  isBranch: false,
 };
 
 describe('business information tab', () => {

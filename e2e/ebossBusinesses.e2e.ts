@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+type Logged = { method: string; path: string; body: unknown };
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+const posted = async (path: string) => (await control<Logged[]>(`requests?path=${encodeURIComponent(path)}&method=POST`)).filter((r) => r.path === `/api/v1/${path}`);
+
+describe('eBOSS: registering a business and sending an application\u2019s requirements', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('registers a business in Brgy. Malinao, finds it, opens its permits, then uploads a draft\u2019s five required documents', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/eboss/owner/businesses');
+    await page.getByTestId('e2e-eboss-business-card-101').waitFor();
+
+    await page.getByRole('button', { name: 'Register Business' }).click();
+    const next = page.getByTestId('e2e-eboss-register-next');
+    await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
+    await next.click();
+    await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
+    await page.getByTestId('e2e-eboss-register-barangay').fill('Brgy. Malinao');
+    await next.click();
+    await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
+    await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
+    await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
+    await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
+    await page.getByTestId('e2e-eboss-lob-save').click();
+    await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
+    await next.click();
+    await page.getByTestId('e2e-eboss-register-submit').click();
+
+    await page.waitForURL('**/eboss/owner/businesses');
+    const [registration] = await posted('eboss/businesses/');
+    expect(registration.body).toMatchObject({
+      business_name: 'Bakery ni Lorna',
+      business_type: 'sole_proprietorship',
+      trade_name: '',
+      business_address: 'Purok 4, Kelmaro',
+      barangay: 3,
+      activities: [{ psic_code: 'C1071', psic_description: 'Manufacture of bakery products', activity_description: 'Bakery', capitalization: '80000', gross_revenue: null }],
+    });
+
+    await page.getByTestId('e2e-eboss-businesses-search').fill('bakery');
+    const card = page.locator('[data-testid^="e2e-eboss-business-card-"]').filter({ hasText: 'Bakery ni Lorna' }).first();
+    await card.click();
+    await page.waitForURL(/\/eboss\/owner\/business\/\d+$/);
+    expect(await page.getByTestId('e2e-eboss-business-name').textContent()).toBe('Bakery ni Lorna');
+    await page.getByTestId('e2e-eboss-business-tab-2').click();
+    expect(await page.getByTestId('e2e-eboss-business-activities').textContent()).toContain('Bakery');
+    await page.getByTestId('e2e-eboss-business-tab-1').click();
+    await page.getByText('No permits have been issued for this business yet.').waitFor();
+
+    await open(page, '/eboss/owner/upload?applicationId=1004');
+    const submit = page.getByTestId('e2e-eboss-upload-submit');
+    expect(await submit.isDisabled()).toBe(true);
+    const names = ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'];
+    // Attached in another order than the checklist's: the request still follows the checklist.
+    for (const index of [3, 0, 4, 1, 2]) {
+      await page.getByTestId(`e2e-eboss-upload-pick-${index}`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('e2e-eboss-upload-file').click();
+      await (await chooser).setFiles({ name: names[index], mimeType: 'application/octet-stream', buffer: Buffer.alloc(2048 + index) });
+      await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
+    }
+    expect(await page.getByTestId('e2e-eboss-upload-count').textContent()).toBe('5 / 8');
+    // The five confirmations are shown one after another over the bottom bar; the button is reachable once they are gone.
+    // A notice under the pointer waits for it to leave.
+    await page.mouse.move(10, 120);
+    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 40_000 });
+    await submit.click();
+    await page.waitForURL((url) => !url.pathname.endsWith('/upload'));
+
+    const [upload] = await posted('eboss/applications/1004/upload-requirements/');
+    const documents = (upload.body as { documents: { document_type: string; file_name: string; file_size: string }[] }).documents;
+    expect(documents.map((d) => d.file_name)).toEqual(names);
+    expect(documents[0]).toEqual({ document_type: 'DTI / SEC / CDA Registration', file_name: 'dti.pdf', file_size: '2.0 KB' });
+    await context.close();
+  });
+});

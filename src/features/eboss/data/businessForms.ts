@@ -1,0 +1,440 @@
+import type { JsonObject } from './ebossJson';
+import { LineOfBusinessDraft } from './lineOfBusiness';
+import type { EbossBusiness } from './records';
+import type { Translate } from './texts';
+
+// ---------------------------------------------------------------- reading typed numbers
+
+/** The trimmed text as a real number ("50", "50.5", ".5"); none for anything else, a thousands comma included. */
+export function realOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The trimmed text as a whole number written without a point; none for anything else. */
+export function integerOrNull(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A number as a form shows it: a real keeps a decimal (50 → "50.0"), an integer none. */
+export function realFieldText(value: number | null): string {
+  if (value === null) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+// ---------------------------------------------------------------- ownership types
+
+export interface OwnershipType {
+  code: string;
+  labelKey: string;
+  descriptionKey: string;
+}
+
+/** The forms' ownership codes; records that came without one read "sole_prop", which none of these is. */
+export const OWNERSHIP_TYPES: readonly OwnershipType[] = [
+  { code: 'sole_proprietorship', labelKey: 'ebossBusiness.eboss_ownership_sole_proprietorship', descriptionKey: 'ebossBusiness.eboss_ownership_sole_proprietorship_desc' },
+  { code: 'partnership', labelKey: 'ebossBusiness.eboss_ownership_partnership', descriptionKey: 'ebossBusiness.eboss_ownership_partnership_desc' },
+  { code: 'corporation', labelKey: 'ebossBusiness.eboss_ownership_corporation', descriptionKey: 'ebossBusiness.eboss_ownership_corporation_desc' },
+  { code: 'cooperative', labelKey: 'ebossBusiness.eboss_ownership_cooperative', descriptionKey: 'ebossBusiness.eboss_ownership_cooperative_desc' },
+];
+
+export const DEFAULT_OWNERSHIP = 'sole_proprietorship';
+
+export function ownershipLabel(code: string, t: Translate): string {
+  const type = OWNERSHIP_TYPES.find((o) => o.code === code);
+  return type ? t(type.labelKey) : code;
+}
+
+// ---------------------------------------------------------------- registration
+
+export interface BarangayChoice {
+  id: number;
+  name: string;
+}
+
+/** The configured barangay a typed text names ("Brgy. Malinao", "barangay malinao", "Malinao"), or none. */
+export function resolveBarangayId(text: string, choices: readonly BarangayChoice[]): number | null {
+  if (text === '') return null;
+  const lower = text.toLowerCase();
+  const bare = lower.replace(/^(brgy\.?|barangay)\s+/, '').trim();
+  for (const choice of choices) {
+    const name = choice.name.toLowerCase();
+    if (name === bare || name === lower) return choice.id;
+  }
+  return null;
+}
+
+export interface RegistrationInput {
+  businessName: string;
+  tradeName: string;
+  ownershipType: string;
+  address: string;
+  barangay: string;
+  floorArea: string;
+  employees: string;
+  lines: readonly LineOfBusinessDraft[];
+}
+
+/** The registration body; the barangay, floor area and employee count only when they read. */
+export function buildRegistrationBody(input: RegistrationInput, choices: readonly BarangayChoice[]): JsonObject {
+  const body: JsonObject = {
+    business_name: input.businessName.trim(),
+    business_type: input.ownershipType,
+    trade_name: input.tradeName.trim(),
+    business_address: input.address.trim(),
+  };
+  const barangay = resolveBarangayId(input.barangay.trim(), choices);
+  if (barangay !== null) body.barangay = barangay;
+  const floorArea = realOrNull(input.floorArea);
+  if (floorArea !== null) body.floor_area = floorArea;
+  const employees = integerOrNull(input.employees);
+  if (employees !== null) body.num_employees = employees;
+  body.activities = input.lines.map(LineOfBusinessDraft.toJson);
+  return body;
+}
+
+// ---------------------------------------------------------------- editing
+
+export interface BusinessEditFields {
+  businessName: string;
+  tradeName: string;
+  businessType: string;
+  tin: string;
+  dtiRegNumber: string;
+  secRegNumber: string;
+  businessAddress: string;
+  floorArea: string;
+  numEmployees: string;
+  capital: string;
+}
+
+export const EMPTY_EDIT_FIELDS: BusinessEditFields = {
+  businessName: '',
+  tradeName: '',
+  businessType: DEFAULT_OWNERSHIP,
+  tin: '',
+  dtiRegNumber: '',
+  secRegNumber: '',
+  businessAddress: '',
+  floorArea: '',
+  numEmployees: '',
+  capital: '',
+};
+
+export function editFieldsOf(business: EbossBusiness): BusinessEditFields {
+  return {
+    businessName: business.businessName,
+    tradeName: business.tradeName ?? '',
+    businessType: business.businessType,
+    tin: business.tin ?? '',
+    dtiRegNumber: business.dtiRegNumber ?? '',
+    secRegNumber: business.secRegNumber ?? '',
+    businessAddress: business.businessAddress,
+    floorArea: realFieldText(business.floorArea),
+    numEmployees: business.numEmployees === null ? '' : String(business.numEmployees),
+    capital: realFieldText(business.capital),
+  };
+}
+
+/** All ten keys, every time; numbers that do not read go as null. */
+export function buildEditBody(fields: BusinessEditFields): JsonObject {
+  return {
+    business_name: fields.businessName.trim(),
+    trade_name: fields.tradeName.trim(),
+    business_address: fields.businessAddress.trim(),
+    tin: fields.tin.trim(),
+    dti_reg_number: fields.dtiRegNumber.trim(),
+    sec_reg_number: fields.secRegNumber.trim(),
+    business_type: fields.businessType,
+    num_employees: integerOrNull(fields.numEmployees),
+    floor_area: realOrNull(fields.floorArea),
+    capital: realOrNull(fields.capital),
+  };
+}
+
+// ---------------------------------------------------------------- lists and branches
+
+export function matchesBusinessQuery(business: EbossBusiness, query: string): boolean {
+  return (
+    business.businessName.toLowerCase().includes(query) ||
+    business.businessType.toLowerCase().includes(query) ||
+    business.businessAddress.toLowerCase().includes(query)
+  );
+}
+
+const named = (text: string | null): text is string => text !== null && text.trim() !== '';
+
+/**
+ * A branch of `main`: a business linked to it as its parent, or one that
+ * carries the same trade name. Two businesses without a trade name have
+ * nothing in common, so they are not each other's branches.
+ */
+export function isBranchOf(candidate: EbossBusiness, main: EbossBusiness): boolean {
+  if (candidate.id === main.id) return false;
+  if (candidate.parentBusinessId === main.id) return true;
+  return named(candidate.tradeName) && named(main.tradeName) && candidate.tradeName === main.tradeName;
+}
+
+// ---------------------------------------------------------------- closure
+
+export const CLOSURE_TYPES = [
+  { code: 'permanent', labelKey: 'ebossBusiness.closure_type_permanent' },
+  { code: 'temporary', labelKey: 'ebossBusiness.closure_type_temporary' },
+  { code: 'retirement', labelKey: 'ebossBusiness.closure_type_retirement' },
+] as const;
+
+const CLOSURE_DOCUMENT_KEYS = [
+  'ebossBusiness.eboss_document_affidavit_closure',
+  'ebossBusiness.eboss_document_tax_clearance',
+  'ebossBusiness.eboss_document_original_permit',
+  'ebossBusiness.eboss_document_valid_id',
+] as const;
+
+/** The documents to bring, in their order; a retirement adds the certificate of cancellation. */
+export function closureDocuments(closureType: string, t: Translate): string[] {
+  const names = CLOSURE_DOCUMENT_KEYS.map((key) => t(key));
+  if (closureType === 'retirement') names.push(t('ebossBusiness.document_cancellation_certificate'));
+  return names;
+}
+
+export interface ClosureInput {
+  businessId: number;
+  closureType: string;
+  effectiveDate: string;
+  reason: string;
+}
+
+export function buildClosureBody(input: ClosureInput): JsonObject {
+  return { business: input.businessId, closure_type: input.closureType, effective_date: input.effectiveDate, reason: input.reason.trim() };
+}
+
+// ---------------------------------------------------------------- ownership transfer
+
+export const ID_TYPES = [
+  { code: 'drivers_license', labelKey: 'ebossBusiness.id_type_drivers_license' },
+  { code: 'passport', labelKey: 'ebossBusiness.eboss_id_type_passport' },
+  { code: 'philsys', labelKey: 'ebossBusiness.eboss_id_type_philsys' },
+  { code: 'sss', labelKey: 'ebossBusiness.eboss_id_type_sss_umid' },
+  { code: 'postal', labelKey: 'ebossBusiness.eboss_id_type_postal_id' },
+  { code: 'voters', labelKey: 'ebossBusiness.id_type_voters' },
+] as const;
+
+export const TRANSFER_TYPES = [
+  { code: 'sale', labelKey: 'ebossBusiness.transfer_type_sale' },
+  { code: 'inheritance', labelKey: 'ebossBusiness.transfer_type_inheritance' },
+  { code: 'donation', labelKey: 'ebossBusiness.transfer_type_donation' },
+  { code: 'merger', labelKey: 'ebossBusiness.transfer_type_merger' },
+  { code: 'corporate_restructure', labelKey: 'ebossBusiness.transfer_type_corporate_restructure' },
+] as const;
+
+export const TRANSFER_DOCUMENT_KEYS = [
+  'ebossBusiness.eboss_document_deed_of_sale',
+  'ebossBusiness.eboss_document_notarized_affidavit',
+  'ebossBusiness.eboss_document_original_permit',
+  'ebossBusiness.eboss_document_tax_clearance',
+  'ebossBusiness.document_new_owner_id',
+] as const;
+
+export function labelOf(table: readonly { code: string; labelKey: string }[], code: string, t: Translate): string {
+  const entry = table.find((e) => e.code === code);
+  return entry ? t(entry.labelKey) : code;
+}
+
+export interface TransferInput {
+  businessId: number;
+  transferType: string;
+  fullName: string;
+  email: string;
+  phone: string;
+  address: string;
+  idTypeLabel: string;
+  idNumber: string;
+  transferDate: string;
+  reason: string;
+}
+
+/** The transfer request; the e-mail, address and ID travel only inside "remarks". */
+export function buildTransferPayload(input: TransferInput): JsonObject {
+  const lines: string[] = [];
+  const reason = input.reason.trim();
+  if (reason !== '') lines.push(`Reason: ${reason}`);
+  lines.push(`Proposed transfer date: ${input.transferDate}`);
+  lines.push(`Transferee email: ${input.email.trim()}`);
+  const address = input.address.trim();
+  if (address !== '') lines.push(`Transferee address: ${address}`);
+  lines.push(`Transferee ID: ${input.idTypeLabel} ${input.idNumber.trim()}`);
+  return {
+    business: input.businessId,
+    transfer_type: input.transferType,
+    new_owner_name: input.fullName.trim(),
+    new_owner_contact: input.phone.trim(),
+    remarks: lines.join('\n'),
+  };
+}
+
+export type TransfereeField = 'fullName' | 'email' | 'phone' | 'idNumber';
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+/** The new-owner form's checks, each field's first failing message. */
+export function transfereeErrors(input: Pick<TransferInput, TransfereeField>, t: Translate): Partial<Record<TransfereeField, string>> {
+  const errors: Partial<Record<TransfereeField, string>> = {};
+  if (input.fullName.trim() === '') errors.fullName = t('ebossBusiness.full_name_required');
+  const email = input.email.trim();
+  if (email === '') errors.email = t('ebossBusiness.email_required');
+  else if (!EMAIL.test(email)) errors.email = t('ebossBusiness.email_invalid');
+  const phone = input.phone.trim();
+  if (phone === '') errors.phone = t('ebossBusiness.phone_required');
+  else if (phone.length < 10) errors.phone = t('ebossBusiness.phone_invalid');
+  else if (phone.length > 20) errors.phone = t('ebossBusiness.phone_too_long');
+  if (input.idNumber.trim() === '') errors.idNumber = t('ebossBusiness.id_number_required');
+  return errors;
+}
+
+// ---------------------------------------------------------------- special permits
+
+export interface SpecialPermitInput {
+  businessId: number;
+  permitTypeId: number;
+  activityName: string;
+  location: string;
+  startDate: string;
+  endDate: string;
+  description: string;
+}
+
+export function buildSpecialPermitBody(input: SpecialPermitInput): JsonObject {
+  const description = input.description.trim();
+  return {
+    business: input.businessId,
+    permit_type: input.permitTypeId,
+    valid_from: input.startDate,
+    valid_until: input.endDate,
+    notes: description,
+    extra_data: { activity_name: input.activityName.trim(), location: input.location.trim(), description },
+    submit: true,
+  };
+}
+
+/** A status code in words: "for_approval" → "For Approval". */
+export function statusInWords(code: string): string {
+  return code
+    .split('_')
+    .filter((piece) => piece !== '')
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ');
+}
+
+// ---------------------------------------------------------------- days
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar day of a moment on this phone, as "yyyy-mm-dd". */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** A "yyyy-mm-dd" text as that local day, or none. */
+export function parseDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return dayText(date) === text.trim() ? date : null;
+}
+
+export interface DayRange {
+  /** The day the picker shows first. */
+  initial: string;
+  min: string;
+  max: string;
+}
+
+/** The closure's effective date: today, from 90 days back to a year ahead. */
+export function closureDateRange(now: Date): DayRange {
+  return { initial: dayText(now), min: dayText(addDays(now, -90)), max: dayText(addDays(now, 365)) };
+}
+
+/** The transfer date: today up to 90 days ahead. */
+export function transferDateRange(now: Date): DayRange {
+  return { initial: dayText(now), min: dayText(now), max: dayText(addDays(now, 90)) };
+}
+
+/** A special permit's day: from the preferred day when it lies ahead (else today) to a year from today. */
+export function specialPermitDateRange(now: Date, preferred: Date | null): DayRange {
+  const first = preferred !== null && preferred.getTime() > now.getTime() ? preferred : now;
+  return { initial: dayText(first), min: dayText(first), max: dayText(addDays(now, 365)) };
+}
+
+// ---------------------------------------------------------------- requirement upload
+
+export const REQUIREMENT_ROWS = [
+  { key: 'ebossBusiness.eboss_requirement_dti_sec_cda', required: true },
+  { key: 'ebossBusiness.eboss_requirement_barangay_clearance', required: true },
+  { key: 'ebossBusiness.eboss_requirement_lease_title', required: true },
+  { key: 'ebossBusiness.eboss_requirement_cedula', required: true },
+  { key: 'ebossBusiness.eboss_requirement_fire_safety', required: true },
+  { key: 'ebossBusiness.eboss_requirement_sanitary_permit', required: false },
+  { key: 'ebossBusiness.eboss_requirement_occupancy_permit', required: false },
+  { key: 'ebossBusiness.eboss_requirement_environmental_cc', required: false },
+] as const;
+
+export interface RequirementDocument {
+  name: string;
+  required: boolean;
+  picked: boolean;
+  fileName: string | null;
+  fileSize: string | null;
+}
+
+export function requirementDocuments(t: Translate): RequirementDocument[] {
+  return REQUIREMENT_ROWS.map((row) => ({ name: t(row.key), required: row.required, picked: false, fileName: null, fileSize: null }));
+}
+
+export interface RequirementCounts {
+  picked: number;
+  required: number;
+  requiredPicked: number;
+  total: number;
+}
+
+export function requirementCounts(rows: readonly RequirementDocument[]): RequirementCounts {
+  return {
+    picked: rows.filter((r) => r.picked).length,
+    required: rows.filter((r) => r.required).length,
+    requiredPicked: rows.filter((r) => r.required && r.picked).length,
+    total: rows.length,
+  };
+}
+
+export function buildUploadBody(rows: readonly RequirementDocument[]): JsonObject {
+  return {
+    documents: rows.filter((r) => r.picked).map((r) => ({ document_type: r.name, file_name: r.fileName ?? '', file_size: r.fileSize ?? '' })),
+  };
+}
+
+/** A file's size as a short text: bytes under 1 KB, else KB or MB with one decimal; "Unknown" when it cannot be read. */
+export function formatFileSizeLabel(bytes: number | null): string {
+  if (bytes === null || !Number.isFinite(bytes) || bytes < 0) return 'Unknown';
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes > 1048575) return `${(bytes / 1048576).toFixed(1)} MB`;
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/** The last segment of a path: what follows its last "/". */
+export function lastPathSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A peso figure as the owner screens write it: "₱" and the amount text as it stands. */
+export function formatPesoText(amount: string): string {
+  return `₱${amount}`;
+}

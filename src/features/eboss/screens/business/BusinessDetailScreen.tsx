@@ -1,0 +1,169 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import SearchOff from '@mui/icons-material/SearchOff';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { useScreen } from '../../../../shared/screen';
+import type { EbossBusiness } from '../../data/records';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { BusinessInformationTab } from '../../views/business/BusinessInformationTab';
+import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
+import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { EbossStatusBadge } from '../../views/EbossStatusBadge';
+import { registeredGisStore } from '../../views/location/locationSafetyLook';
+import { BusinessActivitiesTab, BusinessPermitsTab } from './businessViews';
+
+export interface BusinessDetailScreenProps {
+  id: number;
+}
+
+interface MenuEntry {
+  value: string;
+  labelKey: string;
+  testId?: string;
+  route: string;
+  by: 'path' | 'query' | 'none';
+}
+
+/** The owner's actions on the business, every one always offered. */
+const MENU: readonly MenuEntry[] = [
+  { value: 'edit', labelKey: 'ebossBusiness.eboss_appbar_business_edit', route: 'eboss-business-edit', by: 'path' },
+  { value: 'apply', labelKey: 'ebossBusiness.eboss_apply_permit', route: 'eboss-apply-permit', by: 'none' },
+  { value: 'renew', labelKey: 'ebossBusiness.eboss_renew_permit', route: 'eboss-renewal', by: 'query' },
+  { value: 'amend', labelKey: 'ebossBusiness.eboss_amend_permit', testId: 'e2e-eboss-business-amend', route: 'eboss-amendment', by: 'query' },
+  { value: 'close', labelKey: 'ebossBusiness.eboss_closure_retirement', testId: 'e2e-eboss-business-close', route: 'eboss-closure-business', by: 'query' },
+  { value: 'transfer', labelKey: 'ebossBusiness.eboss_appbar_transfer_ownership', testId: 'e2e-eboss-business-transfer', route: 'eboss-transfer-ownership', by: 'query' },
+];
+
+const TABS = ['ebossBusiness.eboss_label_details', 'ebossBusiness.eboss_stat_permits', 'ebossBusiness.eboss_label_activities'] as const;
+
+/**
+ * One business of the owner: its header and actions, and three tabs with
+ * its details, the permits issued to it and its lines of business. Only
+ * this business is shown, never another one the store held a moment before.
+ */
+const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: BusinessDetailScreenProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [tab, setTab] = useState(0);
+  const [gis] = useState(registeredGisStore);
+  // The store's permits belong to this business only once this screen's own load of them is in.
+  const [permitsReady, setPermitsReady] = useState(false);
+  const { owner } = useScreen({ owner: EbossOwnerStore }, ({ owner }, scope) => {
+    void owner.loadBusinessDetail(id);
+    void owner.loadPermits({ businessId: id }).then(() => {
+      if (scope.isShown) setPermitsReady(true);
+    });
+    void owner.loadViolations({ businessId: id });
+  });
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const choose = (entry: MenuEntry) => {
+    setMenuAnchor(null);
+    const value = String(id);
+    if (entry.by === 'path') void router.pushNamed(entry.route, { params: { id: value } });
+    else if (entry.by === 'query') void router.pushNamed(entry.route, { query: { businessId: value } });
+    else void router.pushNamed(entry.route);
+  };
+
+  const business = owner.selectedBusiness?.id === id ? owner.selectedBusiness : null;
+  let body: ReactNode;
+  if (owner.isLoading && business === null) {
+    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-business-loading" />;
+  } else if (owner.hasError && business === null) {
+    body = <EbossErrorView data-testid="e2e-eboss-business-error" message={owner.errorMessage ?? t('ebossBusiness.business_details_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
+  } else if (business === null) {
+    body = <EbossEmptyState data-testid="e2e-eboss-business-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
+  } else {
+    const pages = [
+      <BusinessInformationTab key="details" business={business} gis={gis} />,
+      <BusinessPermitsTab key="permits" permits={permitsReady ? owner.permits : []} />,
+      <BusinessActivitiesTab key="activities" activities={business.activities} />,
+    ];
+    body = (
+      <>
+        <DetailHeader business={business} />
+        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}>
+          {TABS.map((key, i) => (
+            <Tab key={key} label={t(key)} data-testid={`e2e-eboss-business-tab-${i}`} sx={{ textTransform: 'none' }} />
+          ))}
+        </Tabs>
+        <Refreshable onRefresh={() => owner.loadBusinessDetail(id)}>{pages[tab]}</Refreshable>
+      </>
+    );
+  }
+
+  return (
+    <Box data-testid="e2e-eboss-business-detail" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={business?.businessName ?? t('ebossBusiness.business_detail_title')}
+        actions={
+          <>
+            <IconButton color="inherit" data-testid="e2e-eboss-business-branches" aria-label={t('ebossBusiness.eboss_appbar_branches')} onClick={() => void router.pushNamed('eboss-multi-branch', { params: { id: String(id) } })}>
+              <AccountTreeOutlined />
+            </IconButton>
+            <IconButton color="inherit" data-testid="e2e-eboss-business-menu" aria-label={t('ebossBusiness.actions')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+          </>
+        }
+      />
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {MENU.map((entry) => (
+          <MenuItem key={entry.value} data-testid={entry.testId ?? `e2e-eboss-business-${entry.value}`} onClick={() => choose(entry)}>
+            {t(entry.labelKey)}
+          </MenuItem>
+        ))}
+      </Menu>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+});
+
+function DetailHeader({ business }: { business: EbossBusiness }) {
+  return (
+    <Box sx={{ flexShrink: 0, px: 2, py: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box sx={{ width: 56, height: 56, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <StorefrontOutlined aria-hidden sx={{ fontSize: 30 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography
+          component="h1"
+          data-testid="e2e-eboss-business-name"
+          sx={{ fontWeight: 700, fontSize: 20, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        >
+          {business.businessName}
+        </Typography>
+        <Box sx={{ mt: 0.75 }}>
+          <EbossStatusBadge status={business.status} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A tab page under pull-to-refresh; the indicator stays until the reload ends. */
+function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+        {children}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+export default BusinessDetailScreen;

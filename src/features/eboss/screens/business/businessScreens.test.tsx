@@ -1,0 +1,291 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../../core/logging/debugLog';
+import type { AppRouter } from '../../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../../core/router/context';
+import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
+import { TestBackend } from '../../../auth/testing/harness';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { ownerRig, type OwnerRig } from '../../testing/harness';
+import { englishTexts, renderWithTexts } from '../../testing/texts';
+import BranchesScreen from './BranchesScreen';
+import BusinessDetailScreen from './BusinessDetailScreen';
+import BusinessEditScreen from './BusinessEditScreen';
+import MyBusinessesScreen from './MyBusinessesScreen';
+import RegisterBusinessWizard from './RegisterBusinessWizard';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: OwnerRig;
+let texts: i18n;
+let notices: Notice[];
+let releaseNotices: () => void;
+let popped: unknown[];
+let pushed: [string, unknown][];
+const router = {
+  pop: (result?: unknown) => {
+    popped.push(result);
+    return true;
+  },
+  pushNamed: (name: string, navigation: unknown) => {
+    pushed.push([name, navigation]);
+    return Promise.resolve(undefined);
+  },
+} as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  notices = [];
+  popped = [];
+  pushed = [];
+  releaseNotices = registerNoticeHost((n) => notices.push(n));
+  rig = await ownerRig(backend);
+  await rig.signIn();
+  serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
+  serviceLocator.registerSingleton(LguConfigStore, { barangayChoices: [{ id: 1, name: 'Poblacion' }, { id: 3, name: 'Malinao' }] } as unknown as LguConfigStore);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  releaseNotices();
+  serviceLocator.reset();
+  rig.storage.close();
+  setDebugLogSink(null);
+});
+
+function show(view: ReactElement) {
+  return renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>{view}</MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+}
+
+const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const posted = async (path: string, method = 'POST') => (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
+
+function addLine(code: string, description: string, capitalization: string) {
+  type('e2e-eboss-lob-psic-code', code);
+  type('e2e-eboss-lob-psic-description', description);
+  type('e2e-eboss-lob-capitalization', capitalization);
+  fireEvent.click(screen.getByTestId('e2e-eboss-lob-save'));
+}
+
+async function fillRegistration(name: string) {
+  show(<RegisterBusinessWizard />);
+  type('e2e-eboss-register-name', '   ');
+  fireEvent.click(button('e2e-eboss-register-next'));
+  expect(screen.getByText('Business name is required')).toBeTruthy();
+  type('e2e-eboss-register-name', name);
+  // Picking an ownership type leaves the empty trade name alone.
+  fireEvent.click(within(screen.getByTestId('e2e-eboss-register-ownership-partnership')).getByRole('button'));
+  fireEvent.click(button('e2e-eboss-register-next'));
+
+  expect(button('e2e-eboss-register-next').disabled).toBe(true);
+  type('e2e-eboss-register-address', 'Purok 2, Kelmaro');
+  type('e2e-eboss-register-barangay', 'Brgy. malinao');
+  fireEvent.change(screen.getByPlaceholderText('e.g., 50'), { target: { value: '1,200' } });
+  fireEvent.change(screen.getByPlaceholderText('e.g., 5'), { target: { value: '3' } });
+  fireEvent.click(button('e2e-eboss-register-next'));
+
+  expect(button('e2e-eboss-register-next').disabled).toBe(true);
+  addLine('g4711', 'Retail sale in non-specialized stores', '₱50,000');
+  fireEvent.click(button('e2e-eboss-register-next'));
+}
+
+describe('business registration', () => {
+  it('checks each step, then sends the body with the resolved barangay and only the numbers that read', async () => {
+    await fillRegistration('Sari-sari ni Lorna');
+    const review = screen.getByTestId('e2e-eboss-register-review');
+    expect(within(review).queryByText('Trade Name')).toBeNull();
+    expect(within(review).queryByText('Floor Area')).toBeTruthy();
+    expect(screen.getByText('₱50,000')).toBeTruthy();
+    fireEvent.click(button('e2e-eboss-register-submit'));
+    await waitFor(() => expect(popped).toHaveLength(1));
+    const [request] = await posted('eboss/businesses/');
+    expect(request.body).toEqual({
+      business_name: 'Sari-sari ni Lorna',
+      business_type: 'partnership',
+      trade_name: '',
+      business_address: 'Purok 2, Kelmaro',
+      barangay: 3,
+      num_employees: 3,
+      activities: [{ psic_code: 'G4711', psic_description: 'Retail sale in non-specialized stores', activity_description: '', capitalization: '50000', gross_revenue: null, is_primary: true }],
+    });
+    expect(notices.map((n) => n.message)).toEqual(['Business registered successfully!']);
+    expect(rig.store.myBusinesses.at(-1)?.businessName).toBe('Sari-sari ni Lorna');
+  });
+
+  it('keeps everything after a refused name and shows the message under the name field', async () => {
+    await fillRegistration('Kapehan ni Juana');
+    fireEvent.click(button('e2e-eboss-register-submit'));
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0].message).toBe('Registration failed: You already registered a business with this name.');
+    expect(screen.getByTestId('e2e-eboss-register-server-errors').textContent).toBe('You already registered a business with this name.');
+    expect(button('e2e-eboss-register-submit').disabled).toBe(false);
+    expect(popped).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-register-name').value).toBe('Kapehan ni Juana');
+    expect(screen.getByText('You already registered a business with this name.')).toBeTruthy();
+  });
+});
+
+/** The list's box is a phone screen high, so that the virtualised list draws its rows. */
+function layOut() {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'e2e-eboss-businesses-list' ? 800 : 0;
+  });
+}
+
+describe('my businesses, detail and branches', () => {
+  it('lists the businesses, searches the loaded ones and opens one', async () => {
+    layOut();
+    show(<MyBusinessesScreen />);
+    await screen.findByTestId('e2e-eboss-business-card-103');
+    expect(screen.getByTestId('e2e-eboss-business-card-101-activity').textContent).toBeTruthy();
+    fireEvent.change(screen.getByTestId('e2e-eboss-businesses-search'), { target: { value: 'MALINAO' } });
+    expect(screen.queryByTestId('e2e-eboss-business-card-101')).toBeNull();
+    expect(screen.getByTestId('e2e-eboss-business-card-102')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('e2e-eboss-businesses-search'), { target: { value: 'nothing like it' } });
+    expect(screen.getByTestId('e2e-eboss-businesses-no-results')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('e2e-eboss-businesses-search'), { target: { value: '' } });
+    fireEvent.click(within(screen.getByTestId('e2e-eboss-business-card-103')).getByRole('button'));
+    expect(pushed).toEqual([['eboss-business-detail', { params: { id: '103' } }]]);
+    expect((await backend.requests('eboss/businesses/my/')).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  it('shows the error with a retry when nothing is loaded', async () => {
+    layOut();
+    await backend.fault({ path: 'eboss/businesses/my/', status: 503 });
+    show(<MyBusinessesScreen />);
+    await screen.findByTestId('e2e-eboss-businesses-error');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-business-card-101');
+  });
+
+  it('shows one business with its permits tab and offers the six actions with the business id', async () => {
+    show(<BusinessDetailScreen id={103} />);
+    expect((await screen.findByTestId('e2e-eboss-business-name')).textContent).toBe('Dela Cruz General Merchandise');
+    fireEvent.click(screen.getByTestId('e2e-eboss-business-tab-1'));
+    await screen.findByTestId('e2e-eboss-business-permit-303');
+    fireEvent.click(screen.getByTestId('e2e-eboss-business-tab-2'));
+    fireEvent.click(button('e2e-eboss-business-menu'));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['Edit Business', 'Apply for Business Permit', 'Renew Permit', 'Amend Permit', 'Closure / Retirement', 'Transfer Ownership']);
+    for (const entry of ['edit', 'apply', 'renew', 'amend', 'close', 'transfer']) {
+      fireEvent.click(button('e2e-eboss-business-menu'));
+      fireEvent.click(screen.getByTestId(`e2e-eboss-business-${entry}`));
+    }
+    expect(pushed).toEqual([
+      ['eboss-business-edit', { params: { id: '103' } }],
+      ['eboss-apply-permit', undefined],
+      ['eboss-renewal', { query: { businessId: '103' } }],
+      ['eboss-amendment', { query: { businessId: '103' } }],
+      ['eboss-closure-business', { query: { businessId: '103' } }],
+      ['eboss-transfer-ownership', { query: { businessId: '103' } }],
+    ]);
+  });
+
+  it('shows another owner\u2019s business as not found, never the business held before', async () => {
+    await rig.store.loadBusinessDetail(101);
+    show(<BusinessDetailScreen id={201} />);
+    expect(screen.queryByText('Kapehan ni Juana')).toBeNull();
+    await screen.findByTestId('e2e-eboss-business-error');
+  });
+
+  it('lists as branches the businesses linked to the main one, not every business without a trade name', async () => {
+    await rig.store.loadMyBusinesses();
+    show(<BranchesScreen id={101} />);
+    await screen.findByTestId('e2e-eboss-branches-main');
+    expect(screen.getByTestId('e2e-eboss-branches-count').textContent).toBe('1');
+    expect(screen.getByTestId('e2e-eboss-branch-102')).toBeTruthy();
+    cleanup();
+    // A second business without a trade name is no branch of the first.
+    await rig.store.createBusiness({ business_name: 'Lorna Store', business_type: 'sole_proprietorship', trade_name: '', business_address: 'Purok 2', activities: [] });
+    show(<BranchesScreen id={103} />);
+    await screen.findByTestId('e2e-eboss-branches-none');
+    expect(screen.getByText('TIN: 412-998-002-000')).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId('e2e-eboss-branches-none')).getByRole('button', { name: 'Add Branch' }));
+    fireEvent.click(await screen.findByTestId('e2e-eboss-branches-register'));
+    expect(pushed).toEqual([['eboss-register-business', undefined]]);
+  });
+});
+
+/** A finger pulling the page down from its top, as Chromium sends touches. */
+function pull(target: Element) {
+  const touch = (y: number) => ({ identifier: 1, clientX: 100, clientY: y, target });
+  fireEvent.touchStart(target, { touches: [touch(10)], changedTouches: [touch(10)] });
+  for (const y of [60, 120, 200, 260]) fireEvent.touchMove(target, { touches: [touch(y)], changedTouches: [touch(y)], cancelable: true });
+  fireEvent.touchEnd(target, { touches: [], changedTouches: [touch(260)] });
+}
+
+describe('branches refresh', () => {
+  it('reloads the business and then the businesses, the second also after the first failed', async () => {
+    show(<BranchesScreen id={101} />);
+    const main = await screen.findByTestId('e2e-eboss-branches-main');
+    await backend.reset();
+    await rig.signIn();
+    await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
+    pull(main);
+    await waitFor(async () => expect((await backend.requests('eboss/businesses/')).map((r) => r.path)).toEqual(['/api/v1/eboss/businesses/101/', '/api/v1/eboss/businesses/my/']));
+    // The failed reload keeps the business on screen, and the branch found in the fresh list shows.
+    await screen.findByTestId('e2e-eboss-branch-102');
+    expect(screen.getByTestId('e2e-eboss-branches-main')).toBeTruthy();
+  });
+});
+
+describe('business editing', () => {
+  it('fills the form once from the record and saves all ten keys', async () => {
+    show(<BusinessEditScreen id={101} />);
+    const name = await screen.findByTestId<HTMLInputElement>('e2e-eboss-edit-name');
+    expect(name.value).toBe('Kapehan ni Juana');
+    type('e2e-eboss-edit-address', '  ');
+    type('e2e-eboss-edit-capital', '');
+    type('e2e-eboss-edit-employees', '4');
+    fireEvent.click(button('e2e-eboss-edit-save'));
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(await posted('eboss/businesses/101/', 'PATCH')).toHaveLength(0);
+    type('e2e-eboss-edit-address', '14 Rizal Street');
+    // A reload of the record does not touch what the owner typed.
+    await rig.store.loadBusinessDetail(101);
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-edit-address').value).toBe('14 Rizal Street');
+    fireEvent.click(button('e2e-eboss-edit-save'));
+    await waitFor(() => expect(popped).toEqual([true]));
+    const [request] = await posted('eboss/businesses/101/', 'PATCH');
+    expect(Object.keys(request.body as object)).toEqual(['business_name', 'trade_name', 'business_address', 'tin', 'dti_reg_number', 'sec_reg_number', 'business_type', 'num_employees', 'floor_area', 'capital']);
+    // The record's own short type code shows no choice and goes back unchanged.
+    expect(request.body).toMatchObject({ business_address: '14 Rizal Street', num_employees: 4, capital: null, business_type: 'sole_prop' });
+    expect(rig.store.selectedBusiness?.businessAddress).toBe('14 Rizal Street');
+  });
+
+  it('keeps the form after a refused save and puts the message under its field', async () => {
+    show(<BusinessEditScreen id={101} />);
+    await screen.findByTestId('e2e-eboss-edit-name');
+    type('e2e-eboss-edit-name', 'Dela Cruz General Merchandise');
+    fireEvent.click(button('e2e-eboss-edit-save'));
+    await screen.findByText('Another of your businesses already has this name.');
+    expect(notices[0].message).toMatch(/^Failed: /);
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-edit-name').value).toBe('Dela Cruz General Merchandise');
+    expect(button('e2e-eboss-edit-save').disabled).toBe(false);
+    expect(popped).toHaveLength(0);
+  });
+});

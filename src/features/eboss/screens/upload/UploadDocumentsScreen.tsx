@@ -1,0 +1,233 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AttachFile from '@mui/icons-material/AttachFile';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { buildUploadBody, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
+import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormViews';
+import { ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { showFailure, showSuccess } from '../filingNotice';
+
+export interface UploadDocumentsScreenProps {
+  applicationId?: number;
+}
+
+const BLUE = OwnerFormColors.blue;
+const GREEN = OwnerFormColors.green;
+const ORANGE = OwnerFormColors.orange;
+
+type Source = 'camera' | 'gallery' | 'file';
+
+/**
+ * The documents one application needs: a file picked for each row, then
+ * the list of picked documents sent for the application. The picks live
+ * only as long as the screen.
+ */
+const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicationId }: UploadDocumentsScreenProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const { owner, picker, scope } = useScreen({ owner: EbossOwnerStore, picker: DocumentPickerService });
+  const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments((key) => t(key)));
+  const [sheetFor, setSheetFor] = useState<number | null>(null);
+  const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
+
+  const counts = requirementCounts(rows);
+  const allRequired = counts.requiredPicked === counts.required;
+  const tone = allRequired ? GREEN : BLUE;
+  const canSubmit = allRequired && applicationId !== undefined && !owner.isSubmitting;
+
+  async function pick(index: number, source: Source) {
+    setSheetFor(null);
+    let picked: PickedDocument | null;
+    if (source === 'camera') picked = await picker.pickFromCamera();
+    else if (source === 'gallery') picked = await picker.pickFromGallery();
+    else picked = await picker.pickDocument();
+    if (!scope.isShown || picked === null) return;
+    const chosen = picked;
+    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: true, fileName: chosen.fileName, fileSize: formatFileSizeLabel(chosen.sizeBytes) } : row)));
+    showSuccess(t('ebossBusiness.document_uploaded', { name: rows[index].name }));
+  }
+
+  const remove = (index: number) => {
+    setMenu(null);
+    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: false } : row)));
+  };
+
+  async function submit() {
+    // Without the application the documents are for, there is nothing to send them with.
+    if (applicationId === undefined || !allRequired) return;
+    await owner.uploadRequirements(applicationId, buildUploadBody(rows));
+    if (!scope.isShown) return;
+    if (owner.hasError) {
+      showFailure(owner.errorMessage ?? t('ebossBusiness.upload_failed'));
+      return;
+    }
+    showSuccess(t('ebossBusiness.documents_submitted'));
+    router.pop(true);
+  }
+
+  const buttons = (
+    <Button
+      data-testid="e2e-eboss-upload-submit"
+      variant="contained"
+      disableElevation
+      disabled={!canSubmit}
+      startIcon={<CloudUploadOutlined />}
+      onClick={() => void submit()}
+      sx={{ height: 52, textTransform: 'none' }}
+    >
+      {t('ebossBusiness.submit_all_documents')}
+    </Button>
+  );
+
+  return (
+    <WizardPage title={t('ebossBusiness.eboss_appbar_upload_documents')} busy={owner.isSubmitting} buttons={buttons}>
+      {applicationId === undefined ? (
+        <ToneNote color={ORANGE} icon={InfoOutlined} testId="e2e-eboss-upload-no-application">
+          {t('ebossBusiness.upload_open_from_application')}
+        </ToneNote>
+      ) : null}
+      <Card data-testid="e2e-eboss-upload-progress" elevation={0} sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity(tone, 6) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+            {t('ebossBusiness.eboss_upload_progress_header')}
+          </Typography>
+          <Box component="span" data-testid="e2e-eboss-upload-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', color: '#FFFFFF', bgcolor: tone, fontSize: 13, fontWeight: 600 }}>
+            {`${counts.picked} / ${counts.total}`}
+          </Box>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={(counts.picked / counts.total) * 100}
+          aria-label={t('ebossBusiness.eboss_upload_progress_header')}
+          sx={{ height: 6, borderRadius: 3, bgcolor: withOpacity(tone, 15), '& .MuiLinearProgress-bar': { bgcolor: tone } }}
+        />
+        {allRequired ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: GREEN }}>
+            <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
+            <Typography component="span" data-testid="e2e-eboss-upload-required-line" sx={{ fontSize: 13, fontWeight: 600 }}>
+              {t('ebossBusiness.all_required_uploaded')}
+            </Typography>
+          </Box>
+        ) : (
+          <Typography component="p" data-testid="e2e-eboss-upload-required-line" sx={{ mt: 1, fontSize: 13, color: ORANGE }}>
+            {t('ebossBusiness.required_uploaded_count', { picked: counts.requiredPicked, required: counts.required })}
+          </Typography>
+        )}
+      </Card>
+      {rows.map((row, index) => (
+        <RequirementRow key={index} index={index} row={row} onUpload={() => setSheetFor(index)} onMenu={(anchor) => setMenu({ index, anchor })} />
+      ))}
+      <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={() => setMenu(null)}>
+        <MenuItem onClick={() => setMenu(null)}>{t('ebossBusiness.view')}</MenuItem>
+        <MenuItem
+          data-testid="e2e-eboss-upload-replace"
+          onClick={() => {
+            if (menu) setSheetFor(menu.index);
+            setMenu(null);
+          }}
+        >
+          {t('ebossBusiness.replace')}
+        </MenuItem>
+        <MenuItem data-testid="e2e-eboss-upload-remove" onClick={() => menu && remove(menu.index)} sx={{ color: OwnerFormColors.red }}>
+          {t('ebossBusiness.remove')}
+        </MenuItem>
+      </Menu>
+      <Drawer anchor="bottom" open={sheetFor !== null} onClose={() => setSheetFor(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        {sheetFor !== null ? (
+          <Box data-testid="e2e-eboss-upload-sheet" sx={{ p: 2, pb: 3 }}>
+            <Box aria-hidden sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+            <Typography component="h2" sx={{ fontWeight: 700, mb: 1.5 }}>
+              {t('ebossBusiness.upload_named', { name: rows[sheetFor].name })}
+            </Typography>
+            <SourceOption testId="e2e-eboss-upload-camera" icon={CameraAltOutlined} title={t('ebossBusiness.take_photo')} subtitle={t('ebossBusiness.take_photo_desc')} onChoose={() => void pick(sheetFor, 'camera')} />
+            <SourceOption testId="e2e-eboss-upload-gallery" icon={PhotoLibraryOutlined} title={t('ebossBusiness.choose_from_gallery')} subtitle={t('ebossBusiness.choose_from_gallery_desc')} onChoose={() => void pick(sheetFor, 'gallery')} />
+            <SourceOption testId="e2e-eboss-upload-file" icon={AttachFile} title={t('ebossBusiness.choose_file')} subtitle={t('ebossBusiness.choose_file_desc')} onChoose={() => void pick(sheetFor, 'file')} />
+          </Box>
+        ) : null}
+      </Drawer>
+    </WizardPage>
+  );
+});
+
+function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: RequirementDocument; onUpload: () => void; onMenu: (anchor: HTMLElement) => void }) {
+  const { t } = useTranslation();
+  const outline = row.picked ? `2px solid ${GREEN}` : row.required ? `1px solid ${ORANGE}` : '1px solid #E0E0E0';
+  return (
+    <Card data-testid={`e2e-eboss-upload-row-${index}`} data-picked={row.picked} variant="outlined" sx={{ p: 1.5, mb: 1, borderRadius: '12px', border: outline, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: row.picked ? withOpacity(GREEN, 12) : '#EEEEEE' }}>
+        {row.picked ? <CheckCircle aria-hidden sx={{ color: GREEN }} /> : <InsertDriveFileOutlined aria-hidden sx={{ color: '#9E9E9E' }} />}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography component="span" sx={{ fontWeight: 600, fontSize: 14 }}>
+            {row.name}
+          </Typography>
+          {row.required ? (
+            <Box component="span" sx={{ px: 0.75, borderRadius: '6px', fontSize: 10, fontWeight: 600, color: OwnerFormColors.red, bgcolor: withOpacity(OwnerFormColors.red, 10) }}>
+              {t('ebossBusiness.required_tag')}
+            </Box>
+          ) : null}
+        </Box>
+        {row.picked ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
+            <DescriptionOutlined aria-hidden sx={{ fontSize: 14 }} />
+            <Typography component="span" data-testid={`e2e-eboss-upload-file-${index}`} sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>
+              {`${row.fileName ?? ''} • ${row.fileSize ?? ''}`}
+            </Typography>
+          </Box>
+        ) : null}
+      </Box>
+      {row.picked ? (
+        <IconButton data-testid={`e2e-eboss-upload-menu-${index}`} aria-label={t('ebossBusiness.document_actions', { name: row.name })} onClick={(e) => onMenu(e.currentTarget)}>
+          <MoreVert />
+        </IconButton>
+      ) : (
+        <RequirementUploadButton data-testid={`e2e-eboss-upload-pick-${index}`} onPress={onUpload} />
+      )}
+    </Card>
+  );
+}
+
+function SourceOption({ icon: Icon, title, subtitle, onChoose, testId }: { icon: SvgIconComponent; title: string; subtitle: string; onChoose: () => void; testId: string }) {
+  return (
+    <ButtonBase data-testid={testId} onClick={onChoose} sx={{ width: '100%', justifyContent: 'flex-start', textAlign: 'start', gap: 1.5, p: 1.25, borderRadius: '12px' }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Icon aria-hidden sx={{ color: BLUE }} />
+      </Box>
+      <Box>
+        <Typography component="span" sx={{ display: 'block', fontWeight: 600, fontSize: 14 }}>
+          {title}
+        </Typography>
+        <Typography component="span" sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}>
+          {subtitle}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export default UploadDocumentsScreen;
