@@ -8,6 +8,7 @@ import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
+import { ebossPublicRoutes } from './ebossPublic';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -35,4 +36,5 @@ export const apiRoutes: RouteModule[] = [
   transparencyRoutes,
   announcementRoutes,
   barangayRoutes,
+  ebossPublicRoutes,
 ];
