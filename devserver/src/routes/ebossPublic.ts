@@ -297,7 +297,8 @@ export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
     const q = queryText(request, 'q').toUpperCase();
     if (q === '') return reply.code(400).send({ q: ['Enter a permit number or code.'] });
     const permit = PERMITS.find((p) => p.permit_number === q || p.code === q);
-    if (!permit) return reply.code(404).send({ detail: 'No permit found with that number.' });
+    // The office answers a number it does not know as a permit that is not valid.
+    if (!permit) return { is_valid: false, permit_number: q, status: 'not_found', detail: 'No permit found with that number.' };
     const { code: _code, ...answer } = permit;
     return answer;
   });
