@@ -135,10 +135,14 @@ describe('visitor queue', () => {
     await waitFor(() => expect(screen.getByTestId('e2e-eboss-queue-windows').textContent).toBe('3'));
     const firstServing = screen.getByTestId('e2e-eboss-queue-serving').textContent;
     expect(screen.getByTestId('e2e-eboss-queue-noticket')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(QUEUE_REFRESH_MS));
+    act(() => {
+      vi.advanceTimersByTime(QUEUE_REFRESH_MS);
+    });
     await waitFor(() => expect(screen.getByTestId('e2e-eboss-queue-serving').textContent).not.toBe(firstServing));
     shown.unmount();
-    act(() => vi.advanceTimersByTime(3 * QUEUE_REFRESH_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * QUEUE_REFRESH_MS);
+    });
     expect(await requests('eboss/queue/current/')).toHaveLength(2);
   });
 });
