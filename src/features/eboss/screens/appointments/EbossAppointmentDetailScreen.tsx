@@ -49,16 +49,20 @@ function Row({ label, value }: { label: string; value: string }) {
 
 interface AppointmentViewProps {
   appointment: EbossAppointment;
-  /** Cancels and, when that worked, leaves the page; answers the failure text otherwise. */
+  /** Cancels; answers the failure text, or none when it worked. */
   onCancel: () => Promise<string | null>;
+  /** Leaves the page once the cancellation went through. */
+  onCancelled: () => void;
 }
 
-const AppointmentView = observer(function AppointmentView({ appointment, onCancel }: AppointmentViewProps) {
+const AppointmentView = observer(function AppointmentView({ appointment, onCancel, onCancelled }: AppointmentViewProps) {
   const { t } = useTranslation();
   const { scope } = useScreen({});
   const [asking, setAsking] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
+  // The page is left once the dialog has gone: a dialog still on screen takes the back step for itself.
+  const cancelled = useRef(false);
   const look = APPOINTMENT_STATUSES[appointment.status];
   const color = look?.color ?? '#FF9800';
   const purposeKey = DETAIL_PURPOSES[appointment.purpose];
@@ -73,6 +77,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
     setCancelling(false);
     setAsking(false);
     setFailure(failed);
+    cancelled.current = failed === null;
   };
 
   return (
@@ -128,7 +133,17 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
           {t('ebossPublic.cancel_appointment')}
         </Button>
       ) : null}
-      <Dialog open={asking} onClose={() => (cancelling ? undefined : setAsking(false))}>
+      <Dialog
+        open={asking}
+        onClose={() => (cancelling ? undefined : setAsking(false))}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              if (cancelled.current) onCancelled();
+            },
+          },
+        }}
+      >
         <DialogTitle>{t('ebossPublic.cancel_appointment')}</DialogTitle>
         <DialogContent>
           <DialogContentText>{t('ebossPublic.cancel_appointment_question')}</DialogContentText>
@@ -169,12 +184,12 @@ const EbossAppointmentDetailScreen = observer(function EbossAppointmentDetailScr
   const cancel = async (appointment: EbossAppointment): Promise<string | null> => {
     leaving.current = appointment;
     const outcome = await store.cancelAppointment(appointment.id);
-    if (outcome.ok) {
-      if (scope.isShown && !router.pop()) router.go('/eboss/appointment');
-      return null;
-    }
+    if (outcome.ok) return null;
     leaving.current = null;
     return outcome.message;
+  };
+  const leave = () => {
+    if (scope.isShown && !router.pop()) router.go('/eboss/appointment');
   };
 
   return (
@@ -193,7 +208,7 @@ const EbossAppointmentDetailScreen = observer(function EbossAppointmentDetailScr
               message={t('ebossPublic.eboss_empty_appointment_not_found_desc')}
             />
           }
-          builder={(appointment: EbossAppointment) => <AppointmentView appointment={appointment} onCancel={() => cancel(appointment)} />}
+          builder={(appointment: EbossAppointment) => <AppointmentView appointment={appointment} onCancel={() => cancel(appointment)} onCancelled={leave} />}
         />
       </Box>
     </Box>
