@@ -36,6 +36,8 @@ export const CALCULATOR_APPLICATION_TYPES: readonly [string, string][] = [
 type Field = 'capitalization' | 'gross_revenue' | 'floor_area';
 
 const PESO = '₱';
+/** The unit sign, the same in every language. */
+const SQUARE_METRES = 'sq.m.';
 const AREA_FIELD: Field = 'floor_area';
 const AMOUNT_ID = 'e2e-eboss-fee-calc-amount';
 const AREA_ID = 'e2e-eboss-fee-calc-area';
@@ -123,7 +125,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
         </Box>
         <Box>
           {label(t('ebossPublic.floor_area_label'))}
-          {numberField(AREA_FIELD, t('ebossPublic.enter_floor_area'), { end: t('ebossPublic.sqm') }, AREA_ID)}
+          {numberField(AREA_FIELD, t('ebossPublic.enter_floor_area'), { end: SQUARE_METRES }, AREA_ID)}
         </Box>
         <Button
           fullWidth

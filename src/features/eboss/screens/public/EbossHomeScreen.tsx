@@ -62,6 +62,9 @@ export const OWNER_ACTIONS: readonly Tile[] = [
   { icon: EventAvailable, title: 'ebossPublic.eboss_book_appointment', subtitle: 'ebossPublic.eboss_label_schedule_visit', route: 'eboss-appointment-booking' },
 ];
 
+/** The office's name, the same in every language. */
+const EBOSS = 'eBOSS';
+
 const rise = keyframes`
   from { opacity: 0; transform: translateY(8%); }
   to { opacity: 1; transform: translateY(0); }
@@ -203,7 +206,7 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('ebossPublic.eboss_title')} />
+      <AppTopBar title={EBOSS} />
       <Box ref={scroller} data-testid="e2e-eboss-hub" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 4, minHeight: 'calc(100% + 1px)' }}>

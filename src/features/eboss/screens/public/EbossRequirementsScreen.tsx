@@ -17,6 +17,9 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';
 import { ReferenceListPage } from './ReferenceListPage';
 
+/** A detail line's label before its value. */
+const labelled = (label: string) => `${label}: `;
+
 function EbossRequirementCard({ requirement }: { requirement: JsonObject }) {
   const { t } = useTranslation();
   const documents = ebossRequirementDocuments(requirement);
@@ -52,7 +55,7 @@ function EbossRequirementCard({ requirement }: { requirement: JsonObject }) {
         {details.map(([label, value]) => (
           <Typography key={label} component="p" sx={{ fontSize: 12, py: 0.25 }}>
             <Box component="span" sx={{ fontWeight: 600 }}>
-              {t('ebossPublic.label_colon', { 0: t(label) })}
+              {labelled(t(label))}
             </Box>
             {value}
           </Typography>

@@ -26,6 +26,10 @@ import { BUSINESS_STATUS_LABELS, isCurrentlyValid, isEboss, type BusinessRecord 
 import { BusinessStore } from '../../stores/BusinessStore';
 import { PermitScannerView } from '../../views/PermitScannerView';
 
+/** Words that read the same in every language of the app. */
+const BARANGAY = 'Barangay';
+const NOT_AVAILABLE = 'N/A';
+
 const Colors = { blue: '#1565C0', green: '#2E7D32', red: '#D32F2F', teal: '#00838F' } as const;
 
 /** The status labels as translation keys, by status. */
@@ -64,7 +68,7 @@ function ResultCard({ record }: { record: BusinessRecord }) {
   const valid = isCurrentlyValid(record);
   const color = valid ? Colors.green : Colors.red;
   const Icon = valid ? Verified : WarningAmber;
-  const na = t('ebossPublic.not_available');
+  const na = NOT_AVAILABLE;
   return (
     <Card elevation={1} data-testid="e2e-business-permit-result" data-valid={valid} sx={{ p: 2, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
@@ -85,7 +89,7 @@ function ResultCard({ record }: { record: BusinessRecord }) {
       <Row label={t('ebossPublic.permit_no')} value={record.registrationNumber !== '' ? record.registrationNumber : t('ebossPublic.not_on_record')} />
       {record.ownerName !== '' ? <Row label={t('ebossPublic.owner')} value={record.ownerName} /> : null}
       {record.businessAddress !== '' ? <Row label={t('ebossPublic.address')} value={record.businessAddress} /> : null}
-      {record.barangayName !== null && record.barangayName !== '' ? <Row label={t('ebossPublic.barangay')} value={record.barangayName} /> : null}
+      {record.barangayName !== null && record.barangayName !== '' ? <Row label={BARANGAY} value={record.barangayName} /> : null}
       <Row label={t('ebossPublic.type')} value={record.categoryName ?? t('ebossPublic.requirement_general')} />
       <Row label={t('ebossPublic.issued')} value={record.registrationDate ?? na} />
       <Row label={t('ebossPublic.valid_until_short')} value={record.permitExpiry ?? na} />
