@@ -93,11 +93,14 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
         broadcastSource: text(event.data.broadcast_source) ?? null,
         createdAt: now,
       });
+      const skipped = (error: unknown) => debugLog(`Workflow-event store refresh skipped: ${String(error)}`);
       try {
-        if (type === 'service_update') void refreshes.serviceRequests?.();
-        else if (type === 'appointment') void refreshes.appointments?.();
+        const refresh = type === 'service_update' ? refreshes.serviceRequests : type === 'appointment' ? refreshes.appointments : undefined;
+        // A refresh that fails later (its store still loading, say) is logged the same way.
+        const running = refresh?.();
+        if (running instanceof Promise) running.catch(skipped);
       } catch (error) {
-        debugLog(`Workflow-event store refresh skipped: ${String(error)}`);
+        skipped(error);
       }
       return;
     }

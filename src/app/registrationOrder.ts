@@ -18,6 +18,7 @@ const myBarangay = () => import('./providers/myBarangay');
 const news = () => import('./providers/news');
 const dashboards = () => import('./providers/dashboards');
 const reports = () => import('./providers/reports');
+const ebossPublic = () => import('./providers/ebossPublic');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -148,9 +149,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 114 */ pending('RiskScoringDataSource'),
   /* 115 */ pending('RiskScoringRepository'),
   /* 116 */ pending('RiskScoringStore'),
-  /* 117 */ pending('BusinessRemoteDataSource'),
-  /* 118 */ pending('BusinessRepository'),
-  /* 119 */ pending('BusinessStore'),
+  /* 117 */ lazy('BusinessRemoteDataSource', ebossPublic),
+  /* 118 */ lazy('BusinessRepository', ebossPublic),
+  /* 119 */ lazy('BusinessStore', ebossPublic),
   /* 120 */ pending('CertificateRemoteDataSource'),
   /* 121 */ pending('CertificateRepository'),
   /* 122 */ pending('CertificateStore'),
@@ -165,15 +166,15 @@ export const registrationOrder: readonly Registration[] = [
   /* 131 */ lazy('EbossApplicationRepository', eboss),
   /* 132 */ lazy('EbossPaymentRepository', eboss),
   /* 133 */ pending('EbossInspectorRepository'),
-  /* 134 */ pending('EbossAppointmentRepository'),
+  /* 134 */ lazy('EbossAppointmentRepository', ebossPublic),
   /* 135 */ lazy('EbossPublicRepository', eboss),
   /* 136 */ lazy('DocumentPickerService', eboss),
   /* 137 */ lazy('EbossDocumentDownloader', payments),
   /* 138 */ pending('PermitQrScanner'),
   /* 139 */ lazy('EbossOwnerStore', eboss),
   /* 140 */ pending('EbossInspectorStore'),
-  /* 141 */ pending('EbossAppointmentStore'),
-  /* 142 */ pending('EbossPublicStore'),
+  /* 141 */ lazy('EbossAppointmentStore', ebossPublic),
+  /* 142 */ lazy('EbossPublicStore', ebossPublic),
   /* 143 */ lazy('LguConfigStore', startup),
   /* 144 */ lazy('AppStore', startup),
   /* 145 */ lazy('AuthStore', startup),

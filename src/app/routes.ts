@@ -264,12 +264,12 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('staff-tanod-scorecard', '/staff/tanod-scorecard', 'barangayAdmin', 'TanodScorecardScreen'),
 
   // --- business permits ---
-  r('eboss-home', '/eboss', CONSENT, 'EbossHomeScreen'),
-  r('eboss-lookup', '/eboss/lookup', CONSENT, 'EbossLookupScreen'),
-  r('eboss-track', '/eboss/track', CONSENT, 'EbossTrackScreen'),
-  r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen'),
-  r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen'),
-  r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen'),
+  r('eboss-home', '/eboss', CONSENT, 'EbossHomeScreen', { load: screen(() => import('../features/eboss/screens/public/EbossHomeScreen'), 'EbossPublicStore') }),
+  r('eboss-lookup', '/eboss/lookup', CONSENT, 'EbossLookupScreen', { load: screen(() => import('../features/eboss/screens/public/EbossLookupScreen'), 'EbossPublicStore') }),
+  r('eboss-track', '/eboss/track', CONSENT, 'EbossTrackScreen', { load: screen(() => import('../features/eboss/screens/public/EbossTrackScreen'), 'EbossPublicStore') }),
+  r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossRequirementsScreen'), 'EbossPublicStore') }),
+  r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeesScreen'), 'EbossPublicStore') }),
+  r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFaqScreen'), 'EbossPublicStore') }),
   r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen'),
   r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen', {
     load: screen(() => import('../features/eboss/screens/business/MyBusinessesScreen'), 'EbossOwnerStore'),
@@ -359,24 +359,32 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen'),
   r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen'),
   r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen'),
-  r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen'),
-  r('eboss-appointment-detail', '/eboss/appointment/detail/:id', SIGNED_IN, 'EbossAppointmentDetailScreen', { args: id }),
-  r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen'),
+  r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
+    load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
+  }),
+  r('eboss-appointment-detail', '/eboss/appointment/detail/:id', SIGNED_IN, 'EbossAppointmentDetailScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentDetailScreen'), 'EbossAppointmentStore'),
+  }),
+  r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen', { load: screen(() => import('../features/eboss/screens/appointments/EbossQueueScreen'), 'EbossAppointmentStore') }),
   r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen'),
   r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen'),
   r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen'),
-  r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen'),
-  r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen'),
+  r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeeCalculatorScreen'), 'EbossPublicStore') }),
+  r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen', { load: screen(() => import('../features/eboss/screens/public/EbossBusinessDirectoryScreen'), 'EbossPublicStore') }),
   r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {
     query: ['applicationId', 'transactionType'],
     args: (ctx) => ({
       applicationId: queryInt(ctx.query, 'applicationId'),
       transactionType: queryText(ctx.query, 'transactionType'),
     }),
+    load: screen(() => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
   }),
-  r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen'),
+  r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
   r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen'),
-  r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen'),
+  r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen', {
+    load: screen(() => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
+  }),
 
   // --- payments, receipts and real property tax ---
   r('card-payment', '/payments/card', CONSENT, 'CardPaymentScreen', {

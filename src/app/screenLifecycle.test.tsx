@@ -98,6 +98,21 @@ import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
+import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
+import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
+import EbossQueueScreen from '../features/eboss/screens/appointments/EbossQueueScreen';
+import EbossAnnouncementsScreen from '../features/eboss/screens/public/EbossAnnouncementsScreen';
+import EbossBusinessDirectoryScreen from '../features/eboss/screens/public/EbossBusinessDirectoryScreen';
+import EbossCsatSurveyScreen from '../features/eboss/screens/public/EbossCsatSurveyScreen';
+import EbossFaqScreen from '../features/eboss/screens/public/EbossFaqScreen';
+import EbossFeeCalculatorScreen from '../features/eboss/screens/public/EbossFeeCalculatorScreen';
+import EbossFeesScreen from '../features/eboss/screens/public/EbossFeesScreen';
+import EbossHomeScreen from '../features/eboss/screens/public/EbossHomeScreen';
+import EbossLookupScreen from '../features/eboss/screens/public/EbossLookupScreen';
+import EbossRequirementsScreen from '../features/eboss/screens/public/EbossRequirementsScreen';
+import EbossTrackScreen from '../features/eboss/screens/public/EbossTrackScreen';
+import BusinessPermitVerifyScreen from '../features/eboss/screens/register/BusinessPermitVerifyScreen';
+import { PermitScannerView } from '../features/eboss/views/PermitScannerView';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -319,6 +334,21 @@ const screens: [string, () => ReactElement][] = [
   ['officials’ dashboard', () => <OfficialDashboardScreen />],
   ['announcement composer', () => <AnnouncementComposerScreen />],
   ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
+  ['eBOSS hub', () => <EbossHomeScreen />],
+  ['eBOSS permit verification', () => <EbossLookupScreen />],
+  ['eBOSS application tracking', () => <EbossTrackScreen />],
+  ['eBOSS requirements', () => <EbossRequirementsScreen />],
+  ['eBOSS fee schedule', () => <EbossFeesScreen />],
+  ['eBOSS FAQs', () => <EbossFaqScreen />],
+  ['eBOSS announcements', () => <EbossAnnouncementsScreen />],
+  ['eBOSS business directory', () => <EbossBusinessDirectoryScreen />],
+  ['eBOSS fee calculator', () => <EbossFeeCalculatorScreen />],
+  ['eBOSS satisfaction survey', () => <EbossCsatSurveyScreen applicationId={1002} transactionType="Renewal" />],
+  ['eBOSS appointment booking', () => <EbossAppointmentBookingScreen />],
+  ['eBOSS appointment detail', () => <EbossAppointmentDetailScreen id={7001} />],
+  ['eBOSS visitor queue, its 15-second refresh', () => <EbossQueueScreen />],
+  ['business permit lookup', () => <BusinessPermitVerifyScreen />],
+  ['permit scanner in a page', () => <PermitScannerView onCode={() => undefined} onClose={() => undefined} instruction="" scanner={camera} />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,

@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import type { EbossAppointmentStore } from '../features/eboss/stores/EbossAppointmentStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { platform } from '../core/platform/platform';
@@ -74,7 +75,10 @@ export const startupHooks: StartupHooks = {
     return {
       connect: (sockets) => {
         // The inbox store loads with the first live event (or the first screen that shows it).
-        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'));
+        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'), {
+          // An appointment event reloads the user's appointments; their store loads with it when no screen has yet.
+          appointments: () => locator.resolve<EbossAppointmentStore>('EbossAppointmentStore').then((store) => store.loadAppointments()),
+        });
         // A sign-in after start-up (or after a lost login) brings up the
         // user's own channels at once, not at the next restart.
         locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());

@@ -10,6 +10,7 @@ import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
+import { ebossPublicRoutes } from './ebossPublic';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -41,4 +42,5 @@ export const apiRoutes: RouteModule[] = [
   barangayRoutes,
   residentRecordRoutes,
   ebossPaymentRoutes,
+  ebossPublicRoutes,
 ];

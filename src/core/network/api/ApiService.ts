@@ -7,6 +7,7 @@ import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { EbossApi } from './ebossApi';
+import { EbossPublicApi } from './ebossPublicApi';
 import { EmergencyApi } from './emergencyApi';
 import { FeedbackApi } from './feedbackApi';
 import { FoiApi } from './foiApi';
@@ -25,10 +26,10 @@ import { TransparencyApi } from './transparencyApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

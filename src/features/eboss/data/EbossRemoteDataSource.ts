@@ -1,7 +1,9 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
+import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
 import { paymentModelFromJson, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
+import { directoryBusinessModelFromJson, type DirectoryBusinessModel } from './publicRecords';
 import {
   applicationModelFromJson,
   assessmentModelFromJson,
@@ -50,6 +52,82 @@ function object(body: unknown, record: string): JsonObject {
 /** The eBOSS endpoint client: one method per endpoint, answers read into models. */
 export class EbossRemoteDataSource {
   constructor(private readonly api: ApiService) {}
+
+  // ---- public information: the answers as sent, each element an object
+
+  async getPublicAnnouncements(): Promise<JsonObject[]> {
+    return parseList(await this.api.getEbossPublicAnnouncements(), (json) => json);
+  }
+
+  async getPublicFaqs(): Promise<JsonObject[]> {
+    return parseList(await this.api.getEbossPublicFaqs(), (json) => json);
+  }
+
+  async getPublicFees(): Promise<JsonObject[]> {
+    return parseList(await this.api.getEbossPublicFees(), (json) => json);
+  }
+
+  /** Any answer but an object reads as two zero counts. */
+  async getPublicStatistics(): Promise<JsonObject> {
+    const body = await this.api.getEbossPublicStatistics();
+    return isJsonObject(body) ? body : { total_businesses: 0, active_permits: 0 };
+  }
+
+  async getPublicRequirements(): Promise<JsonObject[]> {
+    return parseList(await this.api.getEbossPublicRequirements(), (json) => json);
+  }
+
+  async verifyPermit(query: string): Promise<JsonObject> {
+    return object(await this.api.getEbossPublicVerify({ q: query }), 'verification');
+  }
+
+  /** Elements that are not objects are skipped here, unlike the other lists. */
+  async getBusinessDirectory(query: Record<string, string> | null): Promise<DirectoryBusinessModel[]> {
+    const body = await this.api.getEbossPublicDirectory(query ?? undefined);
+    const list: unknown = isJsonObject(body) ? body.results : body;
+    if (isJsonObject(body) && list !== undefined && list !== null && !Array.isArray(list)) throw new EbossRecordError('"results" must be a list');
+    return Array.isArray(list) ? list.filter(isJsonObject).map(directoryBusinessModelFromJson) : [];
+  }
+
+  /** An answer that is no object reads as an empty one: nothing found. */
+  async trackApplication(reference: string): Promise<JsonObject> {
+    const body = await this.api.getEbossPublicTrack({ q: reference });
+    return isJsonObject(body) ? body : {};
+  }
+
+  async calculateFees(request: JsonObject): Promise<JsonObject> {
+    return object(await this.api.postEbossFeeCalculator(request), 'fee calculation');
+  }
+
+  async submitCsatSurvey(survey: JsonObject): Promise<void> {
+    await this.api.postEbossSurvey(survey);
+  }
+
+  // ---- appointments and the visitor queue
+
+  async getAppointments(): Promise<EbossAppointmentModel[]> {
+    return parseList(await this.api.getEbossAppointments(), appointmentModelFromJson);
+  }
+
+  async getAvailableSlots(date: string, transactionType: string): Promise<TimeSlotModel[]> {
+    return parseList(await this.api.getEbossAppointmentsAvailableSlots({ date, transaction_type: transactionType }), timeSlotModelFromJson);
+  }
+
+  async createAppointment(body: JsonObject): Promise<EbossAppointmentModel> {
+    return appointmentModelFromJson(object(await this.api.postEbossAppointments(body), 'appointment'));
+  }
+
+  async cancelAppointment(id: number): Promise<void> {
+    await this.api.postEbossAppointmentCancel(id);
+  }
+
+  async getAppointment(id: number): Promise<EbossAppointmentModel> {
+    return appointmentModelFromJson(object(await this.api.getEbossAppointment(id), 'appointment'));
+  }
+
+  async getQueueStatus(): Promise<JsonObject> {
+    return object(await this.api.getEbossQueueCurrent(), 'queue status');
+  }
 
   // ---- applications
 

@@ -1,0 +1,85 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+type Body = Record<string, unknown>;
+
+/**
+ * The permit office's public pages (announcements, FAQs, fees, statistics,
+ * requirements, verification, directory, tracking, the fee calculator and
+ * the survey), permit-office appointments with the visitor queue, and the
+ * business register lookup.
+ */
+export class EbossPublicApi extends ApiBase {
+  // ---- public information
+
+  getEbossPublicAnnouncements(query?: Query): Promise<unknown> {
+    return this.get('eboss/public/announcements/', query);
+  }
+
+  getEbossPublicFaqs(query?: Query): Promise<unknown> {
+    return this.get('eboss/public/faqs/', query);
+  }
+
+  getEbossPublicFees(query?: Query): Promise<unknown> {
+    return this.get('eboss/public/fees/', query);
+  }
+
+  getEbossPublicStatistics(): Promise<unknown> {
+    return this.get('eboss/public/statistics/');
+  }
+
+  getEbossPublicRequirements(query?: Query): Promise<unknown> {
+    return this.get('eboss/public/requirements/', query);
+  }
+
+  getEbossPublicVerify(query: Query): Promise<unknown> {
+    return this.get('eboss/public/verify/', query);
+  }
+
+  getEbossPublicDirectory(query?: Query): Promise<unknown> {
+    return this.get('eboss/public/directory/', query);
+  }
+
+  getEbossPublicTrack(query: Query): Promise<unknown> {
+    return this.get('eboss/public/track/', query);
+  }
+
+  postEbossFeeCalculator(body: Body): Promise<unknown> {
+    return this.post('eboss/fee-calculator/', body);
+  }
+
+  postEbossSurvey(body: Body): Promise<unknown> {
+    return this.post('eboss/survey/', body);
+  }
+
+  // ---- appointments and the visitor queue
+
+  getEbossAppointments(): Promise<unknown> {
+    return this.get('eboss/appointments/');
+  }
+
+  getEbossAppointmentsAvailableSlots(query: Query): Promise<unknown> {
+    return this.get('eboss/appointments/available-slots/', query);
+  }
+
+  postEbossAppointments(body: Body): Promise<unknown> {
+    return this.post('eboss/appointments/', body);
+  }
+
+  postEbossAppointmentCancel(id: number): Promise<unknown> {
+    return this.post(`eboss/appointments/${seg(id)}/cancel/`);
+  }
+
+  getEbossAppointment(id: number): Promise<unknown> {
+    return this.get(`eboss/appointments/${seg(id)}/`);
+  }
+
+  getEbossQueueCurrent(): Promise<unknown> {
+    return this.get('eboss/queue/current/');
+  }
+
+  // ---- business register
+
+  getBusinessLookup(query: Query): Promise<unknown> {
+    return this.get('business/businesses/lookup/', query);
+  }
+}

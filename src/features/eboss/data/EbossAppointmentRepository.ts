@@ -1,0 +1,44 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import { appointmentFromModel, timeSlotFromModel, type EbossAppointment, type TimeSlot } from './appointments';
+import type { JsonObject } from './ebossJson';
+import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+
+/** The resident's permit-office appointments, the open slots and the visitor queue. */
+export interface EbossAppointmentRepository {
+  getAppointments(): Promise<EbossAppointment[]>;
+  getAvailableSlots(date: string, transactionType: string): Promise<TimeSlot[]>;
+  bookAppointment(body: JsonObject): Promise<EbossAppointment>;
+  cancelAppointment(id: number): Promise<void>;
+  getAppointment(id: number): Promise<EbossAppointment>;
+  getQueueStatus(): Promise<JsonObject>;
+}
+
+export const EbossAppointmentRepositoryToken = interfaceToken<EbossAppointmentRepository>('EbossAppointmentRepository');
+
+export class EbossAppointmentRepositoryImpl implements EbossAppointmentRepository {
+  constructor(private readonly remote: EbossRemoteDataSource) {}
+
+  async getAppointments(): Promise<EbossAppointment[]> {
+    return (await this.remote.getAppointments()).map(appointmentFromModel);
+  }
+
+  async getAvailableSlots(date: string, transactionType: string): Promise<TimeSlot[]> {
+    return (await this.remote.getAvailableSlots(date, transactionType)).map(timeSlotFromModel);
+  }
+
+  async bookAppointment(body: JsonObject): Promise<EbossAppointment> {
+    return appointmentFromModel(await this.remote.createAppointment(body));
+  }
+
+  cancelAppointment(id: number): Promise<void> {
+    return this.remote.cancelAppointment(id);
+  }
+
+  async getAppointment(id: number): Promise<EbossAppointment> {
+    return appointmentFromModel(await this.remote.getAppointment(id));
+  }
+
+  getQueueStatus(): Promise<JsonObject> {
+    return this.remote.getQueueStatus();
+  }
+}

@@ -1,0 +1,33 @@
+/** The purposes of a visit, in the order the booking form offers them: code and label key. */
+export const BOOKING_PURPOSES: readonly [string, string][] = [
+  ['new_application', 'ebossPublic.purpose_new_application'],
+  ['renewal', 'ebossPublic.purpose_renewal'],
+  ['payment', 'ebossPublic.purpose_payment'],
+  ['pickup', 'ebossPublic.purpose_pickup'],
+  ['inspection', 'ebossPublic.purpose_inspection'],
+  ['amendment', 'ebossPublic.purpose_amendment'],
+  ['general_inquiry', 'ebossPublic.purpose_general_inquiry'],
+];
+
+/** The booking body's keys, by the form field whose message they carry. */
+export const BOOKING_FIELDS = ['transaction_type', 'scheduled_date', 'time_slot', 'notes'] as const;
+export type BookingField = (typeof BOOKING_FIELDS)[number];
+
+/** The detail page's purpose labels; any other purpose is shown as it came. */
+export const DETAIL_PURPOSES: Readonly<Record<string, string>> = {
+  new_application: 'ebossPublic.detail_purpose_new_application',
+  renewal: 'ebossPublic.detail_purpose_renewal',
+  claiming: 'ebossPublic.detail_purpose_claiming',
+  inquiry: 'ebossPublic.detail_purpose_inquiry',
+};
+
+/** The detail page's status header: label key and colour; any other status shows itself in orange. */
+export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: string; color: string }>> = {
+  pending: { label: 'ebossPublic.appointment_status_pending', color: '#FF9800' },
+  scheduled: { label: 'ebossPublic.appointment_status_scheduled', color: '#FF9800' },
+  checked_in: { label: 'ebossPublic.appointment_status_checked_in', color: '#FF9800' },
+  confirmed: { label: 'ebossPublic.appointment_status_confirmed', color: '#2E7D32' },
+  completed: { label: 'ebossPublic.appointment_status_completed', color: '#1565C0' },
+  cancelled: { label: 'ebossPublic.appointment_status_cancelled', color: '#9E9E9E' },
+  no_show: { label: 'ebossPublic.appointment_status_no_show', color: '#D32F2F' },
+};

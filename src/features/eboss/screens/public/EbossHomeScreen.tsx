@@ -1,0 +1,257 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { keyframes, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddBusiness from '@mui/icons-material/AddBusiness';
+import Assignment from '@mui/icons-material/Assignment';
+import Business from '@mui/icons-material/Business';
+import Calculate from '@mui/icons-material/Calculate';
+import Campaign from '@mui/icons-material/Campaign';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Dashboard from '@mui/icons-material/Dashboard';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import MapIcon from '@mui/icons-material/Map';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Search from '@mui/icons-material/Search';
+import Storefront from '@mui/icons-material/Storefront';
+import TrackChanges from '@mui/icons-material/TrackChanges';
+import Verified from '@mui/icons-material/Verified';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { useScreen } from '../../../../shared/screen';
+import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { hubAnnouncement, jsonText } from '../../data/publicRecords';
+import type { JsonObject } from '../../data/ebossJson';
+import { EbossPublicStore } from '../../stores/EbossPublicStore';
+import { EbossListSkeleton, EbossStatCardSkeleton } from '../../views/EbossSkeletons';
+import { EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
+import { PublicColors } from './publicViews';
+
+interface Tile {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  route: string;
+  mirrored?: boolean;
+}
+
+export const QUICK_ACTIONS: readonly Tile[] = [
+  { icon: Search, title: 'ebossPublic.eboss_verify_permit', subtitle: 'ebossPublic.eboss_action_verify_permit_desc', route: 'eboss-lookup' },
+  { icon: TrackChanges, title: 'ebossPublic.eboss_action_track_application', subtitle: 'ebossPublic.eboss_action_track_desc', route: 'eboss-track' },
+  { icon: Assignment, title: 'ebossPublic.eboss_requirements', subtitle: 'ebossPublic.eboss_action_requirements_desc', route: 'eboss-requirements' },
+  { icon: ReceiptLong, title: 'ebossPublic.eboss_fee_schedule', subtitle: 'ebossPublic.eboss_action_fee_schedule_desc', route: 'eboss-fees' },
+  { icon: HelpOutline, title: 'ebossPublic.eboss_action_faqs', subtitle: 'ebossPublic.eboss_action_faqs_desc', route: 'eboss-faq', mirrored: true },
+  { icon: Calculate, title: 'ebossPublic.eboss_fee_calculator', subtitle: 'ebossPublic.eboss_action_fee_calculator_desc', route: 'eboss-fee-calculator' },
+  { icon: Storefront, title: 'ebossPublic.eboss_business_directory', subtitle: 'ebossPublic.eboss_action_business_directory_desc', route: 'eboss-business-directory' },
+  { icon: MapIcon, title: 'ebossPublic.eboss_action_business_map', subtitle: 'ebossPublic.eboss_action_business_map_desc', route: 'eboss-business-map' },
+];
+
+export const OWNER_ACTIONS: readonly Tile[] = [
+  { icon: Dashboard, title: 'ebossPublic.eboss_action_owner_dashboard', subtitle: 'ebossPublic.eboss_action_owner_dashboard_desc', route: 'eboss-owner-dashboard' },
+  { icon: AddBusiness, title: 'ebossPublic.eboss_apply_permit', subtitle: 'ebossPublic.eboss_action_apply_permit_desc', route: 'eboss-apply-permit' },
+  { icon: EventAvailable, title: 'ebossPublic.eboss_book_appointment', subtitle: 'ebossPublic.eboss_label_schedule_visit', route: 'eboss-appointment-booking' },
+];
+
+/** The office's name, the same in every language. */
+const EBOSS = 'eBOSS';
+
+const rise = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile; color?: string; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  const Icon = tile.icon;
+  const title = t(tile.title);
+  const subtitle = t(tile.subtitle);
+  return (
+    <Card elevation={1} sx={{ borderRadius: 3 }}>
+      <CardActionArea data-testid={`e2e-eboss-hub-tile-${tile.route}`} aria-label={`${title}. ${subtitle}`} onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon aria-hidden sx={{ color, '[dir=rtl] &': tile.mirrored ? { transform: 'scaleX(-1)' } : undefined }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="span" sx={{ display: 'block', fontWeight: 600, fontSize: 15 }}>
+            {title}
+          </Typography>
+          <Typography component="span" sx={{ display: 'block', fontSize: 12, color: roles.onSurfaceVariant }}>
+            {subtitle}
+          </Typography>
+        </Box>
+        <ChevronRight aria-hidden sx={{ color: roles.onSurfaceVariant, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function HubAnnouncementCard({ announcement }: { announcement: JsonObject }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  const { title, body, date, urgent } = hubAnnouncement(announcement);
+  return (
+    <Card elevation={1} data-testid="e2e-eboss-hub-announcement" sx={{ p: 2, borderRadius: 3, border: urgent ? `1.5px solid ${PublicColors.red}` : undefined }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        {urgent ? <PriorityHigh aria-hidden sx={{ fontSize: 20, color: PublicColors.red }} /> : <Campaign aria-hidden sx={{ fontSize: 20, color: PublicColors.teal }} />}
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 600, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {title}
+        </Typography>
+        {urgent ? (
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 10, fontWeight: 700, color: PublicColors.red, bgcolor: withOpacity(PublicColors.red, 10) }}>
+            {t('ebossPublic.urgent')}
+          </Box>
+        ) : null}
+      </Box>
+      {body !== '' ? (
+        <Typography component="p" sx={{ mt: 1, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {body}
+        </Typography>
+      ) : null}
+      {date !== null ? (
+        <Typography component="p" sx={{ mt: 1, fontSize: 11, color: roles.onSurfaceVariant }}>
+          {date}
+        </Typography>
+      ) : null}
+    </Card>
+  );
+}
+
+const Statistics = observer(function Statistics({ store }: { store: EbossPublicStore }) {
+  const { t } = useTranslation();
+  const stats = store.statistics;
+  if (store.isLoading && stats === null) {
+    return (
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <EbossStatCardSkeleton />
+        <EbossStatCardSkeleton />
+      </Box>
+    );
+  }
+  if (store.hasError && stats === null) {
+    return <EbossErrorState data-testid="e2e-eboss-hub-error" message={store.errorMessage ?? ''} onRetry={() => void store.loadStatistics()} />;
+  }
+  if (stats === null) return null;
+  const value = (key: string) => (stats[key] === null || stats[key] === undefined ? '0' : jsonText(stats[key]));
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      <Box aria-label={t('ebossPublic.stat_registered_spoken', { 0: value('total_businesses') })} data-testid="e2e-eboss-hub-stat-businesses">
+        <EbossStatCard label={t('ebossPublic.eboss_stat_registered')} value={value('total_businesses')} icon={Business} />
+      </Box>
+      <Box aria-label={t('ebossPublic.stat_active_spoken', { 0: value('active_permits') })} data-testid="e2e-eboss-hub-stat-permits">
+        <EbossStatCard label={t('ebossPublic.eboss_stat_active_permits')} value={value('active_permits')} icon={Verified} />
+      </Box>
+    </Box>
+  );
+});
+
+const Announcements = observer(function Announcements({ store, onViewAll }: { store: EbossPublicStore; onViewAll: () => void }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  const items = store.announcements;
+  if (store.isLoading && items.length === 0) return <EbossListSkeleton count={2} shrinkWrap />;
+  if (items.length === 0) {
+    return (
+      <Card elevation={0} data-testid="e2e-eboss-hub-no-announcements" sx={{ p: 2, borderRadius: 3, bgcolor: roles.surfaceContainerHighest, display: 'flex', alignItems: 'center', gap: 1.5, color: roles.onSurfaceVariant }}>
+        <CampaignOutlined aria-hidden />
+        <Typography component="p" sx={{ fontSize: 14 }}>
+          {t('ebossPublic.eboss_no_announcements')}
+        </Typography>
+      </Card>
+    );
+  }
+  return (
+    <Box data-testid="e2e-eboss-hub-announcements" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mb: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+        {t('ebossPublic.eboss_section_announcements')}
+      </Typography>
+      {items.slice(0, 3).map((a, i) => (
+        <HubAnnouncementCard key={i} announcement={a} />
+      ))}
+      {items.length > 3 ? (
+        <Button onClick={onViewAll} data-testid="e2e-eboss-hub-view-all" sx={{ alignSelf: 'flex-start', textTransform: 'none' }}>
+          {t('ebossPublic.eboss_view_all_announcements')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+});
+
+/** The permit office's front page: banner, statistics, latest announcements and the ways into its pages. */
+const EbossHomeScreen = observer(function EbossHomeScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { store } = useScreen({ store: EbossPublicStore }, ({ store }) => {
+    void store.loadStatistics();
+    void store.loadAnnouncements();
+  });
+  const open = (route: string) => void router.pushNamed(route);
+  const refresh = () => Promise.all([store.loadStatistics(), store.loadAnnouncements()]);
+  const heading = (text: string) => (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>
+      {text}
+    </Typography>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={EBOSS} />
+      <Box ref={scroller} data-testid="e2e-eboss-hub" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 4, minHeight: 'calc(100% + 1px)' }}>
+            <Card
+              elevation={0}
+              sx={{
+                p: 3,
+                borderRadius: 4,
+                color: '#FFFFFF',
+                background: `linear-gradient(135deg, ${PublicColors.blue}, ${PublicColors.lightBlue})`,
+                animation: `${rise} 300ms cubic-bezier(0.33, 1, 0.68, 1)`,
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              }}
+            >
+              <Business role="img" aria-label={t('ebossPublic.eboss_full_name')} sx={{ fontSize: 48 }} />
+              <Typography component="p" sx={{ mt: 1, fontWeight: 700, fontSize: 22, whiteSpace: 'pre-line' }}>
+                {t('ebossPublic.eboss_banner_title')}
+              </Typography>
+              <Typography component="p" sx={{ mt: 1, fontSize: 14, opacity: 0.7 }}>
+                {t('ebossPublic.eboss_hero_apply_track_manage')}
+              </Typography>
+            </Card>
+            <Statistics store={store} />
+            <Announcements store={store} onViewAll={() => open('eboss-announcements')} />
+            <Box>
+              {heading(t('ebossPublic.eboss_section_quick_actions'))}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {QUICK_ACTIONS.map((tile) => (
+                  <ActionTile key={tile.route} tile={tile} onOpen={() => open(tile.route)} />
+                ))}
+              </Box>
+            </Box>
+            <Box>
+              {heading(t('ebossPublic.eboss_section_business_owner'))}
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                {OWNER_ACTIONS.map((tile) => (
+                  <ActionTile key={tile.route} tile={tile} color={PublicColors.green} onOpen={() => open(tile.route)} />
+                ))}
+              </Box>
+            </Box>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
+
+export default EbossHomeScreen;

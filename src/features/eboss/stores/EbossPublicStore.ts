@@ -1,0 +1,294 @@
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { errorMessageFor } from '../../notifications/data/errorText';
+import type { JsonObject } from '../data/ebossJson';
+import type { EbossPublicRepository } from '../data/EbossPublicRepository';
+import type { DirectoryBusiness } from '../data/publicRecords';
+
+export const VERIFY_FALLBACK = 'The permit could not be checked. Try again.';
+
+/** The fixed texts this store sets, with the translation keys whose English values they are. */
+export const EBOSS_PUBLIC_TEXT_KEYS = {
+  [VERIFY_FALLBACK]: 'ebossPublic.verify_failed',
+  'Thank you for your feedback!': 'ebossPublic.survey_thanks_message',
+} as const;
+
+type Lookup = 'directory' | 'verify' | 'track';
+
+function show(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function list<T>(field: string): IObservableArray<T> {
+  return observable.array<T>([], { deep: false, name: `_EbossPublicStoreBase.${field}` });
+}
+
+/**
+ * The permit office's public pages: announcements, FAQs, fees, statistics,
+ * requirements, verification, the directory, tracking, the fee estimate and
+ * the survey. Its contents are public and outlive sign-out. `isLoading` and
+ * `errorMessage` are shared by its actions, so every public page sees the
+ * last load's state. Where an answer replaces what a lookup shows (the
+ * directory, a verification, a tracking), only the newest request's answer
+ * is applied, so a slow earlier search never replaces a later one.
+ */
+export class EbossPublicStore {
+  verifyResult: JsonObject | null = null;
+  readonly requirements: IObservableArray<JsonObject> = list('requirements');
+  readonly feeSchedule: IObservableArray<JsonObject> = list('feeSchedule');
+  statistics: JsonObject | null = null;
+  readonly announcements: IObservableArray<JsonObject> = list('announcements');
+  readonly faqs: IObservableArray<JsonObject> = list('faqs');
+  readonly processingTimes: IObservableArray<JsonObject> = list('processingTimes');
+  readonly downloadableForms: IObservableArray<JsonObject> = list('downloadableForms');
+  readonly directoryBusinesses: IObservableArray<DirectoryBusiness> = list('directoryBusinesses');
+  trackResult: JsonObject | null = null;
+  isTracking = false;
+  trackNotFound = false;
+  isLoading = false;
+  isSearching = false;
+  errorMessage: string | null = null;
+  isSubmittingSurvey = false;
+  successMessage: string | null = null;
+  feeCalculation: JsonObject | null = null;
+  isCalculating = false;
+
+  private readonly latest = new Map<Lookup, number>();
+
+  constructor(private readonly repository: EbossPublicRepository) {
+    makeObservable<EbossPublicStore, 'loadList'>(
+      this,
+      {
+        verifyResult: observable.ref,
+        statistics: observable.ref,
+        trackResult: observable.ref,
+        isTracking: observable,
+        trackNotFound: observable,
+        isLoading: observable,
+        isSearching: observable,
+        errorMessage: observable,
+        isSubmittingSurvey: observable,
+        successMessage: observable,
+        feeCalculation: observable.ref,
+        isCalculating: observable,
+        hasVerifyResult: computed,
+        hasError: computed,
+        loadAnnouncements: action,
+        loadFaqs: action,
+        loadFeeSchedule: action,
+        loadStatistics: action,
+        loadRequirements: action,
+        verifyPermit: action,
+        loadBusinessDirectory: action,
+        trackApplication: action,
+        calculateFees: action,
+        submitCsatSurvey: action,
+        loadList: false,
+      },
+      { name: '_EbossPublicStoreBase' },
+    );
+  }
+
+  get hasVerifyResult(): boolean {
+    return this.verifyResult !== null;
+  }
+
+  get hasError(): boolean {
+    return this.errorMessage !== null;
+  }
+
+  private begin(lookup: Lookup): () => boolean {
+    const n = (this.latest.get(lookup) ?? 0) + 1;
+    this.latest.set(lookup, n);
+    return () => this.latest.get(lookup) === n;
+  }
+
+  private async loadList(target: IObservableArray<JsonObject>, fetch: () => Promise<JsonObject[]>, failure: string): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const items = await fetch();
+      runInAction(() => target.replace(items));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `${failure}${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  loadAnnouncements(): Promise<void> {
+    return this.loadList(this.announcements, () => this.repository.getAnnouncements(), 'Failed to load announcements: ');
+  }
+
+  loadFaqs(): Promise<void> {
+    return this.loadList(this.faqs, () => this.repository.getFaqs(), 'Failed to load FAQs: ');
+  }
+
+  loadFeeSchedule(): Promise<void> {
+    return this.loadList(this.feeSchedule, () => this.repository.getFeeSchedule(), 'Failed to load fee schedule: ');
+  }
+
+  loadRequirements(): Promise<void> {
+    return this.loadList(this.requirements, () => this.repository.getRequirements(), 'Failed to load requirements: ');
+  }
+
+  async loadStatistics(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const statistics = await this.repository.getStatistics();
+      runInAction(() => (this.statistics = statistics));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load statistics: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The caller trims the query and never passes an empty one. */
+  async verifyPermit(query: string): Promise<void> {
+    const isLatest = this.begin('verify');
+    runInAction(() => {
+      this.isSearching = true;
+      this.errorMessage = null;
+    });
+    try {
+      const result = await this.repository.verifyPermit(query);
+      if (isLatest()) runInAction(() => (this.verifyResult = result));
+    } catch (error) {
+      if (isLatest()) {
+        runInAction(() => {
+          this.errorMessage = errorMessageFor(error, VERIFY_FALLBACK);
+          this.verifyResult = null;
+        });
+      }
+    } finally {
+      if (isLatest()) runInAction(() => (this.isSearching = false));
+    }
+  }
+
+  async loadBusinessDirectory(search?: string | null): Promise<void> {
+    const isLatest = this.begin('directory');
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const businesses = await this.repository.getBusinessDirectory(search ?? null);
+      if (isLatest()) runInAction(() => this.directoryBusinesses.replace(businesses));
+    } catch (error) {
+      if (isLatest()) runInAction(() => (this.errorMessage = `Failed to load business directory: ${String(error)}`));
+    } finally {
+      if (isLatest()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async trackApplication(reference: string): Promise<void> {
+    const trimmed = reference.trim();
+    if (trimmed === '') {
+      runInAction(() => {
+        this.trackNotFound = true;
+        this.trackResult = null;
+      });
+      return;
+    }
+    const isLatest = this.begin('track');
+    runInAction(() => {
+      this.isTracking = true;
+      this.errorMessage = null;
+      this.trackNotFound = false;
+    });
+    try {
+      const result = await this.repository.trackApplication(trimmed);
+      if (isLatest()) {
+        runInAction(() => {
+          this.trackResult = result;
+          this.trackNotFound = Object.keys(result).length === 0;
+        });
+      }
+    } catch (error) {
+      if (isLatest()) {
+        const text = String(error);
+        runInAction(() => {
+          if (text.includes('404') || text.toLowerCase().includes('not found')) {
+            this.trackResult = null;
+            this.trackNotFound = true;
+          } else {
+            this.errorMessage = `Could not check that reference: ${text}`;
+          }
+        });
+      }
+    } finally {
+      if (isLatest()) runInAction(() => (this.isTracking = false));
+    }
+  }
+
+  async calculateFees(request: JsonObject): Promise<void> {
+    runInAction(() => {
+      this.isCalculating = true;
+      this.errorMessage = null;
+    });
+    try {
+      const answer = await this.repository.calculateFees(request);
+      runInAction(() => (this.feeCalculation = answer));
+    } catch (error) {
+      runInAction(() => {
+        this.errorMessage = `Failed to calculate fees: ${String(error)}`;
+        this.feeCalculation = null;
+      });
+    } finally {
+      runInAction(() => (this.isCalculating = false));
+    }
+  }
+
+  /** True when the office accepted the answers. */
+  async submitCsatSurvey(survey: JsonObject): Promise<boolean> {
+    runInAction(() => {
+      this.isSubmittingSurvey = true;
+      this.errorMessage = null;
+    });
+    try {
+      await this.repository.submitCsatSurvey(survey);
+      runInAction(() => (this.successMessage = 'Thank you for your feedback!'));
+      return true;
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to submit survey: ${String(error)}`));
+      return false;
+    } finally {
+      runInAction(() => (this.isSubmittingSurvey = false));
+    }
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['verifyResult', this.verifyResult],
+      ['requirements', this.requirements],
+      ['feeSchedule', this.feeSchedule],
+      ['statistics', this.statistics],
+      ['announcements', this.announcements],
+      ['faqs', this.faqs],
+      ['processingTimes', this.processingTimes],
+      ['downloadableForms', this.downloadableForms],
+      ['directoryBusinesses', this.directoryBusinesses],
+      ['trackResult', this.trackResult],
+      ['isTracking', this.isTracking],
+      ['trackNotFound', this.trackNotFound],
+      ['isLoading', this.isLoading],
+      ['isSearching', this.isSearching],
+      ['errorMessage', this.errorMessage],
+      ['isSubmittingSurvey', this.isSubmittingSurvey],
+      ['successMessage', this.successMessage],
+      ['feeCalculation', this.feeCalculation],
+      ['isCalculating', this.isCalculating],
+      ['hasVerifyResult', this.hasVerifyResult],
+      ['hasError', this.hasError],
+    ];
+    return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+  }
+}

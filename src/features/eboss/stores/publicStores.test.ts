@@ -1,0 +1,201 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { TestBackend } from '../../auth/testing/harness';
+import { localDateText } from '../data/appointments';
+import { BusinessRemoteDataSource } from '../data/BusinessRemoteDataSource';
+import { BusinessRepository } from '../data/BusinessRepository';
+import { EbossAppointmentRepositoryImpl } from '../data/EbossAppointmentRepository';
+import { EbossPublicRepository } from '../data/EbossPublicRepository';
+import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
+import { RESIDENT_ACCOUNT } from '../testing/harness';
+import { BusinessStore } from './BusinessStore';
+import { EbossAppointmentStore } from './EbossAppointmentStore';
+import { EbossPublicStore, VERIFY_FALLBACK } from './EbossPublicStore';
+
+let backend: TestBackend;
+let api: ApiService;
+let tokens: FakeSecureStore;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  tokens = new FakeSecureStore();
+  api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(tokens) }));
+});
+
+async function signIn() {
+  const { access, refresh } = await backend.issueTokens(RESIDENT_ACCOUNT);
+  tokens.values.set('access_token', access);
+  tokens.values.set('refresh_token', refresh);
+}
+
+const remote = () => new EbossRemoteDataSource(api);
+const publicStore = () => new EbossPublicStore(new EbossPublicRepository(remote()));
+const appointmentStore = () => new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(remote()));
+const businessStore = () => new BusinessStore(new BusinessRepository(new BusinessRemoteDataSource(api)));
+const slow = (path: string, delayMs = 300) => backend.fault({ path, delayMs, count: 1 });
+const tomorrow = () => localDateText(new Date(Date.now() + 86_400_000));
+
+describe('EbossPublicStore', () => {
+  it('loads the public lists as sent; a failed reload keeps them, a later success does not clear the error of another load', async () => {
+    const store = publicStore();
+    await Promise.all([store.loadStatistics(), store.loadAnnouncements(), store.loadFaqs(), store.loadFeeSchedule(), store.loadRequirements()]);
+    expect(store.statistics).toMatchObject({ total_businesses: 1248 });
+    expect([store.announcements.length, store.faqs.length, store.feeSchedule.length, store.requirements.length]).toEqual([5, 4, 5, 3]);
+    expect(store.isLoading).toBe(false);
+
+    await backend.answerOnce('eboss/public/faqs/', { status: 500 });
+    await backend.answerOnce('eboss/public/statistics/', { body: [1, 2] });
+    await store.loadFaqs();
+    expect(store.faqs).toHaveLength(4);
+    expect(store.errorMessage).toMatch(/^Failed to load FAQs: .*500/);
+    await store.loadStatistics();
+    expect(store.statistics).toEqual({ total_businesses: 0, active_permits: 0 });
+    expect(store.errorMessage).toBeNull();
+  });
+
+  it('verifies a permit; a 404 shows the server\u2019s message, an answer that is no object the fallback', async () => {
+    const store = publicStore();
+    await store.verifyPermit('BP-2024-00077');
+    expect(store.verifyResult).toMatchObject({ is_valid: false, status: 'expired' });
+    await store.verifyPermit('BP-0000-00000');
+    expect(store.verifyResult).toMatchObject({ is_valid: false, status: 'not_found' });
+    await backend.answerOnce('eboss/public/verify/', { status: 404, body: { detail: 'Not found.' } });
+    await store.verifyPermit('BP-0000-00000');
+    expect(store.errorMessage).toMatch(/^Not found/);
+    expect(store.verifyResult).toBeNull();
+    await backend.answerOnce('eboss/public/verify/', { body: [] });
+    await store.verifyPermit('BP-2026-00101');
+    expect(store.errorMessage).toBe(VERIFY_FALLBACK);
+    expect((await backend.requests('eboss/public/verify/')).map((r) => r.query)).toEqual([{ q: 'BP-2024-00077' }, { q: 'BP-0000-00000' }, { q: 'BP-0000-00000' }, { q: 'BP-2026-00101' }]);
+  });
+
+  it('applies only the answer to the latest directory search, and sends a search of blanks as none', async () => {
+    const store = publicStore();
+    await slow('eboss/public/directory/');
+    const first = store.loadBusinessDirectory('s');
+    const second = store.loadBusinessDirectory('bakery');
+    await Promise.all([first, second]);
+    expect(store.directoryBusinesses.map((b) => b.businessName)).toEqual(['Santos Bakery']);
+    expect(store.isLoading).toBe(false);
+    await store.loadBusinessDirectory('   ');
+    expect(store.directoryBusinesses).toHaveLength(10);
+    expect((await backend.requests('eboss/public/directory/')).at(-1)!.query).toEqual({});
+  });
+
+  it('tracks: found, not found by 404, and other failures as an error that keeps the earlier answer', async () => {
+    const store = publicStore();
+    await store.trackApplication('  BP-2025-00601 ');
+    expect(store.trackResult).toMatchObject({ application_number: 'BP-2025-00601' });
+    await backend.answerOnce('eboss/public/track/', { status: 503 });
+    await store.trackApplication('BP-2025-00601');
+    expect(store.errorMessage).toMatch(/^Could not check that reference: /);
+    expect([store.trackNotFound, store.trackResult !== null]).toEqual([false, true]);
+    await store.trackApplication('NOPE');
+    expect([store.trackNotFound, store.trackResult, store.errorMessage]).toEqual([true, null, null]);
+  });
+
+  it('calculates fees and drops the estimate on failure; the survey answers its own outcome', async () => {
+    const store = publicStore();
+    await store.calculateFees({ business_type: 'corporation', application_type: 'renewal', capitalization: 0, gross_revenue: 1000000, floor_area: 0 });
+    expect(store.feeCalculation).toMatchObject({ total: 22300 });
+    await store.calculateFees({ business_type: 'x' });
+    expect([store.feeCalculation, store.errorMessage?.startsWith('Failed to calculate fees: ')]).toEqual([null, true]);
+    expect(await store.submitCsatSurvey({ overall_rating: 5, category_ratings: {}, comments: '' })).toBe(true);
+    expect(store.successMessage).toBe('Thank you for your feedback!');
+    expect(await store.submitCsatSurvey({ overall_rating: 0, category_ratings: {} })).toBe(false);
+    expect(store.errorMessage).toMatch(/^Failed to submit survey: /);
+  });
+});
+
+describe('EbossAppointmentStore', () => {
+  it('books the chosen slot for the local date and answers its own success while another load fails', async () => {
+    await signIn();
+    const store = appointmentStore();
+    await Promise.all([store.loadAvailableSlots(tomorrow()), store.loadAppointments()]);
+    expect(store.openSlots.map((s) => s.id)).toEqual([2, 3, 4, 5]);
+    expect(store.upcomingAppointments.map((a) => a.id)).toEqual([7001]);
+    store.selectSlot(2);
+    await backend.fault({ path: 'eboss/appointments/', method: 'GET', status: 500 });
+    await backend.fault({ path: 'eboss/appointments/', method: 'POST', delayMs: 200 });
+    const booking = store.bookAppointment('Bring receipts');
+    await store.loadAppointments();
+    const outcome = await booking;
+    expect(outcome).toMatchObject({ ok: true, value: { purpose: 'new_application', date: tomorrow(), timeSlot: '09:00 – 10:00', status: 'confirmed' } });
+    expect(store.errorMessage).toMatch(/^Failed to load appointments: /);
+    expect(store.appointments.at(-1)?.notes).toBe('Bring receipts');
+    const posted = (await backend.requests('eboss/appointments/')).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([{ transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts' }]);
+  });
+
+  it('answers a refused booking with its failure and sends nothing without a slot', async () => {
+    await signIn();
+    const store = appointmentStore();
+    expect(await store.bookAppointment(null)).toBeNull();
+    await store.loadAvailableSlots(tomorrow());
+    store.selectSlot(1);
+    const outcome = await store.bookAppointment(null);
+    expect(outcome).toMatchObject({ ok: false, message: expect.stringMatching(/^Failed to book appointment: /) as unknown });
+    expect(store.appointments).toHaveLength(0);
+  });
+
+  it('cancels and removes the appointment; a failed cancel keeps it and answers the failure', async () => {
+    await signIn();
+    const store = appointmentStore();
+    await store.loadAppointments();
+    await store.loadAppointmentDetail(7001);
+    expect(await store.cancelAppointment(7002)).toMatchObject({ ok: false, message: expect.stringMatching(/^Failed to cancel appointment: /) as unknown });
+    expect(store.appointments.map((a) => a.id)).toEqual([7001, 7002]);
+    expect(await store.cancelAppointment(7001)).toEqual({ ok: true, value: undefined });
+    expect([store.appointments.map((a) => a.id), store.selectedAppointment, store.successMessage]).toEqual([[7002], null, 'Appointment cancelled']);
+    await expect(store.loadAppointmentDetail(7101)).rejects.toMatchObject({ statusCode: 404 });
+  });
+
+  it('drops answers that arrive after reset', async () => {
+    await signIn();
+    const store = appointmentStore();
+    await slow('eboss/appointments/');
+    await slow('eboss/queue/current/');
+    const loads = Promise.all([store.loadAppointments(), store.loadQueueStatus()]);
+    store.reset();
+    await loads;
+    expect([store.appointments.length, store.queueStatus, store.isLoading, store.selectedPurpose, store.canBook]).toEqual([0, null, false, 'new_application', false]);
+  });
+});
+
+describe('BusinessStore', () => {
+  it('searches the register, keeps the previous results under a failure and empties on a blank query without a request', async () => {
+    await signIn();
+    const store = businessStore();
+    await store.searchBusiness('santos');
+    expect(store.searchResults.map((r) => [r.registrationNumber, r.status, r.categoryName])).toEqual([['20240077', 'expired', 'Food']]);
+    await backend.answerOnce('business/businesses/lookup/', { status: 502 });
+    await store.searchBusiness('bp-2026');
+    expect(store.errorMessage).toMatch(/^Search failed: /);
+    expect(store.searchResults).toHaveLength(1);
+    await store.searchBusiness('   ');
+    expect([store.searchQuery, store.searchResults.length]).toEqual(['   ', 0]);
+    expect((await backend.requests('business/businesses/lookup/')).map((r) => r.query)).toEqual([{ query: 'santos' }, { query: 'bp-2026' }]);
+  });
+
+  it('applies only the latest search, and nothing after reset', async () => {
+    await signIn();
+    const store = businessStore();
+    await slow('business/businesses/lookup/');
+    await Promise.all([store.searchBusiness('santos'), store.searchBusiness('dela cruz')]);
+    expect(store.searchResults.map((r) => r.businessName)).toEqual(['Dela Cruz General Merchandise']);
+    await slow('business/businesses/lookup/');
+    const late = store.searchBusiness('santos');
+    store.reset();
+    await late;
+    expect([store.searchResults.length, store.searchQuery, store.isSearching, store.errorMessage]).toEqual([0, '', false, null]);
+  });
+});
