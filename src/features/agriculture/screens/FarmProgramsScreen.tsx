@@ -38,6 +38,8 @@ import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
 
+const SWIPE_PX = 60;
+
 export interface FarmProgramsScreenProps {
   /** The location's "tab": "completed" or "cooperatives" choose those tabs, anything else the first. */
   initialTab?: string;
@@ -245,6 +247,16 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
   const { t } = useAgricultureTexts();
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTabIndex(initialTab));
+  // A sideways swipe across the page moves to the neighbouring tab, as the tab bar does.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const endSwipe = (x: number, y: number) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = x - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(y - start.y)) return;
+    setTab((current) => Math.min(2, Math.max(0, current + (dx < 0 ? 1 : -1))));
+  };
   const refresh = (
     <Tooltip title={t('agriculture.refresh')}>
       <IconButton
@@ -288,7 +300,12 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
           ))}
         </Tabs>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => endSwipe(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
+        onTouchCancel={() => (swipe.current = null)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {tab === 0 ? <ActiveTab store={store} /> : tab === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />}
       </Box>
     </Box>

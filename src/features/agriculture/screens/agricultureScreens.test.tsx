@@ -173,6 +173,11 @@ describe('the farm programmes screen', () => {
     expect(within(card).queryByTestId('e2e-agri-coop-services')).toBeNull();
     expect(within(card).getByTestId('e2e-agri-coop-contact')).toBeTruthy();
 
+    // A swipe to the right moves one tab back, to the completed programmes; the tab bar goes on to the first.
+    const page = screen.getByTestId('e2e-agri-coops-list');
+    fireEvent.touchStart(page, { touches: [{ clientX: 50, clientY: 300 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 250, clientY: 310 }] });
+    expect(screen.getByTestId('e2e-agri-programs-tab-1').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('e2e-agri-programs-tab-0'));
     expect(screen.getByTestId('e2e-agri-programs-list').textContent).toContain('Seed subsidy');
     rig.store.programs = [];
