@@ -161,7 +161,10 @@ export function agricultureRoutes(app: FastifyInstance): void {
   app.get('/agriculture/services/', async () => paged(services(Date.now())));
   app.get('/agriculture/resources/', async () => paged(RESOURCES));
   app.get('/agriculture/prices/', async () => paged(prices(Date.now())));
-  app.get('/agriculture/prices/latest/', async () => prices(Date.now()).filter((p) => p.price_date === isoDay(0)));
+  app.get('/agriculture/prices/latest/', async () => {
+    const now = Date.now();
+    return prices(now).filter((p) => p.price_date === isoDay(0, now));
+  });
   app.get('/agriculture/dashboard/', async () => {
     const now = Date.now();
     const all = programs(now);
