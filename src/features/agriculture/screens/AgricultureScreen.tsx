@@ -189,7 +189,7 @@ function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll
     content = strip ? (
       <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: strip.height, pb: 0.5 }}>
         {selection.map((entry, index) => (
-          <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%' }}>
+          <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%', '& > *': { height: '100%' } }}>
             {item(entry, index)}
           </Box>
         ))}
