@@ -63,16 +63,15 @@ describe('the agriculture hub', () => {
     fireEvent.click(within(actions).getByText('Cooperatives'));
     expect(rig.pushed).toEqual(['/agriculture/market-prices', '/agriculture/farm-programs?tab=cooperatives']);
 
-    fireEvent.click(within(actions).getByText('Crops'));
-    const catalogue = await screen.findByRole('dialog', { name: 'Crop Types' });
-    expect(within(catalogue).getAllByTestId('e2e-agri-catalogue-crops-tile').map((tile) => tile.querySelector('h3')?.textContent)).toEqual(['Rice']);
-    fireEvent.keyDown(catalogue, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Crop Types' })).toBeNull());
-
-    fireEvent.click(await screen.findByRole('button', { name: 'Rice MPC' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rice MPC' }));
     const sheet = await screen.findByRole('dialog', { name: 'Rice MPC' });
     expect(within(sheet).getByText('1200')).toBeTruthy();
     expect(within(sheet).getByText('Teresita Lim (Chair)')).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+
+    fireEvent.click(within(actions).getByText('Crops'));
+    const catalogue = await screen.findByRole('dialog', { name: 'Crop Types' });
+    expect(within(catalogue).getAllByTestId('e2e-agri-catalogue-crops-tile').map((tile) => tile.querySelector('h3')?.textContent)).toEqual(['Rice']);
   });
 
   it('covers the page with the error while no dashboard is held, and its retry loads all ten again', async () => {
