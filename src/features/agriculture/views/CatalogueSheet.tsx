@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import type { CropType, FisheryType, LivestockType } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { AgricultureSheet, clampLines, IconTile, Pill, styled } from './shared';
+import { AgricultureSheet, clampLines, IconTile, Pill, styled, useLastShown } from './shared';
 import { useAgricultureTexts } from './texts';
 
 export type CatalogueKind = 'crops' | 'livestock' | 'fisheries';
@@ -112,11 +112,12 @@ const CatalogueList = observer(function CatalogueList({ kind, store }: { kind: C
 
 const CATALOGUE_HEIGHTS = { initial: 0.7, min: 0.4, max: 0.9 };
 
-export function CatalogueSheet({ kind, store, onClose }: { kind: CatalogueKind | null; store: AgricultureStore; onClose: () => void }) {
+export function CatalogueSheet({ kind: opened, store, onClose }: { kind: CatalogueKind | null; store: AgricultureStore; onClose: () => void }) {
   const { t } = useAgricultureTexts();
+  const kind = useLastShown(opened);
   const label = kind === 'crops' ? t('agriculture.catalogue_crops_title') : kind === 'livestock' ? t('agriculture.catalogue_livestock_title') : t('agriculture.catalogue_fisheries_title');
   return (
-    <AgricultureSheet open={kind !== null} onClose={onClose} label={label} heights={CATALOGUE_HEIGHTS} data-testid={kind ? `e2e-agri-catalogue-${kind}` : undefined}>
+    <AgricultureSheet open={opened !== null} onClose={onClose} label={label} heights={CATALOGUE_HEIGHTS} data-testid={kind ? `e2e-agri-catalogue-${kind}` : undefined}>
       {kind !== null ? <CatalogueList kind={kind} store={store} /> : null}
     </AgricultureSheet>
   );

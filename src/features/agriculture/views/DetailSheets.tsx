@@ -23,7 +23,7 @@ import type { AgricultureFacility, AgricultureResource, ExtensionService, Farmer
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { formatAgriDate, formatPlainInteger } from './formats';
 import { hasResourceLink, openResourceLink } from './openResourceLink';
-import { AGRI_GREEN, AgricultureDetailRow, AgricultureKinds, AgricultureSheet, IconTile, Pill, styled, TextBlock, useMuted } from './shared';
+import { AGRI_GREEN, AgricultureDetailRow, AgricultureKinds, AgricultureSheet, IconTile, Pill, styled, TextBlock, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
 
 /** The record a hub tap opened, by kind. */
@@ -218,7 +218,8 @@ function titleOf(detail: AgricultureDetail): string {
  * it was when tapped; the resource sheet is as high as its content, the
  * others are draggable.
  */
-export function AgricultureDetailSheet({ detail, onClose }: { detail: AgricultureDetail | null; onClose: () => void }) {
+export function AgricultureDetailSheet({ detail: opened, onClose }: { detail: AgricultureDetail | null; onClose: () => void }) {
+  const detail = useLastShown(opened);
   let body: ReactNode = null;
   if (detail?.kind === 'resource') body = <ResourceSheetBody resource={detail.record} />;
   else if (detail?.kind === 'facility') body = <FacilitySheetBody facility={detail.record} />;
@@ -227,7 +228,7 @@ export function AgricultureDetailSheet({ detail, onClose }: { detail: Agricultur
   else if (detail?.kind === 'program') body = <ProgramSheetBody program={detail.record} />;
   return (
     <AgricultureSheet
-      open={detail !== null}
+      open={opened !== null}
       onClose={onClose}
       label={detail ? titleOf(detail) : ''}
       heights={detail && detail.kind !== 'resource' ? HEIGHTS[detail.kind] : undefined}

@@ -26,7 +26,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, unitOf, type PriceTrend } from './prices';
-import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useMuted } from './shared';
+import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
 
 const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
@@ -124,11 +124,12 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
 });
 
 /** Everything held about one price, with no actions. */
-export function MarketPriceDetailSheet({ price, onClose }: { price: MarketPrice | null; onClose: () => void }) {
+export function MarketPriceDetailSheet({ price: opened, onClose }: { price: MarketPrice | null; onClose: () => void }) {
   const { t } = useAgricultureTexts();
   const muted = useMuted();
+  const price = useLastShown(opened);
   return (
-    <AgricultureSheet open={price !== null} onClose={onClose} label={price?.productName ?? ''} data-testid="e2e-agri-price-detail">
+    <AgricultureSheet open={opened !== null} onClose={onClose} label={price?.productName ?? ''} data-testid="e2e-agri-price-detail">
       {price ? (
         <Box>
           <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>{price.productName}</Typography>

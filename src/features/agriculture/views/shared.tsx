@@ -203,6 +203,13 @@ export function AgricultureSheet({ open, onClose, label, heights, children, 'dat
   );
 }
 
+/** The value, or while it is none the last one it held: a closing sheet keeps its content until it is gone. */
+export function useLastShown<T>(value: T | null): T | null {
+  const last = useRef<T | null>(value);
+  if (value !== null) last.current = value;
+  return value ?? last.current;
+}
+
 /** A section title: the icon in its accent and the title, with an optional action at the end. */
 export function SectionTitle({ icon: Icon, color, title, action }: { icon: SvgIconComponent; color: string; title: string; action?: ReactNode }) {
   return (
