@@ -19,6 +19,7 @@ const news = () => import('./providers/news');
 const dashboards = () => import('./providers/dashboards');
 const reports = () => import('./providers/reports');
 const ebossPublic = () => import('./providers/ebossPublic');
+const agriculture = () => import('./providers/agriculture');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -122,9 +123,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  87 */ pending('EducationRemoteDataSource'),
   /*  88 */ pending('EducationRepository'),
   /*  89 */ pending('EducationStore'),
-  /*  90 */ pending('AgricultureRemoteDataSource'),
-  /*  91 */ pending('AgricultureRepository'),
-  /*  92 */ pending('AgricultureStore'),
+  /*  90 */ lazy('AgricultureRemoteDataSource', agriculture),
+  /*  91 */ lazy('AgricultureRepository', agriculture),
+  /*  92 */ lazy('AgricultureStore', agriculture),
   /*  93 */ pending('SocialProtectionRemoteDataSource'),
   /*  94 */ pending('SocialProtectionRepository'),
   /*  95 */ pending('SocialProtectionStore'),

@@ -470,11 +470,16 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('education-dashboard', '/education', CONSENT, 'EducationScreen'),
   r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen'),
   r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen'),
-  r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen'),
-  r('market-prices', '/agriculture/market-prices', CONSENT, 'MarketPricesScreen'),
+  r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen', {
+    load: screen(() => import('../features/agriculture/screens/AgricultureScreen'), 'AgricultureStore'),
+  }),
+  r('market-prices', '/agriculture/market-prices', CONSENT, 'MarketPricesScreen', {
+    load: screen(() => import('../features/agriculture/screens/MarketPricesScreen'), 'AgricultureStore'),
+  }),
   r('farm-programs', '/agriculture/farm-programs', CONSENT, 'FarmProgramsScreen', {
     query: ['tab'],
-    args: (ctx) => ({ tab: queryText(ctx.query, 'tab') }),
+    args: (ctx) => ({ initialTab: queryText(ctx.query, 'tab') }),
+    load: screen(() => import('../features/agriculture/screens/FarmProgramsScreen'), 'AgricultureStore'),
   }),
   r('environment-dashboard', '/environment', CONSENT, 'EnvironmentScreen'),
   r('air-quality', '/environment/air-quality', CONSENT, 'AirQualityScreen'),

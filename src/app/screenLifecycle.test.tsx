@@ -97,6 +97,9 @@ import OfficialDashboardScreen from '../features/official/screens/OfficialDashbo
 import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
+import AgricultureScreen from '../features/agriculture/screens/AgricultureScreen';
+import FarmProgramsScreen from '../features/agriculture/screens/FarmProgramsScreen';
+import MarketPricesScreen from '../features/agriculture/screens/MarketPricesScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
@@ -353,6 +356,9 @@ const screens: [string, () => ReactElement][] = [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
   ],
+  ['agriculture hub', () => <AgricultureScreen />],
+  ['market prices', () => <MarketPricesScreen />],
+  ['farm programmes, cooperatives tab', () => <FarmProgramsScreen initialTab="cooperatives" />],
 ];
 
 describe('opening and closing a screen', () => {

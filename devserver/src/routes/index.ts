@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { accountRoutes } from './accounts';
+import { agricultureRoutes } from './agriculture';
 import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
@@ -43,4 +44,5 @@ export const apiRoutes: RouteModule[] = [
   residentRecordRoutes,
   ebossPaymentRoutes,
   ebossPublicRoutes,
+  agricultureRoutes,
 ];

@@ -3,8 +3,22 @@ import { parseDoubleValue, toDouble, toDoubleOrZero, toIntOrNull } from './json'
 
 describe('optional numbers', () => {
   it.each([
+    [5, 5],
     [12, 12],
     [12.5, 12.5],
+    [2.5, 2.5],
+    ['  42.50  ', 42.5],
+    ['+7', 7],
+    ['2.5E-1', 0.25],
+    ['abc', null],
+    ['₱45', null],
+    ['0x1A', null],
+    [false, null],
+    [[], null],
+    [{}, null],
+    // A price read as NaN or infinite would show as "₱NaN": the words are not numbers here.
+    ['NaN', null],
+    ['-Infinity', null],
     [-3, -3],
     ['150.50', 150.5],
     ['  42 ', 42],

@@ -1,0 +1,104 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { RESOURCE_FILE_URL } from '../devserver/src/routes/agriculture';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
+
+async function agricultureGets(): Promise<string[]> {
+  const asked = await control<LoggedRequest[]>('requests?method=GET');
+  return asked.map((r) => r.path).filter((p) => p.startsWith('/api/v1/agriculture/')).map((p) => p.slice('/api/v1/agriculture/'.length));
+}
+
+/** The browser's back, once the address has settled (a step back that only closed a sheet is undone meanwhile). */
+async function browserBack(page: Page) {
+  await page.evaluate(() => history.back());
+  let last = '';
+  let since = Date.now();
+  for (const started = Date.now(); Date.now() - started < 5000; ) {
+    await page.waitForTimeout(50);
+    const now = await page.evaluate(() => location.pathname + location.search);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= 400) break;
+  }
+}
+
+async function acceptConsent(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.waitForURL('**/login');
+}
+
+describe('agriculture', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('shows the hub from ten requests, finds a price, opens the cooperatives and hands a resource file to an outside page', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    // The municipal document site stands in for the outside page a browser would show.
+    await context.route('https://docs.kelmaro.gov.ph/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Planting calendar</title>' }));
+    await acceptConsent(page);
+
+    // A guest opens the hub from the home screen's shortcut.
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await page.waitForURL('**/home');
+    await page.getByTestId('e2e-home-tile-agriculture').click();
+    await page.waitForURL(/\/agriculture$/);
+    const stats = page.getByTestId('e2e-agri-hub-stats');
+    await stats.getByText('3482').waitFor();
+    expect(await stats.textContent()).toContain('Farmers');
+    // Each of the ten lists is asked for, and nothing else (the all-prices list waits for its screen). The
+    // test build runs React's development checks, which open a screen twice, so the ten may come twice.
+    await expect.poll(async () => [...new Set(await agricultureGets())].sort()).toEqual([...FIRST_LOAD].sort());
+    const firstLoad = await agricultureGets();
+    expect(firstLoad.length % FIRST_LOAD.length).toBe(0);
+
+    await page.getByTestId('e2e-agri-hub-actions').getByText('Market Prices').click();
+    await page.waitForURL('**/agriculture/market-prices');
+    await page.getByTestId('e2e-agri-prices-search').fill('tilapia');
+    const card = page.getByTestId('e2e-agri-price-card');
+    // Three weekly readings of the one commodity.
+    await expect.poll(() => card.count()).toBe(3);
+    await card.first().click();
+    const sheet = page.getByRole('dialog', { name: 'Tilapia' });
+    await sheet.getByText('Market Source').waitFor();
+    expect(await sheet.getByText('San Roque Fish Port').count()).toBe(1);
+    // Back closes the sheet first, then returns to the hub.
+    await browserBack(page);
+    expect([new URL(page.url()).pathname, await page.getByRole('dialog').count()]).toEqual(['/agriculture/market-prices', 0]);
+    await browserBack(page);
+    expect(new URL(page.url()).pathname).toBe('/agriculture');
+
+    await page.getByTestId('e2e-agri-hub-actions').getByText('Cooperatives').click();
+    await page.waitForURL('**/agriculture/farm-programs?tab=cooperatives');
+    await page.getByTestId('e2e-agri-coops-list').getByText('Kelmaro Rice Farmers Multi-Purpose Cooperative').waitFor();
+    expect(await page.getByTestId('e2e-agri-programs-tab-2').getAttribute('aria-selected')).toBe('true');
+    await browserBack(page);
+    expect(new URL(page.url()).pathname).toBe('/agriculture');
+
+    const resource = page.getByTestId('e2e-agri-hub-resource').filter({ hasText: 'Rice Planting Calendar 2027' });
+    const outside = context.waitForEvent('page');
+    await resource.getByTestId('e2e-agri-hub-resource-open').click();
+    const opened = await outside;
+    await opened.waitForURL(RESOURCE_FILE_URL);
+    expect(page.url()).toMatch(/\/agriculture$/);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});

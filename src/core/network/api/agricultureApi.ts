@@ -1,0 +1,53 @@
+import { ApiBase, type Query } from './ApiBase';
+
+/**
+ * The agriculture office's public lists: catalogues, programmes,
+ * cooperatives, facilities, services, resources, the dashboard counts and
+ * commodity prices. All are plain reads; three lists take a query, whose
+ * entries without a value are dropped before sending.
+ */
+export class AgricultureApi extends ApiBase {
+  getAgricultureResources(): Promise<unknown> {
+    return this.get('agriculture/resources/');
+  }
+
+  getAgricultureServices(): Promise<unknown> {
+    return this.get('agriculture/services/');
+  }
+
+  getAgricultureCooperatives(query?: Query): Promise<unknown> {
+    return this.get('agriculture/cooperatives/', query);
+  }
+
+  getAgricultureFacilities(): Promise<unknown> {
+    return this.get('agriculture/facilities/');
+  }
+
+  getAgriculturePricesLatest(): Promise<unknown> {
+    return this.get('agriculture/prices/latest/');
+  }
+
+  getAgriculturePrograms(query?: Query): Promise<unknown> {
+    return this.get('agriculture/programs/', query);
+  }
+
+  getAgricultureFisheries(): Promise<unknown> {
+    return this.get('agriculture/fisheries/');
+  }
+
+  getAgricultureLivestock(): Promise<unknown> {
+    return this.get('agriculture/livestock/');
+  }
+
+  getAgricultureCrops(): Promise<unknown> {
+    return this.get('agriculture/crops/');
+  }
+
+  getAgricultureDashboard(): Promise<unknown> {
+    return this.get('agriculture/dashboard/');
+  }
+
+  getAgriculturePrices(query?: Query): Promise<unknown> {
+    return this.get('agriculture/prices/', query);
+  }
+}

@@ -1,0 +1,486 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Agriculture from '@mui/icons-material/Agriculture';
+import AutoStories from '@mui/icons-material/AutoStories';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Description from '@mui/icons-material/Description';
+import Grass from '@mui/icons-material/Grass';
+import Group from '@mui/icons-material/Group';
+import Groups from '@mui/icons-material/Groups';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import People from '@mui/icons-material/People';
+import Pets from '@mui/icons-material/Pets';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Place from '@mui/icons-material/Place';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import Refresh from '@mui/icons-material/Refresh';
+import Schedule from '@mui/icons-material/Schedule';
+import SetMeal from '@mui/icons-material/SetMeal';
+import Storefront from '@mui/icons-material/Storefront';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Warehouse from '@mui/icons-material/Warehouse';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
+import { AgricultureStore } from '../stores/AgricultureStore';
+import { CatalogueSheet, CATALOGUES, type CatalogueKind } from '../views/CatalogueSheet';
+import { AgricultureDetailSheet, type AgricultureDetail } from '../views/DetailSheets';
+import { formatAgriDate, formatPlainInteger } from '../views/formats';
+import { hasResourceLink, openResourceLink } from '../views/openResourceLink';
+import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceViews';
+import { AGRI_GREEN, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
+import { useAgricultureTexts } from '../views/texts';
+
+const MARKET_PRICES = '/agriculture/market-prices';
+const FARM_PROGRAMS = '/agriculture/farm-programs';
+
+/** The icon and colour of a resource by its kind word, compared whole and in lower case. */
+export function resourceKindIcon(resourceType: string | null): { icon: SvgIconComponent; color: string } {
+  switch (resourceType?.toLowerCase()) {
+    case 'pdf':
+    case 'form':
+    case 'brochure':
+      return { icon: PictureAsPdf, color: '#E53935' };
+    case 'video':
+      return { icon: PlayCircle, color: '#1E88E5' };
+    case 'guide':
+      return { icon: MenuBook, color: '#43A047' };
+    case 'manual':
+      return { icon: AutoStories, color: '#6D4C41' };
+    case 'calendar':
+      return { icon: CalendarMonth, color: '#FF8F00' };
+    default:
+      return { icon: Description, color: '#616161' };
+  }
+}
+
+/** "1 Active Program", "0 Active Programs". */
+function programBadgeKey(count: number): string {
+  return count === 1 ? 'agriculture.hub_active_program_one' : 'agriculture.hub_active_program_other';
+}
+
+const ProgramBadge = observer(function ProgramBadge({ store }: { store: AgricultureStore }) {
+  const { t } = useAgricultureTexts();
+  const count = store.dashboard ? store.dashboard.total : store.activePrograms.length;
+  return (
+    <Box data-testid="e2e-agri-hub-badge" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.15)', color: '#FFFFFF' }}>
+      <TrendingUp aria-hidden sx={{ fontSize: 16 }} />
+      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t(programBadgeKey(count), { 0: count })}</Typography>
+    </Box>
+  );
+});
+
+function HubHeader({ store }: { store: AgricultureStore }) {
+  const { t } = useAgricultureTexts();
+  return (
+    <Box sx={{ background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 60%, #66BB6A 100%)', color: '#FFFFFF', px: 2.5, pt: 3, pb: 2.5, minHeight: 164, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+        </Box>
+        <Box>
+          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+            {t('agriculture.hub_title')}
+          </Typography>
+          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.hub_subtitle')}</Typography>
+        </Box>
+      </Box>
+      <Box>
+        <ProgramBadge store={store} />
+      </Box>
+    </Box>
+  );
+}
+
+function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
+  const theme = useTheme();
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.08), border: `1px solid ${tintOnSurface(theme, color, 0.15)}` }}>
+      <Icon aria-hidden sx={{ color, fontSize: 22 }} />
+      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+    </Box>
+  );
+}
+
+const CounterRow = observer(function CounterRow({ store }: { store: AgricultureStore }) {
+  const { t } = useAgricultureTexts();
+  return (
+    <Box data-testid="e2e-agri-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+      <StatTile icon={People} label={t('agriculture.hub_farmers')} value={formatPlainInteger(store.dashboard?.registeredFarmers ?? 0)} color="#2E7D32" />
+      <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={formatPlainInteger(store.totalCrops)} color="#558B2F" />
+      <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={formatPlainInteger(store.totalFacilities)} color="#795548" />
+      <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={formatPlainInteger(store.totalCooperatives)} color="#1565C0" />
+    </Box>
+  );
+});
+
+function QuickAction({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+      <Icon aria-hidden sx={{ fontSize: 18 }} />
+      <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function QuickActionRow({ go, openCatalogue }: { go: (path: string) => void; openCatalogue: (kind: CatalogueKind) => void }) {
+  const { t } = useAgricultureTexts();
+  return (
+    <Box data-testid="e2e-agri-hub-actions" sx={{ display: 'flex', gap: 1, mt: 3, overflowX: 'auto', pb: 0.5 }}>
+      <QuickAction icon={Storefront} label={t('agriculture.action_market_prices')} color="#2E7D32" onTap={() => go(MARKET_PRICES)} />
+      <QuickAction icon={Agriculture} label={t('agriculture.action_programs')} color="#1565C0" onTap={() => go(FARM_PROGRAMS)} />
+      <QuickAction icon={CATALOGUES.crops.icon} label={t('agriculture.action_crops')} color="#558B2F" onTap={() => openCatalogue('crops')} />
+      <QuickAction icon={Pets} label={t('agriculture.action_livestock')} color="#795548" onTap={() => openCatalogue('livestock')} />
+      <QuickAction icon={SetMeal} label={t('agriculture.action_fisheries')} color="#00838F" onTap={() => openCatalogue('fisheries')} />
+      <QuickAction icon={Groups} label={t('agriculture.action_cooperatives')} color="#4527A0" onTap={() => go(`${FARM_PROGRAMS}?tab=cooperatives`)} />
+    </Box>
+  );
+}
+
+interface SectionProps<T> {
+  icon: SvgIconComponent;
+  color: string;
+  title: string;
+  selection: readonly T[];
+  busy: boolean;
+  emptyText: string;
+  viewAll?: () => void;
+  /** A strip that scrolls sideways, with its height and card width; rows otherwise. */
+  strip?: { height: number; width: number };
+  testId: string;
+  item: (entry: T, index: number) => ReactNode;
+}
+
+function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll, strip, testId, item }: SectionProps<T>) {
+  const { t } = useAgricultureTexts();
+  const muted = useMuted();
+  let content: ReactNode;
+  if (busy && selection.length === 0) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} />
+      </Box>
+    );
+  } else if (selection.length > 0) {
+    content = strip ? (
+      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: strip.height, pb: 0.5 }}>
+        {selection.map((entry, index) => (
+          <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%', '& > *': { height: '100%' } }}>
+            {item(entry, index)}
+          </Box>
+        ))}
+      </Box>
+    ) : (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{selection.map((entry, index) => <Box key={index}>{item(entry, index)}</Box>)}</Box>
+    );
+  } else {
+    content = (
+      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid={testId}>
+      <SectionTitle
+        icon={icon}
+        color={color}
+        title={title}
+        action={
+          viewAll ? (
+            <Button size="small" onClick={viewAll} sx={{ color: AGRI_GREEN, textTransform: 'none', ...textCss(AppTextStyles.labelMediumSpaced()) }}>
+              {t('agriculture.view_all')}
+            </Button>
+          ) : undefined
+        }
+      />
+      {content}
+    </Box>
+  );
+}
+
+function Line({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 14, flexShrink: 0 }} />
+      <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function ProgramCard({ program, onTap }: { program: FarmProgram; onTap: () => void }) {
+  const kind = AgricultureKinds.programs;
+  const muted = useMuted();
+  const dates = program.startDate !== null ? `${formatAgriDate(program.startDate)}${program.endDate !== null ? ` — ${formatAgriDate(program.endDate)}` : ''}` : null;
+  return (
+    <AgricultureHubCard onTap={onTap} label={program.name} data-testid="e2e-agri-hub-program">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <IconTile icon={kind.icon} color={kind.color} />
+          {program.programTypeDisplay !== null ? <Pill text={program.programTypeDisplay} color="#4CAF50" /> : null}
+        </Box>
+        <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }), ...clampLines(2) }}>
+          {program.name}
+        </Typography>
+        {program.implementingAgency !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{program.implementingAgency}</Typography> : null}
+        <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {program.targetBeneficiariesDisplay !== null ? <Line icon={Group} text={program.targetBeneficiariesDisplay} /> : null}
+          {dates !== null ? <Line icon={CalendarToday} text={dates} /> : null}
+        </Box>
+      </Box>
+    </AgricultureHubCard>
+  );
+}
+
+function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCooperative; onTap: () => void }) {
+  const { t } = useAgricultureTexts();
+  const kind = AgricultureKinds.cooperatives;
+  const muted = useMuted();
+  return (
+    <AgricultureHubCard onTap={onTap} label={cooperative.name} data-testid="e2e-agri-hub-coop">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={kind.icon} color={kind.color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{cooperative.name}</Typography>
+          {cooperative.cooperativeTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.cooperativeTypeDisplay}</Typography> : null}
+          {cooperative.mainCommodity !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
+        </Box>
+        {cooperative.memberCount !== null ? (
+          <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
+            <Typography sx={{ color: kind.color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.members')}</Typography>
+          </Box>
+        ) : null}
+      </Box>
+    </AgricultureHubCard>
+  );
+}
+
+function ServiceCard({ service, onTap }: { service: ExtensionService; onTap: () => void }) {
+  const kind = AgricultureKinds.services;
+  const muted = useMuted();
+  return (
+    <AgricultureHubCard onTap={onTap} label={service.title} data-testid="e2e-agri-hub-service">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <IconTile icon={kind.icon} color={kind.color} />
+          <Typography component="h3" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{service.title}</Typography>
+          {service.serviceTypeDisplay !== null ? <Pill text={service.serviceTypeDisplay} color={kind.color} tint={0.08} /> : null}
+        </Box>
+        {service.description !== null ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{service.description}</Typography> : null}
+        <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {service.venue !== null ? <Line icon={Place} text={service.venue} /> : null}
+          {service.schedule !== null ? <Line icon={Schedule} text={service.schedule} /> : null}
+        </Box>
+      </Box>
+    </AgricultureHubCard>
+  );
+}
+
+function FacilityRow({ facility, onTap }: { facility: AgricultureFacility; onTap: () => void }) {
+  const { t } = useAgricultureTexts();
+  const kind = AgricultureKinds.facilities;
+  const muted = useMuted();
+  const place = facility.barangayName ?? facility.address;
+  return (
+    <AgricultureHubCard onTap={onTap} label={facility.name} data-testid="e2e-agri-hub-facility">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={kind.icon} color={kind.color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={styled(AppTextStyles.labelMedium(), { fontWeight: 600 })}>{facility.name}</Typography>
+          {facility.facilityTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{facility.facilityTypeDisplay}</Typography> : null}
+          {place !== null ? <Line icon={Place} text={place} /> : null}
+        </Box>
+        {facility.isActive ? <Pill text={t('agriculture.status_operational')} color="#4CAF50" /> : <Pill text={t('agriculture.status_closed')} color="#9E9E9E" />}
+      </Box>
+    </AgricultureHubCard>
+  );
+}
+
+function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap: () => void }) {
+  const { t } = useAgricultureTexts();
+  const kind = resourceKindIcon(resource.resourceType);
+  return (
+    <AgricultureHubCard onTap={onTap} label={resource.title} data-testid="e2e-agri-hub-resource">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={kind.icon} color={kind.color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            {resource.resourceTypeDisplay !== null ? (
+              <Box sx={{ flexShrink: 0 }}>
+                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
+              </Box>
+            ) : null}
+            {resource.description !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
+          </Box>
+        </Box>
+        {hasResourceLink(resource) ? (
+          <Tooltip title={t('agriculture.resource_open')}>
+            <IconButton
+              aria-label={t('agriculture.resource_open')}
+              data-testid="e2e-agri-hub-resource-open"
+              onClick={(e) => {
+                e.stopPropagation();
+                void openResourceLink(resource);
+              }}
+              onMouseDown={(e) => e.stopPropagation()}
+              onTouchStart={(e) => e.stopPropagation()}
+              sx={{ color: '#9E9E9E' }}
+            >
+              <OpenInNew />
+            </IconButton>
+          </Tooltip>
+        ) : null}
+      </Box>
+    </AgricultureHubCard>
+  );
+}
+
+const Sections = observer(function Sections({ store, go, open }: { store: AgricultureStore; go: (path: string) => void; open: (detail: AgricultureDetail) => void }) {
+  const { t } = useAgricultureTexts();
+  const k = AgricultureKinds;
+  const cooperatives = store.cooperatives.slice(0, 5);
+  return (
+    <>
+      <HubSection
+        icon={k.programs.icon}
+        color={k.programs.color}
+        title={t('agriculture.section_programs')}
+        selection={store.activePrograms}
+        busy={store.isLoadingPrograms}
+        emptyText={t('agriculture.section_programs_empty')}
+        viewAll={() => go(FARM_PROGRAMS)}
+        strip={{ height: 210, width: 280 }}
+        testId="e2e-agri-hub-programs"
+        item={(program, i) => staggeredEntrance(<ProgramCard program={program} onTap={() => open({ kind: 'program', record: program })} />, i)}
+      />
+      <HubSection
+        icon={k.cooperatives.icon}
+        color={k.cooperatives.color}
+        title={t('agriculture.section_cooperatives')}
+        selection={cooperatives}
+        busy={store.isLoadingCooperatives}
+        emptyText={t('agriculture.section_cooperatives_empty')}
+        viewAll={cooperatives.length > 0 ? () => go(FARM_PROGRAMS) : undefined}
+        testId="e2e-agri-hub-coops"
+        item={(cooperative, i) => staggeredEntrance(<HubCooperativeCard cooperative={cooperative} onTap={() => open({ kind: 'cooperative', record: cooperative })} />, i + 2)}
+      />
+      <HubSection
+        icon={k.services.icon}
+        color={k.services.color}
+        title={t('agriculture.section_services')}
+        selection={store.extensionServices.slice(0, 4)}
+        busy={store.isLoadingServices}
+        emptyText={t('agriculture.section_services_empty')}
+        strip={{ height: 170, width: 260 }}
+        testId="e2e-agri-hub-services"
+        item={(service, i) => staggeredEntrance(<ServiceCard service={service} onTap={() => open({ kind: 'service', record: service })} />, i)}
+      />
+      <HubSection
+        icon={k.facilities.icon}
+        color={k.facilities.color}
+        title={t('agriculture.section_facilities')}
+        selection={store.operationalFacilities.slice(0, 3)}
+        busy={store.isLoadingFacilities}
+        emptyText={t('agriculture.section_facilities_empty')}
+        testId="e2e-agri-hub-facilities"
+        item={(facility, i) => staggeredEntrance(<FacilityRow facility={facility} onTap={() => open({ kind: 'facility', record: facility })} />, i + 3)}
+      />
+      <HubSection
+        icon={k.resources.icon}
+        color={k.resources.color}
+        title={t('agriculture.section_resources')}
+        selection={store.resources.slice(0, 3)}
+        busy={store.isLoadingResources}
+        emptyText={t('agriculture.section_resources_empty')}
+        testId="e2e-agri-hub-resources"
+        item={(resource, i) => staggeredEntrance(<ResourceRow resource={resource} onTap={() => open({ kind: 'resource', record: resource })} />, i + 5)}
+      />
+    </>
+  );
+});
+
+/** The agriculture hub: counters, quick actions, prices and the sections, loaded afresh on every opening. */
+const AgricultureScreen = observer(function AgricultureScreen() {
+  const { agriculture: store } = useScreen({ agriculture: AgricultureStore }, ({ agriculture }) => {
+    void agriculture.loadAll();
+  });
+  const router = useAppRouter();
+  const { t, storeText } = useAgricultureTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [detail, setDetail] = useState<AgricultureDetail | null>(null);
+  const [catalogue, setCatalogue] = useState<CatalogueKind | null>(null);
+  const [price, setPrice] = useState<MarketPrice | null>(null);
+  const go = (path: string) => void router.push(path);
+
+  let body: ReactNode;
+  if (store.isLoading && store.dashboard === null && store.latestPrices.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-agri-hub-loading" />;
+  } else if (store.errorMessage !== null && store.dashboard === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-agri-hub-error" />
+      </Box>
+    );
+  } else {
+    const refresh = (
+      <Tooltip title={t('agriculture.refresh')}>
+        <IconButton color="inherit" aria-label={t('agriculture.refresh')} data-testid="e2e-agri-hub-refresh" onClick={() => void store.refreshAll()}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+    );
+    body = (
+      <Box ref={scroller} data-testid="e2e-agri-hub-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <AppTopBar title="" backgroundColor={AGRI_GREEN} actions={refresh} />
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
+          <HubHeader store={store} />
+          <Box sx={{ px: 2, pb: 4 }}>
+            <CounterRow store={store} />
+            <QuickActionRow go={go} openCatalogue={setCatalogue} />
+            <MarketPricesHubSection store={store} onOpenScreen={() => go(MARKET_PRICES)} onOpenPrice={setPrice} />
+            <Sections store={store} go={go} open={setDetail} />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {body}
+      <AgricultureDetailSheet detail={detail} onClose={() => setDetail(null)} />
+      <CatalogueSheet kind={catalogue} store={store} onClose={() => setCatalogue(null)} />
+      <MarketPriceDetailSheet price={price} onClose={() => setPrice(null)} />
+    </Box>
+  );
+});
+
+export default AgricultureScreen;

@@ -1,0 +1,315 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Agriculture from '@mui/icons-material/Agriculture';
+import Badge from '@mui/icons-material/Badge';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Category from '@mui/icons-material/Category';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Grass from '@mui/icons-material/Grass';
+import Groups from '@mui/icons-material/Groups';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import People from '@mui/icons-material/People';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Place from '@mui/icons-material/Place';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import Refresh from '@mui/icons-material/Refresh';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import type { FarmerCooperative, FarmProgram } from '../data/records';
+import { AgricultureStore } from '../stores/AgricultureStore';
+import { formatAgriDate, formatPlainInteger } from '../views/formats';
+import { AGRI_GREEN, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
+import { useAgricultureTexts } from '../views/texts';
+
+const SWIPE_PX = 60;
+
+export interface FarmProgramsScreenProps {
+  /** The location's "tab": "completed" or "cooperatives" choose those tabs, anything else the first. */
+  initialTab?: string;
+}
+
+/** The first tab: exact words only, so "Completed" opens the Active tab. */
+export function initialTabIndex(initialTab: string | undefined): number {
+  return initialTab === 'completed' ? 1 : initialTab === 'cooperatives' ? 2 : 0;
+}
+
+/** The date line of a programme card: both dates with a dash, or one alone; the icon only with a start date. */
+export function programDateLine(program: FarmProgram): { icon: boolean; text: string } | null {
+  const start = program.startDate && formatAgriDate(program.startDate);
+  const end = program.endDate && formatAgriDate(program.endDate);
+  if (start !== null && end !== null) return { icon: true, text: `${start}  —  ${end}` };
+  if (start !== null) return { icon: true, text: start };
+  if (end !== null) return { icon: false, text: end };
+  return null;
+}
+
+function DetailRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+      <Icon aria-hidden sx={{ fontSize: 16, color }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ color, ...styled(AppTextStyles.labelMedium(), { fontWeight: 700 }) }}>{value}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{label}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function Card({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ mb: 1.5, p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function FarmProgramCard({ program, active }: { program: FarmProgram; active: boolean }) {
+  const { t } = useAgricultureTexts();
+  const muted = useMuted();
+  const color = active ? '#4CAF50' : '#9E9E9E';
+  const dateLine = programDateLine(program);
+  const rows: [SvgIconComponent, string, string | null, string][] = [
+    [Category, t('agriculture.programs_type'), program.programTypeDisplay, '#2E7D32'],
+    [People, t('agriculture.programs_target'), program.targetBeneficiariesDisplay, '#1565C0'],
+    [Person, t('agriculture.programs_contact'), program.contactPerson, '#795548'],
+  ];
+  return (
+    <Card testId="e2e-agri-program-card">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <IconTile icon={active ? PlayCircle : CheckCircle} color={color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{program.name}</Typography>
+          {program.implementingAgency !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{program.implementingAgency}</Typography> : null}
+        </Box>
+        <Pill text={active ? t('agriculture.programs_badge_active') : t('agriculture.programs_badge_completed')} color={color} />
+      </Box>
+      {program.description !== null ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{program.description}</Typography> : null}
+      <Box sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, borderRadius: '10px', bgcolor: '#F5F5F5' }}>
+        {rows.map(([icon, label, value, rowColor]) => (value !== null ? <DetailRow key={label} icon={icon} label={label} value={value} color={rowColor} /> : null))}
+      </Box>
+      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 18, color: muted }}>
+        {dateLine?.icon ? <CalendarToday aria-hidden sx={{ fontSize: 14 }} /> : null}
+        {dateLine ? <Typography sx={{ whiteSpace: 'pre', ...textCss(AppTextStyles.labelSmall()) }}>{dateLine.text}</Typography> : null}
+      </Box>
+    </Card>
+  );
+}
+
+export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperative }) {
+  const { t } = useAgricultureTexts();
+  const muted = useMuted();
+  const blue = '#1565C0';
+  return (
+    <Card testId="e2e-agri-coop-card">
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <IconTile icon={Groups} color={blue} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{cooperative.name}</Typography>
+          {cooperative.cooperativeTypeDisplay !== null ? <Pill text={cooperative.cooperativeTypeDisplay} color={blue} /> : null}
+        </Box>
+        {cooperative.memberCount !== null ? (
+          <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
+            <Typography sx={{ color: blue, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.members')}</Typography>
+          </Box>
+        ) : null}
+      </Box>
+      {cooperative.address !== null ? (
+        <Box sx={{ display: 'flex', gap: 0.5, mt: 1, color: muted }}>
+          <Place aria-hidden sx={{ fontSize: 16 }} />
+          <Typography sx={{ ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{cooperative.address}</Typography>
+        </Box>
+      ) : null}
+      {cooperative.mainCommodity !== null ? (
+        <>
+          <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: AGRI_GREEN, minWidth: 0 }}>
+            <Grass aria-hidden sx={{ fontSize: 16 }} />
+            <Typography sx={{ ...textCss(AppTextStyles.bodySmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography>
+          </Box>
+          {cooperative.servicesOffered !== null && cooperative.servicesOffered !== '' ? (
+            <Typography data-testid="e2e-agri-coop-services" sx={{ mt: 0.25, ml: 2.5, color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>
+              {cooperative.servicesOffered}
+            </Typography>
+          ) : null}
+        </>
+      ) : null}
+      <Box data-testid="e2e-agri-coop-contact" sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '10px', bgcolor: '#F5F5F5', color: muted }}>
+        {cooperative.contactPerson !== null ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: 1, minWidth: 0 }}>
+            <Person aria-hidden sx={{ fontSize: 14 }} />
+            <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.contactPerson}</Typography>
+          </Box>
+        ) : null}
+        {cooperative.contactNumber !== null ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <Phone aria-hidden sx={{ fontSize: 14 }} />
+            <Typography sx={textCss(AppTextStyles.labelSmall())}>{cooperative.contactNumber}</Typography>
+          </Box>
+        ) : null}
+        {cooperative.registrationNumber !== null ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9E9E9E' }}>
+            <Badge aria-hidden sx={{ fontSize: 14 }} />
+            <Typography sx={textCss(AppTextStyles.labelSmall())}>{cooperative.registrationNumber}</Typography>
+          </Box>
+        ) : null}
+      </Box>
+    </Card>
+  );
+}
+
+function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconComponent; title: string; message: string; testId?: string }) {
+  const muted = useMuted();
+  return (
+    <Box data-testid={testId} sx={{ py: 8, px: 4, textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.titleMedium()) }}>{title}</Typography>
+      <Typography sx={{ mt: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.bodyMedium()) }}>{message}</Typography>
+    </Box>
+  );
+}
+
+/** A tab's list under its own pull-to-refresh, in the page's own scrolling box. */
+function TabList({ onRefresh, testId, children }: { onRefresh: () => Promise<unknown>; testId?: string; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+        <Box data-testid={testId} sx={{ p: 2 }}>
+          {children}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+const ActiveTab = observer(function ActiveTab({ store }: { store: AgricultureStore }) {
+  const { t, storeText } = useAgricultureTexts();
+  const list = store.activePrograms;
+  if (store.isLoadingPrograms && list.length === 0) return <SkeletonListView itemCount={6} />;
+  if (store.errorMessage !== null && list.length === 0) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadPrograms()} data-testid="e2e-agri-programs-error" />;
+  if (list.length > 0) {
+    return (
+      <TabList onRefresh={() => store.loadPrograms()} testId="e2e-agri-programs-list">
+        {list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active />, i))}
+      </TabList>
+    );
+  }
+  return <EmptyState icon={EventBusy} title={t('agriculture.programs_active_empty_title')} message={t('agriculture.programs_active_empty_message')} testId="e2e-agri-programs-empty" />;
+});
+
+const CompletedTab = observer(function CompletedTab({ store }: { store: AgricultureStore }) {
+  const { t } = useAgricultureTexts();
+  const list = store.completedPrograms;
+  if (store.isLoadingPrograms && list.length === 0) return <SkeletonListView itemCount={6} />;
+  if (list.length === 0) return <EmptyState icon={TaskAlt} title={t('agriculture.programs_completed_empty_title')} message={t('agriculture.programs_completed_empty_message')} />;
+  return <TabList onRefresh={() => store.loadPrograms()}>{list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active={false} />, i))}</TabList>;
+});
+
+const CooperativesTab = observer(function CooperativesTab({ store }: { store: AgricultureStore }) {
+  const { t, storeText } = useAgricultureTexts();
+  const list = store.cooperatives;
+  if (store.isLoadingCooperatives && list.length === 0) return <SkeletonListView itemCount={6} />;
+  if (store.errorMessage !== null && list.length === 0) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadCooperatives()} data-testid="e2e-agri-coops-error" />;
+  if (list.length > 0) {
+    return (
+      <TabList onRefresh={() => store.loadCooperatives()} testId="e2e-agri-coops-list">
+        {list.map((cooperative, i) => staggeredEntrance(<CooperativeCard key={i} cooperative={cooperative} />, i))}
+      </TabList>
+    );
+  }
+  return <EmptyState icon={GroupsOutlined} title={t('agriculture.coops_empty_title')} message={t('agriculture.coops_empty_message')} testId="e2e-agri-coops-empty" />;
+});
+
+/** Farm programmes (active and completed) and the registered cooperatives, in three tabs. */
+const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: FarmProgramsScreenProps) {
+  const { agriculture: store } = useScreen({ agriculture: AgricultureStore }, ({ agriculture }) => {
+    if (agriculture.programs.length === 0) void agriculture.loadPrograms();
+    if (agriculture.cooperatives.length === 0) void agriculture.loadCooperatives();
+  });
+  const { t } = useAgricultureTexts();
+  const theme = useTheme();
+  const [tab, setTab] = useState(() => initialTabIndex(initialTab));
+  // A sideways swipe across the page moves to the neighbouring tab, as the tab bar does.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const endSwipe = (x: number, y: number) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = x - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(y - start.y)) return;
+    setTab((current) => Math.min(2, Math.max(0, current + (dx < 0 ? 1 : -1))));
+  };
+  const refresh = (
+    <Tooltip title={t('agriculture.refresh')}>
+      <IconButton
+        color="inherit"
+        aria-label={t('agriculture.refresh')}
+        data-testid="e2e-agri-programs-refresh"
+        onClick={() => {
+          void store.loadPrograms();
+          void store.loadCooperatives();
+        }}
+      >
+        <Refresh />
+      </IconButton>
+    </Tooltip>
+  );
+  const tabs = [t('agriculture.programs_tab_active'), t('agriculture.programs_tab_completed'), t('agriculture.programs_tab_cooperatives')];
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title="" backgroundColor={AGRI_GREEN} actions={refresh} />
+      <Box sx={{ background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)', color: '#FFFFFF', px: 2.5, pt: 1, pb: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+        </Box>
+        <Box>
+          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+            {t('agriculture.programs_title')}
+          </Typography>
+          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.programs_subtitle')}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, '#000000', 0.08)}` }}>
+        <Tabs
+          value={tab}
+          onChange={(_e, value: number) => setTab(value)}
+          variant="fullWidth"
+          slotProps={{ indicator: { sx: { bgcolor: AGRI_GREEN, height: 3 } } }}
+          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: '#757575' }, '& .Mui-selected': { color: `${AGRI_GREEN} !important`, fontWeight: 600 } }}
+        >
+          {tabs.map((label, index) => (
+            <Tab key={index} label={label} data-testid={`e2e-agri-programs-tab-${index}`} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box
+        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+        onTouchEnd={(e) => endSwipe(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
+        onTouchCancel={() => (swipe.current = null)}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 0 ? <ActiveTab store={store} /> : tab === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />}
+      </Box>
+    </Box>
+  );
+});
+
+export default FarmProgramsScreen;

@@ -1,0 +1,191 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CropType } from '../data/records';
+import { agricultureRig, aCooperative, aPrice, aProgram, aResource, layOutVirtualRows, type AgricultureRig } from '../testing/screenRig';
+import AgricultureScreen from './AgricultureScreen';
+import FarmProgramsScreen, { initialTabIndex, programDateLine } from './FarmProgramsScreen';
+import MarketPricesScreen from './MarketPricesScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let rig: AgricultureRig;
+
+beforeEach(async () => {
+  rig = await agricultureRig();
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  vi.useRealTimers();
+});
+
+const crop = (name: string, isActive = true): CropType => ({ name, isActive, scientificName: null, description: null, plantingSeason: 'Wet season', harvestPeriod: null, growingRequirements: null });
+const DASHBOARD = { registeredFarmers: 3482, crops: 14, cooperatives: 6, total: 1 };
+
+describe('the agriculture hub', () => {
+  it('shows the skeleton until the dashboard comes, then the counters, the badge and the sections', async () => {
+    let answer!: (value: unknown) => void;
+    rig.repository.answers.getDashboard = () => new Promise((resolve) => (answer = resolve));
+    rig.repository.answers.getCooperatives = async () => [];
+    rig.repository.answers.getResources = async () => [aResource('Calendar', { file: 'https://docs.kelmaro.test/c.pdf' }), aResource('Notice')];
+    await rig.show(<AgricultureScreen />);
+    expect(screen.getByTestId('e2e-agri-hub-loading')).toBeTruthy();
+    expect(rig.repository.calls).toEqual(['getDashboard', 'getCropTypes', 'getLivestockTypes', 'getFisheryTypes', 'getPrograms', 'getLatestPrices', 'getFacilities', 'getCooperatives', 'getExtensionServices', 'getResources']);
+
+    await act(async () => answer(DASHBOARD));
+    const stats = await screen.findByTestId('e2e-agri-hub-stats');
+    expect(stats.textContent).toBe('3482Farmers14Crops0Facilities6Co-ops');
+    expect(screen.getByTestId('e2e-agri-hub-badge').textContent).toBe('1 Active Program');
+    // An empty cooperatives section has no "View All"; the programmes section always has one.
+    const coops = screen.getByTestId('e2e-agri-hub-coops');
+    expect(within(coops).getByText('No cooperatives listed')).toBeTruthy();
+    expect(within(coops).queryByText('View All')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('e2e-agri-hub-programs')).getByText('View All'));
+    expect(rig.pushed).toEqual(['/agriculture/farm-programs']);
+    // Only a resource with a file or a link has an open button; it opens outside the app.
+    const resources = screen.getByTestId('e2e-agri-hub-resources');
+    expect(within(resources).getAllByTestId('e2e-agri-hub-resource-open')).toHaveLength(1);
+    fireEvent.click(within(resources).getByTestId('e2e-agri-hub-resource-open'));
+    await waitFor(() => expect(rig.opened).toEqual(['externalApplication https://docs.kelmaro.test/c.pdf']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('opens the quick actions and a cooperative’s sheet; the crop catalogue lists only active crops', async () => {
+    rig.repository.answers.getDashboard = async () => ({ ...DASHBOARD, total: 12 });
+    rig.repository.answers.getCropTypes = async () => [crop('Rice'), crop('Tobacco', false)];
+    rig.repository.answers.getCooperatives = async () => [aCooperative('Rice MPC', { memberCount: 1200, contactPerson: 'Teresita Lim', position: 'Chair' })];
+    await rig.show(<AgricultureScreen />);
+    await screen.findByTestId('e2e-agri-hub-list');
+    expect(screen.getByTestId('e2e-agri-hub-badge').textContent).toBe('12 Active Programs');
+    const actions = screen.getByTestId('e2e-agri-hub-actions');
+    fireEvent.click(within(actions).getByText('Market Prices'));
+    fireEvent.click(within(actions).getByText('Cooperatives'));
+    expect(rig.pushed).toEqual(['/agriculture/market-prices', '/agriculture/farm-programs?tab=cooperatives']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Rice MPC' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Rice MPC' });
+    expect(within(sheet).getByText('1200')).toBeTruthy();
+    expect(within(sheet).getByText('Teresita Lim (Chair)')).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+
+    fireEvent.click(within(actions).getByText('Crops'));
+    const catalogue = await screen.findByRole('dialog', { name: 'Crop Types' });
+    expect(within(catalogue).getAllByTestId('e2e-agri-catalogue-crops-tile').map((tile) => tile.querySelector('h3')?.textContent)).toEqual(['Rice']);
+  });
+
+  it('covers the page with the error while no dashboard is held, and its retry loads all ten again', async () => {
+    rig.repository.answers.getDashboard = async () => {
+      throw new Error('offline');
+    };
+    await rig.show(<AgricultureScreen />);
+    const error = await screen.findByTestId('e2e-agri-hub-error');
+    expect(error.textContent).toContain('Failed to load dashboard: Error: offline');
+    rig.repository.calls.length = 0;
+    rig.repository.answers.getDashboard = async () => DASHBOARD;
+    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-agri-hub-stats');
+    expect(rig.repository.calls).toHaveLength(10);
+  });
+});
+
+describe('the market prices screen', () => {
+  let restoreLayout: () => void;
+  beforeEach(() => {
+    restoreLayout = layOutVirtualRows();
+  });
+  afterEach(() => restoreLayout());
+  const PRICES = [
+    aPrice('Well-milled Rice', { retailPrice: 52, priceTrend: 'up', priceTrendDisplay: 'Increasing', marketSource: 'kelmaro public market', date: '2025-03-01' }),
+    aPrice('Tilapia', { wholesalePrice: 1234.5, priceTrend: 'down', unit: 'kg', productTypeDisplay: 'Fish' }),
+    aPrice('Pechay', { priceTrend: 'UP', date: '2025-03-04' }),
+  ];
+
+  it('searches, filters by trend and says why nothing is listed', async () => {
+    rig.repository.answers.getMarketPrices = async () => PRICES;
+    rig.repository.answers.getLatestPrices = async () => PRICES;
+    await rig.show(<MarketPricesScreen />);
+    const names = () => within(screen.getByTestId('e2e-agri-prices-list')).queryAllByRole('heading').map((h) => h.textContent);
+    await waitFor(() => expect(names()).toEqual(['Well-milled Rice', 'Tilapia', 'Pechay']));
+    expect(screen.getByTestId('e2e-agri-prices-updated').textContent).toBe('Last updated: Mar 4, 2025 – 12:00 AM');
+    // The large price and its breakdown column; a price with no amounts shows ₱0.00 and an empty breakdown.
+    expect(screen.getAllByText('₱1,234.50')).toHaveLength(2);
+    expect(screen.getAllByText('₱0.00')).toHaveLength(1);
+    expect(screen.getAllByText('per kg')).toHaveLength(3);
+
+    const search = screen.getByTestId('e2e-agri-prices-search');
+    fireEvent.change(search, { target: { value: 'PUBLIC' } });
+    expect(names()).toEqual(['Well-milled Rice']);
+    fireEvent.change(search, { target: { value: 'fish' } });
+    expect(screen.getByTestId('e2e-agri-prices-empty').textContent).toContain('No prices match "fish"');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    fireEvent.click(screen.getByTestId('e2e-agri-prices-chip-price-up'));
+    expect(names()).toEqual(['Well-milled Rice']);
+    fireEvent.click(screen.getByTestId('e2e-agri-prices-chip-price-down'));
+    expect(names()).toEqual(['Tilapia']);
+    expect(screen.getByText('Stable')).toBeTruthy();
+  });
+
+  it('opens a price’s sheet with the rows it has, and loads only the lists that are empty', async () => {
+    rig.store.latestPrices = [PRICES[1]];
+    await rig.show(<MarketPricesScreen />);
+    expect(rig.repository.calls).toEqual(['getMarketPrices']);
+    await waitFor(() => expect(screen.getByTestId('e2e-agri-prices-list')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('e2e-agri-price-card'));
+    const sheet = await screen.findByRole('dialog', { name: 'Tilapia' });
+    expect(within(sheet).queryByText('Retail Price')).toBeNull();
+    expect(within(sheet).getByText('Wholesale Price')).toBeTruthy();
+    expect(within(sheet).getByText('Unit')).toBeTruthy();
+    expect(within(sheet).queryByText('Price Date')).toBeNull();
+  });
+});
+
+describe('the farm programmes screen', () => {
+  it.each([
+    ['cooperatives', 2],
+    ['completed', 1],
+    ['Completed', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('the tab %j opens tab %i', (tab, index) => {
+    expect(initialTabIndex(tab)).toBe(index);
+  });
+
+  it.each([
+    ['both dates', '2025-01-05', '2025-03-31', { icon: true, text: 'Jan 5, 2025  —  Mar 31, 2025' }],
+    ['only a start', '2025-01-05', undefined, { icon: true, text: 'Jan 5, 2025' }],
+    ['only an end', undefined, '2025-03-31', { icon: false, text: 'Mar 31, 2025' }],
+    ['neither', undefined, undefined, null],
+  ])('a card with %s shows its date line', (_name, start, end, line) => {
+    expect(programDateLine(aProgram('P', { start, end }))).toEqual(line);
+  });
+
+  it('opens on the cooperatives tab, loading only the empty list; the completed tab shows no error', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 15));
+    rig.store.programs = [aProgram('Seed subsidy', { start: '2025-01-01', end: '2025-12-31' })];
+    rig.repository.answers.getCooperatives = async () => [aCooperative('Fisherfolk', { servicesOffered: 'Ice plant', memberCount: 86 })];
+    await rig.show(<FarmProgramsScreen initialTab="cooperatives" />);
+    expect(rig.repository.calls).toEqual(['getCooperatives']);
+    const card = await screen.findByTestId('e2e-agri-coop-card');
+    // Without a main commodity the services are not shown; the contact panel still is.
+    expect(within(card).queryByTestId('e2e-agri-coop-services')).toBeNull();
+    expect(within(card).getByTestId('e2e-agri-coop-contact')).toBeTruthy();
+
+    // A swipe to the right moves one tab back, to the completed programmes; the tab bar goes on to the first.
+    const page = screen.getByTestId('e2e-agri-coops-list');
+    fireEvent.touchStart(page, { touches: [{ clientX: 50, clientY: 300 }] });
+    fireEvent.touchEnd(page, { changedTouches: [{ clientX: 250, clientY: 310 }] });
+    expect(screen.getByTestId('e2e-agri-programs-tab-1').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByTestId('e2e-agri-programs-tab-0'));
+    expect(screen.getByTestId('e2e-agri-programs-list').textContent).toContain('Seed subsidy');
+    rig.store.programs = [];
+    rig.repository.answers.getPrograms = async () => {
+      throw new Error('offline');
+    };
+    await act(() => rig.store.loadPrograms());
+    expect(screen.getByTestId('e2e-agri-programs-error')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-agri-programs-tab-1'));
+    expect(screen.getByText('No Completed Programs')).toBeTruthy();
+  });
+});

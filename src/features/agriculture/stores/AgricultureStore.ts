@@ -1,0 +1,328 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Query } from '../../../core/network/api/ApiBase';
+import type { AgricultureRepository } from '../data/AgricultureRepository';
+import type {
+  AgricultureDashboard,
+  AgricultureFacility,
+  AgricultureResource,
+  CropType,
+  ExtensionService,
+  FarmerCooperative,
+  FarmProgram,
+  FisheryType,
+  LivestockType,
+  MarketPrice,
+} from '../data/records';
+
+/** The failure texts of the loads; the screens show them in the user's language. */
+export const AgricultureTexts = {
+  resourcesError: 'Failed to load agricultural resources: ',
+  servicesError: 'Failed to load extension services: ',
+  cooperativesError: 'Failed to load cooperatives: ',
+  facilitiesError: 'Failed to load agricultural facilities: ',
+  latestPricesError: 'Failed to load latest market prices: ',
+  marketPricesError: 'Failed to load market prices: ',
+  programsError: 'Failed to load agricultural programs: ',
+  fisheriesError: 'Failed to load fishery types: ',
+  livestockError: 'Failed to load livestock types: ',
+  cropsError: 'Failed to load crop types: ',
+  dashboardError: 'Failed to load dashboard: ',
+  loadAllError: 'Failed to load agriculture data: ',
+  refreshError: 'Failed to refresh data: ',
+} as const;
+
+type BusyFlag = 'isLoading' | 'isLoadingPrices' | 'isLoadingPrograms' | 'isLoadingCooperatives' | 'isLoadingServices' | 'isLoadingFacilities' | 'isLoadingResources';
+type Field = 'dashboard' | 'cropTypes' | 'livestockTypes' | 'fisheryTypes' | 'programs' | 'marketPrices' | 'latestPrices' | 'facilities' | 'cooperatives' | 'extensionServices' | 'resources';
+
+const MEMBERS = [
+  'dashboard',
+  'cropTypes',
+  'livestockTypes',
+  'fisheryTypes',
+  'programs',
+  'marketPrices',
+  'latestPrices',
+  'facilities',
+  'selectedFacility',
+  'cooperatives',
+  'extensionServices',
+  'resources',
+  'isLoading',
+  'isLoadingPrices',
+  'isLoadingPrograms',
+  'isLoadingCooperatives',
+  'isLoadingServices',
+  'isLoadingFacilities',
+  'isLoadingResources',
+  'errorMessage',
+  'activePrograms',
+  'completedPrograms',
+  'totalFarmers',
+  'totalCrops',
+  'totalFacilities',
+  'totalCooperatives',
+  'pricesUp',
+  'pricesDown',
+  'activeCropTypes',
+  'activeLivestockTypes',
+  'activeFisheryTypes',
+  'operationalFacilities',
+] as const;
+
+function dumpValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The agriculture lists, dashboard counts and busy flags that every
+ * agriculture screen shares. Public data: it lives for the whole process
+ * and is not reset at sign-out. One error text serves the whole store.
+ */
+export class AgricultureStore {
+  dashboard: AgricultureDashboard | null = null;
+  cropTypes: CropType[] = [];
+  livestockTypes: LivestockType[] = [];
+  fisheryTypes: FisheryType[] = [];
+  programs: FarmProgram[] = [];
+  marketPrices: MarketPrice[] = [];
+  latestPrices: MarketPrice[] = [];
+  facilities: AgricultureFacility[] = [];
+  /** Kept for the text dump; nothing selects a facility. */
+  selectedFacility: AgricultureFacility | null = null;
+  cooperatives: FarmerCooperative[] = [];
+  extensionServices: ExtensionService[] = [];
+  resources: AgricultureResource[] = [];
+  isLoading = false;
+  isLoadingPrices = false;
+  isLoadingPrograms = false;
+  isLoadingCooperatives = false;
+  isLoadingServices = false;
+  isLoadingFacilities = false;
+  isLoadingResources = false;
+  errorMessage: string | null = null;
+
+  /** The newest request of each field: an older answer that arrives later is dropped, never shown over a newer one. */
+  private readonly latestRequest = new Map<Field, number>();
+  private requestCount = 0;
+
+  constructor(private readonly repository: AgricultureRepository) {
+    makeObservable<AgricultureStore, 'load' | 'setBusy' | 'setError'>(
+      this,
+      {
+        dashboard: observable.ref,
+        cropTypes: observable.ref,
+        livestockTypes: observable.ref,
+        fisheryTypes: observable.ref,
+        programs: observable.ref,
+        marketPrices: observable.ref,
+        latestPrices: observable.ref,
+        facilities: observable.ref,
+        selectedFacility: observable.ref,
+        cooperatives: observable.ref,
+        extensionServices: observable.ref,
+        resources: observable.ref,
+        isLoading: observable,
+        isLoadingPrices: observable,
+        isLoadingPrograms: observable,
+        isLoadingCooperatives: observable,
+        isLoadingServices: observable,
+        isLoadingFacilities: observable,
+        isLoadingResources: observable,
+        errorMessage: observable,
+        activePrograms: computed,
+        completedPrograms: computed,
+        totalFarmers: computed,
+        totalCrops: computed,
+        totalFacilities: computed,
+        totalCooperatives: computed,
+        pricesUp: computed,
+        pricesDown: computed,
+        activeCropTypes: computed,
+        activeLivestockTypes: computed,
+        activeFisheryTypes: computed,
+        operationalFacilities: computed,
+        load: action,
+        setBusy: action,
+        setError: action,
+        loadAll: action,
+        refreshAll: action,
+      },
+      { name: '_AgricultureStoreBase' },
+    );
+  }
+
+  // ---- computed values ----
+
+  /** Active programmes that are running now: no start, no end, or strictly between the two. */
+  get activePrograms(): FarmProgram[] {
+    const now = Date.now();
+    return this.programs.filter(
+      (p) => p.isActive && (p.startDate === null || p.endDate === null || (p.startDate.instant.getTime() < now && now < p.endDate.instant.getTime())),
+    );
+  }
+
+  /** Programmes whose end has passed, whatever their active flag says. */
+  get completedPrograms(): FarmProgram[] {
+    const now = Date.now();
+    return this.programs.filter((p) => p.endDate !== null && p.endDate.instant.getTime() < now);
+  }
+
+  get totalFarmers(): number {
+    return this.dashboard?.registeredFarmers ?? 0;
+  }
+
+  get totalCrops(): number {
+    return this.dashboard ? this.dashboard.crops : this.cropTypes.length;
+  }
+
+  get totalFacilities(): number {
+    return this.facilities.length;
+  }
+
+  get totalCooperatives(): number {
+    return this.dashboard ? this.dashboard.cooperatives : this.cooperatives.length;
+  }
+
+  get pricesUp(): MarketPrice[] {
+    return this.latestPrices.filter((p) => p.priceTrend === 'up');
+  }
+
+  get pricesDown(): MarketPrice[] {
+    return this.latestPrices.filter((p) => p.priceTrend === 'down');
+  }
+
+  get activeCropTypes(): CropType[] {
+    return this.cropTypes.filter((c) => c.isActive);
+  }
+
+  get activeLivestockTypes(): LivestockType[] {
+    return this.livestockTypes.filter((c) => c.isActive);
+  }
+
+  get activeFisheryTypes(): FisheryType[] {
+    return this.fisheryTypes.filter((c) => c.isActive);
+  }
+
+  get operationalFacilities(): AgricultureFacility[] {
+    return this.facilities.filter((f) => f.isActive);
+  }
+
+  // ---- loads ----
+
+  private setBusy(flag: BusyFlag | null, value: boolean): void {
+    if (flag !== null) this[flag] = value;
+  }
+
+  private setError(text: string | null): void {
+    this.errorMessage = text;
+  }
+
+  /** One load: raise its flag, clear the error, await, then write the field or the error text, and lower the flag. */
+  private async load<T>(flag: BusyFlag | null, field: Field, call: () => Promise<T>, failure: string): Promise<void> {
+    const request = ++this.requestCount;
+    this.latestRequest.set(field, request);
+    this.setBusy(flag, true);
+    this.setError(null);
+    try {
+      let outcome: { value: T } | { error: unknown };
+      try {
+        outcome = { value: await call() };
+      } catch (error) {
+        outcome = { error };
+      }
+      if (this.latestRequest.get(field) !== request) return;
+      runInAction(() => {
+        if ('value' in outcome) (this as Record<Field, unknown>)[field] = Array.isArray(outcome.value) ? [...outcome.value] : outcome.value;
+        else this.errorMessage = `${failure}${String(outcome.error)}`;
+      });
+    } finally {
+      this.setBusy(flag, false);
+    }
+  }
+
+  loadDashboard(): Promise<void> {
+    return this.load('isLoading', 'dashboard', () => this.repository.getDashboard(), AgricultureTexts.dashboardError);
+  }
+
+  loadResources(): Promise<void> {
+    return this.load('isLoadingResources', 'resources', () => this.repository.getResources(), AgricultureTexts.resourcesError);
+  }
+
+  loadExtensionServices(): Promise<void> {
+    return this.load('isLoadingServices', 'extensionServices', () => this.repository.getExtensionServices(), AgricultureTexts.servicesError);
+  }
+
+  loadCooperatives(query?: Query): Promise<void> {
+    return this.load('isLoadingCooperatives', 'cooperatives', () => this.repository.getCooperatives(query), AgricultureTexts.cooperativesError);
+  }
+
+  loadFacilities(): Promise<void> {
+    return this.load('isLoadingFacilities', 'facilities', () => this.repository.getFacilities(), AgricultureTexts.facilitiesError);
+  }
+
+  loadLatestPrices(): Promise<void> {
+    return this.load('isLoadingPrices', 'latestPrices', () => this.repository.getLatestPrices(), AgricultureTexts.latestPricesError);
+  }
+
+  loadMarketPrices(query?: Query): Promise<void> {
+    return this.load('isLoadingPrices', 'marketPrices', () => this.repository.getMarketPrices(query), AgricultureTexts.marketPricesError);
+  }
+
+  loadPrograms(query?: Query): Promise<void> {
+    return this.load('isLoadingPrograms', 'programs', () => this.repository.getPrograms(query), AgricultureTexts.programsError);
+  }
+
+  loadFisheryTypes(): Promise<void> {
+    return this.load(null, 'fisheryTypes', () => this.repository.getFisheryTypes(), AgricultureTexts.fisheriesError);
+  }
+
+  loadLivestockTypes(): Promise<void> {
+    return this.load(null, 'livestockTypes', () => this.repository.getLivestockTypes(), AgricultureTexts.livestockError);
+  }
+
+  loadCropTypes(): Promise<void> {
+    return this.load(null, 'cropTypes', () => this.repository.getCropTypes(), AgricultureTexts.cropsError);
+  }
+
+  /** The dashboard and every list but the all-prices list, the ten requests issued in this order before any answer. */
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      await Promise.all([
+        this.loadDashboard(),
+        this.loadCropTypes(),
+        this.loadLivestockTypes(),
+        this.loadFisheryTypes(),
+        this.loadPrograms(),
+        this.loadLatestPrices(),
+        this.loadFacilities(),
+        this.loadCooperatives(),
+        this.loadExtensionServices(),
+        this.loadResources(),
+      ]);
+    } catch (error) {
+      this.setError(`${AgricultureTexts.loadAllError}${String(error)}`);
+    } finally {
+      this.setBusy('isLoading', false);
+    }
+  }
+
+  /** The dashboard, latest prices, programmes, cooperatives and extension services. */
+  async refreshAll(): Promise<void> {
+    this.errorMessage = null;
+    try {
+      await Promise.all([this.loadDashboard(), this.loadLatestPrices(), this.loadPrograms(), this.loadCooperatives(), this.loadExtensionServices()]);
+    } catch (error) {
+      this.setError(`${AgricultureTexts.refreshError}${String(error)}`);
+    }
+  }
+
+  toString(): string {
+    const lines = MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`);
+    return `${lines.join(',\n')}\n    `;
+  }
+}

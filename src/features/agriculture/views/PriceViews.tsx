@@ -1,0 +1,218 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Category from '@mui/icons-material/Category';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import Remove from '@mui/icons-material/Remove';
+import Sell from '@mui/icons-material/Sell';
+import ShoppingBasket from '@mui/icons-material/ShoppingBasket';
+import Storefront from '@mui/icons-material/Storefront';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingFlat from '@mui/icons-material/TrendingFlat';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Agriculture from '@mui/icons-material/Agriculture';
+import { observer } from 'mobx-react-lite';
+import type { MarketPrice } from '../data/records';
+import type { AgricultureStore } from '../stores/AgricultureStore';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { formatAgriDate, formatAgriDayMonth } from './formats';
+import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, unitOf, type PriceTrend } from './prices';
+import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
+import { useAgricultureTexts } from './texts';
+
+const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
+export const CARD_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: TrendingUp, falling: TrendingDown, stable: TrendingFlat };
+
+/** One of the first five latest prices in the hub; a tap opens its sheet. */
+export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: () => void }) {
+  const theme = useTheme();
+  const muted = useMuted();
+  const trend = priceTrendOf(price.priceTrend);
+  const { color } = TREND_COLORS[trend];
+  const Icon = ROW_ICONS[trend];
+  return (
+    <ButtonBase
+      component="div"
+      role="button"
+      data-testid="e2e-agri-hub-price-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        onOpen();
+      }}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1.5, py: 1, textAlign: 'start', borderRadius: 1 }}
+    >
+      <Box sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: tintOnSurface(theme, color, 0.1) }}>
+        <Icon aria-hidden sx={{ fontSize: 18, color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{price.productName}</Typography>
+        <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
+          {price.variety !== null ? <Box component="span" sx={{ color: muted }}>{price.variety}</Box> : null}
+          {price.variety !== null && price.productTypeDisplay !== null ? <Box component="span" sx={{ color: muted }}>{' · '}</Box> : null}
+          {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: '#9E9E9E' }}>{price.productTypeDisplay}</Box> : null}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+        <Typography sx={styled(AppTextStyles.labelLarge(), { fontWeight: 700 })}>{marketPriceFormat(displayPrice(price))}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
+          {price.priceTrendDisplay !== null ? (
+            <Box component="span" sx={{ px: 0.75, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
+              {price.priceTrendDisplay}
+            </Box>
+          ) : null}
+          <Typography component="span" sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{`/${unitOf(price)}`}</Typography>
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The hub's "Market Prices" card: the first five latest prices; the card opens the price screen, a row its sheet. */
+export const MarketPricesHubSection = observer(function MarketPricesHubSection({ store, onOpenScreen, onOpenPrice }: { store: AgricultureStore; onOpenScreen: () => void; onOpenPrice: (price: MarketPrice) => void }) {
+  const { t } = useAgricultureTexts();
+  const theme = useTheme();
+  const muted = useMuted();
+  const selection = store.latestPrices.slice(0, 5);
+  let body;
+  if (store.isLoadingPrices && selection.length === 0) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress size={24} />
+      </Box>
+    );
+  } else if (selection.length > 0) {
+    body = selection.map((price, index) => (
+      <Box key={index}>
+        {index > 0 ? <Divider /> : null}
+        <LatestPriceRow price={price} onOpen={() => onOpenPrice(price)} />
+      </Box>
+    ));
+  } else {
+    body = (
+      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mt: 3 }} data-testid="e2e-agri-hub-prices">
+      <AgricultureHubCard onTap={onOpenScreen}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+          <Box sx={{ p: 1, borderRadius: '10px', display: 'inline-flex', bgcolor: tintOnSurface(theme, AGRI_GREEN, 0.12) }}>
+            <Storefront aria-hidden sx={{ fontSize: 20, color: AGRI_GREEN }} />
+          </Box>
+          <Box sx={{ flex: 1 }}>
+            <Typography component="h2" sx={textCss(AppTextStyles.titleMedium())}>{t('agriculture.prices_title')}</Typography>
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{t('agriculture.prices_latest')}</Typography>
+          </Box>
+          <ChevronRight aria-hidden sx={{ color: muted }} />
+        </Box>
+        {body}
+      </AgricultureHubCard>
+    </Box>
+  );
+});
+
+/** Everything held about one price, with no actions. */
+export function MarketPriceDetailSheet({ price: opened, onClose }: { price: MarketPrice | null; onClose: () => void }) {
+  const { t } = useAgricultureTexts();
+  const muted = useMuted();
+  const price = useLastShown(opened);
+  return (
+    <AgricultureSheet open={opened !== null} onClose={onClose} label={price?.productName ?? ''} data-testid="e2e-agri-price-detail">
+      {price ? (
+        <Box>
+          <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>{price.productName}</Typography>
+          {price.variety !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{price.variety}</Typography> : null}
+          <Box sx={{ mt: 3 }}>
+            {price.retailPrice !== null ? <AgricultureDetailRow icon={Sell} label={t('agriculture.price_retail_price')} value={marketPriceFormat(price.retailPrice)} /> : null}
+            {price.wholesalePrice !== null ? <AgricultureDetailRow icon={ShoppingBasket} label={t('agriculture.price_wholesale_price')} value={marketPriceFormat(price.wholesalePrice)} /> : null}
+            {price.farmgatePrice !== null ? <AgricultureDetailRow icon={Agriculture} label={t('agriculture.price_farmgate_price')} value={marketPriceFormat(price.farmgatePrice)} /> : null}
+            <AgricultureDetailRow icon={Inventory2} label={t('agriculture.price_unit')} value={unitOf(price)} />
+            {price.productTypeDisplay !== null ? <AgricultureDetailRow icon={Category} label={t('agriculture.price_product_type')} value={price.productTypeDisplay} /> : null}
+            {price.marketSource !== null ? <AgricultureDetailRow icon={Storefront} label={t('agriculture.price_market_source')} value={price.marketSource} /> : null}
+            {price.priceDate !== null ? <AgricultureDetailRow icon={CalendarToday} label={t('agriculture.price_date')} value={formatAgriDate(price.priceDate)} /> : null}
+            {price.priceTrendDisplay !== null ? <AgricultureDetailRow icon={CARD_ICONS[priceTrendOf(price.priceTrend)]} label={t('agriculture.price_trend')} value={price.priceTrendDisplay} /> : null}
+          </Box>
+        </Box>
+      ) : null}
+    </AgricultureSheet>
+  );
+}
+
+/** One column of a card's price breakdown. */
+export function PriceBreakdownItem({ label, price, icon: Icon }: { label: string; price: string; icon: SvgIconComponent }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 16, color: muted }} />
+      <Typography sx={styled(AppTextStyles.labelMedium(), { fontWeight: 600 })}>{price}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** One price on the price screen: name, the large price per unit, the breakdown and the trend strip. */
+export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen: () => void }) {
+  const { t } = useAgricultureTexts();
+  const theme = useTheme();
+  const muted = useMuted();
+  const trend = priceTrendOf(price.priceTrend);
+  const { color, background } = TREND_COLORS[trend];
+  const Icon = CARD_ICONS[trend];
+  const breakdown: [string, number | null, SvgIconComponent][] = [
+    [t('agriculture.price_retail'), price.retailPrice, Sell],
+    [t('agriculture.price_wholesale'), price.wholesalePrice, ShoppingBasket],
+    [t('agriculture.price_farmgate'), price.farmgatePrice, Agriculture],
+  ];
+  return (
+    <Box sx={{ mb: 1.5, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
+      <ButtonBase component="div" role="button" onClick={onOpen} data-testid="e2e-agri-price-card" sx={{ display: 'block', width: '100%', p: 2, textAlign: 'start' }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: background, border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Icon aria-hidden sx={{ color }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h3" sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{price.productName}</Typography>
+            {price.variety !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{price.variety}</Typography> : null}
+            {price.productTypeDisplay !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{price.productTypeDisplay}</Typography> : null}
+            {price.marketSource !== null ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
+                <Storefront aria-hidden sx={{ fontSize: 12 }} />
+                <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{price.marketSource}</Typography>
+              </Box>
+            ) : null}
+          </Box>
+          <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+            <Typography sx={{ color: AGRI_GREEN, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{marketPriceFormat(displayPrice(price))}</Typography>
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.price_per_unit', { 0: unitOf(price) })}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: '#F5F5F5' }}>
+          {breakdown.map(([label, value, itemIcon]) => (value !== null ? <PriceBreakdownItem key={label} label={label} price={marketPriceFormat(value)} icon={itemIcon} /> : null))}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: background, color }}>
+          <Icon aria-hidden sx={{ fontSize: 16 }} />
+          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t('agriculture.price_stable')}</Typography>
+          {price.priceDate !== null ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
+              <CalendarToday aria-hidden sx={{ fontSize: 12 }} />
+              <Typography sx={textCss(AppTextStyles.labelSmall())}>{formatAgriDayMonth(price.priceDate)}</Typography>
+            </Box>
+          ) : null}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+

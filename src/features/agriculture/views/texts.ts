@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AgricultureTexts } from '../stores/AgricultureStore';
+
+/** The translation key of each fixed failure text of the store. */
+const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
+  [AgricultureTexts.resourcesError, 'agriculture.error_resources'],
+  [AgricultureTexts.servicesError, 'agriculture.error_services'],
+  [AgricultureTexts.cooperativesError, 'agriculture.error_cooperatives'],
+  [AgricultureTexts.facilitiesError, 'agriculture.error_facilities'],
+  [AgricultureTexts.latestPricesError, 'agriculture.error_latest_prices'],
+  [AgricultureTexts.marketPricesError, 'agriculture.error_market_prices'],
+  [AgricultureTexts.programsError, 'agriculture.error_programs'],
+  [AgricultureTexts.fisheriesError, 'agriculture.error_fisheries'],
+  [AgricultureTexts.livestockError, 'agriculture.error_livestock'],
+  [AgricultureTexts.cropsError, 'agriculture.error_crops'],
+  [AgricultureTexts.dashboardError, 'agriculture.error_dashboard'],
+  [AgricultureTexts.loadAllError, 'agriculture.error_load_all'],
+  [AgricultureTexts.refreshError, 'agriculture.error_refresh'],
+];
+
+export type AgricultureT = (key: string, values?: Record<string, unknown>) => string;
+
+/**
+ * The texts of the agriculture screens live in the "agriculture" object of
+ * the translation files ("agriculture.hub_title"). `storeText` shows a store
+ * failure with its fixed beginning in the user's language and the error's
+ * own text after it, as it came.
+ */
+export function useAgricultureTexts(): { t: AgricultureT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: AgricultureT = (key, values) => t(key, values);
+    const storeText = (text: string) => {
+      const known = STORE_TEXT_KEYS.find(([prefix]) => text.startsWith(prefix));
+      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+    };
+    return { t: tr, storeText };
+  }, [t]);
+}
