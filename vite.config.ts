@@ -19,5 +19,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, reportCompressedSize: true },
+  // No preload lists: each lazy import would carry its chunk's dependency list in the entry chunk, which grew
+  // with every screen. The packaged app reads its chunks from the phone, where fetching them as found costs little.
+  build: { target: 'es2022', sourcemap: false, modulePreload: false, chunkSizeWarningLimit: 1500, reportCompressedSize: true },
 });
