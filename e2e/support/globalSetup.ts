@@ -13,7 +13,8 @@ type Proc = { child: { pid?: number }; ready: Promise<void> };
 export default async function setup() {
   const env = { ...process.env, VITE_API_BASE_URL: `${E2E_API_URL}/api/v1/`, VITE_E2E: '1' };
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { env, stdio: 'inherit' });
+    // Vitest sets NODE_ENV=test, which would give React's development build (every screen mounted twice).
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' });
     if (build.status !== 0) throw new Error('vite build failed');
   }
   const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
