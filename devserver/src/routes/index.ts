@@ -11,6 +11,7 @@ import { ebossRoutes } from './eboss';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
+import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
 import { transparencyRoutes } from './transparency';
 
@@ -35,4 +36,5 @@ export const apiRoutes: RouteModule[] = [
   transparencyRoutes,
   announcementRoutes,
   barangayRoutes,
+  serviceRoutes,
 ];

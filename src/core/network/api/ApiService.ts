@@ -2,6 +2,7 @@ import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
 import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
+import { CharterApi } from './charterApi';
 import { BarangayApi } from './barangayApi';
 import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
@@ -13,6 +14,7 @@ import { FoiApi } from './foiApi';
 import { NewsApi } from './newsApi';
 import { NotificationsApi } from './notificationsApi';
 import { PrivacyApi } from './privacyApi';
+import { SearchApi } from './searchApi';
 import { ServicesApi } from './servicesApi';
 import { SmsApi } from './smsApi';
 import { TransparencyApi } from './transparencyApi';
@@ -23,10 +25,10 @@ import { TransparencyApi } from './transparencyApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, CharterApi, SearchApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, CharterApi, SearchApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}
