@@ -1,10 +1,12 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import type { ServiceLocator } from '../core/di/serviceLocator';
+import { serviceLocator, type ServiceLocator } from '../core/di/serviceLocator';
+import { debugLog } from '../core/logging/debugLog';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
+import type { ServicesStore } from '../features/services/stores/ServicesStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
 import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
@@ -40,6 +42,16 @@ export interface StartupHooks {
   afterFirstFrame(locator: ServiceLocator): void;
 }
 
+/**
+ * Reloads the signed-in user's service requests; the services store (and
+ * its chunk) loads with the first refresh. Nobody signed in: nothing to load.
+ */
+async function refreshMyServiceRequests(): Promise<void> {
+  if (!serviceLocator.get(AuthStore).isLoggedIn) return;
+  const store = await serviceLocator.resolve<ServicesStore>('ServicesStore');
+  await store.loadMyRequests();
+}
+
 function unavailable(name: string): never {
   throw new Error(`${name} is not available in this build`);
 }
@@ -58,6 +70,7 @@ export const startupHooks: StartupHooks = {
   },
   showSyncFailureNotice,
   showFailedSubmissionNotice,
+  refreshServiceRequests: refreshMyServiceRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: () => unavailable('GisSyncService'),
   initializeGisAssets: () => unavailable('GisAssetService'),
@@ -74,7 +87,9 @@ export const startupHooks: StartupHooks = {
     return {
       connect: (sockets) => {
         // The inbox store loads with the first live event (or the first screen that shows it).
-        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'));
+        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'), {
+          serviceRequests: () => refreshMyServiceRequests().catch((error: unknown) => debugLog(`Workflow-event store refresh skipped: ${String(error)}`)),
+        });
         // A sign-in after start-up (or after a lost login) brings up the
         // user's own channels at once, not at the next restart.
         locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());
