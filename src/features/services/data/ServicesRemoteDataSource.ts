@@ -20,6 +20,7 @@ type Json = Record<string, unknown>;
  */
 export interface LocalFile {
   path: string;
+  /** The part's file name; the last "/"-separated segment of the path when not given (a web URL of a picked file has no name in it). */
   name?: string;
   blob?: Blob;
 }
@@ -121,8 +122,8 @@ export class ServicesRemoteDataSourceImpl implements ServicesRemoteDataSource {
       // Every file is read before the upload starts, so a file that cannot be read sends nothing.
       const contents = await Promise.all(files.map(contentOf));
       const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean));
-      files.forEach((file, i) => form.append('attachments', contents[i], lastSegment(file.path) || file.name || `attachment-${i + 1}`));
+      for (const [key, value] of Object.entries(fields)) form.append(key, value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
+      files.forEach((file, i) => form.append('attachments', contents[i], file.name ?? lastSegment(file.path)));
       const response = await this.http.post<unknown>('services/requests/', form);
       return serviceRequestModelFromJson(answerObject(response.data));
     }

@@ -13,7 +13,7 @@ export function countCategories(services: readonly GovService[]): ServiceCategor
   return [...counts].map(([name, serviceCount]) => ({ name, serviceCount }));
 }
 
-const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : typeof value === 'object' ? JSON.stringify(value) : String(value as string | number | boolean));
+const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : typeof value === 'object' ? JSON.stringify(value) : String(value));
 
 /**
  * The services catalogue, the service shown by its detail page, the user's
