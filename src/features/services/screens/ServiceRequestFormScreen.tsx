@@ -164,7 +164,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
       <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: (th) => alpha(th.palette.primary.main, 0.06) }}>
           <Work color="primary" />
-          <Typography data-testid="e2e-service-request-name" sx={{ fontWeight: 700 }}>
+          <Typography data-testid="e2e-service-request-service" sx={{ fontWeight: 700 }}>
             {name}
           </Typography>
         </Card>
