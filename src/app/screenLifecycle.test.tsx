@@ -74,6 +74,15 @@ import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
+import ServicesHubScreen from '../features/services/screens/ServicesHubScreen';
+import ServiceDetailScreen from '../features/services/screens/ServiceDetailScreen';
+import ServiceRequestFormScreen from '../features/services/screens/ServiceRequestFormScreen';
+import FilteredServicesScreen from '../features/services/screens/FilteredServicesScreen';
+import MyServiceRequestsScreen from '../features/services/screens/MyServiceRequestsScreen';
+import ServiceRequestDetailScreen from '../features/services/screens/ServiceRequestDetailScreen';
+import CharterScreen from '../features/charter/screens/CharterScreen';
+import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
+import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -271,6 +280,15 @@ const screens: [string, () => ReactElement][] = [
   ['officials’ dashboard', () => <OfficialDashboardScreen />],
   ['announcement composer', () => <AnnouncementComposerScreen />],
   ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
+  ['services hub', () => <ServicesHubScreen />],
+  ['service detail', () => <ServiceDetailScreen id={101} />],
+  ['service request wizard', () => <ServiceRequestFormScreen id={101} name="Business Permit" />],
+  ['filtered services', () => <FilteredServicesScreen type="category" category="Health" />],
+  ['my service requests', () => <MyServiceRequestsScreen />],
+  ['service request detail', () => <ServiceRequestDetailScreen id={3} />],
+  ['citizen’s charter', () => <CharterScreen />],
+  ['charter rating sheet', () => <RateServiceSheet open serviceId={1} serviceName="Business Permit" onClose={() => undefined} />],
+  ['global search', () => <GlobalSearchScreen />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
