@@ -66,6 +66,8 @@ const TYPE_LOOKS: Record<string, { color: string; icon: SvgIconComponent }> = {
 export const typeLook = (type: string) => (Object.hasOwn(TYPE_LOOKS, type) ? TYPE_LOOKS[type] : { color: DARK_BLUE, icon: Search });
 
 const POPULAR_KEYS = ['business_permit', 'building_permit', 'mayors_office', 'barangay', 'emergency_hotlines', 'tourism_events', 'city_ordinance', 'health_services'] as const;
+/** The chip that names one barangay: "Barangay" is the word in every language. */
+const barangayChip = (name: string): string => `Barangay ${name}`;
 const BROWSE: { key: string; route: string; icon: SvgIconComponent }[] = [
   { key: 'globalSearch.browse_services', route: '/services', icon: MiscellaneousServices },
   { key: 'globalSearch.browse_news', route: '/news', icon: Newspaper },
@@ -218,7 +220,7 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, animation: `${fade} 300ms ease-out 120ms both` }}>
           {POPULAR_KEYS.map((key) => {
-            const label = t(`globalSearch.popular_${key}`, { 0: barangay });
+            const label = key === 'barangay' ? barangayChip(barangay) : t(`globalSearch.popular_${key}`);
             return <Chip key={key} icon={<Search />} label={label} onClick={() => searchNow(label)} variant="outlined" />;
           })}
         </Box>

@@ -37,6 +37,8 @@ export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'png'] as const
 const IMAGE_QUALITY = 80;
 const STEPS = 3;
 const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png']);
+/** A format hint, the same in every language. */
+const PHONE_HINT = '09XX XXX XXXX';
 
 /** A picked attachment, with the picked file itself where the platform hands it over (the web). */
 export interface WizardAttachment extends PickedAttachment {
@@ -66,7 +68,7 @@ const photoAttachment = (photo: PickedPhoto): WizardAttachment => ({ name: lastS
 type Field = 'name' | 'phone' | 'address' | 'purpose' | 'remarks';
 const FIELDS: { key: Field; label: string; hint?: string; type: string; lines: number; required: boolean }[] = [
   { key: 'name', label: 'citizenServices.request_field_name', type: 'text', lines: 1, required: true },
-  { key: 'phone', label: 'citizenServices.request_field_phone', hint: 'citizenServices.request_phone_hint', type: 'tel', lines: 1, required: true },
+  { key: 'phone', label: 'citizenServices.request_field_phone', hint: PHONE_HINT, type: 'tel', lines: 1, required: true },
   { key: 'address', label: 'citizenServices.request_field_address', type: 'text', lines: 2, required: true },
   { key: 'purpose', label: 'citizenServices.request_field_purpose', type: 'text', lines: 3, required: true },
   { key: 'remarks', label: 'citizenServices.request_field_remarks', type: 'text', lines: 3, required: false },
@@ -172,7 +174,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
           <TextField
             key={f.key}
             label={t(f.label)}
-            placeholder={f.hint ? t(f.hint) : undefined}
+            placeholder={f.hint}
             type={f.type}
             multiline={f.lines > 1}
             minRows={f.lines}
