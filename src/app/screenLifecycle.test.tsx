@@ -74,6 +74,7 @@ import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
+import { setReducedMotion } from '../shared/testing/viewTesting';
 import ServicesHubScreen from '../features/services/screens/ServicesHubScreen';
 import ServiceDetailScreen from '../features/services/screens/ServiceDetailScreen';
 import ServiceRequestFormScreen from '../features/services/screens/ServiceRequestFormScreen';
@@ -84,7 +85,7 @@ import CharterScreen from '../features/charter/screens/CharterScreen';
 import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 
-vi.mock('lottie-react', () => ({ default: () => null }));
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 /** A camera that counts the sessions it has open. */
 class CountingCamera implements QrScannerPlatform {
@@ -220,6 +221,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   storage.close();
   serviceLocator.reset();
   resetPlatformOverrides();
@@ -234,6 +236,12 @@ async function quietReal() {
 }
 
 const noopLoad = () => Promise.resolve(null);
+
+/** Opened with reduced motion: their state views then show no animation, whose player needs a canvas this DOM lacks. */
+const stillView = (view: () => ReactElement) => () => {
+  setReducedMotion(true);
+  return view();
+};
 
 const screens: [string, () => ReactElement][] = [
   ['splash', () => <SplashScreen />],
@@ -280,15 +288,15 @@ const screens: [string, () => ReactElement][] = [
   ['officials’ dashboard', () => <OfficialDashboardScreen />],
   ['announcement composer', () => <AnnouncementComposerScreen />],
   ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
-  ['services hub', () => <ServicesHubScreen />],
-  ['service detail', () => <ServiceDetailScreen id={101} />],
-  ['service request wizard', () => <ServiceRequestFormScreen id={101} name="Business Permit" />],
-  ['filtered services', () => <FilteredServicesScreen type="category" category="Health" />],
-  ['my service requests', () => <MyServiceRequestsScreen />],
-  ['service request detail', () => <ServiceRequestDetailScreen id={3} />],
-  ['citizen’s charter', () => <CharterScreen />],
-  ['charter rating sheet', () => <RateServiceSheet open serviceId={1} serviceName="Business Permit" onClose={() => undefined} />],
-  ['global search', () => <GlobalSearchScreen />],
+  ['services hub', stillView(() => <ServicesHubScreen />)],
+  ['service detail', stillView(() => <ServiceDetailScreen id={101} />)],
+  ['service request wizard', stillView(() => <ServiceRequestFormScreen id={101} name="Business Permit" />)],
+  ['filtered services', stillView(() => <FilteredServicesScreen type="category" category="Health" />)],
+  ['my service requests', stillView(() => <MyServiceRequestsScreen />)],
+  ['service request detail', stillView(() => <ServiceRequestDetailScreen id={3} />)],
+  ['citizen’s charter', stillView(() => <CharterScreen />)],
+  ['charter rating sheet', stillView(() => <RateServiceSheet open serviceId={1} serviceName="Business Permit" onClose={() => undefined} />)],
+  ['global search', stillView(() => <GlobalSearchScreen />)],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,

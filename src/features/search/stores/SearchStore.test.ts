@@ -55,7 +55,7 @@ describe('the search store over the stand-in backend', () => {
     expect(store.recentSearches).toEqual(['q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q5', 'q4', 'q3', 'q2']);
     await store.search('q9');
     expect(store.recentSearches[0]).toBe('q11');
-    await backend.fault({ path: 'search/', destroy: true });
+    await backend.fault({ path: 'search/', status: 503 });
     await store.search('down');
     expect([store.recentSearches.includes('down'), store.results, store.errorMessage === null]).toEqual([false, [], false]);
     await backend.fault({ path: 'search/', status: 400, body: { detail: 'Query too short.' } });
