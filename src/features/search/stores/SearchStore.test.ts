@@ -1,20 +1,16 @@
-// @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { TestBackend } from '../../auth/testing/harness';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { SearchRemoteDataSource, SearchRepository } from '../data/SearchRepository';
 import { SEARCH_UNAVAILABLE, SearchStore } from './SearchStore';
 
-let backend: TestBackend;
+// In process, as search needs no page: the hits' HTML texts are read by the tests of the hit records.
+let backend: Backend;
 let store: SearchStore;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
+  backend = await Backend.start();
 });
 afterAll(async () => {
   await backend.close();
@@ -22,12 +18,10 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
-  overridePlatform({ secureStore: new FakeSecureStore() });
-  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() }));
+  const api = new ApiService(clientFor(backend.apiBase).client);
   store = new SearchStore(new SearchRepository(new SearchRemoteDataSource(api)));
 });
 afterEach(() => {
-  resetPlatformOverrides();
   setDebugLogSink(null);
 });
 
