@@ -120,6 +120,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'inbox', path: '/notifications', testId: 'e2e-inbox-list' },
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
+  { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

@@ -7,6 +7,7 @@ import { loadFixtures } from './fixtures';
 import { idempotentPosts } from './idempotency';
 import { apiRoutes } from './routes/index';
 import { controlRoutes } from './routes/control';
+import { describeParts, parseMultipart } from './multipart';
 import { socketRoutes } from './routes/sockets';
 import { SocketRegistry } from './sockets';
 import { DEFAULT_DEMO_ACCOUNTS, type DemoAccounts, DevState, type Fault } from './state';
@@ -54,7 +55,11 @@ const SECRET_FIELDS = new Set(['password', 'password2', 'old_password', 'new_pas
 // test can still see which fields were sent.
 function loggedBody(request: FastifyRequest): unknown {
   const body = request.body;
-  if (Buffer.isBuffer(body)) return { _bytes: body.length, _content_type: request.headers['content-type'] ?? null };
+  if (Buffer.isBuffer(body)) {
+    const parts = parseMultipart(body, request.headers['content-type']);
+    const summary = { _bytes: body.length, _content_type: request.headers['content-type'] ?? null };
+    return parts ? { ...summary, _parts: describeParts(parts.map((p) => (SECRET_FIELDS.has(p.name) ? { ...p, data: Buffer.from('[redacted]') } : p))) } : summary;
+  }
   if (body === undefined) return null;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? '[redacted]' : v]));

@@ -20,6 +20,9 @@ const dashboards = () => import('./providers/dashboards');
 const reports = () => import('./providers/reports');
 const ebossPublic = () => import('./providers/ebossPublic');
 const agriculture = () => import('./providers/agriculture');
+const services = () => import('./providers/services');
+const charter = () => import('./providers/charter');
+const search = () => import('./providers/search');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -63,9 +66,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  27 */ lazy('NewsRemoteDataSource', news),
   /*  28 */ lazy('NewsRepository', news),
   /*  29 */ lazy('NewsStore', news),
-  /*  30 */ pending('ServicesRemoteDataSource'),
-  /*  31 */ pending('ServicesRepository'),
-  /*  32 */ pending('ServicesStore'),
+  /*  30 */ lazy('ServicesRemoteDataSource', services),
+  /*  31 */ lazy('ServicesRepository', services),
+  /*  32 */ lazy('ServicesStore', services),
   /*  33 */ pending('BarangayRemoteDataSource'),
   /*  34 */ pending('BarangayRepository'),
   /*  35 */ pending('BarangayStore'),
@@ -110,13 +113,13 @@ export const registrationOrder: readonly Registration[] = [
   /*  74 */ lazy('ProfileStore', profile),
   /*  75 */ lazy('NotificationsRemoteDataSource', notifications),
   /*  76 */ lazy('NotificationsRepository', notifications),
-  /*  77 */ pending('SearchRemoteDataSource'),
-  /*  78 */ pending('SearchRepository'),
-  /*  79 */ pending('SearchStore'),
+  /*  77 */ lazy('SearchRemoteDataSource', search),
+  /*  78 */ lazy('SearchRepository', search),
+  /*  79 */ lazy('SearchStore', search),
   /*  80 */ lazy('OfficialStore', dashboards),
-  /*  81 */ pending('CharterRemoteDataSource'),
-  /*  82 */ pending('CharterRepository'),
-  /*  83 */ pending('CharterStore'),
+  /*  81 */ lazy('CharterRemoteDataSource', charter),
+  /*  82 */ lazy('CharterRepository', charter),
+  /*  83 */ lazy('CharterStore', charter),
   /*  84 */ pending('EnvironmentRemoteDataSource'),
   /*  85 */ pending('EnvironmentRepository'),
   /*  86 */ pending('EnvironmentStore'),

@@ -128,20 +128,22 @@ export const routeTable: readonly AnyRouteDef[] = [
 
   // --- tabs of the main shell and the service catalogue ---
   r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge') }),
-  r('services', '/services', CONSENT, 'ServicesScreen', { tab: true }),
-  r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id }),
+  r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
+  r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
     query: ['name'],
     args: (ctx) => {
       const value = strictIdParam(ctx);
       return isFallback(value) ? value : { id: value, name: queryText(ctx.query, 'name', 'Service') };
     },
+    load: screen(() => import('../features/services/screens/ServiceRequestFormScreen'), 'ServicesStore'),
   }),
   r('filtered-services', '/services/filter/:type', CONSENT, 'FilteredServicesScreen', {
     query: ['category'],
     args: (ctx) => ({ type: ctx.params.type ?? 'online', category: queryText(ctx.query, 'category') }),
+    load: screen(() => import('../features/services/screens/FilteredServicesScreen'), 'ServicesStore'),
   }),
-  r('my-requests', '/services/my-requests', SIGNED_IN, 'MyServiceRequestsScreen'),
+  r('my-requests', '/services/my-requests', SIGNED_IN, 'MyServiceRequestsScreen', { load: screen(() => import('../features/services/screens/MyServiceRequestsScreen'), 'ServicesStore') }),
   r('request-detail', '/services/my-requests/:id', SIGNED_IN, 'ServiceRequestDetailScreen', {
     args: (ctx) => {
       const value = strictIdParam(ctx);
@@ -149,8 +151,9 @@ export const routeTable: readonly AnyRouteDef[] = [
       const request = extraMap(ctx.extra).request;
       return { id: value, request: isServiceRequest(request) ? request : undefined };
     },
+    load: screen(() => import('../features/services/screens/ServiceRequestDetailScreen'), 'ServicesStore'),
   }),
-  r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen'),
+  r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
   r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
   r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true }),
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
@@ -168,7 +171,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/official/screens/AnnouncementComposerScreen')),
   }),
   r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: screen(() => import('../features/notifications/screens/SmsAlertsScreen'), 'SmsAlertsStore') }),
-  r('search', '/search', CONSENT, 'SearchScreen'),
+  r('search', '/search', CONSENT, 'SearchScreen', { load: screen(() => import('../features/search/screens/GlobalSearchScreen'), 'SearchStore') }),
   r('pdf-viewer', '/pdf-viewer', CONSENT, 'PdfViewerScreen', {
     query: ['url', 'title'],
     // A link by address carries the document in its query; in-app callers may pass it as the extra.

@@ -116,8 +116,18 @@ import EbossRequirementsScreen from '../features/eboss/screens/public/EbossRequi
 import EbossTrackScreen from '../features/eboss/screens/public/EbossTrackScreen';
 import BusinessPermitVerifyScreen from '../features/eboss/screens/register/BusinessPermitVerifyScreen';
 import { PermitScannerView } from '../features/eboss/views/PermitScannerView';
+import { setReducedMotion } from '../shared/testing/viewTesting';
+import ServicesHubScreen from '../features/services/screens/ServicesHubScreen';
+import ServiceDetailScreen from '../features/services/screens/ServiceDetailScreen';
+import ServiceRequestFormScreen from '../features/services/screens/ServiceRequestFormScreen';
+import FilteredServicesScreen from '../features/services/screens/FilteredServicesScreen';
+import MyServiceRequestsScreen from '../features/services/screens/MyServiceRequestsScreen';
+import ServiceRequestDetailScreen from '../features/services/screens/ServiceRequestDetailScreen';
+import CharterScreen from '../features/charter/screens/CharterScreen';
+import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
+import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 
-vi.mock('lottie-react', () => ({ default: () => null }));
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 /** A camera that counts the sessions it has open. */
 class CountingCamera implements QrScannerPlatform {
@@ -253,6 +263,7 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   storage.close();
   serviceLocator.reset();
   resetPlatformOverrides();
@@ -267,6 +278,12 @@ async function quietReal() {
 }
 
 const noopLoad = () => Promise.resolve(null);
+
+/** Opened with reduced motion: their state views then show no animation, whose player needs a canvas this DOM lacks. */
+const stillView = (view: () => ReactElement) => () => {
+  setReducedMotion(true);
+  return view();
+};
 
 const screens: [string, () => ReactElement][] = [
   ['splash', () => <SplashScreen />],
@@ -352,6 +369,15 @@ const screens: [string, () => ReactElement][] = [
   ['eBOSS visitor queue, its 15-second refresh', () => <EbossQueueScreen />],
   ['business permit lookup', () => <BusinessPermitVerifyScreen />],
   ['permit scanner in a page', () => <PermitScannerView onCode={() => undefined} onClose={() => undefined} instruction="" scanner={camera} />],
+  ['services hub', stillView(() => <ServicesHubScreen />)],
+  ['service detail', stillView(() => <ServiceDetailScreen id={101} />)],
+  ['service request wizard', stillView(() => <ServiceRequestFormScreen id={101} name="Business Permit" />)],
+  ['filtered services', stillView(() => <FilteredServicesScreen type="category" category="Health" />)],
+  ['my service requests', stillView(() => <MyServiceRequestsScreen />)],
+  ['service request detail', stillView(() => <ServiceRequestDetailScreen id={3} />)],
+  ['citizen’s charter', stillView(() => <CharterScreen />)],
+  ['charter rating sheet', stillView(() => <RateServiceSheet open serviceId={1} serviceName="Business Permit" onClose={() => undefined} />)],
+  ['global search', stillView(() => <GlobalSearchScreen />)],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,

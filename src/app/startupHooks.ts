@@ -1,11 +1,13 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import type { ServiceLocator } from '../core/di/serviceLocator';
+import { serviceLocator, type ServiceLocator } from '../core/di/serviceLocator';
+import { debugLog } from '../core/logging/debugLog';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import type { EbossAppointmentStore } from '../features/eboss/stores/EbossAppointmentStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
+import type { ServicesStore } from '../features/services/stores/ServicesStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
 import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
@@ -41,6 +43,16 @@ export interface StartupHooks {
   afterFirstFrame(locator: ServiceLocator): void;
 }
 
+/**
+ * Reloads the signed-in user's service requests; the services store (and
+ * its chunk) loads with the first refresh. Nobody signed in: nothing to load.
+ */
+async function refreshMyServiceRequests(): Promise<void> {
+  if (!serviceLocator.get(AuthStore).isLoggedIn) return;
+  const store = await serviceLocator.resolve<ServicesStore>('ServicesStore');
+  await store.loadMyRequests();
+}
+
 function unavailable(name: string): never {
   throw new Error(`${name} is not available in this build`);
 }
@@ -59,6 +71,7 @@ export const startupHooks: StartupHooks = {
   },
   showSyncFailureNotice,
   showFailedSubmissionNotice,
+  refreshServiceRequests: refreshMyServiceRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: () => unavailable('GisSyncService'),
   initializeGisAssets: () => unavailable('GisAssetService'),
@@ -78,6 +91,7 @@ export const startupHooks: StartupHooks = {
         connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'), {
           // An appointment event reloads the user's appointments; their store loads with it when no screen has yet.
           appointments: () => locator.resolve<EbossAppointmentStore>('EbossAppointmentStore').then((store) => store.loadAppointments()),
+          serviceRequests: () => refreshMyServiceRequests().catch((error: unknown) => debugLog(`Workflow-event store refresh skipped: ${String(error)}`)),
         });
         // A sign-in after start-up (or after a lost login) brings up the
         // user's own channels at once, not at the next restart.

@@ -9,7 +9,7 @@ import { pending, store, type ResetEntry } from '../core/session/resetUserStores
  */
 export const userStoreResetList: readonly ResetEntry[] = [
   /*  1 */ store('MyBarangayStore'),
-  /*  2 */ pending('ServicesStore'),
+  /*  2 */ store('ServicesStore'),
   /*  3 */ store('NotificationsStore'),
   /*  4 */ pending('FoiStore'),
   /*  5 */ pending('FeedbackStore'),
@@ -36,7 +36,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 26 */ pending('DrrmStore'),
   /* 27 */ pending('EventsStore'),
   /* 28 */ pending('SocialProtectionStore'),
-  /* 29 */ pending('SearchStore'),
+  /* 29 */ store('SearchStore'),
   /* 30 */ pending('GisStore'),
   /* 31 */ pending('TourismStore'),
 ];

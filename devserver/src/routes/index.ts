@@ -16,6 +16,7 @@ import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
 import { residentRecordRoutes } from './residentRecords';
+import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
 import { transparencyRoutes } from './transparency';
 
@@ -45,4 +46,5 @@ export const apiRoutes: RouteModule[] = [
   ebossPaymentRoutes,
   ebossPublicRoutes,
   agricultureRoutes,
+  serviceRoutes,
 ];

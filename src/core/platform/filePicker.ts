@@ -9,12 +9,48 @@ export interface PickedFile {
   file: File;
 }
 
+/** What a chooser of several files offers: file name extensions without the dot ("pdf"). */
+export interface PickFilesOptions {
+  extensions?: readonly string[];
+}
+
 /** The system's file chooser, one file (of the given extensions, or any type); a cancelled choice answers null. */
 export interface FilePickerPlatform {
   pickFile(extensions?: readonly string[]): Promise<PickedFile | null>;
+  /** Several files of the given types at once; a cancelled choice answers none. */
+  pickFiles?(options?: PickFilesOptions): Promise<PickedFile[]>;
+}
+
+/** Several files from a chooser that has only the one-file form. */
+export async function pickSeveralFiles(picker: FilePickerPlatform, options: PickFilesOptions = {}): Promise<PickedFile[]> {
+  if (picker.pickFiles) return picker.pickFiles(options);
+  const one = await picker.pickFile();
+  return one ? [one] : [];
+}
+
+function chooseFiles(multiple: boolean, extensions: readonly string[]): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.hidden = true;
+    input.multiple = multiple;
+    if (extensions.length > 0) input.accept = extensions.map((e) => `.${e}`).join(',');
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
 }
 
 export const browserFilePicker: FilePickerPlatform = {
+  async pickFiles(options = {}) {
+    const files = await chooseFiles(true, options.extensions ?? []);
+    return files.map((file) => ({ name: file.name, path: URL.createObjectURL(file), file }));
+  },
   pickFile(extensions) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');

@@ -28,7 +28,8 @@ export interface SuccessDialogProps extends TestIdProps {
   message: string;
   reference?: string;
   buttonLabel?: string;
-  onDone: () => void;
+  /** Without an action the button is shown disabled. */
+  onDone?: () => void;
 }
 
 /**
@@ -71,7 +72,7 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel, on
         <Typography component="p" sx={{ mt: 1, ...textRole.bodyMedium(), color: roles.onSurfaceVariant }}>
           {message}
         </Typography>
-        {reference ? (
+        {reference !== undefined ? (
           <Box
             sx={{
               mt: 2,
@@ -105,7 +106,7 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel, on
             </Box>
           </Box>
         ) : null}
-        <Button variant="contained" fullWidth onClick={onDone} sx={{ mt: 3 }}>
+        <Button variant="contained" fullWidth onClick={onDone} disabled={!onDone} sx={{ mt: 3 }}>
           {buttonLabel ?? t('done')}
         </Button>
       </Box>

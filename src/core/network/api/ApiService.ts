@@ -3,6 +3,7 @@ import { ApiBase } from './ApiBase';
 import { AppApi } from './appApi';
 import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
+import { CharterApi } from './charterApi';
 import { BarangayApi } from './barangayApi';
 import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
@@ -17,6 +18,7 @@ import { NotificationsApi } from './notificationsApi';
 import { PaymentsApi } from './paymentsApi';
 import { PrivacyApi } from './privacyApi';
 import { ResidentRecordsApi } from './residentRecordsApi';
+import { SearchApi } from './searchApi';
 import { ServicesApi } from './servicesApi';
 import { SmsApi } from './smsApi';
 import { TransparencyApi } from './transparencyApi';
@@ -27,10 +29,10 @@ import { TransparencyApi } from './transparencyApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

@@ -1,12 +1,48 @@
-import { ApiBase, type Query } from './ApiBase';
+import { ApiBase, seg, type Query } from './ApiBase';
 
-/** Requests for government services (and the announcements officials file as such requests). */
+/** The catalogue of government services and the user's service requests (also the announcements officials file as such requests). */
 export class ServicesApi extends ApiBase {
+  getServicesCategories(): Promise<unknown> {
+    return this.get('services/categories/');
+  }
+
+  getServices(query?: Query): Promise<unknown> {
+    return this.get('services/', query);
+  }
+
+  getServicesPopular(): Promise<unknown> {
+    return this.get('services/popular/');
+  }
+
+  getServicesBusiness(): Promise<unknown> {
+    return this.get('services/business/');
+  }
+
+  getServicesCitizen(): Promise<unknown> {
+    return this.get('services/citizen/');
+  }
+
+  getServicesOnline(): Promise<unknown> {
+    return this.get('services/online/');
+  }
+
+  getService(id: number): Promise<unknown> {
+    return this.get(`services/${seg(id)}/`);
+  }
+
   getServiceRequests(query?: Query): Promise<unknown> {
     return this.get('services/requests/', query);
   }
 
+  getServicesRequests(id: number): Promise<unknown> {
+    return this.get(`services/requests/${seg(id)}/`);
+  }
+
   postServiceRequest(body: Record<string, unknown>): Promise<unknown> {
     return this.post('services/requests/', body);
+  }
+
+  patchServiceRequest(id: number, body: Record<string, unknown>): Promise<unknown> {
+    return this.patch(`services/requests/${seg(id)}/`, body);
   }
 }

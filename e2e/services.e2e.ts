@@ -1,0 +1,139 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+describe('citizen services', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('finds a service, applies with one file through the wizard, and lists the new request first', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/services');
+    await page.getByTestId('e2e-shell-services').waitFor();
+
+    await page.getByTestId('e2e-services-search-toggle').click();
+    await page.getByTestId('e2e-services-search-field').fill('residency');
+    await page.getByTestId('e2e-services-result-104').click();
+    await page.waitForURL('**/services/detail/104');
+    await page.getByTestId('e2e-service-detail-requirements').getByText('Valid government ID').waitFor();
+    await page.getByTestId('e2e-service-detail-apply').click();
+    await page.waitForURL('**/services/request/104?name=Certificate%20of%20Residency');
+
+    // The details step keeps what was typed and names the empty required fields.
+    await page.getByTestId('e2e-service-request-name').fill('Maria Santos');
+    await page.getByTestId('e2e-service-request-purpose').fill('   ');
+    await page.getByTestId('e2e-service-request-next').click();
+    expect(await page.getByText('This field is required').count()).toBe(3);
+    expect(await page.getByTestId('e2e-service-request-name').inputValue()).toBe('Maria Santos');
+    await page.getByTestId('e2e-service-request-phone').fill('09171234567');
+    await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
+    await page.getByTestId('e2e-service-request-purpose').fill('  Scholarship application  ');
+    await page.getByTestId('e2e-service-request-next').click();
+
+    // The file chooser stands in for the phone's file picker.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('File', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
+    await page.getByRole('listitem', { name: 'valid-id.pdf' }).waitFor();
+    await page.getByTestId('e2e-service-request-next').click();
+    await page.getByTestId('e2e-service-request-review').getByText('1 file(s)').waitFor();
+    await page.getByTestId('e2e-service-request-submit').click();
+
+    const dialog = page.getByTestId('e2e-success-dialog');
+    await dialog.waitFor();
+    const reference = (await page.getByTestId('e2e-success-reference').textContent()) ?? '';
+    expect(reference).toMatch(/^SR-\d{4}-0323$/);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL('**/services/detail/104');
+    expect(await page.getByTestId('e2e-success-dialog').count()).toBe(0);
+
+    const posts = (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === '/api/v1/services/requests/');
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as { _content_type: string; _parts: { name: string; value?: string; filename?: string }[] };
+    expect(body._content_type).toMatch(/^multipart\/form-data/);
+    expect(body._parts.map((p) => p.name)).toEqual(['service', 'purpose', 'attachments']);
+    expect(body._parts.slice(0, 2).map((p) => p.value)).toEqual(['104', 'Scholarship application']);
+    expect(body._parts[2].filename).toBe('valid-id.pdf');
+
+    await open(page, '/services/my-requests');
+    const list = page.getByTestId('e2e-my-requests-list');
+    await list.waitFor();
+    const first = list.getByRole('listitem').first();
+    await first.getByText(reference).waitFor();
+    expect(await first.getByText('Certificate of Residency').count()).toBe(1);
+    // The four seeded requests are all still open.
+    expect(await page.getByTestId('e2e-my-requests-active-count').textContent()).toBe('5');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('opens a request and cancels it: the status turns Cancelled and the cancel button goes', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/services/my-requests');
+    await page.getByTestId('e2e-service-request-card-3').click();
+    await page.waitForURL('**/services/my-requests/3');
+    await page.getByTestId('e2e-request-detail-cancel').click();
+    await page.getByTestId('e2e-request-detail-cancel-confirm').click();
+    await page.getByTestId('e2e-request-detail-status').getByText('Cancelled').waitFor();
+    expect(await page.getByTestId('e2e-request-detail-cancel').count()).toBe(0);
+  });
+
+  it('rates a charter service, and refuses to send without a rating', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/services/charter');
+    await page.getByTestId('e2e-charter-card-1').click();
+    await page.getByTestId('e2e-charter-details').getByText('Submit the application form').waitFor();
+    await page.getByTestId('e2e-charter-rate-1').click();
+    await page.getByTestId('e2e-charter-submit').click();
+    await page.getByTestId('e2e-charter-rating-required').waitFor();
+    await page.getByTestId('e2e-charter-star-4').click();
+    expect(await page.getByTestId('e2e-charter-rating-word').textContent()).toBe('Very Good');
+    await page.getByTestId('e2e-charter-comment').fill('  Quick and clear  ');
+    await page.getByTestId('e2e-charter-submit').click();
+    await page.getByTestId('e2e-charter-feedback-thanks').waitFor();
+    const posts = (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === '/api/v1/charter/feedback/');
+    expect(posts.map((p) => p.body)).toEqual([{ service: 1, rating: 4, feedback_text: 'Quick and clear' }]);
+  });
+
+  it('searches once after typing stops, groups the hits and opens one', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/search');
+    await page.getByTestId('e2e-search-field').pressSequentially('certificate', { delay: 20 });
+    await page.getByTestId('e2e-search-group-services').waitFor();
+    const searches = (await control<LoggedRequest[]>('requests?method=GET')).filter((r) => r.path === '/api/v1/search/');
+    expect(searches.map((r) => r.query)).toEqual([{ q: 'certificate' }]);
+    await page.getByTestId('e2e-search-result-services-1').click();
+    await page.waitForURL(/\/services\/detail\/\d+$/);
+  });
+});

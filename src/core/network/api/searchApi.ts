@@ -1,0 +1,8 @@
+import { ApiBase, type Query } from './ApiBase';
+
+/** One search across the modules. */
+export class SearchApi extends ApiBase {
+  getSearch(query: Query): Promise<unknown> {
+    return this.get('search/', query);
+  }
+}

@@ -1,0 +1,66 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { LocalFile, ServicesRemoteDataSource } from './ServicesRemoteDataSource';
+import {
+  govServiceFromModel,
+  serviceCategoryFromModel,
+  serviceRequestFromModel,
+  type GovService,
+  type ServiceCategory,
+  type ServiceRequest,
+} from './serviceModels';
+
+export interface ServicesRepository {
+  getServices(category?: string): Promise<GovService[]>;
+  getCategories(): Promise<ServiceCategory[]>;
+  getPopularServices(): Promise<GovService[]>;
+  getBusinessServices(): Promise<GovService[]>;
+  getCitizenServices(): Promise<GovService[]>;
+  getOnlineServices(): Promise<GovService[]>;
+  getServiceById(id: number): Promise<GovService>;
+  getMyRequests(): Promise<ServiceRequest[]>;
+  getRequestById(id: number): Promise<ServiceRequest>;
+  submitRequest(data: Record<string, unknown>, files?: readonly LocalFile[]): Promise<ServiceRequest>;
+  cancelRequest(id: number): Promise<ServiceRequest>;
+}
+
+export const ServicesRepositoryToken = interfaceToken<ServicesRepository>('ServicesRepository');
+
+/** The data source's records as entities, in answer order; no cache, no error handling. */
+export class ServicesRepositoryImpl implements ServicesRepository {
+  constructor(private readonly remote: ServicesRemoteDataSource) {}
+
+  async getServices(category?: string) {
+    return (await this.remote.getServices(category)).map(govServiceFromModel);
+  }
+  async getCategories() {
+    return (await this.remote.getCategories()).map(serviceCategoryFromModel);
+  }
+  async getPopularServices() {
+    return (await this.remote.getPopularServices()).map(govServiceFromModel);
+  }
+  async getBusinessServices() {
+    return (await this.remote.getBusinessServices()).map(govServiceFromModel);
+  }
+  async getCitizenServices() {
+    return (await this.remote.getCitizenServices()).map(govServiceFromModel);
+  }
+  async getOnlineServices() {
+    return (await this.remote.getOnlineServices()).map(govServiceFromModel);
+  }
+  async getServiceById(id: number) {
+    return govServiceFromModel(await this.remote.getServiceById(id));
+  }
+  async getMyRequests() {
+    const now = new Date();
+    return (await this.remote.getMyRequests()).map((m) => serviceRequestFromModel(m, now));
+  }
+  async getRequestById(id: number) {
+    return serviceRequestFromModel(await this.remote.getRequestById(id));
+  }
+  async submitRequest(data: Record<string, unknown>, files?: readonly LocalFile[]) {
+    return serviceRequestFromModel(await this.remote.submitRequest(data, files));
+  }
+  async cancelRequest(id: number) {
+    return serviceRequestFromModel(await this.remote.cancelRequest(id));
+  }
+}

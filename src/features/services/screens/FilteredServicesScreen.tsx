@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Language from '@mui/icons-material/Language';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { alpha, keyframes } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../core/router/context';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { Refreshable } from '../../mybarangay/views/layout';
+import { VirtualList } from '../../mybarangay/views/VirtualList';
+import type { GovService } from '../data/serviceModels';
+import { ServicesStore } from '../stores/ServicesStore';
+import { KINDS } from '../views/hubTables';
+import { formatFee } from '../views/presentation';
+import { ServicesPage } from '../views/ServicesPage';
+
+const TEAL = '#00838F';
+
+export interface Kind {
+  /** A translation key, or (a category) the text itself. */
+  title: { key: string } | { text: string };
+  subtitle: { key: string; arg?: string } | null;
+  color: string;
+  icon: SvgIconComponent;
+  fetch: ((store: ServicesStore) => Promise<GovService[]>) | null;
+}
+
+/** What the screen shows and fetches for one list type; the type is matched exactly. */
+export function kindOf(type: string, category: string | undefined): Kind {
+  switch (type) {
+    case 'online':
+      return { title: { key: 'citizenServices.chip_online' }, subtitle: { key: 'citizenServices.filtered_subtitle_online' }, ...KINDS.online, fetch: (s) => s.loadOnlineServices() };
+    case 'citizen':
+      return { title: { key: 'citizenServices.filtered_title_citizen' }, subtitle: { key: 'citizenServices.filtered_subtitle_citizen' }, ...KINDS.citizen, fetch: (s) => s.loadCitizenServices() };
+    case 'business':
+      return { title: { key: 'citizenServices.filtered_title_business' }, subtitle: { key: 'citizenServices.filtered_subtitle_business' }, ...KINDS.business, fetch: (s) => s.loadBusinessServices() };
+    case 'popular':
+      return { title: { key: 'citizenServices.filtered_title_popular' }, subtitle: { key: 'citizenServices.filtered_subtitle_popular' }, ...KINDS.popular, fetch: (s) => s.loadPopularServices() };
+    case 'category':
+      return {
+        title: category !== undefined ? { text: category } : { key: 'citizenServices.filtered_title_category_none' },
+        subtitle: category !== undefined ? { key: 'citizenServices.filtered_subtitle_category', arg: category } : { key: 'citizenServices.filtered_subtitle_category_none' },
+        ...KINDS.category,
+        fetch: (s) => s.loadServicesByCategory(category ?? ''),
+      };
+    default:
+      return { title: { key: 'citizenServices.appbar_government_services' }, subtitle: null, ...KINDS.category, fetch: null };
+  }
+}
+
+const rise = keyframes`from { opacity: 0; transform: translateY(5%); } to { opacity: 1; transform: none; }`;
+const drop = keyframes`from { opacity: 0; transform: translateY(-5%); } to { opacity: 1; transform: none; }`;
+
+function ServiceListCard({ service, color, position, onTap }: { service: GovService; color: string; position: number; onTap: () => void }) {
+  const { t } = useTranslation();
+  const Icon = service.isOnline ? Language : AccountBalance;
+  return (
+    <Card sx={{ animation: `${rise} 300ms ease-out ${100 + 50 * position}ms both` }}>
+      <ButtonBase data-testid={`e2e-filtered-service-${service.id}`} onClick={onTap} sx={{ width: '100%', p: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1.5, textAlign: 'left', justifyContent: 'flex-start' }}>
+        <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: 2, bgcolor: alpha(color, 0.1), color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{service.name}</Typography>
+          {service.description !== '' ? (
+            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {service.description}
+            </Typography>
+          ) : null}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
+            {service.processingTime ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <AccessTime sx={{ fontSize: 14 }} />
+                {service.processingTime}
+              </Box>
+            ) : null}
+            {service.fee ? <Box>{formatFee(service.fee)}</Box> : null}
+            {service.isOnline ? <Box sx={{ ml: 'auto', px: 0.75, borderRadius: 1, bgcolor: alpha(TEAL, 0.12), color: TEAL, fontWeight: 700, fontSize: 9, letterSpacing: 1 }}>{t('citizenServices.online_pill')}</Box> : null}
+          </Box>
+        </Box>
+        <ChevronRight color="action" />
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The services of one kind: online, for citizens, for businesses, popular, or one category. */
+const FilteredServicesScreen = observer(function FilteredServicesScreen({ type, category }: { type: string; category?: string }) {
+  const [loading, setLoading] = useState(true);
+  const [services, setServices] = useState<GovService[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const kind = kindOf(type, category);
+  const load = async (store: ServicesStore, scope: ScreenScope) => {
+    setLoading(true);
+    setError(null);
+    try {
+      const list = kind.fetch ? await kind.fetch(store) : [];
+      if (!scope.isShown) return;
+      setServices(list);
+      setLoading(false);
+    } catch (e) {
+      if (!scope.isShown) return;
+      setError(`Failed to load services: ${String(e)}`);
+      setLoading(false);
+    }
+  };
+  const { store, scope } = useScreen({ store: ServicesStore }, ({ store }, scope) => void load(store, scope));
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const title = 'key' in kind.title ? t(kind.title.key) : kind.title.text;
+  const subtitle = kind.subtitle ? t(kind.subtitle.key, { 0: kind.subtitle.arg ?? '' }) : '';
+  const Icon = kind.icon;
+  const reload = () => void load(store, scope);
+
+  let body;
+  if (loading) body = <LoadingStateView message={t('citizenServices.filtered_loading')} data-testid="e2e-filtered-loading" />;
+  else if (error !== null) body = <ErrorStateView message={error} onRetry={reload} data-testid="e2e-filtered-error" />;
+  else if (services.length === 0) body = <EmptyStateView data-testid="e2e-filtered-empty" title={t('citizenServices.empty_no_results')} message={t('citizenServices.filtered_empty_message', { 0: title })} icon={Icon} />;
+  else {
+    const rows: (GovService | null)[] = [null, ...services];
+    body = (
+      <Refreshable onRefresh={reload}>
+        {(scroller) => (
+          <VirtualList data-testid="e2e-filtered-list" items={rows} scroller={scroller} estimate={110} gap={10} itemKey={(s, i) => (s ? s.id : `header-${i}`)}>
+            {(service, i) =>
+              service ? (
+                <ServiceListCard service={service} color={kind.color} position={i} onTap={() => void router.push(`/services/detail/${service.id}`)} />
+              ) : (
+                <Box sx={{ mb: '14px', p: 2, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: 3, background: `linear-gradient(135deg, ${alpha(kind.color, 0.1)}, ${alpha(kind.color, 0.03)})`, border: `1px solid ${alpha(kind.color, 0.15)}`, animation: `${drop} 300ms ease-out both` }}>
+                  <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(kind.color, 0.12), color: kind.color, display: 'flex' }}>
+                    <Icon />
+                  </Box>
+                  <Box>
+                    <Typography data-testid="e2e-filtered-count" sx={{ fontWeight: 700 }}>
+                      {t(services.length === 1 ? 'citizenServices.filtered_count_one' : 'citizenServices.filtered_count_other', { 0: services.length })}
+                    </Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      {subtitle}
+                    </Typography>
+                  </Box>
+                </Box>
+              )
+            }
+          </VirtualList>
+        )}
+      </Refreshable>
+    );
+  }
+  return (
+    <ServicesPage title={title} barColor={kind.color}>
+      {body}
+    </ServicesPage>
+  );
+});
+
+export default FilteredServicesScreen;

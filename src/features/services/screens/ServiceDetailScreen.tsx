@@ -1,0 +1,176 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import AccessTime from '@mui/icons-material/AccessTime';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Language from '@mui/icons-material/Language';
+import Payments from '@mui/icons-material/Payments';
+import Send from '@mui/icons-material/Send';
+import Wifi from '@mui/icons-material/Wifi';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { alpha, keyframes } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../core/router/context';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { useScreen } from '../../../shared/screen';
+import type { GovService } from '../data/serviceModels';
+import { ServicesStore } from '../stores/ServicesStore';
+import { formatFee, requestFormLocation } from '../views/presentation';
+import { ServicesPage } from '../views/ServicesPage';
+
+const rise = keyframes`from { opacity: 0; transform: translateY(3%); } to { opacity: 1; transform: none; }`;
+const slide = keyframes`from { opacity: 0; transform: translateX(4%); } to { opacity: 1; transform: none; }`;
+const GREEN = '#2E7D32';
+
+function InfoTile({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', px: 1 }}>
+      <Icon color="primary" />
+      <Typography sx={{ fontWeight: 700, mt: 0.5 }}>{value}</Typography>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function Header({ service }: { service: GovService }) {
+  const { t } = useTranslation();
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: 180,
+        color: '#FFFFFF',
+        background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 2,
+      }}
+    >
+      <Box aria-hidden sx={{ position: 'absolute', width: 160, height: 160, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.08), top: -50, right: -40 }} />
+      <Box aria-hidden sx={{ position: 'absolute', width: 110, height: 110, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.06), bottom: -40, left: -30 }} />
+      {service.isOnline ? (
+        <Box data-testid="e2e-service-detail-online" sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha('#FFFFFF', 0.2), fontSize: 12, fontWeight: 600 }}>
+          <Wifi sx={{ fontSize: 14 }} />
+          {t('citizenServices.detail_badge_online')}
+        </Box>
+      ) : null}
+      <AccountBalance sx={{ fontSize: 36, opacity: 0.9 }} />
+      <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {service.name}
+      </Typography>
+      <Typography noWrap sx={{ fontSize: 12, opacity: 0.85, maxWidth: '100%' }}>
+        {service.category}
+      </Typography>
+      {service.department ? (
+        <Typography noWrap sx={{ fontSize: 12, opacity: 0.75, maxWidth: '100%' }}>
+          {service.department}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+function ServiceBody({ service }: { service: GovService }) {
+  const { t } = useTranslation();
+  const hasTime = !!service.processingTime;
+  const hasFee = !!service.fee;
+  return (
+    <Box data-testid="e2e-service-detail" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Header service={service} />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {hasTime || hasFee ? (
+          <Card data-testid="e2e-service-detail-info" sx={{ p: 2, display: 'flex', alignItems: 'center', animation: `${rise} 300ms ease-out both` }}>
+            {hasTime ? <InfoTile icon={AccessTime} label={t('citizenServices.detail_processing_time')} value={service.processingTime} /> : null}
+            {hasTime && hasFee ? <Divider orientation="vertical" flexItem /> : null}
+            {hasFee ? <InfoTile icon={Payments} label={t('citizenServices.detail_fee')} value={formatFee(service.fee)} /> : null}
+          </Card>
+        ) : null}
+        <Card sx={{ p: 2, animation: `${rise} 300ms ease-out 100ms both` }}>
+          <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
+            {t('citizenServices.detail_about')}
+          </Typography>
+          <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>{service.description}</Typography>
+        </Card>
+        {service.requirements.length > 0 ? (
+          <Card data-testid="e2e-service-detail-requirements" sx={{ p: 2 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+              <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
+                {t('citizenServices.detail_requirements')}
+              </Typography>
+              <Box sx={{ px: 1, borderRadius: 4, bgcolor: alpha(GREEN, 0.12), color: GREEN, fontSize: 12, fontWeight: 600 }}>{t('citizenServices.detail_items', { 0: service.requirements.length })}</Box>
+            </Box>
+            <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+              {service.requirements.map((requirement, i) => (
+                <Box component="li" key={i} sx={{ display: 'flex', gap: 1.5, mb: 1, animation: `${slide} 300ms ease-out ${150 + 60 * i}ms both` }}>
+                  <Box aria-hidden sx={{ flex: '0 0 24px', height: 24, borderRadius: '6px', bgcolor: GREEN, color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    {i + 1}
+                  </Box>
+                  <Typography sx={{ lineHeight: 1.4 }}>{requirement}</Typography>
+                </Box>
+              ))}
+            </Box>
+          </Card>
+        ) : null}
+        <Box sx={{ height: 100 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** One service of the catalogue, with the button that opens its request wizard. */
+const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: number }) {
+  const { store } = useScreen({ store: ServicesStore }, ({ store }) => void store.loadServiceDetail(id));
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  // The page is built for the route's service: another service the store still holds is not shown.
+  const service = store.selectedService?.id === id ? store.selectedService : null;
+
+  if (store.isLoadingDetail && !service) {
+    return (
+      <ServicesPage title={t('citizenServices.detail_appbar')}>
+        <LoadingStateView message={t('citizenServices.detail_loading')} data-testid="e2e-service-detail-loading" />
+      </ServicesPage>
+    );
+  }
+  if (!service) {
+    return (
+      <ServicesPage title={t('citizenServices.detail_appbar')}>
+        <ErrorStateView message={store.errorMessage ?? t('citizenServices.detail_not_found')} onRetry={() => void store.loadServiceDetail(id)} data-testid="e2e-service-detail-error" />
+      </ServicesPage>
+    );
+  }
+  const online = service.isOnline;
+  return (
+    <ServicesPage
+      title={service.name}
+      footer={
+        <Box sx={{ p: 2, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
+          <Button
+            data-testid="e2e-service-detail-apply"
+            variant="contained"
+            fullWidth
+            startIcon={online ? <Language /> : <Send />}
+            sx={{ height: 52 }}
+            onClick={() => void router.push(requestFormLocation(service.id, service.name))}
+          >
+            {online ? t('citizenServices.detail_btn_apply_online') : t('citizenServices.detail_btn_submit')}
+          </Button>
+        </Box>
+      }
+    >
+      <ServiceBody service={service} />
+    </ServicesPage>
+  );
+});
+
+export default ServiceDetailScreen;

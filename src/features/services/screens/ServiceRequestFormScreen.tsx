@@ -1,0 +1,296 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import AttachFile from '@mui/icons-material/AttachFile';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Home from '@mui/icons-material/Home';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Notes from '@mui/icons-material/Notes';
+import Send from '@mui/icons-material/Send';
+import Subject from '@mui/icons-material/Subject';
+import Work from '@mui/icons-material/Work';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { alpha, keyframes } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
+import { filePickerPlatform, pickSeveralFiles } from '../../../core/platform/filePicker';
+import { useAppRouter } from '../../../core/router/context';
+import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
+import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
+import { StepIndicator } from '../../../shared/components/StepIndicator';
+import { useScreen } from '../../../shared/screen';
+import type { LocalFile } from '../data/ServicesRemoteDataSource';
+import { ServicesStore } from '../stores/ServicesStore';
+import { ServicesPage } from '../views/ServicesPage';
+
+export const MAX_ATTACHMENTS = 5;
+export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'png'] as const;
+const IMAGE_QUALITY = 80;
+const STEPS = 3;
+const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png']);
+/** A format hint, the same in every language. */
+const PHONE_HINT = '09XX XXX XXXX';
+
+/** A picked attachment, with the picked file itself where the platform hands it over (the web). */
+export interface WizardAttachment extends PickedAttachment {
+  blob?: Blob;
+}
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** Only a lower-case jpg, jpeg or png name counts as a picture. */
+export function isImageName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && IMAGE_TYPES.has(name.slice(dot + 1));
+}
+
+/** Adds picked items in order and stops once the list holds the maximum; the rest are dropped. */
+export function withinLimit(held: readonly WizardAttachment[], picked: readonly WizardAttachment[]): WizardAttachment[] {
+  const next = [...held];
+  for (const item of picked) {
+    if (next.length >= MAX_ATTACHMENTS) break;
+    next.push(item);
+  }
+  return next;
+}
+
+const photoAttachment = (photo: PickedPhoto): WizardAttachment => ({ name: lastSegment(photo.path ?? photo.webPath), path: photo.webPath, isImage: true });
+
+type Field = 'name' | 'phone' | 'address' | 'purpose' | 'remarks';
+const FIELDS: { key: Field; label: string; hint?: string; type: string; lines: number; required: boolean }[] = [
+  { key: 'name', label: 'citizenServices.request_field_name', type: 'text', lines: 1, required: true },
+  { key: 'phone', label: 'citizenServices.request_field_phone', hint: PHONE_HINT, type: 'tel', lines: 1, required: true },
+  { key: 'address', label: 'citizenServices.request_field_address', type: 'text', lines: 2, required: true },
+  { key: 'purpose', label: 'citizenServices.request_field_purpose', type: 'text', lines: 3, required: true },
+  { key: 'remarks', label: 'citizenServices.request_field_remarks', type: 'text', lines: 3, required: false },
+];
+
+type Values = Record<Field, string>;
+const EMPTY: Values = { name: '', phone: '', address: '', purpose: '', remarks: '' };
+
+/** The required fields that are empty or only blanks. */
+export function missingFields(values: Values): Field[] {
+  return FIELDS.filter((f) => f.required && values[f.key].trim() === '').map((f) => f.key);
+}
+
+const enter = keyframes`from { opacity: 0; transform: translateX(5%); } to { opacity: 1; transform: none; }`;
+
+function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1.25 }}>
+        <Icon color="primary" sx={{ fontSize: 20, mt: 0.25 }} />
+        <Typography color="text.secondary" sx={{ flex: '0 0 110px', fontSize: 14 }}>
+          {label}
+        </Typography>
+        <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 14, whiteSpace: 'pre-line', wordBreak: 'break-word' }}>{value}</Typography>
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+/** Files a service request in three steps: details, documents, review. */
+const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id, name }: { id: number; name: string }) {
+  const { store, scope } = useScreen({ store: ServicesStore });
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const dialog = useDialogContext();
+  const [step, setStep] = useState(0);
+  const [values, setValues] = useState<Values>(EMPTY);
+  const [validated, setValidated] = useState(false);
+  const [attachments, setAttachments] = useState<WizardAttachment[]>([]);
+  const [submitFailed, setSubmitFailed] = useState(false);
+  const missing = validated ? new Set(missingFields(values)) : new Set<Field>();
+
+  const add = (picked: WizardAttachment[]) => {
+    // A picker still open when the screen closed adds nothing.
+    if (!scope.isShown || picked.length === 0) return;
+    setAttachments((held) => withinLimit(held, picked));
+  };
+  const pickDocuments = async () => {
+    const files = await pickSeveralFiles(filePickerPlatform(), { extensions: DOCUMENT_EXTENSIONS });
+    for (const f of files) if (f.path.startsWith('blob:')) scope.own(() => URL.revokeObjectURL(f.path));
+    add(files.map((f) => ({ name: f.name, path: f.path ?? '', isImage: isImageName(f.name), blob: f.file })));
+  };
+  const pickImages = async () => add((await cameraPlatform().pickImages(IMAGE_QUALITY)).map(photoAttachment));
+  const takePhoto = async () => {
+    const photo = await cameraPlatform().takePhoto();
+    if (photo) add([photoAttachment(photo)]);
+  };
+
+  const next = () => {
+    if (step === 0) {
+      setValidated(true);
+      if (missingFields(values).length > 0) return;
+    }
+    if (step < STEPS - 1) setStep(step + 1);
+  };
+  const back = () => {
+    if (step > 0) setStep(step - 1);
+  };
+
+  const submit = async () => {
+    const data = { service: id, purpose: values.purpose.trim() };
+    const files: LocalFile[] = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name, blob: a.blob }));
+    setSubmitFailed(false);
+    const created = await store.submitRequest(data, files.length > 0 ? files : undefined);
+    if (!scope.isShown) return;
+    if (!created) {
+      setSubmitFailed(true);
+      return;
+    }
+    void showSuccessDialog(dialog, {
+      title: t('citizenServices.request_submitted_title'),
+      message: t('citizenServices.request_submitted_message'),
+      referenceNumber: created.referenceNumber,
+      onDone: (close) => {
+        close();
+        router.pop();
+      },
+    });
+  };
+
+  let content: ReactNode;
+  if (step === 0) {
+    content = (
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: (th) => alpha(th.palette.primary.main, 0.06) }}>
+          <Work color="primary" />
+          <Typography data-testid="e2e-service-request-service" sx={{ fontWeight: 700 }}>
+            {name}
+          </Typography>
+        </Card>
+        {FIELDS.map((f) => (
+          <TextField
+            key={f.key}
+            label={t(f.label)}
+            placeholder={f.hint}
+            type={f.type}
+            multiline={f.lines > 1}
+            minRows={f.lines}
+            required={f.required}
+            value={values[f.key]}
+            onChange={(e) => setValues((v) => ({ ...v, [f.key]: e.target.value }))}
+            error={missing.has(f.key)}
+            helperText={missing.has(f.key) ? t('citizenServices.request_validation_required') : undefined}
+            slotProps={{ htmlInput: { 'data-testid': `e2e-service-request-${f.key}` } }}
+          />
+        ))}
+      </Box>
+    );
+  } else if (step === 1) {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: (th) => alpha(th.palette.info.main, 0.08) }}>
+          <InfoOutlined color="info" />
+          <Typography sx={{ fontSize: 14 }}>{t('citizenServices.request_docs_info')}</Typography>
+        </Box>
+        <AttachmentPicker
+          data-testid="e2e-service-request-attachments"
+          attachments={attachments}
+          maxAttachments={MAX_ATTACHMENTS}
+          onCamera={() => void takePhoto()}
+          onGallery={() => void pickImages()}
+          onFile={() => void pickDocuments()}
+          onRemove={(i) => setAttachments((held) => held.filter((_a, j) => j !== i))}
+        />
+        <Typography variant="caption" color="text.secondary">
+          {t('citizenServices.request_docs_formats')}
+        </Typography>
+      </Box>
+    );
+  } else {
+    content = (
+      <Box>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+          {t('citizenServices.request_review_header')}
+        </Typography>
+        <Typography color="text.secondary" sx={{ mb: 1.5, fontSize: 14 }}>
+          {t('citizenServices.request_review_desc')}
+        </Typography>
+        <Card data-testid="e2e-service-request-review" sx={{ px: 2 }}>
+          <ReviewRow icon={Work} label={t('citizenServices.request_review_service')} value={name} />
+          <ReviewRow icon={Person} label={t('citizenServices.request_review_name')} value={values.name} />
+          <ReviewRow icon={Phone} label={t('citizenServices.request_review_phone')} value={values.phone} />
+          <ReviewRow icon={Home} label={t('citizenServices.request_review_address')} value={values.address} />
+          <ReviewRow icon={Subject} label={t('citizenServices.request_review_purpose')} value={values.purpose} />
+          {values.remarks !== '' ? <ReviewRow icon={Notes} label={t('citizenServices.request_review_remarks')} value={values.remarks} /> : null}
+          <ReviewRow
+            icon={AttachFile}
+            label={t('citizenServices.request_review_attachments')}
+            value={attachments.length > 0 ? t('citizenServices.request_review_files', { 0: attachments.length }) : t('citizenServices.request_review_none')}
+          />
+        </Card>
+        {submitFailed && store.errorMessage ? (
+          <Box data-testid="e2e-service-request-error" role="alert" sx={{ mt: 2, p: 1.5, display: 'flex', gap: 1, borderRadius: 2, color: 'error.main', bgcolor: (th) => alpha(th.palette.error.main, 0.08), border: 1, borderColor: (th) => alpha(th.palette.error.main, 0.3) }}>
+            <ErrorOutline />
+            <Typography sx={{ fontSize: 14 }}>{store.errorMessage}</Typography>
+          </Box>
+        ) : null}
+      </Box>
+    );
+  }
+
+  const submitting = store.isSubmitting;
+  return (
+    <ServicesPage
+      title={t('citizenServices.detail_btn_submit')}
+      footer={
+        <Box sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
+          <Box sx={{ flex: 1 }}>
+            {step > 0 ? (
+              <Button data-testid="e2e-service-request-back" variant="outlined" onClick={back}>
+                {t('citizenServices.request_btn_back')}
+              </Button>
+            ) : null}
+          </Box>
+          <Typography data-testid="service-request-step-count" sx={{ flex: 1, textAlign: 'center', fontSize: 13 }} color="text.secondary">
+            {t('citizenServices.request_step_count', { 0: step + 1, 1: STEPS })}
+          </Typography>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+            {step < STEPS - 1 ? (
+              <Button data-testid="e2e-service-request-next" variant="contained" endIcon={<ArrowForward />} onClick={next}>
+                {t('citizenServices.request_btn_next')}
+              </Button>
+            ) : (
+              <Button
+                data-testid="e2e-service-request-submit"
+                variant="contained"
+                color="success"
+                disabled={submitting}
+                startIcon={submitting ? <CircularProgress size={16} color="inherit" /> : <Send />}
+                onClick={() => void submit()}
+                sx={{ whiteSpace: 'nowrap' }}
+              >
+                {submitting ? t('citizenServices.request_btn_submitting') : t('citizenServices.request_step_submit')}
+              </Button>
+            )}
+          </Box>
+        </Box>
+      }
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <StepIndicator
+          stepCount={STEPS}
+          currentStep={step}
+          labels={[t('citizenServices.request_step_details'), t('citizenServices.request_step_documents'), t('citizenServices.request_step_review')]}
+        />
+        <Box key={step} sx={{ mt: 2, animation: `${enter} 300ms ease-out both` }}>
+          {content}
+        </Box>
+      </Box>
+    </ServicesPage>
+  );
+});
+
+export default ServiceRequestFormScreen;

@@ -1,0 +1,129 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overridePlatform } from '../../../core/platform/platform';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
+import { ServicesRepositoryImpl } from '../data/ServicesRepository';
+import { ServicesStore } from '../stores/ServicesStore';
+import { isImageName, withinLimit, type WizardAttachment } from './ServiceRequestFormScreen';
+import ServiceRequestFormScreen from './ServiceRequestFormScreen';
+import ServiceRequestDetailScreen from './ServiceRequestDetailScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+let notices: Notice[];
+let unregister: () => void;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  const secure = new FakeSecureStore();
+  overridePlatform({ secureStore: secure });
+  const tokens = await backend.issueTokens();
+  secure.values.set('access_token', tokens.access);
+  secure.values.set('refresh_token', tokens.refresh);
+  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
+  serviceLocator.registerSingleton(ServicesStore, new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(new ApiService(client), client))));
+  notices = [];
+  unregister = registerNoticeHost((n) => notices.push(n));
+});
+afterEach(() => {
+  cleanup();
+  unregister();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+const posts = async () => (await backend.requests('services/requests/')).filter((r) => r.method === 'POST');
+const field = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
+
+describe('the attachments of the wizard', () => {
+  const file = (name: string): WizardAttachment => ({ name, path: `/f/${name}`, isImage: false });
+  it('hold at most five, taking picked files in order', () => {
+    const held = [file('a'), file('b')];
+    expect(withinLimit(held, ['c', 'd', 'e', 'f', 'g', 'h', 'i'].map(file)).map((a) => a.name)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+  it.each([
+    ['scan.jpg', true],
+    ['scan.png', true],
+    ['scan.JPG', false],
+    ['scan.pdf', false],
+    ['jpg', false],
+  ])('count %s as a picture: %s', (name, image) => {
+    expect(isImageName(name)).toBe(image);
+  });
+});
+
+describe('the service request wizard', () => {
+  it('names each empty required field, keeps what was typed and sends nothing until valid; then sends JSON and shows the reference', async () => {
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    fireEvent.change(field('e2e-service-request-name'), { target: { value: 'Maria Santos' } });
+    fireEvent.change(field('e2e-service-request-purpose'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    expect(screen.getAllByText('This field is required')).toHaveLength(3);
+    expect(field('e2e-service-request-name').value).toBe('Maria Santos');
+    expect(screen.getByTestId('service-request-step-count').textContent).toBe('Step 1 of 3');
+
+    fireEvent.change(field('e2e-service-request-phone'), { target: { value: '09171234567' } });
+    fireEvent.change(field('e2e-service-request-address'), { target: { value: 'Poblacion' } });
+    fireEvent.change(field('e2e-service-request-purpose'), { target: { value: ' School ' } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    expect(screen.getByTestId('e2e-service-request-review').textContent).toContain('None');
+    expect(await posts()).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
+    const reference = await screen.findByTestId('e2e-success-reference');
+    expect(reference.textContent).toMatch(/^SR-\d{4}-0323$/);
+    expect((await posts()).map((p) => p.body)).toEqual([{ service: 104, purpose: 'School' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
+    expect(rig.routerCalls).toEqual(['pop']);
+  });
+
+  it('shows the server’s text when it refuses, and lets the user send again', async () => {
+    await backend.fault({ path: 'services/requests/', method: 'POST', status: 400, body: { purpose: ['Purpose is too short.'] } });
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'x']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
+    expect((await screen.findByTestId('e2e-service-request-error')).textContent).toBe('Failed to submit request: Purpose is too short.');
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-service-request-submit').disabled).toBe(false);
+  });
+});
+
+describe('the request detail', () => {
+  it('tells a refused cancellation after the reload, and keeps the request open', async () => {
+    await backend.fault({ path: 'services/requests/3/', method: 'PATCH', status: 400, body: { detail: 'Already being processed.' } });
+    await rig.showAt(<ServiceRequestDetailScreen id={3} />, '/services/my-requests/3');
+    fireEvent.click(await screen.findByTestId('e2e-request-detail-cancel'));
+    fireEvent.click(screen.getByTestId('e2e-request-detail-cancel-confirm'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Failed to cancel request: Already being processed.']));
+    expect(notices[0].durationMs).toBe(6000);
+    expect(screen.getByTestId('e2e-request-detail-status').textContent).toBe('Submitted');
+    expect(screen.getByTestId('e2e-request-detail-cancel')).toBeTruthy();
+    const asked = (await backend.requests('services/requests/3/')).map((r) => r.method);
+    expect(asked).toEqual(['GET', 'PATCH', 'GET']);
+  });
+});

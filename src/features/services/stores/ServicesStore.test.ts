@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { TestBackend } from '../../auth/testing/harness';
+import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
+import { ServicesRepositoryImpl } from '../data/ServicesRepository';
+import { SEARCH_DELAY_MS, ServicesStore } from './ServicesStore';
+
+let backend: TestBackend;
+let store: ServicesStore;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  const secure = new FakeSecureStore();
+  overridePlatform({ secureStore: secure });
+  const tokens = await backend.issueTokens();
+  secure.values.set('access_token', tokens.access);
+  secure.values.set('refresh_token', tokens.refresh);
+  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
+  store = new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(new ApiService(client), client)));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+const posted = async () => (await backend.requests('services/requests/')).filter((r) => r.method === 'POST');
+
+describe('the services store over the stand-in backend', () => {
+  it('loads the catalogue and its categories, and counts the categories itself when that list fails', async () => {
+    await store.loadServices();
+    expect([store.services.length, store.categories.length, store.errorMessage]).toEqual([11, 6, null]);
+    await backend.fault({ path: 'services/categories/', status: 500 });
+    await store.loadServices();
+    expect(store.categories.slice(0, 2)).toEqual([
+      { name: 'Permits & Licenses', serviceCount: 3 },
+      { name: 'Certificates', serviceCount: 2 },
+    ]);
+    expect([store.errorMessage, store.isLoading]).toEqual([null, false]);
+  });
+
+  it('keeps the catalogue when it fails to load again, with the failure text', async () => {
+    await store.loadServices();
+    await backend.fault({ path: 'services/', status: 503 });
+    await store.loadServices();
+    expect(store.services).toHaveLength(11);
+    expect(store.errorMessage).toMatch(/^Failed to load services: /);
+  });
+
+  it('applies the search text 300 ms after the last change, in any letter case', async () => {
+    await store.loadServices();
+    vi.useFakeTimers();
+    for (const text of ['c', 'ce', 'CERTIFICATE']) {
+      store.setSearchQuery(text);
+      vi.advanceTimersByTime(100);
+    }
+    expect(store.searchQuery).toBe('');
+    vi.advanceTimersByTime(SEARCH_DELAY_MS);
+    expect(store.searchQuery).toBe('CERTIFICATE');
+    expect(store.filteredServices.map((s) => s.id)).toEqual([104, 105, 108, 111]);
+  });
+
+  it('sends a request without files as JSON and one with files as one multipart body', async () => {
+    const plain = await store.submitRequest({ service: 101, purpose: 'New store' });
+    const withFiles = await store.submitRequest({ service: 104, purpose: 'School' }, [
+      { path: 'blob:http://app/1', name: 'id.pdf', blob: new Blob(['%PDF']) },
+      { path: 'blob:http://app/2', name: 'photo.jpg', blob: new Blob(['jpg']) },
+    ]);
+    const [json, form] = await posted();
+    expect(json.body).toEqual({ service: 101, purpose: 'New store' });
+    expect((form.body as { _parts: { name: string; filename?: string }[] })._parts.map((p) => p.filename ?? p.name)).toEqual(['service', 'purpose', 'id.pdf', 'photo.jpg']);
+    expect(withFiles?.attachments.map((a) => a.name)).toEqual(['id.pdf', 'photo.jpg']);
+    expect(store.myRequests.map((r) => r.id)).toEqual([withFiles?.id, plain?.id]);
+    expect(store.activeRequests[0].id).toBe(withFiles?.id);
+    expect(store.successMessage).toBe('Request submitted successfully');
+  });
+
+  it('shows the server’s own text when it refuses a request', async () => {
+    expect(await store.submitRequest({ service: 101, purpose: ' ' })).toBeNull();
+    expect(store.errorMessage).toBe('Failed to submit request: This field may not be blank.');
+    expect(store.isSubmitting).toBe(false);
+  });
+
+  it('cancels an open request in place, and keeps it as it was when the server refuses', async () => {
+    await store.loadMyRequests();
+    expect(await store.cancelRequest(3)).toBe(true);
+    expect(store.myRequests.find((r) => r.id === 3)?.status).toBe('cancelled');
+    expect(store.completedRequests.map((r) => r.id)).toEqual([3]);
+    expect(await store.cancelRequest(3)).toBe(false);
+    expect(store.errorMessage).toBe('Failed to cancel request: This request can no longer be cancelled.');
+    expect(store.myRequests.find((r) => r.id === 3)?.status).toBe('cancelled');
+  });
+
+  it('fetches the selected request again after the list, ignoring a failure of that fetch', async () => {
+    await store.loadRequestDetail(1);
+    await backend.fault({ path: 'services/requests/1/', status: 500 });
+    await store.loadMyRequests();
+    expect([store.selectedRequest?.id, store.errorMessage, store.isLoading]).toEqual([1, null, false]);
+  });
+
+  it('drops the answer of a load that was running at sign-out', async () => {
+    await backend.fault({ path: 'services/requests/', delayMs: 300 });
+    const late = store.loadMyRequests();
+    store.reset();
+    await late;
+    expect([store.myRequests, store.isLoading, store.errorMessage]).toEqual([[], false, null]);
+  });
+
+  it('shows the newest of two detail loads, whichever answers last', async () => {
+    await backend.fault({ path: 'services/101/', delayMs: 300 });
+    const slow = store.loadServiceDetail(101);
+    await store.loadServiceDetail(102);
+    await slow;
+    expect([store.selectedService?.id, store.isLoadingDetail]).toEqual([102, false]);
+  });
+
+  it('answers an empty list with the failure text from a list loader that fails, and leaves the busy flag alone', async () => {
+    await backend.fault({ path: 'services/popular/', status: 502 });
+    expect(await store.loadPopularServices()).toEqual([]);
+    expect([store.errorMessage?.startsWith('Failed to load popular services: '), store.isLoading]).toEqual([true, false]);
+    expect((await store.loadServicesByCategory('')).length).toBe(0);
+    expect((await backend.requests('services/')).at(-1)?.query).toEqual({ category: '' });
+  });
+});

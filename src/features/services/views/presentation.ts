@@ -1,0 +1,45 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Block from '@mui/icons-material/Block';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import EditNote from '@mui/icons-material/EditNote';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import Inbox from '@mui/icons-material/Inbox';
+import Sync from '@mui/icons-material/Sync';
+import { formatWallClock } from '../../../shared/utils/dates';
+import type { ServiceRequestStatus } from '../data/serviceModels';
+
+export interface StatusLook {
+  labelKey: string;
+  color: string;
+  icon: SvgIconComponent;
+}
+
+/** One look per status, the same on the request card and on the detail header. */
+export const STATUS_LOOKS: Record<ServiceRequestStatus, StatusLook> = {
+  draft: { labelKey: 'citizenServices.status_draft', color: '#9E9E9E', icon: EditNote },
+  submitted: { labelKey: 'citizenServices.status_submitted', color: '#FFA726', icon: HourglassTop },
+  received: { labelKey: 'citizenServices.status_received', color: '#42A5F5', icon: Inbox },
+  processing: { labelKey: 'citizenServices.status_processing', color: '#1565C0', icon: Sync },
+  completed: { labelKey: 'citizenServices.status_completed', color: '#2E7D32', icon: CheckCircleOutline },
+  rejected: { labelKey: 'citizenServices.status_rejected', color: '#D32F2F', icon: CancelOutlined },
+  cancelled: { labelKey: 'citizenServices.status_cancelled', color: '#757575', icon: Block },
+};
+
+/** 3/5/2025: month/day/year without leading zeros, from the time as held. */
+export const formatCardDate = (wallClock: Date): string => formatWallClock(wallClock, 'M/d/yyyy');
+
+/** Mar 5, 2025, from the time as held. */
+export const formatLongDate = (wallClock: Date): string => formatWallClock(wallClock, 'MMM d, yyyy');
+
+/** "₱150.00"; the fee's text as the backend wrote it. */
+export const formatFee = (fee: string): string => `₱${fee}`;
+
+/** The text after the last "." of a name (the whole name without one), lower-cased. */
+export function fileTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
+}
+
+/** A route's path with a service name as its query value. */
+export const requestFormLocation = (id: number, name: string): string => `/services/request/${id}?name=${encodeURIComponent(name)}`;
