@@ -7,6 +7,7 @@ import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { drrmRoutes } from './drrm';
 import { ebossRoutes } from './eboss';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
@@ -35,4 +36,5 @@ export const apiRoutes: RouteModule[] = [
   transparencyRoutes,
   announcementRoutes,
   barangayRoutes,
+  drrmRoutes,
 ];
