@@ -1,4 +1,4 @@
-import { UserNotifMessageType, WebSocketMessageType, type EnumValue } from '../core/config/enums';
+import { UserNotifMessageType, WebSocketConnectionState, WebSocketMessageType, type EnumValue } from '../core/config/enums';
 import type { Unsubscribe } from '../core/events/Emitter';
 import { debugLog } from '../core/logging/debugLog';
 import type { UserNotifMessage, WebSocketMessage } from '../core/services/realtime/messages';
@@ -169,4 +169,21 @@ export function connectOutboxDrain(sockets: Pick<RealtimeSocketManager, 'connect
   return sockets.connected.subscribe(() => {
     outbox.drain().catch((error: unknown) => debugLog(`Outbox drain after reconnect failed: ${String(error)}`));
   });
+}
+
+/** What the DRRM bridge needs of the emergency store. */
+export interface LiveDrrmStore {
+  onLiveDrrmAlert(body: string, severity: string | null, title: string): void;
+  isRealtimeConnected: (() => boolean) | null;
+}
+
+/**
+ * Feeds the DRRM alert channel into the emergency store, and tells the store
+ * when a live channel of the user is up, so its SOS polling can rest.
+ */
+export function connectDrrmAlerts(sockets: Pick<RealtimeSocketManager, 'drrmAlerts' | 'stateOf'>, store: LiveDrrmStore): Unsubscribe {
+  const off = sockets.drrmAlerts.subscribe((alert) => store.onLiveDrrmAlert(alert.body ?? '', alert.severity, alert.title ?? 'Emergency Alert'));
+  store.isRealtimeConnected = () =>
+    (['user', 'eboss-application', 'drrm'] as const).some((channel) => sockets.stateOf(channel) === WebSocketConnectionState.connected);
+  return off;
 }

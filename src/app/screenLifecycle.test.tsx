@@ -74,6 +74,9 @@ import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
+import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
+import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
+import SosScreen from '../features/drrm/screens/SosScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -275,6 +278,9 @@ const screens: [string, () => ReactElement][] = [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
   ],
+  ['SOS', () => <SosScreen />],
+  ['SOS history', () => <SosHistoryScreen />],
+  ['safety check-in', () => <SafetyCheckinScreen />],
 ];
 
 describe('opening and closing a screen', () => {

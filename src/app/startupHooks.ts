@@ -3,6 +3,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '../core/di/serviceLocator';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import type { DrrmStore } from '../features/drrm/stores/DrrmStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import { platform } from '../core/platform/platform';
@@ -81,7 +82,10 @@ export const startupHooks: StartupHooks = {
       },
     };
   },
-  drrmBridge: () => unavailable('DrrmStore'),
+  drrmBridge: async (locator, sockets) => {
+    const { connectDrrmAlerts } = await import('./liveEventBridges');
+    connectDrrmAlerts(sockets, await locator.resolve<DrrmStore>('DrrmStore'));
+  },
   ebossBridge: async (locator, sockets) => {
     const { connectEbossEvents } = await import('./liveEventBridges');
     // The owner store and its data load with the first eBOSS event, not with start-up.
