@@ -19,6 +19,8 @@ export interface LiveInbox {
 export interface WorkflowRefreshes {
   serviceRequests?: () => unknown;
   appointments?: () => unknown;
+  /** The resident's open SOS: its status poll rests while this channel is up, so the news comes here. */
+  sos?: () => unknown;
 }
 
 /** An event whose twin arrived less than this long ago is the same event. */
@@ -96,6 +98,7 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
       try {
         if (type === 'service_update') void refreshes.serviceRequests?.();
         else if (type === 'appointment') void refreshes.appointments?.();
+        else if (type === 'sos') void refreshes.sos?.();
       } catch (error) {
         debugLog(`Workflow-event store refresh skipped: ${String(error)}`);
       }

@@ -75,7 +75,10 @@ export const startupHooks: StartupHooks = {
     return {
       connect: (sockets) => {
         // The inbox store loads with the first live event (or the first screen that shows it).
-        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'));
+        connectInboxBridges(sockets, () => locator.resolve<NotificationsStore>('NotificationsStore'), {
+          // Only a store that exists can hold an open SOS.
+          sos: () => (locator.builtNamed('DrrmStore') as DrrmStore | undefined)?.refreshSosStatus(),
+        });
         // A sign-in after start-up (or after a lost login) brings up the
         // user's own channels at once, not at the next restart.
         locator.get(AuthStore).sessionStarted.subscribe(() => void sockets.onSignedIn());

@@ -290,6 +290,15 @@ export function drrmControlRoutes(app: FastifyInstance, ctx: DevContext): void {
       estimated_minutes: body.estimated_minutes !== undefined ? body.estimated_minutes : next === 'en_route' ? (record.estimated_minutes ?? 15) : record.estimated_minutes,
       updated_at: philippineTime(),
     });
+    // The owner hears of it on the user channel, as the office's system tells residents.
+    if (entry.owner !== null) {
+      const message = JSON.stringify({
+        type: 'notification_update',
+        notification: { title: 'SOS update', message: `Your SOS is now: ${String(record.status_display)}`, notification_type: 'sos', target_url: `/emergency/sos/${record.id}/` },
+        timestamp: new Date().toISOString(),
+      });
+      for (const live of ctx.sockets.matching('user', String(entry.owner))) if (live.socket.readyState === live.socket.OPEN) live.socket.send(message);
+    }
     return record;
   });
 }

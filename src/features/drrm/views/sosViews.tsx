@@ -51,6 +51,7 @@ const pulse = keyframes`
 export function SosButton({ sending, acronym, onPress }: { sending: boolean; acronym: string; onPress: () => void }) {
   const { t } = useTranslation();
   return (
+    // The target stays still while the disc inside it pulses, so a tap always lands.
     <Box
       component="button"
       type="button"
@@ -58,33 +59,36 @@ export function SosButton({ sending, acronym, onPress }: { sending: boolean; acr
       aria-label={t('drrm.sos_button_label', { 0: acronym })}
       disabled={sending}
       onClick={() => !sending && onPress()}
-      sx={{
-        width: 150,
-        height: 150,
-        borderRadius: '50%',
-        border: 'none',
-        cursor: sending ? 'default' : 'pointer',
-        bgcolor: EMERGENCY_RED,
-        color: '#FFFFFF',
-        boxShadow: `0 0 30px 6px ${alpha(EMERGENCY_RED, 0.45)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        animation: `${pulse} 1500ms ease-in-out infinite alternate`,
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
+      sx={{ width: 160, height: 160, p: 0, border: 'none', background: 'none', borderRadius: '50%', cursor: sending ? 'default' : 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {sending ? (
-        <CircularProgress size={36} sx={{ color: '#FFFFFF' }} />
-      ) : (
-        <>
-          <Emergency aria-hidden sx={{ fontSize: 44 }} />
-          <Typography component="span" sx={{ fontWeight: 900, fontSize: 32, lineHeight: 1, color: '#FFFFFF' }}>
-            {SOS_WORD}
-          </Typography>
-        </>
-      )}
+      <Box
+        aria-hidden
+        sx={{
+          width: 150,
+          height: 150,
+          borderRadius: '50%',
+          bgcolor: EMERGENCY_RED,
+          color: '#FFFFFF',
+          boxShadow: `0 0 30px 6px ${alpha(EMERGENCY_RED, 0.45)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          animation: `${pulse} 1500ms ease-in-out infinite alternate`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        {sending ? (
+          <CircularProgress size={36} sx={{ color: '#FFFFFF' }} />
+        ) : (
+          <>
+            <Emergency sx={{ fontSize: 44 }} />
+            <Typography component="span" sx={{ fontWeight: 900, fontSize: 32, lineHeight: 1, color: '#FFFFFF' }}>
+              {SOS_WORD}
+            </Typography>
+          </>
+        )}
+      </Box>
     </Box>
   );
 }
