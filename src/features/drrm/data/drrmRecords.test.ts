@@ -12,7 +12,6 @@ import {
   sosReportModelFromJson,
   sosReportModelToEntity,
   sosReportToJson,
-  userFullName,
   weatherInfoFromJson,
   weatherInfoToJson,
   weatherModelFromJson,
@@ -145,15 +144,5 @@ describe('SOS reports', () => {
     ['"message" as a number', { message: 4 }],
   ])('fails on %s', (_name, json) => {
     expect(() => sosReportModelFromJson(json)).toThrow();
-  });
-});
-
-describe('the reporting user\u2019s name', () => {
-  it.each([
-    [{ email: 'a@b.test', firstName: 'Juana', lastName: null }, 'Juana'],
-    [{ email: 'a@b.test', firstName: 'Juana', lastName: 'Dela Cruz' }, 'Juana Dela Cruz'],
-    [{ email: 'a@b.test', firstName: '', lastName: null }, 'a@b.test'],
-  ])('%j is %s', (user, name) => {
-    expect(userFullName(user)).toBe(name);
   });
 });

@@ -480,18 +480,3 @@ export function sosReportToJson(report: SosReport): JsonObject {
   if (report.userBarangay !== null) json.user_barangay = report.userBarangay;
   return json;
 }
-
-// ------------------------------------------------------------------ the reporting user
-
-/** The parts of the signed-in user a report names. */
-export interface ReportingUser {
-  email: string;
-  firstName: string | null;
-  lastName: string | null;
-}
-
-/** First and last name joined by a blank, each left out when missing or empty; else the e-mail. */
-export function userFullName(user: ReportingUser): string {
-  const name = [user.firstName, user.lastName].filter((part): part is string => part !== null && part !== undefined && part !== '').join(' ');
-  return name === '' ? user.email : name;
-}

@@ -1,5 +1,5 @@
-import type { EvacuationCenter, ReportingUser, SosEmergencyType, SosStatus } from './drrmRecords';
-import { userFullName } from './drrmRecords';
+import { userFullName, type User } from '../../auth/data/UserModel';
+import type { EvacuationCenter, SosEmergencyType, SosStatus } from './drrmRecords';
 import type { JsonObject } from './strictJson';
 
 /** The web map site whose "/?q=<lat>,<lng>" marks a point; a build setting. */
@@ -55,12 +55,8 @@ export function mapLinkFor(latitude: number, longitude: number): string {
   return `${MAP_SITE_URL}/?q=${coordinateText(latitude)},${coordinateText(longitude)}`;
 }
 
-/** The signed-in user's parts the SOS screen sends and shows. */
-export interface SosUser extends ReportingUser {
-  id: number;
-  phone: string | null;
-  barangayName: string | null;
-}
+/** The signed-in user whose name, phone and barangay a report carries. */
+export type SosUser = User;
 
 export interface SosForm {
   type: SosEmergencyType;

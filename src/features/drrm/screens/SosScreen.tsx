@@ -32,7 +32,8 @@ import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { openDirections } from '../data/directions';
-import { userFullName, type EvacuationCenter } from '../data/drrmRecords';
+import { userFullName } from '../../auth/data/UserModel';
+import type { EvacuationCenter } from '../data/drrmRecords';
 import {
   drrmOfficeAcronym,
   MAX_PEOPLE,
@@ -94,7 +95,7 @@ const SosScreen = observer(function SosScreen() {
   const acronym = drrmOfficeAcronym(config.lguName);
   const officePhone = config.cdrrmoPhone;
   const current = auth.currentUser;
-  const user: SosUser | null = current ? { id: current.id, email: current.email, firstName: current.firstName, lastName: current.lastName, phone: current.phone, barangayName: current.barangayName } : null;
+  const user: SosUser | null = current;
   const form: SosForm = { type: selectedType, peopleCount, hasVulnerable, details };
 
   const setArmedBoth = (value: boolean) => {
