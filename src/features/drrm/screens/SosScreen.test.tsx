@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import configJson from '../../../../devserver/fixtures/config.json';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { TestBackend } from '../../auth/testing/harness';
 import { drrmScreenRig } from '../testing/screenRig';
 import SosScreen from './SosScreen';
@@ -53,7 +53,7 @@ const smsBody = () => decodeURIComponent(rig.opened.find((l) => l.startsWith('sm
 describe('composing', () => {
   it('keeps the count within 1 to 99 and says person or people', async () => {
     await open();
-    const fewer = screen.getByRole('button', { name: 'One person fewer' }) as HTMLButtonElement;
+    const fewer = screen.getByRole<HTMLButtonElement>('button', { name: 'One person fewer' });
     expect([fewer.disabled, screen.getByTestId('e2e-drrm-sos-people-text').textContent]).toEqual([true, '1 person affected']);
     fireEvent.click(screen.getByRole('button', { name: 'One person more' }));
     expect([fewer.disabled, screen.getByTestId('e2e-drrm-sos-people-text').textContent]).toEqual([false, '2 people affected']);
@@ -162,7 +162,7 @@ describe('sending', () => {
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 500 });
     await sendSos();
     await waitFor(() => expect(queued()).toHaveLength(1));
-    expect(Object.keys(queued()[0].data)).not.toContain('user_id');
+    expect(Object.keys(queued()[0].data as object)).not.toContain('user_id');
     expect(smsBody()).toContain('Name: Unknown\nContact: N/A');
   });
 });

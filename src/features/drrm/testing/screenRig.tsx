@@ -42,7 +42,7 @@ export async function drrmScreenRig(backend: ControlledBackend, options: { signe
   serviceLocator.registerSingleton(DrrmStore, store);
   serviceLocator.registerSingleton(OfflineQueueService, queue);
   serviceLocator.registerSingleton(ApiService, api);
-  account.loadConfig(options.config ?? (configJson as Record<string, unknown>));
+  account.loadConfig(options.config ?? configJson);
   if (options.signedIn !== false) runInAction(() => (account.auth.currentUser = RESIDENT));
   const location = new FakeGeolocation();
   const haptics = new FakeHaptics();
