@@ -76,7 +76,7 @@ describe('safety check-in', () => {
     expect(notice.textContent).toContain(text);
     expect(within(notice).queryByRole('button', { name: 'CALL' }) !== null).toBe(call);
     expect(screen.getByTestId('e2e-drrm-checkin-message')).toHaveProperty('value', 'Chest-deep water');
-    expect((screen.getByTestId('e2e-drrm-checkin-safe') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-drrm-checkin-safe').disabled).toBe(false);
     expect(reports.map(([, context, extras]) => [context, extras])).toEqual([['safety_checkin.submit', { status }]]);
     expect(rig.storage.getQueueItems()).toEqual([]);
   });
