@@ -25,6 +25,11 @@ import { RESPONSE_STEPS } from '../data/sosRules';
 import { EMERGENCY_RED, SAFE_GREEN } from './emergencyViews';
 
 const WHITE = '#FFFFFF';
+
+/** "42/300": people in the centre over its capacity, the same in every language. */
+export function formatOccupancy(current: number, capacity: number): string {
+  return `${current}/${capacity}`;
+}
 const CARD = { bgcolor: alpha(WHITE, 0.15), color: WHITE, borderRadius: 3, p: 2, boxShadow: 'none' } as const;
 
 /** The live status of the report, one row per response step. */
@@ -109,7 +114,7 @@ export function NearestEvacuationCenterCard({ center, onDirections }: { center: 
       {center.address !== '' ? <Typography variant="body2" sx={{ color: alpha(WHITE, 0.8) }}>{center.address}</Typography> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, flexWrap: 'wrap' }}>
         <People aria-hidden fontSize="small" />
-        <Typography variant="body2" sx={{ color: WHITE }}>{t('drrm.occupancy', { 0: center.currentOccupancy, 1: center.capacity })}</Typography>
+        <Typography variant="body2" sx={{ color: WHITE }}>{formatOccupancy(center.currentOccupancy, center.capacity)}</Typography>
         {center.contactNumber ? (
           <>
             <Phone aria-hidden fontSize="small" sx={{ ml: 1 }} />
