@@ -70,7 +70,7 @@ describe('home, news and the officials’ dashboard', () => {
     const counts = await Promise.all(
       ['activeAlerts', 'foiRequests', 'feedbackCount', 'unreadMessages', 'sosReports'].map((key) => page.getByTestId(`e2e-official-count-${key}`).textContent()),
     );
-    expect(counts).toEqual(['2', '2', '3', '1', '—']);
+    expect(counts).toEqual(['6', '2', '3', '1', '—']);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

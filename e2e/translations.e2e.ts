@@ -20,8 +20,6 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
  * borrows as it stands. A real English sentence never belongs here.
  */
 const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
-/** Texts with arguments whose only word is a name: "Barangay {{name}}" would match any Filipino line that starts with "Barangay". */
-const SAME_PATTERN_IN_EVERY_LANGUAGE = new Set(['Barangay {{name}}']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
@@ -35,8 +33,11 @@ const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
 const ARGUMENT = /\{\{\w+\}\}/;
 const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
 // A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
+// "Barangay {{name}}" is as Filipino as it is English: a text whose own words are all such words says nothing of the language.
+const SHARED_WORDS = new Set([...SAME_IN_EVERY_LANGUAGE, 'Barangay']);
+const ownWords = (v: string) => v.replace(/\{\{\w+\}\}/g, ' ').split(/[^\p{L}]+/u).filter((w) => w !== '');
 const patterns = allTexts(english)
-  .filter((v) => ARGUMENT.test(v) && !SAME_PATTERN_IN_EVERY_LANGUAGE.has(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3)
+  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3 && ownWords(v).some((w) => !SHARED_WORDS.has(w)))
   .map((v) => new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
 
 function englishOf(text: string): boolean {

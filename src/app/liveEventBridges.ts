@@ -1,4 +1,4 @@
-import { UserNotifMessageType, WebSocketMessageType, type EnumValue } from '../core/config/enums';
+import { UserNotifMessageType, WebSocketConnectionState, WebSocketMessageType, type EnumValue } from '../core/config/enums';
 import type { Unsubscribe } from '../core/events/Emitter';
 import { debugLog } from '../core/logging/debugLog';
 import type { UserNotifMessage, WebSocketMessage } from '../core/services/realtime/messages';
@@ -19,6 +19,8 @@ export interface LiveInbox {
 export interface WorkflowRefreshes {
   serviceRequests?: () => unknown;
   appointments?: () => unknown;
+  /** The resident's open SOS: its status poll rests while this channel is up, so the news comes here. */
+  sos?: () => unknown;
 }
 
 /** An event whose twin arrived less than this long ago is the same event. */
@@ -95,7 +97,8 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
       });
       const skipped = (error: unknown) => debugLog(`Workflow-event store refresh skipped: ${String(error)}`);
       try {
-        const refresh = type === 'service_update' ? refreshes.serviceRequests : type === 'appointment' ? refreshes.appointments : undefined;
+        const refresh =
+          type === 'service_update' ? refreshes.serviceRequests : type === 'appointment' ? refreshes.appointments : type === 'sos' ? refreshes.sos : undefined;
         // A refresh that fails later (its store still loading, say) is logged the same way.
         const running = refresh?.();
         if (running instanceof Promise) running.catch(skipped);
@@ -172,4 +175,21 @@ export function connectOutboxDrain(sockets: Pick<RealtimeSocketManager, 'connect
   return sockets.connected.subscribe(() => {
     outbox.drain().catch((error: unknown) => debugLog(`Outbox drain after reconnect failed: ${String(error)}`));
   });
+}
+
+/** What the DRRM bridge needs of the emergency store. */
+export interface LiveDrrmStore {
+  onLiveDrrmAlert(body: string, severity: string | null, title: string): void;
+  isRealtimeConnected: (() => boolean) | null;
+}
+
+/**
+ * Feeds the DRRM alert channel into the emergency store, and tells the store
+ * when a live channel of the user is up, so its SOS polling can rest.
+ */
+export function connectDrrmAlerts(sockets: Pick<RealtimeSocketManager, 'drrmAlerts' | 'stateOf'>, store: LiveDrrmStore): Unsubscribe {
+  const off = sockets.drrmAlerts.subscribe((alert) => store.onLiveDrrmAlert(alert.body ?? '', alert.severity, alert.title ?? 'Emergency Alert'));
+  store.isRealtimeConnected = () =>
+    (['user', 'eboss-application', 'drrm'] as const).some((channel) => sockets.stateOf(channel) === WebSocketConnectionState.connected);
+  return off;
 }

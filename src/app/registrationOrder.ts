@@ -23,6 +23,7 @@ const agriculture = () => import('./providers/agriculture');
 const services = () => import('./providers/services');
 const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
+const drrm = () => import('./providers/drrm');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -75,9 +76,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  36 */ pending('GovernmentRemoteDataSource'),
   /*  37 */ pending('GovernmentRepository'),
   /*  38 */ pending('GovernmentStore'),
-  /*  39 */ pending('DrrmRemoteDataSource'),
-  /*  40 */ pending('DrrmRepository'),
-  /*  41 */ pending('DrrmStore'),
+  /*  39 */ lazy('DrrmRemoteDataSource', drrm),
+  /*  40 */ lazy('DrrmRepository', drrm),
+  /*  41 */ lazy('DrrmStore', drrm),
   /*  42 */ pending('TourismRemoteDataSource'),
   /*  43 */ pending('TourismRepository'),
   /*  44 */ pending('TourismStore'),
@@ -199,5 +200,6 @@ export const registrationOrder: readonly Registration[] = [
   /* 160 */ lazy('AppRouter', startup),
   // Views that only need a slice of a store look it up by that slice.
   lazy('InboxBadge', notifications),
+  lazy('HomeWeather', drrm),
 ];
 

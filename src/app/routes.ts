@@ -127,7 +127,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge') }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather') }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
@@ -185,14 +185,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
 
   // --- emergency and disaster readiness ---
-  r('sos', '/sos', CONSENT, 'SosScreen'),
-  r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen'),
+  r('sos', '/sos', CONSENT, 'SosScreen', { load: screen(() => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
+  r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen(() => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
   r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen'),
   r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen'),
   r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen'),
   r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen'),
   r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen'),
-  r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen'),
+  r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
   r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
   r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen'),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {

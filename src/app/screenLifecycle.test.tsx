@@ -126,6 +126,9 @@ import ServiceRequestDetailScreen from '../features/services/screens/ServiceRequ
 import CharterScreen from '../features/charter/screens/CharterScreen';
 import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
+import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
+import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
+import SosScreen from '../features/drrm/screens/SosScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -385,6 +388,9 @@ const screens: [string, () => ReactElement][] = [
   ['agriculture hub', () => <AgricultureScreen />],
   ['market prices', () => <MarketPricesScreen />],
   ['farm programmes, cooperatives tab', () => <FarmProgramsScreen initialTab="cooperatives" />],
+  ['SOS', () => <SosScreen />],
+  ['SOS history', () => <SosHistoryScreen />],
+  ['safety check-in', () => <SafetyCheckinScreen />],
 ];
 
 describe('opening and closing a screen', () => {

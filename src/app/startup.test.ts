@@ -13,6 +13,7 @@ import {
   createPlatformDoubles,
 } from '../core/platform/testing/doubles';
 import { LocalStorageService } from '../core/services/LocalStorageService';
+import type { DrrmStore } from '../features/drrm/stores/DrrmStore';
 import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AppRouter } from '../core/router/AppRouter';
@@ -93,8 +94,10 @@ describe('start-up', () => {
       'GIS sync service init skipped',
       'GIS asset service init skipped',
       'Tile cache init skipped',
-      'DRRM WS bridge skipped',
     ]);
+    // The disaster-alert channel feeds the emergency store, which polls only while no live channel is up.
+    expect(log.some((l) => l.startsWith('DRRM WS bridge skipped: '))).toBe(false);
+    expect((await locator.resolve<DrrmStore>('DrrmStore')).isRealtimeConnected).toBeTypeOf('function');
     expect(platform.lifecycle.listenerCount).toBe(1);
     expect(locator.isBuilt(RealtimeSocketManager)).toBe(true);
     locator.get(RealtimeSocketManager).disconnectAll();

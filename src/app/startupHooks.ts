@@ -5,6 +5,7 @@ import { serviceLocator, type ServiceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import type { EbossAppointmentStore } from '../features/eboss/stores/EbossAppointmentStore';
+import type { DrrmStore } from '../features/drrm/stores/DrrmStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import type { ServicesStore } from '../features/services/stores/ServicesStore';
@@ -92,6 +93,8 @@ export const startupHooks: StartupHooks = {
           // An appointment event reloads the user's appointments; their store loads with it when no screen has yet.
           appointments: () => locator.resolve<EbossAppointmentStore>('EbossAppointmentStore').then((store) => store.loadAppointments()),
           serviceRequests: () => refreshMyServiceRequests().catch((error: unknown) => debugLog(`Workflow-event store refresh skipped: ${String(error)}`)),
+          // Only a store that exists can hold an open SOS.
+          sos: () => (locator.builtNamed('DrrmStore') as DrrmStore | undefined)?.refreshSosStatus(),
         });
         // A sign-in after start-up (or after a lost login) brings up the
         // user's own channels at once, not at the next restart.
@@ -99,7 +102,10 @@ export const startupHooks: StartupHooks = {
       },
     };
   },
-  drrmBridge: () => unavailable('DrrmStore'),
+  drrmBridge: async (locator, sockets) => {
+    const { connectDrrmAlerts } = await import('./liveEventBridges');
+    connectDrrmAlerts(sockets, await locator.resolve<DrrmStore>('DrrmStore'));
+  },
   ebossBridge: async (locator, sockets) => {
     const { connectEbossEvents } = await import('./liveEventBridges');
     // The owner store and its data load with the first eBOSS event, not with start-up.

@@ -33,7 +33,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 23 */ pending('StaffStore'),
   /* 24 */ pending('EnrollmentStore'),
   /* 25 */ store('MobileDashboardStore'),
-  /* 26 */ pending('DrrmStore'),
+  /* 26 */ store('DrrmStore'),
   /* 27 */ pending('EventsStore'),
   /* 28 */ pending('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),

@@ -5,6 +5,7 @@ import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
 import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
+import { drrmControlRoutes } from './drrm';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -22,6 +23,7 @@ const badRequest = (detail: string) => ({ detail });
 
 /** Test-only levers, mounted under "/__control/" when the server is started with control on. */
 export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  drrmControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
     return { reset: true };

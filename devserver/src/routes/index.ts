@@ -8,6 +8,7 @@ import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
+import { drrmRoutes } from './drrm';
 import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
@@ -47,4 +48,5 @@ export const apiRoutes: RouteModule[] = [
   ebossPublicRoutes,
   agricultureRoutes,
   serviceRoutes,
+  drrmRoutes,
 ];

@@ -19,7 +19,7 @@ type SentryModule = Awaited<ReturnType<typeof loadSentry>>;
  */
 export interface ErrorMonitor {
   captureException(error: unknown, scope?: { tags?: Record<string, string>; contexts?: Record<string, Record<string, unknown>> }): void;
-  addBreadcrumb(breadcrumb: { category: string; message: string; data?: Record<string, unknown> }): void;
+  addBreadcrumb(breadcrumb: { category: string; message: string; data?: Record<string, unknown>; level?: 'info' | 'warning' | 'error'; timestamp?: number }): void;
 }
 
 export function beforeSend<E>(event: E, dsn: string | undefined): E | null {

@@ -12,16 +12,17 @@ export class FakeClipboard implements ClipboardPlatform {
   }
 }
 
-/** Counts the ticks and keeps the taps asked for. */
+/** Haptic feedback, recorded in order ("heavy", "medium", "selection", ...); `clicks` counts the ticks. */
 export class FakeHaptics implements HapticsPlatform {
   clicks = 0;
-  readonly impacts: HapticImpact[] = [];
+  readonly pulses: (HapticImpact | 'selection')[] = [];
   selectionClick(): Promise<void> {
     this.clicks += 1;
+    this.pulses.push('selection');
     return Promise.resolve();
   }
   impact(strength: HapticImpact): Promise<void> {
-    this.impacts.push(strength);
+    this.pulses.push(strength);
     return Promise.resolve();
   }
 }

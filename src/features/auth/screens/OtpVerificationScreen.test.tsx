@@ -25,7 +25,8 @@ beforeEach(async () => {
     await rig.store.register({ email: EMAIL, password: 'Lakad2024', firstName: 'Pedro', lastName: 'Reyes' });
   });
   act(() => void app.router.push('/otp', { extra: { email: EMAIL } }));
-  await screen.findByText(/We sent a 6-digit code to/);
+  // The first opening fetches the home page's and the code screen's modules: on a busy machine that takes a while.
+  await screen.findByText(/We sent a 6-digit code to/, undefined, { timeout: 5000 });
 });
 afterEach(() => {
   app?.close();

@@ -50,7 +50,7 @@ describe('the officials’ dashboard', () => {
     await rig.showAt(<OfficialDashboardScreen />, '/official');
     expect(screen.getByTestId('e2e-official-loading')).toBeTruthy();
     await waitFor(() => expect(count('pendingRequests')).toBe('2'));
-    expect(['activeAlerts', 'foiRequests', 'feedbackCount', 'unreadMessages', 'sosReports'].map(count)).toEqual(['2', '2', '3', '1', '—']);
+    expect(['activeAlerts', 'foiRequests', 'feedbackCount', 'unreadMessages', 'sosReports'].map(count)).toEqual(['6', '2', '3', '1', '—']);
     expect(screen.queryByTestId('e2e-official-partial')).toBeNull();
     fireEvent.click(screen.getByText('Transparency Reports'));
     expect(rig.routerCalls).toEqual(['push /transparency']);

@@ -30,7 +30,7 @@ describe('the officials’ counts over the stand-in backend', () => {
   it('counts pending requests, alerts, feedback, FOI requests and unread messages', async () => {
     const { counts, hasError } = await loadOfficialCounts(api);
     expect(hasError).toBe(false);
-    expect(counts).toEqual({ pendingRequests: 2, activeAlerts: 2, feedbackCount: 3, foiRequests: 2, unreadMessages: 1 });
+    expect(counts).toEqual({ pendingRequests: 2, activeAlerts: 6, feedbackCount: 3, foiRequests: 2, unreadMessages: 1 });
     const asked = (await backend.requests()).filter((r) => r.path !== '/api/v1/auth/login/').map((r) => [r.path.replace('/api/v1/', ''), r.query]);
     expect(asked).toEqual(
       expect.arrayContaining([

@@ -1,0 +1,100 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { E2E_APP_URL } from './support/ports';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const HERE = { latitude: 11.6501, longitude: 125.2012 };
+
+type Logged = { method: string; path: string; body: Record<string, unknown> | null };
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 20000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signIn(page: Page) {
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+const sosRequests = (method: string) => control<Logged[]>(`requests?path=emergency/sos/&method=${method}`);
+
+describe('SOS', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('sends a medical SOS with the position, follows it to en route, cancels it, lists it, and takes a live alert', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await context.setGeolocation(HERE);
+    await waitForAppReady(page);
+    await signIn(page);
+
+    await page.goto(new URL('/sos', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-drrm-sos-form').waitFor();
+    await page.getByTestId('e2e-drrm-sos-type-medical').click();
+    await page.getByTestId('e2e-drrm-sos-button').click();
+    await page.getByTestId('e2e-drrm-sos-send').click();
+    await page.getByTestId('e2e-drrm-sos-countdown').waitFor();
+    expect(await page.getByTestId('e2e-drrm-sos-countdown').textContent()).toMatch(/^[123!]$/);
+
+    await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('e2e-drrm-sos-sent').textContent()).toBe('SOS Sent Successfully');
+    const [post] = await until(() => sosRequests('POST'), (log) => log.length === 1);
+    expect(post.body).toMatchObject({ ...HERE, emergency_type: 'MEDICAL', household_size: 1, has_vulnerable: false, contact_number: '09170000001' });
+
+    // The responders' side moves the report on; the page follows without a reload.
+    const advanced = await control<{ id: number }>('sos/advance', { status: 'en_route', estimated_minutes: 12 });
+    const enRoute = page.getByTestId('e2e-drrm-sos-step-enRoute');
+    await until(() => enRoute.getAttribute('data-current'), (current) => current === 'true');
+    expect(await enRoute.textContent()).toContain('En Route to You');
+    expect(await page.getByTestId('e2e-drrm-sos-status').textContent()).toContain('Estimated arrival: ~12 min');
+
+    await page.getByTestId('e2e-drrm-sos-cancel-report').click();
+    await page.getByRole('button', { name: 'Yes, Cancel SOS' }).click();
+    const [cancel] = await until(() => sosRequests('PATCH'), (log) => log.length === 1);
+    expect(cancel.path).toBe(`/api/v1/emergency/sos/${advanced.id}/cancel/`);
+    await page.getByTestId('e2e-drrm-sos-sent').waitFor({ state: 'detached' });
+
+    await page.goto(new URL('/sos-history', page.url()).href);
+    await waitForAppReady(page);
+    const card = page.getByTestId(`e2e-drrm-sos-history-${advanced.id}`);
+    await card.waitFor();
+    expect(await card.textContent()).toContain('Medical Emergency');
+    expect(await card.textContent()).toContain('Cancelled');
+
+    // A disaster alert pushed on the live channel reaches the emergency store as it is.
+    await until(() => control<Record<string, number>>('ws/clients'), (counts) => counts.drrm >= 1);
+    await control('ws/push', { channel: 'drrm', message: { type: 'emergency_alert', title: 'Flash flood at Tagbac', message: 'Move to higher ground now.', severity: 'RED' } });
+    const first = await until(
+      () => page.evaluate(() => {
+        const locator = window.__munidesk?.locator as { builtNamed(name: string): unknown } | undefined;
+        const store = locator?.builtNamed('DrrmStore') as { alerts: { title: string; severity: string }[] } | undefined;
+        return store?.alerts[0] ?? null;
+      }),
+      (alert) => alert !== null,
+    );
+    expect(first).toMatchObject({ title: 'Flash flood at Tagbac', severity: 'red' });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

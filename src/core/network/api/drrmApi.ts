@@ -1,0 +1,35 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+/** Weather, hotlines, evacuation centres, SOS reports and safety check-ins (the alerts list is in emergencyApi.ts). */
+export class DrrmApi extends ApiBase {
+  getWeather(): Promise<unknown> {
+    return this.get('weather/');
+  }
+  getEmergencyHotlines(): Promise<unknown> {
+    return this.get('emergency/hotlines/');
+  }
+  getEvacuationCenters(): Promise<unknown> {
+    return this.get('emergency/evacuation/');
+  }
+  getGisCriticalFacilities(query?: Query): Promise<unknown> {
+    return this.get('gis/critical-facilities/', query);
+  }
+  postEmergencySos(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('emergency/sos/', body);
+  }
+  getSosDetail(id: number): Promise<unknown> {
+    return this.get(`emergency/sos/${seg(id)}/`);
+  }
+  cancelSos(id: number): Promise<unknown> {
+    return this.patch(`emergency/sos/${seg(id)}/cancel/`);
+  }
+  updateSos(id: number, body: Record<string, unknown>): Promise<unknown> {
+    return this.patch(`emergency/sos/${seg(id)}/update/`, body);
+  }
+  getSosHistory(): Promise<unknown> {
+    return this.get('emergency/sos/history/');
+  }
+  postSafetyCheckin(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('emergency/safety-checkins/', body);
+  }
+}

@@ -1,0 +1,69 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { DrrmRemoteDataSource } from './DrrmRemoteDataSource';
+import {
+  criticalFacilityModelToEntity,
+  drrmAlertModelToEntity,
+  drrmEvacuationCenterModelToEntity,
+  emergencyHotlineModelToEntity,
+  sosReportModelToEntity,
+  weatherModelToEntity,
+  type CriticalFacility,
+  type DrrmAlert,
+  type EmergencyHotline,
+  type EvacuationCenter,
+  type SosReport,
+  type WeatherInfo,
+} from './drrmRecords';
+import type { JsonObject } from './strictJson';
+
+export interface DrrmRepository {
+  getWeather(): Promise<WeatherInfo>;
+  getHotlines(): Promise<EmergencyHotline[]>;
+  getEvacuationCenters(): Promise<EvacuationCenter[]>;
+  getAlerts(): Promise<DrrmAlert[]>;
+  getCriticalFacilities(): Promise<CriticalFacility[]>;
+  sendSos(body: JsonObject): Promise<SosReport>;
+  getSosStatus(id: number): Promise<SosReport | null>;
+  cancelSos(id: number): Promise<void>;
+  updateSos(id: number, body: JsonObject): Promise<void>;
+  getSosHistory(): Promise<SosReport[]>;
+}
+
+export const DrrmRepositoryToken = interfaceToken<DrrmRepository>('DrrmRepository');
+
+/** Models to entities, in the answer's order; no error handling of its own. */
+export class DrrmRepositoryImpl implements DrrmRepository {
+  constructor(private readonly remote: DrrmRemoteDataSource) {}
+
+  async getWeather() {
+    return weatherModelToEntity(await this.remote.getWeather());
+  }
+  async getHotlines() {
+    return (await this.remote.getHotlines()).map(emergencyHotlineModelToEntity);
+  }
+  async getEvacuationCenters() {
+    return (await this.remote.getEvacuationCenters()).map(drrmEvacuationCenterModelToEntity);
+  }
+  async getAlerts() {
+    return (await this.remote.getAlerts()).map(drrmAlertModelToEntity);
+  }
+  async getCriticalFacilities() {
+    return (await this.remote.getCriticalFacilities()).map(criticalFacilityModelToEntity);
+  }
+  async sendSos(body: JsonObject) {
+    return sosReportModelToEntity(await this.remote.sendSos(body));
+  }
+  async getSosStatus(id: number) {
+    const model = await this.remote.getSosStatus(id);
+    return model ? sosReportModelToEntity(model) : null;
+  }
+  cancelSos(id: number) {
+    return this.remote.cancelSos(id);
+  }
+  updateSos(id: number, body: JsonObject) {
+    return this.remote.updateSos(id, body);
+  }
+  async getSosHistory() {
+    return (await this.remote.getSosHistory()).map(sosReportModelToEntity);
+  }
+}

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import configJson from '../../../../devserver/fixtures/config.json';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { TestBackend } from '../../auth/testing/harness';
+import { drrmScreenRig } from '../testing/screenRig';
+import SafetyCheckinScreen from './SafetyCheckinScreen';
+import SosHistoryScreen from './SosHistoryScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
+let reports: [unknown, string | undefined, Record<string, unknown> | undefined][];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  reports = [];
+  vi.spyOn(ErrorReporter, 'sink').mockImplementation((error, _stack, context, extras) => reports.push([error, context, extras]));
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  vi.restoreAllMocks();
+  setDebugLogSink(null);
+});
+
+const checkins = async () => (await backend.requests('emergency/safety-checkins/')).filter((r) => r.method === 'POST');
+
+describe('safety check-in', () => {
+  it('sends the trimmed message, count and position, and shows the result with its number', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.show(<SafetyCheckinScreen />);
+    fireEvent.change(screen.getByTestId('e2e-drrm-checkin-message'), { target: { value: '  Roof is gone  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'One person more' }));
+    fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));
+    expect((await screen.findByTestId('e2e-drrm-checkin-done')).textContent).toBe('Help Request Sent');
+    expect(screen.getByTestId('e2e-drrm-checkin-ref').textContent).toBe('Check-in #5001');
+    expect(screen.getByText('Your request has reached the DRRM office with your location. Keep your phone reachable.')).toBeTruthy();
+    expect((await checkins())[0].body).toEqual({ status: 'NEEDS_HELP', latitude: 11.6501, longitude: 125.2012, message: 'Roof is gone', people_count: 2, has_vulnerable: false });
+    expect(rig.haptics.pulses).toEqual(['medium']);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Status' }));
+    expect(screen.getByTestId('e2e-drrm-checkin-message')).toHaveProperty('value', '  Roof is gone  ');
+  });
+
+  it('without a fix sends the town centre and does not claim the position reached the office', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.location.position = null;
+    rig.show(<SafetyCheckinScreen />);
+    fireEvent.change(screen.getByTestId('e2e-drrm-checkin-message'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));
+    expect(await screen.findByText('Your request has reached the DRRM office. Keep your phone reachable.')).toBeTruthy();
+    const [sent] = await checkins();
+    expect(sent.body).toEqual({ status: 'NEEDS_HELP', latitude: configJson.latitude, longitude: configJson.longitude, people_count: 1, has_vulnerable: false });
+  });
+
+  it.each([
+    ['a refused safe check-in', 'safe', 422, 'Your check-in was not accepted. Please try again.', false],
+    ['a safe check-in that could not go out', 'safe', 500, 'No connection — your check-in was not sent. Please try again when you have signal.', false],
+    ['a refused sign-in is no refusal', 'safe', 429, 'No connection — your check-in was not sent. Please try again when you have signal.', false],
+    ['a failed help request', 'need_help', 422, 'Your request for help could NOT be sent. Please call the emergency hotline now.', true],
+  ])('%s keeps the form and says so', async (_name, status, code, text, call) => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'emergency/safety-checkins/', method: 'POST', status: code, body: { status: ['No'] } });
+    rig.show(<SafetyCheckinScreen />);
+    fireEvent.change(screen.getByTestId('e2e-drrm-checkin-message'), { target: { value: 'Chest-deep water' } });
+    fireEvent.click(screen.getByTestId(status === 'safe' ? 'e2e-drrm-checkin-safe' : 'e2e-drrm-checkin-help'));
+    const notice = await screen.findByTestId('e2e-drrm-checkin-failed');
+    expect(notice.textContent).toContain(text);
+    expect(within(notice).queryByRole('button', { name: 'CALL' }) !== null).toBe(call);
+    expect(screen.getByTestId('e2e-drrm-checkin-message')).toHaveProperty('value', 'Chest-deep water');
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-drrm-checkin-safe').disabled).toBe(false);
+    expect(reports.map(([, context, extras]) => [context, extras])).toEqual([['safety_checkin.submit', { status }]]);
+    expect(rig.storage.getQueueItems()).toEqual([]);
+  });
+});
+
+describe('SOS history', () => {
+  const send = (type: string, message?: string) => rig.store.sendSos(type, false, message ?? null, 1, null, 10.5, 122.25);
+
+  it('lists the reports newest first with their facts', async () => {
+    rig = await drrmScreenRig(backend);
+    await send('FLOOD');
+    await send('FIRE', 'Kitchen fire');
+    await backend.control('sos/advance', { status: 'resolved' });
+    rig.store.reset();
+    rig.show(<SosHistoryScreen />);
+    await screen.findByTestId('e2e-drrm-sos-history-list');
+    const [fire, flood] = screen.getAllByTestId(/^e2e-drrm-sos-history-\d+$/);
+    expect(within(fire).getByText('Fire Emergency')).toBeTruthy();
+    expect(within(fire).getByText('Kitchen fire')).toBeTruthy();
+    expect(within(fire).getByText('Resolved')).toBeTruthy();
+    expect(within(fire).getByText(/^Resolved: \w{3} \d{2}, \d{4} • \d{2}:\d{2} [AP]M$/)).toBeTruthy();
+    expect(within(fire).getByText('Responder: Rescue Team Alpha')).toBeTruthy();
+    expect(within(flood).getByText('10.5000, 122.2500')).toBeTruthy();
+    expect(within(flood).getByText('1 people')).toBeTruthy();
+    expect(within(flood).queryByText(/^Resolved: /)).toBeNull();
+  });
+
+  it('says when there is nothing yet, and offers Retry after a failure', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.show(<SosHistoryScreen />);
+    expect((await screen.findByTestId('e2e-drrm-sos-history-empty')).textContent).toContain('No SOS History');
+    cleanup();
+    await backend.fault({ path: 'emergency/sos/history/', status: 500 });
+    rig.show(<SosHistoryScreen />);
+    const error = await screen.findByTestId('e2e-drrm-sos-history-error');
+    expect(error.textContent).toContain('Could not load SOS history');
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-drrm-sos-history-empty')).toBeTruthy());
+  });
+});

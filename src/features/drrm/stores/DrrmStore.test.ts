@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Backend } from '../../../core/network/testing/loopback';
+import { setErrorMonitor } from '../../../core/services/errorMonitor';
+import { drrmOverLoopback } from '../testing/drrmBackend';
+import { WEATHER_CACHE_KEY, type DrrmStore } from './DrrmStore';
+
+let backend: Backend;
+let log: string[];
+let breadcrumbs: unknown[];
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  log = [];
+  breadcrumbs = [];
+  setDebugLogSink((line) => log.push(line));
+  setErrorMonitor({ captureException: () => undefined, addBreadcrumb: (b) => breadcrumbs.push(b) });
+});
+afterEach(() => {
+  setDebugLogSink(null);
+  setErrorMonitor(null);
+  vi.useRealTimers();
+});
+
+const send = (store: DrrmStore, type = 'MEDICAL') => store.sendSos(type, true, 'Trapped on the roof', 3, '09170000001', 11.6501, 125.2012);
+
+describe('loading the lists and the weather', () => {
+  it('fills everything from the backend; a failing alerts list leaves its text and the rest filled', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await backend.fault({ path: 'emergency/alerts/', status: 503, body: { detail: 'Down for maintenance' } });
+    await store.loadAll();
+    expect(store.errorMessage).toMatch(/^Failed to load alerts: ApiException\(5\d\d\): /);
+    expect(store.isLoading).toBe(false);
+    expect([store.hotlines.length, store.evacuationCenters.length, store.weather?.condition]).toEqual([6, 4, 'moderate rain']);
+    // The closed reserve site is never an open centre.
+    expect(store.openCenters.map((c) => c.id)).toEqual([1, 2, 3]);
+    await store.loadAlerts();
+    expect(store.activeAlerts).toHaveLength(3);
+    expect(store.highestSeverity).toBe('red');
+    await store.loadCriticalFacilities();
+    expect(store.criticalFacilities.map((f) => f.capacity)).toEqual([75, 0, 0, 12]);
+  });
+
+  it('shows a cached weather of any age when the fetch fails, and keeps a held one without reading the cache', async () => {
+    const first = await drrmOverLoopback(backend);
+    await first.store.loadWeather();
+    const held = first.store.weather;
+    await backend.fault({ path: 'weather/', status: 500, count: 2 });
+    await first.store.loadWeather();
+    expect(first.store.weather).toBe(held);
+
+    const { store, storage } = await drrmOverLoopback(backend);
+    await storage.writeCachedJson(WEATHER_CACHE_KEY, first.storage.readCachedJson(WEATHER_CACHE_KEY));
+    await store.loadWeather();
+    expect(store.weather?.temperature).toBe(29.4);
+    expect(log.filter((l) => l.startsWith('[DrrmStore] loadWeather failed: '))).toHaveLength(2);
+  });
+
+  it('rejects a cache entry without its time, and stays without weather', async () => {
+    const { store, storage } = await drrmOverLoopback(backend);
+    await storage.writeCachedJson(WEATHER_CACHE_KEY, { temperature: 28, feels_like: 30, humidity: 80, wind_speed: 4, condition: 'Rain' });
+    await backend.fault({ path: 'weather/', status: 500 });
+    await store.loadWeather();
+    expect(store.weather).toBeNull();
+    expect(log.some((l) => l.startsWith('[DrrmStore] weather cache fallback failed: '))).toBe(true);
+  });
+
+  it('puts live alerts first, twice when they come twice, until the next full load', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await store.loadAlerts();
+    store.onLiveDrrmAlert('Evacuate now', 'RED', 'Flash flood');
+    store.onLiveDrrmAlert('Evacuate now', 'RED', 'Flash flood');
+    expect(store.alerts.slice(0, 2).map((a) => [a.title, a.severity])).toEqual([
+      ['Flash flood', 'red'],
+      ['Flash flood', 'red'],
+    ]);
+    expect(store.activeAlerts).toHaveLength(5);
+    await store.loadAlerts();
+    expect(store.alerts).toHaveLength(6);
+  });
+});
+
+describe('the SOS life cycle', () => {
+  it('sends the report, keeps it, leaves the breadcrumb and follows it until it is resolved', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { store } = await drrmOverLoopback(backend);
+    expect(await send(store)).toBe(true);
+    const [post] = (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
+    expect(post.body).toEqual({ latitude: 11.6501, longitude: 125.2012, message: 'Trapped on the roof', emergency_type: 'MEDICAL', household_size: 3, has_vulnerable: true, contact_number: '09170000001' });
+    expect(store.activeSos).toMatchObject({ status: 'received', emergencyType: 'medical', householdSize: 3 });
+    expect(breadcrumbs).toEqual([expect.objectContaining({ message: 'SOS sent', category: 'safety', level: 'warning', data: { emergency_type: 'MEDICAL', number_of_people: 3 } })]);
+
+    await backend.control('sos/advance', { status: 'en_route', estimated_minutes: 12 });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(() => expect(store.activeSos?.status).toBe('enRoute'));
+    expect(store.activeSos?.estimatedMinutes).toBe(12);
+
+    await backend.control('sos/advance', { status: 'resolved' });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(() => expect(store.activeSos?.status).toBe('resolved'));
+    expect([store.hasActiveSos, store.sosPollTimer]).toEqual([false, null]);
+  });
+
+  it('sends no status request while a live channel is connected', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { store } = await drrmOverLoopback(backend);
+    store.isRealtimeConnected = () => true;
+    await send(store);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect((await backend.requests('emergency/sos/')).filter((r) => r.method === 'GET')).toEqual([]);
+    store.reset();
+  });
+
+  it.each([
+    [422, true],
+    [400, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+  ])('a send answered %i is rejected: %s', async (status, rejected) => {
+    const { store } = await drrmOverLoopback(backend);
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', status, body: { detail: 'No' }, count: status === 401 ? 5 : 1 });
+    expect(await send(store)).toBe(false);
+    expect([store.lastSosWasRejected, store.activeSos, store.errorMessage?.startsWith('Failed to send SOS: ')]).toEqual([rejected, null, true]);
+  });
+
+  it('does not count a send that never reached the server as rejected, and a later success clears it', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', destroy: true });
+    expect(await send(store)).toBe(false);
+    expect(store.lastSosWasRejected).toBe(false);
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 422, body: { latitude: ['Bad'] } });
+    await send(store);
+    expect(store.lastSosWasRejected).toBe(true);
+    expect(await send(store)).toBe(true);
+    expect(store.lastSosWasRejected).toBe(false);
+    store.reset();
+  });
+
+  it('keeps a report without a record as received, which can be neither cancelled nor updated', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 201, raw: '' });
+    expect(await store.sendSos('FIRE', false, null, 2, null, 11.6, 125.2)).toBe(true);
+    expect(store.activeSos).toMatchObject({ id: null, status: 'received', householdSize: 2, latitude: 11.6 });
+    expect([await store.cancelActiveSos(), await store.updateActiveSos('Still here'), store.isCancellingSos]).toEqual([false, false, false]);
+    store.reset();
+  });
+
+  it('updates and cancels the open report; a refused cancel keeps it and says why', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await send(store);
+    const id = store.activeSos!.id!;
+    expect(await store.updateActiveSos('   ')).toBe(true);
+    expect(store.activeSos?.message).toBe('   ');
+    await backend.fault({ path: `emergency/sos/${id}/cancel/`, status: 500 });
+    expect(await store.cancelActiveSos()).toBe(false);
+    expect([store.activeSos?.status, store.errorMessage?.startsWith('Failed to cancel SOS: '), store.sosPollTimer !== null]).toEqual(['received', true, true]);
+    expect(await store.cancelActiveSos()).toBe(true);
+    expect([store.activeSos?.status, store.sosPollTimer, store.isCancellingSos]).toEqual(['cancelled', null, false]);
+    const cancel = (await backend.requests(`emergency/sos/${id}/cancel/`)).at(-1)!;
+    expect([cancel.method, cancel.body]).toEqual(['PATCH', null]);
+  });
+
+  it('lists the history newest first, and forgets the SOS side at sign-out while an answer is still on its way', async () => {
+    const { store } = await drrmOverLoopback(backend);
+    await send(store, 'FLOOD');
+    await send(store, 'FIRE');
+    await store.loadSosHistory();
+    expect(store.sosHistory.map((r) => r.emergencyType)).toEqual(['fire', 'flood']);
+    await backend.fault({ path: 'emergency/sos/history/', delayMs: 200 });
+    const late = store.loadSosHistory();
+    store.reset();
+    await late;
+    expect([store.sosHistory.length, store.activeSos, store.sosPollTimer, store.isLoadingSosHistory]).toEqual([0, null, null, false]);
+  });
+});

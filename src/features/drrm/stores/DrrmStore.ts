@@ -1,0 +1,392 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../core/logging/debugLog';
+import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { errorMonitor } from '../../../core/services/errorMonitor';
+import { apiExceptionOf } from '../../notifications/data/errorText';
+import {
+  isSosOpen,
+  liveDrrmAlert,
+  severityRank,
+  copySosReport,
+  weatherInfoFromJson,
+  weatherInfoToJson,
+  type AlertSeverity,
+  type CriticalFacility,
+  type DrrmAlert,
+  type EmergencyHotline,
+  type EvacuationCenter,
+  type SosReport,
+  type WeatherInfo,
+} from '../data/drrmRecords';
+import type { DrrmRepository } from '../data/DrrmRepository';
+import { isJsonObject, type JsonObject } from '../data/strictJson';
+
+export const WEATHER_CACHE_KEY = 'cached_weather_data';
+export const SOS_POLL_INTERVAL_MS = 15_000;
+
+/** The error's text form as the store shows it: an API failure as "ApiException(<status>): <message>". */
+export function errorText(error: unknown): string {
+  return String(apiExceptionOf(error) ?? error);
+}
+
+/** What the store keeps of the device: the weather cache entry. */
+export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
+
+/**
+ * Disaster response: weather, alerts (also live ones), hotlines, evacuation
+ * centres, critical facilities, and the resident's SOS with its polling.
+ * Only the weather reading is kept on the device.
+ */
+export class DrrmStore {
+  alerts: DrrmAlert[] = [];
+  evacuationCenters: EvacuationCenter[] = [];
+  criticalFacilities: CriticalFacility[] = [];
+  hotlines: EmergencyHotline[] = [];
+  weather: WeatherInfo | null = null;
+  isLoading = false;
+  isSendingSos = false;
+  errorMessage: string | null = null;
+  activeSos: SosReport | null = null;
+  sosHistory: SosReport[] = [];
+  isLoadingSosHistory = false;
+  isCancellingSos = false;
+
+  sosPollTimer: ReturnType<typeof setInterval> | null = null;
+  /** Set by the app shell: true while a live channel of the user is connected, so polling is not needed. */
+  isRealtimeConnected: (() => boolean) | null = null;
+  lastSosError: unknown = null;
+
+  /** Bumped by `reset`: answers that arrive afterwards belong to the previous user. */
+  private generation = 0;
+  /** Per load, the newest request: only its answer is applied. */
+  private readonly tickets = new Map<string, number>();
+
+  constructor(
+    private readonly repository: DrrmRepository,
+    private readonly storage: WeatherCache,
+  ) {
+    makeObservable(
+      this,
+      {
+        alerts: observable,
+        evacuationCenters: observable,
+        criticalFacilities: observable,
+        hotlines: observable,
+        weather: observable.ref,
+        isLoading: observable,
+        isSendingSos: observable,
+        errorMessage: observable,
+        activeSos: observable.ref,
+        sosHistory: observable,
+        isLoadingSosHistory: observable,
+        isCancellingSos: observable,
+        activeAlerts: computed,
+        highestSeverity: computed,
+        openCenters: computed,
+        hasActiveSos: computed,
+        lastSosWasRejected: computed,
+        loadAll: action,
+        loadWeather: action,
+        loadHotlines: action,
+        loadEvacuationCenters: action,
+        loadAlerts: action,
+        loadCriticalFacilities: action,
+        loadSosHistory: action,
+        sendSos: action,
+        refreshSosStatus: action,
+        cancelActiveSos: action,
+        updateActiveSos: action,
+        clearActiveSos: action,
+        onLiveDrrmAlert: action,
+        reset: action,
+      },
+      { name: '_DrrmStoreBase' },
+    );
+  }
+
+  // `lastSosError` is plain state; the computed reads it through this box so it updates.
+  private readonly lastSosErrorBox = observable.box<unknown>(null, { deep: false });
+
+  get activeAlerts(): DrrmAlert[] {
+    return this.alerts.filter((a) => a.isActive);
+  }
+
+  get highestSeverity(): AlertSeverity {
+    let highest: AlertSeverity = 'green';
+    for (const alert of this.activeAlerts) if (severityRank(alert.severity) > severityRank(highest)) highest = alert.severity;
+    return highest;
+  }
+
+  get openCenters(): EvacuationCenter[] {
+    return this.evacuationCenters.filter((c) => c.isOperational);
+  }
+
+  get hasActiveSos(): boolean {
+    return this.activeSos !== null && isSosOpen(this.activeSos.status);
+  }
+
+  /** The last failed send was refused by the backend (a 4xx other than 401, 408 and 429): resending it would not help. */
+  get lastSosWasRejected(): boolean {
+    const status = apiExceptionOf(this.lastSosErrorBox.get())?.statusCode ?? 0;
+    if (status === 401 || status === 408 || status === 429) return false;
+    return status >= 400 && status <= 499;
+  }
+
+  private setLastSosError(error: unknown): void {
+    this.lastSosError = error;
+    runInAction(() => this.lastSosErrorBox.set(error));
+  }
+
+  private ticket(name: string): () => boolean {
+    const mine = (this.tickets.get(name) ?? 0) + 1;
+    this.tickets.set(name, mine);
+    const generation = this.generation;
+    return () => this.tickets.get(name) === mine && this.generation === generation;
+  }
+
+  async loadAll(): Promise<void> {
+    await Promise.all([this.loadAlerts(), this.loadEvacuationCenters(), this.loadHotlines(), this.loadWeather()]);
+  }
+
+  async loadAlerts(): Promise<void> {
+    const current = this.ticket('alerts');
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      const alerts = await this.repository.getAlerts();
+      if (current()) runInAction(() => (this.alerts = alerts));
+    } catch (error) {
+      if (current()) runInAction(() => (this.errorMessage = `Failed to load alerts: ${errorText(error)}`));
+    } finally {
+      if (current()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async loadList<K extends 'hotlines' | 'evacuationCenters' | 'criticalFacilities'>(
+    member: K,
+    fetch: () => Promise<DrrmStore[K]>,
+    failure: string,
+  ): Promise<void> {
+    const current = this.ticket(member);
+    try {
+      const list = await fetch();
+      if (current()) runInAction(() => ((this as DrrmStore)[member] = list));
+    } catch (error) {
+      if (current()) runInAction(() => (this.errorMessage = `${failure}${errorText(error)}`));
+    }
+  }
+
+  loadHotlines(): Promise<void> {
+    return this.loadList('hotlines', () => this.repository.getHotlines(), 'Failed to load emergency hotlines: ');
+  }
+
+  loadEvacuationCenters(): Promise<void> {
+    return this.loadList('evacuationCenters', () => this.repository.getEvacuationCenters(), 'Failed to load evacuation centers: ');
+  }
+
+  loadCriticalFacilities(): Promise<void> {
+    return this.loadList('criticalFacilities', () => this.repository.getCriticalFacilities(), 'Failed to load critical facilities: ');
+  }
+
+  async loadSosHistory(): Promise<void> {
+    const current = this.ticket('history');
+    this.isLoadingSosHistory = true;
+    this.errorMessage = null;
+    try {
+      const history = await this.repository.getSosHistory();
+      if (current()) runInAction(() => (this.sosHistory = history));
+    } catch (error) {
+      if (current()) runInAction(() => (this.errorMessage = `Failed to load SOS history: ${errorText(error)}`));
+    } finally {
+      if (current()) runInAction(() => (this.isLoadingSosHistory = false));
+    }
+  }
+
+  async loadWeather(): Promise<void> {
+    const current = this.ticket('weather');
+    try {
+      const weather = await this.repository.getWeather();
+      if (!current()) return;
+      runInAction(() => (this.weather = weather));
+      await this.storage.writeCachedJson(WEATHER_CACHE_KEY, weatherInfoToJson(weather));
+    } catch (error) {
+      debugLog(`[DrrmStore] loadWeather failed: ${String(error)}`);
+      if (!current() || this.weather !== null) return;
+      try {
+        const cached = this.storage.readCachedJson<unknown>(WEATHER_CACHE_KEY);
+        if (cached === undefined || cached === null) return;
+        if (!isJsonObject(cached)) throw new Error('the cached weather is not an object');
+        const weather = weatherInfoFromJson(cached);
+        runInAction(() => (this.weather = weather));
+      } catch (cacheError) {
+        debugLog(`[DrrmStore] weather cache fallback failed: ${String(cacheError)}`);
+      }
+    }
+  }
+
+  async sendSos(
+    emergencyType: string,
+    hasVulnerable: boolean,
+    message: string | null,
+    householdSize: number,
+    contactNumber: string | null,
+    latitude: number,
+    longitude: number,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    this.isSendingSos = true;
+    this.errorMessage = null;
+    this.setLastSosError(null);
+    const body: JsonObject = { latitude, longitude };
+    if (message !== null && message !== '') body.message = message;
+    body.emergency_type = emergencyType;
+    body.household_size = householdSize;
+    body.has_vulnerable = hasVulnerable;
+    if (contactNumber !== null && contactNumber !== '') body.contact_number = contactNumber;
+    try {
+      const report = await this.repository.sendSos(body);
+      // Accepted after a sign-out: the report is not the next user's to follow.
+      if (generation !== this.generation) return true;
+      runInAction(() => (this.activeSos = report));
+      this.startSosPolling();
+      errorMonitor().addBreadcrumb({
+        message: 'SOS sent',
+        category: 'safety',
+        level: 'warning',
+        data: { emergency_type: emergencyType, number_of_people: householdSize },
+        timestamp: Date.now() / 1000,
+      });
+      runInAction(() => (this.isSendingSos = false));
+      return true;
+    } catch (error) {
+      if (generation === this.generation) {
+        this.setLastSosError(error);
+        runInAction(() => {
+          this.errorMessage = `Failed to send SOS: ${errorText(error)}`;
+          this.isSendingSos = false;
+        });
+      }
+      return false;
+    } finally {
+      if (generation !== this.generation) runInAction(() => (this.isSendingSos = false));
+    }
+  }
+
+  startSosPolling(): void {
+    this.stopSosPolling();
+    this.sosPollTimer = setInterval(() => {
+      if (this.isRealtimeConnected?.() === true) return;
+      void this.refreshSosStatus();
+    }, SOS_POLL_INTERVAL_MS);
+  }
+
+  stopSosPolling(): void {
+    if (this.sosPollTimer !== null) clearInterval(this.sosPollTimer);
+    this.sosPollTimer = null;
+  }
+
+  async refreshSosStatus(): Promise<void> {
+    const active = this.activeSos;
+    if (!active || active.id === null) return;
+    const generation = this.generation;
+    try {
+      const report = await this.repository.getSosStatus(active.id);
+      // A newer send or a clear since the request started wins over this answer.
+      if (!report || generation !== this.generation || this.activeSos?.id !== active.id) return;
+      runInAction(() => (this.activeSos = report));
+      if (!isSosOpen(report.status)) this.stopSosPolling();
+    } catch (error) {
+      debugLog(`[DrrmStore] refreshSosStatus failed: ${String(error)}`);
+    }
+  }
+
+  async cancelActiveSos(): Promise<boolean> {
+    const active = this.activeSos;
+    if (!active || active.id === null) return false;
+    const generation = this.generation;
+    this.isCancellingSos = true;
+    try {
+      await this.repository.cancelSos(active.id);
+      if (generation !== this.generation) return true;
+      runInAction(() => {
+        if (this.activeSos?.id === active.id) this.activeSos = copySosReport(this.activeSos, { status: 'cancelled' });
+        this.isCancellingSos = false;
+      });
+      this.stopSosPolling();
+      return true;
+    } catch (error) {
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.errorMessage = `Failed to cancel SOS: ${errorText(error)}`;
+          this.isCancellingSos = false;
+        });
+      }
+      return false;
+    }
+  }
+
+  async updateActiveSos(message: string): Promise<boolean> {
+    const active = this.activeSos;
+    if (!active || active.id === null) return false;
+    const generation = this.generation;
+    try {
+      await this.repository.updateSos(active.id, { message });
+      if (generation === this.generation && this.activeSos?.id === active.id) {
+        runInAction(() => (this.activeSos = copySosReport(this.activeSos!, { message })));
+      }
+      return true;
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = `Failed to update SOS: ${errorText(error)}`));
+      return false;
+    }
+  }
+
+  clearActiveSos(): void {
+    this.stopSosPolling();
+    this.activeSos = null;
+  }
+
+  onLiveDrrmAlert(body: string, severity: string | null, title: string): void {
+    try {
+      this.alerts.splice(0, 0, liveDrrmAlert(title, body, severity));
+    } catch {
+      // A live alert that cannot be taken in is dropped; the next full load brings the list.
+    }
+  }
+
+  /** Sign-out: the SOS side only; weather, alerts and the public lists stay. */
+  reset(): void {
+    this.generation += 1;
+    this.stopSosPolling();
+    this.activeSos = null;
+    this.sosHistory.splice(0);
+    this.setLastSosError(null);
+    this.isSendingSos = false;
+    this.isLoadingSosHistory = false;
+    this.isCancellingSos = false;
+    this.errorMessage = null;
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['alerts', this.alerts.length],
+      ['evacuationCenters', this.evacuationCenters.length],
+      ['criticalFacilities', this.criticalFacilities.length],
+      ['hotlines', this.hotlines.length],
+      ['weather', this.weather ? `${this.weather.temperature}° ${this.weather.condition}` : null],
+      ['isLoading', this.isLoading],
+      ['isSendingSos', this.isSendingSos],
+      ['errorMessage', this.errorMessage],
+      ['activeSos', this.activeSos ? `#${this.activeSos.id ?? '-'} ${this.activeSos.status}` : null],
+      ['sosHistory', this.sosHistory.length],
+      ['isLoadingSosHistory', this.isLoadingSosHistory],
+      ['isCancellingSos', this.isCancellingSos],
+      ['activeAlerts', this.activeAlerts.length],
+      ['highestSeverity', this.highestSeverity],
+      ['openCenters', this.openCenters.length],
+      ['hasActiveSos', this.hasActiveSos],
+      ['lastSosWasRejected', this.lastSosWasRejected],
+    ];
+    return fields.map(([name, value]) => `${name}: ${String(value)}`).join('\n');
+  }
+}

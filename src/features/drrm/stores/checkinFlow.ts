@@ -1,0 +1,61 @@
+import { debugLog } from '../../../core/logging/debugLog';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { apiExceptionOf } from '../../notifications/data/errorText';
+import { isJsonObject, type JsonObject } from '../data/strictJson';
+import { fixForReport } from './devicePosition';
+
+export type CheckinStatus = 'safe' | 'need_help';
+
+export const CHECKIN_FIX_TIME_LIMIT_MS = 10_000;
+
+export interface CheckinForm {
+  message: string;
+  peopleCount: number;
+  hasVulnerable: boolean;
+}
+
+export type CheckinOutcome =
+  | { ok: true; checkinId: string | null; fromDevice: boolean }
+  | { ok: false; refused: boolean };
+
+export function checkinBody(status: CheckinStatus, form: CheckinForm, position: { latitude: number; longitude: number }): JsonObject {
+  const body: JsonObject = { status: status === 'need_help' ? 'NEEDS_HELP' : 'SAFE', latitude: position.latitude, longitude: position.longitude };
+  const message = form.message.trim();
+  if (message !== '') body.message = message;
+  body.people_count = form.peopleCount;
+  body.has_vulnerable = form.hasVulnerable;
+  return body;
+}
+
+/** The id the backend gave the check-in, as text; none when the answer has none. */
+export function checkinIdOf(answer: unknown): string | null {
+  if (!isJsonObject(answer)) return null;
+  const id = answer.id;
+  if (id === null || id === undefined) return null;
+  return typeof id === 'string' ? id : JSON.stringify(id);
+}
+
+/** Refused by the backend: a 4xx other than 401 and 429. */
+export function isCheckinRefused(error: unknown): boolean {
+  const status = apiExceptionOf(error)?.statusCode ?? 0;
+  return status >= 400 && status <= 499 && status !== 401 && status !== 429;
+}
+
+/** Sends one check-in with the device position (the map centre without one). Never stored, queued or retried. */
+export async function submitCheckin(
+  api: Pick<ApiService, 'postSafetyCheckin'>,
+  mapCenter: { latitude: number; longitude: number },
+  status: CheckinStatus,
+  form: CheckinForm,
+): Promise<CheckinOutcome> {
+  const fix = await fixForReport('medium', CHECKIN_FIX_TIME_LIMIT_MS, '[SafetyCheckinScreen] GPS failed: ');
+  try {
+    const answer = await api.postSafetyCheckin(checkinBody(status, form, fix ?? mapCenter));
+    return { ok: true, checkinId: checkinIdOf(answer), fromDevice: fix !== null };
+  } catch (error) {
+    debugLog(`Safety check-in API error: ${String(error)}`);
+    ErrorReporter.report(error, 'safety_checkin.submit', undefined, { status });
+    return { ok: false, refused: isCheckinRefused(error) };
+  }
+}

@@ -1,0 +1,29 @@
+import type { ControlledBackend } from '../../../../devserver/src/controlClient';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { Logger } from '../../../core/logging/logger';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { DrrmRemoteDataSource } from '../data/DrrmRemoteDataSource';
+import { DrrmRepositoryImpl } from '../data/DrrmRepository';
+import { DrrmStore } from '../stores/DrrmStore';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+let boxes = 0;
+
+/** The emergency store as the app builds it, over the stand-in backend, signed in as the resident. */
+export async function drrmOverLoopback(backend: ControlledBackend, options: { signedIn?: boolean; timeoutMs?: number } = {}) {
+  const tokens = new FakeSecureStore();
+  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(tokens), ...(options.timeoutMs ? { timeouts: { receiveMs: options.timeoutMs } } : {}) });
+  if (options.signedIn !== false) {
+    const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', RESIDENT);
+    tokens.values.set('access_token', data.access);
+    tokens.values.set('refresh_token', data.refresh);
+  }
+  const api = new ApiService(client);
+  const storage = new LocalStorageService(new Logger('test', 'debug', false), `drrm-${process.pid}-${++boxes}`);
+  await storage.init();
+  const store = new DrrmStore(new DrrmRepositoryImpl(new DrrmRemoteDataSource(api)), storage);
+  return { api, client, tokens, storage, store };
+}

@@ -1,0 +1,22 @@
+import type { TFunction } from 'i18next';
+
+/** The fixed beginnings of the emergency store's error texts, with their keys; what follows is the failure itself. */
+export const DRRM_ERROR_PREFIX_KEYS: Readonly<Record<string, string>> = {
+  'Failed to send SOS: ': 'drrm.failed_send_sos',
+  'Failed to cancel SOS: ': 'drrm.failed_cancel_sos',
+  'Failed to update SOS: ': 'drrm.failed_update_sos',
+  'Failed to load SOS history: ': 'drrm.failed_load_history',
+  'Failed to load alerts: ': 'drrm.failed_load_alerts',
+  'Failed to load evacuation centers: ': 'drrm.failed_load_centers',
+  'Failed to load emergency hotlines: ': 'drrm.failed_load_hotlines',
+  'Failed to load critical facilities: ': 'drrm.failed_load_facilities',
+};
+
+/** A store error with its fixed beginning in the current language; the rest as it came. */
+export function storeErrorText(t: TFunction, text: string | null): string | null {
+  if (text === null) return null;
+  for (const [prefix, key] of Object.entries(DRRM_ERROR_PREFIX_KEYS)) {
+    if (text.startsWith(prefix)) return `${t(key)} ${text.slice(prefix.length)}`;
+  }
+  return text;
+}
