@@ -5,6 +5,7 @@ import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
+import { communityRoutes } from './community';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { ebossRoutes } from './eboss';
@@ -35,4 +36,5 @@ export const apiRoutes: RouteModule[] = [
   transparencyRoutes,
   announcementRoutes,
   barangayRoutes,
+  communityRoutes,
 ];
