@@ -41,7 +41,8 @@ export class CommunityApi extends ApiBase {
   getCommunitySurveyQuestions(surveyId: number): Promise<unknown> {
     return this.get(`community/surveys/${seg(surveyId)}/questions/`);
   }
-  postCommunitySurveyRespond(surveyId: number, body: Body): Promise<unknown> {
+  /** The body may come as JSON text, for a caller that must keep the order of its members. */
+  postCommunitySurveyRespond(surveyId: number, body: Body | string): Promise<unknown> {
     return this.post(`community/surveys/${seg(surveyId)}/respond/`, body);
   }
   postCommunitySuggestions(payload: Body): Promise<unknown> {
