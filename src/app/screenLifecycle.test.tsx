@@ -73,6 +73,12 @@ import OfficialDashboardScreen from '../features/official/screens/OfficialDashbo
 import { ExportReportSheet } from '../shared/components/ExportReportSheet';
 import { ReportExporter } from '../shared/utils/reportExporter';
 import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
+import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
+import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
+import EventDetailScreen from '../features/community/screens/EventDetailScreen';
+import EventsScreen from '../features/community/screens/EventsScreen';
+import { SuggestionForm } from '../features/community/screens/SuggestionForm';
+import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -271,6 +277,13 @@ const screens: [string, () => ReactElement][] = [
   ['officials’ dashboard', () => <OfficialDashboardScreen />],
   ['announcement composer', () => <AnnouncementComposerScreen />],
   ['announcement composer, editing', () => <AnnouncementComposerScreen id={4} />],
+  ['community hub', () => <CommunityHubScreen />],
+  ['consultation detail', () => <ConsultationDetailScreen id={1} title="Consultation" />],
+  ['survey, questions loaded', () => <SurveyDetailScreen survey={{ id: 2, title: 'Youth priorities' }} />],
+  ['survey, questions embedded', () => <SurveyDetailScreen survey={{ id: 1, questions: [{ id: 7, question_text: 'Rate us', question_type: 'rating' }] }} />],
+  ['suggestion form', () => <SuggestionForm onSubmit={() => Promise.resolve({ success: true, message: '' })} name="Maria Santos" email="resident@kelmaro.test" onClose={() => undefined} />],
+  ['events calendar', () => <EventsScreen />],
+  ['event detail', () => <EventDetailScreen id={1} />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
