@@ -51,12 +51,12 @@ interface TabSpec {
 }
 
 const TABS: readonly TabSpec[] = [
-  { label: 'tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'empty_announcements_title', emptyMessage: 'empty_announcements' },
-  { label: 'tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'empty_surveys_title', emptyMessage: 'empty_surveys' },
-  { label: 'tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'empty_proposals_title', emptyMessage: 'empty_proposals' },
-  { label: 'tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'empty_consultations_title', emptyMessage: 'empty_consultations' },
-  { label: 'tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'empty_activities_title', emptyMessage: 'empty_activities' },
-  { label: 'tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'empty_volunteer_title', emptyMessage: 'empty_volunteer' },
+  { label: 'community.tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'community.empty_announcements_title', emptyMessage: 'community.empty_announcements' },
+  { label: 'community.tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'community.empty_surveys_title', emptyMessage: 'community.empty_surveys' },
+  { label: 'community.tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'community.empty_proposals_title', emptyMessage: 'community.empty_proposals' },
+  { label: 'community.tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'community.empty_consultations_title', emptyMessage: 'community.empty_consultations' },
+  { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities' },
+  { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer' },
 ];
 
 /** How far a sideways swipe must travel to change the tab. */
@@ -107,7 +107,7 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
   if (store.totalItems < 1) return null;
   return (
     <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
-      {t('items', { 0: store.totalItems })}
+      {t('community.items', { 0: store.totalItems })}
     </Box>
   );
 });
@@ -117,7 +117,7 @@ const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { 
   const start = useRef<{ x: number; y: number } | null>(null);
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
   if (store.error !== null && store.totalItems === 0) {
-    return <ErrorStateView message={t('load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
+    return <ErrorStateView message={t('community.load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
   }
   return (
     <Box
@@ -167,7 +167,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
             <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
-            {t('hub_title')}
+            {t('community.hub_title')}
           </Typography>
           <ItemCountPill store={store} t={t} />
           <Box sx={{ width: 8 }} />
@@ -206,7 +206,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
         sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: '#FFFFFF', '&:hover': { bgcolor: '#004D40' } }}
       >
         <Lightbulb sx={{ mr: 1 }} />
-        {t('suggest')}
+        {t('community.suggest')}
       </Fab>
       {dialog ? <SuggestionForm onSubmit={(payload) => store.submitSuggestion(payload)} name={dialog.name} email={dialog.email} onClose={closeSuggestionDialog} /> : null}
     </Box>

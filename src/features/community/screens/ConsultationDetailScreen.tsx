@@ -82,7 +82,7 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
       setState((s) => ({ consultation: body, comments: comments ?? s.comments, isRegistered: body.is_registered === true, isLoading: false, errorText: null }));
     } catch {
       if (!scope.isShown || token !== sequence.current) return;
-      setState((s) => ({ ...s, isLoading: false, errorText: t('consultation_error') }));
+      setState((s) => ({ ...s, isLoading: false, errorText: t('community.consultation_error') }));
     }
   }
 
@@ -95,12 +95,12 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
       if (!scope.isShown) return;
       setState((s) => ({ ...s, isRegistered: true }));
       setRegistering(false);
-      notice(t('registered_ok'), true);
+      notice(t('community.registered_ok'), true);
     } catch (error) {
       if (!scope.isShown) return;
       setRegistering(false);
       const message = errorMessageFor(error, REGISTRATION_REFUSED);
-      notice(message === REGISTRATION_REFUSED ? t('registration_refused') : fixed(message), false);
+      notice(message === REGISTRATION_REFUSED ? t('community.registration_refused') : fixed(message), false);
     }
   };
 
@@ -120,12 +120,12 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
       if (!scope.isShown) return;
       setSendingComment(false);
       setComment('');
-      notice(t('comment_ok'), true);
+      notice(t('community.comment_ok'), true);
     } catch (error) {
       if (!scope.isShown) return;
       setSendingComment(false);
       const message = errorMessageFor(error, COMMENT_REFUSED);
-      notice(message === COMMENT_REFUSED ? t('comment_refused') : fixed(message), false);
+      notice(message === COMMENT_REFUSED ? t('community.comment_refused') : fixed(message), false);
     }
   };
 
@@ -152,7 +152,7 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
         <ErrorOutline aria-hidden sx={{ fontSize: 64, color: RED, opacity: 0.5 }} />
         <Typography>{state.errorText}</Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void load()}>
-          {t('retry')}
+          {t('community.retry')}
         </Button>
       </Box>
     );
@@ -182,17 +182,17 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
             </Box>
             {description !== '' ? (
               <Box sx={{ mt: 2.5 }}>
-                <Typography sx={{ color: 'text.secondary', fontWeight: 600, fontSize: 13, mb: 0.5 }}>{t('description')}</Typography>
+                <Typography sx={{ color: 'text.secondary', fontWeight: 600, fontSize: 13, mb: 0.5 }}>{t('community.description')}</Typography>
                 <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>{description}</Typography>
               </Box>
             ) : null}
             <Box sx={{ mt: 2 }}>
-              {venue !== '' ? <CommunityInfoRow icon={Place} label={t('venue')} value={venue} /> : null}
-              {status !== '' ? <CommunityInfoRow icon={Info} label={t('status')} value={status.toUpperCase()} /> : null}
+              {venue !== '' ? <CommunityInfoRow icon={Place} label={t('community.venue')} value={venue} /> : null}
+              {status !== '' ? <CommunityInfoRow icon={Info} label={t('community.status')} value={status.toUpperCase()} /> : null}
             </Box>
             {agenda !== '' ? (
               <Box sx={{ mt: 1.5 }}>
-                <Typography sx={{ color: 'text.secondary', fontWeight: 600, fontSize: 13, mb: 0.5 }}>{t('agenda')}</Typography>
+                <Typography sx={{ color: 'text.secondary', fontWeight: 600, fontSize: 13, mb: 0.5 }}>{t('community.agenda')}</Typography>
                 <Card variant="outlined" sx={{ p: 1.5 }}>
                   <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>{agenda}</Typography>
                 </Card>
@@ -201,7 +201,7 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
             <Box sx={{ mt: 2.5 }}>
               {state.isRegistered ? (
                 <Button fullWidth variant="outlined" disabled startIcon={<CheckCircle sx={{ color: GREEN }} />} sx={{ height: 48, '&.Mui-disabled': { color: GREEN } }} data-testid="e2e-consultation-registered">
-                  {t('registered')}
+                  {t('community.registered')}
                 </Button>
               ) : openForRegistration ? (
                 <Button
@@ -213,17 +213,17 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
                   sx={{ height: 48 }}
                   data-testid="e2e-consultation-register"
                 >
-                  {isRegistering ? t('registering') : t('register')}
+                  {isRegistering ? t('community.registering') : t('community.register')}
                 </Button>
               ) : (
                 <Typography sx={{ color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-consultation-closed">
-                  {t('registration_closed')}
+                  {t('community.registration_closed')}
                 </Typography>
               )}
             </Box>
             <Divider sx={{ my: 2.5 }} />
             <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mb: 1.5 }}>
-              {t('comments')}
+              {t('community.comments')}
             </Typography>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 2 }}>
               <TextField
@@ -231,14 +231,14 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
                 multiline
                 minRows={1}
                 maxRows={3}
-                placeholder={t('comment_hint')}
+                placeholder={t('community.comment_hint')}
                 value={comment}
                 onChange={(e) => setComment(e.target.value)}
                 slotProps={{ htmlInput: { 'data-testid': 'e2e-consultation-comment-input' } }}
                 sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
               />
               <IconButton
-                aria-label={t('send_comment')}
+                aria-label={t('community.send_comment')}
                 onClick={() => void sendComment()}
                 disabled={isSendingComment}
                 data-testid="e2e-consultation-comment-send"
@@ -248,7 +248,7 @@ export default function ConsultationDetailScreen({ id, title }: ConsultationDeta
               </IconButton>
             </Box>
             {state.comments.length === 0 ? (
-              <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 2 }}>{t('no_comments')}</Typography>
+              <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 2 }}>{t('community.no_comments')}</Typography>
             ) : (
               state.comments.map((item, i) => <CommunityCommentTile key={`${i}-${String(item.id)}`} comment={item} t={t} />)
             )}

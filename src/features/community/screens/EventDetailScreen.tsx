@@ -106,7 +106,7 @@ function EventDetailLoadingView() {
 }
 
 function statusLabel(event: Event, t: CommunityT): string {
-  return t(`status_${event.status}`);
+  return t(`community.status_${event.status}`);
 }
 
 const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { store: EventsStore; event: Event; onToggle: () => void; t: (key: string) => string }) {
@@ -171,8 +171,8 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     }
     if (!scope.isShown) return;
     // The notice names the action that succeeded, whatever a later reload did.
-    if (ok) showNotice(registering ? ct('rsvp_confirmed') : ct('rsvp_cancelled'), { color: registering ? GREEN : ORANGE, testId: 'e2e-event-rsvp-result' });
-    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('rsvp_refused'), { color: RED, testId: 'e2e-event-rsvp-result' });
+    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { color: registering ? GREEN : ORANGE, testId: 'e2e-event-rsvp-result' });
+    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { color: RED, testId: 'e2e-event-rsvp-result' });
   };
 
   const shareEvent = async () => {
@@ -181,7 +181,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     const outcome = await textSharePlatform().shareText(eventShareText(event, ct), event.title);
     if (!scope.isShown) return;
     setShareBusy(false);
-    if (outcome === 'copied') showNotice(ct('share_copied'), { testId: 'e2e-event-share-result' });
+    if (outcome === 'copied') showNotice(ct('community.share_copied'), { testId: 'e2e-event-share-result' });
   };
 
   const place = event.venue ?? event.location;

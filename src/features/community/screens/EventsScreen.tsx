@@ -49,7 +49,7 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
       <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
         <Box sx={{ width: 52, flexShrink: 0, textAlign: 'center', py: 1, borderRadius: '10px', bgcolor: 'action.hover' }}>
           <Typography data-testid={`e2e-event-month-${event.id}`} sx={{ fontSize: 12, fontWeight: 600, color: primary }}>
-            {event.startDate ? formatWallClock(event.startDate, MONTH) : t('tba')}
+            {event.startDate ? formatWallClock(event.startDate, MONTH) : t('community.tba')}
           </Typography>
           <Typography data-testid={`e2e-event-day-${event.id}`} sx={{ fontSize: 22, fontWeight: 800, color: primary, lineHeight: 1.1 }}>
             {event.startDate ? formatWallClock(event.startDate, DAY) : '-'}
@@ -66,8 +66,8 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
             </Box>
           ) : null}
           <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
-            <Chip size="small" label={event.category ?? t('general')} />
-            {event.isFree ? <Chip size="small" label={t('free')} sx={{ bgcolor: GREEN, color: '#FFFFFF' }} /> : null}
+            <Chip size="small" label={event.category ?? t('community.general')} />
+            {event.isFree ? <Chip size="small" label={t('community.free')} sx={{ bgcolor: GREEN, color: '#FFFFFF' }} /> : null}
           </Box>
           {event.description ? (
             <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>
@@ -76,11 +76,11 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
             <Box onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()} onTouchStart={(e) => e.stopPropagation()} sx={{ mt: 0.5 }}>
               {registered ? (
                 <Button size="small" variant="outlined" startIcon={<Check />} onClick={onRsvp} sx={{ height: 32, color: GREEN, borderColor: GREEN }} data-testid={`e2e-event-rsvp-${event.id}`}>
-                  {t('going')}
+                  {t('community.going')}
                 </Button>
               ) : (
                 <Button size="small" variant="contained" startIcon={<EventAvailable />} onClick={onRsvp} sx={{ height: 32 }} data-testid={`e2e-event-rsvp-${event.id}`}>
-                  {t('rsvp')}
+                  {t('community.rsvp')}
                 </Button>
               )}
             </Box>
@@ -94,14 +94,14 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
 const EventsList = observer(function EventsList({ store, selected, t, fixed, onRsvp }: { store: EventsStore; selected: string; t: CommunityT; fixed: (s: string) => string; onRsvp: (e: EventEntity) => void }) {
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
-  const all = t('all');
+  const all = t('community.all');
   if (store.isLoading && store.events.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-events-loading" />;
   if (store.errorMessage !== null && store.events.length === 0) {
     return <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-events-error" />;
   }
   const shown = visibleEvents(store.events, selected, all);
   if (shown.length === 0) {
-    return <EmptyStateView title={t('no_events')} message={selected === all ? t('no_events_all') : t('no_events_category')} animation={EMPTY_ANIMATION} icon={Event} data-testid="e2e-events-empty" />;
+    return <EmptyStateView title={t('community.no_events')} message={selected === all ? t('community.no_events_all') : t('community.no_events_category')} animation={EMPTY_ANIMATION} icon={Event} data-testid="e2e-events-empty" />;
   }
   const registered = store.registeredEventIds;
   return (
@@ -133,7 +133,7 @@ const EventsList = observer(function EventsList({ store, selected, t, fixed, onR
 const CategoryChips = observer(function CategoryChips({ store, selected, onSelect, t }: { store: EventsStore; selected: string; onSelect: (label: string) => void; t: CommunityT }) {
   const labels = categoryChipLabels(
     store.categories.map((c) => c.name),
-    t('all'),
+    t('community.all'),
   );
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, height: 48, alignItems: 'center', flexShrink: 0 }}>
@@ -160,24 +160,24 @@ const EventsScreen = observer(function EventsScreen() {
     if (store.events.length === 0) void store.loadAll();
   });
   const { t, fixed } = useCommunityTexts();
-  const [selected, setSelected] = useState(() => t('all'));
+  const [selected, setSelected] = useState(() => t('community.all'));
 
   const toggleRsvp = async (event: EventEntity) => {
     let message: string;
     if (!store.registeredEventIds.has(event.id)) {
       const ok = await store.registerForEvent(event.id);
-      message = ok ? t('rsvp_confirmed') : fixed(store.errorMessage ?? t('rsvp_refused'));
+      message = ok ? t('community.rsvp_confirmed') : fixed(store.errorMessage ?? t('community.rsvp_refused'));
     } else {
       const registration = store.findActiveRegistration(event.id);
       const ok = registration !== null && (await store.cancelRegistration(registration.id));
-      message = ok ? t('rsvp_cancelled') : store.errorMessage !== null ? fixed(store.errorMessage) : t('rsvp_not_cancelled');
+      message = ok ? t('community.rsvp_cancelled') : store.errorMessage !== null ? fixed(store.errorMessage) : t('community.rsvp_not_cancelled');
     }
     if (scope.isShown) showNotice(message, { testId: 'e2e-event-rsvp-result' });
   };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('events_title')} />
+      <AppTopBar title={t('community.events_title')} />
       <CategoryChips store={store} selected={selected} onSelect={setSelected} t={t} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <EventsList store={store} selected={selected} t={t} fixed={fixed} onRsvp={(e) => void toggleRsvp(e)} />

@@ -109,10 +109,10 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
       sx={{ '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
     />
   );
-  const nameField: FieldSpec = { key: 'name', label: t('your_name'), testId: 'suggestion-name', icon: Person };
-  const emailField: FieldSpec = { key: 'email', label: t('your_email'), testId: 'suggestion-email', hint: t('email_hint'), icon: Email, email: true };
-  const titleField: FieldSpec = { key: 'title', label: t('title'), testId: 'suggestion-title', hint: t('title_hint'), icon: Title };
-  const detailsField: FieldSpec = { key: 'details', label: t('details'), testId: 'suggestion-details', hint: t('details_hint'), multiline: true };
+  const nameField: FieldSpec = { key: 'name', label: t('community.your_name'), testId: 'suggestion-name', icon: Person };
+  const emailField: FieldSpec = { key: 'email', label: t('community.your_email'), testId: 'suggestion-email', hint: t('community.email_hint'), icon: Email, email: true };
+  const titleField: FieldSpec = { key: 'title', label: t('community.title'), testId: 'suggestion-title', hint: t('community.title_hint'), icon: Title };
+  const detailsField: FieldSpec = { key: 'details', label: t('community.details'), testId: 'suggestion-details', hint: t('community.details_hint'), multiline: true };
 
   return (
     <Dialog open onClose={() => (isSubmitting ? undefined : onClose())} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { borderRadius: '16px' } } }} data-testid="e2e-suggestion-dialog">
@@ -120,7 +120,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
         <Box sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: withOpacity(TEAL, 12), color: TEAL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Lightbulb aria-hidden />
         </Box>
-        {t('suggestion_title')}
+        {t('community.suggestion_title')}
       </DialogTitle>
       <DialogContent>
         <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submit())} sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
@@ -133,7 +133,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
           <TextField
             select
             fullWidth
-            label={t('category')}
+            label={t('community.category')}
             value={fields.category ?? ''}
             onChange={(e) => set('category', e.target.value)}
             error={errors.category !== undefined}
@@ -152,7 +152,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
           {field(detailsField)}
           {complete ? (
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="suggestion-sent-as">
-              {t('sent_as', { 0: (name ?? '').trim(), 1: (email ?? '').trim() })}
+              {t('community.sent_as', { 0: (name ?? '').trim(), 1: (email ?? '').trim() })}
             </Typography>
           ) : null}
           {errorText !== null ? (
@@ -165,7 +165,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => onClose()} disabled={isSubmitting} data-testid="suggestion-cancel">
-          {t('cancel')}
+          {t('community.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -175,7 +175,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
           sx={{ minWidth: 110, minHeight: 44, bgcolor: TEAL }}
           data-testid="suggestion-submit"
         >
-          {isSubmitting ? t('sending') : t('submit')}
+          {isSubmitting ? t('community.sending') : t('community.submit')}
         </Button>
       </DialogActions>
     </Dialog>

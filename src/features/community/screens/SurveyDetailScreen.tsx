@@ -57,7 +57,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
         >
           {index + 1}
         </Box>
-        <Typography sx={{ fontWeight: 600, lineHeight: 1.4, flex: 1 }}>{question.text || t('question', { 0: index + 1 })}</Typography>
+        <Typography sx={{ fontWeight: 600, lineHeight: 1.4, flex: 1 }}>{question.text || t('community.question', { 0: index + 1 })}</Typography>
       </Box>
       <Box sx={{ mt: 1.5 }}>
         {question.type === 'rating' ? (
@@ -65,7 +65,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
             {[1, 2, 3, 4, 5].map((k) => {
               const filled = typeof answer === 'number' && answer >= k;
               return (
-                <ButtonBase key={k} aria-label={t('stars', { 0: k })} onClick={() => onAnswer(k)} sx={{ borderRadius: '50%', p: 0.5 }} data-testid={`e2e-survey-star-${index}-${k}`}>
+                <ButtonBase key={k} aria-label={t('community.stars', { 0: k })} onClick={() => onAnswer(k)} sx={{ borderRadius: '50%', p: 0.5 }} data-testid={`e2e-survey-star-${index}-${k}`}>
                   {filled ? (
                     <Star sx={{ fontSize: 36, color: AMBER, transform: 'scale(1.15)', transition: 'transform 150ms' }} />
                   ) : (
@@ -106,7 +106,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
                   sx={{ flex: 1, gap: 1, py: 1.25, borderRadius: '10px', transition: 'all 200ms', border: selected ? `1.5px solid ${color}` : '1px solid #BDBDBD', bgcolor: selected ? withOpacity(color, 10) : undefined, color: selected ? color : '#757575' }}
                 >
                   <Icon sx={{ fontSize: 20 }} />
-                  <Typography sx={{ fontWeight: selected ? 700 : 500, color: 'inherit' }}>{value ? t('yes') : t('no')}</Typography>
+                  <Typography sx={{ fontWeight: selected ? 700 : 500, color: 'inherit' }}>{value ? t('community.yes') : t('community.no')}</Typography>
                 </ButtonBase>
               );
             })}
@@ -116,7 +116,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
             fullWidth
             multiline
             maxRows={3}
-            placeholder={t('answer_hint')}
+            placeholder={t('community.answer_hint')}
             defaultValue={typeof answer === 'string' ? answer : ''}
             onChange={(e) => onAnswer(e.target.value)}
             slotProps={{ htmlInput: { 'data-testid': `e2e-survey-text-${index}` } }}
@@ -132,7 +132,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
   const router = useAppRouter();
   const theme = useTheme();
   const { t } = useCommunityTexts();
-  const title = textForm(survey.title) ?? t('survey');
+  const title = textForm(survey.title) ?? t('community.survey');
   const description = textForm(survey.description) ?? '';
   const surveyId = surveyIdOf(survey);
   const embedded = Array.isArray(survey.questions) && survey.questions.length > 0 ? usableQuestions(survey.questions) : null;
@@ -166,11 +166,11 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
 
   const submit = async () => {
     if (answers.size === 0) {
-      showNotice(t('answer_one'), { testId: 'e2e-survey-result' });
+      showNotice(t('community.answer_one'), { testId: 'e2e-survey-result' });
       return;
     }
     if (surveyId === null) {
-      showNotice(t('survey_unavailable'), { testId: 'e2e-survey-result' });
+      showNotice(t('community.survey_unavailable'), { testId: 'e2e-survey-result' });
       return;
     }
     setSubmitting(true);
@@ -182,7 +182,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
     } catch {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(t('survey_failed'), { color: RED, testId: 'e2e-survey-result' });
+      showNotice(t('community.survey_failed'), { color: RED, testId: 'e2e-survey-result' });
     }
   };
 
@@ -198,11 +198,11 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
             <TaskAlt sx={{ fontSize: 44, color: primary }} />
           </Box>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: primary }}>
-            {t('thank_you')}
+            {t('community.thank_you')}
           </Typography>
-          <Typography sx={{ lineHeight: 1.6 }}>{t('thank_you_message')}</Typography>
+          <Typography sx={{ lineHeight: 1.6 }}>{t('community.thank_you_message')}</Typography>
           <Button variant="contained" startIcon={<ArrowBack />} onClick={() => (router.canPop() ? router.pop() : router.go('/community-hub'))}>
-            {t('back_to_hub')}
+            {t('community.back_to_hub')}
           </Button>
         </Box>
       ) : (
@@ -217,7 +217,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
                   {title}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="e2e-survey-count">
-                  {count === 1 ? t('one_question') : t('questions', { 0: count })}
+                  {count === 1 ? t('community.one_question') : t('community.questions', { 0: count })}
                 </Typography>
               </Box>
             </Box>
@@ -235,7 +235,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
               })
             ) : (
               <Typography sx={{ textAlign: 'center', color: 'text.secondary', pt: 6 }} data-testid="e2e-survey-empty">
-                {t('no_questions')}
+                {t('community.no_questions')}
               </Typography>
             )}
           </Box>
@@ -250,7 +250,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
                 sx={{ height: 48 }}
                 data-testid="e2e-survey-submit"
               >
-                {isSubmitting ? t('submitting') : t('submit_survey')}
+                {isSubmitting ? t('community.submitting') : t('community.submit_survey')}
               </Button>
             </Box>
           ) : null}

@@ -90,9 +90,9 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
         icon={style.icon}
         tint={withOpacity(style.color, 12)}
         iconColor={style.color}
-        title={titleOf(entry) || t('announcement')}
+        title={titleOf(entry) || t('community.announcement')}
         subtitle={'category_display' in entry ? <Typography sx={{ fontSize: 12, color: style.color }}>{textOf(entry.category_display)}</Typography> : null}
-        trailing={entry.is_pinned === true ? <PushPin aria-label={t('pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
+        trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
       >
         {summary !== '' ? <ClampedText text={summary} lines={3} /> : null}
         {published !== '' || office !== '' ? (
@@ -115,11 +115,11 @@ export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: Commun
   const deadline = dateTimeLabel(entry.deadline ?? entry.end_date);
   return (
     <Raised testId={`e2e-community-survey-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={titleOf(entry) || t('untitled_survey')} trailing={<TintedBadge label={open ? t('open') : t('closed')} color={color} />}>
+      <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={titleOf(entry) || t('community.untitled_survey')} trailing={<TintedBadge label={open ? t('community.open') : t('community.closed')} color={color} />}>
         {description !== '' ? <ClampedText text={description} lines={2} /> : null}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.25 }}>
-          <CommunityInfoChip icon={People} text={t('responses', { 0: count })} />
-          {deadline !== '' ? <CommunityInfoChip icon={CalendarToday} text={t('until', { 0: deadline })} /> : null}
+          <CommunityInfoChip icon={People} text={t('community.responses', { 0: count })} />
+          {deadline !== '' ? <CommunityInfoChip icon={CalendarToday} text={t('community.until', { 0: deadline })} /> : null}
         </Box>
         {open ? (
           <Button
@@ -129,7 +129,7 @@ export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: Commun
             data-testid={`e2e-community-take-survey-${textOf(entry.id)}`}
             onClick={() => void router.pushNamed('survey-detail', { params: { id: entry.id === undefined || entry.id === null ? '0' : textOf(entry.id) }, extra: entry })}
           >
-            {t('take_survey')}
+            {t('community.take_survey')}
           </Button>
         ) : null}
       </CommunityCardFrame>
@@ -151,10 +151,10 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
         icon={Forum}
         tint={upcoming ? `linear-gradient(135deg, ${TEAL}, #26A69A)` : withOpacity(GREY, 25)}
         iconColor={upcoming ? '#FFFFFF' : '#757575'}
-        title={titleOf(entry) || t('untitled')}
+        title={titleOf(entry) || t('community.untitled')}
         subtitle={
           <Box sx={{ mt: 0.5 }}>
-            <TintedBadge label={statusLabel(entry, t('scheduled'))} color={upcoming ? TEAL : '#757575'} />
+            <TintedBadge label={statusLabel(entry, t('community.scheduled'))} color={upcoming ? TEAL : '#757575'} />
           </Box>
         }
       >
@@ -176,13 +176,13 @@ export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: Comm
   const participants = countOf(entry, 'participants', 'participant_count');
   return (
     <Raised testId={`e2e-community-activity-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={titleOf(entry) || t('untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
+      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={titleOf(entry) || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || location !== '' || participants !== null ? (
           <Chips>
             {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
             {location !== '' ? <CommunityInfoChip icon={Place} text={location} /> : null}
-            {participants !== null ? <CommunityInfoChip icon={Groups} text={t('participants_count', { 0: participants })} /> : null}
+            {participants !== null ? <CommunityInfoChip icon={Groups} text={t('community.participants_count', { 0: participants })} /> : null}
           </Chips>
         ) : null}
       </CommunityCardFrame>
@@ -215,9 +215,9 @@ export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps)
         icon={TipsAndUpdates}
         tint={withOpacity(TEAL, 12)}
         iconColor={TEAL}
-        title={titleOf(entry) || t('untitled_proposal')}
-        subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('by', { 0: firstText(entry, 'author', 'submitted_by') || t('anonymous') })}</Typography>}
-        trailing={<TintedBadge label={statusLabel(entry, t('open'))} color={color} />}
+        title={titleOf(entry) || t('community.untitled_proposal')}
+        subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('community.by', { 0: firstText(entry, 'author', 'submitted_by') || t('community.anonymous') })}</Typography>}
+        trailing={<TintedBadge label={statusLabel(entry, t('community.open'))} color={color} />}
       >
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         <ButtonBase
@@ -230,7 +230,7 @@ export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps)
             {votes}
           </Typography>
           <Typography component="span" sx={{ color: TEAL, fontSize: 14 }}>
-            {t('vote')}
+            {t('community.vote')}
           </Typography>
         </ButtonBase>
       </CommunityCardFrame>
@@ -252,13 +252,13 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
   };
   return (
     <Raised testId={`e2e-community-volunteer-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={titleOf(entry) || t('volunteer_opportunity')}>
+      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={titleOf(entry) || t('community.volunteer_opportunity')}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || venue !== '' || slots !== null ? (
           <Chips>
             {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
             {venue !== '' ? <CommunityInfoChip icon={Place} text={venue} /> : null}
-            {slots !== null ? <CommunityInfoChip icon={People} text={t('slots_left', { 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
+            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
           </Chips>
         ) : null}
         <Button
@@ -270,7 +270,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
           sx={{ mt: 1.5, bgcolor: '#D81B60' }}
           data-testid={`e2e-community-sign-up-${textOf(entry.id)}`}
         >
-          {t('sign_up')}
+          {t('community.sign_up')}
         </Button>
       </CommunityCardFrame>
     </Raised>

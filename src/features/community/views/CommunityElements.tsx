@@ -57,7 +57,7 @@ export function commentAuthor(comment: JsonObject, t: CommunityT): string {
   for (const key of ['submitter_name', 'author_name', 'user_name']) {
     if (comment[key] !== null && comment[key] !== undefined) return firstText(comment, key);
   }
-  return t('anonymous');
+  return t('community.anonymous');
 }
 
 export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: CommunityT }) {

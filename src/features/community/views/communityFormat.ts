@@ -38,13 +38,13 @@ export function relativeTime(text: string, t: CommunityT, now: Date = new Date()
   const instant = parseIsoInstant(text);
   if (!instant) return text;
   const seconds = Math.floor((now.getTime() - instant.getTime()) / 1000);
-  if (seconds < 60) return t('just_now');
+  if (seconds < 60) return t('community.just_now');
   const minutes = Math.floor(seconds / 60);
-  if (minutes < 60) return t('minutes_ago', { 0: minutes });
+  if (minutes < 60) return t('community.minutes_ago', { 0: minutes });
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t('hours_ago', { 0: hours });
+  if (hours < 24) return t('community.hours_ago', { 0: hours });
   const days = Math.floor(hours / 24);
-  if (days < 7) return t('days_ago', { 0: days });
+  if (days < 7) return t('community.days_ago', { 0: days });
   // The day a resident reads is the Philippine one.
   const wall = parseServerDateTime(text) ?? instant;
   return `${wall.getUTCMonth() + 1}/${wall.getUTCDate()}/${wall.getUTCFullYear()}`;

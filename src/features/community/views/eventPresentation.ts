@@ -19,9 +19,9 @@ export function visibleEvents(events: readonly Event[], selected: string, all: s
 
 /** "Saturday, January 18, 2027 at 8:00 AM to Saturday, January 18, 2027"; "Date TBA" without a start. */
 export function eventDateTimeText(event: Event, t: CommunityT): string {
-  if (!event.startDate) return t('date_tba');
-  const parts = [formatWallClock(event.startDate, DATE_PATTERN), t('at', { 0: event.startTime ?? formatWallClock(event.startDate, TIME_PATTERN) })];
-  if (event.endDate && event.endDate.getTime() !== event.startDate.getTime()) parts.push(t('to', { 0: formatWallClock(event.endDate, DATE_PATTERN) }));
+  if (!event.startDate) return t('community.date_tba');
+  const parts = [formatWallClock(event.startDate, DATE_PATTERN), t('community.at', { 0: event.startTime ?? formatWallClock(event.startDate, TIME_PATTERN) })];
+  if (event.endDate && event.endDate.getTime() !== event.startDate.getTime()) parts.push(t('community.to', { 0: formatWallClock(event.endDate, DATE_PATTERN) }));
   return parts.join(' ');
 }
 
@@ -62,11 +62,11 @@ export function formatEventFee(fee: number): string {
 export function eventShareText(event: Event, t: CommunityT): string {
   return [
     `🎉 ${event.title}`,
-    `📅 ${event.startDate ? formatWallClock(event.startDate, DATE_PATTERN) : t('tba')}`,
-    `📍 ${event.venue ?? event.location ?? t('share_venue_tba')}`,
+    `📅 ${event.startDate ? formatWallClock(event.startDate, DATE_PATTERN) : t('community.tba')}`,
+    `📍 ${event.venue ?? event.location ?? t('community.share_venue_tba')}`,
     '',
     event.description ?? '',
     '',
-    t('share_join'),
+    t('community.share_join'),
   ].join('\n');
 }

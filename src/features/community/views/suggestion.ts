@@ -1,16 +1,16 @@
 /** The suggestion dialog's rules, apart from its view. */
 
 export const SUGGESTION_CATEGORIES: readonly { value: string; label: string }[] = [
-  { value: 'infrastructure', label: 'cat_infrastructure' },
-  { value: 'social', label: 'cat_social' },
-  { value: 'health', label: 'cat_health' },
-  { value: 'education', label: 'cat_education' },
-  { value: 'environment', label: 'cat_environment' },
-  { value: 'livelihood', label: 'cat_livelihood' },
-  { value: 'peace_order', label: 'cat_peace_order' },
-  { value: 'sports_culture', label: 'cat_sports_culture' },
-  { value: 'agriculture', label: 'cat_agriculture' },
-  { value: 'others', label: 'cat_others' },
+  { value: 'infrastructure', label: 'community.cat_infrastructure' },
+  { value: 'social', label: 'community.cat_social' },
+  { value: 'health', label: 'community.cat_health' },
+  { value: 'education', label: 'community.cat_education' },
+  { value: 'environment', label: 'community.cat_environment' },
+  { value: 'livelihood', label: 'community.cat_livelihood' },
+  { value: 'peace_order', label: 'community.cat_peace_order' },
+  { value: 'sports_culture', label: 'community.cat_sports_culture' },
+  { value: 'agriculture', label: 'community.cat_agriculture' },
+  { value: 'others', label: 'community.cat_others' },
 ];
 
 export interface SuggestionFields {
@@ -40,14 +40,14 @@ export function hasCompleteIdentity(name: string | null | undefined, email: stri
 export function validateSuggestion(fields: SuggestionFields, completeIdentity: boolean): Partial<Record<SuggestionField, FieldMessage>> {
   const errors: Partial<Record<SuggestionField, FieldMessage>> = {};
   if (!completeIdentity) {
-    if (fields.name.trim() === '') errors.name = { key: 'required', subject: 'subject_name' };
+    if (fields.name.trim() === '') errors.name = { key: 'community.required', subject: 'community.subject_name' };
     const email = fields.email.trim();
-    if (email === '') errors.email = { key: 'email_required' };
-    else if (!EMAIL.test(email)) errors.email = { key: 'email_invalid' };
+    if (email === '') errors.email = { key: 'community.email_required' };
+    else if (!EMAIL.test(email)) errors.email = { key: 'community.email_invalid' };
   }
-  if (fields.category === null) errors.category = { key: 'choose_category' };
-  if (fields.title.trim() === '') errors.title = { key: 'required', subject: 'subject_title' };
-  if (fields.details.trim() === '') errors.details = { key: 'required', subject: 'subject_details' };
+  if (fields.category === null) errors.category = { key: 'community.choose_category' };
+  if (fields.title.trim() === '') errors.title = { key: 'community.required', subject: 'community.subject_title' };
+  if (fields.details.trim() === '') errors.details = { key: 'community.required', subject: 'community.subject_details' };
   return errors;
 }
 

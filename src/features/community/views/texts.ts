@@ -29,12 +29,12 @@ const REFERENCE = /^Suggestion submitted -- reference (.+)\. Thank you!$/s;
 export function useCommunityTexts(): { t: CommunityT; fixed: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
-    const tr: CommunityT = (key, values) => t(`community.${key}`, values);
+    const tr: CommunityT = (key, values) => t(key, values);
     const fixed = (text: string): string => {
       const key = STORE_TEXT_KEYS[text];
-      if (key) return tr(key);
+      if (key) return tr(`community.${key}`);
       const reference = REFERENCE.exec(text);
-      return reference ? tr('suggestion_reference', { 0: reference[1] }) : text;
+      return reference ? tr('community.suggestion_reference', { 0: reference[1] }) : text;
     };
     return { t: tr, fixed };
   }, [t]);
