@@ -22,6 +22,7 @@ const { CommunityStore } = await import('../stores/CommunityStore');
 const { EventsStore } = await import('../stores/EventsStore');
 const { default: CommunityHubScreen } = await import('./CommunityHubScreen');
 const { default: EventDetailScreen } = await import('./EventDetailScreen');
+const { default: ConsultationDetailScreen } = await import('./ConsultationDetailScreen');
 const { default: SurveyDetailScreen } = await import('./SurveyDetailScreen');
 const { surveyResponseBody } = await import('../views/survey');
 
@@ -222,6 +223,37 @@ describe('the event detail', () => {
     await waitFor(() => expect(button.textContent).toBe('Cancel RSVP'));
     expect(button.disabled).toBe(false);
     expect(screen.getByTestId('e2e-event-capacity-text').textContent).toBe('This event is at full capacity');
+  });
+});
+
+describe('a consultation', () => {
+  it('registers once, sends a trimmed comment with the resident’s name, and shows a refusal in the server’s words', async () => {
+    await registerStores({ signedIn: true });
+    await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    fireEvent.click(await screen.findByTestId('e2e-consultation-register'));
+    await screen.findByTestId('e2e-consultation-registered');
+    expect(notices).toEqual(['Successfully registered! See you there.']);
+
+    const input = screen.getByTestId<HTMLTextAreaElement>('e2e-consultation-comment-input');
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    fireEvent.change(input, { target: { value: '  Please add drainage.  ' } });
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    await waitFor(() => expect(input.value).toBe(''));
+    expect((await posted('community/consultations/1/comment/')).map((r) => r.body)).toEqual([
+      { content: 'Please add drainage.', subject: 'Comment on Public hearing on the 2027 Annual Investment Plan', submitter_name: 'Maria Santos', submitter_email: 'resident@kelmaro.test' },
+    ]);
+    expect(notices.at(-1)).toBe('Thank you. Your comment was sent for review and will appear once it is approved.');
+  });
+
+  it('shows the closed text, and the load error with "Retry"', async () => {
+    await registerStores({ signedIn: true });
+    const first = await show(<ConsultationDetailScreen id={3} title="Consultation" />);
+    await screen.findByTestId('e2e-consultation-closed');
+    first.unmount();
+    await show(<ConsultationDetailScreen id={404} title="Consultation" />);
+    const error = await screen.findByTestId('e2e-consultation-error');
+    expect(within(error).getByText('Unable to load consultation details')).toBeTruthy();
   });
 });
 

@@ -91,7 +91,7 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
         tint={withOpacity(style.color, 12)}
         iconColor={style.color}
         title={titleOf(entry) || t('community.announcement')}
-        subtitle={'category_display' in entry ? <Typography sx={{ fontSize: 12, color: style.color }}>{textOf(entry.category_display)}</Typography> : null}
+        subtitle={entry.category_display !== undefined && entry.category_display !== null ? <Typography sx={{ fontSize: 12, color: style.color }}>{textOf(entry.category_display)}</Typography> : null}
         trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
       >
         {summary !== '' ? <ClampedText text={summary} lines={3} /> : null}
