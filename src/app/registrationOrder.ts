@@ -24,6 +24,7 @@ const services = () => import('./providers/services');
 const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
+const community = () => import('./providers/community');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -106,7 +107,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  66 */ lazy('NotificationsStore', notifications),
   /*  67 */ pending('ProjectsStore'),
   /*  68 */ pending('HealthStore'),
-  /*  69 */ pending('CommunityStore'),
+  /*  69 */ lazy('CommunityStore', community),
   /*  70 */ lazy('DownloadsStore', dashboards),
   /*  71 */ lazy('MyBarangayRemoteDataSource', myBarangay),
   /*  72 */ lazy('MyBarangayRepository', myBarangay),
@@ -160,9 +161,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 120 */ pending('CertificateRemoteDataSource'),
   /* 121 */ pending('CertificateRepository'),
   /* 122 */ pending('CertificateStore'),
-  /* 123 */ pending('EventsRemoteDataSource'),
-  /* 124 */ pending('EventsRepository'),
-  /* 125 */ pending('EventsStore'),
+  /* 123 */ lazy('EventsRemoteDataSource', community),
+  /* 124 */ lazy('EventsRepository', community),
+  /* 125 */ lazy('EventsStore', community),
   /* 126 */ lazy('AppDatabase', offline),
   /* 127 */ lazy('OfflineOutboxService', offline),
   /* 128 */ lazy('EbossRemoteDataSource', eboss),

@@ -434,15 +434,20 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
 
   // --- community, events, feedback, assistant and support ---
-  r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen'),
+  r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen', { load: screen(() => import('../features/community/screens/CommunityHubScreen'), 'CommunityStore') }),
   r('survey-detail', '/community-hub/survey/:id', CONSENT, 'SurveyDetailScreen', {
     args: (ctx) => (isPlainMap(ctx.extra) ? { survey: ctx.extra } : notAvailable('Survey', '/community-hub', 'the Community Hub')),
+    load: screen(() => import('../features/community/screens/SurveyDetailScreen')),
   }),
   r('consultation-detail', '/community-hub/consultation/:id', CONSENT, 'ConsultationDetailScreen', {
-    args: idWithExtraText('title', 'Consultation'),
+    args: (ctx) => {
+      const value = idWithExtraText('title', 'Consultation')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+    },
+    load: screen(() => import('../features/community/screens/ConsultationDetailScreen')),
   }),
-  r('events', '/events', CONSENT, 'EventsScreen'),
-  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId }),
+  r('events', '/events', CONSENT, 'EventsScreen', { load: screen(() => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
+  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
   r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen'),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),

@@ -100,6 +100,12 @@ import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import AgricultureScreen from '../features/agriculture/screens/AgricultureScreen';
 import FarmProgramsScreen from '../features/agriculture/screens/FarmProgramsScreen';
 import MarketPricesScreen from '../features/agriculture/screens/MarketPricesScreen';
+import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
+import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
+import EventDetailScreen from '../features/community/screens/EventDetailScreen';
+import EventsScreen from '../features/community/screens/EventsScreen';
+import { SuggestionForm } from '../features/community/screens/SuggestionForm';
+import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
@@ -381,6 +387,13 @@ const screens: [string, () => ReactElement][] = [
   ['citizen’s charter', stillView(() => <CharterScreen />)],
   ['charter rating sheet', stillView(() => <RateServiceSheet open serviceId={1} serviceName="Business Permit" onClose={() => undefined} />)],
   ['global search', stillView(() => <GlobalSearchScreen />)],
+  ['community hub', () => <CommunityHubScreen />],
+  ['consultation detail', () => <ConsultationDetailScreen id={1} title="Consultation" />],
+  ['survey, questions loaded', () => <SurveyDetailScreen survey={{ id: 2, title: 'Youth priorities' }} />],
+  ['survey, questions embedded', () => <SurveyDetailScreen survey={{ id: 1, questions: [{ id: 7, question_text: 'Rate us', question_type: 'rating' }] }} />],
+  ['suggestion form', () => <SuggestionForm onSubmit={() => Promise.resolve({ success: true, message: '' })} name="Maria Santos" email="resident@kelmaro.test" onClose={() => undefined} />],
+  ['events calendar', () => <EventsScreen />],
+  ['event detail', () => <EventDetailScreen id={1} />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,

@@ -34,7 +34,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 24 */ pending('EnrollmentStore'),
   /* 25 */ store('MobileDashboardStore'),
   /* 26 */ store('DrrmStore'),
-  /* 27 */ pending('EventsStore'),
+  /* 27 */ store('EventsStore'),
   /* 28 */ pending('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),
   /* 30 */ pending('GisStore'),

@@ -1,7 +1,6 @@
 // Shared test set-up: an in-memory IndexedDB for every test file, and the
 // WebCrypto that Node already ships.
 import 'fake-indexeddb/auto';
-import { configure } from '@testing-library/dom';
 
 // Views rendered without a localisation scope of their own read the English
 // file, as the app shows them in its default language.
@@ -21,4 +20,9 @@ void i18next.use(initReactI18next).init({
 
 // Screen tests wait on answers from the stand-in backend over loopback; on a
 // machine busy with the whole suite those take longer than the one-second default.
-configure({ asyncUtilTimeout: 5000 });
+// Only where the page globals already stand: a file that sets up its page itself imports the library
+// afterwards, and an import here would bind its `screen` to no document.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+}

@@ -6,6 +6,7 @@ import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
 import { collectionRoutes } from './collections';
+import { communityRoutes } from './community';
 import { configRoutes } from './config';
 import { diagnosticRoutes } from './diagnostics';
 import { drrmRoutes } from './drrm';
@@ -49,4 +50,5 @@ export const apiRoutes: RouteModule[] = [
   agricultureRoutes,
   serviceRoutes,
   drrmRoutes,
+  communityRoutes,
 ];

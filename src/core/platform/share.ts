@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { clipboardPlatform } from './clipboard';
 
 /** A file the app wrote for the user. */
 export interface SavedFile {
@@ -33,6 +34,19 @@ export interface SharePlatform {
   /** Opens the share sheet with a link; false when the platform has none and nothing was shared. */
   shareLink(link: SharedLink): Promise<boolean>;
 }
+
+
+/** Offering a short text (an invitation, a reference) to the user's other applications. */
+export interface TextSharePlatform {
+  /**
+   * Where the platform has no share sheet the text is copied to the
+   * clipboard instead ("copied"), so the caller can say where it went.
+   */
+  shareText(text: string, subject?: string): Promise<TextShareOutcome>;
+}
+
+/** Where a shared text went: a share sheet, the clipboard, or nowhere (closed sheet, no clipboard). */
+export type TextShareOutcome = 'shared' | 'copied' | 'failed';
 
 async function toBase64(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
@@ -91,7 +105,40 @@ export const capacitorShare: SharePlatform = {
   },
 };
 
+/** Android: the Capacitor share sheet; browser: `navigator.share`, else the clipboard. */
+export const capacitorTextShare: TextSharePlatform = {
+  async shareText(text, subject) {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Share.share({ title: subject, text, dialogTitle: subject });
+        return 'shared';
+      } catch {
+        return 'failed';
+      }
+    }
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title: subject, text });
+        return 'shared';
+      } catch (error) {
+        // The user closed the sheet: nothing more to do. Any other refusal falls back to the clipboard.
+        if (error instanceof DOMException && error.name === 'AbortError') return 'failed';
+      }
+    }
+    return (await clipboardPlatform().copyText(text)) ? 'copied' : 'failed';
+  },
+};
+
 let override: SharePlatform | null = null;
+let textOverride: TextSharePlatform | null = null;
+
+export function textSharePlatform(): TextSharePlatform {
+  return textOverride ?? capacitorTextShare;
+}
+
+export function overrideTextShare(module: TextSharePlatform | null): void {
+  textOverride = module;
+}
 
 export function sharePlatform(): SharePlatform {
   return override ?? capacitorShare;

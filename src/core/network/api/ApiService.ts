@@ -1,5 +1,6 @@
 import { AgricultureApi } from './agricultureApi';
 import { ApiBase } from './ApiBase';
+import { CommunityApi } from './communityApi';
 import { AppApi } from './appApi';
 import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
@@ -12,6 +13,7 @@ import { DrrmApi } from './drrmApi';
 import { EbossApi } from './ebossApi';
 import { EbossPublicApi } from './ebossPublicApi';
 import { EmergencyApi } from './emergencyApi';
+import { EventsApi } from './eventsApi';
 import { FeedbackApi } from './feedbackApi';
 import { FoiApi } from './foiApi';
 import { NewsApi } from './newsApi';
@@ -30,10 +32,10 @@ import { TransparencyApi } from './transparencyApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

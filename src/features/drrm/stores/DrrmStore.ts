@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
-import { apiExceptionOf } from '../../notifications/data/errorText';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import {
   isSosOpen,
   liveDrrmAlert,

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
-import { apiExceptionOf } from '../../notifications/data/errorText';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../data/strictJson';
 import { fixForReport } from './devicePosition';
 

@@ -1,5 +1,5 @@
 import { ValidationException } from '../../../core/network/ApiException';
-import { apiExceptionOf } from '../../notifications/data/errorText';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 
 /**
  * The server's field messages of a refused request, each under the form

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
-import { apiExceptionOf, errorMessageFor } from '../../notifications/data/errorText';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import type { JsonObject } from '../data/ebossJson';

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { errorMessageFor } from '../../notifications/data/errorText';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import type { DirectoryBusiness } from '../data/publicRecords';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { apiExceptionOf, errorMessageFor } from '../../notifications/data/errorText';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { EbossErrorState } from './EbossStateViews';
 
 export interface RecordLoadErrorViewProps<T> {

@@ -192,7 +192,7 @@ describe('announcements', () => {
 
     fireEvent.click(within(pinned).getByRole('button'));
     const sheet = await screen.findByRole('dialog', { name: 'Assembly day' });
-    expect(within(sheet).getByText('All residents Bring an ID'.replace(' Bring', '\nBring'), { normalizer: (t) => t })).toBeTruthy();
+    expect(within(sheet).getByText('All residents\n\nBring an ID', { normalizer: (t) => t })).toBeTruthy();
   });
 
   it('shows the empty state with Refresh, which loads again', async () => {

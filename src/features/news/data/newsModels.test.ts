@@ -12,7 +12,7 @@ describe('an article as the backend sends it', () => {
     ['"General" with no category at all', {}, { category: 'General' }],
     ['the next picture key after a null one', { featured_image: null, image: 'https://x.test/a.jpg' }, { imageUrl: 'https://x.test/a.jpg' }],
     ['defaults for a bare record', {}, { excerpt: null, content: null, author: null, publishedAt: '', isFeatured: false, viewCount: 0, slug: null }],
-    ['HTML bodies as plain text', { content: '<p>One</p><p>Two &amp; three</p>', excerpt: '<p> </p>' }, { content: 'One\nTwo & three', excerpt: null }],
+    ['HTML bodies as plain text', { content: '<p>One</p><p>Two &amp; three</p>', excerpt: '<p> </p>' }, { content: 'One\n\nTwo & three', excerpt: null }],
     ['an excerpt that is not text as none', { excerpt: 12 }, { excerpt: null }],
     ['the author name before the author', { author_name: 'MDRRMO', author: 'x' }, { author: 'MDRRMO' }],
     ['"created_at" when the other dates are missing', { created_at: '2025-05-01T00:00:00Z' }, { publishedAt: '2025-05-01T00:00:00Z' }],

@@ -13,7 +13,7 @@ import {
   type AppNotification,
   type InboxGroup,
 } from '../data/AppNotification';
-import { errorMessageFor } from '../data/errorText';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonMap } from '../data/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';

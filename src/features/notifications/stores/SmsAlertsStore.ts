@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { NetworkException } from '../../../core/network/ApiException';
 import { platform } from '../../../core/platform/platform';
-import { apiExceptionOf, errorMessageFor, isClientError } from '../data/errorText';
+import { apiExceptionOf, errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
 import type { SmsAlertCategory, SmsAlertsRepository } from '../data/smsAlerts';
 
 export const SMS_TOKEN_KEY = 'sms_unsubscribe_token';

@@ -56,7 +56,7 @@ describe('policies', () => {
       ['Data Privacy Policy', '2.1'],
       ['Mobile App Terms of Use', '1.0'],
     ]);
-    expect(store.policies[0].content).toContain('What we collect\n• Name, address and contact details\n• Records of the services you request');
+    expect(store.policies[0].content).toContain('What we collect\n\n• Name, address and contact details\n• Records of the services you request');
     expect(store.policies[0].content).not.toContain('<');
     expect(store.policies[0].effectiveDate?.toISOString()).toBe('2025-01-01T01:00:00.000Z');
   });

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { builtinEnvironments } from 'vitest/environments';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
@@ -6,6 +7,8 @@ import { SearchRemoteDataSource, SearchRepository } from '../data/SearchReposito
 import { SEARCH_UNAVAILABLE, SearchStore } from './SearchStore';
 
 // In process, as search needs no page: the hits' HTML texts are read by the tests of the hit records.
+// Their converter parses markup with the page's DOMParser, which the phone always has: the page globals come after the backend's imports.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 let backend: Backend;
 let store: SearchStore;
 
@@ -14,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.close();
+  await page.teardown(globalThis);
 });
 beforeEach(async () => {
   await backend.reset();

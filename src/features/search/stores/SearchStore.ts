@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { errorMessageFor } from '../../notifications/data/errorText';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import type { SearchRepository } from '../data/SearchRepository';
 import type { SearchResult } from '../data/searchModels';
 

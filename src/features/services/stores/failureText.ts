@@ -1,4 +1,4 @@
-import { errorMessageFor, isClientError } from '../../notifications/data/errorText';
+import { errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
 
 /**
  * What follows a store's fixed "Failed to …: " prefix: the server's own

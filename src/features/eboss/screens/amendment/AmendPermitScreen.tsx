@@ -20,7 +20,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildAmendmentNotes, buildApplicationPayload, buildFilingSnackBar, withFieldChange, type PendingFieldChange } from '../../data/filing';
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';

@@ -10,7 +10,7 @@ import { debugLog } from '../../../../core/logging/debugLog';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { draftDocument, parseIdText, restoreDraft, type ApplicationDraftState } from '../../data/applicationDraft';
 import { EbossLocalDataSource } from '../../data/EbossLocalDataSource';
 import { buildApplicationPayload, buildFilingSnackBar } from '../../data/filing';

@@ -18,7 +18,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
-import { apiExceptionOf } from '../../../notifications/data/errorText';
+import { apiExceptionOf } from '../../../../shared/utils/errorMessage';
 import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/appointments';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';

@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES } from '../../data/businessForms';
 import { lineListErrors, LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { Translate } from '../../data/texts';

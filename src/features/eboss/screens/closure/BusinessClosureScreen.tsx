@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildClosureBody, CLOSURE_TYPES, closureDateRange, closureDocuments, labelOf, type DayRange } from '../../data/businessForms';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';

@@ -19,7 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { pesos } from '../../data/checkoutMethods';
 import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
 import { ebossStatusLabel, type EbossApplication, type EbossClearance } from '../../data/records';

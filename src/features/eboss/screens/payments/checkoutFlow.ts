@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { NavigationDecision, WebPageEvents } from '../../../../core/platform/webPages';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
 import { isJsonObject, type JsonObject } from '../../data/ebossJson';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';

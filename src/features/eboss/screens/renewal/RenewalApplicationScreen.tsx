@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildApplicationPayload, buildFilingSnackBar, renewalLineProblems } from '../../data/filing';
 import { LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { EbossBusiness } from '../../data/records';

@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildSpecialPermitBody, parseDay, specialPermitDateRange, type DayRange } from '../../data/businessForms';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';

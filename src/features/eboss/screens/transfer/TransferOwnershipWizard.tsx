@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor } from '../../../notifications/data/errorText';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import {
   buildTransferPayload,
   ID_TYPES,

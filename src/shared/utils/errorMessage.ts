@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ApiException, ValidationException } from '../../../core/network/ApiException';
+import { ApiException, ValidationException } from '../../core/network/ApiException';
 
 /** The API failure behind an error, or null when it was not a request failure. Never throws. */
 export function apiExceptionOf(error: unknown): ApiException | null {
@@ -21,19 +21,26 @@ export function isClientError(error: unknown): boolean {
   return status >= 400 && status <= 499;
 }
 
+export const DEFAULT_ERROR_FALLBACK = 'Something went wrong.';
+
 /**
- * The text to show for a failed request: the first field message of a
- * validation answer, else the server's message, else the fallback.
+ * The text to show for a failed action, preferring the server's own words:
+ * the first message of the first field of a validation answer (a 422, or a
+ * 400 naming fields), else the API error's message, else the fallback.
+ * Only the first field is read: a blank first message does not reach for a
+ * later one. "Validation error" is the client's own placeholder and never
+ * shown. Never throws.
  */
-export function errorMessageFor(error: unknown, fallback = 'Something went wrong.'): string {
+export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
   try {
     const api = apiExceptionOf(error);
     if (!api) return fallback;
     if (api instanceof ValidationException && api.errors) {
-      const first = Object.values(api.errors)[0]?.[0];
-      if (first !== undefined && first.trim() !== '') return first;
+      const first: unknown = Object.values(api.errors)[0]?.[0];
+      if (typeof first === 'string' && first.trim() !== '') return first;
     }
-    if (api.message.trim() !== '' && api.message !== 'Validation error') return api.message;
+    const message: unknown = api.message;
+    if (typeof message === 'string' && message.trim() !== '' && message !== 'Validation error') return message;
   } catch {
     // Never fail while explaining a failure.
   }

@@ -1,0 +1,99 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
+
+describe('community hub and events', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('votes on a proposal, sends a suggestion once it is valid, RSVPs to an event and cancels from its detail', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await signIn(page);
+
+    await open(page, '/community-hub');
+    await page.getByTestId('e2e-community-count').waitFor();
+    await page.getByTestId('e2e-community-tab-proposals').click();
+    expect(await page.getByTestId('e2e-community-votes-1').textContent()).toBe('41');
+    await page.getByTestId('e2e-community-vote-1').click();
+    await page.getByTestId('e2e-community-result').getByText('Thank you! Your vote has been counted.').waitFor();
+    expect(await page.getByTestId('e2e-community-votes-1').textContent()).toBe('42');
+    expect((await posts('/api/v1/community/proposals/1/vote/')).length).toBe(1);
+
+    await page.getByTestId('e2e-community-suggest').click();
+    const dialog = page.getByTestId('e2e-suggestion-dialog');
+    // The signed-in resident is not asked for a name or an e-mail.
+    await dialog.getByTestId('suggestion-sent-as').waitFor();
+    expect(await dialog.getByTestId('suggestion-email').count()).toBe(0);
+    await dialog.getByTestId('suggestion-category').click();
+    await page.getByTestId('suggestion-category-health').click();
+    await dialog.getByTestId('suggestion-details').fill('More benches at the rural health unit.');
+    await dialog.getByTestId('suggestion-submit').click();
+    await dialog.getByText('A title is required').waitFor();
+    expect(await posts('/api/v1/community/suggestions/')).toEqual([]);
+    expect(await dialog.getByTestId('suggestion-details').inputValue()).toBe('More benches at the rural health unit.');
+
+    await dialog.getByTestId('suggestion-title').fill('  Benches for the RHU  ');
+    await dialog.getByTestId('suggestion-submit').click();
+    await page.getByText('Suggestion submitted -- reference SUG-2026-0001. Thank you!').waitFor();
+    const sent = await posts('/api/v1/community/suggestions/');
+    expect(sent.map((r) => r.body)).toEqual([
+      { suggester_name: 'Juana Dela Cruz', suggester_email: RESIDENT.email, category: 'health', title: 'Benches for the RHU', description: 'More benches at the rural health unit.' },
+    ]);
+    expect(await dialog.count()).toBe(0);
+
+    await open(page, '/events');
+    await page.getByTestId('e2e-event-card-1').waitFor();
+    await page.getByTestId('e2e-event-rsvp-1').click();
+    await page.getByTestId('e2e-event-rsvp-result').getByText('RSVP confirmed!').waitFor();
+    const rsvp = await posts('/api/v1/events/1/register/');
+    expect(rsvp.map((r) => r.body)).toEqual([{ name: 'Juana Dela Cruz', email: RESIDENT.email, phone: '09170000001' }]);
+    await page.getByTestId('e2e-event-rsvp-1').getByText('Going').waitFor();
+
+    await page.getByTestId('e2e-event-card-1').getByRole('heading').click();
+    await page.waitForURL('**/events/detail/1');
+    expect(await page.getByTestId('e2e-event-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival');
+    // The backend's HTML, converted in Chromium as in the Node tests.
+    expect(await page.getByTestId('e2e-event-detail-description').textContent()).toBe("The town's yearly street dancing.\n\n• Parade at 8 AM\n• Showdown at the plaza");
+    const button = page.getByTestId('e2e-event-detail-rsvp');
+    await button.getByText('Cancel RSVP').waitFor();
+    await button.click();
+    await page.getByTestId('e2e-event-rsvp-result').getByText('RSVP cancelled').waitFor();
+    const cancels = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/event-registrations/')}`);
+    expect(cancels.filter((r) => r.method === 'POST' && /\/event-registrations\/\d+\/cancel\/$/.test(r.path)).length).toBe(1);
+    await button.getByText('RSVP Now').waitFor();
+
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+});

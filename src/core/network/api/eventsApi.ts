@@ -1,0 +1,26 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+/** Municipal events and the signed-in user's registrations for them. */
+export class EventsApi extends ApiBase {
+  getEventsMobile(queries: Query = {}): Promise<unknown> {
+    return this.get('events/mobile/', queries);
+  }
+  getEventsUpcoming(): Promise<unknown> {
+    return this.get('events/upcoming/');
+  }
+  getEventCategories(): Promise<unknown> {
+    return this.get('events/categories/');
+  }
+  getEventDetail(id: string): Promise<unknown> {
+    return this.get(`events/${seg(id)}/`);
+  }
+  getEventRegistrations(): Promise<unknown> {
+    return this.get('event-registrations/');
+  }
+  registerForEvent(id: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.post(`events/${seg(id)}/register/`, { ...body });
+  }
+  cancelEventRegistration(registrationId: number): Promise<unknown> {
+    return this.post(`event-registrations/${seg(registrationId)}/cancel/`);
+  }
+}

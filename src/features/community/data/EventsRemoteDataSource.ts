@@ -1,0 +1,38 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { parseResultsList } from '../../../core/network/pagination';
+import {
+  eventCategoryModelFromJson,
+  eventModelFromJson,
+  eventRegistrationModelFromJson,
+  type EventCategoryModel,
+  type EventModel,
+  type EventRegistrationModel,
+} from './eventRecords';
+
+export class EventsRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  async getEvents(): Promise<EventModel[]> {
+    return parseResultsList(await this.api.getEventsMobile({}), eventModelFromJson);
+  }
+  async getUpcomingEvents(): Promise<EventModel[]> {
+    return parseResultsList(await this.api.getEventsUpcoming(), eventModelFromJson);
+  }
+  async getCategories(): Promise<EventCategoryModel[]> {
+    return parseResultsList(await this.api.getEventCategories(), eventCategoryModelFromJson);
+  }
+  async getMyRegistrations(): Promise<EventRegistrationModel[]> {
+    return parseResultsList(await this.api.getEventRegistrations(), eventRegistrationModelFromJson);
+  }
+  async getEventDetail(eventId: number): Promise<EventModel> {
+    const body = await this.api.getEventDetail(String(eventId));
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('Invalid event detail response');
+    return eventModelFromJson(body as Record<string, unknown>);
+  }
+  async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void> {
+    await this.api.registerForEvent(String(eventId), body);
+  }
+  async cancelRegistration(registrationId: number): Promise<void> {
+    await this.api.cancelEventRegistration(registrationId);
+  }
+}

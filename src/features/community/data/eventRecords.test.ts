@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { eventCategoryModelFromJson, eventFromModel, eventModelFromJson, eventRegistrationModelFromJson } from './eventRecords';
+
+const event = (json: Record<string, unknown>) => eventFromModel(eventModelFromJson(json));
+
+describe('an event as the backend sends it', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an integer category with a category name', { category: 4, category_name: 'Sports' }, { categoryId: 4, categoryName: 'Sports' }],
+    ['a category object wins over category_name', { category: { id: 2, name: 'Health' }, category_name: 'X' }, { categoryId: 2, categoryName: 'Health' }],
+    ['a text category', { category: 'Festival' }, { categoryId: null, categoryName: 'Festival' }],
+    ['a false is_featured does not pass on', { is_featured: false, featured: true }, { isFeatured: false }],
+    ['featured alone', { featured: true }, { isFeatured: true }],
+    ['HTML description as text', { description: '<p>One</p><p>Two</p>' }, { description: 'One\n\nTwo' }],
+    ['an empty description falls back to summary', { description: '<p> </p>', summary: 'Short' }, { description: 'Short' }],
+    ['both empty give none', { description: '', summary: '<br>' }, { description: null }],
+    ['no title nor name', {}, { title: '', id: 0 }],
+    ['a fee and counts', { registration_fee: 150, max_participants: 40, registered_count: 12 }, { fee: 150, capacity: 40, attendeeCount: 12 }],
+  ])('reads %s', (_case, json, expected) => {
+    expect(eventModelFromJson(json)).toMatchObject(expected);
+  });
+
+  it('fails the whole record on a value of the wrong type', () => {
+    expect(() => eventModelFromJson({ id: '4' })).toThrow('"id" is string, not an integer');
+    expect(() => eventModelFromJson({ registration_fee: '150' })).toThrow();
+  });
+
+  it.each<[string | undefined, string]>([
+    ['ongoing', 'ongoing'],
+    ['CANCELLED', 'cancelled'],
+    ['postponed', 'upcoming'],
+    [undefined, 'upcoming'],
+  ])('reads the status %s as %s', (status, expected) => {
+    expect(event({ status }).status).toBe(expected);
+  });
+
+  it('shows times with an offset in Philippine time, others as written, and no date for "TBA"', () => {
+    expect(event({ start_datetime: '2027-01-18T00:30:00Z' }).startDate?.toISOString()).toBe('2027-01-18T08:30:00.000Z');
+    expect(event({ start_date: '2027-01-25' }).startDate?.toISOString()).toBe('2027-01-25T00:00:00.000Z');
+    expect(event({ date: 'TBA' }).startDate).toBeNull();
+  });
+});
+
+describe('categories and registrations', () => {
+  it('counts from events_count when event_count is missing, and names a nameless category ""', () => {
+    expect(eventCategoryModelFromJson({ id: 1, events_count: 3 })).toMatchObject({ name: '', eventCount: 3 });
+  });
+
+  it.each<[string, Record<string, unknown>, number, string | null]>([
+    ['an event object with its own id', { event_id: 3, event: { id: 9, name: 'Run' } }, 9, 'Run'],
+    ['an integer event', { event: 5, event_title: 'Fair' }, 5, 'Fair'],
+    ['neither', {}, 0, null],
+  ])('takes the event of %s', (_case, json, eventId, title) => {
+    expect(eventRegistrationModelFromJson(json)).toMatchObject({ eventId, title });
+  });
+});

@@ -1,0 +1,216 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Campaign from '@mui/icons-material/Campaign';
+import EventNote from '@mui/icons-material/EventNote';
+import Forum from '@mui/icons-material/Forum';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import Poll from '@mui/icons-material/Poll';
+import TipsAndUpdates from '@mui/icons-material/TipsAndUpdates';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { useAppRouter } from '../../../core/router/context';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { userFullName } from '../../auth/data/UserModel';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { CommunityStore, type CommunityActionResult, type JsonObject } from '../stores/CommunityStore';
+import {
+  CommunityActivityCard,
+  CommunityAnnouncementCard,
+  CommunityConsultationCard,
+  CommunitySurveyCard,
+  ProposalCard,
+  VolunteerOpportunityCard,
+} from '../views/CommunityCards';
+import { showCommunityResult, TEAL } from '../views/CommunityElements';
+import { useCommunityTexts, type CommunityT } from '../views/texts';
+import { SuggestionForm } from './SuggestionForm';
+
+type ListName = 'announcements' | 'surveys' | 'proposals' | 'consultations' | 'activities' | 'volunteerOpportunities';
+
+interface TabSpec {
+  label: string;
+  icon: SvgIconComponent;
+  list: ListName;
+  emptyTitle: string;
+  emptyMessage: string;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'community.tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'community.empty_announcements_title', emptyMessage: 'community.empty_announcements' },
+  { label: 'community.tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'community.empty_surveys_title', emptyMessage: 'community.empty_surveys' },
+  { label: 'community.tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'community.empty_proposals_title', emptyMessage: 'community.empty_proposals' },
+  { label: 'community.tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'community.empty_consultations_title', emptyMessage: 'community.empty_consultations' },
+  { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities' },
+  { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer' },
+];
+
+/** How far a sideways swipe must travel to change the tab. */
+const SWIPE_PX = 64;
+
+interface PageProps {
+  spec: TabSpec;
+  store: CommunityStore;
+  auth: AuthStore;
+  scope: ScreenScope;
+}
+
+const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth, scope }: PageProps) {
+  const { t, fixed } = useCommunityTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const entries = store[spec.list];
+  if (entries.length === 0) {
+    return <EmptyStateView title={t(spec.emptyTitle)} message={t(spec.emptyMessage)} icon={spec.icon} data-testid={`e2e-community-empty-${spec.list}`} />;
+  }
+  const card = (entry: JsonObject, index: number): ReactElement => {
+    const key = `${index}-${String(entry.id)}`;
+    switch (spec.list) {
+      case 'announcements':
+        return <CommunityAnnouncementCard key={key} entry={entry} t={t} />;
+      case 'surveys':
+        return <CommunitySurveyCard key={key} entry={entry} t={t} />;
+      case 'proposals':
+        return <ProposalCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} />;
+      case 'consultations':
+        return <CommunityConsultationCard key={key} entry={entry} t={t} />;
+      case 'activities':
+        return <CommunityActivityCard key={key} entry={entry} t={t} />;
+      case 'volunteerOpportunities':
+        return <VolunteerOpportunityCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} session={auth} />;
+    }
+  };
+  return (
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid={`e2e-community-list-${spec.list}`}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
+        {/* Always taller than the view, so a short list can still be pulled. */}
+        <Box sx={{ p: 2, pb: 12, minHeight: 'calc(100% + 1px)' }}>{entries.map((entry, i) => staggeredEntrance(card(entry, i), i))}</Box>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: CommunityStore; t: CommunityT }) {
+  if (store.totalItems < 1) return null;
+  return (
+    <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
+      {t('community.items', { 0: store.totalItems })}
+    </Box>
+  );
+});
+
+const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { store: CommunityStore; auth: AuthStore; tab: number; onTab: (i: number) => void; scope: ScreenScope }) {
+  const { t } = useCommunityTexts();
+  const start = useRef<{ x: number; y: number } | null>(null);
+  if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
+  if (store.error !== null && store.totalItems === 0) {
+    return <ErrorStateView message={t('community.load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
+  }
+  return (
+    <Box
+      sx={{ height: '100%' }}
+      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const dx = e.changedTouches[0].clientX - from.x;
+        const dy = e.changedTouches[0].clientY - from.y;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
+        onTab(Math.max(0, Math.min(TABS.length - 1, tab + (dx < 0 ? 1 : -1))));
+      }}
+    >
+      <CommunityTabPage key={tab} spec={TABS[tab]} store={store} auth={auth} scope={scope} />
+    </Box>
+  );
+});
+
+const CommunityHubScreen = observer(function CommunityHubScreen() {
+  const { store, auth, scope } = useScreen({ store: CommunityStore, auth: AuthStore }, ({ store }) => {
+    void store.loadAll();
+  });
+  const router = useAppRouter();
+  const theme = useTheme();
+  const { t, fixed } = useCommunityTexts();
+  const { t: common } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const [dialog, setDialog] = useState<{ name: string | null; email: string | null } | null>(null);
+
+  const openSuggestionDialog = () => {
+    // Read once: the form keeps the identity it opened with.
+    const user = serviceLocator.isRegistered(AuthStore) ? auth.currentUser : null;
+    setDialog({ name: user ? userFullName(user) : null, email: user ? user.email : null });
+  };
+  const closeSuggestionDialog = (result?: CommunityActionResult) => {
+    setDialog(null);
+    if (result?.success && scope.isShown) showCommunityResult(true, fixed(result.message), theme.palette.error.main);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }} data-testid="e2e-community-hub">
+      <Box sx={{ background: 'linear-gradient(135deg, #00695C, #26A69A)', color: '#FFFFFF', pt: 'env(safe-area-inset-top)' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 0.5, height: 56 }}>
+          <IconButton aria-label={common('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/home'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-community-back">
+            <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+            {t('community.hub_title')}
+          </Typography>
+          <ItemCountPill store={store} t={t} />
+          <Box sx={{ width: 8 }} />
+        </Box>
+        <Tabs
+          value={tab}
+          onChange={(_e, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+          slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
+          sx={{ minHeight: 48 }}
+        >
+          {TABS.map((spec, i) => (
+            <Tab
+              key={spec.list}
+              data-testid={`e2e-community-tab-${spec.list}`}
+              sx={{ minHeight: 48, minWidth: 0, textTransform: 'none', fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.6)', '&.Mui-selected': { color: '#FFFFFF' } }}
+              label={
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+                  <spec.icon aria-hidden sx={{ fontSize: 16 }} />
+                  {t(spec.label)}
+                </Box>
+              }
+              value={i}
+            />
+          ))}
+        </Tabs>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HubBody store={store} auth={auth} tab={tab} onTab={setTab} scope={scope} />
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={openSuggestionDialog}
+        data-testid="e2e-community-suggest"
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: '#FFFFFF', '&:hover': { bgcolor: '#004D40' } }}
+      >
+        <Lightbulb sx={{ mr: 1 }} />
+        {t('community.suggest')}
+      </Fab>
+      {dialog ? <SuggestionForm onSubmit={(payload) => store.submitSuggestion(payload)} name={dialog.name} email={dialog.email} onClose={closeSuggestionDialog} /> : null}
+    </Box>
+  );
+});
+
+export default CommunityHubScreen;

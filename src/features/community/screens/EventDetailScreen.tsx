@@ -1,0 +1,274 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { keyframes, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Groups from '@mui/icons-material/Groups';
+import Payments from '@mui/icons-material/Payments';
+import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import Place from '@mui/icons-material/Place';
+import Share from '@mui/icons-material/Share';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { hapticsPlatform } from '../../../core/platform/haptics';
+import { textSharePlatform } from '../../../core/platform/share';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import type { Event } from '../data/eventRecords';
+import { EventsStore } from '../stores/EventsStore';
+import { capacityState, eventDateTimeText, eventShareText, eventStatusColor, formatEventFee, rsvpButton } from '../views/eventPresentation';
+import { useCommunityTexts, type CommunityT } from '../views/texts';
+
+export interface EventDetailScreenProps {
+  id: number;
+}
+
+const GREEN = '#2E7D32';
+const ORANGE = '#EF6C00';
+const RED = '#C62828';
+const HEADER_HEIGHT = 260;
+
+const fadeUp = keyframes`
+  from { opacity: 0; transform: translateY(12px); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+function FadeIn({ delayMs, children }: { delayMs: number; children: ReactNode }) {
+  return <Box sx={{ animation: `${fadeUp} 300ms ease-out ${delayMs}ms both` }}>{children}</Box>;
+}
+
+export function EventInfoRow({ icon: Icon, label, value, accent }: { icon: SvgIconComponent; label: string; value: string; accent: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(accent, 12), color: accent, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <Icon aria-hidden />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function EventCapacityCard({ attendees, capacity, t }: { attendees: number; capacity: number; t: (key: string, values?: Record<string, unknown>) => string }) {
+  const state = capacityState(attendees, capacity);
+  return (
+    <Card variant="outlined" sx={{ p: 2, mb: 2, borderRadius: '12px' }} data-testid="e2e-event-capacity">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Groups aria-hidden />
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('community.participants')}</Typography>
+        <Typography sx={{ fontWeight: 700, color: state.color }}>{`${attendees} / ${capacity}`}</Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={state.ratio * 100}
+        sx={{ height: 6, borderRadius: 3, mt: 1.5, bgcolor: withOpacity(state.color, 15), '& .MuiLinearProgress-bar': { bgcolor: state.color } }}
+      />
+      <Typography sx={{ mt: 1, fontSize: 13, color: state.color }} data-testid="e2e-event-capacity-text">
+        {state.placesLeft ? t('event_detail_spots_remaining', { 0: String(state.remaining) }) : t('event_detail_at_capacity')}
+      </Typography>
+    </Card>
+  );
+}
+
+export function EventHeaderChip({ text, background, color = '#FFFFFF' }: { text: string; background: string; color?: string }) {
+  return (
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: background, color, fontSize: 12, fontWeight: 600 }}>
+      {text}
+    </Box>
+  );
+}
+
+function EventDetailLoadingView() {
+  const theme = useTheme();
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail-loading">
+      <Box sx={{ height: HEADER_HEIGHT, bgcolor: theme.palette.primary.main }} />
+      <SkeletonListView itemCount={4} />
+    </Box>
+  );
+}
+
+function statusLabel(event: Event, t: CommunityT): string {
+  return t(`community.status_${event.status}`);
+}
+
+const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { store: EventsStore; event: Event; onToggle: () => void; t: (key: string) => string }) {
+  const theme = useTheme();
+  if (!event.requiresRegistration) {
+    return (
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }} data-testid="e2e-event-detail-no-rsvp">
+        {t('community.no_registration')}
+      </Typography>
+    );
+  }
+  const registered = store.registeredEventIds.has(event.id);
+  const button = rsvpButton(event, registered);
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={!button.enabled}
+      onClick={onToggle}
+      startIcon={registered ? <EventBusy /> : <EventAvailable />}
+      sx={{ height: 52, bgcolor: registered ? ORANGE : theme.palette.primary.main, '&:hover': { bgcolor: registered ? '#E65100' : theme.palette.primary.dark } }}
+      data-testid="e2e-event-detail-rsvp"
+    >
+      {t(button.label)}
+    </Button>
+  );
+});
+
+/** One event: header, facts, capacity, description and RSVP, and sharing an invitation. */
+const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetailScreenProps) {
+  const { store, scope } = useScreen({ store: EventsStore }, ({ store }) => {
+    if (store.selectedEvent === null || store.selectedEvent.id !== id) void store.loadEventDetail(id);
+    if (store.myRegistrations.length === 0) void store.loadMyRegistrations();
+  });
+  const router = useAppRouter();
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const { t: ct, fixed } = useCommunityTexts();
+  const [shareBusy, setShareBusy] = useState(false);
+
+  // Only the route's event is ever shown or acted on: another one still in the store is not.
+  const event = store.selectedEvent !== null && store.selectedEvent.id === id ? store.selectedEvent : null;
+
+  if (event === null) {
+    if (store.isLoading) return <EventDetailLoadingView />;
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AppTopBar title="" />
+        <ErrorStateView message={store.errorMessage !== null ? fixed(store.errorMessage) : t('community.event_not_found')} onRetry={() => void store.loadEventDetail(id)} data-testid="e2e-event-detail-error" />
+      </Box>
+    );
+  }
+
+  const toggleRsvp = async () => {
+    void hapticsPlatform().impact('medium');
+    const registering = !store.registeredEventIds.has(event.id);
+    let ok: boolean;
+    if (registering) ok = await store.registerForEvent(event.id);
+    else {
+      const registration = store.findActiveRegistration(event.id);
+      ok = registration !== null && (await store.cancelRegistration(registration.id));
+    }
+    if (!scope.isShown) return;
+    // The notice names the action that succeeded, whatever a later reload did.
+    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { color: registering ? GREEN : ORANGE, testId: 'e2e-event-rsvp-result' });
+    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { color: RED, testId: 'e2e-event-rsvp-result' });
+  };
+
+  const shareEvent = async () => {
+    if (shareBusy) return;
+    setShareBusy(true);
+    const outcome = await textSharePlatform().shareText(eventShareText(event, ct), event.title);
+    if (!scope.isShown) return;
+    setShareBusy(false);
+    if (outcome === 'copied') showNotice(ct('community.share_copied'), { testId: 'e2e-event-share-result' });
+  };
+
+  const place = event.venue ?? event.location;
+  const status = eventStatusColor(event.status);
+  const primary = theme.palette.primary.main;
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail">
+      <Box sx={{ position: 'relative', height: HEADER_HEIGHT, background: `linear-gradient(180deg, ${primary}, ${theme.palette.primary.dark})`, color: '#FFFFFF', overflow: 'hidden' }}>
+        {event.imageUrl ? (
+          <Box component="img" src={event.imageUrl} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : null}
+        <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, transparent 20%, ${withOpacity(primary, 70)} 60%, ${withOpacity(primary, 95)} 100%)` }} />
+        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, display: 'flex', justifyContent: 'space-between', p: 0.5 }}>
+          <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-back">
+            <ArrowBack />
+          </IconButton>
+          <Tooltip title={t('community.share_event')}>
+            <IconButton aria-label={t('community.share_event')} onClick={() => void shareEvent()} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-share">
+              <Share />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
+          <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mb: 1 }}>
+            <EventHeaderChip text={statusLabel(event, ct)} background={withOpacity(status, 30)} />
+            {event.category ? <EventHeaderChip text={event.category} background="rgba(255,255,255,0.24)" /> : null}
+            {event.isFree ? <EventHeaderChip text={t('community.free')} background={withOpacity(GREEN, 30)} /> : null}
+          </Box>
+          <Typography
+            component="h1"
+            data-testid="e2e-event-detail-title"
+            sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {event.title}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <FadeIn delayMs={0}>
+          <EventInfoRow icon={CalendarMonth} label={t('event_detail_date_time')} value={eventDateTimeText(event, ct)} accent={primary} />
+        </FadeIn>
+        {place !== null ? (
+          <FadeIn delayMs={60}>
+            <EventInfoRow icon={Place} label={t('event_detail_venue')} value={place} accent="#D84315" />
+          </FadeIn>
+        ) : null}
+        {event.organizer !== null ? (
+          <FadeIn delayMs={120}>
+            <EventInfoRow icon={Person} label={t('event_detail_organizer')} value={event.organizer} accent="#6A1B9A" />
+          </FadeIn>
+        ) : null}
+        {event.contact !== null ? (
+          <FadeIn delayMs={180}>
+            <EventInfoRow icon={Phone} label={t('event_detail_contact')} value={event.contact} accent="#00838F" />
+          </FadeIn>
+        ) : null}
+        {!event.isFree && event.fee !== null ? (
+          <FadeIn delayMs={240}>
+            <EventInfoRow icon={Payments} label={t('event_detail_fee')} value={formatEventFee(event.fee)} accent={GREEN} />
+          </FadeIn>
+        ) : null}
+        {event.capacity !== null ? (
+          <FadeIn delayMs={300}>
+            <EventCapacityCard attendees={event.attendeeCount ?? 0} capacity={event.capacity} t={t} />
+          </FadeIn>
+        ) : null}
+        {event.description ? (
+          <>
+            <FadeIn delayMs={340}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mt: 1, mb: 1 }}>
+                {t('event_detail_about')}
+              </Typography>
+            </FadeIn>
+            <FadeIn delayMs={380}>
+              <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-line', mb: 2 }} data-testid="e2e-event-detail-description">
+                {event.description}
+              </Typography>
+            </FadeIn>
+          </>
+        ) : null}
+        <FadeIn delayMs={420}>
+          <RsvpArea store={store} event={event} onToggle={() => void toggleRsvp()} t={t} />
+        </FadeIn>
+      </Box>
+    </Box>
+  );
+});
+
+export default EventDetailScreen;

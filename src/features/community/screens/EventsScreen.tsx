@@ -1,0 +1,189 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import Event from '@mui/icons-material/Event';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Place from '@mui/icons-material/Place';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { hapticsPlatform } from '../../../core/platform/haptics';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { showNotice } from '../../../shared/utils/notices';
+import type { Event as EventEntity } from '../data/eventRecords';
+import { EventsStore } from '../stores/EventsStore';
+import { categoryChipLabels, visibleEvents } from '../views/eventPresentation';
+import { useCommunityTexts, type CommunityT } from '../views/texts';
+
+const GREEN = '#2E7D32';
+const EMPTY_ANIMATION = 'assets/lottie/empty.json';
+const MONTH = 'MMM';
+const DAY = 'd';
+
+interface EventCardProps {
+  event: EventEntity;
+  registered: boolean;
+  onRsvp: () => void;
+  onTap: () => void;
+  t: CommunityT;
+}
+
+export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProps) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const place = event.venue ?? event.location;
+  return (
+    <Card sx={{ mb: 1.5, borderRadius: '14px' }} data-testid={`e2e-event-card-${event.id}`}>
+      <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
+        <Box sx={{ width: 52, flexShrink: 0, textAlign: 'center', py: 1, borderRadius: '10px', bgcolor: 'action.hover' }}>
+          <Typography data-testid={`e2e-event-month-${event.id}`} sx={{ fontSize: 12, fontWeight: 600, color: primary }}>
+            {event.startDate ? formatWallClock(event.startDate, MONTH) : t('community.tba')}
+          </Typography>
+          <Typography data-testid={`e2e-event-day-${event.id}`} sx={{ fontSize: 22, fontWeight: 800, color: primary, lineHeight: 1.1 }}>
+            {event.startDate ? formatWallClock(event.startDate, DAY) : '-'}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography component="h3" sx={{ fontWeight: 600, fontSize: 15 }}>
+            {event.title}
+          </Typography>
+          {place !== null ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: 13 }}>
+              <Place aria-hidden sx={{ fontSize: 15 }} />
+              <span>{place}</span>
+            </Box>
+          ) : null}
+          <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap' }}>
+            <Chip size="small" label={event.category ?? t('community.general')} />
+            {event.isFree ? <Chip size="small" label={t('community.free')} sx={{ bgcolor: GREEN, color: '#FFFFFF' }} /> : null}
+          </Box>
+          {event.description ? (
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>
+          ) : null}
+          {event.requiresRegistration ? (
+            <Box onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()} onTouchStart={(e) => e.stopPropagation()} sx={{ mt: 0.5 }}>
+              {registered ? (
+                <Button size="small" variant="outlined" startIcon={<Check />} onClick={onRsvp} sx={{ height: 32, color: GREEN, borderColor: GREEN }} data-testid={`e2e-event-rsvp-${event.id}`}>
+                  {t('community.going')}
+                </Button>
+              ) : (
+                <Button size="small" variant="contained" startIcon={<EventAvailable />} onClick={onRsvp} sx={{ height: 32 }} data-testid={`e2e-event-rsvp-${event.id}`}>
+                  {t('community.rsvp')}
+                </Button>
+              )}
+            </Box>
+          ) : null}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+const EventsList = observer(function EventsList({ store, selected, t, fixed, onRsvp }: { store: EventsStore; selected: string; t: CommunityT; fixed: (s: string) => string; onRsvp: (e: EventEntity) => void }) {
+  const router = useAppRouter();
+  const scroller = useRef<HTMLDivElement>(null);
+  const all = t('community.all');
+  if (store.isLoading && store.events.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-events-loading" />;
+  if (store.errorMessage !== null && store.events.length === 0) {
+    return <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-events-error" />;
+  }
+  const shown = visibleEvents(store.events, selected, all);
+  if (shown.length === 0) {
+    return <EmptyStateView title={t('community.no_events')} message={selected === all ? t('community.no_events_all') : t('community.no_events_category')} animation={EMPTY_ANIMATION} icon={Event} data-testid="e2e-events-empty" />;
+  }
+  const registered = store.registeredEventIds;
+  return (
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-events-list">
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
+        <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
+          {shown.map((event, i) =>
+            staggeredEntrance(
+              <EventCard
+                key={event.id}
+                event={event}
+                registered={registered.has(event.id)}
+                onRsvp={() => onRsvp(event)}
+                onTap={() => {
+                  void hapticsPlatform().impact('medium');
+                  void router.push(`/events/detail/${event.id}`);
+                }}
+                t={t}
+              />,
+              i,
+            ),
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+const CategoryChips = observer(function CategoryChips({ store, selected, onSelect, t }: { store: EventsStore; selected: string; onSelect: (label: string) => void; t: CommunityT }) {
+  const labels = categoryChipLabels(
+    store.categories.map((c) => c.name),
+    t('community.all'),
+  );
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, height: 48, alignItems: 'center', flexShrink: 0 }}>
+      {labels.map((label, i) => (
+        <Chip
+          key={`${i}-${label}`}
+          label={label}
+          color={label === selected ? 'primary' : 'default'}
+          variant={label === selected ? 'filled' : 'outlined'}
+          onClick={() => {
+            void hapticsPlatform().selectionClick();
+            onSelect(label);
+          }}
+          data-testid={`e2e-event-chip-${label}`}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** The municipality's events with category chips, and RSVP or cancel from each card. */
+const EventsScreen = observer(function EventsScreen() {
+  const { store, scope } = useScreen({ store: EventsStore }, ({ store }) => {
+    if (store.events.length === 0) void store.loadAll();
+  });
+  const { t, fixed } = useCommunityTexts();
+  const [selected, setSelected] = useState(() => t('community.all'));
+
+  const toggleRsvp = async (event: EventEntity) => {
+    let message: string;
+    if (!store.registeredEventIds.has(event.id)) {
+      const ok = await store.registerForEvent(event.id);
+      message = ok ? t('community.rsvp_confirmed') : fixed(store.errorMessage ?? t('community.rsvp_refused'));
+    } else {
+      const registration = store.findActiveRegistration(event.id);
+      const ok = registration !== null && (await store.cancelRegistration(registration.id));
+      message = ok ? t('community.rsvp_cancelled') : store.errorMessage !== null ? fixed(store.errorMessage) : t('community.rsvp_not_cancelled');
+    }
+    if (scope.isShown) showNotice(message, { testId: 'e2e-event-rsvp-result' });
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('community.events_title')} />
+      <CategoryChips store={store} selected={selected} onSelect={setSelected} t={t} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <EventsList store={store} selected={selected} t={t} fixed={fixed} onRsvp={(e) => void toggleRsvp(e)} />
+      </Box>
+    </Box>
+  );
+});
+
+export default EventsScreen;

@@ -1,0 +1,286 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { act, cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { runInAction } = await import('mobx');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { AppRouterContext } = await import('../../../core/router/context');
+const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
+const { EventsRepositoryImpl } = await import('../data/EventsRepository');
+const { CommunityStore } = await import('../stores/CommunityStore');
+const { EventsStore } = await import('../stores/EventsStore');
+const { default: CommunityHubScreen } = await import('./CommunityHubScreen');
+const { default: EventDetailScreen } = await import('./EventDetailScreen');
+const { default: ConsultationDetailScreen } = await import('./ConsultationDetailScreen');
+const { default: SurveyDetailScreen } = await import('./SurveyDetailScreen');
+const { surveyResponseBody } = await import('../views/survey');
+
+type Rig = Awaited<ReturnType<typeof screenRig>>;
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+/** A whole run shares the machine with many suites: answers may take a while. */
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let rig: Rig;
+let notices: string[];
+let sheets: number;
+let pushed: unknown[][];
+let releases: (() => void)[];
+
+const router = {
+  go: () => undefined,
+  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
+  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
+  pop: () => false,
+  canPop: () => false,
+} as unknown as AppRouter;
+
+async function registerStores(options: { signedIn: boolean }) {
+  rig = await screenRig();
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  serviceLocator.registerSingleton(CommunityStore, new CommunityStore(api));
+  serviceLocator.registerSingleton(EventsStore, new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(api)), () => rig.auth.currentUser));
+  if (options.signedIn) {
+    runInAction(() => {
+      rig.auth.currentUser = RESIDENT_USER;
+      rig.auth.isAuthenticated = true;
+    });
+  }
+}
+
+async function show(view: React.ReactElement) {
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  notices = [];
+  sheets = 0;
+  pushed = [];
+  releases = [registerNoticeHost((n) => notices.push(n.message)), registerSignInSheetHost(() => (sheets += 1))];
+});
+afterEach(() => {
+  cleanup();
+  for (const release of releases) release();
+  rig?.close();
+  setDebugLogSink(null);
+});
+
+describe('the community hub', () => {
+  it('shows skeletons while the six loads run, then the count and the first tab', async () => {
+    await registerStores({ signedIn: true });
+    await backend.fault({ path: 'community/announcements/', count: 1, delayMs: 300 });
+    await show(<CommunityHubScreen />);
+    expect(screen.getByTestId('e2e-community-loading')).toBeTruthy();
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    expect(screen.getByTestId('e2e-community-count').textContent).toBe('9 items');
+    expect(screen.getAllByTestId(/^e2e-community-announcement-/).length).toBe(5);
+    fireEvent.click(screen.getByTestId('e2e-community-tab-activities'));
+    expect(screen.getAllByTestId(/^e2e-community-activity-/).length).toBe(2);
+  });
+
+  it('shows the error view with "Retry" only when surveys, proposals and consultations are all empty', async () => {
+    await registerStores({ signedIn: true });
+    for (const path of ['surveys', 'proposals', 'consultations']) await backend.fault({ path: `community/${path}/`, count: 1, status: 503 });
+    await show(<CommunityHubScreen />);
+    const error = await screen.findByTestId('e2e-community-error', undefined, SLOW);
+    expect(within(error).getByText('Unable to load community data')).toBeTruthy();
+    fireEvent.click(within(error).getByRole('button'));
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    expect(screen.getByTestId('e2e-community-count').textContent).toBe('9 items');
+  });
+
+  it('asks a signed-out resident to sign in before a sign-up, and sends nothing', async () => {
+    await registerStores({ signedIn: false });
+    await show(<CommunityHubScreen />);
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-community-tab-volunteerOpportunities'));
+    fireEvent.click(screen.getByTestId('e2e-community-sign-up-11'));
+    expect(sheets).toBe(1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await posted('community/activities/11/volunteer/')).toEqual([]);
+  });
+
+  it('validates every field of the suggestion, keeps what was typed, and puts a refused field under its label', async () => {
+    await registerStores({ signedIn: false });
+    await show(<CommunityHubScreen />);
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-community-suggest'));
+    const dialog = await screen.findByTestId('e2e-suggestion-dialog', undefined, SLOW);
+    fireEvent.click(within(dialog).getByTestId('suggestion-submit'));
+    for (const message of ['Your name is required', 'Email is required', 'Choose a category', 'A title is required', 'Details is required']) {
+      expect(within(dialog).getByText(message)).toBeTruthy();
+    }
+    fireEvent.change(within(dialog).getByTestId('suggestion-name'), { target: { value: ' Ana Cruz ' } });
+    fireEvent.change(within(dialog).getByTestId('suggestion-email'), { target: { value: 'ana@kelmaro' } });
+    fireEvent.mouseDown(within(dialog).getByTestId('suggestion-category'));
+    fireEvent.click(await screen.findByTestId('suggestion-category-health', undefined, SLOW));
+    fireEvent.change(within(dialog).getByTestId('suggestion-title'), { target: { value: 'Benches' } });
+    fireEvent.change(within(dialog).getByTestId('suggestion-details'), { target: { value: 'At the RHU' } });
+    fireEvent.click(within(dialog).getByTestId('suggestion-submit'));
+    expect(within(dialog).getByText('Enter a valid email address')).toBeTruthy();
+    expect(await posted('community/suggestions/')).toEqual([]);
+
+    fireEvent.change(within(dialog).getByTestId('suggestion-email'), { target: { value: ' ana@kelmaro.test ' } });
+    await backend.fault({ path: 'community/suggestions/', method: 'POST', count: 1, status: 400, body: { title: ['Ensure this field has at least 10 characters.'] } });
+    fireEvent.click(within(dialog).getByTestId('suggestion-submit'));
+    const box = await within(dialog).findByTestId('suggestion-error', undefined, SLOW);
+    expect(box.textContent).toBe('Title: Ensure this field has at least 10 characters.');
+    expect(within(dialog).getByTestId<HTMLInputElement>('suggestion-title').value).toBe('Benches');
+
+    fireEvent.change(within(dialog).getByTestId('suggestion-title'), { target: { value: 'Benches for the RHU' } });
+    fireEvent.click(within(dialog).getByTestId('suggestion-submit'));
+    await waitFor(() => expect(notices).toEqual(['Suggestion submitted -- reference SUG-2026-0001. Thank you!']), SLOW);
+    expect((await posted('community/suggestions/')).at(-1)?.body).toEqual({
+      suggester_name: 'Ana Cruz',
+      suggester_email: 'ana@kelmaro.test',
+      category: 'health',
+      title: 'Benches for the RHU',
+      description: 'At the RHU',
+    });
+    expect(screen.queryByTestId('e2e-suggestion-dialog')).toBeNull();
+  });
+
+  it('votes from a card and shows the server’s count and message', async () => {
+    await registerStores({ signedIn: true });
+    await show(<CommunityHubScreen />);
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-community-tab-proposals'));
+    fireEvent.click(screen.getByTestId('e2e-community-vote-1'));
+    await waitFor(() => expect(screen.getByTestId('e2e-community-votes-1').textContent).toBe('42'), SLOW);
+    expect(notices).toEqual(['Thank you! Your vote has been counted.']);
+  });
+});
+
+describe('the event detail', () => {
+  it('never shows or acts on another event while the route’s event loads or after its load failed', async () => {
+    await registerStores({ signedIn: true });
+    const store = serviceLocator.get(EventsStore);
+    await store.loadEventDetail(1);
+    await backend.fault({ path: 'events/2/', count: 1, delayMs: 300 });
+    const shown = await show(<EventDetailScreen id={2} />);
+    expect(screen.getByTestId('e2e-event-detail-loading')).toBeTruthy();
+    expect(screen.queryByText('Kelmaro Pasayaw Festival')).toBeNull();
+    expect((await screen.findByTestId('e2e-event-detail-title', undefined, SLOW)).textContent).toBe('Livelihood fair: food processing workshop');
+    shown.unmount();
+
+    await show(<EventDetailScreen id={99} />);
+    const error = await screen.findByTestId('e2e-event-detail-error', undefined, SLOW);
+    expect(screen.queryByTestId('e2e-event-detail-rsvp')).toBeNull();
+    expect(within(error).getByText(/^Failed to load event detail: ApiException\(404\)/)).toBeTruthy();
+    fireEvent.click(within(error).getByRole('button'));
+    await waitFor(() => expect(backend.requests('events/99/').then((r) => r.length)).resolves.toBe(2), SLOW);
+  });
+
+  it('confirms an RSVP even when the reload of the registrations fails afterwards', async () => {
+    await registerStores({ signedIn: true });
+    await show(<EventDetailScreen id={1} />);
+    const button = await screen.findByTestId('e2e-event-detail-rsvp', undefined, SLOW);
+    await waitFor(() => expect(button.textContent).toBe('RSVP Now'), SLOW);
+    await backend.fault({ path: 'event-registrations/', method: 'GET', count: 1, status: 500 });
+    fireEvent.click(button);
+    await waitFor(() => expect(notices).toEqual(['RSVP confirmed!']), SLOW);
+    expect((await posted('events/1/register/')).length).toBe(1);
+  });
+
+  it('offers a full event to nobody, but lets a registered resident cancel it', async () => {
+    await registerStores({ signedIn: true });
+    await backend.fault({ path: 'events/3/', count: 1, status: 200, body: { id: 3, title: 'Blood letting drive', requires_registration: true, max_attendees: 50, attendee_count: 50, status: 'upcoming' } });
+    await show(<EventDetailScreen id={3} />);
+    const button = await screen.findByTestId<HTMLButtonElement>('e2e-event-detail-rsvp', undefined, SLOW);
+    // The resident is registered for event 3 in the demo data.
+    await waitFor(() => expect(button.textContent).toBe('Cancel RSVP'), SLOW);
+    expect(button.disabled).toBe(false);
+    expect(screen.getByTestId('e2e-event-capacity-text').textContent).toBe('This event is at full capacity');
+  });
+});
+
+describe('a consultation', () => {
+  it('registers once, sends a trimmed comment with the resident’s name, and shows a refusal in the server’s words', async () => {
+    await registerStores({ signedIn: true });
+    await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    fireEvent.click(await screen.findByTestId('e2e-consultation-register', undefined, SLOW));
+    await screen.findByTestId('e2e-consultation-registered', undefined, SLOW);
+    expect(notices).toEqual(['Successfully registered! See you there.']);
+
+    const input = screen.getByTestId<HTMLTextAreaElement>('e2e-consultation-comment-input');
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    fireEvent.change(input, { target: { value: '  Please add drainage.  ' } });
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    await waitFor(() => expect(input.value).toBe(''), SLOW);
+    expect((await posted('community/consultations/1/comment/')).map((r) => r.body)).toEqual([
+      { content: 'Please add drainage.', subject: 'Comment on Public hearing on the 2027 Annual Investment Plan', submitter_name: 'Maria Santos', submitter_email: 'resident@kelmaro.test' },
+    ]);
+    expect(notices.at(-1)).toBe('Thank you. Your comment was sent for review and will appear once it is approved.');
+  });
+
+  it('shows the closed text, and the load error with "Retry"', async () => {
+    await registerStores({ signedIn: true });
+    const first = await show(<ConsultationDetailScreen id={3} title="Consultation" />);
+    await screen.findByTestId('e2e-consultation-closed', undefined, SLOW);
+    first.unmount();
+    await show(<ConsultationDetailScreen id={404} title="Consultation" />);
+    const error = await screen.findByTestId('e2e-consultation-error', undefined, SLOW);
+    expect(within(error).getByText('Unable to load consultation details')).toBeTruthy();
+  });
+});
+
+describe('answering a survey', () => {
+  it('asks for at least one answer, then sends the answers and thanks the resident', async () => {
+    await registerStores({ signedIn: false });
+    await show(<SurveyDetailScreen survey={{ id: '2', title: 'Youth priorities' }} />);
+    await screen.findByTestId('e2e-survey-question-1', undefined, SLOW);
+    expect(screen.getByTestId('e2e-survey-count').textContent).toBe('2 questions');
+    fireEvent.click(screen.getByTestId('e2e-survey-submit'));
+    expect(notices).toEqual(['Please answer at least one question']);
+    fireEvent.click(screen.getByTestId('e2e-survey-yes-1'));
+    fireEvent.click(screen.getByTestId('e2e-survey-option-0-2'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('e2e-survey-submit'));
+      await Promise.resolve();
+    });
+    await screen.findByTestId('e2e-survey-thanks', undefined, SLOW);
+    expect((await posted('community/surveys/2/respond/')).map((r) => r.body)).toEqual([{ answers: { 22: true, 21: 'Skills training' }, is_complete: true }]);
+  });
+
+  it('writes the answers in the order they were first given', () => {
+    const answers = new Map<number, number | string | boolean>([[7, 4], [3, 'Monday']]);
+    answers.set(7, 5);
+    expect(surveyResponseBody(answers)).toBe('{"answers":{"7":5,"3":"Monday"},"is_complete":true}');
+  });
+});

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { CommunityStore } from './CommunityStore';
+
+let backend: Backend;
+
+async function storeFor(options: { signedIn?: boolean } = {}): Promise<CommunityStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  if (options.signedIn !== false) await signIn(client, tokens);
+  return new CommunityStore(new ApiService(client));
+}
+
+function answer(path: string, body: unknown, status = 200, extra: { method?: string; destroy?: boolean } = {}) {
+  return backend.fault({ path, count: 1, status, body, ...extra });
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('loading the hub', () => {
+  it('puts all six requests in flight, fills every list, and counts only surveys, proposals and consultations', async () => {
+    const store = await storeFor();
+    const loading = store.loadAll();
+    expect(store.isLoading).toBe(true);
+    await loading;
+    expect(store.isLoading).toBe(false);
+    expect([store.announcements.length, store.activities.length, store.volunteerOpportunities.length]).toEqual([5, 2, 2]);
+    expect(store.totalItems).toBe(store.surveys.length + store.proposals.length + store.consultations.length);
+    expect(store.activeSurveys.map((s) => s.id)).toEqual([1, 2]);
+    expect(store.openProposals.map((p) => p.id)).toEqual([1]);
+    expect(store.error).toBeNull();
+  });
+
+  it.each<[string, unknown, number[] | null]>([
+    ['a bare list', [{ id: 7 }], [7]],
+    ['a paged object', { count: 1, results: [{ id: 7 }] }, [7]],
+    ['an object without results', { detail: 'none' }, []],
+    ['results that are a number', { results: 3 }, null],
+    ['a list holding a text', [{ id: 1 }, 'x'], null],
+  ])('reads %s', async (_case, body, ids) => {
+    const store = await storeFor();
+    await store.loadAll();
+    const before = store.proposals;
+    await answer('community/proposals/', body);
+    await store.loadProposals();
+    if (ids === null) {
+      expect(store.proposals).toBe(before);
+      expect(store.error).toMatch(/^Failed to load proposals/);
+    } else {
+      expect(store.proposals.map((p) => p.id)).toEqual(ids);
+      expect(store.error).toBeNull();
+    }
+  });
+
+  it('keeps the other five lists when one load fails, and with announcements alone counts nothing', async () => {
+    const store = await storeFor();
+    await answer('community/surveys/', { detail: 'down' }, 500);
+    await store.loadAll();
+    expect(store.error).not.toBeNull();
+    expect(store.surveys).toEqual([]);
+    expect(store.proposals.length).toBe(3);
+    expect(store.isLoading).toBe(false);
+
+    const lonely = await storeFor();
+    for (const path of ['surveys', 'proposals', 'consultations']) await answer(`community/${path}/`, []);
+    await lonely.loadAll();
+    expect([lonely.announcements.length, lonely.totalItems]).toEqual([5, 0]);
+  });
+});
+
+describe('votes, sign-ups and suggestions', () => {
+  it('records a vote, reloads the proposals and shows the server’s message or the default', async () => {
+    const store = await storeFor();
+    await store.loadAll();
+    expect(await store.voteOnProposal(1)).toEqual({ success: true, message: 'Thank you! Your vote has been counted.' });
+    expect(store.proposals.find((p) => p.id === 1)?.votes).toBe(42);
+    await answer('community/proposals/2/vote/', { message: '  ' }, 200, { method: 'POST' });
+    expect(await store.voteOnProposal(2)).toEqual({ success: true, message: 'Vote recorded!' });
+  });
+
+  it.each<[string, { status?: number; body?: unknown; destroy?: boolean }, string]>([
+    ['a 400 whose only field holds a list of one text', { status: 400, body: { proposal: ['Voting has ended.'] } }, 'Voting has ended.'],
+    ['a 400 with "detail"', { status: 400, body: { detail: ' Already voted. ' } }, 'Already voted.'],
+    ['a 500', { status: 500, body: { detail: 'boom' } }, 'Your vote was not recorded. Please try again later.'],
+    ['no answer at all', { destroy: true }, 'Your vote was not sent. Check your connection and try again.'],
+  ])('explains a refused vote: %s', async (_case, fault, message) => {
+    const store = await storeFor();
+    await backend.fault({ path: 'community/proposals/1/vote/', count: 1, method: 'POST', ...fault });
+    expect(await store.voteOnProposal(1)).toEqual({ success: false, message });
+    expect(store.error).toBe(message);
+  });
+
+  it.each<[string, { status: number; body: unknown }, boolean, string]>([
+    ['an empty server message', { status: 200, body: { message: '' } }, true, ''],
+    ['a 400 with a text in "error"', { status: 400, body: { error: 'No slots left.' } }, false, 'No slots left.'],
+    ['a 400 with a text only in "detail"', { status: 400, body: { detail: 'Closed.' } }, false, 'Sign-up failed. Please try again.'],
+  ])('signs up a volunteer: %s', async (_case, fault, success, message) => {
+    const store = await storeFor();
+    await backend.fault({ path: 'community/activities/11/volunteer/', count: 1, method: 'POST', ...fault });
+    expect(await store.signUpVolunteer(11)).toEqual({ success, message });
+  });
+
+  it('signs up for real and reloads the slots', async () => {
+    const store = await storeFor();
+    expect(await store.signUpVolunteer(11)).toEqual({ success: true, message: 'You are now a volunteer. The organisers will contact you.' });
+    expect(store.volunteerOpportunities.find((o) => o.id === 11)?.slots_left).toBe(4);
+    const sent = await backend.requests('community/activities/11/volunteer/');
+    expect(sent.map((r) => r.body)).toEqual([{}]);
+  });
+
+  const payload = { suggester_name: 'Ana Cruz', suggester_email: 'ana@kelmaro.test', category: 'health', title: 'Benches', description: 'At the RHU' };
+
+  it.each<[string, { status: number; body: unknown } | null, { success: boolean; message: string }]>([
+    ['a real submission', null, { success: true, message: 'Suggestion submitted -- reference SUG-2026-0001. Thank you!' }],
+    ['a numeric reference', { status: 201, body: { suggestion_number: 42 } }, { success: true, message: 'Suggestion submitted -- reference 42. Thank you!' }],
+    ['a blank reference', { status: 201, body: { suggestion_number: ' ' } }, { success: true, message: 'Suggestion submitted. Thank you!' }],
+    ['a 400 on the title', { status: 400, body: { title: ['Too short.', 'Other'] } }, { success: false, message: 'Title: Too short.' }],
+    ['a 400 on an unknown field', { status: 400, body: { honeypot: 'Spam.' } }, { success: false, message: 'Spam.' }],
+    ['a 500 whatever it says', { status: 500, body: { detail: 'x' } }, { success: false, message: 'Your suggestion could not be submitted. Please try again later.' }],
+  ])('submits a suggestion: %s', async (_case, fault, result) => {
+    const store = await storeFor({ signedIn: false });
+    if (fault) await backend.fault({ path: 'community/suggestions/', count: 1, method: 'POST', ...fault });
+    expect(await store.submitSuggestion(payload)).toEqual(result);
+    expect(store.error).toBe(result.success ? null : result.message);
+  });
+
+  it('labels the e-mail field the backend refuses', async () => {
+    const store = await storeFor({ signedIn: false });
+    expect(await store.submitSuggestion({ ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.' });
+  });
+});

@@ -1,0 +1,269 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+
+export type JsonObject = Record<string, unknown>;
+
+/** The outcome of a community submission (vote, volunteer sign-up, suggestion). */
+export interface CommunityActionResult {
+  success: boolean;
+  message: string;
+}
+
+/** The fixed texts the store answers with; the screens show them in the user's language. */
+export const CommunityTexts = {
+  voteRecorded: 'Vote recorded!',
+  voteFailed: 'Your vote was not recorded. Please try again later.',
+  voteOffline: 'Your vote was not sent. Check your connection and try again.',
+  signedUp: 'You are signed up for this activity.',
+  signUpFailed: 'Sign-up failed. Please try again.',
+  suggestionThanks: 'Suggestion submitted. Thank you!',
+  suggestionFailed: 'Your suggestion could not be submitted. Please try again later.',
+  suggestionOffline: 'Your suggestion was not sent. Check your connection and try again.',
+} as const;
+
+/** The labels that prefix a field message of a refused suggestion. */
+export const SUGGESTION_FIELD_LABELS: Readonly<Record<string, string>> = {
+  suggester_name: 'Your name',
+  suggester_email: 'Your email',
+  category: 'Category',
+  title: 'Title',
+  description: 'Details',
+};
+
+type ListName = 'surveys' | 'proposals' | 'consultations' | 'activities' | 'announcements' | 'volunteerOpportunities';
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonBlank(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * The entries of a list answer: a bare list, or the "results" list of a
+ * paged object (only the first page: no page is asked for). Any other body
+ * holds no list. A "results" that is neither a list nor null, or an entry
+ * that is not an object, is a broken answer.
+ */
+export function extractList(body: unknown): JsonObject[] {
+  let list: unknown[] = [];
+  if (Array.isArray(body)) list = body;
+  else if (isJsonObject(body) && body.results !== undefined && body.results !== null) {
+    if (!Array.isArray(body.results)) throw new Error(`"results" is ${typeof body.results}, not a list`);
+    list = body.results;
+  }
+  return list.map((entry, i) => {
+    if (!isJsonObject(entry)) throw new Error(`entry ${i} is not an object`);
+    return entry;
+  });
+}
+
+/**
+ * The user-facing text of a failed submission: the server's own words for
+ * a 4xx answer ("error", "detail", "message", else the first field message,
+ * labelled when the field has a label), the offline text when no answer
+ * came, and the generic text otherwise.
+ */
+export function errorTextFor(error: unknown, generic: string, offline: string, labels: Readonly<Record<string, string>> = {}): string {
+  const failure = requestFailureOf(error);
+  if (!failure) return generic;
+  const response = failure.response;
+  if (!response) return offline;
+  const status = typeof response.status === 'number' ? response.status : 0;
+  if (status < 400 || status >= 500) return generic;
+  const body: unknown = response.data;
+  if (!isJsonObject(body)) return generic;
+  for (const key of ['error', 'detail', 'message']) {
+    if (nonBlank(body[key])) return body[key].trim();
+  }
+  for (const [key, raw] of Object.entries(body)) {
+    const value: unknown = Array.isArray(raw) && raw.length > 0 ? raw[0] : raw;
+    if (nonBlank(value)) return labels[key] !== undefined ? `${labels[key]}: ${value.trim()}` : value.trim();
+  }
+  return generic;
+}
+
+/** A JSON value in its text form: numbers by their digits, objects as JSON. */
+function textForm(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/**
+ * The community hub's lists, kept as the JSON objects the server sent, and
+ * the hub's submissions. Public data: no reset at sign-out. Of overlapping
+ * loads of one list only the newest answer is applied.
+ */
+export class CommunityStore {
+  surveys: JsonObject[] = [];
+  proposals: JsonObject[] = [];
+  consultations: JsonObject[] = [];
+  activities: JsonObject[] = [];
+  announcements: JsonObject[] = [];
+  volunteerOpportunities: JsonObject[] = [];
+  isLoading = false;
+  error: string | null = null;
+
+  private readonly latest = new Map<ListName | 'all', number>();
+  private sequence = 0;
+
+  constructor(private readonly api: ApiService) {
+    makeObservable<CommunityStore, 'apply'>(this, {
+      surveys: observable.ref,
+      proposals: observable.ref,
+      consultations: observable.ref,
+      activities: observable.ref,
+      announcements: observable.ref,
+      volunteerOpportunities: observable.ref,
+      isLoading: observable,
+      error: observable,
+      totalItems: computed,
+      activeSurveys: computed,
+      openProposals: computed,
+      apply: action,
+    });
+  }
+
+  /** Surveys, proposals and consultations only: the other lists are not counted. */
+  get totalItems(): number {
+    return this.surveys.length + this.proposals.length + this.consultations.length;
+  }
+
+  get activeSurveys(): JsonObject[] {
+    return this.surveys.filter((s) => s.is_active === true);
+  }
+
+  get openProposals(): JsonObject[] {
+    return this.proposals.filter((p) => p.status === 'Open' || p.status === 'open');
+  }
+
+  private ticket(name: ListName | 'all'): () => boolean {
+    const token = ++this.sequence;
+    this.latest.set(name, token);
+    return () => this.latest.get(name) === token;
+  }
+
+  private apply(name: ListName, entries: JsonObject[]): void {
+    this[name] = entries;
+  }
+
+  private async load(name: ListName, request: () => Promise<unknown>): Promise<void> {
+    const isNewest = this.ticket(name);
+    try {
+      const entries = extractList(await request());
+      if (isNewest()) this.apply(name, entries);
+    } catch (error) {
+      if (isNewest()) runInAction(() => (this.error = `Failed to load ${name}: ${describe(error)}`));
+    }
+  }
+
+  async loadAll(): Promise<void> {
+    const isNewest = this.ticket('all');
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = null;
+    });
+    await Promise.all([
+      this.loadSurveys(),
+      this.loadProposals(),
+      this.loadConsultations(),
+      this.loadActivities(),
+      this.loadVolunteerOpportunities(),
+      this.loadAnnouncements(),
+    ]);
+    if (isNewest()) runInAction(() => (this.isLoading = false));
+  }
+
+  loadAnnouncements(): Promise<void> {
+    return this.load('announcements', () => this.api.getCommunityAnnouncements());
+  }
+  loadVolunteerOpportunities(): Promise<void> {
+    return this.load('volunteerOpportunities', () => this.api.getCommunityActivityOpportunities());
+  }
+  loadActivities(): Promise<void> {
+    return this.load('activities', () => this.api.getCommunityActivities());
+  }
+  loadConsultations(): Promise<void> {
+    return this.load('consultations', () => this.api.getCommunityConsultations());
+  }
+  loadProposals(): Promise<void> {
+    return this.load('proposals', () => this.api.getCommunityProposals());
+  }
+  loadSurveys(): Promise<void> {
+    return this.load('surveys', () => this.api.getCommunitySurveys());
+  }
+
+  private fail(message: string): CommunityActionResult {
+    runInAction(() => (this.error = message));
+    return { success: false, message };
+  }
+
+  async voteOnProposal(proposalId: number): Promise<CommunityActionResult> {
+    let body: unknown;
+    try {
+      body = await this.api.postCommunityProposalVote(proposalId);
+    } catch (error) {
+      return this.fail(errorTextFor(error, CommunityTexts.voteFailed, CommunityTexts.voteOffline));
+    }
+    // The counts shown afterwards are the server's.
+    await this.loadProposals();
+    const message = isJsonObject(body) && nonBlank(body.message) ? body.message : CommunityTexts.voteRecorded;
+    return { success: true, message };
+  }
+
+  async signUpVolunteer(activityId: number): Promise<CommunityActionResult> {
+    let body: unknown;
+    try {
+      body = await this.api.postCommunityActivityVolunteer(activityId, {});
+    } catch (error) {
+      const failure = requestFailureOf(error);
+      if (!failure) {
+        runInAction(() => (this.error = describe(error)));
+        return { success: false, message: CommunityTexts.signUpFailed };
+      }
+      const data: unknown = failure.response?.data;
+      return this.fail(isJsonObject(data) && typeof data.error === 'string' ? data.error : CommunityTexts.signUpFailed);
+    }
+    await this.loadVolunteerOpportunities();
+    const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : CommunityTexts.signedUp;
+    return { success: true, message };
+  }
+
+  /** Never fails: every failure becomes a result whose `success` is false. */
+  async submitSuggestion(payload: JsonObject): Promise<CommunityActionResult> {
+    let body: unknown;
+    try {
+      body = await this.api.postCommunitySuggestions(payload);
+    } catch (error) {
+      return this.fail(errorTextFor(error, CommunityTexts.suggestionFailed, CommunityTexts.suggestionOffline, SUGGESTION_FIELD_LABELS));
+    }
+    const raw = isJsonObject(body) && 'suggestion_number' in body ? body.suggestion_number : null;
+    const reference = raw === null || raw === undefined ? '' : textForm(raw).trim();
+    return {
+      success: true,
+      message: reference === '' ? CommunityTexts.suggestionThanks : `Suggestion submitted -- reference ${reference}. Thank you!`,
+    };
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['surveys', this.surveys],
+      ['proposals', this.proposals],
+      ['consultations', this.consultations],
+      ['activities', this.activities],
+      ['announcements', this.announcements],
+      ['volunteerOpportunities', this.volunteerOpportunities],
+      ['isLoading', this.isLoading],
+      ['error', this.error],
+      ['totalItems', this.totalItems],
+      ['activeSurveys', this.activeSurveys],
+      ['openProposals', this.openProposals],
+    ];
+    return fields.map(([name, value]) => `${name}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`).join('\n');
+  }
+}

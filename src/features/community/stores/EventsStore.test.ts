@@ -1,0 +1,134 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import type { User } from '../../auth/data/UserModel';
+
+// Event descriptions are HTML read with the page's DOM, as in the app; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, RESIDENT, signIn } = await import('../../../core/network/testing/loopback');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
+const { EventsRepositoryImpl } = await import('../data/EventsRepository');
+const { EventsStore } = await import('./EventsStore');
+type EventsStore = InstanceType<typeof EventsStore>;
+
+let backend: LoopbackBackend;
+
+const resident = { email: RESIDENT.email, firstName: 'Maria', lastName: 'Santos', phone: ' 0917 555 0199 ' } as User;
+
+async function storeFor(user: User | null = resident): Promise<EventsStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  return new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(new ApiService(client))), () => user);
+}
+
+const fault = (path: string, status: number, body: unknown = { detail: 'x' }, method?: string) => backend.fault({ path, count: 1, status, body, method });
+
+beforeAll(async () => {
+  backend = await Backend.start();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('loading', () => {
+  it('loads categories, events and upcoming events together; a failure of one keeps all three', async () => {
+    const store = await storeFor();
+    await store.loadAll();
+    expect([store.categories.length, store.events.length, store.upcomingCount]).toEqual([4, 5, 4]);
+    await fault('events/upcoming/', 500);
+    await store.loadAll();
+    expect(store.errorMessage).toBe('Failed to load data: ApiException(500): Server error');
+    expect([store.categories.length, store.events.length, store.isLoading]).toEqual([4, 5, false]);
+  });
+
+  it('keeps the newest of two detail loads, and the selected event when a load fails', async () => {
+    const store = await storeFor();
+    await backend.fault({ path: 'events/1/', count: 1, delayMs: 300 });
+    const slow = store.loadEventDetail(1);
+    await store.loadEventDetail(2);
+    await slow;
+    expect(store.selectedEvent?.id).toBe(2);
+    await store.loadEventDetail(404);
+    expect(store.selectedEvent?.id).toBe(2);
+    expect(store.errorMessage).toMatch(/^Failed to load event detail: ApiException\(404\)/);
+  });
+});
+
+describe('RSVP', () => {
+  it('registers with the user’s name, e-mail and trimmed phone, then knows the event as registered', async () => {
+    const store = await storeFor();
+    expect(await store.registerForEvent(1)).toBe(true);
+    expect((await backend.requests('events/1/register/')).map((r) => r.body)).toEqual([{ name: 'Maria Santos', email: RESIDENT.email, phone: '0917 555 0199' }]);
+    expect(store.registeredEventIds.has(1)).toBe(true);
+  });
+
+  it('posts an empty body without a user', async () => {
+    const store = await storeFor(null);
+    await store.registerForEvent(2);
+    expect((await backend.requests('events/2/register/')).map((r) => r.body)).toEqual([{}]);
+  });
+
+  it('still answers true when the reload of the registrations fails', async () => {
+    const store = await storeFor();
+    await fault('event-registrations/', 500, {}, 'GET');
+    expect(await store.registerForEvent(1)).toBe(true);
+    expect(store.errorMessage).toMatch(/^Failed to load registrations: /);
+    expect(store.registeredEventIds.has(1)).toBe(false);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['the backend’s message', 400, { detail: 'This event is already full.' }, 'This event is already full.'],
+    ['the first field message', 400, { email: ['Enter a valid email address.'] }, 'Enter a valid email address.'],
+    ['the fallback for a bare validation answer', 422, {}, 'Your RSVP was not accepted.'],
+  ])('explains a refused RSVP with %s', async (_case, status, body, message) => {
+    const store = await storeFor();
+    await fault('events/1/register/', status, body, 'POST');
+    expect(await store.registerForEvent(1)).toBe(false);
+    expect(store.errorMessage).toBe(message);
+  });
+
+  it('cancels at once without a reload, and a failed cancel keeps the registration', async () => {
+    const store = await storeFor();
+    await store.loadMyRegistrations();
+    const registration = store.findActiveRegistration(3)!;
+    await fault(`event-registrations/${registration.id}/cancel/`, 500, {}, 'POST');
+    expect(await store.cancelRegistration(registration.id)).toBe(false);
+    expect(store.errorMessage).toBe('Failed to cancel registration: ApiException(500): Server error');
+    expect(await store.cancelRegistration(registration.id)).toBe(true);
+    expect(store.registeredEventIds.has(3)).toBe(false);
+    expect((await backend.requests('event-registrations/')).filter((r) => r.method === 'GET').length).toBe(1);
+  });
+});
+
+describe('registered events and sign-out', () => {
+  it.each<[string, (string | undefined)[], boolean]>([
+    ['a cancelled and an active registration', ['CANCELLED', 'REGISTERED'], true],
+    ['one cancelled in lower case', ['cancelled'], false],
+    ['one without status', [undefined], true],
+  ])('%s', async (_case, statuses, registered) => {
+    const store = await storeFor();
+    await backend.fault({ path: 'event-registrations/', count: 1, status: 200, body: statuses.map((status, i) => ({ id: i + 1, event: 4, status })) });
+    await store.loadMyRegistrations();
+    expect(store.registeredEventIds.has(4)).toBe(registered);
+    expect(store.findActiveRegistration(4)?.id ?? null).toBe(registered ? statuses.findIndex((s) => (s ?? '').toUpperCase() !== 'CANCELLED') + 1 : null);
+  });
+
+  it('empties the registrations at reset, keeps the events, and drops an answer that arrives afterwards', async () => {
+    const store = await storeFor();
+    await store.loadAll();
+    await store.loadEventDetail(1);
+    await backend.fault({ path: 'event-registrations/', count: 1, delayMs: 300 });
+    const late = store.loadMyRegistrations();
+    store.reset();
+    await late;
+    expect([store.myRegistrations.length, store.events.length, store.selectedEvent?.id]).toEqual([0, 5, 1]);
+  });
+});

@@ -1,0 +1,278 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Campaign from '@mui/icons-material/Campaign';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Business from '@mui/icons-material/Business';
+import Event from '@mui/icons-material/Event';
+import Forum from '@mui/icons-material/Forum';
+import Groups from '@mui/icons-material/Groups';
+import Info from '@mui/icons-material/Info';
+import LocalActivity from '@mui/icons-material/LocalActivity';
+import People from '@mui/icons-material/People';
+import Place from '@mui/icons-material/Place';
+import PollOutlined from '@mui/icons-material/PollOutlined';
+import PushPin from '@mui/icons-material/PushPin';
+import ThumbUp from '@mui/icons-material/ThumbUp';
+import TipsAndUpdates from '@mui/icons-material/TipsAndUpdates';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import Warning from '@mui/icons-material/Warning';
+import Diversity3 from '@mui/icons-material/Diversity3';
+import HowToReg from '@mui/icons-material/HowToReg';
+import { useAppRouter } from '../../../core/router/context';
+import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
+import type { ScreenScope } from '../../../shared/screen';
+import { formatServerDate } from '../../../shared/utils/dates';
+import { withOpacity } from '../../../shared/utils/appColors';
+import type { CommunityStore } from '../stores/CommunityStore';
+import { countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, statusLabel, textOf, type JsonObject } from './communityFormat';
+import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
+import type { CommunityT } from './texts';
+
+const GREY = '#BDBDBD';
+const ORANGE = '#F57C00';
+
+const ANNOUNCEMENT_STYLES: Readonly<Record<string, { color: string; icon: SvgIconComponent }>> = {
+  emergency: { color: '#DC2626', icon: Warning },
+  advisory: { color: '#F59E0B', icon: Info },
+  event: { color: '#0EA5E9', icon: Event },
+  program: { color: '#16A34A', icon: Diversity3 },
+  general: { color: '#64748B', icon: Campaign },
+};
+
+export function announcementStyle(category: unknown) {
+  return (typeof category === 'string' && Object.hasOwn(ANNOUNCEMENT_STYLES, category) ? ANNOUNCEMENT_STYLES[category] : null) ?? ANNOUNCEMENT_STYLES.general;
+}
+
+const PROPOSAL_COLORS: Readonly<Record<string, string>> = {
+  open: TEAL,
+  'under review': '#F57F17',
+  under_review: '#F57F17',
+  approved: '#2E7D32',
+  rejected: '#D32F2F',
+};
+
+export function proposalColor(entry: JsonObject): string {
+  const status = (firstText(entry, 'status') || 'Open').toLowerCase();
+  return PROPOSAL_COLORS[status] ?? GREY;
+}
+
+/** An entry's title in its text form. */
+function titleOf(entry: JsonObject): string {
+  return firstText(entry, 'title');
+}
+
+function Chips({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1.25 }}>{children}</Box>;
+}
+
+function Raised({ children, onClick, testId }: { children: React.ReactNode; onClick?: () => void; testId?: string }) {
+  return (
+    <Card sx={{ mb: 1.5, borderRadius: '14px' }} elevation={2} data-testid={testId}>
+      {onClick ? <CardActionArea onClick={onClick}>{children}</CardActionArea> : children}
+    </Card>
+  );
+}
+
+export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
+  const style = announcementStyle(entry.category ?? 'general');
+  const published = formatServerDate(entry.published_at);
+  const summary = firstText(entry, 'summary');
+  const office = firstText(entry, 'source_office');
+  return (
+    <Raised testId={`e2e-community-announcement-${textOf(entry.id)}`}>
+      <CommunityCardFrame
+        icon={style.icon}
+        tint={withOpacity(style.color, 12)}
+        iconColor={style.color}
+        title={titleOf(entry) || t('community.announcement')}
+        subtitle={entry.category_display !== undefined && entry.category_display !== null ? <Typography sx={{ fontSize: 12, color: style.color }}>{textOf(entry.category_display)}</Typography> : null}
+        trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
+      >
+        {summary !== '' ? <ClampedText text={summary} lines={3} /> : null}
+        {published !== '' || office !== '' ? (
+          <Chips>
+            {published !== '' ? <CommunityInfoChip icon={CalendarToday} text={published} /> : null}
+            {office !== '' ? <CommunityInfoChip icon={Business} text={office} /> : null}
+          </Chips>
+        ) : null}
+      </CommunityCardFrame>
+    </Raised>
+  );
+}
+
+export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
+  const router = useAppRouter();
+  const open = entry.is_active === true;
+  const color = open ? TEAL : GREY;
+  const description = firstText(entry, 'description');
+  const count = countOf(entry, 'response_count', 'responses') ?? 0;
+  const deadline = dateTimeLabel(entry.deadline ?? entry.end_date);
+  return (
+    <Raised testId={`e2e-community-survey-${textOf(entry.id)}`}>
+      <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={titleOf(entry) || t('community.untitled_survey')} trailing={<TintedBadge label={open ? t('community.open') : t('community.closed')} color={color} />}>
+        {description !== '' ? <ClampedText text={description} lines={2} /> : null}
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.25 }}>
+          <CommunityInfoChip icon={People} text={t('community.responses', { 0: count })} />
+          {deadline !== '' ? <CommunityInfoChip icon={CalendarToday} text={t('community.until', { 0: deadline })} /> : null}
+        </Box>
+        {open ? (
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ mt: 1.5, bgcolor: TEAL }}
+            data-testid={`e2e-community-take-survey-${textOf(entry.id)}`}
+            onClick={() => void router.pushNamed('survey-detail', { params: { id: entry.id === undefined || entry.id === null ? '0' : textOf(entry.id) }, extra: entry })}
+          >
+            {t('community.take_survey')}
+          </Button>
+        ) : null}
+      </CommunityCardFrame>
+    </Raised>
+  );
+}
+
+export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
+  const router = useAppRouter();
+  const theme = useTheme();
+  const upcoming = isUpcomingConsultation(entry);
+  const description = firstText(entry, 'description');
+  const date = dateTimeLabel(entry.date ?? entry.scheduled_date);
+  const place = firstText(entry, 'venue', 'location');
+  const id = textOf(entry.id);
+  return (
+    <Raised testId={`e2e-community-consultation-${id}`} onClick={() => (id === '' ? undefined : void router.pushNamed('consultation-detail', { params: { id } }))}>
+      <CommunityCardFrame
+        icon={Forum}
+        tint={upcoming ? `linear-gradient(135deg, ${TEAL}, #26A69A)` : withOpacity(GREY, 25)}
+        iconColor={upcoming ? '#FFFFFF' : '#757575'}
+        title={titleOf(entry) || t('community.untitled')}
+        subtitle={
+          <Box sx={{ mt: 0.5 }}>
+            <TintedBadge label={statusLabel(entry, t('community.scheduled'))} color={upcoming ? TEAL : '#757575'} />
+          </Box>
+        }
+      >
+        {description !== '' ? <ClampedText text={description} lines={2} /> : null}
+        <Box sx={{ mt: 1.25, p: 1, borderRadius: '8px', bgcolor: withOpacity(theme.palette.mode === 'dark' ? '#FFFFFF' : TEAL, 5), display: 'flex', flexWrap: 'wrap', gap: 1.5, minHeight: 8 }}>
+          {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
+          {place !== '' ? <CommunityInfoChip icon={Place} text={place} /> : null}
+        </Box>
+      </CommunityCardFrame>
+    </Raised>
+  );
+}
+
+export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
+  const description = firstText(entry, 'description');
+  const category = firstText(entry, 'category');
+  const date = firstText(entry, 'date', 'event_date');
+  const location = firstText(entry, 'location');
+  const participants = countOf(entry, 'participants', 'participant_count');
+  return (
+    <Raised testId={`e2e-community-activity-${textOf(entry.id)}`}>
+      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={titleOf(entry) || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
+        {description !== '' ? <ClampedText text={description} lines={3} /> : null}
+        {date !== '' || location !== '' || participants !== null ? (
+          <Chips>
+            {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
+            {location !== '' ? <CommunityInfoChip icon={Place} text={location} /> : null}
+            {participants !== null ? <CommunityInfoChip icon={Groups} text={t('community.participants_count', { 0: participants })} /> : null}
+          </Chips>
+        ) : null}
+      </CommunityCardFrame>
+    </Raised>
+  );
+}
+
+interface ActionCardProps {
+  entry: JsonObject;
+  store: CommunityStore;
+  t: CommunityT;
+  fixed: (text: string) => string;
+  scope: ScreenScope;
+}
+
+export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps) {
+  const theme = useTheme();
+  const color = proposalColor(entry);
+  const description = firstText(entry, 'description');
+  const votes = countOf(entry, 'votes', 'vote_count') ?? 0;
+  const id = idOf(entry);
+  const vote = async () => {
+    if (id === null) return;
+    const result = await store.voteOnProposal(id);
+    if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
+  };
+  return (
+    <Raised testId={`e2e-community-proposal-${textOf(entry.id)}`}>
+      <CommunityCardFrame
+        icon={TipsAndUpdates}
+        tint={withOpacity(TEAL, 12)}
+        iconColor={TEAL}
+        title={titleOf(entry) || t('community.untitled_proposal')}
+        subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('community.by', { 0: firstText(entry, 'author', 'submitted_by') || t('community.anonymous') })}</Typography>}
+        trailing={<TintedBadge label={statusLabel(entry, t('community.open'))} color={color} />}
+      >
+        {description !== '' ? <ClampedText text={description} lines={3} /> : null}
+        <ButtonBase
+          onClick={() => void vote()}
+          data-testid={`e2e-community-vote-${textOf(entry.id)}`}
+          sx={{ mt: 1.5, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: withOpacity(TEAL, 5), color: TEAL, gap: 0.75 }}
+        >
+          <ThumbUp aria-hidden sx={{ fontSize: 16 }} />
+          <Typography component="span" data-testid={`e2e-community-votes-${textOf(entry.id)}`} sx={{ fontWeight: 700, color: TEAL, fontSize: 14 }}>
+            {votes}
+          </Typography>
+          <Typography component="span" sx={{ color: TEAL, fontSize: 14 }}>
+            {t('community.vote')}
+          </Typography>
+        </ButtonBase>
+      </CommunityCardFrame>
+    </Raised>
+  );
+}
+
+export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, session }: ActionCardProps & { session: SignInState }) {
+  const theme = useTheme();
+  const description = firstText(entry, 'description');
+  const date = formatServerDate(entry.activity_date);
+  const venue = firstText(entry, 'venue');
+  const slots = countOf(entry, 'slots_left');
+  const id = idOf(entry);
+  const signUp = async () => {
+    if (id === null || !requireSignIn(session)) return;
+    const result = await store.signUpVolunteer(id);
+    if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
+  };
+  return (
+    <Raised testId={`e2e-community-volunteer-${textOf(entry.id)}`}>
+      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={titleOf(entry) || t('community.volunteer_opportunity')}>
+        {description !== '' ? <ClampedText text={description} lines={3} /> : null}
+        {date !== '' || venue !== '' || slots !== null ? (
+          <Chips>
+            {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
+            {venue !== '' ? <CommunityInfoChip icon={Place} text={venue} /> : null}
+            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
+          </Chips>
+        ) : null}
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<HowToReg />}
+          disabled={id === null}
+          onClick={() => void signUp()}
+          sx={{ mt: 1.5, bgcolor: '#D81B60' }}
+          data-testid={`e2e-community-sign-up-${textOf(entry.id)}`}
+        >
+          {t('community.sign_up')}
+        </Button>
+      </CommunityCardFrame>
+    </Raised>
+  );
+}

@@ -1,0 +1,136 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import type { ReactNode } from 'react';
+import { showNotice } from '../../../shared/utils/notices';
+import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { firstText, relativeTime, type JsonObject } from './communityFormat';
+import type { CommunityT } from './texts';
+
+export const TEAL = '#00695C';
+
+/** A small pill: bold 11 px text in the colour, on the colour at 10 %, inside a 30 % border. */
+export function TintedBadge({ label, color }: { label: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}`, whiteSpace: 'nowrap' }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+export function CommunityInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color?: string }) {
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  const tone = color ?? muted;
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: tone, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 14 }} />
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 500, color: tone }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function CommunityInfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  const grey = surfaceRoles(useTheme()).onSurfaceVariant;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 1 }}>
+      <Icon aria-hidden sx={{ fontSize: 18, color: grey, mt: '2px' }} />
+      <Typography component="span" sx={{ color: grey, fontSize: 14, flexShrink: 0 }}>
+        {`${label}: `}
+      </Typography>
+      <Typography component="span" sx={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The author of a comment: the first name field present, "Anonymous" when none is. */
+export function commentAuthor(comment: JsonObject, t: CommunityT): string {
+  for (const key of ['submitter_name', 'author_name', 'user_name']) {
+    if (comment[key] !== null && comment[key] !== undefined) return firstText(comment, key);
+  }
+  return t('community.anonymous');
+}
+
+export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: CommunityT }) {
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  const author = commentAuthor(comment, t);
+  const time = firstText(comment, 'submitted_at', 'created_at');
+  const hasTime = comment.submitted_at != null || comment.created_at != null;
+  const content = firstText(comment, 'content');
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, mb: 1 }} data-testid="e2e-community-comment">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Avatar sx={{ width: 28, height: 28, fontSize: 13, fontWeight: 700, color: '#1565C0', bgcolor: '#E3F2FD' }}>
+          {author === '' ? '?' : author.charAt(0).toUpperCase()}
+        </Avatar>
+        <Typography sx={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
+          {author}
+        </Typography>
+        {hasTime ? <Typography sx={{ fontSize: 11, color: muted }}>{relativeTime(time, t)}</Typography> : null}
+      </Box>
+      <Typography sx={{ fontSize: 14, mt: 1, whiteSpace: 'pre-line' }}>{content}</Typography>
+    </Card>
+  );
+}
+
+/** The outcome of a submission at the bottom of the screen for 4 seconds: teal on success, the error colour otherwise. */
+export function showCommunityResult(success: boolean, message: string, errorColor: string): void {
+  showNotice(message, { color: success ? TEAL : errorColor, testId: 'e2e-community-result' });
+}
+
+/** The frame the hub's cards share: a raised card, an icon tile and the title, then the card's own content. */
+export function CommunityCardFrame({
+  icon: Icon,
+  tint,
+  iconColor,
+  title,
+  trailing,
+  children,
+  testId,
+  subtitle,
+}: {
+  icon: SvgIconComponent;
+  tint: string;
+  iconColor: string;
+  title: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+  testId?: string;
+  subtitle?: ReactNode;
+}) {
+  return (
+    <Box sx={{ p: 2 }} data-testid={testId}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: tint, color: iconColor, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Icon aria-hidden sx={{ fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ fontWeight: 600, fontSize: 15 }}>
+            {title}
+          </Typography>
+          {subtitle}
+        </Box>
+        {trailing}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+export function ClampedText({ text, lines }: { text: string; lines: number }) {
+  const muted = surfaceRoles(useTheme()).secondaryText;
+  return (
+    <Typography sx={{ fontSize: 13, color: muted, mt: 1, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      {text}
+    </Typography>
+  );
+}

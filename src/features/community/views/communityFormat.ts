@@ -1,0 +1,83 @@
+import { formatWallClock, parseIsoInstant, parseServerDateTime } from '../../../shared/utils/dates';
+import type { CommunityT } from './texts';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON value in its text form ("" when absent): numbers show their digits. */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The first key holding a value, in its text form; "" when none does. */
+export function firstText(json: JsonObject, ...keys: string[]): string {
+  for (const key of keys) if (json[key] !== null && json[key] !== undefined) return textOf(json[key]);
+  return '';
+}
+
+/** A count field as a whole number (fraction dropped); null when it is no number. */
+export function countOf(json: JsonObject, ...keys: string[]): number | null {
+  for (const key of keys) {
+    const value = json[key];
+    if (value === null || value === undefined) continue;
+    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+  }
+  return null;
+}
+
+/** An entry's id as sent to the server: the whole part of a JSON number; null otherwise. */
+export function idOf(json: JsonObject): number | null {
+  const value = json.id;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/** "just now", "5m ago", "3h ago", "2d ago", else month/day/year; a text that is no date as it is. */
+export function relativeTime(text: string, t: CommunityT, now: Date = new Date()): string {
+  const instant = parseIsoInstant(text);
+  if (!instant) return text;
+  const seconds = Math.floor((now.getTime() - instant.getTime()) / 1000);
+  if (seconds < 60) return t('community.just_now');
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return t('community.minutes_ago', { 0: minutes });
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return t('community.hours_ago', { 0: hours });
+  const days = Math.floor(hours / 24);
+  if (days < 7) return t('community.days_ago', { 0: days });
+  // The day a resident reads is the Philippine one.
+  const wall = parseServerDateTime(text) ?? instant;
+  return `${wall.getUTCMonth() + 1}/${wall.getUTCDate()}/${wall.getUTCFullYear()}`;
+}
+
+/** "Mar 7, 2025", with " · 9:00 AM" when the value carries a time of day; "" when it does not parse. */
+export function dateTimeLabel(value: unknown): string {
+  const wall = parseServerDateTime(value);
+  if (!wall) return '';
+  const date = formatWallClock(wall, 'MMM d, yyyy');
+  const hasTime = value instanceof Date || (typeof value === 'string' && value.trim().length > 10);
+  return hasTime ? `${date} · ${formatWallClock(wall, 'h:mm a')}` : date;
+}
+
+/** "status_display" when given, else "status" in sentence case ("registration_open" → "Registration open"), else the fallback. */
+export function statusLabel(entry: JsonObject, fallback: string): string {
+  const display = entry.status_display;
+  if (typeof display === 'string' && display.trim() !== '') return display.trim();
+  const status = textOf(entry.status).trim();
+  if (status === '') return fallback;
+  const words = status.replace(/[_-]+/g, ' ').toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** The hub card's reading: upcoming by flag, else by status (any case). */
+export function isUpcomingConsultation(entry: JsonObject): boolean {
+  if (entry.is_upcoming === true) return true;
+  const status = (firstText(entry, 'status') || 'scheduled').toLowerCase();
+  return ['upcoming', 'scheduled', 'registration_open'].includes(status);
+}
+
+/** "Mar 5, 2025" for the consultation's header; a text that is no date as it is. */
+export function formatConsultationDate(text: string): string {
+  const wall = parseServerDateTime(text);
+  return wall ? formatWallClock(wall, 'MMM d, yyyy') : text;
+}
