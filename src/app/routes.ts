@@ -388,7 +388,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
   }),
   r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
-  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen'),
+  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen(() => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore') }),
   r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen', {
     load: screen(() => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
   }),
