@@ -19,7 +19,7 @@ import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { englishTexts, renderWithTexts } from '../../testing/texts';
-import OwnerAnalyticsScreen from '../analytics/OwnerAnalyticsScreen';
+import OwnerAnalyticsScreen, { refreshAnalytics } from '../analytics/OwnerAnalyticsScreen';
 import ViolationDetailScreen from '../compliance/ViolationDetailScreen';
 import EbossBusinessMapScreen from '../map/EbossBusinessMapScreen';
 import DocumentVaultScreen from '../vault/DocumentVaultScreen';
@@ -165,6 +165,14 @@ describe('owner analytics', () => {
     // No permits loaded: the valid-permit and clearance checks fail, so the ring is in the lowest tier.
     expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('33');
     expect(screen.getByTestId('e2e-eboss-analytics-tier').textContent).toBe('Needs Attention');
+  });
+  it('pulls the three owner loads one after another, each failure leaving the next to run', async () => {
+    for (const path of ['eboss/owner/dashboard/', 'eboss/applications/', 'eboss/payments/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
+    await backend.control('requests', undefined, 'DELETE');
+    await refreshAnalytics(rig.store);
+    const asked = (await backend.requests('eboss/')).map((r) => r.path);
+    expect(asked).toEqual(['/api/v1/eboss/owner/dashboard/', '/api/v1/eboss/applications/', '/api/v1/eboss/payments/']);
+    expect(rig.store.errorMessage).toContain('Failed to load payments');
   });
 });
 
