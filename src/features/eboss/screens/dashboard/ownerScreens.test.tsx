@@ -20,6 +20,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { englishTexts, renderWithTexts } from '../../testing/texts';
 import OwnerAnalyticsScreen, { refreshAnalytics } from '../analytics/OwnerAnalyticsScreen';
+import ComplianceDashboardScreen from '../compliance/ComplianceDashboardScreen';
 import ViolationDetailScreen from '../compliance/ViolationDetailScreen';
 import EbossBusinessMapScreen from '../map/EbossBusinessMapScreen';
 import DocumentVaultScreen from '../vault/DocumentVaultScreen';
@@ -104,6 +105,23 @@ describe('owner dashboard', () => {
     const error = await screen.findByTestId('e2e-eboss-dashboard-error');
     fireEvent.click(within(error).getByRole('button'));
     await screen.findByTestId('e2e-eboss-dashboard-content');
+  });
+});
+
+describe('compliance dashboard', () => {
+  it('scores the checks, marks the overdue notice, and says a failed clearance read could not be checked', async () => {
+    await backend.answerOnce('eboss/applications/1001/clearances/', { status: 503, body: { detail: 'down' } });
+    open(<ComplianceDashboardScreen />);
+    await waitFor(() => expect(rig.store.complianceClearanceFailures.has(1001)).toBe(true));
+    expect(screen.getAllByText("Couldn't check — pull down to refresh")).toHaveLength(3);
+    // A valid permit passes; the open violations and the expired permit fail; the clearances are unknown.
+    expect(screen.getByTestId('e2e-eboss-compliance-score').textContent).toBe('33%');
+    expect(screen.getByTestId('e2e-eboss-compliance-standing-word').textContent).toBe('Non-Compliant');
+    expect(screen.getByTestId('e2e-eboss-compliance-open').textContent).toContain('2');
+    expect(screen.getByTestId('e2e-eboss-compliance-overdue').textContent).toContain('1');
+    expect(within(screen.getByTestId('e2e-eboss-compliance-violation-603')).getByText('OVERDUE')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-eboss-compliance-violation-601')).queryByText('OVERDUE')).toBeNull();
+    expect(screen.getAllByTestId('e2e-eboss-compliance-check').map((row) => row.dataset.state)).toEqual(['passed', 'notPassed', 'notPassed', 'unknown', 'unknown', 'unknown']);
   });
 });
 
