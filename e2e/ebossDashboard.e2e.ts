@@ -36,7 +36,7 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
   });
 
   it('shows the counters and the violations warning, the compliance standing, the charts, and opens a business from its pin', async () => {
-    const { page, pageErrors } = await openApp(browser, '/');
+    const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page);
 
     await open(page, '/eboss/owner');
@@ -58,14 +58,22 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     const clearances = (await logged('/clearances/')).map((r) => r.path).sort();
     expect(clearances).toEqual(['/api/v1/eboss/applications/1001/clearances/']);
 
+    // Opened anew, straight after start-up: the ring's score is the one compliance showed.
     await open(page, '/eboss/owner/analytics');
     await page.getByTestId('e2e-eboss-analytics-content').waitFor();
+    await expect.poll(() => page.getByTestId('e2e-eboss-analytics-score').textContent()).toBe('66');
     await expect.poll(() => page.locator('[data-testid="e2e-eboss-analytics-status"] svg path').count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-testid="e2e-eboss-analytics-payments"] svg rect, [data-testid="e2e-eboss-analytics-payments"] svg path').count()).toBeGreaterThan(10);
 
+    // The location was allowed before: the map shows where the device is.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 11.6478, longitude: 125.2003 });
     await open(page, '/eboss/map');
     const pin = page.locator('[data-marker-id="biz_101"]');
     await pin.waitFor();
+    const dot = page.getByTestId('e2e-map-device-location');
+    await dot.waitFor();
+    expect([await dot.getAttribute('data-latitude'), await dot.getAttribute('data-longitude')]).toEqual(['11.6478', '125.2003']);
     expect(await page.getByTestId('e2e-eboss-map-count').textContent()).toBe('3 businesses');
     // Two of the pins stand a few metres apart; the tap goes to this one's icon.
     await page.locator('.leaflet-marker-icon', { has: pin }).dispatchEvent('click');

@@ -1,8 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
+import type { DevicePosition } from '../../../core/platform/geolocation';
+import { positionForLocationDot } from './deviceLocation';
 
 /** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
 export interface MapMarker {
@@ -41,6 +43,8 @@ export interface MapViewProps {
   onReady?: (controller: MapController) => void;
   /** A tap on the map itself, not on a marker. */
   onMapTap?: () => void;
+  /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
+  showDeviceLocation?: boolean;
   'data-testid'?: string;
 }
 
@@ -55,6 +59,32 @@ function pinIcon(hue: number, id: string): L.DivIcon {
     '<circle cx="14" cy="14" r="5" fill="#FFFFFF"/></svg>';
   // Anchored at the bottom centre, where the pin's tip touches the point.
   return L.divIcon({ html, className: 'munidesk-pin', iconSize: [28, 40], iconAnchor: [14, 40], tooltipAnchor: [0, -36] });
+}
+
+const locationDotIcon = (position: DevicePosition) =>
+  L.divIcon({
+    html: `<span data-testid="e2e-map-device-location" data-latitude="${position.latitude}" data-longitude="${position.longitude}" style="display:block;width:16px;height:16px;box-sizing:border-box;border-radius:50%;background:#1E88E5;border:3px solid #FFFFFF;box-shadow:0 0 0 1px rgba(0,0,0,0.25)"></span>`,
+    className: 'munidesk-device-location',
+    iconSize: [16, 16],
+    iconAnchor: [8, 8],
+  });
+
+/** The device's own position, taken once when the map opens; nothing when it is refused or does not come. */
+function DeviceLocationDot() {
+  const [position, setPosition] = useState<DevicePosition | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void positionForLocationDot().then((fix) => {
+      if (shown) setPosition(fix);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  const icon = useMemo(() => (position ? locationDotIcon(position) : null), [position]);
+  if (!position || !icon) return null;
+  // Below the pins, and not a target: a tap on it is a tap on the map.
+  return <Marker position={[position.latitude, position.longitude]} icon={icon} interactive={false} keyboard={false} zIndexOffset={-1000} />;
 }
 
 function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMapTap'>) {
@@ -102,10 +132,10 @@ function Pin({ marker }: { marker: MapMarker }) {
 
 /**
  * The app's one map: tiles from the configured tile host, pins in a hue,
- * lines, and a camera the screen steers through the controller it is
- * handed when the map is ready.
+ * lines, the device's own position when asked for, and a camera the screen
+ * steers through the controller it is handed when the map is ready.
  */
-export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap, 'data-testid': testId }: MapViewProps) {
+export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap, showDeviceLocation = false, 'data-testid': testId }: MapViewProps) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
     <MapContainer
@@ -120,6 +150,7 @@ export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap,
       {lines.map((line) => (
         <Polyline key={line.id} positions={line.points.map(([lat, lng]) => [lat, lng] as [number, number])} pathOptions={{ color: line.color, weight: line.width ?? 4 }} />
       ))}
+      {showDeviceLocation ? <DeviceLocationDot /> : null}
       {markers.map((marker) => (
         <Pin key={marker.id} marker={marker} />
       ))}

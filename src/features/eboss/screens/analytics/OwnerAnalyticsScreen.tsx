@@ -15,6 +15,7 @@ import { PieChart } from '@mui/x-charts/PieChart';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { debugLog } from '../../../../core/logging/debugLog';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
@@ -31,6 +32,7 @@ import {
   MONTH_LABELS,
   monthlyPaymentTotals,
 } from '../../data/ownerAnalytics';
+import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { riskRankingSource } from '../../stores/riskRankingSource';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
@@ -91,11 +93,20 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
+  const [complianceLoaded, setComplianceLoaded] = useState(false);
+  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }, scope) => {
     void store.loadOwnerDashboard();
     void store.loadApplications();
     void store.loadPayments();
     void riskRankingSource()?.loadRiskRankings();
+    // The compliance ring scores the permits, violations and clearances: after start-up nothing has loaded them yet.
+    // What an earlier screen loaded can be shown while the fresh copy comes.
+    if (store.permits.length > 0 || store.violations.length > 0) setComplianceLoaded(true);
+    void refreshCompliance(store)
+      .catch((error: unknown) => debugLog(`[OwnerAnalyticsScreen] compliance load failed: ${String(error)}`))
+      .finally(() => {
+        if (scope.isShown) setComplianceLoaded(true);
+      });
   });
   const [selectedPeriod, setSelectedPeriod] = useState(0);
   const rankings = riskRankingSource()?.riskRankings ?? [];
@@ -110,7 +121,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     const months = monthlyPaymentTotals(store.payments);
     const largest = Math.max(...months);
     const types = applicationTypeBars(applications);
-    const ring = complianceRing(summarizeCompliance(buildComplianceChecks(store)));
+    // Half-loaded lists would read as a real (and wrong) score: none is shown until they are in.
+    const ring = complianceRing(complianceLoaded ? summarizeCompliance(buildComplianceChecks(store)) : { score: null, standing: 'incomplete' });
     const barangays = businessesByBarangay(store.myBusinesses, rankings);
     const tierLabel = ring.tier === 'high' ? t('ebossDashboard.tier_high') : ring.tier === 'middle' ? t('ebossDashboard.tier_middle') : ring.tier === 'low' ? t('ebossDashboard.needs_attention') : null;
 

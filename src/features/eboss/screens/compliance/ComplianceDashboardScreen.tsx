@@ -24,6 +24,7 @@ import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { buildComplianceChecks, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
+import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
@@ -49,12 +50,6 @@ const STATE_ICONS: Readonly<Record<ChecklistState, typeof CheckCircle>> = {
   unknown: HelpOutline,
   notRequired: RemoveCircleOutline,
 };
-
-/** Permits and violations together, then the clearances of the applications behind the active permits. */
-export async function refreshCompliance(store: EbossOwnerStore): Promise<void> {
-  await Promise.all([store.loadPermits(), store.loadViolations()]);
-  await store.loadComplianceClearances();
-}
 
 const percentText = (score: number): string => `${score}%`;
 const NO_SCORE = '—';

@@ -8,7 +8,9 @@ import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
 import type { CameraPlatform } from '../../../../core/platform/camera';
+import { overrideGeolocation } from '../../../../core/platform/geolocation';
 import type { PickedFile } from '../../../../core/platform/filePicker';
+import { FakeGeolocation } from '../../../../core/platform/testing/locationDoubles';
 import type { AppRouter } from '../../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../../core/router/context';
 import { registerSignInSheetHost } from '../../../../core/session/requireSignIn';
@@ -71,6 +73,7 @@ afterEach(() => {
   cleanup();
   for (const release of releases) release();
   serviceLocator.reset();
+  overrideGeolocation(null);
   rig.storage.close();
   setDebugLogSink(null);
 });
@@ -169,20 +172,27 @@ describe('document vault', () => {
 });
 
 describe('owner analytics', () => {
-  it('draws the figures from the store and shows the compliance ring from the checks', async () => {
+  it('draws the figures from the store and scores compliance from the permits, violations and clearances it loads itself', async () => {
+    // Opened straight after start-up: nothing else has loaded what the ring scores. The held permit list shows the ring before its data.
+    await backend.control('faults', { path: 'eboss/permits/', method: 'GET', count: 1, delayMs: 1000 });
+    await backend.control('requests', undefined, 'DELETE');
     open(<OwnerAnalyticsScreen />);
     const figures = await screen.findByTestId('e2e-eboss-analytics-figures');
     await waitFor(() => expect(figures.textContent).toContain('₱'));
     for (const section of ['status', 'payments', 'types']) {
       await waitFor(() => expect(within(screen.getByTestId(`e2e-eboss-analytics-${section}`)).queryByTestId('e2e-eboss-analytics-nodata')).toBeNull());
     }
+    expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('—');
+    expect(screen.queryByTestId('e2e-eboss-analytics-tier')).toBeNull();
     // Without a GIS store and before the businesses load, the barangay card has no data.
     expect(screen.getByTestId('e2e-eboss-analytics-barangays').textContent).toContain('Geographic Distribution');
     fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-1'));
     expect(screen.getByTestId('e2e-eboss-analytics-period-1').getAttribute('aria-pressed')).toBe('true');
-    // No permits loaded: the valid-permit and clearance checks fail, so the ring is in the lowest tier.
-    expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('33');
-    expect(screen.getByTestId('e2e-eboss-analytics-tier').textContent).toBe('Needs Attention');
+    // The valid permit and its three cleared clearances pass; the open violations and the expired permit fail: 4 of 6.
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('66'));
+    expect(screen.getByTestId('e2e-eboss-analytics-tier').textContent).toBe('Fair');
+    const asked = (await backend.requests('eboss/')).map((r) => r.path);
+    for (const path of ['/api/v1/eboss/permits/', '/api/v1/eboss/violations/', '/api/v1/eboss/applications/1001/clearances/']) expect(asked).toContain(path);
   });
   it('pulls the three owner loads one after another, each failure leaving the next to run', async () => {
     for (const path of ['eboss/owner/dashboard/', 'eboss/applications/', 'eboss/payments/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
@@ -195,6 +205,34 @@ describe('owner analytics', () => {
 });
 
 describe('business map', () => {
+  it.each([
+    ['allowed, with a fix: the dot stands at the fix', 'whileInUse', null, true],
+    ['allowed without a way to tell: the fix is tried and shown', 'unableToDetermine', null, true],
+    ['refused, still askable: not asked, no dot', 'denied', null, false],
+    ['refused for good: no dot', 'deniedForever', null, false],
+    ['allowed, but no fix comes: no dot, one attempt', 'whileInUse', new Error('Location services are disabled'), false],
+  ] as const)("the device's own location: %s", async (_name, permission, failure, dot) => {
+    const location = new FakeGeolocation();
+    location.permission = permission;
+    location.failWith = failure;
+    overrideGeolocation(location);
+    const log: string[] = [];
+    setDebugLogSink((line) => log.push(line));
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: true } as AuthStore);
+    open(<EbossBusinessMapScreen />);
+    await screen.findByTestId('e2e-eboss-map');
+    await waitFor(() => expect(document.querySelector('[data-marker-id="biz_101"]')).not.toBeNull());
+    const allowed = permission !== 'denied' && permission !== 'deniedForever';
+    await waitFor(() => expect(location.fixes.length).toBe(allowed ? 1 : 0));
+    if (dot) await waitFor(() => expect(screen.getByTestId('e2e-map-device-location').dataset).toMatchObject({ latitude: '11.6501', longitude: '125.2012' }));
+    else expect(screen.queryByTestId('e2e-map-device-location')).toBeNull();
+    // The map never asks for the permission, and a failed fix is not tried again.
+    expect(location.requests).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(location.fixes.length).toBe(allowed ? 1 : 0);
+    expect(log.filter((line) => line.includes('device location'))).toHaveLength(failure ? 1 : 0);
+  });
+
   it('asks a signed-out visitor to sign in and sends no request', async () => {
     serviceLocator.registerSingleton(AuthStore, { isLoggedIn: false } as AuthStore);
     await backend.control('requests', undefined, 'DELETE');

@@ -108,7 +108,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
         <EbossDashboardSkeleton data-testid="e2e-eboss-map-loading" />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-          <MapView data-testid="e2e-eboss-map" initialCamera={{ ...centre, zoom: 13 }} markers={markers} onReady={onReady} onMapTap={() => setSelected(null)} />
+          <MapView data-testid="e2e-eboss-map" initialCamera={{ ...centre, zoom: 13 }} markers={markers} onReady={onReady} onMapTap={() => setSelected(null)} showDeviceLocation />
           <Box sx={{ position: 'absolute', top: 12, left: 16, right: 16, zIndex: 1000 }}>
             <Paper elevation={4} sx={{ display: 'flex', alignItems: 'center', px: 1.5, borderRadius: '12px' }}>
               <Search aria-hidden sx={{ color: BLUE, mr: 1 }} />
