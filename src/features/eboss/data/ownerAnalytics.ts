@@ -1,3 +1,4 @@
+import { SHORT_MONTHS } from '../../../shared/utils/dates';
 import { parseDate } from '../../../shared/utils/formatters';
 import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
@@ -79,7 +80,8 @@ export function applicationStatusSlices(applications: readonly EbossApplication[
   }));
 }
 
-export const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** The chart's month labels: the app writes its dates in English in every language. */
+export const MONTH_LABELS: readonly string[] = SHORT_MONTHS;
 
 /** Completed payments summed by calendar month, every year into the same twelve. */
 export function monthlyPaymentTotals(payments: readonly EbossPayment[]): number[] {
@@ -165,8 +167,11 @@ function tierColor(tier: string): string {
   return ANALYTICS_COLORS.green;
 }
 
+/** The row of the businesses without a barangay name (a ranking may still be named so). */
+export const UNKNOWN_BARANGAY = 'Unknown';
+
 export function businessesByBarangay(businesses: readonly EbossBusiness[], rankings: readonly BarangayRiskRanking[]): BarangaySection {
-  const counts = countInOrder(businesses, (b) => b.barangayName ?? 'Unknown');
+  const counts = countInOrder(businesses, (b) => b.barangayName ?? UNKNOWN_BARANGAY);
   if (counts.length === 0 && rankings.length === 0) return { empty: true, rows: [], more: 0 };
   // A stable sort keeps equal counts in their first-met order.
   const sorted = [...counts].sort((a, b) => b[1] - a[1]);

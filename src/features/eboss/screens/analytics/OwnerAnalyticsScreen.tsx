@@ -31,6 +31,7 @@ import {
   complianceRing,
   MONTH_LABELS,
   monthlyPaymentTotals,
+  UNKNOWN_BARANGAY,
 } from '../../data/ownerAnalytics';
 import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -268,7 +269,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                       <Box key={row.name} data-testid="e2e-eboss-analytics-barangay" data-colour={row.color}>
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
                           <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500 }}>
-                            {row.name}
+                            {row.name === UNKNOWN_BARANGAY ? t('ebossDashboard.unknown_barangay') : row.name}
                           </Typography>
                           {row.riskTier !== null ? (
                             <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 9, fontWeight: 600, color: row.color, bgcolor: withOpacity(row.color, 10) }}>

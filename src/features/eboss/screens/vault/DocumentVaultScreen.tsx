@@ -47,7 +47,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
   const [opened, setOpened] = useState<VaultDocument | null>(null);
   const [uploading, setUploading] = useState(false);
 
-  const documents = vaultDocuments(store.clearances, store.applications);
+  const documents = vaultDocuments(store.clearances, store.applications, (reference) => t('ebossDashboard.vault_application_title', { 0: reference }));
   const visible = visibleVaultDocuments(documents, category);
   const title = t('ebossDashboard.eboss_appbar_document_vault');
 

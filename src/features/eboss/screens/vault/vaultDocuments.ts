@@ -3,11 +3,18 @@ import type { VaultDocument } from '../../views/ownerTiles';
 
 export type VaultCategory = 'all' | 'permit' | 'clearance';
 
+const englishApplicationTitle = (reference: string): string => `Application ${reference}`;
+
 /**
  * The clearances of the application opened last when there are any, else
- * one document per application.
+ * one document per application. An application's title is worded in the
+ * reader's language around its number (or "#" and its id).
  */
-export function vaultDocuments(clearances: readonly EbossClearance[], applications: readonly EbossApplication[]): VaultDocument[] {
+export function vaultDocuments(
+  clearances: readonly EbossClearance[],
+  applications: readonly EbossApplication[],
+  applicationTitle: (reference: string) => string = englishApplicationTitle,
+): VaultDocument[] {
   if (clearances.length > 0) {
     return clearances.map((c) => ({
       title: c.department,
@@ -18,7 +25,7 @@ export function vaultDocuments(clearances: readonly EbossClearance[], applicatio
     }));
   }
   return applications.map((a) => ({
-    title: `Application ${a.applicationNumber ?? `#${a.id}`}`,
+    title: applicationTitle(a.applicationNumber ?? `#${a.id}`),
     fileName: `application_${a.id}.pdf`,
     fileType: 'PDF',
     category: a.applicationType,
