@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { E2E_API_URL } from './support/ports';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const RESIDENT_ID = 1;
 
 type Logged = { method: string; path: string; query: Record<string, unknown> };
@@ -16,16 +15,6 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
 }
 
 /** The statuses of the cards in the page, by application id. */
@@ -60,7 +49,6 @@ describe('eBOSS: my applications', () => {
 
   it('lists the owner\'s applications, filters drafts, falls back to the saved rows and follows a live status change', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
-    await waitForAppReady(page);
     await signIn(page);
 
     await page.goto(new URL('/eboss/owner/applications', page.url()).href);

@@ -1,26 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 
 type Logged = { method: string; path: string; body: unknown };
-
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
-
-async function open(page: Page, location: string) {
-  await page.goto(new URL(location, page.url()).href);
-  await waitForAppReady(page);
-}
 
 const logged = (path: string, method: string) => control<Logged[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`);
 

@@ -1,8 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 

@@ -1,21 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp } from './support/browser';
+import { control, launchBrowser, openApp, RESIDENT, signIn } from './support/browser';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
 type Logged = { method: string; path: string; query: Record<string, unknown> };
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(account.email);
-  await page.getByTestId('e2e-auth-password').fill(account.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
 
 const newsLists = async () => (await control<Logged[]>('requests?path=/news/&method=GET')).filter((r) => r.path === '/api/v1/news/');
 

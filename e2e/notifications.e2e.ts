@@ -1,9 +1,8 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, PHONE, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, PHONE, signIn, waitForAppReady } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const ALERT = { title: 'Flash flood warning', body: 'Water is rising along the Malinao river. Move to higher ground.' };
 
 type Logged = { method: string; path: string };
@@ -19,16 +18,6 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
 }
 
 const deletesReceived = async () => (await control<Logged[]>('requests?method=DELETE')).map((r) => r.path);
-
-async function signIn(page: Page) {
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
 
 /** Drags a row towards the start past the point where a release deletes it. */
 async function swipeToDelete(page: Page, card: Locator) {
@@ -76,7 +65,6 @@ describe('notifications inbox', () => {
   it('shows a pushed alert unread with the count, opens its route, and deletes it only when "Undo" is not pressed', async () => {
     const app = await openApp(browser, '/');
     const { page } = app;
-    await waitForAppReady(page);
     await signIn(page);
 
     await page.goto(new URL('/notifications', page.url()).href);
@@ -126,7 +114,6 @@ describe('notifications inbox', () => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
     await page.goto(`${E2E_APP_URL}/`);
-    await waitForAppReady(page);
     await signIn(page);
     await page.goto(`${E2E_APP_URL}/notifications`);
     await waitForAppReady(page);

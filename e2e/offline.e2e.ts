@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, waitForAppReady, type AppPage } from './support/browser';
+import { control, launchBrowser, openApp, RESIDENT, waitForAppReady, type AppPage } from './support/browser';
 import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
@@ -14,7 +14,6 @@ const SUBMISSIONS = [
 const PATHS = { sos: 'emergency/sos/', hazard_report: 'mobile/gis/hazard-report/', certificate_request: 'barangay-certificate-requests/' };
 // Sent side by side, so they may arrive in any order.
 const EACH_ONCE = Object.values(PATHS).sort();
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
 type OfflineHandles = {
@@ -64,18 +63,18 @@ const drainsIdle = (page: Page) =>
 
 /** Signs the resident in as the login flow leaves it: both tokens and the stored user. */
 async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async (api) => {
+  await page.evaluate(async ({ api, account }) => {
     const h = window.__munidesk!;
     const response = await fetch(`${api}auth/login/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'resident@kelmaro.test', password: 'Resident123!' }),
+      body: JSON.stringify(account),
     });
     const login = (await response.json()) as { access: string; refresh: string; user: unknown };
     await h.secure.write('access_token', login.access);
     await h.secure.write('refresh_token', login.refresh);
     await h.storage.saveSetting('current_user', JSON.stringify(login.user));
-  }, API);
+  }, { api: API, account: RESIDENT });
 }
 
 async function queueWhileOffline(app: AppPage): Promise<void> {

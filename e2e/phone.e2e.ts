@@ -1,9 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, PHONE, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, PHONE, RESIDENT, waitForAppReady } from './support/browser';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;

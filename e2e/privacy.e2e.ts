@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from './support/browser';
 
 // The app shows the English file's texts; a key the file lacks shows as itself.
 const english = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -15,11 +13,6 @@ function path(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-async function open(page: Page, location: string) {
-  await page.goto(new URL(location, page.url()).href);
-  await waitForAppReady(page);
-}
-
 /** From a fresh profile past the walkthrough and the consent to the sign-in screen. */
 async function toLogin(page: Page) {
   await waitForAppReady(page);
@@ -27,14 +20,6 @@ async function toLogin(page: Page) {
   await page.getByTestId('e2e-consent-agree').check();
   await page.getByTestId('e2e-consent-accept').click();
   await page.getByTestId('e2e-auth-submit').waitFor();
-}
-
-async function signIn(page: Page) {
-  await toLogin(page);
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
 }
 
 describe('privacy centre and the More tab', () => {

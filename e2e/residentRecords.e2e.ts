@@ -1,26 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const PROFILE = '/api/v1/barangay-residents/my-profile/';
-
-async function open(page: Page, location: string) {
-  await page.goto(new URL(location, page.url()).href);
-  await waitForAppReady(page);
-}
-
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
 
 describe('resident records', () => {
   let browser: Browser;

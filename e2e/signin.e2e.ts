@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady, type AppPage } from './support/browser';
+import { type AppPage, control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 
 const SHOTS = 'test-results/screenshots';
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
 
 type Theme = 'light' | 'dark';

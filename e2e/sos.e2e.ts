@@ -1,9 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 
 type Logged = { method: string; path: string; body: Record<string, unknown> | null };
@@ -16,16 +15,6 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
     if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function signIn(page: Page) {
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
 }
 
 const sosRequests = (method: string) => control<Logged[]>(`requests?path=emergency/sos/&method=${method}`);
@@ -45,7 +34,6 @@ describe('SOS', () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
     await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
     await context.setGeolocation(HERE);
-    await waitForAppReady(page);
     await signIn(page);
 
     await page.goto(new URL('/sos', page.url()).href);

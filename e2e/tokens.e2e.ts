@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
 
 function path(page: Page): string {

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 
 type Texts = Record<string, string>;
 const file = (locale: string) => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Texts;

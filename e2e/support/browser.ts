@@ -52,3 +52,9 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('e2e-auth-submit').click();
   await page.waitForURL('**/home');
 }
+
+/** Loads a location of the app anew (a fresh start-up in the same profile) and waits until it is ready. */
+export async function open(page: Page, location: string): Promise<void> {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
