@@ -228,6 +228,13 @@ export class MyBarangayRemoteDataSource {
     return isJsonObject(data) ? { ...data } : {};
   }
 
+  /** One evidence photo of a blotter, sent as the file part "image". */
+  async uploadBlotterEvidence(blotterId: number, photo: File): Promise<void> {
+    const form = new FormData();
+    form.append('image', photo, photo.name);
+    await this.api.uploadBlotterEvidence(blotterId, form);
+  }
+
   async getMyCertificates(): Promise<BarangayCertificateRequest[]> {
     return parseResultsList(await this.api.getBarangayCertificateRequests(), barangayCertificateRequestFromJson);
   }
