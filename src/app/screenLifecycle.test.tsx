@@ -70,6 +70,10 @@ import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScree
 import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
 import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import DigitalResidentIdScreen from '../features/mybarangay/screens/resident/DigitalResidentIdScreen';
+import BlotterFilingScreen from '../features/mybarangay/screens/blotter/BlotterFilingScreen';
+import MyBlotterCasesScreen from '../features/mybarangay/screens/blotter/MyBlotterCasesScreen';
+import MyCertificatesScreen from '../features/mybarangay/screens/certificates/MyCertificatesScreen';
+import CertificateDetailScreen from '../features/mybarangay/screens/certificates/CertificateDetailScreen';
 import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHealthRecordsScreen';
 import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
 import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
@@ -404,6 +408,10 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['blotter filing', () => <BlotterFilingScreen />],
+  ['my blotter cases', () => <MyBlotterCasesScreen />],
+  ['my certificates', () => <MyCertificatesScreen />],
+  ['certificate detail', () => <CertificateDetailScreen id={801} />],
 ];
 
 describe('opening and closing a screen', () => {
