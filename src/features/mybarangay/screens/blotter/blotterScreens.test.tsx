@@ -33,7 +33,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-const input = (id: string) => screen.getByTestId(`e2e-blotter-filing-${id}`) as HTMLInputElement;
+const input = (id: string) => screen.getByTestId<HTMLInputElement>(`e2e-blotter-filing-${id}`);
 
 describe('blotter filing form', () => {
   it('shows each field’s message, keeps what was typed and sends nothing until valid', async () => {
