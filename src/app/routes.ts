@@ -248,8 +248,8 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen'),
   r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/DigitalResidentIdScreen'), 'MyBarangayStore') }),
   r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen(() => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
-  r('blotter', '/blotter', CONSENT, 'BlotterScreen'),
-  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id }),
+  r('blotter', '/blotter', CONSENT, 'BlotterScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterScreen'), 'ConnectivityService', 'OfflineQueueService') }),
+  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
   r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen'),
   r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
     args: certificateSuccess('Missing request data. Please return to the request form.'),

@@ -71,6 +71,8 @@ import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOffi
 import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import DigitalResidentIdScreen from '../features/mybarangay/screens/resident/DigitalResidentIdScreen';
 import BlotterFilingScreen from '../features/mybarangay/screens/blotter/BlotterFilingScreen';
+import BlotterScreen from '../features/mybarangay/screens/blotter/BlotterScreen';
+import BlotterDetailScreen from '../features/mybarangay/screens/blotter/BlotterDetailScreen';
 import MyBlotterCasesScreen from '../features/mybarangay/screens/blotter/MyBlotterCasesScreen';
 import MyCertificatesScreen from '../features/mybarangay/screens/certificates/MyCertificatesScreen';
 import CertificateDetailScreen from '../features/mybarangay/screens/certificates/CertificateDetailScreen';
@@ -412,6 +414,8 @@ const screens: [string, () => ReactElement][] = [
   ['my blotter cases', () => <MyBlotterCasesScreen />],
   ['my certificates', () => <MyCertificatesScreen />],
   ['certificate detail', () => <CertificateDetailScreen id={801} />],
+  ['blotter entry', () => <BlotterScreen />],
+  ['blotter entry detail', () => <BlotterDetailScreen id={1} />],
 ];
 
 describe('opening and closing a screen', () => {

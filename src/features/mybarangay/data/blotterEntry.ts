@@ -82,3 +82,14 @@ export function capitalizeFirst(text: string): string {
 export function complaintTypeLabel(code: string): string {
   return code.split('_').map(capitalizeFirst).join(' ');
 }
+
+/** A report's status: "status", else "pending". */
+export function reportStatusOf(report: JsonObject): string {
+  return typeof report.status === 'string' ? report.status : 'pending';
+}
+
+/** A report's title: its display text, else the label of its complaint type, else of "other". */
+export function reportTitleOf(report: JsonObject): string {
+  if (typeof report.complaint_type_display === 'string') return report.complaint_type_display;
+  return complaintTypeLabel(typeof report.complaint_type === 'string' ? report.complaint_type : 'other');
+}
