@@ -27,6 +27,11 @@ export interface PhotoAttachmentGridProps extends TestIdProps {
   enabled: boolean;
 }
 
+/** The counter beside the title: attached and most, as "2/5". */
+export function formatPhotoCount(count: number, maximum: number): string {
+  return `${count}/${maximum}`;
+}
+
 /** What the picker asks the camera module for: one image at most 1920 wide, quality 85. */
 const PICK_LIMITS = { maxWidth: 1920, maxHeight: 1920, quality: 85 };
 
@@ -106,7 +111,7 @@ export function PhotoAttachmentGrid({ title, hint, maximum, initialPhotos = [], 
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{title}</Typography>
         <Typography data-testid={`${testId}-count`} sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {t('blotter.photos.count', { keySeparator: '.', count: photos.length, maximum })}
+          {formatPhotoCount(photos.length, maximum)}
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 12, color: 'text.secondary', mb: 1 }}>{hint}</Typography>
