@@ -126,4 +126,26 @@ describe('blotter filing and certificate requests', () => {
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('keeps a blotter entry made offline in the queue and says so', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await signIn(page);
+    await open(page, '/blotter');
+    await page.getByTestId('e2e-blotter-entry-submit').click();
+    await page.getByText('Complainant name is required', { exact: true }).waitFor();
+
+    await page.getByTestId('e2e-blotter-entry-complainant').fill('Juana Dela Cruz');
+    await page.getByTestId('e2e-blotter-entry-respondent').fill('Pedro Ramos');
+    await page.getByTestId('e2e-blotter-entry-location').fill('Public market');
+    await page.getByTestId('e2e-blotter-entry-description').fill('Shouting match over a stall.');
+    await context.setOffline(true);
+    await page.getByTestId('e2e-blotter-entry-submit').click();
+    await page.getByText('Saved Offline', { exact: true }).waitFor();
+    await page.getByText("Your blotter entry will be submitted when you're back online.", { exact: true }).waitFor();
+    expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
+    expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
 });
