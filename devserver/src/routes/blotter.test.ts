@@ -89,3 +89,39 @@ describe('certificate requests', () => {
     expect((await api('PATCH', 'barangay-certificate-requests/810/', resident, { status: 'CANCELLED' })).status).toBe(404);
   });
 });
+
+describe('blotter entries filed as service requests', () => {
+  const entry = {
+    complaint_type: 'noise',
+    complainant: 'Maria Santos',
+    respondent: 'Pedro Ramos',
+    incident_description: 'Karaoke until two in the morning.',
+    incident_location: 'Purok 3',
+    witnesses: '',
+    barangay: 'Poblacion',
+    incident_date: '2026-12-26',
+    incident_time: '23:40',
+    reported_at: '2026-12-27T08:15:00.000',
+  };
+
+  it('stores an entry as a pending "blotter" request, listed apart from the other requests', async () => {
+    const created = await api('POST', 'services/requests/', resident, entry);
+    expect(created).toMatchObject({ status: 201, body: { ...entry, type: 'blotter', status: 'pending', complaint_type_display: 'Noise Complaint', purpose: 'Noise Complaint at Purok 3' } });
+    expect(created.body.request_number).toMatch(/^BLT-\d{4}-\d{4}$/);
+    expect(await ids('services/requests/?type=blotter', resident)).toEqual([created.body.id]);
+    expect(await ids('services/requests/', resident)).toContain(created.body.id);
+    expect((await api('GET', `services/requests/${String(created.body.id)}/`, resident)).body).toEqual(created.body);
+  });
+
+  it.each([
+    ['an unknown complaint type', { complaint_type: 'loud' }, 'complaint_type'],
+    ['a blank respondent', { respondent: '  ' }, 'respondent'],
+    ['no barangay', { barangay: '' }, 'barangay'],
+    ['a UTC date-time for the date', { incident_date: '2026-12-26T15:40:00.000Z' }, 'incident_date'],
+    ['a twelve-hour time', { incident_time: '11:40 PM' }, 'incident_time'],
+  ])('refuses %s with the field’s message', async (_name, change, field) => {
+    const refused = await api('POST', 'services/requests/', resident, { ...entry, ...change });
+    expect([refused.status, Object.keys(refused.body)]).toEqual([400, [field]]);
+    expect(await ids('services/requests/?type=blotter', resident)).toEqual([]);
+  });
+});

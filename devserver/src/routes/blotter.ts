@@ -172,3 +172,49 @@ export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
     return held.json;
   });
 }
+
+// ------------------------------------------------------------ blotter entries filed as service requests
+
+const ENTRY_TYPES: Record<string, string> = {
+  dispute: 'Dispute / Quarrel',
+  property: 'Property / Land Issue',
+  noise: 'Noise Complaint',
+  disturbance: 'Public Disturbance',
+  theft: 'Theft / Robbery',
+  physical: 'Physical Harm / Assault',
+  domestic: 'Domestic Issue',
+  harassment: 'Harassment',
+  vandalism: 'Vandalism / Property Damage',
+  other: 'Other',
+};
+const ENTRY_REQUIRED = ['complainant', 'respondent', 'incident_description', 'incident_location', 'barangay'] as const;
+
+/** A service request body is a blotter entry when it names a complaint type and no catalogue service. */
+export function isBlotterEntry(fields: JsonObject): boolean {
+  return fields.complaint_type !== undefined && fields.service === undefined;
+}
+
+/**
+ * The fields a stored blotter entry gets besides what was sent (its "type",
+ * type label, case number and purpose), or the field messages of a body that
+ * cannot be one.
+ */
+export function blotterEntryFields(fields: JsonObject, number: number): { errors: Record<string, string[]> } | { extra: JsonObject } {
+  const errors: Record<string, string[]> = {};
+  const type = typeof fields.complaint_type === 'string' ? fields.complaint_type : '';
+  if (!(type in ENTRY_TYPES)) errors.complaint_type = [`"${String(fields.complaint_type)}" is not a valid choice.`];
+  for (const key of ENTRY_REQUIRED) if (typeof fields[key] !== 'string' || (fields[key]).trim() === '') errors[key] = ['This field may not be blank.'];
+  if (typeof fields.incident_date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(fields.incident_date)) {
+    errors.incident_date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+  }
+  if (typeof fields.incident_time !== 'string' || !/^([01]\d|2[0-3]):[0-5]\d$/.test(fields.incident_time)) errors.incident_time = ['Time has wrong format. Use one of these formats instead: hh:mm.'];
+  if (Object.keys(errors).length > 0) return { errors };
+  return {
+    extra: {
+      type: 'blotter',
+      complaint_type_display: ENTRY_TYPES[type],
+      request_number: `BLT-${new Date().getFullYear()}-${String(number).padStart(4, '0')}`,
+      purpose: `${ENTRY_TYPES[type]} at ${String(fields.incident_location).trim()}`,
+    },
+  };
+}
