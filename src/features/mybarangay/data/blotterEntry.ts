@@ -1,3 +1,4 @@
+import { formatServerDate } from '../../../shared/utils/dates';
 import { localDateText } from './blotterFiling';
 import { isJsonObject, RecordFormatError, type JsonObject } from './reader';
 
@@ -17,11 +18,12 @@ export interface BlotterEntryForm {
   witnesses: string;
 }
 
-export type BlotterEntryField = 'complainant' | 'respondent' | 'location' | 'description';
+export type BlotterEntryField = 'barangay' | 'complainant' | 'respondent' | 'location' | 'description';
 
 /** The message key of each field that fails, under the "blotter" texts. */
 export function validateBlotterEntry(form: BlotterEntryForm): Partial<Record<BlotterEntryField, string>> {
   const errors: Partial<Record<BlotterEntryField, string>> = {};
+  if (form.barangay === '') errors.barangay = 'entry.barangayRequired';
   if (form.complainant.trim() === '') errors.complainant = 'entry.complainantRequired';
   if (form.respondent.trim() === '') errors.respondent = 'entry.respondentRequired';
   if (form.location.trim() === '') errors.location = 'entry.locationRequired';
@@ -92,4 +94,52 @@ export function reportStatusOf(report: JsonObject): string {
 export function reportTitleOf(report: JsonObject): string {
   if (typeof report.complaint_type_display === 'string') return report.complaint_type_display;
   return complaintTypeLabel(typeof report.complaint_type === 'string' ? report.complaint_type : 'other');
+}
+
+/** The tag a report card and the detail page's header share: the report's id, else its place in the list. */
+export function reportHeroTag(id: unknown, index: number): string {
+  return `blotter:hero:${id === undefined || id === null ? index : String(id)}`;
+}
+
+/** A non-empty text field of a report, else null. */
+function textOf(record: JsonObject, key: string): string | null {
+  const value = record[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A timeline value: "N/A" when absent, a readable date-time when the text is ISO 8601, else the text as sent. */
+function timelineValue(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : String(value);
+  return formatServerDate(text, 'MMM d, yyyy h:mm a') || text;
+}
+
+export interface BlotterReportView {
+  /** "request_number", or null for the page to write "N/A". */
+  caseNumber: string | null;
+  purpose: string | null;
+  status: string;
+  staffNotes: string | null;
+  /** "Filed", and "Last Updated" when it differs; a null value reads "N/A". */
+  timeline: { label: 'filed' | 'updated'; value: string | null }[];
+  /** One name per attachment: "file_name", else "name", else null for "Attachment"; "" for an element that is not an object. */
+  attachments: (string | null)[];
+}
+
+/** What the detail page shows of one report. */
+export function blotterReportView(record: JsonObject): BlotterReportView {
+  const timeline: BlotterReportView['timeline'] = [{ label: 'filed', value: timelineValue(record.created_at) }];
+  const updated = record.updated_at;
+  if (updated !== undefined && updated !== null && updated !== record.created_at) timeline.push({ label: 'updated', value: timelineValue(updated) });
+  const attachments = Array.isArray(record.attachments)
+    ? record.attachments.map((a) => (isJsonObject(a) ? (textOf(a, 'file_name') ?? textOf(a, 'name')) : ''))
+    : [];
+  return {
+    caseNumber: record.request_number === undefined || record.request_number === null ? null : String(record.request_number),
+    purpose: textOf(record, 'purpose'),
+    status: typeof record.status === 'string' ? record.status : 'pending',
+    staffNotes: textOf(record, 'staff_notes'),
+    timeline,
+    attachments,
+  };
 }

@@ -8,23 +8,34 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import DoNotDisturbOnOutlined from '@mui/icons-material/DoNotDisturbOnOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Send from '@mui/icons-material/Send';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SyncOperationType } from '../../../../core/config/enums';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { debugLog } from '../../../../core/logging/debugLog';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
 import { ConnectivityService } from '../../../../core/services/ConnectivityService';
 import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
 import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { LottieAssets } from '../../../../shared/components/LottieAnimation';
+import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
@@ -39,6 +50,7 @@ import {
   capitalizeFirst,
   incidentTimeText,
   readBlotterReports,
+  reportHeroTag,
   reportStatusOf,
   reportTitleOf,
   validateBlotterEntry,
@@ -60,6 +72,14 @@ export function reportStatusColor(status: string): string {
   return '#616161';
 }
 
+function reportStatusIcon(status: string): SvgIconComponent {
+  if (status === 'resolved') return CheckCircleOutline;
+  if (status === 'ongoing' || status === 'scheduled') return EventRepeatOutlined;
+  if (status === 'pending') return HourglassTopOutlined;
+  if (status === 'dismissed') return DoNotDisturbOnOutlined;
+  return HelpOutline;
+}
+
 const freshForm = (): BlotterEntryForm => {
   const now = new Date();
   return { complaintType: 'dispute', barangay: '', incidentDate: now, incidentTime: { hour: now.getHours(), minute: now.getMinutes() }, complainant: '', respondent: '', description: '', location: '', witnesses: '' };
@@ -75,11 +95,11 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
   return (
     <Dialog open={open} onClose={() => onClose(null)}>
       <DialogContent>
-        <TextField type="time" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label, step: 60 } }} />
+        <TextField type="time" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label, step: 60, 'data-testid': 'e2e-time-picker-input' } }} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
-        <Button disabled={!match} onClick={() => onClose(match ? { hour: Number(match[1]), minute: Number(match[2]) } : null)}>
+        <Button data-testid="e2e-time-picker-ok" disabled={!match} onClick={() => onClose(match ? { hour: Number(match[1]), minute: Number(match[2]) } : null)}>
           {t('ok')}
         </Button>
       </DialogActions>
@@ -130,7 +150,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
     }
   };
 
-  const text = (key: BlotterEntryField | 'witnesses', label: string, hint?: string, multiline = false) => {
+  const text = (key: Exclude<BlotterEntryField, 'barangay'> | 'witnesses', label: string, a11y: string, hint?: string, multiline = false) => {
     const error = key === 'witnesses' ? undefined : errors[key];
     return (
       <TextField
@@ -144,7 +164,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
         helperText={error !== undefined ? t(error) : undefined}
         multiline={multiline}
         minRows={multiline ? 4 : undefined}
-        slotProps={{ htmlInput: { 'data-testid': `e2e-blotter-entry-${key}` } }}
+        slotProps={{ htmlInput: { 'aria-label': a11y, 'data-testid': `e2e-blotter-entry-${key}` } }}
       />
     );
   };
@@ -159,14 +179,24 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
           <Typography sx={{ fontSize: 13 }}>{t('entry.headerText')}</Typography>
         </Box>
       </Box>
-      <TextField select fullWidth margin="dense" label={t('entry.complaintType')} value={form.complaintType} onChange={(e) => set('complaintType', e.target.value)} slotProps={{ htmlInput: { 'aria-label': t('entry.complaintTypeA11y') } }}>
+      <TextField select fullWidth margin="dense" label={t('entry.complaintType')} value={form.complaintType} onChange={(e) => set('complaintType', e.target.value)} slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.complaintTypeA11y'), 'data-testid': 'e2e-blotter-entry-type' } as object } }}>
         {BLOTTER_COMPLAINT_TYPES.map((code) => (
           <MenuItem key={code} value={code}>
             {t(`complaintTypes.${code}`)}
           </MenuItem>
         ))}
       </TextField>
-      <TextField select fullWidth margin="dense" label={t('entry.barangay')} value={form.barangay} onChange={(e) => set('barangay', e.target.value)}>
+      <TextField
+        select
+        fullWidth
+        margin="dense"
+        label={t('entry.barangay')}
+        value={form.barangay}
+        onChange={(e) => set('barangay', e.target.value)}
+        error={errors.barangay !== undefined}
+        helperText={errors.barangay !== undefined ? t(errors.barangay) : undefined}
+        slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.barangayA11y'), 'data-testid': 'e2e-blotter-entry-barangay' } as object } }}
+      >
         {lgu.barangayChoices.map((b) => (
           <MenuItem key={b.id} value={b.name}>
             {b.name}
@@ -174,14 +204,14 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
         ))}
       </TextField>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <TextField margin="dense" label={t('entry.incidentDate')} value={formatFilingDate(form.incidentDate)} onClick={() => setPicking('date')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentDateA11y') } }} sx={{ flex: 1 }} />
-        <TextField margin="dense" label={t('entry.incidentTime')} value={timeText} onClick={() => setPicking('time')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentTimeA11y') } }} sx={{ flex: 1 }} />
+        <TextField margin="dense" label={t('entry.incidentDate')} value={formatFilingDate(form.incidentDate)} onClick={() => setPicking('date')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentDateA11y'), 'data-testid': 'e2e-blotter-entry-date' }, input: { endAdornment: <CalendarMonthOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />
+        <TextField margin="dense" label={t('entry.incidentTime')} value={timeText} onClick={() => setPicking('time')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentTimeA11y'), 'data-testid': 'e2e-blotter-entry-time' }, input: { endAdornment: <ScheduleOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />
       </Box>
-      {text('complainant', t('entry.complainant'))}
-      {text('respondent', t('entry.respondent'), t('entry.respondentHint'))}
-      {text('location', t('entry.location'), t('entry.locationHint'))}
-      {text('description', t('entry.description'), t('entry.descriptionHint'), true)}
-      {text('witnesses', t('entry.witnesses'), t('entry.witnessesHint'))}
+      {text('complainant', t('entry.complainant'), t('entry.complainantA11y'))}
+      {text('respondent', t('entry.respondent'), t('entry.respondentA11y'), t('entry.respondentHint'))}
+      {text('location', t('entry.location'), t('entry.locationA11y'), t('entry.locationHint'))}
+      {text('description', t('entry.description'), t('entry.descriptionA11y'), t('entry.descriptionHint'), true)}
+      {text('witnesses', t('entry.witnesses'), t('entry.witnessesA11y'), t('entry.witnessesHint'))}
       <Box sx={{ display: 'flex', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
         <InfoOutlined sx={{ color: 'text.secondary' }} />
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('entry.affirm')}</Typography>
@@ -223,6 +253,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
       const items = readBlotterReports(await api.getServiceRequests({ type: 'blotter' }));
       if (current.isShown) setState({ loading: false, error: null, items });
     } catch (error) {
+      debugLog(`[BlotterScreen] failed to load blotter records: ${errorMessageFor(error)}`);
       if (current.isShown) setState({ loading: false, error, items: [] });
     }
   }
@@ -230,7 +261,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
   let body: ReactNode;
   if (state.loading) body = <SkeletonListView itemCount={6} data-testid="e2e-blotter-reports-loading" />;
   else if (state.error !== null && state.items.length === 0) body = <ApiErrorView error={state.error} title={t('reports.errorTitle')} onRetry={reload} data-testid="e2e-blotter-reports-error" />;
-  else if (state.items.length === 0) body = <EmptyStateView data-testid="e2e-blotter-reports-empty" title={t('reports.emptyTitle')} message={t('reports.emptyMessage')} icon={ListAltOutlined} actionLabel={t('reports.refresh')} onAction={reload} />;
+  else if (state.items.length === 0) body = <EmptyStateView data-testid="e2e-blotter-reports-empty" title={t('reports.emptyTitle')} message={t('reports.emptyMessage')} animation={LottieAssets.empty} icon={ListAltOutlined} actionLabel={t('reports.refresh')} onAction={reload} />;
   else
     body = (
       <Refreshable onRefresh={reload}>
@@ -239,10 +270,18 @@ function ReportsTab({ t }: { t: BlotterT }) {
             const status = reportStatusOf(item);
             const color = reportStatusColor(status);
             const title = reportTitleOf(item);
+            const Icon = reportStatusIcon(status);
+            const opens = item.id !== undefined && item.id !== null;
             return (
-              <Box key={String(item.id ?? index)} onClick={() => item.id !== undefined && void router.push(`/blotter/${String(item.id)}`)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2, bgcolor: 'background.paper', cursor: 'pointer' }} data-testid={`e2e-blotter-report-${String(item.id ?? index)}`}>
+              <Box
+                key={String(item.id ?? index)}
+                onClick={() => opens && void router.push(`/blotter/${String(item.id)}`)}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2, bgcolor: 'background.paper', cursor: opens ? 'pointer' : 'default', viewTransitionName: heroTransitionName(reportHeroTag(item.id, index)) }}
+                data-testid={`e2e-blotter-report-${String(item.id ?? index)}`}
+                data-status-color={color}
+              >
                 <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <GavelOutlined sx={{ fontSize: 20, color }} />
+                  <Icon sx={{ fontSize: 20, color }} />
                 </Box>
                 <Box sx={{ flex: 1 }}>
                   <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
@@ -273,7 +312,7 @@ export default function BlotterScreen() {
   );
   // Both tabs stay built, so the form keeps what was typed and the reports load at once.
   return (
-    <MyBarangayPage title={t('entry.title')} bottom={bar} bottomHeight={48} data-testid="e2e-blotter-screen">
+    <MyBarangayPage title={t('entry.title')} home={false} bottom={bar} bottomHeight={48} data-testid="e2e-blotter-screen">
       <Box sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
         <EntryForm t={t} />
       </Box>
