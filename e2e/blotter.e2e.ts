@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const BLOTTERS = '/api/v1/barangay-blotters/';
 
 async function open(page: Page, location: string) {
@@ -11,15 +10,14 @@ async function open(page: Page, location: string) {
   await waitForAppReady(page);
 }
 
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
+/** The entry form's required fields, with a barangay from the stand-in's choices. */
+async function fillEntry(page: Page) {
+  await page.getByTestId('e2e-blotter-entry-barangay').click();
+  await page.getByRole('option', { name: 'Malinao' }).click();
+  await page.getByTestId('e2e-blotter-entry-complainant').fill('Juana Dela Cruz');
+  await page.getByTestId('e2e-blotter-entry-respondent').fill('Pedro Ramos');
+  await page.getByTestId('e2e-blotter-entry-location').fill('Public market');
+  await page.getByTestId('e2e-blotter-entry-description').fill('Shouting match over a stall.');
 }
 
 /** The camera double: every shot is a small picture drawn on a canvas, handed over as a blob address. */
@@ -134,17 +132,47 @@ describe('blotter filing and certificate requests', () => {
     await open(page, '/blotter');
     await page.getByTestId('e2e-blotter-entry-submit').click();
     await page.getByText('Complainant name is required', { exact: true }).waitFor();
+    await page.getByText('Select a barangay', { exact: true }).waitFor();
 
-    await page.getByTestId('e2e-blotter-entry-complainant').fill('Juana Dela Cruz');
-    await page.getByTestId('e2e-blotter-entry-respondent').fill('Pedro Ramos');
-    await page.getByTestId('e2e-blotter-entry-location').fill('Public market');
-    await page.getByTestId('e2e-blotter-entry-description').fill('Shouting match over a stall.');
+    await fillEntry(page);
     await context.setOffline(true);
     await page.getByTestId('e2e-blotter-entry-submit').click();
     await page.getByText('Saved Offline', { exact: true }).waitFor();
     await page.getByText("Your blotter entry will be submitted when you're back online.", { exact: true }).waitFor();
     expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`)).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('files a blotter entry online, finds it under "My Reports" and opens its page', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await signIn(page);
+    await open(page, '/blotter');
+    await page.getByTestId('e2e-blotter-reports-empty').waitFor({ state: 'attached' });
+    await fillEntry(page);
+    await page.getByTestId('e2e-blotter-entry-submit').click();
+    const dialog = page.getByTestId('e2e-success-dialog');
+    await dialog.getByText('Blotter Filed', { exact: true }).waitFor();
+    expect(await dialog.getByText(/^BLT-\d{7}$/).count()).toBe(1);
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    expect(await page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
+
+    const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
+    expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market' });
+
+    await page.getByTestId('e2e-blotter-tab-reports').click();
+    await page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }).click();
+    const card = page.getByTestId(/^e2e-blotter-report-\d+$/);
+    await card.getByText('Dispute / Quarrel', { exact: true }).waitFor();
+    await card.click();
+    await page.waitForURL(/\/blotter\/\d+$/);
+    const header = page.getByTestId('e2e-blotter-detail-header');
+    await header.getByText('Dispute / Quarrel at Public market', { exact: true }).waitFor();
+    await header.getByText('Pending', { exact: true }).waitFor();
+    await page.getByTestId('e2e-blotter-detail-filed').waitFor();
+    expect(await page.getByTestId('e2e-brgy-go-home').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
