@@ -125,7 +125,7 @@ describe('blotter filing and certificate requests', () => {
     await context.close();
   });
 
-  it('keeps a blotter entry made offline in the queue and says so', async () => {
+  it('keeps a blotter entry made offline in the queue, says so, and sends it when the network returns', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await signIn(page);
@@ -141,6 +141,16 @@ describe('blotter filing and certificate requests', () => {
     await page.getByText("Your blotter entry will be submitted when you're back online.", { exact: true }).waitFor();
     expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`)).toEqual([]);
+    await page.getByTestId('e2e-success-dialog').getByRole('button', { name: 'Done' }).click();
+
+    // Back online the queue sends the entry; the reports tab shows it once it loads again.
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), { timeout: 20000 }).toBe(0);
+    const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
+    expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao' });
+    await page.getByTestId('e2e-blotter-tab-reports').click();
+    await page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }).click();
+    await page.getByTestId(/^e2e-blotter-report-\d+$/).getByText('Dispute / Quarrel', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
