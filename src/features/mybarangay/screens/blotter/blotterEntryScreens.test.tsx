@@ -214,6 +214,24 @@ describe('the "File Blotter" tab', () => {
     expect(storage.getQueueItems()).toEqual([]);
   });
 
+  it('proposes the clock reading of each opening for the incident date and time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const openings: string[][] = [];
+      for (const now of [new Date(2026, 2, 5, 8, 7), new Date(2026, 2, 6, 21, 30)]) {
+        vi.setSystemTime(now);
+        const shown = await show(<BlotterScreen />);
+        openings.push([field('date').value, field('time').value]);
+        shown.unmount();
+      }
+      expect(openings.map(([date]) => date)).toEqual(['3/5/2026', '3/6/2026']);
+      expect(openings[0][1]).toMatch(/^0?8:07/);
+      expect(openings[1][1]).toMatch(/^(9:30|21:30)/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps a half-filled form while "My Reports" is shown, and carries no "Go to Home"', async () => {
     await show(<BlotterScreen />);
     type('respondent', 'Pedro Ramos');
