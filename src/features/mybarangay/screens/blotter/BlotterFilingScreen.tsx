@@ -36,6 +36,7 @@ import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, SectionTitle } from '../../views/layout';
 import { BlotterColors } from '../../views/blotter/blotterPresentation';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
+import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts } from '../../views/blotter/texts';
 
 const EARLIEST_INCIDENT = new Date(2020, 0, 1);
@@ -91,21 +92,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
 
   const field = (key: BlotterFilingField | 'location' | 'respondentAddress', label: string, hint: string, extra: { multiline?: boolean } = {}) => {
     const error = key in errors ? errors[key as BlotterFilingField] : undefined;
-    return (
-      <TextField
-        fullWidth
-        margin="dense"
-        label={label}
-        placeholder={hint}
-        value={form[key]}
-        onChange={(e) => set(key, e.target.value)}
-        error={error !== undefined}
-        helperText={error !== undefined ? t(error) : undefined}
-        multiline={extra.multiline}
-        minRows={extra.multiline ? 5 : undefined}
-        slotProps={{ htmlInput: { 'data-testid': `e2e-blotter-filing-${key}` } }}
-      />
-    );
+    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={extra.multiline ? 5 : undefined} testId={`e2e-blotter-filing-${key}`} />;
   };
 
   return (

@@ -60,6 +60,7 @@ import {
 import type { JsonObject } from '../../data/reader';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
+import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 
 const BLUE = '#1565C0';
@@ -152,21 +153,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
 
   const text = (key: Exclude<BlotterEntryField, 'barangay'> | 'witnesses', label: string, a11y: string, hint?: string, multiline = false) => {
     const error = key === 'witnesses' ? undefined : errors[key];
-    return (
-      <TextField
-        fullWidth
-        margin="dense"
-        label={label}
-        placeholder={hint}
-        value={form[key]}
-        onChange={(e) => set(key, e.target.value)}
-        error={error !== undefined}
-        helperText={error !== undefined ? t(error) : undefined}
-        multiline={multiline}
-        minRows={multiline ? 4 : undefined}
-        slotProps={{ htmlInput: { 'aria-label': a11y, 'data-testid': `e2e-blotter-entry-${key}` } }}
-      />
-    );
+    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={multiline ? 4 : undefined} ariaLabel={a11y} testId={`e2e-blotter-entry-${key}`} />;
   };
 
   const timeText = new Date(2000, 0, 1, form.incidentTime.hour, form.incidentTime.minute).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
