@@ -292,14 +292,21 @@ export default function BlotterScreen() {
   const { t } = useBlotterTexts();
   const [tab, setTab] = useState(0);
   const bar = (
-    <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit">
+    <Tabs
+      value={tab}
+      onChange={(_e, v: number) => setTab(v)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { bgcolor: BLUE } } }}
+      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root.Mui-selected': { color: BLUE } }}
+    >
       <Tab icon={<EditNoteOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabFile')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-file" />
       <Tab icon={<ListAltOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabReports')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-reports" />
     </Tabs>
   );
   // Both tabs stay built, so the form keeps what was typed and the reports load at once.
   return (
-    <MyBarangayPage title={t('entry.title')} home={false} bottom={bar} bottomHeight={48} data-testid="e2e-blotter-screen">
+    <MyBarangayPage title={t('entry.title')} home={false} data-testid="e2e-blotter-screen">
+      {bar}
       <Box sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
         <EntryForm t={t} />
       </Box>
