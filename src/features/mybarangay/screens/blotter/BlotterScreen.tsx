@@ -297,7 +297,7 @@ export default function BlotterScreen() {
       onChange={(_e, v: number) => setTab(v)}
       variant="fullWidth"
       slotProps={{ indicator: { sx: { bgcolor: BLUE } } }}
-      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root.Mui-selected': { color: BLUE } }}
+      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'text.secondary' }, '& .MuiTab-root.Mui-selected': { color: BLUE } }}
     >
       <Tab icon={<EditNoteOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabFile')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-file" />
       <Tab icon={<ListAltOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabReports')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-reports" />
