@@ -76,6 +76,12 @@ import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScree
 import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
 import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import DigitalResidentIdScreen from '../features/mybarangay/screens/resident/DigitalResidentIdScreen';
+import BlotterFilingScreen from '../features/mybarangay/screens/blotter/BlotterFilingScreen';
+import BlotterScreen from '../features/mybarangay/screens/blotter/BlotterScreen';
+import BlotterDetailScreen from '../features/mybarangay/screens/blotter/BlotterDetailScreen';
+import MyBlotterCasesScreen from '../features/mybarangay/screens/blotter/MyBlotterCasesScreen';
+import MyCertificatesScreen from '../features/mybarangay/screens/certificates/MyCertificatesScreen';
+import CertificateDetailScreen from '../features/mybarangay/screens/certificates/CertificateDetailScreen';
 import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHealthRecordsScreen';
 import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
 import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
@@ -410,6 +416,12 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['blotter filing', () => <BlotterFilingScreen />],
+  ['my blotter cases', () => <MyBlotterCasesScreen />],
+  ['my certificates', () => <MyCertificatesScreen />],
+  ['certificate detail', () => <CertificateDetailScreen id={801} />],
+  ['blotter entry', () => <BlotterScreen />],
+  ['blotter entry detail', () => <BlotterDetailScreen id={1} />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],

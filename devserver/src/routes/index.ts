@@ -5,6 +5,7 @@ import { agricultureRoutes } from './agriculture';
 import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
+import { blotterRoutes } from './blotter';
 import { collectionRoutes } from './collections';
 import { communityRoutes } from './community';
 import { configRoutes } from './config';
@@ -52,5 +53,6 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  blotterRoutes,
   ebossOwnerDashboardRoutes,
 ];

@@ -361,8 +361,8 @@ describe('counters', () => {
   it('counts exact statuses and the filled profile texts', async () => {
     const store = await storeFor({ signedIn: false });
     runInAction(() => {
-      store.myCertificates = ['PENDING', 'PROCESSING', 'pending', 'RELEASED'].map((status, id) => ({ id, status }));
-      store.blotterCases = ['FILED', 'RESOLVED', 'DISMISSED', 'resolved'].map((status, id) => ({ id, status }));
+      store.myCertificates = ['PENDING', 'PROCESSING', 'pending', 'RELEASED'].map((status, id) => ({ id, status }) as Store['myCertificates'][number]);
+      store.blotterCases = ['FILED', 'RESOLVED', 'DISMISSED', 'resolved'].map((status, id) => ({ id, status }) as Store['blotterCases'][number]);
       store.activeAlerts = [
         { isActive: true, isExpired: false },
         { isActive: true, isExpired: true },
