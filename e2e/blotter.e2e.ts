@@ -1,14 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 
 const BLOTTERS = '/api/v1/barangay-blotters/';
-
-async function open(page: Page, location: string) {
-  await page.goto(new URL(location, page.url()).href);
-  await waitForAppReady(page);
-}
 
 /** The entry form's required fields, with a barangay from the stand-in's choices. */
 async function fillEntry(page: Page) {
