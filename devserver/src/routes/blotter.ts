@@ -6,7 +6,7 @@ import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import { parseMultipart } from '../multipart';
 import type { UserRecord } from '../state';
-import { barangayRequestFields, purposeError } from './certificates';
+import { barangayRequestErrors, barangayRequestFields } from './certificates';
 
 /** A seeded record: "owner" is "resident" for the demo resident, null for a neighbour without an account. */
 type SeedRecord = JsonObject & { owner: 'resident' | null };
@@ -158,8 +158,8 @@ export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/barangay-certificate-requests/', signedIn, async (request, reply) => {
     if (!isObject(request.body)) return badBody(reply);
-    const refused = purposeError(request.body.purpose);
-    if (refused) return reply.code(422).send({ purpose: refused });
+    const refused = barangayRequestErrors(ctx, request.body);
+    if (refused) return reply.code(422).send(refused);
     const user = request.devUser!;
     const state = stateOf();
     const id = state.nextRequestId++;

@@ -26,6 +26,20 @@ export function purposeError(purpose: unknown): string[] | null {
   return null;
 }
 
+const barangayTypeOf = (ctx: DevContext, body: JsonObject) => (ctx.state.collections.get('barangay-certificate-types/') ?? []).find((t) => t.id === body.certificate_type);
+
+/**
+ * The field errors of a new barangay certificate request that names its
+ * type by id, as the request form does; null when it may be stored. Bodies
+ * that name no known type (the loose ones of older builds and of the sync
+ * tests) are taken as they come.
+ */
+export function barangayRequestErrors(ctx: DevContext, body: JsonObject): Record<string, string[]> | null {
+  if (!barangayTypeOf(ctx, body)) return null;
+  const purpose = purposeError(body.purpose);
+  return purpose ? { purpose } : null;
+}
+
 /**
  * What a new barangay certificate request gets besides what was sent: its
  * tracking token, its reference number, its type's name and the asking
@@ -33,8 +47,7 @@ export function purposeError(purpose: unknown): string[] | null {
  */
 export function barangayRequestFields(ctx: DevContext, user: UserRecord, body: JsonObject, id: number): JsonObject {
   const barangay = ctx.fixtures.barangays.find((b) => b.id === user.barangay_id);
-  const types = ctx.state.collections.get('barangay-certificate-types/') ?? [];
-  const type = types.find((t) => t.id === body.certificate_type);
+  const type = barangayTypeOf(ctx, body);
   return {
     reference_number: `BRGY-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`,
     tracking_token: newTrackingToken(),
