@@ -3,6 +3,8 @@ import { parseDoubleValue } from '../../../shared/utils/json';
 import { intOr, intOrNull, isJsonObject, textOr, textOrNull, type JsonObject } from '../../mybarangay/data/reader';
 import { CertificateRequestStatus, parseCertificateRequestStatus } from './certificateStatus';
 
+export { isCertificateRequest } from './certificateRequestCheck';
+
 /*
  * Certificate requests and types of both families (barangay and city), as
  * the backend sends them. The readers are strict: a missing or null key
@@ -129,15 +131,6 @@ export const certificateRequestFromJson = (json: JsonObject): CertificateRequest
 
 export function hasTrackingToken(request: CertificateRequest): boolean {
   return request.trackingToken !== null && request.trackingToken !== '';
-}
-
-const STATUSES = new Set<string>(Object.values(CertificateRequestStatus));
-
-/** Whether a route extra is a request the success pages can show (a reload leaves none). */
-export function isCertificateRequest(value: unknown): value is CertificateRequest {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return typeof r.id === 'number' && typeof r.certificateTypeName === 'string' && typeof r.purpose === 'string' && typeof r.status === 'string' && STATUSES.has(r.status);
 }
 
 function feeOf(json: JsonObject): number | null {
