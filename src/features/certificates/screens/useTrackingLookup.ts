@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { useService } from '../../../core/di/useService';
+import { useScreen } from '../../../shared/screen';
 import type { CertificateRequest } from '../data/certificateRecords';
 import { certificateRequestByToken } from '../data/trackingLookup';
 
@@ -19,7 +19,7 @@ export interface TrackingState {
  * shows under the new one.
  */
 export function useTrackingLookup(family: 'barangay' | 'city', token: string, onFailure?: (error: unknown, state: TrackingState) => TrackingState) {
-  const api = useService(ApiService);
+  const { api, scope } = useScreen({ api: ApiService });
   const [state, setState] = useState<TrackingState>({ isLoading: true, error: null, failed: false, request: null });
   // Which lookup is the newest; bumped when the page closes or the token changes.
   const [ticket] = useState(() => ({ value: 0 }));
@@ -31,17 +31,17 @@ export function useTrackingLookup(family: 'barangay' | 'city', token: string, on
     setState((s) => ({ ...s, isLoading: true, error: null, failed: false }));
     certificateRequestByToken(api, family, token).then(
       (request) => {
-        if (mine === ticket.value) setState({ isLoading: false, error: null, failed: false, request });
+        if (mine === ticket.value && scope.isShown) setState({ isLoading: false, error: null, failed: false, request });
       },
       (error: unknown) => {
-        if (mine !== ticket.value) return;
+        if (mine !== ticket.value || !scope.isShown) return;
         setState((s) => {
           const next = { ...s, isLoading: false, error, failed: true };
           return failure.current ? failure.current(error, next) : next;
         });
       },
     );
-  }, [api, family, token, ticket]);
+  }, [api, family, token, ticket, scope]);
 
   // Closing the page (or a new token) leaves any answer still on its way without effect.
   const forget = useCallback(() => void ticket.value++, [ticket]);
