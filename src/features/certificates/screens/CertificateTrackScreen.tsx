@@ -1,16 +1,12 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
 import { RefusedPathSegmentException } from '../../../core/network/api/ApiBase';
-import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { Refreshable } from '../../mybarangay/views/layout';
-import { CertificatePageBar } from '../views/CertificatePageBar';
 import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
 import { CertificateStatusTimeline, RequestDetailsCard, TrackingErrorView, TrackingHeaderCard, TrackingHelpCard } from '../views/TrackingCards';
+import { TrackingPageFrame } from './TrackingPageFrame';
 import { useTrackingLookup } from './useTrackingLookup';
 
 export const TRACK_FALLBACK = 'Could not load this request.';
@@ -22,13 +18,7 @@ export default function CertificateTrackScreen({ token }: { token: string }) {
   const { isLoading, error, failed, request, lookup } = useTrackingLookup('barangay', token);
 
   let body;
-  if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieLoadingIndicator size={72} data-testid="e2e-cert-track-loading" />
-      </Box>
-    );
-  } else if (failed || !request) {
+  if (failed || !request) {
     // A token no path may carry was never sent: there is nothing the server could have said.
     const message = error instanceof RefusedPathSegmentException ? TRACK_FALLBACK : errorMessageFor(error, TRACK_FALLBACK);
     body = <TrackingErrorView data-testid="e2e-cert-track-error" message={message === TRACK_FALLBACK ? t(k('track_fallback')) : (fixed(message) ?? message)} onRetry={lookup} />;
@@ -51,20 +41,8 @@ export default function CertificateTrackScreen({ token }: { token: string }) {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CertificatePageBar
-        title={t(k('track_title'))}
-        actions={
-          <Tooltip title={t(k('refresh'))}>
-            <span>
-              <IconButton color="inherit" aria-label={t(k('refresh'))} disabled={isLoading} onClick={lookup}>
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
-        }
-      />
+    <TrackingPageFrame title={t(k('track_title'))} isLoading={isLoading} onRefresh={lookup} loadingTestId="e2e-cert-track-loading">
       {body}
-    </Box>
+    </TrackingPageFrame>
   );
 }

@@ -21,20 +21,13 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { CertificateType } from '../data/certificateRecords';
 import { fetchCityCertificateTypes, submitCityCertificateRequest } from '../data/cityCertificates';
+import { errorText } from '../data/errorText';
 import { k } from '../views/texts';
 import { prefilledName } from '../views/wizardRules';
 
 const NOTICE_MS = 4000;
 
 type Field = 'type' | 'fullName' | 'address' | 'purpose';
-
-const textOf = (error: unknown): string => {
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-};
 
 /** The request form of a city hall certificate. */
 export default function CityCertificateRequestScreen() {
@@ -61,7 +54,7 @@ export default function CityCertificateRequestScreen() {
       const list = await fetchCityCertificateTypes(api);
       if (scope.isShown) setTypes(list);
     } catch (error) {
-      if (scope.isShown) setLoadError(textOf(error));
+      if (scope.isShown) setLoadError(errorText(error));
     } finally {
       if (scope.isShown) setLoadingTypes(false);
     }
@@ -83,7 +76,7 @@ export default function CityCertificateRequestScreen() {
       const request = await submitCityCertificateRequest(api, { certificateTypeId: typeId, ...form });
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
-      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: textOf(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
+      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: errorText(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

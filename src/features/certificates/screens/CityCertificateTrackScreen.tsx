@@ -1,22 +1,19 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import SearchOff from '@mui/icons-material/SearchOff';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { Refreshable } from '../../mybarangay/views/layout';
-import { CertificatePageBar } from '../views/CertificatePageBar';
 import { CERTIFICATE_TEXT_KEYS, k, statusLabelKey } from '../views/texts';
-import { CertificateStatusTimeline, copyWithNotice, RequestDetailsCard } from '../views/TrackingCards';
+import { CertificateStatusTimeline, copyWithNotice, RequestDetailsCard, TrackingErrorView } from '../views/TrackingCards';
+import { errorText } from '../data/errorText';
+import { TrackingPageFrame } from './TrackingPageFrame';
 import { useTrackingLookup, type TrackingState } from './useTrackingLookup';
 
 /** A 404 (also a token that could not be sent) drops what was shown: the page says the link is not known. */
@@ -26,12 +23,7 @@ function onCityFailure(error: unknown, state: TrackingState): TrackingState {
 
 function failureText(error: unknown): string {
   const api = apiExceptionOf(error);
-  if (api && api.message) return api.message;
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
+  return api && api.message ? api.message : errorText(error);
 }
 
 /** The city request of a tracking token; no sign-in needed. */
@@ -41,23 +33,9 @@ export default function CityCertificateTrackScreen({ token }: { token: string })
   const { isLoading, error, failed, request, lookup } = useTrackingLookup('city', token, onCityFailure);
 
   let body;
-  if (isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieLoadingIndicator size={72} data-testid="e2e-certs-track-loading" />
-      </Box>
-    );
-  } else if (failed) {
+  if (failed) {
     const text = failureText(error);
-    body = (
-      <Box data-testid="e2e-certs-track-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <ErrorOutline sx={{ fontSize: 64, color: 'error.main' }} />
-        <Typography>{fixed(text) ?? text}</Typography>
-        <Button startIcon={<Refresh />} onClick={lookup}>
-          {t('retry')}
-        </Button>
-      </Box>
-    );
+    body = <TrackingErrorView data-testid="e2e-certs-track-error" message={fixed(text) ?? text} onRetry={lookup} />;
   } else if (!request) {
     body = (
       <Box data-testid="e2e-certs-track-notfound" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
@@ -95,27 +73,20 @@ export default function CityCertificateTrackScreen({ token }: { token: string })
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <CertificatePageBar
-        title={t(k('city_track_title'))}
-        actions={
-          <>
-            <Tooltip title={t(k('copy_tracking_token'))}>
-              <IconButton color="inherit" aria-label={t(k('copy_tracking_token'))} onClick={() => void copyWithNotice(token, t(k('token_copied')))}>
-                <ContentCopy />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={t(k('refresh'))}>
-              <span>
-                <IconButton color="inherit" aria-label={t(k('refresh'))} disabled={isLoading} onClick={lookup}>
-                  <Refresh />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
-        }
-      />
+    <TrackingPageFrame
+      title={t(k('city_track_title'))}
+      isLoading={isLoading}
+      onRefresh={lookup}
+      loadingTestId="e2e-certs-track-loading"
+      actions={
+        <Tooltip title={t(k('copy_tracking_token'))}>
+          <IconButton color="inherit" aria-label={t(k('copy_tracking_token'))} onClick={() => void copyWithNotice(token, t(k('token_copied')))}>
+            <ContentCopy />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       {body}
-    </Box>
+    </TrackingPageFrame>
   );
 }

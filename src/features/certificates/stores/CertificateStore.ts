@@ -2,15 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
 import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
+import { errorText } from '../data/errorText';
 
-/** The failure's own text form; never throws. */
-function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return 'Unknown error';
-  }
-}
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
 
@@ -111,7 +104,7 @@ export class CertificateStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = `Failed to load certificate types: ${textOf(error)}`;
+        if (current()) this.errorMessage = `Failed to load certificate types: ${errorText(error)}`;
       });
     } finally {
       this.endLoad('types', current());
@@ -128,7 +121,7 @@ export class CertificateStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = `Failed to load requests: ${textOf(error)}`;
+        if (current()) this.errorMessage = `Failed to load requests: ${errorText(error)}`;
       });
     } finally {
       this.endLoad('requests', current());
@@ -158,7 +151,7 @@ export class CertificateStore {
       this.lastSubmitError = error;
       runInAction(() => {
         if (generation !== this.generation) return;
-        this.errorMessage = `Failed to submit request: ${textOf(error)}`;
+        this.errorMessage = `Failed to submit request: ${errorText(error)}`;
         if (current()) this.isSubmitting = false;
       });
       return null;
