@@ -81,7 +81,14 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     await expect.poll(() => copied(page)).toEqual([link]);
     await page.getByText('Tracking link copied').waitFor();
 
-    await open(page, `/track/${token}`);
+    // The link, opened on a phone with the app, leads to the barangay tracking page.
+    const route = await page.evaluate(async (href) => {
+      const handles = window.__munidesk as unknown as { locator: { resolve<T>(name: string): Promise<T> } };
+      const links = await handles.locator.resolve<{ routeFor(link: string): string | null }>('DeepLinkService');
+      return links.routeFor(href);
+    }, link);
+    expect(route).toBe(`/track/${token}`);
+    await open(page, route!);
     await page.getByTestId('e2e-cert-track-detail').waitFor();
     expect(await page.getByTestId('e2e-cert-track-status').textContent()).toBe('Pending Review');
     expect(await page.getByTestId('e2e-cert-timeline').locator('[data-state]').evaluateAll((steps) => steps.map((s) => s.getAttribute('data-state')))).toEqual(['current', 'later', 'later', 'later']);
