@@ -16,6 +16,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -76,7 +77,8 @@ export default function CityCertificateRequestScreen() {
       const request = await submitCityCertificateRequest(api, { certificateTypeId: typeId, ...form });
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
-      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: errorText(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
+      // A refusal names its first field's message; any other failure its own text.
+      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: isClientError(error) ? errorMessageFor(error, errorText(error)) : errorText(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

@@ -330,8 +330,13 @@ describe('city certificates', () => {
     type('e2e-certs-address', 'Purok 2');
     type('e2e-certs-purpose', 'Job');
     fireEvent.click(screen.getByTestId('e2e-certs-submit'));
-    expect((await screen.findByTestId('e2e-certs-submit-failed')).textContent).toMatch(/^Submission failed: /);
+    expect((await screen.findByTestId('e2e-certs-submit-failed')).textContent).toBe('Submission failed: Ensure this field has at least 5 characters.');
     expect(typed('e2e-certs-purpose').value).toBe('Job');
+    await backend.fault({ path: 'certificate-requests/', method: 'POST', destroy: true });
+    type('e2e-certs-purpose', 'Local employment');
+    fireEvent.click(screen.getByTestId('e2e-certs-submit'));
+    await waitFor(() => expect(screen.getAllByTestId('e2e-certs-submit-failed').at(-1)!.textContent).toMatch(/^Submission failed: (?!Ensure)/));
+    expect(rig.routes).toEqual([]);
   });
 
   it.each<[string, unknown]>([
