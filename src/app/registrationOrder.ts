@@ -25,6 +25,7 @@ const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
+const certificates = () => import('./providers/certificates');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -158,9 +159,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 117 */ lazy('BusinessRemoteDataSource', ebossPublic),
   /* 118 */ lazy('BusinessRepository', ebossPublic),
   /* 119 */ lazy('BusinessStore', ebossPublic),
-  /* 120 */ pending('CertificateRemoteDataSource'),
-  /* 121 */ pending('CertificateRepository'),
-  /* 122 */ pending('CertificateStore'),
+  /* 120 */ lazy('CertificateRemoteDataSource', certificates),
+  /* 121 */ lazy('CertificateRepository', certificates),
+  /* 122 */ lazy('CertificateStore', certificates),
   /* 123 */ lazy('EventsRemoteDataSource', community),
   /* 124 */ lazy('EventsRepository', community),
   /* 125 */ lazy('EventsStore', community),

@@ -64,7 +64,7 @@ function build(location: string, extra?: unknown): unknown {
 
 describe('route arguments', () => {
   const survey = { id: 3, title: 'Water supply' };
-  const certificate = { id: 8, tracking_token: 'T8' };
+  const certificate = { id: 8, certificateTypeName: 'Barangay Clearance', purpose: 'Employment', status: 'pending', trackingToken: 'T8' };
   it.each<[string, string, unknown, unknown]>([
     ['strict id', '/news/5', undefined, { id: 5 }],
     ['strict id, not a number', '/news/abc', undefined, { kind: 'notFound' }],
@@ -127,6 +127,7 @@ describe('route arguments', () => {
     ['certificate success alone', '/certificates/success', undefined, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
     ['city certificate success alone', '/city-certificates/success', undefined, { kind: 'missingData', text: 'Missing request data.' }],
     ['certificate success with its record', '/certificates/success', certificate, { request: certificate }],
+    ['certificate success with a record of another kind', '/certificates/success', { id: 8, tracking_token: 'T8' }, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
     ['photos take no argument', '/eboss/inspector/photos/abc', undefined, {}],
   ])('%s: %s', (_label, location, extra, expected) => {
     expect(build(location, extra)).toEqual(expected);

@@ -19,6 +19,7 @@ import {
 import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, type ScreenModule } from '../core/router/routes';
 import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
 import { preloadMainShell } from './lazyViews';
+import { isCertificateRequest } from '../features/certificates/data/certificateRequestCheck';
 
 /**
  * Every location of the app, one entry per route. A feature brings its screen
@@ -93,7 +94,6 @@ const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext)
  * check together with its screen; until then any record-shaped object passes.
  */
 const isServiceRequest = isPlainMap;
-const isCertificateRequest = isPlainMap;
 const isFoiRequest = isPlainMap;
 const isFeedbackItem = isPlainMap;
 
@@ -250,17 +250,19 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen(() => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
   r('blotter', '/blotter', CONSENT, 'BlotterScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterScreen'), 'ConnectivityService', 'OfflineQueueService') }),
   r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
-  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen'),
+  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CertificateRequestScreen'), 'CertificateStore', 'OfflineQueueService') }),
   r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
     args: certificateSuccess('Missing request data. Please return to the request form.'),
+    load: screen(() => import('../features/certificates/screens/CertificateRequestSuccessScreen')),
   }),
-  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token }),
-  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen'),
-  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen'),
+  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CertificateTrackScreen')) }),
+  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CityCertificateRequestScreen')) }),
+  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen', { load: screen(() => import('../features/certificates/screens/CityCertificatesScreen')) }),
   r('city-certificate-success', '/city-certificates/success', CONSENT, 'CityCertificateSuccessScreen', {
     args: certificateSuccess('Missing request data.'),
+    load: screen(() => import('../features/certificates/screens/CityCertificateSuccessScreen')),
   }),
-  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token }),
+  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
   r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen'),
   r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen'),
   r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen'),

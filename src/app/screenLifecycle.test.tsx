@@ -147,6 +147,14 @@ import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
+import CertificateRequestScreen from '../features/certificates/screens/CertificateRequestScreen';
+import CertificateRequestSuccessScreen from '../features/certificates/screens/CertificateRequestSuccessScreen';
+import CertificateTrackScreen from '../features/certificates/screens/CertificateTrackScreen';
+import CityCertificateRequestScreen from '../features/certificates/screens/CityCertificateRequestScreen';
+import CityCertificatesScreen from '../features/certificates/screens/CityCertificatesScreen';
+import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
+import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
+import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -428,6 +436,13 @@ const screens: [string, () => ReactElement][] = [
   ['document vault', () => <DocumentVaultScreen businessId={101} />],
   ['owner analytics', () => <OwnerAnalyticsScreen />],
   ['business map', () => <EbossBusinessMapScreen />],
+  ['certificate request', () => <CertificateRequestScreen />],
+  ['certificate request success', () => <CertificateRequestSuccessScreen request={certificateRequestFromJson({ id: 5, reference_number: 'BRGY-2026-0005', tracking_token: 'T5', barangay: { id: 1, name: 'Poblacion' } })} />],
+  ['certificate tracking', () => <CertificateTrackScreen token="T5" />],
+  ['city certificate request', () => <CityCertificateRequestScreen />],
+  ['my city certificates', () => <CityCertificatesScreen />],
+  ['city certificate success', () => <CityCertificateSuccessScreen request={certificateRequestFromJson({ id: 6, tracking_token: 'C6' })} />],
+  ['city certificate tracking', () => <CityCertificateTrackScreen token="C6" />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -257,6 +257,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     api: lookup(locator, ApiService),
     // Loaded on demand, so the camera stays out of the start-up bundle.
     camera: () => import('../core/platform/camera'),
+    clipboard: () => import('../core/platform/clipboard'),
     ready: true as const,
   });
 

@@ -18,7 +18,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /*  8 */ store('ProfileStore'),
   /*  9 */ pending('FamilySafetyStore'),
   /* 10 */ store('OfficialStore'),
-  /* 11 */ pending('CertificateStore'),
+  /* 11 */ store('CertificateStore'),
   /* 12 */ store('BusinessStore'),
   /* 13 */ store('EbossOwnerStore'),
   /* 14 */ store('EbossAppointmentStore'),

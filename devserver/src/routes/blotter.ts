@@ -6,6 +6,7 @@ import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import { parseMultipart } from '../multipart';
 import type { UserRecord } from '../state';
+import { barangayRequestErrors, barangayRequestFields } from './certificates';
 
 /** A seeded record: "owner" is "resident" for the demo resident, null for a neighbour without an account. */
 type SeedRecord = JsonObject & { owner: 'resident' | null };
@@ -143,6 +144,13 @@ export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/barangay-certificate-requests/', signedIn, async (request) => paged(stateOf().requests.filter(visibleTo(request.devUser!)).map((h) => h.json)));
 
+  // Public: tracking links and printed QR codes open it without a sign-in.
+  app.get('/barangay-certificate-requests/by-token/:token/', async (request, reply) => {
+    const { token } = request.params as { token: string };
+    const held = stateOf().requests.find((h) => h.json.tracking_token === token);
+    return held ? held.json : reply.code(404).send({ detail: 'No certificate request matches this tracking token.' });
+  });
+
   app.get('/barangay-certificate-requests/:id/', signedIn, async (request, reply) => {
     const held = findFor(stateOf().requests, request.devUser!, idOf(request));
     return held ? held.json : reply.code(404).send(NOT_FOUND);
@@ -150,11 +158,13 @@ export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.post('/barangay-certificate-requests/', signedIn, async (request, reply) => {
     if (!isObject(request.body)) return badBody(reply);
+    const refused = barangayRequestErrors(ctx, request.body);
+    if (refused) return reply.code(422).send(refused);
     const user = request.devUser!;
     const state = stateOf();
     const id = state.nextRequestId++;
     const now = new Date().toISOString();
-    const json: JsonObject = { ...withoutKey(request.body), id, status: 'PENDING', request_number: `BRGY-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`, requested_date: now, created_at: now };
+    const json: JsonObject = { ...withoutKey(request.body), id, status: 'PENDING', request_number: `BRGY-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`, requested_date: now, created_at: now, ...barangayRequestFields(ctx, user, request.body, id) };
     state.requests.push({ owner: user.id, barangayId: user.barangay_id, json, evidence: [] });
     return reply.code(201).send(json);
   });

@@ -6,6 +6,7 @@ import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
 import { blotterRoutes } from './blotter';
+import { certificateRoutes } from './certificates';
 import { collectionRoutes } from './collections';
 import { communityRoutes } from './community';
 import { configRoutes } from './config';
@@ -55,4 +56,5 @@ export const apiRoutes: RouteModule[] = [
   communityRoutes,
   blotterRoutes,
   ebossOwnerDashboardRoutes,
+  certificateRoutes,
 ];
