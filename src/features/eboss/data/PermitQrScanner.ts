@@ -18,10 +18,12 @@ const PREFIX = 'EBOSS-PERMIT:';
 export class PermitQrScanner {
   constructor(private readonly logger: Logger = new Logger('PermitQrService')) {}
 
-  async scan(context: DialogContext, scanner?: QrScannerPlatform): Promise<string | null> {
+  /** `signal` closes the camera page (answering none) when the desk that opened it closes first. */
+  async scan(context: DialogContext, options: { signal?: AbortSignal; scanner?: QrScannerPlatform } = {}): Promise<string | null> {
     // The camera page's code loads with the first scan, not with the desk.
     const { openPermitQrDialog } = await import('../views/permitQrDialog');
-    return openPermitQrDialog(context, scanner);
+    if (options.signal?.aborted) return null;
+    return openPermitQrDialog(context, options);
   }
 
   /** "EBOSS-PERMIT:<number>:<field>:<field>[:…]" (exact case, at least four pieces), else none. */

@@ -10,15 +10,17 @@ import { QrScannerScreen } from '../../../shared/components/QrScannerScreen';
 import type { DialogContext } from '../../../shared/components/showSuccessDialog';
 
 /** The camera page as a full-screen dialog; completes with the first code read, or none when it is closed. */
-export function openPermitQrDialog(context: DialogContext, scanner?: QrScannerPlatform): Promise<string | null> {
+export function openPermitQrDialog(context: DialogContext, { signal, scanner }: { signal?: AbortSignal; scanner?: QrScannerPlatform } = {}): Promise<string | null> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
   return new Promise<string | null>((resolve) => {
     let done = false;
+    const onAbort = () => finish(null);
     const finish = (text: string | null) => {
       if (done) return;
       done = true;
+      signal?.removeEventListener('abort', onAbort);
       queueMicrotask(() => {
         root.unmount();
         host.remove();
@@ -51,6 +53,7 @@ export function openPermitQrDialog(context: DialogContext, scanner?: QrScannerPl
         </ThemeProvider>
       );
     }
+    signal?.addEventListener('abort', onAbort);
     root.render(<Host />);
   });
 }
