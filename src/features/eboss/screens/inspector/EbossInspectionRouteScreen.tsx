@@ -111,10 +111,9 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
       if (!scope.isShown) return;
       const { id, latitude, longitude } = stop.inspection;
       if (latitude === null || longitude === null || known.current.has(id)) continue;
-      const before = store.safetyResult;
       await store.checkLocationSafety(latitude, longitude);
-      // The store keeps its former result on a failure: only a fresh result belongs to this stop.
-      if (store.safetyError === null && store.safetyResult !== null && store.safetyResult !== before) {
+      // A failed check keeps the store's former result and sets its error: that result is another stop's.
+      if (store.safetyError === null && store.safetyResult !== null) {
         known.current.set(id, store.safetyResult);
         if (scope.isShown) setResults(new Map(known.current));
       }

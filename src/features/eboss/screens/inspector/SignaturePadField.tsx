@@ -22,7 +22,8 @@ export function SignaturePadField() {
 
   useEffect(() => {
     const element = canvas.current;
-    if (!element) return;
+    // Without a 2-D canvas (a web view that lacks one) the pad stays blank rather than taking the screen down.
+    if (!element || element.getContext('2d') === null) return;
     const fit = () => {
       const ratio = Math.max(window.devicePixelRatio || 1, 1);
       const data = pad.current?.toData() ?? [];
