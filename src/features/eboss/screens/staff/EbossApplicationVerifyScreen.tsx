@@ -1,10 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
@@ -25,23 +21,11 @@ import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../inspector/inspectorViews';
-import { verificationResult, type VerificationResult } from './staffLookup';
+import { scannedNumber, verificationResult, type VerificationResult } from './staffLookup';
+import { StaffNumberField, StaffValueRow } from './staffViews';
 
 const GREEN = InspectorColors.green;
 const RED = InspectorColors.red;
-
-function ResultRow({ label, value }: { label: string; value: string | null | undefined }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography component="span" sx={{ fontSize: 13, color: '#757575' }}>
-        {label}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, textAlign: 'right' }}>
-        {value ?? '—'}
-      </Typography>
-    </Box>
-  );
-}
 
 /** The verification desk: find an application by its scanned or typed number, then approve or return it. */
 const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScreen() {
@@ -69,9 +53,8 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
   };
 
   const scan = async () => {
-    const text = await qr.scan(dialog, { signal: scope.abortController().signal });
-    if (text === null || !scope.isShown) return;
-    const next = qr.parsePermitQrPayload(text)?.permitNumber ?? text;
+    const next = await scannedNumber(qr, dialog, scope.abortController().signal);
+    if (next === null || !scope.isShown) return;
     setNumber(next);
     void lookup(next);
   };
@@ -108,35 +91,21 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
                   {t('ebossInspector.scan_qr_code')}
                 </Button>
               </Card>
-              <TextField
+              <StaffNumberField
                 value={number}
-                onChange={(e) => {
-                  setNumber(e.target.value);
+                onChange={(value) => {
+                  setNumber(value);
                   if (blank) setBlank(false);
                 }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void lookup(number);
-                }}
-                placeholder={t('ebossInspector.verify_hint')}
-                error={blank}
+                onSubmit={() => void lookup(number)}
+                hint={t('ebossInspector.verify_hint')}
+                actionLabel={t('ebossInspector.verify')}
+                busy={owner.isLoading}
+                startIcon={Search}
+                actionIcon={Verified}
+                testId="e2e-verify-number"
+                actionTestId="e2e-verify-lookup"
                 helperText={blank ? t('ebossInspector.enter_number_first') : undefined}
-                slotProps={{
-                  htmlInput: { 'data-testid': 'e2e-verify-number', 'aria-label': t('ebossInspector.verify_hint'), enterKeyHint: 'search' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Search />
-                      </InputAdornment>
-                    ),
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <IconButton data-testid="e2e-verify-lookup" aria-label={t('ebossInspector.verify')} onClick={() => void lookup(number)}>
-                          {owner.isLoading ? <CircularProgress size={18} /> : <Verified />}
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  },
-                }}
               />
               {result !== null ? (
                 <Card elevation={1} sx={{ borderRadius: 3, overflow: 'hidden' }} data-testid="e2e-verify-result">
@@ -147,12 +116,12 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
                     </Typography>
                   </Box>
                   <Box sx={{ p: 2 }}>
-                    <ResultRow label={t('ebossInspector.application_no')} value={result.number} />
-                    <ResultRow label={t('ebossInspector.eboss_violation_business')} value={result.valid ? (result.business ?? t('ebossInspector.not_available')) : null} />
-                    <ResultRow label={t('ebossInspector.owner')} value={result.valid ? t('ebossInspector.not_available') : null} />
-                    <ResultRow label={t('ebossInspector.eboss_violation_type')} value={result.valid ? result.type : null} />
-                    <ResultRow label={t('ebossInspector.eboss_violation_status')} value={result.valid ? result.status : null} />
-                    <ResultRow label={t('ebossInspector.eboss_status_submitted')} value={result.valid ? (result.submitted ?? t('ebossInspector.not_available')) : null} />
+                    <StaffValueRow label={t('ebossInspector.application_no')} value={result.number} />
+                    <StaffValueRow label={t('ebossInspector.eboss_violation_business')} value={result.valid ? (result.business ?? t('ebossInspector.not_available')) : null} />
+                    <StaffValueRow label={t('ebossInspector.owner')} value={result.valid ? t('ebossInspector.not_available') : null} />
+                    <StaffValueRow label={t('ebossInspector.eboss_violation_type')} value={result.valid ? result.type : null} />
+                    <StaffValueRow label={t('ebossInspector.eboss_violation_status')} value={result.valid ? result.status : null} />
+                    <StaffValueRow label={t('ebossInspector.eboss_status_submitted')} value={result.valid ? (result.submitted ?? t('ebossInspector.not_available')) : null} />
                     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, mt: 1.5 }}>
                       <Button
                         data-testid="e2e-verify-approve"

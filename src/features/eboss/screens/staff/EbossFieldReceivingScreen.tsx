@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
@@ -25,20 +23,8 @@ import type { EbossApplication } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../inspector/inspectorViews';
-import { exactApplication, REMARKS_MAX } from './staffLookup';
-
-function FoundRow({ label, value }: { label: string; value: string | null }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography component="span" sx={{ fontSize: 13, color: '#757575' }}>
-        {label}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, textAlign: 'right' }}>
-        {value ?? '—'}
-      </Typography>
-    </Box>
-  );
-}
+import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
+import { StaffNumberField, StaffValueRow } from './staffViews';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
 const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() {
@@ -52,7 +38,8 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
   const tooLong = remarks.length > REMARKS_MAX;
 
   const search = async (typed: string) => {
-    if (typed === '') return;
+    // Only a number is looked up: blanks alone ask the backend for nothing.
+    if (typed.trim() === '') return;
     try {
       await owner.loadApplications();
       if (!scope.isShown) return;
@@ -65,9 +52,8 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
   };
 
   const scan = async () => {
-    const text = await qr.scan(dialog, { signal: scope.abortController().signal });
-    if (text === null || !scope.isShown) return;
-    const next = qr.parsePermitQrPayload(text)?.permitNumber ?? text;
+    const next = await scannedNumber(qr, dialog, scope.abortController().signal);
+    if (next === null || !scope.isShown) return;
     setNumber(next);
     if (next !== '') void search(next);
   };
@@ -113,30 +99,17 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
               <Typography component="h2" sx={{ fontWeight: 700 }}>
                 {t('ebossInspector.search_by_number')}
               </Typography>
-              <TextField
+              <StaffNumberField
                 value={number}
-                onChange={(e) => setNumber(e.target.value)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') void search(number);
-                }}
-                placeholder={t('ebossInspector.receiving_hint')}
-                slotProps={{
-                  htmlInput: { 'data-testid': 'e2e-receiving-number', 'aria-label': t('ebossInspector.receiving_hint'), enterKeyHint: 'search' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Numbers />
-                      </InputAdornment>
-                    ),
-                    endAdornment: (
-                      <InputAdornment position="end">
-                        <IconButton data-testid="e2e-receiving-search" aria-label={t('ebossInspector.search')} onClick={() => void search(number)}>
-                          {owner.isLoading ? <CircularProgress size={18} /> : <Search />}
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  },
-                }}
+                onChange={setNumber}
+                onSubmit={() => void search(number)}
+                hint={t('ebossInspector.receiving_hint')}
+                actionLabel={t('ebossInspector.search')}
+                busy={owner.isLoading}
+                startIcon={Numbers}
+                actionIcon={Search}
+                testId="e2e-receiving-number"
+                actionTestId="e2e-receiving-search"
               />
               {found !== null ? (
                 <Card elevation={1} sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-receiving-found">
@@ -144,10 +117,10 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
                     <AssignmentTurnedIn aria-hidden sx={{ color: InspectorColors.green }} />
                     <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.application_found')}</Typography>
                   </Box>
-                  <FoundRow label={t('ebossInspector.application_no')} value={found.applicationNumber} />
-                  <FoundRow label={t('ebossInspector.eboss_business_name')} value={found.businessName ?? t('ebossInspector.not_available')} />
-                  <FoundRow label={t('ebossInspector.eboss_violation_type')} value={found.applicationType} />
-                  <FoundRow label={t('ebossInspector.eboss_violation_status')} value={found.status} />
+                  <StaffValueRow label={t('ebossInspector.application_no')} value={found.applicationNumber} />
+                  <StaffValueRow label={t('ebossInspector.eboss_business_name')} value={found.businessName ?? t('ebossInspector.not_available')} />
+                  <StaffValueRow label={t('ebossInspector.eboss_violation_type')} value={found.applicationType} />
+                  <StaffValueRow label={t('ebossInspector.eboss_violation_status')} value={found.status} />
                   <TextField
                     multiline
                     maxRows={3}

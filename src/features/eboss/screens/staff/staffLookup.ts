@@ -1,4 +1,13 @@
+import type { DialogContext } from '../../../../shared/components/showSuccessDialog';
+import type { PermitQrScanner } from '../../data/PermitQrScanner';
 import type { EbossApplication } from '../../data/records';
+
+/** A scan as the desks' number: a permit payload's permit number, any other text as read; none when the camera page was closed. */
+export async function scannedNumber(qr: PermitQrScanner, dialog: DialogContext, signal: AbortSignal): Promise<string | null> {
+  const text = await qr.scan(dialog, { signal });
+  if (text === null) return null;
+  return qr.parsePermitQrPayload(text)?.permitNumber ?? text;
+}
 
 /** The longest staff remark the receiving counter sends. */
 export const REMARKS_MAX = 500;
