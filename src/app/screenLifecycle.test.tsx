@@ -439,7 +439,7 @@ const screens: [string, () => ReactElement][] = [
   ['business map', () => <EbossBusinessMapScreen />],
   ['inspector dashboard', () => <EbossInspectorDashboardScreen />],
   ['inspections list', () => <EbossInspectionListScreen />],
-  ['conduct inspection, with its signature pad', () => <EbossConductInspectionScreen id={403} />],
+  ['conduct inspection', () => <EbossConductInspectionScreen id={403} />],
   ['inspection photos', () => <EbossInspectionPhotosScreen id={403} />],
   ['inspection sync status', () => <EbossSyncStatusScreen />],
   ['inspection route', () => <EbossInspectionRouteScreen />],
