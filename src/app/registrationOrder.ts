@@ -26,6 +26,7 @@ const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
 const certificates = () => import('./providers/certificates');
+const ebossInspector = () => import('./providers/ebossInspector');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -172,14 +173,14 @@ export const registrationOrder: readonly Registration[] = [
   /* 130 */ lazy('EbossBusinessRepository', eboss),
   /* 131 */ lazy('EbossApplicationRepository', eboss),
   /* 132 */ lazy('EbossPaymentRepository', eboss),
-  /* 133 */ pending('EbossInspectorRepository'),
+  /* 133 */ lazy('EbossInspectorRepository', ebossInspector),
   /* 134 */ lazy('EbossAppointmentRepository', ebossPublic),
   /* 135 */ lazy('EbossPublicRepository', eboss),
   /* 136 */ lazy('DocumentPickerService', eboss),
   /* 137 */ lazy('EbossDocumentDownloader', payments),
-  /* 138 */ pending('PermitQrScanner'),
+  /* 138 */ lazy('PermitQrScanner', ebossInspector),
   /* 139 */ lazy('EbossOwnerStore', eboss),
-  /* 140 */ pending('EbossInspectorStore'),
+  /* 140 */ lazy('EbossInspectorStore', ebossInspector),
   /* 141 */ lazy('EbossAppointmentStore', ebossPublic),
   /* 142 */ lazy('EbossPublicStore', ebossPublic),
   /* 143 */ lazy('LguConfigStore', startup),

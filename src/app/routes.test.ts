@@ -128,7 +128,8 @@ describe('route arguments', () => {
     ['city certificate success alone', '/city-certificates/success', undefined, { kind: 'missingData', text: 'Missing request data.' }],
     ['certificate success with its record', '/certificates/success', certificate, { request: certificate }],
     ['certificate success with a record of another kind', '/certificates/success', { id: 8, tracking_token: 'T8' }, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
-    ['photos take no argument', '/eboss/inspector/photos/abc', undefined, {}],
+    ['photos take their inspection id', '/eboss/inspector/photos/7', undefined, { id: 7 }],
+    ['photos of an id that is not a number', '/eboss/inspector/photos/abc', undefined, { kind: 'notFound' }],
   ])('%s: %s', (_label, location, extra, expected) => {
     expect(build(location, extra)).toEqual(expected);
   });

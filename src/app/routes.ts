@@ -362,12 +362,18 @@ export const routeTable: readonly AnyRouteDef[] = [
     },
     load: screen(() => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
   }),
-  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen'),
-  r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', { args: id }),
-  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen'),
-  r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen'),
-  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen'),
-  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen'),
+  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectorDashboardScreen'), 'EbossInspectorStore') }),
+  r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/inspector/EbossConductInspectionScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
+  }),
+  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionListScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionPhotosScreen'), 'DocumentPickerService'),
+  }),
+  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionRouteScreen'), 'EbossInspectorStore') }),
   r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
   }),
@@ -376,9 +382,13 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentDetailScreen'), 'EbossAppointmentStore'),
   }),
   r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen', { load: screen(() => import('../features/eboss/screens/appointments/EbossQueueScreen'), 'EbossAppointmentStore') }),
-  r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen'),
-  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen'),
-  r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen'),
+  r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen', {
+    load: screen(() => import('../features/eboss/screens/staff/EbossFieldReceivingScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+  }),
+  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen', { load: screen(() => import('../features/eboss/screens/staff/EbossStaffQueueScreen'), 'EbossAppointmentStore') }),
+  r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen', {
+    load: screen(() => import('../features/eboss/screens/staff/EbossApplicationVerifyScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+  }),
   r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeeCalculatorScreen'), 'EbossPublicStore') }),
   r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen', { load: screen(() => import('../features/eboss/screens/public/EbossBusinessDirectoryScreen'), 'EbossPublicStore') }),
   r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {

@@ -122,6 +122,18 @@ import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
 import EbossQueueScreen from '../features/eboss/screens/appointments/EbossQueueScreen';
+import EbossConductInspectionScreen from '../features/eboss/screens/inspector/EbossConductInspectionScreen';
+import EbossInspectionListScreen from '../features/eboss/screens/inspector/EbossInspectionListScreen';
+import EbossInspectionPhotosScreen from '../features/eboss/screens/inspector/EbossInspectionPhotosScreen';
+import EbossInspectionRouteScreen from '../features/eboss/screens/inspector/EbossInspectionRouteScreen';
+import EbossInspectorDashboardScreen from '../features/eboss/screens/inspector/EbossInspectorDashboardScreen';
+import EbossSyncStatusScreen from '../features/eboss/screens/inspector/EbossSyncStatusScreen';
+import EbossApplicationVerifyScreen from '../features/eboss/screens/staff/EbossApplicationVerifyScreen';
+import EbossFieldReceivingScreen from '../features/eboss/screens/staff/EbossFieldReceivingScreen';
+import EbossStaffQueueScreen from '../features/eboss/screens/staff/EbossStaffQueueScreen';
+import { PermitQrScanner } from '../features/eboss/data/PermitQrScanner';
+import { useDialogContext } from '../shared/components/showSuccessDialog';
+import { useScreen } from '../shared/screen';
 import EbossAnnouncementsScreen from '../features/eboss/screens/public/EbossAnnouncementsScreen';
 import EbossBusinessDirectoryScreen from '../features/eboss/screens/public/EbossBusinessDirectoryScreen';
 import EbossCsatSurveyScreen from '../features/eboss/screens/public/EbossCsatSurveyScreen';
@@ -308,6 +320,15 @@ async function quietReal() {
 
 const noopLoad = () => Promise.resolve(null);
 
+/** A staff desk that opens the permit camera page at once: closing the desk must close the camera too. */
+function ScanningDesk() {
+  const dialog = useDialogContext();
+  useScreen({ qr: PermitQrScanner }, ({ qr }, scope) => {
+    void qr.scan(dialog, { scanner: camera, signal: scope.abortController().signal });
+  });
+  return null;
+}
+
 /** Opened with reduced motion: their state views then show no animation, whose player needs a canvas this DOM lacks. */
 const stillView = (view: () => ReactElement) => () => {
   setReducedMotion(true);
@@ -443,6 +464,16 @@ const screens: [string, () => ReactElement][] = [
   ['my city certificates', () => <CityCertificatesScreen />],
   ['city certificate success', () => <CityCertificateSuccessScreen request={certificateRequestFromJson({ id: 6, tracking_token: 'C6' })} />],
   ['city certificate tracking', () => <CityCertificateTrackScreen token="C6" />],
+  ['inspector dashboard', () => <EbossInspectorDashboardScreen />],
+  ['inspections list', () => <EbossInspectionListScreen />],
+  ['conduct inspection', () => <EbossConductInspectionScreen id={403} />],
+  ['inspection photos', () => <EbossInspectionPhotosScreen id={403} />],
+  ['inspection sync status', () => <EbossSyncStatusScreen />],
+  ['inspection route', () => <EbossInspectionRouteScreen />],
+  ['application verification', () => <EbossApplicationVerifyScreen />],
+  ['field receiving', () => <EbossFieldReceivingScreen />],
+  ['permit camera page opened from a staff desk', () => <ScanningDesk />],
+  ['staff queue, its 30-second refresh', () => <EbossStaffQueueScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -22,7 +22,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 12 */ store('BusinessStore'),
   /* 13 */ store('EbossOwnerStore'),
   /* 14 */ store('EbossAppointmentStore'),
-  /* 15 */ pending('EbossInspectorStore'),
+  /* 15 */ store('EbossInspectorStore'),
   /* 16 */ pending('AiAssistantStore'),
   /* 17 */ store('PrivacyStore'),
   /* 18 */ store('SmsAlertsStore'),

@@ -17,6 +17,7 @@ import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
+import { ebossInspectionRoutes } from './ebossInspections';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -57,4 +58,5 @@ export const apiRoutes: RouteModule[] = [
   blotterRoutes,
   ebossOwnerDashboardRoutes,
   certificateRoutes,
+  ebossInspectionRoutes,
 ];
