@@ -21,6 +21,7 @@ import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
 import { transparencyRoutes } from './transparency';
+import { assistantRoutes } from './assistant';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -51,4 +52,5 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  assistantRoutes,
 ];
