@@ -106,6 +106,10 @@ import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
+import AiChatScreen from '../features/aichat/screens/AiChatScreen';
+import AiChatConversationScreen from '../features/aichat/screens/AiChatConversationScreen';
+import { AiChatTopicPicker } from '../features/aichat/screens/AiChatTopicPicker';
+import SupportChatThreadScreen from '../features/supportchat/screens/SupportChatThreadScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
@@ -394,6 +398,10 @@ const screens: [string, () => ReactElement][] = [
   ['suggestion form', () => <SuggestionForm onSubmit={() => Promise.resolve({ success: true, message: '' })} name="Maria Santos" email="resident@kelmaro.test" onClose={() => undefined} />],
   ['events calendar', () => <EventsScreen />],
   ['event detail', () => <EventDetailScreen id={1} />],
+  ['AI chat list', () => <AiChatScreen />],
+  ['AI chat conversation', () => <AiChatConversationScreen id={1} title="Conversation" />],
+  ['AI chat topic picker', () => <AiChatTopicPicker onClose={() => undefined} />],
+  ['support chat thread', () => <SupportChatThreadScreen id={1} subject="Streetlight" />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
