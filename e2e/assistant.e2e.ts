@@ -66,10 +66,17 @@ describe('AI chat and support chat', () => {
 
     await open(page, '/support-chat');
     await page.getByTestId('e2e-support-new').click();
+    // A blank subject is refused by the field, the dialog stays and nothing is sent.
+    await page.getByTestId('e2e-support-subject').fill('   ');
+    await page.getByTestId('e2e-support-start').click();
+    await page.getByText('Please enter a subject.').waitFor();
+    expect((await posts('/api/v1/chat/conversations/')).length).toBe(0);
     await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
     await page.getByTestId('e2e-support-start').click();
     await page.waitForURL(/\/support-chat\/\d+$/);
     const threadId = /\/support-chat\/(\d+)$/.exec(page.url())![1];
+    await page.getByTestId('e2e-support-send').click();
+    await page.getByText('Please write a message first.').waitFor();
     await page.getByTestId('e2e-support-compose').fill('The light near the chapel has been out for a week.');
     await page.getByTestId('e2e-support-send').click();
     await page.locator('[data-testid^="e2e-support-msg-"]').getByText('The light near the chapel has been out for a week.').waitFor();

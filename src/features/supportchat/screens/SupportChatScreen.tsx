@@ -64,6 +64,12 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
   useScreen({});
   const { t } = useTranslation();
   const [subject, setSubject] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  // A blank subject keeps the dialog open with the message by the field; nothing is sent.
+  const start = () => {
+    if (subject.trim() === '') setInvalid(true);
+    else onClose(subject);
+  };
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
       <DialogTitle>{t('assistant.support_chat_new_message')}</DialogTitle>
@@ -75,14 +81,24 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
           label={t('assistant.support_chat_subject_label')}
           placeholder={t('assistant.support_chat_subject_hint')}
           value={subject}
-          onChange={(e) => setSubject(e.target.value.slice(0, SUBJECT_MAX))}
-          helperText={`${subject.length}/${SUBJECT_MAX}`}
+          onChange={(e) => {
+            setSubject(e.target.value.slice(0, SUBJECT_MAX));
+            setInvalid(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              start();
+            }
+          }}
+          error={invalid}
+          helperText={invalid ? t('assistant.support_chat_subject_required') : `${subject.length}/${SUBJECT_MAX}`}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-support-subject', maxLength: SUBJECT_MAX }, formHelperText: { sx: { textAlign: 'right' } } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
-        <Button variant="contained" onClick={() => onClose(subject)} data-testid="e2e-support-start">
+        <Button variant="contained" onClick={start} data-testid="e2e-support-start">
           {t('assistant.support_chat_start')}
         </Button>
       </DialogActions>

@@ -60,9 +60,14 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
     }, 0);
   });
   const [text, setText] = useState('');
+  const [invalid, setInvalid] = useState(false);
 
   const send = async () => {
-    if (text.trim() === '') return;
+    // A blank message is not sent; the field says why.
+    if (text.trim() === '') {
+      setInvalid(true);
+      return;
+    }
     const ok = await store.sendMessage(id, text);
     if (!scope.isShown) return;
     if (ok) {
@@ -101,7 +106,12 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
           maxRows={4}
           size="small"
           value={text}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            setText(e.target.value);
+            setInvalid(false);
+          }}
+          error={invalid}
+          helperText={invalid ? t('assistant.support_chat_message_required') : undefined}
           placeholder={t('assistant.support_chat_compose_hint')}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-support-compose' } }}
         />
