@@ -30,6 +30,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
+import { LongList } from '../../../shared/components/LongList';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import type { ChatMessage } from '../data/chatRecords';
@@ -177,9 +178,9 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   } else {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-ai-messages">
-        {messages.map((m) => (
-          <AiChatMessageBubble key={m.id} message={m} onRate={m.role === 'assistant' ? () => setRating(m) : undefined} />
-        ))}
+        <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
+          {(m) => <AiChatMessageBubble message={m} onRate={m.role === 'assistant' ? () => setRating(m) : undefined} />}
+        </LongList>
         {store.isSending ? <TypingDotsIndicator /> : null}
       </Box>
     );

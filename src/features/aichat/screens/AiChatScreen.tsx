@@ -28,6 +28,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { LongList } from '../../../shared/components/LongList';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import type { ChatConversation } from '../data/chatRecords';
@@ -165,9 +166,9 @@ const ConversationList = observer(function ConversationList({
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
       <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
-        {visible.map((c) => (
-          <ConversationCard key={c.id} conversation={c} onTap={() => onOpen(c)} onDelete={() => onDelete(c)} />
-        ))}
+        <LongList items={visible} scroller={scrollRef} estimate={84} itemKey={(c) => c.id}>
+          {(c) => <ConversationCard conversation={c} onTap={() => onOpen(c)} onDelete={() => onDelete(c)} />}
+        </LongList>
       </PullToRefresh>
     </Box>
   );

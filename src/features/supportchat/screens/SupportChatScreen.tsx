@@ -21,6 +21,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { LongList } from '../../../shared/components/LongList';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
@@ -127,11 +128,13 @@ const SupportList = observer(function SupportList({ store, onOpen }: { store: Su
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
       <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {store.conversations.map((c) => (
-            <ConversationRow key={c.id} conversation={c} onTap={() => onOpen(c)} />
-          ))}
-        </Box>
+        <LongList items={store.conversations} scroller={scrollRef} estimate={88} itemKey={(c) => c.id}>
+          {(c) => (
+            <Box sx={{ pb: 1 }}>
+              <ConversationRow conversation={c} onTap={() => onOpen(c)} />
+            </Box>
+          )}
+        </LongList>
       </PullToRefresh>
     </Box>
   );

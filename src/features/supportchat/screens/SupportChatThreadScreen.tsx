@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { LongList } from '../../../shared/components/LongList';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
@@ -85,9 +86,9 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
   } else if (store.messages.length > 0) {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
-        {store.messages.map((m) => (
-          <Bubble key={m.id} message={m} />
-        ))}
+        <LongList items={store.messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
+          {(m) => <Bubble message={m} />}
+        </LongList>
       </Box>
     );
   } else {
