@@ -471,9 +471,12 @@ export const routeTable: readonly AnyRouteDef[] = [
       const value = idWithExtraText('title', 'AI Conversation')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
     }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
-  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen'),
-  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', { args: id }),
-  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen'),
+  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen(() => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
+  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', {
+    args: id,
+    load: screen(() => import('../features/assistant/screens/AiAssistantConversationScreen'), 'AiAssistantStore'),
+  }),
+  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen(() => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
   r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),

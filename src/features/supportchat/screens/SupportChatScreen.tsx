@@ -34,7 +34,7 @@ const DAY_PATTERN = 'MMM d';
 const SUBJECT_MAX = 200;
 
 function subtitleOf(c: SupportConversation, t: (key: string) => string): string {
-  if (c.lastMessageContent === null) return c.departmentName !== '' ? c.departmentName : t('assistant.support_chat_no_replies');
+  if (c.lastMessageContent === null) return c.departmentName !== '' ? c.departmentName : t('support_chat_no_replies');
   return `${c.lastMessageSender ?? ''}: ${c.lastMessageContent}`;
 }
 
@@ -48,7 +48,7 @@ function ConversationRow({ conversation, onTap }: { conversation: SupportConvers
         <SupportAgent sx={{ color: theme.palette.primary.light }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
-            {conversation.subject !== '' ? conversation.subject : t('assistant.support_chat_conversation_number', { 0: conversation.id })}
+            {conversation.subject !== '' ? conversation.subject : t('support_chat_conversation_number', { 0: conversation.id })}
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitleOf(conversation, t)}</Typography>
         </Box>
@@ -73,14 +73,14 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
   };
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
-      <DialogTitle>{t('assistant.support_chat_new_message')}</DialogTitle>
+      <DialogTitle>{t('support_chat_new_message')}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label={t('assistant.support_chat_subject_label')}
-          placeholder={t('assistant.support_chat_subject_hint')}
+          label={t('support_chat_subject_label')}
+          placeholder={t('support_chat_subject_hint')}
           value={subject}
           onChange={(e) => {
             setSubject(e.target.value.slice(0, SUBJECT_MAX));
@@ -93,14 +93,14 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
             }
           }}
           error={invalid}
-          helperText={invalid ? t('assistant.support_chat_subject_required') : `${subject.length}/${SUBJECT_MAX}`}
+          helperText={invalid ? t('support_chat_subject_required') : `${subject.length}/${SUBJECT_MAX}`}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-support-subject', maxLength: SUBJECT_MAX }, formHelperText: { sx: { textAlign: 'right' } } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
         <Button variant="contained" onClick={start} data-testid="e2e-support-start">
-          {t('assistant.support_chat_start')}
+          {t('support_chat_start')}
         </Button>
       </DialogActions>
     </Dialog>
@@ -115,7 +115,7 @@ const SupportList = observer(function SupportList({ store, onOpen }: { store: Su
     return (
       <IllustratedMessage
         animation={ERROR_ANIMATION}
-        title={t('assistant.support_chat_load_failed')}
+        title={t('support_chat_load_failed')}
         message={store.errorMessage}
         actionLabel={t('retry')}
         onAction={() => void store.loadConversations()}
@@ -123,7 +123,7 @@ const SupportList = observer(function SupportList({ store, onOpen }: { store: Su
     );
   }
   if (store.conversations.length === 0) {
-    return <IllustratedMessage animation={EMPTY_ANIMATION} title={t('assistant.support_chat_empty_title')} message={t('assistant.support_chat_empty_subtitle')} scrollable />;
+    return <IllustratedMessage animation={EMPTY_ANIMATION} title={t('support_chat_empty_title')} message={t('support_chat_empty_subtitle')} scrollable />;
   }
   return (
     <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
@@ -160,7 +160,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
     const created = await store.startConversation(subject);
     if (!scope.isShown) return;
     if (!created) {
-      showNotice(store.errorMessage ?? t('assistant.support_chat_start_failed'));
+      showNotice(store.errorMessage ?? t('support_chat_start_failed'));
       return;
     }
     void router.pushNamed('support-chat-conversation', { params: { id: created.id }, extra: { subject: created.subject } });
@@ -168,13 +168,13 @@ const SupportChatScreen = observer(function SupportChatScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppTopBar title={t('assistant.support_chat_title')} />
+      <AppTopBar title={t('support_chat_title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         <SupportList store={store} onOpen={(c) => void open(c)} />
       </Box>
       <Fab variant="extended" color="primary" onClick={() => setComposing(true)} data-testid="e2e-support-new" sx={{ position: 'absolute', right: 16, bottom: 16 }}>
         <Edit sx={{ mr: 1 }} />
-        {t('assistant.support_chat_new_message')}
+        {t('support_chat_new_message')}
       </Fab>
       {composing ? <NewMessageDialog onClose={(subject) => void start(subject)} /> : null}
     </Box>

@@ -75,14 +75,14 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
       setText('');
       scope.setTimeout(scrollToEnd, 0);
     } else {
-      showNotice(store.errorMessage ?? t('assistant.support_chat_send_failed'));
+      showNotice(store.errorMessage ?? t('support_chat_send_failed'));
     }
   };
 
   let body;
   if (store.isLoading && store.messages.length === 0) body = <LottieLoadingIndicator size={96} overlay dimmed />;
   else if (store.errorMessage !== null && store.messages.length === 0) {
-    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('assistant.support_chat_load_failed')} message={store.errorMessage} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
+    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_load_failed')} message={store.errorMessage} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
   } else if (store.messages.length > 0) {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
@@ -92,12 +92,12 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
       </Box>
     );
   } else {
-    body = <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{t('assistant.support_chat_thread_empty')}</Typography>;
+    body = <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{t('support_chat_thread_empty')}</Typography>;
   }
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppTopBar title={subject !== '' ? subject : t('assistant.support_chat_default_title')} />
+      <AppTopBar title={subject !== '' ? subject : t('support_chat_default_title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>
         <TextField
@@ -112,13 +112,13 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
             setInvalid(false);
           }}
           error={invalid}
-          helperText={invalid ? t('assistant.support_chat_message_required') : undefined}
-          placeholder={t('assistant.support_chat_compose_hint')}
+          helperText={invalid ? t('support_chat_message_required') : undefined}
+          placeholder={t('support_chat_compose_hint')}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-support-compose' } }}
         />
-        <Tooltip title={t('assistant.support_chat_send')}>
+        <Tooltip title={t('support_chat_send')}>
           <span>
-            <IconButton aria-label={t('assistant.support_chat_send')} data-testid="e2e-support-send" disabled={store.isSending} onClick={() => void send()} color="primary">
+            <IconButton aria-label={t('support_chat_send')} data-testid="e2e-support-send" disabled={store.isSending} onClick={() => void send()} color="primary">
               {store.isSending ? <CircularProgress size={20} /> : <Send />}
             </IconButton>
           </span>
