@@ -100,7 +100,8 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   const listRef = useRef<HTMLDivElement>(null);
 
   const isOurs = store.activeConversation?.id === id;
-  const messages = isOurs ? store.messages : [];
+  // A copy, so that a reload replacing messages in place shows too.
+  const messages = isOurs ? store.messages.slice() : [];
 
   const scrollToLatest = () => {
     scope.setTimeout(() => {
