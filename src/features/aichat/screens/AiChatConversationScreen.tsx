@@ -94,6 +94,8 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [rating, setRating] = useState<ChatMessage | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  // The message field's focus: a text given back after a failed send is ready to send again.
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
   const current = store.currentConversation?.id === id ? store.currentConversation : null;
   const canSend = current !== null && !store.isSending;
@@ -111,7 +113,10 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
     const sent = await store.sendMessage(trimmed);
     if (!scope.isShown) return;
     // The text is not lost: a failed send gives it back to the input unless something new was typed.
-    if (!sent) setInput((now) => (now === '' ? trimmed : now));
+    if (!sent) {
+      setInput((now) => (now === '' ? trimmed : now));
+      inputRef.current?.focus();
+    }
     scrollToEnd();
   };
 
@@ -238,6 +243,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
           maxRows={5}
           size="small"
           value={input}
+          inputRef={inputRef}
           onChange={(e) => setInput(e.target.value)}
           placeholder={t('assistant.input_hint')}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-ai-chat-input', autoCapitalize: 'sentences', style: { maxHeight: 120 } } }}
