@@ -1,24 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
   await waitForAppReady(page);
-}
-
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
 }
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
@@ -85,6 +72,42 @@ describe('AI chat and support chat', () => {
     await control('support/staff-reply', { conversation_id: Number(threadId), content: 'A crew will fix it tomorrow.' });
     await open(page, '/support-chat');
     await page.getByTestId(`e2e-support-unread-${threadId}`).getByText('1').waitFor();
+    await context.close();
+  });
+
+  it('translates a phrase and copies it, summarizes a text, and opens a quick topic in the topic chat', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    await open(page, '/ai-assistant');
+    await page.getByText('No conversations yet').waitFor();
+    await page.getByRole('tab', { name: 'Translate' }).click();
+    await page.getByPlaceholder('Enter text to translate...').fill('Good morning');
+    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    const translation = page.getByTestId('e2e-assistant-translation');
+    await translation.getByText('Magandang umaga').waitFor();
+    await page.getByRole('button', { name: 'Swap languages' }).click();
+    await translation.getByText('English').waitFor();
+    await translation.getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Magandang umaga');
+
+    await page.getByRole('tab', { name: 'Summarize' }).click();
+    await page.getByPlaceholder('Paste the text you want to summarize...').fill('The municipal hall opens at eight. Bring a valid ID. Fees are paid at the treasury.');
+    await page.getByRole('button', { name: 'Summarize', exact: true }).click();
+    await page.getByTestId('e2e-assistant-summary').getByText(/^\d+ words$/).waitFor();
+
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByText('Legal', { exact: true }).click();
+    await page.waitForURL(/\/ai-chat\/\d+$/);
+    const id = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
+    expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry' }]);
+    await page.getByTestId('e2e-ai-welcome').waitFor();
+    await page.getByTestId('e2e-ai-chat-input').fill('Where can I read the new ordinances?');
+    await page.getByTestId('e2e-ai-chat-send').click();
+    await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
+    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?' }]);
     await context.close();
   });
 });

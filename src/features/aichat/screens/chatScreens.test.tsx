@@ -128,7 +128,7 @@ describe('the topic chat conversation', () => {
     store.setPendingPrompt(created!.id, 'What should I pack for evacuation?');
     await show(<AiChatConversationScreen id={created!.id} title="Typhoon" />);
     const reply = await screen.findByTestId(/^e2e-ai-msg-assistant-/, undefined, SLOW);
-    expect((await posted(`ai/conversations/${created!.id}/send-message/`)).map((r) => (r.body as { message?: string; content?: string }))).toHaveLength(1);
+    expect((await posted(`ai/conversations/${created!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What should I pack for evacuation?' }]);
     const id = Number(reply.getAttribute('data-testid')!.split('-').at(-1));
     fireEvent.click(screen.getByTestId(`e2e-ai-rate-${id}`));
     fireEvent.click(screen.getByTestId('e2e-ai-star-4'));
