@@ -19,7 +19,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
-import { assistantLanguages, languageNameKey } from '../views/assistantPresentation';
+import { assistantLanguageName, assistantLanguages } from '../views/assistantPresentation';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
 
@@ -27,12 +27,11 @@ const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
 
 function AiLanguagePicker({ value, onChange, label }: { value: string; onChange: (code: string) => void; label: string }) {
-  const { t } = useTranslation();
   return (
     <Select size="small" fullWidth value={value} onChange={(e) => onChange(e.target.value)} inputProps={{ 'aria-label': label }} sx={{ fontSize: 13 }}>
       {assistantLanguages.map((l) => (
         <MenuItem key={l.code} value={l.code} sx={{ fontSize: 13 }}>
-          {t(l.nameKey)}
+          {l.name}
         </MenuItem>
       ))}
     </Select>
@@ -68,7 +67,7 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
         </Box>
       </Card>
       <Card variant="outlined" sx={{ p: 1.5 }}>
-        <Typography sx={{ color: BLUE, fontSize: 13, fontWeight: 600, mb: 1 }}>{t(languageNameKey(store.sourceLanguage, 'assistant.translator_source'))}</Typography>
+        <Typography sx={{ color: BLUE, fontSize: 13, fontWeight: 600, mb: 1 }}>{assistantLanguageName(store.sourceLanguage) ?? t('assistant.translator_source')}</Typography>
         <TextField
           fullWidth
           multiline
@@ -94,7 +93,7 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
         <Card variant="outlined" sx={{ p: 1.5, bgcolor: tintOnSurface(theme, GREEN, 0.04) }} data-testid="e2e-assistant-translation">
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <CheckCircle sx={{ color: GREEN, fontSize: 18 }} />
-            <Typography sx={{ color: GREEN, fontWeight: 600, flex: 1 }}>{t(languageNameKey(store.targetLanguage, 'assistant.translator_result'))}</Typography>
+            <Typography sx={{ color: GREEN, fontWeight: 600, flex: 1 }}>{assistantLanguageName(store.targetLanguage) ?? t('assistant.translator_result')}</Typography>
             <CopyButton text={result.translatedText} color={GREEN} />
           </Box>
           <Typography sx={{ lineHeight: 1.5, whiteSpace: 'pre-wrap', userSelect: 'text', mt: 1 }}>{result.translatedText}</Typography>

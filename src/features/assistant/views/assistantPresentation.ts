@@ -6,16 +6,19 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The translator's languages, in the pickers' order: code and the key of its name. */
-export const assistantLanguages: readonly { code: string; nameKey: string }[] = [
-  { code: 'en', nameKey: 'assistant.lang_en' },
-  { code: 'fil', nameKey: 'assistant.lang_fil' },
-  { code: 'war', nameKey: 'assistant.lang_war' },
+/**
+ * The translator's languages, in the pickers' order. Their names read the
+ * same in every language of the app, as in the app's own language list.
+ */
+export const assistantLanguages: readonly { code: string; name: string }[] = [
+  { code: 'en', name: 'English' },
+  { code: 'fil', name: 'Filipino' },
+  { code: 'war', name: 'Waray-Waray' },
 ];
 
-/** The key of a language's name, or the fallback key for a code not in the table. */
-export function languageNameKey(code: string, fallbackKey: string): string {
-  return assistantLanguages.find((l) => l.code === code)?.nameKey ?? fallbackKey;
+/** A language's name, or none for a code not in the table. */
+export function assistantLanguageName(code: string): string | null {
+  return assistantLanguages.find((l) => l.code === code)?.name ?? null;
 }
 
 /** The quick topics of the assistant's chat tab: the card's label key, its colour and the title of the conversation it starts. */
