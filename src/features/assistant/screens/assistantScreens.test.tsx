@@ -169,6 +169,19 @@ describe('the assistant home', () => {
     runInAction(() => store.setSelectedTab(1));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
+
+  it.each<[string, number, number, string]>([
+    ['a swipe to the left', -120, 10, 'Translate'],
+    ['a swipe to the right at the first tab', 120, 10, 'Chat'],
+    ['a mostly vertical drag', -80, 200, 'Chat'],
+  ])('turns the tab on %s only', async (_case, dx, dy, selected) => {
+    await show(<AiAssistantHomeScreen />);
+    const tabs = screen.getByTestId('e2e-assistant-tabs');
+    fireEvent.touchStart(tabs, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchEnd(tabs, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(selected);
+    expect(store.selectedTab).toBe(['Chat', 'Translate', 'Summarize'].indexOf(selected));
+  });
 });
 
 describe('the assistant conversation', () => {
