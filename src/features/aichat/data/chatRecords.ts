@@ -1,3 +1,4 @@
+import { jsonTextForm } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
@@ -34,13 +35,8 @@ function flagOrNull(json: JsonObject, key: string): boolean | null {
   return value;
 }
 
-/** Any value's text form, for the keys that accept every type. */
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+/** The value turned into text; absent and null give none. */
+const textForm = jsonTextForm;
 
 function now(): Date {
   return toPhilippineTime(new Date());

@@ -4,17 +4,15 @@ import type { Backend as LoopbackBackend } from '../../../core/network/testing/l
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
 const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { AppRouterContext } = await import('../../../core/router/context');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { screenRig } = await import('../../auth/testing/screenRig');
 const { AiChatRemoteDataSource } = await import('../data/AiChatRemoteDataSource');
 const { AiChatRepositoryImpl } = await import('../data/AiChatRepository');
 const { ChatStore } = await import('../stores/ChatStore');
@@ -26,7 +24,11 @@ type AppRouter = import('../../../core/router/AppRouter').AppRouter;
 type Store = InstanceType<typeof ChatStore>;
 type Rig = Awaited<ReturnType<typeof screenRig>>;
 
-vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
 
 const SLOW = { timeout: 5000 };
 
@@ -35,28 +37,12 @@ let rig: Rig;
 let store: Store;
 let notices: string[];
 let pushed: unknown[][];
+let router: AppRouter;
 let release: () => void;
 
-const router = {
-  go: () => undefined,
-  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pop: () => false,
-  canPop: () => false,
-} as unknown as AppRouter;
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
-
-const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+const posted = (path: string) => postedTo(backend, path);
 
 beforeAll(async () => {
   backend = await Backend.start();
@@ -71,7 +57,7 @@ beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
   notices = [];
-  pushed = [];
+  ({ router, pushed } = recordingRouter());
   release = registerNoticeHost((n) => notices.push(n.message));
   rig = await screenRig();
   const { client, tokens } = clientFor(backend.apiBase);

@@ -1,3 +1,4 @@
+import { jsonTextForm } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
@@ -10,12 +11,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** The value turned into text; absent and null give none. */
-function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+const textForm = jsonTextForm;
 
 /** The moment of reading, as a wall-clock value like the parsed ones. */
 function now(): Date {

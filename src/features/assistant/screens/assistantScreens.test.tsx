@@ -4,10 +4,8 @@ import type { Backend as LoopbackBackend } from '../../../core/network/testing/l
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { act, cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 const { runInAction } = await import('mobx');
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
@@ -16,9 +14,8 @@ const { overrideClipboard } = await import('../../../core/platform/clipboard');
 const { overrideFilePicker } = await import('../../../core/platform/filePicker');
 const { overrideHaptics } = await import('../../../core/platform/haptics');
 const { FakeClipboard, FakeHaptics } = await import('../../../core/platform/testing/feedbackDoubles');
-const { AppRouterContext } = await import('../../../core/router/context');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { testTranslations } = await import('../../auth/testing/screenRig');
 const { AiAssistantRemoteDataSource } = await import('../data/AiAssistantRemoteDataSource');
 const { AiAssistantRepository } = await import('../data/AiAssistantRepository');
 const { AiAssistantStore } = await import('../stores/AiAssistantStore');
@@ -29,7 +26,11 @@ const { default: DocumentAnalyzerScreen } = await import('./DocumentAnalyzerScre
 type AppRouter = import('../../../core/router/AppRouter').AppRouter;
 type Store = InstanceType<typeof AiAssistantStore>;
 
-vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
 
 const SLOW = { timeout: 5000 };
 
@@ -37,17 +38,10 @@ let backend: LoopbackBackend;
 let store: Store;
 let notices: string[];
 let pushed: unknown[][];
+let router: AppRouter;
 let clipboard: InstanceType<typeof FakeClipboard>;
 let haptics: InstanceType<typeof FakeHaptics>;
 let release: () => void;
-
-const router = {
-  go: () => undefined,
-  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pop: () => false,
-  canPop: () => false,
-} as unknown as AppRouter;
 
 async function signedInStore(): Promise<Store> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -59,31 +53,24 @@ async function signedInStore(): Promise<Store> {
   return store;
 }
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
-const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+const posted = (path: string) => postedTo(backend, path);
 
 beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
   await backend.close();
+  // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
+  await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
   notices = [];
-  pushed = [];
+  ({ router, pushed } = recordingRouter());
   clipboard = new FakeClipboard();
   haptics = new FakeHaptics();
   overrideClipboard(clipboard);

@@ -4,16 +4,13 @@ import type { Backend as LoopbackBackend } from '../../../core/network/testing/l
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor } = await import('@testing-library/react');
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
+const { cleanup, fireEvent, screen, waitFor } = await import('@testing-library/react');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
 const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { AppRouterContext } = await import('../../../core/router/context');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { testTranslations } = await import('../../auth/testing/screenRig');
 const { SupportChatRepository } = await import('../data/SupportChatRepository');
 const { SupportChatStore } = await import('../stores/SupportChatStore');
 const { default: SupportChatScreen } = await import('./SupportChatScreen');
@@ -33,28 +30,12 @@ const SLOW = { timeout: 5000 };
 let backend: LoopbackBackend;
 let store: Store;
 let pushed: unknown[][];
+let router: AppRouter;
 let release: () => void;
 
-const router = {
-  go: () => undefined,
-  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pop: () => false,
-  canPop: () => false,
-} as unknown as AppRouter;
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
-
-const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+const posted = (path: string) => postedTo(backend, path);
 
 beforeAll(async () => {
   backend = await Backend.start();
@@ -68,7 +49,7 @@ afterAll(async () => {
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
-  pushed = [];
+  ({ router, pushed } = recordingRouter());
   release = registerNoticeHost(() => undefined);
   const { client, tokens } = clientFor(backend.apiBase);
   await signIn(client, tokens);
