@@ -175,8 +175,14 @@ describe('the assistant conversation', () => {
   it('sends a suggestion to its own conversation, shows the reply with its rating row, and rates it', async () => {
     const conversation = await store.createConversation('Typhoon');
     await show(<AiAssistantConversationScreen id={conversation!.id} />);
+    await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, delayMs: 300 });
     fireEvent.click(await screen.findByText('What to do during a typhoon?', undefined, SLOW));
+    // While the answer is awaited: the question shows at once, with the typing dots and the send button held.
+    expect(screen.getByText('What to do during a typhoon?', { selector: '[data-testid^="e2e-assistant-msg-user-"]' })).toBeTruthy();
+    expect(screen.getByTestId('e2e-assistant-typing')).toBeTruthy();
+    expect(screen.getByTestId('e2e-assistant-send')).toHaveProperty('disabled', true);
     await screen.findByTestId(/^e2e-assistant-msg-assistant-/, undefined, SLOW);
+    expect(screen.queryByTestId('e2e-assistant-typing')).toBeNull();
     expect((await posted(`ai/conversations/${conversation!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What to do during a typhoon?' }]);
     expect(screen.getByTestId('e2e-assistant-input')).toHaveProperty('value', '');
     const reply = store.messages[1];
