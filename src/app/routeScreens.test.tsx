@@ -81,7 +81,8 @@ describe('a deep link to the topic chat', () => {
     ['one conversation', 'https://kelmaro.gov.ph/chat/5', 'e2e-ai-chat-input'],
   ])('opens %s on a working screen', async (_name, link, shown) => {
     const path = links.routeFor(link);
-    const appRouter = new AppRouter(openEverything, { history: 'memory', initialEntries: [path ?? '/nowhere'], routes: routeTable });
+    // Fresh entries: a route loaded by an earlier test would not look its stores up again in this test's registry.
+    const appRouter = new AppRouter(openEverything, { history: 'memory', initialEntries: [path ?? '/nowhere'], routes: routeTable.map((def) => ({ ...def })) });
     render(
       <ThemeProvider theme={buildTheme('light')}>
         <RouterProvider router={appRouter.router} />
