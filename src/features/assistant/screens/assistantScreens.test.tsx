@@ -100,6 +100,12 @@ describe('the assistant home', () => {
     expect(created).toEqual([{ title: 'Legal and ordinance inquiry' }]);
     expect(pushed).toEqual([['ai-chat-conversation', { params: { id: store.activeConversation!.id } }]]);
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+
+    // A recent conversation opens in the topic chat too, its messages asked for on the way.
+    const id = store.activeConversation!.id;
+    fireEvent.click(tile.closest('button')!);
+    expect(pushed.at(-1)).toEqual(['ai-chat-conversation', { params: { id } }]);
+    await waitFor(async () => expect((await backend.requests(`ai/conversations/${id}/`)).map((r) => r.method)).toEqual(['GET']), SLOW);
   });
 
   it('opens nothing when the creation fails, not even a conversation still active, and says why', async () => {
