@@ -27,6 +27,9 @@ const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
 const certificates = () => import('./providers/certificates');
 const ebossInspector = () => import('./providers/ebossInspector');
+const assistant = () => import('./providers/assistant');
+const aiChat = () => import('./providers/aiChat');
+const supportChat = () => import('./providers/supportChat');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -98,11 +101,11 @@ export const registrationOrder: readonly Registration[] = [
   /*  55 */ pending('EcoServicesStore'),
   /*  56 */ pending('DisasterReadinessDataSource'),
   /*  57 */ pending('DisasterReadinessStore'),
-  /*  58 */ pending('SupportChatRepository'),
-  /*  59 */ pending('SupportChatStore'),
-  /*  60 */ pending('AiChatRemoteDataSource'),
-  /*  61 */ pending('AiChatRepository'),
-  /*  62 */ pending('ChatStore'),
+  /*  58 */ lazy('SupportChatRepository', supportChat),
+  /*  59 */ lazy('SupportChatStore', supportChat),
+  /*  60 */ lazy('AiChatRemoteDataSource', aiChat),
+  /*  61 */ lazy('AiChatRepository', aiChat),
+  /*  62 */ lazy('ChatStore', aiChat),
   /*  63 */ pending('GisRemoteDataSource'),
   /*  64 */ pending('GisRepository'),
   /*  65 */ pending('GisStore'),
@@ -190,9 +193,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 147 */ lazy('PrivacyRemoteDataSource', privacy),
   /* 148 */ lazy('PrivacyRepository', privacy),
   /* 149 */ lazy('PrivacyStore', privacy),
-  /* 150 */ pending('AiAssistantRemoteDataSource'),
-  /* 151 */ pending('AiAssistantRepository'),
-  /* 152 */ pending('AiAssistantStore'),
+  /* 150 */ lazy('AiAssistantRemoteDataSource', assistant),
+  /* 151 */ lazy('AiAssistantRepository', assistant),
+  /* 152 */ lazy('AiAssistantStore', assistant),
   /* 153 */ pending('ElaRemoteDataSource'),
   /* 154 */ pending('ElaRepository'),
   /* 155 */ pending('ElaStore'),

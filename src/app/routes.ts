@@ -468,17 +468,27 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
   }),
-  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen'),
+  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen(() => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {
     args: (ctx) => ({ id: parseLenientInt(ctx.params.id), subject: mapText(extraMap(ctx.extra), 'subject', '') }),
+    load: screen(() => import('../features/supportchat/screens/SupportChatThreadScreen'), 'SupportChatStore'),
   }),
-  r('chat', '/chat', SIGNED_IN, 'AiChatScreen'),
-  r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'Conversation') }),
-  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen'),
-  r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'AI Conversation') }),
-  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen'),
-  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', { args: id }),
-  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen'),
+  r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+  r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
+      const value = idWithExtraText('title', 'Conversation')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+  r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
+      const value = idWithExtraText('title', 'AI Conversation')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen(() => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
+  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', {
+    args: id,
+    load: screen(() => import('../features/assistant/screens/AiAssistantConversationScreen'), 'AiAssistantStore'),
+  }),
+  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen(() => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
   r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),

@@ -118,6 +118,17 @@ import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
+import AiChatScreen from '../features/aichat/screens/AiChatScreen';
+import AiChatConversationScreen from '../features/aichat/screens/AiChatConversationScreen';
+import { AiChatTopicPicker } from '../features/aichat/screens/AiChatTopicPicker';
+import SupportChatThreadScreen from '../features/supportchat/screens/SupportChatThreadScreen';
+import SupportChatScreen from '../features/supportchat/screens/SupportChatScreen';
+import AiAssistantHomeScreen from '../features/assistant/screens/AiAssistantHomeScreen';
+import AiAssistantConversationScreen from '../features/assistant/screens/AiAssistantConversationScreen';
+import { AiSummarizerScreen } from '../features/assistant/screens/AiSummarizerScreen';
+import { AiTranslatorScreen } from '../features/assistant/screens/AiTranslatorScreen';
+import DocumentAnalyzerScreen from '../features/assistant/screens/DocumentAnalyzerScreen';
+import { AiAssistantStore } from '../features/assistant/stores/AiAssistantStore';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
@@ -435,6 +446,16 @@ const screens: [string, () => ReactElement][] = [
   ['suggestion form', () => <SuggestionForm onSubmit={() => Promise.resolve({ success: true, message: '' })} name="Maria Santos" email="resident@kelmaro.test" onClose={() => undefined} />],
   ['events calendar', () => <EventsScreen />],
   ['event detail', () => <EventDetailScreen id={1} />],
+  ['AI chat list', () => <AiChatScreen />],
+  ['AI chat conversation', () => <AiChatConversationScreen id={1} title="Conversation" />],
+  ['AI chat topic picker', () => <AiChatTopicPicker onClose={() => undefined} />],
+  ['support chat thread', () => <SupportChatThreadScreen id={1} subject="Streetlight" />],
+  ['support chat list', stillView(() => <SupportChatScreen />)],
+  ['AI assistant home', () => <AiAssistantHomeScreen />],
+  ['AI assistant translate tab', () => <AiTranslatorScreen store={serviceLocator.get(AiAssistantStore)} />],
+  ['AI assistant summarize tab', () => <AiSummarizerScreen store={serviceLocator.get(AiAssistantStore)} />],
+  ['AI assistant conversation', () => <AiAssistantConversationScreen id={1} />],
+  ['AI document analyzer', () => <DocumentAnalyzerScreen />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,

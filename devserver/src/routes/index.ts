@@ -25,6 +25,7 @@ import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
 import { transparencyRoutes } from './transparency';
+import { assistantRoutes } from './assistant';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -56,6 +57,7 @@ export const apiRoutes: RouteModule[] = [
   drrmRoutes,
   communityRoutes,
   blotterRoutes,
+  assistantRoutes,
   ebossOwnerDashboardRoutes,
   certificateRoutes,
   ebossInspectionRoutes,

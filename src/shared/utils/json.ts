@@ -41,3 +41,11 @@ export function toDouble(value: unknown): number {
 export function toDoubleOrZero(value: unknown): number {
   return value === null || value === undefined ? 0 : toDouble(value);
 }
+
+/** A JSON value as text: a text as it is, a list or object as JSON, anything else by `String`; none for absent and null. */
+export function jsonTextForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
