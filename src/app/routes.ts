@@ -19,6 +19,8 @@ import {
 import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, type ScreenModule } from '../core/router/routes';
 import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
 import { preloadMainShell } from './lazyViews';
+import { isFeedbackItem } from '../features/feedback/data/isFeedbackItem';
+import { isFoiRequest } from '../features/foi/data/isFoiRequest';
 
 /**
  * Every location of the app, one entry per route. A feature brings its screen
@@ -94,8 +96,6 @@ const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext)
  */
 const isServiceRequest = isPlainMap;
 const isCertificateRequest = isPlainMap;
-const isFoiRequest = isPlainMap;
-const isFeedbackItem = isPlainMap;
 
 const certificateSuccess = (text: string) => (ctx: RouteContext) =>
   isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);

@@ -14,6 +14,7 @@ import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
+import { feedbackFoiRoutes } from './feedbackFoi';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -51,4 +52,5 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  feedbackFoiRoutes,
 ];

@@ -41,3 +41,8 @@ export function toDouble(value: unknown): number {
 export function toDoubleOrZero(value: unknown): number {
   return value === null || value === undefined ? 0 : toDouble(value);
 }
+
+/** A text of at least one character, unchanged (blanks count); anything else, the empty text included, gives none. */
+export function nonEmptyStringOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
