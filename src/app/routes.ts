@@ -422,10 +422,11 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen'),
   r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen'),
   r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen'),
-  r('foi', '/foi', SIGNED_IN, 'FoiScreen'),
-  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen'),
+  r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
+  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
     args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
+    load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
   r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
   r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', { args: lenientId }),
