@@ -1,0 +1,88 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { E2E_APP_URL } from './support/ports';
+import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+
+const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+async function signIn(page: Page) {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}
+
+const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
+
+describe('freedom-of-information requests', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('refuses a step without a category, files a request naming its office, returns to the list on Done and copies the reference', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_APP_URL });
+    await signIn(page);
+
+    await open(page, '/foi/create');
+    await page.getByTestId('e2e-foi-category-2').waitFor();
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByTestId('e2e-foi-step-problem').getByText('Choose the category of information.').waitFor();
+    await page.getByTestId('e2e-foi-category-2').click();
+    expect(await page.getByTestId('e2e-foi-step-problem').count()).toBe(0);
+    await page.getByTestId('e2e-foi-next').click();
+
+    await page.getByTestId('e2e-foi-subject').fill('Bridge repair contracts');
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByText('Purpose is required').waitFor();
+    expect(await page.getByTestId('e2e-foi-subject').inputValue()).toBe('Bridge repair contracts');
+    await page.getByTestId('e2e-foi-office').fill('Municipal Engineering Office');
+    await page.getByTestId('e2e-foi-purpose').fill('Thesis on local procurement');
+    await page.getByTestId('e2e-foi-description').fill('The 2026 contracts for the Ilaya bridge.');
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByTestId('e2e-foi-review').getByText('Municipal Engineering Office').waitFor();
+    expect(await posts('/api/v1/foi/requests/')).toEqual([]);
+
+    await page.getByTestId('e2e-foi-submit').click();
+    const dialog = page.getByTestId('e2e-success-dialog');
+    await dialog.getByText('Your request will be processed within 10 working days per RA 6713.').waitFor();
+    expect(await dialog.getByTestId('e2e-success-reference').textContent()).toContain('FOI-2026-0058');
+    const [sent] = await posts('/api/v1/foi/requests/');
+    expect(sent.body).toEqual({
+      category: 2,
+      subject: 'Bridge repair contracts',
+      purpose: 'Thesis on local procurement',
+      description: 'The 2026 contracts for the Ilaya bridge.\n\nOffice that holds this information: Municipal Engineering Office',
+      requester_name: 'Juana Dela Cruz',
+      requester_email: RESIDENT.email,
+      requester_phone: '09170000001',
+    });
+
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL('**/foi');
+    await page.getByTestId('e2e-foi-row-FOI-2026-0058').click();
+    await page.getByTestId('e2e-foi-detail').waitFor();
+    await page.getByTestId('e2e-foi-copy').click();
+    await page.getByTestId('e2e-foi-copied').getByText('Reference copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
+    expect((await posts('/api/v1/foi/requests/')).length).toBe(1);
+  });
+});
