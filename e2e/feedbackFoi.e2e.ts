@@ -24,7 +24,7 @@ async function signIn(page: Page) {
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
 
-describe('freedom-of-information requests', () => {
+describe('freedom-of-information requests and legislation comments', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -37,7 +37,7 @@ describe('freedom-of-information requests', () => {
     await control('reset', {});
   });
 
-  it('refuses a step without a category, files a request naming its office, returns to the list on Done and copies the reference', async () => {
+  it('refuses a step without a category, files a request naming its office, returns to the list on Done and copies the reference; then comments on an ordinance', async () => {
     const { page, context } = await openApp(browser, '/');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_APP_URL });
     await signIn(page);
@@ -84,5 +84,26 @@ describe('freedom-of-information requests', () => {
     await page.getByTestId('e2e-foi-copied').getByText('Reference copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
     expect((await posts('/api/v1/foi/requests/')).length).toBe(1);
+
+    await open(page, '/legislation/1');
+    await page.getByTestId('e2e-legdetail-view').getByText('Ordinance No. 2026-014').first().waitFor();
+    await page.getByTestId('e2e-legdetail-comments').getByText('Maria Santos').waitFor();
+    await page.getByTestId('e2e-legdetail-comment-fab').click();
+    await page.getByTestId('e2e-legcomment-body').fill('  Too few ');
+    await page.getByTestId('e2e-legcomment-submit').click();
+    await page.getByText('Please write at least 8 characters').waitFor();
+    expect(await posts('/api/v1/legislation/comments/')).toEqual([]);
+    expect(await page.getByTestId('e2e-legcomment-name').inputValue()).toBe('Juana Dela Cruz');
+    await page.getByTestId('e2e-legcomment-body').fill('Please add a transition period for vendors.');
+    await page.getByTestId('e2e-legcomment-submit').click();
+    await page.getByTestId('e2e-legcomment-result').getByText('Comment submitted — pending moderation before it appears.').waitFor();
+    const [comment] = await posts('/api/v1/legislation/comments/');
+    expect(comment.body).toEqual({
+      legislation: 1,
+      commenter_name: 'Juana Dela Cruz',
+      commenter_email: RESIDENT.email,
+      comment_text: 'Please add a transition period for vendors.',
+      website_url: '',
+    });
   });
 });

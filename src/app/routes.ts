@@ -429,8 +429,14 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
   r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
-  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', { args: lenientId }),
-  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', { args: lenientId }),
+  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
+  }),
+  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
+  }),
   r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen'),
   r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
 
