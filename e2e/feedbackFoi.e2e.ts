@@ -85,7 +85,11 @@ describe('freedom-of-information requests and legislation comments', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
     expect((await posts('/api/v1/foi/requests/')).length).toBe(1);
 
-    await open(page, '/legislation/1');
+    await open(page, '/legislation');
+    expect(await page.getByTestId('e2e-leghub-sanggunian').textContent()).toBe('Sangguniang Bayan');
+    await page.getByTestId('e2e-leghub-search').fill('PLASTIC');
+    await page.getByTestId('e2e-leghub-item-1').click();
+    await page.waitForURL('**/legislation/1');
     await page.getByTestId('e2e-legdetail-view').getByText('Ordinance No. 2026-014').first().waitFor();
     await page.getByTestId('e2e-legdetail-comments').getByText('Maria Santos').waitFor();
     await page.getByTestId('e2e-legdetail-comment-fab').click();

@@ -428,7 +428,9 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
     load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
-  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
+  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen', {
+    load: screen(() => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
+  }),
   r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
     args: lenientId,
     load: screen(() => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
