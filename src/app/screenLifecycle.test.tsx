@@ -104,6 +104,8 @@ import CommunityHubScreen from '../features/community/screens/CommunityHubScreen
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
+import FoiRequestWizardScreen from '../features/foi/screens/FoiRequestWizardScreen';
+import LegislationCommentScreen from '../features/legislation/screens/LegislationCommentScreen';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
@@ -404,6 +406,8 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['FOI request wizard', () => <FoiRequestWizardScreen />],
+  ['legislation comment', () => <LegislationCommentScreen id={1} />],
 ];
 
 describe('opening and closing a screen', () => {
