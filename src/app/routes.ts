@@ -461,9 +461,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('events', '/events', CONSENT, 'EventsScreen', { load: screen(() => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
   r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
-  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen'),
+  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen(() => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
+    load: screen(() => import('../features/feedback/screens/FeedbackDetailScreen')),
   }),
   r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen'),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { FieldErrors } from '../../../core/network/ApiException';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FeedbackRepository } from '../data/FeedbackRepository';
 import { normalizeFeedbackType, type FeedbackCategory, type FeedbackItem } from '../data/feedbackRecords';
 
@@ -37,6 +39,8 @@ export class FeedbackStore {
   successMessage: string | null = null;
   lastTicketNumber: string | null = null;
   listError: string | null = null;
+  /** The backend's messages per field of the last refused submission, for the form to show by its fields. */
+  fieldErrors: FieldErrors | null = null;
 
   private generation = 0;
 
@@ -48,6 +52,7 @@ export class FeedbackStore {
       successMessage: observable,
       lastTicketNumber: observable,
       listError: observable,
+      fieldErrors: observable.ref,
       reset: action,
     });
   }
@@ -88,6 +93,7 @@ export class FeedbackStore {
       this.isSubmitting = true;
       this.errorMessage = null;
       this.lastTicketNumber = null;
+      this.fieldErrors = null;
     });
     try {
       if (this.categories.length === 0) await this.loadCategories();
@@ -113,7 +119,12 @@ export class FeedbackStore {
       }
       return true;
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = errorMessageFor(error, FeedbackTexts.sendFailed)));
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.errorMessage = errorMessageFor(error, FeedbackTexts.sendFailed);
+          this.fieldErrors = fieldErrorsOf(error);
+        });
+      }
       return false;
     } finally {
       runInAction(() => (this.isSubmitting = false));
@@ -130,6 +141,7 @@ export class FeedbackStore {
     this.successMessage = null;
     this.lastTicketNumber = null;
     this.listError = null;
+    this.fieldErrors = null;
   }
 
   toString(): string {
@@ -142,6 +154,7 @@ export class FeedbackStore {
       ['successMessage', this.successMessage],
       ['lastTicketNumber', this.lastTicketNumber],
       ['listError', this.listError],
+      ['fieldErrors', this.fieldErrors],
     ];
     return fields.map(([name, value]) => `${name}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`).join('\n');
   }

@@ -20,6 +20,7 @@ import { showSuccessDialog, useDialogContext } from '../../../shared/components/
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
+import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { userFullName, type User } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { FoiStore } from '../stores/FoiStore';
@@ -33,6 +34,9 @@ type Fields = Record<FieldName, string>;
 type FieldErrors = Partial<Record<FieldName, string>>;
 
 const FIELD_TEST_IDS: Readonly<Record<FieldName, string>> = { subject: 'e2e-foi-subject', office: 'e2e-foi-office', purpose: 'e2e-foi-purpose', description: 'e2e-foi-description' };
+
+/** The backend's names for the Details step's fields; its messages for them stand under those fields. */
+const SERVER_FIELDS: Readonly<Record<string, FieldName>> = { subject: 'subject', purpose: 'purpose', description: 'description' };
 
 /** The Details step's messages; the receiving office may stay empty. */
 export function foiDetailsErrors(fields: Fields, t: CivicT): FieldErrors {
@@ -115,7 +119,16 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       user.email,
       phone === '' ? null : phone,
     );
-    if (!ok || !scope.isShown) return;
+    if (!scope.isShown) return;
+    if (!ok) {
+      // A refused detail goes back to its step, with the backend's message under the field; the typed texts stay.
+      const placed = fieldMessagesFor(store.fieldErrors, SERVER_FIELDS);
+      if (Object.keys(placed).length > 0) {
+        setErrors(placed);
+        setStep(1);
+      }
+      return;
+    }
     await showSuccessDialog(dialogContext, {
       title: t('civic.foi_submitted_title'),
       message: t('civic.foi_submitted_message', { 0: category.processingDays }),

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { FieldErrors } from '../../../core/network/ApiException';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FoiRepository } from '../data/FoiRepository';
 import type { FoiCategory, FoiRequest } from '../data/foiRecords';
 
@@ -46,6 +48,8 @@ export class FoiStore {
   isLoadingCategories = false;
   categoriesError: string | null = null;
   lastReferenceNumber: string | null = null;
+  /** The backend's messages per field of the last refused submission, for the form to show by its fields. */
+  fieldErrors: FieldErrors | null = null;
 
   private generation = 0;
 
@@ -54,6 +58,7 @@ export class FoiStore {
       isLoading: observable,
       isSubmitting: observable,
       errorMessage: observable,
+      fieldErrors: observable.ref,
       successMessage: observable,
       isLoadingCategories: observable,
       categoriesError: observable,
@@ -108,13 +113,17 @@ export class FoiStore {
       this.errorMessage = null;
       this.successMessage = null;
       this.lastReferenceNumber = null;
+      this.fieldErrors = null;
     });
     let created: FoiRequest;
     try {
       created = await this.repository.submitRequest(foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone));
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = errorMessageFor(error, FoiTexts.submitFailed);
+        if (generation === this.generation) {
+          this.errorMessage = errorMessageFor(error, FoiTexts.submitFailed);
+          this.fieldErrors = fieldErrorsOf(error);
+        }
         this.isSubmitting = false;
       });
       return false;
@@ -144,6 +153,7 @@ export class FoiStore {
     this.errorMessage = null;
     this.successMessage = null;
     this.lastReferenceNumber = null;
+    this.fieldErrors = null;
   }
 
   toString(): string {
@@ -157,6 +167,7 @@ export class FoiStore {
       ['isLoadingCategories', this.isLoadingCategories],
       ['categoriesError', this.categoriesError],
       ['lastReferenceNumber', this.lastReferenceNumber],
+      ['fieldErrors', this.fieldErrors],
     ];
     return fields.map(([name, value]) => `${name}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`).join('\n');
   }

@@ -14,6 +14,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { LegislationStore } from '../stores/LegislationStore';
 import { useLegislationTexts, type CivicT } from '../views/legislationViews';
@@ -28,6 +29,9 @@ const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/;
 
 type Field = 'name' | 'email' | 'comment';
 type Errors = Partial<Record<Field, string>>;
+
+/** The backend's names for the form's fields, so that a refused comment's messages stand under them. */
+const SERVER_FIELDS: Readonly<Record<string, Field>> = { commenter_name: 'name', commenter_email: 'email', comment_text: 'comment' };
 
 export function legislationCommentErrors(values: Record<Field, string>, t: CivicT): Errors {
   const errors: Errors = {};
@@ -72,6 +76,7 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
       if (router.canPop()) router.pop();
       else router.go(`/legislation/${id}`);
     } else {
+      setErrors(fieldMessagesFor(store.commentFieldErrors, SERVER_FIELDS));
       showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('civic.leg_comment_failed'), { testId: 'e2e-legcomment-result' });
     }
   };

@@ -1,5 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import type { FieldErrors } from '../../../core/network/ApiException';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { LegislationRepository } from '../data/LegislationRepository';
 import {
   legislationStatusGroup,
@@ -31,6 +33,8 @@ export class LegislationStore {
   errorMessage: string | null = null;
   filterType = '';
   filterStatus = '';
+  /** The backend's messages per field of the last refused comment, for the form to show by its fields. */
+  commentFieldErrors: FieldErrors | null = null;
 
   constructor(private readonly repository: LegislationRepository) {
     makeObservable(this, {
@@ -42,6 +46,7 @@ export class LegislationStore {
       errorMessage: observable,
       filterType: observable,
       filterStatus: observable,
+      commentFieldErrors: observable.ref,
       filteredItems: computed,
       totalCount: computed,
       approvedCount: computed,
@@ -125,13 +130,17 @@ export class LegislationStore {
     runInAction(() => {
       this.isPostingComment = true;
       this.errorMessage = null;
+      this.commentFieldErrors = null;
     });
     try {
       const comment = await this.repository.postComment(legislationId, name, email, commentText, websiteUrl);
       if (comment.isApproved) runInAction(() => this.comments.unshift(comment));
       return comment;
     } catch (error) {
-      runInAction(() => (this.errorMessage = errorMessageFor(error, LegislationTexts.postFailed)));
+      runInAction(() => {
+        this.errorMessage = errorMessageFor(error, LegislationTexts.postFailed);
+        this.commentFieldErrors = fieldErrorsOf(error);
+      });
       return null;
     } finally {
       runInAction(() => (this.isPostingComment = false));
@@ -152,6 +161,7 @@ export class LegislationStore {
       ['errorMessage', this.errorMessage],
       ['filterType', this.filterType],
       ['filterStatus', this.filterStatus],
+      ['commentFieldErrors', this.commentFieldErrors],
       ['filteredItems', this.filteredItems],
       ['totalCount', this.totalCount],
       ['approvedCount', this.approvedCount],
