@@ -15,6 +15,7 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
+import { keyframes } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
@@ -23,6 +24,8 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
@@ -32,6 +35,41 @@ import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/
 const TAB_ITEM_TEST_ID = 'e2e-leghub-tabitem-';
 const TAB_PAGE_TEST_ID = 'e2e-leghub-tabpage';
 
+/** The header: 180 high when the page is at its top; the bar and the tabs stay pinned when it collapses. */
+export const HEADER_EXPANDED = 180;
+const TOOLBAR = 56;
+const TAB_BAR = 48;
+const FLEXIBLE = HEADER_EXPANDED - TOOLBAR - TAB_BAR;
+
+/** How much of the header's flexible part is still shown when the page has scrolled `scrollTop` down. */
+export function headerFlexibleHeight(scrollTop: number): number {
+  return Math.max(0, Math.min(FLEXIBLE, FLEXIBLE - scrollTop));
+}
+
+const riseIn = (from: string) => keyframes`
+  from { opacity: 0; transform: translateY(${from}); }
+  to { opacity: 1; transform: none; }
+`;
+/** Rows that mount later than this after their page (scrolled into view) appear at once. */
+const ENTRANCE_WINDOW_MS = 1000;
+const RISE_5 = riseIn('5%');
+const RISE_10 = riseIn('10%');
+const SLIDE_IN = keyframes`
+  from { opacity: 0; transform: translateX(5%); }
+  to { opacity: 1; transform: none; }
+`;
+
+/**
+ * The entrance of a page's row: a 300 ms fade with a slide, delayed by the
+ * row's place. Only the first rows move, and only while their page is newly
+ * shown (`openedAt`): the lists are virtualised, and a row scrolled back into
+ * view later must not enter again.
+ */
+function entrance(motion: string, baseDelayMs: number, index: number, openedAt: number) {
+  if (index >= STAGGERED_ROWS || Date.now() - openedAt > ENTRANCE_WINDOW_MS) return undefined;
+  return { animation: `${motion} 300ms cubic-bezier(0.215, 0.61, 0.355, 1) ${baseDelayMs + index * 60}ms both` };
+}
+
 /** The measures whose lower-cased title or number holds the lower-cased search (not trimmed); all of them for an empty search. */
 export function narrowLegislation(items: readonly LegislationItem[], search: string): LegislationItem[] {
   if (search === '') return [...items];
@@ -40,11 +78,11 @@ export function narrowLegislation(items: readonly LegislationItem[], search: str
 }
 
 /** A scrolling page whose rows are in the document only near the visible part: the lists can hold hundreds of measures. */
-function VirtualPage({ count, row, testId }: { count: number; row: (index: number) => ReactNode; testId: string }) {
+function VirtualPage({ count, row, testId, onScroll }: { count: number; row: (index: number) => ReactNode; testId: string; onScroll: (top: number) => void }) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => 130, overscan: 6 });
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid={testId}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid={testId} onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 24 }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, px: 2, pt: 1.5 }}>
@@ -66,7 +104,7 @@ function StatTile({ icon: Icon, value, label, color }: { icon: typeof Descriptio
   );
 }
 
-const CommitteesPage = observer(function CommitteesPage({ store, t }: { store: LegislationStore; t: CivicT }) {
+const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, openedAt }: { store: LegislationStore; t: CivicT; onScroll: (top: number) => void; openedAt: number }) {
   if (store.committees.length === 0) {
     return (
       <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }}>
@@ -76,9 +114,9 @@ const CommitteesPage = observer(function CommitteesPage({ store, t }: { store: L
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees">
-      {store.committees.map((c) => (
-        <Card key={c.id} sx={{ p: 2, mb: 1.5, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid={`e2e-leghub-committee-${c.id}`}>
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
+      {store.committees.map((c, index) => (
+        <Card key={c.id} sx={{ p: 2, mb: 1.5, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center', ...entrance(SLIDE_IN, 0, index, openedAt) }} data-testid={`e2e-leghub-committee-${c.id}`}>
           <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity('#1565C0', 10), color: '#1565C0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Groups aria-hidden />
           </Box>
@@ -101,6 +139,18 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   const { t } = useLegislationTexts();
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
+  const [flexible, setFlexible] = useState(headerFlexibleHeight(0));
+  // When the shown page was first drawn with its rows (0 until the first load shows them): its first rows enter then.
+  const pageOpened = useRef(0);
+  const selectTab = (next: number) => {
+    if (next === tab) return;
+    pageOpened.current = Date.now();
+    setFlexible(headerFlexibleHeight(0));
+    setTab(next);
+  };
+  const swipe = useTabSwipe(tab, 4, selectTab);
+  const onScroll = (top: number) => setFlexible(headerFlexibleHeight(top));
+
   const lguName = serviceLocator.isRegistered(LguConfigStore) ? serviceLocator.get(LguConfigStore).lguName : '';
 
   const narrowed = narrowLegislation(store.items, search);
@@ -119,9 +169,11 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
       </Box>
     );
   else {
+    if (pageOpened.current === 0) pageOpened.current = Date.now();
+    const openedAt = pageOpened.current;
     const header = (
       <Box>
-        <Box sx={{ display: 'flex', gap: 1, mb: 2 }} data-testid="e2e-leghub-stats">
+        <Box sx={{ display: 'flex', gap: 1, mb: 2, ...entrance(RISE_10, 0, 0, openedAt) }} data-testid="e2e-leghub-stats">
           <StatTile icon={Description} value={store.totalCount} label={t('civic.leg_total')} color="#1565C0" />
           <StatTile icon={CheckCircle} value={store.approvedCount} label={t('civic.leg_approved')} color="#2E7D32" />
           <StatTile icon={HourglassEmpty} value={store.pendingCount} label={t('civic.leg_pending')} color="#EF6C00" />
@@ -138,16 +190,26 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
       </Box>
     );
     const page = (items: LegislationItem[]) => (
-      <VirtualPage count={items.length} testId={TAB_PAGE_TEST_ID} row={(i) => <LegislationListCard item={items[i]} t={t} onTap={() => open(items[i])} data-testid={`${TAB_ITEM_TEST_ID}${items[i].id}`} />} />
+      <VirtualPage
+        count={items.length}
+        testId={TAB_PAGE_TEST_ID}
+        onScroll={onScroll}
+        row={(i) => (
+          <Box sx={entrance(RISE_5, 0, i, openedAt)}>
+            <LegislationListCard item={items[i]} t={t} onTap={() => open(items[i])} data-testid={`${TAB_ITEM_TEST_ID}${items[i].id}`} />
+          </Box>
+        )}
+      />
     );
     const ordinances = narrowed.filter((i) => i.type === 'ordinance');
     const resolutions = narrowed.filter((i) => i.type === 'resolution');
     body = (
-      <Box sx={{ height: '100%' }} data-testid="e2e-leghub-list">
+      <Box sx={{ height: '100%' }} data-testid="e2e-leghub-list" {...swipe}>
         {tab === 0 ? (
           <VirtualPage
             count={narrowed.length + (narrowed.length === 0 ? 2 : 1)}
             testId="e2e-leghub-all"
+            onScroll={onScroll}
             row={(i) => {
               if (i === 0) return header;
               const item = narrowed[i - 1];
@@ -159,7 +221,11 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
                   </Box>
                 );
               }
-              return <LegislationListCard item={item} t={t} onTap={() => open(item)} data-testid={`e2e-leghub-item-${item.id}`} />;
+              return (
+                <Box sx={entrance(RISE_5, 200, i - 1, openedAt)}>
+                  <LegislationListCard item={item} t={t} onTap={() => open(item)} data-testid={`e2e-leghub-item-${item.id}`} />
+                </Box>
+              );
             }}
           />
         ) : tab === 1 ? (
@@ -167,7 +233,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
         ) : tab === 2 ? (
           page(resolutions)
         ) : (
-          <CommitteesPage store={store} t={t} />
+          <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={openedAt} />
         )}
       </Box>
     );
@@ -179,13 +245,17 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
         title={t('civic.leg_tracker_title')}
         bottom={
           <Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 1, color: '#FFFFFF' }}>
-              <AccountBalance aria-hidden />
-              <Typography sx={{ fontWeight: 600 }} data-testid="e2e-leghub-sanggunian">
+            {/* The expanded part: it gives way as the page scrolls, leaving the bar and the tabs pinned. */}
+            <Box
+              sx={{ height: flexible, overflow: 'hidden', display: 'flex', alignItems: 'flex-end', gap: 1, px: 2, color: '#FFFFFF', opacity: flexible / FLEXIBLE }}
+              data-testid="e2e-leghub-header"
+            >
+              <AccountBalance aria-hidden sx={{ fontSize: 32, mb: 1 }} />
+              <Typography sx={{ fontWeight: 600, mb: 1.25 }} data-testid="e2e-leghub-sanggunian">
                 {councilBodyName(lguName)}
               </Typography>
             </Box>
-            <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: '#FFFFFF' }}>
+            <Tabs value={tab} onChange={(_e, v: number) => selectTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: '#FFFFFF', minHeight: TAB_BAR }} slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}>
               <Tab label={t('civic.leg_tab_all')} data-testid="e2e-leghub-tab-all" />
               <Tab label={t('civic.leg_tab_ordinances')} data-testid="e2e-leghub-tab-ordinances" />
               <Tab label={t('civic.leg_tab_resolutions')} data-testid="e2e-leghub-tab-resolutions" />
@@ -193,7 +263,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
             </Tabs>
           </Box>
         }
-        bottomHeight={88}
+        bottomHeight={flexible + TAB_BAR}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
     </Box>

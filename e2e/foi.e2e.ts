@@ -2,29 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { E2E_APP_URL } from './support/ports';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
   await waitForAppReady(page);
 }
 
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
-
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
 
-describe('freedom-of-information requests and legislation comments', () => {
+describe('freedom-of-information requests, legislation comments and feedback tickets', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -109,5 +96,38 @@ describe('freedom-of-information requests and legislation comments', () => {
       comment_text: 'Please add a transition period for vendors.',
       website_url: '',
     });
+  });
+
+  it('files a feedback ticket with a rating, sees it first in My Feedback and opens its timeline', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/feedback');
+    await page.getByTestId('e2e-feedback-category-4').getByText('General').waitFor();
+    await page.getByTestId('e2e-feedback-submit').click();
+    await page.getByText('Subject is required').waitFor();
+    expect(await posts('/api/v1/feedback/')).toEqual([]);
+
+    await page.getByTestId('e2e-feedback-type-commendation').click();
+    await page.getByTestId('e2e-feedback-star-5').click();
+    await page.getByTestId('e2e-feedback-subject').fill('Quick business permit');
+    await page.getByTestId('e2e-feedback-message').fill('The eBOSS counter released my permit in one day.');
+    await page.getByTestId('e2e-feedback-submit').click();
+    await page.getByTestId('e2e-feedback-filed').getByText('Feedback submitted -- reference FB-0009.').waitFor();
+    const [sent] = await posts('/api/v1/feedback/');
+    expect(sent.body).toEqual({
+      feedback_type: 'commendation',
+      category: 2,
+      subject: 'Quick business permit',
+      description: 'The eBOSS counter released my permit in one day.\n\nRating: 5/5',
+      is_anonymous: false,
+    });
+
+    const first = page.getByTestId('e2e-feedback-list').getByTestId(/^e2e-feedback-card-\d+$/).first();
+    await first.getByText('FB-0009').waitFor();
+    await first.click();
+    await page.waitForURL('**/feedback/detail');
+    const detail = page.getByTestId('e2e-feedback-detail');
+    await detail.getByText('Reference FB-0009').waitFor();
+    expect(await detail.getByTestId('e2e-feedback-step').evaluateAll((steps) => steps.map((s) => s.getAttribute('data-done')))).toEqual(['true', 'false', 'false', 'false']);
   });
 });
