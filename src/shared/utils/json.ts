@@ -42,7 +42,11 @@ export function toDoubleOrZero(value: unknown): number {
   return value === null || value === undefined ? 0 : toDouble(value);
 }
 
-/** A text of at least one character, unchanged (blanks count); anything else, the empty text included, gives none. */
+/**
+ * A text of at least one character, unchanged; anything else, the empty text
+ * included, gives none. Unlike `nonBlankStringOrNull`, a text of spaces counts:
+ * the records that read this way keep whatever the backend typed.
+ */
 export function nonEmptyStringOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
