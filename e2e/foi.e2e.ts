@@ -74,6 +74,15 @@ describe('freedom-of-information requests, legislation comments and feedback tic
 
     await open(page, '/legislation');
     expect(await page.getByTestId('e2e-leghub-sanggunian').textContent()).toBe('Sangguniang Bayan');
+    // The header stands 180 high over a page at its top and gives way as the page scrolls, the tabs staying.
+    const headerHeight = () => page.locator('header').first().evaluate((el) => el.getBoundingClientRect().height);
+    await page.getByTestId('e2e-leghub-item-1').waitFor();
+    expect(await headerHeight()).toBe(180);
+    await page.getByTestId('e2e-leghub-all').evaluate((el) => el.scrollTo(0, 400));
+    await page.waitForFunction(() => document.querySelector('header')?.getBoundingClientRect().height === 104);
+    await page.getByTestId('e2e-leghub-tab-ordinances').waitFor();
+    await page.getByTestId('e2e-leghub-all').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForFunction(() => document.querySelector('header')?.getBoundingClientRect().height === 180);
     await page.getByTestId('e2e-leghub-search').fill('PLASTIC');
     await page.getByTestId('e2e-leghub-item-1').click();
     await page.waitForURL('**/legislation/1');

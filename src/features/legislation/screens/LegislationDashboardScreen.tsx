@@ -240,7 +240,8 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // As tall as the window, so that each page scrolls in its own box: the lists are virtualised in it and the header follows it.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar
         title={t('civic.leg_tracker_title')}
         bottom={
