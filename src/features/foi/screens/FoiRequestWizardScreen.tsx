@@ -246,7 +246,8 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
 
   const onReview = step === 2;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('civic.foi_wizard_title')} />
       <Box sx={{ px: 2, pt: 2 }}>
         <StepIndicator stepCount={3} currentStep={step} labels={[t('civic.foi_step_category'), t('civic.foi_step_details'), t('civic.foi_step_review')]} />

@@ -93,7 +93,8 @@ const FoiScreen = observer(function FoiScreen() {
   const count = (group: 'pending' | 'processing' | 'done') => requests.filter((r) => foiCountGroup(r.status) === group).length;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppTopBar title={t('civic.foi_title')} />
       <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadRequests()}>

@@ -76,7 +76,8 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppTopBar title={t('civic.leg_detail_title')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       <Fab
