@@ -23,7 +23,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
@@ -123,6 +123,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'AI assistant', path: '/ai-assistant', testId: 'e2e-assistant-start' },
   { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
   { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },
+  { name: 'feedback form', path: '/feedback', testId: 'e2e-feedback-submit' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

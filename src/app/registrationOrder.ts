@@ -30,6 +30,7 @@ const ebossInspector = () => import('./providers/ebossInspector');
 const assistant = () => import('./providers/assistant');
 const aiChat = () => import('./providers/aiChat');
 const supportChat = () => import('./providers/supportChat');
+const civic = () => import('./providers/civic');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -91,12 +92,12 @@ export const registrationOrder: readonly Registration[] = [
   /*  45 */ pending('TransparencyRemoteDataSource'),
   /*  46 */ pending('TransparencyRepository'),
   /*  47 */ pending('TransparencyStore'),
-  /*  48 */ pending('FoiRemoteDataSource'),
-  /*  49 */ pending('FoiRepository'),
-  /*  50 */ pending('FoiStore'),
-  /*  51 */ pending('FeedbackRemoteDataSource'),
-  /*  52 */ pending('FeedbackRepository'),
-  /*  53 */ pending('FeedbackStore'),
+  /*  48 */ lazy('FoiRemoteDataSource', civic),
+  /*  49 */ lazy('FoiRepository', civic),
+  /*  50 */ lazy('FoiStore', civic),
+  /*  51 */ lazy('FeedbackRemoteDataSource', civic),
+  /*  52 */ lazy('FeedbackRepository', civic),
+  /*  53 */ lazy('FeedbackStore', civic),
   /*  54 */ pending('EcoServicesRemoteDataSource'),
   /*  55 */ pending('EcoServicesStore'),
   /*  56 */ pending('DisasterReadinessDataSource'),
@@ -142,9 +143,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  96 */ pending('EnrollmentStore'),
   /*  97 */ pending('StaffStore'),
   /*  98 */ lazy('MobileDashboardStore', dashboards),
-  /*  99 */ pending('LegislationRemoteDataSource'),
-  /* 100 */ pending('LegislationRepository'),
-  /* 101 */ pending('LegislationStore'),
+  /*  99 */ lazy('LegislationRemoteDataSource', civic),
+  /* 100 */ lazy('LegislationRepository', civic),
+  /* 101 */ lazy('LegislationStore', civic),
   /* 102 */ pending('RealPropertyRemoteDataSource'),
   /* 103 */ pending('RealPropertyRepository'),
   /* 104 */ pending('RealPropertyStore'),

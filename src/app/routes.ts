@@ -20,6 +20,8 @@ import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, t
 import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
 import { preloadMainShell } from './lazyViews';
 import { isCertificateRequest } from '../features/certificates/data/certificateRequestCheck';
+import { isFeedbackItem } from '../features/feedback/data/isFeedbackItem';
+import { isFoiRequest } from '../features/foi/data/isFoiRequest';
 
 /**
  * Every location of the app, one entry per route. A feature brings its screen
@@ -94,8 +96,6 @@ const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext)
  * check together with its screen; until then any record-shaped object passes.
  */
 const isServiceRequest = isPlainMap;
-const isFoiRequest = isPlainMap;
-const isFeedbackItem = isPlainMap;
 
 const certificateSuccess = (text: string) => (ctx: RouteContext) =>
   isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);
@@ -438,14 +438,23 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen'),
   r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen'),
   r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen'),
-  r('foi', '/foi', SIGNED_IN, 'FoiScreen'),
-  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen'),
+  r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
+  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
     args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
+    load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
-  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
-  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', { args: lenientId }),
-  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', { args: lenientId }),
+  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen', {
+    load: screen(() => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
+  }),
+  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
+  }),
+  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
+  }),
   r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen'),
   r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
 
@@ -464,9 +473,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('events', '/events', CONSENT, 'EventsScreen', { load: screen(() => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
   r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
-  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen'),
+  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen(() => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
+    load: screen(() => import('../features/feedback/screens/FeedbackDetailScreen')),
   }),
   r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen(() => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {

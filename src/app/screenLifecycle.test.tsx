@@ -116,6 +116,13 @@ import CommunityHubScreen from '../features/community/screens/CommunityHubScreen
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
+import FoiRequestWizardScreen from '../features/foi/screens/FoiRequestWizardScreen';
+import LegislationCommentScreen from '../features/legislation/screens/LegislationCommentScreen';
+import FoiScreen from '../features/foi/screens/FoiScreen';
+import LegislationDashboardScreen from '../features/legislation/screens/LegislationDashboardScreen';
+import LegislationDetailScreen from '../features/legislation/screens/LegislationDetailScreen';
+import FeedbackScreen from '../features/feedback/screens/FeedbackScreen';
+import { FeedbackSentOverlay } from '../features/feedback/views/FeedbackSentOverlay';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import AiChatScreen from '../features/aichat/screens/AiChatScreen';
@@ -472,6 +479,13 @@ const screens: [string, () => ReactElement][] = [
   ['certificate detail', () => <CertificateDetailScreen id={801} />],
   ['blotter entry', () => <BlotterScreen />],
   ['blotter entry detail', () => <BlotterDetailScreen id={1} />],
+  ['FOI request wizard', () => <FoiRequestWizardScreen />],
+  ['legislation comment', () => <LegislationCommentScreen id={1} />],
+  ['FOI requests', stillView(() => <FoiScreen />)],
+  ['legislation tracker', stillView(() => <LegislationDashboardScreen />)],
+  ['legislation detail', stillView(() => <LegislationDetailScreen id={1} />)],
+  ['feedback form and tickets', stillView(() => <FeedbackScreen />)],
+  ['feedback sent pop-up', () => <FeedbackSentOverlay label="Sent!" onDone={() => undefined} />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],

@@ -16,6 +16,7 @@ import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
+import { feedbackFoiRoutes } from './feedbackFoi';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
 import { ebossInspectionRoutes } from './ebossInspections';
 import { newsRoutes } from './news';
@@ -58,6 +59,7 @@ export const apiRoutes: RouteModule[] = [
   communityRoutes,
   blotterRoutes,
   assistantRoutes,
+  feedbackFoiRoutes,
   ebossOwnerDashboardRoutes,
   certificateRoutes,
   ebossInspectionRoutes,

@@ -49,3 +49,12 @@ export function jsonTextForm(value: unknown): string | null {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
+
+/**
+ * A text of at least one character, unchanged; anything else, the empty text
+ * included, gives none. Unlike `nonBlankStringOrNull`, a text of spaces counts:
+ * the records that read this way keep whatever the backend typed.
+ */
+export function nonEmptyStringOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
