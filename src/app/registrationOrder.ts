@@ -25,6 +25,9 @@ const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
+const cardPayment = () => import('./providers/cardPayment');
+const realProperty = () => import('./providers/realProperty');
+const receipts = () => import('./providers/receipts');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -58,7 +61,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  17 */ pending('GisAssetService'),
   /*  18 */ lazy('PaymentService', payments),
   /*  19 */ lazy('PaymentConfigStore', payments),
-  /*  20 */ pending('CardPaymentStore'),
+  /*  20 */ lazy('CardPaymentStore', cardPayment),
   /*  21 */ lazy('ReportExporter', reports),
   /*  22 */ lazy('AuthRemoteDataSource', startup),
   /*  23 */ lazy('AuthLocalDataSource', startup),
@@ -140,12 +143,12 @@ export const registrationOrder: readonly Registration[] = [
   /*  99 */ pending('LegislationRemoteDataSource'),
   /* 100 */ pending('LegislationRepository'),
   /* 101 */ pending('LegislationStore'),
-  /* 102 */ pending('RealPropertyRemoteDataSource'),
-  /* 103 */ pending('RealPropertyRepository'),
-  /* 104 */ pending('RealPropertyStore'),
-  /* 105 */ pending('ReceiptRemoteDataSource'),
-  /* 106 */ pending('ReceiptRepository'),
-  /* 107 */ pending('ReceiptStore'),
+  /* 102 */ lazy('RealPropertyRemoteDataSource', realProperty),
+  /* 103 */ lazy('RealPropertyRepository', realProperty),
+  /* 104 */ lazy('RealPropertyStore', realProperty),
+  /* 105 */ lazy('ReceiptRemoteDataSource', receipts),
+  /* 106 */ lazy('ReceiptRepository', receipts),
+  /* 107 */ lazy('ReceiptStore', receipts),
   /* 108 */ pending('PeaceOrderRemoteDataSource'),
   /* 109 */ pending('PeaceOrderRepository'),
   /* 110 */ pending('PeaceOrderStore'),
