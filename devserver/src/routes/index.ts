@@ -17,6 +17,7 @@ import { ebossPublicRoutes } from './ebossPublic';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
+import { realPropertyRoutes } from './realProperty';
 import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
@@ -51,4 +52,5 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  realPropertyRoutes,
 ];
