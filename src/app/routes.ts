@@ -408,10 +408,11 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true }),
   r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId }),
   r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId }),
-  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen'),
+  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen(() => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
     args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
+    load: screen(() => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
   }),
 
   // --- governance and transparency ---

@@ -37,6 +37,8 @@ import WalkthroughScreen from '../features/auth/screens/WalkthroughScreen';
 import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import MyReceiptsScreen from '../features/receipts/screens/MyReceiptsScreen';
+import ReceiptDetailScreen from '../features/receipts/screens/ReceiptDetailScreen';
 import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
 import AmendPermitScreen from '../features/eboss/screens/amendment/AmendPermitScreen';
 import { AmendmentFieldCard } from '../features/eboss/screens/amendment/AmendmentFieldCard';
@@ -404,6 +406,8 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['my receipts', () => <MyReceiptsScreen />],
+  ['receipt detail', () => <ReceiptDetailScreen uuid="6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01" />],
 ];
 
 describe('opening and closing a screen', () => {
