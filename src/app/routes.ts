@@ -402,6 +402,7 @@ export const routeTable: readonly AnyRouteDef[] = [
         extra: mapMap(extra, 'extra'),
       };
     },
+    load: screen(() => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
   }),
   r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
   r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
