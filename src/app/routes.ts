@@ -406,7 +406,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
   r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
-  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true }),
+  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen(() => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
   r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
   r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
   r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen(() => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),

@@ -39,6 +39,7 @@ import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import CardPaymentScreen from '../features/cardPayment/screens/CardPaymentScreen';
+import MyPropertiesScreen from '../features/realProperty/screens/MyPropertiesScreen';
 import TaxDeclarationDetailScreen from '../features/realProperty/screens/TaxDeclarationDetailScreen';
 import TaxDeclarationSearchScreen from '../features/realProperty/screens/TaxDeclarationSearchScreen';
 import TaxPaymentScreen from '../features/realProperty/screens/TaxPaymentScreen';
@@ -415,6 +416,7 @@ const screens: [string, () => ReactElement][] = [
   ['safety check-in', () => <SafetyCheckinScreen />],
   ['card payment', () => <CardPaymentScreen purpose="other" targetType="" targetId={0} amount={1000} feePreview={20} extra={null} />],
   ['tax declaration search', () => <TaxDeclarationSearchScreen />],
+  ['my properties', () => <MyPropertiesScreen />],
   ['tax declaration detail', () => <TaxDeclarationDetailScreen id={101} />],
   ['tax payment, its payment channel', () => <TaxPaymentScreen id={101} />],
   ['my receipts', () => <MyReceiptsScreen />],
