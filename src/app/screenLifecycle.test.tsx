@@ -58,6 +58,12 @@ import PaymentHistoryScreen from '../features/eboss/screens/payments/PaymentHist
 import { PaymentWebViewScreen } from '../features/eboss/screens/payments/PaymentWebViewScreen';
 import PermitDetailScreen from '../features/eboss/screens/permits/PermitDetailScreen';
 import PermitWalletScreen from '../features/eboss/screens/permits/PermitWalletScreen';
+import OwnerDashboardScreen from '../features/eboss/screens/dashboard/OwnerDashboardScreen';
+import ComplianceDashboardScreen from '../features/eboss/screens/compliance/ComplianceDashboardScreen';
+import ViolationDetailScreen from '../features/eboss/screens/compliance/ViolationDetailScreen';
+import DocumentVaultScreen from '../features/eboss/screens/vault/DocumentVaultScreen';
+import OwnerAnalyticsScreen from '../features/eboss/screens/analytics/OwnerAnalyticsScreen';
+import EbossBusinessMapScreen from '../features/eboss/screens/map/EbossBusinessMapScreen';
 import BranchesScreen from '../features/eboss/screens/business/BranchesScreen';
 import BusinessDetailScreen from '../features/eboss/screens/business/BusinessDetailScreen';
 import BusinessEditScreen from '../features/eboss/screens/business/BusinessEditScreen';
@@ -421,6 +427,12 @@ const screens: [string, () => ReactElement][] = [
   ['tax payment, its payment channel', () => <TaxPaymentScreen id={101} />],
   ['my receipts', () => <MyReceiptsScreen />],
   ['receipt detail', () => <ReceiptDetailScreen uuid="6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01" />],
+  ['owner dashboard', () => <OwnerDashboardScreen />],
+  ['compliance dashboard', () => <ComplianceDashboardScreen />],
+  ['violation detail', () => <ViolationDetailScreen id={601} />],
+  ['document vault', () => <DocumentVaultScreen businessId={101} />],
+  ['owner analytics', () => <OwnerAnalyticsScreen />],
+  ['business map', () => <EbossBusinessMapScreen />],
 ];
 
 describe('opening and closing a screen', () => {
