@@ -408,7 +408,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     },
     load: screen(() => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
   }),
-  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
+  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen(() => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
   r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
   r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen(() => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
   r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),

@@ -42,6 +42,7 @@ import CardPaymentScreen from '../features/cardPayment/screens/CardPaymentScreen
 import MyPropertiesScreen from '../features/realProperty/screens/MyPropertiesScreen';
 import TaxDeclarationDetailScreen from '../features/realProperty/screens/TaxDeclarationDetailScreen';
 import TaxDeclarationSearchScreen from '../features/realProperty/screens/TaxDeclarationSearchScreen';
+import RealPropertyDashboardScreen from '../features/realProperty/screens/RealPropertyDashboardScreen';
 import TaxPaymentScreen from '../features/realProperty/screens/TaxPaymentScreen';
 import MyReceiptsScreen from '../features/receipts/screens/MyReceiptsScreen';
 import ReceiptDetailScreen from '../features/receipts/screens/ReceiptDetailScreen';
@@ -421,6 +422,7 @@ const screens: [string, () => ReactElement][] = [
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
   ['card payment', () => <CardPaymentScreen purpose="other" targetType="" targetId={0} amount={1000} feePreview={20} extra={null} />],
+  ['real property dashboard', () => <RealPropertyDashboardScreen />],
   ['tax declaration search', () => <TaxDeclarationSearchScreen />],
   ['my properties', () => <MyPropertiesScreen />],
   ['tax declaration detail', () => <TaxDeclarationDetailScreen id={101} />],

@@ -64,11 +64,15 @@ interface RptState {
 }
 
 const CLASSIFICATIONS: JsonObject[] = [
-  { id: 1, name: 'Residential', code: 'RES', assessment_level: '0.20', description: 'Land and buildings used as homes.', order: 1 },
-  { id: 2, name: 'Commercial', code: 'COM', assessment_level: '0.40', description: 'Land and buildings used for trade or business.', order: 2 },
-  { id: 3, name: 'Agricultural', code: 'AGR', assessment_level: '0.15', description: 'Land devoted to farming, fishponds and orchards.', order: 3 },
-  { id: 4, name: 'Industrial', code: 'IND', assessment_level: '0.50', description: 'Land and buildings used for manufacturing.', order: 4 },
+  { id: 1, name: 'Residential', code: 'RES', assessment_level: '20.00', description: 'Land and buildings used as homes.', order: 1 },
+  { id: 2, name: 'Commercial', code: 'COM', assessment_level: '40.00', description: 'Land and buildings used for trade or business.', order: 2 },
+  { id: 3, name: 'Agricultural', code: 'AGR', assessment_level: '15.00', description: 'Land devoted to farming, fishponds and orchards.', order: 3 },
+  { id: 4, name: 'Industrial', code: 'IND', assessment_level: '50.00', description: 'Land and buildings used for manufacturing.', order: 4 },
+  // No declaration of the demo data is of this class; it has no description either.
+  { id: 5, name: 'Timberland', code: 'TIM', assessment_level: '12.50', description: '', order: 5 },
 ];
+/** The classes the demo declarations are spread over. */
+const DECLARED_CLASSES = 4;
 
 function aging(current: number, y1: number, y2: number, y3: number, lastPaid: string | null): JsonObject {
   return { current_due: current.toFixed(2), year_1: y1.toFixed(2), year_2: y2.toFixed(2), year_3_plus: y3.toFixed(2), total_due: (current + y1 + y2 + y3).toFixed(2), last_payment_date: lastPaid };
@@ -86,12 +90,12 @@ function seedDeclarations(): Declaration[] {
   const list: Declaration[] = [];
   for (let i = 0; i < 12; i += 1) {
     const id = 101 + i;
-    const classification = CLASSIFICATIONS[i % CLASSIFICATIONS.length];
+    const classification = CLASSIFICATIONS[i % DECLARED_CLASSES];
     const [barangayId, barangayName] = barangays[i % barangays.length];
     const land = 150_000 + i * 25_000;
     const building = i % 3 === 2 ? 0 : 300_000 + i * 10_000;
     const market = land + building;
-    const assessed = Math.round(market * Number(classification.assessment_level));
+    const assessed = Math.round((market * Number(classification.assessment_level)) / 100);
     list.push({
       id,
       td_number: `TD-2026-${String(id).padStart(5, '0')}`,
