@@ -1,21 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 
 type Logged = { method: string; path: string; body: unknown };
-
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
-}
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -79,6 +66,35 @@ describe('real property tax: paying a declaration online', () => {
     const viewer = new URL(page.url());
     expect(viewer.searchParams.get('url')).toMatch(/\/api\/v1\/receipts\/my\/[0-9a-f-]+\/pdf\/$/);
     expect(viewer.searchParams.get('title')).toBe('Official Receipt');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('pays a card payment opened by its address with the stand-in test card, the card going to the card gateway only', async () => {
+    await control('reset', {});
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35');
+    expect(await page.getByTestId('e2e-card-pay').textContent()).toBe('Pay ₱1035.00');
+
+    await page.getByTestId('e2e-card-number').pressSequentially('4343434343434345');
+    expect(await page.getByTestId('e2e-card-number').inputValue()).toBe('4343 4343 4343 4345');
+    await page.getByTestId('e2e-card-expiry').pressSequentially('1230');
+    expect(await page.getByTestId('e2e-card-expiry').inputValue()).toBe('12/30');
+    await page.getByTestId('e2e-card-cvc').fill('123');
+    await page.getByTestId('e2e-card-name').fill('Rosa Resident');
+    await page.getByTestId('e2e-card-pay').click();
+
+    await page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1035.00 paid by card.');
+    const [intent] = await logged('payments/intent/', 'POST');
+    expect(intent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' });
+    // Only the gateway's own calls carried the card.
+    const withCard = (await control<Logged[]>('requests')).filter((r) => JSON.stringify(r.body ?? null).includes('4343434343434345'));
+    expect(withCard.map((r) => r.path)).toEqual([expect.stringMatching(/stand-in-gateway\/card\/v1\/payment_methods$/)]);
+
+    // Reached by its address alone, Done has no page to return to and goes home.
+    await page.getByTestId('e2e-card-done').click();
+    await page.waitForURL('**/home');
     expect(pageErrors).toEqual([]);
   });
 });

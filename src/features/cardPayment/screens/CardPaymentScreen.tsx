@@ -75,9 +75,13 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
     else if (polled === CardPollOutcome.timeout) setPhase(CardScreenPhase.processing);
   };
 
+  /** Back to whoever opened the payment; reached by its address alone, home. */
+  const close = (result?: RealPropertyPaymentIntent) => {
+    if (!router.pop(result)) router.go('/home');
+  };
   const done = () => {
     const intent: RealPropertyPaymentIntent = { intentId: store.intentId, gatewayUrl: null, amount: store.totalAmount, purpose, targetType, targetId, status: 'paid', referenceNumber: store.reference, message: null };
-    router.pop(intent);
+    close(intent);
   };
 
   let body;
@@ -103,7 +107,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           {t('rpt.card_processing_title')}
         </Typography>
         <Typography>{t('rpt.card_processing_text', { 0: store.reference })}</Typography>
-        <Button variant="contained" fullWidth sx={{ height: 52 }} onClick={() => router.pop()}>
+        <Button variant="contained" fullWidth sx={{ height: 52 }} onClick={() => close()} data-testid="e2e-card-close">
           {t('rpt.card_close')}
         </Button>
       </Box>
