@@ -297,13 +297,17 @@ export class CardPaymentStore {
           this.logger.d(`Intent poll transient error: ${error.message}`);
         }
         if (ended()) break;
-        await new Promise<void>((resolve) => {
+        await new Promise<void>((resolve, reject) => {
           const wake = () => {
             this.wakers.delete(wake);
             resolve();
           };
           this.wakers.add(wake);
-          void this.sleep(POLL_INTERVAL_MS).then(wake);
+          // A wait that fails ends the poll for the caller rather than leaving it asleep for good.
+          this.sleep(POLL_INTERVAL_MS).then(wake, (error: unknown) => {
+            this.wakers.delete(wake);
+            reject(error instanceof Error ? error : new Error(String(error)));
+          });
         });
       }
       return CardPollOutcome.timeout;
