@@ -6,12 +6,13 @@ import { SecureStorageService } from '../../../core/services/SecureStorageServic
 import { RESIDENT } from '../../auth/testing/harness';
 
 /** The endpoint client against the stand-in backend, with a sign-in that stores real tokens. */
-export function apiRig(backend: ControlledBackend): { api: ApiService; signIn(account?: { email: string; password: string }): Promise<void> } {
+export function apiRig(backend: ControlledBackend): { api: ApiService; secure: SecureStorageService; signIn(account?: { email: string; password: string }): Promise<void> } {
   const tokens = new FakeSecureStore();
   const secure = new SecureStorageService(tokens);
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: secure });
   return {
     api: new ApiService(client),
+    secure,
     async signIn(account = RESIDENT) {
       const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
       tokens.values.set('access_token', data.access);
