@@ -121,7 +121,7 @@ describe('card payment screen', () => {
     expect(await backend.requests('payments/intent/')).toEqual([]);
   });
 
-  it('formats as typed, and a declined card leaves the form with the bank\'s text and the backend\'s total', async () => {
+  it('formats as typed, a declined card leaves the form with the bank\'s text and the backend\'s total, and opening again starts afresh', async () => {
     open();
     expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
     fill(good(STAND_IN_CARDS.declined));
@@ -131,6 +131,13 @@ describe('card payment screen', () => {
     // The backend's 3.5% fee replaces the preview.
     expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1035.00');
     expect(field('number').value).toBe('4000 0000 0000 0002');
+    cleanup();
+
+    // Opened again, the form starts empty and shows nothing of the earlier payment.
+    open();
+    expect(screen.queryByTestId('e2e-card-error')).toBeNull();
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
+    expect(field('number').value).toBe('');
   });
 
   it('a charged card ends on the success view, and Done hands back the paid intent', async () => {

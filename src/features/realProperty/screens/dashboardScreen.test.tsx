@@ -153,6 +153,23 @@ describe('real property dashboard', () => {
     expect(timber.textContent).toContain('12.5%');
   });
 
+  it('opened again starts on the overview with an empty lookup field, showing what the store kept at once', async () => {
+    const first = open();
+    await waitFor(() => expect(value('e2e-rpt-dash-stat-properties')).toBe('12'));
+    fireEvent.change(screen.getByTestId('e2e-rpt-dash-search-field'), { target: { value: 'Rosa' } });
+    tab('Classifications');
+    first.unmount();
+
+    await backend.answerOnce('realproperty/declarations/', { status: 503, body: { detail: 'down' } });
+    open();
+    expect(selectedTab()).toBe('Overview');
+    expect(screen.getByTestId<HTMLInputElement>('e2e-rpt-dash-search-field').value).toBe('');
+    expect(value('e2e-rpt-dash-stat-properties')).toBe('12');
+    // A failed reload with declarations on screen keeps the tab's body.
+    await waitFor(() => expect(store.errorMessage).not.toBe(''));
+    expect(screen.queryByTestId('e2e-rpt-dash-error')).toBeNull();
+  });
+
   it('a failed start shows the error panel whose Retry loads; a failed lookup shows a 4 s bar and keeps the tab', async () => {
     await backend.answerOnce('realproperty/classifications/', { status: 503, body: { detail: 'down' } });
     open();
