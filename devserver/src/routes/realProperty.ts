@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type DevContext, NOT_FOUND, requireUser, userForAccessToken } from '../context';
 import type { JsonObject } from '../fixtures';
-import { pdfDocument } from './ebossPayments';
+import { escapeHtml, gatewayOrigin, page, pdfDocument } from './ebossPayments';
 
 /**
  * Real property tax of Kelmaro, the residents' official receipts, the native
@@ -193,24 +193,6 @@ const withoutOwner = <T extends { owner_id: unknown }>(record: T): JsonObject =>
   return json;
 };
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
-
-/** The app's own loopback origin when the request came from one (its server forwards the pages), else this server's. */
-function gatewayOrigin(request: FastifyRequest): string {
-  const origin = request.headers.origin;
-  if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) return origin;
-  return `http://${request.headers.host ?? '127.0.0.1'}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f7fb}main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}.amount{font-size:32px;font-weight:700}button{width:100%;padding:14px;margin-top:12px;border:0;border-radius:8px;font-size:16px}.pay{background:#007dfe;color:#fff}</style></head>
-<body><main>${body}</main></body></html>`;
-}
 
 /** An amount written as the app writes it: digits, a point and two decimals, above zero. */
 function amountOf(value: unknown): number | null {

@@ -15,7 +15,7 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { VirtualRows } from '../../receipts/views/VirtualRows';
+import { VirtualRows } from '../../../shared/components/VirtualRows';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { formatRptMoney, hasDues } from '../views/rptTexts';

@@ -12,15 +12,14 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
-import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
+import { pendingDeclarationBody } from '../views/pendingDeclaration';
 import { estimatedAnnualTax, formatRptMoney, hasDues, propertyStatusKey, rptHeroTag } from '../views/rptTexts';
 
 const PAID_GREEN = '#4CAF50';
@@ -124,16 +123,8 @@ const TaxDeclarationDetailScreen = observer(function TaxDeclarationDetailScreen(
   const scroller = useRef<HTMLDivElement>(null);
   const d = store.selectedDeclaration;
 
-  let body;
-  if (store.isLoading && !d) body = <LottieLoadingIndicator size={72} />;
-  else if (store.errorMessage !== '' && !d) body = <ApiErrorView error={store.errorMessage} onRetry={() => void store.getDetail(id)} />;
-  else if (!d)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">{t('rpt.declaration_not_found')}</Typography>
-      </Box>
-    );
-  else {
+  let body = pendingDeclarationBody(store, () => void store.getDetail(id));
+  if (!body && d) {
     const dues = hasDues(d);
     const estimate = estimatedAnnualTax(d);
     const caption = d.pin !== '' ? t('rpt.pin_line', { 0: d.pin }) : d.propertyLocation !== '' ? d.propertyLocation : undefined;

@@ -18,7 +18,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
-import { VirtualRows } from '../../receipts/views/VirtualRows';
+import { VirtualRows } from '../../../shared/components/VirtualRows';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { TaxDeclarationCard } from '../views/TaxDeclarationCard';

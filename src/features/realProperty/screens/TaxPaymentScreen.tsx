@@ -12,9 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
-import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { AppColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
@@ -22,6 +20,7 @@ import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import type { RealPropertyPaymentIntent } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
+import { pendingDeclarationBody } from '../views/pendingDeclaration';
 import { formatRptMoney, intentBelongsHere, intentClassOf, outstandingAmount, proposedAmount, typedAmount } from '../views/rptTexts';
 
 const RECEIVED_GREEN = '#4CAF50';
@@ -95,16 +94,8 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     }
   };
 
-  let body;
-  if (store.isLoading && !d) body = <LottieLoadingIndicator size={72} />;
-  else if (store.errorMessage !== '' && !d) body = <ApiErrorView error={store.errorMessage} onRetry={() => void store.getDetail(id)} />;
-  else if (!d)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography color="text.secondary">{t('rpt.declaration_not_found')}</Typography>
-      </Box>
-    );
-  else {
+  let body = pendingDeclarationBody(store, () => void store.getDetail(id));
+  if (!body && d) {
     const outstanding = outstandingAmount(d);
     const proposed = proposedAmount(d);
     const intent = store.currentPaymentIntent;

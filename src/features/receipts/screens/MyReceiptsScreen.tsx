@@ -17,7 +17,7 @@ import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
 import { formatReceiptIssued, formatReceiptMoney, receiptChipType, receiptHeroTag, receiptStatusKey } from '../views/receiptTexts';
-import { VirtualRows } from '../views/VirtualRows';
+import { VirtualRows } from '../../../shared/components/VirtualRows';
 
 function ReceiptListCard({ receipt, onOpen }: { receipt: OfficialReceipt; onOpen: () => void }) {
   const { t } = useTranslation();
