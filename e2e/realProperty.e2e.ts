@@ -1,15 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
-
-type Logged = { method: string; path: string; body: unknown };
-
-async function open(page: Page, location: string) {
-  await page.goto(new URL(location, page.url()).href);
-  await waitForAppReady(page);
-}
-
-const logged = (path: string, method: string) => control<Logged[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`);
+import { control, goTo, launchBrowser, loggedRequests, openApp, signIn, type LoggedRequest } from './support/browser';
 
 describe('real property tax: paying a declaration online', () => {
   let browser: Browser;
@@ -25,7 +16,7 @@ describe('real property tax: paying a declaration online', () => {
   it('finds a declaration by TD number, pays its total due on the gateway page, sees the payment received, and finds the receipt with its PDF', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
-    await open(page, '/rpt');
+    await goTo(page, '/rpt');
     await page.getByTestId('e2e-rpt-search-field').fill('TD-2026-00101');
     await page.getByTestId('e2e-rpt-search-button').click();
     await page.getByTestId('e2e-rpt-card-101').click();
@@ -37,8 +28,8 @@ describe('real property tax: paying a declaration online', () => {
     await page.waitForURL('**/rpt/td/101/pay');
     await page.getByTestId('e2e-rpt-pay').click();
 
-    await expect.poll(async () => (await logged('realproperty/declarations/101/pay/', 'POST')).length).toBe(1);
-    const [pay] = await logged('realproperty/declarations/101/pay/', 'POST');
+    await expect.poll(async () => (await loggedRequests('realproperty/declarations/101/pay/', 'POST')).length).toBe(1);
+    const [pay] = await loggedRequests('realproperty/declarations/101/pay/', 'POST');
     expect(pay.body).toEqual({ amount: due.slice(1) });
     await page.getByTestId('e2e-rpt-payment-status').waitFor();
     expect(await page.getByTestId('e2e-rpt-payment-status').getAttribute('data-status')).toBe('waiting');
@@ -54,7 +45,7 @@ describe('real property tax: paying a declaration online', () => {
     await expect.poll(() => page.getByTestId('e2e-rpt-payment-status').getAttribute('data-status')).toBe('received');
     expect(await page.getByTestId('e2e-rpt-payment-status').textContent()).toContain('Ref: OR-PAID-1');
 
-    await open(page, '/receipts/mine');
+    await goTo(page, '/receipts/mine');
     const first = page.locator('[data-testid^="e2e-receipt-card-"]').first();
     await first.waitFor();
     expect(await first.textContent()).toContain(due);
@@ -73,7 +64,7 @@ describe('real property tax: paying a declaration online', () => {
     await control('reset', {});
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
-    await open(page, '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35');
+    await goTo(page, '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35');
     expect(await page.getByTestId('e2e-card-pay').textContent()).toBe('Pay ₱1035.00');
 
     await page.getByTestId('e2e-card-number').pressSequentially('4343434343434345');
@@ -86,10 +77,10 @@ describe('real property tax: paying a declaration online', () => {
 
     await page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1035.00 paid by card.');
-    const [intent] = await logged('payments/intent/', 'POST');
+    const [intent] = await loggedRequests('payments/intent/', 'POST');
     expect(intent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' });
     // Only the gateway's own calls carried the card.
-    const withCard = (await control<Logged[]>('requests')).filter((r) => JSON.stringify(r.body ?? null).includes('4343434343434345'));
+    const withCard = (await control<LoggedRequest[]>('requests')).filter((r) => JSON.stringify(r.body ?? null).includes('4343434343434345'));
     expect(withCard.map((r) => r.path)).toEqual([expect.stringMatching(/stand-in-gateway\/card\/v1\/payment_methods$/)]);
 
     // Reached by its address alone, Done has no page to return to and goes home.

@@ -52,3 +52,16 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('e2e-auth-submit').click();
   await page.waitForURL('**/home');
 }
+
+/** Loads `location` of the app afresh (the session stays) and waits for start-up. */
+export async function goTo(page: Page, location: string): Promise<void> {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+export type LoggedRequest = { method: string; path: string; body: unknown };
+
+/** The stand-in backend's log of the requests whose path contains `path`, by one method. */
+export function loggedRequests(path: string, method: string): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`);
+}
