@@ -51,6 +51,10 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const list = store.myDeclarations;
+  // Back to the search this screen was opened from; opened on its own, to the search.
+  const searchInstead = () => {
+    if (!router.pop()) router.go('/rpt');
+  };
 
   let body;
   if (store.isLoadingMine) body = <LottieLoadingIndicator size={72} data-testid="e2e-rpt-mine-loading" />;
@@ -60,7 +64,7 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
       <Box data-testid="e2e-rpt-mine-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
         <HomeWork sx={{ fontSize: 64, color: 'text.disabled' }} />
         <Typography>{t('rpt.mine_empty_title')}</Typography>
-        <Button startIcon={<Search />} onClick={() => router.pop()}>
+        <Button data-testid="e2e-rpt-mine-search-instead" startIcon={<Search />} onClick={searchInstead}>
           {t('rpt.mine_search_instead')}
         </Button>
       </Box>
