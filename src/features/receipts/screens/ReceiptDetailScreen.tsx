@@ -119,6 +119,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
           status={receipt.status === ReceiptStatus.valid ? 'paid' : 'cancelled'}
           statusLabel={label}
           heroTag={receiptHeroTag(receipt.uuid)}
+          data-testid="e2e-receipt-header"
         />
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadReceiptDetail(uuid)}>
