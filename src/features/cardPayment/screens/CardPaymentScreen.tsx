@@ -200,7 +200,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
     );
 
   return (
-    <Box data-testid="e2e-card-payment" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-card-payment" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.card_title')} />
       {body}
       {gatewayView}

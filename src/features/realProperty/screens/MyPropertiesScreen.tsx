@@ -82,7 +82,7 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
     );
 
   return (
-    <Box data-testid="e2e-rpt-mine" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-rpt-mine" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.tab_mine')} />
       {body}
     </Box>

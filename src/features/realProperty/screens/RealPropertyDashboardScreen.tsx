@@ -337,7 +337,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
       );
 
   return (
-    <Box ref={scroller} data-testid="e2e-rpt-dash" sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+    <Box ref={scroller} data-testid="e2e-rpt-dash" sx={{ height: '100dvh', bgcolor: 'background.default', overflowY: 'auto', position: 'relative' }}>
       <AppTopBar title={t('rpt.dash_title')} backgroundColor="#004D40" />
       {/* The expanded part of the header scrolls away under the bar, which stays. */}
       <Box sx={{ height: HEADER_BAND, px: 3, display: 'flex', alignItems: 'center', gap: 1.5, color: alpha('#FFFFFF', 0.7), background: 'linear-gradient(135deg, #004D40, #00695C, #00897B)' }}>

@@ -159,7 +159,7 @@ const TaxDeclarationDetailScreen = observer(function TaxDeclarationDetailScreen(
   }
 
   return (
-    <Box data-testid="e2e-rpt-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-rpt-detail" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.detail_title')} />
       {body}
     </Box>

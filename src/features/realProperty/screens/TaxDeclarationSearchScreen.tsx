@@ -88,7 +88,7 @@ const TaxDeclarationSearchScreen = observer(function TaxDeclarationSearchScreen(
     );
 
   return (
-    <Box data-testid="e2e-rpt-search" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-rpt-search" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.search_title')} />
       <Tabs value={tab} onChange={(_e, next: number) => changeTab(next)} variant="fullWidth">
         <Tab icon={<Search />} iconPosition="start" label={t('rpt.tab_search')} data-testid="e2e-rpt-tab-search" />

@@ -130,7 +130,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
   }
 
   return (
-    <Box data-testid="e2e-rpt-payment" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-rpt-payment" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.pay_title')} />
       {body}
       {gatewayView}

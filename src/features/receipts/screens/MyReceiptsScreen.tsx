@@ -87,7 +87,7 @@ const MyReceiptsScreen = observer(function MyReceiptsScreen() {
     );
 
   return (
-    <Box data-testid="e2e-receipts-mine" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-receipts-mine" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.my_receipts_title')} />
       {body}
     </Box>

@@ -149,7 +149,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
   }
 
   return (
-    <Box data-testid="e2e-receipt-detail" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="e2e-receipt-detail" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('rpt.receipt_title')} />
       {body}
     </Box>
