@@ -13,7 +13,7 @@ describe('real property tax: paying a declaration online', () => {
     await browser?.close();
   });
 
-  it('finds a declaration by TD number, pays its total due on the gateway page, sees the payment received, and finds the receipt with its PDF', async () => {
+  it('finds a declaration by TD number, pays its total due on the gateway page, sees the payment received, finds the receipt with its PDF, and a payment page alone goes back to its declaration', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await goTo(page, '/rpt');
@@ -57,6 +57,13 @@ describe('real property tax: paying a declaration online', () => {
     const viewer = new URL(page.url());
     expect(viewer.searchParams.get('url')).toMatch(/\/api\/v1\/receipts\/my\/[0-9a-f-]+\/pdf\/$/);
     expect(viewer.searchParams.get('title')).toBe('Official Receipt');
+
+    // A payment page reached by its address goes back to its declaration.
+    await goTo(page, '/rpt/td/103/pay');
+    await page.getByTestId('e2e-rpt-amount').waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/rpt/td/103');
+    await page.getByTestId('e2e-rpt-detail').waitFor();
     expect(pageErrors).toEqual([]);
   });
 
