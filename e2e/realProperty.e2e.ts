@@ -95,4 +95,21 @@ describe('real property tax: paying a declaration online', () => {
     await page.waitForURL('**/home');
     expect(pageErrors).toEqual([]);
   });
+
+  it('looks a property up on the dashboard and opens its declaration above it', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await goTo(page, '/real-property');
+    await expect.poll(() => page.getByTestId('e2e-rpt-dash-stat-properties-value').textContent()).toBe('12');
+    await page.getByTestId('e2e-rpt-dash-search-field').fill('Rosa Resident');
+    await page.getByTestId('e2e-rpt-dash-search-field').press('Enter');
+    await expect.poll(() => page.getByTestId('e2e-rpt-dash-search-banner').textContent()).toContain('2 result(s) for "Rosa Resident"');
+    expect(await page.getByTestId('e2e-rpt-dash-tab-Declarations').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('e2e-rpt-dash-td-102').click();
+    await page.waitForURL('**/rpt/td/102');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/real-property');
+    await page.getByTestId('e2e-rpt-dash-td-101').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
 });
