@@ -31,6 +31,9 @@ const assistant = () => import('./providers/assistant');
 const aiChat = () => import('./providers/aiChat');
 const supportChat = () => import('./providers/supportChat');
 const civic = () => import('./providers/civic');
+const cardPayment = () => import('./providers/cardPayment');
+const realProperty = () => import('./providers/realProperty');
+const receipts = () => import('./providers/receipts');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -64,7 +67,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  17 */ pending('GisAssetService'),
   /*  18 */ lazy('PaymentService', payments),
   /*  19 */ lazy('PaymentConfigStore', payments),
-  /*  20 */ pending('CardPaymentStore'),
+  /*  20 */ lazy('CardPaymentStore', cardPayment),
   /*  21 */ lazy('ReportExporter', reports),
   /*  22 */ lazy('AuthRemoteDataSource', startup),
   /*  23 */ lazy('AuthLocalDataSource', startup),
@@ -152,6 +155,15 @@ export const registrationOrder: readonly Registration[] = [
   /* 105 */ pending('ReceiptRemoteDataSource'),
   /* 106 */ pending('ReceiptRepository'),
   /* 107 */ pending('ReceiptStore'),
+  /*  99 */ pending('LegislationRemoteDataSource'),
+  /* 100 */ pending('LegislationRepository'),
+  /* 101 */ pending('LegislationStore'),
+  /* 102 */ lazy('RealPropertyRemoteDataSource', realProperty),
+  /* 103 */ lazy('RealPropertyRepository', realProperty),
+  /* 104 */ lazy('RealPropertyStore', realProperty),
+  /* 105 */ lazy('ReceiptRemoteDataSource', receipts),
+  /* 106 */ lazy('ReceiptRepository', receipts),
+  /* 107 */ lazy('ReceiptStore', receipts),
   /* 108 */ pending('PeaceOrderRemoteDataSource'),
   /* 109 */ pending('PeaceOrderRepository'),
   /* 110 */ pending('PeaceOrderStore'),

@@ -106,6 +106,18 @@ describe('route arguments', () => {
       { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
       { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
     ],
+    [
+      'card payment from the query',
+      '/payments/card?purpose=rpt&targetType=td&targetId=9&amount=1500.50&feePreview=12',
+      undefined,
+      { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500.5, feePreview: 12, extra: undefined },
+    ],
+    [
+      'card payment, the extra before the query, and no odd amount',
+      '/payments/card?purpose=other&amount=1e9&feePreview=-3&targetId=9.5',
+      { purpose: 'rpt' },
+      { purpose: 'rpt', targetType: '', targetId: 0, amount: 0, feePreview: 0, extra: undefined },
+    ],
     ['checkout by path alone', '/eboss/owner/checkout', undefined, { redirect: '/eboss/owner/applications' }],
     ['checkout without an amount', '/eboss/owner/checkout', { applicationId: 12 }, { redirect: '/eboss/owner/applications' }],
     ['checkout with a text amount', '/eboss/owner/checkout', { applicationId: 12, amount: '500' }, { redirect: '/eboss/owner/applications' }],

@@ -100,6 +100,12 @@ const isServiceRequest = isPlainMap;
 const certificateSuccess = (text: string) => (ctx: RouteContext) =>
   isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);
 
+/** A plain decimal amount of the query ("1500", "1500.50"); anything else gives none. */
+const queryAmount = (query: URLSearchParams, name: string): number | undefined => {
+  const text = query.get(name);
+  return text !== null && /^\d{1,12}(\.\d{1,2})?$/.test(text) ? Number(text) : undefined;
+};
+
 const checkoutReady = (ctx: RouteContext): boolean => {
   const extra = extraMap(ctx.extra);
   const amount = mapNumber(extra, 'amount');
@@ -407,27 +413,33 @@ export const routeTable: readonly AnyRouteDef[] = [
 
   // --- payments, receipts and real property tax ---
   r('card-payment', '/payments/card', CONSENT, 'CardPaymentScreen', {
+    // In-app callers pass the payment as the extra. An address of the app may carry it in its query
+    // instead, which outlives a reload; links from outside keep no query here (no `query` list), so
+    // they never preset a payment.
     args: (ctx) => {
       const extra = extraMap(ctx.extra);
+      const q = ctx.query;
       return {
-        purpose: mapText(extra, 'purpose', 'other'),
-        targetType: mapText(extra, 'targetType', ''),
-        targetId: mapInt(extra, 'targetId') ?? 0,
-        amount: mapNumber(extra, 'amount') ?? 0,
-        feePreview: mapNumber(extra, 'feePreview') ?? 0,
+        purpose: mapText(extra, 'purpose') ?? queryText(q, 'purpose', 'other'),
+        targetType: mapText(extra, 'targetType') ?? queryText(q, 'targetType', ''),
+        targetId: mapInt(extra, 'targetId') ?? queryInt(q, 'targetId') ?? 0,
+        amount: mapNumber(extra, 'amount') ?? queryAmount(q, 'amount') ?? 0,
+        feePreview: mapNumber(extra, 'feePreview') ?? queryAmount(q, 'feePreview') ?? 0,
         extra: mapMap(extra, 'extra'),
       };
     },
+    load: screen(() => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
   }),
-  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
-  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen'),
-  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true }),
-  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId }),
-  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId }),
-  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen'),
+  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen(() => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
+  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
+  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen(() => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
+  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
+  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
+  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen(() => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
     args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
+    load: screen(() => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
   }),
 
   // --- governance and transparency ---

@@ -18,6 +18,7 @@ import { Emitter } from '../core/events/Emitter';
 import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { AuthInterceptor } from '../core/network/AuthInterceptor';
+import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import type { QrScannerPlatform } from '../core/platform/qrScanner';
 import { FakeBackgroundTasks, FakeLocalNotifications, FakePush, createPlatformDoubles } from '../core/platform/testing/doubles';
@@ -37,6 +38,14 @@ import WalkthroughScreen from '../features/auth/screens/WalkthroughScreen';
 import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import CardPaymentScreen from '../features/cardPayment/screens/CardPaymentScreen';
+import MyPropertiesScreen from '../features/realProperty/screens/MyPropertiesScreen';
+import TaxDeclarationDetailScreen from '../features/realProperty/screens/TaxDeclarationDetailScreen';
+import TaxDeclarationSearchScreen from '../features/realProperty/screens/TaxDeclarationSearchScreen';
+import RealPropertyDashboardScreen from '../features/realProperty/screens/RealPropertyDashboardScreen';
+import TaxPaymentScreen from '../features/realProperty/screens/TaxPaymentScreen';
+import MyReceiptsScreen from '../features/receipts/screens/MyReceiptsScreen';
+import ReceiptDetailScreen from '../features/receipts/screens/ReceiptDetailScreen';
 import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
 import AmendPermitScreen from '../features/eboss/screens/amendment/AmendPermitScreen';
 import { AmendmentFieldCard } from '../features/eboss/screens/amendment/AmendmentFieldCard';
@@ -290,6 +299,8 @@ beforeEach(async () => {
   await registerAppServices(storage);
   // Every entry loaded up front: the screens here are opened without their routes.
   await serviceLocator.ensureLoaded(...registrationOrder.filter((entry) => entry.kind === 'lazy').map((entry) => entry.name));
+  // App-wide and made at start-up in the app: its connectivity listener is not a screen's.
+  serviceLocator.get(RealtimeSocketManager);
   const http = serviceLocator.get(SharedHttpClient);
   inFlight = 0;
   http.interceptors.request.use((config) => {
@@ -486,6 +497,14 @@ const screens: [string, () => ReactElement][] = [
   ['legislation detail', stillView(() => <LegislationDetailScreen id={1} />)],
   ['feedback form and tickets', stillView(() => <FeedbackScreen />)],
   ['feedback sent pop-up', () => <FeedbackSentOverlay label="Sent!" onDone={() => undefined} />],
+  ['card payment', () => <CardPaymentScreen purpose="other" targetType="" targetId={0} amount={1000} feePreview={20} extra={null} />],
+  ['real property dashboard', () => <RealPropertyDashboardScreen />],
+  ['tax declaration search', () => <TaxDeclarationSearchScreen />],
+  ['my properties', () => <MyPropertiesScreen />],
+  ['tax declaration detail', () => <TaxDeclarationDetailScreen id={101} />],
+  ['tax payment, its payment channel', () => <TaxPaymentScreen id={101} />],
+  ['my receipts', () => <MyReceiptsScreen />],
+  ['receipt detail', () => <ReceiptDetailScreen uuid="6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01" />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],

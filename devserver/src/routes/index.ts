@@ -22,6 +22,7 @@ import { ebossInspectionRoutes } from './ebossInspections';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
+import { realPropertyRoutes } from './realProperty';
 import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
@@ -60,6 +61,7 @@ export const apiRoutes: RouteModule[] = [
   blotterRoutes,
   assistantRoutes,
   feedbackFoiRoutes,
+  realPropertyRoutes,
   ebossOwnerDashboardRoutes,
   certificateRoutes,
   ebossInspectionRoutes,

@@ -9,7 +9,10 @@ export function swipedTab(tab: number, count: number, dx: number, dy: number): n
   return Math.max(0, Math.min(count - 1, tab + (dx < 0 ? 1 : -1)));
 }
 
-/** Touch handlers for a tab body: a sideways swipe moves to the neighbouring tab, as a tap on the tab bar does. */
+/**
+ * Touch handlers for a tab body: a sideways swipe moves to the neighbouring
+ * tab, as a tap on the tab bar does; vertical drags stay with scrolling.
+ */
 export function useTabSwipe(tab: number, count: number, onTab: (tab: number) => void) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
@@ -24,6 +27,9 @@ export function useTabSwipe(tab: number, count: number, onTab: (tab: number) => 
       if (!from || !touch) return;
       const next = swipedTab(tab, count, touch.clientX - from.x, touch.clientY - from.y);
       if (next !== tab) onTab(next);
+    },
+    onTouchCancel: () => {
+      start.current = null;
     },
   };
 }

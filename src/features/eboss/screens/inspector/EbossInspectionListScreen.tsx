@@ -27,7 +27,7 @@ import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { VirtualRows } from '../payments/VirtualRows';
+import { VirtualRows } from '../../../../shared/components/VirtualRows';
 import { EbossInspectionInfoRow, firstChars, INSPECTION_TYPE_KEYS, InspectorColors, listStatusColor, resultColor } from './inspectorViews';
 
 const FILTER_KEYS: readonly [string, string][] = [

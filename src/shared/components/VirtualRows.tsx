@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
-import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { PullToRefresh } from './PullToRefresh';
 
 export interface VirtualRowsProps {
   count: number;
