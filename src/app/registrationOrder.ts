@@ -25,6 +25,7 @@ const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
+const socialProtection = () => import('./providers/socialProtection');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -131,10 +132,10 @@ export const registrationOrder: readonly Registration[] = [
   /*  90 */ lazy('AgricultureRemoteDataSource', agriculture),
   /*  91 */ lazy('AgricultureRepository', agriculture),
   /*  92 */ lazy('AgricultureStore', agriculture),
-  /*  93 */ pending('SocialProtectionRemoteDataSource'),
-  /*  94 */ pending('SocialProtectionRepository'),
-  /*  95 */ pending('SocialProtectionStore'),
-  /*  96 */ pending('EnrollmentStore'),
+  /*  93 */ lazy('SocialProtectionRemoteDataSource', socialProtection),
+  /*  94 */ lazy('SocialProtectionRepository', socialProtection),
+  /*  95 */ lazy('SocialProtectionStore', socialProtection),
+  /*  96 */ lazy('EnrollmentStore', socialProtection),
   /*  97 */ pending('StaffStore'),
   /*  98 */ lazy('MobileDashboardStore', dashboards),
   /*  99 */ pending('LegislationRemoteDataSource'),

@@ -20,6 +20,7 @@ import { privacyRoutes } from './privacy';
 import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
+import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
@@ -51,4 +52,5 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  socialProtectionRoutes,
 ];
