@@ -471,7 +471,9 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen'),
   r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen'),
   r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen'),
-  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen'),
+  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
+  }),
   r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
   r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
   r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),

@@ -104,6 +104,7 @@ import CommunityHubScreen from '../features/community/screens/CommunityHubScreen
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
+import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
@@ -404,6 +405,7 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['my enrolments', () => <MyEnrolmentsScreen />],
 ];
 
 describe('opening and closing a screen', () => {
