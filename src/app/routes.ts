@@ -468,9 +468,15 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),
   r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
   r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen'),
-  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen'),
-  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen'),
-  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen'),
+  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/PwdEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SoloParentEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
   r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
     load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
   }),

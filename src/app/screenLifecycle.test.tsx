@@ -105,6 +105,9 @@ import ConsultationDetailScreen from '../features/community/screens/Consultation
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
 import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
+import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
+import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
+import SoloParentEnrollmentScreen from '../features/socialProtection/screens/SoloParentEnrollmentScreen';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
@@ -406,6 +409,9 @@ const screens: [string, () => ReactElement][] = [
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
   ['my enrolments', () => <MyEnrolmentsScreen />],
+  ['PWD enrolment', () => <PwdEnrollmentScreen />],
+  ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
+  ['solo parent enrolment', () => <SoloParentEnrollmentScreen />],
 ];
 
 describe('opening and closing a screen', () => {
