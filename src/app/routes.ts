@@ -465,9 +465,13 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen'),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
-  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),
+  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
+  }),
   r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
-  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen'),
+  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen', {
+    load: screen(() => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
+  }),
   r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen', {
     load: screen(() => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
   }),

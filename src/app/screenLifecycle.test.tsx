@@ -104,6 +104,8 @@ import CommunityHubScreen from '../features/community/screens/CommunityHubScreen
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
+import SocialProtectionDashboardScreen from '../features/socialProtection/screens/SocialProtectionDashboardScreen';
+import AssistanceRequestScreen from '../features/socialProtection/screens/AssistanceRequestScreen';
 import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
 import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
 import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
@@ -408,6 +410,8 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['social protection hub', () => <SocialProtectionDashboardScreen />],
+  ['AICS assistance', () => <AssistanceRequestScreen />],
   ['my enrolments', () => <MyEnrolmentsScreen />],
   ['PWD enrolment', () => <PwdEnrollmentScreen />],
   ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
