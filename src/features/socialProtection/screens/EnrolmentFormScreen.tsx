@@ -240,7 +240,8 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
               </StepButton>
               <StepContent>
                 {contents[index]}
-                <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+                {/* Only the current step carries the controls. */}
+                {index === step ? <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
                   <Button variant="contained" disableElevation disabled={busy} onClick={next} data-testid="e2e-sp-continue">
                     {step < 3 ? t('socialProtection.continue') : busy ? t('socialProtection.submitting') : t('socialProtection.submit')}
                   </Button>
@@ -249,7 +250,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
                       {t('socialProtection.back')}
                     </Button>
                   ) : null}
-                </Box>
+                </Box> : null}
               </StepContent>
             </Step>
           ))}
