@@ -468,7 +468,9 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen', {
     load: screen(() => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
   }),
-  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
+  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProgramsScreen'), 'SocialProtectionStore'),
+  }),
   r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen', {
     load: screen(() => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
   }),

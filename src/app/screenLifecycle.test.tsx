@@ -106,6 +106,7 @@ import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
 import SocialProtectionDashboardScreen from '../features/socialProtection/screens/SocialProtectionDashboardScreen';
 import AssistanceRequestScreen from '../features/socialProtection/screens/AssistanceRequestScreen';
+import SocialProgramsScreen from '../features/socialProtection/screens/SocialProgramsScreen';
 import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
 import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
 import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
@@ -411,6 +412,7 @@ const screens: [string, () => ReactElement][] = [
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
   ['social protection hub', () => <SocialProtectionDashboardScreen />],
+  ['social programmes', () => <SocialProgramsScreen />],
   ['AICS assistance', () => <AssistanceRequestScreen />],
   ['my enrolments', () => <MyEnrolmentsScreen />],
   ['PWD enrolment', () => <PwdEnrollmentScreen />],
