@@ -1,9 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { serviceLocator } from '../../../core/di/serviceLocator';
+import { useScreen } from '../../../shared/screen';
 import { useSocialTexts } from './texts';
 
 export interface BarangayPickerFieldProps {
@@ -17,11 +16,11 @@ export interface BarangayPickerFieldProps {
  * lack shows no choice but stays with the form, which still sends it.
  */
 export const BarangayPickerField = observer(function BarangayPickerField({ value, onChange, helperText }: BarangayPickerFieldProps) {
-  const config = serviceLocator.get(LguConfigStore);
-  const { t } = useSocialTexts();
-  useEffect(() => {
+  // Loads the choices when there are none; the field does not wait for them.
+  const { config } = useScreen({ config: LguConfigStore }, ({ config }) => {
     if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
-  }, [config]);
+  });
+  const { t } = useSocialTexts();
   const choices = config.barangayChoices;
   const known = value !== null && choices.some((choice) => choice.id === value);
   return (
