@@ -69,6 +69,18 @@ describe('social protection', () => {
     await first.getByText('Person with Disability').waitFor();
     expect(await first.getByTestId('e2e-sp-application-status').textContent()).toBe('Awaiting review');
 
+    // A refusal shows the registry's own words and keeps every input for another try.
+    await open(page, '/social-protection/enroll-solo-parent');
+    await page.getByTestId('e2e-sp-firstName').fill('Pedro');
+    await page.getByTestId('e2e-sp-lastName').fill('Santos');
+    await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
+    await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
+    await page.getByTestId('e2e-sp-step-3').click();
+    await page.getByTestId('e2e-sp-continue').click();
+    await page.getByTestId('e2e-sp-enrolment-failed').getByText('You already have an application for this sector awaiting review.').waitFor();
+    await page.getByTestId('e2e-sp-step-0').click();
+    expect(await page.getByTestId('e2e-sp-firstName').inputValue()).toBe('Pedro');
+
     await open(page, '/social-protection/assistance');
     await page.getByTestId('e2e-sp-aics-submit').click();
     await page.getByText('Choose a type').waitFor();
