@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 
 describe('device storage survives a reload', () => {
   let browser: Browser;
@@ -13,13 +13,16 @@ describe('device storage survives a reload', () => {
 
   it('reads back a setting and a token, and never exposes the token in the clear', async () => {
     const { page, console: messages, context } = await openApp(browser);
-    await waitForAppReady(page);
-    const token = 'e2e-secret-token-7f3a9c';
-    await page.evaluate(async (t) => {
+    // A real session: a made-up token would be refused by the first request
+    // and rightly dropped, racing the read below.
+    await signIn(page);
+    const token = await page.evaluate(async () => {
       const h = window.__munidesk!;
       await h.storage.saveSetting('language_code', 'war');
-      await h.secure.write('access_token', t);
-    }, token);
+      return h.secure.read('access_token');
+    });
+    expect(token).toEqual(expect.any(String));
+    if (!token) return;
 
     await page.reload();
     await waitForAppReady(page);

@@ -38,3 +38,17 @@ export function control<T = unknown>(path: string, body?: unknown, method?: stri
 export async function waitForAppReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__munidesk?.ready === true, undefined, { timeout: 30000 });
 }
+
+export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+
+/** From a fresh profile: past the walkthrough and consent, signed in, on home. */
+export async function signIn(page: Page, account: { email: string; password: string } = RESIDENT): Promise<void> {
+  await waitForAppReady(page);
+  await page.getByTestId('e2e-walkthrough-skip').click();
+  await page.getByTestId('e2e-consent-agree').check();
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(account.email);
+  await page.getByTestId('e2e-auth-password').fill(account.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+}

@@ -11,7 +11,7 @@ type Proc = { child: { pid?: number }; ready: Promise<void> };
  * stopped when the run ends.
  */
 export default async function setup() {
-  const env = { ...process.env, VITE_API_BASE_URL: `${E2E_API_URL}/api/v1/`, VITE_E2E: '1' };
+  const env = { ...process.env, VITE_API_BASE_URL: `${E2E_API_URL}/api/v1/`, VITE_MAP_TILE_HOST: `${E2E_API_URL}/api/v1/stand-in-tiles`, VITE_E2E: '1' };
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // Vitest sets NODE_ENV=test, which would give React's development build (every screen mounted twice).
     const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' });

@@ -273,7 +273,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossRequirementsScreen'), 'EbossPublicStore') }),
   r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeesScreen'), 'EbossPublicStore') }),
   r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFaqScreen'), 'EbossPublicStore') }),
-  r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen'),
+  r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen', { load: screen(() => import('../features/eboss/screens/dashboard/OwnerDashboardScreen'), 'EbossOwnerStore') }),
   r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen', {
     load: screen(() => import('../features/eboss/screens/business/MyBusinessesScreen'), 'EbossOwnerStore'),
   }),
@@ -309,8 +309,8 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen(() => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
   r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id, load: screen(() => import('../features/eboss/screens/payments/EbossReceiptScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
   r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/permits/PermitDetailScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
-  r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen'),
-  r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id }),
+  r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen', { load: screen(() => import('../features/eboss/screens/compliance/ComplianceDashboardScreen'), 'EbossOwnerStore') }),
+  r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/compliance/ViolationDetailScreen'), 'EbossOwnerStore') }),
   r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen', {
     load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitFormScreen'), 'EbossOwnerStore'),
   }),
@@ -333,7 +333,11 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: id,
     load: screen(() => import('../features/eboss/screens/business/BusinessEditScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', { query: ['businessId'], args: businessIdQuery }),
+  r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', {
+    query: ['businessId'],
+    args: businessIdQuery,
+    load: screen(() => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
+  }),
   r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen', {
     load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitsScreen'), 'EbossOwnerStore'),
   }),
@@ -341,7 +345,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: id,
     load: screen(() => import('../features/eboss/screens/business/BranchesScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen'),
+  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen', { load: screen(() => import('../features/eboss/screens/analytics/OwnerAnalyticsScreen'), 'EbossOwnerStore') }),
   r('eboss-payment-checkout', '/eboss/owner/checkout', SIGNED_IN, 'PaymentCheckoutScreen', {
     // Only the payment flow can start a checkout: without its order the page has nothing to pay.
     redirect: (ctx) => (checkoutReady(ctx) ? undefined : '/eboss/owner/applications'),
@@ -384,7 +388,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
   }),
   r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
-  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen'),
+  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen(() => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore') }),
   r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen', {
     load: screen(() => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
   }),

@@ -50,6 +50,12 @@ import PaymentHistoryScreen from '../features/eboss/screens/payments/PaymentHist
 import { PaymentWebViewScreen } from '../features/eboss/screens/payments/PaymentWebViewScreen';
 import PermitDetailScreen from '../features/eboss/screens/permits/PermitDetailScreen';
 import PermitWalletScreen from '../features/eboss/screens/permits/PermitWalletScreen';
+import OwnerDashboardScreen from '../features/eboss/screens/dashboard/OwnerDashboardScreen';
+import ComplianceDashboardScreen from '../features/eboss/screens/compliance/ComplianceDashboardScreen';
+import ViolationDetailScreen from '../features/eboss/screens/compliance/ViolationDetailScreen';
+import DocumentVaultScreen from '../features/eboss/screens/vault/DocumentVaultScreen';
+import OwnerAnalyticsScreen from '../features/eboss/screens/analytics/OwnerAnalyticsScreen';
+import EbossBusinessMapScreen from '../features/eboss/screens/map/EbossBusinessMapScreen';
 import BranchesScreen from '../features/eboss/screens/business/BranchesScreen';
 import BusinessDetailScreen from '../features/eboss/screens/business/BusinessDetailScreen';
 import BusinessEditScreen from '../features/eboss/screens/business/BusinessEditScreen';
@@ -418,6 +424,12 @@ const screens: [string, () => ReactElement][] = [
   ['PWD enrolment', () => <PwdEnrollmentScreen />],
   ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
   ['solo parent enrolment', () => <SoloParentEnrollmentScreen />],
+  ['owner dashboard', () => <OwnerDashboardScreen />],
+  ['compliance dashboard', () => <ComplianceDashboardScreen />],
+  ['violation detail', () => <ViolationDetailScreen id={601} />],
+  ['document vault', () => <DocumentVaultScreen businessId={101} />],
+  ['owner analytics', () => <OwnerAnalyticsScreen />],
+  ['business map', () => <EbossBusinessMapScreen />],
 ];
 
 describe('opening and closing a screen', () => {

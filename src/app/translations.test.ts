@@ -5,6 +5,7 @@ import { SUPPORTED_LOCALES } from '../core/i18n/locales';
 import { flattenNamespaces } from '../core/i18n/localization';
 import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { API_ERROR_TEXT_KEYS, NETWORK_TEXT_KEYS, VALIDATION_TEXT_KEYS, type FixedTextKeys } from '../shared/i18n/fixedText';
+import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
 import { cameraUnavailableMessages } from '../shared/components/QrScannerScreen';
 import { AUTH_TEXT_KEYS } from '../features/auth/stores/authTexts';
 import { CONSENT_SECTIONS } from '../features/auth/screens/PrivacyConsentScreen';
@@ -97,6 +98,7 @@ describe('fixed texts of stores and checks', () => {
     ['account store', AUTH_TEXT_KEYS],
     ['notification preferences', PREFERENCES_TEXT_KEYS],
     ['SMS alerts', SMS_TEXT_KEYS],
+    ['compliance checklist', COMPLIANCE_TEXT_KEYS],
   ];
   it.each(tables)('of the %s are the English values of their keys', (_name, table) => {
     const mismatched = Object.entries(table).filter(([english, key]) => en[key] !== english);

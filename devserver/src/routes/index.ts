@@ -14,6 +14,7 @@ import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
+import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -53,4 +54,5 @@ export const apiRoutes: RouteModule[] = [
   drrmRoutes,
   communityRoutes,
   socialProtectionRoutes,
+  ebossOwnerDashboardRoutes,
 ];

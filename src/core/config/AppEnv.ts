@@ -37,6 +37,10 @@ export const AppEnv = {
   get longitude(): number {
     return numberSetting('VITE_MAP_LONGITUDE', 125.0049);
   },
+  /** Where map tiles come from: the host, followed by "/{z}/{x}/{y}.png". */
+  get mapTileHost(): string {
+    return setting('VITE_MAP_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, '');
+  },
   get universalLinkDomain(): string {
     return setting('VITE_UNIVERSAL_LINK_DOMAIN', 'kelmaro.gov.ph');
   },

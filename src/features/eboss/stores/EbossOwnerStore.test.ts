@@ -290,8 +290,8 @@ describe('dashboard and compliance', () => {
     await backend.fault({ path: 'eboss/applications/', status: 500 });
     await store.loadDashboard();
     expect(store.errorMessage).toBe('Failed to load businesses: ApiException(500): Server error');
-    expect(store.ownerDashboard).toMatchObject({ total_businesses: 3, active_permits: 1, open_violations: 1 });
-    expect([store.permits.length, store.violations.length, store.openViolations.length]).toEqual([3, 2, 1]);
+    expect(store.ownerDashboard).toMatchObject({ total_businesses: 3, active_permits: 1, open_violations: 2 });
+    expect([store.permits.length, store.violations.length, store.openViolations.length]).toEqual([3, 3, 2]);
   });
 
   it('loads the clearances behind active, unexpired permits only, each application once', async () => {

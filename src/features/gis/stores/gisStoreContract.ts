@@ -45,3 +45,23 @@ export interface GisSafetyStore {
  * its store here, views that need it leave out what they would show with it.
  */
 export const GisStoreToken = interfaceToken<GisSafetyStore>('GisStore');
+
+/** One barangay's risk row of GET "gis/risk-rankings/". */
+export interface BarangayRiskRanking {
+  /** The empty text when absent. */
+  barangayName: string;
+  /** "LOW" when absent. */
+  riskTier: string;
+}
+
+/**
+ * The GIS store's barangay risk rankings: empty until a load has run, and
+ * replaced as a whole by each load. The load never throws.
+ */
+export interface GisRiskRankingSource {
+  readonly riskRankings: readonly BarangayRiskRanking[];
+  loadRiskRankings(): Promise<void>;
+}
+
+/** The same registry entry as `GisStoreToken`, seen by the readers of the rankings. */
+export const GisRiskRankingsToken = interfaceToken<GisRiskRankingSource>('GisStore');

@@ -7,8 +7,10 @@ import { SearchRemoteDataSource, SearchRepository } from '../data/SearchReposito
 import { SEARCH_UNAVAILABLE, SearchStore } from './SearchStore';
 
 // In process, as search needs no page: the hits' HTML texts are read by the tests of the hit records.
-// Their converter parses markup with the page's DOMParser, which the phone always has: the page globals come after the backend's imports.
-const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+// Their converter parses markup with the page's DOMParser, which the phone always has; the requests keep Node's transport.
+const inert = {} as typeof globalThis;
+const inertPage = await builtinEnvironments.jsdom.setup(inert, {});
+Object.assign(globalThis, { DOMParser: inert.DOMParser, Node: inert.Node });
 let backend: Backend;
 let store: SearchStore;
 
@@ -17,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.close();
-  await page.teardown(globalThis);
+  await inertPage.teardown(inert);
 });
 beforeEach(async () => {
   await backend.reset();

@@ -177,19 +177,20 @@ describe('payments list and history', () => {
 
   it('sums the completed payments whatever the filter, and filters by outcome', async () => {
     open(<PaymentHistoryScreen />);
-    expect((await screen.findByTestId('e2e-eboss-payments-total')).textContent).toBe('₱15390.00');
+    expect((await screen.findByTestId('e2e-eboss-payments-total')).textContent).toBe('₱34140.00');
     expect(screen.getByTestId('e2e-eboss-payments-pending').textContent).toBe('1 pending');
     const cards = () => screen.queryAllByTestId(/^e2e-eboss-payments-card-/).map((c) => c.getAttribute('data-status'));
-    expect(cards()).toEqual(['completed', 'completed', 'pending']);
+    // The list is virtualised: the demo owner's two permit payments and the pending one lead, ten monthly payments follow.
+    expect(cards().slice(0, 3)).toEqual(['completed', 'completed', 'pending']);
     for (const [filter, shown] of [
-      ['paid', ['completed', 'completed']],
+      ['paid', ['completed']],
       ['failed', []],
       ['pending', ['pending']],
     ] as const) {
       fireEvent.click(screen.getByTestId('e2e-eboss-payments-filter'));
       fireEvent.click(await screen.findByTestId(`e2e-eboss-payments-filter-${filter}`));
-      await waitFor(() => expect(cards()).toEqual(shown));
-      expect(screen.getByTestId('e2e-eboss-payments-total').textContent).toBe('₱15390.00');
+      await waitFor(() => expect([...new Set(cards())]).toEqual(shown));
+      expect(screen.getByTestId('e2e-eboss-payments-total').textContent).toBe('₱34140.00');
     }
   });
 

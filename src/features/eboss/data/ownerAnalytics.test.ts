@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import {
+  analyticsFigures,
+  applicationStatusSlices,
+  applicationTypeBars,
+  businessesByBarangay,
+  compactPeso,
+  complianceRing,
+  monthlyPaymentTotals,
+} from './ownerAnalytics';
+import type { EbossPayment } from './payments';
+import type { EbossApplication, EbossBusiness } from './records';
+
+const app = (applicationType: string, status: string): EbossApplication => ({
+  id: 1,
+  businessName: null,
+  applicationType,
+  status,
+  applicationNumber: null,
+  submittedAt: null,
+  slaDeadline: null,
+  isDeemedApproved: false,
+});
+
+const pay = (amount: number, status: string, paidAt: string | null): EbossPayment => ({
+  id: 1,
+  applicationId: 1,
+  orderId: null,
+  applicationNumber: null,
+  orderOfPaymentNumber: null,
+  amount,
+  paymentMethod: 'gcash',
+  status,
+  reference: null,
+  paidAt,
+  quarter: null,
+  receipt: null,
+  verified: null,
+});
+
+const biz = (barangayName: string | null): EbossBusiness =>
+  ({ id: 1, businessName: 'B', barangayName, status: 'active', latitude: null, longitude: null }) as EbossBusiness;
+
+describe('compactPeso', () => {
+  it.each([
+    [2_000_000, '2.0M'],
+    [1_500, '1.5K'],
+    [999.6, '1000'],
+    [999.4, '999'],
+    [0, '0'],
+    [1_000, '1.0K'],
+  ])('%d gives %s', (x, text) => expect(compactPeso(x)).toBe(text));
+});
+
+describe('figures and sections', () => {
+  it('counts approvals and pending by exact status and sums only completed payments', () => {
+    const apps = [app('new', 'approved'), app('new', 'released'), app('renewal', 'Released')];
+    const figures = analyticsFigures(apps, [pay(1500, 'completed', null), pay(900, 'pending', null)], 1);
+    expect(figures).toEqual({ applications: 3, approved: 2, totalPaid: '₱1.5K', pending: 1 });
+  });
+
+  it('slices statuses by label in first-met order with cycling colours and rounded shares', () => {
+    const slices = applicationStatusSlices([app('new', 'approved'), app('new', 'draft'), app('new', 'approved')]);
+    expect(slices.map((s) => [s.count, s.share, s.color])).toEqual([
+      [2, '67%', '#1565C0'],
+      [1, '33%', '#4CAF50'],
+    ]);
+  });
+
+  it('puts completed payments of every year into one month and skips short, unreadable and unpaid ones', () => {
+    const totals = monthlyPaymentTotals([
+      pay(100, 'completed', '2024-03-05T08:00:00'),
+      pay(50, 'completed', '2025-03-20'),
+      pay(70, 'completed', '2025-3'),
+      pay(70, 'completed', 'yesterday'),
+      pay(70, 'pending', '2025-04-01'),
+      pay(30, 'completed', '2025-12-31T10:00:00'),
+    ]);
+    expect(totals[2]).toBe(150);
+    expect(totals[3]).toBe(0);
+    expect(totals[11]).toBe(30);
+    expect(totals.reduce((a, b) => a + b)).toBe(180);
+  });
+
+  it('labels types with a raised first letter and greys unknown ones', () => {
+    const bars = applicationTypeBars([app('transfer', 'x'), app('new', 'x'), app('new', 'x'), app('additional', 'x')]);
+    expect(bars.map((b) => [b.label, b.count, b.percent, b.color])).toEqual([
+      ['Transfer', 1, 25, '#9E9E9E'],
+      ['New', 2, 50, '#1565C0'],
+      ['Additional', 1, 25, '#9C27B0'],
+    ]);
+  });
+
+  it.each([
+    [null, null, '#9E9E9E'],
+    [100, 'high', '#4CAF50'],
+    [80, 'high', '#4CAF50'],
+    [79, 'middle', '#FF9800'],
+    [60, 'middle', '#FF9800'],
+    [33, 'low', '#F44336'],
+  ])('a compliance score of %j is in tier %j', (score, tier, color) => {
+    expect(complianceRing({ score, standing: 'incomplete' })).toEqual({ score, tier, color });
+  });
+});
+
+describe('businessesByBarangay', () => {
+  it('is empty only without businesses and rankings', () => {
+    expect(businessesByBarangay([], []).empty).toBe(true);
+    expect(businessesByBarangay([], [{ barangayName: 'Poblacion', riskTier: 'LOW' }])).toEqual({ empty: false, rows: [], more: 0 });
+  });
+
+  it('sorts by count, matches rankings ignoring case and keeps ten rows', () => {
+    const names = ['poblacion', 'San Roque', 'poblacion', null, ...Array.from({ length: 10 }, (_, i) => `B${i}`)];
+    const section = businessesByBarangay(names.map(biz), [
+      { barangayName: 'POBLACION', riskTier: 'HIGH' },
+      { barangayName: 'san roque', riskTier: 'Moderate' },
+      { barangayName: 'B0', riskTier: 'LOW' },
+    ]);
+    expect(section.rows.slice(0, 4).map((r) => [r.name, r.count, r.fraction, r.color, r.riskTier])).toEqual([
+      ['poblacion', 2, 1, '#F44336', 'HIGH'],
+      ['San Roque', 1, 0.5, '#FF9800', 'Moderate'],
+      ['Unknown', 1, 0.5, '#1565C0', null],
+      ['B0', 1, 0.5, '#4CAF50', 'LOW'],
+    ]);
+    expect(section.rows).toHaveLength(10);
+    expect(section.more).toBe(3);
+  });
+});

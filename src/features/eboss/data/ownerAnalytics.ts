@@ -1,0 +1,185 @@
+import { parseDate } from '../../../shared/utils/formatters';
+import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
+import type { ComplianceSummary } from './compliance';
+import type { EbossPayment } from './payments';
+import { ebossStatusLabel, type EbossApplication, type EbossBusiness } from './records';
+
+
+export const ANALYTICS_COLORS = {
+  blue: '#1565C0',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  lightBlue: '#2196F3',
+  purple: '#9C27B0',
+  teal: '#009688',
+  grey: '#9E9E9E',
+} as const;
+
+const SLICE_COLORS = [
+  ANALYTICS_COLORS.blue,
+  ANALYTICS_COLORS.green,
+  ANALYTICS_COLORS.orange,
+  ANALYTICS_COLORS.red,
+  ANALYTICS_COLORS.lightBlue,
+  ANALYTICS_COLORS.purple,
+  ANALYTICS_COLORS.teal,
+];
+
+/** A short amount: 2.0M, 1.5K, or a whole number below a thousand. */
+export function compactPeso(x: number): string {
+  if (x >= 1_000_000) return `${(x / 1_000_000).toFixed(1)}M`;
+  if (x >= 1_000) return `${(x / 1_000).toFixed(1)}K`;
+  return Math.round(x).toFixed(0);
+}
+
+export interface AnalyticsFigures {
+  applications: number;
+  approved: number;
+  totalPaid: string;
+  pending: number;
+}
+
+export function analyticsFigures(applications: readonly EbossApplication[], payments: readonly EbossPayment[], pendingCount: number): AnalyticsFigures {
+  const paid = payments.filter((p) => p.status === 'completed').reduce((sum, p) => sum + p.amount, 0);
+  return {
+    applications: applications.length,
+    approved: applications.filter((a) => a.status === 'approved' || a.status === 'released').length,
+    totalPaid: `₱${compactPeso(paid)}`,
+    pending: pendingCount,
+  };
+}
+
+function countInOrder<T>(items: readonly T[], keyOf: (item: T) => string): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    const key = keyOf(item);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts];
+}
+
+const percent = (count: number, total: number): number => Math.round((count / total) * 100);
+
+export interface StatusSlice {
+  label: string;
+  count: number;
+  color: string;
+  /** The share as a whole percentage followed by "%". */
+  share: string;
+}
+
+export function applicationStatusSlices(applications: readonly EbossApplication[]): StatusSlice[] {
+  const total = applications.length;
+  return countInOrder(applications, (a) => ebossStatusLabel(a.status)).map(([label, count], i) => ({
+    label,
+    count,
+    color: SLICE_COLORS[i % SLICE_COLORS.length],
+    share: `${percent(count, total)}%`,
+  }));
+}
+
+export const MONTH_LABELS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** Completed payments summed by calendar month, every year into the same twelve. */
+export function monthlyPaymentTotals(payments: readonly EbossPayment[]): number[] {
+  const totals = Array.from({ length: 12 }, () => 0);
+  for (const payment of payments) {
+    if (payment.status !== 'completed') continue;
+    const paidAt = payment.paidAt;
+    if (paidAt === null || paidAt.length < 7) continue;
+    const date = parseDate(paidAt);
+    if (date === null) continue;
+    totals[date.getMonth()] += payment.amount;
+  }
+  return totals;
+}
+
+export interface TypeBar {
+  type: string;
+  label: string;
+  count: number;
+  /** The share as a whole percentage. */
+  percent: number;
+  /** 0 to 1. */
+  fraction: number;
+  color: string;
+}
+
+const TYPE_COLORS: Readonly<Record<string, string>> = {
+  new: ANALYTICS_COLORS.blue,
+  renewal: ANALYTICS_COLORS.green,
+  amendment: ANALYTICS_COLORS.orange,
+  additional: ANALYTICS_COLORS.purple,
+};
+
+export function applicationTypeBars(applications: readonly EbossApplication[]): TypeBar[] {
+  const total = applications.length;
+  return countInOrder(applications, (a) => a.applicationType).map(([type, count]) => ({
+    type,
+    label: type.charAt(0).toUpperCase() + type.slice(1),
+    count,
+    percent: percent(count, total),
+    fraction: count / total,
+    color: Object.hasOwn(TYPE_COLORS, type) ? TYPE_COLORS[type] : ANALYTICS_COLORS.grey,
+  }));
+}
+
+export interface ComplianceRing {
+  /** None when no check could be decided: the ring shows "—" and no tier. */
+  score: number | null;
+  tier: 'high' | 'middle' | 'low' | null;
+  color: string;
+}
+
+export function complianceRing(summary: ComplianceSummary): ComplianceRing {
+  const score = summary.score;
+  if (score === null) return { score: null, tier: null, color: ANALYTICS_COLORS.grey };
+  if (score >= 80) return { score, tier: 'high', color: ANALYTICS_COLORS.green };
+  if (score >= 60) return { score, tier: 'middle', color: ANALYTICS_COLORS.orange };
+  return { score, tier: 'low', color: ANALYTICS_COLORS.red };
+}
+
+export interface BarangayRow {
+  name: string;
+  count: number;
+  /** 0 to 1 of the largest count. */
+  fraction: number;
+  color: string;
+  /** The ranking's tier as received, when one matched. */
+  riskTier: string | null;
+}
+
+export interface BarangaySection {
+  /** No businesses and no rankings: the card says there is no data. */
+  empty: boolean;
+  rows: BarangayRow[];
+  /** Entries beyond the ten rows. */
+  more: number;
+}
+
+function tierColor(tier: string): string {
+  const lower = tier.toLowerCase();
+  if (lower === 'high') return ANALYTICS_COLORS.red;
+  if (lower === 'moderate') return ANALYTICS_COLORS.orange;
+  return ANALYTICS_COLORS.green;
+}
+
+export function businessesByBarangay(businesses: readonly EbossBusiness[], rankings: readonly BarangayRiskRanking[]): BarangaySection {
+  const counts = countInOrder(businesses, (b) => b.barangayName ?? 'Unknown');
+  if (counts.length === 0 && rankings.length === 0) return { empty: true, rows: [], more: 0 };
+  // A stable sort keeps equal counts in their first-met order.
+  const sorted = [...counts].sort((a, b) => b[1] - a[1]);
+  const reference = sorted.length > 0 ? sorted[0][1] : 1;
+  const rows = sorted.slice(0, 10).map(([name, count]) => {
+    const ranking = rankings.find((r) => r.barangayName.toLowerCase() === name.toLowerCase());
+    return {
+      name,
+      count,
+      fraction: count / reference,
+      color: ranking ? tierColor(ranking.riskTier) : ANALYTICS_COLORS.blue,
+      riskTier: ranking ? ranking.riskTier : null,
+    };
+  });
+  return { empty: false, rows, more: Math.max(0, sorted.length - 10) };
+}

@@ -1,0 +1,313 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { PieChart } from '@mui/x-charts/PieChart';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { buildComplianceChecks, summarizeCompliance } from '../../data/compliance';
+import {
+  ANALYTICS_COLORS,
+  analyticsFigures,
+  applicationStatusSlices,
+  applicationTypeBars,
+  businessesByBarangay,
+  compactPeso,
+  complianceRing,
+  MONTH_LABELS,
+  monthlyPaymentTotals,
+} from '../../data/ownerAnalytics';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { riskRankingSource } from '../../stores/riskRankingSource';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import { AnalyticsStatCard } from '../../views/ownerTiles';
+
+const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.eboss_period_quarterly', 'ebossDashboard.eboss_period_yearly'] as const;
+const LIGHT_GREY = '#EEEEEE';
+const NO_SCORE = '—';
+const peso = (x: number): string => `₱${compactPeso(x)}`;
+
+/** The three owner loads of a pull, one after another. */
+export async function refreshAnalytics(store: EbossOwnerStore): Promise<void> {
+  await store.loadOwnerDashboard();
+  await store.loadApplications();
+  await store.loadPayments();
+}
+
+function AnalyticsNoData() {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="e2e-eboss-analytics-nodata" sx={{ height: 120, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.disabled' }}>
+      <BarChartIcon aria-hidden />
+      <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>
+        {t('ebossDashboard.no_data_available')}
+      </Typography>
+    </Box>
+  );
+}
+
+function AnalyticsSectionCard({ title, children, 'data-testid': testId }: { title: string; children: ReactNode; 'data-testid'?: string }) {
+  return (
+    <Card data-testid={testId} sx={{ mt: 3, p: 2, borderRadius: '16px' }}>
+      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 2 }}>
+        {title}
+      </Typography>
+      {children}
+    </Card>
+  );
+}
+
+const Legend = ({ color, text }: { color: string; text: string }) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+    <Box sx={{ width: 12, height: 12, borderRadius: '3px', bgcolor: color }} />
+    <Typography component="span" sx={{ fontSize: 12 }}>
+      {text}
+    </Typography>
+  </Box>
+);
+
+const Bar = ({ fraction, color }: { fraction: number; color: string }) => (
+  <Box sx={{ height: 8, borderRadius: 4, bgcolor: LIGHT_GREY, overflow: 'hidden' }}>
+    <Box sx={{ width: `${Math.round(fraction * 1000) / 10}%`, height: '100%', borderRadius: 4, bgcolor: color }} />
+  </Box>
+);
+
+/** The owner's figures, drawn on the device from what the owner store holds. */
+const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
+    void store.loadOwnerDashboard();
+    void store.loadApplications();
+    void store.loadPayments();
+    void riskRankingSource()?.loadRiskRankings();
+  });
+  const [selectedPeriod, setSelectedPeriod] = useState(0);
+  const rankings = riskRankingSource()?.riskRankings ?? [];
+
+  let body;
+  if (store.isLoading && store.applications.length === 0 && store.payments.length === 0) {
+    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-analytics-loading" />;
+  } else {
+    const applications = store.applications;
+    const figures = analyticsFigures(applications, store.payments, store.pendingApplications.length);
+    const slices = applicationStatusSlices(applications);
+    const months = monthlyPaymentTotals(store.payments);
+    const largest = Math.max(...months);
+    const types = applicationTypeBars(applications);
+    const ring = complianceRing(summarizeCompliance(buildComplianceChecks(store)));
+    const barangays = businessesByBarangay(store.myBusinesses, rankings);
+    const tierLabel = ring.tier === 'high' ? t('ebossDashboard.tier_high') : ring.tier === 'middle' ? t('ebossDashboard.tier_middle') : ring.tier === 'low' ? t('ebossDashboard.needs_attention') : null;
+
+    body = (
+      <Box ref={scroller} data-testid="e2e-eboss-analytics-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => refreshAnalytics(store)}>
+          <Box sx={{ p: 2, pb: 4, minHeight: 'calc(100% + 1px)' }}>
+            <Box role="group" sx={{ display: 'flex', gap: 1 }}>
+              {PERIOD_KEYS.map((key, index) => (
+                <ButtonBase
+                  key={key}
+                  aria-pressed={selectedPeriod === index}
+                  data-testid={`e2e-eboss-analytics-period-${index}`}
+                  onClick={() => setSelectedPeriod(index)}
+                  sx={{
+                    flex: 1,
+                    py: 1,
+                    borderRadius: 20,
+                    fontSize: 13,
+                    bgcolor: selectedPeriod === index ? ANALYTICS_COLORS.blue : '#F5F5F5',
+                    color: selectedPeriod === index ? '#FFFFFF' : 'text.secondary',
+                    fontWeight: selectedPeriod === index ? 600 : 400,
+                  }}
+                >
+                  {t(key)}
+                </ButtonBase>
+              ))}
+            </Box>
+
+            <Box data-testid="e2e-eboss-analytics-figures" sx={{ mt: 2.5, display: 'flex', gap: 1.25 }}>
+              <AnalyticsStatCard icon={AssignmentOutlined} label={t('ebossDashboard.eboss_stat_applications')} value={String(figures.applications)} color={ANALYTICS_COLORS.blue} />
+              <AnalyticsStatCard icon={CheckCircleOutline} label={t('ebossDashboard.eboss_status_approved')} value={String(figures.approved)} color={ANALYTICS_COLORS.green} />
+              <AnalyticsStatCard icon={PaymentsOutlined} label={t('ebossDashboard.eboss_payment_history_summary_total_paid')} value={figures.totalPaid} color={ANALYTICS_COLORS.lightBlue} />
+              <AnalyticsStatCard icon={HourglassEmpty} label={t('ebossDashboard.eboss_payment_history_summary_pending')} value={String(figures.pending)} color={ANALYTICS_COLORS.orange} />
+            </Box>
+
+            <AnalyticsSectionCard data-testid="e2e-eboss-analytics-status" title={t('ebossDashboard.application_status')}>
+              {slices.length === 0 ? (
+                <AnalyticsNoData />
+              ) : (
+                <>
+                  <PieChart
+                    height={200}
+                    hideLegend
+                    series={[
+                      {
+                        data: slices.map((s, i) => ({ id: i, value: s.count, label: s.label, color: s.color })),
+                        innerRadius: 40,
+                        outerRadius: 95,
+                        paddingAngle: 2,
+                        arcLabel: (item) => slices[Number(item.id)]?.share ?? '',
+                      },
+                    ]}
+                    sx={{ '& text': { fill: '#FFFFFF', fontWeight: 700, fontSize: 12 } }}
+                  />
+                  <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
+                    {slices.map((s) => (
+                      <Legend key={s.label} color={s.color} text={`${s.label} (${s.count})`} />
+                    ))}
+                  </Box>
+                </>
+              )}
+            </AnalyticsSectionCard>
+
+            <AnalyticsSectionCard data-testid="e2e-eboss-analytics-payments" title={t('ebossDashboard.payment_trends')}>
+              {largest <= 0 ? (
+                <AnalyticsNoData />
+              ) : (
+                <BarChart
+                  height={220}
+                  hideLegend
+                  grid={{ horizontal: true }}
+                  xAxis={[
+                    {
+                      scaleType: 'band',
+                      data: [...MONTH_LABELS],
+                      tickLabelStyle: { fontSize: 10 },
+                      height: 22,
+                      colorMap: { type: 'ordinal', values: [...MONTH_LABELS], colors: months.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
+                    },
+                  ]}
+                  yAxis={[{ min: 0, max: largest * 1.2, width: 48, tickLabelStyle: { fontSize: 9 }, valueFormatter: (v: number) => peso(v) }]}
+                  series={[{ data: months, valueFormatter: (v) => peso(v ?? 0) }]}
+                  borderRadius={4}
+                />
+              )}
+            </AnalyticsSectionCard>
+
+            <AnalyticsSectionCard data-testid="e2e-eboss-analytics-types" title={t('ebossDashboard.application_types')}>
+              {types.length === 0 ? (
+                <AnalyticsNoData />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+                  {types.map((bar) => (
+                    <Box key={bar.type}>
+                      <Box sx={{ display: 'flex', mb: 0.75 }}>
+                        <Typography component="span" sx={{ flex: 1, fontWeight: 500, fontSize: 14 }}>
+                          {bar.label}
+                        </Typography>
+                        <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
+                          {`${bar.count} (${bar.percent}%)`}
+                        </Typography>
+                      </Box>
+                      <Bar fraction={bar.fraction} color={bar.color} />
+                    </Box>
+                  ))}
+                </Box>
+              )}
+            </AnalyticsSectionCard>
+
+            <AnalyticsSectionCard data-testid="e2e-eboss-analytics-compliance" title={t('ebossDashboard.compliance_score')}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <CircularProgress variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
+                  <CircularProgress variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
+                  <Box sx={{ textAlign: 'center' }}>
+                    <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ring.color, lineHeight: 1.1 }}>
+                      {ring.score === null ? NO_SCORE : String(Math.round(ring.score))}
+                    </Typography>
+                    <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                      {t('ebossDashboard.out_of_100')}
+                    </Typography>
+                  </Box>
+                </Box>
+                {tierLabel !== null ? (
+                  <Box component="span" data-testid="e2e-eboss-analytics-tier" sx={{ mt: 2, px: 2, py: 0.5, borderRadius: 20, bgcolor: withOpacity(ring.color, 8), color: ring.color, fontSize: 13, fontWeight: 600 }}>
+                    {tierLabel}
+                  </Box>
+                ) : null}
+              </Box>
+            </AnalyticsSectionCard>
+
+            <AnalyticsSectionCard
+              data-testid="e2e-eboss-analytics-barangays"
+              title={barangays.empty ? t('ebossDashboard.geographic_distribution') : t('ebossDashboard.business_by_barangay')}
+            >
+              {barangays.empty ? (
+                <AnalyticsNoData />
+              ) : (
+                <>
+                  <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                    {barangays.rows.map((row) => (
+                      <Box key={row.name} data-testid="e2e-eboss-analytics-barangay" data-colour={row.color}>
+                        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
+                          <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500 }}>
+                            {row.name}
+                          </Typography>
+                          {row.riskTier !== null ? (
+                            <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 9, fontWeight: 600, color: row.color, bgcolor: withOpacity(row.color, 10) }}>
+                              {row.riskTier}
+                            </Box>
+                          ) : null}
+                          <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                            {row.count === 1 ? t('ebossDashboard.business_count_one', { 0: row.count }) : t('ebossDashboard.business_count_many', { 0: row.count })}
+                          </Typography>
+                        </Box>
+                        <Bar fraction={row.fraction} color={row.color} />
+                      </Box>
+                    ))}
+                  </Box>
+                  {barangays.more > 0 ? (
+                    <Typography component="p" sx={{ mt: 1.5, fontSize: 12, color: 'text.secondary' }}>
+                      {t('ebossDashboard.more_barangays', { 0: barangays.more })}
+                    </Typography>
+                  ) : null}
+                  <Divider sx={{ mt: 1.5, mb: 1 }} />
+                  <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
+                    {(
+                      [
+                        [ANALYTICS_COLORS.green, t('ebossDashboard.safe_zone')],
+                        [ANALYTICS_COLORS.orange, t('ebossDashboard.moderate')],
+                        [ANALYTICS_COLORS.red, t('ebossDashboard.high_risk')],
+                      ] as const
+                    ).map(([color, label]) => (
+                      <Box key={color} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                        <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} />
+                        <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary' }}>
+                          {label}
+                        </Typography>
+                      </Box>
+                    ))}
+                  </Box>
+                </>
+              )}
+            </AnalyticsSectionCard>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>
+      <AppTopBar title={t('ebossDashboard.eboss_appbar_analytics')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default OwnerAnalyticsScreen;

@@ -1,0 +1,201 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import ErrorIcon from '@mui/icons-material/Error';
+import Event from '@mui/icons-material/Event';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import Info from '@mui/icons-material/Info';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import ReportProblem from '@mui/icons-material/ReportProblem';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Warning from '@mui/icons-material/Warning';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { isViolationOverdue, violationStatusLabel, type EbossViolation } from '../../data/permits';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossDetailLoader } from '../../views/RecordLoadErrorView';
+
+const BLUE = '#1565C0';
+const RED_700 = '#D32F2F';
+const ORANGE = '#FF9800';
+const ORANGE_800 = '#EF6C00';
+const GREEN = '#2E7D32';
+const NONE = '—';
+
+/** The colour and sign of a severity; the comparison is exact, case included. */
+export function violationSeverityColor(severity: string): { color: string; icon: SvgIconComponent } {
+  switch (severity) {
+    case 'critical':
+      return { color: '#D32F2F', icon: ErrorIcon };
+    case 'major':
+      return { color: '#FF5722', icon: Warning };
+    case 'moderate':
+      return { color: '#FF9800', icon: ReportProblem };
+    default:
+      return { color: '#FFA000', icon: Info };
+  }
+}
+
+const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+const amountText = (amount: number): string => `₱${amount.toFixed(2)}`;
+
+export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 'selectedViolation'>, id: number): EbossViolation | null {
+  const listed = store.violations.find((v) => v.id === id);
+  if (listed) return listed;
+  return store.selectedViolation !== null && store.selectedViolation.id === id ? store.selectedViolation : null;
+}
+
+function ViolationSectionCard({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children: ReactNode }) {
+  return (
+    <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
+        <Icon aria-hidden sx={{ color: BLUE }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Divider />
+      <Box sx={{ px: 2, py: 1.5 }}>{children}</Box>
+    </Card>
+  );
+}
+
+function ViolationDetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, py: 0.5 }}>
+      <Typography component="span" sx={{ fontSize: 13, color: 'grey.600' }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function ViolationView({ violation }: { violation: EbossViolation }) {
+  const { t } = useTranslation();
+  const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
+  const statusLabel = violationStatusLabel(violation.status);
+  const overdue = isViolationOverdue(violation);
+  const deadlineColor = overdue ? RED_700 : ORANGE;
+  return (
+    <Box data-testid="e2e-eboss-violation-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
+        <SeverityIcon aria-hidden sx={{ fontSize: 48 }} />
+        <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)' }}>
+          {violation.severity.toUpperCase()}
+        </Typography>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {violation.violationType}
+        </Typography>
+        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, letterSpacing: 1 }}>
+          {statusLabel.toUpperCase()}
+        </Box>
+      </Box>
+
+      <ViolationSectionCard icon={GavelOutlined} title={t('ebossDashboard.eboss_violation_section_nov')}>
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_nov_number')} value={violation.novNumber ?? NONE} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_business')} value={violation.businessName ?? NONE} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_type')} value={violation.violationType} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_severity')} value={capitalised(violation.severity)} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_status')} value={statusLabel} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_issued_by')} value={violation.issuedBy ?? NONE} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_date_issued')} value={violation.dateReported === null ? NONE : violation.dateReported.slice(0, 10)} />
+      </ViolationSectionCard>
+
+      <ViolationSectionCard icon={DescriptionOutlined} title={t('ebossDashboard.eboss_violation_section_description')}>
+        <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.5, color: 'grey.800' }}>
+          {violation.description}
+        </Typography>
+      </ViolationSectionCard>
+
+      {violation.complianceDeadline !== null ? (
+        <Box
+          data-testid="e2e-eboss-violation-deadline"
+          data-urgent={overdue ? 'true' : 'false'}
+          sx={{ mt: 2, p: 2, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center', bgcolor: withOpacity(deadlineColor, 8), border: `1px solid ${withOpacity(deadlineColor, 30)}` }}
+        >
+          <Event aria-hidden sx={{ fontSize: 32, color: deadlineColor }} />
+          <Box>
+            <Typography component="p" sx={{ fontWeight: 700, color: overdue ? RED_700 : ORANGE_800 }}>
+              {t('ebossDashboard.compliance_deadline')}
+            </Typography>
+            <Typography component="p" sx={{ fontWeight: 700 }}>
+              {violation.complianceDeadline.slice(0, 10)}
+            </Typography>
+            {overdue ? (
+              <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: RED_700 }}>
+                {t('ebossDashboard.overdue_resolve')}
+              </Typography>
+            ) : null}
+          </Box>
+        </Box>
+      ) : null}
+
+      {violation.penaltyAmount !== null ? (
+        <ViolationSectionCard icon={PaymentsOutlined} title={t('ebossDashboard.penalty_title')}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+            <Typography component="span" sx={{ fontSize: 14, color: 'grey.600' }}>
+              {t('ebossDashboard.amount')}
+            </Typography>
+            <Typography component="span" sx={{ fontWeight: 700, color: BLUE }}>
+              {amountText(violation.penaltyAmount)}
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 0.5 }}>
+            <Typography component="span" sx={{ fontSize: 14, color: 'grey.600' }}>
+              {t('ebossDashboard.payment_status')}
+            </Typography>
+            <Box
+              component="span"
+              data-testid="e2e-eboss-violation-penalty-state"
+              sx={{
+                px: 1.25,
+                py: 0.25,
+                borderRadius: 10,
+                fontSize: 12,
+                fontWeight: 700,
+                color: violation.isPenaltyPaid ? GREEN : RED_700,
+                bgcolor: withOpacity(violation.isPenaltyPaid ? GREEN : RED_700, 10),
+              }}
+            >
+              {violation.isPenaltyPaid ? t('ebossDashboard.paid') : t('ebossDashboard.unpaid')}
+            </Box>
+          </Box>
+        </ViolationSectionCard>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One notice of violation: severity, particulars, description, deadline and penalty; read only. */
+const ViolationDetailScreen = observer(function ViolationDetailScreen({ id }: { id: number }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { store } = useScreen({ store: EbossOwnerStore });
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>
+      <AppTopBar title={t('ebossDashboard.eboss_appbar_violation_details')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <EbossDetailLoader
+          select={() => findViolationById(store, id)}
+          load={() => store.loadViolationDetail(id)}
+          notFound={<EbossEmptyState data-testid="e2e-eboss-violation-notfound" icon={SearchOff} title={t('ebossDashboard.violation_not_found')} message={t('ebossDashboard.violation_not_found_desc')} />}
+          builder={(violation) => <ViolationView violation={violation} />}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+export default ViolationDetailScreen;

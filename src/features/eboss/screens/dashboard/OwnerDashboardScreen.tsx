@@ -1,0 +1,203 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Add from '@mui/icons-material/Add';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AddBusinessOutlined from '@mui/icons-material/AddBusinessOutlined';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BarChart from '@mui/icons-material/BarChart';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import PostAddOutlined from '@mui/icons-material/PostAddOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../../core/router/context';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { useScreen } from '../../../../shared/screen';
+import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
+import { EbossErrorState } from '../../views/EbossStateViews';
+import { EbossStatusBadge } from '../../views/EbossStatusBadge';
+import { OwnerDashboardStat, OwnerQuickActionChip } from '../../views/ownerTiles';
+
+const BLUE = '#1565C0';
+const RED = '#D32F2F';
+
+/** The ten shortcuts, in display order: label key, icon, target route. */
+export const QUICK_ACTIONS: readonly [string, SvgIconComponent, string][] = [
+  ['ebossDashboard.eboss_btn_register_business', AddBusinessOutlined, 'eboss-register-business'],
+  ['ebossDashboard.eboss_apply_permit', PostAddOutlined, 'eboss-apply-permit'],
+  ['ebossDashboard.eboss_my_businesses', StorefrontOutlined, 'eboss-my-businesses'],
+  ['ebossDashboard.eboss_appbar_permit_wallet', AccountBalanceWalletOutlined, 'eboss-permit-wallet'],
+  ['ebossDashboard.eboss_book_appointment', CalendarMonthOutlined, 'eboss-appointment-booking'],
+  ['ebossDashboard.eboss_stat_applications', AssignmentOutlined, 'eboss-application-list'],
+  ['ebossDashboard.eboss_action_payment_history', ReceiptLongOutlined, 'eboss-payment-history'],
+  ['ebossDashboard.eboss_compliance', VerifiedUserOutlined, 'eboss-compliance-dashboard'],
+  ['ebossDashboard.eboss_appbar_analytics', BarChart, 'eboss-analytics'],
+  ['ebossDashboard.eboss_action_business_map', MapOutlined, 'eboss-business-map'],
+];
+
+/** The business owner's home inside eBOSS: counters, shortcuts, recent applications and a violations warning. */
+const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
+    void store.loadDashboard();
+  });
+  const open = (name: string) => void router.pushNamed(name);
+
+  let body;
+  if (store.isLoading && store.myBusinesses.length === 0) {
+    body = <EbossDetailSkeleton data-testid="e2e-eboss-dashboard-loading" />;
+  } else if (store.hasError) {
+    body = (
+      <EbossErrorState
+        data-testid="e2e-eboss-dashboard-error"
+        message={store.errorMessage ?? t('ebossDashboard.dashboard_load_failed')}
+        onRetry={() => void store.loadDashboard()}
+      />
+    );
+  } else {
+    const violations = store.violations.length;
+    body = (
+      <Box ref={scroller} data-testid="e2e-eboss-dashboard-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadDashboard()}>
+          {/* One pixel taller than the view, so a short page can still be pulled. */}
+          <Box sx={{ p: 2, pb: 11, minHeight: 'calc(100% + 1px)' }}>
+            <Card sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${BLUE}, #0D47A1)` }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <BusinessOutlined aria-hidden />
+                </Box>
+                <Box>
+                  <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+                    {t('ebossDashboard.eboss_appbar_owner_dashboard')}
+                  </Typography>
+                  <Typography component="p" sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+                    {t('ebossDashboard.eboss_owner_dashboard_subtitle')}
+                  </Typography>
+                </Box>
+              </Box>
+              <Box sx={{ mt: 2, display: 'flex' }}>
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-businesses" value={String(store.myBusinesses.length)} label={t('ebossDashboard.eboss_stat_businesses')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-applications" value={String(store.applications.length)} label={t('ebossDashboard.eboss_stat_applications')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-permits" value={String(store.permits.length)} label={t('ebossDashboard.eboss_stat_permits')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-violations" value={String(violations)} label={t('ebossDashboard.eboss_violations')} flag={violations > 0} />
+              </Box>
+            </Card>
+
+            {store.myBusinesses.length === 0 && !store.isLoading ? (
+              <Card data-testid="e2e-eboss-dashboard-no-businesses" sx={{ mt: 2, p: 3, borderRadius: '16px', textAlign: 'center' }}>
+                <BusinessOutlined aria-hidden sx={{ fontSize: 56, color: 'text.disabled' }} />
+                <Typography component="p" sx={{ mt: 1, fontWeight: 700 }}>
+                  {t('ebossDashboard.eboss_empty_no_businesses')}
+                </Typography>
+                <Typography component="p" sx={{ mt: 0.5, color: 'text.secondary', fontSize: 14 }}>
+                  {t('ebossDashboard.eboss_empty_no_businesses_desc')}
+                </Typography>
+                <Button variant="contained" disableElevation startIcon={<Add />} onClick={() => open('eboss-register-business')} sx={{ mt: 2, textTransform: 'none' }}>
+                  {t('ebossDashboard.eboss_btn_register_business')}
+                </Button>
+              </Card>
+            ) : null}
+
+            <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: 16, fontWeight: 700 }}>
+              {t('ebossDashboard.eboss_section_quick_actions')}
+            </Typography>
+            <Box data-testid="e2e-eboss-dashboard-actions" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {QUICK_ACTIONS.map(([key, icon, target]) => (
+                <OwnerQuickActionChip key={target} data-testid={`e2e-eboss-dashboard-action-${target}`} label={t(key)} icon={icon} onPress={() => open(target)} />
+              ))}
+            </Box>
+
+            {store.applications.length > 0 ? (
+              <>
+                <Box sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center' }}>
+                  <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
+                    {t('ebossDashboard.eboss_section_recent_applications')}
+                  </Typography>
+                  <Button onClick={() => open('eboss-application-list')} sx={{ textTransform: 'none' }}>
+                    {t('ebossDashboard.eboss_view_all')}
+                  </Button>
+                </Box>
+                {store.applications.slice(0, 3).map((application) => (
+                  <Card key={application.id} data-testid={`e2e-eboss-dashboard-recent-${application.id}`} sx={{ mb: 1, borderRadius: '12px' }}>
+                    <CardActionArea
+                      onClick={() => void router.pushNamed('eboss-application-detail', { params: { id: String(application.id) } })}
+                      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+                    >
+                      <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                        <DescriptionOutlined aria-hidden sx={{ color: BLUE }} />
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography component="p" sx={{ fontWeight: 600 }}>
+                          {application.applicationNumber ?? t('ebossDashboard.eboss_application')}
+                        </Typography>
+                        <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                          {application.applicationType}
+                        </Typography>
+                      </Box>
+                      <EbossStatusBadge status={application.status} />
+                    </CardActionArea>
+                  </Card>
+                ))}
+              </>
+            ) : null}
+
+            {violations > 0 ? (
+              <Card data-testid="e2e-eboss-dashboard-violations" elevation={0} sx={{ mt: 3, p: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, RED, 0.05) }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                  <WarningAmber aria-hidden sx={{ color: RED }} />
+                  <Typography component="p" sx={{ fontWeight: 700, color: RED }}>
+                    {t('ebossDashboard.eboss_active_violations')}
+                  </Typography>
+                </Box>
+                <Typography component="p" sx={{ mt: 1, fontSize: 14 }}>
+                  {t('ebossDashboard.eboss_violations_warning', { 0: violations })}
+                </Typography>
+              </Card>
+            ) : null}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
+      <AppTopBar
+        title={t('ebossDashboard.eboss_appbar_owner_dashboard')}
+        actions={
+          <IconButton aria-label={t('ebossDashboard.refresh')} color="inherit" onClick={() => void store.loadDashboard()}>
+            <Refresh />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Fab variant="extended" color="primary" onClick={() => open('eboss-apply-permit')} sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}>
+        <Add sx={{ mr: 1 }} />
+        {t('ebossDashboard.eboss_btn_new_application')}
+      </Fab>
+    </Box>
+  );
+});
+
+export default OwnerDashboardScreen;

@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../../core/logging/debugLog';
+import { Logger } from '../../../../core/logging/logger';
+import type { CameraPlatform } from '../../../../core/platform/camera';
+import type { PickedFile } from '../../../../core/platform/filePicker';
+import type { AppRouter } from '../../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../../core/router/context';
+import { registerSignInSheetHost } from '../../../../core/session/requireSignIn';
+import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
+import { AuthStore } from '../../../auth/stores/AuthStore';
+import { TestBackend } from '../../../auth/testing/harness';
+import { DocumentPickerService } from '../../data/DocumentPickerService';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { ownerRig, type OwnerRig } from '../../testing/harness';
+import { englishTexts, renderWithTexts } from '../../testing/texts';
+import OwnerAnalyticsScreen, { refreshAnalytics } from '../analytics/OwnerAnalyticsScreen';
+import ComplianceDashboardScreen from '../compliance/ComplianceDashboardScreen';
+import ViolationDetailScreen from '../compliance/ViolationDetailScreen';
+import EbossBusinessMapScreen from '../map/EbossBusinessMapScreen';
+import DocumentVaultScreen from '../vault/DocumentVaultScreen';
+import OwnerDashboardScreen from './OwnerDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: OwnerRig;
+let texts: i18n;
+let notices: Notice[];
+let files: (PickedFile | null)[];
+let sheets: number;
+let releases: (() => void)[];
+const pushed: [string, unknown][] = [];
+const router = {
+  pushNamed: (name: string, navigation: unknown) => {
+    pushed.push([name, navigation]);
+    return Promise.resolve(undefined);
+  },
+} as unknown as AppRouter;
+const camera: CameraPlatform = { takePhoto: () => Promise.resolve(null), pickImage: () => Promise.resolve(null), pickImages: () => Promise.resolve([]) };
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  notices = [];
+  files = [];
+  sheets = 0;
+  pushed.length = 0;
+  releases = [registerNoticeHost((n) => notices.push(n)), registerSignInSheetHost(() => (sheets += 1))];
+  rig = await ownerRig(backend);
+  await rig.signIn();
+  serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
+  serviceLocator.registerSingleton(
+    DocumentPickerService,
+    new DocumentPickerService(new Logger('test', 'debug', false), () => camera, () => ({ pickFile: () => Promise.resolve(files.shift() ?? null) })),
+  );
+});
+afterEach(() => {
+  cleanup();
+  for (const release of releases) release();
+  serviceLocator.reset();
+  rig.storage.close();
+  setDebugLogSink(null);
+});
+
+function open(view: ReactElement) {
+  return renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>{view}</MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+}
+
+describe('owner dashboard', () => {
+  it('counts the lists, flags violations in amber with the warning, lists three recent applications and opens one', async () => {
+    open(<OwnerDashboardScreen />);
+    await screen.findByTestId('e2e-eboss-dashboard-content');
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-dashboard-stat-violations').textContent).toContain('3'));
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-businesses').textContent).toContain('3');
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-violations').dataset.flagged).toBe('true');
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-permits').dataset.flagged).toBe('false');
+    expect(screen.getByTestId('e2e-eboss-dashboard-violations').textContent).toContain('You have 3 violation(s)');
+    expect(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)).toHaveLength(3);
+    expect(within(screen.getByTestId('e2e-eboss-dashboard-actions')).getAllByRole('button')).toHaveLength(10);
+    fireEvent.click(within(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)[0]).getByRole('button'));
+    expect(pushed[0][0]).toBe('eboss-application-detail');
+  });
+
+  it('replaces the page with the error panel when one load fails, and Retry runs the whole load again', async () => {
+    await backend.answerOnce('eboss/permits/', { status: 503, body: { detail: 'down' } });
+    open(<OwnerDashboardScreen />);
+    const error = await screen.findByTestId('e2e-eboss-dashboard-error');
+    fireEvent.click(within(error).getByRole('button'));
+    await screen.findByTestId('e2e-eboss-dashboard-content');
+  });
+});
+
+describe('compliance dashboard', () => {
+  it('scores the checks, marks the overdue notice, and says a failed clearance read could not be checked', async () => {
+    await backend.answerOnce('eboss/applications/1001/clearances/', { status: 503, body: { detail: 'down' } });
+    open(<ComplianceDashboardScreen />);
+    await waitFor(() => expect(rig.store.complianceClearanceFailures.has(1001)).toBe(true));
+    expect(screen.getAllByText("Couldn't check — pull down to refresh")).toHaveLength(3);
+    // A valid permit passes; the open violations and the expired permit fail; the clearances are unknown.
+    expect(screen.getByTestId('e2e-eboss-compliance-score').textContent).toBe('33%');
+    expect(screen.getByTestId('e2e-eboss-compliance-standing-word').textContent).toBe('Non-Compliant');
+    expect(screen.getByTestId('e2e-eboss-compliance-open').textContent).toContain('2');
+    expect(screen.getByTestId('e2e-eboss-compliance-overdue').textContent).toContain('1');
+    expect(within(screen.getByTestId('e2e-eboss-compliance-violation-603')).getByText('OVERDUE')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-eboss-compliance-violation-601')).queryByText('OVERDUE')).toBeNull();
+    expect(screen.getAllByTestId('e2e-eboss-compliance-check').map((row) => row.dataset.state)).toEqual(['passed', 'notPassed', 'notPassed', 'unknown', 'unknown', 'unknown']);
+  });
+});
+
+describe('violation detail', () => {
+  it('shows a critical notice in red with its particulars, overdue deadline and unpaid penalty', async () => {
+    open(<ViolationDetailScreen id={603} />);
+    const header = await screen.findByTestId('e2e-eboss-violation-header');
+    expect(header.dataset.colour).toBe('#D32F2F');
+    expect(header.textContent).toContain('CRITICAL');
+    expect(screen.getByTestId('e2e-eboss-violation-pill').textContent).toBe('NOTICE OF VIOLATION ISSUED');
+    expect(screen.getByTestId('e2e-eboss-violation-deadline').dataset.urgent).toBe('true');
+    expect(screen.getByText('OVERDUE — Please resolve immediately')).toBeTruthy();
+    expect(screen.getByText('₱2500.00')).toBeTruthy();
+    expect(screen.getByTestId('e2e-eboss-violation-penalty-state').textContent).toBe('UNPAID');
+  });
+
+  it("says not found for another owner's violation", async () => {
+    open(<ViolationDetailScreen id={701} />);
+    expect((await screen.findByTestId('e2e-eboss-violation-notfound')).textContent).toContain('Violation Not Found');
+  });
+});
+
+describe('document vault', () => {
+  it('lists one document per application, toggles the view, and says a chosen file is only selected', async () => {
+    open(<DocumentVaultScreen />);
+    await screen.findByTestId('e2e-eboss-vault-grid');
+    expect(screen.getByTestId('e2e-eboss-vault-chip-permit').textContent).toContain('0');
+    fireEvent.click(screen.getByTestId('e2e-eboss-vault-chip-permit'));
+    expect(screen.getByTestId('e2e-eboss-vault-empty').textContent).toContain('No documents found in this category.');
+    fireEvent.click(screen.getByTestId('e2e-eboss-vault-chip-all'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-vault-toggle'));
+    expect(screen.getByTestId('e2e-eboss-vault-list')).toBeTruthy();
+    expect(screen.getByTestId('e2e-eboss-vault-toggle').getAttribute('aria-label')).toBe('Grid view');
+
+    files.push({ name: 'dti.pdf', path: 'blob:test/dti.pdf', file: new File([new Uint8Array(8)], 'dti.pdf') });
+    fireEvent.click(screen.getByTestId('e2e-eboss-vault-upload'));
+    fireEvent.click(await screen.findByText('Choose File'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Document selected — online upload is not available yet']));
+    // A cancelled pick says nothing.
+    fireEvent.click(screen.getByTestId('e2e-eboss-vault-upload'));
+    fireEvent.click(await screen.findByText('Take Photo'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(notices).toHaveLength(1);
+  });
+});
+
+describe('owner analytics', () => {
+  it('draws the figures from the store and shows the compliance ring from the checks', async () => {
+    open(<OwnerAnalyticsScreen />);
+    const figures = await screen.findByTestId('e2e-eboss-analytics-figures');
+    await waitFor(() => expect(figures.textContent).toContain('₱'));
+    for (const section of ['status', 'payments', 'types']) {
+      await waitFor(() => expect(within(screen.getByTestId(`e2e-eboss-analytics-${section}`)).queryByTestId('e2e-eboss-analytics-nodata')).toBeNull());
+    }
+    // Without a GIS store and before the businesses load, the barangay card has no data.
+    expect(screen.getByTestId('e2e-eboss-analytics-barangays').textContent).toContain('Geographic Distribution');
+    fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-1'));
+    expect(screen.getByTestId('e2e-eboss-analytics-period-1').getAttribute('aria-pressed')).toBe('true');
+    // No permits loaded: the valid-permit and clearance checks fail, so the ring is in the lowest tier.
+    expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('33');
+    expect(screen.getByTestId('e2e-eboss-analytics-tier').textContent).toBe('Needs Attention');
+  });
+  it('pulls the three owner loads one after another, each failure leaving the next to run', async () => {
+    for (const path of ['eboss/owner/dashboard/', 'eboss/applications/', 'eboss/payments/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
+    await backend.control('requests', undefined, 'DELETE');
+    await refreshAnalytics(rig.store);
+    const asked = (await backend.requests('eboss/')).map((r) => r.path);
+    expect(asked).toEqual(['/api/v1/eboss/owner/dashboard/', '/api/v1/eboss/applications/', '/api/v1/eboss/payments/']);
+    expect(rig.store.errorMessage).toContain('Failed to load payments');
+  });
+});
+
+describe('business map', () => {
+  it('asks a signed-out visitor to sign in and sends no request', async () => {
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: false } as AuthStore);
+    await backend.control('requests', undefined, 'DELETE');
+    open(<EbossBusinessMapScreen />);
+    expect(sheets).toBe(1);
+    expect(screen.getByTestId('e2e-eboss-map-count').textContent).toBe('0 businesses');
+    expect(await backend.requests('eboss/businesses/')).toEqual([]);
+  });
+});

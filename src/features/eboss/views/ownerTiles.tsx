@@ -1,0 +1,218 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Download from '@mui/icons-material/Download';
+import PendingOutlined from '@mui/icons-material/PendingOutlined';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Visibility from '@mui/icons-material/VisibilityOutlined';
+import { useTranslation } from 'react-i18next';
+import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+
+/** A document of the owner's vault, made afresh from the store on every draw. */
+export interface VaultDocument {
+  title: string;
+  fileName: string;
+  /** Always "PDF". */
+  fileType: string;
+  /** "clearance", or an application's type code. */
+  category: string;
+  verified: boolean;
+}
+
+const AMBER = '#FFC107';
+const PDF_RED = '#F44336';
+const VERIFIED_GREEN = '#2E7D32';
+const BLUE = '#1565C0';
+
+export function OwnerDashboardStat({ value, label, flag, 'data-testid': testId }: { value: string; label: string; flag: boolean } & TestIdProps) {
+  return (
+    <Box data-testid={testId} data-flagged={flag ? 'true' : 'false'} sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, color: flag ? AMBER : '#FFFFFF' }}>
+        {value}
+      </Typography>
+      <Typography component="p" noWrap sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function OwnerQuickActionChip({ label, icon: Icon, onPress, 'data-testid': testId }: { label: string; icon: SvgIconComponent; onPress: () => void } & TestIdProps) {
+  return (
+    <Chip data-testid={testId} icon={<Icon sx={{ fontSize: 18 }} />} label={label} onClick={onPress} variant="filled" sx={{ fontSize: 12 }} />
+  );
+}
+
+export function EbossStatTile({ label, value, color, icon: Icon, 'data-testid': testId }: { label: string; value: string; color: string; icon: SvgIconComponent } & TestIdProps) {
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 8), textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 20, color }} />
+      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, color }}>
+        {value}
+      </Typography>
+      <Typography component="p" sx={{ fontSize: 9, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function AnalyticsStatCard({ icon: Icon, label, value, color, 'data-testid': testId }: { icon: SvgIconComponent; label: string; value: string; color: string } & TestIdProps) {
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: '12px', bgcolor: withOpacity(color, 8), textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 22, color }} />
+      <Typography component="p" sx={{ fontSize: 15, fontWeight: 700, color }}>
+        {value}
+      </Typography>
+      <Typography component="p" sx={{ fontSize: 10, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function VaultFilterChip({
+  label,
+  count,
+  color,
+  selected,
+  onTap,
+  'data-testid': testId,
+}: { label: string; count: number; color: string; selected: boolean; onTap: () => void } & TestIdProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        py: 1,
+        borderRadius: '10px',
+        bgcolor: selected ? withOpacity(color, 15) : '#FFFFFF',
+        border: `1px solid ${selected ? color : '#E0E0E0'}`,
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color }}>
+        {count}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId }: { document: VaultDocument; onOpen: () => void } & TestIdProps) {
+  return (
+    <Card data-testid={testId} sx={{ borderRadius: '12px', aspectRatio: '0.85' }}>
+      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+        <Box sx={{ p: 2.5, display: 'flex', justifyContent: 'center', bgcolor: withOpacity(PDF_RED, 10) }}>
+          <PictureAsPdf aria-hidden sx={{ fontSize: 40, color: PDF_RED }} />
+        </Box>
+        <Box sx={{ flex: 1, p: 1.25, display: 'flex', flexDirection: 'column' }}>
+          <Typography component="p" sx={{ fontSize: 12, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {document.title}
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography component="span" sx={{ flex: 1, fontSize: 10, color: 'text.secondary' }}>
+              {document.category}
+            </Typography>
+            {document.verified ? <CheckCircle data-testid="vault-verified" sx={{ fontSize: 14, color: VERIFIED_GREEN }} /> : null}
+          </Box>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+const TYPE_SEPARATOR = ' • ';
+
+export function VaultDocumentListTile({ document, onOpen, 'data-testid': testId }: { document: VaultDocument; onOpen: () => void } & TestIdProps) {
+  return (
+    <Card data-testid={testId} sx={{ borderRadius: '10px', mb: 1 }}>
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: withOpacity(PDF_RED, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <PictureAsPdf aria-hidden sx={{ color: PDF_RED }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="p" sx={{ fontSize: 14, fontWeight: 600 }}>
+            {document.title}
+          </Typography>
+          <Typography component="p" sx={{ fontSize: 11, color: 'text.secondary' }}>
+            {document.fileType + TYPE_SEPARATOR + document.category}
+          </Typography>
+        </Box>
+        {document.verified ? (
+          <CheckCircle data-testid="vault-verified" sx={{ fontSize: 20, color: VERIFIED_GREEN }} />
+        ) : (
+          <PendingOutlined data-testid="vault-pending" sx={{ fontSize: 20, color: 'text.disabled' }} />
+        )}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+export function VaultSheetRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.75 }}>
+      <Typography component="span" sx={{ width: 100, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const PDF = 'PDF';
+
+/** The sheet's body; both buttons only close it, as the vault holds no file address. */
+export function VaultDocumentSheet({ document, onClose }: { document: VaultDocument; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="e2e-eboss-vault-sheet" sx={{ p: 3 }}>
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1, borderRadius: '12px', bgcolor: withOpacity(PDF_RED, 10), display: 'flex' }}>
+          <PictureAsPdf aria-hidden sx={{ fontSize: 32, color: PDF_RED }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+            {document.title}
+          </Typography>
+          <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
+            {document.fileName}
+          </Typography>
+        </Box>
+        {document.verified ? (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: VERIFIED_GREEN, bgcolor: withOpacity(VERIFIED_GREEN, 10), fontSize: 12 }}>
+            <CheckCircle sx={{ fontSize: 14 }} />
+            {t('ebossDashboard.verified')}
+          </Box>
+        ) : null}
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <VaultSheetRow label={t('ebossDashboard.file_type')} value={PDF} />
+        <VaultSheetRow label={t('ebossDashboard.category')} value={document.category.replaceAll('_', ' ')} />
+        <VaultSheetRow label={t('ebossDashboard.eboss_violation_status')} value={document.verified ? t('ebossDashboard.verified') : t('ebossDashboard.eboss_payment_history_summary_pending')} />
+      </Box>
+      <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
+        <Button fullWidth variant="contained" disableElevation startIcon={<Download />} onClick={onClose} sx={{ bgcolor: BLUE, borderRadius: '10px', textTransform: 'none' }}>
+          {t('ebossDashboard.download')}
+        </Button>
+        <Button fullWidth variant="outlined" startIcon={<Visibility />} onClick={onClose} sx={{ color: BLUE, borderColor: BLUE, borderRadius: '10px', textTransform: 'none' }}>
+          {t('ebossDashboard.view')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

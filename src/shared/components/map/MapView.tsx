@@ -1,0 +1,129 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { AppEnv } from '../../../core/config/AppEnv';
+
+/** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
+export interface MapMarker {
+  id: string;
+  latitude: number;
+  longitude: number;
+  hue: number;
+  title: string;
+  onTap?: () => void;
+}
+
+export interface MapLine {
+  id: string;
+  points: readonly (readonly [number, number])[];
+  color: string;
+  width?: number;
+}
+
+export interface MapCamera {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
+/** Camera moves a screen makes once the map is ready. */
+export interface MapController {
+  moveTo(camera: MapCamera, animate?: boolean): void;
+  /** Shows the box with the given margin (in CSS pixels) on every side. */
+  fitBounds(south: number, west: number, north: number, east: number, padding: number): void;
+}
+
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  markers: readonly MapMarker[];
+  lines?: readonly MapLine[];
+  onReady?: (controller: MapController) => void;
+  /** A tap on the map itself, not on a marker. */
+  onMapTap?: () => void;
+  'data-testid'?: string;
+}
+
+const TILE_TEMPLATE = () => `${AppEnv.mapTileHost}/{z}/{x}/{y}.png`;
+const MAX_ZOOM = 19;
+
+function pinIcon(hue: number, id: string): L.DivIcon {
+  const fill = `hsl(${hue}, 85%, 42%)`;
+  const html =
+    `<svg data-marker-id="${id}" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
+    `<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${fill}" stroke="#FFFFFF" stroke-width="1.5"/>` +
+    '<circle cx="14" cy="14" r="5" fill="#FFFFFF"/></svg>';
+  // Anchored at the bottom centre, where the pin's tip touches the point.
+  return L.divIcon({ html, className: 'munidesk-pin', iconSize: [28, 40], iconAnchor: [14, 40], tooltipAnchor: [0, -36] });
+}
+
+function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMapTap'>) {
+  const map = useMap();
+  const ready = useRef(onReady);
+  ready.current = onReady;
+  useMapEvents({ click: () => onMapTap?.() });
+  useEffect(() => {
+    const controller: MapController = {
+      moveTo: (camera, animate = true) => map.setView([camera.latitude, camera.longitude], camera.zoom, { animate }),
+      fitBounds: (south, west, north, east, padding) =>
+        map.fitBounds(
+          [
+            [south, west],
+            [north, east],
+          ],
+          { padding: [padding, padding], animate: true },
+        ),
+    };
+    ready.current?.(controller);
+  }, [map]);
+  return null;
+}
+
+function Pin({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => pinIcon(marker.hue, marker.id), [marker.hue, marker.id]);
+  const onTap = useRef(marker.onTap);
+  onTap.current = marker.onTap;
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      click: (event) => {
+        // The marker's tap is not also a tap on the map.
+        L.DomEvent.stopPropagation(event);
+        onTap.current?.();
+      },
+    }),
+    [],
+  );
+  return (
+    <Marker position={[marker.latitude, marker.longitude]} icon={icon} title={marker.title} alt={marker.title} eventHandlers={handlers}>
+      <Tooltip>{marker.title}</Tooltip>
+    </Marker>
+  );
+}
+
+/**
+ * The app's one map: tiles from the configured tile host, pins in a hue,
+ * lines, and a camera the screen steers through the controller it is
+ * handed when the map is ready.
+ */
+export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap, 'data-testid': testId }: MapViewProps) {
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
+    <MapContainer
+      center={[initialCamera.latitude, initialCamera.longitude]}
+      zoom={initialCamera.zoom}
+      zoomControl={false}
+      attributionControl={false}
+      style={{ height: '100%', width: '100%' }}
+    >
+      <TileLayer url={TILE_TEMPLATE()} maxZoom={MAX_ZOOM} />
+      <Controller onReady={onReady} onMapTap={onMapTap} />
+      {lines.map((line) => (
+        <Polyline key={line.id} positions={line.points.map(([lat, lng]) => [lat, lng] as [number, number])} pathOptions={{ color: line.color, weight: line.width ?? 4 }} />
+      ))}
+      {markers.map((marker) => (
+        <Pin key={marker.id} marker={marker} />
+      ))}
+    </MapContainer>
+    </div>
+  );
+}
