@@ -13,17 +13,22 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Search from '@mui/icons-material/Search';
 import Send from '@mui/icons-material/Send';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { useAppRouter } from '../../../core/router/context';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
 import { BarangayPickerField } from '../views/BarangayPickerField';
+import { CollapsingHeader, PinnedUnderHeader, useSwipeTabs } from '../views/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
+
+const AICS_TEAL = '#00897B';
+const AICS_GRADIENT = 'linear-gradient(135deg, #004D40, #00897B, #26A69A)';
 
 type Field = 'firstName' | 'middleName' | 'lastName' | 'contact' | 'address' | 'purpose' | 'amount';
 type Errors = Partial<Record<Field | 'type', string>>;
@@ -38,7 +43,24 @@ export function amountText(typed: string): string | null {
 const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
   const { store, auth, scope } = useScreen({ store: SocialProtectionStore, auth: AuthStore }, ({ store }) => store.clearMessages());
   const { t, storeText } = useSocialTexts();
+  const router = useAppRouter();
   const [tab, setTab] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each tab keeps its own place in the page: leaving one remembers it, coming back restores it.
+  const offsets = useRef([0, 0]);
+  const restore = useRef<number | null>(null);
+  const showTab = (next: number) => {
+    if (next === tab) return;
+    offsets.current[tab] = scroller.current?.scrollTop ?? 0;
+    restore.current = offsets.current[next];
+    setTab(next);
+  };
+  useLayoutEffect(() => {
+    if (restore.current === null || !scroller.current) return;
+    scroller.current.scrollTop = restore.current;
+    restore.current = null;
+  }, [tab]);
+  const swipe = useSwipeTabs(tab, 2, showTab);
   const [form, setForm] = useState<Record<Field, string>>(() => ({
     firstName: auth.currentUser?.firstName ?? '', middleName: '', lastName: auth.currentUser?.lastName ?? '', contact: auth.currentUser?.phone ?? '',
     address: '', purpose: '', amount: '',
@@ -81,6 +103,8 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
       showNotice(t('socialProtection.aics_track_missing'), { durationMs: 4000 });
       return;
     }
+    // The keyboard goes away so the result below can be seen.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     void store.trackAssistance(r, c);
   };
 
@@ -89,7 +113,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
     const contact = store.filedContact ?? '';
     setReference(ref);
     setTrackContact(contact);
-    setTab(1);
+    showTab(1);
     void store.trackAssistance(ref, contact);
   };
 
@@ -110,18 +134,28 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
   const filedReference = store.filedRequest?.referenceNumber ?? null;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('socialProtection.aics_title')} bottomHeight={48} bottom={
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" indicatorColor="secondary">
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+      <CollapsingHeader
+        expandedHeight={160}
+        scrollRef={scroller}
+        background={AICS_GRADIENT}
+        collapsedColor={AICS_TEAL}
+        icon={VolunteerActivism}
+        title={t('socialProtection.aics_title')}
+        subtitle={t('socialProtection.aics_subtitle')}
+        onBack={() => (router.canPop() ? router.pop() : router.go('/social-protection'))}
+        testId="e2e-sp-aics-header"
+      />
+      <PinnedUnderHeader>
+        <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .Mui-selected': { color: `${AICS_TEAL} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
           <Tab label={t('socialProtection.aics_apply')} data-testid="e2e-sp-aics-tab-apply" />
           <Tab label={t('socialProtection.aics_track')} data-testid="e2e-sp-aics-tab-track" />
         </Tabs>
-      } />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      </PinnedUnderHeader>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100% - 104px)', boxSizing: 'border-box' }} {...swipe}>
         {tab === 0 ? (
           <>
             <Card variant="outlined" sx={{ p: 2 }}>
-              <Typography variant="caption" color="text.secondary">{t('socialProtection.aics_subtitle')}</Typography>
               <Typography sx={{ fontWeight: 600 }}>{t('socialProtection.aics_info_title')}</Typography>
               <Typography variant="body2">{t('socialProtection.aics_info')}</Typography>
             </Card>

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import Check from '@mui/icons-material/Check';
 import Inventory from '@mui/icons-material/Inventory';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -31,6 +32,7 @@ import { EnrollmentStore } from '../stores/EnrollmentStore';
 import { BarangayPickerField } from '../views/BarangayPickerField';
 import {
   canSubmit,
+  formatBirthDate,
   initialForm,
   missingPersonal,
   pickerStartYear,
@@ -96,6 +98,18 @@ export function EnrolmentReviewSummary({ rows }: { rows: readonly [string, strin
   );
 }
 
+/** A step's number, coloured once the form has reached it; a tick for a complete step. */
+function StepMarker({ number, active, done }: { number: number; active: boolean; done: boolean }) {
+  return (
+    <Box
+      data-active={active ? 'true' : 'false'}
+      sx={{ width: 24, height: 24, borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 600, color: '#FFFFFF', bgcolor: active || done ? 'primary.main' : 'action.disabled' }}
+    >
+      {done ? <Check sx={{ fontSize: 16 }} /> : number}
+    </Box>
+  );
+}
+
 const todayIso = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
@@ -118,6 +132,7 @@ function PersonalStep({ kind, form, set, missing, t }: { kind: EnrolmentKind; fo
         label={t('socialProtection.birthdate')}
         value={form.birthDate}
         onChange={(e) => set('birthDate', e.target.value)}
+        helperText={form.birthDate === '' ? t('socialProtection.tap_to_select') : formatBirthDate(form.birthDate)}
         {...required('birthDate')}
         slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: '1900-01-01', max: todayIso(), placeholder: `${pickerStartYear(kind)}-01-01`, 'data-testid': 'e2e-sp-birthDate' } }}
       />
@@ -174,9 +189,11 @@ function KindStep({ kind, form, set, t }: { kind: EnrolmentKind; form: Enrolment
 }
 
 /**
- * One of the three four-step enrolment forms. Everything typed stays while
- * the steps change and after a refused submission; "Continue" on the first
- * step marks what is missing under each field before moving on.
+ * One of the three four-step enrolment forms. Any step can be opened, and
+ * "Continue" always moves on: the personal inputs are checked when the
+ * application is sent. Everything typed stays while the steps change and
+ * after a refused submission; once a submission was held back for missing
+ * personal inputs, each of them is marked "Required" on the first step.
  */
 export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind }: { kind: EnrolmentKind }) {
   const { enrollment, auth, scope } = useScreen({ enrollment: EnrollmentStore, auth: AuthStore });
@@ -212,10 +229,6 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
   };
 
   const next = () => {
-    if (step === 0 && !canSubmit(form)) {
-      setChecked(true);
-      return;
-    }
     if (step < 3) setStep(step + 1);
     else void submit();
   };
@@ -235,7 +248,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
         <Stepper activeStep={step} orientation="vertical" nonLinear>
           {titles.map((title, index) => (
             <Step key={title} active={step === index} completed={kind === 'senior' && index === 0 && canSubmit(form)}>
-              <StepButton onClick={() => setStep(index)} data-testid={`e2e-sp-step-${index}`}>
+              <StepButton icon={<StepMarker number={index + 1} active={index <= step} done={kind === 'senior' && index === 0 && canSubmit(form)} />} onClick={() => setStep(index)} data-testid={`e2e-sp-step-${index}`}>
                 {t(title)}
               </StepButton>
               <StepContent>

@@ -8,14 +8,15 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Accessible from '@mui/icons-material/Accessible';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Elderly from '@mui/icons-material/Elderly';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import Assignment from '@mui/icons-material/Assignment';
+import PendingActions from '@mui/icons-material/PendingActions';
 import Refresh from '@mui/icons-material/Refresh';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import Groups from '@mui/icons-material/Groups';
+import ListAlt from '@mui/icons-material/ListAlt';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
@@ -25,7 +26,8 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatCompactCount } from '../../../shared/utils/formatters';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
-import { DistributionBar, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
+import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
+import { CollapsingHeader } from '../views/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const BASE = '/social-protection';
@@ -73,6 +75,20 @@ function StatRow({ label, value, color }: { label: string; value: number; color:
   );
 }
 
+/** The count of requests awaiting review when there are any, else the number of programmes. */
+const HubBanner = observer(function HubBanner({ store }: { store: SocialProtectionStore }) {
+  const { t } = useSocialTexts();
+  const d = store.dashboard;
+  const pending = d?.pendingAssistance ?? 0;
+  const Icon = pending < 1 ? Assignment : PendingActions;
+  return (
+    <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }} data-testid="e2e-sp-banner">
+      <Icon sx={{ fontSize: 18 }} />
+      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { 0: pending })}</Typography>
+    </Box>
+  );
+});
+
 /** The social-protection hub: counts, quick links, programmes, the three sector registries and crisis assistance. */
 const SocialProtectionDashboardScreen = observer(function SocialProtectionDashboardScreen() {
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => store.loadAll());
@@ -82,7 +98,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   const go = (path: string) => void router.push(`${BASE}${path}`);
   const d = store.dashboard;
 
-  if (store.isLoading && d === null && store.programs.length === 0) return <SkeletonListView itemCount={6} />;
+  if (store.isLoading && d === null && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
   if (store.errorMessage !== null && d === null) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-sp-hub-error" />;
 
   const pending = d?.pendingAssistance ?? 0;
@@ -90,13 +106,13 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   const senior = store.seniorStats;
   const pwd = store.pwdStats;
   const solo = store.soloParentStats;
-  const quick: [string, string, string][] = [
-    ['socialProtection.quick_programs', C.purple800, '/programs'],
-    ['socialProtection.quick_seniors', C.orange900, '/enroll-senior'],
-    ['socialProtection.quick_pwd', C.blue800, '/enroll-pwd'],
-    ['socialProtection.quick_solo_parents', C.red800, '/enroll-solo-parent'],
-    ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments'],
-    ['socialProtection.quick_aics', C.teal600, '/assistance'],
+  const quick: [string, string, string, SvgIconComponent][] = [
+    ['socialProtection.quick_programs', C.purple800, '/programs', Assignment],
+    ['socialProtection.quick_seniors', C.orange900, '/enroll-senior', Elderly],
+    ['socialProtection.quick_pwd', C.blue800, '/enroll-pwd', Accessible],
+    ['socialProtection.quick_solo_parents', C.red800, '/enroll-solo-parent', FamilyRestroom],
+    ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments', ListAlt],
+    ['socialProtection.quick_aics', C.teal600, '/assistance', Groups],
   ];
   const tiles: [string, number, string][] = [
     ['socialProtection.tile_beneficiaries', d?.totalBeneficiaries ?? 0, C.purple800],
@@ -108,28 +124,26 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
-        <Box sx={{ background: `linear-gradient(135deg, ${C.purple900}, ${C.purple800}, ${C.purple400})`, color: '#FFFFFF', p: 2, pb: 3 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <IconButton aria-label={t('socialProtection.back')} sx={{ color: 'inherit' }} onClick={() => (router.canPop() ? router.pop() : router.go('/home'))}>
-              <ArrowBack />
-            </IconButton>
+        <CollapsingHeader
+          expandedHeight={220}
+          scrollRef={scroller}
+          background={HUB_GRADIENT}
+          collapsedColor={C.purple800}
+          icon={VolunteerActivism}
+          title={t('socialProtection.hub_title')}
+          subtitle={t('socialProtection.hub_subtitle')}
+          onBack={() => (router.canPop() ? router.pop() : router.go('/home'))}
+          testId="e2e-sp-hub-header"
+          actions={
             <Tooltip title={t('socialProtection.refresh')}>
               <IconButton aria-label={t('socialProtection.refresh')} sx={{ color: 'inherit' }} onClick={() => void store.refreshAll()}>
                 <Refresh />
               </IconButton>
             </Tooltip>
-          </Box>
-          <VolunteerActivism sx={{ fontSize: 36 }} />
-          <Typography variant="h5" sx={{ fontWeight: 700 }}>
-            {t('socialProtection.hub_title')}
-          </Typography>
-          <Typography variant="body2">{t('socialProtection.hub_subtitle')}</Typography>
-          <Chip
-            sx={{ mt: 2, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }}
-            data-testid="e2e-sp-banner"
-            label={pending < 1 ? t('socialProtection.banner_programs', { 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { 0: pending })}
-          />
-        </Box>
+          }
+        >
+          <HubBanner store={store} />
+        </CollapsingHeader>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">
             {tiles.map(([label, value, color]) => (
@@ -142,8 +156,15 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             ))}
           </Box>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
-            {quick.map(([label, color, path]) => (
-              <Chip key={path} label={t(label)} onClick={() => go(path)} sx={{ bgcolor: alpha(color, 0.12), color, fontWeight: 600 }} data-testid={`e2e-sp-quick-${path.slice(1)}`} />
+            {quick.map(([label, color, path, Icon]) => (
+              <Chip
+                key={path}
+                icon={<Icon />}
+                label={t(label)}
+                onClick={() => go(path)}
+                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color, fontWeight: 600, '& .MuiChip-icon': { color } }}
+                data-testid={`e2e-sp-quick-${path.slice(1)}`}
+              />
             ))}
           </Box>
           <SocialHubCard onTap={() => go('/programs')} testId="e2e-sp-programs-card">

@@ -102,6 +102,17 @@ describe('crisis assistance', () => {
     expect([store.trackError, store.trackedRequest]).toEqual(['No request matches that reference and contact number.', null]);
   });
 
+  it('shows the newest look-up when an older one answers after it', async () => {
+    const store = await storeOverLoopback();
+    await store.submitAssistanceRequest(AICS);
+    const reference = store.filedRequest?.referenceNumber ?? '';
+    await backend.fault({ path: 'social/assistance/status/', count: 1, delayMs: 200 });
+    const older = store.trackAssistance('AICS-2026-99999', '09171234567');
+    expect(await store.trackAssistance(reference, '09171234567')).toBe(true);
+    expect(await older).toBe(false);
+    expect([store.trackedRequest?.referenceNumber, store.trackError, store.isTracking]).toEqual([reference, null, false]);
+  });
+
   it('sends the reference as one encoded path segment', async () => {
     const store = await storeOverLoopback();
     expect(await store.trackAssistance('A/B C', '0917')).toBe(false);

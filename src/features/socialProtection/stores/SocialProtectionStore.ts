@@ -67,6 +67,8 @@ export class SocialProtectionStore {
 
   /** Counts the resets; an answer carries the count from when its request started. */
   private generation = 0;
+  private trackSerial = 0;
+  private programsSerial = 0;
 
   constructor(private readonly repository: SocialProtectionRepository) {
     makeObservable<SocialProtectionStore, 'loadOne'>(
@@ -209,17 +211,20 @@ export class SocialProtectionStore {
 
   async loadPrograms(filters?: Query): Promise<void> {
     const generation = this.generation;
+    // The newest load's list stands, whichever answer comes last.
+    const load = ++this.programsSerial;
+    const stale = () => generation !== this.generation || load !== this.programsSerial;
     this.isLoadingPrograms = true;
     this.errorMessage = null;
     this.programsError = null;
     try {
       const programs = await this.repository.getPrograms(filters);
       runInAction(() => {
-        if (generation === this.generation) this.programs = programs;
+        if (!stale()) this.programs = programs;
       });
     } catch (error) {
       runInAction(() => {
-        if (generation !== this.generation) return;
+        if (stale()) return;
         this.errorMessage = SocialProtectionTexts.programsError + String(error);
         this.programsError = errorMessageFor(error, SocialProtectionTexts.programsFallback);
       });
@@ -294,19 +299,22 @@ export class SocialProtectionStore {
 
   async trackAssistance(reference: string, contactNumber: string): Promise<boolean> {
     const generation = this.generation;
+    // Only the newest look-up shows: "Track it" can start one while another runs.
+    const lookup = ++this.trackSerial;
+    const stale = () => generation !== this.generation || lookup !== this.trackSerial;
     this.isTracking = true;
     this.trackError = null;
     this.trackedRequest = null;
     try {
       const found = await this.repository.trackAssistance(reference, contactNumber);
-      if (generation !== this.generation) return false;
+      if (stale()) return false;
       runInAction(() => {
         this.trackedRequest = found;
         this.isTracking = false;
       });
       return true;
     } catch (error) {
-      if (generation !== this.generation) return false;
+      if (stale()) return false;
       runInAction(() => {
         this.trackError = apiExceptionOf(error)?.statusCode === 404 ? SocialProtectionTexts.noMatch : errorMessageFor(error);
         this.isTracking = false;

@@ -22,6 +22,9 @@ export const SocialColors = {
   pink500: '#E91E63',
 } as const;
 
+/** The diagonal purple of the hub and programmes headers, top left to bottom right. */
+export const HUB_GRADIENT = `linear-gradient(135deg, ${SocialColors.purple900}, ${SocialColors.purple800}, ${SocialColors.purple400})`;
+
 const FALLBACK = [SocialColors.blue800, SocialColors.pink500, SocialColors.green600, SocialColors.amber700, SocialColors.purple700];
 const GENDER_COLORS: Record<string, string> = { Male: SocialColors.blue800, Female: SocialColors.pink500 };
 

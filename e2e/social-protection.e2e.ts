@@ -1,24 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-
-const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
   await waitForAppReady(page);
-}
-
-async function signIn(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
-  await page.waitForURL('**/home');
 }
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
@@ -36,7 +23,7 @@ describe('social protection', () => {
     await control('reset', {});
   });
 
-  it('enrols as a PWD once the first step is complete, sees it awaiting review, then files and tracks an AICS request', async () => {
+  it('enrols as a PWD once the personal step is complete, sees it awaiting review, then files and tracks an AICS request', async () => {
     const { page } = await openApp(browser, '/');
     await signIn(page);
 
@@ -45,9 +32,16 @@ describe('social protection', () => {
     await summary.getByText('4.1k').waitFor();
     expect(await summary.textContent()).toContain('812');
 
+    await page.getByTestId('e2e-sp-banner').getByText('12 AICS requests awaiting review').waitFor();
+
     await page.getByTestId('e2e-sp-quick-enroll-pwd').click();
     await page.waitForURL('**/social-protection/enroll-pwd');
+    // Going on with the personal step empty: the steps open, the submission is held back with its notice.
+    for (let step = 0; step < 3; step += 1) await page.getByTestId('e2e-sp-continue').click();
+    await page.getByTestId('e2e-sp-review').waitFor();
     await page.getByTestId('e2e-sp-continue').click();
+    await page.getByTestId('e2e-sp-incomplete').getByText('Please complete personal info first').waitFor();
+    await page.getByTestId('e2e-sp-step-0').click();
     expect(await page.getByText('Required').count()).toBeGreaterThanOrEqual(4);
     expect(await posts('barangay-pwd/')).toEqual([]);
 
@@ -99,8 +93,11 @@ describe('social protection', () => {
     expect(filed.map((r) => (r.body as Record<string, unknown>).amount_requested)).toEqual(['1500.50']);
 
     await page.getByTestId('e2e-sp-aics-track-it').click();
-    await page.getByTestId('e2e-sp-aics-status').waitFor();
+    const card = page.getByTestId('e2e-sp-aics-status');
+    await card.waitFor();
     expect(await page.getByTestId('e2e-sp-aics-status-chip').textContent()).toBe('Pending');
+    expect(await card.getByTestId('e2e-sp-aics-step-0').textContent()).toBe('Filed');
+    expect(await card.textContent()).toContain(filedReference);
     expect(await page.getByTestId('e2e-sp-aics-track-reference').inputValue()).toBe(filedReference);
     const [tracked] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('social/assistance/status/')}`);
     expect(tracked.query).toEqual({ contact_number: '09170000001' });
