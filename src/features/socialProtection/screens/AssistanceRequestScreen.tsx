@@ -166,7 +166,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
                   <Typography sx={{ fontWeight: 600 }}>{t('socialProtection.aics_filed_heading')}</Typography>
                 </Box>
                 <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Typography variant="h5" sx={{ userSelect: 'text', whiteSpace: 'nowrap', flex: 1 }} data-testid="e2e-sp-aics-reference">
+                  <Typography component="p" variant="h5" sx={{ userSelect: 'text', whiteSpace: 'nowrap', flex: 1 }} data-testid="e2e-sp-aics-reference">
                     {filedReference}
                   </Typography>
                   <IconButton aria-label={t('socialProtection.aics_copy')} onClick={() => void clipboardPlatform().copyText(filedReference).then((ok) => ok && showNotice(t('socialProtection.aics_copied')))}>

@@ -85,10 +85,12 @@ export function enrolmentFill(program: SocialProgram): number {
   return Math.min(1, Math.max(0, program.currentBeneficiaries / program.targetBeneficiaries));
 }
 
-export function FillBar({ fill, color, height = 6 }: { fill: number; color: string; height?: number }) {
+/** A bar filled to `fill` (0 to 1) in `color`, on a track of `track` (the bar's own colour unless given) at 10 %. */
+export function FillBar({ fill, color, track = color, height = 6 }: { fill: number; color: string; track?: string; height?: number }) {
   return (
-    <Box sx={{ height, borderRadius: height / 2, bgcolor: alpha(color, 0.1), overflow: 'hidden' }}>
-      <Box sx={{ width: `${fill * 100}%`, height: '100%', bgcolor: color }} />
+    <Box sx={{ height, borderRadius: height / 2, bgcolor: alpha(track, 0.1), overflow: 'hidden' }}>
+      {/* Inline, not a class per value: the fill changes with every programme. */}
+      <div data-testid="e2e-sp-fill" style={{ width: `${fill * 100}%`, height: '100%', backgroundColor: color }} />
     </Box>
   );
 }
@@ -102,7 +104,7 @@ export function ProgramProgressRow({ program }: { program: SocialProgram }) {
           {program.name}
         </Typography>
         <Box sx={{ mt: 0.5 }}>
-          <FillBar fill={fill} color={fill > 0.8 ? SocialColors.green800 : SocialColors.purple800} />
+          <FillBar fill={fill} color={fill > 0.8 ? SocialColors.green800 : SocialColors.purple800} track={SocialColors.purple800} />
         </Box>
       </Box>
       <Typography variant="caption" color="text.secondary">{`${program.currentBeneficiaries}/${program.targetBeneficiaries}`}</Typography>

@@ -103,9 +103,7 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
         </Typography>
         <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? GREY700 : C.purple800 }}>{`${program.currentBeneficiaries} / ${program.targetBeneficiaries}`}</Typography>
       </Box>
-      <Box sx={{ '& > div': { bgcolor: alpha(base, 0.1) } }}>
-        <FillBar fill={fill} color={bar} />
-      </Box>
+      <FillBar fill={fill} color={bar} track={base} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2, minHeight: 18 }}>
         {program.budget !== null ? <InfoChip icon={Payments} text={formatBudget(program.budget)} /> : null}
         {program.applicationStart !== null ? <InfoChip icon={CalendarToday} text={formatWallClock(program.applicationStart, 'MMM dd, yyyy')} /> : null}
