@@ -18,7 +18,7 @@ afterEach(() => {
 const USER = { firstName: 'Maria', lastName: 'Santos', phone: '09170000001', barangayId: 9 };
 const BARANGAYS = [{ id: 1, name: 'Poblacion' }, { id: 3, name: 'Malinao' }];
 
-const field = (key: string) => screen.getByTestId(`e2e-sp-aics-${key}`) as HTMLInputElement;
+const field = (key: string) => screen.getByTestId<HTMLInputElement>(`e2e-sp-aics-${key}`);
 const type = (key: string, value: string) => fireEvent.change(field(key), { target: { value } });
 const helperOf = (key: string) => field(key).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent ?? null;
 

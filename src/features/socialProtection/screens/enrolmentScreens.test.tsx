@@ -100,7 +100,7 @@ describe('an enrolment form', () => {
     ]);
     expect([screen.getByTestId('e2e-sp-continue').textContent, rig.navigation]).toEqual(['Submit', []]);
     await press('e2e-sp-step-0');
-    expect((screen.getByTestId('e2e-sp-firstName') as HTMLInputElement).value).toBe('Pedro');
+    expect(screen.getByTestId<HTMLInputElement>('e2e-sp-firstName').value).toBe('Pedro');
   });
 
   it('reviews a senior without the civil status and pension rows until they are chosen, and ticks the first step once complete', async () => {
