@@ -14,6 +14,7 @@ import { EnrollmentStore } from '../stores/EnrollmentStore';
 import { socialRig, type SocialRig } from '../testing/screenRig';
 import PwdEnrollmentScreen from './PwdEnrollmentScreen';
 import SeniorEnrollmentScreen from './SeniorEnrollmentScreen';
+import MyEnrolmentsScreen from './MyEnrolmentsScreen';
 import SoloParentEnrollmentScreen from './SoloParentEnrollmentScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -121,5 +122,59 @@ describe('an enrolment form', () => {
     await waitFor(() => expect(rig.notices.map((n) => n.message)).toEqual(['You are already enrolled in the Senior Citizen registry.']));
     const [sent] = await posts('barangay-seniors/');
     expect(Object.keys(sent as object)).toEqual(['first_name', 'last_name', 'birth_date', 'sex', 'address', 'barangay']);
+  });
+});
+
+describe('the barangay picker', () => {
+  it('asks for the choices only when there are none', async () => {
+    await rig.show(<PwdEnrollmentScreen />);
+    expect(rig.barangayLoads()).toBe(0);
+    cleanup();
+    rig.close();
+    rig = await socialRig({ user: null, barangays: [] });
+    serviceLocator.registerSingleton(EnrollmentStore, new EnrollmentStore(new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(new FakeSecureStore()) })), new Logger('test', 'debug', false)));
+    await rig.show(<PwdEnrollmentScreen />);
+    expect(rig.barangayLoads()).toBe(1);
+  });
+});
+
+describe('my enrolments', () => {
+  const cards = () => screen.getAllByTestId('e2e-sp-application').map((card) => card.textContent);
+
+  it('shows each application with its chip, note and day of submission, and keeps the cards when a reload fails', async () => {
+    await backend.fault({
+      path: 'sectoral-applications/my/', count: 1, status: 200,
+      body: { results: [
+        { sector: 'SENIOR', sector_display: 'Senior Citizen', status: 'APPROVED', full_name: 'Maria Santos', barangay_name: 'Poblacion', review_notes: 'Claim your ID.', created_on: '2024-03-06T07:30:00+08:00' },
+        { sector: 'PWD', sector_display: '', status: 'REJECTED', review_notes: '  ' },
+        { sector: 'SOLO_PARENT', sector_display: 'Solo Parent', status: 'approved', review_notes: 'Bring the birth certificates.', created_on: '2024-03-06' },
+        { sector: '4PS', status: 'UNDER_REVIEW', review_notes: 'Wrong ID', created_on: 'soon' },
+      ] },
+    });
+    await rig.show(<MyEnrolmentsScreen />);
+    await screen.findAllByTestId('e2e-sp-application');
+    expect(cards()).toEqual([
+      'Senior CitizenApprovedMaria SantosPoblacionSubmitted 2024-03-06Note from the officeClaim your ID.',
+      'PWDNot approved',
+      'Solo ParentAwaiting reviewSubmitted 2024-03-06Note from the officeBring the birth certificates.',
+      '4PSAwaiting reviewNote from the officeWrong ID',
+    ]);
+    await backend.fault({ path: 'sectoral-applications/my/', count: 1, status: 503, body: { detail: 'Down for maintenance' } });
+    await act(() => serviceLocator.get(EnrollmentStore).loadMyApplications());
+    expect([cards().length, screen.queryByText('Down for maintenance')]).toEqual([4, null]);
+  });
+
+  it.each([
+    ['an empty answer', { status: 200, body: [] }, 'Nothing submitted yet', false],
+    ['a refused load', { status: 503, body: { detail: 'Down for maintenance' } }, 'Could not load your enrolments', true],
+  ])('shows its message for %s', async (_case, answer, title, retry) => {
+    await backend.fault({ path: 'sectoral-applications/my/', count: 1, ...answer });
+    await rig.show(<MyEnrolmentsScreen />);
+    await screen.findByText(title);
+    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    if (!retry) return;
+    expect(screen.getByText('Down for maintenance')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await screen.findAllByTestId('e2e-sp-application');
   });
 });

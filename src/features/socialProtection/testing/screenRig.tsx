@@ -71,6 +71,8 @@ export interface SocialRig {
   /** Every location pushed through the router, then "pop" for each close. */
   navigation: string[];
   notices: Notice[];
+  /** How often the barangay choices were asked for. */
+  barangayLoads: () => number;
   show(screen: ReactElement): Promise<ReturnType<typeof render>>;
   close(): void;
 }
@@ -81,9 +83,10 @@ export async function socialRig(options: { user?: SignedInUser | null; barangays
   serviceLocator.reset();
   serviceLocator.registerSingleton(SocialProtectionStore, store);
   serviceLocator.registerSingleton(AuthStore, { currentUser: options.user ?? null } as unknown as AuthStore);
+  let barangayLoads = 0;
   serviceLocator.registerSingleton(LguConfigStore, {
     barangayChoices: (options.barangays ?? []).map((b) => ({ ...b, slug: '' })),
-    loadBarangayChoices: () => Promise.resolve(),
+    loadBarangayChoices: () => ((barangayLoads += 1), Promise.resolve()),
   } as unknown as LguConfigStore);
   const clipboard = new FakeClipboard();
   overrideClipboard(clipboard);
@@ -103,6 +106,7 @@ export async function socialRig(options: { user?: SignedInUser | null; barangays
     clipboard,
     navigation,
     notices,
+    barangayLoads: () => barangayLoads,
     async show(screen) {
       return render(
         <I18nextProvider i18n={i18n}>
