@@ -117,6 +117,7 @@ import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolment
 import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
 import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
 import SoloParentEnrollmentScreen from '../features/socialProtection/screens/SoloParentEnrollmentScreen';
+import { BarangayPickerField } from '../features/socialProtection/views/BarangayPickerField';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
@@ -424,6 +425,7 @@ const screens: [string, () => ReactElement][] = [
   ['PWD enrolment', () => <PwdEnrollmentScreen />],
   ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
   ['solo parent enrolment', () => <SoloParentEnrollmentScreen />],
+  ['barangay picker of the social protection forms', () => <BarangayPickerField value={null} onChange={() => undefined} helperText="" />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],
