@@ -18,13 +18,14 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { useAppRouter } from '../../../core/router/context';
+import { useSwipeTabs } from '../../../shared/components/useSwipeTabs';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
 import { BarangayPickerField } from '../views/BarangayPickerField';
-import { CollapsingHeader, PinnedUnderHeader, useSwipeTabs } from '../views/CollapsingHeader';
+import { CollapsingHeader, PinnedUnderHeader } from '../views/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const AICS_TEAL = '#00897B';

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useSocialTexts } from './texts';
 
 export const TOOLBAR_PX = 56;
@@ -92,33 +92,4 @@ export function CollapsingHeader({ expandedHeight, scrollRef, background, collap
 /** A view (the tab bar) that stays under the collapsed header's toolbar; it belongs directly in the page that scrolls. */
 export function PinnedUnderHeader({ children }: { children: ReactNode }) {
   return <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: 1 }}>{children}</Box>;
-}
-
-/** How far a sideways swipe must travel to change the tab. */
-const SWIPE_PX = 64;
-
-/**
- * Touch handlers that move to the neighbouring tab on a sideways swipe
- * (mostly horizontal, long enough); vertical drags stay with scrolling.
- */
-export function useSwipeTabs(tab: number, count: number, onTab: (index: number) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = e.changedTouches[0].clientX - from.x;
-      const dy = e.changedTouches[0].clientY - from.y;
-      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
-      const next = Math.max(0, Math.min(count - 1, tab + (dx < 0 ? 1 : -1)));
-      if (next !== tab) onTab(next);
-    },
-    onTouchCancel: () => {
-      start.current = null;
-    },
-  };
 }
