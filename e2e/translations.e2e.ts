@@ -122,6 +122,9 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
   { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
+  { name: 'social protection hub', path: '/social-protection', testId: 'e2e-sp-summary' },
+  { name: 'social programmes', path: '/social-protection/programs', testId: 'e2e-sp-programs-active' },
+  { name: 'AICS assistance', path: '/social-protection/assistance', testId: 'e2e-sp-aics-submit' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

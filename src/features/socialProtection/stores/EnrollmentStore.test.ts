@@ -41,6 +41,16 @@ describe('my applications', () => {
     expect([store.pendingCount, store.errorMessage, store.isLoadingApplications]).toEqual([1, null, false]);
   });
 
+  it('applies only the newest load when an older one answers after it', async () => {
+    const store = await storeOverLoopback();
+    await backend.fault({ path: 'sectoral-applications/my/', count: 1, status: 200, body: [], delayMs: 200 });
+    const older = store.loadMyApplications();
+    await store.loadMyApplications();
+    expect(store.isLoadingApplications).toBe(false);
+    await older;
+    expect([store.myApplications.length, store.isLoadingApplications]).toEqual([3, false]);
+  });
+
   it.each([
     ['"results" null', { results: null }, [], null],
     ['an empty object', {}, [], null],

@@ -80,6 +80,8 @@ export class EnrollmentStore {
   isLoadingQueue = false;
 
   private generation = 0;
+  /** Counts the list loads: only the newest one's answer is applied. */
+  private loads = 0;
 
   constructor(
     private readonly api: ApiService,
@@ -116,6 +118,8 @@ export class EnrollmentStore {
 
   async loadMyApplications(): Promise<void> {
     const generation = this.generation;
+    const load = ++this.loads;
+    const current = () => generation === this.generation && load === this.loads;
     this.isLoadingApplications = true;
     this.errorMessage = null;
     try {
@@ -125,18 +129,18 @@ export class EnrollmentStore {
         return readSectoralApplication(element);
       });
       runInAction(() => {
-        if (generation === this.generation) this.myApplications = list;
+        if (current()) this.myApplications = list;
       });
     } catch (error) {
       const request = apiExceptionOf(error) !== null;
       if (request) this.logger.w('loading the enrolments failed', error);
       else this.logger.e('the enrolments answer could not be read', error);
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = request ? serverErrorDetail(error) : EnrollmentTexts.loadFailed;
+        if (current()) this.errorMessage = request ? serverErrorDetail(error) : EnrollmentTexts.loadFailed;
       });
     } finally {
       runInAction(() => {
-        if (generation === this.generation) this.isLoadingApplications = false;
+        if (current()) this.isLoadingApplications = false;
       });
     }
   }
