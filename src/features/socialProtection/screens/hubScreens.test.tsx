@@ -84,11 +84,17 @@ describe('the social protection hub', () => {
     expect(within(screen.getByTestId('e2e-sp-aics-card')).getByText('Awaiting review').previousSibling?.textContent).toBe('0');
   });
 
-  it('refreshes five parts without the categories from the header, and opens each quick action', async () => {
+  it('collapses the header as the page scrolls, refreshes five parts without the categories, and opens each quick action', async () => {
     rig = await socialRig();
     rig.repository.answers.getDashboard = async () => readDashboard({});
-    await rig.show(<SocialProtectionDashboardScreen />);
-    await screen.findByTestId('e2e-sp-hub-header');
+    const { container } = await rig.show(<SocialProtectionDashboardScreen />);
+    const header = await screen.findByTestId('e2e-sp-hub-header');
+    const page = container.firstElementChild as HTMLElement;
+    for (const [top, collapsed] of [[100, 'false'], [164, 'true'], [0, 'false']] as const) {
+      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
+      act(() => void page.dispatchEvent(new Event('scroll')));
+      expect(header.dataset.collapsed).toBe(collapsed);
+    }
     const before = rig.repository.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getPrograms', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
