@@ -25,7 +25,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '.sp-record'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();

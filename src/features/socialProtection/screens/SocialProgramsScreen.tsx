@@ -19,14 +19,15 @@ import type { SocialProtectionStore as Store } from '../stores/SocialProtectionS
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { CollapsingHeader, PinnedUnderHeader } from '../views/CollapsingHeader';
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
-import { ProgramsErrorPanel, SocialProgramCard } from '../views/programViews';
+import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
 
 const GREY700 = '#616161';
 
-function CategoryChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+function CategoryChip({ label, selected, onTap, record = false }: { label: string; selected: boolean; onTap: () => void; record?: boolean }) {
   return (
     <Box
+      className={record ? RECORD_TEXT : undefined}
       role="button"
       aria-pressed={selected}
       onClick={onTap}
@@ -68,7 +69,7 @@ const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
       <CategoryChip label={t('socialProtection.all')} selected={store.selectedCategoryId === null} onTap={() => store.setSelectedCategory(null)} />
       {store.categories.map((category) => (
-        <CategoryChip key={category.id} label={category.name} selected={store.selectedCategoryId === category.id} onTap={() => store.setSelectedCategory(category.id)} />
+        <CategoryChip key={category.id} record label={category.name} selected={store.selectedCategoryId === category.id} onTap={() => store.setSelectedCategory(category.id)} />
       ))}
     </Box>
   );

@@ -15,7 +15,12 @@ import Assignment from '@mui/icons-material/Assignment';
 import PendingActions from '@mui/icons-material/PendingActions';
 import Refresh from '@mui/icons-material/Refresh';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import Badge from '@mui/icons-material/Badge';
+import ChildCare from '@mui/icons-material/ChildCare';
 import Groups from '@mui/icons-material/Groups';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import MoneyOff from '@mui/icons-material/MoneyOff';
+import Savings from '@mui/icons-material/Savings';
 import ListAlt from '@mui/icons-material/ListAlt';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
@@ -64,11 +69,27 @@ function ActiveBadge({ value, label }: { value: number; label: string }) {
   );
 }
 
-function StatRow({ label, value, color }: { label: string; value: number; color: string }) {
+/** A sector's count: the icon, then the value in bold over the label in grey. */
+function SectorStatRow({ label, value, color, icon: Icon }: { label: string; value: number; color: string; icon: SvgIconComponent }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1) }}>
+      <Icon sx={{ color }} />
+      <Box>
+        <Typography sx={{ fontWeight: 700, color, lineHeight: 1.2 }}>{value}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {label}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** A count of crisis requests: the count in bold over the label, both in the colour. */
+function AssistanceCountTile({ label, count, color }: { label: string; count: number; color: string }) {
   return (
     <TintBox color={color}>
-      <Typography sx={{ fontWeight: 700, color }}>{value}</Typography>
-      <Typography variant="caption" color="text.secondary">
+      <Typography sx={{ fontWeight: 700, color }}>{count}</Typography>
+      <Typography variant="caption" sx={{ color }}>
         {label}
       </Typography>
     </TintBox>
@@ -114,11 +135,11 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
     ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments', ListAlt],
     ['socialProtection.quick_aics', C.teal600, '/assistance', Groups],
   ];
-  const tiles: [string, number, string][] = [
-    ['socialProtection.tile_beneficiaries', d?.totalBeneficiaries ?? 0, C.purple800],
-    ['socialProtection.tile_seniors', d?.totalSeniors ?? 0, C.orange900],
-    ['socialProtection.tile_pwd', d?.totalPwd ?? 0, C.blue800],
-    ['socialProtection.tile_solo_parents', d?.totalSoloParents ?? 0, C.red800],
+  const tiles: [string, number, string, SvgIconComponent][] = [
+    ['socialProtection.tile_beneficiaries', d?.totalBeneficiaries ?? 0, C.purple800, Groups],
+    ['socialProtection.tile_seniors', d?.totalSeniors ?? 0, C.orange900, Elderly],
+    ['socialProtection.tile_pwd', d?.totalPwd ?? 0, C.blue800, Accessible],
+    ['socialProtection.tile_solo_parents', d?.totalSoloParents ?? 0, C.red800, FamilyRestroom],
   ];
 
   return (
@@ -146,8 +167,9 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
         </CollapsingHeader>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">
-            {tiles.map(([label, value, color]) => (
+            {tiles.map(([label, value, color, Icon]) => (
               <TintBox key={label} color={color}>
+                <Icon sx={{ color }} />
                 <Typography sx={{ fontWeight: 700, color }}>{formatCompactCount(value)}</Typography>
                 <Typography variant="caption" color="text.secondary">
                   {t(label)}
@@ -191,8 +213,8 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               <>
                 <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
-                  <StatRow label={t('socialProtection.with_pension')} value={senior.withPension} color={C.green800} />
-                  <StatRow label={t('socialProtection.without_pension')} value={senior.withoutPension} color={C.yellow900} />
+                  <SectorStatRow label={t('socialProtection.with_pension')} value={senior.withPension} color={C.green800} icon={Savings} />
+                  <SectorStatRow label={t('socialProtection.without_pension')} value={senior.withoutPension} color={C.yellow900} icon={MoneyOff} />
                 </Box>
                 {Object.keys(senior.genderDistribution).length > 0 ? (
                   <Box sx={{ mt: 2 }}>
@@ -208,8 +230,8 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               <>
                 <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
-                  <StatRow label={t('socialProtection.with_id')} value={pwd.withIdCount} color={C.green800} />
-                  <StatRow label={t('socialProtection.pending_id')} value={pwd.pendingIdCount} color={C.yellow900} />
+                  <SectorStatRow label={t('socialProtection.with_id')} value={pwd.withIdCount} color={C.green800} icon={Badge} />
+                  <SectorStatRow label={t('socialProtection.pending_id')} value={pwd.pendingIdCount} color={C.yellow900} icon={HourglassTop} />
                 </Box>
                 {Object.keys(pwd.disabilityTypes).length > 0 ? (
                   <Box sx={{ mt: 2 }}>
@@ -234,8 +256,8 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               <>
                 <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
-                  <StatRow label={t('socialProtection.with_solo_id')} value={solo.withSupportCount} color={C.green800} />
-                  <StatRow label={t('socialProtection.children')} value={solo.childrenCount} color={C.teal600} />
+                  <SectorStatRow label={t('socialProtection.with_solo_id')} value={solo.withSupportCount} color={C.green800} icon={Badge} />
+                  <SectorStatRow label={t('socialProtection.children')} value={solo.childrenCount} color={C.teal600} icon={ChildCare} />
                 </Box>
                 {Object.keys(solo.genderDistribution).length > 0 ? (
                   <Box sx={{ mt: 2 }}>
@@ -249,8 +271,8 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             <CardHeader icon={Groups} color={C.teal600} title={t('socialProtection.card_aics')} line={t('socialProtection.card_aics_line')} />
             <Divider sx={{ my: 2 }} />
             <Box sx={{ display: 'flex', gap: 2 }}>
-              <StatRow label={t('socialProtection.awaiting_review')} value={pending} color={C.amber700} />
-              <StatRow label={t('socialProtection.approved_month')} value={d?.approvedThisMonth ?? 0} color={C.green600} />
+              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={pending} color={C.amber700} />
+              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d?.approvedThisMonth ?? 0} color={C.green600} />
             </Box>
             <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: C.teal600 }} onClick={() => go('/assistance')}>
               {t('socialProtection.apply_assistance')}

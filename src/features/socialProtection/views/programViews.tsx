@@ -23,6 +23,9 @@ const GREY900 = '#212121';
 const RED700 = '#D32F2F';
 const DAY_MS = 86_400_000;
 
+/** Marks a text that comes from the programme records (the office's own words), not from the app. */
+export const RECORD_TEXT = 'sp-record';
+
 /** Deadlines are wall-clock values in Philippine time; "now" is read the same way. */
 const nowWallClock = (now: number) => toPhilippineTime(new Date(now)).getTime();
 
@@ -81,9 +84,9 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
           <Assignment />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, color: closed ? GREY700 : GREY900, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
+          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? GREY700 : GREY900, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
           {program.categoryName !== null ? (
-            <Typography variant="caption" sx={{ color: C.purple800 }}>
+            <Typography className={RECORD_TEXT} variant="caption" sx={{ color: C.purple800 }}>
               {program.categoryName}
             </Typography>
           ) : null}
@@ -92,7 +95,7 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
         {closed ? <Chip size="small" label={t('socialProtection.closed')} /> : null}
       </Box>
       {program.description !== null ? (
-        <Typography variant="body2" sx={{ mt: 1, color: GREY700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography className={RECORD_TEXT} variant="body2" sx={{ mt: 1, color: GREY700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {program.description}
         </Typography>
       ) : null}
@@ -116,7 +119,7 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 0.5 }}>
             {program.requirements.slice(0, 4).map((requirement, index) => (
               <Box key={`${requirement}-${index}`} sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: '#F5F5F5' }}>
-                <Typography variant="caption" sx={{ color: GREY700 }}>
+                <Typography className={RECORD_TEXT} variant="caption" sx={{ color: GREY700 }}>
                   {requirement}
                 </Typography>
               </Box>
