@@ -119,6 +119,9 @@ describe('crisis assistance', () => {
     const [request] = await backend.requests('social/assistance/status/');
     expect(request.path).toBe('/api/v1/social/assistance/status/A%2FB%20C/');
     expect(request.query).toEqual({ contact_number: '0917' });
+    // A reference that cannot be one segment sends nothing and matches nothing.
+    expect(await store.trackAssistance('..', '0917')).toBe(false);
+    expect([store.trackError, (await backend.requests('social/assistance/status/')).length]).toEqual(['No request matches that reference and contact number.', 1]);
   });
 
   it('shows the first field message of a refused filing and keeps the earlier request', async () => {
