@@ -25,7 +25,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
 import { BarangayPickerField } from '../views/BarangayPickerField';
-import { CollapsingHeader, PinnedUnderHeader } from '../views/CollapsingHeader';
+import { CollapsingHeader, PinnedUnderHeader, usePageScroller } from '../views/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const AICS_TEAL = '#00897B';
@@ -46,7 +46,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
   const { t, storeText } = useSocialTexts();
   const router = useAppRouter();
   const [tab, setTab] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = usePageScroller();
   // Each tab keeps its own place in the page: leaving one remembers it, coming back restores it.
   const offsets = useRef([0, 0]);
   const restore = useRef<number | null>(null);
@@ -60,7 +60,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
     if (restore.current === null || !scroller.current) return;
     scroller.current.scrollTop = restore.current;
     restore.current = null;
-  }, [tab]);
+  }, [tab, scroller]);
   const swipe = useSwipeTabs(tab, 2, showTab);
   const [form, setForm] = useState<Record<Field, string>>(() => ({
     firstName: auth.currentUser?.firstName ?? '', middleName: '', lastName: auth.currentUser?.lastName ?? '', contact: auth.currentUser?.phone ?? '',
@@ -135,7 +135,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
   const filedReference = store.filedRequest?.referenceNumber ?? null;
 
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box>
       <CollapsingHeader
         expandedHeight={160}
         scrollRef={scroller}
@@ -148,12 +148,12 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
         testId="e2e-sp-aics-header"
       />
       <PinnedUnderHeader>
-        <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .Mui-selected': { color: `${AICS_TEAL} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: '#616161' }, '& .Mui-selected': { color: `${AICS_TEAL} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
           <Tab label={t('socialProtection.aics_apply')} data-testid="e2e-sp-aics-tab-apply" />
           <Tab label={t('socialProtection.aics_track')} data-testid="e2e-sp-aics-tab-track" />
         </Tabs>
       </PinnedUnderHeader>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100% - 104px)', boxSizing: 'border-box' }} {...swipe}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100dvh - 104px)', boxSizing: 'border-box' }} {...swipe}>
         {tab === 0 ? (
           <>
             <Card variant="outlined" sx={{ p: 2 }}>

@@ -9,7 +9,7 @@ import Assignment from '@mui/icons-material/Assignment';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useSwipeTabs } from '../../../shared/components/useSwipeTabs';
@@ -17,7 +17,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import type { SocialProtectionStore as Store } from '../stores/SocialProtectionStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
-import { CollapsingHeader, PinnedUnderHeader } from '../views/CollapsingHeader';
+import { CollapsingHeader, PinnedUnderHeader, usePageScroller } from '../views/CollapsingHeader';
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
 import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
@@ -38,7 +38,7 @@ function CategoryChip({ label, selected, onTap, record = false }: { label: strin
   );
 }
 
-const ProgramsPage = observer(function ProgramsPage({ store, closed, scroller }: { store: Store; closed: boolean; scroller: RefObject<HTMLDivElement | null> }) {
+const ProgramsPage = observer(function ProgramsPage({ store, closed, scroller }: { store: Store; closed: boolean; scroller: RefObject<HTMLElement | null> }) {
   const { t } = useSocialTexts();
   const list = closed ? store.filteredClosedPrograms : store.filteredActivePrograms;
   if (store.isLoadingPrograms && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-programs-loading" />;
@@ -84,10 +84,10 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
   const router = useAppRouter();
   const { t } = useSocialTexts();
   const [tab, setTab] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = usePageScroller();
   const swipe = useSwipeTabs(tab, 2, setTab);
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box>
       <CollapsingHeader
         expandedHeight={160}
         scrollRef={scroller}
@@ -113,7 +113,7 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
           <Tab label={t('socialProtection.tab_closed')} data-testid="e2e-sp-programs-tab-closed" />
         </Tabs>
       </PinnedUnderHeader>
-      <Box sx={{ minHeight: 'calc(100% - 104px)' }} {...swipe}>
+      <Box sx={{ minHeight: 'calc(100dvh - 104px)' }} {...swipe}>
         <ProgramsPage store={store} closed={tab === 1} scroller={scroller} />
       </Box>
     </Box>

@@ -23,7 +23,7 @@ import MoneyOff from '@mui/icons-material/MoneyOff';
 import Savings from '@mui/icons-material/Savings';
 import ListAlt from '@mui/icons-material/ListAlt';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
@@ -32,7 +32,7 @@ import { useScreen } from '../../../shared/screen';
 import { formatCompactCount } from '../../../shared/utils/formatters';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
-import { CollapsingHeader } from '../views/CollapsingHeader';
+import { CollapsingHeader, usePageScroller } from '../views/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const BASE = '/social-protection';
@@ -115,7 +115,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => store.loadAll());
   const router = useAppRouter();
   const { t, storeText } = useSocialTexts();
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = usePageScroller();
   const go = (path: string) => void router.push(`${BASE}${path}`);
   const d = store.dashboard;
 
@@ -143,7 +143,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   ];
 
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
         <CollapsingHeader
           expandedHeight={220}

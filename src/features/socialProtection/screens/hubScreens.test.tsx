@@ -87,12 +87,12 @@ describe('the social protection hub', () => {
   it('collapses the header as the page scrolls, refreshes five parts without the categories, and opens each quick action', async () => {
     rig = await socialRig();
     rig.repository.answers.getDashboard = async () => readDashboard({});
-    const { container } = await rig.show(<SocialProtectionDashboardScreen />);
+    await rig.show(<SocialProtectionDashboardScreen />);
     const header = await screen.findByTestId('e2e-sp-hub-header');
-    const page = container.firstElementChild as HTMLElement;
+    // The page scrolls with the document (jsdom has no scrolling element, so the window's offset is read).
     for (const [top, collapsed] of [[100, 'false'], [164, 'true'], [0, 'false']] as const) {
-      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
-      act(() => void page.dispatchEvent(new Event('scroll')));
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: top });
+      act(() => void window.dispatchEvent(new Event('scroll')));
       expect(header.dataset.collapsed).toBe(collapsed);
     }
     const before = rig.repository.calls.length;

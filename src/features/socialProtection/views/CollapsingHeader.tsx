@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useSocialTexts } from './texts';
 
 export const TOOLBAR_PX = 56;
@@ -11,7 +11,7 @@ export const TOOLBAR_PX = 56;
 export interface CollapsingHeaderProps {
   /** The header's full height while the page is at its top. */
   expandedHeight: number;
-  /** The element that scrolls the page under the header. */
+  /** The element that scrolls under the header: the page's own (`usePageScroller`) where the document scrolls. */
   scrollRef: RefObject<HTMLElement | null>;
   /** The gradient while expanded. */
   background: string;
@@ -42,12 +42,14 @@ export function CollapsingHeader({ expandedHeight, scrollRef, background, collap
   const [collapse, setCollapse] = useState(0);
   const travel = expandedHeight - TOOLBAR_PX;
   useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return undefined;
-    const onScroll = () => setCollapse(Math.min(1, Math.max(0, element.scrollTop / travel)));
+    // Caught on the way down: a scrolling box's events do not bubble, the page's reach the window.
+    const onScroll = () => {
+      const top = scrollRef.current ? scrollRef.current.scrollTop : window.scrollY;
+      setCollapse(Math.min(1, Math.max(0, top / travel)));
+    };
     onScroll();
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
+    window.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => window.removeEventListener('scroll', onScroll, { capture: true });
   }, [scrollRef, travel]);
   const collapsed = collapse >= 1;
 
@@ -90,6 +92,11 @@ export function CollapsingHeader({ expandedHeight, scrollRef, background, collap
 }
 
 /** A view (the tab bar) that stays under the collapsed header's toolbar; it belongs directly in the page that scrolls. */
+/** The document's scrolling element: these screens scroll with the page, so the header and tab bar pin to the window. */
+export function usePageScroller(): RefObject<HTMLElement | null> {
+  return useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
+}
+
 export function PinnedUnderHeader({ children }: { children: ReactNode }) {
   return <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: 1 }}>{children}</Box>;
 }
