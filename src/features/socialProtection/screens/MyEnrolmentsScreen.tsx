@@ -3,11 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Inbox from '@mui/icons-material/Inbox';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
 import { EnrollmentStore } from '../stores/EnrollmentStore';
+import { usePageScroller } from '../views/CollapsingHeader';
 import { EnrolmentMessageView, SectoralApplicationCard } from '../views/SectoralApplicationCard';
 import { useSocialTexts } from '../views/texts';
 
@@ -15,7 +15,8 @@ import { useSocialTexts } from '../views/texts';
 const MyEnrolmentsScreen = observer(function MyEnrolmentsScreen() {
   const { enrollment: store } = useScreen({ enrollment: EnrollmentStore }, ({ enrollment }) => enrollment.loadMyApplications());
   const { t, storeText } = useSocialTexts();
-  const scroller = useRef<HTMLDivElement>(null);
+  // The list scrolls with the page: a pull starts only while the page is at its top.
+  const scroller = usePageScroller();
   const list = store.myApplications;
 
   let body;
@@ -38,7 +39,7 @@ const MyEnrolmentsScreen = observer(function MyEnrolmentsScreen() {
     body = <EnrolmentMessageView icon={<Inbox />} title={t('socialProtection.enrolments_empty_title')} message={t('socialProtection.enrolments_empty_message')} />;
   } else {
     body = (
-      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1 }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMyApplications()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="e2e-sp-my-enrolments">
             {list.map((application, index) => (
