@@ -23,7 +23,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
@@ -124,6 +124,9 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
   { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },
   { name: 'feedback form', path: '/feedback', testId: 'e2e-feedback-submit' },
+  { name: 'social protection hub', path: '/social-protection', testId: 'e2e-sp-summary' },
+  { name: 'social programmes', path: '/social-protection/programs', testId: 'e2e-sp-programs-active' },
+  { name: 'AICS assistance', path: '/social-protection/assistance', testId: 'e2e-sp-aics-submit' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

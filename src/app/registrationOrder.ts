@@ -34,6 +34,7 @@ const civic = () => import('./providers/civic');
 const cardPayment = () => import('./providers/cardPayment');
 const realProperty = () => import('./providers/realProperty');
 const receipts = () => import('./providers/receipts');
+const socialProtection = () => import('./providers/socialProtection');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -140,10 +141,10 @@ export const registrationOrder: readonly Registration[] = [
   /*  90 */ lazy('AgricultureRemoteDataSource', agriculture),
   /*  91 */ lazy('AgricultureRepository', agriculture),
   /*  92 */ lazy('AgricultureStore', agriculture),
-  /*  93 */ pending('SocialProtectionRemoteDataSource'),
-  /*  94 */ pending('SocialProtectionRepository'),
-  /*  95 */ pending('SocialProtectionStore'),
-  /*  96 */ pending('EnrollmentStore'),
+  /*  93 */ lazy('SocialProtectionRemoteDataSource', socialProtection),
+  /*  94 */ lazy('SocialProtectionRepository', socialProtection),
+  /*  95 */ lazy('SocialProtectionStore', socialProtection),
+  /*  96 */ lazy('EnrollmentStore', socialProtection),
   /*  97 */ pending('StaffStore'),
   /*  98 */ lazy('MobileDashboardStore', dashboards),
   /*  99 */ lazy('LegislationRemoteDataSource', civic),

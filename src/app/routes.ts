@@ -513,13 +513,27 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen(() => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
-  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),
-  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
-  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen'),
-  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen'),
-  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen'),
-  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen'),
-  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen'),
+  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
+  }),
+  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProgramsScreen'), 'SocialProtectionStore'),
+  }),
+  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen', {
+    load: screen(() => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/PwdEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SoloParentEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
+  }),
   r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
   r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
   r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),

@@ -132,6 +132,14 @@ import LegislationDashboardScreen from '../features/legislation/screens/Legislat
 import LegislationDetailScreen from '../features/legislation/screens/LegislationDetailScreen';
 import FeedbackScreen from '../features/feedback/screens/FeedbackScreen';
 import { FeedbackSentOverlay } from '../features/feedback/views/FeedbackSentOverlay';
+import SocialProtectionDashboardScreen from '../features/socialProtection/screens/SocialProtectionDashboardScreen';
+import AssistanceRequestScreen from '../features/socialProtection/screens/AssistanceRequestScreen';
+import SocialProgramsScreen from '../features/socialProtection/screens/SocialProgramsScreen';
+import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
+import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
+import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
+import SoloParentEnrollmentScreen from '../features/socialProtection/screens/SoloParentEnrollmentScreen';
+import { BarangayPickerField } from '../features/socialProtection/views/BarangayPickerField';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
 import AiChatScreen from '../features/aichat/screens/AiChatScreen';
@@ -505,6 +513,14 @@ const screens: [string, () => ReactElement][] = [
   ['tax payment, its payment channel', () => <TaxPaymentScreen id={101} />],
   ['my receipts', () => <MyReceiptsScreen />],
   ['receipt detail', () => <ReceiptDetailScreen uuid="6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01" />],
+  ['social protection hub', () => <SocialProtectionDashboardScreen />],
+  ['social programmes', () => <SocialProgramsScreen />],
+  ['AICS assistance', () => <AssistanceRequestScreen />],
+  ['my enrolments', () => <MyEnrolmentsScreen />],
+  ['PWD enrolment', () => <PwdEnrollmentScreen />],
+  ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
+  ['solo parent enrolment', () => <SoloParentEnrollmentScreen />],
+  ['barangay picker of the social protection forms', () => <BarangayPickerField value={null} onChange={() => undefined} helperText="" />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],

@@ -26,6 +26,7 @@ import { realPropertyRoutes } from './realProperty';
 import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
+import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
 
@@ -62,6 +63,7 @@ export const apiRoutes: RouteModule[] = [
   assistantRoutes,
   feedbackFoiRoutes,
   realPropertyRoutes,
+  socialProtectionRoutes,
   ebossOwnerDashboardRoutes,
   certificateRoutes,
   ebossInspectionRoutes,

@@ -21,6 +21,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LongList } from '../../../shared/components/LongList';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -142,8 +143,6 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
 });
 
 const TAB_ICONS = [ChatBubbleOutline, Translate, Summarize];
-/** A sideways swipe longer than this, and more sideways than up or down, turns the tab. */
-const TAB_SWIPE_PX = 60;
 const TAB_KEYS = ['assistant.home_tab_chat', 'assistant.home_tab_translate', 'assistant.home_tab_summarize'];
 
 /** The general assistant: the Chat, Translate and Summarize tabs; the store follows the visible tab. */
@@ -154,20 +153,11 @@ const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
     void store.loadConversations();
   });
   const [tab, setTab] = useState(0);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const select = (index: number) => {
     setTab(index);
     store.setSelectedTab(index);
   };
-  const endSwipe = (x: number, y: number) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < TAB_SWIPE_PX || Math.abs(dx) <= Math.abs(y - start.y)) return;
-    const next = dx < 0 ? tab + 1 : tab - 1;
-    if (next >= 0 && next < TAB_KEYS.length) select(next);
-  };
+  const swipe = useTabSwipe(tab, TAB_KEYS.length, select);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
@@ -192,9 +182,7 @@ const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
       <Box
         sx={{ flex: 1, minHeight: 0 }}
         data-testid="e2e-assistant-tabs"
-        onTouchStart={(e) => (swipeStart.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-        onTouchEnd={(e) => endSwipe(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
-        onTouchCancel={() => (swipeStart.current = null)}
+        {...swipe}
       >
         {tab === 0 ? <AiAssistantChatTab store={store} /> : null}
         {tab === 1 ? <AiTranslatorScreen store={store} /> : null}
