@@ -232,6 +232,8 @@ export class MyBarangayStore {
     private readonly repository: MyBarangayRepository,
     private readonly logger: Logger,
     private readonly userRefresher: SignedInUserRefresher | null = null,
+    /** The signed-in resident's barangay id, read when the hub loads. */
+    private readonly hubBarangayId: (() => number | null) | null = null,
   ) {
     const list = observable.shallow;
     makeObservable<MyBarangayStore, 'finish' | 'begin'>(
@@ -326,6 +328,7 @@ export class MyBarangayStore {
         sendContactMessage: action,
         loadGovernanceData: action,
         loadMyEnrollments: action,
+        loadHubData: action,
         loadResidentProfile: action,
         createResidentProfile: action,
         updateResidentProfile: action,
@@ -729,6 +732,32 @@ export class MyBarangayStore {
     }
   }
 
+  // ------------------------------------------------------------ the hub
+
+  /**
+   * Everything the hub counts, loaded together for the signed-in resident's
+   * barangay (unscoped lists without one). Each load reports in its own
+   * section; `isLoading` covers the newest hub load of this user only.
+   */
+  async loadHubData(): Promise<void> {
+    const ticket = this.begin('hub', null, []);
+    runInAction(() => (this.isLoading = true));
+    const barangayId = this.hubBarangayId?.() ?? null;
+    try {
+      await Promise.all([
+        this.loadResidentProfile(),
+        this.loadMyEnrollments(),
+        this.loadAnnouncements(barangayId),
+        this.loadBarangayEvents(barangayId),
+        this.loadEvacuationCenters(barangayId),
+        this.loadActiveAlerts(barangayId),
+      ]);
+    } finally {
+      if (this.isCurrent(ticket)) runInAction(() => (this.isLoading = false));
+      this.finish(ticket);
+    }
+  }
+
   // ------------------------------------------------------------ sign-out
 
   /** Every field back to its initial value, in declaration order; lists are emptied in place. */
@@ -820,7 +849,7 @@ export class MyBarangayStore {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId']);
 
 function dumpValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
