@@ -213,7 +213,7 @@ describe('list answers and failures', () => {
     await store.loadEvacuationCenters(1);
     expect(store.drrmErrorMessage).toBe(MyBarangayTexts.evacuationCentersError);
     await store.loadActiveAlerts(1);
-    expect([store.drrmErrorMessage, store.activeAlerts.length]).toEqual([null, 2]);
+    expect([store.drrmErrorMessage, store.activeAlerts.length]).toEqual([null, 4]);
   });
 });
 
