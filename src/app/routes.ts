@@ -223,9 +223,9 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen'),
 
   // --- barangays, certificates and barangay staff ---
-  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen'),
-  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }) }),
-  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen'),
+  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen(() => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),
+  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }), load: screen(() => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
+  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen', { load: screen(() => import('../features/mybarangay/screens/hub/MyBarangayHubScreen'), 'MyBarangayStore') }),
   r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen', { load: screen(() => import('../features/mybarangay/screens/resident/ResidentProfileScreen'), 'MyBarangayStore') }),
   r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen'),
   r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id }),
@@ -241,7 +241,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-documents', '/my-barangay/documents', SIGNED_IN, 'BarangayDocumentsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayDocumentsScreen'), 'MyBarangayStore') }),
   r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
   r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
-  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen'),
+  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen(() => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
   r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
   r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
   r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),

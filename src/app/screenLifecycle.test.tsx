@@ -80,6 +80,10 @@ import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHea
 import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
 import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
 import ResidentProfileScreen from '../features/mybarangay/screens/resident/ResidentProfileScreen';
+import MyBarangayHubScreen from '../features/mybarangay/screens/hub/MyBarangayHubScreen';
+import BarangayContactScreen from '../features/mybarangay/screens/contact/BarangayContactScreen';
+import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
+import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -416,6 +420,10 @@ const screens: [string, () => ReactElement][] = [
   ['document vault', () => <DocumentVaultScreen businessId={101} />],
   ['owner analytics', () => <OwnerAnalyticsScreen />],
   ['business map', () => <EbossBusinessMapScreen />],
+  ['my barangay hub', () => <MyBarangayHubScreen />],
+  ['contact the barangay', () => <BarangayContactScreen />],
+  ['barangay directory', () => <BarangayListScreen />],
+  ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -35,6 +35,8 @@ import type {
 import { httpStatusOf } from '../data/httpStatus';
 import type { JsonObject } from '../data/reader';
 import { profileErrorText } from './profileErrorText';
+import { ValidationException } from '../../../core/network/ApiException';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
 export const MyBarangayTexts = {
@@ -206,6 +208,8 @@ export class MyBarangayStore {
   isAnnouncementsLoading = false;
   announcementsErrorMessage: string | null = null;
   myMessages: BarangayContactMessage[] = [];
+  /** The backend's reasons per field for the last refused message ("subject": [...]); empty otherwise. */
+  contactFieldErrors: Record<string, string> = {};
   isContactLoading = false;
   contactErrorMessage: string | null = null;
   barangayOfficials: BarangayOfficial[] = [];
@@ -294,6 +298,7 @@ export class MyBarangayStore {
         isAnnouncementsLoading: observable,
         announcementsErrorMessage: observable,
         myMessages: list,
+        contactFieldErrors: observable.ref,
         isContactLoading: observable,
         contactErrorMessage: observable,
         barangayOfficials: list,
@@ -537,6 +542,7 @@ export class MyBarangayStore {
     const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
     this.errorMessage = null;
     this.successMessage = null;
+    this.contactFieldErrors = {};
     const body: Record<string, unknown> = {
       barangay: input.barangayId,
       name: input.name,
@@ -554,7 +560,10 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Contact message error: ', error, null);
-      runInAction(() => (this.errorMessage = MyBarangayTexts.messageFailed));
+      runInAction(() => {
+        this.errorMessage = MyBarangayTexts.messageFailed;
+        this.contactFieldErrors = firstFieldErrors(error);
+      });
       return false;
     } finally {
       this.finish(ticket);
@@ -822,6 +831,7 @@ export class MyBarangayStore {
     this.isAnnouncementsLoading = false;
     this.announcementsErrorMessage = null;
     this.myMessages.splice(0);
+    this.contactFieldErrors = {};
     this.isContactLoading = false;
     this.contactErrorMessage = null;
     this.barangayOfficials.splice(0);
@@ -846,6 +856,14 @@ export class MyBarangayStore {
     ];
     return `${lines.join(',\n')}\n    `;
   }
+}
+
+/** The first reason the backend gave for each refused field of a 400 or 422 answer. */
+function firstFieldErrors(error: unknown): Record<string, string> {
+  const errors = apiExceptionOf(error) instanceof ValidationException ? (apiExceptionOf(error) as ValidationException).fieldErrors : null;
+  const firsts: Record<string, string> = {};
+  for (const [field, reasons] of Object.entries(errors ?? {})) if (Array.isArray(reasons) && typeof reasons[0] === 'string') firsts[field] = reasons[0];
+  return firsts;
 }
 
 /** Own members of the store that are bookkeeping, not state. */
