@@ -184,7 +184,7 @@ function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBar
   const Icon = STATUS_ICONS[message.status.toUpperCase()] ?? InboxOutlined;
   const hasReply = message.reply !== null && message.reply !== '';
   return (
-    <Card variant="outlined" data-testid="e2e-contact-message" sx={{ mb: 1.25, borderRadius: '12px', borderColor: hasReply ? withOpacity(Palette.green, 50) : undefined }}>
+    <Card variant="outlined" data-testid="e2e-contact-message-card" sx={{ mb: 1.25, borderRadius: '12px', borderColor: hasReply ? withOpacity(Palette.green, 50) : undefined }}>
       <ButtonBase onClick={() => setOpen((o) => !o)} aria-expanded={open} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, textAlign: 'left', justifyContent: 'flex-start' }}>
         <Box sx={{ width: 36, height: 36, borderRadius: '8px', bgcolor: withOpacity(color, 12), display: 'grid', placeItems: 'center' }}>
           <Icon aria-hidden sx={{ color, fontSize: 20 }} />
