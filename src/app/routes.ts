@@ -207,7 +207,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen'),
 
   // --- maps and geographic analysis ---
-  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery }),
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen(() => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
   r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery }),
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap'),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen'),

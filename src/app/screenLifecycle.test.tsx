@@ -84,6 +84,7 @@ import MyBarangayHubScreen from '../features/mybarangay/screens/hub/MyBarangayHu
 import BarangayContactScreen from '../features/mybarangay/screens/contact/BarangayContactScreen';
 import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
+import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -424,6 +425,7 @@ const screens: [string, () => ReactElement][] = [
   ['contact the barangay', () => <BarangayContactScreen />],
   ['barangay directory', () => <BarangayListScreen />],
   ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
+  ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
 ];
 
 describe('opening and closing a screen', () => {
