@@ -233,7 +233,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen'),
   r('my-programs', '/my-barangay/programs', SIGNED_IN, 'MyProgramsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyProgramsScreen'), 'MyBarangayStore') }),
   r('my-household', '/my-barangay/household', SIGNED_IN, 'MyHouseholdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHouseholdScreen'), 'MyBarangayStore') }),
-  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen'),
+  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen', { load: screen(() => import('../features/mybarangay/screens/governance/BarangayGovernanceScreen'), 'MyBarangayStore') }),
   r('my-health-records', '/my-barangay/health', SIGNED_IN, 'MyHealthRecordsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHealthRecordsScreen'), 'MyBarangayStore') }),
   r('my-social-protection', '/my-barangay/social-protection', SIGNED_IN, 'SocialProtectionStatusScreen', { load: screen(() => import('../features/mybarangay/screens/resident/SocialProtectionStatusScreen'), 'MyBarangayStore') }),
   r('barangay-news', '/my-barangay/news', SIGNED_IN, 'BarangayNewsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayNewsScreen'), 'MyBarangayStore') }),

@@ -85,6 +85,7 @@ import BarangayContactScreen from '../features/mybarangay/screens/contact/Barang
 import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
+import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -426,6 +427,7 @@ const screens: [string, () => ReactElement][] = [
   ['barangay directory', () => <BarangayListScreen />],
   ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
+  ['barangay governance', () => <BarangayGovernanceScreen />],
 ];
 
 describe('opening and closing a screen', () => {
