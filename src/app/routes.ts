@@ -245,7 +245,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
   r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
   r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
-  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen'),
+  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen(() => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),
   r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/DigitalResidentIdScreen'), 'MyBarangayStore') }),
   r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen(() => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
   r('blotter', '/blotter', CONSENT, 'BlotterScreen'),

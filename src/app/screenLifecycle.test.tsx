@@ -86,6 +86,7 @@ import BarangayListScreen from '../features/mybarangay/screens/directory/Baranga
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
+import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -428,6 +429,7 @@ const screens: [string, () => ReactElement][] = [
   ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
+  ['barangay services overview', () => <MyBarangayServicesScreen />],
 ];
 
 describe('opening and closing a screen', () => {
