@@ -7,7 +7,11 @@ export function seaLevelRiseLevel(slr10: number, slr05: number): string {
   return 'LOW';
 }
 
-/** How long ago a time was: whole minutes under an hour, whole hours under a day, else whole days. */
+/**
+ * How long ago a time was: whole minutes under an hour, whole hours under a
+ * day, else whole days. Unlike the shared `timeAgo` it never says "just now"
+ * and never falls back to a date: a bundle's age reads in days however old.
+ */
 export function timeAgoLabel(iso: string, now: Date = new Date()): string {
   const minutes = Math.trunc((now.getTime() - new Date(iso).getTime()) / 60000);
   if (minutes < 60) return `${minutes}m ago`;
