@@ -95,6 +95,13 @@ import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHea
 import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
 import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
 import ResidentProfileScreen from '../features/mybarangay/screens/resident/ResidentProfileScreen';
+import MyBarangayHubScreen from '../features/mybarangay/screens/hub/MyBarangayHubScreen';
+import BarangayContactScreen from '../features/mybarangay/screens/contact/BarangayContactScreen';
+import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
+import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
+import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
+import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
+import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -544,6 +551,13 @@ const screens: [string, () => ReactElement][] = [
   ['field receiving', () => <EbossFieldReceivingScreen />],
   ['permit camera page opened from a staff desk', () => <ScanningDesk />],
   ['staff queue, its 30-second refresh', () => <EbossStaffQueueScreen />],
+  ['my barangay hub', () => <MyBarangayHubScreen />],
+  ['contact the barangay', () => <BarangayContactScreen />],
+  ['barangay directory', () => <BarangayListScreen />],
+  ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
+  ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
+  ['barangay governance', () => <BarangayGovernanceScreen />],
+  ['barangay services overview', () => <MyBarangayServicesScreen />],
 ];
 
 describe('opening and closing a screen', () => {

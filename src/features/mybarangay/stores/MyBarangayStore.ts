@@ -37,6 +37,8 @@ import { isJsonObject } from '../data/reader';
 import { isActiveBlotterStatus } from '../data/blotterCase';
 import type { JsonObject } from '../data/reader';
 import { profileErrorText } from './profileErrorText';
+import { ValidationException } from '../../../core/network/ApiException';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
 export const MyBarangayTexts = {
@@ -227,6 +229,8 @@ export class MyBarangayStore {
   isAnnouncementsLoading = false;
   announcementsErrorMessage: string | null = null;
   myMessages: BarangayContactMessage[] = [];
+  /** The backend's reasons per field for the last refused message ("subject": [...]); empty otherwise. */
+  contactFieldErrors: Record<string, string> = {};
   isContactLoading = false;
   contactErrorMessage: string | null = null;
   barangayOfficials: BarangayOfficial[] = [];
@@ -253,6 +257,8 @@ export class MyBarangayStore {
     private readonly repository: MyBarangayRepository,
     private readonly logger: Logger,
     private readonly userRefresher: SignedInUserRefresher | null = null,
+    /** The signed-in resident's barangay id, read when the hub loads. */
+    private readonly hubBarangayId: (() => number | null) | null = null,
   ) {
     const list = observable.shallow;
     makeObservable<MyBarangayStore, 'finish' | 'begin'>(
@@ -313,6 +319,7 @@ export class MyBarangayStore {
         isAnnouncementsLoading: observable,
         announcementsErrorMessage: observable,
         myMessages: list,
+        contactFieldErrors: observable.ref,
         isContactLoading: observable,
         contactErrorMessage: observable,
         barangayOfficials: list,
@@ -347,6 +354,7 @@ export class MyBarangayStore {
         sendContactMessage: action,
         loadGovernanceData: action,
         loadMyEnrollments: action,
+        loadHubData: action,
         loadResidentProfile: action,
         createResidentProfile: action,
         updateResidentProfile: action,
@@ -560,6 +568,7 @@ export class MyBarangayStore {
     const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
     this.errorMessage = null;
     this.successMessage = null;
+    this.contactFieldErrors = {};
     const body: Record<string, unknown> = {
       barangay: input.barangayId,
       name: input.name,
@@ -577,7 +586,10 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Contact message error: ', error, null);
-      runInAction(() => (this.errorMessage = MyBarangayTexts.messageFailed));
+      runInAction(() => {
+        this.errorMessage = MyBarangayTexts.messageFailed;
+        this.contactFieldErrors = firstFieldErrors(error);
+      });
       return false;
     } finally {
       this.finish(ticket);
@@ -834,6 +846,34 @@ export class MyBarangayStore {
     }
   }
 
+  // ------------------------------------------------------------ the hub
+
+  /**
+   * Everything the hub counts, loaded together for the signed-in resident's
+   * barangay (unscoped lists without one). Each load reports in its own
+   * section; `isLoading` covers the newest hub load of this user only.
+   */
+  async loadHubData(): Promise<void> {
+    const ticket = this.begin('hub', null, []);
+    runInAction(() => (this.isLoading = true));
+    const barangayId = this.hubBarangayId?.() ?? null;
+    try {
+      await Promise.all([
+        this.loadResidentProfile(),
+        this.loadMyEnrollments(),
+        this.loadAnnouncements(barangayId),
+        this.loadBarangayEvents(barangayId),
+        this.loadEvacuationCenters(barangayId),
+        this.loadActiveAlerts(barangayId),
+        this.loadMyCertificates(),
+        this.loadMyBlotterCases(),
+      ]);
+    } finally {
+      if (this.isCurrent(ticket)) runInAction(() => (this.isLoading = false));
+      this.finish(ticket);
+    }
+  }
+
   // ------------------------------------------------------------ sign-out
 
   /** Every field back to its initial value, in declaration order; lists are emptied in place. */
@@ -898,6 +938,7 @@ export class MyBarangayStore {
     this.isAnnouncementsLoading = false;
     this.announcementsErrorMessage = null;
     this.myMessages.splice(0);
+    this.contactFieldErrors = {};
     this.isContactLoading = false;
     this.contactErrorMessage = null;
     this.barangayOfficials.splice(0);
@@ -937,8 +978,16 @@ function cancelRefusalText(error: unknown): string | null {
   return typeof detail === 'string' ? detail : JSON.stringify(detail);
 }
 
+/** The first reason the backend gave for each refused field of a 400 or 422 answer. */
+function firstFieldErrors(error: unknown): Record<string, string> {
+  const errors = apiExceptionOf(error) instanceof ValidationException ? (apiExceptionOf(error) as ValidationException).fieldErrors : null;
+  const firsts: Record<string, string> = {};
+  for (const [field, reasons] of Object.entries(errors ?? {})) if (Array.isArray(reasons) && typeof reasons[0] === 'string') firsts[field] = reasons[0];
+  return firsts;
+}
+
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId']);
 
 function dumpValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';
