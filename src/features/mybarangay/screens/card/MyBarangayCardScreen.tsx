@@ -32,14 +32,13 @@ import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from '../../data/gisBundles';
 import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from '../../views/card/cardRules';
-import { callNumber, openWebLink } from '../../views/contactLinks';
+import { openDirections } from '../../../drrm/data/directions';
+import { callNumber } from '../../views/contactLinks';
 import { riskLevelColor } from '../../views/directory/directoryFormat';
 import { Palette } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
 
 const AMBER = '#F9A825';
-/** Directions open in the maps service's own page, which hands over to its app where there is one. */
-const DIRECTIONS = 'https://www.google.com/maps/dir/?api=1&destination=';
 
 const OPERATIONAL = '#2E7D32';
 const CLOSED = '#BDBDBD';
@@ -166,7 +165,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
             const color = c.is_operational ? OPERATIONAL : CLOSED;
             return (
               <Card key={`${c.id}-${i}`} variant="outlined" sx={{ mb: 1, borderRadius: '12px' }} data-testid="e2e-card-centre">
-                <CardActionArea onClick={() => void openWebLink(`${DIRECTIONS}${c.latitude},${c.longitude}`)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                <CardActionArea onClick={() => void openDirections({ name: c.name, latitude: c.latitude, longitude: c.longitude })} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
                   <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'grid', placeItems: 'center' }}>
                     <HomeWorkOutlined aria-hidden sx={{ color }} />
                   </Box>
