@@ -228,10 +228,13 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
                 <Icon aria-hidden sx={{ fontSize: 18, color }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                {/* Titles and type names are the barangay's own records; "hub-record" marks them as such for the language checks. */}
+                <Typography noWrap className="hub-record" sx={{ fontSize: 14, fontWeight: 600 }}>
                   {row.title}
                 </Typography>
-                <Typography sx={{ fontSize: 11, color }}>{label}</Typography>
+                <Typography className={row.kind !== 'event' && row.label !== null ? 'hub-record' : undefined} sx={{ fontSize: 11, color }}>
+                  {label}
+                </Typography>
               </Box>
               <ChevronRight aria-hidden color="action" />
             </CardActionArea>
