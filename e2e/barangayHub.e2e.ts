@@ -5,7 +5,7 @@ import { control, launchBrowser, open, openApp, signIn } from './support/browser
 
 const logged = (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`);
 
-/** The hub's loads: the resident's own records unscoped, the barangay lists with the resident's barangay. */
+/** The hub's eight loads: the resident's own records unscoped, the barangay lists with the resident's barangay. */
 const HUB_LOADS: [string, Record<string, string>][] = [
   ['/api/v1/barangay-residents/my-profile/', {}],
   ['/api/v1/barangay-beneficiaries/', {}],
@@ -13,6 +13,8 @@ const HUB_LOADS: [string, Record<string, string>][] = [
   ['/api/v1/barangay-events/', { barangay: '1' }],
   ['/api/v1/barangay-evac-centers/', { barangay: '1' }],
   ['/api/v1/barangay-disasters/', { barangay: '1' }],
+  ['/api/v1/barangay-certificate-requests/', {}],
+  ['/api/v1/barangay-blotters/', {}],
 ];
 
 describe('My Barangay hub, contact and the barangay directory', () => {
@@ -39,9 +41,12 @@ describe('My Barangay hub, contact and the barangay directory', () => {
     // Alerts of barangay 1 that are active and not expired, and its evacuation centres.
     await expect.poll(() => page.getByTestId('e2e-hub-active-alerts-count').textContent()).toBe('3');
     await expect.poll(() => page.getByTestId('e2e-hub-evacuation-centers-count').textContent()).toBe('2');
+    // The stand-in's resident has one pending and one processing request among the others, and one scheduled case beside a resolved one.
+    await expect.poll(() => page.getByTestId('e2e-hub-pending-certificates-count').textContent()).toBe('2');
+    await expect.poll(() => page.getByTestId('e2e-hub-active-cases-count').textContent()).toBe('1');
 
     const gets = (await logged('/api/v1/barangay')).slice(before).filter((r) => r.method === 'GET');
-    for (const [path, query] of HUB_LOADS) expect(gets.filter((r) => r.path === path).map((r) => r.query), path).toEqual([query]);
+    expect(HUB_LOADS.map(([path]) => gets.filter((r) => r.path === path).map((r) => r.query))).toEqual(HUB_LOADS.map(([, query]) => [query]));
 
     await page.getByRole('button', { name: 'Contact' }).click();
     await page.waitForURL('**/my-barangay/contact');

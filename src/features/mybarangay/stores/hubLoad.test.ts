@@ -43,7 +43,7 @@ describe('the hub load', () => {
   it.each([
     ['a resident of barangay 1', 1, { barangay: '1' }],
     ['a resident without a barangay', null, {}],
-  ])('%s: scopes only the barangay lists, and ends with every section filled', async (_, id, scope) => {
+  ])('%s: scopes only the barangay lists, and ends with every section and counter filled', async (_, id, scope) => {
     const store = await hubStore(id);
     const loading = store.loadHubData();
     expect(store.isLoading).toBe(true);
@@ -55,8 +55,17 @@ describe('the hub load', () => {
       'barangay-events/': scope,
       'barangay-evac-centers/': scope,
       'barangay-disasters/': scope,
+      'barangay-certificate-requests/': {},
+      'barangay-blotters/': {},
     });
-    expect({ loading: store.isLoading, alerts: store.activeAlerts.length > 0, centres: store.evacuationCenterCount > 0 }).toEqual({ loading: false, alerts: true, centres: true });
+    // The stand-in's resident has one pending and one processing request, and one scheduled case beside a resolved one.
+    expect({
+      loading: store.isLoading,
+      alerts: store.activeAlerts.length > 0,
+      centres: store.evacuationCenterCount > 0,
+      certificates: store.pendingCertificates,
+      cases: store.activeBlotterCount,
+    }).toEqual({ loading: false, alerts: true, centres: true, certificates: 2, cases: 1 });
   });
 
   it('leaves the other sections filled when one fails, and keeps the earlier alerts with their text', async () => {

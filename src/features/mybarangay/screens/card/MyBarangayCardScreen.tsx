@@ -35,7 +35,7 @@ import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from '../../views/card
 import { openDirections } from '../../../drrm/data/directions';
 import { callNumber } from '../../views/contactLinks';
 import { riskLevelColor } from '../../views/directory/directoryFormat';
-import { Palette } from '../../views/presentation';
+import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
 
 const AMBER = '#F9A825';
@@ -125,7 +125,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
           </Box>
           <Box>
             <Typography data-testid="e2e-card-title" sx={{ fontWeight: 700, fontSize: 18 }}>
-              {t('directory.brgyTitle', { 0: bundle.barangay_name })}
+              {barangayTitle(bundle.barangay_name)}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{cityProvince}</Typography>
           </Box>

@@ -26,7 +26,7 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
 import { callNumber } from '../../views/contactLinks';
 import { HazardSummary } from '../../views/directory/HazardSummary';
-import { Palette } from '../../views/presentation';
+import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 
 const AMBER = '#F9A825';
@@ -55,7 +55,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
           <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />
         )}
         <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ position: 'relative', fontWeight: 700, fontSize: 22, p: 2, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
-          {t('directory.brgyTitle', { 0: barangay.name })}
+          {barangayTitle(barangay.name)}
         </Typography>
       </Box>
       <Box sx={{ p: 2 }}>
@@ -131,15 +131,14 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
         if (scope.isShown) setBundle(found);
       });
   });
-  const { t } = useMyBarangayTexts();
   const detail = store.detailFor(code);
-  const plainTitle = t('directory.brgyTitle', { 0: code });
+  const plainTitle = barangayTitle(code);
 
   let body: ReactNode = null;
   if (detail !== null)
     return (
       <BarangayPageFrame>
-        <AppTopBar title={t('directory.brgyTitle', { 0: detail.barangay.name })} backgroundColor={AMBER} />
+        <AppTopBar title={barangayTitle(detail.barangay.name)} backgroundColor={AMBER} />
         <BarangayPage code={code} detail={detail} bundle={bundle} cityProvince={lgu.lguCityProvince} />
       </BarangayPageFrame>
     );

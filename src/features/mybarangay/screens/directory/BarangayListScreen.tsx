@@ -29,11 +29,11 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { Refreshable } from '../../views/layout';
 import { barangayInitial, shortPopulation } from '../../views/directory/directoryFormat';
 import { useMyBarangayTexts } from '../../views/texts';
+import { barangayPlaceLine } from '../../views/presentation';
 
 const AMBER = '#F9A825';
 
 function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; municipality: string; onOpen: () => void }) {
-  const { t } = useMyBarangayTexts();
   return (
     <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px' }}>
       <CardActionArea onClick={onOpen} data-testid="e2e-barangay-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
@@ -53,7 +53,7 @@ function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; 
             </Box>
           ) : (
             <Typography variant="body2" color="text.secondary" noWrap>
-              {t('directory.placeLine', { 0: barangay.name, 1: municipality })}
+              {barangayPlaceLine(barangay.name, municipality)}
             </Typography>
           )}
         </Box>

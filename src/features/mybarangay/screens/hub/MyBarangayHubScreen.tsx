@@ -50,7 +50,7 @@ import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { completenessPercent, hubUpdates, spokenLabel } from '../../views/hub/hubRules';
 import { MyBarangayPage } from '../../views/layout';
-import { Palette } from '../../views/presentation';
+import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 import { useRef } from 'react';
 
@@ -102,7 +102,6 @@ const QUICK_ACTIONS: readonly Tile[] = [
 type Go = (route: string) => void;
 
 const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store: MyBarangayStore; go: Go }) {
-  const { t } = useMyBarangayTexts();
   const profile = store.barangayProfile;
   if (profile === null) return store.isAboutLoading ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null;
   const chips = [
@@ -118,11 +117,11 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 700 }}>
-            {t('directory.brgyTitle', { 0: profile.name })}
+            {barangayTitle(profile.name)}
           </Typography>
           {profile.captain ? (
             <Typography noWrap variant="body2" color="text.secondary">
-              {t('hub.kapLine', { 0: profile.captain.name })}
+              {captainTitle(profile.captain.name)}
             </Typography>
           ) : null}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -161,7 +160,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
               <PlaceOutlined aria-hidden sx={{ fontSize: 14 }} />
               <Typography variant="body2" noWrap>
-                {t('directory.brgyTitle', { 0: profile?.barangayName ?? t('hub.notLinked') })}
+                {barangayTitle(profile?.barangayName ?? t('hub.notLinked'))}
               </Typography>
             </Box>
           </Box>
@@ -229,10 +228,13 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
                 <Icon aria-hidden sx={{ fontSize: 18, color }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                {/* Titles and type names are the barangay's own records; "hub-record" marks them as such for the language checks. */}
+                <Typography noWrap className="hub-record" sx={{ fontSize: 14, fontWeight: 600 }}>
                   {row.title}
                 </Typography>
-                <Typography sx={{ fontSize: 11, color }}>{label}</Typography>
+                <Typography className={row.kind !== 'event' && row.label !== null ? 'hub-record' : undefined} sx={{ fontSize: 11, color }}>
+                  {label}
+                </Typography>
               </Box>
               <ChevronRight aria-hidden color="action" />
             </CardActionArea>

@@ -30,7 +30,7 @@ import { AuthStore } from '../../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { SectionTitle } from '../../views/layout';
-import { Palette } from '../../views/presentation';
+import { Palette, captainTitle } from '../../views/presentation';
 import { evacuationFigures, feeText, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
@@ -151,7 +151,7 @@ const Governance = observer(function Governance({ store, go }: { store: MyBarang
                 <PersonOutlined />
               </Avatar>
               <Box>
-                <Typography sx={{ fontWeight: 600 }}>{t('hub.kapLine', { 0: captain.name })}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{captainTitle(captain.name)}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {captain.positionDisplay ?? t('services.punongBarangay')}
                 </Typography>

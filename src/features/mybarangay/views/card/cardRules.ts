@@ -1,4 +1,5 @@
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
+import { barangayTitle } from '../presentation';
 
 /** The only level the card works out itself: sea-level rise, from the 1.0 m and 0.5 m shares (both strict). */
 export function seaLevelRiseLevel(slr10: number, slr05: number): string {
@@ -24,7 +25,7 @@ export function timeAgoLabel(iso: string, now: Date = new Date()): string {
 export function cardShareText(bundle: GisBundle, cityProvince: string, appFullName: string): { subject: string; text: string } {
   const h = bundle.hazard_data;
   const lines = [
-    `\u{1F3E8} My Barangay Card \u2014 Brgy. ${bundle.barangay_name}`,
+    `\u{1F3E8} My Barangay Card \u2014 ${barangayTitle(bundle.barangay_name)}`,
     `\u{1F4CD} ${cityProvince}`,
     '',
     `Risk Tier: ${h.risk_tier}`,
@@ -39,5 +40,5 @@ export function cardShareText(bundle: GisBundle, cityProvince: string, appFullNa
     '',
     `Generated via ${appFullName}`,
   ];
-  return { subject: `Barangay Hazard Card \u2014 Brgy. ${bundle.barangay_name}`, text: lines.map((l) => `${l}\n`).join('') };
+  return { subject: `Barangay Hazard Card \u2014 ${barangayTitle(bundle.barangay_name)}`, text: lines.map((l) => `${l}\n`).join('') };
 }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { AuthStore } from '../../../auth/stores/AuthStore';
 import type { MyBarangayStore } from '../../stores/MyBarangayStore';
-import { Palette } from '../presentation';
+import { Palette, barangayTitle } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
 
 /** The band that names the resident's barangay over the hub and the services overview. */
@@ -34,7 +34,7 @@ export const BarangayHeaderCard = observer(function BarangayHeaderCard({ store, 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography data-testid="e2e-barangay-banner-name" noWrap sx={{ fontWeight: 700, color: Palette.blue }}>
-          {t('directory.brgyTitle', { 0: name })}
+          {barangayTitle(name)}
         </Typography>
         {profile?.captain ? (
           <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
