@@ -35,7 +35,7 @@ import type {
   ResidentProfile,
   SocialProtectionRecord,
 } from '../data/residentRecords';
-import type { ProgramEnrollment } from '../data/records';
+import type { BarangayBudget, ProgramEnrollment } from '../data/records';
 import type { BlotterCase } from '../data/blotterCase';
 import type { BarangayCertificateRequest } from '../data/certificateRequest';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -90,7 +90,7 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
   getActiveAlerts = async () => [];
   getAssemblies = async () => [];
   getResolutions = async () => [];
-  getBudgets = async () => [];
+  getBudgets: () => Promise<BarangayBudget[]> = async () => [];
   getSkProjects = async () => [];
   getCertificateTypes = async () => [];
   getMyMessages = async () => [];
