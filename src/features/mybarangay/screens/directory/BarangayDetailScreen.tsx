@@ -11,7 +11,7 @@ import MapOutlined from '@mui/icons-material/MapOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../../core/router/context';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
@@ -26,6 +26,7 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
 import { callNumber } from '../../views/contactLinks';
 import { HazardSummary } from '../../views/directory/HazardSummary';
+import { HEADER_PX, headerPictureTransform } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 
@@ -46,13 +47,35 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
   const { t } = useMyBarangayTexts();
   const { barangay, officials } = detail;
   const [imageFailed, setImageFailed] = useState(false);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  const endPull = () => {
+    pullStart.current = null;
+    setPull(0);
+  };
+  const picture = { transform: headerPictureTransform(scrollTop, pull), transformOrigin: 'center top' };
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-barangay-detail">
-      <Box sx={{ position: 'relative', height: 200, bgcolor: AMBER, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-testid="e2e-barangay-detail"
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onTouchStart={(e) => {
+        const touch = e.touches[0];
+        pullStart.current = touch && e.currentTarget.scrollTop <= 0 ? touch.clientY : null;
+      }}
+      onTouchMove={(e) => {
+        const touch = e.touches[0];
+        if (pullStart.current !== null && touch) setPull(touch.clientY - pullStart.current);
+      }}
+      onTouchEnd={endPull}
+      onTouchCancel={endPull}
+    >
+      <Box sx={{ position: 'relative', height: HEADER_PX, bgcolor: AMBER, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
         {barangay.imageUrl !== null && !imageFailed ? (
-          <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...picture }} />
         ) : (
-          <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />
+          <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3, ...picture }} />
         )}
         <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ position: 'relative', fontWeight: 700, fontSize: 22, p: 2, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
           {barangayTitle(barangay.name)}
