@@ -279,8 +279,9 @@ describe('opening and paging', () => {
     await open();
     expect(rig.repository.calls.filter((c) => c === 'page 1' || c === 'count')).toEqual(['page 1', 'count']);
     await act(async () => release());
+    // The failure reaches the screen a few ticks after the gate opens; on a busy machine, later still.
+    expect(await screen.findByTestId('e2e-inbox-error')).toBeTruthy();
     expect(rig.store.unreadCount).toBe(2);
-    expect(screen.getByTestId('e2e-inbox-error')).toBeTruthy();
   });
 
   it('asks for one next page however often the end comes within reach while it loads, and for none after the last', async () => {
