@@ -68,7 +68,10 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
     await control('faults', undefined, 'DELETE');
 
+    // Back while the confirmation is still closing would only close it: wait until it is gone.
+    await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ state: 'detached' });
     await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();
     await page.waitForURL('**/eboss/inspector/sync');
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 items' }).waitFor();
