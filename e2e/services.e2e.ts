@@ -95,7 +95,10 @@ describe('citizen services', () => {
     await open(page, '/services/charter');
     await page.getByTestId('e2e-charter-card-1').click();
     await page.getByTestId('e2e-charter-details').getByText('Submit the application form').waitFor();
+    // The details unfold with an animation; on a slow machine a click while they unfold can miss, so wait until they stand.
+    await page.getByTestId('e2e-charter-card-1').locator('.MuiCollapse-entered').waitFor();
     await page.getByTestId('e2e-charter-rate-1').click();
+    await page.getByTestId('e2e-charter-rate-sheet').waitFor();
     await page.getByTestId('e2e-charter-submit').click();
     await page.getByTestId('e2e-charter-rating-required').waitFor();
     await page.getByTestId('e2e-charter-star-4').click();
