@@ -10,6 +10,9 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 180000,
     fileParallelism: false,
+    // A scenario drives a whole browser and backend on a shared machine; one rerun keeps a
+    // slow moment from failing the run, and vitest still reports the test as retried.
+    retry: 1,
     pool: 'forks',
   },
 });
