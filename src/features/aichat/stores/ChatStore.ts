@@ -3,6 +3,7 @@ import { toPhilippineTime } from '../../../shared/utils/dates';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
+import { CallGuard } from '../../../shared/utils/callGuard';
 
 export const ChatTexts = {
   offline: 'No internet connection. Please check your network.',
@@ -54,9 +55,7 @@ export class ChatStore {
 
   /** First questions still to be sent when their conversation opens; views never observe this. */
   private readonly pendingPrompts = new Map<number, string>();
-  private generation = 0;
-  private listToken = 0;
-  private openToken = 0;
+  private readonly guard = new CallGuard();
 
   constructor(private readonly repository: AiChatRepository) {
     makeObservable(
@@ -86,31 +85,25 @@ export class ChatStore {
     return this.conversations.length;
   }
 
-  private apply(generation: number, write: () => void): void {
-    if (generation === this.generation) runInAction(write);
-  }
-
   async loadConversations(): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.listToken;
+    const call = this.guard.begin('list');
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const list = await this.repository.getConversations();
-      if (token === this.listToken) this.apply(generation, () => this.conversations.replace(list));
+      call.ifNewest(() => this.conversations.replace(list));
     } catch (error) {
-      if (token === this.listToken) this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      call.ifNewest(() => (this.errorMessage = chatErrorMessage(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
   async selectConversation(id: number): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.openToken;
-    const current = () => generation === this.generation && token === this.openToken;
+    const call = this.guard.begin('open');
+    const current = () => call.newest;
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
@@ -137,7 +130,7 @@ export class ChatStore {
     } catch (error) {
       if (current()) runInAction(() => (this.errorMessage = chatErrorMessage(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
     if (!current()) return;
     const prompt = this.pendingPrompts.get(id);
@@ -154,7 +147,7 @@ export class ChatStore {
       runInAction(() => (this.errorMessage = ChatTexts.notOpen));
       return false;
     }
-    const generation = this.generation;
+    const call = this.guard.begin();
     const temporaryId = -Date.now();
     runInAction(() => {
       this.isSending = true;
@@ -164,47 +157,47 @@ export class ChatStore {
     const dropTemporary = () => this.messages.replace(this.messages.filter((m) => m.id !== temporaryId));
     try {
       const reply = await this.repository.sendMessage(conversation.id, text);
-      if (generation !== this.generation) return false;
+      if (!call.live) return false;
       runInAction(() => {
         dropTemporary();
         this.messages.push(userMessage(Date.now(), text), reply);
       });
       return true;
     } catch (error) {
-      this.apply(generation, () => {
+      call.whileLive(() => {
         dropTemporary();
         this.errorMessage = chatErrorMessage(error);
       });
       return false;
     } finally {
-      this.apply(generation, () => (this.isSending = false));
+      call.whileLive(() => (this.isSending = false));
     }
   }
 
   async createConversation(title: string, contextType = 'general'): Promise<ChatConversation | null> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const created = await this.repository.createConversation(contextType, title);
-      if (generation !== this.generation) return null;
+      if (!call.live) return null;
       runInAction(() => this.conversations.unshift(created));
       return created;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));
       return null;
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
   async deleteConversation(id: number): Promise<boolean> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     try {
       await this.repository.deleteConversation(id);
-      if (generation !== this.generation) return false;
+      if (!call.live) return false;
       runInAction(() => {
         this.conversations.replace(this.conversations.filter((c) => c.id !== id));
         if (this.currentConversation?.id === id) {
@@ -214,23 +207,23 @@ export class ChatStore {
       });
       return true;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));
       return false;
     }
   }
 
   async submitFeedback(messageId: number, rating: number): Promise<boolean> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     try {
       await this.repository.submitFeedback(messageId, rating);
-      if (generation !== this.generation) return false;
+      if (!call.live) return false;
       runInAction(() => {
         const index = this.messages.findIndex((m) => m.id === messageId);
         if (index >= 0) this.messages[index] = chatMessageWithRating(this.messages[index], rating);
       });
       return true;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));
       return false;
     }
   }
@@ -251,7 +244,7 @@ export class ChatStore {
   }
 
   reset(): void {
-    this.generation++;
+    this.guard.reset();
     this.pendingPrompts.clear();
     this.conversations.clear();
     this.currentConversation = null;

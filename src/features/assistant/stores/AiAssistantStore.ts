@@ -3,6 +3,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from '../data/aiAssistantRecords';
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
+import { CallGuard } from '../../../shared/utils/callGuard';
 
 export const AiAssistantTexts = {
   connection: 'Unable to connect. Please check your internet connection.',
@@ -45,11 +46,7 @@ export class AiAssistantStore {
   successMessage: string | null = null;
   selectedTab = 0;
 
-  private generation = 0;
-  private listToken = 0;
-  private detailToken = 0;
-  private translateToken = 0;
-  private summaryToken = 0;
+  private readonly guard = new CallGuard();
 
   constructor(private readonly repository: AiAssistantRepository) {
     makeObservable(
@@ -77,47 +74,38 @@ export class AiAssistantStore {
     );
   }
 
-  /** Runs `write` only while no reset happened since `generation` was taken. */
-  private apply(generation: number, write: () => void): void {
-    if (generation === this.generation) runInAction(write);
-  }
-
   async loadConversations(): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.listToken;
+    const call = this.guard.begin('list');
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const list = await this.repository.getConversations();
-      if (token === this.listToken) this.apply(generation, () => this.conversations.replace(list));
+      call.ifNewest(() => this.conversations.replace(list));
     } catch (error) {
-      if (token === this.listToken) this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
   async loadConversationDetail(id: number): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.detailToken;
+    const call = this.guard.begin('detail');
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const conversation = await this.repository.getConversation(id);
-      if (token === this.detailToken) {
-        this.apply(generation, () => {
-          this.activeConversation = conversation;
-          this.messages.replace([...conversation.messages]);
-        });
-      }
+      call.ifNewest(() => {
+        this.activeConversation = conversation;
+        this.messages.replace([...conversation.messages]);
+      });
     } catch (error) {
-      if (token === this.detailToken) this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
@@ -127,7 +115,7 @@ export class AiAssistantStore {
    * conversation in its place.
    */
   async createConversation(title?: string): Promise<AiConversation | null> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     const name = title ?? `New Chat ${Date.now()}`;
     runInAction(() => {
       this.isLoading = true;
@@ -135,9 +123,9 @@ export class AiAssistantStore {
     });
     try {
       const conversation = await this.repository.createConversation(name);
-      if (generation !== this.generation) return null;
+      if (!call.live) return null;
       // A detail load still on its way must not replace the new conversation.
-      this.detailToken++;
+      this.guard.begin('detail');
       runInAction(() => {
         this.conversations.unshift(conversation);
         this.activeConversation = conversation;
@@ -145,10 +133,10 @@ export class AiAssistantStore {
       });
       return conversation;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.whileLive(() => (this.errorMessage = aiAssistantErrorMessage(error)));
       return null;
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
@@ -157,7 +145,7 @@ export class AiAssistantStore {
     const conversation = this.activeConversation;
     const content = text.trim();
     if (!conversation || content === '') return false;
-    const generation = this.generation;
+    const call = this.guard.begin();
     const pending: AiMessage = { id: -Date.now(), role: 'user', content, createdAt: toPhilippineTime(new Date()), feedbackRating: null };
     runInAction(() => {
       this.isSending = true;
@@ -170,38 +158,37 @@ export class AiAssistantStore {
     };
     try {
       const reply = await this.repository.sendMessage(conversation.id, content);
-      if (generation !== this.generation) return false;
+      if (!call.live) return false;
       runInAction(() => {
         dropPending();
         this.messages.push({ id: reply.id - 1, role: 'user', content, createdAt: reply.createdAt, feedbackRating: null }, reply);
       });
       return true;
     } catch (error) {
-      this.apply(generation, () => {
+      call.whileLive(() => {
         dropPending();
         this.errorMessage = aiAssistantErrorMessage(error);
       });
       return false;
     } finally {
-      this.apply(generation, () => (this.isSending = false));
+      call.whileLive(() => (this.isSending = false));
     }
   }
 
   async submitFeedback(messageId: number, rating: number): Promise<void> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     try {
       await this.repository.submitFeedback(messageId, rating);
-      this.apply(generation, () => (this.successMessage = AiAssistantTexts.feedbackThanks));
+      call.whileLive(() => (this.successMessage = AiAssistantTexts.feedbackThanks));
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.whileLive(() => (this.errorMessage = aiAssistantErrorMessage(error)));
     }
   }
 
   async translate(text: string): Promise<void> {
     const source = text.trim();
     if (source === '') return;
-    const generation = this.generation;
-    const token = ++this.translateToken;
+    const call = this.guard.begin('translate');
     runInAction(() => {
       this.isTranslating = true;
       this.errorMessage = null;
@@ -209,19 +196,18 @@ export class AiAssistantStore {
     });
     try {
       const result = await this.repository.translate(this.sourceLanguage, this.targetLanguage, source);
-      if (token === this.translateToken) this.apply(generation, () => (this.lastTranslation = result));
+      call.ifNewest(() => (this.lastTranslation = result));
     } catch (error) {
-      if (token === this.translateToken) this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
     } finally {
-      if (token === this.translateToken) this.apply(generation, () => (this.isTranslating = false));
+      call.ifNewest(() => (this.isTranslating = false));
     }
   }
 
   async summarize(text: string): Promise<void> {
     const input = text.trim();
     if (input === '') return;
-    const generation = this.generation;
-    const token = ++this.summaryToken;
+    const call = this.guard.begin('summary');
     runInAction(() => {
       this.isSummarizing = true;
       this.errorMessage = null;
@@ -229,11 +215,11 @@ export class AiAssistantStore {
     });
     try {
       const result = await this.repository.summarize(input);
-      if (token === this.summaryToken) this.apply(generation, () => (this.lastSummary = result));
+      call.ifNewest(() => (this.lastSummary = result));
     } catch (error) {
-      if (token === this.summaryToken) this.apply(generation, () => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
     } finally {
-      if (token === this.summaryToken) this.apply(generation, () => (this.isSummarizing = false));
+      call.ifNewest(() => (this.isSummarizing = false));
     }
   }
 
@@ -254,7 +240,7 @@ export class AiAssistantStore {
 
   /** Back to the initial state for the next user; the chosen languages stay. */
   reset(): void {
-    this.generation++;
+    this.guard.reset();
     this.conversations.clear();
     this.activeConversation = null;
     this.messages.clear();

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
+import { CallGuard } from '../../../shared/utils/callGuard';
 
 const P = '_SupportChatStore.';
 
@@ -18,9 +19,7 @@ export class SupportChatStore {
   isSending = false;
   errorMessage: string | null = null;
 
-  private generation = 0;
-  private listToken = 0;
-  private threadToken = 0;
+  private readonly guard = new CallGuard();
   /** The conversation whose messages `messages` holds (or is loading); none before the first thread. */
   private threadId: number | null = null;
 
@@ -42,30 +41,24 @@ export class SupportChatStore {
     return this.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
   }
 
-  private apply(generation: number, write: () => void): void {
-    if (generation === this.generation) runInAction(write);
-  }
-
   async loadConversations(): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.listToken;
+    const call = this.guard.begin('list');
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const list = await this.repository.getConversations();
-      if (token === this.listToken) this.apply(generation, () => this.conversations.replace(list));
+      call.ifNewest(() => this.conversations.replace(list));
     } catch (error) {
-      if (token === this.listToken) this.apply(generation, () => (this.errorMessage = String(error)));
+      call.ifNewest(() => (this.errorMessage = String(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
   async loadMessages(conversationId: number): Promise<void> {
-    const generation = this.generation;
-    const token = ++this.threadToken;
+    const call = this.guard.begin('thread');
     this.threadId = conversationId;
     runInAction(() => {
       this.isLoading = true;
@@ -74,56 +67,56 @@ export class SupportChatStore {
     });
     try {
       const list = await this.repository.getMessages(conversationId);
-      if (token === this.threadToken) this.apply(generation, () => this.messages.replace(list));
+      call.ifNewest(() => this.messages.replace(list));
     } catch (error) {
-      if (token === this.threadToken) this.apply(generation, () => (this.errorMessage = String(error)));
+      call.ifNewest(() => (this.errorMessage = String(error)));
     } finally {
-      this.apply(generation, () => (this.isLoading = false));
+      call.whileLive(() => (this.isLoading = false));
     }
   }
 
   async sendMessage(conversationId: number, content: string): Promise<boolean> {
     const text = content.trim();
     if (text === '') return false;
-    const generation = this.generation;
+    const call = this.guard.begin();
     runInAction(() => {
       this.isSending = true;
       this.errorMessage = null;
     });
     try {
       const message = await this.repository.sendMessage(conversationId, text);
-      if (generation !== this.generation) return false;
+      if (!call.live) return false;
       if (this.threadId === conversationId) runInAction(() => this.messages.push(message));
       return true;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = String(error)));
+      call.whileLive(() => (this.errorMessage = String(error)));
       return false;
     } finally {
-      this.apply(generation, () => (this.isSending = false));
+      call.whileLive(() => (this.isSending = false));
     }
   }
 
   async startConversation(subject: string): Promise<SupportConversation | null> {
-    const generation = this.generation;
+    const call = this.guard.begin();
     runInAction(() => {
       this.isSending = true;
       this.errorMessage = null;
     });
     try {
       const conversation = await this.repository.startConversation(subject.trim());
-      if (generation !== this.generation) return null;
+      if (!call.live) return null;
       runInAction(() => this.conversations.unshift(conversation));
       return conversation;
     } catch (error) {
-      this.apply(generation, () => (this.errorMessage = String(error)));
+      call.whileLive(() => (this.errorMessage = String(error)));
       return null;
     } finally {
-      this.apply(generation, () => (this.isSending = false));
+      call.whileLive(() => (this.isSending = false));
     }
   }
 
   reset(): void {
-    this.generation++;
+    this.guard.reset();
     this.threadId = null;
     this.conversations.clear();
     this.messages.clear();
