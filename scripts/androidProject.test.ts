@@ -1,0 +1,28 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+
+const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+
+describe('the Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const gradle = read('android/app/build.gradle');
+
+  it('carries the app id and name of the Capacitor settings', () => {
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace "${config.appId}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
+  });
+
+  it('asks for exactly the permissions the app uses', () => {
+    const asked = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]).sort();
+    expect(asked).toEqual(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS']);
+  });
+
+  it('answers https links of the universal-link domain, verified, with the web build default', () => {
+    expect(manifest).toMatch(/<intent-filter android:autoVerify="true">[\s\S]*?android\.intent\.action\.VIEW[\s\S]*?<data android:scheme="https" android:host="\$\{universalLinkDomain\}" \/>/);
+    const appEnv = read('src/core/config/AppEnv.ts');
+    const webDefault = /setting\('VITE_UNIVERSAL_LINK_DOMAIN', '([^']+)'\)/.exec(appEnv)?.[1];
+    expect(gradle).toContain(`System.getenv("VITE_UNIVERSAL_LINK_DOMAIN") ?: "${webDefault}"`);
+  });
+});
