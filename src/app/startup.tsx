@@ -259,7 +259,6 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     camera: () => import('../core/platform/camera'),
     clipboard: () => import('../core/platform/clipboard'),
     qrScanner: () => import('../core/platform/qrScanner'),
-    qrScannerDouble: () => import('../core/platform/testing/qrScannerDoubles'),
     ready: true as const,
   });
 

@@ -9,11 +9,11 @@ import Typography from '@mui/material/Typography';
 import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CameraUnavailableError, qrScannerPlatform, type CameraUnavailableReason, type DetectedCode, type QrScanSession, type QrScannerPlatform } from '../../../core/platform/qrScanner';
+import type { DetectedCode, QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { cameraUnavailableMessages, firstCodeText } from '../../../shared/components/QrScannerScreen';
+import { cameraUnavailableMessages, firstCodeText, useQrCamera } from '../../../shared/components/QrScannerScreen';
 import { useScreen } from '../../../shared/screen';
 import { extractTrackingToken } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
@@ -41,9 +41,6 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(true);
   const [confirming, setConfirming] = useState<string | null>(null);
-  const [session, setSession] = useState<QrScanSession | null>(null);
-  const [torchOn, setTorchOn] = useState(false);
-  const [problem, setProblem] = useState<CameraUnavailableReason | null>(null);
 
   const onCodes = useRef<(codes: DetectedCode[]) => void>(() => undefined);
   onCodes.current = (codes) => {
@@ -58,28 +55,7 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
     setConfirming(token);
   };
 
-  useEffect(() => {
-    const video = videoRef.current;
-    if (!scanning || !video) return;
-    let live = true;
-    let started: QrScanSession | null = null;
-    (scanner ?? qrScannerPlatform()).start(video, 'environment', (codes) => onCodes.current(codes)).then(
-      (s) => {
-        if (!live) return s.stop();
-        started = s;
-        setSession(s);
-        setTorchOn(false);
-      },
-      (error: unknown) => {
-        if (live) setProblem(error instanceof CameraUnavailableError ? error.reason : 'unsupported');
-      },
-    );
-    return () => {
-      live = false;
-      started?.stop();
-      setSession(null);
-    };
-  }, [scanning, scanner]);
+  const { session, problem, torchOn, toggleTorch } = useQrCamera(videoRef, onCodes, { active: scanning, scanner });
 
   const resume = () => {
     if (!scope.isShown) return;
@@ -105,10 +81,7 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
       aria-label={torchOn ? t('qr_torch_off') : t('qr_torch_on')}
       aria-pressed={torchOn}
       data-testid="e2e-staff-qr-torch"
-      onClick={() => {
-        const next = !torchOn;
-        void session.setTorch(next).then(() => scope.isShown && setTorchOn(next), () => undefined);
-      }}
+      onClick={toggleTorch}
     >
       {torchOn ? <FlashOff /> : <FlashOn />}
     </IconButton>

@@ -191,6 +191,16 @@ export class StaffStore {
     return requestFailureOf(error) !== null;
   }
 
+  /** A failed load's text: the server's words for a request failure (logged as a warning), else the load's fixed text. */
+  private loadFailureText(error: unknown, what: string, fallback: string): string {
+    if (this.isRequestFailure(error)) {
+      this.logger.w(`Failed to load ${what}`, error);
+      return this.errorTextOf(error);
+    }
+    this.logger.e(`The ${what} did not read`, error);
+    return fallback;
+  }
+
   // ------------------------------------------------------------ loads
 
   async loadDashboard(slug: string): Promise<void> {
@@ -206,10 +216,8 @@ export class StaffStore {
       if (isJsonObject(answer)) this.applyDashboard(staffDashboardFromJson(answer));
     } catch (error) {
       if (!ticket.current()) return;
-      const request = this.isRequestFailure(error);
-      if (request) this.logger.w(`Failed to load staff dashboard for ${slug}`, error);
-      else this.logger.e(`Staff dashboard for ${slug} did not read`, error);
-      runInAction(() => (this.dashboardError = request ? this.errorTextOf(error) : StaffTexts.dashboardError));
+      const text = this.loadFailureText(error, `staff dashboard for ${slug}`, StaffTexts.dashboardError);
+      runInAction(() => (this.dashboardError = text));
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingDashboard = false));
     }
@@ -230,10 +238,8 @@ export class StaffStore {
       if (ticket.current()) runInAction(() => (this.auditEntries = entries));
     } catch (error) {
       if (!ticket.current()) return;
-      const request = this.isRequestFailure(error);
-      if (request) this.logger.w(`Failed to load audit log for ${slug}`, error);
-      else this.logger.e(`Audit log for ${slug} did not read`, error);
-      runInAction(() => (this.auditError = request ? this.errorTextOf(error) : StaffTexts.auditError));
+      const text = this.loadFailureText(error, `audit log for ${slug}`, StaffTexts.auditError);
+      runInAction(() => (this.auditError = text));
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingAudit = false));
     }
@@ -273,10 +279,8 @@ export class StaffStore {
       if (ticket.current()) runInAction(() => (this.referrals = list));
     } catch (error) {
       if (!ticket.current()) return;
-      const request = this.isRequestFailure(error);
-      if (request) this.logger.w('Failed to load referrals', error);
-      else this.logger.e('Referrals did not read', error);
-      runInAction(() => (this.referralsError = request ? this.errorTextOf(error) : StaffTexts.referralsError));
+      const text = this.loadFailureText(error, 'referrals', StaffTexts.referralsError);
+      runInAction(() => (this.referralsError = text));
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingReferrals = false));
     }
