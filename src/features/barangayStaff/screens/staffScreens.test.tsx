@@ -5,6 +5,8 @@ import { I18nextProvider } from 'react-i18next';
 import { testTranslations } from '../../auth/testing/screenRig';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { Emitter } from '../../../core/events/Emitter';
+import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { Logger } from '../../../core/logging/logger';
 import { FakeQrScanner } from '../../../core/platform/testing/qrScannerDoubles';
 import { NoticeHost } from '../../../shared/components/NoticeHost';
@@ -16,6 +18,7 @@ import { blotterCaseFromJson } from '../../mybarangay/data/blotterCase';
 import { layOutVirtualRows, myBarangayRig, type MyBarangayRig } from '../../mybarangay/testing/screenRig';
 import { StaffStore, type StaffApi } from '../stores/StaffStore';
 import StaffShellScreen, { visibleStaffTabs } from './StaffShellScreen';
+import { StaffWorkflowsTab } from './StaffWorkflowsTab';
 import StaffQrPickupTab from './StaffQrPickupTab';
 import StaffResidentLookupScreen from './StaffResidentLookupScreen';
 import { StaffCertificateActionsView } from '../views/CertificateActionsSheet';
@@ -51,6 +54,8 @@ function scriptedApi() {
 
 let rig: MyBarangayRig;
 let staff: StaffStore;
+let push: Emitter<Record<string, unknown>>;
+let user: Emitter<UserNotifMessage>;
 let wire: ReturnType<typeof scriptedApi>;
 let unlayout: () => void;
 
@@ -58,7 +63,9 @@ beforeEach(async () => {
   setReducedMotion(true);
   rig = await myBarangayRig();
   wire = scriptedApi();
-  staff = new StaffStore(wire.api, new Logger('test', 'debug', false), { pushMessages: () => ({ subscribe: () => () => undefined }), userNotifications: () => ({ subscribe: () => () => undefined }), reloadBlotterCases: () => Promise.resolve() });
+  push = new Emitter();
+  user = new Emitter();
+  staff = new StaffStore(wire.api, new Logger('test', 'debug', false), { pushMessages: () => push, userNotifications: () => user, reloadBlotterCases: () => rig.store.loadMyBlotterCases() });
   serviceLocator.registerSingleton(StaffStore, staff);
   unlayout = layOutVirtualRows();
 });
@@ -117,6 +124,34 @@ describe('staff console tabs', () => {
     expect(screen.getByTestId('e2e-staff-dashboard-name').textContent).toBe('poblacion');
     expect(screen.getByTestId('e2e-staff-link-bhw')).toBeTruthy();
     expect(wire.calls[0]).toEqual(['getStaffExecutiveDashboard', 'poblacion']);
+  });
+});
+
+describe('workflows page', () => {
+  it('follows both live sources while open, reloads the cases on a blotter event, and stops both when closed', async () => {
+    rig.signIn(captain(ALL));
+    const shown = await show(<StaffWorkflowsTab />);
+    await waitFor(() => expect([push.listenerCount, user.listenerCount]).toEqual([1, 1]));
+    const loads = () => rig.repository.calls.filter((c) => c === 'blotterCases').length;
+    await waitFor(() => expect(loads()).toBe(1));
+    act(() => push.emit({ type: 'blotter_status', barangay_slug: 'poblacion' }));
+    await waitFor(() => expect(loads()).toBe(2));
+    shown.unmount();
+    expect([push.listenerCount, user.listenerCount, staff.activeSlug]).toEqual([0, 0, 'poblacion']);
+  });
+
+  it('shows the failure with Retry, not "nothing to do", when an empty list failed to load', async () => {
+    rig.signIn(captain(ALL));
+    rig.repository.certificates = () => Promise.reject(new Error('offline'));
+    rig.repository.blotterCases = () => Promise.reject(new Error('offline'));
+    await show(<StaffWorkflowsTab />);
+    expect(await screen.findByTestId('e2e-staff-certs-error')).toBeTruthy();
+    expect(screen.queryByText('No pending certificate requests')).toBeNull();
+    rig.repository.certificates = async () => [barangayCertificateRequestFromJson({ id: 801, status: 'PENDING', certificate_type_name: 'Barangay Clearance' })];
+    fireEvent.click(screen.getByTestId('e2e-staff-certs-error-retry'));
+    expect(await screen.findByTestId('e2e-staff-cert-801')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-tab-1'));
+    expect(await screen.findByTestId('e2e-staff-blotters-error')).toBeTruthy();
   });
 });
 
