@@ -19,6 +19,7 @@ import { layOutVirtualRows, myBarangayRig, type MyBarangayRig } from '../../myba
 import { StaffStore, type StaffApi } from '../stores/StaffStore';
 import StaffShellScreen, { visibleStaffTabs } from './StaffShellScreen';
 import { StaffWorkflowsTab } from './StaffWorkflowsTab';
+import { StaffAuditTab } from './StaffAuditTab';
 import StaffQrPickupTab from './StaffQrPickupTab';
 import StaffResidentLookupScreen from './StaffResidentLookupScreen';
 import { StaffCertificateActionsView } from '../views/CertificateActionsSheet';
@@ -152,6 +153,36 @@ describe('workflows page', () => {
     expect(await screen.findByTestId('e2e-staff-cert-801')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-staff-queue-tab-1'));
     expect(await screen.findByTestId('e2e-staff-blotters-error')).toBeTruthy();
+  });
+});
+
+describe('referrals and audit log', () => {
+  it('reloads the referrals when a sheet closes without an action', async () => {
+    rig.signIn(captain(ALL));
+    wire.answers.getBarangayHealthReferrals = [{ id: 301, patient_name: '', urgency: 'urgent', urgency_display: 'Urgent' }];
+    await show(<StaffWorkflowsTab />);
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-tab-2'));
+    fireEvent.click(await screen.findByTestId('e2e-staff-referral-301'));
+    expect(screen.getByText('Patient')).toBeTruthy();
+    fireEvent.keyDown(await screen.findByTestId('e2e-staff-referral-notes'), { key: 'Escape' });
+    await waitFor(() => expect(wire.calls.filter(([name]) => name === 'getBarangayHealthReferrals')).toHaveLength(2));
+  });
+
+  it('reloads page 1 with the chosen severity, and without one for "All"', async () => {
+    rig.signIn(captain(ALL));
+    wire.answers.getStaffAuditLog = [{ action: 'blotter.status', severity: 'critical', actor_name: 'Ramon', message: 'Changed' }];
+    await show(<StaffAuditTab />);
+    expect(await screen.findByText('by Ramon  Changed', { normalizer: (t) => t })).toBeTruthy();
+    for (const choice of ['WARNING', 'All']) {
+      fireEvent.mouseDown(screen.getByTestId('e2e-staff-audit-severity'));
+      fireEvent.click(screen.getByRole('option', { name: choice }));
+    }
+    await waitFor(() => expect(wire.calls.filter(([name]) => name === 'getStaffAuditLog')).toHaveLength(3));
+    expect(wire.calls.filter(([name]) => name === 'getStaffAuditLog').map(([, , query]) => query)).toEqual([
+      { page: 1, severity: null },
+      { page: 1, severity: 'WARNING' },
+      { page: 1, severity: null },
+    ]);
   });
 });
 
