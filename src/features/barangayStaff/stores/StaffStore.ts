@@ -446,11 +446,6 @@ export class StaffStore {
     this.watchedSlug = null;
   }
 
-  /** Whether following a barangay: both subscriptions, or what of them could be made. */
-  get isFollowing(): boolean {
-    return this.pushSubscription !== null || this.socketSubscription !== null;
-  }
-
   isRelevantLiveEvent(data: Record<string, unknown>, slug: string): boolean {
     return isRelevantLiveEvent(data, slug);
   }
