@@ -184,7 +184,7 @@ function seedUsers(accounts: DemoAccounts, barangays: Barangay[]): UserRecord[] 
       date_joined: joined,
       last_login: null,
       barangay_admin_slugs: home ? [home.slug] : [],
-      barangay_admin_permissions: home ? { [home.slug]: { role: 'captain', residents: true, certificates: true } } : {},
+      barangay_admin_permissions: home ? { [home.slug]: { role: 'captain', residents: true, certificates: true, blotter: true, settings: true, health: true, tanod: true } } : {},
     },
     {
       id: 3,

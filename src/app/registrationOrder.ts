@@ -35,6 +35,7 @@ const cardPayment = () => import('./providers/cardPayment');
 const realProperty = () => import('./providers/realProperty');
 const receipts = () => import('./providers/receipts');
 const socialProtection = () => import('./providers/socialProtection');
+const barangayStaff = () => import('./providers/barangayStaff');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -145,7 +146,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  94 */ lazy('SocialProtectionRepository', socialProtection),
   /*  95 */ lazy('SocialProtectionStore', socialProtection),
   /*  96 */ lazy('EnrollmentStore', socialProtection),
-  /*  97 */ pending('StaffStore'),
+  /*  97 */ lazy('StaffStore', barangayStaff),
   /*  98 */ lazy('MobileDashboardStore', dashboards),
   /*  99 */ lazy('LegislationRemoteDataSource', civic),
   /* 100 */ lazy('LegislationRepository', civic),

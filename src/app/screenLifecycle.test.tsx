@@ -209,6 +209,16 @@ import CityCertificatesScreen from '../features/certificates/screens/CityCertifi
 import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
 import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
 import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
+import StaffShellScreen from '../features/barangayStaff/screens/StaffShellScreen';
+import { StaffDashboardTab } from '../features/barangayStaff/screens/StaffDashboardTab';
+import { StaffWorkflowsTab } from '../features/barangayStaff/screens/StaffWorkflowsTab';
+import { StaffAuditTab } from '../features/barangayStaff/screens/StaffAuditTab';
+import StaffQrPickupTab from '../features/barangayStaff/screens/StaffQrPickupTab';
+import StaffResidentLookupScreen from '../features/barangayStaff/screens/StaffResidentLookupScreen';
+import { BhwScorecardScreen, TanodScorecardScreen } from '../features/barangayStaff/screens/ScorecardScreens';
+import { StaffBlotterCaseView } from '../features/barangayStaff/views/BlotterCaseSheet';
+import { StaffCertificateActionsView } from '../features/barangayStaff/views/CertificateActionsSheet';
+import { StaffReferralView } from '../features/barangayStaff/views/ReferralSheet';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -558,6 +568,17 @@ const screens: [string, () => ReactElement][] = [
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
+  ['staff console', () => <StaffShellScreen />],
+  ['staff console, dashboard tab', stillView(() => <StaffDashboardTab />)],
+  ['staff console, workflows tab and its three loads', stillView(() => <StaffWorkflowsTab />)],
+  ['staff console, audit tab', stillView(() => <StaffAuditTab />)],
+  ['staff console, QR scan tab and its camera', () => <StaffQrPickupTab scanner={camera} />],
+  ['staff blotter case sheet', () => <StaffBlotterCaseView caseId={901} onDone={() => undefined} />],
+  ['staff certificate actions', () => <StaffCertificateActionsView id={801} status="PENDING" onDone={() => undefined} />],
+  ['staff referral sheet', () => <StaffReferralView referralId={301} onDone={() => undefined} />],
+  ['staff resident lookup, its search delay', () => <StaffResidentLookupScreen />],
+  ['BHW scorecard', () => <BhwScorecardScreen />],
+  ['tanod scorecard', () => <TanodScorecardScreen />],
 ];
 
 describe('opening and closing a screen', () => {

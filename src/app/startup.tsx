@@ -258,6 +258,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     // Loaded on demand, so the camera stays out of the start-up bundle.
     camera: () => import('../core/platform/camera'),
     clipboard: () => import('../core/platform/clipboard'),
+    qrScanner: () => import('../core/platform/qrScanner'),
     ready: true as const,
   });
 

@@ -39,7 +39,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 20 */ store('RealPropertyStore'),
   /* 21 */ store('ReceiptStore'),
   /* 22 */ pending('SupportChatStore'),
-  /* 23 */ pending('StaffStore'),
+  /* 23 */ store('StaffStore'),
   /* 24 */ store('EnrollmentStore'),
   /* 25 */ store('MobileDashboardStore'),
   /* 26 */ store('DrrmStore'),

@@ -17,14 +17,14 @@ interface BlotterFixture {
 }
 
 /** A stored record with whom it belongs to; only `json` is ever sent. */
-interface Held {
+export interface Held {
   owner: number | null;
   barangayId: number | null;
   json: JsonObject;
   evidence: string[];
 }
 
-interface BlotterState {
+export interface BlotterState {
   epoch: string;
   blotters: Held[];
   requests: Held[];
@@ -51,6 +51,26 @@ function readFixture(): BlotterFixture {
   return raw as unknown as BlotterFixture;
 }
 
+let fixtureCache: BlotterFixture | null = null;
+
+/**
+ * The held blotters and certificate requests of a running server, seeded
+ * afresh after every reset; the staff routes move the same records along.
+ */
+export function barangayRecordsOf(ctx: DevContext): BlotterState {
+  let state = states.get(ctx);
+  if (!state || state.epoch !== ctx.state.epoch) {
+    const fixture = (fixtureCache ??= readFixture());
+    const resident = ctx.state.users.find((u) => u.role === 'CITIZEN')?.id ?? null;
+    const home = ctx.fixtures.barangays[0]?.id ?? null;
+    const seed = (records: SeedRecord[]): Held[] =>
+      structuredClone(records).map(({ owner, ...json }) => ({ owner: owner === 'resident' ? resident : null, barangayId: home, json, evidence: [] }));
+    state = { epoch: ctx.state.epoch, blotters: seed(fixture.blotters), requests: seed(fixture.certificateRequests), nextBlotterId: 1, nextRequestId: 1 };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
 const paged = (items: JsonObject[]) => ({ count: items.length, next: null, previous: null, results: items });
 const withoutKey = ({ [IDEMPOTENCY_MEMBER]: _key, ...rest }: JsonObject): JsonObject => rest;
 
@@ -63,21 +83,10 @@ const withoutKey = ({ [IDEMPOTENCY_MEMBER]: _key, ...rest }: JsonObject): JsonOb
  * New records get ids from 1, the seeds sit far above them.
  */
 export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
-  const fixture = readFixture();
+  fixtureCache = readFixture();
   const signedIn = { preHandler: requireUser(ctx) };
 
-  const stateOf = (): BlotterState => {
-    let state = states.get(ctx);
-    if (!state || state.epoch !== ctx.state.epoch) {
-      const resident = ctx.state.users.find((u) => u.role === 'CITIZEN')?.id ?? null;
-      const home = ctx.fixtures.barangays[0]?.id ?? null;
-      const seed = (records: SeedRecord[]): Held[] =>
-        structuredClone(records).map(({ owner, ...json }) => ({ owner: owner === 'resident' ? resident : null, barangayId: home, json, evidence: [] }));
-      state = { epoch: ctx.state.epoch, blotters: seed(fixture.blotters), requests: seed(fixture.certificateRequests), nextBlotterId: 1, nextRequestId: 1 };
-      states.set(ctx, state);
-    }
-    return state;
-  };
+  const stateOf = (): BlotterState => barangayRecordsOf(ctx);
 
   const administers = (user: UserRecord, barangayId: number | null): boolean => {
     const barangay = ctx.fixtures.barangays.find((b) => b.id === barangayId);

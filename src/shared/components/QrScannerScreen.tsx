@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import Cameraswitch from '@mui/icons-material/Cameraswitch';
 import FlashOn from '@mui/icons-material/FlashOn';
 import FlashOff from '@mui/icons-material/FlashOff';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   CameraUnavailableError,
   qrScannerPlatform,
@@ -41,32 +41,28 @@ export interface QrScannerScreenProps {
   height?: number | string;
 }
 
-/** The camera page that hands the first QR code it reads back to the screen that opened it. */
-export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScannerScreenProps) {
-  const videoRef = useRef<HTMLVideoElement | null>(null);
-  const handled = useRef(false);
-  const resultRef = useRef(onResult);
-  resultRef.current = onResult;
-  const [facing, setFacing] = useState<CameraFacing>('environment');
+/**
+ * The camera running into `video` while `active`: each detection goes to
+ * `onCodes` as it is when the detection comes. The session (for its torch)
+ * and the reason the camera cannot start are the caller's to show; a new
+ * session starts with the torch off.
+ */
+export function useQrCamera(
+  videoRef: RefObject<HTMLVideoElement | null>,
+  onCodes: RefObject<(codes: DetectedCode[]) => void>,
+  { active = true, facing = 'environment', scanner }: { active?: boolean; facing?: CameraFacing; scanner?: QrScannerPlatform } = {},
+) {
   const [session, setSession] = useState<QrScanSession | null>(null);
   const [torchOn, setTorchOn] = useState(false);
   const [problem, setProblem] = useState<CameraUnavailableReason | null>(null);
-  const { t } = useTranslation();
 
   useEffect(() => {
     const video = videoRef.current;
-    if (!video) return;
+    if (!active || !video) return;
     let live = true;
     let started: QrScanSession | null = null;
     setProblem(null);
-    const onCodes = (codes: DetectedCode[]) => {
-      if (handled.current) return;
-      const text = firstCodeText(codes);
-      if (text === null) return;
-      handled.current = true;
-      resultRef.current(text);
-    };
-    (scanner ?? qrScannerPlatform()).start(video, facing, onCodes).then(
+    (scanner ?? qrScannerPlatform()).start(video, facing, (codes) => onCodes.current(codes)).then(
       (s) => {
         if (!live) return s.stop();
         started = s;
@@ -82,7 +78,32 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
       started?.stop();
       setSession(null);
     };
-  }, [facing, scanner]);
+  }, [active, facing, scanner, videoRef, onCodes]);
+
+  const toggleTorch = () => {
+    if (!session) return;
+    const next = !torchOn;
+    void session.setTorch(next).then(() => setTorchOn(next), () => {});
+  };
+  return { session, problem, torchOn, toggleTorch };
+}
+
+/** The camera page that hands the first QR code it reads back to the screen that opened it. */
+export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScannerScreenProps) {
+  const videoRef = useRef<HTMLVideoElement | null>(null);
+  const handled = useRef(false);
+  const resultRef = useRef(onResult);
+  resultRef.current = onResult;
+  const [facing, setFacing] = useState<CameraFacing>('environment');
+  const onCodes = useRef((codes: DetectedCode[]) => {
+    if (handled.current) return;
+    const text = firstCodeText(codes);
+    if (text === null) return;
+    handled.current = true;
+    resultRef.current(text);
+  });
+  const { session, problem, torchOn, toggleTorch } = useQrCamera(videoRef, onCodes, { facing, scanner });
+  const { t } = useTranslation();
 
   const showSwitch = session !== null && (session.cameraCount === null || session.cameraCount > 1);
   const actions = (
@@ -92,10 +113,7 @@ export function QrScannerScreen({ onResult, scanner, height = '100dvh' }: QrScan
           color="inherit"
           aria-label={torchOn ? t('qr_torch_off') : t('qr_torch_on')}
           aria-pressed={torchOn}
-          onClick={() => {
-            const next = !torchOn;
-            void session.setTorch(next).then(() => setTorchOn(next), () => {});
-          }}
+          onClick={toggleTorch}
         >
           {torchOn ? <FlashOff /> : <FlashOn />}
         </IconButton>

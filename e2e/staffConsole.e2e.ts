@@ -1,0 +1,93 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+const TOKEN = 'KLM803PICKUPREADYQR2026';
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > end) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The scanner double: the page's camera reports whatever `window.__showQr(text)` hands it. */
+async function useScannerDouble(page: Page) {
+  await page.evaluate(async () => {
+    const handles = window.__munidesk as unknown as { qrScanner: () => Promise<{ overrideQrScanner(module: unknown): void }> };
+    const { overrideQrScanner } = await handles.qrScanner();
+    const w = window as unknown as { __showQr?: (text: string) => boolean };
+    overrideQrScanner({
+      start: (_video: unknown, _facing: unknown, onCodes: (codes: { rawValue: string }[]) => void) => {
+        let stopped = false;
+        w.__showQr = (text: string) => {
+          if (stopped) return false;
+          onCodes([{ rawValue: text }]);
+          return true;
+        };
+        return Promise.resolve({ torchAvailable: true, cameraCount: 1, setTorch: () => Promise.resolve(), stop: () => void (stopped = true) });
+      },
+    });
+  });
+}
+
+describe('barangay staff console', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('shows the dashboard, processes a request, follows a live blotter event and releases a certificate by QR', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page, CAPTAIN);
+    await open(page, '/staff');
+
+    // The dashboard shows the stand-in's figures for the captain's barangay.
+    await page.getByTestId('e2e-staff-dashboard').waitFor();
+    expect(await page.getByTestId('e2e-staff-dashboard-name').textContent()).toBe('Poblacion');
+    expect(await page.getByTestId('e2e-staff-stat-pending_requests').textContent()).toContain('3');
+    await page.getByTestId('e2e-staff-heatmap').waitFor();
+
+    // Workflows: a pending request is marked as processing and the list reloads.
+    await page.getByTestId('e2e-staff-tab-workflows').click();
+    await page.getByTestId('e2e-staff-cert-801').click();
+    await page.getByTestId('e2e-staff-cert-action-process').click();
+    await page.getByText('Marked as processing').waitFor();
+    expect((await until(() => loggedRequests('barangay-certificate-requests/', 'GET'), (r) => r.length >= 2)).length).toBeGreaterThanOrEqual(2);
+    await until(() => page.getByTestId('e2e-staff-cert-801').textContent(), (t) => t?.includes('PROCESSING') === true);
+
+    // A blotter event on the user's channel reloads the barangay's cases.
+    await until(() => control<Record<string, number>>('ws/clients'), (c) => c.user >= 1);
+    const before = (await loggedRequests('barangay-blotters/', 'GET')).length;
+    await control('ws/push', { channel: 'user', key: '2', message: { type: 'notification_update', notification: { id: 77, title: 'Blotter update', notification_type: 'blotter_status', barangay_slug: 'poblacion' }, unread_count: 1 } });
+    expect((await until(() => loggedRequests('barangay-blotters/', 'GET'), (r) => r.length > before)).length).toBe(before + 1);
+
+    // QR Scan: the double reads a for-pickup request's tracking link, and Confirm releases it.
+    await useScannerDouble(page);
+    await page.getByTestId('e2e-staff-tab-qr').click();
+    await page.getByTestId('e2e-staff-qr').waitFor();
+    await until(() => page.evaluate(() => typeof (window as unknown as { __showQr?: unknown }).__showQr === 'function'), Boolean);
+    await page.evaluate((link) => (window as unknown as { __showQr: (t: string) => boolean }).__showQr(link), `https://kelmaro.gov.ph/poblacion/self-service/track/${TOKEN}/`);
+    await page.getByText(`Confirm pickup for token:`).waitFor();
+    await page.getByTestId('e2e-staff-qr-confirm-ok').click();
+    await page.getByText('Certificate marked as RELEASED').waitFor();
+    expect(page.url()).toMatch(/\/staff$/);
+    await page.getByTestId('e2e-staff-qr').waitFor();
+
+    expect((await loggedRequests('barangay-staff/cert/801/process/poblacion/', 'POST')).map((r) => r.body)).toEqual([{}]);
+    const pickups = await loggedRequests(`barangay-staff/qr-pickup/${TOKEN}/poblacion/`, 'POST');
+    expect(pickups).toHaveLength(1);
+    expect(pickups[0].body ?? null).toBeNull();
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,212 @@
+import { format } from 'date-fns';
+import { isUsableSegment } from '../../../core/network/api/ApiBase';
+import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
+import type { NumberMap, ResidentSearchResult } from './staffRecords';
+
+// ---------------------------------------------------------------- QR pick-up
+
+/** Scheme and authority of an absolute reference, then its path; nothing is resolved, so ".." stays a segment. */
+const ABSOLUTE = /^[a-zA-Z][a-zA-Z0-9+.-]*:(?:\/\/[^/?#]*)?([^?#]*)/;
+
+/** The decoded path segments of a URI reference, or null when the text is not one. */
+function pathSegments(text: string): string[] | null {
+  const path = ABSOLUTE.exec(text)?.[1] ?? text.split(/[?#]/, 1)[0];
+  try {
+    return path.split('/').map((s) => decodeURIComponent(s));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The tracking token in a scanned code: the segment after a "track" segment
+ * of a link, else the whole text when it is at least 16 characters long
+ * without a blank. A token that could not stand as one path segment (".",
+ * "..") is no token: the scan is ignored like any other unusable code.
+ */
+export function extractTrackingToken(text: string): string | null {
+  const segments = pathSegments(text);
+  if (segments) {
+    const at = segments.indexOf('track');
+    if (at >= 0 && at + 1 < segments.length && segments[at + 1] !== '') {
+      const token = segments[at + 1];
+      return isUsableSegment(token) ? token : null;
+    }
+  }
+  return text.length >= 16 && !text.includes(' ') ? text : null;
+}
+
+// ---------------------------------------------------------------- blotter cases
+
+const TRANSITIONS: Readonly<Record<string, readonly string[]>> = {
+  FILED: ['DISMISSED', 'HEARING_SCHEDULED', 'REFERRED', 'UNDER_MEDIATION'],
+  UNDER_MEDIATION: ['CFA_ISSUED', 'DISMISSED', 'HEARING_SCHEDULED', 'REFERRED', 'SETTLED'],
+  HEARING_SCHEDULED: ['HEARING_1', 'SETTLED'],
+  HEARING_1: ['CFA_ISSUED', 'DISMISSED', 'HEARING_2', 'SETTLED'],
+  HEARING_2: ['CFA_ISSUED', 'DISMISSED', 'HEARING_3', 'SETTLED'],
+  HEARING_3: ['CFA_ISSUED', 'DISMISSED', 'SETTLED'],
+  SETTLED: ['CLOSED'],
+  CFA_ISSUED: ['CLOSED'],
+  REFERRED: ['CLOSED'],
+  DISMISSED: ['CLOSED'],
+};
+
+export const HEARING_SCHEDULED = 'HEARING_SCHEDULED';
+
+/** The statuses a case may move to: the backend's own list when it sends one, else the settlement table. */
+export function allowedBlotterTransitions(blotter: { status: string; allowedTransitions: readonly string[] } | null | undefined): readonly string[] {
+  if (!blotter) return [];
+  if (blotter.allowedTransitions.length > 0) return blotter.allowedTransitions;
+  return Object.hasOwn(TRANSITIONS, blotter.status) ? TRANSITIONS[blotter.status] : [];
+}
+
+export const isOpenBlotterStatus = (status: string) => status !== 'CLOSED' && status !== 'RESOLVED';
+
+export const spaced = (code: string) => code.replaceAll('_', ' ');
+
+export interface StatusHistoryStep {
+  /** "filed", "hearing" or "current": the view words it. */
+  kind: 'filed' | 'hearing' | 'current';
+  /** The status shown after the label, spaced; "" for the filed step. */
+  status: string;
+  date: string | null;
+  done: boolean;
+  current: boolean;
+}
+
+const dayOf = (text: string | null | undefined): string | null => {
+  const wallClock = parseServerDateTime(text);
+  return wallClock ? formatWallClock(wallClock, 'MMM d, yyyy') : null;
+};
+
+export function statusHistory(blotter: { status: string; createdAt: string; hearings: readonly { scheduledDate: string | null; venue: string | null; status: string }[] }): StatusHistoryStep[] {
+  return [
+    { kind: 'filed', status: '', date: dayOf(blotter.createdAt), done: true, current: false },
+    ...blotter.hearings.map((h) => ({
+      kind: 'hearing' as const,
+      status: spaced(h.status),
+      date: dayOf(h.scheduledDate) ?? h.venue,
+      done: h.status === 'COMPLETED',
+      current: false,
+    })),
+    { kind: 'current', status: spaced(blotter.status), date: null, done: false, current: true },
+  ];
+}
+
+/** The hearing as the backend takes it: local date and time with milliseconds, no zone. */
+export function hearingDateText(hearing: Date): string {
+  return format(hearing, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+// ---------------------------------------------------------------- certificate requests
+
+export type CertificateAction = 'process' | 'ready' | 'issue' | 'payment' | 'deny';
+
+/** The actions a request of this status offers, in the sheet's order; an empty status offers all. */
+export function certificateActionsFor(status: string): CertificateAction[] {
+  const all: CertificateAction[] = ['process', 'ready', 'issue', 'payment', 'deny'];
+  if (status === '') return all;
+  return all.filter((action) => {
+    switch (action) {
+      case 'process':
+        return status === 'PENDING';
+      case 'ready':
+        return status === 'PROCESSING';
+      case 'issue':
+        return status === 'FOR_PICKUP';
+      case 'payment':
+        return status !== 'RELEASED' && status !== 'EXPIRED';
+      case 'deny':
+        return status === 'PENDING' || status === 'PROCESSING';
+    }
+  });
+}
+
+export const isPendingCertificateStatus = (status: string) => status === 'PENDING' || status === 'PROCESSING';
+
+/** The amount field keeps only digits and points. */
+export const amountInput = (typed: string) => typed.replace(/[^\d.]/g, '');
+
+/** The typed amount as a number; 0 for anything that is not one (two points, nothing). */
+export function amountValue(text: string): number {
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return 0;
+  return Number(text);
+}
+
+// ---------------------------------------------------------------- dashboard and lists
+
+/** pending_requests → Pending Requests: every blank-separated word starts upper-case, the rest stays. */
+export function statLabel(key: string): string {
+  return key
+    .replaceAll('_', ' ')
+    .split(' ')
+    .map((w) => (w === '' ? w : w[0].toUpperCase() + w.slice(1)))
+    .join(' ');
+}
+
+/**
+ * A stat as text. JSON does not keep 12 and 12.0 apart, so an integral
+ * value is shown as the whole number and anything else in its shortest form.
+ */
+export const statValue = (value: number) => String(value);
+
+/** +12.5%, +0.0%, -3.0%. */
+export const deltaText = (value: number) => `${value >= 0 ? '+' : ''}${(Object.is(value, -0) ? 0 : value).toFixed(1)}%`;
+
+/** A score is a real number: 87 shows as 87.0. */
+export const scoreText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+
+export const metricsLine = (metrics: NumberMap) =>
+  metrics
+    .slice(0, 3)
+    .map(([key, value]) => `${spaced(key)}: ${String(value)}`)
+    .join(' • ');
+
+export interface HeatGrid {
+  divisor: number;
+  rows: number[][];
+}
+
+/** The first 7 rows and 24 columns, scaled by the largest value anywhere in the matrix. */
+export function heatGrid(matrix: readonly (readonly number[])[]): HeatGrid {
+  let max = 0;
+  for (const row of matrix) for (const value of row) if (value > max) max = value;
+  return { divisor: max === 0 ? 1 : max, rows: matrix.slice(0, 7).map((row) => row.slice(0, 24)) };
+}
+
+export type ColorKind = 'error' | 'primary' | 'secondary';
+
+export function urgencyKind(urgency: string | null): ColorKind {
+  const code = (urgency ?? '').toUpperCase();
+  if (code === 'EMERGENCY' || code === 'URGENT') return 'error';
+  if (code === 'ROUTINE') return 'primary';
+  return 'secondary';
+}
+
+export type SeverityKind = 'critical' | 'warning' | 'info';
+
+export function severityKind(severity: string): SeverityKind {
+  const code = severity.toUpperCase();
+  return code === 'CRITICAL' ? 'critical' : code === 'WARNING' ? 'warning' : 'info';
+}
+
+/** "by actor  → target  message", the parts present only; `by` words the actor part. */
+export function auditSubtitle(entry: { actor: string | null; target: string | null; message: string | null }, by: (actor: string) => string): string {
+  return [entry.actor ? by(entry.actor) : null, entry.target ? `→ ${entry.target}` : null, entry.message || null].filter((p) => p !== null).join('  ');
+}
+
+/** 42 yrs · female · married, the parts present only. */
+export function residentDetailLine(r: Pick<ResidentSearchResult, 'age' | 'gender' | 'civilStatus'>, years: (age: number) => string): string {
+  return [r.age !== null ? years(r.age) : null, r.gender ? r.gender.toLowerCase() : null, r.civilStatus ? r.civilStatus.toLowerCase() : null].filter((p) => p !== null).join(' · ');
+}
+
+export type SectorChip = 'senior' | 'pwd' | 'solo_parent' | 'voter';
+
+export function sectorChips(r: Pick<ResidentSearchResult, 'isSeniorCitizen' | 'hasDisability' | 'isSoloParent' | 'isRegisteredVoter'>): SectorChip[] {
+  const chips: SectorChip[] = [];
+  if (r.isSeniorCitizen) chips.push('senior');
+  if (r.hasDisability) chips.push('pwd');
+  if (r.isSoloParent) chips.push('solo_parent');
+  if (r.isRegisteredVoter) chips.push('voter');
+  return chips;
+}

@@ -1,0 +1,3 @@
+import { BhwScorecardScreen } from './ScorecardScreens';
+
+export default BhwScorecardScreen;

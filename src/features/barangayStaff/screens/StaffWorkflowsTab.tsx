@@ -1,0 +1,235 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Description from '@mui/icons-material/Description';
+import Gavel from '@mui/icons-material/Gavel';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { VirtualRows } from '../../../shared/components/VirtualRows';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { formatServerDate } from '../../../shared/utils/dates';
+import { formatDate } from '../../../shared/utils/formatters';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { certificateStatusLabel } from '../../mybarangay/data/certificateRequest';
+import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
+import { useBlotterTexts } from '../../mybarangay/views/blotter/texts';
+import { isOpenBlotterStatus, isPendingCertificateStatus, urgencyKind } from '../data/staffRules';
+import type { HealthReferral } from '../data/staffRecords';
+import { StaffStore } from '../stores/StaffStore';
+import { BlotterCaseSheet } from '../views/BlotterCaseSheet';
+import { CertificateActionsSheet } from '../views/CertificateActionsSheet';
+import { ReferralSheet } from '../views/ReferralSheet';
+import { STAFF_TEXT_KEYS } from '../views/staffTexts';
+import { CentredText, ErrorPanel, Pill, StaffPage } from '../views/StaffViews';
+
+function RowIcon({ children }: { children: ReactNode }) {
+  return <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 40px' }}>{children}</Box>;
+}
+
+function QueueRow({ icon, title, subtitle, onOpen, testId }: { icon: ReactNode; title: string; subtitle: string; onOpen: () => void; testId: string }) {
+  return (
+    <>
+      <ListItemButton data-testid={testId} onClick={onOpen} sx={{ gap: 2, px: 1, py: 1.25 }}>
+        <RowIcon>{icon}</RowIcon>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }} noWrap>
+            {title}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
+        </Box>
+        <ChevronRight aria-hidden />
+      </ListItemButton>
+      <Divider />
+    </>
+  );
+}
+
+/** The barangay's certificate requests still waiting for the office. */
+const PendingCertificateQueue = observer(function PendingCertificateQueue() {
+  const { t } = useTranslation();
+  const { storeText } = useBlotterTexts();
+  const { barangay } = useScreen({ barangay: MyBarangayStore });
+  const [open, setOpen] = useState<{ id: number; status: string } | null>(null);
+  const all = barangay.myCertificates;
+  const pending = all.filter((r) => isPendingCertificateStatus(r.status));
+  const reload = () => barangay.loadMyCertificates();
+  let body: ReactNode;
+  if (barangay.isCertLoading && all.length === 0) body = <LottieLoadingIndicator size={72} />;
+  else if (all.length === 0 && barangay.certErrorMessage) body = <ErrorPanel text={storeText(barangay.certErrorMessage)} onRetry={() => void reload()} testId="e2e-staff-certs-error" />;
+  else if (pending.length === 0) body = <CentredText text={t('staffConsole.no_pending_certs')} testId="e2e-staff-certs-empty" />;
+  else
+    body = (
+      <VirtualRows
+        data-testid="e2e-staff-cert-queue"
+        count={pending.length}
+        estimate={72}
+        rowKey={(i) => pending[i].id}
+        onRefresh={reload}
+        row={(i) => {
+          const r = pending[i];
+          const date = r.requestedDate ? formatServerDate(r.requestedDate) || formatDate(new Date()) : '';
+          return (
+            <QueueRow
+              testId={`e2e-staff-cert-${r.id}`}
+              icon={<Description color="primary" />}
+              title={r.certificateTypeName}
+              subtitle={date ? `${certificateStatusLabel(r)} • ${date}` : certificateStatusLabel(r)}
+              onOpen={() => setOpen({ id: r.id, status: r.status })}
+            />
+          );
+        }}
+      />
+    );
+  return (
+    <>
+      {body}
+      <CertificateActionsSheet target={open} onClose={() => setOpen(null)} />
+    </>
+  );
+});
+
+/** The barangay's blotter cases that are still open. */
+const OpenBlotterQueue = observer(function OpenBlotterQueue() {
+  const { t } = useTranslation();
+  const { storeText } = useBlotterTexts();
+  const { barangay } = useScreen({ barangay: MyBarangayStore });
+  const [open, setOpen] = useState<number | null>(null);
+  const all = barangay.blotterCases;
+  const cases = all.filter((c) => isOpenBlotterStatus(c.status));
+  const reload = () => barangay.loadMyBlotterCases();
+  let body: ReactNode;
+  if (barangay.isBlotterLoading && all.length === 0) body = <LottieLoadingIndicator size={72} />;
+  else if (all.length === 0 && barangay.blotterErrorMessage) body = <ErrorPanel text={storeText(barangay.blotterErrorMessage)} onRetry={() => void reload()} testId="e2e-staff-blotters-error" />;
+  else if (cases.length === 0) body = <CentredText text={t('staffConsole.no_open_blotters')} testId="e2e-staff-blotters-empty" />;
+  else
+    body = (
+      <VirtualRows
+        data-testid="e2e-staff-blotter-queue"
+        count={cases.length}
+        estimate={72}
+        rowKey={(i) => cases[i].id}
+        onRefresh={reload}
+        row={(i) => {
+          const c = cases[i];
+          return (
+            <QueueRow
+              testId={`e2e-staff-blotter-${c.id}`}
+              icon={<Gavel color="primary" />}
+              title={c.caseNumber || t('staffConsole.case_number', { 0: c.id })}
+              subtitle={`${c.type} • ${c.status}`}
+              onOpen={() => setOpen(c.id)}
+            />
+          );
+        }}
+      />
+    );
+  return (
+    <>
+      {body}
+      <BlotterCaseSheet caseId={open} onClose={() => setOpen(null)} />
+    </>
+  );
+});
+
+function ReferralCard({ referral, onOpen }: { referral: HealthReferral; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const kind = urgencyKind(referral.urgency);
+  const color = theme.palette[kind].main;
+  return (
+    <Card elevation={2} sx={{ borderRadius: 3 }}>
+      <ListItemButton data-testid={`e2e-staff-referral-${referral.id}`} onClick={onOpen} sx={{ gap: 2, alignItems: 'flex-start', py: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 15), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 40px' }}>
+          <LocalHospital aria-hidden sx={{ color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{referral.patientName || t('staffConsole.patient')}</Typography>
+          {referral.receivingFacility ? (
+            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+              {`→ ${referral.receivingFacility}`}
+            </Typography>
+          ) : null}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5, mt: 0.5 }}>
+            {referral.urgencyDisplay ? <Pill text={referral.urgencyDisplay} color={color} /> : null}
+            {referral.statusDisplay ? <Pill text={referral.statusDisplay} color={theme.palette.text.secondary} /> : null}
+          </Box>
+        </Box>
+        {referral.referralDate ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{referral.referralDate}</Typography> : null}
+      </ListItemButton>
+    </Card>
+  );
+}
+
+/** The barangay's health referrals, open ones first; the list reloads whenever a referral's sheet closes. */
+const ReferralQueue = observer(function ReferralQueue() {
+  const { t } = useTranslation();
+  const fixed = useFixedText(STAFF_TEXT_KEYS);
+  const { staff } = useScreen({ staff: StaffStore });
+  const [open, setOpen] = useState<number | null>(null);
+  const list = staff.referrals;
+  const reload = () => staff.loadReferrals();
+  let body: ReactNode;
+  if (staff.isLoadingReferrals && list.length === 0) body = <LottieLoadingIndicator size={72} />;
+  else if (staff.referralsError && list.length === 0)
+    body = <IllustratedMessage animation="assets/lottie/error.json" title={t('staffConsole.referrals_error')} message={fixed(staff.referralsError) ?? ''} actionLabel={t('retry')} onAction={() => void reload()} data-testid="e2e-staff-referrals-error" />;
+  else if (list.length === 0) body = <IllustratedMessage animation="assets/lottie/empty.json" title={t('staffConsole.no_referrals')} message={t('staffConsole.no_referrals_sub')} data-testid="e2e-staff-referrals-empty" />;
+  else body = <VirtualRows data-testid="e2e-staff-referral-queue" count={list.length} estimate={96} rowKey={(i) => list[i].id} onRefresh={reload} row={(i) => <ReferralCard referral={list[i]} onOpen={() => setOpen(list[i].id)} />} />;
+  return (
+    <>
+      {body}
+      <ReferralSheet
+        referralId={open}
+        onClose={() => {
+          setOpen(null);
+          void reload();
+        }}
+      />
+    </>
+  );
+});
+
+/**
+ * The three work queues of the barangay. While the page is open the store
+ * follows the barangay's live events, which reload the blotter cases.
+ */
+export const StaffWorkflowsTab = observer(function StaffWorkflowsTab() {
+  const { t } = useTranslation();
+  useScreen({ barangay: MyBarangayStore, staff: StaffStore, auth: AuthStore }, ({ barangay, staff, auth }, scope) => {
+    void barangay.loadMyCertificates();
+    void barangay.loadMyBlotterCases();
+    void staff.loadReferrals();
+    const slug = auth.primaryAdminSlug;
+    if (slug) void staff.startLiveUpdates(slug);
+    scope.onClose(() => staff.cancelLiveUpdates());
+  });
+  const [tab, setTab] = useState(0);
+  const labels = ['staffConsole.queue_certificates', 'staffConsole.queue_blotter', 'staffConsole.queue_referrals'];
+  const tabs = (
+    <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ minHeight: 48 }}>
+      {labels.map((label, i) => (
+        <Tab key={label} label={t(label)} data-testid={`e2e-staff-queue-tab-${i}`} sx={{ minHeight: 48 }} />
+      ))}
+    </Tabs>
+  );
+  return (
+    <StaffPage testId="e2e-staff-workflows">
+      <AppTopBar title={t('staffConsole.workflows_title')} bottom={tabs} bottomHeight={48} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tab === 0 ? <PendingCertificateQueue /> : tab === 1 ? <OpenBlotterQueue /> : <ReferralQueue />}
+      </Box>
+    </StaffPage>
+  );
+});

@@ -1,0 +1,3 @@
+import { TanodScorecardScreen } from './ScorecardScreens';
+
+export default TanodScorecardScreen;

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import Typography from '@mui/material/Typography';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useCallback, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import { STAFF_TEXT_KEYS } from './staffTexts';
+
+export const STAFF_BLUE = '#0D47A1';
+export const STAFF_LIGHT_BLUE = '#1565C0';
+
+/** The console's own look: deep blue app bars and accents, apart from the resident screens. */
+const staffTheme = (outer: Theme) =>
+  createTheme(outer, {
+    palette: { primary: { main: STAFF_BLUE, contrastText: '#FFFFFF' }, secondary: { main: STAFF_LIGHT_BLUE, contrastText: '#FFFFFF' } },
+    components: {
+      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: STAFF_BLUE, color: '#FFFFFF' } } },
+      MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: STAFF_BLUE } } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#FFFFFF' } } },
+    },
+  });
+
+export function StaffTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={staffTheme}>{children}</ThemeProvider>;
+}
+
+/** A full-height page: its bar on top, its body filling the rest. */
+export function StaffPage({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A centred icon over a centred text, both in one colour. */
+export function MessagePanel({ icon: Icon, text, color, testId, children }: { icon: SvgIconComponent; text: string; color?: string; testId?: string; children?: ReactNode }) {
+  const theme = useTheme();
+  const tone = color ?? theme.palette.text.secondary;
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 44, color: tone, mb: 2 }} />
+      <Typography sx={{ color: tone, whiteSpace: 'pre-line' }}>{text}</Typography>
+      {children}
+    </Box>
+  );
+}
+
+export function CentredText({ text, testId }: { text: string; testId?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}>
+      <Typography color="text.secondary">{text}</Typography>
+    </Box>
+  );
+}
+
+export function ErrorPanel({ text, onRetry, testId }: { text: string; onRetry: () => void; testId?: string }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <MessagePanel icon={ErrorOutline} text={text} color={theme.palette.error.main} testId={testId}>
+      <Button variant="contained" onClick={onRetry} data-testid={testId ? `${testId}-retry` : undefined} sx={{ mt: 2 }}>
+        {t('retry')}
+      </Button>
+    </MessagePanel>
+  );
+}
+
+/** A rounded label of one colour. */
+export function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '6px', bgcolor: withOpacity(color, 12), color, fontSize: 11, fontWeight: 600 }}>
+      {text}
+    </Box>
+  );
+}
+
+/** A modal bottom sheet that may take the whole height, with rounded top corners. */
+export function StaffSheet({ open, onClose, children, testId }: { open: boolean; onClose: () => void; children: ReactNode; testId?: string }) {
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100dvh' }, ...({ 'data-testid': testId } as object) } }}>
+      <Box sx={{ p: 3, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
+        <Box aria-hidden sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 2 }} />
+        {children}
+      </Box>
+    </Drawer>
+  );
+}
+
+/**
+ * The outcome notice of a staff action: the store's text in the current
+ * language, else the view's own fallback; red after a failure.
+ */
+export function useActionNotice() {
+  const fixed = useFixedText(STAFF_TEXT_KEYS);
+  const theme = useTheme();
+  return useCallback(
+    (ok: boolean, message: string | null, fallbacks: { success: string; failure: string }) => {
+      const text = fixed(message) || (ok ? fallbacks.success : fallbacks.failure);
+      showNotice(text, { durationMs: 4000, color: ok ? undefined : theme.palette.error.main, testId: ok ? 'e2e-staff-notice' : 'e2e-staff-notice-error' });
+    },
+    [fixed, theme],
+  );
+}
