@@ -38,4 +38,9 @@ describe("the app's sign-out reset list", () => {
       if (entry.kind === 'store' && entry.name !== 'ProfileStore') expect(locator.builtNamed(entry.name), entry.name).toBeUndefined();
     }
   });
+
+  it('names each store once', () => {
+    const names = userStoreResetList.map((entry) => entry.name);
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+  });
 });
