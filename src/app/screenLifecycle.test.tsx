@@ -209,6 +209,15 @@ import CityCertificatesScreen from '../features/certificates/screens/CityCertifi
 import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
 import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
 import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
+import AirQualityScreen from '../features/environment/screens/AirQualityScreen';
+import ClimateProjectsScreen from '../features/environment/screens/ClimateProjectsScreen';
+import EcoServicesScreen from '../features/environment/screens/EcoServicesScreen';
+import EnvironmentCampaignsScreen from '../features/environment/screens/EnvironmentCampaignsScreen';
+import EnvironmentScreen from '../features/environment/screens/EnvironmentScreen';
+import FloodMonitoringScreen from '../features/environment/screens/FloodMonitoringScreen';
+import MarineCoastalScreen from '../features/environment/screens/MarineCoastalScreen';
+import WasteScheduleScreen from '../features/environment/screens/WasteScheduleScreen';
+import { CampaignRegistrationSheet } from '../features/environment/views/CampaignRegistrationSheet';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -558,6 +567,15 @@ const screens: [string, () => ReactElement][] = [
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
+  ['environment monitor', () => <EnvironmentScreen />],
+  ['air quality', () => <AirQualityScreen />],
+  ['flood monitoring', () => <FloodMonitoringScreen />],
+  ['marine and coastal', () => <MarineCoastalScreen />],
+  ['environmental campaigns', () => <EnvironmentCampaignsScreen />],
+  ['campaign registration sheet', () => <CampaignRegistrationSheet target={{ campaignId: 1, campaignTitle: 'Coastal Clean-up', isUpcoming: true, accent: '#2196F3' }} onClose={() => undefined} />],
+  ['climate projects', () => <ClimateProjectsScreen />],
+  ['waste collection schedule', () => <WasteScheduleScreen />],
+  ['eco-services', () => <EcoServicesScreen />],
 ];
 
 describe('opening and closing a screen', () => {
