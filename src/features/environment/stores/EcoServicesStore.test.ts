@@ -7,9 +7,23 @@ import { EcoServicesStore } from './EcoServicesStore';
 
 let backend: Backend;
 
+/** The data source calls, in call order (the requests travel side by side, so they may arrive in another). */
+let called: string[] = [];
+
 function storeOverLoopback(): EcoServicesStore {
   const { client } = clientFor(backend.apiBase);
-  return new EcoServicesStore(new EcoServicesRemoteDataSource(new ApiService(client)));
+  const source = new EcoServicesRemoteDataSource(new ApiService(client));
+  const recording = new Proxy(source, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        called.push(String(name));
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  return new EcoServicesStore(recording);
 }
 
 beforeAll(async () => {
@@ -20,6 +34,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await backend.reset();
+  called = [];
 });
 
 describe('extracting the list', () => {
@@ -65,11 +80,12 @@ describe('records', () => {
 });
 
 describe('loading the eight sections', () => {
-  it('issues them in section order and fills every list', async () => {
+  it('starts them in section order and fills every list', async () => {
     const store = storeOverLoopback();
     await store.load();
     const gets = (await backend.requests('environment/')).map((r) => r.path.replace('/api/v1/environment/', ''));
-    expect(gets).toEqual(['landfills/', 'junkshops/', 'violations/', 'air-alerts/', 'water-alerts/', 'waste-diversion/', 'adaptation/', 'natural-resources/']);
+    expect(called).toEqual(['getLandfills', 'getJunkshops', 'getViolations', 'getAirAlerts', 'getWaterAlerts', 'getWasteDiversion', 'getAdaptation', 'getNaturalResources']);
+    expect([...gets].sort()).toEqual(['adaptation/', 'air-alerts/', 'junkshops/', 'landfills/', 'natural-resources/', 'violations/', 'waste-diversion/', 'water-alerts/']);
     expect([store.isLoading, store.sectionErrors.size, store.hasAnyData, store.activeAlertCount]).toEqual([false, 0, true, 2]);
     expect(store.junkshops[0].acceptedMaterials).toEqual(['Paper', 'Plastic', 'Metal']);
   });

@@ -7,9 +7,23 @@ import { EnvironmentStore } from './EnvironmentStore';
 
 let backend: Backend;
 
+/** The endpoint methods called, in call order (the requests travel side by side, so they may arrive in another). */
+let called: string[] = [];
+
 function storeOverLoopback(): EnvironmentStore {
   const { client } = clientFor(backend.apiBase);
-  return new EnvironmentStore(new EnvironmentRepository(new EnvironmentRemoteDataSource(new ApiService(client))));
+  const api = new ApiService(client);
+  const recording = new Proxy(api, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        called.push(String(name));
+        return (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+    },
+  });
+  return new EnvironmentStore(new EnvironmentRepository(new EnvironmentRemoteDataSource(recording)));
 }
 
 async function environmentGets(): Promise<string[]> {
@@ -24,6 +38,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await backend.reset();
+  called = [];
 });
 
 describe('loading from the backend', () => {
@@ -32,11 +47,22 @@ describe('loading from the backend', () => {
     const loading = store.loadAll();
     expect(store.isLoading).toBe(true);
     await loading;
-    // The first request of every section goes out at once, in section order; the later ones follow their section's answers.
+    // The first call of every section goes out at once, in section order; the later ones follow their section's answers.
+    expect(called.slice(0, 8)).toEqual([
+      'getEnvironmentDashboard',
+      'getEnvironmentAirStations',
+      'getEnvironmentWaterBodies',
+      'getEnvironmentFloodStations',
+      'getEnvironmentCollections',
+      'getEnvironmentMarineAreas',
+      'getEnvironmentCampaigns',
+      'getEnvironmentClimateProjects',
+    ]);
+    expect(called.indexOf('getEnvironmentFloodReadings')).toBeLessThan(called.indexOf('getEnvironmentFloodEvents'));
     const gets = await environmentGets();
-    expect(gets.slice(0, 8)).toEqual(['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/']);
-    expect(gets.slice(8).sort()).toEqual(['air-quality/latest/', 'flood-events/', 'flood-readings/', 'mangroves/', 'water-quality/']);
-    expect(gets.indexOf('flood-readings/')).toBeLessThan(gets.indexOf('flood-events/'));
+    expect([...gets].sort()).toEqual(
+      ['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/', 'air-quality/latest/', 'flood-events/', 'flood-readings/', 'mangroves/', 'water-quality/'].sort(),
+    );
     expect([store.isLoading, store.errorMessage, store.climateError]).toEqual([false, null, null]);
     expect(store.dashboard?.latestCategory).toBe('Moderate');
     expect(store.latestReading?.aqiCategory).toBe('Moderate');
@@ -53,10 +79,10 @@ describe('loading from the backend', () => {
   it('refreshes six sections and never the waste records or climate projects', async () => {
     const store = storeOverLoopback();
     await store.refreshAll();
+    expect(called.slice(0, 6)).toEqual(['getEnvironmentDashboard', 'getEnvironmentAirStations', 'getEnvironmentWaterBodies', 'getEnvironmentFloodStations', 'getEnvironmentMarineAreas', 'getEnvironmentCampaigns']);
     const gets = await environmentGets();
     expect(gets).not.toContain('collections/');
     expect(gets).not.toContain('climate-projects/');
-    expect(gets.slice(0, 6)).toEqual(['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'marine-areas/', 'campaigns/']);
   });
 
   it('stops a section at its first failure: earlier lists new, later ones kept, the rest not asked', async () => {
