@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { JUNKSHOP_PHONE } from '../devserver/src/routes/environment';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { handedLinks, recordHandedLinks } from './support/handedLinks';
 
 /** The first request of each section of the hub. */
 const SECTION_STARTS = ['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/'];
@@ -18,22 +19,6 @@ async function environmentGets(): Promise<string[]> {
   const asked = await control<LoggedRequest[]>('requests?method=GET');
   return asked.map((r) => r.path).filter((p) => p.startsWith('/api/v1/environment/')).map((p) => p.slice('/api/v1/environment/'.length));
 }
-
-/** Links handed to the system (the dialer) are recorded instead of followed. */
-function recordHandedLinks() {
-  const handed: string[] = [];
-  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
-  const follow = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-    if (/^(tel|sms|mailto|geo):/.test(this.href)) {
-      handed.push(this.href);
-      return;
-    }
-    follow.call(this);
-  };
-}
-
-const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
 
 describe('environment', () => {
   let browser: Browser;

@@ -3,6 +3,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { EcoAlert, EcoRecord, Junkshop, Landfill, WasteCollectionSchedule } from '../data/ecoRecords';
 import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
+import { recordingCalls } from '../testing/recordingCalls';
 import { EcoServicesStore } from './EcoServicesStore';
 
 let backend: Backend;
@@ -13,16 +14,7 @@ let called: string[] = [];
 function storeOverLoopback(): EcoServicesStore {
   const { client } = clientFor(backend.apiBase);
   const source = new EcoServicesRemoteDataSource(new ApiService(client));
-  const recording = new Proxy(source, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        called.push(String(name));
-        return (value as (...a: unknown[]) => unknown).apply(target, args);
-      };
-    },
-  });
+  const recording = recordingCalls(source, called);
   return new EcoServicesStore(recording);
 }
 

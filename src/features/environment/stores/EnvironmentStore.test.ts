@@ -3,6 +3,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { EnvironmentRemoteDataSource } from '../data/EnvironmentRemoteDataSource';
 import { EnvironmentRepository } from '../data/EnvironmentRepository';
+import { recordingCalls } from '../testing/recordingCalls';
 import { EnvironmentStore } from './EnvironmentStore';
 
 let backend: Backend;
@@ -13,16 +14,7 @@ let called: string[] = [];
 function storeOverLoopback(): EnvironmentStore {
   const { client } = clientFor(backend.apiBase);
   const api = new ApiService(client);
-  const recording = new Proxy(api, {
-    get(target, name, receiver) {
-      const value: unknown = Reflect.get(target, name, receiver);
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        called.push(String(name));
-        return (value as (...a: unknown[]) => unknown).apply(target, args);
-      };
-    },
-  });
+  const recording = recordingCalls(api, called);
   return new EnvironmentStore(new EnvironmentRepository(new EnvironmentRemoteDataSource(recording)));
 }
 
