@@ -10,7 +10,7 @@ const { Backend } = await import('../../../core/network/testing/loopback');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');
 const { formatBudget } = await import('./ClimateProjectsScreen');
-const { default: EcoServicesScreen } = await import('./EcoServicesScreen');
+const { default: EcoServicesScreen, isDiallable } = await import('./EcoServicesScreen');
 const { default: EnvironmentCampaignsScreen } = await import('./EnvironmentCampaignsScreen');
 const { default: EnvironmentScreen } = await import('./EnvironmentScreen');
 const { default: FloodMonitoringScreen } = await import('./FloodMonitoringScreen');
@@ -152,6 +152,18 @@ describe('eco-services', () => {
     fireEvent.click(within(shops).getByTestId('e2e-env-eco-call-0'));
     await waitFor(() => expect(rig.opened).toEqual(['platformDefault tel:09175550148']));
     expect(within(screen.getByTestId('e2e-env-eco-section-violations')).getByText('Cases are listed without the respondent’s name.')).toBeTruthy();
+  });
+});
+
+describe('a junk shop\'s phone', () => {
+  it.each([
+    ['(0917) 555-0148', true],
+    ['+63 53 555 0190', true],
+    ['', false],
+    ['ask at the shop', false],
+    ['+', false],
+  ])('%j can be dialled: %s', (phone, diallable) => {
+    expect(isDiallable(phone)).toBe(diallable);
   });
 });
 

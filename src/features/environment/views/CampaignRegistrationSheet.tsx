@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
@@ -112,21 +112,23 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
   );
 }
 
-/** The volunteer registration for one campaign, as a bottom sheet as tall as its content. */
+/** The volunteer registration for one campaign, as a bottom sheet as tall as its content; a drag down, a tap outside or back closes it. */
 export function CampaignRegistrationSheet({ target, onClose }: { target: CampaignRegistrationTarget | null; onClose: () => void }) {
   const { t } = useEnvironmentTexts();
   useBackHandler(target !== null, onClose);
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="bottom"
       open={target !== null}
       onClose={onClose}
+      onOpen={() => undefined}
+      disableSwipeToOpen
       slotProps={{ paper: { role: 'dialog', 'aria-label': t('environment.register_title'), 'data-testid': 'e2e-env-campaigns-register-sheet', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } as object }}
     >
       <Box sx={{ px: 3, pb: 3, pt: 1 }}>
         <Box aria-hidden sx={{ width: 40, height: 4, mx: 'auto', mb: 2, borderRadius: 2, bgcolor: '#E0E0E0' }} />
         {target ? <RegistrationForm key={target.campaignId} target={target} onClose={onClose} /> : null}
       </Box>
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
