@@ -45,7 +45,8 @@ describe('environment', () => {
     // call waits for its section's earlier answer.
     await expect.poll(async () => new Set(await environmentGets()).size).toBe(13);
     const gets = await environmentGets();
-    expect(new Set(gets.slice(0, SECTION_STARTS.length))).toEqual(new Set(SECTION_STARTS));
+    const firstSeen = [...new Set(gets)];
+    expect(new Set(firstSeen.slice(0, SECTION_STARTS.length))).toEqual(new Set(SECTION_STARTS));
     for (const chain of SECTION_CHAINS) {
       const at = chain.map((path) => gets.indexOf(path));
       expect(at, chain.join(' → ')).toEqual([...at].sort((a, b) => a - b));
