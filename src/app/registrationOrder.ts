@@ -20,6 +20,7 @@ const dashboards = () => import('./providers/dashboards');
 const reports = () => import('./providers/reports');
 const ebossPublic = () => import('./providers/ebossPublic');
 const agriculture = () => import('./providers/agriculture');
+const environment = () => import('./providers/environment');
 const services = () => import('./providers/services');
 const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
@@ -103,8 +104,8 @@ export const registrationOrder: readonly Registration[] = [
   /*  51 */ lazy('FeedbackRemoteDataSource', civic),
   /*  52 */ lazy('FeedbackRepository', civic),
   /*  53 */ lazy('FeedbackStore', civic),
-  /*  54 */ pending('EcoServicesRemoteDataSource'),
-  /*  55 */ pending('EcoServicesStore'),
+  /*  54 */ lazy('EcoServicesRemoteDataSource', environment),
+  /*  55 */ lazy('EcoServicesStore', environment),
   /*  56 */ pending('DisasterReadinessDataSource'),
   /*  57 */ pending('DisasterReadinessStore'),
   /*  58 */ lazy('SupportChatRepository', supportChat),
@@ -133,9 +134,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  81 */ lazy('CharterRemoteDataSource', charter),
   /*  82 */ lazy('CharterRepository', charter),
   /*  83 */ lazy('CharterStore', charter),
-  /*  84 */ pending('EnvironmentRemoteDataSource'),
-  /*  85 */ pending('EnvironmentRepository'),
-  /*  86 */ pending('EnvironmentStore'),
+  /*  84 */ lazy('EnvironmentRemoteDataSource', environment),
+  /*  85 */ lazy('EnvironmentRepository', environment),
+  /*  86 */ lazy('EnvironmentStore', environment),
   /*  87 */ pending('EducationRemoteDataSource'),
   /*  88 */ pending('EducationRepository'),
   /*  89 */ pending('EducationStore'),

@@ -219,6 +219,15 @@ import { BhwScorecardScreen, TanodScorecardScreen } from '../features/barangaySt
 import { StaffBlotterCaseView } from '../features/barangayStaff/views/BlotterCaseSheet';
 import { StaffCertificateActionsView } from '../features/barangayStaff/views/CertificateActionsSheet';
 import { StaffReferralView } from '../features/barangayStaff/views/ReferralSheet';
+import AirQualityScreen from '../features/environment/screens/AirQualityScreen';
+import ClimateProjectsScreen from '../features/environment/screens/ClimateProjectsScreen';
+import EcoServicesScreen from '../features/environment/screens/EcoServicesScreen';
+import EnvironmentCampaignsScreen from '../features/environment/screens/EnvironmentCampaignsScreen';
+import EnvironmentScreen from '../features/environment/screens/EnvironmentScreen';
+import FloodMonitoringScreen from '../features/environment/screens/FloodMonitoringScreen';
+import MarineCoastalScreen from '../features/environment/screens/MarineCoastalScreen';
+import WasteScheduleScreen from '../features/environment/screens/WasteScheduleScreen';
+import { CampaignRegistrationSheet } from '../features/environment/views/CampaignRegistrationSheet';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -579,6 +588,15 @@ const screens: [string, () => ReactElement][] = [
   ['staff resident lookup, its search delay', () => <StaffResidentLookupScreen />],
   ['BHW scorecard', () => <BhwScorecardScreen />],
   ['tanod scorecard', () => <TanodScorecardScreen />],
+  ['environment monitor', () => <EnvironmentScreen />],
+  ['air quality', () => <AirQualityScreen />],
+  ['flood monitoring', () => <FloodMonitoringScreen />],
+  ['marine and coastal', () => <MarineCoastalScreen />],
+  ['environmental campaigns', () => <EnvironmentCampaignsScreen />],
+  ['campaign registration sheet', () => <CampaignRegistrationSheet target={{ campaignId: 1, campaignTitle: 'Coastal Clean-up', isUpcoming: true, accent: '#2196F3' }} onClose={() => undefined} />],
+  ['climate projects', () => <ClimateProjectsScreen />],
+  ['waste collection schedule', () => <WasteScheduleScreen />],
+  ['eco-services', () => <EcoServicesScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -30,6 +30,7 @@ import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
 import { barangayStaffRoutes } from './barangayStaff';
+import { environmentRoutes } from './environment';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -69,4 +70,5 @@ export const apiRoutes: RouteModule[] = [
   certificateRoutes,
   ebossInspectionRoutes,
   barangayStaffRoutes,
+  environmentRoutes,
 ];

@@ -1,0 +1,216 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Sensors from '@mui/icons-material/Sensors';
+import SensorsOff from '@mui/icons-material/SensorsOff';
+import ShowChart from '@mui/icons-material/ShowChart';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import type { AirQualityReading, AirStation } from '../data/records';
+import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { clampLines, ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
+import { AQI_BANDS, AqiLevels, aqiLevelFromText } from '../views/vocabulary';
+
+const READING_PATTERN = 'MMM d, y  HH:mm';
+
+function OverviewMetric({ label, value, unit }: { label: string; value: string; unit: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={styled(AppTextStyles.titleMedium(), { fontWeight: 700 })}>{value}</Typography>
+      <Typography sx={{ opacity: 0.8, fontSize: 10 }}>{unit}</Typography>
+      <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.labelSmall()) }}>{label}</Typography>
+    </Box>
+  );
+}
+
+const OverviewCard = observer(function OverviewCard({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  const reading = store.latestReading;
+  const level = aqiLevelFromText(reading?.aqiCategory);
+  const line = { width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255,255,255,0.4)' };
+  return (
+    <Box data-testid="e2e-env-air-overview" sx={{ p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1B5E20 0%, #2E7D32 50%, #43A047 100%)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ width: 96, height: 96, flexShrink: 0, borderRadius: '50%', border: '3px solid #FFFFFF', bgcolor: 'rgba(255,255,255,0.15)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={styled(AppTextStyles.displayLarge(), { fontSize: 36, fontWeight: 700 })}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
+          <Typography sx={textCss(AppTextStyles.labelSmall())}>{MEASURE.aqi}</Typography>
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Box component="span" data-testid="e2e-env-air-level" sx={{ display: 'inline-block', px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelLarge(), { fontWeight: 700 }) }}>
+            {t(AqiLevels[level].label)}
+          </Box>
+          {reading?.stationName ? <Typography sx={{ mt: 1, ...textCss(AppTextStyles.bodySmall()) }}>{reading.stationName}</Typography> : null}
+          {reading ? <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography> : null}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, py: 1.5, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.12)' }}>
+        <OverviewMetric label={MEASURE.pm25} value={oneDecimal(reading?.pm25 ?? null, '--')} unit="µg/m³" />
+        <Box sx={line} />
+        <OverviewMetric label={MEASURE.pm10} value={oneDecimal(reading?.pm10 ?? null, '--')} unit="µg/m³" />
+        <Box sx={line} />
+        <OverviewMetric label={t('environment.temp')} value={oneDecimal(reading?.temperatureC ?? null, '--')} unit="°C" />
+        <Box sx={line} />
+        <OverviewMetric label={t('environment.humidity')} value={wholeOr(reading?.humidityPercent ?? null, '--')} unit="%" />
+      </Box>
+    </Box>
+  );
+});
+
+function ScaleCard() {
+  const { t } = useEnvironmentTexts();
+  const theme = useTheme();
+  return (
+    <EnvCard>
+      <Typography component="h2" sx={{ mb: 1.5, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>
+        {t('environment.air_scale')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {AQI_BANDS.map((band) => {
+          const { color, label } = AqiLevels[band];
+          return (
+            <Box key={band} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 10, border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.12) }}>
+              <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+              <Typography component="span" sx={{ color: theme.palette.text.primary, ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+                {t(label)}
+              </Typography>
+            </Box>
+          );
+        })}
+      </Box>
+    </EnvCard>
+  );
+}
+
+function StationTile({ station }: { station: AirStation }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const color = station.isActive ? '#388E3C' : '#BDBDBD';
+  return (
+    <EnvCard sx={{ mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={station.isActive ? Sensors : SensorsOff} color={color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{station.name}</Typography>
+          {station.location ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.location}</Typography> : null}
+          {station.stationType ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{station.stationType}</Typography> : null}
+        </Box>
+        <Pill text={t(station.isActive ? 'environment.station_active' : 'environment.station_offline')} color={color} />
+      </Box>
+    </EnvCard>
+  );
+}
+
+function MetricPill({ label, value }: { label: string; value: string }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center', py: 0.75, borderRadius: '8px', bgcolor: 'action.hover' }}>
+      <Typography sx={styled(AppTextStyles.labelMedium(), { fontWeight: 600 })}>{value}</Typography>
+      <Typography sx={{ color: muted, fontSize: 10 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function ReadingTile({ reading }: { reading: AirQualityReading }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const theme = useTheme();
+  const level = aqiLevelFromText(reading.aqiCategory);
+  const { color } = AqiLevels[level];
+  return (
+    <Box sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${tintOnSurface(theme, color, 0.3)}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color, fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{reading.stationName}</Typography> : null}
+          <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography>
+        </Box>
+        <Pill text={t(AqiLevels[level].label)} color={color} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.25 }}>
+        <MetricPill label={MEASURE.pm25} value={oneDecimal(reading.pm25, '--')} />
+        <MetricPill label={MEASURE.pm10} value={oneDecimal(reading.pm10, '--')} />
+        <MetricPill label={t('environment.temp')} value={oneDecimal(reading.temperatureC, '--', '°')} />
+        <MetricPill label={t('environment.hum')} value={wholeOr(reading.humidityPercent, '--', '%')} />
+      </Box>
+    </Box>
+  );
+}
+
+function TrendsPlaceholder() {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  return (
+    <Box sx={{ mt: 3, p: 2, borderRadius: '16px', bgcolor: 'background.paper', border: '1px solid #E0E0E0' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <ShowChart aria-hidden sx={{ color: ENV_GREEN }} />
+        <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{t('environment.air_trends')}</Typography>
+      </Box>
+      <Box sx={{ height: 160, borderRadius: '12px', bgcolor: 'rgba(46,125,50,0.06)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}>
+        <ShowChart aria-hidden sx={{ fontSize: 48, color: 'rgba(46,125,50,0.3)' }} />
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.air_trends_loading')}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.air_trends_note')}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const AirQualityScreen = observer(function AirQualityScreen() {
+  const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
+    if (environment.airStations.length === 0) void environment.loadAirQuality();
+  });
+  const { t, storeText } = useEnvironmentTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const stations = store.airStations;
+
+  let body: ReactNode;
+  if (store.isLoadingAir && stations.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-env-air-loading" />;
+  } else if (store.errorMessage !== null && stations.length === 0) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAirQuality()} data-testid="e2e-env-air-error" />;
+  } else {
+    const readings = store.airReadings.slice(0, 10);
+    body = (
+      <Box ref={scroller} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAirQuality()}>
+          <Box sx={{ p: 2, pb: 4 }}>
+            {staggeredEntrance(<OverviewCard store={store} />, 0)}
+            <Box sx={{ mt: 2 }}>{staggeredEntrance(<ScaleCard />, 1)}</Box>
+            <SectionBarTitle title={t('environment.air_stations')} color={ENV_GREEN} />
+            {stations.length === 0 ? (
+              <EmptyStateView title={t('environment.air_no_stations')} message={t('environment.air_no_stations_message')} icon={SensorsOff} />
+            ) : (
+              stations.map((station, i) => <Box key={i}>{staggeredEntrance(<StationTile station={station} />, i + 2)}</Box>)
+            )}
+            <SectionBarTitle title={t('environment.air_recent')} color={ENV_GREEN} />
+            {readings.length === 0 ? (
+              <QuietLine text={t('environment.no_recent_readings')} />
+            ) : (
+              readings.map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingTile reading={reading} />, i + stations.length + 2)}</Box>)
+            )}
+            <TrendsPlaceholder />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <AppTopBar title={t('environment.air_title')} backgroundColor={ENV_GREEN} />
+      {body}
+    </ScreenFrame>
+  );
+});
+
+export default AirQualityScreen;

@@ -1,0 +1,221 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Campaign from '@mui/icons-material/Campaign';
+import Event from '@mui/icons-material/Event';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import EventBusy from '@mui/icons-material/EventBusy';
+import History from '@mui/icons-material/History';
+import People from '@mui/icons-material/People';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { EnvironmentalCampaign } from '../data/records';
+import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
+import { CampaignRegistrationSheet, type CampaignRegistrationTarget } from '../views/CampaignRegistrationSheet';
+import { clampLines, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
+import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, campaignTypeLabel, type CampaignPhase } from '../views/vocabulary';
+
+const CAMPAIGNS_GREEN = '#558B2F';
+const PHASES: readonly CampaignPhase[] = ['upcoming', 'ongoing', 'past'];
+
+const EMPTY: Record<CampaignPhase, { title: string; message: string; icon: SvgIconComponent }> = {
+  upcoming: { title: 'environment.campaigns_empty_upcoming', message: 'environment.campaigns_empty_upcoming_message', icon: EventAvailable },
+  ongoing: { title: 'environment.campaigns_empty_ongoing', message: 'environment.campaigns_empty_ongoing_message', icon: PlayCircle },
+  past: { title: 'environment.campaigns_empty_past', message: 'environment.campaigns_empty_past_message', icon: History },
+};
+
+function phaseOf(campaign: EnvironmentalCampaign, now: number): CampaignPhase {
+  if (EnvironmentalCampaign.isOngoing(campaign, now)) return 'ongoing';
+  if (EnvironmentalCampaign.isUpcoming(campaign, now)) return 'upcoming';
+  return 'past';
+}
+
+function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCampaign[]; color: string }) {
+  const { t } = useEnvironmentTexts();
+  const total = campaigns.reduce((sum, c) => sum + c.participants, 0);
+  return (
+    <Box data-testid="e2e-env-campaigns-summary" sx={{ p: 2, mb: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color} 0%, ${color}B3 100%)`, boxShadow: `0 4px 12px ${color}40` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <Campaign aria-hidden sx={{ fontSize: 28 }} />
+        </Box>
+        <Box>
+          <Typography sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>{t(campaigns.length === 1 ? 'environment.campaigns_count_one' : 'environment.campaigns_count_other', { 0: campaigns.length })}</Typography>
+          <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.campaigns_total_participants', { 0: total })}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+        {campaignTypeCounts(campaigns.map((c) => c.campaignType)).map(([key, count]) => {
+          const Icon = CAMPAIGN_TYPE_ICONS[campaignTypeIcon(key)];
+          return (
+            <Box key={key} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelSmall(), { fontWeight: 500 }) }}>
+              <Icon aria-hidden sx={{ fontSize: 14 }} />
+              {`${campaignTypeLabel(key)}: ${count}`}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function CampaignCard({ campaign, color, onRegister }: { campaign: EnvironmentalCampaign; color: string; onRegister: (target: CampaignRegistrationTarget) => void }) {
+  const { t } = useEnvironmentTexts();
+  const theme = useTheme();
+  const now = Date.now();
+  const phase = phaseOf(campaign, now);
+  const { status, statusColor } = CampaignPhases[phase];
+  const Icon = CAMPAIGN_TYPE_ICONS[campaignTypeIcon(campaign.campaignType)];
+  const progress = phase === 'ongoing' && campaign.endDate ? campaignProgress(campaign.startDate.instant.getTime(), campaign.endDate.instant.getTime(), now) : null;
+  const percent = progress === null ? 0 : Math.round(progress * 100);
+  return (
+    <Box data-testid={`e2e-env-campaigns-card-${campaign.id}`} sx={{ mb: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color, bgcolor: tintOnSurface(theme, color, 0.08) }}>
+        <Icon aria-hidden sx={{ fontSize: 18 }} />
+        <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }), ...clampLines(1) }}>
+          {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(campaign.campaignType)}
+        </Typography>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: statusColor, bgcolor: tintOnSurface(theme, statusColor, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+          <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
+          {t(status)}
+        </Box>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Typography component="h3" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
+          {campaign.title}
+        </Typography>
+        {campaign.description ? <Typography sx={{ mt: 0.5, color: '#616161', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
+          <InfoChip icon={Event} text={formatEnvDate(campaign.startDate, 'MMM d, y')} color="#616161" />
+          {campaign.endDate ? (
+            <>
+              <Typography component="span" sx={{ color: '#9E9E9E' }}>
+                →
+              </Typography>
+              <InfoChip icon={EventBusy} text={formatEnvDate(campaign.endDate, 'MMM d, y')} color="#616161" />
+            </>
+          ) : null}
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <InfoChip icon={People} text={t(campaign.participants === 1 ? 'environment.participants_one' : 'environment.participants_other', { 0: campaign.participants })} color={color} />
+        </Box>
+        {progress !== null ? (
+          <Box data-testid="e2e-env-campaigns-progress" sx={{ mt: 1.5 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
+              <Typography sx={{ color: '#757575', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
+              <Typography sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${percent}%`}</Typography>
+            </Box>
+            <LinearProgress variant="determinate" value={percent} sx={{ height: 6, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.12), '& .MuiLinearProgress-bar': { bgcolor: color } }} />
+          </Box>
+        ) : null}
+        {phase !== 'past' ? (
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            startIcon={phase === 'upcoming' ? <EventAvailable /> : <VolunteerActivism />}
+            data-testid={`e2e-env-campaigns-register-${campaign.id}`}
+            onClick={() => onRegister({ campaignId: campaign.id, campaignTitle: campaign.title, isUpcoming: phase === 'upcoming', accent: color })}
+            sx={{ mt: 2, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } }}
+          >
+            {t(phase === 'upcoming' ? 'environment.campaigns_register' : 'environment.campaigns_join')}
+          </Button>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+function CampaignTabList({ store, phase, campaigns, onRegister }: { store: EnvironmentStore; phase: CampaignPhase; campaigns: readonly EnvironmentalCampaign[]; onRegister: (target: CampaignRegistrationTarget) => void }) {
+  const { t } = useEnvironmentTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const color = CampaignPhases[phase].tabColor;
+  const empty = EMPTY[phase];
+  return (
+    <Box ref={scroller} data-testid={`e2e-env-campaigns-list-${phase}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadCampaigns()}>
+        <Box sx={{ p: 2, pb: 4 }}>
+          {campaigns.length === 0 ? (
+            <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column' }}>
+              <EmptyStateView title={t(empty.title)} message={t(empty.message)} icon={empty.icon} onAction={() => void store.loadCampaigns()} actionLabel={t('environment.refresh')} data-testid={`e2e-env-campaigns-empty-${phase}`} />
+            </Box>
+          ) : (
+            <>
+              {staggeredEntrance(<SummaryCard campaigns={campaigns} color={color} />, 0)}
+              {campaigns.map((campaign, i) => (
+                <Box key={campaign.id}>{staggeredEntrance(<CampaignCard campaign={campaign} color={color} onRegister={onRegister} />, i + 1)}</Box>
+              ))}
+            </>
+          )}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen() {
+  const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
+    if (environment.campaigns.length === 0) void environment.loadCampaigns();
+  });
+  const { t, storeText } = useEnvironmentTexts();
+  const [tab, setTab] = useState(0);
+  const [target, setTarget] = useState<CampaignRegistrationTarget | null>(null);
+  const swipe = useTabSwipe(tab, PHASES.length, setTab);
+
+  const tabBar = (
+    <Tabs
+      value={tab}
+      onChange={(_e, value: number) => setTab(value)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
+      sx={{ '& .MuiTab-root': { textTransform: 'none', color: 'rgba(255,255,255,0.6)', ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: '#FFFFFF !important', ...textCss(AppTextStyles.labelLarge()) } }}
+    >
+      {PHASES.map((phase) => (
+        <Tab key={phase} label={t(CampaignPhases[phase].tab)} data-testid={`e2e-env-campaigns-tab-${phase}`} />
+      ))}
+    </Tabs>
+  );
+
+  let body: ReactNode;
+  if (store.isLoadingCampaigns && store.campaigns.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-env-campaigns-loading" />;
+  } else if (store.errorMessage !== null && store.campaigns.length === 0) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadCampaigns()} data-testid="e2e-env-campaigns-error" />;
+  } else {
+    const phase = PHASES[tab];
+    const lists: Record<CampaignPhase, EnvironmentalCampaign[]> = { upcoming: store.upcomingCampaigns, ongoing: store.ongoingCampaigns, past: store.pastCampaigns };
+    body = (
+      <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <CampaignTabList key={phase} store={store} phase={phase} campaigns={lists[phase]} onRegister={setTarget} />
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <AppTopBar title={t('environment.campaigns_title')} backgroundColor={CAMPAIGNS_GREEN} bottom={tabBar} bottomHeight={48} data-testid="e2e-env-campaigns-bar" />
+      {body}
+      <CampaignRegistrationSheet target={target} onClose={() => setTarget(null)} />
+    </ScreenFrame>
+  );
+});
+
+export default EnvironmentCampaignsScreen;

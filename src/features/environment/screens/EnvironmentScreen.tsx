@@ -1,0 +1,454 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Air from '@mui/icons-material/Air';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Campaign from '@mui/icons-material/Campaign';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Dangerous from '@mui/icons-material/Dangerous';
+import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
+import Flood from '@mui/icons-material/Flood';
+import Forest from '@mui/icons-material/Forest';
+import Info from '@mui/icons-material/Info';
+import People from '@mui/icons-material/People';
+import Public from '@mui/icons-material/Public';
+import Refresh from '@mui/icons-material/Refresh';
+import Sensors from '@mui/icons-material/Sensors';
+import Thermostat from '@mui/icons-material/Thermostat';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import Waves from '@mui/icons-material/Waves';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { EnvironmentalCampaign, FloodEvent } from '../data/records';
+import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
+import { clampLines, ENV_DARK_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
+import {
+  AQI_BANDS,
+  AqiLevels,
+  aqiLevelFromText,
+  campaignTypeIcon,
+  FLOOD_SEVERITY_COLORS,
+  headerAirIcon,
+  waterStatusColor,
+  type AqiLevel,
+  type HeaderAirIcon,
+} from '../views/vocabulary';
+
+const HEADER_ICONS: Record<HeaderAirIcon, SvgIconComponent> = { good: CheckCircle, moderate: Info, unhealthy: WarningAmber, severe: Dangerous, other: Air };
+
+type Go = (path: string) => void;
+
+const AirPill = observer(function AirPill({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  const text = store.dashboard?.latestCategory ?? t('environment.hub_air_loading');
+  const Icon = HEADER_ICONS[headerAirIcon(text)];
+  return (
+    <Box data-testid="e2e-env-hub-air-pill" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }}>
+      <Icon aria-hidden sx={{ fontSize: 16 }} />
+      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('environment.hub_air_pill', { 0: text })}</Typography>
+    </Box>
+  );
+});
+
+function HubHeader({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  return (
+    <Box sx={{ background: `linear-gradient(135deg, ${ENV_DARK_GREEN} 0%, #2E7D32 55%, #43A047 100%)`, color: '#FFFFFF', px: 2.5, pt: 2, pb: 2.5, minHeight: 164, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <EnergySavingsLeaf aria-hidden sx={{ fontSize: 28 }} />
+        </Box>
+        <Box>
+          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+            {t('environment.hub_title')}
+          </Typography>
+          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.hub_subtitle')}</Typography>
+        </Box>
+      </Box>
+      <Box>
+        <AirPill store={store} />
+      </Box>
+    </Box>
+  );
+}
+
+function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: number; color: string }) {
+  const theme = useTheme();
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
+      <Icon aria-hidden sx={{ color, fontSize: 22 }} />
+      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+    </Box>
+  );
+}
+
+const Counters = observer(function Counters({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  return (
+    <Box data-testid="e2e-env-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+      <StatTile icon={Sensors} label={t('environment.hub_stations')} value={store.totalMonitoringStations} color="#1565C0" />
+      <StatTile icon={WarningAmber} label={t('environment.hub_active_alerts')} value={store.totalActiveAlerts} color="#D32F2F" />
+      <StatTile icon={Campaign} label={t('environment.hub_campaigns')} value={store.totalActiveCampaigns} color="#2E7D32" />
+    </Box>
+  );
+});
+
+function QuickLink({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
+  const theme = useTheme();
+  return (
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+      <Icon aria-hidden sx={{ fontSize: 18 }} />
+      <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function QuickLinks({ go }: { go: Go }) {
+  const { t } = useEnvironmentTexts();
+  return (
+    <Box data-testid="e2e-env-hub-links" sx={{ display: 'flex', gap: 1, mt: 2, overflowX: 'auto', pb: 0.5 }}>
+      <QuickLink icon={Air} label={t('environment.link_air')} color="#0277BD" onTap={() => go('/environment/air-quality')} />
+      <QuickLink icon={Flood} label={t('environment.link_flood')} color="#E65100" onTap={() => go('/environment/flood-monitoring')} />
+      <QuickLink icon={Waves} label={t('environment.link_marine')} color="#00838F" onTap={() => go('/environment/marine-coastal')} />
+      <QuickLink icon={Campaign} label={t('environment.link_campaigns')} color="#558B2F" onTap={() => go('/environment/campaigns')} />
+      <QuickLink icon={Public} label={t('environment.link_climate')} color="#E91E63" onTap={() => go('/environment/climate')} />
+    </Box>
+  );
+}
+
+function CardHeader({ icon, color, title, subtitle, chevron, trailing }: { icon: SvgIconComponent; color: string; title: string; subtitle?: string | null; chevron?: boolean; trailing?: ReactNode }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <IconTile icon={icon} color={color} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
+          {title}
+        </Typography>
+        {subtitle ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(1) }}>{subtitle}</Typography> : null}
+      </Box>
+      {trailing}
+      {chevron ? <ChevronRight aria-hidden sx={{ color: muted }} /> : null}
+    </Box>
+  );
+}
+
+function DetailLine({ label, value }: { label: string; value: string }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
+      <Typography component="span" sx={{ width: 48, flexShrink: 0, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={styled(AppTextStyles.bodySmall(), { fontWeight: 500 })}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function AqiBar({ level }: { level: AqiLevel }) {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', height: 8, mt: 2, borderRadius: 4, overflow: 'hidden' }}>
+      {AQI_BANDS.map((band) => (
+        <Box key={band} sx={{ flex: 1, bgcolor: AqiLevels[band].color, opacity: band === level ? 1 : 0.3, border: band === level ? '1px solid #FFFFFF' : 'none' }} />
+      ))}
+    </Box>
+  );
+}
+
+const AirCard = observer(function AirCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const theme = useTheme();
+  const reading = store.latestReading;
+  const level = aqiLevelFromText(reading?.aqiCategory);
+  const { color } = AqiLevels[level];
+  const na = t('environment.na');
+  return (
+    <EnvCard onTap={() => go('/environment/air-quality')} label={t('environment.hub_air_title')} data-testid="e2e-env-hub-air">
+      <CardHeader icon={Air} color={color} title={t('environment.hub_air_title')} subtitle={reading?.stationName} chevron />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
+        <Box sx={{ width: 76, height: 76, flexShrink: 0, borderRadius: '50%', border: `4px solid ${color}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ color, ...styled(AppTextStyles.headlineSmall(), { fontWeight: 700 }) }}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
+          <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{MEASURE.aqi}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
+            {t(AqiLevels[level].label)}
+          </Box>
+          {reading ? (
+            <>
+              <DetailLine label={MEASURE.pm25} value={oneDecimal(reading.pm25, na, ' µg/m³')} />
+              <DetailLine label={MEASURE.pm10} value={oneDecimal(reading.pm10, na, ' µg/m³')} />
+              <DetailLine label={t('environment.temp')} value={oneDecimal(reading.temperatureC, na, '°C')} />
+            </>
+          ) : (
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.hub_no_air_readings')}</Typography>
+          )}
+        </Box>
+      </Box>
+      <AqiBar level={level} />
+    </EnvCard>
+  );
+});
+
+function MetricRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
+  const theme = useTheme();
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.06) }}>
+      <Icon aria-hidden sx={{ color, fontSize: 20 }} />
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ color, ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function ParameterTile({ label, value }: { label: string; value: string }) {
+  const muted = useMuted();
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{label}</Typography>
+      <Typography sx={styled(AppTextStyles.bodySmall(), { fontWeight: 600 })}>{value}</Typography>
+    </Box>
+  );
+}
+
+const WaterCard = observer(function WaterCard({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const latest = store.waterReadings[0];
+  return (
+    <EnvCard data-testid="e2e-env-dash-water-card">
+      <CardHeader icon={WaterDrop} color="#0277BD" title={t('environment.hub_water_title')} />
+      <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={String(store.waterBodies.length)} color="#0277BD" />
+        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={String(store.waterReadings.length)} color="#00838F" />
+      </Box>
+      {latest ? (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography component="span" sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>
+              {t('environment.hub_water_latest')}
+            </Typography>
+            {latest.waterBodyName ? (
+              <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.bodySmall(), { fontWeight: 600 }), ...clampLines(1) }}>
+                {latest.waterBodyName}
+              </Typography>
+            ) : (
+              <Box sx={{ flex: 1 }} />
+            )}
+            <Pill text={latest.overallStatus ?? t('environment.na')} color={waterStatusColor(latest.overallStatus)} />
+          </Box>
+          <Box sx={{ display: 'flex', mt: 1 }}>
+            {latest.ph !== null ? <ParameterTile label={MEASURE.ph} value={latest.ph.toFixed(1)} /> : null}
+            {latest.dissolvedOxygen !== null ? <ParameterTile label={MEASURE.do} value={`${latest.dissolvedOxygen.toFixed(1)} mg/L`} /> : null}
+            {latest.turbidity !== null ? <ParameterTile label={t('environment.turbidity')} value={`${latest.turbidity.toFixed(1)} NTU`} /> : null}
+          </Box>
+        </>
+      ) : null}
+    </EnvCard>
+  );
+});
+
+function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const color = FLOOD_SEVERITY_COLORS[FloodEvent.severityLevel(event)];
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
+      <Box aria-hidden sx={{ width: 4, height: 36, borderRadius: 2, bgcolor: color, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ ...textCss(AppTextStyles.labelMedium()), ...clampLines(1) }}>{event.eventName}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.hub_barangays_affected', { 0: event.affectedBarangays })}</Typography>
+      </Box>
+      <Pill text={event.severity} color={color} />
+    </Box>
+  );
+}
+
+const FloodCard = observer(function FloodCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+  const { t } = useEnvironmentTexts();
+  const events = store.activeFloodEvents;
+  const pill = events.length > 0 ? <Pill text={t('environment.hub_flood_active', { 0: events.length })} color="#D32F2F" /> : null;
+  return (
+    <EnvCard onTap={() => go('/environment/flood-monitoring')} label={t('environment.hub_flood_title')}>
+      <Box data-testid="e2e-env-hub-flood">
+        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { 0: store.floodStations.length })} trailing={pill} chevron />
+        {events.length === 0 ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#388E3C' }}>
+            <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
+            <Typography sx={textCss(AppTextStyles.bodySmall())}>{t('environment.no_active_flood_events')}</Typography>
+          </Box>
+        ) : (
+          <>
+            <Divider sx={{ my: 1.5 }} />
+            {events.slice(0, 3).map((event, i) => (
+              <FloodEventSummaryRow key={i} event={event} />
+            ))}
+          </>
+        )}
+      </Box>
+    </EnvCard>
+  );
+});
+
+const MarineCard = observer(function MarineCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+  const { t } = useEnvironmentTexts();
+  return (
+    <EnvCard onTap={() => go('/environment/marine-coastal')} label={t('environment.hub_marine_title')}>
+      <Box data-testid="e2e-env-hub-marine">
+        <CardHeader icon={Waves} color="#00838F" title={t('environment.hub_marine_title')} chevron />
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={String(store.marineAreas.length)} color="#00838F" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={String(store.mangroveAreas.length)} color="#2E7D32" />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={store.totalMarineAreaSqKm.toFixed(1)} color="#0277BD" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={store.totalMangroveHectares.toFixed(1)} color="#388E3C" />
+        </Box>
+      </Box>
+    </EnvCard>
+  );
+});
+
+function campaignPhaseLabel(t: EnvironmentT, campaign: EnvironmentalCampaign): { text: string; color: string } {
+  if (EnvironmentalCampaign.isOngoing(campaign)) return { text: t('environment.campaigns_status_ongoing'), color: '#4CAF50' };
+  if (EnvironmentalCampaign.isUpcoming(campaign)) return { text: t('environment.campaigns_status_upcoming'), color: '#2196F3' };
+  return { text: t('environment.hub_phase_past'), color: '#616161' };
+}
+
+function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const phase = campaignPhaseLabel(t, campaign);
+  return (
+    <Box sx={{ width: 260, flexShrink: 0, height: '100%', p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <IconTile icon={CAMPAIGN_TYPE_ICONS[campaignTypeIcon(campaign.campaignType)]} color={phase.color} />
+        <Pill text={phase.text} color={phase.color} />
+      </Box>
+      <Typography sx={{ flex: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }), ...clampLines(2) }}>{campaign.title}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
+        <CalendarToday aria-hidden sx={{ fontSize: 14 }} />
+        <span>{formatEnvDate(campaign.startDate, 'MMM d, y')}</span>
+        <Box sx={{ flex: 1 }} />
+        <People aria-hidden sx={{ fontSize: 14 }} />
+        <span>{String(campaign.participants)}</span>
+      </Box>
+    </Box>
+  );
+}
+
+const CampaignsSection = observer(function CampaignsSection({ store, go }: { store: EnvironmentStore; go: Go }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const list = [...store.ongoingCampaigns, ...store.upcomingCampaigns];
+  return (
+    <Box data-testid="e2e-env-hub-campaigns" sx={{ mt: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+        <IconTile icon={Campaign} color="#558B2F" />
+        <Typography component="h2" sx={{ flex: 1, ...styled(AppTextStyles.titleMedium(), { fontWeight: 600 }) }}>
+          {t('environment.hub_campaigns_title')}
+        </Typography>
+        <Button size="small" onClick={() => go('/environment/campaigns')}>
+          {t('environment.see_all')}
+        </Button>
+      </Box>
+      {list.length > 0 ? (
+        <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
+          {list.map((campaign, i) => (
+            <Box key={campaign.id} sx={{ flexShrink: 0, height: '100%' }}>
+              {staggeredEntrance(<CampaignHubTile campaign={campaign} />, i + 4)}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', color: muted }}>
+          <Campaign aria-hidden />
+          <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.hub_no_campaigns')}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const EnvironmentScreen = observer(function EnvironmentScreen() {
+  const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
+    void environment.loadAll();
+  });
+  const router = useAppRouter();
+  const { t, storeText } = useEnvironmentTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const go: Go = (path) => void router.push(path);
+
+  let body: ReactNode;
+  if (store.isLoading && store.dashboard === null && store.airReadings.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-env-hub-loading" />;
+  } else if (store.errorMessage !== null && store.dashboard === null) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-env-hub-error" />
+      </Box>
+    );
+  } else {
+    const refresh = (
+      <Tooltip title={t('environment.refresh')}>
+        <IconButton color="inherit" aria-label={t('environment.refresh')} data-testid="e2e-env-hub-refresh" onClick={() => void store.refreshAll()}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+    );
+    body = (
+      <Box ref={scroller} data-testid="e2e-env-hub-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
+          <AppTopBar title="" backgroundColor={ENV_DARK_GREEN} actions={refresh} />
+        </Box>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
+          <HubHeader store={store} />
+          <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
+            <Counters store={store} />
+            <QuickLinks go={go} />
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
+              {staggeredEntrance(<AirCard store={store} go={go} />, 0)}
+              {staggeredEntrance(<WaterCard store={store} />, 1)}
+              {staggeredEntrance(<FloodCard store={store} go={go} />, 2)}
+              {staggeredEntrance(<MarineCard store={store} go={go} />, 3)}
+            </Box>
+            <CampaignsSection store={store} go={go} />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>{body}</Box>;
+});
+
+export default EnvironmentScreen;

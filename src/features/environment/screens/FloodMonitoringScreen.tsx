@@ -1,0 +1,205 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Event from '@mui/icons-material/Event';
+import Flood from '@mui/icons-material/Flood';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Sensors from '@mui/icons-material/Sensors';
+import SensorsOff from '@mui/icons-material/SensorsOff';
+import Warning from '@mui/icons-material/Warning';
+import WbSunny from '@mui/icons-material/WbSunny';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
+import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted } from '../views/common';
+import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText } from '../views/vocabulary';
+
+const FLOOD_ORANGE = '#E65100';
+
+const SummaryBanner = observer(function SummaryBanner({ store }: { store: EnvironmentStore }) {
+  const { t } = useEnvironmentTexts();
+  const active = store.activeFloodEvents.length;
+  const stations = store.floodStations.length;
+  const [from, to] = active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
+  const Icon = active > 0 ? Warning : WbSunny;
+  return (
+    <Box data-testid="e2e-env-flood-banner" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`, boxShadow: `0 4px 12px ${from}55` }}>
+      <Icon aria-hidden sx={{ fontSize: 40 }} />
+      <Box>
+        <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>
+          {active > 0 ? t(active === 1 ? 'environment.flood_events_one' : 'environment.flood_events_other', { 0: active }) : t('environment.flood_all_clear')}
+        </Typography>
+        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t(stations === 1 ? 'environment.flood_stations_online_one' : 'environment.flood_stations_online_other', { 0: stations })}</Typography>
+      </Box>
+    </Box>
+  );
+});
+
+function AlertLegend() {
+  const { t } = useEnvironmentTexts();
+  const theme = useTheme();
+  return (
+    <EnvCard>
+      <Typography component="h2" sx={{ mb: 1.5, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>
+        {t('environment.flood_legend')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {FLOOD_ALERT_LEVELS.map((level) => {
+          const { color, label } = FloodAlertLevels[level];
+          return (
+            <Box key={level} sx={{ flex: 1, py: 1, textAlign: 'center', borderRadius: '8px', border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+              <Box aria-hidden sx={{ width: 10, height: 10, mx: 'auto', mb: 0.5, borderRadius: '50%', bgcolor: color }} />
+              <Typography sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>{t(label)}</Typography>
+            </Box>
+          );
+        })}
+      </Box>
+    </EnvCard>
+  );
+}
+
+function EventCard({ event }: { event: FloodEvent }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const color = FLOOD_SEVERITY_COLORS[FloodEvent.severityLevel(event)];
+  return (
+    <EnvCard sx={{ mb: 1.5, borderLeft: `4px solid ${color}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={Flood} color={color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{event.eventName}</Typography>
+          <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.flood_started', { 0: formatEnvDate(event.startDatetime, 'MMM d, y') })}</Typography>
+        </Box>
+        <Pill text={event.severity.toUpperCase()} color={color} />
+      </Box>
+      {event.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{event.description}</Typography> : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+        <InfoChip icon={LocationOn} text={t('environment.flood_brgys', { 0: event.affectedBarangays })} color={color} />
+        {event.isActive ? <InfoChip icon={Warning} text={t('environment.flood_active_chip')} color="#D32F2F" /> : null}
+        {event.endDatetime ? <InfoChip icon={Event} text={t('environment.flood_ends', { 0: formatEnvDate(event.endDatetime, 'MMM d, y') })} color="#616161" /> : null}
+      </Box>
+    </EnvCard>
+  );
+}
+
+function StationCard({ station }: { station: FloodStation }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const online = station.isActive;
+  const { alertThreshold: alert, criticalThreshold: critical } = station;
+  return (
+    <EnvCard sx={{ mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={online ? Sensors : SensorsOff} color={online ? '#FF9800' : '#BDBDBD'} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{station.name}</Typography>
+          {station.riverName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.riverName}</Typography> : null}
+          {alert !== null || critical !== null ? (
+            <Typography sx={textCss(AppTextStyles.labelSmall())}>
+              {alert !== null ? <span style={{ color: '#F57F17' }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
+              {alert !== null && critical !== null ? ' · ' : null}
+              {critical !== null ? <span style={{ color: '#D32F2F' }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
+            </Typography>
+          ) : null}
+        </Box>
+        <Pill text={t(online ? 'environment.station_online' : 'environment.station_offline')} color={online ? '#388E3C' : '#BDBDBD'} />
+      </Box>
+    </EnvCard>
+  );
+}
+
+function ReadingCard({ reading }: { reading: FloodReading }) {
+  const { t } = useEnvironmentTexts();
+  const muted = useMuted();
+  const theme = useTheme();
+  const level = floodAlertLevelFromText(reading.alertLevelDisplay);
+  const { color, label } = FloodAlertLevels[level];
+  return (
+    <Box data-testid="e2e-env-flood-reading" sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${color}`, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.12), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color, fontWeight: 700 }}>{reading.waterLevelM.toFixed(1)}</Typography>
+        <Typography sx={{ color, fontSize: 10 }}>{MEASURE.metres}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {reading.stationName ? <Typography sx={styled(AppTextStyles.labelMedium(), { fontWeight: 600 })}>{reading.stationName}</Typography> : null}
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{formatEnvDate(reading.readingDatetime, 'MMM d, HH:mm')}</Typography>
+      </Box>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: tintOnSurface(theme, color, 0.12) }}>
+        <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
+        <Typography component="span" sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>
+          {t(label)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
+  const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
+    if (environment.floodStations.length === 0) void environment.loadFloodMonitoring();
+  });
+  const { t, storeText } = useEnvironmentTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const stations = store.floodStations;
+
+  let body: ReactNode;
+  if (store.isLoadingFlood && stations.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-env-flood-loading" />;
+  } else if (store.errorMessage !== null && stations.length === 0) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadFloodMonitoring()} data-testid="e2e-env-flood-error" />;
+  } else {
+    const events = store.activeFloodEvents;
+    const readings = store.floodReadings.slice(0, 10);
+    body = (
+      <Box ref={scroller} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadFloodMonitoring()}>
+          <Box sx={{ p: 2, pb: 4 }}>
+            {staggeredEntrance(<SummaryBanner store={store} />, 0)}
+            <Box sx={{ mt: 2 }}>{staggeredEntrance(<AlertLegend />, 1)}</Box>
+            <SectionBarTitle title={t('environment.flood_active_events')} color={FLOOD_ORANGE} />
+            {events.length === 0 ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: '#388E3C', bgcolor: 'rgba(56,142,60,0.08)' }}>
+                <CheckCircle aria-hidden />
+                <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.no_active_flood_events')}</Typography>
+              </Box>
+            ) : (
+              events.map((event, i) => <Box key={i}>{staggeredEntrance(<EventCard event={event} />, i + 2)}</Box>)
+            )}
+            <SectionBarTitle title={t('environment.flood_stations')} color={FLOOD_ORANGE} />
+            {stations.length === 0 ? (
+              <EmptyStateView title={t('environment.flood_no_stations')} message={t('environment.flood_no_stations_message')} icon={SensorsOff} />
+            ) : (
+              stations.map((station, i) => <Box key={i}>{staggeredEntrance(<StationCard station={station} />, i + events.length + 2)}</Box>)
+            )}
+            <SectionBarTitle title={t('environment.flood_latest_readings')} color={FLOOD_ORANGE} />
+            {readings.length === 0 ? (
+              <QuietLine text={t('environment.no_recent_readings')} />
+            ) : (
+              readings.map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingCard reading={reading} />, i + events.length + stations.length + 2)}</Box>)
+            )}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenFrame>
+      <AppTopBar title={t('environment.flood_title')} backgroundColor={FLOOD_ORANGE} />
+      {body}
+    </ScreenFrame>
+  );
+});
+
+export default FloodMonitoringScreen;

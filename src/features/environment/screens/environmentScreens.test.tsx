@@ -1,0 +1,197 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import type { EnvironmentRig } from '../testing/screenRig';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { Backend } = await import('../../../core/network/testing/loopback');
+const { environmentRig } = await import('../testing/screenRig');
+const { default: AirQualityScreen } = await import('./AirQualityScreen');
+const { formatBudget } = await import('./ClimateProjectsScreen');
+const { default: EcoServicesScreen, isDiallable } = await import('./EcoServicesScreen');
+const { default: EnvironmentCampaignsScreen } = await import('./EnvironmentCampaignsScreen');
+const { default: EnvironmentScreen } = await import('./EnvironmentScreen');
+const { default: FloodMonitoringScreen } = await import('./FloodMonitoringScreen');
+const { default: WasteScheduleScreen } = await import('./WasteScheduleScreen');
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: LoopbackBackend;
+let rig: EnvironmentRig;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+afterEach(() => {
+  cleanup();
+  rig?.close();
+});
+
+describe('the environment monitor hub', () => {
+  it('asks for every section, then shows the pill, counters, cards and the campaign strip', async () => {
+    rig = await environmentRig(backend);
+    await rig.show(<EnvironmentScreen />);
+    expect(screen.getByTestId('e2e-env-hub-loading')).toBeTruthy();
+    await screen.findByTestId('e2e-env-hub-list');
+    expect(screen.getByTestId('e2e-env-hub-air-pill').textContent).toBe('Air Quality: Moderate');
+    await waitFor(() => expect(screen.getByTestId('e2e-env-hub-stats').textContent).toBe('4Stations2Active Alerts2Campaigns'));
+    await waitFor(() => expect(within(screen.getByTestId('e2e-env-hub-flood')).getByText('1 Active')).toBeTruthy());
+    expect(within(screen.getByTestId('e2e-env-hub-flood')).getByText('3 stations active')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('e2e-env-dash-water-card')).getByText('Kelmaro Bay')).toBeTruthy());
+    expect(screen.getByTestId('e2e-env-hub-air-level').textContent).toBe('Moderate');
+    const strip = screen.getByTestId('e2e-env-hub-campaigns');
+    await waitFor(() => expect(within(strip).getAllByText(/Ongoing|Upcoming/)).toHaveLength(4));
+    expect(within(strip).getAllByText(/Ongoing|Upcoming/).map((pill) => pill.textContent)).toEqual(['Ongoing', 'Ongoing', 'Upcoming', 'Upcoming']);
+    fireEvent.click(screen.getByText('Air Quality Index'));
+    expect(rig.pushed).toEqual(['/environment/air-quality']);
+  });
+
+  it('shows only the error view while no dashboard is held, and retries the whole load', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/dashboard/', status: 500 });
+    await rig.show(<EnvironmentScreen />);
+    const error = await screen.findByTestId('e2e-env-hub-error');
+    await waitFor(() => expect(rig.environment.isLoadingClimate).toBe(false));
+    await waitFor(() => expect(within(error).getByText(/^Failed to load dashboard: /)).toBeTruthy());
+    await backend.reset();
+    fireEvent.click(within(error).getByText('Retry'));
+    await screen.findByTestId('e2e-env-hub-list');
+    await waitFor(async () => expect((await rig.gets())[0]).toBe('dashboard/'));
+    await waitFor(() => expect(rig.environment.dashboard).not.toBeNull());
+  });
+
+  it('shows a missing air category as no data, never as good air', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/dashboard/', status: 200, body: {} });
+    await backend.fault({ path: 'environment/air-quality/latest/', status: 200, body: [] });
+    await rig.show(<EnvironmentScreen />);
+    await screen.findByTestId('e2e-env-hub-list');
+    await waitFor(() => expect(rig.environment.isLoadingAir).toBe(false));
+    expect(screen.getByTestId('e2e-env-hub-air-pill').textContent).toBe('Air Quality: Loading…');
+    expect(screen.getByTestId('e2e-env-hub-air-level').textContent).toBe('No data');
+    expect(screen.getByText('No readings available')).toBeTruthy();
+  });
+});
+
+describe('the detail screens', () => {
+  it('opens with its data already held and asks for nothing', async () => {
+    rig = await environmentRig(backend);
+    await rig.environment.loadAirQuality();
+    await rig.environment.loadFloodMonitoring();
+    await backend.reset();
+    await rig.show(<AirQualityScreen />);
+    expect(screen.getByTestId('e2e-env-air-overview').textContent).toContain('Moderate');
+    cleanup();
+    await rig.show(<FloodMonitoringScreen />);
+    expect(screen.getByTestId('e2e-env-flood-banner').textContent).toBe('1 Active Flood Event3 monitoring stations online');
+    expect(screen.getAllByTestId('e2e-env-flood-reading').map((r) => r.textContent?.endsWith('Alert') || r.textContent?.endsWith('Normal'))).toEqual([true, true, true]);
+    expect(await rig.gets()).toEqual([]);
+  });
+
+  it('formats a budget with grouped thousands and at most two decimals', () => {
+    expect([formatBudget(2500000), formatBudget(1234.5), formatBudget(1234.567), formatBudget(0)]).toEqual(['2,500,000', '1,234.5', '1,234.57', '0']);
+  });
+});
+
+describe('campaigns and the registration sheet', () => {
+  it('registers three volunteers for an upcoming campaign and shows the success view', async () => {
+    rig = await environmentRig(backend, { signedIn: true });
+    await rig.show(<EnvironmentCampaignsScreen />);
+    fireEvent.click(await screen.findByTestId('e2e-env-campaigns-register-1'));
+    const minus = screen.getByTestId('e2e-env-campaigns-register-minus');
+    const plus = screen.getByTestId('e2e-env-campaigns-register-plus');
+    expect(minus.hasAttribute('disabled')).toBe(true);
+    expect(screen.getByText('volunteer')).toBeTruthy();
+    for (let i = 0; i < 12; i++) fireEvent.click(plus);
+    expect(screen.getByTestId('e2e-env-campaigns-register-count').textContent).toBe('10');
+    expect(plus.hasAttribute('disabled')).toBe(true);
+    for (let i = 0; i < 7; i++) fireEvent.click(minus);
+    expect(screen.getByText('volunteers')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-env-campaigns-register-confirm'));
+    expect(screen.getByText('Registering...')).toBeTruthy();
+    const success = await screen.findByTestId('e2e-env-campaigns-register-success');
+    expect(success.textContent).toContain('Registration Confirmed!');
+    expect(success.textContent).toContain('You have been registered for "Kelmaro Bay Coastal Clean-up".');
+    const posts = (await backend.requests('environment/campaigns/')).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3 }]]);
+  });
+
+  it('tells a refused registration and keeps the form for another try', async () => {
+    rig = await environmentRig(backend, { signedIn: true });
+    await backend.fault({ path: 'environment/campaigns/3/register/', status: 409, body: { detail: 'already' } });
+    await rig.show(<EnvironmentCampaignsScreen />);
+    fireEvent.click(await screen.findByTestId('e2e-env-campaigns-tab-ongoing'));
+    fireEvent.click(await screen.findByTestId('e2e-env-campaigns-register-3'));
+    expect(screen.getByText('Join Campaign', { selector: 'h2' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-env-campaigns-register-confirm'));
+    expect(await screen.findByText('Registration failed. You may already be registered.')).toBeTruthy();
+    expect(screen.getByTestId('e2e-env-campaigns-register-confirm').hasAttribute('disabled')).toBe(false);
+  });
+});
+
+describe('eco-services', () => {
+  it('shows a 503 section as unavailable on its own, and dials a junk shop by its digits', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/landfills/', status: 503 });
+    await rig.show(<EcoServicesScreen />);
+    const landfills = await screen.findByTestId('e2e-env-eco-section-landfills');
+    await waitFor(() => expect(within(landfills).getByText('This information is temporarily unavailable.')).toBeTruthy());
+    expect(screen.getAllByText('This information is temporarily unavailable.')).toHaveLength(1);
+    expect(screen.getByTestId('e2e-env-eco-alerts').textContent).toBe('2 active air/water quality alert(s).');
+    const shops = screen.getByTestId('e2e-env-eco-section-junkshops');
+    expect(within(shops).queryByTestId('e2e-env-eco-call-2')).toBeNull();
+    fireEvent.click(within(shops).getByTestId('e2e-env-eco-call-0'));
+    await waitFor(() => expect(rig.opened).toEqual(['platformDefault tel:09175550148']));
+    expect(within(screen.getByTestId('e2e-env-eco-section-violations')).getByText('Cases are listed without the respondent’s name.')).toBeTruthy();
+  });
+});
+
+describe('a junk shop\'s phone', () => {
+  it.each([
+    ['(0917) 555-0148', true],
+    ['+63 53 555 0190', true],
+    ['', false],
+    ['ask at the shop', false],
+    ['+', false],
+  ])('%j can be dialled: %s', (phone, diallable) => {
+    expect(isDiallable(phone)).toBe(diallable);
+  });
+});
+
+describe('the waste collection schedule', () => {
+  it.each([
+    ['an object whose results is no list', 'e2e-env-waste-error', { results: {} }],
+    ['a schedule with an id written as text', 'e2e-env-waste-error', [{ id: '1' }]],
+    ['null results', 'e2e-env-waste-empty', { results: null }],
+    ['a "data" list without "results"', 'e2e-env-waste-empty', { data: [{ id: 1 }] }],
+  ])('shows %s as %s', async (_name: string, key: string, body: unknown) => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/schedules/', status: 200, body });
+    await rig.show(<WasteScheduleScreen />);
+    expect(await screen.findByTestId(key)).toBeTruthy();
+  });
+
+  it('lists the schedules after a retry, each with its type and times as sent', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/schedules/', status: 500 });
+    await rig.show(<WasteScheduleScreen />);
+    const error = await screen.findByTestId('e2e-env-waste-error');
+    expect(error.textContent).toContain('Unable to load schedules');
+    await act(async () => fireEvent.click(within(error).getByText('Retry')));
+    await screen.findByTestId('e2e-env-waste-list');
+    const cards = screen.getAllByTestId('e2e-env-waste-card');
+    expect(cards).toHaveLength(5);
+    expect(cards[0].textContent).toContain('6:00 AM – 9:00 AM');
+    expect(cards[1].textContent).toContain('7:00 AM');
+    expect(cards[4].textContent).toContain('residual');
+  });
+});

@@ -1,0 +1,107 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { EcoAlert, EcoRecord, Junkshop, Landfill, WasteCollectionSchedule } from '../data/ecoRecords';
+import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
+import { recordingCalls } from '../testing/recordingCalls';
+import { EcoServicesStore } from './EcoServicesStore';
+
+let backend: Backend;
+
+/** The data source calls, in call order (the requests travel side by side, so they may arrive in another). */
+let called: string[] = [];
+
+function storeOverLoopback(): EcoServicesStore {
+  const { client } = clientFor(backend.apiBase);
+  const source = new EcoServicesRemoteDataSource(new ApiService(client));
+  const recording = recordingCalls(source, called);
+  return new EcoServicesStore(recording);
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  called = [];
+});
+
+describe('extracting the list', () => {
+  it.each([
+    ['"data" when "results" is null', { results: null, data: [{ id: 1 }] }, 1],
+    ['"results" when present, even empty', { results: [], data: [{ id: 1 }] }, 0],
+    ['a bare list', [{ id: 1 }, { id: 2 }], 2],
+    ['an empty object', {}, 0],
+    ['plain text', 'none', 0],
+    ['null', null, 0],
+  ])('takes %s', (_name, body, length) => {
+    expect(EcoServicesRemoteDataSource.parseList(body, EcoRecord.fromJson).length).toBe(length);
+  });
+
+  it.each([
+    ['"results" that is an object', { results: {} }],
+    ['an element that is text', [{ id: 1 }, 'x']],
+    ['an element that is a number', [3]],
+  ])('fails on %s', (_name, body) => {
+    expect(() => EcoServicesRemoteDataSource.parseList(body, EcoRecord.fromJson)).toThrow(TypeError);
+  });
+});
+
+describe('records', () => {
+  it('reads the first non-blank value, in its text form, else the defaults', () => {
+    expect(EcoRecord.fromJson({ name: '   ', title: 'Compost' })).toEqual({ name: 'Compost', statusDisplay: '' });
+    expect(EcoRecord.fromJson({})).toEqual({ name: 'Untitled', statusDisplay: '' });
+    expect(EcoRecord.fromJson({ name: 12, barangay_name: 'Malinao' })).toEqual({ name: '12', statusDisplay: 'Malinao' });
+  });
+
+  it('counts only the exact "active" status and the boolean material flags', () => {
+    expect([EcoAlert.fromJson({ status: 'active' }).isActive, EcoAlert.fromJson({ status: 'Active' }).isActive]).toEqual([true, false]);
+    expect(Junkshop.fromJson({ handles_paper: 'true', handles_glass: true, handles_metal: 1 }).acceptedMaterials).toEqual(['Glass']);
+    expect([Landfill.fromJson({ remaining_capacity_percent: '37.4' }).remainingCapacityPercent, Landfill.fromJson({ remaining_capacity_percent: 'lots' }).remainingCapacityPercent]).toEqual([37.4, 0]);
+  });
+
+  it('reads a schedule strictly', () => {
+    expect(WasteCollectionSchedule.fromJson({ id: 1 })).toMatchObject({ wasteType: 'residual', collectionDayDisplay: '' });
+    expect(WasteCollectionSchedule.fromJson({ id: 1, collection_day_display: null, collection_day: 'Monday' }).collectionDayDisplay).toBe('Monday');
+    expect(WasteCollectionSchedule.fromJson({ id: 1, collection_day_display: '', collection_day: 'Monday' }).collectionDayDisplay).toBe('');
+    for (const json of [{ id: '1' }, { id: 1.5 }, { id: 1, waste_type: 3 }]) expect(() => WasteCollectionSchedule.fromJson(json)).toThrow(TypeError);
+  });
+});
+
+describe('loading the eight sections', () => {
+  it('starts them in section order and fills every list', async () => {
+    const store = storeOverLoopback();
+    await store.load();
+    const gets = (await backend.requests('environment/')).map((r) => r.path.replace('/api/v1/environment/', ''));
+    expect(called).toEqual(['getLandfills', 'getJunkshops', 'getViolations', 'getAirAlerts', 'getWaterAlerts', 'getWasteDiversion', 'getAdaptation', 'getNaturalResources']);
+    expect([...gets].sort()).toEqual(['adaptation/', 'air-alerts/', 'junkshops/', 'landfills/', 'natural-resources/', 'violations/', 'waste-diversion/', 'water-alerts/']);
+    expect([store.isLoading, store.sectionErrors.size, store.hasAnyData, store.activeAlertCount]).toEqual([false, 0, true, 2]);
+    expect(store.junkshops[0].acceptedMaterials).toEqual(['Paper', 'Plastic', 'Metal']);
+  });
+
+  it('fails one section on a 503 and another on any other failure, keeping their old lists', async () => {
+    const store = storeOverLoopback();
+    await store.load();
+    const landfills = store.landfills;
+    await backend.fault({ path: 'environment/landfills/', status: 503 });
+    await backend.fault({ path: 'environment/junkshops/', status: 500 });
+    await backend.fault({ path: 'environment/violations/', destroy: true });
+    await backend.fault({ path: 'environment/adaptation/', status: 200, body: { results: {} } });
+    await store.load();
+    expect(Object.fromEntries(store.sectionErrors)).toEqual({
+      landfills: 'This information is temporarily unavailable.',
+      junkshops: 'Could not load this section.',
+      violations: 'Could not load this section.',
+      adaptation: 'Could not load this section.',
+    });
+    expect(store.landfills).toBe(landfills);
+    expect(store.isLoading).toBe(false);
+    // The next load starts with no errors.
+    const again = store.load();
+    expect(store.sectionErrors.size).toBe(0);
+    await again;
+  });
+});

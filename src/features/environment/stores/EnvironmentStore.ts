@@ -1,0 +1,367 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Query } from '../../../core/network/api/ApiBase';
+import type { EnvironmentRepository } from '../data/EnvironmentRepository';
+import {
+  EnvironmentalCampaign,
+  type AirQualityReading,
+  type AirStation,
+  type ClimateProject,
+  type EnvironmentDashboard,
+  type FloodEvent,
+  type FloodReading,
+  type FloodStation,
+  type MangroveArea,
+  type MarineProtectedArea,
+  type WasteRecord,
+  type WaterBody,
+  type WaterQualityReading,
+} from '../data/records';
+
+/** The failure texts of the loads; the screens show them in the user's language. */
+export const EnvironmentTexts = {
+  loadAllError: 'Failed to load environment data: ',
+  refreshError: 'Failed to refresh data: ',
+  dashboardError: 'Failed to load dashboard: ',
+  airError: 'Failed to load air quality data: ',
+  waterError: 'Failed to load water quality data: ',
+  floodError: 'Failed to load flood monitoring data: ',
+  wasteError: 'Failed to load waste management data: ',
+  marineError: 'Failed to load marine & coastal data: ',
+  campaignsError: 'Failed to load campaigns: ',
+  climateError: 'Failed to load climate projects: ',
+} as const;
+
+type BusyFlag = 'isLoading' | 'isLoadingAir' | 'isLoadingWater' | 'isLoadingFlood' | 'isLoadingWaste' | 'isLoadingMarine' | 'isLoadingCampaigns' | 'isLoadingClimate';
+type Field =
+  | 'dashboard'
+  | 'airStations'
+  | 'airReadings'
+  | 'waterBodies'
+  | 'waterReadings'
+  | 'floodStations'
+  | 'floodReadings'
+  | 'floodEvents'
+  | 'wasteRecords'
+  | 'marineAreas'
+  | 'mangroveAreas'
+  | 'campaigns'
+  | 'climateProjects';
+
+const MEMBERS = [
+  'dashboard',
+  'airStations',
+  'airReadings',
+  'waterBodies',
+  'waterReadings',
+  'floodStations',
+  'floodReadings',
+  'floodEvents',
+  'wasteRecords',
+  'marineAreas',
+  'mangroveAreas',
+  'campaigns',
+  'climateProjects',
+  'pollutionSources',
+  'treeSpecies',
+  'isLoading',
+  'isLoadingAir',
+  'isLoadingWater',
+  'isLoadingFlood',
+  'isLoadingWaste',
+  'isLoadingMarine',
+  'isLoadingCampaigns',
+  'isLoadingClimate',
+  'errorMessage',
+  'climateError',
+  'activeFloodEvents',
+  'upcomingCampaigns',
+  'ongoingCampaigns',
+  'pastCampaigns',
+  'latestReading',
+  'totalMonitoringStations',
+  'totalActiveAlerts',
+  'totalActiveCampaigns',
+  'totalMarineAreaSqKm',
+  'totalMangroveHectares',
+] as const;
+
+function dumpValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** One step of a section load: a repository call and the field its answer replaces. */
+interface Step {
+  field: Field;
+  call: () => Promise<unknown>;
+}
+
+/**
+ * The environment monitor's dashboard, monitoring lists, busy flags and
+ * derived counts, shared by every environment screen. Public data: it lives
+ * for the whole process and is not reset at sign-out. One error text serves
+ * the whole store; the climate projects screen has its own beside it.
+ */
+export class EnvironmentStore {
+  dashboard: EnvironmentDashboard | null = null;
+  airStations: AirStation[] = [];
+  airReadings: AirQualityReading[] = [];
+  waterBodies: WaterBody[] = [];
+  waterReadings: WaterQualityReading[] = [];
+  floodStations: FloodStation[] = [];
+  floodReadings: FloodReading[] = [];
+  floodEvents: FloodEvent[] = [];
+  wasteRecords: WasteRecord[] = [];
+  marineAreas: MarineProtectedArea[] = [];
+  mangroveAreas: MangroveArea[] = [];
+  campaigns: EnvironmentalCampaign[] = [];
+  climateProjects: ClimateProject[] = [];
+  /** Declared for the text dump; nothing fills them. */
+  pollutionSources: unknown[] = [];
+  treeSpecies: unknown[] = [];
+  isLoading = false;
+  isLoadingAir = false;
+  isLoadingWater = false;
+  isLoadingFlood = false;
+  isLoadingWaste = false;
+  isLoadingMarine = false;
+  isLoadingCampaigns = false;
+  isLoadingClimate = false;
+  errorMessage: string | null = null;
+  climateError: string | null = null;
+
+  /** The newest request of each field: an older answer that arrives later is dropped, never shown over a newer one. */
+  private readonly latestRequest = new Map<Field, number>();
+  private requestCount = 0;
+
+  constructor(private readonly repository: EnvironmentRepository) {
+    makeObservable<EnvironmentStore, 'runSection' | 'setBusy' | 'setErrors'>(
+      this,
+      {
+        dashboard: observable.ref,
+        airStations: observable.ref,
+        airReadings: observable.ref,
+        waterBodies: observable.ref,
+        waterReadings: observable.ref,
+        floodStations: observable.ref,
+        floodReadings: observable.ref,
+        floodEvents: observable.ref,
+        wasteRecords: observable.ref,
+        marineAreas: observable.ref,
+        mangroveAreas: observable.ref,
+        campaigns: observable.ref,
+        climateProjects: observable.ref,
+        pollutionSources: observable.ref,
+        treeSpecies: observable.ref,
+        isLoading: observable,
+        isLoadingAir: observable,
+        isLoadingWater: observable,
+        isLoadingFlood: observable,
+        isLoadingWaste: observable,
+        isLoadingMarine: observable,
+        isLoadingCampaigns: observable,
+        isLoadingClimate: observable,
+        errorMessage: observable,
+        climateError: observable,
+        activeFloodEvents: computed,
+        upcomingCampaigns: computed,
+        ongoingCampaigns: computed,
+        pastCampaigns: computed,
+        latestReading: computed,
+        totalMonitoringStations: computed,
+        totalActiveAlerts: computed,
+        totalActiveCampaigns: computed,
+        totalMarineAreaSqKm: computed,
+        totalMangroveHectares: computed,
+        runSection: action,
+        setBusy: action,
+        setErrors: action,
+        loadAll: action,
+        refreshAll: action,
+      },
+      { name: '_EnvironmentStoreBase' },
+    );
+  }
+
+  // ---- computed values ----
+
+  get activeFloodEvents(): FloodEvent[] {
+    return this.floodEvents.filter((e) => e.isActive);
+  }
+
+  get upcomingCampaigns(): EnvironmentalCampaign[] {
+    const now = Date.now();
+    return this.campaigns.filter((c) => EnvironmentalCampaign.isUpcoming(c, now));
+  }
+
+  get ongoingCampaigns(): EnvironmentalCampaign[] {
+    const now = Date.now();
+    return this.campaigns.filter((c) => EnvironmentalCampaign.isOngoing(c, now));
+  }
+
+  get pastCampaigns(): EnvironmentalCampaign[] {
+    const now = Date.now();
+    return this.campaigns.filter((c) => !EnvironmentalCampaign.isUpcoming(c, now) && !EnvironmentalCampaign.isOngoing(c, now));
+  }
+
+  get latestReading(): AirQualityReading | null {
+    return this.airReadings[0] ?? null;
+  }
+
+  get totalMonitoringStations(): number {
+    const air = this.dashboard ? this.dashboard.totalAirStations : this.airStations.length;
+    const flood = this.dashboard ? this.dashboard.totalFloodStations : this.floodStations.length;
+    return air + flood;
+  }
+
+  get totalActiveAlerts(): number {
+    return this.dashboard?.activeAlerts ?? 0;
+  }
+
+  get totalActiveCampaigns(): number {
+    return this.dashboard ? this.dashboard.activeCampaigns : this.ongoingCampaigns.length;
+  }
+
+  get totalMarineAreaSqKm(): number {
+    return this.marineAreas.reduce((sum, a) => sum + (a.areaSqKm ?? 0), 0);
+  }
+
+  get totalMangroveHectares(): number {
+    return this.mangroveAreas.reduce((sum, a) => sum + (a.areaHectares ?? 0), 0);
+  }
+
+  // ---- loads ----
+
+  private setBusy(flag: BusyFlag, value: boolean): void {
+    this[flag] = value;
+  }
+
+  private setErrors(text: string | null, climate: boolean): void {
+    this.errorMessage = text;
+    if (climate) this.climateError = text;
+  }
+
+  /**
+   * One section: raise its flag and clear the error, run its calls one after
+   * another (each answer replaces its field at once; a failure skips the
+   * rest and leaves their fields as they were), then lower the flag.
+   */
+  private async runSection(flag: BusyFlag, steps: readonly Step[], failure: string, climate = false): Promise<void> {
+    this.setBusy(flag, true);
+    this.setErrors(null, climate);
+    try {
+      for (const step of steps) {
+        const request = ++this.requestCount;
+        this.latestRequest.set(step.field, request);
+        const value = await step.call();
+        if (this.latestRequest.get(step.field) !== request) continue;
+        runInAction(() => {
+          (this as Record<Field, unknown>)[step.field] = Array.isArray(value) ? [...(value as unknown[])] : value;
+        });
+      }
+    } catch (error) {
+      this.setErrors(`${failure}${String(error)}`, climate);
+    } finally {
+      this.setBusy(flag, false);
+    }
+  }
+
+  loadDashboard(): Promise<void> {
+    return this.runSection('isLoading', [{ field: 'dashboard', call: () => this.repository.getDashboard() }], EnvironmentTexts.dashboardError);
+  }
+
+  loadAirQuality(): Promise<void> {
+    return this.runSection(
+      'isLoadingAir',
+      [
+        { field: 'airStations', call: () => this.repository.getAirStations() },
+        { field: 'airReadings', call: () => this.repository.getAirReadings() },
+      ],
+      EnvironmentTexts.airError,
+    );
+  }
+
+  loadWaterQuality(): Promise<void> {
+    return this.runSection(
+      'isLoadingWater',
+      [
+        { field: 'waterBodies', call: () => this.repository.getWaterBodies() },
+        { field: 'waterReadings', call: () => this.repository.getWaterReadings() },
+      ],
+      EnvironmentTexts.waterError,
+    );
+  }
+
+  loadFloodMonitoring(): Promise<void> {
+    return this.runSection(
+      'isLoadingFlood',
+      [
+        { field: 'floodStations', call: () => this.repository.getFloodStations() },
+        { field: 'floodReadings', call: () => this.repository.getFloodReadings() },
+        { field: 'floodEvents', call: () => this.repository.getFloodEvents() },
+      ],
+      EnvironmentTexts.floodError,
+    );
+  }
+
+  loadWasteManagement(): Promise<void> {
+    return this.runSection('isLoadingWaste', [{ field: 'wasteRecords', call: () => this.repository.getWasteRecords() }], EnvironmentTexts.wasteError);
+  }
+
+  loadMarine(): Promise<void> {
+    return this.runSection(
+      'isLoadingMarine',
+      [
+        { field: 'marineAreas', call: () => this.repository.getMarineAreas() },
+        { field: 'mangroveAreas', call: () => this.repository.getMangroveAreas() },
+      ],
+      EnvironmentTexts.marineError,
+    );
+  }
+
+  loadCampaigns(filters?: Query): Promise<void> {
+    return this.runSection('isLoadingCampaigns', [{ field: 'campaigns', call: () => this.repository.getCampaigns(filters) }], EnvironmentTexts.campaignsError);
+  }
+
+  loadClimate(filters?: Query): Promise<void> {
+    return this.runSection('isLoadingClimate', [{ field: 'climateProjects', call: () => this.repository.getClimateProjects(filters) }], EnvironmentTexts.climateError, true);
+  }
+
+  /** Every section, the eight loads started in this order before any answer; the skeleton gives way once the dashboard is in. */
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      await Promise.all([
+        this.loadDashboard(),
+        this.loadAirQuality(),
+        this.loadWaterQuality(),
+        this.loadFloodMonitoring(),
+        this.loadWasteManagement(),
+        this.loadMarine(),
+        this.loadCampaigns(),
+        this.loadClimate(),
+      ]);
+    } catch (error) {
+      this.setErrors(`${EnvironmentTexts.loadAllError}${String(error)}`, false);
+    } finally {
+      this.setBusy('isLoading', false);
+    }
+  }
+
+  /** The dashboard and the sections a pull refreshes: neither the waste records nor the climate projects. */
+  async refreshAll(): Promise<void> {
+    this.errorMessage = null;
+    try {
+      await Promise.all([this.loadDashboard(), this.loadAirQuality(), this.loadWaterQuality(), this.loadFloodMonitoring(), this.loadMarine(), this.loadCampaigns()]);
+    } catch (error) {
+      this.setErrors(`${EnvironmentTexts.refreshError}${String(error)}`, false);
+    }
+  }
+
+  toString(): string {
+    return MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`).join(',\n');
+  }
+}

@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MemoryRouter } from 'react-router';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
+import { overrideLinks } from '../../../core/platform/links';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { NoticeHost } from '../../../shared/components/NoticeHost';
+import { testTranslations } from '../../auth/testing/screenRig';
+import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
+import { EnvironmentRemoteDataSource } from '../data/EnvironmentRemoteDataSource';
+import { EnvironmentRepository } from '../data/EnvironmentRepository';
+import { EcoServicesStore } from '../stores/EcoServicesStore';
+import { EnvironmentStore } from '../stores/EnvironmentStore';
+
+export interface EnvironmentRig {
+  api: ApiService;
+  environment: EnvironmentStore;
+  eco: EcoServicesStore;
+  /** Every link handed to an outside application, with how. */
+  opened: string[];
+  /** Every location pushed through the router. */
+  pushed: string[];
+  /** The GET paths under "environment/" the backend received, in order. */
+  gets(): Promise<string[]>;
+  show(screen: ReactElement): Promise<ReturnType<typeof render>>;
+  close(): void;
+}
+
+/** The environment screens over the stand-in backend, as the app builds them; `signedIn` signs the demo resident in first. */
+export async function environmentRig(backend: Backend, { signedIn = false } = {}): Promise<EnvironmentRig> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  if (signedIn) await signIn(client, tokens);
+  const api = new ApiService(client);
+  const environment = new EnvironmentStore(new EnvironmentRepository(new EnvironmentRemoteDataSource(api)));
+  const eco = new EcoServicesStore(new EcoServicesRemoteDataSource(api));
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(ApiService, api);
+  serviceLocator.registerSingleton(EnvironmentStore, environment);
+  serviceLocator.registerSingleton(EcoServicesStore, eco);
+  const opened: string[] = [];
+  overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
+  const pushed: string[] = [];
+  const router = { push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), go: (to: string) => pushed.push(to) } as unknown as AppRouter;
+  const i18n = await testTranslations();
+  return {
+    api,
+    environment,
+    eco,
+    opened,
+    pushed,
+    async gets() {
+      return (await backend.requests('environment/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/environment/', ''));
+    },
+    async show(screen) {
+      return render(
+        <I18nextProvider i18n={i18n}>
+          <AppRouterContext.Provider value={router}>
+            <MemoryRouter>
+              {screen}
+              <NoticeHost />
+            </MemoryRouter>
+          </AppRouterContext.Provider>
+        </I18nextProvider>,
+      );
+    },
+    close() {
+      overrideLinks(null);
+      serviceLocator.reset();
+    },
+  };
+}

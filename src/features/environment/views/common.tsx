@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
+import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { styled, useMuted } from '../../agriculture/views/shared';
+import type { EnvDateTime } from '../data/environmentJson';
+import { EnvironmentTexts } from '../stores/EnvironmentStore';
+
+export { clampLines, IconTile, Pill, styled, useMuted } from '../../agriculture/views/shared';
+
+export const ENV_GREEN = '#2E7D32';
+export const ENV_DARK_GREEN = '#1B5E20';
+
+/** The translation key of each fixed failure text of the store. */
+const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
+  [EnvironmentTexts.loadAllError, 'environment.error_load_all'],
+  [EnvironmentTexts.refreshError, 'environment.error_refresh'],
+  [EnvironmentTexts.dashboardError, 'environment.error_dashboard'],
+  [EnvironmentTexts.airError, 'environment.error_air'],
+  [EnvironmentTexts.waterError, 'environment.error_water'],
+  [EnvironmentTexts.floodError, 'environment.error_flood'],
+  [EnvironmentTexts.wasteError, 'environment.error_waste'],
+  [EnvironmentTexts.marineError, 'environment.error_marine'],
+  [EnvironmentTexts.campaignsError, 'environment.error_campaigns'],
+  [EnvironmentTexts.climateError, 'environment.error_climate'],
+];
+
+export type EnvironmentT = (key: string, values?: Record<string, unknown>) => string;
+
+/**
+ * The texts of the environment screens live in the "environment" object of
+ * the translation files. `storeText` shows a store failure with its fixed
+ * beginning in the user's language and the error's own text after it.
+ */
+export function useEnvironmentTexts(): { t: EnvironmentT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: EnvironmentT = (key, values) => t(key, values);
+    const storeText = (text: string) => {
+      const known = STORE_TEXT_KEYS.find(([prefix]) => text.startsWith(prefix));
+      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+    };
+    return { t: tr, storeText };
+  }, [t]);
+}
+
+/** A date-time in a pattern ("MMM d, y"), as the resident reads it. */
+export function formatEnvDate(date: EnvDateTime, pattern: string): string {
+  return formatWallClock(date.wallClock, pattern);
+}
+
+/** One decimal, or the stand-in text when there is no value. */
+export function oneDecimal(value: number | null, missing: string, suffix = ''): string {
+  return value === null ? missing : `${value.toFixed(1)}${suffix}`;
+}
+
+export function wholeOr(value: number | null, missing: string, suffix = ''): string {
+  return value === null ? missing : `${Math.round(value)}${suffix}`;
+}
+
+/** A white rounded card; with an action the whole card is one tap target. */
+export function EnvCard({ onTap, label, children, sx, 'data-testid': testId }: { onTap?: () => void; label?: string; children: ReactNode; sx?: object } & TestIdProps) {
+  const frame = { borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)', overflow: 'hidden', ...sx };
+  if (!onTap) {
+    return (
+      <Box data-testid={testId} sx={{ ...frame, p: 2 }}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid={testId} sx={frame}>
+      <ButtonBase component="div" role="button" aria-label={label} onClick={onTap} sx={{ display: 'block', textAlign: 'start', width: '100%', p: 2 }}>
+        {children}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A short vertical bar in the accent colour before a section title. */
+export function SectionBarTitle({ title, color }: { title: string; color: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
+      <Box aria-hidden sx={{ width: 4, height: 20, borderRadius: 2, bgcolor: color }} />
+      <Typography component="h2" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A small pill with an icon and a text in the colour, on a light tint of it. */
+export function InfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
+  const theme = useTheme();
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.08), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+      <Icon aria-hidden sx={{ fontSize: 14 }} />
+      {text}
+    </Box>
+  );
+}
+
+/** A centred grey line of text. */
+export function QuietLine({ text }: { text: string }) {
+  const muted = useMuted();
+  return <Typography sx={{ textAlign: 'center', py: 2, color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{text}</Typography>;
+}
+
+/** The body of a detail screen under its top bar: the whole height, scrolling inside. */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>{children}</Box>;
+}
+
+
+/** Measurement names that read the same in every language. */
+export const MEASURE = { pm25: 'PM2.5', pm10: 'PM10', ph: 'pH', aqi: 'AQI', do: 'DO', metres: 'm', km2: ' km²', ha: ' ha' } as const;

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { aqiLevelFromText, campaignProgress, campaignTypeCounts, campaignTypeIcon, campaignTypeLabel, floodAlertLevelFromText, headerAirIcon, mangroveCondition, wasteKindOf } from './vocabulary';
+
+describe('environment vocabularies', () => {
+  it.each([
+    ['Unhealthy_for_sensitive_groups', 'unhealthySensitive'],
+    [' UNHEALTHY SENSITIVE ', 'unhealthySensitive'],
+    ['Very_Unhealthy', 'veryUnhealthy'],
+    ['Good', 'good'],
+    ['unhealthy for sensitive', 'noData'],
+    ['', 'noData'],
+    [null, 'noData'],
+  ])('air category %j is %s', (text, level) => {
+    expect(aqiLevelFromText(text)).toBe(level);
+  });
+
+  it.each([
+    ['OVERFLOW', 'critical'],
+    ['Alarm', 'alarm'],
+    ['normal', 'normal'],
+    ['alert level 2', 'noData'],
+    [null, 'noData'],
+  ])('flood alert text %j is %s', (text, level) => {
+    expect(floodAlertLevelFromText(text)).toBe(level);
+  });
+
+  it('keeps the header icon its own: no "_" replacement, no trimming', () => {
+    expect([headerAirIcon('Moderate'), headerAirIcon('unhealthy_sensitive'), headerAirIcon('Loading…'), headerAirIcon('Hazardous')]).toEqual(['moderate', 'other', 'other', 'severe']);
+  });
+
+  it('labels and counts campaign types', () => {
+    expect(campaignTypeLabel('beach_cleanup_drive')).toBe('Beach Cleanup Drive');
+    expect(campaignTypeLabel('')).toBe('');
+    expect([campaignTypeIcon('Tree_Planting'), campaignTypeIcon(null), campaignTypeIcon('beach')]).toEqual(['tree_planting', 'other', 'other']);
+    expect(campaignTypeCounts(['Cleanup', 'cleanup', null, 'Cleanup'])).toEqual([['Cleanup', 2], ['cleanup', 1], ['other', 1]]);
+  });
+
+  it('measures progress in whole hours', () => {
+    const hour = 3_600_000;
+    expect(campaignProgress(0, 48 * hour, 12 * hour)).toBe(0.25);
+    expect(campaignProgress(0, 59 * 60_000, 30 * 60_000)).toBeNull();
+    expect(campaignProgress(0, 10 * hour, 20 * hour)).toBe(1);
+  });
+
+  it('matches waste types and mangrove conditions whole', () => {
+    expect([wasteKindOf('Biodegradable'), wasteKindOf('biodegradable '), wasteKindOf('HAZARDOUS')]).toEqual(['biodegradable', 'residual', 'special']);
+    expect([mangroveCondition('Natural Forest'), mangroveCondition('Moderately healthy'), mangroveCondition('Rehabilitated'), mangroveCondition(null)]).toEqual(['healthy', 'other', 'rehabilitating', 'other']);
+  });
+});

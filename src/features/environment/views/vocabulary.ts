@@ -1,0 +1,223 @@
+import type { FloodSeverity } from '../data/records';
+
+/*
+ * The environment module's fixed vocabularies: AQI bands, flood alert
+ * levels, flood severity colours, campaign phases and types, waste types.
+ * Labels are translation keys; the views translate them.
+ *
+ * A missing or unknown category or level is "no data" in neutral grey, never
+ * a safe band: residents read these colours for their safety.
+ */
+
+export const NO_DATA_GREY = '#616161';
+
+export type AqiLevel = 'good' | 'moderate' | 'unhealthySensitive' | 'unhealthy' | 'veryUnhealthy' | 'hazardous' | 'noData';
+
+/** The six bands in scale order (no data is not a band). */
+export const AQI_BANDS: readonly Exclude<AqiLevel, 'noData'>[] = ['good', 'moderate', 'unhealthySensitive', 'unhealthy', 'veryUnhealthy', 'hazardous'];
+
+export const AqiLevels: Record<AqiLevel, { label: string; color: string }> = {
+  good: { label: 'environment.aqi_good', color: '#00E400' },
+  moderate: { label: 'environment.aqi_moderate', color: '#FFFF00' },
+  unhealthySensitive: { label: 'environment.aqi_unhealthy_sensitive', color: '#FF7E00' },
+  unhealthy: { label: 'environment.aqi_unhealthy', color: '#FF0000' },
+  veryUnhealthy: { label: 'environment.aqi_very_unhealthy', color: '#8F3F97' },
+  hazardous: { label: 'environment.aqi_hazardous', color: '#7E0023' },
+  noData: { label: 'environment.no_data', color: NO_DATA_GREY },
+};
+
+/** A category text in lower case, "_" as blanks, trimmed, against the known bands; none or any other text is no data. */
+export function aqiLevelFromText(category: string | null | undefined): AqiLevel {
+  if (category === null || category === undefined) return 'noData';
+  switch (category.toLowerCase().replace(/_/g, ' ').trim()) {
+    case 'good':
+      return 'good';
+    case 'moderate':
+      return 'moderate';
+    case 'unhealthy for sensitive groups':
+    case 'unhealthy sensitive':
+      return 'unhealthySensitive';
+    case 'unhealthy':
+      return 'unhealthy';
+    case 'very unhealthy':
+      return 'veryUnhealthy';
+    case 'hazardous':
+      return 'hazardous';
+    default:
+      return 'noData';
+  }
+}
+
+export type FloodAlertLevel = 'normal' | 'alert' | 'alarm' | 'critical' | 'noData';
+
+export const FLOOD_ALERT_LEVELS: readonly Exclude<FloodAlertLevel, 'noData'>[] = ['normal', 'alert', 'alarm', 'critical'];
+
+export const FloodAlertLevels: Record<FloodAlertLevel, { label: string; color: string }> = {
+  normal: { label: 'environment.flood_normal', color: '#4CAF50' },
+  alert: { label: 'environment.flood_alert', color: '#FFC107' },
+  alarm: { label: 'environment.flood_alarm', color: '#FF9800' },
+  critical: { label: 'environment.flood_critical', color: '#F44336' },
+  noData: { label: 'environment.no_data', color: NO_DATA_GREY },
+};
+
+/** A reading's alert text in lower case against the known levels, whole; none or any other text is no data. */
+export function floodAlertLevelFromText(text: string | null | undefined): FloodAlertLevel {
+  if (text === null || text === undefined) return 'noData';
+  switch (text.toLowerCase()) {
+    case 'normal':
+      return 'normal';
+    case 'alert':
+      return 'alert';
+    case 'alarm':
+      return 'alarm';
+    case 'critical':
+    case 'overflow':
+      return 'critical';
+    default:
+      return 'noData';
+  }
+}
+
+export const FLOOD_SEVERITY_COLORS: Record<FloodSeverity, string> = {
+  catastrophic: '#D32F2F',
+  severe: '#D32F2F',
+  major: '#EF6C00',
+  moderate: '#F57F17',
+  minor: '#4CAF50',
+  unknown: NO_DATA_GREY,
+};
+
+export type CampaignPhase = 'upcoming' | 'ongoing' | 'past';
+
+export const CampaignPhases: Record<CampaignPhase, { tab: string; tabColor: string; status: string; statusColor: string }> = {
+  upcoming: { tab: 'environment.campaigns_tab_upcoming', tabColor: '#2196F3', status: 'environment.campaigns_status_upcoming', statusColor: '#2196F3' },
+  ongoing: { tab: 'environment.campaigns_tab_ongoing', tabColor: '#558B2F', status: 'environment.campaigns_status_ongoing', statusColor: '#4CAF50' },
+  past: { tab: 'environment.campaigns_tab_past', tabColor: '#616161', status: 'environment.campaigns_status_completed', statusColor: '#616161' },
+};
+
+export type CampaignTypeIcon = 'cleanup' | 'tree_planting' | 'awareness' | 'recycling' | 'other';
+
+/** The type's icon by its lower-cased text; none and any other type share the general one. */
+export function campaignTypeIcon(type: string | null): CampaignTypeIcon {
+  const known = type?.toLowerCase();
+  return known === 'cleanup' || known === 'tree_planting' || known === 'awareness' || known === 'recycling' ? known : 'other';
+}
+
+/** "_" as blanks, each piece's first character in capitals and the rest as it was: beach_cleanup_drive reads Beach Cleanup Drive. */
+export function campaignTypeLabel(type: string): string {
+  return type
+    .replace(/_/g, ' ')
+    .split(' ')
+    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
+    .join(' ');
+}
+
+/** Keys in order of first appearance, case kept; a campaign without a type counts under "other". */
+export function campaignTypeCounts(types: readonly (string | null)[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const type of types) counts.set(type ?? 'other', (counts.get(type ?? 'other') ?? 0) + 1);
+  return [...counts];
+}
+
+/**
+ * How far an ongoing campaign has run, in whole hours from its start to now
+ * over its whole span; none when the span is under one hour.
+ */
+export function campaignProgress(startMs: number, endMs: number, nowMs: number): number | null {
+  const hour = 60 * 60 * 1000;
+  const span = Math.trunc((endMs - startMs) / hour);
+  if (span <= 0) return null;
+  const elapsed = Math.trunc((nowMs - startMs) / hour);
+  return Math.min(1, Math.max(0, elapsed / span));
+}
+
+export type WasteKind = 'biodegradable' | 'residual' | 'recyclable' | 'special';
+
+export const WasteKinds: Record<WasteKind, { label: string; color: string }> = {
+  biodegradable: { label: 'environment.waste_biodegradable', color: '#4CAF50' },
+  residual: { label: 'environment.waste_residual', color: '#757575' },
+  recyclable: { label: 'environment.waste_recyclable', color: '#2196F3' },
+  special: { label: 'environment.waste_special', color: '#FF9800' },
+};
+
+export const WASTE_LEGEND: readonly WasteKind[] = ['biodegradable', 'residual', 'recyclable', 'special'];
+
+/** The waste type in lower case, whole and untrimmed; anything unmatched is residual. */
+export function wasteKindOf(wasteType: string): WasteKind {
+  switch (wasteType.toLowerCase()) {
+    case 'biodegradable':
+      return 'biodegradable';
+    case 'recyclable':
+      return 'recyclable';
+    case 'special':
+    case 'hazardous':
+      return 'special';
+    default:
+      return 'residual';
+  }
+}
+
+/** The water status pill's colour, by the lower-cased status. */
+export function waterStatusColor(status: string | null): string {
+  switch (status?.toLowerCase()) {
+    case 'good':
+      return '#388E3C';
+    case 'fair':
+      return '#F57F17';
+    case 'poor':
+      return '#C62828';
+    default:
+      return NO_DATA_GREY;
+  }
+}
+
+/** The header pill's icon: the category lower-cased only, compared whole. */
+export type HeaderAirIcon = 'good' | 'moderate' | 'unhealthy' | 'severe' | 'other';
+
+export function headerAirIcon(text: string): HeaderAirIcon {
+  switch (text.toLowerCase()) {
+    case 'good':
+      return 'good';
+    case 'moderate':
+      return 'moderate';
+    case 'unhealthy':
+    case 'unhealthy for sensitive groups':
+      return 'unhealthy';
+    case 'very unhealthy':
+    case 'hazardous':
+      return 'severe';
+    default:
+      return 'other';
+  }
+}
+
+/** A marine protected area's status colour. */
+export function marineStatusColor(status: string | null): string {
+  switch (status?.toLowerCase()) {
+    case 'established':
+      return '#388E3C';
+    case 'proposed':
+      return '#F57F17';
+    default:
+      return NO_DATA_GREY;
+  }
+}
+
+export type MangroveCondition = 'healthy' | 'rehabilitating' | 'plantation' | 'degraded' | 'other';
+
+export const MangroveConditionColors: Record<MangroveCondition, string> = {
+  healthy: '#388E3C',
+  rehabilitating: '#F57F17',
+  plantation: '#00838F',
+  degraded: '#D32F2F',
+  other: NO_DATA_GREY,
+};
+
+export function mangroveCondition(statusDisplay: string | null): MangroveCondition {
+  const text = (statusDisplay ?? '').toLowerCase();
+  if (text.startsWith('natural') || text === 'healthy') return 'healthy';
+  if (text.startsWith('rehabilitat')) return 'rehabilitating';
+  if (text.startsWith('plantation')) return 'plantation';
+  if (text.startsWith('degraded')) return 'degraded';
+  return 'other';
+}
