@@ -35,6 +35,7 @@ const cardPayment = () => import('./providers/cardPayment');
 const realProperty = () => import('./providers/realProperty');
 const receipts = () => import('./providers/receipts');
 const socialProtection = () => import('./providers/socialProtection');
+const tourism = () => import('./providers/tourism');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -90,9 +91,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  39 */ lazy('DrrmRemoteDataSource', drrm),
   /*  40 */ lazy('DrrmRepository', drrm),
   /*  41 */ lazy('DrrmStore', drrm),
-  /*  42 */ pending('TourismRemoteDataSource'),
-  /*  43 */ pending('TourismRepository'),
-  /*  44 */ pending('TourismStore'),
+  /*  42 */ lazy('TourismRemoteDataSource', tourism),
+  /*  43 */ lazy('TourismRepository', tourism),
+  /*  44 */ lazy('TourismStore', tourism),
   /*  45 */ pending('TransparencyRemoteDataSource'),
   /*  46 */ pending('TransparencyRepository'),
   /*  47 */ pending('TransparencyStore'),
@@ -212,5 +213,6 @@ export const registrationOrder: readonly Registration[] = [
   // Views that only need a slice of a store look it up by that slice.
   lazy('InboxBadge', notifications),
   lazy('HomeWeather', drrm),
+  lazy('HomeTourism', tourism),
 ];
 
