@@ -113,11 +113,11 @@ export function categoryIconFor(text: string): SvgIconComponent {
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, text) ? CATEGORY_ICONS[text] : Place;
 }
 
-export function DestinationCard({ spot, onOpen }: { spot: TouristSpot; onOpen: () => void }) {
+export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; onOpen: () => void; height: number }) {
   const { t } = useTranslation();
   const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Card sx={{ borderRadius: '14px', height: '100%' }}>
+    <Card sx={{ borderRadius: '14px', height }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ flex: 3, position: 'relative', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: spotImageTransitionName(spot.id), overflow: 'hidden' }}>
           {!spot.featuredImage || image === 'failed' ? <Landscape aria-hidden sx={{ color: 'grey.600', fontSize: 40 }} /> : null}
@@ -185,7 +185,7 @@ function DestinationGrid({ spots, onOpen }: { spots: readonly TouristSpot[]; onO
               const index = row.index * 2 + i;
               return (
                 <Box key={spot.id} data-testid={`e2e-tour-spot-${spot.id}`} sx={{ height: '100%' }}>
-                  {staggeredEntrance(<DestinationCard spot={spot} onOpen={() => onOpen(spot)} />, index)}
+                  {staggeredEntrance(<DestinationCard spot={spot} height={cellHeight} onOpen={() => onOpen(spot)} />, index)}
                 </Box>
               );
             })}
