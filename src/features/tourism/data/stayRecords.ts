@@ -1,5 +1,5 @@
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { TourismImage } from './tourismRecords';
+import { categoryFields, TourismImage } from './tourismRecords';
 import {
   dateOrNull,
   flag,
@@ -191,14 +191,7 @@ export interface AccommodationTypeModel extends AccommodationType {
 
 export const AccommodationTypeModel = {
   fromJson(json: JsonObject): AccommodationTypeModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      icon: text(json, 'icon'),
-      description: text(json, 'description'),
-      accommodationCount: int(json, 'accommodation_count'),
-    };
+    return { ...categoryFields(json), accommodationCount: int(json, 'accommodation_count') };
   },
   toEntity(m: AccommodationTypeModel): AccommodationType {
     return { name: m.name };

@@ -276,16 +276,14 @@ export interface TourismCategoryModel extends TourismCategory {
   attractionCount: number;
 }
 
+/** The fields every category record of the tourism lists shares (destination, product and accommodation types). */
+export function categoryFields(json: JsonObject) {
+  return { id: int(json, 'id'), name: text(json, 'name'), slug: text(json, 'slug'), description: text(json, 'description'), icon: text(json, 'icon') };
+}
+
 export const TourismCategoryModel = {
   fromJson(json: JsonObject): TourismCategoryModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: text(json, 'description'),
-      icon: text(json, 'icon'),
-      attractionCount: int(json, 'attraction_count'),
-    };
+    return { ...categoryFields(json), attractionCount: int(json, 'attraction_count') };
   },
   toEntity(model: TourismCategoryModel): TourismCategory {
     return { name: model.name };
@@ -340,14 +338,7 @@ export interface ProductCategoryModel extends ProductCategory {
 
 export const ProductCategoryModel = {
   fromJson(json: JsonObject): ProductCategoryModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: text(json, 'description'),
-      icon: text(json, 'icon'),
-      productCount: int(json, 'product_count'),
-    };
+    return { ...categoryFields(json), productCount: int(json, 'product_count') };
   },
   toEntity(model: ProductCategoryModel): ProductCategory {
     return { name: model.name };

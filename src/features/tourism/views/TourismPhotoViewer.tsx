@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
@@ -22,54 +22,13 @@ export function maxZoom(photo: { width: number; height: number }, page: { width:
   return Math.max(1, (2 * cover) / contain);
 }
 
-type Load = { state: 'loading'; progress: number | null } | { state: 'shown'; url: string } | { state: 'failed' };
-
-/** Fetches the photo with its progress; an empty address or a failed fetch ends as failed. */
-function usePhoto(address: string): Load {
-  const [load, setLoad] = useState<Load>(address === '' ? { state: 'failed' } : { state: 'loading', progress: null });
-  useEffect(() => {
-    if (address === '') return;
-    const abort = new AbortController();
-    let url: string | null = null;
-    void (async () => {
-      try {
-        const response = await fetch(address, { signal: abort.signal });
-        if (!response.ok || !response.body) throw new TypeError(`photo answered ${response.status}`);
-        const total = Number(response.headers.get('content-length')) || 0;
-        const reader = response.body.getReader();
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          received += value.length;
-          if (!abort.signal.aborted) setLoad({ state: 'loading', progress: total > 0 ? received / total : null });
-        }
-        const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? 'image/jpeg' });
-        const bitmapOk = blob.type.startsWith('image/');
-        if (!bitmapOk) throw new TypeError('not a picture');
-        url = URL.createObjectURL(blob);
-        if (!abort.signal.aborted) setLoad({ state: 'shown', url });
-      } catch {
-        if (!abort.signal.aborted) setLoad({ state: 'failed' });
-      }
-    })();
-    return () => {
-      abort.abort();
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [address]);
-  return load;
-}
-
 /** One photo full-screen on black, pinch to zoom and drag to pan; back closes it. */
 export function TourismPhotoViewer({ address, tag, onClose }: { address: string; tag: string; onClose: () => void }) {
   const { t } = useTranslation();
   useBackHandler(true, onClose);
-  const load = usePhoto(address);
+  // The picture loads through the page's image cache, like every other picture of the app; its progress is not known there.
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(address === '' ? 'failed' : 'loading');
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
-  const [broken, setBroken] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const limit = useRef(2);
@@ -114,22 +73,21 @@ export function TourismPhotoViewer({ address, tag, onClose }: { address: string;
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        {load.state === 'loading' ? (
-          <CircularProgress sx={{ color: '#FFFFFF' }} variant={load.progress === null ? 'indeterminate' : 'determinate'} value={load.progress === null ? undefined : load.progress * 100} />
-        ) : null}
-        {load.state === 'failed' || broken ? <BrokenImage aria-label={t('tourism.photo_failed')} sx={{ fontSize: 96, color: 'rgba(255,255,255,0.5)' }} /> : null}
-        {load.state === 'shown' && !broken ? (
+        {state === 'loading' ? <CircularProgress sx={{ color: '#FFFFFF', position: 'absolute' }} /> : null}
+        {state === 'failed' ? <BrokenImage aria-label={t('tourism.photo_failed')} sx={{ fontSize: 96, color: 'rgba(255,255,255,0.5)' }} /> : null}
+        {address !== '' && state !== 'failed' ? (
           <Box
             component="img"
-            src={load.url}
+            src={address}
             alt=""
             draggable={false}
-            onError={() => setBroken(true)}
+            onError={() => setState('failed')}
             onLoad={(e) => {
               const img = e.currentTarget;
               limit.current = maxZoom({ width: img.naturalWidth, height: img.naturalHeight }, { width: window.innerWidth, height: window.innerHeight });
+              setState('shown');
             }}
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' }}
+            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none', opacity: state === 'shown' ? 1 : 0 }}
             style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
           />
         ) : null}
