@@ -6,6 +6,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/d
 import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
 import { TourismRepositoryImpl } from '../data/TourismRepository';
 import { LOAD_ALL_FAILED_TEXT, TourismStore } from './TourismStore';
+import { TourismHomeSlice } from './tourismHome';
 
 // Descriptions are made plain with the page's DOMParser, which the phone always has; the requests keep Node's transport.
 const inert = {} as typeof globalThis;
@@ -231,5 +232,18 @@ describe('search, filters and sign-out', () => {
     store.reset();
     expect(store).toMatchObject({ registrationError: null, registrationSuccess: null, visitorRegistration: null, isRegistering: false, selectedCategory: 'Beach' });
     expect(store.spots).toHaveLength(6);
+  });
+});
+
+describe('the home screen’s view of the store', () => {
+  it('gives the featured spots and the events in the strips’ shape, starts as instants', async () => {
+    const store = newStore();
+    const home = new TourismHomeSlice(store);
+    await Promise.all([home.loadSpots(), home.loadEvents()]);
+    expect(home.featuredSpots[0]).toEqual({ id: 1, name: 'Bulawan Falls', categoryName: 'Waterfall', imageUrl: '/media/tourism/bulawan-falls.jpg', rating: 4.6 });
+    const fair = home.events.find((e) => e.slug === 'trade-fair')!;
+    expect(fair).toMatchObject({ eventType: 'trade', eventTypeLabel: 'Trade Fair / Expo', venueName: 'Municipal Gymnasium' });
+    // 9:00 in the morning Philippine time is 1:00 UTC.
+    expect(fair.start?.getUTCHours()).toBe(1);
   });
 });
