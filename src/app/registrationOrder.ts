@@ -37,6 +37,7 @@ const realProperty = () => import('./providers/realProperty');
 const receipts = () => import('./providers/receipts');
 const socialProtection = () => import('./providers/socialProtection');
 const barangayStaff = () => import('./providers/barangayStaff');
+const tourism = () => import('./providers/tourism');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -92,9 +93,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  39 */ lazy('DrrmRemoteDataSource', drrm),
   /*  40 */ lazy('DrrmRepository', drrm),
   /*  41 */ lazy('DrrmStore', drrm),
-  /*  42 */ pending('TourismRemoteDataSource'),
-  /*  43 */ pending('TourismRepository'),
-  /*  44 */ pending('TourismStore'),
+  /*  42 */ lazy('TourismRemoteDataSource', tourism),
+  /*  43 */ lazy('TourismRepository', tourism),
+  /*  44 */ lazy('TourismStore', tourism),
   /*  45 */ pending('TransparencyRemoteDataSource'),
   /*  46 */ pending('TransparencyRepository'),
   /*  47 */ pending('TransparencyStore'),
@@ -214,5 +215,6 @@ export const registrationOrder: readonly Registration[] = [
   // Views that only need a slice of a store look it up by that slice.
   lazy('InboxBadge', notifications),
   lazy('HomeWeather', drrm),
+  lazy('HomeTourism', tourism),
 ];
 

@@ -133,7 +133,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather') }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism') }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
@@ -559,11 +559,11 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('climate-projects', '/environment/climate', CONSENT, 'ClimateProjectsScreen', { load: screen(() => import('../features/environment/screens/ClimateProjectsScreen'), 'EnvironmentStore') }),
   r('waste-schedule', '/environment/waste-schedule', CONSENT, 'WasteScheduleScreen', { load: screen(() => import('../features/environment/screens/WasteScheduleScreen')) }),
   r('eco-services', '/eco-services', CONSENT, 'EcoServicesScreen', { load: screen(() => import('../features/environment/screens/EcoServicesScreen'), 'EcoServicesStore') }),
-  r('tourism', '/tourism', CONSENT, 'TourismScreen'),
-  r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id }),
+  r('tourism', '/tourism', CONSENT, 'TourismScreen', { load: screen(() => import('../features/tourism/screens/TourismScreen'), 'TourismStore') }),
+  r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id, load: screen(() => import('../features/tourism/screens/TouristSpotDetailScreen'), 'TourismStore') }),
   r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug }),
   r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug }),
-  r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug }),
+  r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourismEventDetailScreen'), 'TourismStore') }),
   r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug }),
   r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug }),
   r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen'),

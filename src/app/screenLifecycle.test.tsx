@@ -128,6 +128,11 @@ import { PdfViewerScreen } from '../shared/components/PdfViewerScreen';
 import AgricultureScreen from '../features/agriculture/screens/AgricultureScreen';
 import FarmProgramsScreen from '../features/agriculture/screens/FarmProgramsScreen';
 import MarketPricesScreen from '../features/agriculture/screens/MarketPricesScreen';
+import TourismScreen from '../features/tourism/screens/TourismScreen';
+import TourismEventDetailScreen from '../features/tourism/screens/TourismEventDetailScreen';
+import TouristSpotDetailScreen from '../features/tourism/screens/TouristSpotDetailScreen';
+import { TourismReviewsSection } from '../features/tourism/views/ReviewsViews';
+import { TourismStore } from '../features/tourism/stores/TourismStore';
 import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
@@ -597,6 +602,10 @@ const screens: [string, () => ReactElement][] = [
   ['climate projects', () => <ClimateProjectsScreen />],
   ['waste collection schedule', () => <WasteScheduleScreen />],
   ['eco-services', () => <EcoServicesScreen />],
+  ['tourism hub', () => <TourismScreen />],
+  ['tourism destination', () => <TouristSpotDetailScreen id={1} />],
+  ['tourism event', () => <TourismEventDetailScreen slug="karabaw-festival" />],
+  ['tourism reviews section', () => <TourismReviewsSection store={serviceLocator.get(TourismStore)} kind="attraction" id={1} averageRating={4.5} reviewCount={3} />],
 ];
 
 describe('opening and closing a screen', () => {

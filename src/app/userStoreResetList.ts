@@ -38,5 +38,5 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 28 */ store('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),
   /* 30 */ pending('GisStore'),
-  /* 31 */ pending('TourismStore'),
+  /* 31 */ store('TourismStore'),
 ];

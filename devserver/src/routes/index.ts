@@ -31,6 +31,7 @@ import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
 import { barangayStaffRoutes } from './barangayStaff';
 import { environmentRoutes } from './environment';
+import { tourismRoutes } from './tourism';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -71,4 +72,5 @@ export const apiRoutes: RouteModule[] = [
   ebossInspectionRoutes,
   barangayStaffRoutes,
   environmentRoutes,
+  tourismRoutes,
 ];

@@ -58,3 +58,10 @@ export function jsonTextForm(value: unknown): string | null {
 export function nonEmptyStringOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/**
+ * The lenient number reader of the tourism records and of the features that
+ * read their coordinates and amounts the same way: the reading of
+ * `parseDoubleValue` under the name those records use.
+ */
+export const readDoubleOrNull = parseDoubleValue;

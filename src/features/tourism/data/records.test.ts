@@ -1,0 +1,206 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { describeLoadError } from '../../../shared/utils/describeLoadError';
+import { ApiException, NetworkException } from '../../../core/network/ApiException';
+import { AccommodationModel, amenityList, priceRangeText, RestaurantModel, TourismReviewModel } from './stayRecords';
+import { nonBlankTextOrNull, parseResultsList, plainTextOrNull, readDoubleOrNull } from './tourismJson';
+import { eventTypeLabel, itineraryText, LocalProductModel, TourismEventModel, TourismOverviewModel, TouristSpotModel, TourPackageModel } from './tourismRecords';
+import { GettingHereModel, TourismDownloadModel, TourismEmergencyContactModel, TourismShopModel, TransportModeModel, TransportTerminalModel } from './travelRecords';
+
+const event = (json: Record<string, unknown>) => TourismEventModel.toEntity(TourismEventModel.fromJson(json));
+const spot = (json: Record<string, unknown>) => TouristSpotModel.toEntity(TouristSpotModel.fromJson(json));
+
+describe('value readers', () => {
+  it.each([
+    [' 4.5 ', 4.5],
+    ['north', null],
+    ['', null],
+    [true, null],
+    [null, null],
+    [3, 3],
+  ])('readDoubleOrNull(%j) gives %j', (value, expected) => {
+    expect(readDoubleOrNull(value)).toBe(expected);
+  });
+
+  it('keeps non-blank texts unchanged and makes descriptions plain', () => {
+    expect(nonBlankTextOrNull('  a ')).toBe('  a ');
+    expect(nonBlankTextOrNull('   ')).toBeNull();
+    expect(nonBlankTextOrNull(0)).toBeNull();
+    expect(plainTextOrNull('<p></p>')).toBeNull();
+    expect(plainTextOrNull('Fish &amp; chips')).toBe('Fish & chips');
+  });
+
+  it.each([
+    [{ results: [{ id: 1 }] }, [{ id: 1 }]],
+    [{ count: 0 }, []],
+    [[{ id: 2 }], [{ id: 2 }]],
+    ['text', []],
+    [undefined, []],
+  ])('parseResultsList(%j)', (body, expected) => {
+    expect(parseResultsList(body)).toEqual(expected);
+  });
+
+  it('refuses a "results" that is not a list', () => {
+    expect(() => parseResultsList({ results: {} })).toThrow(/results/);
+  });
+
+  it.each([
+    ['an answered request', new ApiException('Not found (tourism/spots/9/).', 404), 'Not found (tourism/spots/9/).'],
+    ['a connection failure', new NetworkException('Cannot connect to server.'), 'Cannot reach the server. Is it running?'],
+    ['another error', new Error('boom'), 'Error: boom'],
+  ])('describeLoadError of %s', (_, error, expected) => {
+    expect(describeLoadError(error)).toBe(expected);
+  });
+});
+
+describe('events', () => {
+  it.each([
+    ['a venue object', { venue: { name: 'Plaza', address: 'Rizal St.' } }, { venueName: 'Plaza', venue: { name: 'Plaza', address: 'Rizal St.' } }],
+    ['a venue text', { venue: 'Baywalk' }, { venueName: 'Baywalk', venue: null }],
+    ['a blank venue name falling through', { venue_name: ' ', venue_description: 'By the bay' }, { venueName: 'By the bay' }],
+    ['a name for the title', { name: 'Fiesta' }, { title: 'Fiesta' }],
+    ['neither title nor name', {}, { title: '', isFree: true, eventType: 'festival' }],
+    ['a numeric ticket price', { ticket_price: 20 }, { ticketPrice: null }],
+    ['a ticket price text', { ticket_price: '20' }, { ticketPrice: '20' }],
+    ['an unreadable start_datetime beside a good start_date', { start_datetime: 'soon', start_date: '2026-12-30' }, { startDatetime: null }],
+  ])('%s', (_, json, expected) => {
+    expect(event(json)).toMatchObject(expected);
+  });
+
+  it('reads a zoned start time in Philippine time', () => {
+    expect(event({ start_datetime: '2026-12-29T23:30:00Z' }).startDatetime?.toISOString()).toBe('2026-12-30T07:30:00.000Z');
+  });
+
+  it.each([
+    ['music', 'Music & Concert'],
+    ['Music', 'Other'],
+    ['trade', 'Trade Fair / Expo'],
+    ['toString', 'Other'],
+  ])('labels the kind %s as %s', (eventType, label) => {
+    expect(eventTypeLabel({ eventType })).toBe(label);
+  });
+
+  it.each([
+    ['a text id', { id: '1' }],
+    ['a flag given as 1', { is_free: 1 }],
+    ['images that are no list', { images: 'a.jpg' }],
+    ['a date given as a number', { start_date: 20261230 }],
+  ])('fails on %s', (_, json) => {
+    expect(() => TourismEventModel.fromJson(json)).toThrow();
+  });
+});
+
+describe('destinations, products and packages', () => {
+  it.each([
+    ['the object name over category_name', { category: { name: 'Beach' }, category_name: 'Other' }, { category: 'Beach', categoryName: 'Beach' }],
+    ['a category text', { category: 'Heritage' }, { categoryName: 'Heritage' }],
+    ['a numeric category', { category: 3 }, { categoryName: null }],
+    ['rating by the second key', { average_rating: null, rating: 4 }, { averageRating: 4 }],
+    ['a blank phone falling to the contact number', { contact_phone: '', contact_number: '0917' }, { contactPhone: '0917' }],
+  ])('%s', (_, json, expected) => {
+    expect(spot(json)).toMatchObject(expected);
+  });
+
+  it('reads coordinates from numeric texts or a coordinates object', () => {
+    expect(TouristSpotModel.fromJson({ latitude: '11.5', coordinates: { lat: 1, lng: 125.4 } })).toMatchObject({ latitude: 11.5, longitude: 125.4 });
+  });
+
+  it('takes a product category name only from the object or "category_name"', () => {
+    expect(LocalProductModel.fromJson({ category: 'Crafts' }).categoryName).toBeNull();
+    expect(LocalProductModel.fromJson({ category: { name: 'Crafts' }, category_name: 'X' }).categoryName).toBe('Crafts');
+    expect(() => LocalProductModel.toEntity(LocalProductModel.fromJson({ category: { name: 5 } }))).toThrow();
+  });
+
+  it('builds an itinerary from its days and stops', () => {
+    const json = {
+      itinerary: '',
+      itinerary_days: [
+        { day_number: 1, title: 'Falls', description: 'Early start.', stops: [{ time: '08:30:00', title: 'Bulawan' }, { attraction_name: 'Twin Falls' }, { time: '10:00' }] },
+      ],
+    };
+    expect(itineraryText(json)).toBe('Day 1: Falls\nEarly start.\n- 08:30  Bulawan\n- Twin Falls');
+    expect(itineraryText({ itinerary_days: [] })).toBeNull();
+  });
+
+  it('counts attractions when the count is missing', () => {
+    const pkg = TourPackageModel.toEntity(TourPackageModel.fromJson({ attractions: [{}, {}, {}] }));
+    expect(pkg).toMatchObject({ attractionCount: 3, difficulty: 'easy' });
+  });
+});
+
+describe('the overview', () => {
+  it('defaults its counts and seasons', () => {
+    expect(TourismOverviewModel.toEntity({ json: {} })).toEqual({
+      stats: { destinations: 0, accommodations: 0, restaurants: 0, events: 0, packages: 0, products: 0 },
+      featuredPackages: [],
+      activeAdvisories: [],
+      bestTimeToVisit: null,
+      quickTips: [],
+    });
+    const empty = { months: '', label: '', description: '' };
+    expect(TourismOverviewModel.toEntity({ json: { best_time_to_visit: {} } }).bestTimeToVisit).toEqual({ drySeason: empty, wetSeason: empty, festivalSeason: empty });
+  });
+
+  it('fails on a malformed list it does not keep', () => {
+    expect(() => TourismOverviewModel.toEntity({ json: { featured_events: ['x'] } })).toThrow();
+  });
+});
+
+describe('travel information', () => {
+  it('reads an empty shop with its defaults', () => {
+    expect(TourismShopModel.toEntity(TourismShopModel.fromJson({}))).toEqual({ name: '', address: '', operatingHours: null, offersShipping: false, featuredImage: null });
+    expect(TourismShopModel.fromJson({ latitude: '10.7', longitude: true })).toMatchObject({ latitude: 10.7, longitude: null });
+  });
+
+  it.each([
+    ['download type', () => TourismDownloadModel.fromJson({ file_size: 12 }), { fileType: 'other', fileSize: null }],
+    ['download size with blanks', () => TourismDownloadModel.fromJson({ file_size: ' 2 MB ' }), { fileSize: ' 2 MB ' }],
+    ['terminal type and blank phone', () => TransportTerminalModel.fromJson({ contact_phone: '' }), { terminalType: 'other', contactPhone: null }],
+    ['transport mode', () => TransportModeModel.fromJson({}), { mode: 'local' }],
+    ['emergency contact', () => TourismEmergencyContactModel.fromJson({}), { is247: false, id: 0 }],
+    ['travel options keep their values', () => GettingHereModel.fromJson({ travel_options: [{ mode: 'Bus', fare: 150 }] }), { travelOptions: [{ mode: 'Bus', fare: 150 }] }],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a bare text option', () => GettingHereModel.fromJson({ travel_options: ['bus'] })],
+    ['is_24_7 of 1', () => TourismEmergencyContactModel.fromJson({ is_24_7: 1 })],
+    ['a text id', () => TourismShopModel.fromJson({ id: '1' })],
+  ])('fails on %s', (_, read) => {
+    expect(read).toThrow();
+  });
+});
+
+describe('stays, restaurants and reviews', () => {
+  it.each([
+    ['a type object', { accommodation_type: { name: 'Resort' }, type_name: 'Inn' }, 'Resort'],
+    ['a type object without name', { accommodation_type: {}, type_name: 'Inn' }, null],
+    ['a type id', { accommodation_type: 3, type_name: 'Inn' }, 'Inn'],
+    ['a type id without type_name', { accommodation_type: 3 }, null],
+  ])('accommodation with %s', (_, json, typeName) => {
+    expect(AccommodationModel.fromJson(json).typeName).toBe(typeName);
+  });
+
+  it('reads rooms, prices and amenities', () => {
+    const stay = AccommodationModel.toEntity(AccommodationModel.fromJson({ address: '  ', price_range_min: '1500', amenities: 'Wi-Fi, , Pool', room_types: [{}] }));
+    expect(stay).toMatchObject({ address: null, priceRangeMin: 1500, roomTypes: [{ maxOccupancy: 2, isAvailable: true }] });
+    expect(amenityList(stay)).toEqual(['Wi-Fi', 'Pool']);
+    expect(priceRangeText({ priceRangeMin: 800, priceRangeMax: 949.5 })).toBe('₱800 - ₱950');
+    expect(priceRangeText({ priceRangeMin: null, priceRangeMax: 900 })).toBe('');
+    expect(() => AccommodationModel.fromJson({ star_rating: '4' })).toThrow();
+  });
+
+  it.each([
+    ['cuisine names from the types', { cuisine_types: [{ name: 'Filipino' }, { name: 'Seafood' }] }, ['Filipino', 'Seafood']],
+    ['an empty list of names', { cuisine_types: [{ name: 'Filipino' }], cuisine_names: [] }, []],
+    ['neither', {}, []],
+  ])('restaurant with %s', (_, json, names) => {
+    expect(RestaurantModel.fromJson(json)).toMatchObject({ cuisineNames: names, priceRange: 'moderate', hasDineIn: true, hasDelivery: false });
+  });
+
+  it('reads reviews with their defaults and refuses a numeric date', () => {
+    expect(TourismReviewModel.fromJson({ created_on: 'yesterday' })).toMatchObject({ reviewerName: 'Anonymous', rating: 5, createdOn: null });
+    expect(() => TourismReviewModel.fromJson({ created_on: 5 })).toThrow();
+  });
+});

@@ -1,0 +1,249 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { builtinEnvironments } from 'vitest/environments';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
+import { TourismRepositoryImpl } from '../data/TourismRepository';
+import { LOAD_ALL_FAILED_TEXT, TourismStore } from './TourismStore';
+import { TourismHomeSlice } from './tourismHome';
+
+// Descriptions are made plain with the page's DOMParser, which the phone always has; the requests keep Node's transport.
+const inert = {} as typeof globalThis;
+await builtinEnvironments.jsdom.setup(inert, {});
+Object.assign(globalThis, { DOMParser: inert.DOMParser, Node: inert.Node });
+
+let backend: Backend;
+
+function newStore(apiBase = backend.apiBase): TourismStore {
+  const { client } = clientFor(apiBase);
+  return new TourismStore(new TourismRepositoryImpl(new TourismRemoteDataSource(new ApiService(client))));
+}
+
+/** A store whose backend is gone: every request fails to connect. */
+function unreachableStore(): TourismStore {
+  return newStore('http://127.0.0.1:9/api/v1/');
+}
+
+async function gets(path: string): Promise<string[]> {
+  return (await backend.requests(path)).filter((r) => r.method === 'GET').map((r) => r.path);
+}
+
+beforeAll(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(() => backend.reset());
+
+describe('a fresh store', () => {
+  it('starts with its defaults and lists them in its text form', () => {
+    const store = newStore();
+    expect(store).toMatchObject({ selectedCategory: 'All', eventFilterTab: 'upcoming', destinationSearchQuery: '', selectedStarFilter: null, overview: null, isLoading: false, spots: [] });
+    const text = store.toString();
+    expect(text.startsWith('isLoading: false,\nerrorMessage: null,\n')).toBe(true);
+    expect(text.endsWith('featuredSpots: []\n    ')).toBe(true);
+  });
+});
+
+describe('loadAll', () => {
+  it('loads categories, destinations and events one after another, and the overview beside them', async () => {
+    const store = newStore();
+    await store.loadAll();
+    expect(store.categories.map((c) => c.name)).toEqual(['Waterfall', 'Beach', 'Heritage', 'Nature']);
+    expect(store.spots).toHaveLength(6);
+    expect(store.featuredSpots.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(store.events.map((e) => e.slug)).toContain('karabaw-festival');
+    expect(store.errorMessage).toBeNull();
+    expect(store.isLoading).toBe(false);
+    await expect.poll(() => store.overview?.stats.destinations).toBe(6);
+    expect(await gets('tourism/overview/')).toHaveLength(1);
+  });
+
+  it('shows one text when nothing could be loaded, and hides the overview failure', async () => {
+    const store = unreachableStore();
+    await store.loadAll();
+    expect(store.errorMessage).toBe(LOAD_ALL_FAILED_TEXT);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('keeps quiet when only the categories fail, or when older destinations are still there', async () => {
+    await backend.fault({ path: '/api/v1/tourism/categories/', status: 500 });
+    const store = newStore();
+    await store.loadAll();
+    expect(store.errorMessage).toBeNull();
+    expect(store.spots).toHaveLength(6);
+    for (const path of ['categories', 'spots', 'tourism-events']) await backend.fault({ path: `/api/v1/tourism/${path}/`, status: 500 });
+    await store.loadAll();
+    expect(store.errorMessage).toBeNull();
+    expect(store.spots).toHaveLength(6);
+  });
+});
+
+describe('list loads', () => {
+  it('store nothing of a combined load when one part fails, and show its error', async () => {
+    const store = newStore();
+    await backend.fault({ path: '/api/v1/tourism/emergency-contacts/', status: 500 });
+    await store.loadTravelInfo();
+    expect(store.transportModes).toEqual([]);
+    expect(store.advisories).toEqual([]);
+    expect(store.errorMessage).toBe('Server error');
+    await store.loadTravelInfo();
+    expect(store.transportModes.map((m) => m.mode)).toEqual(['local', 'land', 'sea']);
+    expect(store.emergencyContacts.map((c) => c.is247)).toEqual([true, true, false]);
+  });
+
+  it('leave an older error text while the travel lists load', async () => {
+    const store = newStore();
+    await backend.fault({ path: '/api/v1/tourism/tourism-events/', status: 503 });
+    await store.loadEvents();
+    const text = store.errorMessage;
+    expect(text).not.toBeNull();
+    const shops = store.loadShops();
+    expect(store.errorMessage).toBe(text);
+    await shops;
+    expect(store.shops).toHaveLength(2);
+    expect(store.errorMessage).toBe(text);
+  });
+
+  it('fail as a whole on one malformed record, keeping the previous list', async () => {
+    const store = newStore();
+    await store.loadSpots();
+    await backend.fault({ path: '/api/v1/tourism/spots/', status: 200, body: [{ id: 1, name: 'Falls' }, 7] });
+    await store.loadSpots();
+    expect(store.spots).toHaveLength(6);
+    expect(store.errorMessage).toMatch(/TourismFormatError/);
+  });
+
+  it('send the filters a caller gives, without the empty ones, and none otherwise', async () => {
+    const store = newStore();
+    await store.loadEvents({ event_type: 'festival', month: null });
+    await store.loadEvents();
+    const logged = await backend.requests('tourism/tourism-events/');
+    expect(logged.map((r) => r.query ?? {})).toEqual([{ event_type: 'festival' }, {}]);
+  });
+});
+
+describe('detail loads', () => {
+  it('clear the item at the start and hold the answer, or none and the server’s text', async () => {
+    const store = newStore();
+    const load = store.loadSpotDetail(1);
+    expect(store.selectedSpot).toBeNull();
+    expect(store.isLoading).toBe(true);
+    await load;
+    expect(store.selectedSpot).toMatchObject({ id: 1, name: 'Bulawan Falls', category: 'Waterfall', description: expect.stringContaining('natural pool') as string });
+    await store.loadSpotDetail(999);
+    expect(store.selectedSpot).toBeNull();
+    expect(store.errorMessage).toMatch(/^Not found/);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('keep only the answer to the request made last', async () => {
+    const store = newStore();
+    await backend.fault({ path: '/api/v1/tourism/tourism-events/karabaw-festival/', delayMs: 300 });
+    const first = store.loadEventDetail('karabaw-festival');
+    const second = store.loadEventDetail('trade-fair');
+    await Promise.all([first, second]);
+    expect(store.selectedEvent?.slug).toBe('trade-fair');
+    expect(store.isLoadingEvents).toBe(false);
+  });
+
+  it('send no request for an empty or dot slug', async () => {
+    const store = newStore();
+    for (const slug of ['', '.', '..']) {
+      await store.loadEventDetail(slug);
+      expect(store.selectedEvent).toBeNull();
+    }
+    expect(await gets('tourism/tourism-events/')).toEqual([]);
+  });
+
+  it('encode a slug into one path segment', async () => {
+    const store = newStore();
+    await store.loadEventDetail('../spots');
+    expect(store.selectedEvent).toBeNull();
+    expect(await gets('tourism/tourism-events/')).toEqual(['/api/v1/tourism/tourism-events/..%2Fspots/']);
+  });
+});
+
+describe('reviews', () => {
+  it('empty at once, then hold this item’s reviews', async () => {
+    const store = newStore();
+    await store.loadReviewsFor('attraction', 1);
+    expect(store.currentItemReviews.map((r) => r.reviewerName)).toEqual(['Maria Santos', 'jun reyes', 'Anonymous']);
+    const next = store.loadReviewsFor('attraction', 2);
+    expect(store.currentItemReviews).toEqual([]);
+    expect(store.isLoadingReviews).toBe(true);
+    await next;
+    expect(store.currentItemReviews).toHaveLength(2);
+    expect(await gets('tourism/reviews/for/')).toEqual(['/api/v1/tourism/reviews/for/attraction/1/', '/api/v1/tourism/reviews/for/attraction/2/']);
+  });
+
+  it('show a failure only through their own flag', async () => {
+    const store = newStore();
+    await store.loadEvents();
+    await backend.fault({ path: '/api/v1/tourism/reviews/for/event/1/', status: 500 });
+    await store.loadReviewsFor('event', 1);
+    expect(store.reviewsLoadFailed).toBe(true);
+    expect(store.currentItemReviews).toEqual([]);
+    expect(store.errorMessage).toBeNull();
+    await store.loadReviewsFor('event', 1);
+    expect(store.reviewsLoadFailed).toBe(false);
+    expect(store.currentItemReviews).toHaveLength(1);
+  });
+
+  it('drop a late answer for an item left behind, and refuse an unknown kind without a request', async () => {
+    const store = newStore();
+    await backend.fault({ path: '/api/v1/tourism/reviews/for/attraction/1/', delayMs: 300 });
+    const first = store.loadReviewsFor('attraction', 1);
+    const second = store.loadReviewsFor('attraction', 3);
+    await Promise.all([first, second]);
+    expect(store.currentItemReviews.map((r) => r.reviewerName)).toEqual(['Liza Robredo']);
+    await store.loadReviewsFor('../spots', 1);
+    expect(store.reviewsLoadFailed).toBe(true);
+    expect(await gets('spots')).toEqual([]);
+  });
+});
+
+describe('search, filters and sign-out', () => {
+  it('narrows destinations by text in any case and by category name', async () => {
+    const store = newStore();
+    await store.loadSpots();
+    store.setDestinationSearch('BEACH');
+    expect(store.filteredSpots.map((s) => s.id)).toEqual([2, 6]);
+    store.setDestinationSearch('');
+    store.setCategory('heritage');
+    expect(store.filteredSpots.map((s) => s.id)).toEqual([3]);
+    store.setCategory('Waterfall');
+    store.setDestinationSearch('tagbac');
+    expect(store.filteredSpots.map((s) => s.id)).toEqual([1, 5]);
+    store.setDestinationSearch(' ');
+    expect(store.filteredSpots.map((s) => s.id)).toEqual([1, 5]);
+  });
+
+  it('reset clears only the registration state', async () => {
+    const store = newStore();
+    await store.loadSpots();
+    store.setCategory('Beach');
+    store.registrationError = 'x';
+    store.isRegistering = true;
+    store.reset();
+    expect(store).toMatchObject({ registrationError: null, registrationSuccess: null, visitorRegistration: null, isRegistering: false, selectedCategory: 'Beach' });
+    expect(store.spots).toHaveLength(6);
+  });
+});
+
+describe('the home screen’s view of the store', () => {
+  it('gives the featured spots and the events in the strips’ shape, starts as instants', async () => {
+    const store = newStore();
+    const home = new TourismHomeSlice(store);
+    await Promise.all([home.loadSpots(), home.loadEvents()]);
+    expect(home.featuredSpots[0]).toEqual({ id: 1, name: 'Bulawan Falls', categoryName: 'Waterfall', imageUrl: '/media/tourism/bulawan-falls.jpg', rating: 4.6 });
+    const fair = home.events.find((e) => e.slug === 'trade-fair')!;
+    expect(fair).toMatchObject({ eventType: 'trade', eventTypeLabel: 'Trade Fair / Expo', venueName: 'Municipal Gymnasium' });
+    // 9:00 in the morning Philippine time is 1:00 UTC.
+    expect(fair.start?.getUTCHours()).toBe(1);
+  });
+});

@@ -1,0 +1,577 @@
+import { action, computed, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
+import { debugLog } from '../../../core/logging/debugLog';
+import { describeLoadError } from '../../../shared/utils/describeLoadError';
+import type { TourismFilters } from '../data/TourismRemoteDataSource';
+import type { TourismRepository } from '../data/TourismRepository';
+import {
+  isReviewKind,
+  type Accommodation,
+  type AccommodationType,
+  type CuisineType,
+  type Restaurant,
+  type TourismReview,
+  type VisitorRegistration,
+} from '../data/stayRecords';
+import type {
+  LocalProduct,
+  ProductCategory,
+  TourismCategory,
+  TourismEvent,
+  TourismOverview,
+  TouristSpot,
+  TourPackage,
+  TravelAdvisory,
+} from '../data/tourismRecords';
+import type {
+  GettingHere,
+  PracticalInfo,
+  TourismDownload,
+  TourismEmergencyContact,
+  TourismRental,
+  TourismShop,
+  TransportMode,
+  TransportTerminal,
+} from '../data/travelRecords';
+
+/** The one text for a hub that could load nothing at all. */
+export const LOAD_ALL_FAILED_TEXT = 'Could not load tourism data. Please ensure the server is running and reachable.';
+
+const OBSERVABLES = [
+  'isLoading',
+  'errorMessage',
+  'overview',
+  'isLoadingOverview',
+  'categories',
+  'spots',
+  'selectedSpot',
+  'accommodationTypes',
+  'accommodations',
+  'selectedAccommodation',
+  'isLoadingAccommodations',
+  'cuisineTypes',
+  'restaurants',
+  'selectedRestaurant',
+  'isLoadingRestaurants',
+  'events',
+  'selectedEvent',
+  'isLoadingEvents',
+  'packages',
+  'selectedPackage',
+  'isLoadingPackages',
+  'productCategories',
+  'products',
+  'selectedProduct',
+  'isLoadingProducts',
+  'transportModes',
+  'advisories',
+  'emergencyContacts',
+  'isLoadingTravelInfo',
+  'currentItemReviews',
+  'isLoadingReviews',
+  'shops',
+  'isLoadingShops',
+  'terminals',
+  'isLoadingTerminals',
+  'rentals',
+  'isLoadingRentals',
+  'howToGetHere',
+  'isLoadingHowToGetHere',
+  'practicalInfo',
+  'isLoadingPracticalInfo',
+  'downloads',
+  'isLoadingDownloads',
+  'visitorRegistration',
+  'isRegistering',
+  'registrationError',
+  'registrationSuccess',
+  'destinationSearchQuery',
+  'selectedCategory',
+  'restaurantSearchQuery',
+  'selectedCuisineFilter',
+  'selectedPriceFilter',
+  'accommodationSearchQuery',
+  'selectedAccommodationTypeFilter',
+  'selectedStarFilter',
+  'eventFilterTab',
+  'eventSearchQuery',
+  'selectedEventTypeFilter',
+  'packageSearchQuery',
+  'selectedDifficultyFilter',
+  'productSearchQuery',
+  'selectedProductCategoryFilter',
+] as const;
+
+const COMPUTED = ['filteredSpots', 'featuredSpots'] as const;
+
+const SETTERS = [
+  'setCategory',
+  'setDestinationSearch',
+  'setAccommodationTypeFilter',
+  'setStarFilter',
+  'setAccommodationSearch',
+  'setCuisineFilter',
+  'setPriceFilter',
+  'setRestaurantSearch',
+  'setEventTypeFilter',
+  'setEventSearch',
+  'setEventFilterTab',
+  'setDifficultyFilter',
+  'setPackageSearch',
+  'setProductCategoryFilter',
+  'setProductSearch',
+] as const;
+
+const LOADS = [
+  'loadAll',
+  'loadOverview',
+  'loadSpots',
+  'loadEvents',
+  'loadAccommodations',
+  'loadRestaurants',
+  'loadPackages',
+  'loadProducts',
+  'loadTravelInfo',
+  'loadShops',
+  'loadTerminals',
+  'loadRentals',
+  'loadHowToGetHere',
+  'loadPracticalInfo',
+  'loadDownloads',
+  'loadSpotDetail',
+  'loadAccommodationDetail',
+  'loadRestaurantDetail',
+  'loadEventDetail',
+  'loadPackageDetail',
+  'loadProductDetail',
+  'loadReviewsFor',
+] as const;
+
+type BusyFlag =
+  | 'isLoading'
+  | 'isLoadingOverview'
+  | 'isLoadingAccommodations'
+  | 'isLoadingRestaurants'
+  | 'isLoadingEvents'
+  | 'isLoadingPackages'
+  | 'isLoadingProducts'
+  | 'isLoadingTravelInfo'
+  | 'isLoadingShops'
+  | 'isLoadingTerminals'
+  | 'isLoadingRentals'
+  | 'isLoadingHowToGetHere'
+  | 'isLoadingPracticalInfo'
+  | 'isLoadingDownloads';
+
+type DetailSlot = 'selectedSpot' | 'selectedAccommodation' | 'selectedRestaurant' | 'selectedEvent' | 'selectedPackage' | 'selectedProduct';
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function lower(value: string | null): string | null {
+  return value === null ? null : value.toLowerCase();
+}
+
+/**
+ * Every tourism list the screens show, the item open on a detail page with
+ * its reviews, the visitor registration and the search and filter settings.
+ * Loads never throw: a failure is logged and shown through `errorMessage`
+ * (the overview, the reviews and the parts of `loadAll` aside). Nothing is
+ * kept on the device; the lists live as long as the app runs.
+ *
+ * A detail page and the reviews keep only the answer to the request they
+ * made last: a reply for an item the user has since left is dropped, so a
+ * page never shows another destination, event or another item's reviews.
+ */
+export class TourismStore {
+  isLoading = false;
+  errorMessage: string | null = null;
+  overview: TourismOverview | null = null;
+  isLoadingOverview = false;
+  categories: TourismCategory[] = [];
+  spots: TouristSpot[] = [];
+  selectedSpot: TouristSpot | null = null;
+  accommodationTypes: AccommodationType[] = [];
+  accommodations: Accommodation[] = [];
+  selectedAccommodation: Accommodation | null = null;
+  isLoadingAccommodations = false;
+  cuisineTypes: CuisineType[] = [];
+  restaurants: Restaurant[] = [];
+  selectedRestaurant: Restaurant | null = null;
+  isLoadingRestaurants = false;
+  events: TourismEvent[] = [];
+  selectedEvent: TourismEvent | null = null;
+  isLoadingEvents = false;
+  packages: TourPackage[] = [];
+  selectedPackage: TourPackage | null = null;
+  isLoadingPackages = false;
+  productCategories: ProductCategory[] = [];
+  products: LocalProduct[] = [];
+  selectedProduct: LocalProduct | null = null;
+  isLoadingProducts = false;
+  transportModes: TransportMode[] = [];
+  advisories: TravelAdvisory[] = [];
+  emergencyContacts: TourismEmergencyContact[] = [];
+  isLoadingTravelInfo = false;
+  currentItemReviews: TourismReview[] = [];
+  isLoadingReviews = false;
+  shops: TourismShop[] = [];
+  isLoadingShops = false;
+  terminals: TransportTerminal[] = [];
+  isLoadingTerminals = false;
+  rentals: TourismRental[] = [];
+  isLoadingRentals = false;
+  howToGetHere: GettingHere[] = [];
+  isLoadingHowToGetHere = false;
+  practicalInfo: PracticalInfo[] = [];
+  isLoadingPracticalInfo = false;
+  downloads: TourismDownload[] = [];
+  isLoadingDownloads = false;
+  visitorRegistration: VisitorRegistration | null = null;
+  isRegistering = false;
+  registrationError: string | null = null;
+  registrationSuccess: string | null = null;
+  destinationSearchQuery = '';
+  selectedCategory = 'All';
+  restaurantSearchQuery = '';
+  selectedCuisineFilter: string | null = null;
+  selectedPriceFilter: string | null = null;
+  accommodationSearchQuery = '';
+  selectedAccommodationTypeFilter: string | null = null;
+  selectedStarFilter: number | null = null;
+  eventFilterTab = 'upcoming';
+  eventSearchQuery = '';
+  selectedEventTypeFilter: string | null = null;
+  packageSearchQuery = '';
+  selectedDifficultyFilter: string | null = null;
+  productSearchQuery = '';
+  selectedProductCategoryFilter: string | null = null;
+
+  /** True when the last reviews load failed; read together with the reviews and their busy flag, which change in the same load. */
+  reviewsLoadFailed = false;
+
+  /** The key each detail slot and the reviews last asked for; an answer for another key is dropped. */
+  private readonly asked = new Map<string, string>();
+  /** Bumped by `reset()`: a registration answer that arrives after sign-out is dropped. */
+  protected generation = 0;
+
+  constructor(private readonly repository: TourismRepository) {
+    const annotations: Record<string, AnnotationMapEntry> = {};
+    for (const name of OBSERVABLES) {
+      const value: unknown = this[name];
+      annotations[name] = Array.isArray(value) ? observable.shallow : observable.ref;
+    }
+    for (const name of COMPUTED) annotations[name] = computed;
+    for (const name of [...SETTERS, 'clearRegistration', 'reset']) annotations[name] = action;
+    for (const name of LOADS) annotations[name] = action;
+    makeObservable<this, string>(this, annotations, { name: '_TourismStore' });
+  }
+
+  // --- computed lists ---
+
+  /** Destinations matching the search text (name, description, address, category name) and the chosen category, in list order. */
+  get filteredSpots(): TouristSpot[] {
+    let result = [...this.spots];
+    const query = this.destinationSearchQuery;
+    if (query !== '') {
+      const q = query.toLowerCase();
+      result = result.filter((s) => [s.name, s.description, s.address, s.categoryName].some((field) => field !== null && field.toLowerCase().includes(q)));
+    }
+    if (this.selectedCategory === 'All') return result;
+    const wanted = this.selectedCategory.toLowerCase();
+    return result.filter((s) => lower(s.category) === wanted || lower(s.categoryName) === wanted);
+  }
+
+  /** The destinations marked as featured, in list order, all of them. */
+  get featuredSpots(): TouristSpot[] {
+    return this.spots.filter((s) => s.isFeatured);
+  }
+
+  // --- setters ---
+
+  setCategory(value: string): void {
+    this.selectedCategory = value;
+  }
+  setDestinationSearch(value: string): void {
+    this.destinationSearchQuery = value;
+  }
+  setAccommodationTypeFilter(value: string | null): void {
+    this.selectedAccommodationTypeFilter = value;
+  }
+  setStarFilter(value: number | null): void {
+    this.selectedStarFilter = value;
+  }
+  setAccommodationSearch(value: string): void {
+    this.accommodationSearchQuery = value;
+  }
+  setCuisineFilter(value: string | null): void {
+    this.selectedCuisineFilter = value;
+  }
+  setPriceFilter(value: string | null): void {
+    this.selectedPriceFilter = value;
+  }
+  setRestaurantSearch(value: string): void {
+    this.restaurantSearchQuery = value;
+  }
+  setEventTypeFilter(value: string | null): void {
+    this.selectedEventTypeFilter = value;
+  }
+  setEventSearch(value: string): void {
+    this.eventSearchQuery = value;
+  }
+  setEventFilterTab(value: string): void {
+    this.eventFilterTab = value;
+  }
+  setDifficultyFilter(value: string | null): void {
+    this.selectedDifficultyFilter = value;
+  }
+  setPackageSearch(value: string): void {
+    this.packageSearchQuery = value;
+  }
+  setProductCategoryFilter(value: string | null): void {
+    this.selectedProductCategoryFilter = value;
+  }
+  setProductSearch(value: string): void {
+    this.productSearchQuery = value;
+  }
+
+  // --- the list loads ---
+
+  /**
+   * The common road of a list load: the busy flag, optionally a cleared
+   * error, every request at once, and on success all results stored
+   * together; on any failure none of them, the error logged and shown.
+   */
+  private async listLoad<T extends unknown[]>(
+    label: string,
+    flag: BusyFlag,
+    clearsError: boolean,
+    requests: () => { [K in keyof T]: Promise<T[K]> },
+    store: (results: T) => void,
+    showsError = true,
+  ): Promise<void> {
+    this[flag] = true;
+    if (clearsError) this.errorMessage = null;
+    try {
+      const results = (await Promise.all(requests())) as T;
+      runInAction(() => store(results));
+    } catch (error) {
+      debugLog(`[TourismStore] ${label} error: ${String(error)}`);
+      if (showsError) runInAction(() => (this.errorMessage = describeLoadError(error)));
+    } finally {
+      runInAction(() => (this[flag] = false));
+    }
+  }
+
+  /** The overview, the categories, the destinations and the events; the error text only when nothing at all is there. */
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    void this.loadOverview();
+    let failed = false;
+    const part = async <T>(label: string, request: () => Promise<T>, store: (value: T) => void) => {
+      try {
+        const value = await request();
+        runInAction(() => store(value));
+      } catch (error) {
+        debugLog(`[TourismStore] ${label} failed: ${String(error)}`);
+        failed = true;
+      }
+    };
+    await part('loadCategories', () => this.repository.getCategories(), (v) => (this.categories = v));
+    await part('loadSpots', () => this.repository.getSpots(), (v) => (this.spots = v));
+    await part('loadEvents', () => this.repository.getEvents(), (v) => (this.events = v));
+    runInAction(() => {
+      if (failed && this.spots.length === 0 && this.categories.length === 0) this.errorMessage = LOAD_ALL_FAILED_TEXT;
+      this.isLoading = false;
+    });
+  }
+
+  /** Never shows its failure: the hub simply goes without the overview's sections. */
+  loadOverview(): Promise<void> {
+    return this.listLoad<[TourismOverview]>('loadOverview', 'isLoadingOverview', false, () => [this.repository.getOverview()], ([o]) => (this.overview = o), false);
+  }
+
+  loadSpots(): Promise<void> {
+    return this.listLoad<[TouristSpot[]]>('loadSpots', 'isLoading', true, () => [this.repository.getSpots()], ([v]) => (this.spots = v));
+  }
+
+  loadEvents(filters?: TourismFilters): Promise<void> {
+    return this.listLoad<[TourismEvent[]]>('loadEvents', 'isLoadingEvents', true, () => [this.repository.getEvents(filters)], ([v]) => (this.events = v));
+  }
+
+  loadAccommodations(filters?: TourismFilters): Promise<void> {
+    return this.listLoad<[AccommodationType[], Accommodation[]]>(
+      'loadAccommodations',
+      'isLoadingAccommodations',
+      true,
+      () => [this.repository.getAccommodationTypes(), this.repository.getAccommodations(filters)],
+      ([types, list]) => {
+        this.accommodationTypes = types;
+        this.accommodations = list;
+      },
+    );
+  }
+
+  loadRestaurants(filters?: TourismFilters): Promise<void> {
+    return this.listLoad<[CuisineType[], Restaurant[]]>(
+      'loadRestaurants',
+      'isLoadingRestaurants',
+      true,
+      () => [this.repository.getCuisineTypes(), this.repository.getRestaurants(filters)],
+      ([types, list]) => {
+        this.cuisineTypes = types;
+        this.restaurants = list;
+      },
+    );
+  }
+
+  loadPackages(filters?: TourismFilters): Promise<void> {
+    return this.listLoad<[TourPackage[]]>('loadPackages', 'isLoadingPackages', true, () => [this.repository.getPackages(filters)], ([v]) => (this.packages = v));
+  }
+
+  loadProducts(filters?: TourismFilters): Promise<void> {
+    return this.listLoad<[ProductCategory[], LocalProduct[]]>(
+      'loadProducts',
+      'isLoadingProducts',
+      true,
+      () => [this.repository.getProductCategories(), this.repository.getProducts(filters)],
+      ([categories, list]) => {
+        this.productCategories = categories;
+        this.products = list;
+      },
+    );
+  }
+
+  loadTravelInfo(): Promise<void> {
+    return this.listLoad<[TransportMode[], TravelAdvisory[], TourismEmergencyContact[]]>(
+      'loadTravelInfo',
+      'isLoadingTravelInfo',
+      true,
+      () => [this.repository.getTransportModes(), this.repository.getAdvisories(), this.repository.getEmergencyContacts()],
+      ([modes, advisories, contacts]) => {
+        this.transportModes = modes;
+        this.advisories = advisories;
+        this.emergencyContacts = contacts;
+      },
+    );
+  }
+
+  // The travel tab's single lists leave an older error text in place when they start.
+  loadShops(): Promise<void> {
+    return this.listLoad<[TourismShop[]]>('loadShops', 'isLoadingShops', false, () => [this.repository.getShops()], ([v]) => (this.shops = v));
+  }
+  loadTerminals(): Promise<void> {
+    return this.listLoad<[TransportTerminal[]]>('loadTerminals', 'isLoadingTerminals', false, () => [this.repository.getTerminals()], ([v]) => (this.terminals = v));
+  }
+  loadRentals(): Promise<void> {
+    return this.listLoad<[TourismRental[]]>('loadRentals', 'isLoadingRentals', false, () => [this.repository.getRentals()], ([v]) => (this.rentals = v));
+  }
+  loadHowToGetHere(): Promise<void> {
+    return this.listLoad<[GettingHere[]]>('loadHowToGetHere', 'isLoadingHowToGetHere', false, () => [this.repository.getGettingHere()], ([v]) => (this.howToGetHere = v));
+  }
+  loadPracticalInfo(): Promise<void> {
+    return this.listLoad<[PracticalInfo[]]>('loadPracticalInfo', 'isLoadingPracticalInfo', false, () => [this.repository.getPracticalInfo()], ([v]) => (this.practicalInfo = v));
+  }
+  loadDownloads(): Promise<void> {
+    return this.listLoad<[TourismDownload[]]>('loadDownloads', 'isLoadingDownloads', false, () => [this.repository.getDownloads()], ([v]) => (this.downloads = v));
+  }
+
+  // --- the detail loads ---
+
+  /**
+   * The common road of a detail load: the busy flag of its kind, no error,
+   * no item; then the item, or none and the error text. Only the newest
+   * request of a slot is applied: an older one ends without touching the
+   * store, since the newer one owns the flag and the item by then.
+   */
+  private async detailLoad<T>(action: string, slot: DetailSlot, flag: BusyFlag, key: string, request: () => Promise<T>): Promise<void> {
+    this.asked.set(slot, key);
+    this[flag] = true;
+    this.errorMessage = null;
+    this[slot] = null;
+    const current = () => this.asked.get(slot) === key;
+    try {
+      const item = await request();
+      if (current()) runInAction(() => ((this as Record<DetailSlot, unknown>)[slot] = item));
+    } catch (error) {
+      debugLog(`[TourismStore] ${action}(${key}) error: ${String(error)}`);
+      if (current()) runInAction(() => (this.errorMessage = describeLoadError(error)));
+    } finally {
+      if (current()) {
+        runInAction(() => (this[flag] = false));
+        this.asked.delete(slot);
+      }
+    }
+  }
+
+  loadSpotDetail(id: number): Promise<void> {
+    return this.detailLoad('loadSpotDetail', 'selectedSpot', 'isLoading', String(id), () => this.repository.getSpotDetail(id));
+  }
+  loadAccommodationDetail(slug: string): Promise<void> {
+    return this.detailLoad('loadAccommodationDetail', 'selectedAccommodation', 'isLoadingAccommodations', slug, () => this.repository.getAccommodationDetail(slug));
+  }
+  loadRestaurantDetail(slug: string): Promise<void> {
+    return this.detailLoad('loadRestaurantDetail', 'selectedRestaurant', 'isLoadingRestaurants', slug, () => this.repository.getRestaurantDetail(slug));
+  }
+  loadEventDetail(slug: string): Promise<void> {
+    return this.detailLoad('loadEventDetail', 'selectedEvent', 'isLoadingEvents', slug, () => this.repository.getEventDetail(slug));
+  }
+  loadPackageDetail(slug: string): Promise<void> {
+    return this.detailLoad('loadPackageDetail', 'selectedPackage', 'isLoadingPackages', slug, () => this.repository.getPackageDetail(slug));
+  }
+  loadProductDetail(slug: string): Promise<void> {
+    return this.detailLoad('loadProductDetail', 'selectedProduct', 'isLoadingProducts', slug, () => this.repository.getProductDetail(slug));
+  }
+
+  /**
+   * The reviews of one item: the list empties at once, then holds this
+   * item's reviews; a failure shows only as `reviewsLoadFailed`. A kind
+   * outside the six the backend knows sends nothing and fails.
+   */
+  async loadReviewsFor(kind: string, id: number): Promise<void> {
+    const key = `${kind}/${id}`;
+    this.asked.set('reviews', key);
+    this.isLoadingReviews = true;
+    this.reviewsLoadFailed = false;
+    this.currentItemReviews = [];
+    const current = () => this.asked.get('reviews') === key;
+    try {
+      if (!isReviewKind(kind)) throw new RangeError(`unknown review kind "${kind}"`);
+      const reviews = await this.repository.getReviewsFor(kind, id);
+      if (current()) runInAction(() => (this.currentItemReviews = reviews));
+    } catch (error) {
+      debugLog(`[TourismStore] loadReviewsFor(${key}) error: ${String(error)}`);
+      if (current()) this.reviewsLoadFailed = true;
+    } finally {
+      if (current()) {
+        runInAction(() => (this.isLoadingReviews = false));
+        this.asked.delete('reviews');
+      }
+    }
+  }
+
+  // --- registration state ---
+
+  clearRegistration(): void {
+    this.visitorRegistration = null;
+    this.registrationSuccess = null;
+    this.registrationError = null;
+  }
+
+  /** Sign-out: only the visitor registration is one person's; the public tourism lists and settings stay. */
+  reset(): void {
+    this.generation += 1;
+    this.clearRegistration();
+    this.isRegistering = false;
+  }
+
+  toString(): string {
+    const lines = [...OBSERVABLES, ...COMPUTED].map((name) => `${name}: ${textOf(this[name])}`);
+    return `${lines.join(',\n')}\n    `;
+  }
+}

@@ -1,0 +1,52 @@
+import { computed, makeObservable } from 'mobx';
+import type { HomeEvent, HomeSpot, HomeTourism } from '../../home/data/homeSources';
+import type { TourismFilters } from '../data/TourismRemoteDataSource';
+import { eventTypeLabel, type TourismEvent, type TouristSpot } from '../data/tourismRecords';
+import type { TourismStore } from './TourismStore';
+
+const PHILIPPINE_OFFSET_MS = 8 * 60 * 60 * 1000;
+
+function homeSpot(spot: TouristSpot): HomeSpot {
+  return { id: spot.id, name: spot.name, categoryName: spot.categoryName, imageUrl: spot.featuredImage, rating: spot.averageRating };
+}
+
+function homeEvent(event: TourismEvent): HomeEvent {
+  return {
+    title: event.title,
+    slug: event.slug,
+    eventType: event.eventType,
+    eventTypeLabel: eventTypeLabel(event),
+    venueName: event.venueName,
+    // The store keeps Philippine wall-clock values; the home strip reads instants.
+    start: event.startDatetime ? new Date(event.startDatetime.getTime() - PHILIPPINE_OFFSET_MS) : null,
+  };
+}
+
+/** The home screen's view of the tourism store: its destinations and events in the strips' shape, and its two loads. */
+export class TourismHomeSlice implements HomeTourism {
+  constructor(private readonly store: TourismStore) {
+    makeObservable<this, never>(this, { spots: computed, featuredSpots: computed, events: computed });
+  }
+
+  get spots(): HomeSpot[] {
+    return this.store.spots.map(homeSpot);
+  }
+  get featuredSpots(): HomeSpot[] {
+    return this.store.featuredSpots.map(homeSpot);
+  }
+  get events(): HomeEvent[] {
+    return this.store.events.map(homeEvent);
+  }
+  get isLoading(): boolean {
+    return this.store.isLoading;
+  }
+  get isLoadingEvents(): boolean {
+    return this.store.isLoadingEvents;
+  }
+  loadSpots(): Promise<void> {
+    return this.store.loadSpots();
+  }
+  loadEvents(filters?: Record<string, unknown>): Promise<void> {
+    return this.store.loadEvents(filters as TourismFilters | undefined);
+  }
+}

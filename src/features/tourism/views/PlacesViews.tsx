@@ -1,0 +1,253 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Apps from '@mui/icons-material/Apps';
+import BeachAccess from '@mui/icons-material/BeachAccess';
+import Church from '@mui/icons-material/Church';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import FilterList from '@mui/icons-material/FilterList';
+import Forest from '@mui/icons-material/Forest';
+import Hiking from '@mui/icons-material/Hiking';
+import Landscape from '@mui/icons-material/Landscape';
+import Museum from '@mui/icons-material/Museum';
+import Place from '@mui/icons-material/Place';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Search from '@mui/icons-material/Search';
+import Star from '@mui/icons-material/Star';
+import Water from '@mui/icons-material/Water';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SkeletonGridView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import type { TouristSpot } from '../data/tourismRecords';
+import type { TourismStore } from '../stores/TourismStore';
+import { decimalText } from './tourismFormat';
+
+/** The shared-element name that joins a destination's card picture to its detail page's header. */
+export function spotImageTransitionName(id: number): string {
+  return `tourism-image-${id}`;
+}
+
+export function TourismSearchBar({
+  hint,
+  initialText,
+  onChange,
+  onFilter,
+  filtersActive = false,
+  'data-testid': testId,
+}: {
+  hint: string;
+  /** The text the field starts with (the store's kept search), so what is typed matches what filters. */
+  initialText: string;
+  onChange: (text: string) => void;
+  onFilter?: () => void;
+  filtersActive?: boolean;
+  'data-testid'?: string;
+}) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const [text, setText] = useState(initialText);
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 44, borderRadius: '12px', bgcolor: alpha(theme.palette.text.primary, 0.06) }}>
+        <Search aria-hidden sx={{ color: 'text.secondary' }} />
+        <InputBase
+          value={text}
+          placeholder={hint}
+          inputProps={{ 'aria-label': hint, 'data-testid': testId }}
+          onChange={(e) => {
+            setText(e.target.value);
+            onChange(e.target.value);
+          }}
+          sx={{ flex: 1 }}
+        />
+      </Box>
+      {onFilter ? (
+        <IconButton
+          aria-label={t('tourism.filters')}
+          onClick={onFilter}
+          sx={{ width: 44, height: 44, borderRadius: '12px', transition: 'background-color 200ms', bgcolor: filtersActive ? alpha(theme.palette.primary.main, 0.12) : alpha(theme.palette.text.primary, 0.06), color: filtersActive ? 'primary.main' : 'text.secondary' }}
+        >
+          <FilterList />
+          {filtersActive ? <Box sx={{ position: 'absolute', top: 8, right: 8, width: 6, height: 6, borderRadius: '50%', bgcolor: 'primary.main' }} /> : null}
+        </IconButton>
+      ) : null}
+    </Box>
+  );
+}
+
+/** "All <label>" and one chip per option; tapping the chosen chip clears the choice. */
+export function TourismFilterChipRow({ options, selected, onSelect, label }: { options: readonly string[]; selected: string | null; onSelect: (option: string | null) => void; label: string }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
+      <Chip size="small" label={t('tourism.all_of', { 0: label })} color={selected === null ? 'primary' : 'default'} variant={selected === null ? 'filled' : 'outlined'} onClick={() => onSelect(null)} />
+      {options.map((option) => (
+        <Chip key={option} size="small" label={option} color={selected === option ? 'primary' : 'default'} variant={selected === option ? 'filled' : 'outlined'} onClick={() => onSelect(selected === option ? null : option)} />
+      ))}
+    </Box>
+  );
+}
+
+const CATEGORY_ICONS: Record<string, SvgIconComponent> = {
+  All: Apps,
+  Beach: BeachAccess,
+  Heritage: Museum,
+  Nature: Forest,
+  Food: Restaurant,
+  Adventure: Hiking,
+  Religious: Church,
+  Waterfall: Water,
+};
+
+export function categoryIconFor(text: string): SvgIconComponent {
+  return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, text) ? CATEGORY_ICONS[text] : Place;
+}
+
+export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; onOpen: () => void; height: number }) {
+  const { t } = useTranslation();
+  const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <Card sx={{ borderRadius: '14px', height }}>
+      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box sx={{ flex: 3, position: 'relative', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: spotImageTransitionName(spot.id), overflow: 'hidden' }}>
+          {!spot.featuredImage || image === 'failed' ? <Landscape aria-hidden sx={{ color: 'grey.600', fontSize: 40 }} /> : null}
+          {spot.featuredImage && image !== 'failed' ? (
+            <Box
+              component="img"
+              src={spot.featuredImage}
+              alt=""
+              loading="lazy"
+              onLoad={() => setImage('shown')}
+              onError={() => setImage('failed')}
+              sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: image === 'shown' ? 1 : 0 }}
+            />
+          ) : null}
+          {spot.isFeatured ? (
+            <Box sx={{ position: 'absolute', top: 8, left: 8, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'primary.main', color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('tourism.featured')}</Box>
+          ) : null}
+        </Box>
+        <Box sx={{ flex: 2, p: 1.25, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{spot.name}</Typography>
+          {spot.categoryName ? <Typography sx={{ color: 'primary.main', fontSize: 12 }}>{spot.categoryName}</Typography> : null}
+          <Box sx={{ flex: 1 }} />
+          {spot.averageRating !== null ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Star aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
+              <Typography sx={{ fontSize: 12 }}>{decimalText(spot.averageRating)}</Typography>
+            </Box>
+          ) : null}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+const ROW_GAP = 12;
+
+/** The destinations two by two; only the rows near the visible part are built. */
+function DestinationGrid({ spots, onOpen }: { spots: readonly TouristSpot[]; onOpen: (spot: TouristSpot) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(380);
+  const rows = Math.ceil(spots.length / 2);
+  // Cells are 0.75 as wide as they are high.
+  const cellHeight = Math.round((width - 16 * 2 - ROW_GAP) / 2 / 0.75);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight + ROW_GAP,
+    overscan: 3,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    if (box.clientWidth > 0) setWidth(box.clientWidth);
+    remeasure();
+  }, []);
+  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
+  return (
+    <Box ref={scroller} data-testid="e2e-tour-places-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${ROW_GAP}px`, height: cellHeight }} style={{ transform: `translateY(${row.start}px)` }}>
+            {spots.slice(row.index * 2, row.index * 2 + 2).map((spot, i) => {
+              const index = row.index * 2 + i;
+              return (
+                <Box key={spot.id} data-testid={`e2e-tour-spot-${spot.id}`} sx={{ height: '100%' }}>
+                  {staggeredEntrance(<DestinationCard spot={spot} height={cellHeight} onOpen={() => onOpen(spot)} />, index)}
+                </Box>
+              );
+            })}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The Places tab: search, category chips and the destinations grid, with the list tabs' loading, error and no-match states. */
+export const DestinationsTab = observer(function DestinationsTab({ store, onOpen }: { store: TourismStore; onOpen: (spot: TouristSpot) => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  if (store.isLoading && store.spots.length === 0) return <SkeletonGridView data-testid="e2e-tour-places-loading" />;
+  if (store.errorMessage !== null && store.spots.length === 0) {
+    return (
+      <EmptyStateView
+        data-testid="e2e-tour-places-error"
+        title={t('tourism.error_loading_destinations')}
+        message={store.errorMessage}
+        icon={ErrorOutline}
+        actionLabel={t('tourism.try_again')}
+        onAction={() => void store.loadAll()}
+      />
+    );
+  }
+  const chips = ['All', ...store.categories.map((c) => c.name)];
+  const shown = store.filteredSpots;
+  return (
+    <Box data-testid="e2e-tour-places-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TourismSearchBar hint={t('tourism.search_destinations')} initialText={store.destinationSearchQuery} onChange={(text) => store.setDestinationSearch(text)} data-testid="e2e-tour-places-search" />
+      </Box>
+      <Box data-testid="e2e-tour-places-chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0 }}>
+        {chips.map((chip, i) => {
+          const Icon = categoryIconFor(chip);
+          const selected = store.selectedCategory === chip;
+          return (
+            <Chip
+              key={`${chip}-${i}`}
+              icon={<Icon sx={{ fontSize: 18 }} />}
+              label={chip === 'All' && i === 0 ? t('tourism.all') : chip}
+              onClick={() => store.setCategory(chip)}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={{ flexShrink: 0, bgcolor: selected ? undefined : alpha(theme.palette.background.paper, 1) }}
+            />
+          );
+        })}
+      </Box>
+      {shown.length > 0 ? (
+        <DestinationGrid spots={shown} onOpen={onOpen} />
+      ) : (
+        <EmptyStateView data-testid="e2e-tour-places-nomatch" title={t('tourism.no_destinations_found')} icon={Place} />
+      )}
+    </Box>
+  );
+});
+
+/** A list tab whose list comes with a later release of the tourism screens. */
+export function TourismTabPlaceholder({ area, icon }: { area: string; icon: SvgIconComponent }) {
+  const { t } = useTranslation();
+  return <EmptyStateView data-testid={`e2e-tour-${area}-empty`} title={t('tourism.coming_soon_title')} message={t('tourism.coming_soon_message')} icon={icon} />;
+}

@@ -1,0 +1,451 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import CarRental from '@mui/icons-material/CarRental';
+import Description from '@mui/icons-material/Description';
+import DirectionsBoat from '@mui/icons-material/DirectionsBoat';
+import DirectionsBus from '@mui/icons-material/DirectionsBus';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Directions from '@mui/icons-material/Directions';
+import Download from '@mui/icons-material/Download';
+import Error from '@mui/icons-material/Error';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Flight from '@mui/icons-material/Flight';
+import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
+import Info from '@mui/icons-material/Info';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import Lightbulb from '@mui/icons-material/Lightbulb';
+import Dangerous from '@mui/icons-material/Dangerous';
+import Image from '@mui/icons-material/Image';
+import MenuBook from '@mui/icons-material/MenuBook';
+import Phone from '@mui/icons-material/Phone';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Restaurant from '@mui/icons-material/Restaurant';
+import Route from '@mui/icons-material/Route';
+import Security from '@mui/icons-material/Security';
+import Slideshow from '@mui/icons-material/Slideshow';
+import Store from '@mui/icons-material/Store';
+import TableChart from '@mui/icons-material/TableChart';
+import Translate from '@mui/icons-material/Translate';
+import TravelExplore from '@mui/icons-material/TravelExplore';
+import Commute from '@mui/icons-material/Commute';
+import Train from '@mui/icons-material/Train';
+import VideoFile from '@mui/icons-material/VideoFile';
+import Warning from '@mui/icons-material/Warning';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import WbCloudy from '@mui/icons-material/WbCloudy';
+import Wifi from '@mui/icons-material/Wifi';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useCallPhoneWithFallback } from '../../../shared/components/useCallPhoneWithFallback';
+import { textForm } from '../../../shared/utils/strictJson';
+import type { TravelAdvisory } from '../data/tourismRecords';
+import type { GettingHere, PracticalInfo, TourismDownload, TourismEmergencyContact, TourismRental, TourismShop, TransportMode, TransportTerminal } from '../data/travelRecords';
+import type { TourismStore } from '../stores/TourismStore';
+import { QuickTipRow, SeasonCard, TourismSection } from './HubViews';
+import { openTourismLink, pesos, TOURISM_ACCENT, webLinkOrNull } from './tourismFormat';
+
+type Look = { label: string; color: string; icon: SvgIconComponent; known: boolean };
+
+/** How an advisory of a severity looks; an unknown severity shows its own text in grey. */
+export function advisoryLook(severity: string): Look {
+  switch (severity) {
+    case 'info':
+      return { label: 'tourism.severity_info', color: '#00838F', icon: InfoOutlined, known: true };
+    case 'caution':
+      return { label: 'tourism.severity_caution', color: '#FF9800', icon: WarningAmber, known: true };
+    case 'warning':
+      return { label: 'tourism.severity_warning', color: '#F57F17', icon: Warning, known: true };
+    case 'critical':
+      return { label: 'tourism.severity_critical', color: '#C62828', icon: Dangerous, known: true };
+    default:
+      return { label: severity, color: '#9E9E9E', icon: Info, known: false };
+  }
+}
+
+const MODES: Record<string, [string, SvgIconComponent]> = {
+  air: ['tourism.mode_air', Flight],
+  sea: ['tourism.mode_sea', DirectionsBoat],
+  land: ['tourism.mode_land', DirectionsBus],
+  local: ['tourism.mode_local', DirectionsCar],
+  rental: ['tourism.mode_rental', CarRental],
+};
+
+export function transportModeLook(mode: string): { label: string; icon: SvgIconComponent; known: boolean } {
+  const hit = Object.prototype.hasOwnProperty.call(MODES, mode) ? MODES[mode] : null;
+  return hit ? { label: hit[0], icon: hit[1], known: true } : { label: mode, icon: Commute, known: false };
+}
+
+function firstHit(text: string, rows: readonly [readonly string[], SvgIconComponent][], fallback: SvgIconComponent): SvgIconComponent {
+  const lower = text.toLowerCase();
+  return rows.find(([words]) => words.some((w) => lower.includes(w)))?.[1] ?? fallback;
+}
+
+export const travelOptionIcon = (mode: string) =>
+  firstHit(mode, [[['air', 'fly', 'plane'], Flight], [['sea', 'boat', 'ferry'], DirectionsBoat], [['bus', 'van'], DirectionsBus], [['car', 'drive'], DirectionsCar]], Route);
+
+export const terminalIcon = (type: string) => firstHit(type, [[['air'], Flight], [['sea', 'port'], DirectionsBoat], [['bus'], DirectionsBus]], Train);
+
+export function practicalInfoIcon(info: Pick<PracticalInfo, 'topic' | 'icon'>): SvgIconComponent {
+  const rows: [string[], SvgIconComponent][] = [
+    [['money', 'currency', 'atm'], AttachMoney],
+    [['health', 'hospital', 'medical'], HealthAndSafety],
+    [['safety', 'security'], Security],
+    [['weather', 'climate'], WbCloudy],
+    [['language', 'dialect'], Translate],
+    [['communication', 'wifi', 'internet'], Wifi],
+    [['food', 'cuisine'], Restaurant],
+    [['transport'], DirectionsBus],
+  ];
+  return firstHit(info.topic, rows, info.icon !== null ? InfoOutlined : MenuBook);
+}
+
+export function downloadLook(fileType: string): { icon: SvgIconComponent; color: string } {
+  const type = fileType.toLowerCase();
+  if (type === 'pdf') return { icon: PictureAsPdf, color: '#D32F2F' };
+  if (type === 'doc' || type === 'docx') return { icon: Description, color: '#1565C0' };
+  if (type === 'xls' || type === 'xlsx') return { icon: TableChart, color: '#2E7D32' };
+  if (type === 'ppt' || type === 'pptx') return { icon: Slideshow, color: '#E65100' };
+  if (type.includes('image') || type === 'jpg' || type === 'png') return { icon: Image, color: TOURISM_ACCENT };
+  if (type.includes('video') || type === 'mp4') return { icon: VideoFile, color: TOURISM_ACCENT };
+  return { icon: InsertDriveFile, color: TOURISM_ACCENT };
+}
+
+const cardSx = { mb: 1, borderRadius: '12px' } as const;
+
+function Badge({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
+  return (
+    <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Icon aria-hidden sx={{ color, fontSize: 22 }} />
+    </Box>
+  );
+}
+
+const Sub = ({ children, lines }: { children: ReactNode; lines?: number }) => (
+  <Typography sx={{ fontSize: 13, color: 'text.secondary', ...(lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}) }}>{children}</Typography>
+);
+
+export function TravelAdvisoryCard({ advisory }: { advisory: TravelAdvisory }) {
+  const { t } = useTranslation();
+  const look = advisoryLook(advisory.severity);
+  return (
+    <Card variant="outlined" sx={{ ...cardSx, borderColor: alpha(look.color, 0.3), p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+      <look.icon aria-hidden sx={{ color: look.color }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{advisory.title}</Typography>
+        <Sub lines={4}>{advisory.description}</Sub>
+      </Box>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, color: look.color, flexShrink: 0 }}>{look.known ? t(look.label) : look.label}</Typography>
+    </Card>
+  );
+}
+
+/** A card with a header that opens and closes its body. */
+function ExpandableCard({ header, children }: { header: ReactNode; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Card sx={cardSx}>
+      <CardActionArea onClick={() => setOpen((o) => !o)} aria-expanded={open} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        {header}
+        <ExpandMore aria-hidden sx={{ transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 200ms' }} />
+      </CardActionArea>
+      <Collapse in={open} unmountOnExit>
+        <Box sx={{ px: 2, pb: 2 }}>{children}</Box>
+      </Collapse>
+    </Card>
+  );
+}
+
+function Line({ label, text }: { label?: string; text: string | null }) {
+  if (!text) return null;
+  return (
+    <Typography sx={{ fontSize: 14, mt: 0.75 }}>
+      {label ? <Box component="span" sx={{ fontWeight: 600 }}>{`${label} `}</Box> : null}
+      {text}
+    </Typography>
+  );
+}
+
+export function TransportModeCard({ mode }: { mode: TransportMode }) {
+  const { t } = useTranslation();
+  const look = transportModeLook(mode.mode);
+  return (
+    <ExpandableCard
+      header={
+        <>
+          <Badge icon={look.icon} color={TOURISM_ACCENT} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 600 }}>{mode.name}</Typography>
+            <Sub>{look.known ? t(look.label) : look.label}</Sub>
+          </Box>
+        </>
+      }
+    >
+      <Line text={mode.description} />
+      <Line label={t('tourism.routes')} text={mode.routes} />
+      <Line label={t('tourism.fares')} text={mode.fareInfo} />
+      <Line label={t('tourism.schedule')} text={mode.schedule} />
+    </ExpandableCard>
+  );
+}
+
+export function TourismEmergencyContactCard({ contact }: { contact: TourismEmergencyContact }) {
+  const { t } = useTranslation();
+  return (
+    <Card data-testid={`e2e-tour-emergency-${contact.id}`} sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#D32F2F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Phone aria-hidden sx={{ color: '#FFFFFF' }} />
+      </Box>
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 600 }}>{contact.name}</Typography>
+        {contact.designation ? <Sub>{contact.designation}</Sub> : null}
+        <Typography sx={{ color: '#1565C0', fontSize: 14 }}>{contact.phone}</Typography>
+      </Box>
+      {contact.is247 ? <Box sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: '#2E7D32', color: '#FFFFFF', fontSize: 11, fontWeight: 700 }}>{t('tourism.around_the_clock')}</Box> : null}
+    </Card>
+  );
+}
+
+/** The keys of a travel option that its row shows, besides its mode. */
+const OPTION_KEYS = ['description', 'duration', 'fare'] as const;
+
+export function GettingHereCard({ guide }: { guide: GettingHere }) {
+  const { t } = useTranslation();
+  return (
+    <ExpandableCard
+      header={
+        <>
+          <Badge icon={Directions} color={TOURISM_ACCENT} />
+          <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('tourism.from_city', { 0: guide.originCity })}</Typography>
+        </>
+      }
+    >
+      {guide.travelOptions.map((option, i) => {
+        const mode = option.mode === undefined || option.mode === null ? null : textForm(option.mode);
+        const Icon = travelOptionIcon(mode ?? '');
+        const part = (key: string) => (option[key] === undefined || option[key] === null ? null : textForm(option[key]));
+        const [description, duration, fare] = OPTION_KEYS.map(part);
+        return (
+          <Box key={i} sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+            <Icon aria-hidden sx={{ color: TOURISM_ACCENT }} />
+            <Box>
+              <Typography sx={{ fontWeight: 600 }}>{mode ?? t('tourism.travel_option')}</Typography>
+              {description ? <Sub>{description}</Sub> : null}
+              {duration ? <Sub>{t('tourism.duration_value', { 0: duration })}</Sub> : null}
+              {fare ? <Sub>{t('tourism.fare_value', { 0: fare })}</Sub> : null}
+            </Box>
+          </Box>
+        );
+      })}
+      {guide.tips ? (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Lightbulb aria-hidden sx={{ color: '#F9A825' }} />
+            <Typography sx={{ fontStyle: 'italic', fontSize: 14 }}>{guide.tips}</Typography>
+          </Box>
+        </>
+      ) : null}
+    </ExpandableCard>
+  );
+}
+
+export function TransportTerminalCard({ terminal, onCall }: { terminal: TransportTerminal; onCall: (phone: string) => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Badge icon={terminalIcon(terminal.terminalType)} color={TOURISM_ACCENT} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{terminal.name}</Typography>
+        <Sub>{terminal.terminalType}</Sub>
+        <Sub>{terminal.address}</Sub>
+        {terminal.operatingHours ? <Sub>{t('tourism.hours_value', { 0: terminal.operatingHours })}</Sub> : null}
+      </Box>
+      {terminal.contactPhone ? (
+        <Tooltip title={t('tourism.call_number', { 0: terminal.contactPhone })}>
+          <IconButton aria-label={t('tourism.call_number', { 0: terminal.contactPhone })} data-testid={`e2e-tour-terminal-call-${terminal.id}`} onClick={() => onCall(terminal.contactPhone!)} sx={{ color: TOURISM_ACCENT }}>
+            <Phone />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+    </Card>
+  );
+}
+
+export function TourismRentalCard({ rental }: { rental: TourismRental }) {
+  const { t } = useTranslation();
+  return (
+    <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
+      <Badge icon={CarRental} color={TOURISM_ACCENT} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{rental.name}</Typography>
+        <Box sx={{ display: 'inline-block', px: 1, borderRadius: '8px', bgcolor: alpha(TOURISM_ACCENT, 0.12), color: TOURISM_ACCENT, fontSize: 11, my: 0.5 }}>{rental.rentalType}</Box>
+        <Sub lines={4}>{rental.description}</Sub>
+        <Box sx={{ display: 'flex', gap: 2, mt: 0.5 }}>
+          {rental.dailyRate !== null ? <Typography sx={{ color: TOURISM_ACCENT, fontWeight: 600, fontSize: 14 }}>{t('tourism.per_day', { 0: pesos(rental.dailyRate) })}</Typography> : null}
+          {rental.hourlyRate !== null ? <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{t('tourism.per_hour', { 0: pesos(rental.hourlyRate) })}</Typography> : null}
+        </Box>
+        {rental.rateNotes ? <Typography sx={{ fontStyle: 'italic', fontSize: 13 }}>{rental.rateNotes}</Typography> : null}
+      </Box>
+    </Card>
+  );
+}
+
+export function TourismShopCard({ shop }: { shop: TourismShop }) {
+  const { t } = useTranslation();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
+      {shop.featuredImage ? (
+        failed ? (
+          <Box sx={{ width: 56, height: 56, borderRadius: '8px', bgcolor: alpha(TOURISM_ACCENT, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Store aria-hidden sx={{ color: TOURISM_ACCENT }} />
+          </Box>
+        ) : (
+          <Box component="img" src={shop.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: 56, height: 56, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />
+        )
+      ) : (
+        <Badge icon={Store} color={TOURISM_ACCENT} />
+      )}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{shop.name}</Typography>
+        <Sub lines={2}>{shop.address}</Sub>
+        {shop.operatingHours ? <Sub>{shop.operatingHours}</Sub> : null}
+        {shop.offersShipping ? <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: '8px', bgcolor: '#2E7D32', color: '#FFFFFF', fontSize: 11 }}>{t('tourism.ships_nationwide')}</Box> : null}
+      </Box>
+    </Card>
+  );
+}
+
+export function PracticalInfoCard({ info }: { info: PracticalInfo }) {
+  return (
+    <ExpandableCard
+      header={
+        <>
+          <Badge icon={practicalInfoIcon(info)} color={TOURISM_ACCENT} />
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 600 }}>{info.title}</Typography>
+            <Sub>{info.topic}</Sub>
+          </Box>
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: 14 }}>{info.content}</Typography>
+    </ExpandableCard>
+  );
+}
+
+/** Opens a download's file outside the app, when it is an absolute web address the platform can open; else nothing happens. */
+export function openDownloadLink(file: string): void {
+  const link = webLinkOrNull(file);
+  if (link !== null) void openTourismLink(link);
+}
+
+export function TourismDownloadCard({ download }: { download: TourismDownload }) {
+  const { t } = useTranslation();
+  const look = downloadLook(download.fileType);
+  return (
+    <Card data-testid={`e2e-tour-download-${download.id}`} sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center' }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: alpha(look.color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <look.icon aria-hidden sx={{ color: look.color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{download.title}</Typography>
+        <Sub lines={4}>{download.description}</Sub>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography sx={{ fontSize: 12 }}>
+            <Box component="span" sx={{ fontWeight: 700, color: look.color }}>
+              {download.fileType.toUpperCase()}
+            </Box>
+            {download.fileSize !== null ? ` · ${download.fileSize}` : ''}
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          {download.downloadCount > 0 ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', fontSize: 12 }}>
+              <Download aria-hidden sx={{ fontSize: 14 }} />
+              {String(download.downloadCount)}
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+      {download.file !== '' ? (
+        <IconButton aria-label={t('tourism.open_file')} data-testid="e2e-tour-download-control" onClick={() => openDownloadLink(download.file)} sx={{ color: look.color }}>
+          <Download />
+        </IconButton>
+      ) : null}
+    </Card>
+  );
+}
+
+/** The Travel tab: everything a visitor needs before and during a trip, on one read-only page. */
+export const TravelInfoTab = observer(function TravelInfoTab({ store }: { store: TourismStore }) {
+  const { t } = useTranslation();
+  const call = useCallPhoneWithFallback();
+  const noCore = store.transportModes.length === 0 && store.advisories.length === 0 && store.emergencyContacts.length === 0;
+  if (store.isLoadingTravelInfo && noCore) return <SkeletonListView itemCount={6} data-testid="e2e-tour-travel-loading" />;
+  if (store.errorMessage !== null && noCore) {
+    return (
+      <EmptyStateView data-testid="e2e-tour-travel-error" title={t('tourism.error_loading_travel')} message={store.errorMessage} icon={Error} actionLabel={t('tourism.try_again')} onAction={() => void store.loadTravelInfo()} />
+    );
+  }
+  const overview = store.overview;
+  const sections: ReactNode[] = [];
+  const add = (key: string, present: boolean, title: string, content: () => ReactNode) => {
+    if (present) sections.push(<TourismSection key={key} title={title}>{content()}</TourismSection>);
+  };
+  add('seasons', overview?.bestTimeToVisit != null, t('tourism.best_time_to_visit'), () => {
+    const best = overview!.bestTimeToVisit!;
+    return [best.drySeason, best.wetSeason, best.festivalSeason].map((season, i) => <SeasonCard key={i} season={season} />);
+  });
+  add('tips', (overview?.quickTips.length ?? 0) > 0, t('tourism.quick_tips'), () => (
+    <Card sx={{ ...cardSx, p: 1.5 }}>
+      {overview!.quickTips.map((tip, i) => (
+        <QuickTipRow key={i} tip={tip} />
+      ))}
+    </Card>
+  ));
+  add('advisories', store.advisories.length > 0, t('tourism.travel_advisories'), () => (
+    <Box data-testid="e2e-tour-travel-advisories">{store.advisories.map((a, i) => <TravelAdvisoryCard key={i} advisory={a} />)}</Box>
+  ));
+  add('modes', store.transportModes.length > 0, t('tourism.getting_around'), () => store.transportModes.map((m, i) => <TransportModeCard key={i} mode={m} />));
+  add('emergency', store.emergencyContacts.length > 0, t('tourism.emergency_contacts'), () => (
+    <Box data-testid="e2e-tour-travel-emergency">{store.emergencyContacts.map((c) => <TourismEmergencyContactCard key={c.id} contact={c} />)}</Box>
+  ));
+  add('getting-here', store.howToGetHere.length > 0, t('tourism.how_to_get_here'), () => store.howToGetHere.map((g, i) => <GettingHereCard key={i} guide={g} />));
+  add('terminals', store.terminals.length > 0, t('tourism.transport_terminals'), () => store.terminals.map((x) => <TransportTerminalCard key={x.id} terminal={x} onCall={(phone) => void call(phone)} />));
+  add('rentals', store.rentals.length > 0, t('tourism.rental_services'), () => store.rentals.map((r, i) => <TourismRentalCard key={i} rental={r} />));
+  add('shops', store.shops.length > 0, t('tourism.local_shops'), () => store.shops.map((s, i) => <TourismShopCard key={i} shop={s} />));
+  add('practical', store.practicalInfo.length > 0, t('tourism.practical_information'), () => store.practicalInfo.map((p, i) => <PracticalInfoCard key={i} info={p} />));
+  add('downloads', store.downloads.length > 0, t('tourism.download_resources'), () => (
+    <Box data-testid="e2e-tour-travel-downloads">{store.downloads.map((d) => <TourismDownloadCard key={d.id} download={d} />)}</Box>
+  ));
+  return (
+    <Box data-testid="e2e-tour-travel-list" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
+      {sections.length > 0 ? (
+        sections
+      ) : (
+        <EmptyStateView
+          data-testid="e2e-tour-travel-empty"
+          title={t('tourism.no_travel_info')}
+          message={t('tourism.no_travel_info_message')}
+          icon={TravelExplore}
+          actionLabel={t('tourism.refresh')}
+          onAction={() => void store.loadTravelInfo()}
+        />
+      )}
+    </Box>
+  );
+});
+

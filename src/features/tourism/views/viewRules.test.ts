@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Celebration from '@mui/icons-material/Celebration';
+import Umbrella from '@mui/icons-material/Umbrella';
+import WbSunny from '@mui/icons-material/WbSunny';
+import { destinationShareText } from '../screens/TouristSpotDetailScreen';
+import { packageSubtitle, startTabLoads } from '../screens/TourismScreen';
+import type { TourismStore } from '../stores/TourismStore';
+import { seasonIconFor } from './HubViews';
+import { reviewerInitial } from './ReviewsViews';
+import { maxZoom } from './TourismPhotoViewer';
+import { advisoryLook, downloadLook, practicalInfoIcon, terminalIcon, transportModeLook, travelOptionIcon } from './TravelViews';
+
+describe('hub rules', () => {
+  it.each([
+    [{ duration: null, difficulty: 'easy', price: 1500 }, 'easy · ₱1500'],
+    [{ duration: null, difficulty: 'easy', price: null }, 'easy · ₱'],
+    [{ duration: null, difficulty: 'hard', price: 949.5 }, 'hard · ₱950'],
+    [{ duration: '2 days', difficulty: 'easy', price: 10 }, '2 days'],
+  ])('a package %j reads %s', (pkg, text) => {
+    expect(packageSubtitle(pkg)).toBe(text);
+  });
+
+  it.each([
+    ['Rainy Season', Umbrella],
+    ['Peak Season', Celebration],
+    ['Summer Festival', WbSunny],
+    ['Harvest', CalendarMonth],
+  ])('the season %s has its icon', (label, icon) => {
+    expect(seasonIconFor(label)).toBe(icon);
+  });
+
+  it('starts only the loads a shown tab still lacks', () => {
+    const started: string[] = [];
+    const lists = { overview: null, accommodations: [], restaurants: [], events: [{}], packages: [], products: [], transportModes: [], howToGetHere: [{}], terminals: [], rentals: [], practicalInfo: [], downloads: [], shops: [] };
+    const store = new Proxy(lists, {
+      get: (target, name: string) => (name in target ? target[name as keyof typeof target] : () => (started.push(name), Promise.resolve())),
+    }) as unknown as TourismStore;
+    for (const tab of [0, 1, 4, 7]) startTabLoads(store, tab);
+    expect(started).toEqual(['loadOverview', 'loadTravelInfo', 'loadTerminals', 'loadRentals', 'loadPracticalInfo', 'loadDownloads', 'loadShops']);
+  });
+});
+
+describe('travel card rules', () => {
+  it.each([
+    ['critical', 'tourism.severity_critical', '#C62828'],
+    ['Critical', 'Critical', '#9E9E9E'],
+    ['info', 'tourism.severity_info', '#00838F'],
+  ])('the severity %s', (severity, label, color) => {
+    expect(advisoryLook(severity)).toMatchObject({ label, color });
+  });
+
+  it('labels modes exactly and picks icons by the words they contain', () => {
+    expect(transportModeLook('rental').label).toBe('tourism.mode_rental');
+    expect(transportModeLook('Bus')).toMatchObject({ label: 'Bus', known: false });
+    expect(travelOptionIcon('Fast Ferry')).toBe(travelOptionIcon('boat'));
+    expect(travelOptionIcon('Car rental')).toBe(travelOptionIcon('drive'));
+    expect(travelOptionIcon('Habal-habal')).toBe(travelOptionIcon(''));
+    expect(terminalIcon('Airport')).toBe(terminalIcon('air'));
+    expect(terminalIcon('Seaport')).toBe(terminalIcon('port'));
+    expect(terminalIcon('Jeepney stop')).toBe(terminalIcon(''));
+    expect(practicalInfoIcon({ topic: 'Money & ATMs', icon: null })).toBe(practicalInfoIcon({ topic: 'currency', icon: null }));
+    expect(practicalInfoIcon({ topic: 'Etiquette', icon: null })).not.toBe(practicalInfoIcon({ topic: 'Etiquette', icon: 'x' }));
+  });
+
+  it.each([
+    ['PDF', '#D32F2F'],
+    ['image/png', '#0277BD'],
+    ['zip', '#0277BD'],
+    ['MP4', '#0277BD'],
+    ['xlsx', '#2E7D32'],
+  ])('a %s file is coloured %s', (type, color) => {
+    expect(downloadLook(type).color).toBe(color);
+  });
+});
+
+describe('detail rules', () => {
+  it('shares a destination as its lines and the closing line', () => {
+    expect(destinationShareText({ name: 'Blue Lagoon', category: 'Beach', address: null, description: 'Clear water' }, 'Kelmaro')).toBe(
+      'Blue Lagoon\nCategory: Beach\nClear water\n\nDiscover more at Kelmaro Tourism!',
+    );
+    expect(destinationShareText({ name: 'Cove', category: null, address: null, description: null }, 'Munidesk')).toBe('Cove\n\n\nDiscover more at Munidesk Tourism!');
+  });
+
+  it.each([
+    ['maria', 'M'],
+    ['', '?'],
+    ['Anonymous', 'A'],
+  ])('the reviewer %j shows %s', (name, letter) => {
+    expect(reviewerInitial(name)).toBe(letter);
+  });
+
+  it('zooms up to twice the covering scale', () => {
+    expect(maxZoom({ width: 2000, height: 1000 }, { width: 400, height: 800 })).toBe(8);
+    expect(maxZoom({ width: 0, height: 0 }, { width: 400, height: 800 })).toBe(2);
+  });
+});
