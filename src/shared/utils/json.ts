@@ -58,3 +58,11 @@ export function jsonTextForm(value: unknown): string | null {
 export function nonEmptyStringOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/**
+ * The lenient number reader of the tourism records, also read by the SGLG
+ * records (there under the name parseDoubleValueUntrimmed): a JSON number, or
+ * a text that parses as a decimal number with surrounding blanks ignored. It
+ * is the same reading as `parseDoubleValue`, so it is that function.
+ */
+export const readDoubleOrNull: (value: unknown) => number | null = parseDoubleValue;
