@@ -209,6 +209,15 @@ import CityCertificatesScreen from '../features/certificates/screens/CityCertifi
 import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
 import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
 import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
+import TransparencyScreen from '../features/transparency/screens/TransparencyScreen';
+import BidDetailScreen from '../features/transparency/screens/BidDetailScreen';
+import FdpDocumentsScreen from '../features/transparency/screens/FdpDocumentsScreen';
+import AnnualReportsScreen from '../features/transparency/screens/AnnualReportsScreen';
+import InfrastructureProjectsScreen from '../features/transparency/screens/InfrastructureProjectsScreen';
+import GovernmentDirectoryScreen from '../features/government/screens/GovernmentDirectoryScreen';
+import OfficialDetailScreen from '../features/government/screens/OfficialDetailScreen';
+import SglgDashboardScreen from '../features/sglg/screens/SglgDashboardScreen';
+import ElaDashboardScreen from '../features/ela/screens/ElaDashboardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -558,6 +567,15 @@ const screens: [string, () => ReactElement][] = [
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
+  ['transparency', () => <TransparencyScreen />],
+  ['transparency bid detail', () => <BidDetailScreen id={1} />],
+  ['transparency FDP documents', () => <FdpDocumentsScreen />],
+  ['transparency annual reports', () => <AnnualReportsScreen />],
+  ['infrastructure projects', stillView(() => <InfrastructureProjectsScreen />)],
+  ['government directory', stillView(() => <GovernmentDirectoryScreen />)],
+  ['official detail', () => <OfficialDetailScreen id={1} />],
+  ['SGLG dashboard', () => <SglgDashboardScreen />],
+  ['ELA dashboard', () => <ElaDashboardScreen />],
 ];
 
 describe('opening and closing a screen', () => {
