@@ -73,7 +73,7 @@ describe('the SGLG dashboard', () => {
     [45, 60, '75'],
     [10, 0, '0'],
   ])('shows a score of %s of %s as %s on the area card', (score, maxScore, text) => {
-    rig.showAt(<GovernanceAreaCard assessment={{ yearId: 1, areaName: 'A', areaCode: 'sb', status: 'passed', score, maxScore, remarks: null }} data-testid="card" />, '/');
+    void rig.showAt(<GovernanceAreaCard assessment={{ yearId: 1, areaName: 'A', areaCode: 'sb', status: 'passed', score, maxScore, remarks: null }} data-testid="card" />, '/');
     expect(screen.getByTestId('card').textContent).toBe(`ASB${text}`);
   });
 });
