@@ -1,6 +1,7 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { NetworkException } from '../../../core/network/ApiException';
 import type { ElaRepository } from '../data/ElaRepository';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { ElaPeriod, ElaProgram, ElaThematicArea } from '../data/elaRecords';
 
@@ -35,8 +36,7 @@ export class ElaStore {
   selectedThematicArea: ElaThematicArea | null = null;
   isLoading = false;
   errorMessage: string | null = null;
-  /** Only the newest load writes its answer: an older one that ends later would put stale lists back. */
-  private generation = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: ElaRepository) {
     makeObservable(this, {
@@ -80,29 +80,26 @@ export class ElaStore {
     return area;
   }
 
-  async loadAll(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    try {
-      const [periods, areas, programs] = await Promise.all([this.repository.getPeriods(), this.repository.getThematicAreas(), this.repository.getPrograms()]);
-      if (generation !== this.generation) return;
-      runInAction(() => {
+  /** Only the newest load writes its answer: an older one that ends later would put stale lists back. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = null;
+      },
+      load: () => Promise.all([this.repository.getPeriods(), this.repository.getThematicAreas(), this.repository.getPrograms()]),
+      apply: ([periods, areas, programs]) => {
         this.periods = observable.array(periods, { deep: false });
         this.thematicAreas = observable.array(areas, { deep: false });
         this.programs = observable.array(programs, { deep: false });
         const current = periods.find((p) => p.isCurrent);
         if (current) this.selectedPeriod = current;
-      });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => (this.errorMessage = elaLoadErrorText(error)));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+      },
+      fail: (error) => (this.errorMessage = elaLoadErrorText(error)),
+      settle: () => (this.isLoading = false),
+    });
   }
+
 
   toString(): string {
     const fields: [string, unknown][] = [

@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { GovernmentRepository } from '../data/GovernmentRepository';
 import type { Department, Official } from '../data/governmentRecords';
@@ -10,8 +11,7 @@ export class GovernmentStore {
   isLoading = false;
   errorMessage: string | null = null;
   readonly selectedTab = 0;
-  /** Only the newest load writes its answer. */
-  private generation = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: GovernmentRepository) {
     makeObservable(this, {
@@ -22,26 +22,23 @@ export class GovernmentStore {
     });
   }
 
-  async loadAll(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    try {
-      const [officials, departments] = await Promise.all([this.repository.getOfficials(), this.repository.getDepartments()]);
-      if (generation !== this.generation) return;
-      runInAction(() => {
+  /** Only the newest load writes its answer. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = null;
+      },
+      load: () => Promise.all([this.repository.getOfficials(), this.repository.getDepartments()]),
+      apply: ([officials, departments]) => {
         this.officials = observable.array(officials, { deep: false });
         this.departments = observable.array(departments, { deep: false });
-      });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => (this.errorMessage = String(error)));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+      },
+      fail: (error) => (this.errorMessage = String(error)),
+      settle: () => (this.isLoading = false),
+    });
   }
+
 
   toString(): string {
     return storeDump([

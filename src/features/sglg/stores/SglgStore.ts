@@ -1,4 +1,5 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { SglgRepository } from '../data/SglgRepository';
 import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
@@ -19,8 +20,7 @@ export class SglgStore {
   isLoading = false;
   /** Empty means no error. */
   errorMessage = '';
-  /** Only the newest load writes its answer. */
-  private generation = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: SglgRepository) {
     makeObservable(this, {
@@ -77,34 +77,26 @@ export class SglgStore {
     this.selectedYear = year;
   }
 
-  async loadAll(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = '';
-    });
-    try {
-      const [years, areas, assessments, awards] = await Promise.all([
-        this.repository.getYears(),
-        this.repository.getAreas(),
-        this.repository.getAssessments(),
-        this.repository.getAwards(),
-      ]);
-      if (generation !== this.generation) return;
-      runInAction(() => {
+  /** Only the newest load writes its answer. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = '';
+      },
+      load: () => Promise.all([this.repository.getYears(), this.repository.getAreas(), this.repository.getAssessments(), this.repository.getAwards()]),
+      apply: ([years, areas, assessments, awards]) => {
         this.years = observable.array(years, { deep: false });
         this.areas = observable.array(areas, { deep: false });
         this.assessments = observable.array(assessments, { deep: false });
         this.awards = observable.array(awards, { deep: false });
         this.selectedYear = pickSglgYear(years);
-      });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => (this.errorMessage = `Failed to load SGLG data: ${String(error)}`));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+      },
+      fail: (error) => (this.errorMessage = `Failed to load SGLG data: ${String(error)}`),
+      settle: () => (this.isLoading = false),
+    });
   }
+
 
   toString(): string {
     return storeDump([

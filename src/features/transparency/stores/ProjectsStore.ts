@@ -1,12 +1,28 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { jsonTextForm } from '../../../shared/utils/json';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 
 type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The projects of an answer; none (keep the list) for a body that is neither an object nor a list. */
+function projectsOf(body: unknown): JsonObject[] | null {
+  let list: unknown[];
+  if (Array.isArray(body)) list = body;
+  else if (isObject(body)) {
+    const results = body.results ?? [];
+    if (!Array.isArray(results)) throw new TypeError('"results" is not a list');
+    list = results;
+  } else return null;
+  return list.map((element, i) => {
+    if (!isObject(element)) throw new TypeError(`Project ${i} is not an object`);
+    return element;
+  });
 }
 
 function statusIs(project: JsonObject, wanted: string): boolean {
@@ -20,7 +36,7 @@ export class ProjectsStore {
   error: string | null = null;
   readonly selectedStatus = 'All';
   /** Only the newest load writes its answer. */
-  private generation = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly api: ApiService) {
     makeObservable(this, {
@@ -52,34 +68,21 @@ export class ProjectsStore {
    * replaces the projects; any other answer leaves them. A "results" that is
    * not a list, or an element that is not an object, is a failure.
    */
-  async loadProjectsBody(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = null;
+  loadProjectsBody(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.error = null;
+      },
+      load: async () => projectsOf(await this.api.getTransparencyProjects()),
+      apply: (rows) => {
+        if (rows) this.projects = observable.array(rows, { deep: false });
+      },
+      fail: (error) => (this.error = String(error)),
+      settle: () => (this.isLoading = false),
     });
-    try {
-      const body = await this.api.getTransparencyProjects();
-      let list: unknown[] | null = null;
-      if (Array.isArray(body)) list = body;
-      else if (isObject(body)) {
-        const results = body.results ?? [];
-        if (!Array.isArray(results)) throw new TypeError('"results" is not a list');
-        list = results;
-      }
-      const rows = list?.map((element, i) => {
-        if (!isObject(element)) throw new TypeError(`Project ${i} is not an object`);
-        return element;
-      });
-      if (generation !== this.generation || !rows) return;
-      runInAction(() => (this.projects = observable.array(rows, { deep: false })));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => (this.error = String(error)));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
   }
+
 
   toString(): string {
     return storeDump([

@@ -1,4 +1,5 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { TransparencyRepository } from '../data/TransparencyRepository';
 import type { BidItem, BudgetItem, TransparencyProject } from '../data/transparencyRecords';
@@ -11,8 +12,7 @@ export class TransparencyStore {
   isLoading = false;
   errorMessage: string | null = null;
   readonly selectedTab = 0;
-  /** Only the newest load writes its answer. */
-  private generation = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: TransparencyRepository) {
     makeObservable(this, {
@@ -24,27 +24,24 @@ export class TransparencyStore {
     });
   }
 
-  async loadAll(): Promise<void> {
-    const generation = ++this.generation;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    try {
-      const [budget, bids, projects] = await Promise.all([this.repository.getBudgetItems(), this.repository.getBids(), this.repository.getProjects()]);
-      if (generation !== this.generation) return;
-      runInAction(() => {
+  /** Only the newest load writes its answer. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = null;
+      },
+      load: () => Promise.all([this.repository.getBudgetItems(), this.repository.getBids(), this.repository.getProjects()]),
+      apply: ([budget, bids, projects]) => {
         this.budgetItems = observable.array(budget, { deep: false });
         this.bids = observable.array(bids, { deep: false });
         this.projects = observable.array(projects, { deep: false });
-      });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      runInAction(() => (this.errorMessage = String(error)));
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
-    }
+      },
+      fail: (error) => (this.errorMessage = String(error)),
+      settle: () => (this.isLoading = false),
+    });
   }
+
 
   toString(): string {
     return storeDump([
