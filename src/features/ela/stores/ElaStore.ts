@@ -100,7 +100,6 @@ export class ElaStore {
     });
   }
 
-
   toString(): string {
     const fields: [string, unknown][] = [
       ['periods', this.periods],

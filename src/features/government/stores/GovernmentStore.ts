@@ -39,7 +39,6 @@ export class GovernmentStore {
     });
   }
 
-
   toString(): string {
     return storeDump([
       ['officials', this.officials],

@@ -97,7 +97,6 @@ export class SglgStore {
     });
   }
 
-
   toString(): string {
     return storeDump([
       ['years', this.years],

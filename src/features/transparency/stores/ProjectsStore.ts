@@ -83,7 +83,6 @@ export class ProjectsStore {
     });
   }
 
-
   toString(): string {
     return storeDump([
       ['projects', this.projects],

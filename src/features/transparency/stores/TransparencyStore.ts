@@ -42,7 +42,6 @@ export class TransparencyStore {
     });
   }
 
-
   toString(): string {
     return storeDump([
       ['budgetItems', this.budgetItems],
