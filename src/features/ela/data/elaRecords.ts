@@ -1,5 +1,5 @@
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { jsonTextForm, parseDoubleValue } from '../../../shared/utils/json';
+import { jsonTextForm, parseDoubleValue, wholeNumberOrZero } from '../../../shared/utils/json';
 
 type JsonObject = Record<string, unknown>;
 
@@ -7,14 +7,6 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** An integral JSON number as it is; any other value's text form read as a whole number; 0 when that fails. */
-export function elaWholeNumber(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = jsonTextForm(value);
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : 0;
-}
 
 function textOr(value: unknown, fallback: string): string {
   return jsonTextForm(value) ?? fallback;
@@ -81,9 +73,9 @@ export interface ElaProgramModel {
 
 export function elaPeriodFromJson(json: JsonObject): ElaPeriodModel {
   return {
-    id: elaWholeNumber(json.id),
-    startYear: elaWholeNumber(json.start_year),
-    endYear: elaWholeNumber(json.end_year),
+    id: wholeNumberOrZero(json.id),
+    startYear: wholeNumberOrZero(json.start_year),
+    endYear: wholeNumberOrZero(json.end_year),
     totalBudget: parseDoubleValue(json.total_budget),
     isCurrent: json.is_current === true,
   };
@@ -91,7 +83,7 @@ export function elaPeriodFromJson(json: JsonObject): ElaPeriodModel {
 
 export function elaThematicAreaFromJson(json: JsonObject): ElaThematicAreaModel {
   return {
-    id: elaWholeNumber(json.id),
+    id: wholeNumberOrZero(json.id),
     name: textOr(json.name, ''),
     slug: textOr(json.slug, ''),
     icon: jsonTextForm(json.icon),
@@ -106,7 +98,7 @@ function dateOf(value: unknown): Date | null {
 
 export function elaMilestoneFromJson(json: JsonObject): ElaMilestoneModel {
   return {
-    id: elaWholeNumber(json.id),
+    id: wholeNumberOrZero(json.id),
     title: textOr(json.title, ''),
     targetDate: dateOf(json.target_date),
     completionDate: dateOf(json.completion_date),
@@ -123,7 +115,7 @@ export function elaProgramFromJson(json: JsonObject): ElaProgramModel {
     });
   }
   return {
-    id: elaWholeNumber(json.id),
+    id: wholeNumberOrZero(json.id),
     name: textOr(json.name, ''),
     description: jsonTextForm(json.description),
     status: textOr(json.status, 'planned'),

@@ -1,16 +1,8 @@
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { jsonTextForm } from '../../../shared/utils/json';
+import { jsonTextForm, wholeNumberOrZero } from '../../../shared/utils/json';
 
 type JsonObject = Record<string, unknown>;
 
-/** An integral number as it is; any other value's text form read as a decimal integer; 0 when that fails. */
-export function directoryId(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = jsonTextForm(value);
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : 0;
-}
 
 function firstText(json: JsonObject, ...keys: string[]): string | null {
   for (const key of keys) {
@@ -54,7 +46,7 @@ export function officialFromJson(json: JsonObject): Official {
   const position = jsonTextForm(json.position_title) ?? jsonTextForm(json.position_name) ?? (typeof json.position === 'string' ? json.position : '');
   const department = jsonTextForm(json.department_name) ?? (typeof json.department === 'string' ? json.department : null);
   return {
-    id: directoryId(json.id),
+    id: wholeNumberOrZero(json.id),
     name: officialName(json),
     position,
     category: jsonTextForm(json.position_category),
@@ -69,7 +61,7 @@ export function officialFromJson(json: JsonObject): Official {
 
 export function departmentFromJson(json: JsonObject): Department {
   return {
-    id: directoryId(json.id),
+    id: wholeNumberOrZero(json.id),
     name: jsonTextForm(json.name) ?? '',
     description: jsonTextForm(json.description),
     headName: jsonTextForm(json.head_name),

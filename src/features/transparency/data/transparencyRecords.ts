@@ -1,6 +1,6 @@
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { jsonTextForm, parseDoubleValue } from '../../../shared/utils/json';
+import { jsonTextForm, parseDoubleValue, wholeNumberOrZero } from '../../../shared/utils/json';
 
 type JsonObject = Record<string, unknown>;
 
@@ -17,14 +17,6 @@ function firstOf(json: JsonObject, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** An integral number as it is; any other value's text form read as a decimal integer; 0 when that fails. */
-export function transparencyId(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = jsonTextForm(value);
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : 0;
-}
 
 const CURRENCY_PREFIX = /^[₱Pp][Hh][Pp]?\s*|^₱\s*/;
 
@@ -86,7 +78,7 @@ export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount'
 export function transparencyProjectFromJson(json: JsonObject): TransparencyProjectModel {
   const progress = firstOf(json, 'progress_percent', 'progress_percentage');
   return {
-    id: transparencyId(json.id),
+    id: wholeNumberOrZero(json.id),
     name: jsonTextForm(json.name) ?? '',
     description: htmlToPlainTextOrNull(json.description),
     contractor: jsonTextForm(json.contractor),
@@ -101,7 +93,7 @@ export function transparencyProjectFromJson(json: JsonObject): TransparencyProje
 
 export function bidItemFromJson(json: JsonObject): BidItemModel {
   return {
-    id: transparencyId(json.id),
+    id: wholeNumberOrZero(json.id),
     title: jsonTextForm(json.title) ?? '',
     description: jsonTextForm(json.description),
     referenceNumber: jsonTextForm(json.reference_number) ?? '',
@@ -115,7 +107,7 @@ export function bidItemFromJson(json: JsonObject): BidItemModel {
 export function budgetItemFromJson(json: JsonObject): BudgetItemModel {
   const categoryName = jsonTextForm(json.category_name);
   return {
-    id: transparencyId(json.id),
+    id: wholeNumberOrZero(json.id),
     title: jsonTextForm(json.title) ?? '',
     description: jsonTextForm(json.description),
     fiscalYear: jsonTextForm(json.fiscal_year) ?? '',
