@@ -21,6 +21,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
@@ -104,36 +105,40 @@ const Header = observer(function Header({ store, tab, onTab }: { store: SglgStor
   const assessments = store.currentYearAssessments;
   const total = store.totalAreas >= 1 ? store.totalAreas : assessments.length;
   return (
-    <Box sx={{ background: `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`, color: '#FFFFFF', pt: 2, px: 2 }} data-testid="e2e-sglg-header">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7 }}>
-        <MilitaryTech sx={{ color: AMBER, opacity: 1 }} aria-hidden />
-        <Typography sx={{ fontSize: 13 }}>{t('sglg.seal_name')}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
-        <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
-          <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity('#FFFFFF', 24), position: 'absolute' }} />
-          <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }} data-testid="e2e-sglg-score">
-            {Math.round(store.overallScore)}
+    <>
+      <Box sx={{ background: `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`, color: '#FFFFFF', pt: 2, px: 2, pb: 0.5 }} data-testid="e2e-sglg-header">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7 }}>
+          <MilitaryTech sx={{ color: AMBER, opacity: 1 }} aria-hidden />
+          <Typography sx={{ fontSize: 13 }}>{t('sglg.seal_name')}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
+          <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
+            <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity('#FFFFFF', 24), position: 'absolute' }} />
+            <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }} data-testid="e2e-sglg-score">
+              {Math.round(store.overallScore)}
+            </Box>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { 0: store.passedCount, 1: total })}</Typography>
+            <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
           </Box>
         </Box>
-        <Box>
-          <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { 0: store.passedCount, 1: total })}</Typography>
-          <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
-        </Box>
       </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => onTab(next)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
-      >
-        <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
-        <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
-        <Tab label={t('sglg.tab_awards')} data-testid="e2e-sglg-tab-awards" />
-      </Tabs>
-    </Box>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: DARK_BLUE, color: '#FFFFFF', px: 2 }}>
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => onTab(next)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
+        >
+          <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
+          <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
+          <Tab label={t('sglg.tab_awards')} data-testid="e2e-sglg-tab-awards" />
+        </Tabs>
+      </Box>
+    </>
   );
 });
 
@@ -232,6 +237,7 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   const { store } = useScreen({ store: SglgStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, 3, setTab);
 
   let body;
   if (store.isLoading && store.assessments.length === 0) body = <LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" />;
@@ -247,11 +253,10 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
     );
   else
     body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      // The summary scrolls away with the page; the tab bar stays pinned under the top bar.
+      <Box sx={{ height: '100%', overflowY: 'auto' }} {...swipe}>
         <Header store={store} tab={tab} onTab={setTab} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {tab === 0 ? <Scorecard store={store} /> : tab === 1 ? <Areas store={store} /> : <Awards store={store} />}
-        </Box>
+        {tab === 0 ? <Scorecard store={store} /> : tab === 1 ? <Areas store={store} /> : <Awards store={store} />}
       </Box>
     );
 

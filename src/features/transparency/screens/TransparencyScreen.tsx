@@ -11,6 +11,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { ExportReportSheet } from '../../../shared/components/ExportReportSheet';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
 import { ExportFormat } from '../../../shared/utils/exportFiles';
 import { ReportExporter } from '../../../shared/utils/reportExporter';
@@ -45,6 +46,7 @@ const TransparencyScreen = observer(function TransparencyScreen() {
   const [tab, setTab] = useState(0);
   const [exporting, setExporting] = useState<ExportTarget | null>(null);
   const target = exportTarget(tab);
+  const swipe = useTabSwipe(tab, 3, setTab);
 
   let body;
   if (store.isLoading && store.budgetItems.length === 0 && store.bids.length === 0 && store.projects.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
@@ -73,7 +75,9 @@ const TransparencyScreen = observer(function TransparencyScreen() {
           </Tabs>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }} {...swipe}>
+        {body}
+      </Box>
       <ExportReportSheet
         open={exporting !== null}
         onClose={() => setExporting(null)}
