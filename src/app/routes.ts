@@ -443,13 +443,13 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
 
   // --- governance and transparency ---
-  r('government', '/government', CONSENT, 'GovernmentDirectoryScreen'),
-  r('official-detail', '/government/official/:id', CONSENT, 'OfficialDetailScreen', { args: id }),
-  r('transparency', '/transparency', CONSENT, 'TransparencyScreen'),
-  r('transparency-bid-detail', '/transparency/bid/:id', CONSENT, 'BidDetailScreen', { args: id }),
-  r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen'),
-  r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen'),
-  r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen'),
+  r('government', '/government', CONSENT, 'GovernmentDirectoryScreen', { load: screen(() => import('../features/government/screens/GovernmentDirectoryScreen'), 'GovernmentStore') }),
+  r('official-detail', '/government/official/:id', CONSENT, 'OfficialDetailScreen', { args: id, load: screen(() => import('../features/government/screens/OfficialDetailScreen'), 'GovernmentStore') }),
+  r('transparency', '/transparency', CONSENT, 'TransparencyScreen', { load: screen(() => import('../features/transparency/screens/TransparencyScreen'), 'TransparencyStore', 'ReportExporter') }),
+  r('transparency-bid-detail', '/transparency/bid/:id', CONSENT, 'BidDetailScreen', { args: id, load: screen(() => import('../features/transparency/screens/BidDetailScreen')) }),
+  r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen', { load: screen(() => import('../features/transparency/screens/FdpDocumentsScreen')) }),
+  r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen', { load: screen(() => import('../features/transparency/screens/AnnualReportsScreen')) }),
+  r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen', { load: screen(() => import('../features/transparency/screens/InfrastructureProjectsScreen'), 'ProjectsStore') }),
   r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
   r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
@@ -467,8 +467,8 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: lenientId,
     load: screen(() => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
   }),
-  r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen'),
-  r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
+  r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen', { load: screen(() => import('../features/ela/screens/ElaDashboardScreen'), 'ElaStore') }),
+  r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen', { load: screen(() => import('../features/sglg/screens/SglgDashboardScreen'), 'SglgStore') }),
 
   // --- community, events, feedback, assistant and support ---
   r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen', { load: screen(() => import('../features/community/screens/CommunityHubScreen'), 'CommunityStore') }),

@@ -233,6 +233,15 @@ import FloodMonitoringScreen from '../features/environment/screens/FloodMonitori
 import MarineCoastalScreen from '../features/environment/screens/MarineCoastalScreen';
 import WasteScheduleScreen from '../features/environment/screens/WasteScheduleScreen';
 import { CampaignRegistrationSheet } from '../features/environment/views/CampaignRegistrationSheet';
+import TransparencyScreen from '../features/transparency/screens/TransparencyScreen';
+import BidDetailScreen from '../features/transparency/screens/BidDetailScreen';
+import FdpDocumentsScreen from '../features/transparency/screens/FdpDocumentsScreen';
+import AnnualReportsScreen from '../features/transparency/screens/AnnualReportsScreen';
+import InfrastructureProjectsScreen from '../features/transparency/screens/InfrastructureProjectsScreen';
+import GovernmentDirectoryScreen from '../features/government/screens/GovernmentDirectoryScreen';
+import OfficialDetailScreen from '../features/government/screens/OfficialDetailScreen';
+import SglgDashboardScreen from '../features/sglg/screens/SglgDashboardScreen';
+import ElaDashboardScreen from '../features/ela/screens/ElaDashboardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -606,6 +615,15 @@ const screens: [string, () => ReactElement][] = [
   ['tourism destination', () => <TouristSpotDetailScreen id={1} />],
   ['tourism event', () => <TourismEventDetailScreen slug="karabaw-festival" />],
   ['tourism reviews section', () => <TourismReviewsSection store={serviceLocator.get(TourismStore)} kind="attraction" id={1} averageRating={4.5} reviewCount={3} />],
+  ['transparency', () => <TransparencyScreen />],
+  ['transparency bid detail', () => <BidDetailScreen id={1} />],
+  ['transparency FDP documents', () => <FdpDocumentsScreen />],
+  ['transparency annual reports', () => <AnnualReportsScreen />],
+  ['infrastructure projects', stillView(() => <InfrastructureProjectsScreen />)],
+  ['government directory', stillView(() => <GovernmentDirectoryScreen />)],
+  ['official detail', () => <OfficialDetailScreen id={1} />],
+  ['SGLG dashboard', () => <SglgDashboardScreen />],
+  ['ELA dashboard', () => <ElaDashboardScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -32,6 +32,7 @@ import { assistantRoutes } from './assistant';
 import { barangayStaffRoutes } from './barangayStaff';
 import { environmentRoutes } from './environment';
 import { tourismRoutes } from './tourism';
+import { governanceRoutes } from './governance';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -73,4 +74,5 @@ export const apiRoutes: RouteModule[] = [
   barangayStaffRoutes,
   environmentRoutes,
   tourismRoutes,
+  governanceRoutes,
 ];

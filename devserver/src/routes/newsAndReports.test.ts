@@ -55,7 +55,7 @@ describe('news', () => {
 describe('transparency reports', () => {
   it('answers the rows, and each format as a real file of its type', async () => {
     expect(Array.isArray(await (await api('transparency/budget/')).json())).toBe(true);
-    expect((await json('transparency/bids/')).body.count).toBe(3);
+    expect((await json('transparency/bids/')).body.count).toBe(5);
 
     const pdf = await api('transparency/projects/?format=pdf');
     const pdfText = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
@@ -69,7 +69,7 @@ describe('transparency reports', () => {
     expect(workbook.worksheets[0].getCell('B2').value).toBe('Invitation to Bid: Concreting of the Ibabao farm-to-market road');
 
     const csv = await (await api('transparency/budget/?format=csv')).text();
-    expect(csv.split('\r\n')[0]).toBe('id,title,fiscal_year,amount,file_type,file_size,document_url,download_url,name,file');
+    expect(csv.split('\r\n')[0]).toBe('id,title,fiscal_year,amount,file_type,file_size,document_url,download_url,name,file,quarter,category_name,category,budget,quarter_display');
     expect((await api('transparency/budget/?format=docx')).status).toBe(400);
   });
 });

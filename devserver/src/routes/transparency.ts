@@ -13,15 +13,15 @@ const TITLES: Record<ListName, string> = {
   projects: 'Projects and Plans',
 };
 
-const MIME_TYPES = {
+export const MIME_TYPES = {
   pdf: 'application/pdf',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   csv: 'text/csv; charset=utf-8',
 } as const;
 
-type Format = keyof typeof MIME_TYPES;
+export type Format = keyof typeof MIME_TYPES;
 
-function isFormat(value: unknown): value is Format {
+export function isFormat(value: unknown): value is Format {
   return typeof value === 'string' && Object.hasOwn(MIME_TYPES, value);
 }
 
@@ -34,7 +34,7 @@ function cellText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function csvOf(rows: JsonObject[]): Buffer {
+export function csvOf(rows: JsonObject[]): Buffer {
   const columns = columnsOf(rows);
   const field = (text: string) => {
     // Spreadsheets run a cell that starts like a formula; an apostrophe keeps it text.
@@ -45,7 +45,7 @@ function csvOf(rows: JsonObject[]): Buffer {
   return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
 }
 
-async function xlsxOf(title: string, rows: JsonObject[]): Promise<Buffer> {
+export async function xlsxOf(title: string, rows: JsonObject[]): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Kelmaro stand-in portal';
   const sheet = workbook.addWorksheet(title.slice(0, 31));
@@ -56,7 +56,7 @@ async function xlsxOf(title: string, rows: JsonObject[]): Promise<Buffer> {
 }
 
 /** A one-page PDF listing the rows' titles, written by hand with a correct cross-reference table. */
-function pdfOf(title: string, rows: JsonObject[]): Buffer {
+export function pdfOf(title: string, rows: JsonObject[]): Buffer {
   const latin1 = (text: string) => text.replace(/[^\x20-\x7E]/g, '?').replace(/([\\()])/g, '\\$1');
   const lines = [`Municipality of Kelmaro - ${title}`, '', ...rows.map((row, i) => `${i + 1}. ${cellText(row.title ?? row.name)}`)];
   const text = lines.map((line, i) => `BT /F1 ${i === 0 ? 16 : 11} Tf 50 ${780 - i * 20} Td (${latin1(line)}) Tj ET`).join('\n');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDoubleValue, toDouble, toDoubleOrZero, toIntOrNull } from './json';
+import { parseDoubleValue, readDoubleOrNull, toDouble, toDoubleOrZero, toIntOrNull, wholeNumberOrZero } from './json';
 
 describe('optional numbers', () => {
   it.each([
@@ -69,5 +69,23 @@ describe('integers and reals from records', () => {
   ])('toDouble and toDoubleOrZero(%j) are %j', (value, expected) => {
     expect(toDouble(value)).toBe(expected);
     expect(toDoubleOrZero(value)).toBe(expected);
+  });
+});
+
+describe('record ids and lenient numbers', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 7 ', 7],
+    ['A-17', 0],
+    [12.5, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('reads the id %o as %s', (value, id) => {
+    expect(wholeNumberOrZero(value)).toBe(id);
+  });
+
+  it('reads numbers for the tourism and SGLG records as parseDoubleValue does', () => {
+    expect([readDoubleOrNull(' 87.5 '), readDoubleOrNull(3), readDoubleOrNull('x'), readDoubleOrNull(true), readDoubleOrNull(null)]).toEqual([87.5, 3, null, null, null]);
   });
 });

@@ -60,8 +60,22 @@ export function nonEmptyStringOrNull(value: unknown): string | null {
 }
 
 /**
- * The lenient number reader of the tourism records and of the features that
- * read their coordinates and amounts the same way: the reading of
- * `parseDoubleValue` under the name those records use.
+ * The lenient number reader of the tourism records, also read by the SGLG
+ * records (there under the name parseDoubleValueUntrimmed): a JSON number, or
+ * a text that parses as a decimal number with surrounding blanks ignored. It
+ * is the same reading as `parseDoubleValue`, so it is that function.
  */
-export const readDoubleOrNull = parseDoubleValue;
+export const readDoubleOrNull: (value: unknown) => number | null = parseDoubleValue;
+
+/**
+ * An id or whole number of a record: an integral JSON number as it is; any
+ * other value's text form read as a decimal integer (blanks around it
+ * allowed); 0 when that fails or the value is missing.
+ */
+export function wholeNumberOrZero(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = jsonTextForm(value);
+  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : 0;
+}

@@ -1,16 +1,28 @@
-import { ApiBase } from './ApiBase';
+import { ApiBase, seg, type Query } from './ApiBase';
 
-/** The municipality's published transparency lists. */
+/** The municipality's published transparency lists, reports and full-disclosure documents. */
 export class TransparencyApi extends ApiBase {
-  getTransparencyBudget(): Promise<unknown> {
-    return this.get('transparency/budget/');
+  getTransparencyBudget(query?: Query): Promise<unknown> {
+    return this.get('transparency/budget/', query);
   }
 
-  getTransparencyBids(): Promise<unknown> {
-    return this.get('transparency/bids/');
+  getTransparencyBids(query?: Query): Promise<unknown> {
+    return this.get('transparency/bids/', query);
   }
 
-  getTransparencyProjects(): Promise<unknown> {
-    return this.get('transparency/projects/');
+  getTransparencyProjects(query?: Query): Promise<unknown> {
+    return this.get('transparency/projects/', query);
+  }
+
+  getTransparencyReports(query?: Query): Promise<unknown> {
+    return this.get('transparency/reports/', query);
+  }
+
+  getTransparencyBidDetail(id: number): Promise<unknown> {
+    return this.get(`transparency/bids/${seg(id)}/`);
+  }
+
+  getFdpDocuments(query?: Query): Promise<unknown> {
+    return this.get('transparency/fdp-documents/', query);
   }
 }

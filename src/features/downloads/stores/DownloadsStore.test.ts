@@ -24,7 +24,7 @@ beforeEach(async () => {
 describe('the public documents over the stand-in backend', () => {
   it('fills the three lists from a bare list and two paged answers', async () => {
     await store.loadAll();
-    expect([store.budgetDocs.length, store.bidsDocs.length, store.projectDocs.length, store.totalDocuments]).toEqual([3, 3, 2, 8]);
+    expect([store.budgetDocs.length, store.bidsDocs.length, store.projectDocs.length, store.totalDocuments]).toEqual([6, 5, 5, 16]);
     expect(store.allDocuments[0].title).toBe('Annual Budget 2025');
     expect([store.isLoading, store.error]).toEqual([false, null]);
   });
@@ -34,7 +34,7 @@ describe('the public documents over the stand-in backend', () => {
     await backend.fault({ path: 'transparency/bids/', status: 500 });
     await store.loadAll();
     expect(store.error).toMatch(/^ApiException\(500\)/);
-    expect(store.totalDocuments).toBe(8);
+    expect(store.totalDocuments).toBe(16);
   });
 
   it('applies only the newest load and nothing after sign-out', async () => {

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { ElaRemoteDataSource } from '../data/ElaRemoteDataSource';
+import { ElaRepositoryImpl } from '../data/ElaRepository';
+import { ElaStore } from '../stores/ElaStore';
+import ElaDashboardScreen, { elaRingColor, elaSectorIcon, elaStatusColor } from './ElaDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  serviceLocator.registerSingleton(ElaStore, new ElaStore(new ElaRepositoryImpl(new ElaRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))))));
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+describe('ELA looks', () => {
+  it.each([
+    [74.6, '#FF9800'],
+    [75, '#2E7D32'],
+    [50, '#FF9800'],
+    [49.9, '#1565C0'],
+  ])('colours a ring of %s as %s', (progress, color) => {
+    expect(elaRingColor(progress)).toBe(color);
+  });
+
+  it('matches status colours in any case and sector icons by the first keyword', () => {
+    expect([elaStatusColor('Completed'), elaStatusColor('')]).toEqual(['#2E7D32', '#1565C0']);
+    expect(elaSectorIcon('Public Health and Tourism')).toBe(elaSectorIcon('health'));
+    expect(elaSectorIcon('Peace and Order')).toBe(elaSectorIcon('peace'));
+  });
+});
+
+describe('the ELA dashboard', () => {
+  it('starts on the current period, counts every programme, and shows the empty view for a filter without programmes', async () => {
+    await rig.showAt(<ElaDashboardScreen />, '/ela');
+    const overview = await screen.findByTestId('e2e-ela-overview');
+    expect(overview.textContent).toContain('Total Programs8');
+    expect(overview.textContent).toContain('Completed2');
+    expect(overview.textContent).toContain('Ongoing4');
+    expect(screen.getByTestId('e2e-ela-period-2').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getAllByTestId(/^e2e-ela-program-/)).toHaveLength(6);
+    expect(screen.getByTestId('e2e-ela-program-1').textContent).toContain('High priority');
+    expect(screen.getByTestId('e2e-ela-program-1').textContent).toContain('2/3');
+    fireEvent.click(screen.getByTestId('e2e-ela-area-3'));
+    expect(screen.getByTestId('e2e-ela-empty').textContent).toContain('No programs found');
+    expect(screen.getByTestId('e2e-ela-overview').textContent).toContain('Total Programs8');
+  });
+
+  it('shows the connection text with Retry when the first load cannot connect', async () => {
+    await backend.fault({ path: 'ela/periods/', destroy: true });
+    await rig.showAt(<ElaDashboardScreen />, '/ela');
+    expect((await screen.findByTestId('e2e-ela-error')).textContent).toContain('Unable to connect. Please check your internet connection.');
+  });
+});

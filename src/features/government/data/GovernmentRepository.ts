@@ -1,0 +1,22 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { GovernmentRemoteDataSource } from './GovernmentRemoteDataSource';
+import type { Department, Official } from './governmentRecords';
+
+export interface GovernmentRepository {
+  getOfficials(): Promise<Official[]>;
+  getDepartments(): Promise<Department[]>;
+}
+
+export const GovernmentRepositoryToken = interfaceToken<GovernmentRepository>('GovernmentRepository');
+
+/** The entities are field-for-field copies of the records. */
+export class GovernmentRepositoryImpl implements GovernmentRepository {
+  constructor(private readonly remote: GovernmentRemoteDataSource) {}
+
+  async getOfficials(): Promise<Official[]> {
+    return (await this.remote.getOfficials()).map((o) => ({ ...o }));
+  }
+  async getDepartments(): Promise<Department[]> {
+    return (await this.remote.getDepartments()).map((d) => ({ ...d, services: [...d.services] }));
+  }
+}

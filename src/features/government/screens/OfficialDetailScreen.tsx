@@ -1,0 +1,116 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import Badge from '@mui/icons-material/Badge';
+import Call from '@mui/icons-material/Call';
+import MailOutline from '@mui/icons-material/MailOutlined';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { useService } from '../../../core/di/useService';
+import { linksPlatform } from '../../../core/platform/links';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { telLinkFor } from '../../../shared/utils/links';
+import { officialDisplayName } from '../data/governmentRecords';
+import { GovernmentStore } from '../stores/GovernmentStore';
+
+const PRIMARY = '#1565C0';
+
+export interface OfficialDetailScreenProps {
+  id: number;
+}
+
+/** The dialer link of a number from the server, or none when no digit is left to dial. */
+export function officialTelLink(phone: string | null): string | null {
+  if (phone === null) return null;
+  const link = telLinkFor(phone);
+  return /\d/.test(link) ? link : null;
+}
+
+/** The mail link of an address from the server, percent-encoded, or none when no address is left. */
+export function officialMailLink(email: string | null): string | null {
+  const address = (email ?? '').trim();
+  return address === '' ? null : `mailto:${encodeURIComponent(address)}`;
+}
+
+function openLink(link: string) {
+  void linksPlatform()
+    .open(new URL(link), 'platformDefault')
+    .catch(() => false);
+}
+
+function InfoCard({ icon: Icon, label, value, link, testId }: { icon: SvgIconComponent; label: string; value: string; link?: string | null; testId: string }) {
+  const content = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10) }}>
+        <Icon sx={{ fontSize: 20 }} aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 500, wordBreak: 'break-word', ...(link ? { color: PRIMARY, textDecoration: 'underline' } : {}) }}>{value}</Typography>
+      </Box>
+      {link ? <OpenInNew sx={{ fontSize: 16, color: 'text.secondary', '[dir=rtl] &': { transform: 'scaleX(-1)' } }} aria-hidden /> : null}
+    </Box>
+  );
+  return (
+    <Card sx={{ mb: 1.5, borderRadius: '12px' }} data-testid={testId}>
+      {link ? <CardActionArea onClick={() => openLink(link)}>{content}</CardActionArea> : content}
+    </Card>
+  );
+}
+
+/** One official of the directory, as the store holds it: no load of its own. */
+const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: OfficialDetailScreenProps) {
+  const store = useService(GovernmentStore);
+  const { t } = useTranslation();
+  const official = store.officials.find((o) => o.id === id);
+
+  if (!official)
+    return (
+      <Box sx={{ minHeight: '100dvh' }}>
+        <AppTopBar title={t('gov.official')} />
+        <EmptyStateView title={t('gov.official_not_found')} message={t('gov.official_not_found_hint')} animation="assets/lottie/empty.json" icon={PersonSearch} data-testid="e2e-govofficial-notfound" />
+      </Box>
+    );
+
+  const mail = officialMailLink(official.email);
+  const tel = officialTelLink(official.phone);
+  const initial = official.name === '' ? '?' : official.name[0].toUpperCase();
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={official.name} backgroundColor={PRIMARY} />
+      <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-govofficial-view">
+        <Box sx={{ background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})`, color: '#FFFFFF', textAlign: 'center', py: 3, px: 2 }}>
+          <Avatar src={official.photo ?? undefined} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity('#FFFFFF', 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
+            {initial}
+          </Avatar>
+          <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }} data-testid="e2e-govofficial-name">
+            {officialDisplayName(official)}
+          </Typography>
+          <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{official.position}</Typography>
+        </Box>
+        <Box sx={{ p: 2 }}>
+          {official.department ? <InfoCard icon={Badge} label={t('gov.department')} value={official.department} testId="e2e-govofficial-department" /> : null}
+          {official.email && mail ? <InfoCard icon={MailOutline} label={t('gov.email')} value={official.email} link={mail} testId="e2e-govofficial-email" /> : null}
+          {official.phone ? <InfoCard icon={Call} label={t('gov.contact')} value={official.phone} link={tel} testId="e2e-govofficial-phone" /> : null}
+          {official.bio ? (
+            <>
+              <Typography component="h2" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
+                {t('gov.biography')}
+              </Typography>
+              <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-line' }}>{official.bio}</Typography>
+            </>
+          ) : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+export default OfficialDetailScreen;

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overrideLinks } from '../../../core/platform/links';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
+import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
+import { GovernmentStore } from '../stores/GovernmentStore';
+import { departmentIcon } from '../views/departmentIcons';
+import GovernmentDirectoryScreen from './GovernmentDirectoryScreen';
+import OfficialDetailScreen, { officialMailLink, officialTelLink } from './OfficialDetailScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+let store: GovernmentStore;
+let opened: string[];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  store = new GovernmentStore(new GovernmentRepositoryImpl(new GovernmentRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase })))));
+  serviceLocator.registerSingleton(GovernmentStore, store);
+  opened = [];
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+});
+afterEach(() => {
+  cleanup();
+  overrideLinks(null);
+  rig.close();
+  setDebugLogSink(null);
+});
+
+describe('links built from the directory', () => {
+  it.each([
+    ['(055) 251-2001', 'tel:0552512001'],
+    ['+63 917 555 0104', 'tel:+639175550104'],
+    ['n/a', null],
+    [null, null],
+  ])('dials %s as %s', (phone, link) => {
+    expect(officialTelLink(phone)).toBe(link);
+  });
+
+  it('percent-encodes the address and offers nothing for a blank one', () => {
+    expect([officialMailLink('a b@x.ph?cc=z'), officialMailLink('  '), officialMailLink(null)]).toEqual(['mailto:a%20b%40x.ph%3Fcc%3Dz', null, null]);
+  });
+
+  it('takes the first keyword in order for a department icon', () => {
+    expect(departmentIcon('Municipal Budget and Accounting Office')).toBe(departmentIcon('budget'));
+    expect(departmentIcon('Municipal Budget and Accounting Office')).not.toBe(departmentIcon('accounting'));
+  });
+});
+
+describe('the government directory', () => {
+  it('shows the sections in order under the council name and opens the department sheet', async () => {
+    await rig.showAt(<GovernmentDirectoryScreen />, '/government');
+    await screen.findByTestId('e2e-gov-officials');
+    const sections = screen.getAllByTestId(/^e2e-gov-section-/).map((s) => s.getAttribute('data-testid'));
+    expect(sections).toEqual(['e2e-gov-section-exec', 'e2e-gov-section-sb', 'e2e-gov-section-heads', 'e2e-gov-section-staff']);
+    expect(within(screen.getByTestId('e2e-gov-section-exec')).getAllByTestId(/^e2e-gov-official-/)).toHaveLength(2);
+    expect(within(screen.getByTestId('e2e-gov-section-sb')).getByRole('heading').textContent).toBe('Sangguniang Bayan');
+    fireEvent.click(within(screen.getByTestId('e2e-gov-official-1')).getByRole('button'));
+    expect(rig.routerCalls).toEqual(['push /government/official/1']);
+    fireEvent.click(screen.getByTestId('e2e-gov-tab-departments'));
+    const card = await screen.findByTestId('e2e-gov-dept-2');
+    expect(card.textContent).toContain('Building permits');
+    expect(card.textContent).not.toContain('Fencing permits');
+    fireEvent.click(within(card).getByRole('button'));
+    const sheet = await screen.findByTestId('e2e-gov-dept-sheet');
+    expect(sheet.textContent).toContain('Fencing permits');
+    expect(sheet.textContent).toContain('Municipal Hall annex');
+  });
+
+  it('shows the error only while nothing was loaded', async () => {
+    await backend.fault({ path: 'government/departments/', status: 500, body: {} });
+    await rig.showAt(<GovernmentDirectoryScreen />, '/government');
+    expect((await screen.findByTestId('e2e-gov-error')).textContent).toContain('ApiException(500)');
+  });
+});
+
+describe('the official detail', () => {
+  it('offers mail and call from the held official, and only dials digits', async () => {
+    await store.loadAll();
+    await rig.showAt(<OfficialDetailScreen id={1} />, '/government/official/1');
+    expect(screen.getByTestId('e2e-govofficial-name').textContent).toBe('Hon. Rosario D. Villanueva');
+    fireEvent.click(within(screen.getByTestId('e2e-govofficial-phone')).getByRole('button'));
+    fireEvent.click(within(screen.getByTestId('e2e-govofficial-email')).getByRole('button'));
+    await waitFor(() => expect(opened).toEqual(['tel:0552512001', 'mailto:mayor%40kelmaro.gov.ph']));
+    cleanup();
+    // A number with no digit is shown but not offered as a call.
+    await rig.showAt(<OfficialDetailScreen id={9} />, '/government/official/9');
+    expect(within(screen.getByTestId('e2e-govofficial-phone')).queryByRole('button')).toBeNull();
+  });
+
+  it('shows the not-found view for an id the store does not hold', async () => {
+    await rig.showAt(<OfficialDetailScreen id={77} />, '/government/official/77');
+    expect(screen.getByTestId('e2e-govofficial-notfound').textContent).toContain('Official not found');
+  });
+});

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { TestBackend } from '../../auth/testing/harness';
+import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
+import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
+import { departmentFromJson, officialFromJson, officialGroupOf } from '../data/governmentRecords';
+import { GovernmentStore } from './GovernmentStore';
+
+let backend: TestBackend;
+const newStore = () => new GovernmentStore(new GovernmentRepositoryImpl(new GovernmentRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase })))));
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('directory records', () => {
+  it('reads officials by their alternative keys', () => {
+    expect(officialFromJson({ first_name: 'Ana' })).toMatchObject({ id: 0, name: 'Ana', position: '', department: null });
+    expect(officialFromJson({ full_name: '', name: 'X' }).name).toBe('Unknown');
+    expect(officialFromJson({ id: '12', position: { name: 'x' }, department: 5, bio: '<p> </p>' })).toMatchObject({ id: 12, position: '', department: null, bio: null });
+    expect(officialFromJson({ id: '1a', department: 'MEO', bio: '<p>Serves <b>well</b></p>' })).toMatchObject({ id: 0, department: 'MEO', bio: 'Serves well' });
+    expect(departmentFromJson({ id: 3, name: 7, contact_number: '123', services: ['a', 2] })).toMatchObject({ name: '7', phone: '123', services: ['a', '2'], headName: null });
+  });
+
+  it.each([
+    [{ category: null, position: 'Vice Mayor' }, 'executive'],
+    [{ category: null, position: 'Municipal Councilor' }, 'legislative'],
+    [{ category: 'department_head', position: 'Engineer' }, 'departmentHead'],
+    [{ category: 'OTHER', position: 'Mayor' }, 'executive'],
+  ] as const)('places %o in %s', (official, group) => {
+    expect(officialGroupOf(official)).toBe(group);
+  });
+});
+
+describe('GovernmentStore over the stand-in backend', () => {
+  it('loads officials from a paged answer and departments from a bare list, in server order', async () => {
+    const store = newStore();
+    await store.loadAll();
+    expect([store.officials.length, store.departments.length, store.errorMessage, store.isLoading]).toEqual([10, 7, null, false]);
+    expect(store.officials.map((o) => o.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(store.officials[2].name).toBe('Liza Mercado');
+  });
+
+  it('changes neither list when one request fails', async () => {
+    const store = newStore();
+    await store.loadAll();
+    await backend.fault({ path: 'government/officials/', status: 500, body: {} });
+    await backend.fault({ path: 'government/departments/', body: { results: [] } });
+    await store.loadAll();
+    expect([store.officials.length, store.departments.length, store.errorMessage]).toEqual([10, 7, 'ApiException(500): Server error']);
+    await store.loadAll();
+    expect(store.errorMessage).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { SglgRemoteDataSource } from '../data/SglgRemoteDataSource';
+import { SglgRepositoryImpl } from '../data/SglgRepository';
+import { SglgStore } from '../stores/SglgStore';
+import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
+import SglgDashboardScreen from './SglgDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  serviceLocator.registerSingleton(SglgStore, new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))))));
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+describe('the SGLG dashboard', () => {
+  it('changes the header, the banner, the rows, the areas and the awards together when another year is chosen', async () => {
+    await rig.showAt(<SglgDashboardScreen />, '/sglg');
+    expect((await screen.findByTestId('e2e-sglg-year')).textContent).toBe('Assessment Year 2024');
+    expect(screen.getByTestId('e2e-sglg-passed').textContent).toBe('8 / 10 areas passed');
+    expect(screen.getByTestId('e2e-sglg-banner').textContent).toContain('8 of 10 areas passed.');
+    fireEvent.click(screen.getByTestId('e2e-sglg-year-2022'));
+    expect(screen.getByTestId('e2e-sglg-year').textContent).toBe('Assessment Year 2022');
+    expect(screen.getByTestId('e2e-sglg-passed').textContent).toBe('4 / 10 areas passed');
+    expect(screen.getAllByTestId(/^e2e-sglg-score-row-/)).toHaveLength(5);
+    fireEvent.click(screen.getByTestId('e2e-sglg-tab-awards'));
+    expect(screen.getByTestId('e2e-sglg-awards-empty').textContent).toBe('No awards recorded for this year');
+    fireEvent.click(screen.getByTestId('e2e-sglg-tab-scorecard'));
+    fireEvent.click(screen.getByTestId('e2e-sglg-year-2024'));
+    fireEvent.click(screen.getByTestId('e2e-sglg-tab-awards'));
+    expect(screen.getAllByTestId(/^e2e-sglg-award-/)).toHaveLength(2);
+    // An award with an empty awarded-by shows its date line without "by".
+    expect(screen.getByTestId('e2e-sglg-award-1').textContent).not.toContain('by');
+    expect(screen.getByTestId('e2e-sglg-award-0').textContent).toContain('by NDRRMC');
+  });
+
+  it('shows the error block with Retry when the first load fails', async () => {
+    await backend.fault({ path: 'sglg/areas/', status: 500, body: {} });
+    await rig.showAt(<SglgDashboardScreen />, '/sglg');
+    const error = await screen.findByTestId('e2e-sglg-error');
+    expect(error.textContent).toContain('Failed to load SGLG data: ApiException(500)');
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-sglg-scorecard-list');
+  });
+
+  it.each([
+    [87.5, 100, '88'],
+    [45, 60, '75'],
+    [10, 0, '0'],
+  ])('shows a score of %s of %s as %s on the area card', (score, maxScore, text) => {
+    void rig.showAt(<GovernanceAreaCard assessment={{ yearId: 1, areaName: 'A', areaCode: 'sb', status: 'passed', score, maxScore, remarks: null }} data-testid="card" />, '/');
+    expect(screen.getByTestId('card').textContent).toBe(`ASB${text}`);
+  });
+});

@@ -1,0 +1,271 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import MilitaryTech from '@mui/icons-material/MilitaryTech';
+import Refresh from '@mui/icons-material/Refresh';
+import FactCheck from '@mui/icons-material/FactCheck';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Verified from '@mui/icons-material/Verified';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
+import { SglgStore } from '../stores/SglgStore';
+import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
+import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
+
+const AMBER = '#FFB300';
+const DARK_BLUE = '#0D47A1';
+
+const riseIn = keyframes`
+  from { opacity: 0; transform: translateY(8px); }
+  to { opacity: 1; transform: none; }
+`;
+const growIn = keyframes`
+  from { opacity: 0; transform: scale(0.95); }
+  to { opacity: 1; transform: none; }
+`;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const entrance = (motion: string, delayMs: number) => ({ animation: `${motion} 300ms ease-out ${delayMs}ms both` });
+
+function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: number }) {
+  const { t } = useTranslation();
+  const area = AREA_LOOK[assessment.areaCode];
+  const status = STATUS_LOOK[assessment.status];
+  const Icon = area.icon;
+  const percent = assessmentPercent(assessment);
+  return (
+    <Card sx={{ borderRadius: '12px', p: 2, mb: 1.5, ...entrance(riseIn, 50 * index) }} data-testid={`e2e-sglg-area-${index}`}>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: area.color, bgcolor: withOpacity(area.color, 10) }}>
+          <Icon aria-hidden />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{assessment.areaName}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
+        </Box>
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: status.color, bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25 }}>
+          {t(status.labelKey).toUpperCase()}
+        </Box>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={Math.min(100, Math.max(0, percent))}
+        sx={{ mt: 1.5, height: 6, borderRadius: 3, bgcolor: withOpacity(area.color, 10), '& .MuiLinearProgress-bar': { bgcolor: area.color } }}
+      />
+      <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        <Typography sx={{ fontSize: 12, color: area.color, flexShrink: 0 }}>{t('sglg.score_line', { 0: assessment.score.toFixed(0), 1: assessment.maxScore.toFixed(0) })}</Typography>
+        {assessment.remarks ? <Typography sx={{ fontSize: 12, color: 'text.secondary', ml: 'auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{assessment.remarks}</Typography> : null}
+      </Box>
+    </Card>
+  );
+}
+
+function AwardCard({ award, index }: { award: SglgAward; index: number }) {
+  const { t } = useTranslation();
+  return (
+    <Card sx={{ borderRadius: '12px', p: 2, mb: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start', ...entrance(growIn, 80 * index) }} data-testid={`e2e-sglg-award-${index}`}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '12px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AMBER, bgcolor: withOpacity(AMBER, 15) }}>
+        <Verified aria-hidden />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{award.title}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{award.description ?? ''}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
+          <CalendarToday sx={{ fontSize: 14 }} aria-hidden />
+          {award.awardDate ?? '-'}
+          {award.awardedBy ? ` ${t('sglg.awarded_by', { 0: award.awardedBy })}` : ''}
+        </Box>
+      </Box>
+      <EmojiEvents sx={{ color: AMBER }} aria-hidden />
+    </Card>
+  );
+}
+
+const Header = observer(function Header({ store, tab, onTab }: { store: SglgStore; tab: number; onTab: (tab: number) => void }) {
+  const { t } = useTranslation();
+  const assessments = store.currentYearAssessments;
+  const total = store.totalAreas >= 1 ? store.totalAreas : assessments.length;
+  return (
+    <>
+      <Box sx={{ background: `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`, color: '#FFFFFF', pt: 2, px: 2, pb: 0.5 }} data-testid="e2e-sglg-header">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7 }}>
+          <MilitaryTech sx={{ color: AMBER, opacity: 1 }} aria-hidden />
+          <Typography sx={{ fontSize: 13 }}>{t('sglg.seal_name')}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
+          <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
+            <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity('#FFFFFF', 24), position: 'absolute' }} />
+            <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }} data-testid="e2e-sglg-score">
+              {Math.round(store.overallScore)}
+            </Box>
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { 0: store.passedCount, 1: total })}</Typography>
+            <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: DARK_BLUE, color: '#FFFFFF', px: 2 }}>
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => onTab(next)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
+        >
+          <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
+          <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
+          <Tab label={t('sglg.tab_awards')} data-testid="e2e-sglg-tab-awards" />
+        </Tabs>
+      </Box>
+    </>
+  );
+});
+
+const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
+  const { t } = useTranslation();
+  const assessments = store.currentYearAssessments;
+  return (
+    <Box sx={{ p: 2 }} data-testid="e2e-sglg-scorecard-list">
+      {store.years.length > 0 ? (
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', mb: 2, ...entrance(fadeIn, 0) }} data-testid="e2e-sglg-years">
+          {store.years.map((year) => {
+            const selected = store.selectedYear?.id === year.id;
+            return (
+              <Chip
+                key={year.id}
+                label={String(year.year)}
+                clickable
+                aria-pressed={selected}
+                onClick={() => store.selectYear(year)}
+                data-testid={`e2e-sglg-year-${year.year}`}
+                sx={selected ? { bgcolor: withOpacity(DARK_BLUE, 15), color: DARK_BLUE, fontWeight: 700 } : undefined}
+              />
+            );
+          })}
+        </Box>
+      ) : null}
+      {store.isFullyPassed ? (
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity(AMBER, 15), display: 'flex', gap: 1.5, ...entrance(riseIn, 100) }} data-testid="e2e-sglg-banner">
+          <MilitaryTech sx={{ color: AMBER }} aria-hidden />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{t('sglg.qualified_title')}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{t('sglg.qualified_text')}</Typography>
+          </Box>
+        </Card>
+      ) : (
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity('#EF6C00', 12), display: 'flex', gap: 1.5, ...entrance(riseIn, 100) }} data-testid="e2e-sglg-banner">
+          <TrendingUp sx={{ color: '#EF6C00' }} aria-hidden />
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{t('sglg.improvement_title')}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{t('sglg.improvement_text', { 0: store.passedCount, 1: assessments.length })}</Typography>
+          </Box>
+        </Card>
+      )}
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+        {t('sglg.area_scores')}
+      </Typography>
+      {assessments.map((assessment, index) => (
+        <Box key={index} sx={entrance(riseIn, 200 + 50 * index)}>
+          <GovernanceAreaCard assessment={assessment} data-testid={`e2e-sglg-score-row-${index}`} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const Areas = observer(function Areas({ store }: { store: SglgStore }) {
+  const { t } = useTranslation();
+  const assessments = store.currentYearAssessments;
+  if (assessments.length === 0)
+    return (
+      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-areas-empty">
+        <FactCheck sx={{ fontSize: 48 }} aria-hidden />
+        <Typography>{t('sglg.no_assessments')}</Typography>
+      </Box>
+    );
+  return (
+    <Box sx={{ p: 2 }} data-testid="e2e-sglg-areas-list">
+      {assessments.map((assessment, index) => (
+        <AreaCard key={index} assessment={assessment} index={index} />
+      ))}
+    </Box>
+  );
+});
+
+const Awards = observer(function Awards({ store }: { store: SglgStore }) {
+  const { t } = useTranslation();
+  const awards = store.currentYearAwards;
+  if (awards.length === 0)
+    return (
+      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-awards-empty">
+        <EmojiEvents sx={{ fontSize: 48 }} aria-hidden />
+        <Typography>{t('sglg.no_awards')}</Typography>
+      </Box>
+    );
+  return (
+    <Box sx={{ p: 2 }} data-testid="e2e-sglg-awards-list">
+      {awards.map((award, index) => (
+        <AwardCard key={index} award={award} index={index} />
+      ))}
+    </Box>
+  );
+});
+
+/** The Seal of Good Local Governance standing of one year: score, areas and awards. */
+const SglgDashboardScreen = observer(function SglgDashboardScreen() {
+  const { store } = useScreen({ store: SglgStore }, ({ store }) => void store.loadAll());
+  const { t } = useTranslation();
+  const [tab, setTab] = useState(0);
+  const swipe = useTabSwipe(tab, 3, setTab);
+
+  let body;
+  if (store.isLoading && store.assessments.length === 0) body = <LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" />;
+  else if (store.errorMessage !== '' && store.assessments.length === 0)
+    body = (
+      <Box sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }} data-testid="e2e-sglg-error">
+        <ErrorOutline sx={{ fontSize: 48 }} aria-hidden />
+        <Typography sx={{ my: 1.5 }}>{store.errorMessage}</Typography>
+        <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
+          {t('retry')}
+        </Button>
+      </Box>
+    );
+  else
+    body = (
+      // The summary scrolls away with the page; the tab bar stays pinned under the top bar.
+      <Box sx={{ height: '100%', overflowY: 'auto' }} {...swipe}>
+        <Header store={store} tab={tab} onTab={setTab} />
+        {tab === 0 ? <Scorecard store={store} /> : tab === 1 ? <Areas store={store} /> : <Awards store={store} />}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('sglg.title')} backgroundColor={DARK_BLUE} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default SglgDashboardScreen;

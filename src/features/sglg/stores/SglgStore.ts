@@ -1,0 +1,119 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { storeDump } from '../../../shared/utils/storeDump';
+import type { SglgRepository } from '../data/SglgRepository';
+import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
+
+/** The year a load chooses: the first current one, else the last of the list (the newest: years come oldest first). */
+export function pickSglgYear(years: readonly SglgYear[]): SglgYear | null {
+  return years.find((y) => y.isCurrent) ?? years[years.length - 1] ?? null;
+}
+
+/** The Seal of Good Local Governance record: years, areas, assessments and awards, and the year shown. Public data. */
+export class SglgStore {
+  years = observable.array<SglgYear>([], { deep: false });
+  areas = observable.array<SglgArea>([], { deep: false });
+  assessments = observable.array<SglgAssessment>([], { deep: false });
+  awards = observable.array<SglgAward>([], { deep: false });
+  selectedAssessment: SglgAssessment | null = null;
+  selectedYear: SglgYear | null = null;
+  isLoading = false;
+  /** Empty means no error. */
+  errorMessage = '';
+  private readonly newest = new NewestLoad();
+
+  constructor(private readonly repository: SglgRepository) {
+    makeObservable(this, {
+      years: observable.ref,
+      areas: observable.ref,
+      assessments: observable.ref,
+      awards: observable.ref,
+      selectedAssessment: observable.ref,
+      selectedYear: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+      currentYearAssessments: computed,
+      currentYearAwards: computed,
+      passedCount: computed,
+      totalAreas: computed,
+      overallScore: computed,
+      isFullyPassed: computed,
+      failedAssessments: computed,
+      selectYear: action,
+    });
+  }
+
+  get currentYearAssessments(): SglgAssessment[] {
+    const year = this.selectedYear;
+    return year ? this.assessments.filter((a) => a.yearId === year.id) : this.assessments.slice();
+  }
+  get currentYearAwards(): SglgAward[] {
+    const year = this.selectedYear;
+    return year ? this.awards.filter((a) => a.yearId === year.id) : this.awards.slice();
+  }
+  get passedCount(): number {
+    return this.currentYearAssessments.filter((a) => a.status === 'passed').length;
+  }
+  get totalAreas(): number {
+    return this.areas.length;
+  }
+  /** The share of points over all the year's areas together, in percent. */
+  get overallScore(): number {
+    const list = this.currentYearAssessments;
+    if (list.length === 0) return 0;
+    const score = list.reduce((sum, a) => sum + a.score, 0);
+    const max = list.reduce((sum, a) => sum + a.maxScore, 0);
+    return max > 0 ? (score / max) * 100 : 0;
+  }
+  get isFullyPassed(): boolean {
+    const list = this.currentYearAssessments;
+    return list.length > 0 && list.every((a) => a.status === 'passed');
+  }
+  get failedAssessments(): SglgAssessment[] {
+    return this.currentYearAssessments.filter((a) => a.status === 'failed');
+  }
+
+  selectYear(year: SglgYear | null): void {
+    this.selectedYear = year;
+  }
+
+  /** Only the newest load writes its answer. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = '';
+      },
+      load: () => Promise.all([this.repository.getYears(), this.repository.getAreas(), this.repository.getAssessments(), this.repository.getAwards()]),
+      apply: ([years, areas, assessments, awards]) => {
+        this.years = observable.array(years, { deep: false });
+        this.areas = observable.array(areas, { deep: false });
+        this.assessments = observable.array(assessments, { deep: false });
+        this.awards = observable.array(awards, { deep: false });
+        this.selectedYear = pickSglgYear(years);
+      },
+      fail: (error) => (this.errorMessage = `Failed to load SGLG data: ${String(error)}`),
+      settle: () => (this.isLoading = false),
+    });
+  }
+
+  toString(): string {
+    return storeDump([
+      ['years', this.years],
+      ['areas', this.areas],
+      ['assessments', this.assessments],
+      ['awards', this.awards],
+      ['selectedAssessment', this.selectedAssessment],
+      ['selectedYear', this.selectedYear],
+      ['isLoading', this.isLoading],
+      ['errorMessage', this.errorMessage],
+      ['currentYearAssessments', this.currentYearAssessments],
+      ['currentYearAwards', this.currentYearAwards],
+      ['passedCount', this.passedCount],
+      ['totalAreas', this.totalAreas],
+      ['overallScore', this.overallScore],
+      ['isFullyPassed', this.isFullyPassed],
+      ['failedAssessments', this.failedAssessments],
+    ]);
+  }
+}

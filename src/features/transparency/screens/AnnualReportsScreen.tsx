@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Article from '@mui/icons-material/Article';
+import Download from '@mui/icons-material/Download';
+import Summarize from '@mui/icons-material/Summarize';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { lenientObjectList } from '../data/transparencyRecords';
+import { annualReportFields } from '../data/transparencyDocuments';
+import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+
+type JsonObject = Record<string, unknown>;
+
+const PRIMARY = '#1565C0';
+
+/** The municipality's year-end reports and financial statements, each opened in an outside application. */
+const AnnualReportsScreen = observer(function AnnualReportsScreen() {
+  const { t } = useTranslation();
+  const reports = useScreenLoad<JsonObject[]>([], 'transparency.reports_failed');
+  const request = (api: ApiService) => async () => lenientObjectList(await api.getTransparencyReports({}));
+  const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void reports.run(scope, request(api)));
+  const load = () => reports.run(scope, request(api));
+
+  const open = (row: JsonObject) =>
+    void openRowFile(row, scope, { noFile: (title) => t('transparency.no_file', { 0: title }), cannotOpen: t('transparency.cannot_open_report'), untitled: t('transparency.this_report') });
+
+  let body;
+  if (reports.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-transp-reports-loading" />;
+  else if (reports.errorKey) body = <ErrorPanel message={t(reports.errorKey)} onRetry={() => void load()} testId="e2e-transp-reports-error" />;
+  else if (reports.data.length > 0)
+    body = (
+      <RefreshableScroll onRefresh={load} sx={{ px: 2, pb: 3 }} data-testid="e2e-transp-reports-list">
+        {reports.data.map((report, index) => {
+          const { id, title, year, type, description } = annualReportFields(report);
+          return (
+            <Card key={index} sx={{ p: 1.5, mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-report-${id}`}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Box sx={{ width: 48, height: 48, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10), fontWeight: 700, fontSize: 13 }}>
+                  {year !== '' ? year : <Summarize aria-hidden />}
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 600 }}>{title ?? t('transparency.annual_report')}</Typography>
+                  {type !== '' ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{type}</Typography> : null}
+                </Box>
+                <Tooltip title={t('transparency.download')}>
+                  <IconButton aria-label={t('transparency.download')} onClick={() => open(report)}>
+                    <Download />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+              {description !== '' ? (
+                <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{description}</Typography>
+              ) : null}
+            </Card>
+          );
+        })}
+      </RefreshableScroll>
+    );
+  else body = <EmptyPanel icon={Article} text={t('transparency.no_reports')} testId="e2e-transp-reports-empty" />;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('transparency.annual_reports')} />
+      <HeaderPanel icon={Article} title={t('transparency.annual_reports')} line={t('transparency.reports_line')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default AnnualReportsScreen;

@@ -1,0 +1,121 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Event from '@mui/icons-material/Event';
+import Download from '@mui/icons-material/Download';
+import RequestQuote from '@mui/icons-material/RequestQuote';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import { formatPeso, openDocumentLink } from '../data/documentLinks';
+import { bidDetailFields } from '../data/transparencyDocuments';
+import { ErrorPanel, useScreenLoad } from '../views/documentViews';
+import { bidStatusColor } from '../views/TransparencyTabs';
+
+type JsonObject = Record<string, unknown>;
+
+export interface BidDetailScreenProps {
+  id: number;
+}
+
+/** The bid body: an object, or none for null; any other body is a failed load. */
+export function bidBodyOf(body: unknown): JsonObject | null {
+  if (body === null || body === undefined || body === '') return null;
+  if (typeof body !== 'object' || Array.isArray(body)) throw new TypeError('The bid is not an object');
+  return body as JsonObject;
+}
+
+/** "pre_bid" is orange on the detail page as "pre-bid" is. */
+function detailStatusColor(status: string): string {
+  return status.toLowerCase() === 'pre_bid' ? bidStatusColor('pre-bid') : bidStatusColor(status);
+}
+
+export function BidInfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', py: 1 }}>
+      <Icon sx={{ color: 'text.secondary', mt: 0.25 }} aria-hidden />
+      <Box>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** One procurement bid: its status, key figures, description and document. */
+const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScreenProps) {
+  const { t } = useTranslation();
+  const bid = useScreenLoad<JsonObject | null>(null, 'transparency.bid_failed');
+  const request = (api: ApiService) => async () => bidBodyOf(await api.getTransparencyBidDetail(id));
+  const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void bid.run(scope, request(api)));
+  const load = () => bid.run(scope, request(api));
+
+  let body;
+  if (bid.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-bid-loading" />;
+  else if (bid.errorKey) body = <ErrorPanel message={t(bid.errorKey)} onRetry={() => void load()} testId="e2e-bid-error" />;
+  else if (bid.data === null)
+    body = (
+      <Typography sx={{ textAlign: 'center', mt: 4 }} data-testid="e2e-bid-empty">
+        {t('transparency.no_data')}
+      </Typography>
+    );
+  else {
+    const fields = bidDetailFields(bid.data);
+    const status = fields.status ?? t('transparency.unknown');
+    const color = detailStatusColor(fields.status ?? '');
+    const openDocument = () => {
+      showNotice(t('transparency.opening_document'), { durationMs: 4000 });
+      void openDocumentLink(fields.documentUrl).then((opened) => {
+        if (!opened && scope.isShown) showNotice(t('transparency.cannot_open_document'), { durationMs: 4000 });
+      });
+    };
+    body = (
+      <RefreshableScroll onRefresh={load} sx={{ p: 2 }} data-testid="e2e-bid-view">
+        <Box sx={{ p: 2, borderRadius: '12px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
+          <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity('#FFFFFF', 25), borderRadius: '8px', px: 1, py: 0.25 }}>
+            {status.toUpperCase()}
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1 }} data-testid="e2e-bid-title">{fields.title ?? t('transparency.untitled_bid')}</Typography>
+          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('transparency.ref', { 0: fields.reference ?? t('transparency.not_applicable') })}</Typography>
+        </Box>
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+          <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('transparency.key_information')}</Typography>
+          {fields.approvedBudget !== null ? <BidInfoRow icon={AccountBalanceWallet} label={t('transparency.approved_budget')} value={formatPeso(fields.approvedBudget)} /> : null}
+          {fields.deadline !== null ? <BidInfoRow icon={Event} label={t('transparency.submission_deadline')} value={fields.deadline} /> : null}
+          {fields.awardedTo !== null ? <BidInfoRow icon={EmojiEvents} label={t('transparency.awarded_to')} value={fields.awardedTo} /> : null}
+          {fields.contractAmount !== null ? <BidInfoRow icon={RequestQuote} label={t('transparency.contract_amount')} value={formatPeso(fields.contractAmount)} /> : null}
+        </Card>
+        {fields.description !== '' ? (
+          <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+            <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('transparency.description')}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{fields.description}</Typography>
+          </Card>
+        ) : null}
+        {fields.documentUrl !== '' ? (
+          <Button fullWidth variant="contained" startIcon={<Download />} onClick={openDocument} data-testid="e2e-bid-download">
+            {t('transparency.download_bid_document')}
+          </Button>
+        ) : null}
+      </RefreshableScroll>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('transparency.bid_details')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default BidDetailScreen;

@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import Business from '@mui/icons-material/Business';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Construction from '@mui/icons-material/Construction';
+import Place from '@mui/icons-material/Place';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { ExpandableText } from '../../../shared/components/ExpandableText';
+import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { PROJECT_FILTERS, filterProjectRows, formatProjectBudget, infrastructureProjectRow, type InfrastructureProjectRow } from '../data/infrastructureProjects';
+import { ProjectsStore } from '../stores/ProjectsStore';
+
+const BUCKET_COLORS: Record<string, string> = {
+  Ongoing: '#F57F17',
+  Completed: '#2E7D32',
+  Planned: '#1565C0',
+  Delayed: '#D32F2F',
+};
+
+export function projectBucketColor(label: string): string {
+  return BUCKET_COLORS[label] ?? '#9E9E9E';
+}
+
+const FILTER_KEYS: Record<string, string> = {
+  All: 'transparency.filter_all',
+  Ongoing: 'transparency.filter_ongoing',
+  Completed: 'transparency.filter_completed',
+  Planned: 'transparency.filter_planned',
+  Delayed: 'transparency.filter_delayed',
+};
+
+/** The label a card shows for a bucket; the backend's own status text stays as it came. */
+function useBucketLabel() {
+  const { t } = useTranslation();
+  return (label: string) => (Object.hasOwn(FILTER_KEYS, label) && label !== 'All' ? t(FILTER_KEYS[label]) : label);
+}
+
+export function InfrastructureProjectCard({ row, formatBudget }: { row: InfrastructureProjectRow; formatBudget: (value: number) => string }) {
+  const bucketLabel = useBucketLabel();
+  const color = projectBucketColor(row.statusLabel);
+  const dates = `${row.start} - ${row.end}`;
+  return (
+    <Card sx={{ p: 2, mb: 1.5, borderRadius: '12px' }} data-testid={`e2e-project-${row.name}`}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>{row.name}</Typography>
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), borderRadius: '8px', px: 1, py: 0.25, flexShrink: 0 }}>
+          {bucketLabel(row.statusLabel)}
+        </Box>
+      </Box>
+      {row.description ? (
+        <Box sx={{ color: 'text.secondary', mt: 0.5 }}>
+          <ExpandableText text={row.description} collapsedLines={3} style={{ fontSize: 12 }} />
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+        <LinearProgress variant="determinate" value={row.progress * 100} sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: 'action.hover', '& .MuiLinearProgress-bar': { bgcolor: color } }} />
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>{`${(row.progress * 100).toFixed(0)}%`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
+        <Business sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
+        <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>{row.contractor}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: '#1565C0' }}>{formatBudget(row.budget)}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
+        <Place sx={{ fontSize: 14 }} aria-hidden />
+        <Typography sx={{ fontSize: 12, flex: 1 }}>{row.barangay}</Typography>
+        <CalendarMonth sx={{ fontSize: 14 }} aria-hidden />
+        <Typography sx={{ fontSize: 12 }}>{dates}</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function Counter({ value, label, color }: { value: number; label: string; color: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', flex: 1 }}>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** The municipality's public works with their status, progress and budgets, counted and filtered by status. */
+const InfrastructureProjectsScreen = observer(function InfrastructureProjectsScreen() {
+  const { store } = useScreen({ store: ProjectsStore }, ({ store }) => void store.loadProjects());
+  const { t } = useTranslation();
+  const [filter, setFilter] = useState('All');
+  const rows = store.projects.map(infrastructureProjectRow);
+  const shown = filterProjectRows(rows, filter);
+
+  let body;
+  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-projects-loading" />;
+  else if (store.error) body = <ErrorStateView message={store.error} onRetry={() => void store.loadProjects()} data-testid="e2e-projects-error" />;
+  else if (shown.length > 0)
+    body = (
+      <RefreshableScroll onRefresh={() => store.loadProjects()} sx={{ px: 2, pb: 3 }} data-testid="e2e-projects-list">
+        {shown.map((row, index) => staggeredEntrance(<InfrastructureProjectCard key={index} row={row} formatBudget={formatProjectBudget} />, index))}
+      </RefreshableScroll>
+    );
+  else body = <EmptyStateView title={t('transparency.no_infra')} message={t('transparency.no_infra_hint')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-projects-empty" />;
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('transparency.infra_title')} />
+      <Box sx={{ display: 'flex', py: 1.5, flexShrink: 0 }} data-testid="e2e-projects-summary">
+        <Counter value={rows.length} label={t('transparency.count_total')} color="#0D47A1" />
+        <Counter value={rows.filter((r) => r.statusLabel === 'Ongoing').length} label={t('transparency.count_ongoing')} color="#F57F17" />
+        <Counter value={rows.filter((r) => r.statusLabel === 'Completed').length} label={t('transparency.count_done')} color="#2E7D32" />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1.5, flexShrink: 0 }} data-testid="e2e-projects-filters">
+        {PROJECT_FILTERS.map((f) => (
+          <Chip key={f} label={t(FILTER_KEYS[f])} clickable color={f === filter ? 'primary' : 'default'} aria-pressed={f === filter} onClick={() => setFilter(f)} data-testid={`e2e-projects-filter-${f}`} />
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    </Box>
+  );
+});
+
+export default InfrastructureProjectsScreen;

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overrideLinks } from '../../../core/platform/links';
+import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { ReportExporter } from '../../../shared/utils/reportExporter';
+import { TestBackend } from '../../auth/testing/harness';
+import { viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { TransparencyRemoteDataSource } from '../data/TransparencyRemoteDataSource';
+import { TransparencyRepositoryImpl } from '../data/TransparencyRepository';
+import { ProjectsStore } from '../stores/ProjectsStore';
+import { TransparencyStore } from '../stores/TransparencyStore';
+import AnnualReportsScreen from './AnnualReportsScreen';
+import BidDetailScreen from './BidDetailScreen';
+import FdpDocumentsScreen from './FdpDocumentsScreen';
+import InfrastructureProjectsScreen from './InfrastructureProjectsScreen';
+import TransparencyScreen, { exportTarget } from './TransparencyScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: ViewRig;
+let opened: string[];
+let notices: Notice[];
+let unregister: () => void;
+let exports: string[];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await viewRig();
+  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
+  serviceLocator.registerSingleton(ApiService, api);
+  serviceLocator.registerSingleton(TransparencyStore, new TransparencyStore(new TransparencyRepositoryImpl(new TransparencyRemoteDataSource(api))));
+  serviceLocator.registerSingleton(ProjectsStore, new ProjectsStore(api));
+  exports = [];
+  serviceLocator.registerSingleton(ReportExporter, {
+    export: async (path: string, name: string) => (exports.push(`${path} ${name}`), { success: true, filePath: name, handedOff: true, message: null }),
+  } as unknown as ReportExporter);
+  opened = [];
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  notices = [];
+  unregister = registerNoticeHost((n) => notices.push(n));
+});
+afterEach(() => {
+  cleanup();
+  unregister();
+  overrideLinks(null);
+  rig.close();
+  setDebugLogSink(null);
+});
+
+const queries = async (path: string) => (await backend.requests(path)).map((r) => r.query);
+
+describe('the transparency page', () => {
+  it('sums the disclosed amounts, names the newest fiscal year and exports the tab shown', async () => {
+    await rig.showAt(<TransparencyScreen />, '/transparency');
+    await screen.findByTestId('e2e-transp-summary');
+    expect(screen.getByTestId('e2e-transp-summary-year').textContent).toBe('Published by the LGU, the most recent for FY 2025');
+    expect(screen.getByTestId('e2e-transp-summary-total').textContent).toBe('Amounts disclosed: ₱1,316,800,000.00');
+    fireEvent.click(screen.getByTestId('e2e-transp-tab-2'));
+    await screen.findByTestId('e2e-transp-projects-list');
+    // 45 as a percentage and 0.45 as a fraction both read 45 %.
+    expect(screen.getByTestId('e2e-transp-project-3').textContent).toContain('45%');
+    fireEvent.click(screen.getByTestId('e2e-transp-export'));
+    await screen.findByText('Export Projects');
+    fireEvent.click(screen.getByText('CSV', { exact: true }));
+    await waitFor(() => expect(exports).toEqual(['transparency/projects/ projects']));
+    expect([exportTarget(1).endpoint, exportTarget(7).resourceKey]).toEqual(['transparency/bids/', 'budget']);
+  });
+
+  it('shows the error in place of the tabs when the first load fails, and recovers with Retry', async () => {
+    await backend.fault({ path: 'transparency/bids/', status: 500, body: {} });
+    await rig.showAt(<TransparencyScreen />, '/transparency');
+    fireEvent.click(within(await screen.findByTestId('e2e-transp-error')).getByRole('button'));
+    await screen.findByTestId('e2e-transp-summary');
+  });
+});
+
+describe('the disclosure documents, reports and bid detail', () => {
+  it('asks for the chosen quarter, and for no quarter under All', async () => {
+    await rig.showAt(<FdpDocumentsScreen />, '/transparency/fdp-documents');
+    await screen.findByTestId('e2e-transp-fdp-list');
+    fireEvent.click(screen.getByTestId('e2e-transp-fdp-period-Annual'));
+    await screen.findByText('Annual Budget 2025');
+    await waitFor(() => expect(screen.queryByText('Trust Fund Utilization Q4 2024')).toBeNull());
+    expect(await queries('transparency/fdp-documents/')).toEqual([{}, { quarter: 'ANNUAL' }]);
+    expect(screen.getByTestId('e2e-transp-fdp-doc-0').textContent).toContain('FY 2025 Annual • Published: 2025-01-15');
+  });
+
+  it('opens a report through an outside application, names a report without a file, and refuses a link that is not a web address', async () => {
+    await rig.showAt(<AnnualReportsScreen />, '/transparency/annual-reports');
+    await screen.findByTestId('e2e-transp-reports-list');
+    const downloads = screen.getAllByRole('button', { name: 'Download' });
+    fireEvent.click(downloads[0]);
+    await waitFor(() => expect(opened).toEqual(['https://kelmaro.test/media/reports/accomplishment-2024.pdf']));
+    fireEvent.click(downloads[2]);
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No file is attached to "State of the Municipality Address 2023"']));
+    // The fourth report has no title and a "javascript:" link: it is shown as "Annual Report" and nothing opens.
+    expect(screen.getByTestId('e2e-transp-report-4').textContent).toContain('Annual Report');
+    fireEvent.click(downloads[3]);
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('Could not open the report'));
+    expect(opened).toHaveLength(1);
+  });
+
+  it('shows a bid with its key figures, and the fixed failure text for an unknown bid', async () => {
+    await rig.showAt(<BidDetailScreen id={2} />, '/transparency/bid/2');
+    await screen.findByTestId('e2e-bid-view');
+    expect(screen.getByText('AWARDED')).toBeTruthy();
+    expect(screen.getByText('Tacloban School Supplies Co.')).toBeTruthy();
+    expect(screen.getByText('₱1,198,500.00')).toBeTruthy();
+    cleanup();
+    await rig.showAt(<BidDetailScreen id={99} />, '/transparency/bid/99');
+    expect((await screen.findByTestId('e2e-bid-error')).textContent).toContain('Failed to load bid details');
+  });
+});
+
+describe('the infrastructure projects', () => {
+  it('counts every row whatever the filter, and shows the empty view for a bucket without projects', async () => {
+    await backend.fault({ path: 'transparency/projects/', body: [{ name: 'Seawall', status: 'Delayed - weather', progress: 150, budget: 2500000 }, { name: 'Road', status: 'In Progress', progress: '45%' }] });
+    await rig.showAt(<InfrastructureProjectsScreen />, '/infrastructure-projects');
+    const card = await screen.findByTestId('e2e-project-Seawall');
+    expect(card.textContent).toContain('100%');
+    expect(card.textContent).toContain('₱2.5M');
+    expect(screen.getByTestId('e2e-project-Road').textContent).toContain('45%');
+    fireEvent.click(screen.getByTestId('e2e-projects-filter-Planned'));
+    await screen.findByTestId('e2e-projects-empty');
+    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('2Total1Ongoing0Done');
+  });
+});

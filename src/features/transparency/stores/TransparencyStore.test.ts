@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { TestBackend } from '../../auth/testing/harness';
+import { TransparencyRemoteDataSource } from '../data/TransparencyRemoteDataSource';
+import { TransparencyRepositoryImpl } from '../data/TransparencyRepository';
+import { formatProjectBudget, infrastructureProjectRow, normaliseProjectProgress, projectStatusBucket } from '../data/infrastructureProjects';
+import { bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, progressFraction, transparencyProjectFromJson } from '../data/transparencyRecords';
+import { ProjectsStore } from './ProjectsStore';
+import { TransparencyStore } from './TransparencyStore';
+
+let backend: TestBackend;
+const api = () => new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
+const newStore = () => new TransparencyStore(new TransparencyRepositoryImpl(new TransparencyRemoteDataSource(api())));
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('transparency records', () => {
+  it.each([
+    ['PHP 1,250,000.50', 1250000.5],
+    ['php1,000', 1000],
+    ['₱ 2,000', 2000],
+    [1500, 1500],
+    ['P 500', null],
+    ['TBA', null],
+    [true, null],
+  ])('reads the amount %s as %s', (value, amount) => {
+    expect(parseTransparencyAmount(value)).toBe(amount);
+  });
+
+  it('reads ids, progress, statuses, dates and categories by their rules', () => {
+    expect(transparencyProjectFromJson({ id: '17', progress_percent: 45 })).toMatchObject({ id: 17, progress: 45, status: 'ongoing' });
+    expect(transparencyProjectFromJson({ id: 'A-17', progress_percent: '45%', status: 'x', status_display: 'Shown' })).toMatchObject({ id: 0, progress: 0, status: 'Shown' });
+    expect(bidItemFromJson({ submission_deadline: 'soon', deadline: '2025-01-02' }).deadline).toBeNull();
+    expect(bidItemFromJson({ deadline: '2025-01-02' }).deadline?.toISOString()).toBe('2025-01-02T00:00:00.000Z');
+    expect(bidItemFromJson({}).status).toBe('open');
+    expect(budgetItemFromJson({ fiscal_year: 2024, category: { name: 'x' } })).toMatchObject({ fiscalYear: '2024', category: null });
+  });
+
+  it.each([
+    [0.45, 0.45],
+    [45, 0.45],
+    ['45%', 0.45],
+    [150, 1],
+    [-5, 0],
+    [1, 1],
+    ['n/a', 0],
+  ])('normalises the progress %s to %s', (value, fraction) => {
+    expect(normaliseProjectProgress(value)).toBeCloseTo(fraction);
+  });
+
+  it.each([
+    ['In Progress', 'Ongoing'],
+    ['IN_PROGRESS', 'Ongoing'],
+    ['completion', 'Completed'],
+    ['completed but delayed', 'Completed'],
+    ['ongoing, previously delayed', 'Ongoing'],
+    ['Delayed - weather', 'Delayed'],
+    ['For planning', 'Planned'],
+    ['Proposed', 'Planned'],
+    [null, 'Planned'],
+    ['Suspended', 'Suspended'],
+  ])('puts the status %s in %s', (status, bucket) => {
+    expect(projectStatusBucket(status)).toBe(bucket);
+  });
+
+  it.each([
+    [2_500_000, '₱2.5M'],
+    [1_000_000, '₱1.0M'],
+    [45_000, '₱45K'],
+    [999_999, '₱1000K'],
+    [1_500, '₱2K'],
+    [999, '₱999'],
+    [0, '₱0'],
+  ])('abbreviates the budget %s as %s', (value, text) => {
+    expect(formatProjectBudget(value)).toBe(text);
+  });
+
+  it('reads a project row without cleaning a currency text, and the tab progress of 0.456 as 45 %', () => {
+    expect(infrastructureProjectRow({ title: 'T', budget: 'PHP 1,000', barangay: 3 })).toMatchObject({ name: 'T', budget: 0, barangay: '', statusLabel: 'Planned' });
+    expect(Math.trunc(progressFraction(0.456) * 100)).toBe(45);
+  });
+});
+
+describe('TransparencyStore over the stand-in backend', () => {
+  it('loads the three lists together from a bare list and two paged answers', async () => {
+    const store = newStore();
+    await store.loadAll();
+    expect([store.budgetItems.length, store.bids.length, store.projects.length, store.errorMessage, store.isLoading]).toEqual([6, 5, 5, null, false]);
+    expect(store.budgetItems[3]).toMatchObject({ fiscalYear: '2024', amount: 385200000, quarter: 'Q4' });
+  });
+
+  it('changes no list when one read fails, and clears the error on the next load', async () => {
+    const store = newStore();
+    await store.loadAll();
+    await backend.fault({ path: 'transparency/bids/', status: 500, body: {} });
+    await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
+    await store.loadAll();
+    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([6, 5, 'ApiException(500): Server error']);
+    await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
+    await store.loadAll();
+    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([0, 5, null]);
+  });
+});
+
+describe('ProjectsStore over the stand-in backend', () => {
+  it('keeps the raw projects and counts exact statuses', async () => {
+    const store = new ProjectsStore(api());
+    await store.loadProjects();
+    expect([store.projects.length, store.ongoingCount, store.completedCount, store.filteredProjects.length, store.error]).toEqual([5, 1, 1, 5, null]);
+  });
+
+  it.each([
+    [{ results: null }, 0, null],
+    [{}, 0, null],
+    [42, 5, null],
+  ])('reads the answer %o', async (body, count, error) => {
+    const store = new ProjectsStore(api());
+    await store.loadProjects();
+    await backend.fault({ path: 'transparency/projects/', body });
+    await store.loadProjects();
+    expect([store.projects.length, store.error]).toEqual([count, error]);
+  });
+
+  it('keeps the list and reports a results value that is not a list', async () => {
+    const store = new ProjectsStore(api());
+    await store.loadProjects();
+    await backend.fault({ path: 'transparency/projects/', body: { results: 'x' } });
+    await store.loadProjects();
+    expect(store.projects.length).toBe(5);
+    expect(store.error).toMatch(/TypeError/);
+  });
+});

@@ -1,0 +1,55 @@
+import { makeObservable, observable } from 'mobx';
+import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { storeDump } from '../../../shared/utils/storeDump';
+import type { TransparencyRepository } from '../data/TransparencyRepository';
+import type { BidItem, BudgetItem, TransparencyProject } from '../data/transparencyRecords';
+
+/** The three published lists (budget documents, bids, projects), always loaded and replaced together. Public data. */
+export class TransparencyStore {
+  budgetItems = observable.array<BudgetItem>([], { deep: false });
+  bids = observable.array<BidItem>([], { deep: false });
+  projects = observable.array<TransparencyProject>([], { deep: false });
+  isLoading = false;
+  errorMessage: string | null = null;
+  readonly selectedTab = 0;
+  private readonly newest = new NewestLoad();
+
+  constructor(private readonly repository: TransparencyRepository) {
+    makeObservable(this, {
+      budgetItems: observable.ref,
+      bids: observable.ref,
+      projects: observable.ref,
+      isLoading: observable,
+      errorMessage: observable,
+    });
+  }
+
+  /** Only the newest load writes its answer. */
+  loadAll(): Promise<void> {
+    return this.newest.run({
+      start: () => {
+        this.isLoading = true;
+        this.errorMessage = null;
+      },
+      load: () => Promise.all([this.repository.getBudgetItems(), this.repository.getBids(), this.repository.getProjects()]),
+      apply: ([budget, bids, projects]) => {
+        this.budgetItems = observable.array(budget, { deep: false });
+        this.bids = observable.array(bids, { deep: false });
+        this.projects = observable.array(projects, { deep: false });
+      },
+      fail: (error) => (this.errorMessage = String(error)),
+      settle: () => (this.isLoading = false),
+    });
+  }
+
+  toString(): string {
+    return storeDump([
+      ['budgetItems', this.budgetItems],
+      ['bids', this.bids],
+      ['projects', this.projects],
+      ['isLoading', this.isLoading],
+      ['errorMessage', this.errorMessage],
+      ['selectedTab', this.selectedTab],
+    ]);
+  }
+}

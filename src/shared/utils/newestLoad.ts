@@ -1,0 +1,34 @@
+import { runInAction } from 'mobx';
+
+export interface LoadSteps<T> {
+  /** Runs when the load starts (busy flag on, error cleared). */
+  start(): void;
+  load(): Promise<T>;
+  apply(result: T): void;
+  fail(error: unknown): void;
+  /** Runs when the newest load has ended, whatever its outcome (busy flag off). */
+  settle(): void;
+}
+
+/**
+ * A store's reload where only the newest request counts: an older request
+ * that answers after a newer one started writes nothing, so stale lists
+ * never come back. Every step runs as a MobX action.
+ */
+export class NewestLoad {
+  private generation = 0;
+
+  async run<T>(steps: LoadSteps<T>): Promise<void> {
+    const mine = ++this.generation;
+    const isNewest = () => mine === this.generation;
+    runInAction(() => steps.start());
+    try {
+      const result = await steps.load();
+      if (isNewest()) runInAction(() => steps.apply(result));
+    } catch (error) {
+      if (isNewest()) runInAction(() => steps.fail(error));
+    } finally {
+      if (isNewest()) runInAction(() => steps.settle());
+    }
+  }
+}

@@ -1,0 +1,20 @@
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The list of a list answer, strictly: an object gives its "results", and a
+ * missing value (no body, no "results") counts as empty; what remains must be
+ * a list whose every element is an object, else the read fails.
+ */
+export function readStrictResultsList(body: unknown): JsonObject[] {
+  const value = isObject(body) ? body.results : body;
+  if (value === undefined || value === null || value === '') return [];
+  if (!Array.isArray(value)) throw new TypeError('The answer is not a list');
+  return value.map((element, i) => {
+    if (!isObject(element)) throw new TypeError(`List element ${i} is not an object`);
+    return element;
+  });
+}
