@@ -25,6 +25,7 @@ const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
+const gis = () => import('./providers/gis');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -50,11 +51,11 @@ export const registrationOrder: readonly Registration[] = [
   /*   9 */ lazy('AppUpdateService', appUpdate),
   /*  10 */ lazy('PushNotificationService', push),
   /*  11 */ lazy('RealtimeSocketManager', realtime),
-  /*  12 */ pending('HazardLayerService'),
+  /*  12 */ lazy('HazardLayerService', gis),
   /*  13 */ lazy('DeepLinkService', deepLinks),
   /*  14 */ pending('TileCacheService'),
   /*  15 */ pending('GisSyncService'),
-  /*  16 */ pending('GeoJsonCache'),
+  /*  16 */ lazy('GeoJsonCache', gis),
   /*  17 */ pending('GisAssetService'),
   /*  18 */ lazy('PaymentService', payments),
   /*  19 */ lazy('PaymentConfigStore', payments),
@@ -101,9 +102,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  60 */ pending('AiChatRemoteDataSource'),
   /*  61 */ pending('AiChatRepository'),
   /*  62 */ pending('ChatStore'),
-  /*  63 */ pending('GisRemoteDataSource'),
-  /*  64 */ pending('GisRepository'),
-  /*  65 */ pending('GisStore'),
+  /*  63 */ lazy('GisRemoteDataSource', gis),
+  /*  64 */ lazy('GisRepository', gis),
+  /*  65 */ lazy('GisStore', gis),
   /*  66 */ lazy('NotificationsStore', notifications),
   /*  67 */ pending('ProjectsStore'),
   /*  68 */ pending('HealthStore'),

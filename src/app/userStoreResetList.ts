@@ -37,6 +37,6 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 27 */ store('EventsStore'),
   /* 28 */ pending('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),
-  /* 30 */ pending('GisStore'),
+  /* 30 */ store('GisStore'),
   /* 31 */ pending('TourismStore'),
 ];

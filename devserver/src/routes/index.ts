@@ -15,6 +15,7 @@ import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
+import { gisRoutes } from './gis';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
@@ -53,4 +54,5 @@ export const apiRoutes: RouteModule[] = [
   drrmRoutes,
   communityRoutes,
   ebossOwnerDashboardRoutes,
+  gisRoutes,
 ];
