@@ -53,4 +53,15 @@ describe('GIS of Kelmaro', () => {
     expect((await near('type=hospital&limit=5&radius_km=10.0')).map((f) => f.type)).toEqual(['hospital']);
     expect((await get('mobile/gis/nearest-facilities/?lng=1')).status).toBe(400);
   });
+
+  it('answers one bundle per listed barangay code and the city bundle, and 404 for an unknown code', async () => {
+    const { results } = (await get('barangay/')).body as { results: { code: string; name: string }[] };
+    expect(results).toHaveLength(12);
+    for (const { code, name } of results) {
+      const bundle = (await get(`gis/mobile-bundles/latest/?type=BARANGAY&barangay=${code}`)).body as { barangay: Json; data: Json };
+      expect([bundle.barangay.code, bundle.barangay.name]).toEqual([code, name]);
+    }
+    expect((await get('gis/mobile-bundles/latest/?type=CITY')).body.bundle_type).toBe('CITY');
+    expect((await get('gis/mobile-bundles/latest/?type=BARANGAY&barangay=KLM-999')).status).toBe(404);
+  });
 });

@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, NOT_FOUND } from '../context';
 import type { Barangay, JsonObject } from '../fixtures';
+import { barangayCode } from '../state';
 
 /*
  * The GIS side of Kelmaro, drawn inside its map area: each barangay is one
  * cell of a 4 by 3 grid around the town centre (Poblacion holds the centre),
  * the coastal east floods and takes storm surge, the western hills slide.
  * Everything is public and read-only, and answered from these shapes, so a
- * point's safety, its barangay and its nearest facilities agree.
+ * point's safety, its barangay, its nearest facilities and its barangay's
+ * bundle agree.
  */
 
 const CENTRE = { lat: 11.6432, lng: 125.1987 };
@@ -204,6 +206,77 @@ function riskTierOf(index: number): string {
   return RISK_TIERS[index % RISK_TIERS.length];
 }
 
+const BUILT_AT = '2026-12-20T08:00:00Z';
+
+function bundleOf(barangay: Barangay, index: number): JsonObject {
+  const [lng, lat] = cellOf(index)[0];
+  const centreLat = lat + CELL / 2;
+  const centreLng = lng + CELL / 2;
+  const inZone = (type: string) => HAZARD_ZONES[type].some((z) => ringContains(z.ring, centreLat, centreLng));
+  const exposure = Object.keys(HAZARD_ZONES).filter(inZone).length;
+  const centres = nearest(centreLat, centreLng, 'evacuation_center', 2, 30);
+  const closest = (type: string) => nearest(centreLat, centreLng, type, 1, 50)[0] ?? null;
+  const facilities: JsonObject = {};
+  for (const kind of ['hospital', 'fire_station', 'police_station', 'school']) {
+    const found = closest(kind);
+    facilities[`nearest_${kind}_name`] = found?.name ?? null;
+    facilities[`nearest_${kind}_km`] = found?.distance_km ?? null;
+  }
+  return {
+    id: 100 + barangay.id,
+    bundle_type: 'BARANGAY',
+    version: 2,
+    barangay: { code: barangayCode(barangay.id), slug: barangay.slug, name: barangay.name },
+    size_bytes: 4096 + index,
+    checksum: `sha256-${barangay.slug}`,
+    built_at: BUILT_AT,
+    data: {
+      hazard_profile: {
+        population: 2400 + 150 * index,
+        area_sq_km: 4.8,
+        flood_5yr_pct: inZone('flood') ? 35.5 : 2.0,
+        flood_25yr_pct: inZone('flood') ? 48.0 : 4.5,
+        flood_100yr_pct: inZone('flood') ? 62.5 : 8.0,
+        flood_risk_level: inZone('flood') ? 'HIGH' : 'LOW',
+        landslide_high_pct: inZone('landslide') ? 22.0 : 0,
+        landslide_moderate_pct: inZone('landslide') ? 30.0 : 1.5,
+        landslide_risk_level: inZone('landslide') ? 'HIGH' : 'LOW',
+        storm_surge_ssa1_pct: inZone('stormSurge') ? 40.0 : 0,
+        storm_surge_risk_level: inZone('stormSurge') ? 'HIGH' : 'LOW',
+        slr_05m_pct: inZone('stormSurge') ? 6.0 : 0,
+        slr_10m_pct: inZone('stormSurge') ? 11.0 : 0,
+        slr_15m_pct: inZone('stormSurge') ? 15.0 : 0,
+        debris_flow_affected: inZone('landslide'),
+        alluvial_fan_affected: false,
+        hazard_exposure_count: exposure,
+        evacuation_readiness_pct: 70 + index,
+        risk_tier: riskTierOf(index),
+        total_evac_capacity: centres.reduce((sum, c) => sum + ((c.capacity as number | null) ?? 0), 0),
+        evac_center_count: centres.length,
+      },
+      evacuation_centers: centres.map((c) => ({ id: c.id, name: c.name, address: c.address, latitude: c.latitude, longitude: c.longitude, capacity_persons: c.capacity, current_occupancy: 0, is_open: c.is_operational, contact_number: c.phone || null, distance_km: c.distance_km })),
+      emergency_contacts: [
+        { name: 'Kelmaro MDRRMO', number: '0535550100', category: 'rescue', department: 'MDRRMO' },
+        { name: `${barangay.name} Barangay Hall`, number: `05355501${String(barangay.id).padStart(2, '0')}`, category: 'barangay' },
+      ],
+      facilities,
+      land_profile: { dominant_land_cover: inZone('landslide') ? 'Forest' : 'Agricultural', dominant_land_use: 'Residential', dominant_slope_class: inZone('landslide') ? 'Steep' : 'Level' },
+    },
+  };
+}
+
+function cityBundle(barangays: readonly Barangay[]): JsonObject {
+  return {
+    id: 1,
+    bundle_type: 'CITY',
+    version: 2,
+    barangay_code: 'KELMARO',
+    barangay_name: 'Kelmaro',
+    built_at: BUILT_AT,
+    data: { population: barangays.reduce((sum, _, index) => sum + 2400 + 150 * index, 0), area_sq_km: 57.6, risk_tier: 'MODERATE', evacuation_centers: [], emergency_contacts: [{ name: 'Kelmaro MDRRMO', number: '0535550100', category: 'rescue' }] },
+  };
+}
+
 /** The GIS reads of Kelmaro: catalogue, layers, POIs, barangay detail, nearest facilities and the safety check. */
 export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
   const barangays = ctx.fixtures.barangays;
@@ -278,6 +351,16 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get<Slug>('/gis/barangay/:slug/hazard-map/', async (request, reply) =>
     withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, risk_tier: riskTierOf(index), hazards: Object.keys(HAZARD_ZONES).filter((t) => HAZARD_ZONES[t].length > 0) })),
   );
+
+  // The barangays whose GIS bundles the app keeps offline, with their codes.
+  app.get('/barangay/', async () => ({ count: barangays.length, results: barangays.map((b) => ({ id: b.id, code: barangayCode(b.id), slug: b.slug, name: b.name })) }));
+
+  app.get<Query>('/gis/mobile-bundles/latest/', async (request, reply) => {
+    if (request.query.type === 'CITY') return cityBundle(barangays);
+    const wanted = request.query.barangay ?? '';
+    const index = barangays.findIndex((b) => barangayCode(b.id) === wanted || b.slug === wanted);
+    return index < 0 ? reply.code(404).send(NOT_FOUND) : bundleOf(barangays[index], index);
+  });
 
   app.get<Query>('/mobile/gis/nearest-facilities/', async (request, reply) => {
     const lat = number(request.query.lat);

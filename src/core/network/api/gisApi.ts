@@ -83,4 +83,14 @@ export class GisApi extends ApiBase {
   getMobileGisAmISafe(lat: number, lng: number): Promise<unknown> {
     return this.get('mobile/gis/am-i-safe/', { lat: decimalText(lat), lng: decimalText(lng) });
   }
+
+  /** The latest bundle of one barangay ({type: "BARANGAY", barangay: code}) or of the municipality ({type: "CITY"}). */
+  getLatestMobileBundle(query: Query): Promise<unknown> {
+    return this.get('gis/mobile-bundles/latest/', query);
+  }
+
+  /** The barangays whose bundles the sync keeps. */
+  getBarangay(): Promise<unknown> {
+    return this.get('barangay/');
+  }
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TestBackend } from '../../auth/testing/harness';
 import { gisRig } from '../testing/gisRig';
 import { SAFETY_CHECK_OFFLINE } from './GisRepository';
+import { gisBundleFromServerJson } from './gisBundle';
 
 let backend: TestBackend;
 let rig: Awaited<ReturnType<typeof gisRig>>;
@@ -146,5 +147,13 @@ describe('GIS reads over the wire', () => {
     expect(rig.storage.cacheKeys()).toEqual(['gis_bundle_KLM-001']);
     const [hazard] = await backend.requests('gis/layers/hazard/');
     expect(hazard.query).toEqual({ layer: 'flood', simplify: '0.001' });
+  });
+
+  it('reads the resident barangay’s bundle as the backend builds it', async () => {
+    const body = await rig.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: 'KLM-001' });
+    const bundle = gisBundleFromServerJson(body as Record<string, unknown>);
+    expect([bundle.barangayCode, bundle.barangayName, bundle.hazardProfile.floodRiskLevel]).toEqual(['KLM-001', 'Poblacion', 'LOW']);
+    expect(bundle.evacuationCenters[0]).toMatchObject({ name: 'Kelmaro Central School Gym', capacity: 450, isOperational: true });
+    expect(bundle.nearestFacilities.hospital.name).toBe('Kelmaro District Hospital');
   });
 });
