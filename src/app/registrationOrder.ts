@@ -54,7 +54,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  12 */ lazy('HazardLayerService', gis),
   /*  13 */ lazy('DeepLinkService', deepLinks),
   /*  14 */ pending('TileCacheService'),
-  /*  15 */ pending('GisSyncService'),
+  /*  15 */ lazy('GisSyncService', gis),
   /*  16 */ lazy('GeoJsonCache', gis),
   /*  17 */ pending('GisAssetService'),
   /*  18 */ lazy('PaymentService', payments),
