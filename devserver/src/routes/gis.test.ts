@@ -64,17 +64,4 @@ describe('GIS of Kelmaro', () => {
     expect((await get('gis/mobile-bundles/latest/?type=CITY')).body.bundle_type).toBe('CITY');
     expect((await get('gis/mobile-bundles/latest/?type=BARANGAY&barangay=KLM-999')).status).toBe(404);
   });
-
-  it.each([
-    ['0/0/0.png', 200],
-    ['15/27768/15046.png', 200],
-    ['2/4/0.png', 404],
-    ['x/0/0.png', 404],
-  ])('answers the tile %s with %i', async (tile, status) => {
-    const response = await fetch(`${server.url}/api/v1/tiles/${tile}`);
-    expect(response.status).toBe(status);
-    if (status !== 200) return;
-    expect(response.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await response.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
-  });
 });

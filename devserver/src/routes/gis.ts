@@ -1,4 +1,3 @@
-import { deflateSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, NOT_FOUND } from '../context';
 import type { Barangay, JsonObject } from '../fixtures';
@@ -278,51 +277,6 @@ function cityBundle(barangays: readonly Barangay[]): JsonObject {
   };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/**
- * A 256-pixel map tile of one flat colour made from its address, with a
- * darker edge, so that tiles differ and a stored tile can be told from
- * another one.
- */
-export function tilePng(z: number, x: number, y: number): Buffer {
-  const size = 256;
-  const base = [200 + ((x * 7) % 40), 220 + ((y * 5) % 30), 190 + ((z * 11) % 50)];
-  const rows: Buffer[] = [];
-  for (let row = 0; row < size; row++) {
-    const line = Buffer.alloc(1 + size * 3);
-    for (let col = 0; col < size; col++) {
-      const edge = row === 0 || col === 0 ? 0.8 : 1;
-      base.forEach((v, i) => (line[1 + col * 3 + i] = Math.round(v * edge)));
-    }
-    rows.push(line);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(Buffer.concat(rows))), pngChunk('IEND', Buffer.alloc(0))]);
-}
-
 /** The GIS reads of Kelmaro: catalogue, layers, POIs, barangay detail, nearest facilities and the safety check. */
 export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
   const barangays = ctx.fixtures.barangays;
@@ -406,14 +360,6 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
     const wanted = request.query.barangay ?? '';
     const index = barangays.findIndex((b) => barangayCode(b.id) === wanted || b.slug === wanted);
     return index < 0 ? reply.code(404).send(NOT_FOUND) : bundleOf(barangays[index], index);
-  });
-
-  // Raster tiles for the offline tile cache, addressed as the public tile
-  // servers address theirs ("/{z}/{x}/{y}.png").
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map((v) => (/^\d+$/.test(v) ? Number(v) : -1));
-    if (z < 0 || z > 19 || x < 0 || y < 0 || x >= 2 ** z || y >= 2 ** z) return reply.code(404).send(NOT_FOUND);
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tilePng(z, x, y));
   });
 
   app.get<Query>('/mobile/gis/nearest-facilities/', async (request, reply) => {
