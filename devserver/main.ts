@@ -28,6 +28,10 @@ const server = await startDevServer({
       email: textSetting('DEMO_ADMIN_EMAIL', DEFAULT_DEMO_ACCOUNTS.admin.email),
       password: textSetting('DEMO_ADMIN_PASSWORD', DEFAULT_DEMO_ACCOUNTS.admin.password),
     },
+    staff: {
+      email: textSetting('DEMO_STAFF_EMAIL', DEFAULT_DEMO_ACCOUNTS.staff.email),
+      password: textSetting('DEMO_STAFF_PASSWORD', DEFAULT_DEMO_ACCOUNTS.staff.password),
+    },
   },
 });
 

@@ -258,7 +258,10 @@ describe('queued work and the account that queued it', () => {
     await act('login', RESIDENT);
     await reconnectUntil(4);
     expect((await bodies()).slice(2).sort()).toEqual(['Requested by the resident', 'SOS from the resident']);
-    expect((await storedItems(PATHS.certificate_request, RESIDENT)).map((i) => i.purpose).sort()).toEqual(['Requested by the captain', 'Requested by the resident']);
+    // Each request is listed to the barangay's captain (beside the demo ones), the resident's one to its resident.
+    const purposes = async (account: typeof RESIDENT) => (await storedItems(PATHS.certificate_request, account)).map((i) => String(i.purpose)).filter((p) => p.startsWith('Requested by')).sort();
+    expect(await purposes(CAPTAIN)).toEqual(['Requested by the captain', 'Requested by the resident']);
+    expect(await purposes(RESIDENT)).toEqual(['Requested by the resident']);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -23,7 +23,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record', '.hub-record'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
@@ -32,7 +32,8 @@ const ARGUMENT = /\{\{\w+\}\}/;
 const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
 // A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
 // "Barangay {{name}}" is as Filipino as it is English: a text whose own words are all such words says nothing of the language.
-const SHARED_WORDS = new Set([...SAME_IN_EVERY_LANGUAGE, 'Barangay']);
+// "Brgy." and "Kap." are the Filipino titles' own abbreviations, written so in every language.
+const SHARED_WORDS = new Set([...SAME_IN_EVERY_LANGUAGE, 'Barangay', 'Brgy', 'Kap']);
 const ownWords = (v: string) => v.replace(/\{\{\w+\}\}/g, ' ').split(/[^\p{L}]+/u).filter((w) => w !== '');
 const patterns = allTexts(english)
   .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3 && ownWords(v).some((w) => !SHARED_WORDS.has(w)))
@@ -60,10 +61,10 @@ function visibleTexts(page: Page): Promise<string[]> {
   }, BACKEND_TEXT);
 }
 
-/** Lets the page's loads finish: no spinner, no skeleton. */
+/** Lets the page's loads finish: no spinner, no skeleton. A bar that shows a value (a profile's completeness) is content, not a load. */
 async function settled(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"], [aria-busy="true"]') === null, undefined, { timeout: 15000 });
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]') === null, undefined, { timeout: 15000 });
 }
 
 interface Screen {
@@ -120,6 +121,16 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
   { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
+  { name: 'AI assistant', path: '/ai-assistant', testId: 'e2e-assistant-start' },
+  { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
+  { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },
+  { name: 'feedback form', path: '/feedback', testId: 'e2e-feedback-submit' },
+  { name: 'social protection hub', path: '/social-protection', testId: 'e2e-sp-summary' },
+  { name: 'social programmes', path: '/social-protection/programs', testId: 'e2e-sp-programs-active' },
+  { name: 'AICS assistance', path: '/social-protection/assistance', testId: 'e2e-sp-aics-submit' },
+  { name: 'My Barangay hub', path: '/my-barangay', testId: 'e2e-hub-counters' },
+  { name: 'barangay directory', path: '/barangay', testId: 'e2e-barangay-card' },
+  { name: 'barangay contact', path: '/my-barangay/contact', testId: 'e2e-contact-send' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

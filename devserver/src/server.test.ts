@@ -157,7 +157,8 @@ describe('repeated creates', () => {
     const captain = await login(DEFAULT_DEMO_ACCOUNTS.admin);
     expect((await call('POST', '/api/v1/barangay-certificate-requests/', { purpose: 'Other', _idempotency_key: 'k-1' }, captain.access)).status).toBe(201);
     expect((await call('POST', '/api/v1/emergency/sos/', { _idempotency_key: 'k-1' })).status).toBe(201);
-    expect((await items('barangay-certificate-requests/', access)).map((i) => i.purpose)).toEqual(['School', 'Other']);
+    // The captain sees the barangay's requests, beside the demo ones.
+    expect((await items('barangay-certificate-requests/', captain.access)).map((i) => i.purpose).filter((p) => ['School', 'Changed', 'Other'].includes(String(p)))).toEqual(['School', 'Other']);
 
     const form = multipart({ hazard_type: 'flood', _idempotency_key: 'k-2' });
     const send = () => fetch(`${server.url}/api/v1/mobile/gis/hazard-report/`, { method: 'POST', headers: { 'content-type': form.type }, body: form.body });

@@ -182,6 +182,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const accounts: DemoAccounts = {
     resident: opts.accounts?.resident ?? DEFAULT_DEMO_ACCOUNTS.resident,
     admin: opts.accounts?.admin ?? DEFAULT_DEMO_ACCOUNTS.admin,
+    staff: opts.accounts?.staff ?? DEFAULT_DEMO_ACCOUNTS.staff,
   };
   const ctx: DevContext = {
     options: {

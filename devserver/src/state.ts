@@ -9,11 +9,14 @@ export interface Credentials {
 export interface DemoAccounts {
   resident: Credentials;
   admin: Credentials;
+  /** The permit office's inspector and counter clerk. */
+  staff: Credentials;
 }
 
 export const DEFAULT_DEMO_ACCOUNTS: DemoAccounts = {
   resident: { email: 'resident@kelmaro.test', password: 'Resident123!' },
   admin: { email: 'captain@kelmaro.test', password: 'Captain123!' },
+  staff: { email: 'permits@kelmaro.test', password: 'Permits123!' },
 };
 
 export interface UserRecord {
@@ -25,7 +28,7 @@ export interface UserRecord {
   last_name: string;
   phone: string | null;
   avatar: string | null;
-  role: 'CITIZEN' | 'ADMIN';
+  role: 'CITIZEN' | 'ADMIN' | 'STAFF';
   barangay_id: number | null;
   is_verified: boolean;
   has_resident_profile: boolean;
@@ -182,6 +185,25 @@ function seedUsers(accounts: DemoAccounts, barangays: Barangay[]): UserRecord[] 
       last_login: null,
       barangay_admin_slugs: home ? [home.slug] : [],
       barangay_admin_permissions: home ? { [home.slug]: { role: 'captain', residents: true, certificates: true } } : {},
+    },
+    {
+      id: 3,
+      email: accounts.staff.email,
+      passwordDigest: digest(accounts.staff.password),
+      first_name: 'Teodoro',
+      last_name: 'Lagunzad',
+      phone: '09170000003',
+      avatar: null,
+      role: 'STAFF',
+      barangay_id: home?.id ?? null,
+      is_verified: true,
+      has_resident_profile: false,
+      is_verified_resident: false,
+      is_active: true,
+      date_joined: joined,
+      last_login: null,
+      barangay_admin_slugs: [],
+      barangay_admin_permissions: {},
     },
   ];
 }

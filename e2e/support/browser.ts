@@ -58,3 +58,10 @@ export async function open(page: Page, location: string): Promise<void> {
   await page.goto(new URL(location, page.url()).href);
   await waitForAppReady(page);
 }
+
+export type LoggedRequest = { method: string; path: string; body: unknown };
+
+/** The stand-in backend's log of the requests whose path contains `path`, by one method. */
+export function loggedRequests(path: string, method: string): Promise<LoggedRequest[]> {
+  return control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`);
+}

@@ -9,6 +9,7 @@ import { Logger } from '../core/logging/logger';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import { FakeBackgroundTasks, FakeLocalNotifications, FakePush, createPlatformDoubles } from '../core/platform/testing/doubles';
 import { AppRouter } from '../core/router/AppRouter';
+import { DeepLinkService } from '../core/router/DeepLinkService';
 import type { RouteGuard } from '../core/router/RouteGuard';
 import type { AnyRouteDef } from '../core/router/routes';
 import { LocalStorageService } from '../core/services/LocalStorageService';
@@ -70,5 +71,23 @@ describe('a screen opened through its route', () => {
     expect(messages.filter((m) => /not loaded yet|not registered/.test(m))).toEqual([]);
     expect(document.body.textContent).not.toMatch(/not loaded yet|not registered|Unexpected Application Error/);
     errors.mockRestore();
+  });
+});
+
+describe('a deep link to the topic chat', () => {
+  const links = new DeepLinkService(new Logger('DeepLinkService', 'debug', false), () => ['kelmaro.gov.ph']);
+  it.each([
+    ['its list', 'https://kelmaro.gov.ph/chat', 'e2e-ai-chat-new'],
+    ['one conversation', 'https://kelmaro.gov.ph/chat/5', 'e2e-ai-chat-input'],
+  ])('opens %s on a working screen', async (_name, link, shown) => {
+    const path = links.routeFor(link);
+    // Fresh entries: a route loaded by an earlier test would not look its stores up again in this test's registry.
+    const appRouter = new AppRouter(openEverything, { history: 'memory', initialEntries: [path ?? '/nowhere'], routes: routeTable.map((def) => ({ ...def })) });
+    render(
+      <ThemeProvider theme={buildTheme('light')}>
+        <RouterProvider router={appRouter.router} />
+      </ThemeProvider>,
+    );
+    expect(await screen.findByTestId(shown, undefined, { timeout: 10_000 })).toBeTruthy();
   });
 });

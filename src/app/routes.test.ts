@@ -64,7 +64,7 @@ function build(location: string, extra?: unknown): unknown {
 
 describe('route arguments', () => {
   const survey = { id: 3, title: 'Water supply' };
-  const certificate = { id: 8, tracking_token: 'T8' };
+  const certificate = { id: 8, certificateTypeName: 'Barangay Clearance', purpose: 'Employment', status: 'pending', trackingToken: 'T8' };
   it.each<[string, string, unknown, unknown]>([
     ['strict id', '/news/5', undefined, { id: 5 }],
     ['strict id, not a number', '/news/abc', undefined, { kind: 'notFound' }],
@@ -106,6 +106,18 @@ describe('route arguments', () => {
       { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
       { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500, feePreview: 12.5, extra: { year: 2025 } },
     ],
+    [
+      'card payment from the query',
+      '/payments/card?purpose=rpt&targetType=td&targetId=9&amount=1500.50&feePreview=12',
+      undefined,
+      { purpose: 'rpt', targetType: 'td', targetId: 9, amount: 1500.5, feePreview: 12, extra: undefined },
+    ],
+    [
+      'card payment, the extra before the query, and no odd amount',
+      '/payments/card?purpose=other&amount=1e9&feePreview=-3&targetId=9.5',
+      { purpose: 'rpt' },
+      { purpose: 'rpt', targetType: '', targetId: 0, amount: 0, feePreview: 0, extra: undefined },
+    ],
     ['checkout by path alone', '/eboss/owner/checkout', undefined, { redirect: '/eboss/owner/applications' }],
     ['checkout without an amount', '/eboss/owner/checkout', { applicationId: 12 }, { redirect: '/eboss/owner/applications' }],
     ['checkout with a text amount', '/eboss/owner/checkout', { applicationId: 12, amount: '500' }, { redirect: '/eboss/owner/applications' }],
@@ -127,7 +139,9 @@ describe('route arguments', () => {
     ['certificate success alone', '/certificates/success', undefined, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
     ['city certificate success alone', '/city-certificates/success', undefined, { kind: 'missingData', text: 'Missing request data.' }],
     ['certificate success with its record', '/certificates/success', certificate, { request: certificate }],
-    ['photos take no argument', '/eboss/inspector/photos/abc', undefined, {}],
+    ['certificate success with a record of another kind', '/certificates/success', { id: 8, tracking_token: 'T8' }, { kind: 'missingData', text: 'Missing request data. Please return to the request form.' }],
+    ['photos take their inspection id', '/eboss/inspector/photos/7', undefined, { id: 7 }],
+    ['photos of an id that is not a number', '/eboss/inspector/photos/abc', undefined, { kind: 'notFound' }],
   ])('%s: %s', (_label, location, extra, expected) => {
     expect(build(location, extra)).toEqual(expected);
   });

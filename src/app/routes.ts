@@ -19,6 +19,9 @@ import {
 import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, type ScreenModule } from '../core/router/routes';
 import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
 import { preloadMainShell } from './lazyViews';
+import { isCertificateRequest } from '../features/certificates/data/certificateRequestCheck';
+import { isFeedbackItem } from '../features/feedback/data/isFeedbackItem';
+import { isFoiRequest } from '../features/foi/data/isFoiRequest';
 
 /**
  * Every location of the app, one entry per route. A feature brings its screen
@@ -93,12 +96,15 @@ const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext)
  * check together with its screen; until then any record-shaped object passes.
  */
 const isServiceRequest = isPlainMap;
-const isCertificateRequest = isPlainMap;
-const isFoiRequest = isPlainMap;
-const isFeedbackItem = isPlainMap;
 
 const certificateSuccess = (text: string) => (ctx: RouteContext) =>
   isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);
+
+/** A plain decimal amount of the query ("1500", "1500.50"); anything else gives none. */
+const queryAmount = (query: URLSearchParams, name: string): number | undefined => {
+  const text = query.get(name);
+  return text !== null && /^\d{1,12}(\.\d{1,2})?$/.test(text) ? Number(text) : undefined;
+};
 
 const checkoutReady = (ctx: RouteContext): boolean => {
   const extra = extraMap(ctx.extra);
@@ -207,7 +213,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen'),
 
   // --- maps and geographic analysis ---
-  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery }),
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen(() => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
   r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery }),
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap'),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen'),
@@ -223,17 +229,17 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen'),
 
   // --- barangays, certificates and barangay staff ---
-  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen'),
-  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }) }),
-  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen'),
+  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen(() => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),
+  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }), load: screen(() => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
+  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen', { load: screen(() => import('../features/mybarangay/screens/hub/MyBarangayHubScreen'), 'MyBarangayStore') }),
   r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen', { load: screen(() => import('../features/mybarangay/screens/resident/ResidentProfileScreen'), 'MyBarangayStore') }),
-  r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen'),
-  r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id }),
-  r('file-blotter', '/my-barangay/file-blotter', SIGNED_IN, 'BlotterFilingScreen'),
-  r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen'),
+  r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen', { load: screen(() => import('../features/mybarangay/screens/certificates/MyCertificatesScreen'), 'MyBarangayStore') }),
+  r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/certificates/CertificateDetailScreen'), 'MyBarangayStore') }),
+  r('file-blotter', '/my-barangay/file-blotter', SIGNED_IN, 'BlotterFilingScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterFilingScreen'), 'MyBarangayStore', 'MyBarangayRemoteDataSource') }),
+  r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/MyBlotterCasesScreen'), 'MyBarangayStore') }),
   r('my-programs', '/my-barangay/programs', SIGNED_IN, 'MyProgramsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyProgramsScreen'), 'MyBarangayStore') }),
   r('my-household', '/my-barangay/household', SIGNED_IN, 'MyHouseholdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHouseholdScreen'), 'MyBarangayStore') }),
-  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen'),
+  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen', { load: screen(() => import('../features/mybarangay/screens/governance/BarangayGovernanceScreen'), 'MyBarangayStore') }),
   r('my-health-records', '/my-barangay/health', SIGNED_IN, 'MyHealthRecordsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHealthRecordsScreen'), 'MyBarangayStore') }),
   r('my-social-protection', '/my-barangay/social-protection', SIGNED_IN, 'SocialProtectionStatusScreen', { load: screen(() => import('../features/mybarangay/screens/resident/SocialProtectionStatusScreen'), 'MyBarangayStore') }),
   r('barangay-news', '/my-barangay/news', SIGNED_IN, 'BarangayNewsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayNewsScreen'), 'MyBarangayStore') }),
@@ -241,26 +247,28 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-documents', '/my-barangay/documents', SIGNED_IN, 'BarangayDocumentsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayDocumentsScreen'), 'MyBarangayStore') }),
   r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
   r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
-  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen'),
+  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen(() => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
   r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
   r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
   r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
-  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen'),
+  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen(() => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),
   r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/DigitalResidentIdScreen'), 'MyBarangayStore') }),
   r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen(() => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
-  r('blotter', '/blotter', CONSENT, 'BlotterScreen'),
-  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id }),
-  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen'),
+  r('blotter', '/blotter', CONSENT, 'BlotterScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterScreen'), 'ConnectivityService', 'OfflineQueueService') }),
+  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
+  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CertificateRequestScreen'), 'CertificateStore', 'OfflineQueueService') }),
   r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
     args: certificateSuccess('Missing request data. Please return to the request form.'),
+    load: screen(() => import('../features/certificates/screens/CertificateRequestSuccessScreen')),
   }),
-  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token }),
-  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen'),
-  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen'),
+  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CertificateTrackScreen')) }),
+  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CityCertificateRequestScreen')) }),
+  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen', { load: screen(() => import('../features/certificates/screens/CityCertificatesScreen')) }),
   r('city-certificate-success', '/city-certificates/success', CONSENT, 'CityCertificateSuccessScreen', {
     args: certificateSuccess('Missing request data.'),
+    load: screen(() => import('../features/certificates/screens/CityCertificateSuccessScreen')),
   }),
-  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token }),
+  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
   r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen'),
   r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen'),
   r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen'),
@@ -360,12 +368,18 @@ export const routeTable: readonly AnyRouteDef[] = [
     },
     load: screen(() => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
   }),
-  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen'),
-  r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', { args: id }),
-  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen'),
-  r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen'),
-  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen'),
-  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen'),
+  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectorDashboardScreen'), 'EbossInspectorStore') }),
+  r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/inspector/EbossConductInspectionScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
+  }),
+  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionListScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen', {
+    args: id,
+    load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionPhotosScreen'), 'DocumentPickerService'),
+  }),
+  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionRouteScreen'), 'EbossInspectorStore') }),
   r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
   }),
@@ -374,9 +388,13 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentDetailScreen'), 'EbossAppointmentStore'),
   }),
   r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen', { load: screen(() => import('../features/eboss/screens/appointments/EbossQueueScreen'), 'EbossAppointmentStore') }),
-  r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen'),
-  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen'),
-  r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen'),
+  r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen', {
+    load: screen(() => import('../features/eboss/screens/staff/EbossFieldReceivingScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+  }),
+  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen', { load: screen(() => import('../features/eboss/screens/staff/EbossStaffQueueScreen'), 'EbossAppointmentStore') }),
+  r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen', {
+    load: screen(() => import('../features/eboss/screens/staff/EbossApplicationVerifyScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+  }),
   r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeeCalculatorScreen'), 'EbossPublicStore') }),
   r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen', { load: screen(() => import('../features/eboss/screens/public/EbossBusinessDirectoryScreen'), 'EbossPublicStore') }),
   r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {
@@ -395,27 +413,33 @@ export const routeTable: readonly AnyRouteDef[] = [
 
   // --- payments, receipts and real property tax ---
   r('card-payment', '/payments/card', CONSENT, 'CardPaymentScreen', {
+    // In-app callers pass the payment as the extra. An address of the app may carry it in its query
+    // instead, which outlives a reload; links from outside keep no query here (no `query` list), so
+    // they never preset a payment.
     args: (ctx) => {
       const extra = extraMap(ctx.extra);
+      const q = ctx.query;
       return {
-        purpose: mapText(extra, 'purpose', 'other'),
-        targetType: mapText(extra, 'targetType', ''),
-        targetId: mapInt(extra, 'targetId') ?? 0,
-        amount: mapNumber(extra, 'amount') ?? 0,
-        feePreview: mapNumber(extra, 'feePreview') ?? 0,
+        purpose: mapText(extra, 'purpose') ?? queryText(q, 'purpose', 'other'),
+        targetType: mapText(extra, 'targetType') ?? queryText(q, 'targetType', ''),
+        targetId: mapInt(extra, 'targetId') ?? queryInt(q, 'targetId') ?? 0,
+        amount: mapNumber(extra, 'amount') ?? queryAmount(q, 'amount') ?? 0,
+        feePreview: mapNumber(extra, 'feePreview') ?? queryAmount(q, 'feePreview') ?? 0,
         extra: mapMap(extra, 'extra'),
       };
     },
+    load: screen(() => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
   }),
-  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen'),
-  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen'),
-  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true }),
-  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId }),
-  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId }),
-  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen'),
+  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen(() => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
+  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
+  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen(() => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
+  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
+  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
+  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen(() => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
     args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
+    load: screen(() => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
   }),
 
   // --- governance and transparency ---
@@ -426,14 +450,23 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen'),
   r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen'),
   r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen'),
-  r('foi', '/foi', SIGNED_IN, 'FoiScreen'),
-  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen'),
+  r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
+  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
     args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
+    load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
-  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen'),
-  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', { args: lenientId }),
-  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', { args: lenientId }),
+  r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen', {
+    load: screen(() => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
+  }),
+  r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
+  }),
+  r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', {
+    args: lenientId,
+    load: screen(() => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
+  }),
   r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen'),
   r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen'),
 
@@ -452,30 +485,55 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('events', '/events', CONSENT, 'EventsScreen', { load: screen(() => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
   r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
-  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen'),
+  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen(() => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
+    load: screen(() => import('../features/feedback/screens/FeedbackDetailScreen')),
   }),
-  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen'),
+  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen(() => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {
     args: (ctx) => ({ id: parseLenientInt(ctx.params.id), subject: mapText(extraMap(ctx.extra), 'subject', '') }),
+    load: screen(() => import('../features/supportchat/screens/SupportChatThreadScreen'), 'SupportChatStore'),
   }),
-  r('chat', '/chat', SIGNED_IN, 'AiChatScreen'),
-  r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'Conversation') }),
-  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen'),
-  r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: idWithExtraText('title', 'AI Conversation') }),
-  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen'),
-  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', { args: id }),
-  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen'),
+  r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+  r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
+      const value = idWithExtraText('title', 'Conversation')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+  r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
+      const value = idWithExtraText('title', 'AI Conversation')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen(() => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
+  r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', {
+    args: id,
+    load: screen(() => import('../features/assistant/screens/AiAssistantConversationScreen'), 'AiAssistantStore'),
+  }),
+  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen(() => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
-  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen'),
-  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen'),
-  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen'),
-  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen'),
-  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen'),
-  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen'),
-  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen'),
+  r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
+  }),
+  r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SocialProgramsScreen'), 'SocialProtectionStore'),
+  }),
+  r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen', {
+    load: screen(() => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/PwdEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen', {
+    load: screen(() => import('../features/socialProtection/screens/SoloParentEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+  }),
+  r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
+    load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
+  }),
   r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
   r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
   r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),

@@ -18,6 +18,7 @@ import { Emitter } from '../core/events/Emitter';
 import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { AuthInterceptor } from '../core/network/AuthInterceptor';
+import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import type { QrScannerPlatform } from '../core/platform/qrScanner';
 import { FakeBackgroundTasks, FakeLocalNotifications, FakePush, createPlatformDoubles } from '../core/platform/testing/doubles';
@@ -37,6 +38,14 @@ import WalkthroughScreen from '../features/auth/screens/WalkthroughScreen';
 import { AuthLocalDataSource } from '../features/auth/data/AuthLocalDataSource';
 import { userModelFromJson } from '../features/auth/data/UserModel';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import CardPaymentScreen from '../features/cardPayment/screens/CardPaymentScreen';
+import MyPropertiesScreen from '../features/realProperty/screens/MyPropertiesScreen';
+import TaxDeclarationDetailScreen from '../features/realProperty/screens/TaxDeclarationDetailScreen';
+import TaxDeclarationSearchScreen from '../features/realProperty/screens/TaxDeclarationSearchScreen';
+import RealPropertyDashboardScreen from '../features/realProperty/screens/RealPropertyDashboardScreen';
+import TaxPaymentScreen from '../features/realProperty/screens/TaxPaymentScreen';
+import MyReceiptsScreen from '../features/receipts/screens/MyReceiptsScreen';
+import ReceiptDetailScreen from '../features/receipts/screens/ReceiptDetailScreen';
 import MyApplicationsScreen from '../features/eboss/screens/MyApplicationsScreen';
 import AmendPermitScreen from '../features/eboss/screens/amendment/AmendPermitScreen';
 import { AmendmentFieldCard } from '../features/eboss/screens/amendment/AmendmentFieldCard';
@@ -76,10 +85,23 @@ import BarangayNewsScreen from '../features/mybarangay/screens/BarangayNewsScree
 import BarangayOfficialsScreen from '../features/mybarangay/screens/BarangayOfficialsScreen';
 import BarangayProjectsScreen from '../features/mybarangay/screens/BarangayProjectsScreen';
 import DigitalResidentIdScreen from '../features/mybarangay/screens/resident/DigitalResidentIdScreen';
+import BlotterFilingScreen from '../features/mybarangay/screens/blotter/BlotterFilingScreen';
+import BlotterScreen from '../features/mybarangay/screens/blotter/BlotterScreen';
+import BlotterDetailScreen from '../features/mybarangay/screens/blotter/BlotterDetailScreen';
+import MyBlotterCasesScreen from '../features/mybarangay/screens/blotter/MyBlotterCasesScreen';
+import MyCertificatesScreen from '../features/mybarangay/screens/certificates/MyCertificatesScreen';
+import CertificateDetailScreen from '../features/mybarangay/screens/certificates/CertificateDetailScreen';
 import MyHealthRecordsScreen from '../features/mybarangay/screens/resident/MyHealthRecordsScreen';
 import MyHouseholdScreen from '../features/mybarangay/screens/resident/MyHouseholdScreen';
 import MyProgramsScreen from '../features/mybarangay/screens/resident/MyProgramsScreen';
 import ResidentProfileScreen from '../features/mybarangay/screens/resident/ResidentProfileScreen';
+import MyBarangayHubScreen from '../features/mybarangay/screens/hub/MyBarangayHubScreen';
+import BarangayContactScreen from '../features/mybarangay/screens/contact/BarangayContactScreen';
+import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
+import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
+import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
+import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
+import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
 import VaccinationCardScreen from '../features/mybarangay/screens/resident/VaccinationCardScreen';
 import NotificationPreferencesScreen from '../features/notifications/screens/NotificationPreferencesScreen';
@@ -110,12 +132,50 @@ import CommunityHubScreen from '../features/community/screens/CommunityHubScreen
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
 import EventsScreen from '../features/community/screens/EventsScreen';
+import FoiRequestWizardScreen from '../features/foi/screens/FoiRequestWizardScreen';
+import LegislationCommentScreen from '../features/legislation/screens/LegislationCommentScreen';
+import FoiScreen from '../features/foi/screens/FoiScreen';
+import LegislationDashboardScreen from '../features/legislation/screens/LegislationDashboardScreen';
+import LegislationDetailScreen from '../features/legislation/screens/LegislationDetailScreen';
+import FeedbackScreen from '../features/feedback/screens/FeedbackScreen';
+import { FeedbackSentOverlay } from '../features/feedback/views/FeedbackSentOverlay';
+import SocialProtectionDashboardScreen from '../features/socialProtection/screens/SocialProtectionDashboardScreen';
+import AssistanceRequestScreen from '../features/socialProtection/screens/AssistanceRequestScreen';
+import SocialProgramsScreen from '../features/socialProtection/screens/SocialProgramsScreen';
+import MyEnrolmentsScreen from '../features/socialProtection/screens/MyEnrolmentsScreen';
+import PwdEnrollmentScreen from '../features/socialProtection/screens/PwdEnrollmentScreen';
+import SeniorEnrollmentScreen from '../features/socialProtection/screens/SeniorEnrollmentScreen';
+import SoloParentEnrollmentScreen from '../features/socialProtection/screens/SoloParentEnrollmentScreen';
+import { BarangayPickerField } from '../features/socialProtection/views/BarangayPickerField';
 import { SuggestionForm } from '../features/community/screens/SuggestionForm';
 import SurveyDetailScreen from '../features/community/screens/SurveyDetailScreen';
+import AiChatScreen from '../features/aichat/screens/AiChatScreen';
+import AiChatConversationScreen from '../features/aichat/screens/AiChatConversationScreen';
+import { AiChatTopicPicker } from '../features/aichat/screens/AiChatTopicPicker';
+import SupportChatThreadScreen from '../features/supportchat/screens/SupportChatThreadScreen';
+import SupportChatScreen from '../features/supportchat/screens/SupportChatScreen';
+import AiAssistantHomeScreen from '../features/assistant/screens/AiAssistantHomeScreen';
+import AiAssistantConversationScreen from '../features/assistant/screens/AiAssistantConversationScreen';
+import { AiSummarizerScreen } from '../features/assistant/screens/AiSummarizerScreen';
+import { AiTranslatorScreen } from '../features/assistant/screens/AiTranslatorScreen';
+import DocumentAnalyzerScreen from '../features/assistant/screens/DocumentAnalyzerScreen';
+import { AiAssistantStore } from '../features/assistant/stores/AiAssistantStore';
 import { QrScannerScreen } from '../shared/components/QrScannerScreen';
 import EbossAppointmentBookingScreen from '../features/eboss/screens/appointments/EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from '../features/eboss/screens/appointments/EbossAppointmentDetailScreen';
 import EbossQueueScreen from '../features/eboss/screens/appointments/EbossQueueScreen';
+import EbossConductInspectionScreen from '../features/eboss/screens/inspector/EbossConductInspectionScreen';
+import EbossInspectionListScreen from '../features/eboss/screens/inspector/EbossInspectionListScreen';
+import EbossInspectionPhotosScreen from '../features/eboss/screens/inspector/EbossInspectionPhotosScreen';
+import EbossInspectionRouteScreen from '../features/eboss/screens/inspector/EbossInspectionRouteScreen';
+import EbossInspectorDashboardScreen from '../features/eboss/screens/inspector/EbossInspectorDashboardScreen';
+import EbossSyncStatusScreen from '../features/eboss/screens/inspector/EbossSyncStatusScreen';
+import EbossApplicationVerifyScreen from '../features/eboss/screens/staff/EbossApplicationVerifyScreen';
+import EbossFieldReceivingScreen from '../features/eboss/screens/staff/EbossFieldReceivingScreen';
+import EbossStaffQueueScreen from '../features/eboss/screens/staff/EbossStaffQueueScreen';
+import { PermitQrScanner } from '../features/eboss/data/PermitQrScanner';
+import { useDialogContext } from '../shared/components/showSuccessDialog';
+import { useScreen } from '../shared/screen';
 import EbossAnnouncementsScreen from '../features/eboss/screens/public/EbossAnnouncementsScreen';
 import EbossBusinessDirectoryScreen from '../features/eboss/screens/public/EbossBusinessDirectoryScreen';
 import EbossCsatSurveyScreen from '../features/eboss/screens/public/EbossCsatSurveyScreen';
@@ -141,6 +201,14 @@ import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
+import CertificateRequestScreen from '../features/certificates/screens/CertificateRequestScreen';
+import CertificateRequestSuccessScreen from '../features/certificates/screens/CertificateRequestSuccessScreen';
+import CertificateTrackScreen from '../features/certificates/screens/CertificateTrackScreen';
+import CityCertificateRequestScreen from '../features/certificates/screens/CityCertificateRequestScreen';
+import CityCertificatesScreen from '../features/certificates/screens/CityCertificatesScreen';
+import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
+import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
+import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -246,6 +314,8 @@ beforeEach(async () => {
   await registerAppServices(storage);
   // Every entry loaded up front: the screens here are opened without their routes.
   await serviceLocator.ensureLoaded(...registrationOrder.filter((entry) => entry.kind === 'lazy').map((entry) => entry.name));
+  // App-wide and made at start-up in the app: its connectivity listener is not a screen's.
+  serviceLocator.get(RealtimeSocketManager);
   const http = serviceLocator.get(SharedHttpClient);
   inFlight = 0;
   http.interceptors.request.use((config) => {
@@ -293,6 +363,15 @@ async function quietReal() {
 }
 
 const noopLoad = () => Promise.resolve(null);
+
+/** A staff desk that opens the permit camera page at once: closing the desk must close the camera too. */
+function ScanningDesk() {
+  const dialog = useDialogContext();
+  useScreen({ qr: PermitQrScanner }, ({ qr }, scope) => {
+    void qr.scan(dialog, { scanner: camera, signal: scope.abortController().signal });
+  });
+  return null;
+}
 
 /** Opened with reduced motion: their state views then show no animation, whose player needs a canvas this DOM lacks. */
 const stillView = (view: () => ReactElement) => () => {
@@ -400,6 +479,16 @@ const screens: [string, () => ReactElement][] = [
   ['suggestion form', () => <SuggestionForm onSubmit={() => Promise.resolve({ success: true, message: '' })} name="Maria Santos" email="resident@kelmaro.test" onClose={() => undefined} />],
   ['events calendar', () => <EventsScreen />],
   ['event detail', () => <EventDetailScreen id={1} />],
+  ['AI chat list', () => <AiChatScreen />],
+  ['AI chat conversation', () => <AiChatConversationScreen id={1} title="Conversation" />],
+  ['AI chat topic picker', () => <AiChatTopicPicker onClose={() => undefined} />],
+  ['support chat thread', () => <SupportChatThreadScreen id={1} subject="Streetlight" />],
+  ['support chat list', stillView(() => <SupportChatScreen />)],
+  ['AI assistant home', () => <AiAssistantHomeScreen />],
+  ['AI assistant translate tab', () => <AiTranslatorScreen store={serviceLocator.get(AiAssistantStore)} />],
+  ['AI assistant summarize tab', () => <AiSummarizerScreen store={serviceLocator.get(AiAssistantStore)} />],
+  ['AI assistant conversation', () => <AiAssistantConversationScreen id={1} />],
+  ['AI document analyzer', () => <DocumentAnalyzerScreen />],
   [
     'export sheet',
     () => <ExportReportSheet open onClose={() => undefined} exporter={serviceLocator.get(ReportExporter)} endpoint="transparency/budget/" title="Export Budget" fileName="budget" />,
@@ -410,12 +499,65 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['blotter filing', () => <BlotterFilingScreen />],
+  ['my blotter cases', () => <MyBlotterCasesScreen />],
+  ['my certificates', () => <MyCertificatesScreen />],
+  ['certificate detail', () => <CertificateDetailScreen id={801} />],
+  ['blotter entry', () => <BlotterScreen />],
+  ['blotter entry detail', () => <BlotterDetailScreen id={1} />],
+  ['FOI request wizard', () => <FoiRequestWizardScreen />],
+  ['legislation comment', () => <LegislationCommentScreen id={1} />],
+  ['FOI requests', stillView(() => <FoiScreen />)],
+  ['legislation tracker', stillView(() => <LegislationDashboardScreen />)],
+  ['legislation detail', stillView(() => <LegislationDetailScreen id={1} />)],
+  ['feedback form and tickets', stillView(() => <FeedbackScreen />)],
+  ['feedback sent pop-up', () => <FeedbackSentOverlay label="Sent!" onDone={() => undefined} />],
+  ['card payment', () => <CardPaymentScreen purpose="other" targetType="" targetId={0} amount={1000} feePreview={20} extra={null} />],
+  ['real property dashboard', () => <RealPropertyDashboardScreen />],
+  ['tax declaration search', () => <TaxDeclarationSearchScreen />],
+  ['my properties', () => <MyPropertiesScreen />],
+  ['tax declaration detail', () => <TaxDeclarationDetailScreen id={101} />],
+  ['tax payment, its payment channel', () => <TaxPaymentScreen id={101} />],
+  ['my receipts', () => <MyReceiptsScreen />],
+  ['receipt detail', () => <ReceiptDetailScreen uuid="6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01" />],
+  ['social protection hub', () => <SocialProtectionDashboardScreen />],
+  ['social programmes', () => <SocialProgramsScreen />],
+  ['AICS assistance', () => <AssistanceRequestScreen />],
+  ['my enrolments', () => <MyEnrolmentsScreen />],
+  ['PWD enrolment', () => <PwdEnrollmentScreen />],
+  ['senior citizen enrolment', () => <SeniorEnrollmentScreen />],
+  ['solo parent enrolment', () => <SoloParentEnrollmentScreen />],
+  ['barangay picker of the social protection forms', () => <BarangayPickerField value={null} onChange={() => undefined} helperText="" />],
   ['owner dashboard', () => <OwnerDashboardScreen />],
   ['compliance dashboard', () => <ComplianceDashboardScreen />],
   ['violation detail', () => <ViolationDetailScreen id={601} />],
   ['document vault', () => <DocumentVaultScreen businessId={101} />],
   ['owner analytics', () => <OwnerAnalyticsScreen />],
   ['business map', () => <EbossBusinessMapScreen />],
+  ['certificate request', () => <CertificateRequestScreen />],
+  ['certificate request success', () => <CertificateRequestSuccessScreen request={certificateRequestFromJson({ id: 5, reference_number: 'BRGY-2026-0005', tracking_token: 'T5', barangay: { id: 1, name: 'Poblacion' } })} />],
+  ['certificate tracking', () => <CertificateTrackScreen token="T5" />],
+  ['city certificate request', () => <CityCertificateRequestScreen />],
+  ['my city certificates', () => <CityCertificatesScreen />],
+  ['city certificate success', () => <CityCertificateSuccessScreen request={certificateRequestFromJson({ id: 6, tracking_token: 'C6' })} />],
+  ['city certificate tracking', () => <CityCertificateTrackScreen token="C6" />],
+  ['inspector dashboard', () => <EbossInspectorDashboardScreen />],
+  ['inspections list', () => <EbossInspectionListScreen />],
+  ['conduct inspection', () => <EbossConductInspectionScreen id={403} />],
+  ['inspection photos', () => <EbossInspectionPhotosScreen id={403} />],
+  ['inspection sync status', () => <EbossSyncStatusScreen />],
+  ['inspection route', () => <EbossInspectionRouteScreen />],
+  ['application verification', () => <EbossApplicationVerifyScreen />],
+  ['field receiving', () => <EbossFieldReceivingScreen />],
+  ['permit camera page opened from a staff desk', () => <ScanningDesk />],
+  ['staff queue, its 30-second refresh', () => <EbossStaffQueueScreen />],
+  ['my barangay hub', () => <MyBarangayHubScreen />],
+  ['contact the barangay', () => <BarangayContactScreen />],
+  ['barangay directory', () => <BarangayListScreen />],
+  ['barangay directory page', () => <BarangayDetailScreen code="KLM-001" />],
+  ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
+  ['barangay governance', () => <BarangayGovernanceScreen />],
+  ['barangay services overview', () => <MyBarangayServicesScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -255,6 +255,9 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     locator,
     auth: lookup(locator, AuthStore),
     api: lookup(locator, ApiService),
+    // Loaded on demand, so the camera stays out of the start-up bundle.
+    camera: () => import('../core/platform/camera'),
+    clipboard: () => import('../core/platform/clipboard'),
     ready: true as const,
   });
 

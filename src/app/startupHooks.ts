@@ -9,6 +9,7 @@ import type { DrrmStore } from '../features/drrm/stores/DrrmStore';
 import type { EbossOwnerStore } from '../features/eboss/stores/EbossOwnerStore';
 import type { NotificationsStore } from '../features/notifications/stores/NotificationsStore';
 import type { ServicesStore } from '../features/services/stores/ServicesStore';
+import type { CertificateStore } from '../features/certificates/stores/CertificateStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
 import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
@@ -55,6 +56,13 @@ async function refreshMyServiceRequests(): Promise<void> {
   await store.loadMyRequests();
 }
 
+/** The same for the resident's barangay certificate requests. */
+async function refreshMyCertificateRequests(): Promise<void> {
+  if (!serviceLocator.get(AuthStore).isLoggedIn) return;
+  const store = await serviceLocator.resolve<CertificateStore>('CertificateStore');
+  await store.loadMyRequests();
+}
+
 function unavailable(name: string): never {
   throw new Error(`${name} is not available in this build`);
 }
@@ -74,6 +82,7 @@ export const startupHooks: StartupHooks = {
   showSyncFailureNotice,
   showFailedSubmissionNotice,
   refreshServiceRequests: refreshMyServiceRequests,
+  refreshCertificateRequests: refreshMyCertificateRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: async (locator) => (await locator.resolve<GisSyncService>('GisSyncService')).listenForConnectivity(),
   initializeGisAssets: () => unavailable('GisAssetService'),

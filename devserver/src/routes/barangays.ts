@@ -61,6 +61,28 @@ function profileJson(barangay: Barangay, details: JsonObject | undefined): JsonO
   };
 }
 
+/** A barangay by its code ("KLM-001", any case) or its slug. */
+function findByCode(ctx: DevContext, code: string): Barangay | undefined {
+  const wanted = code.toLowerCase();
+  return ctx.fixtures.barangays.find((b) => barangayCode(b.id).toLowerCase() === wanted || b.slug === wanted);
+}
+
+/** A barangay as the directory lists it. */
+function directoryJson(barangay: Barangay, details: JsonObject | undefined): JsonObject {
+  const captain = details?.current_captain as JsonObject | null | undefined;
+  return {
+    id: barangay.id,
+    code: barangayCode(barangay.id),
+    name: barangay.name,
+    population: details?.population ?? 0,
+    captain: captain?.name ?? null,
+    contact_number: details?.phone ?? null,
+    image_url: details?.subportal_banner ?? null,
+    latitude: details?.latitude ?? null,
+    longitude: details?.longitude ?? null,
+  };
+}
+
 function stateOf(ctx: DevContext): BarangayState {
   let state = states.get(ctx);
   if (!state || state.epoch !== ctx.state.epoch) {
@@ -120,10 +142,22 @@ export function barangayRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/barangay/:code/', async (request, reply) => {
     const { code } = request.params as { code: string };
-    const wanted = code.toLowerCase();
-    const barangay = ctx.fixtures.barangays.find((b) => barangayCode(b.id).toLowerCase() === wanted || b.slug === wanted);
+    const barangay = findByCode(ctx, code);
     if (!barangay) return reply.code(404).send(NOT_FOUND);
     return profileJson(barangay, profiles.get(barangay.id));
+  });
+
+  // The public directory: every barangay with its headline figures, and one barangay's officials.
+  app.get('/barangay/', async () => ctx.fixtures.barangays.map((b) => directoryJson(b, profiles.get(b.id))));
+
+  app.get('/barangay/:code/officials/', async (request, reply) => {
+    const { code } = request.params as { code: string };
+    const barangay = findByCode(ctx, code);
+    if (!barangay) return reply.code(404).send(NOT_FOUND);
+    const officials = ctx.state.collections.get('barangay-officials/') ?? [];
+    return officials
+      .filter((o) => o.barangay === barangay.id && o.is_active !== false)
+      .map((o) => ({ id: o.id, name: o.name, position: o.position_display ?? o.position, image_url: o.photo ?? null, contact_number: o.contact_number ?? null }));
   });
 
   app.get('/barangay-contact/my_messages/', signedIn, async (request) => {

@@ -6,6 +6,7 @@ import type { Fault } from '../state';
 import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
 import { drrmControlRoutes } from './drrm';
+import { assistantControlRoutes } from './assistant';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -24,6 +25,7 @@ const badRequest = (detail: string) => ({ detail });
 /** Test-only levers, mounted under "/__control/" when the server is started with control on. */
 export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   drrmControlRoutes(app, ctx);
+  assistantControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
     return { reset: true };

@@ -45,6 +45,10 @@ const APPLICATION_STATUSES = new Set([
   'approved', 'released', 'denied', 'cancelled', 'appealed', 'appeal_review',
 ]);
 const APPLICATION_TYPES = new Set(['new', 'renewal', 'additional', 'amendment']);
+/** The statuses the permit office's counter sets besides the workflow's own. */
+const OFFICE_STATUSES = new Set(['returned', 'received']);
+/** The backend's general staff role: the permit office's clerks and inspectors. */
+export const isOfficeStaff = (user: { role: string } | null | undefined): boolean => user?.role === 'STAFF';
 /** What an owner may change on an application with PATCH. */
 const APPLICATION_PATCH_KEYS = ['status', 'remarks', 'current_step'] as const;
 
@@ -126,6 +130,9 @@ export function businessJsonOf(ctx: DevContext, b: Owned): JsonObject {
 export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   const signedIn = { preHandler: requireUser(ctx) };
   const own = <T extends Owned>(list: T[], request: FastifyRequest): T[] => list.filter((r) => r.owner_id === request.devUser!.id);
+  // The permit office sees every application that was filed (drafts stay the owner's own).
+  const visibleApplications = (request: FastifyRequest): Application[] =>
+    isOfficeStaff(request.devUser) ? stateOf(ctx).applications.filter((a) => a.status !== 'draft') : own(stateOf(ctx).applications, request);
   const ownOne = <T extends Owned>(list: T[], request: FastifyRequest): T | undefined => {
     const id = idParam(request);
     return id === null ? undefined : own(list, request).find((r) => r.id === id);
@@ -144,7 +151,7 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/eboss/applications/', signedIn, async (request) => {
     const { status } = request.query as { status?: string };
-    const list = own(stateOf(ctx).applications, request).filter((a) => !status || a.status === status);
+    const list = visibleApplications(request).filter((a) => !status || a.status === status);
     return paged(request, list.map(applicationJson));
   });
 
@@ -186,10 +193,12 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   });
 
   app.patch('/eboss/applications/:id/', signedIn, async (request, reply) => {
-    const found = ownOne(stateOf(ctx).applications, request);
+    const id = idParam(request);
+    const found = visibleApplications(request).find((a) => a.id === id);
     if (!found) return notFound(reply);
     const body = isObject(request.body) ? request.body : {};
-    if (body.status !== undefined && (typeof body.status !== 'string' || !APPLICATION_STATUSES.has(body.status))) {
+    const known = (status: string) => APPLICATION_STATUSES.has(status) || (isOfficeStaff(request.devUser) && OFFICE_STATUSES.has(status));
+    if (body.status !== undefined && (typeof body.status !== 'string' || !known(body.status))) {
       return reply.code(400).send({ status: ['Not a known application status.'] });
     }
     const record: JsonObject = found;

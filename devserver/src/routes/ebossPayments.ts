@@ -46,17 +46,17 @@ const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
  * when the request came from one (its server forwards the page here), else
  * this server's.
  */
-function gatewayOrigin(request: FastifyRequest): string {
+export function gatewayOrigin(request: FastifyRequest): string {
   const origin = request.headers.origin;
   if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) return origin;
   return `http://${request.headers.host ?? '127.0.0.1'}`;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f7fb;color:#1a1a2e}main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px rgba(0,0,0,.1)}
 h1{font-size:20px}.amount{font-size:32px;font-weight:700;margin:8px 0}button{width:100%;padding:14px;margin-top:12px;border:0;border-radius:8px;font-size:16px}.pay{background:#007dfe;color:#fff}.decline{background:#eee}</style></head>

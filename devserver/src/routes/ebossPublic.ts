@@ -418,6 +418,12 @@ export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   // ---- the visitor queue: it moves on a little with every poll
 
+  const STAFF_QUEUE = [
+    { name: 'Liza Marasigan', purpose: 'Permit renewal' },
+    { name: 'Dominador Cabrera', purpose: 'New business application' },
+    { name: 'Rosario Villanueva', purpose: 'Payment of fees' },
+  ];
+
   app.get('/eboss/queue/current/', async () => {
     const state = stateOf(ctx);
     const poll = (state.queuePolls += 1);
@@ -428,6 +434,11 @@ export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
       counters: [{ name: 'Window 1' }, { name: 'Window 2' }, { name: 'Window 3' }],
       windows_open: 3,
       updated_at: philippineTime(Date.now()),
+      // The counter view of Window 3 (the staff queue page).
+      current_serving: serving(2),
+      served_count: 20 + poll,
+      no_show_count: 2 + (poll % 3),
+      queue: STAFF_QUEUE.map((visitor, i) => ({ ...visitor, ticket_number: `A-${String(100 + poll * 3 + 3 + i).padStart(3, '0')}` })),
     };
   });
 

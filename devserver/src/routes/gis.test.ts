@@ -55,7 +55,7 @@ describe('GIS of Kelmaro', () => {
   });
 
   it('answers one bundle per listed barangay code and the city bundle, and 404 for an unknown code', async () => {
-    const { results } = (await get('barangay/')).body as { results: { code: string; name: string }[] };
+    const results = (await get('barangay/')).body as unknown as { code: string; name: string }[];
     expect(results).toHaveLength(12);
     for (const { code, name } of results) {
       const bundle = (await get(`gis/mobile-bundles/latest/?type=BARANGAY&barangay=${code}`)).body as { barangay: Json; data: Json };

@@ -352,9 +352,6 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
     withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, risk_tier: riskTierOf(index), hazards: Object.keys(HAZARD_ZONES).filter((t) => HAZARD_ZONES[t].length > 0) })),
   );
 
-  // The barangays whose GIS bundles the app keeps offline, with their codes.
-  app.get('/barangay/', async () => ({ count: barangays.length, results: barangays.map((b) => ({ id: b.id, code: barangayCode(b.id), slug: b.slug, name: b.name })) }));
-
   app.get<Query>('/gis/mobile-bundles/latest/', async (request, reply) => {
     if (request.query.type === 'CITY') return cityBundle(barangays);
     const wanted = request.query.barangay ?? '';

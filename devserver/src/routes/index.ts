@@ -5,6 +5,8 @@ import { agricultureRoutes } from './agriculture';
 import { announcementRoutes } from './announcements';
 import { appVersionRoutes } from './appVersion';
 import { barangayRoutes } from './barangays';
+import { blotterRoutes } from './blotter';
+import { certificateRoutes } from './certificates';
 import { collectionRoutes } from './collections';
 import { communityRoutes } from './community';
 import { configRoutes } from './config';
@@ -14,15 +16,20 @@ import { ebossRoutes } from './eboss';
 import { ebossPaymentRoutes } from './ebossPayments';
 import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
+import { feedbackFoiRoutes } from './feedbackFoi';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
 import { gisRoutes } from './gis';
+import { ebossInspectionRoutes } from './ebossInspections';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';
+import { realPropertyRoutes } from './realProperty';
 import { residentRecordRoutes } from './residentRecords';
 import { serviceRoutes } from './services';
 import { smsRoutes } from './sms';
+import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
+import { assistantRoutes } from './assistant';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -53,6 +60,13 @@ export const apiRoutes: RouteModule[] = [
   serviceRoutes,
   drrmRoutes,
   communityRoutes,
+  blotterRoutes,
+  assistantRoutes,
+  feedbackFoiRoutes,
+  realPropertyRoutes,
+  socialProtectionRoutes,
   ebossOwnerDashboardRoutes,
   gisRoutes,
+  certificateRoutes,
+  ebossInspectionRoutes,
 ];

@@ -5,6 +5,7 @@ import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { parseMultipart } from '../multipart';
 import type { UserRecord } from '../state';
+import { blotterEntryFields, isBlotterEntry } from './blotter';
 
 interface Catalogue {
   categories: JsonObject[];
@@ -107,7 +108,9 @@ function createRequest(ctx: DevContext, user: UserRecord, request: FastifyReques
   if (!submission) return reply.code(400).send({ detail: 'Send the request as JSON or as a multipart form.' });
   const { fields, files } = submission;
   // Other features file their own kinds of request here ("type"); only a catalogue request names a service.
-  const forService = fields.service !== undefined || fields.type === undefined;
+  const entry = isBlotterEntry(fields) ? blotterEntryFields(fields, state.nextNumber) : null;
+  if (entry && 'errors' in entry) return reply.code(400).send(entry.errors);
+  const forService = fields.service !== undefined || (fields.type === undefined && entry === null);
   if (forService) {
     const errors = validationErrors(fields);
     if (errors) return reply.code(400).send(errors);
@@ -117,6 +120,7 @@ function createRequest(ctx: DevContext, user: UserRecord, request: FastifyReques
   const number = state.nextNumber++;
   const json: StoredRequest['json'] = {
     ...fields,
+    ...(entry ? entry.extra : {}),
     id: state.requests.reduce((max, r) => Math.max(max, r.json.id), 0) + 1,
     ...(service ? { service: service.id, service_name: service.name } : {}),
     reference_number: `SR-${now.slice(0, 4)}-${String(number).padStart(4, '0')}`,
@@ -129,6 +133,8 @@ function createRequest(ctx: DevContext, user: UserRecord, request: FastifyReques
       { title: 'Completed', completed_at: null, is_current: false },
     ],
     attachments: files.map((f) => ({ name: f.name, size: f.size })),
+    // A blotter entry waits for the barangay's mediation, in the status words of its own list.
+    ...(entry ? { status: 'pending' } : {}),
   };
   state.requests.push({ owner: user.id, json });
   return reply.code(201).send(json);
@@ -178,8 +184,10 @@ export function serviceRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/services/requests/', signedIn, async (request) => {
     const status = queryText(request, 'status');
+    const type = queryText(request, 'type');
     const list = visibleTo(stateOf(ctx), request.devUser!)
       .filter((r) => status === undefined || r.json.status === status)
+      .filter((r) => type === undefined || r.json.type === type)
       .sort(newestFirst)
       .map((r) => r.json);
     return paged(list);

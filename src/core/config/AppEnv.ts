@@ -66,6 +66,10 @@ export const AppEnv = {
   get paymentGatewayHosts(): string {
     return setting('VITE_PAYMENT_GATEWAY_HOSTS', `${AppEnv.backendHost},paymongo.com`);
   },
+  /** The root of version 1 of the card gateway's REST API; the app sends card details there, never to the backend. */
+  get cardGatewayBaseUrl(): string {
+    return setting('VITE_CARD_GATEWAY_BASE_URL', 'https://api.paymongo.com/v1').replace(/\/+$/, '');
+  },
   /** Development and end-to-end builds: the only builds that may reach a plain-http stand-in gateway. */
   get allowsStandInGateway(): boolean {
     return Boolean(import.meta.env?.DEV) || env.VITE_E2E === '1';

@@ -259,7 +259,8 @@ describe('a drain', () => {
     expect(posts).toHaveLength(2);
     expect(posts[0].body._idempotency_key).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
     expect(posts[1].body._idempotency_key).toBe(posts[0].body._idempotency_key);
-    expect(await backend.items(path, device.accessToken)).toHaveLength(1);
+    // Only this test's record counts: the demo resident starts with requests and cases of their own.
+    expect((await backend.items(path, device.accessToken)).filter((i) => i.purpose === 'Lost answer' || i.narrative === 'Lost answer')).toHaveLength(1);
     expect([await dao.certRequests(), await dao.blotterDrafts()]).toEqual([[], []]);
   });
 
@@ -307,7 +308,8 @@ describe('a drain cut off by the page closing', () => {
 
     expect(await new OutboxDao(secondPage).certRequests()).toEqual([]);
     const items = await backend.items('barangay-certificate-requests/', device.accessToken);
-    expect(items.map((i) => i.purpose).sort()).toEqual(['A', 'B', 'C']);
+    // The demo resident's seeded requests are listed too.
+    expect(items.map((i) => i.purpose).filter((p) => ['A', 'B', 'C'].includes(String(p))).sort()).toEqual(['A', 'B', 'C']);
     expect((await backend.posts()).map((p) => p.body.purpose).sort()).toEqual(['A', 'A', 'B', 'B', 'C', 'C']);
   });
 });

@@ -344,7 +344,8 @@ describe('a drain cut off by the page closing', () => {
 
     expect(secondPage.queueLength()).toBe(0);
     const items = await backend.items('barangay-certificate-requests/', device.accessToken);
-    expect(items.map((i) => i.purpose).sort()).toEqual(['A', 'B', 'C']);
+    // The demo resident's seeded requests are listed too.
+    expect(items.map((i) => i.purpose).filter((p) => ['A', 'B', 'C'].includes(String(p))).sort()).toEqual(['A', 'B', 'C']);
     expect(new Set((await backend.posts()).map((p) => p.body._idempotency_key)).size).toBe(3);
   });
 });

@@ -25,11 +25,21 @@ function looksLikeAnimation(value: unknown): value is object {
   return typeof value === 'object' && value !== null && Array.isArray((value as { layers?: unknown }).layers);
 }
 
+// One fetch of the player serves every file, even when several views ask for theirs at once.
+let player: Promise<typeof import('lottie-react')> | null = null;
+function loadPlayer(): Promise<typeof import('lottie-react')> {
+  player ??= import('lottie-react').catch((error: unknown) => {
+    player = null;
+    throw error;
+  });
+  return player;
+}
+
 export function loadLottie(path: string): Promise<Loaded> {
   let pending = cache.get(path);
   if (!pending) {
     pending = (async () => {
-      const [response, mod] = await Promise.all([fetch(`${import.meta.env.BASE_URL}${path}`), import('lottie-react')]);
+      const [response, mod] = await Promise.all([fetch(`${import.meta.env.BASE_URL}${path}`), loadPlayer()]);
       if (!response.ok) throw new Error(`Animation ${path}: HTTP ${response.status}`);
       const data: unknown = await response.json();
       if (!looksLikeAnimation(data)) throw new Error(`Animation ${path} is not an animation`);

@@ -149,3 +149,13 @@ export const formatMediumDate = formatShortDate;
 export function isSameWallClockDay(a: Date, b: Date): boolean {
   return a.getUTCFullYear() === b.getUTCFullYear() && a.getUTCMonth() === b.getUTCMonth() && a.getUTCDate() === b.getUTCDate();
 }
+
+/**
+ * A date-time as "MMM d, y h:mm a" (in Philippine time when it carries an
+ * offset, as written otherwise); a text that is not a date-time comes back
+ * unchanged.
+ */
+export function formatDateTimeOrRaw(text: string): string {
+  const wallClock = parseServerDateTime(text);
+  return wallClock ? formatWallClock(wallClock, 'MMM d, y h:mm a') : text;
+}

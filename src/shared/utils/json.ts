@@ -41,3 +41,20 @@ export function toDouble(value: unknown): number {
 export function toDoubleOrZero(value: unknown): number {
   return value === null || value === undefined ? 0 : toDouble(value);
 }
+
+/** A JSON value as text: a text as it is, a list or object as JSON, anything else by `String`; none for absent and null. */
+export function jsonTextForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * A text of at least one character, unchanged; anything else, the empty text
+ * included, gives none. Unlike `nonBlankStringOrNull`, a text of spaces counts:
+ * the records that read this way keep whatever the backend typed.
+ */
+export function nonEmptyStringOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}

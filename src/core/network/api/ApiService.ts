@@ -1,16 +1,19 @@
 import { AgricultureApi } from './agricultureApi';
 import { ApiBase } from './ApiBase';
+import { LegislationApi } from './legislationApi';
 import { CommunityApi } from './communityApi';
 import { AppApi } from './appApi';
 import { AppointmentsApi } from './appointmentsApi';
 import { AuthApi } from './authApi';
 import { CharterApi } from './charterApi';
 import { BarangayApi } from './barangayApi';
+import { BlotterApi } from './blotterApi';
 import { CertificatesApi } from './certificatesApi';
 import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { DrrmApi } from './drrmApi';
 import { EbossApi } from './ebossApi';
+import { EbossInspectionsApi } from './ebossInspectionsApi';
 import { EbossPublicApi } from './ebossPublicApi';
 import { EmergencyApi } from './emergencyApi';
 import { EventsApi } from './eventsApi';
@@ -21,11 +24,15 @@ import { NewsApi } from './newsApi';
 import { NotificationsApi } from './notificationsApi';
 import { PaymentsApi } from './paymentsApi';
 import { PrivacyApi } from './privacyApi';
+import { RealPropertyApi } from './realPropertyApi';
 import { ResidentRecordsApi } from './residentRecordsApi';
 import { SearchApi } from './searchApi';
 import { ServicesApi } from './servicesApi';
 import { SmsApi } from './smsApi';
+import { SocialProtectionApi } from './socialProtectionApi';
 import { TransparencyApi } from './transparencyApi';
+import { AiApi } from './aiApi';
+import { SupportChatApi } from './supportChatApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -33,10 +40,10 @@ import { TransparencyApi } from './transparencyApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, GisApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, GisApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, GisApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, GisApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

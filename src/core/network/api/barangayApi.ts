@@ -7,6 +7,16 @@ import { ApiBase, seg, type Query } from './ApiBase';
  * one); entries without a value are dropped before sending.
  */
 export class BarangayApi extends ApiBase {
+  /** The municipality's barangay directory. */
+  getBarangay(): Promise<unknown> {
+    return this.get('barangay/');
+  }
+
+  /** The officials the directory lists for one barangay code; refused codes send nothing. */
+  getBarangayDirectoryOfficials(code: string): Promise<unknown> {
+    return this.get(`barangay/${seg(code)}/officials/`);
+  }
+
   /** One barangay by its code; "", "." and ".." are refused before anything is sent. */
   getBarangayByCode(code: string): Promise<unknown> {
     return this.get(`barangay/${seg(code)}/`);

@@ -1,8 +1,32 @@
-import { ApiBase } from './ApiBase';
+import { ApiBase, seg } from './ApiBase';
 
-/** The signed-in user's certificate requests. */
+/**
+ * Certificate requests of both families: the barangay's ("barangay-certificate-")
+ * and the city hall's ("certificate-"). Tracking tokens come from links and
+ * QR codes, so each goes through `seg()` as one path segment.
+ */
 export class CertificatesApi extends ApiBase {
   getCertificateRequests(): Promise<unknown> {
     return this.get('certificate-requests/');
+  }
+
+  getCertificateTypes(): Promise<unknown> {
+    return this.get('certificate-types/');
+  }
+
+  postCertificateRequests(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('certificate-requests/', body);
+  }
+
+  getCertificateRequestsByToken(token: string): Promise<unknown> {
+    return this.get(`certificate-requests/by-token/${seg(token)}/`);
+  }
+
+  createCertificateRequest(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('barangay-certificate-requests/', body);
+  }
+
+  getBarangayCertificateRequestByToken(token: string): Promise<unknown> {
+    return this.get(`barangay-certificate-requests/by-token/${seg(token)}/`);
   }
 }

@@ -5,4 +5,10 @@ export class FoiApi extends ApiBase {
   getFoiRequests(): Promise<unknown> {
     return this.get('foi/requests/');
   }
+  getFoiCategories(): Promise<unknown> {
+    return this.get('foi/categories/');
+  }
+  postFoiRequests(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('foi/requests/', { ...body });
+  }
 }

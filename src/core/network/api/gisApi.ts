@@ -88,9 +88,4 @@ export class GisApi extends ApiBase {
   getLatestMobileBundle(query: Query): Promise<unknown> {
     return this.get('gis/mobile-bundles/latest/', query);
   }
-
-  /** The barangays whose bundles the sync keeps. */
-  getBarangay(): Promise<unknown> {
-    return this.get('barangay/');
-  }
 }

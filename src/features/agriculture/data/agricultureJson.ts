@@ -1,62 +1,29 @@
 import { parseIsoInstant, parseServerDateTime } from '../../../shared/utils/dates';
+import { isAbsent, JsonFormatError, strictReaders, textForm, type JsonObject } from '../../../shared/utils/strictJson';
+
+export { isAbsent, isJsonObject, textForm, textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
 
 /**
- * Strict readers of the agriculture answers. A missing key and a null one
- * are the same (absent, the field's default), but a value of the wrong JSON
- * type is a broken answer: it throws `AgricultureFormatError`, and the whole
- * list fails rather than showing half of it.
+ * Strict readers of the agriculture answers (see shared/utils/strictJson):
+ * a value of the wrong JSON type throws `AgricultureFormatError`, and the
+ * whole list fails rather than showing half of it.
  */
-
-export type JsonObject = Record<string, unknown>;
-
-export class AgricultureFormatError extends TypeError {
+export class AgricultureFormatError extends JsonFormatError {
   constructor(message: string) {
-    super(message);
-    this.name = 'AgricultureFormatError';
-  }
-
-  override toString(): string {
-    return `AgricultureFormatError: ${this.message}`;
+    super('AgricultureFormatError', message);
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const readers = strictReaders((message) => new AgricultureFormatError(message));
+export const { textOrNull, intOrNull, requiredId } = readers;
 
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
-}
-
+// Declared, not destructured: only a declared function that never returns narrows the caller's types.
 export function wrongType(what: string, wanted: string, value: unknown): never {
-  throw new AgricultureFormatError(`${what} should be ${wanted}, not ${kindOf(value)}`);
-}
-
-/** The first key whose value is not absent (an empty text counts as present), with that value. */
-function pick(json: JsonObject, keys: readonly string[]): [string, unknown] {
-  for (const key of keys) if (!isAbsent(json[key])) return [key, json[key]];
-  return [keys[0], undefined];
-}
-
-export function textOrNull(json: JsonObject, ...keys: string[]): string | null {
-  const [key, value] = pick(json, keys);
-  if (isAbsent(value)) return null;
-  return typeof value === 'string' ? value : wrongType(`"${key}"`, 'text', value);
+  return readers.wrongType(what, wanted, value);
 }
 
 export function text(json: JsonObject, ...keys: string[]): string {
   return textOrNull(json, ...keys) ?? '';
-}
-
-/** A JSON number truncated toward zero (2.9 gives 2), or none when absent. */
-export function intOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : wrongType(`"${key}"`, 'a number', value);
 }
 
 export function intOr(json: JsonObject, key: string, fallback: number): number {
@@ -67,25 +34,6 @@ export function boolOr(json: JsonObject, key: string, fallback: boolean): boolea
   const value = json[key];
   if (isAbsent(value)) return fallback;
   return typeof value === 'boolean' ? value : wrongType(`"${key}"`, 'true or false', value);
-}
-
-/** The record's "id": required, and an integral JSON number. */
-export function requiredId(json: JsonObject): number {
-  const value = json.id;
-  if (isAbsent(value)) throw new AgricultureFormatError('a record has no "id"');
-  return typeof value === 'number' && Number.isInteger(value) ? value : wrongType('"id"', 'an integer', value);
-}
-
-/** A JSON value as text: a text unchanged, a number as written (120, 12.5), anything else as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-export function textFormOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return isAbsent(value) ? null : textForm(value);
 }
 
 export function textListOf(json: JsonObject, key: string): string[] {

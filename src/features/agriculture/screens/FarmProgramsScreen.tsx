@@ -27,6 +27,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
@@ -37,8 +38,6 @@ import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
-
-const SWIPE_PX = 60;
 
 export interface FarmProgramsScreenProps {
   /** The location's "tab": "completed" or "cooperatives" choose those tabs, anything else the first. */
@@ -248,15 +247,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTabIndex(initialTab));
   // A sideways swipe across the page moves to the neighbouring tab, as the tab bar does.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const endSwipe = (x: number, y: number) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = x - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(y - start.y)) return;
-    setTab((current) => Math.min(2, Math.max(0, current + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useTabSwipe(tab, 3, setTab);
   const refresh = (
     <Tooltip title={t('agriculture.refresh')}>
       <IconButton
@@ -300,12 +291,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
           ))}
         </Tabs>
       </Box>
-      <Box
-        onTouchStart={(e) => (swipe.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-        onTouchEnd={(e) => endSwipe(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
-        onTouchCancel={() => (swipe.current = null)}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tab === 0 ? <ActiveTab store={store} /> : tab === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />}
       </Box>
     </Box>

@@ -22,6 +22,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -58,9 +59,6 @@ const TABS: readonly TabSpec[] = [
   { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities' },
   { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer' },
 ];
-
-/** How far a sideways swipe must travel to change the tab. */
-const SWIPE_PX = 64;
 
 interface PageProps {
   spec: TabSpec;
@@ -114,25 +112,13 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
 
 const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { store: CommunityStore; auth: AuthStore; tab: number; onTab: (i: number) => void; scope: ScreenScope }) {
   const { t } = useCommunityTexts();
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe(tab, TABS.length, onTab);
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
   if (store.error !== null && store.totalItems === 0) {
     return <ErrorStateView message={t('community.load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
   }
   return (
-    <Box
-      sx={{ height: '100%' }}
-      onTouchStart={(e) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY })}
-      onTouchEnd={(e) => {
-        const from = start.current;
-        start.current = null;
-        if (!from) return;
-        const dx = e.changedTouches[0].clientX - from.x;
-        const dy = e.changedTouches[0].clientY - from.y;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
-        onTab(Math.max(0, Math.min(TABS.length - 1, tab + (dx < 0 ? 1 : -1))));
-      }}
-    >
+    <Box sx={{ height: '100%' }} {...swipe}>
       <CommunityTabPage key={tab} spec={TABS[tab]} store={store} auth={auth} scope={scope} />
     </Box>
   );

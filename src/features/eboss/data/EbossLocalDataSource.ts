@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../../../core/database/AppDatabase';
 import { EbossCacheDao } from '../../../core/database/EbossCacheDao';
-import type { CachedBusinessesData, CachedPermitApplication } from '../../../core/database/rows';
+import type { CachedBusinessesData, CachedInspectionChecklist, CachedPermitApplication, OfflineInspection } from '../../../core/database/rows';
 import { Logger } from '../../../core/logging/logger';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { EBOSS_DRAFT_KEY } from '../../../core/sync/perUserData';
@@ -70,5 +70,28 @@ export class EbossLocalDataSource {
   /** By business name. */
   getCachedBusinesses(): Promise<CachedBusinessesData[]> {
     return this.dao.getCachedBusinesses();
+  }
+
+  // ---- the inspector's checklist cache and kept completions
+
+  /** Replaces the whole checklist cache in one transaction: all rows or, on any failure, the old ones. */
+  cacheChecklists(maps: JsonObject[]): Promise<void> {
+    return this.dao.cacheChecklists(maps);
+  }
+
+  getCachedChecklists(): Promise<CachedInspectionChecklist[]> {
+    return this.dao.getCachedChecklists();
+  }
+
+  saveOfflineInspection(findings: unknown, inspectionId: number, localId: string, notes: string | null): Promise<void> {
+    return this.dao.saveOfflineInspection(findings, inspectionId, localId, notes);
+  }
+
+  getUnsyncedInspections(): Promise<OfflineInspection[]> {
+    return this.dao.getUnsyncedInspections();
+  }
+
+  markInspectionSynced(localId: string): Promise<void> {
+    return this.dao.markInspectionSynced(localId);
   }
 }

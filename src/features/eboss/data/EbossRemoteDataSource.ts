@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
+import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './inspections';
 import { paymentModelFromJson, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
 import { directoryBusinessModelFromJson, type DirectoryBusinessModel } from './publicRecords';
@@ -259,5 +260,31 @@ export class EbossRemoteDataSource {
 
   async getOwnerDashboard(): Promise<JsonObject> {
     return object(await this.api.getEbossOwnerDashboard(), 'owner dashboard');
+  }
+
+  // ---- inspections
+
+  async getInspections(): Promise<InspectionModel[]> {
+    return parseList(await this.api.getEbossInspections(), inspectionModelFromJson);
+  }
+
+  async getInspection(id: number): Promise<InspectionModel> {
+    return inspectionModelFromJson(object(await this.api.getEbossInspection(id), 'inspection'));
+  }
+
+  async getInspectionChecklists(): Promise<InspectionChecklistModel[]> {
+    return parseList(await this.api.getEbossInspectionChecklists(), inspectionChecklistModelFromJson);
+  }
+
+  async startInspection(id: number): Promise<void> {
+    await this.api.postEbossInspectionStart(id);
+  }
+
+  async completeInspection(id: number, payload: JsonObject): Promise<void> {
+    await this.api.postEbossInspectionComplete(id, structuredClone(payload));
+  }
+
+  async syncInspections(body: JsonObject): Promise<void> {
+    await this.api.postEbossInspectionsSync(structuredClone(body));
   }
 }

@@ -45,16 +45,20 @@ export function permitQrShapes(data: string, size: number): QrShapes {
 export interface PermitQrViewProps extends TestIdProps {
   data: string;
   size: number;
+  /** The ink; the permit's own by default. */
+  colour?: string;
+  /** What a screen reader says; "QR code" by default. */
+  label?: string;
 }
 
 /** The QR image of a permit's verification link: square eyes, round data modules, on a transparent ground. */
-export function PermitQrView({ data, size, 'data-testid': testId }: PermitQrViewProps) {
+export function PermitQrView({ data, size, colour = EbossColors.qrInk, label, 'data-testid': testId }: PermitQrViewProps) {
   const { t } = useTranslation();
   const shapes = useMemo(() => permitQrShapes(data, size), [data, size]);
   const m = shapes.module;
   return (
-    <svg data-testid={testId} role="img" aria-label={t('eboss.qr_code')} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <g fill={EbossColors.qrInk}>
+    <svg data-testid={testId} role="img" aria-label={label ?? t('eboss.qr_code')} width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <g fill={colour}>
         {shapes.squares.map((s) => (
           // A hair wider than the cell, so neighbouring squares meet without seams.
           <rect key={`s${s.x},${s.y}`} x={s.x} y={s.y} width={m + 0.05} height={m + 0.05} />

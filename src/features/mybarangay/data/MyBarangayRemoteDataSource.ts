@@ -58,6 +58,8 @@ import type {
   SocialProtectionRecord,
 } from './residentRecords';
 import { httpStatusOf } from './httpStatus';
+import { blotterCaseFromJson, type BlotterCase } from './blotterCase';
+import { barangayCertificateRequestFromJson, type BarangayCertificateRequest } from './certificateRequest';
 
 /** The "barangay" filter of the lists scoped to one barangay: the id in decimal, or no query at all. */
 export function barangayQuery(barangayId: number | null): Query | undefined {
@@ -208,10 +210,52 @@ export class MyBarangayRemoteDataSource {
   async enrollInProgram(body: JsonObject): Promise<void> {
     await this.api.postBarangayBeneficiaries(body);
   }
+
+  // ------------------------------------------------------------ blotter cases and certificate requests
+
+  async getMyBlotterCases(): Promise<BlotterCase[]> {
+    return parseResultsList(await this.api.getBarangayBlotters(), blotterCaseFromJson);
+  }
+
+  /** Files a report; the answer's body is not read. */
+  async fileBlotter(body: JsonObject): Promise<void> {
+    await this.api.createBlotter(body);
+  }
+
+  /** Files a report and answers the created blotter (a copy; an empty object when the answer is not one). */
+  async createBlotterReport(body: JsonObject): Promise<JsonObject> {
+    const data = await this.api.createBlotter(body);
+    return isJsonObject(data) ? { ...data } : {};
+  }
+
+  /** One evidence photo of a blotter, sent as the file part "image". */
+  async uploadBlotterEvidence(blotterId: number, photo: File): Promise<void> {
+    const form = new FormData();
+    form.append('image', photo, photo.name);
+    await this.api.uploadBlotterEvidence(blotterId, form);
+  }
+
+  async getMyCertificates(): Promise<BarangayCertificateRequest[]> {
+    return parseResultsList(await this.api.getBarangayCertificateRequests(), barangayCertificateRequestFromJson);
+  }
+
+  async getCertificateRequest(id: number): Promise<BarangayCertificateRequest> {
+    return certificateAnswer(await this.api.getBarangayCertificateRequest(id));
+  }
+
+  async cancelCertificateRequest(id: number): Promise<BarangayCertificateRequest> {
+    return certificateAnswer(await this.api.patchBarangayCertificateRequest(id, { status: 'CANCELLED' }));
+  }
 }
 
 /** The profile a save answers: it must be a JSON object, anything else fails the save. */
 function savedProfile(data: unknown): ResidentProfile {
   if (!isJsonObject(data)) throw new RecordFormatError('the saved profile should be an object');
   return residentProfileFromJson(data);
+}
+
+/** A certificate request answer must be a JSON object; anything else fails the call. */
+function certificateAnswer(data: unknown): BarangayCertificateRequest {
+  if (!isJsonObject(data)) throw new RecordFormatError('the certificate request should be an object');
+  return barangayCertificateRequestFromJson(data);
 }

@@ -1,6 +1,8 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { MyBarangayRemoteDataSource } from './MyBarangayRemoteDataSource';
 import type { JsonObject } from './reader';
+import type { BlotterCase } from './blotterCase';
+import type { BarangayCertificateRequest } from './certificateRequest';
 import type {
   BarangayAlert,
   BarangayAnnouncement,
@@ -71,6 +73,14 @@ export interface MyBarangayRepository {
   getFamilyPlanningRecords(): Promise<FamilyPlanningRecord[]>;
   getPrograms(): Promise<BarangayProgram[]>;
   enrollInProgram(body: JsonObject): Promise<void>;
+  getMyBlotterCases(): Promise<BlotterCase[]>;
+  /** Files a report; the answer is not read. */
+  fileBlotter(body: JsonObject): Promise<void>;
+  getMyCertificates(): Promise<BarangayCertificateRequest[]>;
+  /** The answer must be a JSON object; anything else fails. */
+  getCertificateRequest(id: number): Promise<BarangayCertificateRequest>;
+  /** PATCHes {"status": "CANCELLED"} and answers the updated request. */
+  cancelCertificateRequest(id: number): Promise<BarangayCertificateRequest>;
 }
 
 export const MyBarangayRepositoryToken = interfaceToken<MyBarangayRepository>('MyBarangayRepository');
@@ -165,5 +175,20 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   }
   enrollInProgram(body: JsonObject) {
     return this.remote.enrollInProgram(body);
+  }
+  getMyBlotterCases() {
+    return this.remote.getMyBlotterCases();
+  }
+  fileBlotter(body: JsonObject) {
+    return this.remote.fileBlotter(body);
+  }
+  getMyCertificates() {
+    return this.remote.getMyCertificates();
+  }
+  getCertificateRequest(id: number) {
+    return this.remote.getCertificateRequest(id);
+  }
+  cancelCertificateRequest(id: number) {
+    return this.remote.cancelCertificateRequest(id);
   }
 }

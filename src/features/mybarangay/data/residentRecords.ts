@@ -68,17 +68,8 @@ export interface Household {
   members: HouseholdMember[];
 }
 
-/** One barangay certificate request of the resident; the store reads its status ("PENDING" when the backend gives none). */
-export interface BarangayCertificateRequest {
-  id: number;
-  status: string;
-}
-
-/** One blotter case of the resident; the store reads its status ("FILED" when the backend gives none). */
-export interface BlotterCase {
-  id: number;
-  status: string;
-}
+export type { BarangayCertificateRequest } from './certificateRequest';
+export type { BlotterCase } from './blotterCase';
 
 export interface BarangayProgram {
   id: number;

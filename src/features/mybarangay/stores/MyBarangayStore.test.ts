@@ -61,12 +61,12 @@ describe('a new store', () => {
     const store = await storeFor({ signedIn: false });
     const dump = store.toString();
     const lines = dump.split(',\n');
-    expect(lines).toHaveLength(67 + 7);
+    expect(lines).toHaveLength(68 + 7);
     expect(lines[0]).toBe('isLoading: false');
     expect(lines[1]).toBe('errorMessage: null');
     expect(lines[2]).toBe('residentProfile: null');
-    expect(lines[66]).toBe('aboutErrorMessage: null');
-    expect(lines.slice(67).map((l) => l.split(': ')[0])).toEqual([
+    expect(lines[67]).toBe('aboutErrorMessage: null');
+    expect(lines.slice(68).map((l) => l.split(': ')[0])).toEqual([
       'pendingCertificates',
       'activeProgramCount',
       'activeBlotterCount',
@@ -213,7 +213,7 @@ describe('list answers and failures', () => {
     await store.loadEvacuationCenters(1);
     expect(store.drrmErrorMessage).toBe(MyBarangayTexts.evacuationCentersError);
     await store.loadActiveAlerts(1);
-    expect([store.drrmErrorMessage, store.activeAlerts.length]).toEqual([null, 2]);
+    expect([store.drrmErrorMessage, store.activeAlerts.length]).toEqual([null, 4]);
   });
 });
 
@@ -361,8 +361,8 @@ describe('counters', () => {
   it('counts exact statuses and the filled profile texts', async () => {
     const store = await storeFor({ signedIn: false });
     runInAction(() => {
-      store.myCertificates = ['PENDING', 'PROCESSING', 'pending', 'RELEASED'].map((status, id) => ({ id, status }));
-      store.blotterCases = ['FILED', 'RESOLVED', 'DISMISSED', 'resolved'].map((status, id) => ({ id, status }));
+      store.myCertificates = ['PENDING', 'PROCESSING', 'pending', 'RELEASED'].map((status, id) => ({ id, status }) as Store['myCertificates'][number]);
+      store.blotterCases = ['FILED', 'RESOLVED', 'DISMISSED', 'resolved'].map((status, id) => ({ id, status }) as Store['blotterCases'][number]);
       store.activeAlerts = [
         { isActive: true, isExpired: false },
         { isActive: true, isExpired: true },

@@ -32,9 +32,13 @@ import type {
   ResidentProfile,
   SocialProtectionRecord,
 } from '../data/residentRecords';
-import { httpStatusOf } from '../data/httpStatus';
+import { httpBodyOf, httpStatusOf } from '../data/httpStatus';
+import { isJsonObject } from '../data/reader';
+import { isActiveBlotterStatus } from '../data/blotterCase';
 import type { JsonObject } from '../data/reader';
 import { profileErrorText } from './profileErrorText';
+import { ValidationException } from '../../../core/network/ApiException';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
 export const MyBarangayTexts = {
@@ -68,15 +72,34 @@ export const ResidentRecordTexts = {
   enrollFailed: 'Failed to enroll. Please try again.',
 } as const;
 
+/** The fixed texts of the blotter cases and certificate requests. */
+export const BlotterCertificateTexts = {
+  blotterError: 'Unable to load blotter cases. Please try again.',
+  blotterFiled: 'Blotter report filed successfully!',
+  blotterFailed: 'Failed to file report. Please try again.',
+  certificatesError: 'Unable to load your requests. Please try again.',
+  cancelFailed: 'Failed to cancel request. Please try again.',
+} as const;
+
+/** The report as the barangay takes it: all five keys, in this order, each as the caller gave it. */
+export interface BlotterReportInput {
+  dateOfIncident: string;
+  placeOfIncident: string;
+  narrative: string;
+  respondentName: string;
+  incidentType: string;
+}
+
 /** What a successful profile save refreshes beside the store: the signed-in user (`AuthStore.refreshCurrentUser`). */
 export interface SignedInUserRefresher {
   refreshCurrentUser(): Promise<void>;
 }
 
 /** The busy flag and error text that several loads share; each load belongs to one group. */
-type Group = 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert' | 'profile' | 'household' | 'social' | 'health' | 'program';
+type Group = 'blotter' | 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert' | 'profile' | 'household' | 'social' | 'health' | 'program';
 
 const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarangayStore }> = {
+  blotter: { flag: 'isBlotterLoading', error: 'blotterErrorMessage' },
   about: { flag: 'isAboutLoading', error: 'aboutErrorMessage' },
   officials: { flag: 'isOfficialsLoading', error: 'officialsErrorMessage' },
   announcements: { flag: 'isAnnouncementsLoading', error: 'announcementsErrorMessage' },
@@ -206,6 +229,8 @@ export class MyBarangayStore {
   isAnnouncementsLoading = false;
   announcementsErrorMessage: string | null = null;
   myMessages: BarangayContactMessage[] = [];
+  /** The backend's reasons per field for the last refused message ("subject": [...]); empty otherwise. */
+  contactFieldErrors: Record<string, string> = {};
   isContactLoading = false;
   contactErrorMessage: string | null = null;
   barangayOfficials: BarangayOfficial[] = [];
@@ -232,6 +257,8 @@ export class MyBarangayStore {
     private readonly repository: MyBarangayRepository,
     private readonly logger: Logger,
     private readonly userRefresher: SignedInUserRefresher | null = null,
+    /** The signed-in resident's barangay id, read when the hub loads. */
+    private readonly hubBarangayId: (() => number | null) | null = null,
   ) {
     const list = observable.shallow;
     makeObservable<MyBarangayStore, 'finish' | 'begin'>(
@@ -292,6 +319,7 @@ export class MyBarangayStore {
         isAnnouncementsLoading: observable,
         announcementsErrorMessage: observable,
         myMessages: list,
+        contactFieldErrors: observable.ref,
         isContactLoading: observable,
         contactErrorMessage: observable,
         barangayOfficials: list,
@@ -326,6 +354,7 @@ export class MyBarangayStore {
         sendContactMessage: action,
         loadGovernanceData: action,
         loadMyEnrollments: action,
+        loadHubData: action,
         loadResidentProfile: action,
         createResidentProfile: action,
         updateResidentProfile: action,
@@ -334,6 +363,11 @@ export class MyBarangayStore {
         loadHealthData: action,
         loadPrograms: action,
         enrollInProgram: action,
+        loadMyBlotterCases: action,
+        fileBlotterReport: action,
+        loadMyCertificates: action,
+        loadCertificateDetail: action,
+        cancelCertificateRequest: action,
         reset: action,
         begin: action,
         finish: action,
@@ -353,7 +387,7 @@ export class MyBarangayStore {
   }
 
   get activeBlotterCount(): number {
-    return this.blotterCases.filter((c) => c.status !== 'RESOLVED' && c.status !== 'DISMISSED').length;
+    return this.blotterCases.filter((c) => isActiveBlotterStatus(c.status)).length;
   }
 
   get hasResidentProfile(): boolean {
@@ -534,6 +568,7 @@ export class MyBarangayStore {
     const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
     this.errorMessage = null;
     this.successMessage = null;
+    this.contactFieldErrors = {};
     const body: Record<string, unknown> = {
       barangay: input.barangayId,
       name: input.name,
@@ -551,7 +586,10 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Contact message error: ', error, null);
-      runInAction(() => (this.errorMessage = MyBarangayTexts.messageFailed));
+      runInAction(() => {
+        this.errorMessage = MyBarangayTexts.messageFailed;
+        this.contactFieldErrors = firstFieldErrors(error);
+      });
       return false;
     } finally {
       this.finish(ticket);
@@ -729,6 +767,113 @@ export class MyBarangayStore {
     }
   }
 
+  // ------------------------------------------------------------ blotter cases
+
+  async loadMyBlotterCases(): Promise<void> {
+    await this.loadArea('blotterCases', 'blotter', 'blotterCases', () => this.repository.getMyBlotterCases(), 'Failed to load blotter cases: ', BlotterCertificateTexts.blotterError);
+  }
+
+  /** Files a report, then reloads the cases. One fixed text on failure, whatever the server said. */
+  async fileBlotterReport(input: BlotterReportInput): Promise<boolean> {
+    const ticket = this.begin(`fileBlotter-${this.sequence + 1}`, 'blotter', [], false);
+    this.errorMessage = null;
+    this.successMessage = null;
+    const body: JsonObject = {
+      incident_type: input.incidentType,
+      narrative: input.narrative,
+      respondent_name: input.respondentName,
+      date_of_incident: input.dateOfIncident,
+      place_of_incident: input.placeOfIncident,
+    };
+    try {
+      await this.repository.fileBlotter(body);
+      if (!this.isCurrent(ticket)) return false;
+      this.successMessage = BlotterCertificateTexts.blotterFiled;
+      await this.loadMyBlotterCases();
+      return this.isCurrent(ticket);
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return false;
+      this.fail(ticket, 'error', 'Blotter filing error: ', error, null);
+      runInAction(() => (this.errorMessage = BlotterCertificateTexts.blotterFailed));
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ certificate requests
+
+  async loadMyCertificates(): Promise<void> {
+    await this.loadArea('myCertificates', 'cert', 'myCertificates', () => this.repository.getMyCertificates(), 'Failed to load certificates: ', BlotterCertificateTexts.certificatesError);
+  }
+
+  /**
+   * One request by id into `selectedCertificate`. A failure is only logged
+   * and the previous request stays; the detail page compares ids before it
+   * shows one.
+   */
+  async loadCertificateDetail(id: number): Promise<void> {
+    const ticket = this.begin('certificateDetail', 'cert', ['selectedCertificate'], false);
+    try {
+      this.write(ticket, 'selectedCertificate', await this.repository.getCertificateRequest(id));
+    } catch (error) {
+      this.fail(ticket, 'error', 'Failed to load certificate detail: ', error, null);
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  /**
+   * Cancels a request and reloads the list. A refusal shows the server's
+   * "detail" when its answer has one, else the fixed text.
+   */
+  async cancelCertificateRequest(id: number): Promise<boolean> {
+    const ticket = this.begin(`cancelCertificate-${this.sequence + 1}`, 'cert', ['selectedCertificate'], false);
+    this.errorMessage = null;
+    try {
+      const updated = await this.repository.cancelCertificateRequest(id);
+      if (!this.isCurrent(ticket)) return false;
+      this.write(ticket, 'selectedCertificate', updated);
+      await this.loadMyCertificates();
+      return this.isCurrent(ticket);
+    } catch (error) {
+      if (!this.isCurrent(ticket)) return false;
+      this.fail(ticket, 'error', 'Failed to cancel certificate request: ', error, null);
+      runInAction(() => (this.errorMessage = cancelRefusalText(error)));
+      return false;
+    } finally {
+      this.finish(ticket);
+    }
+  }
+
+  // ------------------------------------------------------------ the hub
+
+  /**
+   * Everything the hub counts, loaded together for the signed-in resident's
+   * barangay (unscoped lists without one). Each load reports in its own
+   * section; `isLoading` covers the newest hub load of this user only.
+   */
+  async loadHubData(): Promise<void> {
+    const ticket = this.begin('hub', null, []);
+    runInAction(() => (this.isLoading = true));
+    const barangayId = this.hubBarangayId?.() ?? null;
+    try {
+      await Promise.all([
+        this.loadResidentProfile(),
+        this.loadMyEnrollments(),
+        this.loadAnnouncements(barangayId),
+        this.loadBarangayEvents(barangayId),
+        this.loadEvacuationCenters(barangayId),
+        this.loadActiveAlerts(barangayId),
+        this.loadMyCertificates(),
+        this.loadMyBlotterCases(),
+      ]);
+    } finally {
+      if (this.isCurrent(ticket)) runInAction(() => (this.isLoading = false));
+      this.finish(ticket);
+    }
+  }
+
   // ------------------------------------------------------------ sign-out
 
   /** Every field back to its initial value, in declaration order; lists are emptied in place. */
@@ -793,6 +938,7 @@ export class MyBarangayStore {
     this.isAnnouncementsLoading = false;
     this.announcementsErrorMessage = null;
     this.myMessages.splice(0);
+    this.contactFieldErrors = {};
     this.isContactLoading = false;
     this.contactErrorMessage = null;
     this.barangayOfficials.splice(0);
@@ -819,8 +965,29 @@ export class MyBarangayStore {
   }
 }
 
+/**
+ * The server's "detail" of a refused cancel: its text, none for a null
+ * detail; a detail of another type is shown in its JSON form rather than
+ * dropped, since it is still the server's reason.
+ */
+function cancelRefusalText(error: unknown): string | null {
+  const body = httpBodyOf(error);
+  if (!isJsonObject(body) || !Object.hasOwn(body, 'detail')) return BlotterCertificateTexts.cancelFailed;
+  const detail = body.detail;
+  if (detail === null) return null;
+  return typeof detail === 'string' ? detail : JSON.stringify(detail);
+}
+
+/** The first reason the backend gave for each refused field of a 400 or 422 answer. */
+function firstFieldErrors(error: unknown): Record<string, string> {
+  const errors = apiExceptionOf(error) instanceof ValidationException ? (apiExceptionOf(error) as ValidationException).fieldErrors : null;
+  const firsts: Record<string, string> = {};
+  for (const [field, reasons] of Object.entries(errors ?? {})) if (Array.isArray(reasons) && typeof reasons[0] === 'string') firsts[field] = reasons[0];
+  return firsts;
+}
+
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId']);
 
 function dumpValue(value: unknown): string {
   if (value === null || value === undefined) return 'null';

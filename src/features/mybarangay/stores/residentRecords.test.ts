@@ -2,47 +2,29 @@ import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
-import type { LoggedRequest } from '../../../../devserver/src/controlClient';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { Logger } = await import('../../../core/logging/logger');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
-const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
-const { MyBarangayStore, ResidentRecordTexts } = await import('./MyBarangayStore');
+const { Backend } = await import('../../../core/network/testing/loopback');
+const { ResidentRecordTexts } = await import('./MyBarangayStore');
+const { answerOnce, sentTo, storeOverLoopback } = await import('../testing/storeOverLoopback');
 
-type Store = InstanceType<typeof MyBarangayStore>;
-
-class RecordingLogger extends Logger {
-  readonly lines: string[] = [];
-  override log(level: string, message: string): void {
-    this.lines.push(`${level} ${message}`);
-  }
-}
+type Store = Awaited<ReturnType<typeof storeOverLoopback>>['store'];
 
 let backend: LoopbackBackend;
-let logger: InstanceType<typeof RecordingLogger>;
+let logger: Awaited<ReturnType<typeof storeOverLoopback>>['logger'];
 let refreshes: number;
 
 async function storeFor(): Promise<Store> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  logger = new RecordingLogger();
   refreshes = 0;
-  const refresher = { refreshCurrentUser: () => Promise.resolve(void (refreshes += 1)) };
-  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher);
+  const made = await storeOverLoopback(backend, () => void (refreshes += 1));
+  logger = made.logger;
+  return made.store;
 }
 
-function answer(path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) {
-  return backend.fault({ path, count: 1, status, body, ...options });
-}
-
-async function sent(path: string, method: string): Promise<LoggedRequest[]> {
-  return (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
-}
+const answer = (path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) => answerOnce(backend, path, body, status, options);
+const sent = (path: string, method: string) => sentTo(backend, path, method);
 
 const PROFILE = 'barangay-residents/my-profile/';
 const levels = () => logger.lines.map((l) => l.split(': ')[0]);

@@ -35,7 +35,9 @@ import type {
   ResidentProfile,
   SocialProtectionRecord,
 } from '../data/residentRecords';
-import type { ProgramEnrollment } from '../data/records';
+import type { BarangayBudget, ProgramEnrollment } from '../data/records';
+import type { BlotterCase } from '../data/blotterCase';
+import type { BarangayCertificateRequest } from '../data/certificateRequest';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 
 export const RESIDENT: User = userFromModel(
@@ -88,7 +90,7 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
   getActiveAlerts = async () => [];
   getAssemblies = async () => [];
   getResolutions = async () => [];
-  getBudgets = async () => [];
+  getBudgets: () => Promise<BarangayBudget[]> = async () => [];
   getSkProjects = async () => [];
   getCertificateTypes = async () => [];
   getMyMessages = async () => [];
@@ -158,6 +160,40 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
   enrollInProgram(body: JsonObject) {
     this.enrolled.push(body.program as number);
     return this.enroll(body.program as number);
+  }
+
+  blotterCases: () => Promise<BlotterCase[]> = async () => [];
+  /** Every blotter body filed through the store. */
+  readonly filedBlotters: JsonObject[] = [];
+  fileBlotterAnswer: () => Promise<void> = async () => undefined;
+  certificates: () => Promise<BarangayCertificateRequest[]> = async () => [];
+  certificate: (id: number) => Promise<BarangayCertificateRequest> = async () => {
+    throw new Error('no certificate scripted');
+  };
+  readonly cancelled: number[] = [];
+  cancelAnswer: (id: number) => Promise<BarangayCertificateRequest> = async () => {
+    throw new Error('no cancel scripted');
+  };
+
+  getMyBlotterCases() {
+    this.calls.push('blotterCases');
+    return this.blotterCases();
+  }
+  fileBlotter(body: JsonObject) {
+    this.filedBlotters.push(body);
+    return this.fileBlotterAnswer();
+  }
+  getMyCertificates() {
+    this.calls.push('certificates');
+    return this.certificates();
+  }
+  getCertificateRequest(id: number) {
+    this.calls.push(`certificate(${id})`);
+    return this.certificate(id);
+  }
+  cancelCertificateRequest(id: number) {
+    this.cancelled.push(id);
+    return this.cancelAnswer(id);
   }
 }
 

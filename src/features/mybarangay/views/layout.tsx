@@ -37,11 +37,13 @@ export interface MyBarangayPageProps extends TestIdProps {
   actions?: ReactNode;
   bottom?: ReactNode;
   bottomHeight?: number;
+  /** False for the pages reached outside the hub, whose bar carries no "Go to Home". */
+  home?: boolean;
   children: ReactNode;
 }
 
 /** A my-barangay page: the app bar (title, the page's actions, "Go to Home") over a body that fills the rest. */
-export function MyBarangayPage({ title, actions, bottom, bottomHeight, children, 'data-testid': testId }: MyBarangayPageProps) {
+export function MyBarangayPage({ title, actions, bottom, bottomHeight, home = true, children, 'data-testid': testId }: MyBarangayPageProps) {
   return (
     <Box data-testid={testId} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppTopBar
@@ -51,7 +53,7 @@ export function MyBarangayPage({ title, actions, bottom, bottomHeight, children,
         actions={
           <>
             {actions}
-            <GoToHomeButton />
+            {home ? <GoToHomeButton /> : null}
           </>
         }
       />

@@ -16,6 +16,21 @@ export const Palette = {
   eventGreen: '#2E7D32',
 } as const;
 
+// ---------------------------------------------------------------- titles the same in every language
+
+/** "Brgy." and "Kap." are the titles' own abbreviations, written so in English, Filipino and Waray alike. */
+export function barangayTitle(name: string): string {
+  return `Brgy. ${name}`;
+}
+
+export function barangayPlaceLine(name: string, municipality: string): string {
+  return `${barangayTitle(name)}, ${municipality}`;
+}
+
+export function captainTitle(name: string): string {
+  return `Kap. ${name}`;
+}
+
 // ---------------------------------------------------------------- about
 
 /** The description in the header: whole up to 120 characters, else its first 120 and "...". */

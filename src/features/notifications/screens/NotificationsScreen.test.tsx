@@ -268,3 +268,38 @@ describe('loading and failing', () => {
     expect(mounted()).toBeLessThan(30);
   });
 });
+
+describe('opening and paging', () => {
+  it('asks for the first page and the unread counts together, and the counts arrive when the first page fails', async () => {
+    let release!: () => void;
+    rig.repository.gate = new Promise((resolve) => (release = resolve));
+    rig.repository.items = [inboxItem({ id: 1 }), inboxItem({ id: 2 })];
+    rig.repository.failWith = new Error('offline');
+    rig.repository.failOnly = /^page /;
+    await open();
+    expect(rig.repository.calls.filter((c) => c === 'page 1' || c === 'count')).toEqual(['page 1', 'count']);
+    await act(async () => release());
+    // The failure reaches the screen a few ticks after the gate opens; on a busy machine, later still.
+    expect(await screen.findByTestId('e2e-inbox-error')).toBeTruthy();
+    expect(rig.store.unreadCount).toBe(2);
+  });
+
+  it('asks for one next page however often the end comes within reach while it loads, and for none after the last', async () => {
+    rig.repository.items = Array.from({ length: 70 }, () => inboxItem());
+    await open();
+    let release!: () => void;
+    rig.repository.gate = new Promise((resolve) => (release = resolve));
+    await act(async () => {
+      FakeIntersectionObserver.reach();
+      FakeIntersectionObserver.reach();
+      FakeIntersectionObserver.reach();
+    });
+    expect(rig.repository.calls.filter((c) => c === 'page 2')).toHaveLength(1);
+    rig.repository.gate = null;
+    await act(async () => release());
+    expect(rig.store.notifications).toHaveLength(70);
+    expect(rig.store.hasMore).toBe(false);
+    await act(async () => FakeIntersectionObserver.reach());
+    expect(rig.repository.calls.filter((c) => c.startsWith('page '))).toEqual(['page 1', 'page 2']);
+  });
+});

@@ -32,6 +32,8 @@ export class MemoryNotificationsRepository implements NotificationsRepository {
   byGroup: Record<string, number> = {};
   preferences: NotificationPreferences = preferencesFromJson({});
   failWith: Error | null = null;
+  /** When set, `failWith` applies only to the calls it matches ("page 1"). */
+  failOnly: RegExp | null = null;
   readonly calls: string[] = [];
   /** When set, each answer waits for this promise. */
   gate: Promise<void> | null = null;
@@ -39,7 +41,7 @@ export class MemoryNotificationsRepository implements NotificationsRepository {
   private async answer<T>(call: string, value: () => T): Promise<T> {
     this.calls.push(call);
     if (this.gate) await this.gate;
-    if (this.failWith) throw this.failWith;
+    if (this.failWith && (this.failOnly === null || this.failOnly.test(call))) throw this.failWith;
     return value();
   }
 

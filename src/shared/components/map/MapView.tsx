@@ -14,6 +14,8 @@ export interface MapMarker {
   hue: number;
   title: string;
   onTap?: () => void;
+  /** A short text (a stop number) drawn in the pin's head instead of its dot. */
+  label?: string;
 }
 
 export interface MapLine {
@@ -21,6 +23,8 @@ export interface MapLine {
   points: readonly (readonly [number, number])[];
   color: string;
   width?: number;
+  /** Dash and gap lengths in pixels; drawn with butt caps and mitred joints. Solid when absent. */
+  dash?: readonly [number, number];
 }
 
 export interface MapCamera {
@@ -51,12 +55,18 @@ export interface MapViewProps {
 const TILE_TEMPLATE = () => `${AppEnv.mapTileHost}/{z}/{x}/{y}.png`;
 const MAX_ZOOM = 19;
 
-function pinIcon(hue: number, id: string): L.DivIcon {
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function pinIcon(hue: number, id: string, label?: string): L.DivIcon {
   const fill = `hsl(${hue}, 85%, 42%)`;
+  const head =
+    label === undefined
+      ? '<circle cx="14" cy="14" r="5" fill="#FFFFFF"/>'
+      : `<circle cx="14" cy="14" r="9" fill="#FFFFFF"/><text x="14" y="18" text-anchor="middle" font-size="11" font-weight="700" fill="${fill}">${escapeHtml(label)}</text>`;
   const html =
-    `<svg data-marker-id="${id}" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
+    `<svg data-marker-id="${escapeHtml(id)}" width="28" height="40" viewBox="0 0 28 40" aria-hidden="true">` +
     `<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="${fill}" stroke="#FFFFFF" stroke-width="1.5"/>` +
-    '<circle cx="14" cy="14" r="5" fill="#FFFFFF"/></svg>';
+    `${head}</svg>`;
   // Anchored at the bottom centre, where the pin's tip touches the point.
   return L.divIcon({ html, className: 'munidesk-pin', iconSize: [28, 40], iconAnchor: [14, 40], tooltipAnchor: [0, -36] });
 }
@@ -110,7 +120,7 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
 }
 
 function Pin({ marker }: { marker: MapMarker }) {
-  const icon = useMemo(() => pinIcon(marker.hue, marker.id), [marker.hue, marker.id]);
+  const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
   const onTap = useRef(marker.onTap);
   onTap.current = marker.onTap;
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
@@ -148,7 +158,15 @@ export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap,
       <TileLayer url={TILE_TEMPLATE()} maxZoom={MAX_ZOOM} />
       <Controller onReady={onReady} onMapTap={onMapTap} />
       {lines.map((line) => (
-        <Polyline key={line.id} positions={line.points.map(([lat, lng]) => [lat, lng] as [number, number])} pathOptions={{ color: line.color, weight: line.width ?? 4 }} />
+        <Polyline
+          key={line.id}
+          positions={line.points.map(([lat, lng]) => [lat, lng] as [number, number])}
+          pathOptions={{
+            color: line.color,
+            weight: line.width ?? 4,
+            ...(line.dash ? { dashArray: `${line.dash[0]} ${line.dash[1]}`, lineCap: 'butt' as const, lineJoin: 'miter' as const } : {}),
+          }}
+        />
       ))}
       {showDeviceLocation ? <DeviceLocationDot /> : null}
       {markers.map((marker) => (

@@ -24,7 +24,7 @@ import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../../../../shared/components/VirtualRows';
 
 export type HistoryFilter = 'all' | 'pending' | 'paid' | 'failed';
 

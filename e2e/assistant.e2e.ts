@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
+
+describe('AI chat and support chat', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('starts a topic conversation with a first question, shows the reply and rates it; starts a support thread and sees the staff reply as unread', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+
+    await open(page, '/chat');
+    await page.getByTestId('e2e-ai-chat-empty').waitFor();
+    await page.getByTestId('e2e-ai-chat-new').click();
+    await page.getByTestId('e2e-ai-topic-drrm').click();
+    await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
+    await page.getByTestId('e2e-ai-chat-start').click();
+
+    await page.waitForURL(/\/chat\/\d+$/);
+    const reply = page.locator('[data-testid^="e2e-ai-msg-assistant-"]');
+    await reply.first().waitFor();
+    expect(await reply.first().textContent()).toMatch(/MDRRMO/);
+    expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([
+      { context_type: 'drrm', title: 'Where is the nearest evacuation centre?' },
+    ]);
+    const id = /\/chat\/(\d+)$/.exec(page.url())![1];
+    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where is the nearest evacuation centre?' }]);
+
+    const replyId = (await reply.first().getAttribute('data-testid'))!.replace('e2e-ai-msg-assistant-', '');
+    await page.getByTestId(`e2e-ai-rate-${replyId}`).click();
+    await page.getByTestId('e2e-ai-star-4').click();
+    await page.getByTestId('e2e-ai-rate-submit').click();
+    await page.getByText('Thanks for your feedback!').waitFor();
+    expect((await posts(`/api/v1/ai/chat/messages/${replyId}/feedback/`)).map((r) => r.body)).toEqual([{ rating: 4 }]);
+
+    await open(page, '/support-chat');
+    await page.getByTestId('e2e-support-new').click();
+    // A blank subject is refused by the field, the dialog stays and nothing is sent.
+    await page.getByTestId('e2e-support-subject').fill('   ');
+    await page.getByTestId('e2e-support-start').click();
+    await page.getByText('Please enter a subject.').waitFor();
+    expect((await posts('/api/v1/chat/conversations/')).length).toBe(0);
+    await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
+    await page.getByTestId('e2e-support-start').click();
+    await page.waitForURL(/\/support-chat\/\d+$/);
+    const threadId = /\/support-chat\/(\d+)$/.exec(page.url())![1];
+    await page.getByTestId('e2e-support-send').click();
+    await page.getByText('Please write a message first.').waitFor();
+    await page.getByTestId('e2e-support-compose').fill('The light near the chapel has been out for a week.');
+    await page.getByTestId('e2e-support-send').click();
+    await page.locator('[data-testid^="e2e-support-msg-"]').getByText('The light near the chapel has been out for a week.').waitFor();
+    expect(await page.getByTestId('e2e-support-compose').inputValue()).toBe('');
+
+    await control('support/staff-reply', { conversation_id: Number(threadId), content: 'A crew will fix it tomorrow.' });
+    await open(page, '/support-chat');
+    await page.getByTestId(`e2e-support-unread-${threadId}`).getByText('1').waitFor();
+    await context.close();
+  });
+
+  it('translates a phrase and copies it, summarizes a text, and opens a quick topic in the topic chat', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    await open(page, '/ai-assistant');
+    await page.getByText('No conversations yet').waitFor();
+    await page.getByRole('tab', { name: 'Translate' }).click();
+    await page.getByPlaceholder('Enter text to translate...').fill('Good morning');
+    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    const translation = page.getByTestId('e2e-assistant-translation');
+    await translation.getByText('Magandang umaga').waitFor();
+    await page.getByRole('button', { name: 'Swap languages' }).click();
+    await translation.getByText('English').waitFor();
+    await translation.getByRole('button', { name: 'Copy' }).click();
+    await page.getByText('Copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Magandang umaga');
+
+    await page.getByRole('tab', { name: 'Summarize' }).click();
+    await page.getByPlaceholder('Paste the text you want to summarize...').fill('The municipal hall opens at eight. Bring a valid ID. Fees are paid at the treasury.');
+    await page.getByRole('button', { name: 'Summarize', exact: true }).click();
+    await page.getByTestId('e2e-assistant-summary').getByText(/^\d+ words$/).waitFor();
+
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByText('Legal', { exact: true }).click();
+    await page.waitForURL(/\/ai-chat\/\d+$/);
+    const id = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
+    expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry' }]);
+    await page.getByTestId('e2e-ai-welcome').waitFor();
+    await page.getByTestId('e2e-ai-chat-input').fill('Where can I read the new ordinances?');
+    await page.getByTestId('e2e-ai-chat-send').click();
+    await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
+    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?' }]);
+    await context.close();
+  });
+});

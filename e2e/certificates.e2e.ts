@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+import { create } from 'qrcode';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+
+const REQUESTS = '/api/v1/barangay-certificate-requests/';
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+/** The clipboard double: what the app copies is kept on the page instead of the system clipboard. */
+async function useClipboardDouble(page: Page) {
+  await page.evaluate(async () => {
+    const handles = window.__munidesk as unknown as { clipboard: () => Promise<{ overrideClipboard(module: unknown): void }> };
+    const { overrideClipboard } = await handles.clipboard();
+    const copied: string[] = [];
+    (window as unknown as { copied: string[] }).copied = copied;
+    overrideClipboard({ copyText: async (text: string) => (copied.push(text), true) });
+  });
+}
+
+const copied = (page: Page) => page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+
+/** The dark modules the page drew, row by row, as "0"/"1" text. */
+const drawnModules = (page: Page) =>
+  page.getByTestId('e2e-cert-qr').evaluate((svg) => {
+    const size = Number(svg.getAttribute('data-size'));
+    const rows = Array.from({ length: size }, () => Array<string>(size).fill('0'));
+    for (const rect of Array.from(svg.querySelectorAll('rect'))) rows[Math.floor(Number(rect.getAttribute('y'))) - 2][Math.floor(Number(rect.getAttribute('x'))) - 2] = '1';
+    return rows.map((row) => row.join(''));
+  });
+
+function expectedModules(text: string): string[] {
+  const { modules } = create(text, { errorCorrectionLevel: 'M' });
+  return Array.from({ length: modules.size }, (_r, row) => Array.from({ length: modules.size }, (_c, col) => (modules.get(row, col) ? '1' : '0')).join(''));
+}
+
+describe('a barangay certificate request from the wizard to its tracking page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('submits a request, shows its tracking link and QR code, copies the link, and tracks the request as pending', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/certificate-request');
+
+    // The first type of the resident's barangay is chosen for them; the resident picks another.
+    await page.getByTestId('e2e-cert-type-843').click();
+    await page.getByTestId('e2e-cert-next').click();
+    await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
+    expect(await page.getByTestId('e2e-cert-address').locator('textarea').first().inputValue()).toBe('Brgy. Poblacion');
+    await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Scholarship application');
+    await page.getByTestId('e2e-cert-next').click();
+    await page.getByTestId('e2e-cert-step-2').waitFor();
+    await page.getByTestId('e2e-cert-next').click();
+    expect(await page.getByTestId('e2e-cert-review-review_type').textContent()).toBe('Certificate of Residency');
+    await page.getByTestId('e2e-cert-submit').click();
+
+    await page.waitForURL('**/certificates/success');
+    const token = (await page.getByTestId('e2e-cert-success-token-value').textContent())!;
+    expect(token).not.toBe('');
+    const link = (await page.getByTestId('e2e-cert-success-link').textContent())!;
+    expect(link).toMatch(new RegExp(`^https://[^/]+/poblacion/self-service/track/${token}/$`));
+    expect(await drawnModules(page)).toEqual(expectedModules(link));
+
+    await useClipboardDouble(page);
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect.poll(() => copied(page)).toEqual([link]);
+    await page.getByText('Tracking link copied').waitFor();
+
+    // The link, opened on a phone with the app, leads to the barangay tracking page.
+    const route = await page.evaluate(async (href) => {
+      const handles = window.__munidesk as unknown as { locator: { resolve<T>(name: string): Promise<T> } };
+      const links = await handles.locator.resolve<{ routeFor(link: string): string | null }>('DeepLinkService');
+      return links.routeFor(href);
+    }, link);
+    expect(route).toBe(`/track/${token}`);
+    await open(page, route!);
+    await page.getByTestId('e2e-cert-track-detail').waitFor();
+    expect(await page.getByTestId('e2e-cert-track-status').textContent()).toBe('Pending Review');
+    expect(await page.getByTestId('e2e-cert-timeline').locator('[data-state]').evaluateAll((steps) => steps.map((s) => s.getAttribute('data-state')))).toEqual(['current', 'later', 'later', 'later']);
+
+    const log = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(REQUESTS)}`);
+    const post = log.find((r) => r.method === 'POST' && r.path === REQUESTS);
+    expect(post?.body).toEqual({ certificate_type: 843, purpose: 'Scholarship application', additional_info: 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion' });
+    expect(log.some((r) => r.method === 'GET' && r.path === `${REQUESTS}by-token/${token}/`)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});

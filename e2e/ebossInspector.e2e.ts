@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+
+const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+
+type Logged = { method: string; path: string; body: unknown };
+
+const requests = async (path: string, method: string) => (await control<Logged[]>(`requests?path=${encodeURIComponent(path)}&method=${method}`)).filter((r) => r.path === `/api/v1/${path}`);
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+/** A 2 × 2 PNG, enough for the photo strip to show a picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+describe('eBOSS permit office: an inspection completed offline and synced, then an application verified', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('starts, answers, photographs and signs an inspection, keeps the refused completion, syncs it, then approves only an exact application number', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, STAFF);
+    await open(page, '/eboss/inspector');
+    expect(await page.getByTestId('e2e-inspector-today').textContent()).toContain('3');
+    await page.getByTestId('e2e-inspector-card-401').click();
+    await page.waitForURL('**/eboss/inspector/inspect/401');
+
+    await page.getByTestId('e2e-inspection-start').click();
+    await page.getByTestId('e2e-checklist-item-11').waitFor();
+    expect(await requests('eboss/inspections/401/start/', 'POST')).toHaveLength(1);
+
+    await page.getByTestId('e2e-checklist-11-pass').click();
+    await page.getByTestId('e2e-checklist-12-fail').click();
+    await page.getByTestId('e2e-checklist-21-na').click();
+    expect(await page.getByTestId('e2e-checklist-12-fail').getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('e2e-inspection-notes').fill('  Exit sign over the back door is missing.  ');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('e2e-inspection-gallery').click();
+    await (await chooser).setFiles({ name: 'storefront.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('e2e-inspection-photo-0').waitFor();
+
+    const pad = page.getByTestId('e2e-inspection-signature');
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
+    await page.mouse.move(box.x + 200, box.y + 110, { steps: 8 });
+    await page.mouse.up();
+    expect(await pad.getAttribute('data-signed')).toBe('true');
+
+    // The backend cannot take the completion: it is kept on the device and still counts as done.
+    await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 5 });
+    await page.getByTestId('e2e-inspection-complete-button').click();
+    await page.getByTestId('e2e-inspection-confirm-yes').click();
+    await page.getByTestId('e2e-inspection-completed').waitFor();
+    expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
+    await control('faults', undefined, 'DELETE');
+
+    // Back while the confirmation is still closing would only close it: wait until it is gone.
+    await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/eboss/inspector');
+    await page.getByTestId('e2e-inspector-open-sync').click();
+    await page.waitForURL('**/eboss/inspector/sync');
+    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 items' }).waitFor();
+    expect(await page.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
+
+    await page.getByTestId('e2e-sync-now').click();
+    await page.getByTestId('e2e-sync-done').waitFor();
+    const [sync] = await requests('eboss/inspections/sync/', 'POST');
+    const sent = (sync.body as { inspections: { local_id: string; inspection_id: number; notes: string; findings: { checklist_item_id: number; response_value: string }[] }[] }).inspections;
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ inspection_id: 401, notes: 'Exit sign over the back door is missing.' });
+    expect(sent[0].local_id).toMatch(/^offline_\d+_[0-9a-f]{8}$/);
+    expect(sent[0].findings.map((f) => [f.checklist_item_id, f.response_value])).toEqual([
+      [11, 'pass'],
+      [12, 'fail'],
+      [21, 'na'],
+    ]);
+    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 0 items' }).waitFor();
+
+    await open(page, '/eboss/staff/verify');
+    const number = page.getByTestId('e2e-verify-number');
+    // Part of a number is not that application: nothing can be approved from it.
+    await number.fill('BP-2025-006');
+    await number.press('Enter');
+    await page.getByTestId('e2e-verify-verdict').filter({ hasText: 'INVALID' }).waitFor();
+    expect(await page.getByTestId('e2e-verify-approve').isDisabled()).toBe(true);
+
+    await number.fill('BP-2025-00601');
+    await page.getByTestId('e2e-verify-lookup').click();
+    await page.getByTestId('e2e-verify-verdict').filter({ hasText: 'VERIFIED' }).waitFor();
+    await page.getByTestId('e2e-verify-approve').click();
+    await page.getByTestId('e2e-verify-done').waitFor();
+    const patches = await requests('eboss/applications/1003/', 'PATCH');
+    expect(patches.map((p) => p.body)).toEqual([{ status: 'approved' }]);
+    expect(await number.inputValue()).toBe('');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,142 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../devserver/src/controlClient';
+import { E2E_APP_URL } from './support/ports';
+import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
+
+async function open(page: Page, location: string) {
+  await page.goto(new URL(location, page.url()).href);
+  await waitForAppReady(page);
+}
+
+const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
+
+describe('freedom-of-information requests, legislation comments and feedback tickets', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('refuses a step without a category, files a request naming its office, returns to the list on Done and copies the reference; then comments on an ordinance', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: E2E_APP_URL });
+    await signIn(page);
+
+    await open(page, '/foi/create');
+    await page.getByTestId('e2e-foi-category-2').waitFor();
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByTestId('e2e-foi-step-problem').getByText('Choose the category of information.').waitFor();
+    await page.getByTestId('e2e-foi-category-2').click();
+    expect(await page.getByTestId('e2e-foi-step-problem').count()).toBe(0);
+    await page.getByTestId('e2e-foi-next').click();
+
+    await page.getByTestId('e2e-foi-subject').fill('Bridge repair contracts');
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByText('Purpose is required').waitFor();
+    expect(await page.getByTestId('e2e-foi-subject').inputValue()).toBe('Bridge repair contracts');
+    await page.getByTestId('e2e-foi-office').fill('Municipal Engineering Office');
+    await page.getByTestId('e2e-foi-purpose').fill('Thesis on local procurement');
+    await page.getByTestId('e2e-foi-description').fill('The 2026 contracts for the Ilaya bridge.');
+    await page.getByTestId('e2e-foi-next').click();
+    await page.getByTestId('e2e-foi-review').getByText('Municipal Engineering Office').waitFor();
+    expect(await posts('/api/v1/foi/requests/')).toEqual([]);
+
+    await page.getByTestId('e2e-foi-submit').click();
+    const dialog = page.getByTestId('e2e-success-dialog');
+    await dialog.getByText('Your request will be processed within 10 working days per RA 6713.').waitFor();
+    expect(await dialog.getByTestId('e2e-success-reference').textContent()).toContain('FOI-2026-0058');
+    const [sent] = await posts('/api/v1/foi/requests/');
+    expect(sent.body).toEqual({
+      category: 2,
+      subject: 'Bridge repair contracts',
+      purpose: 'Thesis on local procurement',
+      description: 'The 2026 contracts for the Ilaya bridge.\n\nOffice that holds this information: Municipal Engineering Office',
+      requester_name: 'Juana Dela Cruz',
+      requester_email: RESIDENT.email,
+      requester_phone: '09170000001',
+    });
+
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await page.waitForURL('**/foi');
+    await page.getByTestId('e2e-foi-row-FOI-2026-0058').click();
+    await page.getByTestId('e2e-foi-detail').waitFor();
+    await page.getByTestId('e2e-foi-copy').click();
+    await page.getByTestId('e2e-foi-copied').getByText('Reference copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
+    expect((await posts('/api/v1/foi/requests/')).length).toBe(1);
+
+    await open(page, '/legislation');
+    expect(await page.getByTestId('e2e-leghub-sanggunian').textContent()).toBe('Sangguniang Bayan');
+    // The header stands 180 high over a page at its top and gives way as the page scrolls, the tabs staying.
+    const headerHeight = () => page.locator('header').first().evaluate((el) => el.getBoundingClientRect().height);
+    await page.getByTestId('e2e-leghub-item-1').waitFor();
+    expect(await headerHeight()).toBe(180);
+    await page.getByTestId('e2e-leghub-all').evaluate((el) => el.scrollTo(0, 400));
+    await page.waitForFunction(() => document.querySelector('header')?.getBoundingClientRect().height === 104);
+    await page.getByTestId('e2e-leghub-tab-ordinances').waitFor();
+    await page.getByTestId('e2e-leghub-all').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForFunction(() => document.querySelector('header')?.getBoundingClientRect().height === 180);
+    await page.getByTestId('e2e-leghub-search').fill('PLASTIC');
+    await page.getByTestId('e2e-leghub-item-1').click();
+    await page.waitForURL('**/legislation/1');
+    await page.getByTestId('e2e-legdetail-view').getByText('Ordinance No. 2026-014').first().waitFor();
+    await page.getByTestId('e2e-legdetail-comments').getByText('Maria Santos').waitFor();
+    await page.getByTestId('e2e-legdetail-comment-fab').click();
+    await page.getByTestId('e2e-legcomment-body').fill('  Too few ');
+    await page.getByTestId('e2e-legcomment-submit').click();
+    await page.getByText('Please write at least 8 characters').waitFor();
+    expect(await posts('/api/v1/legislation/comments/')).toEqual([]);
+    expect(await page.getByTestId('e2e-legcomment-name').inputValue()).toBe('Juana Dela Cruz');
+    await page.getByTestId('e2e-legcomment-body').fill('Please add a transition period for vendors.');
+    await page.getByTestId('e2e-legcomment-submit').click();
+    await page.getByTestId('e2e-legcomment-result').getByText('Comment submitted — pending moderation before it appears.').waitFor();
+    const [comment] = await posts('/api/v1/legislation/comments/');
+    expect(comment.body).toEqual({
+      legislation: 1,
+      commenter_name: 'Juana Dela Cruz',
+      commenter_email: RESIDENT.email,
+      comment_text: 'Please add a transition period for vendors.',
+      website_url: '',
+    });
+  });
+
+  it('files a feedback ticket with a rating, sees it first in My Feedback and opens its timeline', async () => {
+    const { page } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/feedback');
+    await page.getByTestId('e2e-feedback-category-4').getByText('General').waitFor();
+    await page.getByTestId('e2e-feedback-submit').click();
+    await page.getByText('Subject is required').waitFor();
+    expect(await posts('/api/v1/feedback/')).toEqual([]);
+
+    await page.getByTestId('e2e-feedback-type-commendation').click();
+    await page.getByTestId('e2e-feedback-star-5').click();
+    await page.getByTestId('e2e-feedback-subject').fill('Quick business permit');
+    await page.getByTestId('e2e-feedback-message').fill('The eBOSS counter released my permit in one day.');
+    await page.getByTestId('e2e-feedback-submit').click();
+    await page.getByTestId('e2e-feedback-filed').getByText('Feedback submitted -- reference FB-0009.').waitFor();
+    const [sent] = await posts('/api/v1/feedback/');
+    expect(sent.body).toEqual({
+      feedback_type: 'commendation',
+      category: 2,
+      subject: 'Quick business permit',
+      description: 'The eBOSS counter released my permit in one day.\n\nRating: 5/5',
+      is_anonymous: false,
+    });
+
+    const first = page.getByTestId('e2e-feedback-list').getByTestId(/^e2e-feedback-card-\d+$/).first();
+    await first.getByText('FB-0009').waitFor();
+    await first.click();
+    await page.waitForURL('**/feedback/detail');
+    const detail = page.getByTestId('e2e-feedback-detail');
+    await detail.getByText('Reference FB-0009').waitFor();
+    expect(await detail.getByTestId('e2e-feedback-step').evaluateAll((steps) => steps.map((s) => s.getAttribute('data-done')))).toEqual(['true', 'false', 'false', 'false']);
+  });
+});

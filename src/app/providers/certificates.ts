@@ -1,0 +1,12 @@
+import { provide, type Providers } from '../../core/di/serviceLocator';
+import { ApiService } from '../../core/network/api/ApiService';
+import { CertificateRemoteDataSource } from '../../features/certificates/data/CertificateRemoteDataSource';
+import { CertificateRepositoryImpl, CertificateRepositoryToken } from '../../features/certificates/data/CertificateRepository';
+import { CertificateStore } from '../../features/certificates/stores/CertificateStore';
+
+/** The resident's barangay certificate requests: loaded with the certificate screens. */
+export const providers = {
+  CertificateRemoteDataSource: provide(CertificateRemoteDataSource, (get) => new CertificateRemoteDataSource(get(ApiService))),
+  CertificateRepository: provide(CertificateRepositoryToken, (get) => new CertificateRepositoryImpl(get(CertificateRemoteDataSource))),
+  CertificateStore: provide(CertificateStore, (get) => new CertificateStore(get(CertificateRepositoryToken))),
+} satisfies Providers;

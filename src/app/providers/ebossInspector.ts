@@ -1,0 +1,16 @@
+import { provide, type Providers } from '../../core/di/serviceLocator';
+import { EbossInspectorRepositoryImpl, EbossInspectorRepositoryToken } from '../../features/eboss/data/EbossInspectorRepository';
+import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
+import { EbossRemoteDataSource } from '../../features/eboss/data/EbossRemoteDataSource';
+import { PermitQrScanner } from '../../features/eboss/data/PermitQrScanner';
+import { EbossInspectorStore } from '../../features/eboss/stores/EbossInspectorStore';
+
+/** The permit office's inspector and counter desks: loaded with their screens. */
+export const providers = {
+  // No connectivity check: every operation tries the backend first and decides on its failure.
+  EbossInspectorRepository: provide(EbossInspectorRepositoryToken, (get) => new EbossInspectorRepositoryImpl(get(EbossRemoteDataSource), get(EbossLocalDataSource)), {
+    after: ['EbossRemoteDataSource', 'EbossLocalDataSource'],
+  }),
+  PermitQrScanner: provide(PermitQrScanner, () => new PermitQrScanner()),
+  EbossInspectorStore: provide(EbossInspectorStore, (get) => new EbossInspectorStore(get(EbossInspectorRepositoryToken))),
+} satisfies Providers;

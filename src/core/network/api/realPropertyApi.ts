@@ -1,0 +1,49 @@
+import { ApiBase, seg } from './ApiBase';
+
+/**
+ * Real property tax, the signed-in user's official receipts and the backend's
+ * side of a native card payment (the intent the card gateway then charges).
+ */
+export class RealPropertyApi extends ApiBase {
+  getMyTaxDeclarations(): Promise<unknown> {
+    return this.get('realproperty/declarations/mine/');
+  }
+
+  /** "search" is sent only when there is something to search for. */
+  getTaxDeclarations(search?: string | null): Promise<unknown> {
+    return this.get('realproperty/declarations/', search ? { search } : undefined);
+  }
+
+  getTaxDeclaration(id: number): Promise<unknown> {
+    return this.get(`realproperty/declarations/${seg(id)}/`);
+  }
+
+  getPropertyClassifications(): Promise<unknown> {
+    return this.get('realproperty/classifications/');
+  }
+
+  getRealPropertyPayments(): Promise<unknown> {
+    return this.get('realproperty/payments/', {});
+  }
+
+  payTaxDeclaration(id: number, body: { amount: string }): Promise<unknown> {
+    return this.post(`realproperty/declarations/${seg(id)}/pay/`, body);
+  }
+
+  getMyReceipts(): Promise<unknown> {
+    return this.get('receipts/my/');
+  }
+
+  /** The uuid may come from a notification: one encoded segment, never a path of its own. */
+  getMyReceipt(uuid: string): Promise<unknown> {
+    return this.get(`receipts/my/${seg(uuid)}/`);
+  }
+
+  createPaymentIntent(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('payments/intent/', body);
+  }
+
+  getPaymentIntent(intentId: string): Promise<unknown> {
+    return this.get(`payments/intent/${seg(intentId)}/`);
+  }
+}

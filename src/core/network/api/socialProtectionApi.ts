@@ -1,0 +1,45 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+/**
+ * Social protection: programmes, sector statistics, the dashboard counts,
+ * crisis assistance filing and tracking, and the sector enrolments of the
+ * signed-in user.
+ */
+export class SocialProtectionApi extends ApiBase {
+  getSocialCategories(): Promise<unknown> {
+    return this.get('social/categories/');
+  }
+  getSocialPrograms(filters?: Query): Promise<unknown> {
+    return this.get('social/programs/', filters);
+  }
+  getSocialSoloParentsStats(): Promise<unknown> {
+    return this.get('social/solo-parents/stats/');
+  }
+  getSocialPwdStats(): Promise<unknown> {
+    return this.get('social/pwd/stats/');
+  }
+  getSocialSeniorsStats(): Promise<unknown> {
+    return this.get('social/seniors/stats/');
+  }
+  getSocialDashboard(): Promise<unknown> {
+    return this.get('social/dashboard/');
+  }
+  postSocialAssistance(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('social/assistance/', body);
+  }
+  getSocialAssistanceStatus(reference: string, contactNumber: string): Promise<unknown> {
+    return this.get(`social/assistance/status/${seg(reference)}/`, { contact_number: contactNumber });
+  }
+  getMySectoralApplications(): Promise<unknown> {
+    return this.get('sectoral-applications/my/');
+  }
+  postBarangayPwd(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('barangay-pwd/', body);
+  }
+  postBarangaySeniors(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('barangay-seniors/', body);
+  }
+  postBarangaySoloParents(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('barangay-solo-parents/', body);
+  }
+}

@@ -1,0 +1,42 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { AiChatRemoteDataSource } from './AiChatRemoteDataSource';
+import { chatConversationFromModel, chatMessageFromModel, type ChatConversation, type ChatMessage } from './chatRecords';
+
+export interface AiChatRepository {
+  getConversations(): Promise<ChatConversation[]>;
+  getConversation(id: number): Promise<ChatConversation>;
+  getMessages(id: number): Promise<ChatMessage[]>;
+  sendMessage(id: number, text: string): Promise<ChatMessage>;
+  createConversation(contextType: string, title: string): Promise<ChatConversation>;
+  deleteConversation(id: number): Promise<void>;
+  submitFeedback(messageId: number, rating: number): Promise<void>;
+}
+
+export const AiChatRepositoryToken = interfaceToken<AiChatRepository>('AiChatRepository');
+
+/** Models to entities, one by one in list order; failures pass through unchanged. */
+export class AiChatRepositoryImpl implements AiChatRepository {
+  constructor(private readonly remote: AiChatRemoteDataSource) {}
+
+  async getConversations(): Promise<ChatConversation[]> {
+    return (await this.remote.getConversations()).map(chatConversationFromModel);
+  }
+  async getConversation(id: number): Promise<ChatConversation> {
+    return chatConversationFromModel(await this.remote.getConversation(id));
+  }
+  async getMessages(id: number): Promise<ChatMessage[]> {
+    return (await this.remote.getMessages(id)).map(chatMessageFromModel);
+  }
+  async sendMessage(id: number, text: string): Promise<ChatMessage> {
+    return chatMessageFromModel(await this.remote.sendMessage(id, text));
+  }
+  async createConversation(contextType: string, title: string): Promise<ChatConversation> {
+    return chatConversationFromModel(await this.remote.createConversation(contextType, title));
+  }
+  deleteConversation(id: number): Promise<void> {
+    return this.remote.deleteConversation(id);
+  }
+  submitFeedback(messageId: number, rating: number): Promise<void> {
+    return this.remote.submitFeedback(messageId, rating);
+  }
+}

@@ -1,0 +1,288 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Close from '@mui/icons-material/Close';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Forum from '@mui/icons-material/Forum';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Send from '@mui/icons-material/Send';
+import SmartToy from '@mui/icons-material/SmartToy';
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
+import { LongList } from '../../../shared/components/LongList';
+import { useScreen } from '../../../shared/screen';
+import { showNotice } from '../../../shared/utils/notices';
+import type { ChatMessage } from '../data/chatRecords';
+import { ChatStore } from '../stores/ChatStore';
+import { chatContextLabel } from '../views/chatPresentation';
+import { useChatTexts } from '../views/chatTexts';
+import { AiChatMessageBubble } from '../views/ChatViews';
+
+const RED = '#C62828';
+const BRAND = '#1565C0';
+
+/** Suggested first questions: the chip's label key and the question sent. */
+const SUGGESTIONS = [
+  { labelKey: 'assistant.suggest_services', questionKey: 'assistant.suggest_services_q' },
+  { labelKey: 'assistant.suggest_weather', questionKey: 'assistant.suggest_weather_q' },
+  { labelKey: 'assistant.suggest_document', questionKey: 'assistant.suggest_document_q' },
+  { labelKey: 'assistant.suggest_hotlines', questionKey: 'assistant.suggest_hotlines_q' },
+] as const;
+
+function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (rating: number | null) => void }) {
+  useScreen({});
+  const { t } = useTranslation();
+  const [rating, setRating] = useState(message.feedbackRating ?? 0);
+  return (
+    <Dialog open onClose={() => onClose(null)}>
+      <DialogTitle>{t('assistant.rate_this_response')}</DialogTitle>
+      <DialogContent>
+        <Typography>{t('assistant.rate_question')}</Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          {[1, 2, 3, 4, 5].map((n) => (
+            <IconButton key={n} data-testid={`e2e-ai-star-${n}`} aria-label={t('assistant.stars', { 0: n })} aria-pressed={n <= rating} onClick={() => setRating(n)} sx={{ color: '#FFC107' }}>
+              {n <= rating ? <Star sx={{ fontSize: 32 }} /> : <StarBorder sx={{ fontSize: 32 }} />}
+            </IconButton>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
+        <Button variant="contained" disabled={rating < 1} onClick={() => onClose(rating)} data-testid="e2e-ai-rate-submit">
+          {t('assistant.submit')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/**
+ * One topic-chat conversation. Sending waits until the store's open
+ * conversation is this screen's, so that nothing goes to the conversation
+ * shown before; a failed send puts the text back into the input.
+ */
+const AiChatConversationScreen = observer(function AiChatConversationScreen({ id, title }: { id: number; title: string }) {
+  const { t } = useTranslation();
+  const { fixed } = useChatTexts();
+  const router = useAppRouter();
+  const { store, config, scope } = useScreen({ store: ChatStore, config: LguConfigStore }, ({ store }) => {
+    void store.selectConversation(id);
+  });
+  const [input, setInput] = useState('');
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [rating, setRating] = useState<ChatMessage | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  // The message field's focus: a text given back after a failed send is ready to send again.
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+
+  const current = store.currentConversation?.id === id ? store.currentConversation : null;
+  const canSend = current !== null && !store.isSending;
+
+  const scrollToEnd = () => {
+    const list = listRef.current;
+    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight + 100, behavior: 'smooth' });
+  };
+
+  const send = async (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '' || !canSend) return;
+    setInput('');
+    scope.setTimeout(scrollToEnd, 100);
+    const sent = await store.sendMessage(trimmed);
+    if (!scope.isShown) return;
+    // The text is not lost: a failed send gives it back to the input unless something new was typed.
+    if (!sent) {
+      setInput((now) => (now === '' ? trimmed : now));
+      inputRef.current?.focus();
+    }
+    scrollToEnd();
+  };
+
+  const rate = async (value: number | null) => {
+    const message = rating;
+    setRating(null);
+    if (value === null || !message) return;
+    const ok = await store.submitFeedback(message.id, value);
+    showNotice(ok ? t('assistant.rating_thanks') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.rating_failed'));
+  };
+
+  const newChat = async () => {
+    setMenuAnchor(null);
+    const created = await store.createConversation('New Conversation');
+    if (!created || !scope.isShown) return;
+    router.pop();
+    void router.push(`/chat/${created.id}`);
+  };
+
+  const remove = async () => {
+    setConfirmDelete(false);
+    const ok = await store.deleteConversation(id);
+    if (ok && scope.isShown) router.pop();
+  };
+
+  const messages = current ? store.messages : [];
+  const hasMessages = messages.length > 0;
+  let body;
+  if (current === null || (store.isLoading && !hasMessages)) {
+    body =
+      current === null && store.errorMessage !== null && !store.isLoading ? (
+        <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.selectConversation(id)} />
+      ) : (
+        <LoadingStateView />
+      );
+  } else if (store.errorMessage !== null && !hasMessages && !store.isSending) {
+    body = <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.selectConversation(id)} />;
+  } else if (!hasMessages && !store.isSending) {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }} data-testid="e2e-ai-welcome">
+        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <SmartToy sx={{ fontSize: 40, color: BRAND }} />
+        </Box>
+        <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('assistant.welcome_title')}</Typography>
+        <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>{t('assistant.welcome_text', { 0: config.lguDisplayName })}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
+          {SUGGESTIONS.map((s) => (
+            <Chip
+              key={s.labelKey}
+              variant="outlined"
+              icon={<Forum sx={{ fontSize: 16 }} />}
+              label={t(s.labelKey)}
+              sx={{ fontSize: 12 }}
+              onClick={() => {
+                const question = t(s.questionKey);
+                setInput(question);
+                void send(question);
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-ai-messages">
+        <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
+          {(m) => <AiChatMessageBubble message={m} onRate={m.role === 'assistant' ? () => setRating(m) : undefined} />}
+        </LongList>
+        {store.isSending ? <TypingDotsIndicator /> : null}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppTopBar
+        title={current?.title ?? title}
+        bottom={current ? <Typography sx={{ fontSize: 12, opacity: 0.8, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
+        bottomHeight={current ? 22 : 0}
+        actions={
+          <IconButton aria-label={t('assistant.menu')} color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)} data-testid="e2e-ai-chat-menu">
+            <MoreVert />
+          </IconButton>
+        }
+      />
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => void newChat()}>{t('assistant.new_chat')}</MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            router.pop();
+          }}
+        >
+          {t('assistant.all_conversations')}
+        </MenuItem>
+        <Divider />
+        <MenuItem
+          sx={{ color: RED }}
+          onClick={() => {
+            setMenuAnchor(null);
+            setConfirmDelete(true);
+          }}
+        >
+          {t('assistant.delete_conversation')}
+        </MenuItem>
+      </Menu>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      {store.errorMessage !== null && hasMessages ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: 'rgba(198,40,40,0.1)' }} data-testid="e2e-ai-error-strip">
+          <ErrorOutline sx={{ color: RED, fontSize: 18 }} />
+          <Typography sx={{ flex: 1, color: RED, fontSize: 13 }}>{fixed(store.errorMessage)}</Typography>
+          <Tooltip title={t('assistant.dismiss')}>
+            <IconButton size="small" aria-label={t('assistant.dismiss')} onClick={() => store.clearError()}>
+              <Close fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>
+        <TextField
+          fullWidth
+          multiline
+          maxRows={5}
+          size="small"
+          value={input}
+          inputRef={inputRef}
+          onChange={(e) => setInput(e.target.value)}
+          placeholder={t('assistant.input_hint')}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-ai-chat-input', autoCapitalize: 'sentences', style: { maxHeight: 120 } } }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              void send(input);
+            }
+          }}
+        />
+        {store.isSending ? (
+          <CircularProgress size={24} sx={{ m: 1 }} />
+        ) : (
+          <IconButton
+            aria-label={t('assistant.send')}
+            data-testid="e2e-ai-chat-send"
+            disabled={current === null}
+            onClick={() => void send(input)}
+            sx={{ bgcolor: BRAND, color: '#FFFFFF', '&:hover': { bgcolor: BRAND }, '&.Mui-disabled': { bgcolor: 'action.disabledBackground' } }}
+          >
+            <Send />
+          </IconButton>
+        )}
+      </Box>
+      {rating ? <RatingDialog message={rating} onClose={(value) => void rate(value)} /> : null}
+      <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
+        <DialogTitle>{t('assistant.delete_title')}</DialogTitle>
+        <DialogContent>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{t('assistant.delete_this')}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmDelete(false)}>{t('cancel')}</Button>
+          <Button variant="contained" sx={{ bgcolor: RED, '&:hover': { bgcolor: RED } }} onClick={() => void remove()}>
+            {t('assistant.delete')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});
+
+export default AiChatConversationScreen;

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Forum from '@mui/icons-material/Forum';
+import Send from '@mui/icons-material/Send';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScreen } from '../../../shared/screen';
+import { chatTopics } from '../views/chatPresentation';
+import { TopicIcon } from './topicIcons';
+
+export interface AiChatTopicChoice {
+  contextType: string;
+  question: string;
+}
+
+/** Picks a topic ("general" at first) and a first question; closes with the choice, or with none. */
+export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicChoice | null) => void }) {
+  useScreen({});
+  const { t } = useTranslation();
+  const [topic, setTopic] = useState('general');
+  const [question, setQuestion] = useState('');
+  const start = () => {
+    const text = question.trim();
+    if (text !== '') onClose({ contextType: topic, question: text });
+  };
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ p: 0.75, borderRadius: '8px', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex' }}>
+          <Forum sx={{ color: '#1565C0', fontSize: 20 }} />
+        </Box>
+        <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
+          {t('assistant.new_conversation')}
+        </Typography>
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 13, mb: 1 }}>{t('assistant.topic')}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
+          {chatTopics.map((row) => {
+            const selected = row.type === topic;
+            return (
+              <Chip
+                key={row.type}
+                data-testid={`e2e-ai-topic-${row.type}`}
+                icon={<TopicIcon type={row.type} sx={{ color: selected ? '#FFFFFF !important' : `${row.color} !important` }} />}
+                label={t(row.labelKey)}
+                onClick={() => setTopic(row.type)}
+                aria-pressed={selected}
+                sx={selected ? { bgcolor: row.color, color: '#FFFFFF', '&:hover': { bgcolor: row.color } } : undefined}
+                variant={selected ? 'filled' : 'outlined'}
+              />
+            );
+          })}
+        </Box>
+        <TextField
+          autoFocus
+          fullWidth
+          multiline
+          maxRows={4}
+          value={question}
+          onChange={(e) => setQuestion(e.target.value)}
+          placeholder={t('assistant.question_hint')}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-ai-chat-question', autoCapitalize: 'sentences' } }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              start();
+            }
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
+        <Button variant="contained" startIcon={<Send />} onClick={start} data-testid="e2e-ai-chat-start">
+          {t('assistant.start_chat')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

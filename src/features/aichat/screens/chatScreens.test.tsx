@@ -1,0 +1,150 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { screenRig } = await import('../../auth/testing/screenRig');
+const { AiChatRemoteDataSource } = await import('../data/AiChatRemoteDataSource');
+const { AiChatRepositoryImpl } = await import('../data/AiChatRepository');
+const { ChatStore } = await import('../stores/ChatStore');
+const { conversationTitleFromPrompt } = await import('../views/chatPresentation');
+const { default: AiChatScreen } = await import('./AiChatScreen');
+const { default: AiChatConversationScreen } = await import('./AiChatConversationScreen');
+
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+type Store = InstanceType<typeof ChatStore>;
+type Rig = Awaited<ReturnType<typeof screenRig>>;
+
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
+
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let rig: Rig;
+let store: Store;
+let notices: string[];
+let pushed: unknown[][];
+let router: AppRouter;
+let release: () => void;
+
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
+
+const posted = (path: string) => postedTo(backend, path);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
+  await new Promise((resolve) => setImmediate(resolve));
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  notices = [];
+  ({ router, pushed } = recordingRouter());
+  release = registerNoticeHost((n) => notices.push(n.message));
+  rig = await screenRig();
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(api)));
+  serviceLocator.registerSingleton(ChatStore, store);
+  if (!serviceLocator.isRegistered(LguConfigStore)) serviceLocator.registerSingleton(LguConfigStore, rig.lgu);
+});
+afterEach(() => {
+  cleanup();
+  release();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+describe('the topic chat list', () => {
+  it('starts a conversation from the topic picker, titled from the question, and leaves the question to send on opening', async () => {
+    await show(<AiChatScreen />);
+    await screen.findByTestId('e2e-ai-chat-empty', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-ai-chat-new'));
+    fireEvent.click(screen.getByTestId('e2e-ai-topic-drrm'));
+    const question = 'Where is the nearest evacuation centre for Barangay San Roque residents?';
+    fireEvent.change(screen.getByTestId('e2e-ai-chat-question'), { target: { value: question } });
+    fireEvent.click(screen.getByTestId('e2e-ai-chat-start'));
+    await waitFor(() => expect(pushed.length).toBe(1), SLOW);
+    const [created] = await posted('ai/conversations/');
+    expect(created.body).toEqual({ context_type: 'drrm', title: conversationTitleFromPrompt(question) });
+    const id = store.conversations[0].id;
+    expect(pushed).toEqual([['chat-conversation', { params: { id }, extra: { title: conversationTitleFromPrompt(question) } }]]);
+    expect(store.hasPendingPrompt(id)).toBe(true);
+  });
+
+  it('filters by topic chip and by the search text together', async () => {
+    await store.createConversation('Flood route', 'drrm');
+    await store.createConversation('Permit renewal', 'services');
+    await store.createConversation('Flood insurance permit', 'services');
+    await show(<AiChatScreen />);
+    await screen.findByText('Flood route', undefined, SLOW);
+    const titles = () => screen.queryAllByTestId(/^e2e-ai-chat-row-/).map((row) => within(row).getAllByText(/Flood|Permit/)[0].textContent);
+    fireEvent.click(screen.getByTestId('e2e-ai-chat-filter-services'));
+    expect(titles().sort()).toEqual(['Flood insurance permit', 'Permit renewal']);
+    fireEvent.change(screen.getByPlaceholderText('Search conversations'), { target: { value: 'flood' } });
+    expect(titles()).toEqual(['Flood insurance permit']);
+    fireEvent.click(screen.getByTestId('e2e-ai-chat-filter-all'));
+    expect(titles().sort()).toEqual(['Flood insurance permit', 'Flood route']);
+  });
+});
+
+describe('the topic chat conversation', () => {
+  it('sends the pending first question on opening and rates the reply with the chosen stars', async () => {
+    const created = await store.createConversation('Typhoon', 'drrm');
+    store.setPendingPrompt(created!.id, 'What should I pack for evacuation?');
+    await show(<AiChatConversationScreen id={created!.id} title="Typhoon" />);
+    const reply = await screen.findByTestId(/^e2e-ai-msg-assistant-/, undefined, SLOW);
+    expect((await posted(`ai/conversations/${created!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What should I pack for evacuation?' }]);
+    const id = Number(reply.getAttribute('data-testid')!.split('-').at(-1));
+    fireEvent.click(screen.getByTestId(`e2e-ai-rate-${id}`));
+    fireEvent.click(screen.getByTestId('e2e-ai-star-4'));
+    fireEvent.click(screen.getByTestId('e2e-ai-rate-submit'));
+    await waitFor(async () => expect((await posted(`ai/chat/messages/${id}/feedback/`)).map((r) => r.body)).toEqual([{ rating: 4 }]), SLOW);
+  });
+
+  it('shows the loading view and holds sending while another conversation is still the open one', async () => {
+    const first = await store.createConversation('First', 'general');
+    // Made elsewhere, so this store must fetch it.
+    const second = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Second', context_type: 'general' })) as { id: number };
+    await store.selectConversation(first!.id);
+    await store.sendMessage('A question in the first');
+    await backend.fault({ path: `ai/conversations/${second.id}/`, method: 'GET', count: 1, delayMs: 400 });
+    await show(<AiChatConversationScreen id={second.id} title="Second" />);
+    expect(screen.queryByText('A question in the first')).toBeNull();
+    expect(screen.getByTestId('e2e-ai-chat-send')).toHaveProperty('disabled', true);
+    await screen.findByTestId('e2e-ai-welcome', undefined, SLOW);
+    expect(screen.getByTestId('e2e-ai-chat-send')).toHaveProperty('disabled', false);
+  });
+
+  it('puts the trimmed text back into the focused field after a failed send', async () => {
+    const created = await store.createConversation('Failing', 'general');
+    await show(<AiChatConversationScreen id={created!.id} title="Failing" />);
+    await screen.findByTestId('e2e-ai-welcome', undefined, SLOW);
+    await backend.fault({ path: `ai/conversations/${created!.id}/send-message/`, count: 1, status: 500 });
+    const input = screen.getByTestId('e2e-ai-chat-input');
+    fireEvent.change(input, { target: { value: '  Is the hall open today?  ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(input).toHaveProperty('value', 'Is the hall open today?'), SLOW);
+    expect(document.activeElement).toBe(input);
+  });
+});

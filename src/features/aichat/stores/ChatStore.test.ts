@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { ApiException, NetworkException, RequestTimeoutException, UnauthorizedException } from '../../../core/network/ApiException';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { AiChatRemoteDataSource } from '../data/AiChatRemoteDataSource';
+import { AiChatRepositoryImpl } from '../data/AiChatRepository';
+import { chatErrorMessage, ChatStore } from './ChatStore';
+
+let backend: Backend;
+
+async function storeFor(): Promise<ChatStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  return new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(new ApiService(client))));
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('error texts', () => {
+  it.each<[string, unknown, string]>([
+    ['a connection failure', new NetworkException('Cannot connect'), 'No internet connection. Please check your network.'],
+    ['a time-out', new RequestTimeoutException('Request timed out'), 'Request timed out. Please try again.'],
+    ['"TimeoutException" beside "401"', new Error('TimeoutException 401'), 'Request timed out. Please try again.'],
+    ['a refused sign-in', new UnauthorizedException(), 'Session expired. Please log in again.'],
+    ['"401" inside a longer number', new Error('id 14012'), 'Session expired. Please log in again.'],
+    ['a server error', new ApiException('Server error', 500), 'Something went wrong. Please try again.'],
+  ])('maps %s', (_case, error, text) => {
+    expect(chatErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('the topic chat over the wire', () => {
+  it('creates under a topic, sends the pending first question on opening, and rates the reply', async () => {
+    const store = await storeFor();
+    const created = await store.createConversation('What should I pack for an evacuation?', 'drrm');
+    expect(created).toMatchObject({ title: 'What should I pack for an evacuation?', contextType: 'drrm' });
+    expect(store.currentConversation).toBeNull();
+    expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { context_type: 'drrm', title: 'What should I pack for an evacuation?' },
+    ]);
+
+    store.setPendingPrompt(created!.id, '  What should I pack for an evacuation?  ');
+    await store.selectConversation(created!.id);
+    expect(store.hasPendingPrompt(created!.id)).toBe(false);
+    expect((await backend.requests('send-message/')).map((r) => r.body)).toEqual([{ content: 'What should I pack for an evacuation?' }]);
+    const [question, reply] = store.messages;
+    expect(question.id).toBeGreaterThan(0);
+    expect(question).toMatchObject({ role: 'user', content: 'What should I pack for an evacuation?' });
+    expect(reply.content).toMatch(/MDRRMO/);
+
+    expect(await store.submitFeedback(reply.id, 4)).toBe(true);
+    expect(store.messages[1].feedbackRating).toBe(4);
+    expect((await backend.requests('feedback/')).map((r) => r.body)).toEqual([{ rating: 4 }]);
+    expect(await store.submitFeedback(123456, 4)).toBe(false); // not this user's message: 404
+  });
+
+  it('keeps a pending prompt when the opening fails, and drops it when the conversation has messages', async () => {
+    const store = await storeFor();
+    const c = await store.createConversation('Permits');
+    store.setPendingPrompt(c!.id, 'First');
+    await backend.fault({ path: `ai/conversations/${c!.id}/messages/`, count: 1, status: 500 });
+    await store.selectConversation(c!.id);
+    expect(store.hasPendingPrompt(c!.id)).toBe(true);
+    await store.selectConversation(c!.id);
+    expect(store.messages).toHaveLength(2);
+    store.setPendingPrompt(c!.id, 'Second');
+    await store.selectConversation(c!.id);
+    expect([store.hasPendingPrompt(c!.id), store.messages.length]).toEqual([false, 2]);
+  });
+
+  it('clears the previous conversation while another opens, and applies only the newest opening', async () => {
+    const store = await storeFor();
+    const a = await store.createConversation('A');
+    const b = await store.createConversation('B');
+    await store.selectConversation(a!.id);
+    await store.sendMessage('Where do I pay real property tax?');
+    await backend.fault({ path: `ai/conversations/${b!.id}/messages/`, count: 1, delayMs: 300 });
+    const opening = store.selectConversation(b!.id);
+    expect([store.currentConversation?.id, store.messages.length]).toEqual([b!.id, 0]);
+    const back = store.selectConversation(a!.id);
+    await Promise.all([opening, back]);
+    expect([store.currentConversation?.id, store.messages.length]).toEqual([a!.id, 2]);
+  });
+
+  it('undoes a failed send and refuses to send with no conversation open', async () => {
+    const store = await storeFor();
+    expect(await store.sendMessage('Hello')).toBe(false);
+    expect([store.errorMessage, store.isSending]).toEqual(['This conversation is not open yet. Please go back and open it again.', false]);
+    const c = await store.createConversation('X');
+    await store.selectConversation(c!.id);
+    await backend.fault({ path: `ai/conversations/${c!.id}/send-message/`, count: 1, status: 503 });
+    expect(await store.sendMessage('Hello')).toBe(false);
+    expect([store.messages.length, store.errorMessage]).toEqual([0, 'Something went wrong. Please try again.']);
+  });
+
+  it('fetches a conversation missing from the list, deletes it, and drops answers after the reset', async () => {
+    const store = await storeFor();
+    const c = await store.createConversation('Ordinances', 'legislation');
+    const other = await storeFor();
+    await other.selectConversation(c!.id);
+    expect([other.conversations[0]?.id, other.currentConversation?.contextType]).toEqual([c!.id, 'legislation']);
+    expect(await other.deleteConversation(c!.id)).toBe(true);
+    expect([other.currentConversation, other.messages.length, other.conversationCount]).toEqual([null, 0, 0]);
+
+    await backend.fault({ path: 'ai/conversations/', method: 'GET', count: 1, delayMs: 300 });
+    const late = store.loadConversations();
+    store.reset();
+    await late;
+    expect([store.conversationCount, store.isLoading]).toEqual([0, false]);
+  });
+});

@@ -1,0 +1,277 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { toPhilippineTime } from '../../../shared/utils/dates';
+import { failureTextForm } from '../../../shared/utils/failureText';
+import type { AiChatRepository } from '../data/AiChatRepository';
+import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
+
+export const ChatTexts = {
+  offline: 'No internet connection. Please check your network.',
+  timeout: 'Request timed out. Please try again.',
+  session: 'Session expired. Please log in again.',
+  generic: 'Something went wrong. Please try again.',
+  notOpen: 'This conversation is not open yet. Please go back and open it again.',
+} as const;
+
+/** One of four fixed texts, chosen by what the failure's text form contains. */
+export function chatErrorMessage(error: unknown): string {
+  const text = failureTextForm(error);
+  if (text.includes('SocketException') || text.includes('NetworkException')) return ChatTexts.offline;
+  if (text.includes('TimeoutException')) return ChatTexts.timeout;
+  if (text.includes('401') || text.includes('UnauthorizedException')) return ChatTexts.session;
+  return ChatTexts.generic;
+}
+
+function userMessage(id: number, content: string): ChatMessage {
+  return {
+    id,
+    role: 'user',
+    content,
+    aiModel: null,
+    tokensUsed: null,
+    responseTimeMs: null,
+    feedbackRating: null,
+    feedbackComment: null,
+    createdAt: toPhilippineTime(new Date()),
+  };
+}
+
+const P = '_ChatStore.';
+
+/**
+ * The topic chat: the user's conversations, the one that is open and its
+ * messages. Answers that arrive after `reset` are dropped, and of
+ * overlapping openings only the newest is applied; opening another
+ * conversation first clears the previous one, so nothing is shown of it or
+ * sent to it while the new one loads.
+ */
+export class ChatStore {
+  readonly conversations = observable.array<ChatConversation>([], { deep: false, name: `${P}conversations` });
+  currentConversation: ChatConversation | null = null;
+  readonly messages = observable.array<ChatMessage>([], { deep: false, name: `${P}messages` });
+  isLoading = false;
+  isSending = false;
+  errorMessage: string | null = null;
+
+  /** First questions still to be sent when their conversation opens; views never observe this. */
+  private readonly pendingPrompts = new Map<number, string>();
+  private generation = 0;
+  private listToken = 0;
+  private openToken = 0;
+
+  constructor(private readonly repository: AiChatRepository) {
+    makeObservable(
+      this,
+      {
+        currentConversation: observable.ref,
+        isLoading: observable,
+        isSending: observable,
+        errorMessage: observable,
+        hasConversations: computed,
+        hasMessages: computed,
+        conversationCount: computed,
+        clearError: action,
+        reset: action,
+      },
+      { name: '_ChatStore' },
+    );
+  }
+
+  get hasConversations(): boolean {
+    return this.conversations.length > 0;
+  }
+  get hasMessages(): boolean {
+    return this.messages.length > 0;
+  }
+  get conversationCount(): number {
+    return this.conversations.length;
+  }
+
+  private apply(generation: number, write: () => void): void {
+    if (generation === this.generation) runInAction(write);
+  }
+
+  async loadConversations(): Promise<void> {
+    const generation = this.generation;
+    const token = ++this.listToken;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const list = await this.repository.getConversations();
+      if (token === this.listToken) this.apply(generation, () => this.conversations.replace(list));
+    } catch (error) {
+      if (token === this.listToken) this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+    } finally {
+      this.apply(generation, () => (this.isLoading = false));
+    }
+  }
+
+  async selectConversation(id: number): Promise<void> {
+    const generation = this.generation;
+    const token = ++this.openToken;
+    const current = () => generation === this.generation && token === this.openToken;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+      if (this.currentConversation?.id !== id) {
+        this.currentConversation = null;
+        this.messages.clear();
+      }
+    });
+    try {
+      const known = this.conversations.find((c) => c.id === id);
+      if (known) {
+        runInAction(() => (this.currentConversation = known));
+      } else {
+        const fetched = await this.repository.getConversation(id);
+        if (!current()) return;
+        runInAction(() => {
+          this.currentConversation = fetched;
+          this.conversations.unshift(fetched);
+        });
+      }
+      const list = await this.repository.getMessages(id);
+      if (!current()) return;
+      runInAction(() => this.messages.replace(list));
+    } catch (error) {
+      if (current()) runInAction(() => (this.errorMessage = chatErrorMessage(error)));
+    } finally {
+      this.apply(generation, () => (this.isLoading = false));
+    }
+    if (!current()) return;
+    const prompt = this.pendingPrompts.get(id);
+    if (prompt !== undefined && this.errorMessage === null && this.currentConversation?.id === id) {
+      this.pendingPrompts.delete(id);
+      if (this.messages.length === 0) await this.sendMessage(prompt);
+    }
+  }
+
+  /** Sends the text as given (callers trim); answers whether the reply arrived. */
+  async sendMessage(text: string): Promise<boolean> {
+    const conversation = this.currentConversation;
+    if (!conversation) {
+      runInAction(() => (this.errorMessage = ChatTexts.notOpen));
+      return false;
+    }
+    const generation = this.generation;
+    const temporaryId = -Date.now();
+    runInAction(() => {
+      this.isSending = true;
+      this.errorMessage = null;
+      this.messages.push(userMessage(temporaryId, text));
+    });
+    const dropTemporary = () => this.messages.replace(this.messages.filter((m) => m.id !== temporaryId));
+    try {
+      const reply = await this.repository.sendMessage(conversation.id, text);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        dropTemporary();
+        this.messages.push(userMessage(Date.now(), text), reply);
+      });
+      return true;
+    } catch (error) {
+      this.apply(generation, () => {
+        dropTemporary();
+        this.errorMessage = chatErrorMessage(error);
+      });
+      return false;
+    } finally {
+      this.apply(generation, () => (this.isSending = false));
+    }
+  }
+
+  async createConversation(title: string, contextType = 'general'): Promise<ChatConversation | null> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const created = await this.repository.createConversation(contextType, title);
+      if (generation !== this.generation) return null;
+      runInAction(() => this.conversations.unshift(created));
+      return created;
+    } catch (error) {
+      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      return null;
+    } finally {
+      this.apply(generation, () => (this.isLoading = false));
+    }
+  }
+
+  async deleteConversation(id: number): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      await this.repository.deleteConversation(id);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.conversations.replace(this.conversations.filter((c) => c.id !== id));
+        if (this.currentConversation?.id === id) {
+          this.currentConversation = null;
+          this.messages.clear();
+        }
+      });
+      return true;
+    } catch (error) {
+      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      return false;
+    }
+  }
+
+  async submitFeedback(messageId: number, rating: number): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      await this.repository.submitFeedback(messageId, rating);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        const index = this.messages.findIndex((m) => m.id === messageId);
+        if (index >= 0) this.messages[index] = chatMessageWithRating(this.messages[index], rating);
+      });
+      return true;
+    } catch (error) {
+      this.apply(generation, () => (this.errorMessage = chatErrorMessage(error)));
+      return false;
+    }
+  }
+
+  /** Keeps a first question to send when the conversation opens with no messages yet. */
+  setPendingPrompt(id: number, prompt: string): void {
+    const text = prompt.trim();
+    if (text !== '') this.pendingPrompts.set(id, text);
+  }
+
+  /** Whether a first question waits for this conversation (for the screens' and tests' reading). */
+  hasPendingPrompt(id: number): boolean {
+    return this.pendingPrompts.has(id);
+  }
+
+  clearError(): void {
+    this.errorMessage = null;
+  }
+
+  reset(): void {
+    this.generation++;
+    this.pendingPrompts.clear();
+    this.conversations.clear();
+    this.currentConversation = null;
+    this.messages.clear();
+    this.isLoading = false;
+    this.isSending = false;
+    this.errorMessage = null;
+  }
+
+  toString(): string {
+    return [
+      `conversations: ${String(this.conversations.length)}`,
+      `currentConversation: ${this.currentConversation ? String(this.currentConversation.id) : 'null'}`,
+      `messages: ${String(this.messages.length)}`,
+      `isLoading: ${String(this.isLoading)}`,
+      `isSending: ${String(this.isSending)}`,
+      `errorMessage: ${this.errorMessage ?? 'null'}`,
+      `hasConversations: ${String(this.hasConversations)}`,
+      `hasMessages: ${String(this.hasMessages)}`,
+      `conversationCount: ${String(this.conversationCount)}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,31 @@
+import { aiConversationFromModel, aiMessageFromModel, type AiConversation, type AiMessage, type SummaryResult, type TranslationResult } from './aiAssistantRecords';
+import type { AiAssistantRemoteDataSource } from './AiAssistantRemoteDataSource';
+
+/** Records to entities, right after the data source answers; failures pass through. */
+export class AiAssistantRepository {
+  constructor(private readonly remote: AiAssistantRemoteDataSource) {}
+
+  async getConversations(): Promise<AiConversation[]> {
+    return (await this.remote.getConversations()).map(aiConversationFromModel);
+  }
+  async getConversation(id: number): Promise<AiConversation> {
+    return aiConversationFromModel(await this.remote.getConversation(id));
+  }
+  async createConversation(title: string): Promise<AiConversation> {
+    return aiConversationFromModel(await this.remote.createConversation(title));
+  }
+  async sendMessage(conversationId: number, content: string): Promise<AiMessage> {
+    return aiMessageFromModel(await this.remote.sendMessage(conversationId, content));
+  }
+  submitFeedback(messageId: number, rating: number): Promise<void> {
+    return this.remote.submitFeedback(messageId, rating);
+  }
+  async translate(sourceLanguage: string, targetLanguage: string, text: string): Promise<TranslationResult> {
+    const model = await this.remote.translate(sourceLanguage, targetLanguage, text);
+    return { translatedText: model.translatedText };
+  }
+  async summarize(text: string): Promise<SummaryResult> {
+    const model = await this.remote.summarize(text);
+    return { summary: model.summary, wordCount: model.wordCount };
+  }
+}

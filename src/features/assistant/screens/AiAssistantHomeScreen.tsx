@@ -1,0 +1,195 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AddComment from '@mui/icons-material/AddComment';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Gavel from '@mui/icons-material/Gavel';
+import Summarize from '@mui/icons-material/Summarize';
+import SmartToy from '@mui/icons-material/SmartToy';
+import Translate from '@mui/icons-material/Translate';
+import Warning from '@mui/icons-material/WarningAmber';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { LongList } from '../../../shared/components/LongList';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { useScreen } from '../../../shared/screen';
+import { showNotice } from '../../../shared/utils/notices';
+import type { AiConversation } from '../data/aiAssistantRecords';
+import { AiAssistantStore } from '../stores/AiAssistantStore';
+import { assistantQuickTopics, conversationAgeLabel } from '../views/assistantPresentation';
+import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
+import { AiSummarizerScreen } from './AiSummarizerScreen';
+import { AiTranslatorScreen } from './AiTranslatorScreen';
+
+const BLUE = '#1565C0';
+const TOPIC_ICONS = [Warning, AccountBalance, Gavel];
+
+function ConversationTile({ conversation, onOpen }: { conversation: AiConversation; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const age = conversationAgeLabel(conversation.updatedAt);
+  return (
+    <Card variant="outlined" sx={{ mx: 2, mb: 1 }}>
+      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }} data-testid={`e2e-assistant-conversation-${conversation.id}`}>
+        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: 'rgba(21,101,192,0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <SmartToy sx={{ color: BLUE }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 500 }}>
+            {conversation.title}
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(age.key, { 0: age.count ?? age.date })}</Typography>
+        </Box>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The Chat tab: new conversations (blank or on a quick topic) and the recent ones, each opened in the topic chat's conversation screen. */
+const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { store: AiAssistantStore }) {
+  const { t } = useTranslation();
+  const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
+  const router = useAppRouter();
+  const { scope } = useScreen({});
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const open = (id: number) => void router.pushNamed('ai-chat-conversation', { params: { id } });
+  // Only the conversation this creation returned is opened; a failed creation says why instead of opening an older one.
+  const start = async (title?: string) => {
+    const created = await store.createConversation(title);
+    if (!scope.isShown) return;
+    if (created) open(created.id);
+    else if (store.errorMessage !== null) showNotice(fixed(store.errorMessage) ?? '');
+  };
+
+  if (store.isLoading && store.conversations.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-assistant-loading" />;
+  const conversations = store.conversations;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ p: 2, pb: 1, flexShrink: 0 }}>
+        <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', boxShadow: '0 4px 12px rgba(21,101,192,0.3)' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
+            <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex' }}>
+              <SmartToy />
+            </Box>
+            <Box>
+              <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{t('assistant.home_header_title')}</Typography>
+              <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{t('assistant.home_header_text')}</Typography>
+            </Box>
+          </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<AddComment />}
+            data-testid="e2e-assistant-start"
+            sx={{ bgcolor: '#FFFFFF', color: BLUE, borderRadius: '12px', '&:hover': { bgcolor: '#F5F5F5' } }}
+            onClick={() => void start()}
+          >
+            {t('assistant.home_start')}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          {assistantQuickTopics.map((topic, i) => {
+            const Icon = TOPIC_ICONS[i];
+            return (
+              <Card key={topic.title} elevation={0} sx={{ flex: 1, borderRadius: '12px', bgcolor: `${topic.color}14` }}>
+                <CardActionArea onClick={() => void start(topic.title)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
+                  <Icon sx={{ fontSize: 20 }} />
+                  <Typography sx={{ fontSize: 11, fontWeight: 500 }}>{t(topic.labelKey)}</Typography>
+                </CardActionArea>
+              </Card>
+            );
+          })}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, minHeight: 36 }}>
+          <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('assistant.home_recent')}</Typography>
+          {conversations.length > 0 ? <Button onClick={() => void store.loadConversations()}>{t('assistant.home_refresh')}</Button> : null}
+        </Box>
+      </Box>
+      {conversations.length > 0 ? (
+        <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={listRef}>
+          <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }} data-testid="e2e-assistant-conversations">
+            <LongList items={conversations} scroller={listRef} estimate={72} itemKey={(c) => c.id}>
+              {(c) => (
+                <ConversationTile
+                  conversation={c}
+                  onOpen={() => {
+                    void store.loadConversationDetail(c.id);
+                    open(c.id);
+                  }}
+                />
+              )}
+            </LongList>
+          </Box>
+        </PullToRefresh>
+      ) : (
+        <EmptyStateView icon={ChatBubbleOutline} title={t('assistant.home_empty_title')} message={t('assistant.home_empty_text')} />
+      )}
+    </Box>
+  );
+});
+
+const TAB_ICONS = [ChatBubbleOutline, Translate, Summarize];
+const TAB_KEYS = ['assistant.home_tab_chat', 'assistant.home_tab_translate', 'assistant.home_tab_summarize'];
+
+/** The general assistant: the Chat, Translate and Summarize tabs; the store follows the visible tab. */
+const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
+  const { t } = useTranslation();
+  const { store } = useScreen({ store: AiAssistantStore }, ({ store }) => {
+    store.setSelectedTab(0);
+    void store.loadConversations();
+  });
+  const [tab, setTab] = useState(0);
+  const select = (index: number) => {
+    setTab(index);
+    store.setSelectedTab(index);
+  };
+  const swipe = useTabSwipe(tab, TAB_KEYS.length, select);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppTopBar
+        title={t('assistant.home_title')}
+        bottomHeight={72}
+        bottom={
+          <Tabs
+            value={tab}
+            onChange={(_e, index: number) => select(index)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { style: { backgroundColor: '#FFFFFF' } } }}
+            sx={{ '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)', minHeight: 72 }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          >
+            {TAB_KEYS.map((key, i) => {
+              const Icon = TAB_ICONS[i];
+              return <Tab key={key} icon={<Icon />} label={t(key)} />;
+            })}
+          </Tabs>
+        }
+      />
+      <Box
+        sx={{ flex: 1, minHeight: 0 }}
+        data-testid="e2e-assistant-tabs"
+        {...swipe}
+      >
+        {tab === 0 ? <AiAssistantChatTab store={store} /> : null}
+        {tab === 1 ? <AiTranslatorScreen store={store} /> : null}
+        {tab === 2 ? <AiSummarizerScreen store={store} /> : null}
+      </Box>
+    </Box>
+  );
+});
+
+export default AiAssistantHomeScreen;

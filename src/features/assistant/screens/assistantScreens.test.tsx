@@ -1,0 +1,314 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { runInAction } = await import('mobx');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { overrideClipboard } = await import('../../../core/platform/clipboard');
+const { overrideFilePicker } = await import('../../../core/platform/filePicker');
+const { overrideHaptics } = await import('../../../core/platform/haptics');
+const { FakeClipboard, FakeHaptics } = await import('../../../core/platform/testing/feedbackDoubles');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { AiAssistantRemoteDataSource } = await import('../data/AiAssistantRemoteDataSource');
+const { AiAssistantRepository } = await import('../data/AiAssistantRepository');
+const { AiAssistantStore } = await import('../stores/AiAssistantStore');
+const { default: AiAssistantHomeScreen } = await import('./AiAssistantHomeScreen');
+const { default: AiAssistantConversationScreen } = await import('./AiAssistantConversationScreen');
+const { default: DocumentAnalyzerScreen } = await import('./DocumentAnalyzerScreen');
+
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+type Store = InstanceType<typeof AiAssistantStore>;
+
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
+
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let store: Store;
+let notices: string[];
+let pushed: unknown[][];
+let router: AppRouter;
+let clipboard: InstanceType<typeof FakeClipboard>;
+let haptics: InstanceType<typeof FakeHaptics>;
+let release: () => void;
+
+async function signedInStore(): Promise<Store> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  store = new AiAssistantStore(new AiAssistantRepository(new AiAssistantRemoteDataSource(api)));
+  serviceLocator.registerSingleton(AiAssistantStore, store);
+  return store;
+}
+
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
+
+const posted = (path: string) => postedTo(backend, path);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
+  await new Promise((resolve) => setImmediate(resolve));
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  notices = [];
+  ({ router, pushed } = recordingRouter());
+  clipboard = new FakeClipboard();
+  haptics = new FakeHaptics();
+  overrideClipboard(clipboard);
+  overrideHaptics(haptics);
+  release = registerNoticeHost((n) => notices.push(n.message));
+  await signedInStore();
+});
+afterEach(() => {
+  cleanup();
+  release();
+  overrideClipboard(null);
+  overrideHaptics(null);
+  overrideFilePicker(null);
+  serviceLocator.reset();
+  setDebugLogSink(null);
+});
+
+describe('the assistant home', () => {
+  it('starts a quick topic, lists it first under its title and opens it in the topic chat', async () => {
+    await show(<AiAssistantHomeScreen />);
+    await screen.findByText('No conversations yet', undefined, SLOW);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    fireEvent.click(screen.getByText('Legal'));
+    const tile = await screen.findByText('Legal and ordinance inquiry', undefined, SLOW);
+    expect(within(tile.closest('button')!).getByText('Just now')).toBeTruthy();
+    const created = (await posted('ai/conversations/')).map((r) => r.body);
+    expect(created).toEqual([{ title: 'Legal and ordinance inquiry' }]);
+    expect(pushed).toEqual([['ai-chat-conversation', { params: { id: store.activeConversation!.id } }]]);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+
+    // A recent conversation opens in the topic chat too, its messages asked for on the way.
+    const id = store.activeConversation!.id;
+    fireEvent.click(tile.closest('button')!);
+    expect(pushed.at(-1)).toEqual(['ai-chat-conversation', { params: { id } }]);
+    await waitFor(async () => expect((await backend.requests(`ai/conversations/${id}/`)).map((r) => r.method)).toEqual(['GET']), SLOW);
+  });
+
+  it('opens nothing when the creation fails, not even a conversation still active, and says why', async () => {
+    const earlier = await store.createConversation('Earlier');
+    await show(<AiAssistantHomeScreen />);
+    await screen.findByText('Earlier', undefined, SLOW);
+    await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, status: 500 });
+    fireEvent.click(screen.getByText('Start New Chat'));
+    await waitFor(() => expect(notices).toEqual(['Server error. Please try again later.']), SLOW);
+    expect(store.activeConversation?.id).toBe(earlier!.id);
+    expect(pushed).toEqual([]);
+  });
+
+  it('translates, swaps the languages with a light tap and copies the translation', async () => {
+    await show(<AiAssistantHomeScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Translate' }));
+    fireEvent.change(screen.getByLabelText('Enter text to translate...'), { target: { value: 'Good morning' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Translate' }));
+    const card = await screen.findByTestId('e2e-assistant-translation', undefined, SLOW);
+    expect(within(card).getByText('Magandang umaga')).toBeTruthy();
+    expect(within(card).getByText('Filipino')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Swap languages' }));
+    expect(haptics.pulses).toEqual(['light']);
+    expect([store.sourceLanguage, store.targetLanguage]).toEqual(['fil', 'en']);
+    // The shown translation stays; its header names the new target language.
+    expect(within(card).getByText('English')).toBeTruthy();
+    expect(screen.getByLabelText('Enter text to translate...')).toHaveProperty('value', 'Good morning');
+
+    fireEvent.click(within(card).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(notices).toEqual(['Copied to clipboard']));
+    expect(clipboard.copied).toEqual(['Magandang umaga']);
+    expect((await posted('ai/translate/')).map((r) => r.body)).toEqual([{ text: 'Good morning', source_language: 'en', target_language: 'fil' }]);
+  });
+
+  it('summarizes with the word count, copies the summary, and shows a failure only on its own tab', async () => {
+    await show(<AiAssistantHomeScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Summarize' }));
+    const input = screen.getByLabelText('Paste the text you want to summarize...');
+    fireEvent.change(input, { target: { value: 'The hall opens at eight. Bring an ID. Fees are paid at window 3.' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    const card = await screen.findByTestId('e2e-assistant-summary', undefined, SLOW);
+    const summary = store.lastSummary!;
+    expect(within(card).getByText(`${summary.wordCount} words`)).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.copied).toEqual([summary.summary]));
+
+    await backend.fault({ path: 'ai/summarize/', count: 1, status: 500 });
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    expect(await screen.findByRole('alert', undefined, SLOW)).toHaveProperty('textContent', 'Server error. Please try again later.');
+    fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Summarize' }));
+    expect(screen.getByRole('alert').textContent).toBe('Server error. Please try again later.');
+    runInAction(() => store.setSelectedTab(1));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  });
+
+  it.each<[string, number, number, string]>([
+    ['a swipe to the left', -120, 10, 'Translate'],
+    ['a swipe to the right at the first tab', 120, 10, 'Chat'],
+    ['a mostly vertical drag', -80, 200, 'Chat'],
+  ])('turns the tab on %s only', async (_case, dx, dy, selected) => {
+    await show(<AiAssistantHomeScreen />);
+    const tabs = screen.getByTestId('e2e-assistant-tabs');
+    fireEvent.touchStart(tabs, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchEnd(tabs, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(selected);
+    expect(store.selectedTab).toBe(['Chat', 'Translate', 'Summarize'].indexOf(selected));
+  });
+});
+
+describe('the assistant conversation', () => {
+  it('sends a suggestion to its own conversation, shows the reply with its rating row, and rates it', async () => {
+    const conversation = await store.createConversation('Typhoon');
+    await show(<AiAssistantConversationScreen id={conversation!.id} />);
+    await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, delayMs: 300 });
+    fireEvent.click(await screen.findByText('What to do during a typhoon?', undefined, SLOW));
+    // While the answer is awaited: the question shows at once, with the typing dots and the send button held.
+    expect(screen.getByText('What to do during a typhoon?', { selector: '[data-testid^="e2e-assistant-msg-user-"]' })).toBeTruthy();
+    expect(screen.getByTestId('e2e-assistant-typing')).toBeTruthy();
+    expect(screen.getByTestId('e2e-assistant-send')).toHaveProperty('disabled', true);
+    await screen.findByTestId(/^e2e-assistant-msg-assistant-/, undefined, SLOW);
+    expect(screen.queryByTestId('e2e-assistant-typing')).toBeNull();
+    expect((await posted(`ai/conversations/${conversation!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What to do during a typhoon?' }]);
+    expect(screen.getByTestId('e2e-assistant-input')).toHaveProperty('value', '');
+    const reply = store.messages[1];
+    fireEvent.click(screen.getByRole('button', { name: 'Helpful' }));
+    await waitFor(async () => expect((await posted(`ai/chat/messages/${reply.id}/feedback/`)).map((r) => r.body)).toEqual([{ rating: 5 }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.copied).toEqual([reply.content]));
+  });
+
+  it.each<[string, number, string]>([
+    ['a positive rating', 5, 'Helpful'],
+    ['a negative rating', 1, 'Not helpful'],
+    ['a middle rating', 3, ''],
+  ])('highlights the button of %s that the conversation was loaded with', async (_case, rating, pressed) => {
+    const conversation = await store.createConversation('Rated');
+    await store.sendMessage('Where is the treasurer’s office?');
+    await store.submitFeedback(store.messages[1].id, rating);
+    await show(<AiAssistantConversationScreen id={conversation!.id} />);
+    await waitFor(() => expect(store.messages[1]?.feedbackRating).toBe(rating), SLOW);
+    await screen.findByRole('button', { name: 'Helpful' });
+    const highlighted = screen.queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
+    expect(highlighted).toEqual(pressed === '' ? [] : [pressed]);
+  });
+
+  it('shows the loading view, not the other conversation, and keeps a text typed before its own one is open', async () => {
+    const mine = await store.createConversation('Mine');
+    await store.createConversation('Other');
+    await act(async () => {
+      await store.sendMessage('A question for the other one');
+    });
+    await backend.fault({ path: `ai/conversations/${mine!.id}/`, method: 'GET', count: 1, delayMs: 400 });
+    await show(<AiAssistantConversationScreen id={mine!.id} />);
+    expect(screen.getByTestId('e2e-assistant-conv-loading')).toBeTruthy();
+    expect(screen.queryByText('A question for the other one')).toBeNull();
+    fireEvent.change(screen.getByTestId('e2e-assistant-input'), { target: { value: '  Hello  ' } });
+    fireEvent.click(screen.getByTestId('e2e-assistant-send'));
+    expect(notices).toEqual(['Message not sent: This conversation has not loaded yet.']);
+    expect(screen.getByTestId('e2e-assistant-input')).toHaveProperty('value', 'Hello');
+    await screen.findByTestId('e2e-assistant-start-prompt', undefined, SLOW);
+    expect((await backend.requests('ai/conversations/')).filter((r) => r.path.endsWith('/send-message/')).length).toBe(1);
+  });
+
+  it('puts the trimmed text back and says why when a send fails; blanks are not sent', async () => {
+    const conversation = await store.createConversation('Failing');
+    await show(<AiAssistantConversationScreen id={conversation!.id} />);
+    const input = await screen.findByTestId('e2e-assistant-input');
+    await screen.findByTestId('e2e-assistant-start-prompt', undefined, SLOW);
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(input).toHaveProperty('value', '   ');
+
+    await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, status: 500 });
+    fireEvent.change(input, { target: { value: '  Office hours?  ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(notices).toEqual(['Message not sent: Server error. Please try again later.']), SLOW);
+    expect(input).toHaveProperty('value', 'Office hours?');
+    expect(store.messages.length).toBe(0);
+  });
+
+  it('offers a retry when its conversation cannot be loaded', async () => {
+    await show(<AiAssistantConversationScreen id={999} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }, SLOW));
+    await waitFor(async () => expect((await backend.requests('ai/conversations/999/')).length).toBe(2), SLOW);
+  });
+});
+
+describe('the document analyzer', () => {
+  const textFile = (text: string, name = 'notice.txt') => {
+    const file = new File([text], name, { type: 'text/plain' });
+    return { name, path: 'blob:picked', file };
+  };
+
+  it('asks for a document before sending anything', async () => {
+    await show(<DocumentAnalyzerScreen />);
+    fireEvent.click(screen.getByTestId('e2e-doc-analyze'));
+    expect(notices).toEqual(['Pick a document first.']);
+    expect(await posted('ai/conversations/document-analyze/')).toEqual([]);
+  });
+
+  it('sends the picked file with the task and reads the one answer for the task shown', async () => {
+    const text = 'Juan Dela Cruz will pay the fee. Call 0917 123 4567 for the permit. The office is at the municipal hall.';
+    overrideFilePicker({ pickFile: () => Promise.resolve(textFile(text)) });
+    await show(<DocumentAnalyzerScreen />);
+    fireEvent.click(screen.getByTestId('e2e-doc-pick'));
+    expect(await screen.findByText('notice.txt')).toBeTruthy();
+    expect(screen.getByText(`${(text.length / 1024).toFixed(1)} KB`)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Extract entities' }));
+    fireEvent.click(screen.getByTestId('e2e-doc-analyze'));
+    const result = await screen.findByTestId('e2e-doc-result', undefined, SLOW);
+    expect(within(result).getAllByTestId('e2e-doc-entity').map((row) => row.textContent)).toContain('NameDela Cruz');
+    const [request] = await posted('ai/conversations/document-analyze/');
+    const { _parts: parts } = request.body as { _parts: { name: string; filename?: string; value?: string }[] };
+    expect(parts.map((p) => [p.name, p.filename ?? p.value])).toEqual([
+      ['document', 'notice.txt'],
+      ['task', 'extract_entities'],
+    ]);
+
+    // The same answer read for the summary has no text of its own.
+    fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
+    expect(within(screen.getByTestId('e2e-doc-result')).getByText('No text came back.')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a picker failure', () => Promise.resolve(), 'Failed to pick file: Error: no storage access'],
+    [
+      'a refused request, by its first field message',
+      () => backend.fault({ path: 'ai/conversations/document-analyze/', count: 1, status: 422, body: { document: ['The file is too large.'] } }).then(() => undefined),
+      'The file is too large.',
+    ],
+  ])('shows %s in the error card', async (name, prepare, text) => {
+    await prepare();
+    const failingPicker = name === 'a picker failure';
+    overrideFilePicker({ pickFile: () => (failingPicker ? Promise.reject(new Error('no storage access')) : Promise.resolve(textFile('A short notice.'))) });
+    await show(<DocumentAnalyzerScreen />);
+    fireEvent.click(screen.getByTestId('e2e-doc-pick'));
+    if (!failingPicker) {
+      await screen.findByText('notice.txt');
+      fireEvent.click(screen.getByTestId('e2e-doc-analyze'));
+    }
+    expect((await screen.findByTestId('e2e-doc-error', undefined, SLOW)).textContent).toBe(text);
+  });
+});

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { ApiException, NetworkException, RequestTimeoutException } from '../../../core/network/ApiException';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { AiAssistantRemoteDataSource } from '../data/AiAssistantRemoteDataSource';
+import { AiAssistantRepository } from '../data/AiAssistantRepository';
+import { aiAssistantErrorMessage, AiAssistantStore } from './AiAssistantStore';
+
+let backend: Backend;
+
+async function storeFor(signedIn = true): Promise<AiAssistantStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  if (signedIn) await signIn(client, tokens);
+  return new AiAssistantStore(new AiAssistantRepository(new AiAssistantRemoteDataSource(new ApiService(client))));
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('error texts', () => {
+  it.each<[string, unknown, string]>([
+    ['a connection failure', new NetworkException('Cannot connect'), 'Unable to connect. Please check your internet connection.'],
+    ['"Connection refused" beside a 404', new Error('404 Connection refused'), 'Unable to connect. Please check your internet connection.'],
+    ['a 404', new ApiException('Not found', 404), 'Service not available at this time.'],
+    ['a server error', new ApiException('Server error', 500), 'Server error. Please try again later.'],
+    ['"500" inside a longer number', new Error('port 15000'), 'Server error. Please try again later.'],
+    ['a time-out', new RequestTimeoutException('Request timed out'), 'Something went wrong. Please try again.'],
+  ])('maps %s', (_case, error, text) => {
+    expect(aiAssistantErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('conversations over the wire', () => {
+  it('creates a conversation, sends a question and rates the reply', async () => {
+    const store = await storeFor();
+    const created = await store.createConversation();
+    expect(created?.title).toMatch(/^New Chat \d+$/);
+    expect(store.activeConversation?.id).toBe(created?.id);
+    expect(store.conversations[0].id).toBe(created?.id);
+
+    const pending = store.sendMessage('  How do I renew my business permit?  ');
+    expect(store.messages.map((m) => [m.id < 0, m.content])).toEqual([[true, 'How do I renew my business permit?']]);
+    expect(await pending).toBe(true);
+    const [question, reply] = store.messages;
+    expect(question).toMatchObject({ id: reply.id - 1, role: 'user', content: 'How do I renew my business permit?', createdAt: reply.createdAt });
+    expect(reply.role).toBe('assistant');
+    expect(reply.content).toMatch(/Business Permits and Licensing Office/);
+
+    await store.submitFeedback(reply.id, 5);
+    expect(store.successMessage).toBe('Thank you for your feedback!');
+    expect((await backend.requests('ai/chat/messages/')).map((r) => r.body)).toEqual([{ rating: 5 }]);
+
+    await store.loadConversations();
+    await store.loadConversationDetail(created!.id);
+    expect(store.messages.map((m) => m.feedbackRating)).toEqual([null, 5]);
+  });
+
+  it('opens nothing when the creation fails, and keeps the earlier conversation', async () => {
+    const store = await storeFor();
+    const first = await store.createConversation('Permits');
+    await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, status: 503 });
+    expect(await store.createConversation('Floods')).toBeNull();
+    expect(store.activeConversation?.id).toBe(first?.id);
+    expect(store.errorMessage).toBe('Server error. Please try again later.');
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('leaves no trace of a failed send, and ignores blank text or no conversation', async () => {
+    const store = await storeFor();
+    expect(await store.sendMessage('Hello')).toBe(false);
+    expect(store.errorMessage).toBeNull();
+    const conversation = await store.createConversation('Test');
+    await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, status: 500 });
+    expect(await store.sendMessage('Hello')).toBe(false);
+    expect([store.messages.length, store.isSending, store.errorMessage]).toEqual([0, false, 'Server error. Please try again later.']);
+    expect(await store.sendMessage('   ')).toBe(false);
+    expect(store.errorMessage).toBe('Server error. Please try again later.');
+  });
+
+  it('maps a missing conversation and a missing sign-in', async () => {
+    const store = await storeFor();
+    await store.loadConversationDetail(999);
+    expect(store.errorMessage).toBe('Service not available at this time.');
+    const anonymous = await storeFor(false);
+    await anonymous.loadConversations();
+    expect(anonymous.errorMessage).toBe('Something went wrong. Please try again.');
+  });
+
+  it('drops an answer that arrives after the reset', async () => {
+    const store = await storeFor();
+    await store.createConversation('Mine');
+    await backend.fault({ path: 'ai/conversations/', method: 'GET', count: 1, delayMs: 300 });
+    const late = store.loadConversations();
+    store.reset();
+    await late;
+    expect([store.conversations.length, store.activeConversation, store.isLoading]).toEqual([0, null, false]);
+  });
+});
+
+describe('translator and summarizer', () => {
+  it('translates with the chosen languages, and swaps them', async () => {
+    const store = await storeFor();
+    store.setSourceLanguage('en');
+    store.setTargetLanguage('war');
+    await store.translate('  Thank you ');
+    expect(store.lastTranslation?.translatedText).toBe('Salamat');
+    expect((await backend.requests('ai/translate/')).map((r) => r.body)).toEqual([{ text: 'Thank you', source_language: 'en', target_language: 'war' }]);
+    store.swapLanguages();
+    expect([store.sourceLanguage, store.targetLanguage]).toEqual(['war', 'en']);
+    await store.translate('Maupay nga aga');
+    expect(store.lastTranslation?.translatedText).toBe('Good morning');
+    await store.translate('   ');
+    expect(store.lastTranslation?.translatedText).toBe('Good morning');
+  });
+
+  it('summarizes to the first sentences with a word count; a reset keeps the languages', async () => {
+    const store = await storeFor();
+    await store.summarize('The market opens at six. Vendors pay their stall fees monthly. The plaza hosts a night market on Saturdays.');
+    expect(store.lastSummary).toEqual({ summary: 'The market opens at six. Vendors pay their stall fees monthly.', wordCount: 11 });
+    store.setTargetLanguage('war');
+    store.setSelectedTab(2);
+    store.reset();
+    expect([store.lastSummary, store.selectedTab, store.targetLanguage]).toEqual([null, 0, 'war']);
+  });
+});

@@ -1,0 +1,190 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { TestBackend } from '../../auth/testing/harness';
+import { PaymentService } from '../../eboss/stores/PaymentService';
+import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { apiRig } from '../../realProperty/testing/rig';
+import { PaymongoClient } from '../data/PaymongoClient';
+import { CardPaymentStore } from '../stores/CardPaymentStore';
+import CardPaymentScreen from './CardPaymentScreen';
+
+// The stand-in gateway's test cards (its module reads files, which this page-like run cannot import).
+const STAND_IN_CARDS = { charged: '4343434343434345', declined: '4000000000000002', verify: '4000000000003220' };
+
+let backend: TestBackend;
+let texts: i18n;
+let api: ApiService;
+let now: number;
+let sleepFails: boolean;
+let pages: { url: string; title: string }[];
+/** What the bank's verification page does once it is shown. */
+let onVerificationPage: (url: string) => Promise<void>;
+const popped: unknown[] = [];
+const router = {
+  pop: (result?: unknown) => {
+    popped.push(result);
+    return true;
+  },
+} as unknown as AppRouter;
+
+/** The page host: records what it was asked to show; the page itself runs `onVerificationPage`. */
+class GatewayPages extends PaymentService {
+  constructor() {
+    super(new Logger('test', 'debug', false));
+  }
+  override async openGateway(_presenter: unknown, url: string, title: string, onClosed?: () => void): Promise<void> {
+    pages.push({ url, title });
+    await onVerificationPage(url);
+    onClosed?.();
+  }
+}
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  await backend.control('requests', undefined, 'DELETE');
+  setDebugLogSink(() => undefined);
+  const rig = apiRig(backend);
+  await rig.signIn();
+  api = rig.api;
+  now = 0;
+  sleepFails = false;
+  pages = [];
+  popped.length = 0;
+  onVerificationPage = async () => undefined;
+  // The poll's clock moves only when it waits.
+  const store = new CardPaymentStore(api, new Logger('card', 'debug', false), {
+    client: new PaymongoClient({ baseUrl: `${backend.apiBase}stand-in-gateway/card/v1/` }),
+    now: () => now,
+    sleep: async (ms) => {
+      if (sleepFails) throw new Error('the clock stopped');
+      now += ms;
+    },
+    portalBaseUrl: 'https://portal.kelmaro.test',
+  });
+  serviceLocator.registerSingleton(CardPaymentStore, store);
+  serviceLocator.registerSingleton(PaymentService, new GatewayPages());
+});
+afterEach(() => {
+  cleanup();
+  serviceLocator.reset();
+  setDebugLogSink(null);
+});
+
+function open() {
+  return renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>
+        <CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />
+      </MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+}
+
+const field = (name: 'number' | 'expiry' | 'cvc' | 'name') => screen.getByTestId<HTMLInputElement>(`e2e-card-${name}`);
+function fill(card: { number: string; expiry: string; cvc: string; name: string }) {
+  for (const [name, value] of Object.entries(card)) fireEvent.change(field(name as 'number'), { target: { value } });
+}
+const pay = () => fireEvent.click(screen.getByTestId('e2e-card-pay'));
+const good = (number: string) => ({ number, expiry: '1230', cvc: '123', name: 'Rosa Resident' });
+
+describe('card payment screen', () => {
+  it.each([
+    ['everything empty', { number: '', expiry: '', cvc: '', name: '' }, ['Enter a valid card number', 'MM/YY', 'Invalid CVC', 'Enter the cardholder name']],
+    ['twelve digits, checksum holding', { ...good('123456789015'), number: '4242 4242 4242' }, ['Enter a valid card number']],
+    ['month 13', { ...good(STAND_IN_CARDS.charged), expiry: '1330' }, ['Invalid month']],
+    ['an expired card', { ...good(STAND_IN_CARDS.charged), expiry: '0120' }, ['Card expired']],
+    ['a short CVC and name', { ...good(STAND_IN_CARDS.charged), cvc: '12', name: 'R' }, ['Invalid CVC', 'Enter the cardholder name']],
+  ])('refuses %s by the fields, keeps what was typed and sends nothing', async (_name, card, messages) => {
+    open();
+    fill(card);
+    const typed = (['number', 'expiry', 'cvc', 'name'] as const).map((name) => field(name).value);
+    pay();
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    expect((['number', 'expiry', 'cvc', 'name'] as const).map((name) => field(name).value)).toEqual(typed);
+    expect(await backend.requests('payments/intent/')).toEqual([]);
+  });
+
+  it('formats as typed, a declined card leaves the form with the bank\'s text and the backend\'s total, and opening again starts afresh', async () => {
+    open();
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
+    fill(good(STAND_IN_CARDS.declined));
+    expect([field('number').value, field('expiry').value]).toEqual(['4000 0000 0000 0002', '12/30']);
+    pay();
+    expect((await screen.findByTestId('e2e-card-error')).textContent).toBe('The card was declined by the issuing bank.');
+    // The backend's 3.5% fee replaces the preview.
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1035.00');
+    expect(field('number').value).toBe('4000 0000 0000 0002');
+    cleanup();
+
+    // Opened again, the form starts empty and shows nothing of the earlier payment.
+    open();
+    expect(screen.queryByTestId('e2e-card-error')).toBeNull();
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
+    expect(field('number').value).toBe('');
+  });
+
+  it('a charged card ends on the success view, and Done hands back the paid intent', async () => {
+    open();
+    fill(good(STAND_IN_CARDS.charged));
+    pay();
+    const success = await screen.findByTestId('e2e-card-success');
+    expect(success.textContent).toContain('₱1035.00 paid by card.');
+    expect(success.textContent).toMatch(/Reference: CARD-2026-\d+/);
+    expect(pages).toEqual([]);
+    fireEvent.click(screen.getByTestId('e2e-card-done'));
+    expect(popped).toEqual([
+      { intentId: expect.stringMatching(/^\d+$/), gatewayUrl: null, amount: 1035, purpose: 'rpt', targetType: 'tax_declaration', targetId: 101, status: 'paid', referenceNumber: expect.stringMatching(/^CARD-2026-/), message: null },
+    ]);
+  });
+
+  it('opens the bank page under "Card Verification"; finished there it succeeds, left unfinished it ends on the processing view with the reference', async () => {
+    onVerificationPage = async (url) => {
+      // The page names this run's page origin; the stand-in answers at its own.
+      await fetch(new URL(`${new URL(url).pathname}complete/`, backend.apiBase), { method: 'POST', redirect: 'manual' });
+    };
+    const first = open();
+    fill(good(STAND_IN_CARDS.verify));
+    pay();
+    await screen.findByTestId('e2e-card-success');
+    expect(pages).toEqual([{ url: expect.stringMatching(/stand-in-gateway\/card\/3ds\/\d+\/$/), title: 'Card Verification' }]);
+    first.unmount();
+    await backend.control('requests', undefined, 'DELETE');
+
+    onVerificationPage = async () => undefined;
+    open();
+    fill(good(STAND_IN_CARDS.verify));
+    pay();
+    const processing = await screen.findByTestId('e2e-card-processing');
+    expect(processing.textContent).toMatch(/Reference: CARD-2026-\d+/);
+    // The poll gave up after its 120 s, at one request per 2 s.
+    expect((await backend.requests('payments/intent/')).filter((r) => r.method === 'GET')).toHaveLength(60);
+  });
+
+  it('a poll that breaks off treats the payment as still being confirmed', async () => {
+    // The verification page is left unfinished, so the first answer is "pending" and the poll waits.
+    sleepFails = true;
+    open();
+    fill(good(STAND_IN_CARDS.verify));
+    pay();
+    const processing = await screen.findByTestId('e2e-card-processing');
+    expect(processing.textContent).toMatch(/Reference: CARD-2026-\d+/);
+    expect((await backend.requests('payments/intent/')).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,45 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { parseResultsList } from '../../../core/network/pagination';
+import { isJsonObject } from '../../mybarangay/data/reader';
+import { certificateRequestModelFromJson, certificateTypeModelFromJson, type CertificateRequestModel, type CertificateTypeModel } from './certificateRecords';
+
+export const INVALID_CREATE_RESPONSE = 'Invalid create certificate response';
+
+/**
+ * The server accepted the create (a 2xx answer) but its body could not be
+ * read. The request exists on the server, so it must never be queued and
+ * sent again: that would make a second one.
+ */
+export class UnreadableCreateAnswer extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'UnreadableCreateAnswer';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The barangay certificate endpoints. */
+export class CertificateRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  async getCertificateTypes(barangayId?: number | null): Promise<CertificateTypeModel[]> {
+    const query = barangayId === undefined || barangayId === null ? undefined : { barangay: barangayId };
+    return parseResultsList(await this.api.getBarangayCertificateTypes(query), certificateTypeModelFromJson);
+  }
+
+  async getMyRequests(): Promise<CertificateRequestModel[]> {
+    return parseResultsList(await this.api.getBarangayCertificateRequests(), certificateRequestModelFromJson);
+  }
+
+  async createRequest(payload: Record<string, unknown>): Promise<CertificateRequestModel> {
+    const body = await this.api.createCertificateRequest(payload);
+    if (!isJsonObject(body)) throw new UnreadableCreateAnswer(INVALID_CREATE_RESPONSE);
+    try {
+      return certificateRequestModelFromJson(body);
+    } catch (error) {
+      throw new UnreadableCreateAnswer(`${INVALID_CREATE_RESPONSE}: ${String(error)}`, { cause: error });
+    }
+  }
+}

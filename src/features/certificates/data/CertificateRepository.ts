@@ -1,0 +1,26 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { CertificateRemoteDataSource } from './CertificateRemoteDataSource';
+import { certificateRequestFromModel, certificateTypeFromModel, type CertificateRequest, type CertificateType } from './certificateRecords';
+
+export interface CertificateRepository {
+  getCertificateTypes(barangayId?: number | null): Promise<CertificateType[]>;
+  getMyRequests(): Promise<CertificateRequest[]>;
+  createRequest(payload: Record<string, unknown>): Promise<CertificateRequest>;
+}
+
+export const CertificateRepositoryToken = interfaceToken<CertificateRepository>('CertificateRepository');
+
+/** The data source's records as entities, in answer order; failures pass through. */
+export class CertificateRepositoryImpl implements CertificateRepository {
+  constructor(private readonly remote: CertificateRemoteDataSource) {}
+
+  async getCertificateTypes(barangayId?: number | null) {
+    return (await this.remote.getCertificateTypes(barangayId)).map(certificateTypeFromModel);
+  }
+  async getMyRequests() {
+    return (await this.remote.getMyRequests()).map(certificateRequestFromModel);
+  }
+  async createRequest(payload: Record<string, unknown>) {
+    return certificateRequestFromModel(await this.remote.createRequest(payload));
+  }
+}

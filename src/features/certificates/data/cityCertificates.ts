@@ -1,0 +1,37 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { parseResultsList } from '../../../core/network/pagination';
+import { isJsonObject } from '../../mybarangay/data/reader';
+import { certificateRequestFromJson, certificateTypeFromJson, type CertificateRequest, type CertificateType } from './certificateRecords';
+
+/*
+ * City hall certificates. Their screens keep their own state and call the
+ * endpoints directly: there is no store, cache or offline queue for them.
+ */
+
+export const UNEXPECTED_FORMAT = 'Unexpected response format';
+
+export interface CityCertificateForm {
+  certificateTypeId: number;
+  fullName: string;
+  address: string;
+  purpose: string;
+}
+
+/** Exactly the four keys the city hall reads, texts trimmed. */
+export function cityRequestBody(form: CityCertificateForm): Record<string, unknown> {
+  return { certificate_type: form.certificateTypeId, full_name: form.fullName.trim(), address: form.address.trim(), purpose: form.purpose.trim() };
+}
+
+export async function fetchCityCertificateTypes(api: ApiService): Promise<CertificateType[]> {
+  return parseResultsList(await api.getCertificateTypes(), certificateTypeFromJson);
+}
+
+export async function fetchCityCertificateRequests(api: ApiService): Promise<CertificateRequest[]> {
+  return parseResultsList(await api.getCertificateRequests(), certificateRequestFromJson);
+}
+
+export async function submitCityCertificateRequest(api: ApiService, form: CityCertificateForm): Promise<CertificateRequest> {
+  const body = await api.postCertificateRequests(cityRequestBody(form));
+  if (!isJsonObject(body)) throw new Error(UNEXPECTED_FORMAT);
+  return certificateRequestFromJson(body);
+}

@@ -1,0 +1,326 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloudOff from '@mui/icons-material/CloudOff';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Place from '@mui/icons-material/Place';
+import RateReview from '@mui/icons-material/RateReview';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { debugLog } from '../../../core/logging/debugLog';
+import { useAppRouter } from '../../../core/router/context';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { AttachmentPicker, pickFiles, pickFromCamera, pickFromGallery, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
+import { StepIndicator } from '../../../shared/components/StepIndicator';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { showNotice } from '../../../shared/utils/notices';
+import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import { certificateTypeDescription, type CertificateType } from '../data/certificateRecords';
+import { CertificateStore } from '../stores/CertificateStore';
+import { submitCertificateRequest } from '../stores/certificateSubmission';
+import { certificateTypeIcon } from '../views/certificateIcons';
+import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
+import { certificatePayload, distinctByName, firstInfoFailure, INFO_MESSAGES, prefilledName, typeSubtitle, type CertificateForm } from '../views/wizardRules';
+
+export const MAX_CERTIFICATE_ATTACHMENTS = 3;
+const ORANGE = '#F57C00';
+const BLUE = '#1565C0';
+const TEAL = '#00838F';
+const GATE_NOTICE_MS = 2000;
+const RESULT_NOTICE_MS = 4000;
+const REJECTION_NOTICE_MS = 6000;
+const STEP_LABELS = ['step_type', 'step_info', 'step_documents', 'step_review'] as const;
+
+type Field = keyof CertificateForm;
+
+/** The four-step request for a barangay certificate: type, applicant, documents, review. */
+const CertificateRequestScreen = observer(function CertificateRequestScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const router = useAppRouter();
+  const dialog = useDialogContext();
+  const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
+  const [step, setStep] = useState(0);
+  const [selected, setSelected] = useState<{ id: number; name: string } | null>(null);
+  const [types, setTypes] = useState<CertificateType[]>([]);
+  const [loadingTypes, setLoadingTypes] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
+  const [checked, setChecked] = useState(false);
+  const [form, setForm] = useState<CertificateForm>({ fullName: '', address: '', purpose: '' });
+
+  const { certs, auth, lgu, queue, scope } = useScreen(
+    { lgu: LguConfigStore, auth: AuthStore, certs: CertificateStore, queue: OfflineQueueService },
+    async ({ auth, lgu }, scope) => {
+      const user = auth.currentUser;
+      if (user) setForm((f) => ({ ...f, fullName: prefilledName(user), address: user.barangayName !== null ? `Brgy. ${user.barangayName}` : f.address }));
+      setLoadingTypes(true);
+      if (user?.barangayId !== null && user?.barangayId !== undefined && lgu.barangayChoices.length === 0) await lgu.loadBarangayChoices();
+      if (scope.isShown) await loadTypes();
+    },
+  );
+  const user = auth.currentUser;
+  // Read on every render: the configuration's barangays may arrive after the page opened.
+  const barangay = user?.barangayId !== null && user?.barangayId !== undefined ? (lgu.barangayChoiceById(user.barangayId) ?? null) : null;
+
+  const notice = (message: string, durationMs = GATE_NOTICE_MS, color = ORANGE) => {
+    if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice' });
+  };
+
+  async function loadTypes(): Promise<void> {
+    setLoadingTypes(true);
+    let list: CertificateType[] = [];
+    try {
+      await certs.loadCertificateTypes(barangayOfUser()?.id ?? null);
+      list = [...certs.certificateTypes];
+      if (list.length === 0) {
+        await certs.loadCertificateTypes();
+        list = distinctByName(certs.certificateTypes);
+      }
+    } catch (error) {
+      debugLog(`[CertificateRequestScreen] loadTypes failed: ${String(error)}`);
+    }
+    if (!scope.isShown) return;
+    setTypes(list);
+    if (list.length > 0) setSelected((s) => s ?? { id: list[0].id, name: list[0].name });
+    setLoadingTypes(false);
+  }
+
+  function barangayOfUser() {
+    const id = auth.currentUser?.barangayId;
+    return id === null || id === undefined ? null : (lgu.barangayChoiceById(id) ?? null);
+  }
+
+  const set = (field: Field) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const fieldError = (field: Field | 'barangay'): string | undefined => {
+    if (!checked) return undefined;
+    if (field === 'barangay') return barangay ? undefined : t(k('wizard_barangay_required'));
+    if (form[field].trim() !== '') return undefined;
+    return t(k({ fullName: 'wizard_name_required', address: 'wizard_address_required', purpose: 'wizard_purpose_required' }[field]));
+  };
+
+  const infoFailure = () => {
+    const rule = firstInfoFailure(form, barangay);
+    return rule ? (fixed(INFO_MESSAGES[rule]) ?? INFO_MESSAGES[rule]) : null;
+  };
+
+  const next = () => {
+    if (step === 0 && !selected) return notice(t(k('select_type')));
+    if (step === 1) {
+      setChecked(true);
+      const failure = infoFailure();
+      if (failure) return notice(failure);
+    }
+    if (step < 3) setStep(step + 1);
+  };
+
+  const submit = async () => {
+    if (submitting) return;
+    if (!selected) {
+      notice(t(k('select_type')));
+      return setStep(0);
+    }
+    const failure = infoFailure();
+    if (failure) {
+      notice(failure);
+      return setStep(1);
+    }
+    setSubmitting(true);
+    const payload = certificatePayload(selected.id, form, attachments.length);
+    try {
+      const outcome = await submitCertificateRequest(certs, queue, payload);
+      if (!scope.isShown) return;
+      setSubmitting(false);
+      switch (outcome.kind) {
+        case 'created':
+          router.go('/certificates/success', { extra: outcome.request });
+          return;
+        case 'rejected':
+          notice(errorMessageFor(outcome.error, t(k('not_accepted'))), REJECTION_NOTICE_MS, theme.palette.error.main);
+          return;
+        case 'sentUnreadable':
+          notice(t(k('sent_unreadable')), RESULT_NOTICE_MS, theme.palette.success.main);
+          router.go('/my-barangay/certificates');
+          return;
+        case 'queued':
+          notice(t(k('saved_offline_notice')), RESULT_NOTICE_MS);
+          await showSuccessDialog(dialog, {
+            title: t(k('saved_offline_title')),
+            message: t(k('saved_offline_message')),
+            referenceNumber: outcome.reference,
+            onDone: (close) => close(),
+          });
+      }
+    } catch (error) {
+      if (scope.isShown) {
+        setSubmitting(false);
+        notice(errorMessageFor(error, t(k('not_accepted'))), REJECTION_NOTICE_MS, theme.palette.error.main);
+      }
+    }
+  };
+
+  let content;
+  if (step === 0) content = <TypeStep loading={loadingTypes} types={types} selected={selected?.id ?? null} onSelect={(type) => setSelected({ id: type.id, name: type.name })} onRetry={() => void loadTypes()} />;
+  else if (step === 1) {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <TextField data-testid="e2e-cert-name" label={t(k('full_name'))} placeholder={t(k('full_name_hint'))} value={form.fullName} onChange={(e) => set('fullName')(e.target.value)} error={Boolean(fieldError('fullName'))} helperText={fieldError('fullName')} />
+        <TextField
+          data-testid="e2e-cert-barangay"
+          label={t(k('barangay'))}
+          value={barangay?.name ?? ''}
+          placeholder={barangay ? undefined : t(k('no_barangay_hint'))}
+          slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><Place sx={{ color: barangay ? BLUE : ORANGE }} /></InputAdornment> }, inputLabel: { shrink: true } }}
+          error={Boolean(fieldError('barangay'))}
+          helperText={fieldError('barangay') ?? (barangay ? t(k('barangay_linked')) : t(k('barangay_go_set')))}
+          sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: barangay ? BLUE : ORANGE, fontStyle: barangay ? 'italic' : 'normal' } }}
+        />
+        <TextField data-testid="e2e-cert-address" label={t(k('address'))} placeholder={t(k('address_hint'))} multiline maxRows={2} value={form.address} onChange={(e) => set('address')(e.target.value)} error={Boolean(fieldError('address'))} helperText={fieldError('address')} />
+        <TextField data-testid="e2e-cert-purpose" label={t(k('purpose'))} placeholder={t(k('purpose_hint'))} multiline maxRows={2} value={form.purpose} onChange={(e) => set('purpose')(e.target.value)} error={Boolean(fieldError('purpose'))} helperText={fieldError('purpose')} />
+      </Box>
+    );
+  } else if (step === 2) {
+    const target = { attachments, onChanged: (list: PickedAttachment[]) => setAttachments(list.slice(0, MAX_CERTIFICATE_ATTACHMENTS)) };
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('requirements'))}</Typography>
+        <Typography>{t(k('requirements_text'))}</Typography>
+        <AttachmentPicker
+          data-testid="e2e-cert-attachments"
+          attachments={attachments}
+          maxAttachments={MAX_CERTIFICATE_ATTACHMENTS}
+          onCamera={() => void pickFromCamera(target)}
+          onGallery={() => void pickFromGallery(target)}
+          onFile={() => void pickFiles(target)}
+          onChanged={target.onChanged}
+        />
+      </Box>
+    );
+  } else {
+    const rows: [string, string][] = [
+      ['review_type', selected?.name ?? ''],
+      ['full_name', form.fullName.trim()],
+      ['barangay', barangay?.name ?? ''],
+      ['address', form.address.trim()],
+      ['purpose', form.purpose.trim()],
+      ['review_attachments', t(k('files_count'), { 0: attachments.length })],
+    ];
+    content = (
+      <Box data-testid="e2e-cert-review" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+          <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(BLUE, 0.08), display: 'flex' }}><RateReview sx={{ color: BLUE }} /></Box>
+          <Box>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('review_title'))}</Typography>
+            <Typography variant="body2" color="text.secondary">{t(k('review_subtitle'))}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {rows.map(([label, value]) => (
+            <Box key={label}>
+              <Typography variant="caption" color="text.secondary">{t(k(label))}</Typography>
+              <Typography data-testid={`e2e-cert-review-${label}`} sx={{ fontWeight: 500 }}>{value === '' ? '—' : value}</Typography>
+            </Box>
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: alpha(TEAL, 0.08), color: TEAL }}>
+          <InfoOutlined />
+          <Typography variant="body2">{t(k('review_note'))}</Typography>
+        </Box>
+        <Typography variant="caption" color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{t(k('review_footer'))}</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t(k('wizard_title'))} />
+      <Box sx={{ px: 2, pt: 2 }}>
+        <StepIndicator stepCount={4} currentStep={step} labels={STEP_LABELS.map((label) => t(k(label)))} />
+      </Box>
+      <Fade key={step} in timeout={300}>
+        <Box data-testid={`e2e-cert-step-${step}`} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{content}</Box>
+      </Fade>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: 1, borderColor: 'divider' }}>
+        {step > 0 ? (
+          <Button variant="outlined" startIcon={<ArrowBack />} disabled={submitting} onClick={() => setStep(step - 1)} sx={{ flex: 1 }}>{t('back')}</Button>
+        ) : null}
+        {step < 3 ? (
+          <Button data-testid="e2e-cert-next" variant="contained" endIcon={<ArrowForward />} onClick={next} sx={{ flex: 1 }}>{t(k('next'))}</Button>
+        ) : (
+          <Button data-testid="e2e-cert-submit" variant="contained" disabled={submitting} onClick={() => void submit()} sx={{ flex: 1 }} startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : undefined}>
+            {submitting ? t(k('submitting')) : t(k('submit_request'))}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: boolean; types: CertificateType[]; selected: number | null; onSelect: (type: CertificateType) => void; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
+  if (loading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+        <LottieLoadingIndicator size={72} data-testid="e2e-cert-types-loading" />
+      </Box>
+    );
+  }
+  if (types.length === 0) {
+    return (
+      <Box data-testid="e2e-cert-types-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 6, textAlign: 'center' }}>
+        <CloudOff sx={{ fontSize: 56, color: 'text.secondary' }} />
+        <Typography sx={{ fontWeight: 600 }}>{t(k('types_failed'))}</Typography>
+        <Typography variant="body2" color="text.secondary">{t(k('types_failed_hint'))}</Typography>
+        <Button variant="contained" onClick={onRetry}>{t('retry')}</Button>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('select_type_title'))}</Typography>
+      {types.map((type) => {
+        const Icon = certificateTypeIcon(type.name);
+        const isSelected = type.id === selected;
+        const catalogue = certificateTypeDescription(type.name);
+        const description = type.description ? type.description : (fixed(catalogue) ?? catalogue);
+        const subtitle = typeSubtitle(description, type.fee);
+        return (
+          <ButtonBase
+            key={type.id}
+            data-testid={`e2e-cert-type-${type.id}`}
+            aria-pressed={isSelected}
+            onClick={() => onSelect(type)}
+            sx={{ justifyContent: 'flex-start', textAlign: 'left', gap: 1.5, p: 2, borderRadius: 2, border: 1, borderColor: isSelected ? BLUE : 'divider', bgcolor: isSelected ? alpha(BLUE, 0.08) : 'transparent', transition: 'background-color 200ms, border-color 200ms' }}
+          >
+            <Icon sx={{ color: isSelected ? BLUE : 'text.secondary', transition: 'color 200ms' }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: isSelected ? 600 : 400, color: isSelected ? BLUE : 'text.primary' }}>{type.name}</Typography>
+              {subtitle ? <Typography variant="body2" color="text.secondary">{subtitle}</Typography> : null}
+            </Box>
+            {isSelected ? <CheckCircle sx={{ color: BLUE }} /> : null}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export default CertificateRequestScreen;

@@ -1,0 +1,152 @@
+import Description from '@mui/icons-material/Description';
+import Home from '@mui/icons-material/Home';
+import Person from '@mui/icons-material/Person';
+import Send from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { useAppRouter } from '../../../core/router/context';
+import { ApiErrorView } from '../../../shared/components/ApiErrorView';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
+import { showNotice } from '../../../shared/utils/notices';
+import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
+import type { CertificateType } from '../data/certificateRecords';
+import { fetchCityCertificateTypes, submitCityCertificateRequest } from '../data/cityCertificates';
+import { errorText } from '../data/errorText';
+import { k } from '../views/texts';
+import { prefilledName } from '../views/wizardRules';
+
+const NOTICE_MS = 4000;
+
+type Field = 'type' | 'fullName' | 'address' | 'purpose';
+
+/** The request form of a city hall certificate. */
+export default function CityCertificateRequestScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [types, setTypes] = useState<CertificateType[]>([]);
+  const [typeId, setTypeId] = useState<number | null>(null);
+  const [isLoadingTypes, setLoadingTypes] = useState(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [form, setForm] = useState({ fullName: '', address: '', purpose: '' });
+  const [attempted, setAttempted] = useState(false);
+
+  const { api, scope } = useScreen({ api: ApiService, auth: AuthStore }, ({ auth }) => {
+    const user = auth.currentUser;
+    if (user) setForm((f) => ({ ...f, fullName: prefilledName(user) }));
+    void loadTypes();
+  });
+
+  async function loadTypes(): Promise<void> {
+    setLoadingTypes(true);
+    setLoadError(null);
+    try {
+      const list = await fetchCityCertificateTypes(api);
+      if (scope.isShown) setTypes(list);
+    } catch (error) {
+      if (scope.isShown) setLoadError(errorText(error));
+    } finally {
+      if (scope.isShown) setLoadingTypes(false);
+    }
+  }
+
+  const errorOf = (field: Field): string | undefined => {
+    if (!attempted) return undefined;
+    if (field === 'type') return typeId === null ? t(k('select_type')) : undefined;
+    if (form[field].trim() !== '') return undefined;
+    return t(k({ fullName: 'city_name_required', address: 'city_address_required', purpose: 'city_purpose_required' }[field]));
+  };
+
+  const submit = async () => {
+    setAttempted(true);
+    // Every field shows its own message; nothing is sent until all are valid.
+    if (typeId === null || form.fullName.trim() === '' || form.address.trim() === '' || form.purpose.trim() === '') return;
+    setSubmitting(true);
+    try {
+      const request = await submitCityCertificateRequest(api, { certificateTypeId: typeId, ...form });
+      if (scope.isShown) router.go('/city-certificates/success', { extra: request });
+    } catch (error) {
+      // A refusal names its first field's message; any other failure its own text.
+      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: isClientError(error) ? errorMessageFor(error, errorText(error)) : errorText(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
+    } finally {
+      if (scope.isShown) setSubmitting(false);
+    }
+  };
+
+  const field = (name: Exclude<Field, 'type'>, label: string, icon: ReactNode, multiline = false) => (
+    <TextField
+      data-testid={`e2e-certs-${name === 'fullName' ? 'name' : name}`}
+      label={label}
+      value={form[name]}
+      multiline={multiline}
+      maxRows={multiline ? 2 : undefined}
+      onChange={(e) => setForm((f) => ({ ...f, [name]: e.target.value }))}
+      error={Boolean(errorOf(name))}
+      helperText={errorOf(name)}
+      slotProps={{ input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } }}
+    />
+  );
+
+  let body;
+  if (isLoadingTypes) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  } else if (loadError !== null) {
+    body = <ApiErrorView data-testid="e2e-certs-types-error" error={loadError} onRetry={() => void loadTypes()} />;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography sx={{ fontWeight: 700 }}>{t(k('city_type_heading'))}</Typography>
+        <TextField
+          select
+          data-testid="e2e-certs-type"
+          label={t(k('city_type_hint'))}
+          value={typeId ?? ''}
+          onChange={(e) => setTypeId(Number(e.target.value))}
+          error={Boolean(errorOf('type'))}
+          helperText={errorOf('type')}
+        >
+          {types.map((type) => (
+            <MenuItem key={type.id} value={type.id} sx={{ maxWidth: '100vw' }}>
+              <Typography noWrap>{type.name}</Typography>
+            </MenuItem>
+          ))}
+        </TextField>
+        {field('fullName', t(k('full_name')), <Person />)}
+        {field('address', t(k('address')), <Home />, true)}
+        {field('purpose', t(k('purpose')), <Description />, true)}
+        <Button
+          data-testid="e2e-certs-submit"
+          variant="contained"
+          disabled={isSubmitting}
+          onClick={() => void submit()}
+          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          sx={{ height: 52 }}
+        >
+          {isSubmitting ? t(k('city_submitting')) : t(k('submit_request'))}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t(k('city_form_title'))} />
+      {body}
+    </Box>
+  );
+}

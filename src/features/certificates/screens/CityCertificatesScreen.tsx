@@ -1,0 +1,137 @@
+import Add from '@mui/icons-material/Add';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Event from '@mui/icons-material/Event';
+import Home from '@mui/icons-material/Home';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { showNotice } from '../../../shared/utils/notices';
+import { useScreen } from '../../../shared/screen';
+import { Refreshable } from '../../mybarangay/views/layout';
+import { hasTrackingToken, type CertificateRequest } from '../data/certificateRecords';
+import { certificateStatusColor } from '../data/certificateStatus';
+import { fetchCityCertificateRequests } from '../data/cityCertificates';
+import { certificateStatusIcon } from '../views/certificateIcons';
+import { k, statusLabelKey } from '../views/texts';
+
+const LIST_FALLBACK = 'Failed to load your requests.';
+
+export function CityCertificateCard({ request, onTap }: { request: CertificateRequest; onTap: () => void }) {
+  const { t } = useTranslation();
+  const colour = certificateStatusColor(request.status);
+  const Icon = certificateStatusIcon(request.status);
+  return (
+    <ButtonBase data-testid={`e2e-certs-card-${request.id}`} onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', border: `1px solid ${alpha(colour, 0.3)}`, borderRadius: 3, p: 2, bgcolor: 'background.paper' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: alpha(colour, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Icon sx={{ fontSize: 22, color: colour }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>{request.certificateTypeName === '' ? t(k('city_certificate')) : request.certificateTypeName}</Typography>
+          {request.referenceNumber ? (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              {t(k('ref_hash'), { 0: request.referenceNumber })}
+            </Typography>
+          ) : null}
+        </Box>
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(colour, 0.1), color: colour, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>{t(statusLabelKey(request.status))}</Box>
+      </Box>
+      {request.purpose !== '' ? (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {request.purpose}
+        </Typography>
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: 'text.secondary' }}>
+        <Event sx={{ fontSize: 16 }} />
+        <Typography variant="caption">{request.requestDate ? formatWallClock(request.requestDate, 'MMM dd, yyyy') : '—'}</Typography>
+        <Box sx={{ flex: 1 }} />
+        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: '#1565C0', fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
+        <ChevronRight sx={{ fontSize: 18 }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The signed-in user's city certificate requests. */
+export default function CityCertificatesScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const fixed = useFixedText();
+  const [isLoading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [requests, setRequests] = useState<readonly CertificateRequest[]>([]);
+
+  const { api, scope } = useScreen({ api: ApiService }, () => void load());
+
+  async function load(): Promise<void> {
+    setLoading(true);
+    setErrorText(null);
+    try {
+      const list = await fetchCityCertificateRequests(api);
+      if (scope.isShown) setRequests(list);
+    } catch (error) {
+      if (scope.isShown) setErrorText(errorMessageFor(error, LIST_FALLBACK));
+    } finally {
+      if (scope.isShown) setLoading(false);
+    }
+  }
+
+  const open = (request: CertificateRequest) => {
+    if (hasTrackingToken(request)) void router.push(`/track-cert/${encodeURIComponent(request.trackingToken!)}`);
+    else showNotice(t(k('city_not_trackable')), { durationMs: 4000, testId: 'e2e-certs-not-trackable' });
+  };
+
+  let body;
+  if (isLoading && requests.length === 0) body = <SkeletonListView itemCount={6} />;
+  else if (errorText !== null && requests.length === 0) body = <ErrorStateView data-testid="e2e-certs-list-error" message={errorText === LIST_FALLBACK ? t(k('city_list_failed')) : (fixed(errorText) ?? errorText)} onRetry={() => void load()} />;
+  else if (requests.length === 0) body = <EmptyStateView data-testid="e2e-certs-list-empty" title={t(k('city_list_empty_title'))} message={t(k('city_list_empty_message'))} icon={WorkspacePremium} />;
+  else {
+    body = (
+      <Refreshable onRefresh={() => void load()} data-testid="e2e-certs-list">
+        {() => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 10 }}>
+            {requests.map((request) => (
+              <CityCertificateCard key={request.id} request={request} onTap={() => open(request)} />
+            ))}
+          </Box>
+        )}
+      </Refreshable>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', position: 'relative' }}>
+      <AppTopBar
+        title={t(k('city_list_title'))}
+        actions={
+          <Tooltip title={t(k('go_home'))}>
+            <IconButton color="inherit" aria-label={t(k('go_home'))} onClick={() => router.go('/home')}>
+              <Home />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {body}
+      <Fab variant="extended" color="primary" data-testid="e2e-certs-request-new" onClick={() => void router.push('/city-certificates/request')} sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Add sx={{ mr: 1 }} />
+        {t(k('request_new'))}
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,146 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../core/network/httpClient';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { isClientError } from '../../../shared/utils/errorMessage';
+import { TestBackend } from '../../auth/testing/harness';
+import { CertificateRemoteDataSource, UnreadableCreateAnswer } from '../data/CertificateRemoteDataSource';
+import { CertificateRepositoryImpl } from '../data/CertificateRepository';
+import { CertificateRequestStatus } from '../data/certificateStatus';
+import { CertificateStore } from './CertificateStore';
+
+let backend: TestBackend;
+let store: CertificateStore;
+let remote: CertificateRemoteDataSource;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  const secure = new FakeSecureStore();
+  overridePlatform({ secureStore: secure });
+  const tokens = await backend.issueTokens();
+  secure.values.set('access_token', tokens.access);
+  secure.values.set('refresh_token', tokens.refresh);
+  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
+  remote = new CertificateRemoteDataSource(new ApiService(client));
+  store = new CertificateStore(new CertificateRepositoryImpl(remote));
+});
+afterEach(() => {
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+const payload = { certificate_type: 841, purpose: 'Employment abroad', additional_info: 'Full name: Juan Dela Cruz' };
+
+describe('certificate types', () => {
+  it('asks by barangay only when one is given, and keeps the old list when a load fails', async () => {
+    await store.loadCertificateTypes(1);
+    expect(store.certificateTypes.map((t) => t.name)).toEqual(['Barangay Clearance', 'Certificate of Indigency', 'Certificate of Residency']);
+    expect(store.certificateTypes[0].fee).toBe(150);
+    await store.loadCertificateTypes();
+    const queries = (await backend.requests('barangay-certificate-types/')).map((r) => r.query);
+    expect(queries).toEqual([{ barangay: '1' }, {}]);
+
+    await backend.fault({ path: 'barangay-certificate-types/', status: 500 });
+    await store.loadCertificateTypes(1);
+    expect(store.certificateTypes.length).toBeGreaterThan(0);
+    expect(store.errorMessage).toMatch(/^Failed to load certificate types: /);
+    expect([store.hasError, store.isLoading]).toEqual([true, false]);
+  });
+});
+
+describe('the resident’s requests', () => {
+  it('loads them in answer order, keeps them when a reload fails, and counts pending and released', async () => {
+    await store.loadMyRequests();
+    const loaded = store.myRequests.map((r) => r.id);
+    expect(loaded.length).toBeGreaterThan(3);
+    expect(store.pendingCount).toBe(store.myRequests.filter((r) => r.status === CertificateRequestStatus.pending).length);
+    expect(store.completedRequests.every((r) => r.status === CertificateRequestStatus.released)).toBe(true);
+    expect(store.filteredRequests).toEqual(store.myRequests);
+    expect(store.filteredRequests).not.toBe(store.myRequests);
+
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'GET', body: { results: [1] } });
+    await store.loadMyRequests();
+    expect(store.myRequests.map((r) => r.id)).toEqual(loaded);
+    expect(store.errorMessage).toMatch(/^Failed to load requests: /);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('puts a created request in front and counts it as pending', async () => {
+    await store.loadMyRequests();
+    const before = store.pendingCount;
+    const created = await store.submitRequest(payload);
+    expect(created?.status).toBe(CertificateRequestStatus.pending);
+    expect(store.myRequests[0]).toBe(created);
+    expect([store.pendingCount, store.errorMessage, store.isSubmitting]).toEqual([before + 1, null, false]);
+    const [post] = (await backend.requests('barangay-certificate-requests/')).filter((r) => r.method === 'POST');
+    expect(post.body).toEqual(payload);
+  });
+
+  it('keeps the error of a failed submission apart from a transport failure, across a reset, until the next try', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 403, body: { detail: 'Not allowed.' } });
+    expect(await store.submitRequest(payload)).toBeNull();
+    expect(isClientError(store.lastSubmitError)).toBe(true);
+    expect(store.errorMessage).toMatch(/^Failed to submit request: /);
+    store.reset();
+    expect(isClientError(store.lastSubmitError)).toBe(true);
+
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', destroy: true });
+    expect(await store.submitRequest(payload)).toBeNull();
+    expect(store.lastSubmitError).not.toBeNull();
+    expect(isClientError(store.lastSubmitError)).toBe(false);
+    expect(await store.submitRequest(payload)).not.toBeNull();
+    expect(store.lastSubmitError).toBeNull();
+  });
+
+  it.each<[string, { body?: unknown; raw?: string }]>([
+    ['an empty body', { raw: '' }],
+    ['a JSON list', { body: [{ id: 1 }] }],
+    ['an object of the wrong shape', { body: { id: 'seven' } }],
+  ])('tells an accepted create whose answer is unreadable (%s) from a failure', async (_case, answer) => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 201, ...answer });
+    expect(await store.submitRequest(payload)).toBeNull();
+    expect(store.lastSubmitError).toBeInstanceOf(UnreadableCreateAnswer);
+    expect(String(store.lastSubmitError)).toMatch(/^Invalid create certificate response/);
+  });
+});
+
+describe('late answers', () => {
+  it('drops answers that arrive after sign-out', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'GET', delayMs: 200 });
+    await backend.fault({ path: 'barangay-certificate-types/', delayMs: 200 });
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', delayMs: 200 });
+    const late = [store.loadMyRequests(), store.loadCertificateTypes(1), store.submitRequest(payload)] as const;
+    store.reset();
+    const [, , created] = await Promise.all(late);
+    expect(created).not.toBeNull();
+    expect([store.myRequests, store.certificateTypes, store.isLoading, store.isSubmitting, store.errorMessage]).toEqual([[], [], false, false, null]);
+  });
+
+  it('applies only the newest of two overlapping loads, and stays loading until the last one that counts', async () => {
+    await backend.fault({ path: 'barangay-certificate-types/', delayMs: 300 });
+    const slow = store.loadCertificateTypes(1);
+    const fast = store.loadCertificateTypes(2);
+    await fast;
+    expect(store.certificateTypes).toEqual([]);
+    await slow;
+    expect(store.certificateTypes).toEqual([]);
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+it('lists every field in declaration order', () => {
+  expect(store.toString().split(',\n').map((line) => line.split(':')[0])).toEqual([
+    'certificateTypes', 'myRequests', 'selectedRequest', 'verificationResult', 'isLoading', 'isSubmitting', 'errorMessage',
+    'selectedStatusFilter', 'pendingRequests', 'completedRequests', 'pendingCount', 'hasError', 'filteredRequests',
+  ]);
+});

@@ -1,0 +1,192 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { CertificateRepository } from '../data/CertificateRepository';
+import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
+import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
+import { errorText } from '../data/errorText';
+
+
+const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
+
+type LoadKind = 'types' | 'requests';
+
+/**
+ * The signed-in resident's barangay certificate requests and the types the
+ * barangay offers.
+ *
+ * Two kinds of late answer are dropped: one that started before `reset`
+ * (sign-out), so the previous user's requests never come back; and, of two
+ * overlapping loads of one kind, the older one, so a slow first answer never
+ * overwrites a newer list. `isLoading` stays true while any load that still
+ * counts is running.
+ */
+export class CertificateStore {
+  certificateTypes: CertificateType[] = [];
+  myRequests: CertificateRequest[] = [];
+  selectedRequest: CertificateRequest | null = null;
+  verificationResult: unknown = null;
+  isLoading = false;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  selectedStatusFilter: string | null = null;
+
+  /** The error of the last failed submission; cleared when a submission starts, never by `reset`. */
+  lastSubmitError: unknown = null;
+
+  private generation = 0;
+  private newest: Record<LoadKind | 'submit', number> = { types: 0, requests: 0, submit: 0 };
+  private running = new Set<LoadKind>();
+
+  constructor(private readonly repository: CertificateRepository) {
+    makeObservable<CertificateStore, 'endLoad'>(this, {
+      certificateTypes: observable.ref,
+      myRequests: observable.ref,
+      selectedRequest: observable.ref,
+      verificationResult: observable.ref,
+      isLoading: observable,
+      isSubmitting: observable,
+      errorMessage: observable,
+      selectedStatusFilter: observable,
+      pendingRequests: computed,
+      completedRequests: computed,
+      pendingCount: computed,
+      hasError: computed,
+      filteredRequests: computed,
+      loadCertificateTypes: action,
+      loadMyRequests: action,
+      submitRequest: action,
+      reset: action,
+      endLoad: action,
+    });
+  }
+
+  get pendingRequests(): CertificateRequest[] {
+    return this.myRequests.filter((r) => r.status === CertificateRequestStatus.pending);
+  }
+  get completedRequests(): CertificateRequest[] {
+    return this.myRequests.filter((r) => r.status === CertificateRequestStatus.released);
+  }
+  get pendingCount(): number {
+    return this.pendingRequests.length;
+  }
+  get hasError(): boolean {
+    return this.errorMessage !== null;
+  }
+  get filteredRequests(): CertificateRequest[] {
+    return [...this.myRequests];
+  }
+
+  private begin(kind: LoadKind | 'submit'): () => boolean {
+    const generation = this.generation;
+    const ticket = ++this.newest[kind];
+    return () => generation === this.generation && ticket === this.newest[kind];
+  }
+
+  private startLoad(kind: LoadKind): () => boolean {
+    const current = this.begin(kind);
+    this.running.add(kind);
+    this.isLoading = true;
+    this.errorMessage = null;
+    return current;
+  }
+
+  private endLoad(kind: LoadKind, current: boolean): void {
+    if (!current) return;
+    this.running.delete(kind);
+    if (this.running.size === 0) this.isLoading = false;
+  }
+
+  async loadCertificateTypes(barangayId?: number | null): Promise<void> {
+    const current = this.startLoad('types');
+    try {
+      const types = await this.repository.getCertificateTypes(barangayId);
+      runInAction(() => {
+        if (current()) this.certificateTypes = types;
+      });
+    } catch (error) {
+      runInAction(() => {
+        if (current()) this.errorMessage = `Failed to load certificate types: ${errorText(error)}`;
+      });
+    } finally {
+      this.endLoad('types', current());
+    }
+  }
+
+  async loadMyRequests(): Promise<void> {
+    const current = this.startLoad('requests');
+    this.selectedStatusFilter = null;
+    try {
+      const requests = await this.repository.getMyRequests();
+      runInAction(() => {
+        if (current()) this.myRequests = requests;
+      });
+    } catch (error) {
+      runInAction(() => {
+        if (current()) this.errorMessage = `Failed to load requests: ${errorText(error)}`;
+      });
+    } finally {
+      this.endLoad('requests', current());
+    }
+  }
+
+  /**
+   * The created request, or null on failure (then `lastSubmitError` holds
+   * the error). A request created after sign-out is still answered to its
+   * caller but never put into the next user's list.
+   */
+  async submitRequest(payload: Record<string, unknown>): Promise<CertificateRequest | null> {
+    const generation = this.generation;
+    const current = this.begin('submit');
+    this.isSubmitting = true;
+    this.errorMessage = null;
+    this.lastSubmitError = null;
+    try {
+      const created = await this.repository.createRequest(payload);
+      runInAction(() => {
+        if (generation === this.generation) this.myRequests = [created, ...this.myRequests];
+        if (current()) this.isSubmitting = false;
+      });
+      return created;
+    } catch (error) {
+      // The caller reads the error right after this answer, also after a sign-out.
+      this.lastSubmitError = error;
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        this.errorMessage = `Failed to submit request: ${errorText(error)}`;
+        if (current()) this.isSubmitting = false;
+      });
+      return null;
+    }
+  }
+
+  reset(): void {
+    this.generation++;
+    this.running.clear();
+    this.certificateTypes = [];
+    this.myRequests = [];
+    this.selectedRequest = null;
+    this.verificationResult = null;
+    this.isLoading = false;
+    this.isSubmitting = false;
+    this.errorMessage = null;
+    this.selectedStatusFilter = null;
+  }
+
+  toString(): string {
+    const requests = (list: readonly CertificateRequest[]) => `[${list.map((r) => `${r.id} ${certificateStatusText(r.status)}`).join(', ')}]`;
+    return [
+      `certificateTypes: ${show(this.certificateTypes.map((t) => t.name))}`,
+      `myRequests: ${requests(this.myRequests)}`,
+      `selectedRequest: ${this.selectedRequest ? this.selectedRequest.id : 'null'}`,
+      `verificationResult: ${show(this.verificationResult)}`,
+      `isLoading: ${this.isLoading}`,
+      `isSubmitting: ${this.isSubmitting}`,
+      `errorMessage: ${show(this.errorMessage)}`,
+      `selectedStatusFilter: ${show(this.selectedStatusFilter)}`,
+      `pendingRequests: ${requests(this.pendingRequests)}`,
+      `completedRequests: ${requests(this.completedRequests)}`,
+      `pendingCount: ${this.pendingCount}`,
+      `hasError: ${this.hasError}`,
+      `filteredRequests: ${requests(this.filteredRequests)}`,
+    ].join(',\n');
+  }
+}

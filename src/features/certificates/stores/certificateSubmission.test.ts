@@ -1,0 +1,96 @@
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeNetwork } from '../../../core/platform/testing/doubles';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { TestBackend } from '../../auth/testing/harness';
+import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
+import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
+import { CertificateRepositoryImpl } from '../data/CertificateRepository';
+import { CertificateStore } from './CertificateStore';
+import { localCertificateReference, submitCertificateRequest } from './certificateSubmission';
+
+let backend: TestBackend;
+let store: CertificateStore;
+let queue: OfflineQueueService;
+let storage: LocalStorageService;
+let api: ApiService;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  overridePlatform({ network: new FakeNetwork() });
+  ({ api, storage } = await drrmOverLoopback(backend));
+  store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)));
+  queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  queue.setApiService(api);
+});
+afterEach(() => {
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+const payload = { certificate_type: 841, purpose: 'Employment abroad', additional_info: 'Full name: Juana Dela Cruz' };
+const posts = async () => (await backend.requests('barangay-certificate-requests/')).filter((r) => r.method === 'POST');
+const mine = async () => (await api.getBarangayCertificateRequests()) as { results: { purpose: string }[] };
+
+describe('what becomes of a barangay certificate submission', () => {
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['a refusal by the server', { status: 422, body: { purpose: ['Too short.'] } }, 'rejected', 0],
+    ['a not-found answer', { status: 404, body: { detail: 'Not found.' } }, 'rejected', 0],
+    ['a server error', { status: 503 }, 'queued', 1],
+    ['a dropped connection', { destroy: true }, 'queued', 1],
+    ['an accepted create whose body is no JSON', { status: 201, raw: 'OK' }, 'sentUnreadable', 0],
+    ['an accepted create whose body is a list', { status: 201, body: [] }, 'sentUnreadable', 0],
+  ])('%s', async (_case, fault, kind, queued) => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', ...fault });
+    const outcome = await submitCertificateRequest(store, queue, payload, () => 1766804522123);
+    expect(outcome.kind).toBe(kind);
+    expect(storage.queueLength()).toBe(queued);
+    if (outcome.kind === 'queued') expect(outcome.reference).toBe('CERT-04522123');
+  });
+
+  it('answers the created request', async () => {
+    const outcome = await submitCertificateRequest(store, queue, payload);
+    expect(outcome.kind === 'created' && outcome.request.purpose).toBe('Employment abroad');
+    expect(storage.queueLength()).toBe(0);
+  });
+
+  it('replays a queued request with its key, so a lost answer does not make a second request', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', destroy: true });
+    await submitCertificateRequest(store, queue, payload);
+    const [stored] = storage.getQueueItems();
+    expect(stored.data).toEqual(payload);
+
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true });
+    await queue.sync();
+    expect(storage.queueLength()).toBe(1);
+    await queue.sync();
+    expect(storage.queueLength()).toBe(0);
+
+    const replays = (await posts()).slice(1);
+    const keys = replays.map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+    expect(replays).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect((await mine()).results.filter((r) => r.purpose === payload.purpose)).toHaveLength(1);
+  });
+});
+
+it.each<[number, string]>([
+  [1766804522123, 'CERT-04522123'],
+  [99999, 'CERT-'],
+])('a local reference for %d', (now, reference) => {
+  expect(localCertificateReference(now)).toBe(reference);
+});

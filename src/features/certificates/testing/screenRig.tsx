@@ -1,0 +1,94 @@
+import { render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MemoryRouter } from 'react-router';
+import configJson from '../../../../devserver/fixtures/config.json';
+import type { ControlledBackend } from '../../../../devserver/src/controlClient';
+import { buildTheme } from '../../../app/theme';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { Logger } from '../../../core/logging/logger';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { overrideClipboard } from '../../../core/platform/clipboard';
+import { overridePlatform } from '../../../core/platform/platform';
+import { overrideTextShare } from '../../../core/platform/share';
+import { FakeNetwork } from '../../../core/platform/testing/doubles';
+import { FakeTextShare } from '../../../core/platform/testing/sharingDoubles';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { NoticeHost } from '../../../shared/components/NoticeHost';
+import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
+import { screenRig as accountRig, testTranslations } from '../../auth/testing/screenRig';
+import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
+import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
+import { CertificateRepositoryImpl } from '../data/CertificateRepository';
+import { CertificateStore } from '../stores/CertificateStore';
+
+export const RESIDENT = (barangayId: number | null = 1) =>
+  userFromModel(userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Juana', last_name: 'Dela Cruz', barangay_id: barangayId, barangay_name: barangayId === null ? null : 'Poblacion' })!);
+
+/**
+ * The certificate screens over the stand-in backend, signed in as the demo
+ * resident: the real store, queue and endpoint client; the clipboard and the
+ * share sheet as doubles; a router that records where the screen went.
+ */
+export async function certificateScreenRig(backend: ControlledBackend, options: { barangayId?: number | null; signedIn?: boolean } = {}) {
+  const account = await accountRig();
+  overridePlatform({ network: new FakeNetwork() });
+  const { api, storage } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 3000 });
+  const store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)));
+  const queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  serviceLocator.registerSingleton(CertificateStore, store);
+  serviceLocator.registerSingleton(OfflineQueueService, queue);
+  serviceLocator.registerSingleton(ApiService, api);
+  account.loadConfig(configJson);
+  runInAction(() => {
+    account.lgu.barangayChoices = [
+      { id: 1, name: 'Poblacion', slug: 'poblacion' },
+      { id: 3, name: 'Malinao', slug: 'malinao' },
+    ];
+  });
+  if (options.signedIn !== false) runInAction(() => (account.auth.currentUser = RESIDENT(options.barangayId === undefined ? 1 : options.barangayId)));
+  const copied: string[] = [];
+  overrideClipboard({ copyText: async (text) => (copied.push(text), true) });
+  const share = new FakeTextShare();
+  overrideTextShare(share);
+  const routes: { to: string; extra?: unknown }[] = [];
+  const router = {
+    go: (to: string, options?: { extra?: unknown }) => routes.push({ to: `go ${to}`, extra: options?.extra }),
+    push: (to: string) => (routes.push({ to: `push ${to}` }), Promise.resolve(undefined)),
+    pop: () => (routes.push({ to: 'pop' }), true),
+    canPop: () => false,
+  } as unknown as AppRouter;
+  const i18n = await testTranslations();
+  return {
+    store,
+    queue,
+    storage,
+    copied,
+    share,
+    routes,
+    show(view: ReactElement) {
+      return render(
+        <ThemeProvider theme={buildTheme('light')}>
+          <I18nextProvider i18n={i18n}>
+            <AppRouterContext.Provider value={router}>
+              <MemoryRouter>{view}</MemoryRouter>
+              <NoticeHost />
+            </AppRouterContext.Provider>
+          </I18nextProvider>
+        </ThemeProvider>,
+      );
+    },
+    close() {
+      store.reset();
+      queue.stopListening();
+      overrideClipboard(null);
+      overrideTextShare(null);
+      account.close();
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import { Logger } from '../../../core/logging/logger';
+import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
+import type { EbossLocalDataSource } from './EbossLocalDataSource';
+import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import {
+  checklistFromCache,
+  checklistFromModel,
+  checklistToJson,
+  inspectionFromModel,
+  offlineInspectionToJson,
+  type Inspection,
+  type InspectionChecklist,
+} from './inspections';
+
+/** The inspector's data: the backend first, the device where the backend cannot be reached. */
+export interface EbossInspectorRepository {
+  getInspections(): Promise<Inspection[]>;
+  getInspection(id: number): Promise<Inspection>;
+  getChecklists(): Promise<InspectionChecklist[]>;
+  startInspection(id: number): Promise<void>;
+  /** Sends the completion; when it cannot be sent it is kept on the device and still counts as done. */
+  completeInspection(id: number, payload: JsonObject): Promise<void>;
+  /** The completions kept on the device and not yet sent, in the form the sync request carries. */
+  getPendingOfflineInspections(): Promise<JsonObject[]>;
+  syncOfflineInspections(body: { inspections: JsonObject[] }): Promise<void>;
+}
+
+export const EbossInspectorRepositoryToken = interfaceToken<EbossInspectorRepository>('EbossInspectorRepository');
+
+/** "offline_<ms>_<8 hex>": two completions kept within one millisecond still get rows of their own. */
+export function offlineLocalId(now: number = Date.now()): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return `offline_${now}_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function textOrNull(payload: JsonObject, key: string): string | null {
+  const value = payload[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new EbossRecordError(`completion "${key}" must be a text`);
+  return value;
+}
+
+export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
+  constructor(
+    private readonly remote: EbossRemoteDataSource,
+    private readonly local: EbossLocalDataSource,
+    private readonly logger: Logger = new Logger('EbossInspectorRepository'),
+    private readonly newLocalId: () => string = offlineLocalId,
+  ) {}
+
+  async getInspections(): Promise<Inspection[]> {
+    return (await this.remote.getInspections()).map(inspectionFromModel);
+  }
+
+  async getInspection(id: number): Promise<Inspection> {
+    return inspectionFromModel(await this.remote.getInspection(id));
+  }
+
+  async getChecklists(): Promise<InspectionChecklist[]> {
+    try {
+      const models = await this.remote.getInspectionChecklists();
+      await this.local.cacheChecklists(models.map(checklistToJson));
+      return models.map(checklistFromModel);
+    } catch (error) {
+      this.logger.w('Checklists could not be fetched or cached; serving the device copy:', error);
+      const rows = await this.local.getCachedChecklists();
+      if (rows.length === 0) throw error;
+      return rows.map(checklistFromCache);
+    }
+  }
+
+  startInspection(id: number): Promise<void> {
+    return this.remote.startInspection(id);
+  }
+
+  async completeInspection(id: number, payload: JsonObject): Promise<void> {
+    try {
+      await this.remote.completeInspection(id, payload);
+      return;
+    } catch (error) {
+      this.logger.w(`Completion of inspection ${id} could not be sent; keeping it on the device:`, error);
+    }
+    const findings = payload.findings;
+    // The inspector's remarks travel in the completion's "remarks"; the kept row holds them as its notes.
+    const notes = payload.notes !== undefined ? textOrNull(payload, 'notes') : textOrNull(payload, 'remarks');
+    await this.local.saveOfflineInspection(findings === undefined || findings === null ? payload : findings, id, this.newLocalId(), notes);
+  }
+
+  async getPendingOfflineInspections(): Promise<JsonObject[]> {
+    return (await this.local.getUnsyncedInspections()).map(offlineInspectionToJson);
+  }
+
+  async syncOfflineInspections(body: { inspections: JsonObject[] }): Promise<void> {
+    await this.remote.syncInspections(body);
+    // Only rows whose local id went out in the accepted request: one kept while the request was on its way waits for the next sync.
+    const sent = new Set(body.inspections.filter(isJsonObject).map((element) => element.local_id).filter((id): id is string => typeof id === 'string'));
+    for (const row of await this.local.getUnsyncedInspections()) {
+      if (sent.has(row.localId)) await this.local.markInspectionSynced(row.localId);
+    }
+  }
+}

@@ -1,0 +1,314 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import SearchOff from '@mui/icons-material/SearchOff';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScreen } from '../../../../shared/screen';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { showNotice } from '../../../../shared/utils/notices';
+import { DocumentPickerService } from '../../data/DocumentPickerService';
+import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/inspections';
+import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossStatusBadge } from '../../views/EbossStatusBadge';
+import { firstChars, InspectorColors } from './inspectorViews';
+import { SignaturePadField } from './SignaturePadField';
+
+type Answer = 'pass' | 'fail' | 'na';
+
+/** The store's text when neither the backend nor the device took the completion. */
+const COMPLETION_FAILURE = 'Failed to complete inspection: ';
+
+const ANSWERS: readonly { value: Answer; key: string; colour: string }[] = [
+  { value: 'pass', key: 'ebossInspector.pass', colour: InspectorColors.green },
+  { value: 'fail', key: 'ebossInspector.fail', colour: InspectorColors.red },
+  { value: 'na', key: 'ebossInspector.na', colour: InspectorColors.grey },
+];
+
+function Heading({ children }: { children: string }) {
+  return (
+    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function HeaderRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.5 }}>
+      <Typography component="span" sx={{ width: 110, flex: 'none', fontSize: 13, color: '#757575' }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 13 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function HeaderCard({ inspection }: { inspection: Inspection }) {
+  const { t } = useTranslation();
+  return (
+    <Card elevation={1} sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-inspection-header">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>{inspection.businessName ?? t('ebossInspector.inspection')}</Typography>
+        <EbossStatusBadge data-testid="e2e-inspection-status" status={inspection.status} />
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={inspection.inspectionType} />
+      <HeaderRow label={t('ebossInspector.eboss_business_address')} value={inspection.businessAddress ?? t('ebossInspector.not_available')} />
+      {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={firstChars(inspection.scheduledDate, 10)} /> : null}
+      {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${inspection.latitude}, ${inspection.longitude}`} /> : null}
+    </Card>
+  );
+}
+
+function ChecklistItemCard({ id, label, answer, onAnswer }: { id: number; label: string; answer: InspectionFinding | undefined; onAnswer: (value: Answer) => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card elevation={0} variant="outlined" sx={{ p: 1.5, borderRadius: 2 }} data-testid={`e2e-checklist-item-${id}`}>
+      <Typography sx={{ fontSize: 14, mb: 1 }}>{label}</Typography>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {ANSWERS.map(({ value, key, colour }) => {
+          const selected = answer?.responseValue === value;
+          return (
+            <Button
+              key={value}
+              data-testid={`e2e-checklist-${id}-${value}`}
+              aria-pressed={selected}
+              variant={selected ? 'contained' : 'outlined'}
+              disableElevation
+              onClick={() => onAnswer(value)}
+              sx={{ textTransform: 'none', borderColor: colour, color: selected ? '#FFFFFF' : colour, bgcolor: selected ? colour : undefined, '&:hover': { bgcolor: selected ? colour : undefined, borderColor: colour } }}
+            >
+              {t(key)}
+            </Button>
+          );
+        })}
+      </Box>
+    </Card>
+  );
+}
+
+function CompletionSummary({ inspection }: { inspection: Inspection }) {
+  const { t } = useTranslation();
+  const count = (value: string) => inspection.findings.filter((f) => f.responseValue === value).length;
+  return (
+    <>
+      <Card elevation={1} sx={{ p: 2, borderRadius: 3, textAlign: 'center' }} data-testid="e2e-inspection-complete">
+        <CheckCircle aria-hidden sx={{ fontSize: 48, color: InspectorColors.green }} />
+        <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{t('ebossInspector.inspection_complete')}</Typography>
+        {inspection.completedDate !== null ? <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.completed_on', { 0: firstChars(inspection.completedDate, 16) })}</Typography> : null}
+      </Card>
+      {inspection.findings.length > 0 ? (
+        <>
+          <Heading>{t('ebossInspector.findings_summary')}</Heading>
+          <Card elevation={1} sx={{ p: 2, borderRadius: 3 }}>
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', textAlign: 'center', mb: 1 }}>
+              {ANSWERS.map(({ value, key, colour }) => (
+                <Box key={value} data-testid={`e2e-summary-${value}`}>
+                  <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{count(value)}</Typography>
+                  <Typography sx={{ fontSize: 12, color: '#757575' }}>{t(key)}</Typography>
+                </Box>
+              ))}
+            </Box>
+            {inspection.findings.map((finding, i) => {
+              const colour = finding.responseValue === 'pass' ? InspectorColors.green : finding.responseValue === 'fail' ? InspectorColors.red : InspectorColors.grey;
+              const Icon = finding.responseValue === 'pass' ? CheckCircle : finding.responseValue === 'fail' ? Cancel : HelpOutline;
+              return (
+                <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+                  <Icon aria-hidden sx={{ color: colour, fontSize: 18 }} />
+                  <Typography sx={{ flex: 1, fontSize: 13 }}>{t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
+                  <Chip size="small" label={(finding.responseValue ?? '').toUpperCase()} sx={{ color: colour }} />
+                </Box>
+              );
+            })}
+          </Card>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export interface EbossConductInspectionScreenProps {
+  id: number;
+}
+
+/** One inspection carried out: start it, answer the checklist, take notes, photos and a signature, complete it. */
+const EbossConductInspectionScreen = observer(function EbossConductInspectionScreen({ id }: EbossConductInspectionScreenProps) {
+  const { t } = useTranslation();
+  const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }) => {
+    store.openInspection(id);
+    void store.loadInspectionDetail(id);
+    void store.loadChecklists();
+  });
+  const [notes, setNotes] = useState('');
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [confirming, setConfirming] = useState(false);
+
+  const addPhoto = async (pick: () => Promise<{ path: string } | null>) => {
+    const picked = await pick();
+    if (picked && scope.isShown) setPhotos((list) => [...list, picked.path]);
+  };
+
+  const complete = async () => {
+    setConfirming(false);
+    const remarks = notes.trim();
+    await store.completeInspection(id, remarks === '' ? null : remarks);
+    // Sent, or kept on the device for the next sync: either way the inspector is told it is done.
+    const failed = store.errorMessage?.startsWith(COMPLETION_FAILURE) === true;
+    if (scope.isShown && !failed) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+  };
+
+  const inspection = store.selectedInspection;
+  let body;
+  if (inspection === null && store.isLoading) {
+    body = <EbossDashboardSkeleton />;
+  } else if (inspection === null && store.hasError) {
+    body = <EbossErrorState message={store.errorMessage ?? ''} onRetry={() => void store.loadInspectionDetail(id)} />;
+  } else if (inspection === null) {
+    body = <EbossEmptyState icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
+  } else {
+    const items = store.checklists.flatMap((c) => c.items);
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <HeaderCard inspection={inspection} />
+          {inspection.status === 'scheduled' ? (
+            <Button data-testid="e2e-inspection-start" variant="contained" disableElevation fullWidth onClick={() => void store.startInspection(id)} sx={{ textTransform: 'none', py: 1.25 }}>
+              {t('ebossInspector.start_inspection')}
+            </Button>
+          ) : null}
+          {inspection.status === 'in_progress' ? (
+            <>
+              <Heading>{t('ebossInspector.inspection_checklist')}</Heading>
+              {store.checklists.length === 0 ? (
+                <Card elevation={0} variant="outlined" sx={{ p: 2, borderRadius: 2 }}>
+                  <Typography sx={{ fontSize: 14, color: '#757575' }}>{t('ebossInspector.no_checklist_items')}</Typography>
+                </Card>
+              ) : null}
+              {items.map((item, i) => (
+                <ChecklistItemCard
+                  key={`${i}-${item.id}`}
+                  id={item.id}
+                  label={item.label}
+                  answer={store.currentFindings.get(item.id)}
+                  onAnswer={(value) => store.setFinding(item.id, checklistAnswer(item.id, value))}
+                />
+              ))}
+              <Heading>{t('ebossInspector.inspector_notes')}</Heading>
+              <TextField
+                multiline
+                rows={4}
+                value={notes}
+                onChange={(e) => setNotes(e.target.value)}
+                placeholder={t('ebossInspector.notes_hint')}
+                slotProps={{ htmlInput: { 'data-testid': 'e2e-inspection-notes', 'aria-label': t('ebossInspector.inspector_notes') } }}
+              />
+              <Heading>{t('ebossInspector.photo_evidence')}</Heading>
+              <Card elevation={0} variant="outlined" sx={{ p: 1.5, borderRadius: 2 }}>
+                {photos.length === 0 ? (
+                  <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>
+                    <CameraAlt aria-hidden />
+                    <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.capture_photos')}</Typography>
+                  </Box>
+                ) : (
+                  <>
+                    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+                      {photos.map((path, i) => (
+                        <Box key={`${i}-${path}`} data-testid={`e2e-inspection-photo-${i}`} sx={{ position: 'relative', width: 90, height: 90, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
+                          <img src={path} alt={t('ebossInspector.photo_number', { 0: i + 1 })} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+                          <IconButton
+                            size="small"
+                            aria-label={t('ebossInspector.remove_photo')}
+                            onClick={() => setPhotos((list) => list.filter((_, j) => j !== i))}
+                            sx={{ position: 'absolute', top: 2, right: 2, width: 24, height: 24, bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' } }}
+                          >
+                            <Close sx={{ fontSize: 16 }} />
+                          </IconButton>
+                        </Box>
+                      ))}
+                    </Box>
+                    <Typography data-testid="e2e-inspection-photo-count" sx={{ mt: 1, fontSize: 12, color: '#757575' }}>
+                      {t('ebossInspector.photos_captured', { 0: photos.length })}
+                    </Typography>
+                  </>
+                )}
+              </Card>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+                <Button variant="outlined" startIcon={<CameraAlt />} onClick={() => void addPhoto(() => picker.pickPhotoFromCamera())} data-testid="e2e-inspection-camera" sx={{ textTransform: 'none' }}>
+                  {t('ebossInspector.camera')}
+                </Button>
+                <Button variant="outlined" startIcon={<PhotoLibrary />} onClick={() => void addPhoto(() => picker.pickPhotoFromGallery())} data-testid="e2e-inspection-gallery" sx={{ textTransform: 'none' }}>
+                  {t('ebossInspector.gallery')}
+                </Button>
+              </Box>
+              <Heading>{t('ebossInspector.owner_signature')}</Heading>
+              <SignaturePadField />
+              <Button
+                data-testid="e2e-inspection-complete-button"
+                variant="contained"
+                disableElevation
+                fullWidth
+                onClick={() => setConfirming(true)}
+                sx={{ textTransform: 'none', py: 1.25, bgcolor: InspectorColors.green, '&:hover': { bgcolor: InspectorColors.green } }}
+              >
+                {t('ebossInspector.complete_inspection')}
+              </Button>
+            </>
+          ) : null}
+          {inspection.status === 'completed' ? <CompletionSummary inspection={inspection} /> : null}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar
+        title={t('ebossInspector.eboss_appbar_conduct_inspection')}
+        actions={
+          inspection?.status === 'in_progress' ? (
+            <Button color="inherit" onClick={() => setConfirming(true)} sx={{ textTransform: 'none' }}>
+              {t('ebossInspector.eboss_btn_complete_inspection')}
+            </Button>
+          ) : null
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Dialog open={confirming} onClose={() => setConfirming(false)} data-testid="e2e-inspection-confirm">
+        <DialogTitle>{t('ebossInspector.complete_question')}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{t('ebossInspector.complete_confirm_text')}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirming(false)}>{t('ebossInspector.eboss_cancel')}</Button>
+          <Button data-testid="e2e-inspection-confirm-yes" onClick={() => void complete()}>
+            {t('ebossInspector.eboss_btn_complete_inspection')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});
+
+export default EbossConductInspectionScreen;

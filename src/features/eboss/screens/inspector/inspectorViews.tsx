@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+/** The inspector screens' fixed colours. */
+export const InspectorColors = {
+  blue: '#1565C0',
+  lightBlue: '#2196F3',
+  orange: '#FF9800',
+  green: '#2E7D32',
+  red: '#D32F2F',
+  grey: '#9E9E9E',
+  teal: '#00897B',
+} as const;
+
+/** The dashboard's card colours by exact status. */
+export function dashboardStatusColor(status: string): string {
+  switch (status) {
+    case 'scheduled':
+      return InspectorColors.lightBlue;
+    case 'in_progress':
+      return InspectorColors.orange;
+    case 'completed':
+      return InspectorColors.green;
+    case 'cancelled':
+      return InspectorColors.red;
+    default:
+      return InspectorColors.grey;
+  }
+}
+
+/** The inspections list's card colours by exact status; scheduled and unknown statuses share orange. */
+export function listStatusColor(status: string): string {
+  switch (status) {
+    case 'in_progress':
+      return InspectorColors.blue;
+    case 'completed':
+      return InspectorColors.green;
+    case 'cancelled':
+      return InspectorColors.grey;
+    default:
+      return InspectorColors.orange;
+  }
+}
+
+/** Translation keys of the known inspection types; any other type is shown as sent. */
+export const INSPECTION_TYPE_KEYS: Readonly<Record<string, string>> = {
+  initial: 'ebossInspector.type_initial',
+  follow_up: 'ebossInspector.type_follow_up',
+  routine: 'ebossInspector.type_routine',
+  complaint: 'ebossInspector.type_complaint',
+};
+
+export function resultColor(result: string): string {
+  switch (result) {
+    case 'pass':
+      return InspectorColors.green;
+    case 'fail':
+      return InspectorColors.red;
+    case 'conditional':
+      return InspectorColors.orange;
+    default:
+      return InspectorColors.grey;
+  }
+}
+
+/** The first `n` characters of a date text as sent; a shorter text whole. */
+export const firstChars = (text: string, n: number): string => text.slice(0, n);
+
+/** A grey 13-point icon, a 4-pixel gap and a grey 12-point text. */
+export function EbossInspectionInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 13, color: '#757575' }} />
+      <Typography component="span" noWrap sx={{ fontSize: 12, color: '#757575' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}

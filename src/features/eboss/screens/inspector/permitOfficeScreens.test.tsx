@@ -1,0 +1,303 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../../core/logging/debugLog';
+import { Logger } from '../../../../core/logging/logger';
+import type { AppRouter } from '../../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../../core/router/context';
+import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
+import { TestBackend } from '../../../auth/testing/harness';
+import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
+import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
+import { EbossAppointmentRepositoryImpl } from '../../data/EbossAppointmentRepository';
+import { EbossInspectorRepositoryImpl } from '../../data/EbossInspectorRepository';
+import { EbossRemoteDataSource } from '../../data/EbossRemoteDataSource';
+import { PermitQrScanner } from '../../data/PermitQrScanner';
+import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
+import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { FakeGisStore } from '../../testing/FakeGisStore';
+import { ownerRig, type OwnerRig } from '../../testing/harness';
+import { englishTexts, renderWithTexts } from '../../testing/texts';
+import EbossApplicationVerifyScreen from '../staff/EbossApplicationVerifyScreen';
+import EbossFieldReceivingScreen from '../staff/EbossFieldReceivingScreen';
+import EbossStaffQueueScreen, { STAFF_QUEUE_REFRESH_MS } from '../staff/EbossStaffQueueScreen';
+import EbossConductInspectionScreen from './EbossConductInspectionScreen';
+import EbossInspectionRouteScreen from './EbossInspectionRouteScreen';
+import EbossSyncStatusScreen from './EbossSyncStatusScreen';
+import { syncCategories, syncSummary } from './syncCategories';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+
+/** A camera that answers the scripted texts in turn. */
+class ScriptedScanner extends PermitQrScanner {
+  readonly answers: (string | null)[] = [];
+  override scan(): Promise<string | null> {
+    return Promise.resolve(this.answers.shift() ?? null);
+  }
+}
+
+let backend: TestBackend;
+let texts: i18n;
+let rig: OwnerRig;
+let inspector: EbossInspectorStore;
+let notices: Notice[];
+let releases: (() => void)[];
+let scanner: ScriptedScanner;
+const pushed: [string, unknown][] = [];
+const router = {
+  pushNamed: (name: string, navigation: unknown) => {
+    pushed.push([name, navigation]);
+    return Promise.resolve(undefined);
+  },
+  pop: () => true,
+} as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  notices = [];
+  pushed.length = 0;
+  rig = await ownerRig(backend, new Logger('permit-office', 'debug', false));
+  await rig.signIn(STAFF);
+  const remote = new EbossRemoteDataSource(rig.api);
+  inspector = new EbossInspectorStore(new EbossInspectorRepositoryImpl(remote, rig.local, new Logger('inspector', 'debug', false)));
+  scanner = new ScriptedScanner();
+  const photo: PickedDocument = { path: 'blob:storefront', fileName: 'storefront.png', sizeBytes: 10 };
+  serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
+  serviceLocator.registerSingleton(EbossInspectorStore, inspector);
+  serviceLocator.registerSingleton(EbossAppointmentStore, new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(remote)));
+  serviceLocator.registerSingleton(PermitQrScanner, scanner);
+  serviceLocator.registerSingleton(DocumentPickerService, { pickPhotoFromCamera: () => Promise.resolve(photo), pickPhotoFromGallery: () => Promise.resolve(photo) } as unknown as DocumentPickerService);
+  releases = [registerNoticeHost((n) => notices.push(n))];
+});
+afterEach(() => {
+  cleanup();
+  for (const release of releases) release();
+  serviceLocator.reset();
+  vi.useRealTimers();
+  setDebugLogSink(null);
+});
+
+const show = (view: ReactElement) =>
+  renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>{view}</MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+const requests = async (path: string, method: string) => (await backend.requests(path)).filter((r) => r.path === `/api/v1/${path}` && r.method === method);
+
+describe('conduct inspection', () => {
+  it('starts, answers, completes with trimmed notes after the confirmation, and reports the completion kept on the device', async () => {
+    show(<EbossConductInspectionScreen id={401} />);
+    fireEvent.click(await screen.findByTestId('e2e-inspection-start'));
+    fireEvent.click(await screen.findByTestId('e2e-checklist-11-pass'));
+    fireEvent.click(screen.getByTestId('e2e-checklist-11-fail'));
+    expect(screen.getByTestId('e2e-checklist-11-fail').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('e2e-checklist-11-pass').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByTestId('e2e-inspection-gallery'));
+    await screen.findByTestId('e2e-inspection-photo-0');
+    fireEvent.change(screen.getByTestId('e2e-inspection-notes'), { target: { value: '   ' } });
+
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    fireEvent.click(screen.getByTestId('e2e-inspection-complete-button'));
+    // Dismissed: nothing is sent.
+    fireEvent.keyDown(await screen.findByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByTestId('e2e-inspection-complete-button'));
+    fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Inspection completed']));
+    expect((await requests('eboss/inspections/401/complete/', 'POST')).map((r) => (r.body as { remarks: unknown }).remarks)).toEqual([null]);
+    expect(inspector.pendingOfflineInspections).toHaveLength(1);
+  });
+
+  it('a completion that neither the backend nor the device took reports nothing done', async () => {
+    await inspector.startInspection(401);
+    show(<EbossConductInspectionScreen id={401} />);
+    fireEvent.click(await screen.findByTestId('e2e-inspection-complete-button'));
+    // The backend refuses and the device cannot store it either.
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    vi.spyOn(rig.local, 'saveOfflineInspection').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
+    await waitFor(() => expect(inspector.errorMessage).toBe('Failed to complete inspection: Error: disk full'));
+    expect(notices).toEqual([]);
+  });
+
+  it('shows the summary of a completed inspection from its own findings', async () => {
+    show(<EbossConductInspectionScreen id={404} />);
+    await screen.findByTestId('e2e-inspection-complete');
+    expect(['pass', 'fail', 'na'].map((v) => screen.getByTestId(`e2e-summary-${v}`).textContent)).toEqual(['1Pass', '1Fail', '1N/A']);
+  });
+});
+
+describe('sync status', () => {
+  it.each([
+    ['nothing at all reads complete', { inspections: 0, completed: 0, inProgress: 0, checklists: 0, findings: 0, waitingOffline: 0 }, [1, 1, 100, true]],
+    ['ten inspections, three done or under way', { inspections: 10, completed: 2, inProgress: 1, checklists: 2, findings: 0, waitingOffline: 0 }, [5, 12, 42, false]],
+    ['one kept completion is never complete', { inspections: 0, completed: 0, inProgress: 0, checklists: 0, findings: 0, waitingOffline: 1 }, [1, 2, 50, false]],
+    ['rounds 2 of 3 to 67', { inspections: 2, completed: 1, inProgress: 0, checklists: 1, findings: 0, waitingOffline: 0 }, [2, 3, 67, false]],
+  ])('%s', (_case, counts, [synced, total, percent, complete]) => {
+    expect(syncSummary(syncCategories(counts))).toEqual({ synced, total, percent, complete });
+  });
+
+  it('counts the completions waiting on the device and sends them with "Sync Now"', async () => {
+    await inspector.startInspection(401);
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    await inspector.completeInspection(401, 'Kept');
+    show(<EbossSyncStatusScreen />);
+    await waitFor(() => expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 items'));
+    expect(screen.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
+    fireEvent.click(screen.getByTestId('e2e-sync-now'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('All data synced successfully'));
+    expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 0 items');
+    expect(screen.getByTestId('e2e-sync-last').textContent).toMatch(/^Last synced: \d{2}:\d{2}$/);
+  });
+
+  it('a failed sync says so and keeps the row waiting', async () => {
+    await inspector.startInspection(401);
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    await inspector.completeInspection(401, null);
+    await backend.fault({ path: 'eboss/inspections/sync/', method: 'POST', status: 500, count: 1 });
+    show(<EbossSyncStatusScreen />);
+    fireEvent.click(screen.getByTestId('e2e-sync-now'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('Sync failed. Please check your connection.'));
+    expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 items');
+    expect(screen.queryByTestId('e2e-sync-last')).toBeNull();
+  });
+});
+
+describe('verification desk', () => {
+  it.each([
+    ['part of a number', 'BP-2025-006', 'INVALID', true],
+    ['another case', 'bp-2025-00601', 'INVALID', true],
+    ['the exact number with spaces around it', '  BP-2025-00601 ', 'VERIFIED', false],
+  ])('%s reads %s', async (_case, typed, verdict, disabled) => {
+    show(<EbossApplicationVerifyScreen />);
+    fireEvent.change(screen.getByTestId('e2e-verify-number'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('e2e-verify-lookup'));
+    await waitFor(() => expect(screen.getByTestId('e2e-verify-verdict').textContent).toBe(verdict));
+    expect(screen.getByTestId('e2e-verify-approve')).toHaveProperty('disabled', disabled);
+    expect(screen.getByTestId('e2e-verify-return')).toHaveProperty('disabled', disabled);
+  });
+
+  it('a blank field keeps what was typed and asks for nothing', async () => {
+    show(<EbossApplicationVerifyScreen />);
+    fireEvent.change(screen.getByTestId('e2e-verify-number'), { target: { value: '   ' } });
+    fireEvent.keyDown(screen.getByTestId('e2e-verify-number'), { key: 'Enter' });
+    expect(await screen.findByText('Enter an application or permit number')).toBeTruthy();
+    expect(screen.getByTestId('e2e-verify-number')).toHaveProperty('value', '   ');
+    expect(await requests('eboss/applications/', 'GET')).toEqual([]);
+  });
+
+  it('a scanned permit payload fills in its number; Return sends the status and clears the card', async () => {
+    scanner.answers.push('EBOSS-PERMIT:BP-2025-00601:2025:KLM');
+    show(<EbossApplicationVerifyScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-verify-verdict').textContent).toBe('VERIFIED'));
+    expect(screen.getByTestId('e2e-verify-number')).toHaveProperty('value', 'BP-2025-00601');
+    fireEvent.click(screen.getByTestId('e2e-verify-return'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('Application returned'));
+    expect((await requests('eboss/applications/1003/', 'PATCH')).map((r) => r.body)).toEqual([{ status: 'returned' }]);
+    expect(screen.queryByTestId('e2e-verify-result')).toBeNull();
+  });
+});
+
+describe('permit QR payload', () => {
+  it.each([
+    ['EBOSS-PERMIT:BP-77:X:Y', 'BP-77'],
+    ['EBOSS-PERMIT::X:Y', ''],
+    ['EBOSS-PERMIT:BP-77:X', null],
+    ['eboss-permit:BP-77:X:Y', null],
+    ['https://kelmaro.gov.ph/verify?code=BP-77', null],
+  ])('%s', (text, expected) => {
+    expect(new PermitQrScanner().parsePermitQrPayload(text)?.permitNumber ?? null).toBe(expected);
+  });
+});
+
+describe('field receiving', () => {
+  it('finds only the exact number, keeps over-long remarks unsent, then receives with the remarks', async () => {
+    show(<EbossFieldReceivingScreen />);
+    const number = screen.getByTestId('e2e-receiving-number');
+    fireEvent.change(number, { target: { value: 'BP-2025-006' } });
+    fireEvent.click(screen.getByTestId('e2e-receiving-search'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('No application found'));
+    expect(screen.queryByTestId('e2e-receiving-found')).toBeNull();
+
+    fireEvent.change(number, { target: { value: 'BP-2025-00610' } });
+    fireEvent.keyDown(number, { key: 'Enter' });
+    const card = await screen.findByTestId('e2e-receiving-found');
+    expect(within(card).getByText('Tabada Rice Mill')).toBeTruthy();
+    const remarks = screen.getByTestId('e2e-receiving-remarks');
+    fireEvent.change(remarks, { target: { value: 'x'.repeat(501) } });
+    expect(screen.getByTestId('e2e-receiving-receive')).toHaveProperty('disabled', true);
+    fireEvent.change(remarks, { target: { value: 'Complete requirements' } });
+    fireEvent.click(screen.getByTestId('e2e-receiving-receive'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('Application received successfully'));
+    expect((await requests('eboss/applications/2001/', 'PATCH')).map((r) => r.body)).toEqual([{ status: 'received', remarks: 'Complete requirements' }]);
+    expect(screen.getByTestId('e2e-receiving-number')).toHaveProperty('value', '');
+  });
+});
+
+describe('staff queue', () => {
+  it('shows Window 3, refreshes every 30 seconds, and "Served" and "No Show" only refresh, claiming nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const view = show(<EbossStaffQueueScreen />);
+    await screen.findByTestId('e2e-staff-queue-serving');
+    expect(screen.getByText('Window 3')).toBeTruthy();
+    expect(screen.getAllByTestId(/^e2e-staff-queue-row-/).map((row) => row.textContent?.charAt(0))).toEqual(['1', '2', '3']);
+    const polls = async () => (await requests('eboss/queue/current/', 'GET')).length;
+    await waitFor(async () => expect(await polls()).toBe(1));
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(STAFF_QUEUE_REFRESH_MS);
+    });
+    await waitFor(async () => expect(await polls()).toBe(2));
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-served'));
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-noshow'));
+    await waitFor(async () => expect(await polls()).toBe(4));
+    expect(notices).toEqual([]);
+
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(STAFF_QUEUE_REFRESH_MS * 2);
+    });
+    expect(await polls()).toBe(4);
+  });
+});
+
+describe('inspection route', () => {
+  it('lists the in-progress stop first, and offers the hazard walk only with a GIS store', async () => {
+    show(<EbossInspectionRouteScreen />);
+    await screen.findByTestId('e2e-route-stop-1');
+    expect(screen.getByTestId('e2e-route-count').textContent).toBe('3 stops • Optimized order');
+    expect(screen.getByTestId('e2e-route-stop-1').textContent).toContain('Kapehan ni Juana');
+    expect(screen.queryByText('Hazard Alerts')).toBeNull();
+    cleanup();
+
+    const gis = new FakeGisStore();
+    gis.nextSafety = { riskLevel: 'HIGH', barangayName: 'Malinao', affectedCount: 2, totalChecked: 5, hazards: [{ label: 'Flood', severity: 'HIGH' }] };
+    serviceLocator.registerSingleton(GisStoreToken, gis);
+    show(<EbossInspectionRouteScreen />);
+    fireEvent.click(await screen.findByText('Hazard Alerts'));
+    for (let i = 0; i < 3; i++) {
+      await waitFor(() => expect(gis.asked).toHaveLength(i + 1));
+      gis.answer();
+    }
+    await waitFor(() => expect(within(screen.getByTestId('e2e-route-stop-1')).getByText('Hazard')).toBeTruthy());
+    expect(gis.asked.map((p) => p.latitude)).toEqual([11.2441, 11.2712, 11.2436]);
+  });
+});

@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DoneAll from '@mui/icons-material/DoneAll';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import PeopleOutline from '@mui/icons-material/PeopleOutlineOutlined';
+import PersonOff from '@mui/icons-material/PersonOff';
+import Refresh from '@mui/icons-material/Refresh';
+import SkipNext from '@mui/icons-material/SkipNext';
+import TaskAlt from '@mui/icons-material/TaskAlt';
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { showNotice } from '../../../../shared/utils/notices';
+import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
+import { EbossSkeletonList } from '../../views/EbossSkeletons';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { InspectorColors } from '../inspector/inspectorViews';
+import { staffQueueView } from './staffQueue';
+
+/** The counter view is refreshed this often while the page is shown. */
+export const STAFF_QUEUE_REFRESH_MS = 30_000;
+
+/** The counter this page stands for. */
+const SERVICE_WINDOW = 'Window 3';
+
+function EbossQuickAction({ icon: Icon, label, colour, onTap, testId }: { icon: SvgIconComponent; label: string; colour: string; onTap: () => void; testId: string }) {
+  return (
+    <ButtonBase data-testid={testId} onClick={onTap} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, borderRadius: 2, p: 0.5 }}>
+      <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: withOpacity(colour, 20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon aria-hidden sx={{ fontSize: 24, color: colour }} />
+      </Box>
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 500, color: colour }}>
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label: string; value: number; icon: SvgIconComponent; colour: string; testId: string }) {
+  return (
+    <Card elevation={0} data-testid={testId} sx={{ p: 1.5, borderRadius: 3, bgcolor: withOpacity(colour, 8), textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ fontSize: 22, color: colour }} />
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{value}</Typography>
+      <Typography sx={{ fontSize: 10, color: '#757575' }}>{label}</Typography>
+    </Card>
+  );
+}
+
+/** The permit office's counter view of the visitor queue, refreshed every 30 seconds while shown. */
+const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
+  const { t } = useTranslation();
+  const { store } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
+    void store.loadQueueStatus();
+    scope.setInterval(() => void store.loadQueueStatus(), STAFF_QUEUE_REFRESH_MS);
+  });
+  const refresh = () => void store.loadQueueStatus();
+  const status = store.queueStatus;
+  const title = t('ebossInspector.eboss_appbar_queue_management');
+
+  if (status === null && (store.isLoading || store.hasError)) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AppTopBar title={title} />
+        {store.isLoading ? <EbossSkeletonList count={5} /> : <EbossErrorState message={store.errorMessage ?? ''} onRetry={refresh} />}
+      </Box>
+    );
+  }
+
+  const view = staffQueueView(status);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar
+        title={title}
+        actions={
+          <IconButton
+            color="inherit"
+            aria-label={t('ebossInspector.refresh')}
+            onClick={() => {
+              refresh();
+              showNotice(t('ebossInspector.eboss_btn_queue_refresh'));
+            }}
+          >
+            <Refresh />
+          </IconButton>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32, #43A047)', textAlign: 'center' }}>
+          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{SERVICE_WINDOW}</Typography>
+          <Typography sx={{ fontSize: 11, letterSpacing: 2 }}>{t('ebossInspector.now_serving')}</Typography>
+          <Typography data-testid="e2e-staff-queue-serving" sx={{ fontSize: 40, fontWeight: 700, letterSpacing: 4 }}>
+            {view.nowServing}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 1, bgcolor: '#FFFFFF', borderRadius: 2, py: 1 }}>
+            <EbossQuickAction testId="e2e-staff-queue-next" icon={SkipNext} label={t('ebossInspector.next')} colour={InspectorColors.blue} onTap={refresh} />
+            {/* Served and no-show have no request of their own: they bring the queue up to date and claim nothing. */}
+            <EbossQuickAction testId="e2e-staff-queue-served" icon={TaskAlt} label={t('ebossInspector.eboss_btn_complete_inspection')} colour="#66BB6A" onTap={refresh} />
+            <EbossQuickAction testId="e2e-staff-queue-noshow" icon={PersonOff} label={t('ebossInspector.no_show')} colour="#FFA726" onTap={refresh} />
+          </Box>
+        </Card>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+          <EbossSummaryCard testId="e2e-staff-queue-waiting" label={t('ebossInspector.waiting')} value={view.queue.length} icon={HourglassEmpty} colour={InspectorColors.orange} />
+          <EbossSummaryCard testId="e2e-staff-queue-served-count" label={t('ebossInspector.served')} value={view.served} icon={DoneAll} colour={InspectorColors.green} />
+          <EbossSummaryCard testId="e2e-staff-queue-noshow-count" label={t('ebossInspector.no_show')} value={view.noShow} icon={PersonOff} colour={InspectorColors.grey} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.queue')}</Typography>
+          <Typography sx={{ color: '#757575' }}>{t('ebossInspector.waiting_count', { 0: view.queue.length })}</Typography>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {view.queue.length === 0 ? (
+            <EbossEmptyState icon={PeopleOutline} title={t('ebossInspector.queue_empty')} message={t('ebossInspector.queue_empty_desc')} />
+          ) : (
+            view.queue.map((visitor, i) => (
+              <Card key={i} elevation={1} data-testid={`e2e-staff-queue-row-${i + 1}`} sx={{ p: 1.5, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: InspectorColors.blue, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography noWrap sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
+                  <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
+                </Box>
+                <ChevronRight aria-hidden sx={{ color: '#BDBDBD' }} />
+              </Card>
+            ))
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+export default EbossStaffQueueScreen;

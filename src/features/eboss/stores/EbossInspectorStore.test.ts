@@ -1,0 +1,198 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Logger } from '../../../core/logging/logger';
+import { Backend } from '../../../core/network/testing/loopback';
+import { EbossInspectorRepositoryImpl } from '../data/EbossInspectorRepository';
+import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
+import { checklistAnswer } from '../data/inspections';
+import { ownerRig, RESIDENT_ACCOUNT, type OwnerRig } from '../testing/harness';
+import { EbossInspectorStore } from './EbossInspectorStore';
+
+const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+
+let backend: Backend;
+let rig: OwnerRig;
+let store: EbossInspectorStore;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  rig = await ownerRig(backend);
+  await rig.signIn(STAFF);
+  const logger = new Logger('inspector-test', 'debug', false);
+  store = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local, logger));
+});
+
+const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+const offlineRows = () => rig.database.db.select().from(rig.database.tables.offlineInspections);
+const failNext = (path: string, method = 'POST', status = 503) => backend.fault({ path, method, status, count: 1 });
+
+describe('loads and the derived lists', () => {
+  it('counts by exact status, filters, and a reset forgets everything', async () => {
+    await store.loadInspections();
+    expect(store.inspections.map((i) => [i.id, i.status])).toEqual([
+      [401, 'scheduled'],
+      [402, 'scheduled'],
+      [403, 'in_progress'],
+      [404, 'completed'],
+      [405, 'cancelled'],
+    ]);
+    expect([store.todayCount, store.scheduledInspections.length, store.inProgressInspections.length, store.completedInspections.length]).toEqual([3, 2, 1, 1]);
+    expect(store.inspections[1]).toMatchObject({ businessName: 'Dela Cruz General Merchandise', applicationId: 1002, latitude: 11.2436 });
+    store.setStatusFilter('completed');
+    expect(store.filteredInspections.map((i) => i.id)).toEqual([404]);
+    store.setStatusFilter('Completed');
+    expect(store.filteredInspections).toEqual([]);
+
+    await store.loadChecklists();
+    expect(store.activeChecklist?.name).toBe('Fire Safety');
+    store.reset();
+    expect([store.inspections.length, store.checklists.length, store.activeChecklist, store.statusFilter]).toEqual([0, 0, null, 'all']);
+  });
+
+  it('an answer that arrives after sign-out is dropped', async () => {
+    await backend.fault({ path: 'eboss/inspections/', method: 'GET', delayMs: 300, count: 1 });
+    const late = store.loadInspections();
+    store.reset();
+    await late;
+    expect([store.inspections.length, store.isLoading, store.errorMessage]).toEqual([0, false, null]);
+  });
+
+  it('a resident is refused, and the backend\u2019s own words reach the error text', async () => {
+    await rig.signIn(RESIDENT_ACCOUNT);
+    await store.loadInspections();
+    expect(store.errorMessage).toBe("Failed to load inspections: You do not have permission to perform this action.");
+  });
+});
+
+describe('start and completion', () => {
+  it('a start tells the backend, reloads the detail, and says so; a refused start says why and reloads nothing', async () => {
+    await store.startInspection(401);
+    expect(await posted('eboss/inspections/401/start/')).toHaveLength(1);
+    expect([store.selectedInspection?.status, store.successMessage, store.errorMessage]).toEqual(['in_progress', 'Inspection started', null]);
+
+    const fresh = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local));
+    await fresh.startInspection(404);
+    expect(fresh.errorMessage).toMatch(/^Failed to start inspection: /);
+    expect([fresh.successMessage, fresh.selectedInspection]).toEqual([null, null]);
+  });
+
+  it('posts the fixed body with every answer in first-answered order, then clears the answers', async () => {
+    store.openInspection(403);
+    store.setFinding(12, checklistAnswer(12, 'pass'));
+    store.setFinding(11, checklistAnswer(11, 'pass'));
+    store.setFinding(12, checklistAnswer(12, 'fail'));
+    await store.completeInspection(403, 'Exit sign missing');
+
+    const [request] = await posted('eboss/inspections/403/complete/');
+    expect(JSON.stringify(request.body)).toBe(
+      JSON.stringify({
+        overall_result: 'completed',
+        remarks: 'Exit sign missing',
+        latitude: null,
+        longitude: null,
+        findings: [
+          { checklist_item_id: 12, response_type: 'boolean', response_value: 'fail', rating_value: null, bool_value: null, remarks: null },
+          { checklist_item_id: 11, response_type: 'boolean', response_value: 'pass', rating_value: null, bool_value: null, remarks: null },
+        ],
+      }),
+    );
+    expect([store.selectedInspection?.status, store.successMessage, store.currentFindings.size]).toEqual(['completed', 'Inspection completed', 0]);
+    expect(await offlineRows()).toEqual([]);
+  });
+
+  it('answers of one inspection never travel with another: opening another clears them, reopening the same keeps them', async () => {
+    store.openInspection(403);
+    store.setFinding(11, checklistAnswer(11, 'pass'));
+    store.openInspection(403);
+    expect([...store.currentFindings.keys()]).toEqual([11]);
+    store.openInspection(401);
+    expect(store.currentFindings.size).toBe(0);
+    await store.startInspection(401);
+    await store.completeInspection(401, null);
+    const [request] = await posted('eboss/inspections/401/complete/');
+    expect(request.body).toMatchObject({ remarks: null, findings: [] });
+  });
+});
+
+describe('offline completions and their sync', () => {
+  it('a completion that cannot be sent is kept with its remarks as notes, counts as done, and waits', async () => {
+    store.openInspection(403);
+    store.setFinding(11, checklistAnswer(11, 'pass'));
+    store.setFinding(13, checklistAnswer(13, 'na'));
+    await failNext('eboss/inspections/403/complete/');
+    await store.completeInspection(403, 'Wiring checked');
+
+    const [row] = await offlineRows();
+    expect(row).toMatchObject({ inspectionId: 403, notes: 'Wiring checked', status: 'pending', isSynced: false, latitude: null, longitude: null });
+    expect(JSON.parse(row.findingsJson)).toEqual([
+      { checklist_item_id: 11, response_type: 'boolean', response_value: 'pass', rating_value: null, bool_value: null, remarks: null },
+      { checklist_item_id: 13, response_type: 'boolean', response_value: 'na', rating_value: null, bool_value: null, remarks: null },
+    ]);
+    expect([store.successMessage, store.errorMessage, store.currentFindings.size]).toEqual(['Inspection completed', null, 0]);
+    expect(store.pendingOfflineInspections.map((p) => p.local_id)).toEqual([row.localId]);
+    expect(store.selectedInspection?.status).toBe('in_progress');
+  });
+
+  it('sync sends the kept rows with their notes and marks only the rows it sent; a row kept meanwhile waits', async () => {
+    for (const id of [403, 401]) {
+      if (id === 401) await store.startInspection(401);
+      await failNext(`eboss/inspections/${id}/complete/`);
+      await store.completeInspection(id, `notes ${id}`);
+    }
+    await store.loadPendingOffline();
+    const [first, second] = store.pendingOfflineInspections;
+    expect(first.local_id).not.toBe(second.local_id);
+
+    await store.syncOfflineInspections([first]);
+    const [request] = await posted('eboss/inspections/sync/');
+    expect(request.body).toEqual({ inspections: [expect.objectContaining({ local_id: first.local_id, inspection_id: first.inspection_id, notes: first.notes, findings: [] })] });
+    expect(store.successMessage).toBe('Offline inspections synced successfully');
+    const rows = await offlineRows();
+    expect(rows.map((r) => [r.localId, r.status, r.isSynced])).toEqual(
+      expect.arrayContaining([
+        [first.local_id, 'synced', true],
+        [second.local_id, 'pending', false],
+      ]),
+    );
+    expect(store.pendingOfflineInspections.map((p) => p.local_id)).toEqual([second.local_id]);
+  });
+
+  it('a refused sync marks nothing', async () => {
+    await failNext('eboss/inspections/403/complete/');
+    await store.completeInspection(403, null);
+    await store.loadPendingOffline();
+    await failNext('eboss/inspections/sync/', 'POST', 500);
+    await store.syncOfflineInspections([...store.pendingOfflineInspections]);
+    expect([store.errorMessage?.startsWith('Failed to sync inspections: '), store.isSyncing, store.pendingOfflineInspections.length]).toEqual([true, false, 1]);
+    expect((await offlineRows())[0].isSynced).toBe(false);
+  });
+});
+
+describe('the checklist cache', () => {
+  it('serves the last cached checklists when the request fails, and fails with the request when there are none', async () => {
+    await failNext('eboss/inspection-checklists/', 'GET');
+    await store.loadChecklists();
+    expect(store.errorMessage).toMatch(/^Failed to load checklists: /);
+
+    await store.loadChecklists();
+    expect(store.checklists.map((c) => c.items.length)).toEqual([3, 2]);
+    await failNext('eboss/inspection-checklists/', 'GET');
+    await store.loadChecklists();
+    expect([store.errorMessage, store.checklists.map((c) => c.name)]).toEqual([null, ['Fire Safety', 'Sanitation']]);
+    expect(store.checklists[0].items[0]).toEqual({ id: 11, label: 'Fire extinguisher present and charged' });
+  });
+
+  it('an answer that cannot be cached whole (two checklists with one id) leaves the previous cache in place and serves it', async () => {
+    await store.loadChecklists();
+    await backend.fault({ path: 'eboss/inspection-checklists/', method: 'GET', status: 200, body: [{ id: 7, name: 'A' }, { id: 7, name: 'B' }], count: 1 });
+    await store.loadChecklists();
+    expect(store.checklists.map((c) => c.name)).toEqual(['Fire Safety', 'Sanitation']);
+    expect((await rig.local.getCachedChecklists()).map((r) => r.id).sort()).toEqual([1, 2]);
+  });
+});

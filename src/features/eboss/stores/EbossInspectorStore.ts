@@ -1,0 +1,268 @@
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
+import { serverMessage } from '../../../core/network/ErrorInterceptor';
+import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import type { JsonObject } from '../data/ebossJson';
+import type { EbossInspectorRepository } from '../data/EbossInspectorRepository';
+import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/inspections';
+
+const NAME = '_EbossInspectorStoreBase';
+
+function show(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * A failure's text for the error line. A refusal (403) carries the backend's
+ * own reason, which tells the user more than the client's "Forbidden".
+ */
+function failureText(error: unknown): string {
+  const response = requestFailureOf(error)?.response;
+  if (response?.status === 403) {
+    const reason = serverMessage(response.data);
+    if (reason) return reason;
+  }
+  return String(error);
+}
+
+function list<T>(field: string): IObservableArray<T> {
+  return observable.array<T>([], { deep: false, name: `${NAME}.${field}` });
+}
+
+/**
+ * The permit office's field inspector: the inspections as the backend lists
+ * them, the one opened for work, the checklists, the answers recorded for
+ * the open inspection, and the completions kept on the device until they
+ * are sent. No action throws; outcomes are read from `errorMessage` and
+ * `successMessage`. An answer that arrives after `reset` (sign-out) is
+ * dropped, so one inspector's data never reaches the next user.
+ */
+export class EbossInspectorStore {
+  readonly inspections: IObservableArray<Inspection> = list('inspections');
+  selectedInspection: Inspection | null = null;
+  readonly checklists: IObservableArray<InspectionChecklist> = list('checklists');
+  activeChecklist: InspectionChecklist | null = null;
+  readonly currentFindings: ObservableMap<number, InspectionFinding> = observable.map<number, InspectionFinding>(undefined, { deep: false, name: `${NAME}.currentFindings` });
+  /** Completions kept on the device and not yet sent, as the sync request carries them. */
+  readonly pendingOfflineInspections: IObservableArray<JsonObject> = list('pendingOfflineInspections');
+  isLoading = false;
+  isSyncing = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+  statusFilter = 'all';
+
+  /** The inspection the recorded answers belong to; answers never travel to another one. */
+  private findingsFor: number | null = null;
+  private generation = 0;
+
+  constructor(private readonly repository: EbossInspectorRepository) {
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation'>(
+      this,
+      {
+        selectedInspection: observable.ref,
+        activeChecklist: observable.ref,
+        isLoading: observable,
+        isSyncing: observable,
+        errorMessage: observable,
+        successMessage: observable,
+        statusFilter: observable,
+        scheduledInspections: computed,
+        inProgressInspections: computed,
+        completedInspections: computed,
+        filteredInspections: computed,
+        todayCount: computed,
+        hasError: computed,
+        openInspection: action,
+        setFinding: action,
+        setStatusFilter: action,
+        reset: action,
+        findingsFor: false,
+        generation: false,
+      },
+      { name: NAME },
+    );
+  }
+
+  get scheduledInspections(): Inspection[] {
+    return this.inspections.filter((i) => i.status === 'scheduled');
+  }
+
+  get inProgressInspections(): Inspection[] {
+    return this.inspections.filter((i) => i.status === 'in_progress');
+  }
+
+  get completedInspections(): Inspection[] {
+    return this.inspections.filter((i) => i.status === 'completed');
+  }
+
+  get filteredInspections(): Inspection[] {
+    return this.statusFilter === 'all' ? this.inspections.slice() : this.inspections.filter((i) => i.status === this.statusFilter);
+  }
+
+  /** Scheduled plus in progress; no date is consulted. */
+  get todayCount(): number {
+    return this.scheduledInspections.length + this.inProgressInspections.length;
+  }
+
+  get hasError(): boolean {
+    return this.errorMessage !== null;
+  }
+
+  /** Runs `body` as one named action unless the store was reset since `generation` was read. */
+  private apply(generation: number, name: string, body: () => void): void {
+    if (generation === this.generation) action(name, body)();
+  }
+
+  private async run(name: string, flag: 'isLoading' | 'isSyncing', failure: string, body: (current: () => boolean) => Promise<void>): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.apply(generation, name, () => {
+      this[flag] = true;
+      this.errorMessage = null;
+    });
+    try {
+      await body(current);
+    } catch (error) {
+      this.apply(generation, name, () => (this.errorMessage = `${failure}${failureText(error)}`));
+    } finally {
+      this.apply(generation, name, () => (this[flag] = false));
+    }
+  }
+
+  loadInspections(): Promise<void> {
+    return this.run(`${NAME}.loadInspections`, 'isLoading', 'Failed to load inspections: ', async (current) => {
+      const items = await this.repository.getInspections();
+      if (current()) runInAction(() => this.inspections.replace(items));
+    });
+  }
+
+  loadInspectionDetail(id: number): Promise<void> {
+    return this.run(`${NAME}.loadInspectionDetail`, 'isLoading', 'Failed to load inspection detail: ', async (current) => {
+      const inspection = await this.repository.getInspection(id);
+      if (current()) runInAction(() => (this.selectedInspection = inspection));
+    });
+  }
+
+  loadChecklists(): Promise<void> {
+    return this.run(`${NAME}.loadChecklists`, 'isLoading', 'Failed to load checklists: ', async (current) => {
+      const items = await this.repository.getChecklists();
+      if (!current()) return;
+      runInAction(() => {
+        this.checklists.replace(items);
+        if (this.checklists.length > 0) this.activeChecklist = this.checklists[0];
+      });
+    });
+  }
+
+  /**
+   * The conduct screen opens inspection `id`: answers recorded for another
+   * inspection are dropped, so they are never sent with this one's
+   * completion. Reopening the same inspection keeps them.
+   */
+  openInspection(id: number): void {
+    if (this.findingsFor !== id) this.currentFindings.clear();
+    this.findingsFor = id;
+  }
+
+  startInspection(id: number): Promise<void> {
+    return this.run(`${NAME}.startInspection`, 'isLoading', 'Failed to start inspection: ', async (current) => {
+      await this.repository.startInspection(id);
+      await this.loadInspectionDetail(id);
+      if (current()) runInAction(() => (this.successMessage = 'Inspection started'));
+    });
+  }
+
+  setFinding(itemId: number, finding: InspectionFinding): void {
+    this.currentFindings.set(itemId, finding);
+  }
+
+  /** The completion body: fixed keys in this order, every recorded answer in the order first answered. */
+  completionPayload(remarks: string | null): JsonObject {
+    return {
+      overall_result: 'completed',
+      remarks,
+      latitude: null,
+      longitude: null,
+      findings: Array.from(this.currentFindings.values(), inspectionFindingToJson),
+    };
+  }
+
+  completeInspection(id: number, remarks: string | null): Promise<void> {
+    return this.run(`${NAME}.completeInspection`, 'isLoading', 'Failed to complete inspection: ', async (current) => {
+      await this.repository.completeInspection(id, this.completionPayload(remarks));
+      // Sent or kept on the device: these answers are done with and must not ride along with the next completion.
+      if (current() && this.findingsFor === id) runInAction(() => this.currentFindings.clear());
+      await this.refreshPendingOffline(current).catch(() => undefined);
+      await this.loadInspectionDetail(id);
+      if (current()) runInAction(() => (this.successMessage = 'Inspection completed'));
+    });
+  }
+
+  /** Reads the completions that wait on the device; a failed read leaves the list as it was. */
+  async loadPendingOffline(): Promise<void> {
+    const generation = this.generation;
+    await this.refreshPendingOffline(() => generation === this.generation).catch(() => undefined);
+  }
+
+  private async refreshPendingOffline(current: () => boolean): Promise<void> {
+    const rows = await this.repository.getPendingOfflineInspections();
+    if (current()) runInAction(() => this.pendingOfflineInspections.replace(rows));
+  }
+
+  syncOfflineInspections(inspections: JsonObject[]): Promise<void> {
+    return this.run(`${NAME}.syncOfflineInspections`, 'isSyncing', 'Failed to sync inspections: ', async (current) => {
+      try {
+        await this.repository.syncOfflineInspections({ inspections });
+        if (current()) runInAction(() => (this.successMessage = 'Offline inspections synced successfully'));
+      } finally {
+        await this.refreshPendingOffline(current).catch(() => undefined);
+      }
+    });
+  }
+
+  setStatusFilter(value: string): void {
+    this.statusFilter = value;
+  }
+
+  reset(): void {
+    this.generation += 1;
+    this.inspections.clear();
+    this.selectedInspection = null;
+    this.checklists.clear();
+    this.activeChecklist = null;
+    this.currentFindings.clear();
+    this.pendingOfflineInspections.clear();
+    this.findingsFor = null;
+    this.isLoading = false;
+    this.isSyncing = false;
+    this.errorMessage = null;
+    this.successMessage = null;
+    this.statusFilter = 'all';
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['inspections', this.inspections],
+      ['selectedInspection', this.selectedInspection],
+      ['checklists', this.checklists],
+      ['activeChecklist', this.activeChecklist],
+      ['currentFindings', new Map(this.currentFindings)],
+      ['pendingOfflineInspections', this.pendingOfflineInspections],
+      ['isLoading', this.isLoading],
+      ['isSyncing', this.isSyncing],
+      ['errorMessage', this.errorMessage],
+      ['successMessage', this.successMessage],
+      ['statusFilter', this.statusFilter],
+      ['scheduledInspections', this.scheduledInspections],
+      ['inProgressInspections', this.inProgressInspections],
+      ['completedInspections', this.completedInspections],
+      ['filteredInspections', this.filteredInspections],
+      ['todayCount', this.todayCount],
+      ['hasError', this.hasError],
+    ];
+    return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+  }
+}

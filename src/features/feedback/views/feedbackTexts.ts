@@ -1,0 +1,65 @@
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
+import { FeedbackTexts } from '../stores/FeedbackStore';
+import type { FeedbackStatusBucket } from '../data/feedbackRecords';
+
+/** The store's fixed texts, each with its key in the "feedback" object. */
+export const FEEDBACK_TEXT_KEYS: FixedTextKeys = {
+  [FeedbackTexts.topicsFailed]: 'feedback.topics_failed',
+  [FeedbackTexts.listFailed]: 'feedback.list_failed',
+  [FeedbackTexts.noTopic]: 'feedback.no_topic',
+  [FeedbackTexts.sendFailed]: 'feedback.send_failed',
+  [FeedbackTexts.thanks]: 'feedback.thanks',
+};
+
+const REFERENCE_SENTENCE = /^Feedback submitted -- reference (.+)\.$/s;
+
+export type FeedbackT = (key: string, values?: Record<string, unknown>) => string;
+
+/**
+ * The feedback texts. `fixed` shows a text the store set itself in the
+ * user's language (the reference sentence with its number too), and the
+ * backend's own words as they came.
+ */
+export function useFeedbackTexts(): { t: FeedbackT; fixed: (text: string) => string } {
+  const { t } = useTranslation();
+  const known = useFixedText(FEEDBACK_TEXT_KEYS);
+  const tr = useCallback<FeedbackT>((key, values) => t(key, values), [t]);
+  const fixed = useCallback(
+    (text: string) => {
+      const reference = REFERENCE_SENTENCE.exec(text);
+      return reference ? t('feedback.filed_reference', { 0: reference[1] }) : (known(text) ?? text);
+    },
+    [t, known],
+  );
+  return { t: tr, fixed };
+}
+
+/** The key of a bucket's label on the detail screen; an unknown bucket reads as submitted. */
+export function feedbackStatusLabelKey(bucket: string): string {
+  if (bucket === 'resolved') return 'feedback.status_resolved';
+  if (bucket === 'in-progress') return 'feedback.status_in_progress';
+  if (bucket === 'acknowledged') return 'feedback.status_acknowledged';
+  return 'feedback.status_submitted';
+}
+
+/** The detail header's gradient, by the bucket compared exactly. */
+export function feedbackHeaderGradient(bucket: string): [string, string] {
+  if (bucket === 'resolved') return ['#1B5E20', '#43A047'];
+  if (bucket === 'in-progress') return ['#00838F', '#00695C'];
+  if (bucket === 'acknowledged') return ['#FF8F00', '#FFB300'];
+  return ['#0D47A1', '#1E88E5'];
+}
+
+/** The list chip's colour, by the lower-cased bucket. */
+export function feedbackChipColor(bucket: string): string {
+  const word = bucket.toLowerCase();
+  if (word === 'resolved') return '#4CAF50';
+  if (word === 'in-progress') return '#2196F3';
+  if (word === 'acknowledged') return '#FF9800';
+  return '#9E9E9E';
+}
+
+/** The key of the chip's text: the bucket word itself. */
+export const feedbackChipKey = (bucket: FeedbackStatusBucket) => `feedback.chip_${bucket.replace('-', '_')}`;

@@ -1,0 +1,151 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Description from '@mui/icons-material/Description';
+import Gavel from '@mui/icons-material/Gavel';
+import Tag from '@mui/icons-material/Tag';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { withOpacity } from '../../../shared/utils/appColors';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { foiCountGroup, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
+import { FoiStore } from '../stores/FoiStore';
+import { foiListColor, formatDaysTag, useFoiTexts } from '../views/foiTexts';
+
+const PRIMARY = '#1565C0';
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+
+function CountTile({ label, count, color }: { label: string; count: number; color: string }) {
+  return (
+    <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 15)}` }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{count}</Typography>
+      <Typography sx={{ fontSize: 12, color: withOpacity(color, 80) }}>{label}</Typography>
+    </Box>
+  );
+}
+
+export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap: () => void }) {
+  const color = foiListColor(request.status);
+  const title = foiRequestTitle(request);
+  const summary = foiRequestSummary(request);
+  const priority = request.priority !== null && request.priority !== 'normal' ? request.priority : null;
+  return (
+    <Card
+      onClick={onTap}
+      sx={{ p: 2, mb: 1.5, borderRadius: '12px', border: `1px solid ${withOpacity(color, 20)}`, cursor: 'pointer' }}
+      data-testid={`e2e-foi-row-${request.referenceNumber}`}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, color, bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 25)}` }}>
+          {foiStatusLabel(request)}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {request.categoryName ? (
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, bgcolor: 'action.hover' }}>
+            {request.categoryName}
+          </Box>
+        ) : null}
+        {request.daysElapsed > 0 ? (
+          <Box
+            component="span"
+            sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? RED : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
+          >
+            {formatDaysTag(request.daysElapsed)}
+          </Box>
+        ) : null}
+      </Box>
+      <Typography sx={{ mt: 1, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+      {summary !== '' && summary !== title ? (
+        <Typography sx={{ mt: 0.5, color: 'text.secondary', lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{summary}</Typography>
+      ) : null}
+      {priority !== null ? (
+        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: priority === 'urgent' ? RED : ORANGE }}>{priority.toUpperCase()}</Typography>
+      ) : null}
+      <Box sx={{ mt: 1, pt: 1, borderTop: 1, borderColor: 'divider', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+        <Tag sx={{ fontSize: 14 }} aria-hidden />
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 12, flex: 1 }}>{request.referenceNumber}</Typography>
+        <CalendarToday sx={{ fontSize: 14 }} aria-hidden />
+        <Typography sx={{ fontSize: 12 }}>{formatWallClock(request.createdAt, 'MMM d, yyyy')}</Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** The user's FOI requests with their counts by stage. */
+const FoiScreen = observer(function FoiScreen() {
+  const { store } = useScreen({ store: FoiStore }, ({ store }) => void store.loadRequests());
+  const router = useAppRouter();
+  const { t, fixed } = useFoiTexts();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const requests = store.requests.slice();
+  const count = (group: 'pending' | 'processing' | 'done') => requests.filter((r) => foiCountGroup(r.status) === group).length;
+
+  return (
+    // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppTopBar title={t('civic.foi_title')} />
+      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
+        <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadRequests()}>
+          <Box sx={{ p: 2, pb: 12 }}>
+            <Card variant="outlined" sx={{ p: 2, mb: 2, borderRadius: '12px', display: 'flex', gap: 1.5 }}>
+              <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: withOpacity(PRIMARY, 10), color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+                <Gavel aria-hidden />
+              </Box>
+              <Box>
+                <Typography sx={{ color: PRIMARY, fontWeight: 600 }}>{t('civic.foi_right_title')}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('civic.foi_right_text')}</Typography>
+              </Box>
+            </Card>
+            {requests.length > 0 ? (
+              <Box sx={{ display: 'flex', gap: 1, mb: 2 }} data-testid="e2e-foi-counts">
+                <CountTile label={t('civic.foi_total')} count={requests.length} color={PRIMARY} />
+                <CountTile label={t('civic.foi_pending')} count={count('pending')} color="#FF9800" />
+                <CountTile label={t('civic.foi_processing')} count={count('processing')} color="#2196F3" />
+                <CountTile label={t('civic.foi_done')} count={count('done')} color="#4CAF50" />
+              </Box>
+            ) : null}
+            <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+              <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('civic.foi_my_requests')}</Typography>
+              {store.isLoading ? <CircularProgress size={16} thickness={5} /> : null}
+            </Box>
+            {store.errorMessage !== null ? <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.loadRequests()} data-testid="e2e-foi-error" /> : null}
+            {requests.length === 0 && !store.isLoading ? (
+              <EmptyStateView title={t('civic.foi_empty_title')} message={t('civic.foi_empty_text')} animation="assets/lottie/empty.json" icon={Description} data-testid="e2e-foi-empty" />
+            ) : null}
+            {requests.map((request, index) =>
+              staggeredEntrance(
+                <Box key={request.referenceNumber}>
+                  <FoiRequestCard request={request} onTap={() => router.pushNamed('foi-detail', { extra: request })} />
+                </Box>,
+                index,
+              ),
+            )}
+          </Box>
+        </PullToRefresh>
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => router.push('/foi/create')}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: PRIMARY, color: '#FFFFFF', '&:hover': { bgcolor: '#0D47A1' } }}
+        data-testid="e2e-foi-new"
+      >
+        <Add sx={{ mr: 1 }} />
+        {t('civic.foi_new_request')}
+      </Fab>
+    </Box>
+  );
+});
+
+export default FoiScreen;

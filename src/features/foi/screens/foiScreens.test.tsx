@@ -1,0 +1,95 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, render, screen } = await import('@testing-library/react');
+const { runInAction } = await import('mobx');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { AppRouterContext } = await import('../../../core/router/context');
+const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { FoiRemoteDataSource } = await import('../data/FoiRemoteDataSource');
+const { FoiRepositoryImpl } = await import('../data/FoiRepository');
+const { FoiStore } = await import('../stores/FoiStore');
+const { default: FoiRequestWizardScreen } = await import('./FoiRequestWizardScreen');
+
+type Rig = Awaited<ReturnType<typeof screenRig>>;
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
+
+/** A whole run shares the machine with many suites: answers may take a while. */
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let rig: Rig;
+
+const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false, canPop: () => false } as unknown as AppRouter;
+
+async function show(view: React.ReactElement) {
+  rig = await screenRig();
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  serviceLocator.registerSingleton(FoiStore, new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(new ApiService(client)))));
+  runInAction(() => {
+    rig.auth.currentUser = RESIDENT_USER;
+    rig.auth.isAuthenticated = true;
+  });
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const value = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+});
+afterEach(() => {
+  cleanup();
+  rig?.close();
+  setDebugLogSink(null);
+});
+
+describe('the FOI request wizard', () => {
+  it('takes a request the backend refused back to its details, with each message under its field and the texts kept', async () => {
+    await show(<FoiRequestWizardScreen />);
+    fireEvent.click(await screen.findByTestId('e2e-foi-category-1', undefined, SLOW));
+    fireEvent.click(screen.getByTestId('e2e-foi-next'));
+    type('e2e-foi-subject', '2026 budget');
+    type('e2e-foi-purpose', 'Research');
+    type('e2e-foi-description', 'The approved annual budget.');
+    fireEvent.click(screen.getByTestId('e2e-foi-next'));
+    await backend.fault({
+      path: 'foi/requests/',
+      method: 'POST',
+      count: 1,
+      status: 422,
+      body: { purpose: ['State how the information will be used.'], description: ['Name the document or period.'] },
+    });
+    fireEvent.click(screen.getByTestId('e2e-foi-submit'));
+    await screen.findByText('Name the document or period.', undefined, SLOW);
+    expect(screen.getByText('State how the information will be used.')).toBeTruthy();
+    expect([value('e2e-foi-subject'), value('e2e-foi-purpose'), value('e2e-foi-description')]).toEqual(['2026 budget', 'Research', 'The approved annual budget.']);
+  });
+});

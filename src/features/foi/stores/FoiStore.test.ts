@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { FoiRemoteDataSource } from '../data/FoiRemoteDataSource';
+import { FoiRepositoryImpl } from '../data/FoiRepository';
+import { foiCategoryModelFromJson, foiCountGroup, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
+import { FoiStore } from './FoiStore';
+
+let backend: Backend;
+
+async function storeFor(credentials?: { email: string; password: string }): Promise<FoiStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  if (credentials) {
+    const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', credentials);
+    tokens.values.set('access_token', data.access);
+    tokens.values.set('refresh_token', data.refresh);
+  } else {
+    await signIn(client, tokens);
+  }
+  return new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(new ApiService(client))));
+}
+
+const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
+const posted = async () => (await backend.requests('foi/requests/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('FOI records', () => {
+  it('reads categories with their processing days, and a number as a name', () => {
+    expect(foiCategoryModelFromJson({ id: 3, name: 42 })).toEqual({ id: 3, name: '42', processingDays: 15 });
+  });
+
+  it('fills in the requested information, the status and the filing time', () => {
+    const request = foiRequestModelFromJson({ description: 'd', created_at: '2026-05-01T01:00:00Z', modified_on: 'soon' });
+    expect([request.requestedInfo, request.status, request.createdAt.toISOString(), request.modifiedAt]).toEqual(['d', 'pending', '2026-05-01T09:00:00.000Z', null]);
+    const unparsable = foiRequestModelFromJson({ created_on: 'bad', created_at: '2026-05-01T01:00:00Z' });
+    expect(unparsable.createdAt.getUTCFullYear()).toBeGreaterThanOrEqual(2026);
+    expect(unparsable.createdAt.toISOString()).not.toBe('2026-05-01T09:00:00.000Z');
+    expect(() => foiRequestModelFromJson({ days_elapsed: '3' })).toThrow();
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ['received', 'Received', 1, 'pending'],
+    ['clarification', 'Clarification needed', 3, 'processing'],
+    ['appealed', 'Appealed', 4, 'processing'],
+    ['Released', 'Released', 5, null],
+    ['on_ice', 'on_ice', 0, null],
+  ])('places the status %s', (status, label, step, group) => {
+    expect([foiStatusLabel({ status, statusDisplay: '' }), foiTimelineStep(status), foiCountGroup(status)]).toEqual([label, step, group]);
+  });
+
+  it('titles a request without subject by its purpose, and summarises it by the first text it has', () => {
+    const request = foiRequestModelFromJson({ purpose: 'p', requested_info: 'r' });
+    expect([foiRequestTitle(request), foiRequestSummary(request)]).toEqual(['p', 'r']);
+    expect(foiRequestSummary(foiRequestModelFromJson({ purpose: 'p' }))).toBe('p');
+  });
+
+  it.each<[string | null, string | null]>([
+    ['https://kelmaro.test/a.pdf', 'https://kelmaro.test/a.pdf'],
+    ['http://kelmaro.test/a.pdf', 'http://kelmaro.test/a.pdf'],
+    ['javascript:alert(1)', null],
+    ['/media/a.pdf', null],
+    ['file:///etc/passwd', null],
+    [null, null],
+  ])('opens the document link %s only when it is an absolute web address', (url, openable) => {
+    expect(openableDocumentUrl(url)).toBe(openable);
+  });
+});
+
+describe('loading', () => {
+  it('lists only the signed-in account’s own requests', async () => {
+    const resident = await storeFor();
+    const captain = await storeFor({ email: 'captain@kelmaro.test', password: 'Captain123!' });
+    await Promise.all([resident.loadRequests(), captain.loadRequests()]);
+    const mine = resident.requests.map((r) => r.referenceNumber);
+    const theirs = captain.requests.map((r) => r.referenceNumber);
+    expect(mine.length).toBeGreaterThan(0);
+    expect(mine.filter((ref) => theirs.includes(ref))).toEqual([]);
+  });
+
+  it('keeps the lists on failure, with the backend’s text or the fallback', async () => {
+    const store = await storeFor();
+    await Promise.all([store.loadCategories(), store.loadRequests()]);
+    await answer('foi/categories/', { results: 'x' });
+    await answer('foi/requests/', { detail: 'Try later.' }, 400);
+    await Promise.all([store.loadCategories(), store.loadRequests()]);
+    expect([store.categoriesError, store.categories.length, store.errorMessage, store.requests.length]).toEqual([
+      'Could not load the FOI categories. Please try again.',
+      4,
+      'Try later.',
+      4,
+    ]);
+    expect([store.isLoading, store.isLoadingCategories]).toEqual([false, false]);
+  });
+
+  it('reads an object without "results" as no categories', async () => {
+    const store = await storeFor();
+    await answer('foi/categories/', { count: 0 });
+    await store.loadCategories();
+    expect([store.categories.length, store.categoriesError]).toEqual([0, null]);
+  });
+});
+
+describe('submitting', () => {
+  it('files the request with the body in order, the phone only when given, and reloads the list', async () => {
+    const store = await storeFor();
+    expect(await store.submitRequest(2, 'Subj', 'Purp', 'Desc', 'Juana Dela Cruz', 'resident@kelmaro.test', '')).toBe(true);
+    expect(await store.submitRequest(1, 'S2', 'P2', 'D2', 'Juana', 'resident@kelmaro.test', '0917')).toBe(true);
+    const [first, second] = await posted();
+    expect(Object.keys(first)).toEqual(['category', 'subject', 'purpose', 'description', 'requester_name', 'requester_email']);
+    expect(second.requester_phone).toBe('0917');
+    expect([store.lastReferenceNumber, store.successMessage]).toEqual(['FOI-2026-0059', 'FOI request submitted successfully. Reference: FOI-2026-0059']);
+    expect(store.requests[0].referenceNumber).toBe('FOI-2026-0059');
+  });
+
+  it('still answers true when the reload fails, and keeps the old list', async () => {
+    const store = await storeFor();
+    await store.loadRequests();
+    await answer('foi/requests/', {}, 500);
+    expect(await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(true);
+    expect([store.requests.length, store.errorMessage, store.lastReferenceNumber]).toEqual([4, null, 'FOI-2026-0058']);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['the first field message', 400, { subject: ['This field may not be blank.'] }, 'This field may not be blank.'],
+    ['the fallback for an answer that is not a request', 201, ['x'], 'Your request was not submitted. Please try again.'],
+  ])('explains a refusal with %s', async (_case, status, body, message) => {
+    const store = await storeFor();
+    await answer('foi/requests/', body, status, 'POST');
+    expect(await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(false);
+    expect([store.errorMessage, store.isSubmitting, store.lastReferenceNumber]).toEqual([message, false, null]);
+  });
+
+  it('ends a reference-less answer with "Reference: "', async () => {
+    const store = await storeFor();
+    await answer('foi/requests/', { id: 1 }, 201, 'POST');
+    await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
+    expect([store.lastReferenceNumber, store.successMessage]).toEqual(['', 'FOI request submitted successfully. Reference: ']);
+  });
+});
+
+describe('sign-out', () => {
+  it('empties the requests and keeps the categories', async () => {
+    const store = await storeFor();
+    await Promise.all([store.loadCategories(), store.loadRequests()]);
+    await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
+    store.reset();
+    expect([store.requests.length, store.categories.length, store.lastReferenceNumber, store.successMessage]).toEqual([0, 4, null, null]);
+  });
+});

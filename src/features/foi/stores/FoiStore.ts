@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { FieldErrors } from '../../../core/network/ApiException';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
+import type { FoiRepository } from '../data/FoiRepository';
+import type { FoiCategory, FoiRequest } from '../data/foiRecords';
+
+export const FoiTexts = {
+  categoriesFailed: 'Could not load the FOI categories. Please try again.',
+  submitFailed: 'Your request was not submitted. Please try again.',
+  submitted: 'FOI request submitted successfully. Reference: ',
+} as const;
+
+/** The submission body, keys in the backend's order; the phone only when there is one. */
+export function foiRequestBody(
+  categoryId: number,
+  subject: string,
+  purpose: string,
+  description: string,
+  requesterName: string,
+  requesterEmail: string,
+  requesterPhone?: string | null,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    category: categoryId,
+    subject,
+    purpose,
+    description,
+    requester_name: requesterName,
+    requester_email: requesterEmail,
+  };
+  if (requesterPhone) body.requester_phone = requesterPhone;
+  return body;
+}
+
+/**
+ * The signed-in user's FOI requests, the categories of information (kept
+ * across sign-out: they are not per user) and the outcome of the last
+ * submission. Answers that arrive after `reset` are dropped.
+ */
+export class FoiStore {
+  readonly requests = observable.array<FoiRequest>([], { deep: false });
+  isLoading = false;
+  isSubmitting = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+  readonly categories = observable.array<FoiCategory>([], { deep: false });
+  isLoadingCategories = false;
+  categoriesError: string | null = null;
+  lastReferenceNumber: string | null = null;
+  /** The backend's messages per field of the last refused submission, for the form to show by its fields. */
+  fieldErrors: FieldErrors | null = null;
+
+  private generation = 0;
+
+  constructor(private readonly repository: FoiRepository) {
+    makeObservable(this, {
+      isLoading: observable,
+      isSubmitting: observable,
+      errorMessage: observable,
+      fieldErrors: observable.ref,
+      successMessage: observable,
+      isLoadingCategories: observable,
+      categoriesError: observable,
+      lastReferenceNumber: observable,
+      reset: action,
+    });
+  }
+
+  async loadCategories(): Promise<void> {
+    runInAction(() => {
+      this.isLoadingCategories = true;
+      this.categoriesError = null;
+    });
+    try {
+      const categories = await this.repository.getCategories();
+      runInAction(() => this.categories.replace(categories));
+    } catch (error) {
+      runInAction(() => (this.categoriesError = errorMessageFor(error, FoiTexts.categoriesFailed)));
+    } finally {
+      runInAction(() => (this.isLoadingCategories = false));
+    }
+  }
+
+  async loadRequests(): Promise<void> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+    });
+    try {
+      const requests = await this.repository.getRequests();
+      if (generation === this.generation) runInAction(() => this.requests.replace(requests));
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.errorMessage = errorMessageFor(error)));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async submitRequest(
+    categoryId: number,
+    subject: string,
+    purpose: string,
+    description: string,
+    requesterName: string,
+    requesterEmail: string,
+    requesterPhone?: string | null,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.isSubmitting = true;
+      this.errorMessage = null;
+      this.successMessage = null;
+      this.lastReferenceNumber = null;
+      this.fieldErrors = null;
+    });
+    let created: FoiRequest;
+    try {
+      created = await this.repository.submitRequest(foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone));
+    } catch (error) {
+      runInAction(() => {
+        if (generation === this.generation) {
+          this.errorMessage = errorMessageFor(error, FoiTexts.submitFailed);
+          this.fieldErrors = fieldErrorsOf(error);
+        }
+        this.isSubmitting = false;
+      });
+      return false;
+    }
+    if (generation === this.generation) {
+      runInAction(() => {
+        this.lastReferenceNumber = created.referenceNumber;
+        this.successMessage = FoiTexts.submitted + created.referenceNumber;
+      });
+    }
+    try {
+      const requests = await this.repository.getRequests();
+      if (generation === this.generation) runInAction(() => this.requests.replace(requests));
+    } catch {
+      // The request is filed; a list that could not be reloaded now is reloaded when the list opens.
+    }
+    runInAction(() => (this.isSubmitting = false));
+    return true;
+  }
+
+  /** Sign-out: the user's requests and texts go; the categories stay. */
+  reset(): void {
+    this.generation += 1;
+    this.requests.clear();
+    this.isLoading = false;
+    this.isSubmitting = false;
+    this.errorMessage = null;
+    this.successMessage = null;
+    this.lastReferenceNumber = null;
+    this.fieldErrors = null;
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['requests', this.requests.slice()],
+      ['isLoading', this.isLoading],
+      ['isSubmitting', this.isSubmitting],
+      ['errorMessage', this.errorMessage],
+      ['successMessage', this.successMessage],
+      ['categories', this.categories.slice()],
+      ['isLoadingCategories', this.isLoadingCategories],
+      ['categoriesError', this.categoriesError],
+      ['lastReferenceNumber', this.lastReferenceNumber],
+      ['fieldErrors', this.fieldErrors],
+    ];
+    return fields.map(([name, value]) => `${name}: ${typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)}`).join('\n');
+  }
+}

@@ -1,0 +1,59 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FoiTexts } from '../stores/FoiStore';
+
+export type CivicT = (key: string, values?: Record<string, unknown>) => string;
+
+/** The store's fixed texts, each with its key in the "civic" object. */
+const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
+  [FoiTexts.categoriesFailed]: 'foi_categories_failed',
+  [FoiTexts.submitFailed]: 'foi_submit_failed',
+  'Something went wrong.': 'something_wrong',
+};
+
+/**
+ * The FOI texts, in the "civic" object of the translation files. `fixed`
+ * shows one of the store's fixed texts in the user's language and anything
+ * else (the backend's own words) as it came.
+ */
+export function useFoiTexts(): { t: CivicT; fixed: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: CivicT = (key, values) => t(key, values);
+    const fixed = (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? tr(`civic.${STORE_TEXT_KEYS[text]}`) : text);
+    return { t: tr, fixed };
+  }, [t]);
+}
+
+export interface FoiStatusLook {
+  color: string;
+}
+
+const LIST_COLORS: Readonly<Record<string, string>> = {
+  received: '#607D8B', acknowledged: '#3F51B5', assigned: '#009688', processing: '#2196F3', approved: '#4CAF50', denied: '#F44336',
+  partial: '#FFC107', released: '#2E7D32', closed: '#9E9E9E', pending: '#FF9800', clarification: '#FF5722', withdrawn: '#9E9E9E', appealed: '#9C27B0',
+};
+
+const DETAIL_COLORS: Readonly<Record<string, string>> = {
+  received: '#1565C0', acknowledged: '#0288D1', assigned: '#009688', processing: '#F57C00', clarification: '#FF5722', approved: '#2E7D32',
+  denied: '#C62828', partial: '#FFC107', appealed: '#9C27B0', released: '#2E7D32', closed: '#9E9E9E', pending: '#FF9800', withdrawn: '#9E9E9E',
+};
+
+const GREY = '#9E9E9E';
+
+/** The colour of a status on the list's cards (the lower-cased word). */
+export function foiListColor(status: string): string {
+  const key = status.toLowerCase();
+  return Object.hasOwn(LIST_COLORS, key) ? LIST_COLORS[key] : GREY;
+}
+
+/** The colour of a status on the detail page, which has its own table. */
+export function foiDetailColor(status: string): string {
+  const key = status.toLowerCase();
+  return Object.hasOwn(DETAIL_COLORS, key) ? DETAIL_COLORS[key] : GREY;
+}
+
+/** The days tag: neutral up to 15 days, overdue from 16 on. */
+export function formatDaysTag(days: number): string {
+  return `${days}d`;
+}

@@ -1,0 +1,56 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { LegislationRemoteDataSource } from './LegislationRemoteDataSource';
+import {
+  legislationCommentFromJson,
+  legislationCommitteeFromJson,
+  legislationItemFromJson,
+  legislationSessionFromJson,
+  legislationSummaryFromJson,
+  type LegislationComment,
+  type LegislationCommittee,
+  type LegislationItem,
+  type LegislationSession,
+} from './legislationRecords';
+
+export interface LegislationRepository {
+  getItems(): Promise<LegislationItem[]>;
+  getCommittees(): Promise<LegislationCommittee[]>;
+  getSessions(): Promise<LegislationSession[]>;
+  getItemById(id: number): Promise<LegislationItem>;
+  getComments(legislationId: number): Promise<LegislationComment[]>;
+  postComment(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment>;
+}
+
+export const LegislationRepositoryToken = interfaceToken<LegislationRepository>('LegislationRepository');
+
+/** The comment body, keys in the backend's order; the e-mail only when given; the hidden field always. */
+export function legislationCommentBody(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { legislation: legislationId, commenter_name: name };
+  if (email !== '') body.commenter_email = email;
+  body.comment_text = commentText;
+  body.website_url = websiteUrl;
+  return body;
+}
+
+export class LegislationRepositoryImpl implements LegislationRepository {
+  constructor(private readonly remote: LegislationRemoteDataSource) {}
+
+  async getItems(): Promise<LegislationItem[]> {
+    return (await this.remote.getItems()).map(legislationSummaryFromJson);
+  }
+  async getCommittees(): Promise<LegislationCommittee[]> {
+    return (await this.remote.getCommittees()).map(legislationCommitteeFromJson);
+  }
+  async getSessions(): Promise<LegislationSession[]> {
+    return (await this.remote.getSessions()).map(legislationSessionFromJson);
+  }
+  async getItemById(id: number): Promise<LegislationItem> {
+    return legislationItemFromJson(await this.remote.getItemById(id));
+  }
+  async getComments(legislationId: number): Promise<LegislationComment[]> {
+    return (await this.remote.getComments(legislationId)).map(legislationCommentFromJson);
+  }
+  async postComment(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment> {
+    return legislationCommentFromJson(await this.remote.postComment(legislationCommentBody(legislationId, name, email, commentText, websiteUrl)));
+  }
+}

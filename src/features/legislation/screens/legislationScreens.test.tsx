@@ -1,0 +1,143 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, render, screen, waitFor } = await import('@testing-library/react');
+const { runInAction } = await import('mobx');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { AppRouterContext } = await import('../../../core/router/context');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
+const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
+const { LegislationStore } = await import('../stores/LegislationStore');
+const { default: LegislationDashboardScreen } = await import('./LegislationDashboardScreen');
+const { default: LegislationCommentScreen } = await import('./LegislationCommentScreen');
+
+type Rig = Awaited<ReturnType<typeof screenRig>>;
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
+
+/** A whole run shares the machine with many suites: answers may take a while. */
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let rig: Rig;
+let notices: string[];
+let releaseNotices: () => void;
+
+const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false, canPop: () => false } as unknown as AppRouter;
+
+async function show(view: React.ReactElement) {
+  rig = await screenRig();
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  serviceLocator.registerSingleton(LegislationStore, new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(new ApiService(client)))));
+  runInAction(() => {
+    rig.auth.currentUser = RESIDENT_USER;
+    rig.auth.isAuthenticated = true;
+  });
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+/** A page tall enough for every measure: the virtualised pages then draw all their rows. */
+function layOut() {
+  const isPage = (el: HTMLElement) => el.dataset.testid === 'e2e-leghub-all' || el.dataset.testid === 'e2e-leghub-tabpage';
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isPage(this) ? 4000 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isPage(this) ? 4000 : this.dataset.index !== undefined ? 130 : 0;
+  });
+}
+
+const ids = (prefix: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+    .map((el) => Number(el.getAttribute('data-testid')!.slice(prefix.length)))
+    .sort((a, b) => a - b);
+
+function swipe(el: HTMLElement, dx: number, dy = 0) {
+  fireEvent.touchStart(el, { touches: [{ clientX: 200, clientY: 300 }] });
+  fireEvent.touchEnd(el, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  notices = [];
+  releaseNotices = registerNoticeHost((n) => notices.push(n.message));
+  layOut();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  releaseNotices();
+  rig?.close();
+  setDebugLogSink(null);
+});
+
+describe('the legislation tracker', () => {
+  it('moves between pages by swiping, and one search narrows All, Ordinances and Resolutions alike', async () => {
+    await show(<LegislationDashboardScreen />);
+    await waitFor(() => expect(ids('e2e-leghub-item-')).toEqual([1, 2, 3, 4, 5, 6, 7, 8]), SLOW);
+    const list = screen.getByTestId('e2e-leghub-list');
+
+    swipe(list, -120, 10);
+    expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
+    // A short or mostly upright move is a scroll, not a swipe.
+    swipe(list, -40);
+    swipe(list, -90, 120);
+    expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
+    swipe(list, -120);
+    expect(ids('e2e-leghub-tabitem-')).toEqual([4, 5]);
+    swipe(list, 120);
+    swipe(list, 120);
+    const search = screen.getByTestId('e2e-leghub-search');
+    fireEvent.change(search, { target: { value: 'no. 2026-0' } });
+    expect(ids('e2e-leghub-item-')).toEqual([1, 2, 3, 4, 6]);
+    fireEvent.change(search, { target: { value: 'RESOLUTION NO. 2026-1' } });
+    expect(ids('e2e-leghub-item-')).toEqual([5]);
+    fireEvent.change(search, { target: { value: 'ORDINANCE' } });
+    expect(ids('e2e-leghub-item-')).toEqual([1, 2, 3, 7, 8]);
+    fireEvent.click(screen.getByTestId('e2e-leghub-tab-resolutions'));
+    expect(ids('e2e-leghub-tabitem-')).toEqual([]);
+    fireEvent.click(screen.getByTestId('e2e-leghub-tab-ordinances'));
+    expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
+  });
+});
+
+describe('the comment form', () => {
+  it('puts the backend’s message for a refused field under that field and keeps every text', async () => {
+    await show(<LegislationCommentScreen id={1} />);
+    fireEvent.change(screen.getByTestId('e2e-legcomment-body'), { target: { value: 'Please publish the vendor list.' } });
+    await backend.fault({ path: 'legislation/comments/', method: 'POST', count: 1, status: 400, body: { comment_text: ['Links are not allowed in comments.'] } });
+    fireEvent.click(screen.getByTestId('e2e-legcomment-submit'));
+    await screen.findByText('Links are not allowed in comments.', { selector: 'p' }, SLOW);
+    expect(notices).toEqual(['Links are not allowed in comments.']);
+    expect(screen.getByTestId<HTMLTextAreaElement>('e2e-legcomment-body').value).toBe('Please publish the vendor list.');
+    expect(screen.getByTestId<HTMLInputElement>('e2e-legcomment-name').value).toBe('Maria Santos');
+  });
+});

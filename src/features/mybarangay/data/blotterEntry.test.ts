@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
+import { RecordFormatError } from './reader';
+
+const form: BlotterEntryForm = {
+  complaintType: 'dispute',
+  barangay: 'Poblacion',
+  incidentDate: new Date(2026, 11, 27, 0, 10),
+  incidentTime: { hour: 9, minute: 7 },
+  complainant: ' Juana ',
+  respondent: ' Pedro ',
+  description: ' Shouting match ',
+  location: ' Market ',
+  witnesses: '',
+};
+
+describe('blotter entry', () => {
+  it('builds every value as text from the local clock', () => {
+    expect(blotterEntryBody(form, new Date(2026, 11, 27, 0, 5, 9, 42))).toEqual({
+      complaint_type: 'dispute',
+      complainant: 'Juana',
+      respondent: 'Pedro',
+      incident_description: 'Shouting match',
+      incident_location: 'Market',
+      witnesses: '',
+      barangay: 'Poblacion',
+      incident_date: '2026-12-27',
+      incident_time: '09:07',
+      reported_at: '2026-12-27T00:05:09.042',
+    });
+    expect(incidentTimeText({ hour: 13, minute: 5 })).toBe('13:05');
+  });
+
+  it('names each empty required field', () => {
+    expect(Object.keys(validateBlotterEntry({ ...form, complainant: ' ', respondent: '', location: '\n', description: '' }))).toEqual(['complainant', 'respondent', 'location', 'description']);
+    expect(validateBlotterEntry(form)).toEqual({});
+  });
+
+  it.each([
+    [{ results: [] }, []],
+    [[], []],
+    ['text', []],
+    [{ count: 0 }, []],
+    [{ results: [{ id: 1 }] }, [{ id: 1 }]],
+    [[{ id: 2 }], [{ id: 2 }]],
+  ])('reads the reports of %j', (answer, expected) => {
+    expect(readBlotterReports(answer)).toEqual(expected);
+  });
+
+  it('fails on a report that is not an object, and labels and references as the dialog shows them', () => {
+    expect(() => readBlotterReports([1])).toThrow(RecordFormatError);
+    expect([complaintTypeLabel('property_damage'), complaintTypeLabel('a__b'), complaintTypeLabel('')]).toEqual(['Property Damage', 'A  B', '']);
+    expect(blotterEntryReference(1766800000123)).toBe('BLT-0000123');
+  });
+});

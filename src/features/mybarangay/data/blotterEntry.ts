@@ -1,0 +1,145 @@
+import { formatServerDate } from '../../../shared/utils/dates';
+import { localDateText } from './blotterFiling';
+import { isJsonObject, RecordFormatError, type JsonObject } from './reader';
+
+/** The complaint types of the blotter entry form, in the order the picker lists them. */
+export const BLOTTER_COMPLAINT_TYPES = ['dispute', 'property', 'noise', 'disturbance', 'theft', 'physical', 'domestic', 'harassment', 'vandalism', 'other'] as const;
+
+export interface BlotterEntryForm {
+  complaintType: string;
+  barangay: string;
+  incidentDate: Date;
+  /** Hour (0–23) and minute of the incident. */
+  incidentTime: { hour: number; minute: number };
+  complainant: string;
+  respondent: string;
+  description: string;
+  location: string;
+  witnesses: string;
+}
+
+export type BlotterEntryField = 'barangay' | 'complainant' | 'respondent' | 'location' | 'description';
+
+/** The message key of each field that fails, under the "blotter" texts. */
+export function validateBlotterEntry(form: BlotterEntryForm): Partial<Record<BlotterEntryField, string>> {
+  const errors: Partial<Record<BlotterEntryField, string>> = {};
+  if (form.barangay === '') errors.barangay = 'entry.barangayRequired';
+  if (form.complainant.trim() === '') errors.complainant = 'entry.complainantRequired';
+  if (form.respondent.trim() === '') errors.respondent = 'entry.respondentRequired';
+  if (form.location.trim() === '') errors.location = 'entry.locationRequired';
+  if (form.description.trim() === '') errors.description = 'entry.descriptionRequired';
+  return errors;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" on the 24-hour clock. */
+export function incidentTimeText(time: { hour: number; minute: number }): string {
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+/**
+ * The phone's wall-clock time as ISO 8601 without a zone
+ * ("2026-12-27T21:05:09.042"), built from the local fields: the barangay
+ * reads it as the time at the hall, which `toISOString()` (UTC) is not.
+ */
+export function localDateTimeText(now: Date): string {
+  return `${localDateText(now)}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
+}
+
+export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<string, string> {
+  return {
+    complaint_type: form.complaintType,
+    complainant: form.complainant.trim(),
+    respondent: form.respondent.trim(),
+    incident_description: form.description.trim(),
+    incident_location: form.location.trim(),
+    witnesses: form.witnesses.trim(),
+    barangay: form.barangay,
+    incident_date: localDateText(form.incidentDate),
+    incident_time: incidentTimeText(form.incidentTime),
+    reported_at: localDateTimeText(now),
+  };
+}
+
+/** The reference the success dialog shows: "BLT-" and the clock's milliseconds from the seventh digit on. */
+export function blotterEntryReference(nowMs: number): string {
+  return `BLT-${String(nowMs).slice(6)}`;
+}
+
+/** The records of a "My Reports" answer: "results" of an object, a list as it is, nothing otherwise. */
+export function readBlotterReports(data: unknown): JsonObject[] {
+  const list = isJsonObject(data) ? (Array.isArray(data.results) ? data.results : []) : Array.isArray(data) ? data : [];
+  return list.map((element, index) => {
+    if (!isJsonObject(element)) throw new RecordFormatError(`report ${index} should be an object`);
+    return { ...element };
+  });
+}
+
+export function capitalizeFirst(text: string): string {
+  return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
+}
+
+/** "property_damage" → "Property Damage"; empty parts stay empty. */
+export function complaintTypeLabel(code: string): string {
+  return code.split('_').map(capitalizeFirst).join(' ');
+}
+
+/** A report's status: "status", else "pending". */
+export function reportStatusOf(report: JsonObject): string {
+  return typeof report.status === 'string' ? report.status : 'pending';
+}
+
+/** A report's title: its display text, else the label of its complaint type, else of "other". */
+export function reportTitleOf(report: JsonObject): string {
+  if (typeof report.complaint_type_display === 'string') return report.complaint_type_display;
+  return complaintTypeLabel(typeof report.complaint_type === 'string' ? report.complaint_type : 'other');
+}
+
+/** The tag a report card and the detail page's header share: the report's id, else its place in the list. */
+export function reportHeroTag(id: unknown, index: number): string {
+  return `blotter:hero:${id === undefined || id === null ? index : String(id)}`;
+}
+
+/** A non-empty text field of a report, else null. */
+function textOf(record: JsonObject, key: string): string | null {
+  const value = record[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A timeline value: "N/A" when absent, a readable date-time when the text is ISO 8601, else the text as sent. */
+function timelineValue(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  const text = typeof value === 'string' ? value : String(value);
+  return formatServerDate(text, 'MMM d, yyyy h:mm a') || text;
+}
+
+export interface BlotterReportView {
+  /** "request_number", or null for the page to write "N/A". */
+  caseNumber: string | null;
+  purpose: string | null;
+  status: string;
+  staffNotes: string | null;
+  /** "Filed", and "Last Updated" when it differs; a null value reads "N/A". */
+  timeline: { label: 'filed' | 'updated'; value: string | null }[];
+  /** One name per attachment: "file_name", else "name", else null for "Attachment"; "" for an element that is not an object. */
+  attachments: (string | null)[];
+}
+
+/** What the detail page shows of one report. */
+export function blotterReportView(record: JsonObject): BlotterReportView {
+  const timeline: BlotterReportView['timeline'] = [{ label: 'filed', value: timelineValue(record.created_at) }];
+  const updated = record.updated_at;
+  if (updated !== undefined && updated !== null && updated !== record.created_at) timeline.push({ label: 'updated', value: timelineValue(updated) });
+  const attachments = Array.isArray(record.attachments)
+    ? record.attachments.map((a) => (isJsonObject(a) ? (textOf(a, 'file_name') ?? textOf(a, 'name')) : ''))
+    : [];
+  return {
+    caseNumber: record.request_number === undefined || record.request_number === null ? null : String(record.request_number),
+    purpose: textOf(record, 'purpose'),
+    status: typeof record.status === 'string' ? record.status : 'pending',
+    staffNotes: textOf(record, 'staff_notes'),
+    timeline,
+    attachments,
+  };
+}

@@ -1,0 +1,79 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
+const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
+
+let backend: LoopbackBackend;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => setDebugLogSink(null));
+
+async function remote() {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  return new MyBarangayRemoteDataSource(new ApiService(client));
+}
+
+const form = { category: 'NOISE', subject: ' Karaoke ', incidentDate: new Date(2026, 11, 27, 0, 30), location: '', respondentName: ' Pedro ', respondentAddress: 'Purok 1', narrative: 'Every night until two in the morning.' };
+const photo = (n: number) => new File([new Uint8Array([0xff, 0xd8, n])], `upload_${n}.jpg`, { type: 'image/jpeg' });
+const posts = async () => (await backend.requests('barangay-blotters/')).filter((r) => r.method === 'POST').map((r) => ({ path: r.path.replace('/api/v1/', ''), body: r.body }));
+const uploads = async () => (await posts()).filter((p) => p.path.endsWith('/upload-evidence/')).map((p) => p.path);
+
+describe('filing with photos', () => {
+  it('uploads every photo in order as "image", counting a failed one without stopping', async () => {
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 500, count: 1 });
+    let switched = 0;
+    const outcome = await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => (switched += 1));
+    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1 }, 1]);
+    expect(await uploads()).toEqual(Array(3).fill('barangay-blotters/1/upload-evidence/'));
+    const [created] = await posts();
+    expect(created.body).toEqual({ incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', date_of_incident: '2026-12-27', place_of_incident: '' });
+  });
+
+  it.each([
+    ['an id of 0', { id: 0 }, { kind: 'noId' }],
+    ['no id', { status: 'FILED' }, { kind: 'noId' }],
+    ['a refused creation', null, { kind: 'createFailed' }],
+  ])('uploads nothing after %s', async (_name, body, expected) => {
+    await backend.fault({ path: 'barangay-blotters/', method: 'POST', count: 1, ...(body === null ? { status: 500 } : { status: 201, body }) });
+    expect(await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1)], () => undefined)).toEqual(expected);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('sends the photos of an id written as 17.0 to blotter 17', async () => {
+    await backend.fault({ path: 'barangay-blotters/', method: 'POST', count: 1, status: 201, raw: '{"id": 17.0}' });
+    await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1)], () => undefined);
+    expect(await uploads()).toEqual(['barangay-blotters/17/upload-evidence/']);
+  });
+});
+
+describe('the filing form', () => {
+  it.each([
+    ['19 characters inside blanks', `  ${'n'.repeat(19)}  `, ['narrative']],
+    ['exactly 20 after trimming', ` ${'n'.repeat(20)} `, []],
+  ])('narrative of %s', (_name, narrative, failing) => {
+    expect(Object.keys(validateBlotterFiling({ ...form, narrative }))).toEqual(failing);
+  });
+
+  it('writes the local calendar day, never the UTC one', () => {
+    expect(localDateText(new Date(2026, 0, 1, 0, 5))).toBe('2026-01-01');
+    expect(localDateText(new Date(2026, 11, 31, 23, 55))).toBe('2026-12-31');
+  });
+});

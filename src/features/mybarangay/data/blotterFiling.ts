@@ -1,0 +1,111 @@
+import type { BlotterReportInput } from '../stores/MyBarangayStore';
+
+/** The filing form's case categories, in the order the picker lists them. */
+export const BLOTTER_CASE_CATEGORIES = ['DOMESTIC', 'PROPERTY', 'BOUNDARY', 'PHYSICAL', 'VERBAL', 'FINANCIAL', 'NOISE', 'THEFT', 'TRESPASSING', 'ANIMAL', 'DAMAGE', 'OTHER'] as const;
+export type BlotterCaseCategory = (typeof BLOTTER_CASE_CATEGORIES)[number];
+
+export const MIN_NARRATIVE_LENGTH = 20;
+export const MAX_EVIDENCE_PHOTOS = 5;
+
+export interface BlotterFilingForm {
+  category: string;
+  subject: string;
+  incidentDate: Date;
+  location: string;
+  respondentName: string;
+  respondentAddress: string;
+  narrative: string;
+}
+
+export type BlotterFilingField = 'subject' | 'respondentName' | 'narrative';
+/** The message of each field that fails, by its key in the "blotter" texts. */
+export type BlotterFilingErrors = Partial<Record<BlotterFilingField, string>>;
+
+export function validateBlotterFiling(form: BlotterFilingForm): BlotterFilingErrors {
+  const errors: BlotterFilingErrors = {};
+  if (form.subject.trim() === '') errors.subject = 'filing.subjectRequired';
+  if (form.respondentName.trim() === '') errors.respondentName = 'filing.respondentRequired';
+  if (form.narrative.trim().length < MIN_NARRATIVE_LENGTH) errors.narrative = 'filing.narrativeTooShort';
+  return errors;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The calendar date the user sees, as "yyyy-MM-dd". Built from the local
+ * fields: the UTC form of a local midnight can fall on the day before.
+ */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A date as the form shows it: month/day/year without leading zeros. */
+export function formatFilingDate(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+}
+
+/** A "yyyy-MM-dd" text of a date input as a local date; none when it does not read as one. */
+export function parseLocalDate(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getMonth() === Number(match[2]) - 1 ? date : null;
+}
+
+export function blotterReportOf(form: BlotterFilingForm): BlotterReportInput {
+  return {
+    dateOfIncident: localDateText(form.incidentDate),
+    placeOfIncident: form.location.trim(),
+    narrative: `${form.subject.trim()}\n\n${form.narrative.trim()}`,
+    respondentName: form.respondentName.trim(),
+    incidentType: form.category,
+  };
+}
+
+/** The report as its JSON body, the same five keys the store sends. */
+export function blotterBodyOf(report: BlotterReportInput): Record<string, string> {
+  return {
+    incident_type: report.incidentType,
+    narrative: report.narrative,
+    respondent_name: report.respondentName,
+    date_of_incident: report.dateOfIncident,
+    place_of_incident: report.placeOfIncident,
+  };
+}
+
+/** What the photo filing needs of the backend. */
+export interface EvidenceFiler {
+  createBlotterReport(body: Record<string, unknown>): Promise<Record<string, unknown>>;
+  uploadBlotterEvidence(blotterId: number, photo: File): Promise<void>;
+}
+
+export type PhotoFilingOutcome = { kind: 'createFailed' } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number };
+
+/**
+ * Files the report, then each photo on its own, in order. A failed photo
+ * is counted and the rest still go; `onUploading` marks the switch from
+ * creating the case to sending its photos.
+ */
+export async function fileWithPhotos(filer: EvidenceFiler, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
+  let answer: Record<string, unknown>;
+  try {
+    answer = await filer.createBlotterReport(blotterBodyOf(report));
+  } catch {
+    return { kind: 'createFailed' };
+  }
+  const raw = Number(answer.id ?? 0);
+  const id = Number.isFinite(raw) ? Math.trunc(raw) : 0;
+  if (id === 0) return { kind: 'noId' };
+  onUploading();
+  let uploaded = 0;
+  let failed = 0;
+  for (const photo of photos) {
+    try {
+      await filer.uploadBlotterEvidence(id, photo);
+      uploaded += 1;
+    } catch {
+      failed += 1;
+    }
+  }
+  return { kind: 'filed', uploaded, failed };
+}

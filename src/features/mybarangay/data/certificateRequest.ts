@@ -1,0 +1,140 @@
+import { flagOr, intOr, intOrNull, isJsonObject, numberOrNull, textOr, textOrNull, trueOnly, type JsonObject } from './reader';
+
+/** A barangay certificate request as read from the backend; the entity carries the same fields. */
+export interface BarangayCertificateRequestModel {
+  id: number;
+  certificateTypeName: string;
+  status: string;
+  statusDisplay: string | null;
+  purpose: string | null;
+  additionalInfo: string | null;
+  fee: number;
+  isFeeWaived: boolean;
+  waiverReason: string | null;
+  orNumber: string | null;
+  controlNumber: string | null;
+  certificateNumber: string | null;
+  validUntil: string | null;
+  qrCode: string | null;
+  denialReason: string | null;
+  processingDays: number | null;
+  isValid: boolean | null;
+  paymentDate: string | null;
+  remarks: string | null;
+  requestedDate: string;
+  processedDate: string | null;
+  releasedDate: string | null;
+}
+
+/** Immutable: the store replaces a request, never changes it. */
+export type BarangayCertificateRequest = Readonly<BarangayCertificateRequestModel>;
+
+function certificateTypeName(json: JsonObject): string {
+  const direct = textOrNull(json, 'certificate_type_name');
+  if (direct !== null) return direct;
+  const type = json.certificate_type;
+  return isJsonObject(type) ? textOr(type, 'name', '') : '';
+}
+
+export function barangayCertificateRequestModelFromJson(json: JsonObject): BarangayCertificateRequestModel {
+  const isValid = json.is_valid;
+  return {
+    id: intOr(json, 'id', 0),
+    certificateTypeName: certificateTypeName(json),
+    status: textOr(json, 'status', 'PENDING'),
+    statusDisplay: textOrNull(json, 'status_display'),
+    purpose: textOrNull(json, 'purpose'),
+    additionalInfo: textOrNull(json, ['additional_info', 'remarks']),
+    // A fee that does not read as a number counts as missing, so the next key gets its turn.
+    fee: numberOrNull(json, 'fee_amount') ?? numberOrNull(json, 'fee') ?? 0,
+    isFeeWaived: trueOnly(json, 'is_fee_waived'),
+    waiverReason: textOrNull(json, 'waiver_reason'),
+    orNumber: textOrNull(json, 'or_number'),
+    controlNumber: textOrNull(json, ['request_number', 'control_number']),
+    certificateNumber: textOrNull(json, 'certificate_number'),
+    validUntil: textOrNull(json, 'valid_until'),
+    qrCode: textOrNull(json, 'qr_code'),
+    denialReason: textOrNull(json, ['denial_reason', 'rejection_reason']),
+    processingDays: intOrNull(json, 'processing_days'),
+    isValid: isValid === undefined || isValid === null ? null : flagOr(json, 'is_valid', false),
+    paymentDate: textOrNull(json, 'payment_date'),
+    remarks: textOrNull(json, 'remarks'),
+    requestedDate: textOr(json, ['requested_date', 'created_on', 'created_at'], ''),
+    processedDate: textOrNull(json, ['processed_date', 'processed_at']),
+    releasedDate: textOrNull(json, ['released_date', 'released_at']),
+  };
+}
+
+export function barangayCertificateRequestFromModel(model: BarangayCertificateRequestModel): BarangayCertificateRequest {
+  return Object.freeze({ ...model });
+}
+
+export function barangayCertificateRequestFromJson(json: JsonObject): BarangayCertificateRequest {
+  return barangayCertificateRequestFromModel(barangayCertificateRequestModelFromJson(json));
+}
+
+// ------------------------------------------------------------ status vocabulary (codes compared exactly)
+
+export const canCancelCertificate = (r: Pick<BarangayCertificateRequest, 'status'>) => r.status === 'PENDING' || r.status === 'PROCESSING';
+export const isCertificateRejected = (r: Pick<BarangayCertificateRequest, 'status'>) => r.status === 'REJECTED' || r.status === 'DENIED';
+export const isCertificateDenied = (r: Pick<BarangayCertificateRequest, 'status'>) => r.status === 'DENIED';
+export const isCertificateCancelled = (r: Pick<BarangayCertificateRequest, 'status'>) => r.status === 'CANCELLED';
+export const isCertificateExpired = (r: Pick<BarangayCertificateRequest, 'status'>) => r.status === 'EXPIRED';
+export const isCertificateClosed = (r: Pick<BarangayCertificateRequest, 'status'>) => isCertificateRejected(r) || isCertificateCancelled(r) || isCertificateExpired(r);
+
+/** The backend's display text when it sent one (even an empty one), else the code with blanks for underscores. */
+export function certificateStatusLabel(r: Pick<BarangayCertificateRequest, 'status' | 'statusDisplay'>): string {
+  return r.statusDisplay ?? r.status.replaceAll('_', ' ');
+}
+
+export interface CertificateStatusNotice {
+  color: string;
+  message: string;
+  closingText: string;
+}
+
+const AMBER = '#F57F17';
+const TEAL = '#00838F';
+const BLUE = '#1565C0';
+const GREEN = '#2E7D32';
+const RED = '#C62828';
+const GREY = '#757575';
+const NEUTRAL = '#616161';
+const ORANGE = '#EF6C00';
+
+const DENIED_MESSAGE = 'Your request was denied. See reason below.';
+const DENIED_CLOSING = 'This request has been denied by the barangay.';
+
+const VOCABULARY: Record<string, { color: string; notice: CertificateStatusNotice; step: number | null }> = {
+  PENDING: { color: AMBER, notice: { color: AMBER, message: 'Your request is waiting to be processed.', closingText: '' }, step: 0 },
+  PROCESSING: { color: TEAL, notice: { color: TEAL, message: 'Your request is being prepared.', closingText: '' }, step: 1 },
+  FOR_PICKUP: { color: BLUE, notice: { color: BLUE, message: 'Your certificate is ready for pick-up at the barangay hall.', closingText: '' }, step: 2 },
+  RELEASED: { color: GREEN, notice: { color: GREEN, message: 'Your certificate has been released.', closingText: '' }, step: 3 },
+  APPROVED: { color: GREEN, notice: { color: NEUTRAL, message: '', closingText: '' }, step: 0 },
+  DENIED: { color: RED, notice: { color: RED, message: DENIED_MESSAGE, closingText: DENIED_CLOSING }, step: null },
+  REJECTED: { color: RED, notice: { color: RED, message: DENIED_MESSAGE, closingText: DENIED_CLOSING }, step: null },
+  CANCELLED: { color: GREY, notice: { color: GREY, message: 'This request has been cancelled.', closingText: 'This request was cancelled.' }, step: null },
+  EXPIRED: { color: ORANGE, notice: { color: GREY, message: 'This certificate has expired.', closingText: 'This certificate has expired. Submit a new request if needed.' }, step: null },
+};
+
+const OTHER = { color: NEUTRAL, notice: { color: NEUTRAL, message: '', closingText: '' }, step: 0 };
+
+function entryOf(status: string) {
+  return Object.hasOwn(VOCABULARY, status) ? VOCABULARY[status] : OTHER;
+}
+
+export function certificateStatusColor(status: string): string {
+  return entryOf(status).color;
+}
+
+export function certificateStatusNotice(status: string): CertificateStatusNotice {
+  return entryOf(status).notice;
+}
+
+/** The index into `CERTIFICATE_PROGRESS_STEPS`, or none for a closed request (which shows no steps). */
+export function certificateProgressStep(status: string): number | null {
+  return entryOf(status).step;
+}
+
+/** The four steps in order, each named by the status code whose icon it shows. */
+export const CERTIFICATE_PROGRESS_STEPS = ['PENDING', 'PROCESSING', 'FOR_PICKUP', 'RELEASED'] as const;

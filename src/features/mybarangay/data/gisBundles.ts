@@ -1,0 +1,54 @@
+import { serviceLocator, type ServiceLocator } from '../../../core/di/serviceLocator';
+import type { GisBundle, GisSyncService } from '../../../core/services/gis/gisSync';
+
+/**
+ * The bundle service when the app has one. Until the maps feature provides
+ * it, its registry entry is pending and this answers none, which the
+ * screens show as "no bundle" rather than as an error.
+ */
+export async function gisSyncServiceOrNull(locator: ServiceLocator = serviceLocator): Promise<GisSyncService | null> {
+  if (!locator.has('GisSyncService')) return null;
+  return locator.resolve<GisSyncService>('GisSyncService');
+}
+
+/** The cached bundle of a code, or none (also without a bundle service, or when reading it failed). */
+export async function cachedBundleOf(code: string, gis: GisSyncService | null): Promise<GisBundle | null> {
+  if (gis === null || code === '') return null;
+  try {
+    return await gis.getCachedBundle(code);
+  } catch {
+    return null;
+  }
+}
+
+export const CardTexts = {
+  noBarangay: 'No barangay set. Go to Settings to set your home barangay.',
+  noData: 'No data available for this barangay.\nConnect to the internet to download hazard data.',
+  failedPrefix: 'Failed to load barangay data: ',
+} as const;
+
+/** What the card shows after its load: the code it settled on, its bundle, or the error text. */
+export interface CardLoad {
+  code: string;
+  bundle: GisBundle | null;
+  error: string | null;
+}
+
+/**
+ * The card's load: the route's code when given (an empty one skips the
+ * active barangay), else the active barangay; an empty result takes the
+ * first cached barangay. Then the cached bundle, else a download. No code
+ * at all stops before any request.
+ */
+export async function loadCardBundle(routeCode: string | null, activeCode: string | null, gis: GisSyncService | null): Promise<CardLoad> {
+  let code = routeCode ?? activeCode ?? '';
+  try {
+    if (code === '') code = (await gis?.cachedBarangayCodes())?.[0] ?? '';
+    if (code === '') return { code, bundle: null, error: CardTexts.noBarangay };
+    if (gis === null) return { code, bundle: null, error: CardTexts.noData };
+    const bundle = (await gis.getCachedBundle(code)) ?? (await gis.getBundle(code));
+    return { code, bundle, error: bundle === null ? CardTexts.noData : null };
+  } catch (error) {
+    return { code, bundle: null, error: `${CardTexts.failedPrefix}${String(error)}` };
+  }
+}

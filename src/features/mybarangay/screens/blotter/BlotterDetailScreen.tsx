@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import { useState, type ReactNode } from 'react';
+import { ApiService } from '../../../../core/network/api/ApiService';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
+import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { blotterReportView, capitalizeFirst, reportHeroTag } from '../../data/blotterEntry';
+import { isJsonObject, type JsonObject } from '../../data/reader';
+import { MyBarangayPage, Refreshable } from '../../views/layout';
+import { useBlotterTexts } from '../../views/blotter/texts';
+
+const BLUE = '#1565C0';
+
+function Heading({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 2.5, mb: 1 }}>{children}</Typography>;
+}
+
+function Card({ children, tint }: { children: ReactNode; tint?: string }) {
+  return <Box sx={{ p: 2, mb: 1, borderRadius: 2, bgcolor: tint ?? 'background.paper', boxShadow: tint ? 'none' : 1 }}>{children}</Box>;
+}
+
+/** One blotter entry filed as a service request: its case header, details, timeline, staff notes and attachments. */
+export default function BlotterDetailScreen({ id }: { id: number }) {
+  const { t } = useBlotterTexts();
+  const [state, setState] = useState<{ loading: boolean; error: string | null; record: JsonObject | null }>({ loading: true, error: null, record: null });
+  const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
+  async function load(current = scope) {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const answer = await api.getServicesRequests(id);
+      if (current.isShown) setState({ loading: false, error: null, record: isJsonObject(answer) ? { ...answer } : null });
+    } catch {
+      if (current.isShown) setState((s) => ({ ...s, loading: false, error: t('reports.detailFailed') }));
+    }
+  }
+  const reload = () => void load();
+
+  let body: ReactNode;
+  if (state.loading)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="e2e-blotter-detail-loading">
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  else if (state.error !== null) body = <ErrorStateView message={state.error} onRetry={reload} data-testid="e2e-blotter-detail-error" />;
+  else if (state.record === null) body = <EmptyStateView title={t('reports.notFound')} icon={SearchOff} data-testid="e2e-blotter-detail-missing" />;
+  else {
+    const view = blotterReportView(state.record);
+    body = (
+      <Box data-testid="e2e-blotter-detail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StatusHeroHeader
+          title={t('reports.caseTitle', { number: view.caseNumber ?? t('reports.notAvailable') })}
+          subtitle={view.purpose ?? undefined}
+          icon={GavelOutlined}
+          status={view.status}
+          statusLabel={capitalizeFirst(view.status)}
+          heroTag={reportHeroTag(id, 0)}
+          height={180}
+          foregroundColor="#FFFFFF"
+          data-testid="e2e-blotter-detail-header"
+        />
+        <Refreshable onRefresh={reload}>
+          {() => (
+            <>
+              {view.purpose !== null ? (
+                <>
+                  <Heading>{t('reports.details')}</Heading>
+                  <Card>
+                    <Typography sx={{ fontSize: 14, lineHeight: 1.5 }}>{view.purpose}</Typography>
+                  </Card>
+                </>
+              ) : null}
+              <Heading>{t('reports.timeline')}</Heading>
+              <Card>
+                {view.timeline.map((row) => (
+                  <Box key={row.label} data-testid={`e2e-blotter-detail-${row.label}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
+                    <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: BLUE, flexShrink: 0 }} />
+                    <Typography sx={{ fontSize: 13, fontWeight: 600, flex: 1 }}>{row.label === 'filed' ? t('reports.filed') : t('reports.lastUpdated')}</Typography>
+                    <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{row.value ?? t('reports.notAvailable')}</Typography>
+                  </Box>
+                ))}
+              </Card>
+              {view.staffNotes !== null ? (
+                <>
+                  <Heading>{t('reports.staffNotes')}</Heading>
+                  <Card tint={withOpacity(BLUE, 4)}>
+                    <Box sx={{ display: 'flex', gap: 1.25 }} data-testid="e2e-blotter-detail-notes">
+                      <StickyNote2Outlined sx={{ color: BLUE, fontSize: 20 }} />
+                      <Typography sx={{ fontSize: 14 }}>{view.staffNotes}</Typography>
+                    </Box>
+                  </Card>
+                </>
+              ) : null}
+              {view.attachments.length > 0 ? (
+                <>
+                  <Heading>{t('reports.attachments', { total: view.attachments.length })}</Heading>
+                  {view.attachments.map((name, index) => (
+                    <Card key={index}>
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }} data-testid="e2e-blotter-detail-attachment">
+                        <AttachFileOutlined sx={{ color: 'text.secondary', fontSize: 20 }} />
+                        <Typography sx={{ fontSize: 14 }}>{name ?? t('reports.attachment')}</Typography>
+                      </Box>
+                    </Card>
+                  ))}
+                </>
+              ) : null}
+            </>
+          )}
+        </Refreshable>
+      </Box>
+    );
+  }
+
+  return (
+    <MyBarangayPage title={t('reports.detailTitle')} home={false} data-testid="e2e-blotter-detail-screen">
+      {body}
+    </MyBarangayPage>
+  );
+}

@@ -1,0 +1,181 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import Send from '@mui/icons-material/Send';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useAppRouter } from '../../../../core/router/context';
+import { PhotoAttachmentGrid } from '../../../../shared/components/PhotoAttachmentGrid';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { showNotice } from '../../../../shared/utils/notices';
+import {
+  BLOTTER_CASE_CATEGORIES,
+  blotterReportOf,
+  fileWithPhotos,
+  formatFilingDate,
+  MAX_EVIDENCE_PHOTOS,
+  validateBlotterFiling,
+  type BlotterFilingErrors,
+  type BlotterFilingField,
+  type BlotterFilingForm,
+} from '../../data/blotterFiling';
+import { MyBarangayRemoteDataSource } from '../../data/MyBarangayRemoteDataSource';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayPage, SectionTitle } from '../../views/layout';
+import { BlotterColors } from '../../views/blotter/blotterPresentation';
+import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
+import { BlotterTextField } from '../../views/blotter/BlotterTextField';
+import { useBlotterTexts } from '../../views/blotter/texts';
+
+const EARLIEST_INCIDENT = new Date(2020, 0, 1);
+
+/** "File Blotter Report": a complaint to the barangay, with up to five evidence photos. */
+const BlotterFilingScreen = observer(function BlotterFilingScreen() {
+  const { store, remote, scope } = useScreen({ store: MyBarangayStore, remote: MyBarangayRemoteDataSource });
+  const router = useAppRouter();
+  const { t, storeText } = useBlotterTexts();
+  const [form, setForm] = useState<BlotterFilingForm>(() => ({ category: 'DOMESTIC', subject: '', incidentDate: new Date(), location: '', respondentName: '', respondentAddress: '', narrative: '' }));
+  const [errors, setErrors] = useState<BlotterFilingErrors>({});
+  const [photos, setPhotos] = useState<File[]>([]);
+  const [phase, setPhase] = useState<'idle' | 'creating' | 'uploading'>('idle');
+  const [picking, setPicking] = useState(false);
+
+  const busy = store.isBlotterLoading || phase !== 'idle';
+  const set = <K extends keyof BlotterFilingForm>(key: K, value: BlotterFilingForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+
+  const showError = (text: string) => showNotice(text, { color: BlotterColors.red, testId: 'e2e-blotter-filing-error' });
+  const showSuccessAndClose = (text: string) => {
+    showNotice(text, { color: BlotterColors.green, testId: 'e2e-blotter-filing-done' });
+    if (router.canPop()) router.pop(true);
+    else router.go('/my-barangay/blotter-cases');
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found = validateBlotterFiling(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const report = blotterReportOf(form);
+    if (photos.length === 0) {
+      const ok = await store.fileBlotterReport(report);
+      if (!scope.isShown) return;
+      if (ok) showSuccessAndClose(t('filing.filed'));
+      else showError(store.errorMessage !== null ? storeText(store.errorMessage) : t('filing.submitFailed'));
+      return;
+    }
+    setPhase('creating');
+    const outcome = await fileWithPhotos(remote, report, photos, () => scope.isShown && setPhase('uploading'));
+    if (!scope.isShown) return;
+    setPhase('idle');
+    if (outcome.kind === 'createFailed') return showError(t('filing.submitFailed'));
+    if (outcome.kind === 'noId') return showError(t('filing.noId'));
+    await store.loadMyBlotterCases();
+    if (!scope.isShown) return;
+    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { uploaded: outcome.uploaded, failed: outcome.failed }));
+    else showSuccessAndClose(t('filing.filedWithPhotos', { uploaded: outcome.uploaded }));
+  };
+
+  const field = (key: BlotterFilingField | 'location' | 'respondentAddress', label: string, hint: string, extra: { multiline?: boolean } = {}) => {
+    const error = key in errors ? errors[key as BlotterFilingField] : undefined;
+    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={extra.multiline ? 5 : undefined} testId={`e2e-blotter-filing-${key}`} />;
+  };
+
+  return (
+    <MyBarangayPage title={t('filing.title')} data-testid="e2e-blotter-filing">
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: withOpacity(BlotterColors.teal, 8), border: `1px solid ${withOpacity(BlotterColors.teal, 30)}` }}>
+          <InfoOutlined sx={{ color: BlotterColors.teal }} />
+          <Typography sx={{ fontSize: 13 }}>{t('filing.banner')}</Typography>
+        </Box>
+
+        <SectionTitle icon={CategoryOutlined} title={t('filing.caseType')} />
+        <TextField
+          select
+          fullWidth
+          value={form.category}
+          onChange={(e) => set('category', e.target.value === '' ? 'DOMESTIC' : e.target.value)}
+          helperText={t('filing.caseTypeNote')}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-blotter-filing-category' } }}
+        >
+          {BLOTTER_CASE_CATEGORIES.map((code) => (
+            <MenuItem key={code} value={code}>
+              {t(`categories.${code}`)}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <SectionTitle icon={DescriptionOutlined} title={t('filing.caseDetails')} />
+        {field('subject', t('filing.subject'), t('filing.subjectHint'))}
+        <TextField
+          fullWidth
+          margin="dense"
+          label={t('filing.incidentDate')}
+          value={formatFilingDate(form.incidentDate)}
+          onClick={() => !busy && setPicking(true)}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'e2e-blotter-filing-date' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <CalendarMonthOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {field('location', t('filing.location'), t('filing.locationHint'))}
+
+        <SectionTitle icon={PersonOutline} title={t('filing.respondentSection')} />
+        {field('respondentName', t('filing.respondentName'), t('filing.respondentNameHint'))}
+        {field('respondentAddress', t('filing.respondentAddress'), t('filing.respondentAddressHint'))}
+
+        <SectionTitle icon={NotesOutlined} title={t('filing.narrativeSection')} />
+        {field('narrative', t('filing.narrative'), t('filing.narrativeHint'), { multiline: true })}
+
+        <SectionTitle icon={PhotoCameraOutlined} title={t('filing.photosSection')} />
+        <PhotoAttachmentGrid title={t('filing.photosTitle')} hint={t('filing.photosHint')} maximum={MAX_EVIDENCE_PHOTOS} onChanged={setPhotos} enabled={!busy} data-testid="e2e-blotter-photos" />
+
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={busy}
+          onClick={() => void submit()}
+          startIcon={busy ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          data-testid="e2e-blotter-filing-submit"
+          sx={{ mt: 3, height: 52, textTransform: 'none' }}
+        >
+          {phase === 'uploading' ? t('filing.uploadingPhotos') : busy ? t('filing.submitting') : t('filing.submit')}
+        </Button>
+        <Typography sx={{ mt: 1.5, mb: 2, fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>{t('filing.confirmNote')}</Typography>
+      </Box>
+      <DatePickerDialog
+        open={picking}
+        value={form.incidentDate}
+        min={EARLIEST_INCIDENT}
+        max={new Date()}
+        label={t('filing.incidentDate')}
+        onClose={(picked) => {
+          setPicking(false);
+          if (picked) set('incidentDate', picked);
+        }}
+      />
+    </MyBarangayPage>
+  );
+});
+
+export default BlotterFilingScreen;

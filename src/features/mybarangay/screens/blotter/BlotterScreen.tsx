@@ -1,0 +1,319 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DoNotDisturbOnOutlined from '@mui/icons-material/DoNotDisturbOnOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import Send from '@mui/icons-material/Send';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { SyncOperationType } from '../../../../core/config/enums';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { debugLog } from '../../../../core/logging/debugLog';
+import { ApiService } from '../../../../core/network/api/ApiService';
+import { useAppRouter } from '../../../../core/router/context';
+import { ConnectivityService } from '../../../../core/services/ConnectivityService';
+import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
+import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { LottieAssets } from '../../../../shared/components/LottieAnimation';
+import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
+import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
+import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { showNotice } from '../../../../shared/utils/notices';
+import { formatFilingDate } from '../../data/blotterFiling';
+import {
+  BLOTTER_COMPLAINT_TYPES,
+  blotterEntryBody,
+  blotterEntryReference,
+  capitalizeFirst,
+  incidentTimeText,
+  readBlotterReports,
+  reportHeroTag,
+  reportStatusOf,
+  reportTitleOf,
+  validateBlotterEntry,
+  type BlotterEntryField,
+  type BlotterEntryForm,
+} from '../../data/blotterEntry';
+import type { JsonObject } from '../../data/reader';
+import { MyBarangayPage, Refreshable } from '../../views/layout';
+import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
+import { BlotterTextField } from '../../views/blotter/BlotterTextField';
+import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
+
+const BLUE = '#1565C0';
+const AMBER = '#F9A825';
+
+export function reportStatusColor(status: string): string {
+  if (status === 'resolved') return '#388E3C';
+  if (status === 'ongoing' || status === 'scheduled') return BLUE;
+  if (status === 'pending') return '#F57F17';
+  return '#616161';
+}
+
+function reportStatusIcon(status: string): SvgIconComponent {
+  if (status === 'resolved') return CheckCircleOutline;
+  if (status === 'ongoing' || status === 'scheduled') return EventRepeatOutlined;
+  if (status === 'pending') return HourglassTopOutlined;
+  if (status === 'dismissed') return DoNotDisturbOnOutlined;
+  return HelpOutline;
+}
+
+const freshForm = (): BlotterEntryForm => {
+  const now = new Date();
+  return { complaintType: 'dispute', barangay: '', incidentDate: now, incidentTime: { hour: now.getHours(), minute: now.getMinutes() }, complainant: '', respondent: '', description: '', location: '', witnesses: '' };
+};
+
+function TimePickerDialog({ open, value, label, onClose }: { open: boolean; value: { hour: number; minute: number }; label: string; onClose: (picked: { hour: number; minute: number } | null) => void }) {
+  const { t } = useTranslation();
+  const [text, setText] = useState(incidentTimeText(value));
+  useEffect(() => {
+    if (open) setText(incidentTimeText(value));
+  }, [open, value]);
+  const match = /^(\d{2}):(\d{2})/.exec(text);
+  return (
+    <Dialog open={open} onClose={() => onClose(null)}>
+      <DialogContent>
+        <TextField type="time" value={text} onChange={(e) => setText(e.target.value)} slotProps={{ htmlInput: { 'aria-label': label, step: 60, 'data-testid': 'e2e-time-picker-input' } }} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
+        <Button data-testid="e2e-time-picker-ok" disabled={!match} onClick={() => onClose(match ? { hour: Number(match[1]), minute: Number(match[2]) } : null)}>
+          {t('ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
+  const { api, connectivity, queue, lgu, scope } = useScreen({ api: ApiService, connectivity: ConnectivityService, queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
+    if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
+  });
+  const dialog = useDialogContext();
+  const [form, setForm] = useState(freshForm);
+  const [errors, setErrors] = useState<Partial<Record<BlotterEntryField, string>>>({});
+  const [busy, setBusy] = useState(false);
+  const [picking, setPicking] = useState<'date' | 'time' | null>(null);
+  const set = <K extends keyof BlotterEntryForm>(key: K, value: BlotterEntryForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+
+  const submit = async () => {
+    if (busy) return;
+    const found = validateBlotterEntry(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setBusy(true);
+    try {
+      const body = blotterEntryBody(form, new Date());
+      const online = await connectivity.checkOnline();
+      if (online) await api.postServiceRequest(body);
+      else await queue.enqueue({ type: SyncOperationType.create, entityType: 'blotter', entityId: null, data: body });
+      if (!scope.isShown) return;
+      await showSuccessDialog(dialog, {
+        title: online ? t('entry.filedTitle') : t('entry.offlineTitle'),
+        message: online ? t('entry.filedMessage') : t('entry.offlineMessage'),
+        referenceNumber: online ? blotterEntryReference(Date.now()) : undefined,
+        onDone: (close) => {
+          close();
+          setForm(freshForm());
+          setErrors({});
+        },
+      });
+    } catch (error) {
+      if (scope.isShown) showNotice(t('entry.failed', { error: errorMessageFor(error) }), { testId: 'e2e-blotter-entry-failed' });
+    } finally {
+      if (scope.isShown) setBusy(false);
+    }
+  };
+
+  const text = (key: Exclude<BlotterEntryField, 'barangay'> | 'witnesses', label: string, a11y: string, hint?: string, multiline = false) => {
+    const error = key === 'witnesses' ? undefined : errors[key];
+    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={multiline ? 4 : undefined} ariaLabel={a11y} testId={`e2e-blotter-entry-${key}`} />;
+  };
+
+  const timeText = new Date(2000, 0, 1, form.incidentTime.hour, form.incidentTime.minute).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>
+        <GavelOutlined sx={{ color: AMBER }} />
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>{t('entry.headerTitle')}</Typography>
+          <Typography sx={{ fontSize: 13 }}>{t('entry.headerText')}</Typography>
+        </Box>
+      </Box>
+      <TextField select fullWidth margin="dense" label={t('entry.complaintType')} value={form.complaintType} onChange={(e) => set('complaintType', e.target.value)} slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.complaintTypeA11y'), 'data-testid': 'e2e-blotter-entry-type' } as object } }}>
+        {BLOTTER_COMPLAINT_TYPES.map((code) => (
+          <MenuItem key={code} value={code}>
+            {t(`complaintTypes.${code}`)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        select
+        fullWidth
+        margin="dense"
+        label={t('entry.barangay')}
+        value={form.barangay}
+        onChange={(e) => set('barangay', e.target.value)}
+        error={errors.barangay !== undefined}
+        helperText={errors.barangay !== undefined ? t(errors.barangay) : undefined}
+        slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.barangayA11y'), 'data-testid': 'e2e-blotter-entry-barangay' } as object } }}
+      >
+        {lgu.barangayChoices.map((b) => (
+          <MenuItem key={b.id} value={b.name}>
+            {b.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <TextField margin="dense" label={t('entry.incidentDate')} value={formatFilingDate(form.incidentDate)} onClick={() => setPicking('date')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentDateA11y'), 'data-testid': 'e2e-blotter-entry-date' }, input: { endAdornment: <CalendarMonthOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />
+        <TextField margin="dense" label={t('entry.incidentTime')} value={timeText} onClick={() => setPicking('time')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentTimeA11y'), 'data-testid': 'e2e-blotter-entry-time' }, input: { endAdornment: <ScheduleOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />
+      </Box>
+      {text('complainant', t('entry.complainant'), t('entry.complainantA11y'))}
+      {text('respondent', t('entry.respondent'), t('entry.respondentA11y'), t('entry.respondentHint'))}
+      {text('location', t('entry.location'), t('entry.locationA11y'), t('entry.locationHint'))}
+      {text('description', t('entry.description'), t('entry.descriptionA11y'), t('entry.descriptionHint'), true)}
+      {text('witnesses', t('entry.witnesses'), t('entry.witnessesA11y'), t('entry.witnessesHint'))}
+      <Box sx={{ display: 'flex', gap: 1, mt: 2, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+        <InfoOutlined sx={{ color: 'text.secondary' }} />
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('entry.affirm')}</Typography>
+      </Box>
+      <Button fullWidth variant="contained" startIcon={<Send />} disabled={busy} onClick={() => void submit()} aria-label={t('entry.submitA11y')} data-testid="e2e-blotter-entry-submit" sx={{ mt: 2, height: 48, bgcolor: BLUE, textTransform: 'none' }}>
+        {busy ? t('filing.submitting') : t('entry.submit')}
+      </Button>
+      <DatePickerDialog
+        open={picking === 'date'}
+        value={form.incidentDate}
+        min={new Date(Date.now() - 365 * 24 * 3600 * 1000)}
+        max={new Date()}
+        label={t('entry.incidentDateA11y')}
+        onClose={(picked) => {
+          setPicking(null);
+          if (picked) set('incidentDate', picked);
+        }}
+      />
+      <TimePickerDialog
+        open={picking === 'time'}
+        value={form.incidentTime}
+        label={t('entry.incidentTimeA11y')}
+        onClose={(picked) => {
+          setPicking(null);
+          if (picked) set('incidentTime', picked);
+        }}
+      />
+    </Box>
+  );
+});
+
+function ReportsTab({ t }: { t: BlotterT }) {
+  const router = useAppRouter();
+  const [state, setState] = useState<{ loading: boolean; error: unknown; items: JsonObject[] }>({ loading: true, error: null, items: [] });
+  const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
+  async function load(current = scope) {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    try {
+      const items = readBlotterReports(await api.getServiceRequests({ type: 'blotter' }));
+      if (current.isShown) setState({ loading: false, error: null, items });
+    } catch (error) {
+      debugLog(`[BlotterScreen] failed to load blotter records: ${errorMessageFor(error)}`);
+      if (current.isShown) setState({ loading: false, error, items: [] });
+    }
+  }
+  const reload = () => void load();
+  let body: ReactNode;
+  if (state.loading) body = <SkeletonListView itemCount={6} data-testid="e2e-blotter-reports-loading" />;
+  else if (state.error !== null && state.items.length === 0) body = <ApiErrorView error={state.error} title={t('reports.errorTitle')} onRetry={reload} data-testid="e2e-blotter-reports-error" />;
+  else if (state.items.length === 0) body = <EmptyStateView data-testid="e2e-blotter-reports-empty" title={t('reports.emptyTitle')} message={t('reports.emptyMessage')} animation={LottieAssets.empty} icon={ListAltOutlined} actionLabel={t('reports.refresh')} onAction={reload} />;
+  else
+    body = (
+      <Refreshable onRefresh={reload}>
+        {() =>
+          state.items.map((item, index) => {
+            const status = reportStatusOf(item);
+            const color = reportStatusColor(status);
+            const title = reportTitleOf(item);
+            const Icon = reportStatusIcon(status);
+            const opens = item.id !== undefined && item.id !== null;
+            return (
+              <Box
+                key={String(item.id ?? index)}
+                onClick={() => opens && void router.push(`/blotter/${String(item.id)}`)}
+                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2, bgcolor: 'background.paper', cursor: opens ? 'pointer' : 'default', viewTransitionName: heroTransitionName(reportHeroTag(item.id, index)) }}
+                data-testid={`e2e-blotter-report-${String(item.id ?? index)}`}
+                data-status-color={color}
+              >
+                <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  <Icon sx={{ fontSize: 20, color }} />
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
+                  <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color, bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
+                    {capitalizeFirst(status)}
+                  </Box>
+                </Box>
+                <ChevronRight />
+              </Box>
+            );
+          })
+        }
+      </Refreshable>
+    );
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
+}
+
+/** "Barangay Blotter": an entry filed as a service request (queued when offline), and the user's earlier entries. */
+export default function BlotterScreen() {
+  const { t } = useBlotterTexts();
+  const [tab, setTab] = useState(0);
+  const bar = (
+    <Tabs
+      value={tab}
+      onChange={(_e, v: number) => setTab(v)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { bgcolor: BLUE } } }}
+      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'text.secondary' }, '& .MuiTab-root.Mui-selected': { color: BLUE } }}
+    >
+      <Tab icon={<EditNoteOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabFile')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-file" />
+      <Tab icon={<ListAltOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabReports')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-reports" />
+    </Tabs>
+  );
+  // Both tabs stay built, so the form keeps what was typed and the reports load at once.
+  return (
+    <MyBarangayPage title={t('entry.title')} home={false} data-testid="e2e-blotter-screen">
+      {bar}
+      <Box sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
+        <EntryForm t={t} />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+        <ReportsTab t={t} />
+      </Box>
+    </MyBarangayPage>
+  );
+}
+

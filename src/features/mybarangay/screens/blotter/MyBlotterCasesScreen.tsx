@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useAppRouter } from '../../../../core/router/context';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { BlotterCase } from '../../data/blotterCase';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayPage, Refreshable } from '../../views/layout';
+import { VirtualList } from '../../views/VirtualList';
+import { blotterCaseStatusColor, blotterCaseTypeColor } from '../../views/blotter/blotterPresentation';
+import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
+
+function Tag({ text, color }: { text: string; color: string }) {
+  return (
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10) }}>
+      {text}
+    </Box>
+  );
+}
+
+/** One case: type and status as stored, the narrative in two lines, the respondent and the case number. */
+export function BlotterCaseCard({ blotter, t }: { blotter: BlotterCase; t: BlotterT }) {
+  const statusColor = blotterCaseStatusColor(blotter.status);
+  return (
+    <Box data-testid={`e2e-blotter-case-${blotter.id}`} sx={{ p: 2, borderRadius: 2, border: `1px solid ${withOpacity(statusColor, 30)}`, bgcolor: 'background.paper' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+        <Tag text={blotter.type} color={blotterCaseTypeColor(blotter.type)} />
+        <Tag text={blotter.status} color={statusColor} />
+      </Box>
+      <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>{blotter.narrative}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>{t('cases.versus', { name: blotter.respondentName ?? t('cases.noRespondent') })}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('cases.caseNumber', { number: blotter.caseNumber })}</Typography>
+    </Box>
+  );
+}
+
+/** "My Blotter Cases": the resident's cases (a barangay's, for its staff), with a button to file one. */
+const MyBlotterCasesScreen = observer(function MyBlotterCasesScreen() {
+  const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadMyBlotterCases());
+  const router = useAppRouter();
+  const { t, storeText } = useBlotterTexts();
+  const reload = () => void store.loadMyBlotterCases();
+  const cases = store.blotterCases;
+
+  let body: ReactNode;
+  if (store.isBlotterLoading && cases.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-blotter-cases-loading" />;
+  else if (store.blotterErrorMessage !== null && cases.length === 0) body = <ErrorStateView message={storeText(store.blotterErrorMessage)} onRetry={reload} data-testid="e2e-blotter-cases-error" />;
+  else if (cases.length === 0) body = <EmptyStateView data-testid="e2e-blotter-cases-empty" title={t('cases.emptyTitle')} message={t('cases.emptyMessage')} icon={GavelOutlined} />;
+  else
+    body = (
+      <Refreshable onRefresh={reload}>
+        {(scroller) => (
+          <VirtualList data-testid="e2e-blotter-cases-list" items={cases} scroller={scroller} estimate={140} gap={12} itemKey={(c, i) => `${c.id}-${i}`}>
+            {(blotter) => <BlotterCaseCard blotter={blotter} t={t} />}
+          </VirtualList>
+        )}
+      </Refreshable>
+    );
+
+  return (
+    <MyBarangayPage title={t('cases.title')} data-testid="e2e-blotter-cases">
+      {body}
+      <Fab variant="extended" color="primary" data-testid="e2e-blotter-cases-file" onClick={() => void router.push('/my-barangay/file-blotter')} sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none' }}>
+        <Add sx={{ mr: 1 }} />
+        {t('cases.fileReport')}
+      </Fab>
+    </MyBarangayPage>
+  );
+});
+
+export default MyBlotterCasesScreen;

@@ -1,0 +1,366 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../../core/network/testing/loopback';
+
+// The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { LguConfigStore } = await import('../../../../core/config/LguConfigStore');
+const { serviceLocator } = await import('../../../../core/di/serviceLocator');
+const { setDebugLogSink } = await import('../../../../core/logging/debugLog');
+const { Logger } = await import('../../../../core/logging/logger');
+const { ApiService } = await import('../../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../../core/network/testing/loopback');
+const { overridePlatform, resetPlatformOverrides } = await import('../../../../core/platform/platform');
+const { FakeNetwork } = await import('../../../../core/platform/testing/doubles');
+const { AppRouterContext } = await import('../../../../core/router/context');
+const { ConnectivityService } = await import('../../../../core/services/ConnectivityService');
+const { LocalStorageService } = await import('../../../../core/services/LocalStorageService');
+const { OfflineQueueService } = await import('../../../../core/sync/OfflineQueueService');
+const { registerNoticeHost } = await import('../../../../shared/utils/notices');
+const { testTranslations } = await import('../../../auth/testing/screenRig');
+const { default: BlotterScreen } = await import('./BlotterScreen');
+const { default: BlotterDetailScreen } = await import('./BlotterDetailScreen');
+
+type AppRouter = import('../../../../core/router/AppRouter').AppRouter;
+type Queue = InstanceType<typeof OfflineQueueService>;
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+/** A whole run shares the machine with many suites: answers may take a while. */
+const SLOW = { timeout: 5000 };
+const REQUESTS = 'services/requests/';
+
+let backend: LoopbackBackend;
+let storage: InstanceType<typeof LocalStorageService>;
+let boxes = 0;
+let network: InstanceType<typeof FakeNetwork>;
+let queue: Queue;
+let notices: string[];
+let logged: string[];
+let pushed: string[];
+let releaseNotices: () => void;
+
+const router = {
+  go: () => undefined,
+  push: (path: string) => (pushed.push(path), Promise.resolve(undefined)),
+  pop: () => false,
+  canPop: () => false,
+} as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+  logged = [];
+  setDebugLogSink((line) => logged.push(line));
+  notices = [];
+  pushed = [];
+  releaseNotices = registerNoticeHost((n) => notices.push(n.message));
+  serviceLocator.reset();
+  storage = new LocalStorageService(undefined, `blotter-entry-${process.pid}-${++boxes}`);
+  await storage.init();
+  network = new FakeNetwork();
+  overridePlatform({ network });
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(api, storage));
+  const connectivity = new ConnectivityService();
+  serviceLocator.registerSingleton(ConnectivityService, connectivity);
+  queue = new OfflineQueueService(connectivity, storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  serviceLocator.registerSingleton(OfflineQueueService, queue);
+});
+afterEach(() => {
+  cleanup();
+  queue.stopListening();
+  releaseNotices();
+  storage.close();
+  serviceLocator.reset();
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+async function show(view: React.ReactElement) {
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+const field = (name: string) => screen.getByTestId<HTMLInputElement>(`e2e-blotter-entry-${name}`);
+const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+const posts = async () => (await backend.requests(REQUESTS)).filter((r) => r.method === 'POST');
+
+/** The success dialog, once the pickers' dialogs have gone. */
+async function successDialog(title: string): Promise<HTMLElement> {
+  return (await screen.findByText(title, undefined, SLOW)).closest<HTMLElement>('[role="dialog"]')!;
+}
+
+async function done(dialog: HTMLElement) {
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+}
+
+async function choose(testId: string, option: string) {
+  fireEvent.mouseDown(screen.getByTestId(testId));
+  fireEvent.click(await screen.findByRole('option', { name: option }, SLOW));
+}
+
+/** Every required field filled; the barangay comes from the stand-in's choices. */
+async function fillEntry() {
+  await choose('e2e-blotter-entry-barangay', 'Malinao');
+  await choose('e2e-blotter-entry-type', 'Noise Complaint');
+  type('complainant', '  Juana Dela Cruz ');
+  type('respondent', ' Pedro Ramos ');
+  type('location', ' Purok 3 ');
+  type('description', ' Karaoke until two in the morning. ');
+}
+
+describe('the "File Blotter" tab', () => {
+  it('shows each field’s message, keeps what was typed, and sends nothing until the form is whole', async () => {
+    await show(<BlotterScreen />);
+    type('respondent', 'Pedro Ramos');
+    fireEvent.click(field('submit'));
+    for (const message of ['Select a barangay', 'Complainant name is required', 'Location is required', 'Description is required']) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(screen.queryByText('Respondent is required')).toBeNull();
+    type('complainant', '   ');
+    fireEvent.click(field('submit'));
+    expect(screen.getByText('Complainant name is required')).toBeTruthy();
+    expect(field('respondent').value).toBe('Pedro Ramos');
+    expect(await posts()).toEqual([]);
+    expect(storage.getQueueItems()).toEqual([]);
+  });
+
+  it('online, files the entry as a service request, shows its reference, and "Done" starts the form over', async () => {
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('date'));
+    const earliest = new Date(Date.now() - 365 * 24 * 3600 * 1000);
+    const picker = screen.getByTestId<HTMLInputElement>('e2e-date-picker-input');
+    expect(picker.min).toBe(`${earliest.getFullYear()}-${String(earliest.getMonth() + 1).padStart(2, '0')}-${String(earliest.getDate()).padStart(2, '0')}`);
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const yesterdayText = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    fireEvent.change(picker, { target: { value: yesterdayText } });
+    fireEvent.click(screen.getByTestId('e2e-date-picker-ok'));
+    expect(field('date').value).toBe(`${yesterday.getMonth() + 1}/${yesterday.getDate()}/${yesterday.getFullYear()}`);
+    fireEvent.click(field('time'));
+    fireEvent.change(screen.getByTestId('e2e-time-picker-input'), { target: { value: '07:05' } });
+    fireEvent.click(screen.getByTestId('e2e-time-picker-ok'));
+
+    fireEvent.click(field('submit'));
+    const dialog = await successDialog('Blotter Filed');
+    expect(within(dialog).getByText('Your blotter entry has been recorded at the barangay hall.')).toBeTruthy();
+    expect(within(dialog).getByText(/^BLT-\d{7}$/)).toBeTruthy();
+    const [sent] = await posts();
+    expect(sent.body).toEqual({
+      complaint_type: 'noise',
+      complainant: 'Juana Dela Cruz',
+      respondent: 'Pedro Ramos',
+      incident_description: 'Karaoke until two in the morning.',
+      incident_location: 'Purok 3',
+      witnesses: '',
+      barangay: 'Malinao',
+      incident_date: yesterdayText,
+      incident_time: '07:05',
+      reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+    });
+
+    await done(dialog);
+    expect(field('complainant').value).toBe('');
+    expect(field('location').value).toBe('');
+    expect(screen.getByTestId('e2e-blotter-entry-barangay').textContent).not.toContain('Malinao');
+    expect(screen.getByTestId('e2e-blotter-entry-type').textContent).toBe('Dispute / Quarrel');
+    expect(field('submit').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('offline, puts one "blotter" item in the queue, sends nothing, and says it was saved offline', async () => {
+    network.types = ['none'];
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    const dialog = await successDialog('Saved Offline');
+    expect(within(dialog).getByText("Your blotter entry will be submitted when you're back online.")).toBeTruthy();
+    expect(within(dialog).queryByText(/^BLT-/)).toBeNull();
+    expect(storage.getQueueItems()).toEqual([expect.objectContaining({ entityType: 'blotter', entityId: null, data: expect.objectContaining({ complainant: 'Juana Dela Cruz', barangay: 'Malinao' }) })]);
+    expect((await posts()).map((p) => p.body)).toEqual([]);
+    await done(dialog);
+    expect(field('complainant').value).toBe('');
+  });
+
+  it('keeps the form as typed after a refused entry, and never queues it', async () => {
+    await backend.fault({ path: REQUESTS, method: 'POST', status: 500, count: 1 });
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    await waitFor(() => expect(notices).toHaveLength(1), SLOW);
+    expect(notices[0]).toMatch(/^Submission failed: /);
+    expect(field('complainant').value).toBe('  Juana Dela Cruz ');
+    expect(field('submit').hasAttribute('disabled')).toBe(false);
+    expect(storage.getQueueItems()).toEqual([]);
+  });
+
+  it('proposes the clock reading of each opening for the incident date and time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const openings: string[][] = [];
+      for (const now of [new Date(2026, 2, 5, 8, 7), new Date(2026, 2, 6, 21, 30)]) {
+        vi.setSystemTime(now);
+        const shown = await show(<BlotterScreen />);
+        openings.push([field('date').value, field('time').value]);
+        shown.unmount();
+      }
+      expect(openings.map(([date]) => date)).toEqual(['3/5/2026', '3/6/2026']);
+      expect(openings[0][1]).toMatch(/^0?8:07/);
+      expect(openings[1][1]).toMatch(/^(9:30|21:30)/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a half-filled form while "My Reports" is shown, and carries no "Go to Home"', async () => {
+    await show(<BlotterScreen />);
+    type('respondent', 'Pedro Ramos');
+    fireEvent.click(screen.getByTestId('e2e-blotter-tab-reports'));
+    await screen.findByTestId('e2e-blotter-reports-empty', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-blotter-tab-file'));
+    expect(field('respondent').value).toBe('Pedro Ramos');
+    expect(screen.queryByTestId('e2e-brgy-go-home')).toBeNull();
+  });
+});
+
+describe('the "My Reports" tab', () => {
+  it('starts loading at once, lists the filer’s entries, and opens one by its id', async () => {
+    await show(<BlotterScreen />);
+    expect(screen.getByTestId('e2e-blotter-reports-loading')).toBeTruthy();
+    await screen.findByTestId('e2e-blotter-reports-empty', undefined, SLOW);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    await done(await successDialog('Blotter Filed'));
+    const [sent] = await posts();
+    expect((await backend.requests(REQUESTS)).filter((r) => r.method === 'GET').map((r) => r.query)).toEqual([{ type: 'blotter' }]);
+
+    fireEvent.click(screen.getByTestId('e2e-blotter-tab-reports'));
+    fireEvent.click(within(screen.getByTestId('e2e-blotter-reports-empty')).getByRole('button', { name: 'Refresh' }));
+    const card = await screen.findByTestId(/^e2e-blotter-report-\d+$/, undefined, SLOW);
+    expect(within(card).getByText('Noise Complaint')).toBeTruthy();
+    expect(within(card).getByText('Pending')).toBeTruthy();
+    expect(within(card).getByText(String((sent.body as { incident_date: string }).incident_date))).toBeTruthy();
+    fireEvent.click(card);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatch(/^\/blotter\/\d+$/);
+  });
+
+  it('draws each report from what it holds; one without an id does not open', async () => {
+    const reports = [
+      { id: 3, status: 'Resolved', complaint_type: 'property_damage', incident_date: '2026-12-01' },
+      { status: 'resolved', complaint_type_display: 'Noise Complaint' },
+      { id: 5, status: 'scheduled' },
+    ];
+    await backend.fault({ path: REQUESTS, method: 'GET', status: 200, body: { count: 3, results: reports }, count: 1 });
+    await show(<BlotterScreen />);
+    fireEvent.click(screen.getByTestId('e2e-blotter-tab-reports'));
+    const drawn = await screen.findAllByTestId(/^e2e-blotter-report-/, undefined, SLOW);
+    expect(drawn.map((card) => [card.dataset.testid, card.dataset.statusColor, card.textContent])).toEqual([
+      ['e2e-blotter-report-3', '#616161', 'Property Damage2026-12-01Resolved'],
+      ['e2e-blotter-report-1', '#388E3C', 'Noise ComplaintUnknown dateResolved'],
+      ['e2e-blotter-report-5', '#1565C0', 'OtherUnknown dateScheduled'],
+    ]);
+    fireEvent.click(drawn[1]);
+    fireEvent.click(drawn[2]);
+    expect(pushed).toEqual(['/blotter/5']);
+  });
+
+  it.each([
+    ['a failed load', { status: 503 }],
+    ['an element that is not an object', { status: 200, body: [{ id: 1 }, 'x'] }],
+  ])('after %s logs it, shows the error view, and "Retry" loads again', async (_name, fault) => {
+    await backend.fault({ path: REQUESTS, method: 'GET', count: 1, ...fault });
+    await show(<BlotterScreen />);
+    fireEvent.click(screen.getByTestId('e2e-blotter-tab-reports'));
+    const error = await screen.findByTestId('e2e-blotter-reports-error', undefined, SLOW);
+    expect(within(error).getByText('Could not load blotter records')).toBeTruthy();
+    expect(logged.filter((line) => line.startsWith('[BlotterScreen] failed to load blotter records: '))).toHaveLength(1);
+    fireEvent.click(within(error).getByRole('button', { name: /retry/i }));
+    await screen.findByTestId('e2e-blotter-reports-empty', undefined, SLOW);
+  });
+});
+
+describe('one report’s page', () => {
+  const answer = (body: unknown) => backend.fault({ path: `${REQUESTS}41/`, method: 'GET', status: 200, body, count: 1 });
+  const text = (id: string) => screen.queryByTestId(`e2e-blotter-detail-${id}`)?.textContent ?? null;
+
+  it.each([
+    [
+      'every section',
+      {
+        request_number: 'BLT-2026-0323',
+        purpose: 'Noise Complaint at Purok 3',
+        status: 'ongoing',
+        staff_notes: 'Hearing on Monday.',
+        created_at: '2026-12-26T01:30:00Z',
+        updated_at: '2026-12-27T14:05:00',
+        attachments: [{ file_name: 'photo.jpg' }, { name: 'sketch.pdf' }, {}, 'stray'],
+      },
+      {
+        header: ['Case BLT-2026-0323', 'Noise Complaint at Purok 3', 'Ongoing'],
+        filed: 'FiledDec 26, 2026 9:30 AM',
+        updated: 'Last UpdatedDec 27, 2026 2:05 PM',
+        notes: 'Hearing on Monday.',
+        attachments: ['photo.jpg', 'sketch.pdf', 'Attachment', ''],
+      },
+    ],
+    [
+      'nothing but an empty purpose',
+      { purpose: '' },
+      { header: ['Case N/A', 'Pending'], filed: 'FiledN/A', updated: null, notes: null, attachments: [] },
+    ],
+    [
+      'an unchanged record with a date as written',
+      { request_number: 7, status: 'pending', created_at: 'yesterday', updated_at: 'yesterday' },
+      { header: ['Case 7', 'Pending'], filed: 'Filedyesterday', updated: null, notes: null, attachments: [] },
+    ],
+  ])('shows %s', async (_name, record, expected) => {
+    await answer(record);
+    await show(<BlotterDetailScreen id={41} />);
+    expect(screen.getByTestId('e2e-blotter-detail-loading')).toBeTruthy();
+    const header = await screen.findByTestId('e2e-blotter-detail-header', undefined, SLOW);
+    for (const line of expected.header) expect(within(header).getByText(line)).toBeTruthy();
+    expect(screen.queryByText('Details') !== null).toBe('purpose' in record && record.purpose !== '');
+    expect([text('filed'), text('updated'), text('notes')]).toEqual([expected.filed, expected.updated, expected.notes]);
+    expect(screen.queryByText(`Attachments (${expected.attachments.length})`) !== null).toBe(expected.attachments.length > 0);
+    expect(screen.queryAllByTestId('e2e-blotter-detail-attachment').map((a) => a.textContent)).toEqual(expected.attachments);
+    expect(screen.getByText('Blotter Details')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-brgy-go-home')).toBeNull();
+  });
+
+  it('shows "Record not found" for an answer that is not an object', async () => {
+    await answer([{ id: 41 }]);
+    await show(<BlotterDetailScreen id={41} />);
+    expect(await screen.findByText('Record not found', undefined, SLOW)).toBeTruthy();
+  });
+
+  it('shows "Failed to load blotter details." for a failed load, and "Retry" loads the report', async () => {
+    await backend.fault({ path: `${REQUESTS}41/`, method: 'GET', status: 500, count: 1 });
+    await show(<BlotterDetailScreen id={41} />);
+    const error = await screen.findByTestId('e2e-blotter-detail-error', undefined, SLOW);
+    expect(within(error).getByText('Failed to load blotter details.')).toBeTruthy();
+    await answer({ request_number: 'BLT-2026-0001' });
+    fireEvent.click(within(error).getByRole('button', { name: /retry/i }));
+    expect(await screen.findByText('Case BLT-2026-0001', undefined, SLOW)).toBeTruthy();
+  });
+});

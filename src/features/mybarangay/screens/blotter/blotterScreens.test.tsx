@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
+import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
+import { setReducedMotion } from '../../../../shared/testing/viewTesting';
+import { barangayCertificateRequestFromJson } from '../../data/certificateRequest';
+import { MyBarangayRemoteDataSource } from '../../data/MyBarangayRemoteDataSource';
+import { held, myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
+import CertificateDetailScreen from '../certificates/CertificateDetailScreen';
+import BlotterFilingScreen from './BlotterFilingScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let rig: MyBarangayRig;
+let notices: Notice[];
+let stopNotices: () => void;
+
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  setReducedMotion(true);
+  rig = await myBarangayRig();
+  // The photo path is covered over the wire; these cases file without photos.
+  serviceLocator.registerSingleton(MyBarangayRemoteDataSource, {} as MyBarangayRemoteDataSource);
+  notices = [];
+  stopNotices = registerNoticeHost((n) => notices.push(n));
+});
+afterEach(() => {
+  cleanup();
+  stopNotices();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+const input = (id: string) => screen.getByTestId<HTMLInputElement>(`e2e-blotter-filing-${id}`);
+
+describe('blotter filing form', () => {
+  it('shows each field’s message, keeps what was typed and sends nothing until valid', async () => {
+    await rig.show(<BlotterFilingScreen />);
+    fireEvent.change(input('subject'), { target: { value: '   ' } });
+    fireEvent.change(input('narrative'), { target: { value: `  ${'x'.repeat(19)}  ` } });
+    fireEvent.change(input('location'), { target: { value: 'Purok 2' } });
+    fireEvent.click(screen.getByTestId('e2e-blotter-filing-submit'));
+    await screen.findByText('Subject is required');
+    expect(screen.getByText('Respondent name is required')).toBeTruthy();
+    expect(screen.getByText('Please provide at least 20 characters')).toBeTruthy();
+    expect(input('location').value).toBe('Purok 2');
+    expect(rig.repository.filedBlotters).toEqual([]);
+
+    fireEvent.change(input('subject'), { target: { value: ' Noise ' } });
+    fireEvent.change(input('respondentName'), { target: { value: ' Pedro ' } });
+    fireEvent.change(input('narrative'), { target: { value: ` ${'x'.repeat(20)} ` } });
+    fireEvent.change(input('location'), { target: { value: '' } });
+    rig.repository.fileBlotterAnswer = () => Promise.reject(new Error('down'));
+    fireEvent.click(screen.getByTestId('e2e-blotter-filing-submit'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Failed to file report. Please try again.']));
+    const today = new Date();
+    expect(rig.repository.filedBlotters).toEqual([
+      {
+        incident_type: 'DOMESTIC',
+        narrative: `Noise\n\n${'x'.repeat(20)}`,
+        respondent_name: 'Pedro',
+        date_of_incident: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+        place_of_incident: '',
+      },
+    ]);
+    // Nothing is queued and the form stays filled.
+    expect(input('respondentName').value).toBe(' Pedro ');
+  });
+});
+
+describe('certificate detail', () => {
+  const request = (id: number, status = 'PENDING') => barangayCertificateRequestFromJson({ id, status, certificate_type_name: `Type ${id}` });
+
+  it('never shows another request while its own loads, and shows "Certificate not found" when its load fails', async () => {
+    const answer = held<ReturnType<typeof request>>();
+    rig.repository.certificate = () => answer.promise;
+    rig.store.selectedCertificate = request(5);
+    await rig.show(<CertificateDetailScreen id={7} />);
+    expect(screen.getByTestId('e2e-certificate-loading')).toBeTruthy();
+    expect(screen.queryByText('Type 5')).toBeNull();
+    answer.reject(new Error('gone'));
+    await screen.findByText('Certificate not found');
+    expect(rig.store.selectedCertificate?.id).toBe(5);
+
+    rig.repository.certificate = async (id) => request(id);
+    fireEvent.click(screen.getByRole('button', { name: /retry/i }));
+    expect(await screen.findAllByText('Type 7')).not.toHaveLength(0);
+    expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
+  });
+});

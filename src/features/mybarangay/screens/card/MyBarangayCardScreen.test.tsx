@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStore } from '../../../../core/config/AppStore';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { overrideTextShare } from '../../../../core/platform/share';
+import { FakeTextShare } from '../../../../core/platform/testing/sharingDoubles';
+import { GisSyncServiceToken } from '../../../../core/services/gis/gisSync';
+import { setReducedMotion } from '../../../../shared/testing/viewTesting';
+import { GisSyncDouble, gisBundle } from '../../testing/gisDouble';
+import { myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
+import { cardShareText } from '../../views/card/cardRules';
+import MyBarangayCardScreen from './MyBarangayCardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let rig: MyBarangayRig;
+let shares: FakeTextShare;
+
+beforeEach(async () => {
+  setReducedMotion(true);
+  rig = await myBarangayRig();
+  serviceLocator.registerSingleton(AppStore, new AppStore(rig.account.storage));
+  shares = new FakeTextShare();
+  overrideTextShare(shares);
+});
+afterEach(() => {
+  cleanup();
+  overrideTextShare(null);
+  rig.close();
+});
+
+const poblacion = gisBundle({ evacuation_centers: Array.from({ length: 7 }, (_, i) => ({ ...gisBundle().evacuation_centers[0], id: i + 1, name: `Centre ${i + 1}` })) });
+
+describe('the barangay card', () => {
+  it('shows the whole card of the route’s barangay from the bundle service, and shares it with its subject and text', async () => {
+    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-001': poblacion }), 'GisSyncService');
+    await rig.show(<MyBarangayCardScreen code="KLM-001" />);
+    const card = await screen.findByTestId('e2e-card');
+    expect(within(card).getByTestId('e2e-card-title').textContent).toBe('Brgy. Poblacion');
+    expect(within(card).getAllByTestId('e2e-card-hazard-tile').map((tile) => tile.textContent)).toEqual([
+      'FloodHIGH100yr: 18.3%',
+      'LandslideLOWHigh: 2.0%',
+      'Storm SurgeMODERATESSA4: 7.5%',
+      'Sea Level RiseMODERATE1.0m: 10.0%',
+    ]);
+    expect(within(card).getAllByTestId('e2e-card-centre')).toHaveLength(5);
+    for (const text of ['Readiness: 80%', '12.3 km²', 'Additional Hazards', 'Debris flow affected', 'MDRRMO Hotline', 'Kelmaro District Hospital', 'Built-up']) within(card).getByText(text);
+    expect(within(card).getByTestId('e2e-card-footer').textContent).toBe('Bundle v3 • Downloaded 2h ago');
+
+    fireEvent.click(screen.getByTestId('e2e-card-share'));
+    await waitFor(() => expect(shares.shared).toHaveLength(1));
+    const expected = cardShareText(poblacion, rig.account.lgu.lguCityProvince, rig.account.lgu.appFullName);
+    expect(shares.shared[0]).toEqual({ text: expected.text, subject: 'Barangay Hazard Card \u2014 Brgy. Poblacion' });
+  });
+
+  it.each([
+    ['the bundle service is not provided yet', false, 'No data available for this barangay.\nConnect to the internet to download hazard data.'],
+    ['no code, no active barangay and nothing cached', true, 'No barangay set. Go to Settings to set your home barangay.'],
+  ])('offers no card when %s', async (_, provided, text) => {
+    if (provided) serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble(), 'GisSyncService');
+    await rig.show(<MyBarangayCardScreen code={provided ? undefined : 'KLM-001'} />);
+    expect((await screen.findByTestId('e2e-card-error')).textContent).toBe(text);
+    expect(screen.queryByTestId('e2e-card-share')).toBeNull();
+  });
+
+  it('takes the active barangay when the route gives no code', async () => {
+    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-001': poblacion, 'KLM-003': gisBundle({ barangay_name: 'Malinao' }) }), 'GisSyncService');
+    runInAction(() => (serviceLocator.get(AppStore).activeBarangayCode = 'KLM-003'));
+    await rig.show(<MyBarangayCardScreen />);
+    expect((await screen.findByTestId('e2e-card-title')).textContent).toBe('Brgy. Malinao');
+  });
+});

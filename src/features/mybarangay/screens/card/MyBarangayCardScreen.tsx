@@ -1,0 +1,308 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CallOutlined from '@mui/icons-material/CallOutlined';
+import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
+import LandslideOutlined from '@mui/icons-material/LandslideOutlined';
+import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
+import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
+import LocalPoliceOutlined from '@mui/icons-material/LocalPoliceOutlined';
+import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import Share from '@mui/icons-material/Share';
+import TsunamiOutlined from '@mui/icons-material/TsunamiOutlined';
+import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
+import WaterOutlined from '@mui/icons-material/WaterOutlined';
+import WavesOutlined from '@mui/icons-material/WavesOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { AppStore } from '../../../../core/config/AppStore';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { textSharePlatform } from '../../../../core/platform/share';
+import type { GisBundle } from '../../../../core/services/gis/gisSync';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from '../../data/gisBundles';
+import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from '../../views/card/cardRules';
+import { openDirections } from '../../../drrm/data/directions';
+import { callNumber } from '../../views/contactLinks';
+import { riskLevelColor } from '../../views/directory/directoryFormat';
+import { Palette, barangayTitle } from '../../views/presentation';
+import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+
+const AMBER = '#F9A825';
+
+const OPERATIONAL = '#2E7D32';
+const CLOSED = '#BDBDBD';
+
+/** A distance with one decimal; "km" reads the same in every language. */
+function km(distance: number): string {
+  return `${distance.toFixed(1)} km`;
+}
+
+const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData' };
+
+function cardError(t: MyBarangayT, text: string): string {
+  if (CARD_TEXT_KEYS[text]) return t(CARD_TEXT_KEYS[text]);
+  if (text.startsWith(CardTexts.failedPrefix)) return t('card.failed', { 0: text.slice(CardTexts.failedPrefix.length) });
+  return text;
+}
+
+function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: string; color?: string }) {
+  return (
+    <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.18)', textAlign: 'center', minWidth: 0 }}>
+      <Typography noWrap sx={{ fontWeight: 700, color }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.85)' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function HazardTile({ icon: Icon, label, level, detail }: { icon: SvgIconComponent; label: string; level: string; detail: string }) {
+  const color = riskLevelColor(level);
+  return (
+    <Box data-testid="e2e-card-hazard-tile" sx={{ p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Icon aria-hidden sx={{ color, fontSize: 18 }} />
+        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Typography>
+      </Box>
+      <Box sx={{ display: 'inline-block', mt: 0.5, px: 0.75, borderRadius: '6px', bgcolor: withOpacity(color, 15), color, fontSize: 11, fontWeight: 700 }}>{level}</Box>
+      <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{detail}</Typography>
+    </Box>
+  );
+}
+
+function Section({ title, children, end }: { title: string; children: ReactNode; end?: ReactNode }) {
+  return (
+    <Box component="section" sx={{ mt: 2.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {end}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvince: string }) {
+  const { t } = useMyBarangayTexts();
+  const h = bundle.hazard_data;
+  const extra = [h.debris_flow_affected ? t('card.debrisFlow') : null, h.alluvial_fan_affected ? t('card.alluvialFan') : null].filter((x): x is string => x !== null);
+  const f = bundle.facilities;
+  const facilities: [SvgIconComponent, string | null, number | null][] = [
+    [LocalHospitalOutlined, f.nearest_hospital_name, f.nearest_hospital_km],
+    [LocalFireDepartmentOutlined, f.nearest_fire_station_name, f.nearest_fire_station_km],
+    [LocalPoliceOutlined, f.nearest_police_station_name, f.nearest_police_station_km],
+    [SchoolOutlined, f.nearest_school_name, f.nearest_school_km],
+  ];
+  const named = facilities.filter(([, name]) => name !== null);
+  const land = bundle.land_profile;
+  const landItems = land
+    ? ([
+        ['card.landCover', land.dominant_land_cover],
+        ['card.landUse', land.dominant_land_use],
+        ['card.slope', land.dominant_slope_class],
+      ].filter(([, v]) => v !== null) as [string, string][])
+    : [];
+  const readiness = h.evacuation_readiness_pct;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-card">
+      <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${AMBER}, ${withOpacity(AMBER, 70)})`, boxShadow: `0 4px 12px ${withOpacity(AMBER, 40)}` }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', display: 'grid', placeItems: 'center' }}>
+            <LocationCityOutlined aria-hidden />
+          </Box>
+          <Box>
+            <Typography data-testid="e2e-card-title" sx={{ fontWeight: 700, fontSize: 18 }}>
+              {barangayTitle(bundle.barangay_name)}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{cityProvince}</Typography>
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+          <Stat label={t('card.riskTier')} value={h.risk_tier} color={riskLevelColor(h.risk_tier)} />
+          <Stat label={t('card.population')} value={h.population < 1 ? '--' : String(h.population)} />
+          <Stat label={t('card.hazards')} value={`${h.hazard_exposure_count}/6`} />
+          <Stat label={t('card.area')} value={h.area_sq_km > 0 ? `${h.area_sq_km.toFixed(1)} km²` : '--'} />
+        </Box>
+      </Box>
+      <Section title={t('card.hazardExposure')}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+          <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.flood_risk_level} detail={`100yr: ${h.flood_100yr_pct.toFixed(1)}%`} />
+          <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslide_risk_level} detail={t('card.highDetail', { 0: h.landslide_high_pct.toFixed(1) })} />
+          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.storm_surge_risk_level} detail={`SSA4: ${h.storm_surge_ssa4_pct.toFixed(1)}%`} />
+          <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr_10m_pct, h.slr_05m_pct)} detail={`1.0m: ${h.slr_10m_pct.toFixed(1)}%`} />
+        </Box>
+        {extra.length > 0 ? (
+          <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1, bgcolor: withOpacity(Palette.orange, 8), borderRadius: '12px' }}>
+            <WarningAmberOutlined aria-hidden sx={{ color: Palette.orange }} />
+            <Box>
+              <Typography sx={{ fontWeight: 600 }}>{t('card.additionalHazards')}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {extra.join(' • ')}
+              </Typography>
+            </Box>
+          </Card>
+        ) : null}
+      </Section>
+      {bundle.evacuation_centers.length > 0 ? (
+        <Section
+          title={t('card.evacuationCenters')}
+          end={<Typography sx={{ fontWeight: 700, color: readiness >= 80 ? Palette.green : Palette.orange }}>{t('card.readiness', { 0: Math.round(readiness) })}</Typography>}
+        >
+          {bundle.evacuation_centers.slice(0, 5).map((c, i) => {
+            const color = c.is_operational ? OPERATIONAL : CLOSED;
+            return (
+              <Card key={`${c.id}-${i}`} variant="outlined" sx={{ mb: 1, borderRadius: '12px' }} data-testid="e2e-card-centre">
+                <CardActionArea onClick={() => void openDirections({ name: c.name, latitude: c.latitude, longitude: c.longitude })} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                  <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'grid', placeItems: 'center' }}>
+                    <HomeWorkOutlined aria-hidden sx={{ color }} />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
+                    <Typography variant="body2" color="text.secondary">
+                      {c.address}
+                      {c.capacity > 0 ? ` ${t('card.capacity', { 0: c.capacity })}` : ''}
+                    </Typography>
+                  </Box>
+                  {c.distance_km !== null ? <Typography sx={{ fontWeight: 700, color: Palette.blue }}>{km(c.distance_km)}</Typography> : null}
+                </CardActionArea>
+              </Card>
+            );
+          })}
+        </Section>
+      ) : null}
+      {bundle.emergency_contacts.length > 0 ? (
+        <Section title={t('card.emergencyContacts')}>
+          <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+            {bundle.emergency_contacts.slice(0, 8).map((c, i) => (
+              <Box key={`${c.number}-${i}`} data-testid="e2e-card-contact" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                <CallOutlined aria-hidden color="action" />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
+                  {c.category !== null ? (
+                    <Typography variant="body2" color="text.secondary">
+                      {c.category}
+                    </Typography>
+                  ) : null}
+                </Box>
+                <Button size="small" variant="outlined" onClick={() => void callNumber(c.number)}>
+                  {c.number}
+                </Button>
+              </Box>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+      {named.length > 0 ? (
+        <Section title={t('card.nearestFacilities')}>
+          <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+            {named.map(([Icon, name, distance]) => (
+              <Box key={name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                <Icon aria-hidden sx={{ color: Palette.teal }} />
+                <Typography noWrap sx={{ flex: 1 }}>
+                  {name}
+                </Typography>
+                {distance !== null ? <Typography sx={{ fontWeight: 600 }}>{km(distance)}</Typography> : null}
+              </Box>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+      {land !== null ? (
+        <Section title={t('card.landProfile')}>
+          <Card variant="outlined" sx={{ display: 'flex', p: 1.5, borderRadius: '12px' }}>
+            {landItems.map(([label, value]) => (
+              <Box key={label} sx={{ flex: 1, textAlign: 'center' }}>
+                <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t(label)}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+              </Box>
+            ))}
+          </Card>
+        </Section>
+      ) : null}
+      <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 2 }} data-testid="e2e-card-footer">
+        {t('card.footer', { 0: bundle.version, 1: timeAgoLabel(bundle.downloaded_at) })}
+      </Typography>
+    </Box>
+  );
+}
+
+interface CardState {
+  loading: boolean;
+  bundle: GisBundle | null;
+  error: string | null;
+}
+
+/** "My Barangay Card": a barangay's hazard card from its offline bundle, also without a connection. */
+const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { code?: string }) {
+  const [state, setState] = useState<CardState>({ loading: true, bundle: null, error: null });
+  const load = async (app: AppStore, isShown: () => boolean) => {
+    setState((s) => ({ ...s, loading: true, error: null }));
+    const result = await loadCardBundle(code ?? null, app.activeBarangayCode ?? null, await gisSyncServiceOrNull());
+    if (isShown()) setState({ loading: false, bundle: result.bundle, error: result.error });
+  };
+  const { app, lgu, scope } = useScreen({ app: AppStore, lgu: LguConfigStore }, ({ app }, scope) => void load(app, () => scope.isShown));
+  const { t } = useMyBarangayTexts();
+  const reload = () => void load(app, () => scope.isShown);
+  const share = (bundle: GisBundle) => {
+    const { subject, text } = cardShareText(bundle, lgu.lguCityProvince, lgu.appFullName);
+    void textSharePlatform().shareText(text, subject);
+  };
+
+  let body: ReactNode;
+  if (state.loading) body = <LoadingStateView message={t('card.loading')} data-testid="e2e-card-loading" />;
+  else if (state.error !== null || state.bundle === null)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(AMBER, 50) }} />
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('card.noCard')}</Typography>
+        <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', mt: 1 }} data-testid="e2e-card-error">
+          {state.error !== null ? cardError(t, state.error) : ''}
+        </Typography>
+        <Button startIcon={<Refresh />} variant="contained" sx={{ mt: 2 }} onClick={reload}>
+          {t('card.tryAgain')}
+        </Button>
+      </Box>
+    );
+  else body = <BarangayCard bundle={state.bundle} cityProvince={lgu.lguCityProvince} />;
+
+  const held = state.bundle;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={t('card.title')}
+        actions={
+          <>
+            {held !== null ? (
+              <Tooltip title={t('card.share')}>
+                <IconButton color="inherit" aria-label={t('card.share')} onClick={() => share(held)} data-testid="e2e-card-share">
+                  <Share />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+            <Tooltip title={t('card.refresh')}>
+              <IconButton color="inherit" aria-label={t('card.refresh')} onClick={reload}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          </>
+        }
+      />
+      {body}
+    </Box>
+  );
+});
+
+export default MyBarangayCardScreen;

@@ -1,0 +1,182 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import CallOutlined from '@mui/icons-material/CallOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { useAppRouter } from '../../../../core/router/context';
+import type { GisBundle } from '../../../../core/services/gis/gisSync';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { BarangayDetail } from '../../stores/BarangayStore';
+import { BarangayStore } from '../../stores/BarangayStore';
+import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
+import { callNumber } from '../../views/contactLinks';
+import { HazardSummary } from '../../views/directory/HazardSummary';
+import { HEADER_PX, headerPictureTransform } from '../../views/directory/directoryFormat';
+import { Palette, barangayTitle } from '../../views/presentation';
+import { useMyBarangayTexts } from '../../views/texts';
+
+const AMBER = '#F9A825';
+
+function FigureTile({ icon: Icon, value, label, color }: { icon: typeof GroupsOutlined; value: string; label: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 10) }}>
+      <Icon aria-hidden sx={{ color }} />
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; detail: BarangayDetail; bundle: GisBundle | null; cityProvince: string }) {
+  const router = useAppRouter();
+  const { t } = useMyBarangayTexts();
+  const { barangay, officials } = detail;
+  const [imageFailed, setImageFailed] = useState(false);
+  const [scrollTop, setScrollTop] = useState(0);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  const endPull = () => {
+    pullStart.current = null;
+    setPull(0);
+  };
+  const picture = { transform: headerPictureTransform(scrollTop, pull), transformOrigin: 'center top' };
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      data-testid="e2e-barangay-detail"
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onTouchStart={(e) => {
+        const touch = e.touches[0];
+        pullStart.current = touch && e.currentTarget.scrollTop <= 0 ? touch.clientY : null;
+      }}
+      onTouchMove={(e) => {
+        const touch = e.touches[0];
+        if (pullStart.current !== null && touch) setPull(touch.clientY - pullStart.current);
+      }}
+      onTouchEnd={endPull}
+      onTouchCancel={endPull}
+    >
+      <Box sx={{ position: 'relative', height: HEADER_PX, bgcolor: AMBER, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
+        {barangay.imageUrl !== null && !imageFailed ? (
+          <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...picture }} />
+        ) : (
+          <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3, ...picture }} />
+        )}
+        <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ position: 'relative', fontWeight: 700, fontSize: 22, p: 2, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
+          {barangayTitle(barangay.name)}
+        </Typography>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', mb: 1.5 }}>
+          <PlaceOutlined aria-hidden fontSize="small" />
+          <Typography variant="body2">{cityProvince}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <FigureTile icon={GroupsOutlined} value={barangay.population < 1 ? '--' : String(barangay.population)} label={t('directory.population')} color={Palette.blue} />
+          <FigureTile icon={PersonOutlined} value={barangay.captain ?? '--'} label={t('directory.captain')} color={AMBER} />
+        </Box>
+        {barangay.contactNumber !== null ? (
+          <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1.5, borderRadius: '12px' }}>
+            <Avatar sx={{ bgcolor: withOpacity(Palette.green, 15), color: Palette.green }}>
+              <CallOutlined />
+            </Avatar>
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontWeight: 600 }}>{t('directory.contactNumber')}</Typography>
+              <Typography variant="body2" color="text.secondary">
+                {barangay.contactNumber}
+              </Typography>
+            </Box>
+            <CallOutlined aria-hidden color="action" />
+          </Card>
+        ) : null}
+        {bundle !== null ? <HazardSummary hazard={bundle.hazard_data} onOpenCard={() => void router.push(`/my-barangay-card?code=${encodeURIComponent(code)}`)} /> : null}
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
+          {t('directory.officials')}
+        </Typography>
+        {officials.length === 0 ? (
+          <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+            <EmptyStateView title={t('directory.noOfficials')} icon={GroupsOutlined} />
+          </Card>
+        ) : (
+          officials.map((o, i) => (
+            <Card key={`${o.name}-${i}`} variant="outlined" data-testid="e2e-barangay-official" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
+              <Avatar src={o.imageUrl ?? undefined} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+                <PersonOutlined />
+              </Avatar>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600 }}>{o.name}</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {o.position}
+                </Typography>
+              </Box>
+              {o.contactNumber !== null ? (
+                <IconButton aria-label={t('directory.call', { 0: o.name })} sx={{ color: Palette.green }} onClick={() => void callNumber(o.contactNumber!)}>
+                  <CallOutlined />
+                </IconButton>
+              ) : null}
+            </Card>
+          ))
+        )}
+        {barangay.latitude !== null && barangay.longitude !== null ? (
+          <Button fullWidth variant="contained" startIcon={<MapOutlined />} sx={{ mt: 2 }} onClick={() => void router.push('/maps')}>
+            {t('directory.viewOnMap')}
+          </Button>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** One barangay of the directory: shown only once it was loaded for this route's code. */
+const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { code: string }) {
+  const [bundle, setBundle] = useState<GisBundle | null>(null);
+  const { store, lgu } = useScreen({ store: BarangayStore, lgu: LguConfigStore }, ({ store }, scope) => {
+    void store.loadBarangayDetail(code);
+    // The cached bundle is read once for the page's life; without one the hazard section stays out.
+    void gisSyncServiceOrNull()
+      .then((gis) => cachedBundleOf(code, gis))
+      .then((found) => {
+        if (scope.isShown) setBundle(found);
+      });
+  });
+  const detail = store.detailFor(code);
+  const plainTitle = barangayTitle(code);
+
+  let body: ReactNode = null;
+  if (detail !== null)
+    return (
+      <BarangayPageFrame>
+        <AppTopBar title={barangayTitle(detail.barangay.name)} backgroundColor={AMBER} />
+        <BarangayPage code={code} detail={detail} bundle={bundle} cityProvince={lgu.lguCityProvince} />
+      </BarangayPageFrame>
+    );
+  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-barangay-detail-loading" />;
+  else if (store.errorMessage !== null) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadBarangayDetail(code)} data-testid="e2e-barangay-detail-error" />;
+  return (
+    <BarangayPageFrame>
+      <AppTopBar title={plainTitle} />
+      {body}
+    </BarangayPageFrame>
+  );
+});
+
+function BarangayPageFrame({ children }: { children: ReactNode }) {
+  return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>{children}</Box>;
+}
+
+export default BarangayDetailScreen;

@@ -1,0 +1,220 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import Diversity3Outlined from '@mui/icons-material/Diversity3Outlined';
+import GavelOutlined from '@mui/icons-material/GavelOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SkeletonCardList } from '../../../../shared/components/Skeletons';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { BarangayAssembly, BarangayBudget, BarangayResolution, SkProject } from '../../data/records';
+import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
+import { formatRecordDate } from '../../views/dates';
+import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, formatBudgetAmount, resolutionStatusColor, skProjectStatusColor } from '../../views/governance/governanceRules';
+import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
+import { useMyBarangayTexts } from '../../views/texts';
+
+const BLUE = '#1565C0';
+const GREEN = '#2E7D32';
+const TEAL = '#00838F';
+const RED = '#C62828';
+
+/** An amount with the peso sign, which reads the same in every language. */
+function peso(amount: number): string {
+  return `₱${formatBudgetAmount(amount)}`;
+}
+
+function Chip({ text, color }: { text: string; color: string }) {
+  return <Box sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), flexShrink: 0 }}>{text}</Box>;
+}
+
+function IconBox({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
+  return (
+    <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: withOpacity(color, 10), display: 'grid', placeItems: 'center', flexShrink: 0 }}>
+      <Icon aria-hidden sx={{ color }} />
+    </Box>
+  );
+}
+
+function GovCard({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <Card variant="outlined" data-testid={testId} sx={{ mb: 1.5, p: 1.5, borderRadius: '12px' }}>
+      {children}
+    </Card>
+  );
+}
+
+function AssemblyCard({ a }: { a: BarangayAssembly }) {
+  return (
+    <GovCard testId="e2e-gov-assembly">
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <IconBox icon={GroupsOutlined} color={BLUE} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{a.title}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {a.assemblyType}
+          </Typography>
+        </Box>
+        <Chip text={a.status} color={assemblyStatusColor(a.status)} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary', minWidth: 0 }}>
+        <CalendarTodayOutlined aria-hidden sx={{ fontSize: 14 }} />
+        <Typography variant="body2">{formatRecordDate(a.assemblyDate)}</Typography>
+        {a.venue !== null ? (
+          <>
+            <PlaceOutlined aria-hidden sx={{ fontSize: 14, ml: 1 }} />
+            <Typography variant="body2" noWrap>
+              {a.venue}
+            </Typography>
+          </>
+        ) : null}
+      </Box>
+      {a.description !== null ? <Typography sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.description}</Typography> : null}
+    </GovCard>
+  );
+}
+
+function ResolutionCard({ r }: { r: BarangayResolution }) {
+  const { t } = useMyBarangayTexts();
+  return (
+    <GovCard testId="e2e-gov-resolution">
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <IconBox icon={GavelOutlined} color={GREEN} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{r.title}</Typography>
+          <Typography sx={{ fontWeight: 600, color: BLUE, fontSize: 13 }}>{t('governance.resolutionNo', { 0: r.resolutionNumber })}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {t('governance.approved', { 0: formatRecordDate(r.dateApproved) })}
+          </Typography>
+        </Box>
+        <Chip text={r.status} color={resolutionStatusColor(r.status)} />
+      </Box>
+    </GovCard>
+  );
+}
+
+function AmountBox({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, p: 1, borderRadius: '8px', bgcolor: withOpacity(color, 6) }}>
+      <Typography sx={{ fontSize: 12, color }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function BudgetCard({ b }: { b: BarangayBudget }) {
+  const { t } = useMyBarangayTexts();
+  const u = budgetUtilisation(b.totalBudget, b.totalExpenditure);
+  return (
+    <GovCard testId="e2e-gov-budget">
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <IconBox icon={AccountBalanceWalletOutlined} color={GREEN} />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{t('governance.fiscalYear', { 0: b.fiscalYear })}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {t('governance.annualBudget')}
+          </Typography>
+        </Box>
+        <Chip text={b.status} color={budgetStatusColor(b.status)} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+        <AmountBox label={t('governance.totalBudget')} value={peso(b.totalBudget)} color={BLUE} />
+        <AmountBox label={t('governance.expenditure')} value={peso(b.totalExpenditure)} color={RED} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1.5 }}>
+        <Typography variant="body2">{t('governance.utilization')}</Typography>
+        <Typography data-testid="e2e-gov-utilisation" variant="body2" sx={{ fontWeight: 700 }}>{`${(u.share * 100).toFixed(1)}%`}</Typography>
+      </Box>
+      <LinearProgress variant="determinate" value={u.fill * 100} sx={{ height: 8, borderRadius: 4, mt: 0.5, '& .MuiLinearProgress-bar': { bgcolor: u.color } }} />
+      {b.items.length > 0 ? (
+        <Box sx={{ mt: 1.5 }}>
+          <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('governance.breakdown')}</Typography>
+          {b.items.map((item, i) => (
+            <Box key={`${item.category}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
+              <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BLUE }} />
+              <Typography variant="body2" sx={{ flex: 1 }}>
+                {item.category}
+              </Typography>
+              <Typography variant="body2" sx={{ fontWeight: 600 }}>{peso(item.amount)}</Typography>
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+    </GovCard>
+  );
+}
+
+function SkProjectCard({ p }: { p: SkProject }) {
+  const { t } = useMyBarangayTexts();
+  return (
+    <GovCard testId="e2e-gov-sk-project">
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <IconBox icon={Diversity3Outlined} color={TEAL} />
+        <Typography sx={{ flex: 1, fontWeight: 600 }}>{p.title}</Typography>
+        <Chip text={p.status} color={skProjectStatusColor(p.status)} />
+      </Box>
+      {p.description !== null ? <Typography sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.description}</Typography> : null}
+      {p.budget > 0 ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
+          <PaymentsOutlined aria-hidden sx={{ fontSize: 16, color: GREEN }} />
+          <Typography variant="body2">{t('governance.budget', { 0: Math.round(p.budget) })}</Typography>
+        </Box>
+      ) : null}
+    </GovCard>
+  );
+}
+
+const TABS = [
+  { label: 'governance.assemblies', empty: ['governance.noAssemblies', 'governance.noAssembliesBody'], icon: GroupsOutlined },
+  { label: 'governance.resolutions', empty: ['governance.noResolutions', 'governance.noResolutionsBody'], icon: GavelOutlined },
+  { label: 'governance.budgetTab', empty: ['governance.noBudget', 'governance.noBudgetBody'], icon: AccountBalanceWalletOutlined },
+  { label: 'governance.skProjects', empty: ['governance.noSk', 'governance.noSkBody'], icon: Diversity3Outlined },
+] as const;
+
+const GovernanceTab = observer(function GovernanceTab({ store, index }: { store: MyBarangayStore; index: number }) {
+  const { t } = useMyBarangayTexts();
+  const reload = () => void store.loadGovernanceData();
+  const lists = [store.assemblies, store.resolutions, store.budgets, store.skProjects];
+  const list = lists[index];
+  if (store.isGovernanceLoading && list.length === 0) return <SkeletonCardList data-testid="e2e-gov-loading" />;
+  if (store.governanceErrorMessage !== null && list.length === 0)
+    return <ErrorStateView message={store.governanceErrorMessage === MyBarangayTexts.governanceError ? t('governance.error') : store.governanceErrorMessage} onRetry={reload} data-testid="e2e-gov-error" />;
+  const tab = TABS[index];
+  if (list.length === 0) return <EmptyStateView title={t(tab.empty[0])} message={t(tab.empty[1])} icon={tab.icon} data-testid="e2e-gov-empty" />;
+  return (
+    <Refreshable onRefresh={reload} data-testid="e2e-gov-list">
+      {() => (
+        <>
+          {index === 0 ? store.assemblies.map((a, i) => <AssemblyCard key={i} a={a} />) : null}
+          {index === 1 ? store.resolutions.map((r, i) => <ResolutionCard key={i} r={r} />) : null}
+          {index === 2 ? store.budgets.map((b, i) => <BudgetCard key={i} b={b} />) : null}
+          {index === 3 ? store.skProjects.map((p, i) => <SkProjectCard key={i} p={p} />) : null}
+        </>
+      )}
+    </Refreshable>
+  );
+});
+
+/** "Governance": the barangay's assemblies, resolutions, budgets and youth-council projects. */
+const BarangayGovernanceScreen = observer(function BarangayGovernanceScreen() {
+  const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadGovernanceData());
+  const { t } = useMyBarangayTexts();
+  const [tab, setTab] = useState(0);
+  return (
+    <MyBarangayTabbedPage title={t('governance.title')} tabs={TABS.map((x) => ({ label: t(x.label) }))} scrollable selected={tab} onSelect={setTab} data-testid="e2e-gov-screen">
+      <GovernanceTab key={tab} store={store} index={tab} />
+    </MyBarangayTabbedPage>
+  );
+});
+
+export default BarangayGovernanceScreen;

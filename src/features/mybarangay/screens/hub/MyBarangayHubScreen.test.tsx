@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setReducedMotion } from '../../../../shared/testing/viewTesting';
+import { userFromModel, userModelFromJson } from '../../../auth/data/UserModel';
+import { barangayAnnouncementFromJson, barangayEventFromJson, barangayProfileFromJson } from '../../data/records';
+import { myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
+import MyBarangayHubScreen from './MyBarangayHubScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let rig: MyBarangayRig;
+beforeEach(async () => {
+  setReducedMotion(true);
+  rig = await myBarangayRig();
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+});
+
+describe('the hub', () => {
+  it('asks a user without a barangay to link one and loads nothing', async () => {
+    rig.signIn(userFromModel(userModelFromJson({ id: 2, email: 'new@kelmaro.test', first_name: 'Ana', last_name: 'Cruz' })!));
+    await rig.show(<MyBarangayHubScreen />);
+    screen.getByTestId('e2e-hub-link-prompt');
+    expect(screen.getByTestId('e2e-hub-browse-barangays').textContent).toBe(`Browse Barangays in ${rig.account.lgu.lguDisplayName}`);
+    expect(rig.repository.calls).toEqual([]);
+  });
+
+  it('shows the banner, the barangay card, two urgent rows, one pinned row and the ongoing event, with the counters', async () => {
+    const urgent = (id: number) => barangayAnnouncementFromJson({ id, title: `Urgent ${id}`, announcement_type: 'URGENT', is_pinned: id === 1 });
+    rig.repository.announcements = async () => [urgent(1), urgent(2), urgent(3), barangayAnnouncementFromJson({ id: 4, title: 'Pinned', is_pinned: true })];
+    rig.repository.events = async () => [barangayEventFromJson({ title: 'Fiesta', is_upcoming: true, is_ongoing: true })];
+    rig.repository.profile = async () => barangayProfileFromJson({ name: 'Poblacion', classification: 'Urban', current_captain: { name: 'Ricardo' } });
+    await rig.show(<MyBarangayHubScreen />);
+    const content = await screen.findByTestId('e2e-hub-content');
+    await waitFor(() => within(content).getByTestId('e2e-hub-barangay-card'));
+    expect(within(content).getByTestId('e2e-barangay-banner').textContent).toContain('Captain Ricardo');
+    const updates = within(content).getByTestId('e2e-hub-live-updates');
+    for (const text of ['Urgent 1', 'Urgent 2', 'Pinned', 'Fiesta', 'Ongoing']) within(updates).getByText(text);
+    expect(within(updates).queryByText('Urgent 3')).toBeNull();
+    expect(rig.repository.calls).toContain('profile(KLM-001)');
+    expect(within(content).getByTestId('e2e-hub-active-alerts-count').textContent).toBe('0');
+  });
+});

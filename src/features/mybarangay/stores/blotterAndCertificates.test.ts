@@ -1,0 +1,137 @@
+import { runInAction } from 'mobx';
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { Backend } = await import('../../../core/network/testing/loopback');
+const { BlotterCertificateTexts } = await import('./MyBarangayStore');
+const { answerOnce, sentTo, storeOverLoopback } = await import('../testing/storeOverLoopback');
+
+type Store = Awaited<ReturnType<typeof storeOverLoopback>>['store'];
+
+let backend: LoopbackBackend;
+let logger: Awaited<ReturnType<typeof storeOverLoopback>>['logger'];
+
+async function storeFor(): Promise<Store> {
+  const made = await storeOverLoopback(backend);
+  logger = made.logger;
+  return made.store;
+}
+
+const answer = (path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) => answerOnce(backend, path, body, status, options);
+const sent = (path: string, method: string) => sentTo(backend, path, method);
+
+const levels = () => logger.lines.map((l) => l.split(': ')[0]);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterEach(() => setDebugLogSink(null));
+
+
+const BLOTTERS = 'barangay-blotters/';
+const REQUESTS = 'barangay-certificate-requests/';
+const report = { dateOfIncident: '2026-12-26', placeOfIncident: 'Purok 1', narrative: 'Karaoke\n\nPast midnight', respondentName: '', incidentType: 'NOISE' };
+
+describe('blotter cases', () => {
+  it('loads the cases, keeps them on a failed reload, and counts the open ones', async () => {
+    const store = await storeFor();
+    await store.loadMyBlotterCases();
+    expect(store.blotterCases.map((c) => [c.id, c.status, c.hearings.length])).toEqual([
+      [901, 'SCHEDULED', 1],
+      [902, 'RESOLVED', 2],
+    ]);
+    expect(store.activeBlotterCount).toBe(1);
+
+    await answer(BLOTTERS, { detail: 'down' }, 500);
+    await store.loadMyBlotterCases();
+    expect([store.blotterCases.length, store.blotterErrorMessage, store.isBlotterLoading]).toEqual([2, BlotterCertificateTexts.blotterError, false]);
+    expect(levels()).toEqual(['error Failed to load blotter cases']);
+    await store.loadMyBlotterCases();
+    expect(store.blotterErrorMessage).toBeNull();
+  });
+
+  it('files a report with its five keys in order, an empty one sent empty, then reloads the cases', async () => {
+    const store = await storeFor();
+    const flags: boolean[] = [];
+    const filing = store.fileBlotterReport(report);
+    flags.push(store.isBlotterLoading);
+    expect(await filing).toBe(true);
+    const [post] = await sent(BLOTTERS, 'POST');
+    expect(Object.entries(post.body as object)).toEqual([
+      ['incident_type', 'NOISE'],
+      ['narrative', 'Karaoke\n\nPast midnight'],
+      ['respondent_name', ''],
+      ['date_of_incident', '2026-12-26'],
+      ['place_of_incident', 'Purok 1'],
+    ]);
+    expect([flags, store.isBlotterLoading, store.successMessage, store.errorMessage]).toEqual([[true], false, BlotterCertificateTexts.blotterFiled, null]);
+    expect(store.blotterCases.map((c) => c.id)).toEqual([1, 901, 902]);
+  });
+
+  it('answers false with the fixed text whatever the server said, and drops an answer after sign-out', async () => {
+    const store = await storeFor();
+    await answer(BLOTTERS, { detail: 'Respondent unknown' }, 400, { method: 'POST' });
+    expect(await store.fileBlotterReport(report)).toBe(false);
+    expect([store.errorMessage, store.successMessage, store.isBlotterLoading]).toEqual([BlotterCertificateTexts.blotterFailed, null, false]);
+    expect(levels()).toEqual(['error Blotter filing error']);
+
+    await answer(BLOTTERS, undefined, 200, { method: 'GET', delayMs: 150 });
+    const loading = store.loadMyBlotterCases();
+    store.reset();
+    await loading;
+    expect([store.blotterCases, store.isBlotterLoading, store.blotterErrorMessage]).toEqual([[], false, null]);
+  });
+});
+
+describe('certificate requests', () => {
+  it('loads the list, one request, and keeps the previous request when a detail load fails', async () => {
+    const store = await storeFor();
+    await store.loadMyCertificates();
+    expect(store.myCertificates).toHaveLength(9);
+    expect(store.pendingCertificates).toBe(2);
+
+    await store.loadCertificateDetail(804);
+    expect(store.selectedCertificate).toMatchObject({ id: 804, status: 'RELEASED', qrCode: 'BRGY-VERIFY-CLR-2026-0912', fee: 50 });
+    await store.loadCertificateDetail(810); // another resident's: 404
+    expect([store.selectedCertificate?.id, store.certErrorMessage, store.isCertLoading]).toEqual([804, null, false]);
+    expect(levels()).toEqual(['error Failed to load certificate detail']);
+
+    await answer(REQUESTS, {}, 503, { method: 'GET' });
+    await store.loadMyCertificates();
+    expect([store.myCertificates.length, store.certErrorMessage]).toEqual([9, BlotterCertificateTexts.certificatesError]);
+  });
+
+  it('cancels with {"status": "CANCELLED"}, keeps the answer and reloads the list', async () => {
+    const store = await storeFor();
+    expect(await store.cancelCertificateRequest(801)).toBe(true);
+    expect((await sent(`${REQUESTS}801/`, 'PATCH')).map((r) => r.body)).toEqual([{ status: 'CANCELLED' }]);
+    expect([store.selectedCertificate?.status, store.myCertificates.find((c) => c.id === 801)?.status, store.isCertLoading, store.errorMessage]).toEqual(['CANCELLED', 'CANCELLED', false, null]);
+  });
+
+  it.each([
+    ['a released request, with the server’s "detail"', 804, null, 'This certificate has already been released and can no longer be cancelled.'],
+    ['a refusal without "detail"', 801, { status: ['No.'] }, BlotterCertificateTexts.cancelFailed],
+    ['a refusal without a body', 801, '', BlotterCertificateTexts.cancelFailed],
+    ['a null "detail"', 801, { detail: null }, null],
+    ['a "detail" that is not text', 801, { detail: ['Locked', 'by staff'] }, '["Locked","by staff"]'],
+  ])('refuses %s', async (_name, id, body, text) => {
+    const store = await storeFor();
+    if (body !== null) await backend.fault({ path: `${REQUESTS}${id}/`, method: 'PATCH', count: 1, status: 400, ...(body === '' ? { raw: '' } : { body }) });
+    runInAction(() => (store.errorMessage = 'previous'));
+    expect(await store.cancelCertificateRequest(id)).toBe(false);
+    expect([store.errorMessage, store.selectedCertificate, store.isCertLoading]).toEqual([text, null, false]);
+    expect(levels()).toEqual(['error Failed to cancel certificate request']);
+  });
+});

@@ -1,0 +1,39 @@
+import type { ControlledBackend, LoggedRequest } from '../../../../devserver/src/controlClient';
+import { Logger } from '../../../core/logging/logger';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { clientFor, signIn } from '../../../core/network/testing/loopback';
+import { MyBarangayRemoteDataSource } from '../data/MyBarangayRemoteDataSource';
+import { MyBarangayRepositoryImpl } from '../data/MyBarangayRepository';
+import { MyBarangayStore } from '../stores/MyBarangayStore';
+
+/** A logger that keeps every line as "<level> <message>". */
+export class RecordingLogger extends Logger {
+  readonly lines: string[] = [];
+  override log(level: string, message: string): void {
+    this.lines.push(`${level} ${message}`);
+  }
+}
+
+/**
+ * The my-barangay store as the app builds it, over the stand-in backend and
+ * signed in as the demo resident. Import this after the page globals are set
+ * up: requests go out through the page's XMLHttpRequest.
+ */
+export async function storeOverLoopback(backend: ControlledBackend, onUserRefresh: () => void = () => undefined) {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const logger = new RecordingLogger();
+  const refresher = { refreshCurrentUser: () => Promise.resolve(onUserRefresh()) };
+  const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher);
+  return { store, logger };
+}
+
+/** The stand-in's next answer at `path`, once. */
+export function answerOnce(backend: ControlledBackend, path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) {
+  return backend.fault({ path, count: 1, status, body, ...options });
+}
+
+/** The requests the stand-in received at exactly `path` with `method`. */
+export async function sentTo(backend: ControlledBackend, path: string, method: string): Promise<LoggedRequest[]> {
+  return (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
+}

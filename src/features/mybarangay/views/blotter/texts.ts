@@ -1,0 +1,22 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlotterCertificateTexts } from '../../stores/MyBarangayStore';
+
+const STORE_TEXT_KEYS: Record<string, string> = {
+  [BlotterCertificateTexts.blotterError]: 'errors.blotterCases',
+  [BlotterCertificateTexts.blotterFiled]: 'filing.filed',
+  [BlotterCertificateTexts.blotterFailed]: 'errors.fileFailed',
+  [BlotterCertificateTexts.certificatesError]: 'errors.certificates',
+  [BlotterCertificateTexts.cancelFailed]: 'errors.cancelFailed',
+};
+
+export type BlotterT = (key: string, values?: Record<string, unknown>) => string;
+
+/** The texts of the blotter and certificate pages, under the "blotter" object of the translation files. */
+export function useBlotterTexts(): { t: BlotterT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: BlotterT = (key, values) => t(`blotter.${key}`, { keySeparator: '.', ...values });
+    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : text) };
+  }, [t]);
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { gisBundle } from '../../testing/gisDouble';
+import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from './cardRules';
+
+describe('the card’s own rules', () => {
+  it.each([
+    [10, 5, 'LOW'],
+    [10.1, 0, 'HIGH'],
+    [10, 5.1, 'MODERATE'],
+    [0, 0, 'LOW'],
+  ])('sea-level rise with 1.0m %d%% and 0.5m %d%% is %s', (slr10, slr05, level) => {
+    expect(seaLevelRiseLevel(slr10, slr05)).toBe(level);
+  });
+
+  const now = new Date('2026-12-27T12:00:00Z');
+  it.each([
+    [59, '59m ago'],
+    [60, '1h ago'],
+    [23 * 60 + 59, '23h ago'],
+    [24 * 60, '1d ago'],
+  ])('%d minutes ago reads %s', (minutes, label) => {
+    expect(timeAgoLabel(new Date(now.getTime() - minutes * 60000).toISOString(), now)).toBe(label);
+  });
+
+  it('shares the card with its subject and fourteen lines, each ending in a break', () => {
+    const shared = cardShareText(gisBundle(), 'Kelmaro, Samar', 'Kelmaro Mobile App');
+    expect(shared.subject).toBe('Barangay Hazard Card \u2014 Brgy. Poblacion');
+    expect(shared.text).toBe(
+      [
+        '\u{1F3E8} My Barangay Card \u2014 Brgy. Poblacion',
+        '\u{1F4CD} Kelmaro, Samar',
+        '',
+        'Risk Tier: HIGH',
+        'Hazard Exposures: 4/6',
+        '',
+        'Flood Risk: HIGH (100yr: 18.3%)',
+        'Landslide Risk: LOW (High: 2.0%)',
+        'Storm Surge: MODERATE (SSA4: 7.5%)',
+        '',
+        'Evacuation Centers: 3',
+        'Evac Readiness: 80%',
+        '',
+        'Generated via Kelmaro Mobile App',
+        '',
+      ].join('\n'),
+    );
+  });
+});

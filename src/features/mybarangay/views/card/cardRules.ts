@@ -1,0 +1,44 @@
+import type { GisBundle } from '../../../../core/services/gis/gisSync';
+import { barangayTitle } from '../presentation';
+
+/** The only level the card works out itself: sea-level rise, from the 1.0 m and 0.5 m shares (both strict). */
+export function seaLevelRiseLevel(slr10: number, slr05: number): string {
+  if (slr10 > 10) return 'HIGH';
+  if (slr05 > 5) return 'MODERATE';
+  return 'LOW';
+}
+
+/**
+ * How long ago a time was: whole minutes under an hour, whole hours under a
+ * day, else whole days. Unlike the shared `timeAgo` it never says "just now"
+ * and never falls back to a date: a bundle's age reads in days however old.
+ */
+export function timeAgoLabel(iso: string, now: Date = new Date()): string {
+  const minutes = Math.trunc((now.getTime() - new Date(iso).getTime()) / 60000);
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return `${hours}h ago`;
+  return `${Math.trunc(hours / 24)}d ago`;
+}
+
+/** The subject and text the card is shared with; every line ends with a line break. */
+export function cardShareText(bundle: GisBundle, cityProvince: string, appFullName: string): { subject: string; text: string } {
+  const h = bundle.hazard_data;
+  const lines = [
+    `\u{1F3E8} My Barangay Card \u2014 ${barangayTitle(bundle.barangay_name)}`,
+    `\u{1F4CD} ${cityProvince}`,
+    '',
+    `Risk Tier: ${h.risk_tier}`,
+    `Hazard Exposures: ${h.hazard_exposure_count}/6`,
+    '',
+    `Flood Risk: ${h.flood_risk_level} (100yr: ${h.flood_100yr_pct.toFixed(1)}%)`,
+    `Landslide Risk: ${h.landslide_risk_level} (High: ${h.landslide_high_pct.toFixed(1)}%)`,
+    `Storm Surge: ${h.storm_surge_risk_level} (SSA4: ${h.storm_surge_ssa4_pct.toFixed(1)}%)`,
+    '',
+    `Evacuation Centers: ${h.evac_center_count}`,
+    `Evac Readiness: ${Math.round(h.evacuation_readiness_pct)}%`,
+    '',
+    `Generated via ${appFullName}`,
+  ];
+  return { subject: `Barangay Hazard Card \u2014 ${barangayTitle(bundle.barangay_name)}`, text: lines.map((l) => `${l}\n`).join('') };
+}

@@ -1,0 +1,213 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import AutorenewOutlined from '@mui/icons-material/AutorenewOutlined';
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Check from '@mui/icons-material/Check';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import QrCode2 from '@mui/icons-material/QrCode2';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import { useState, type ReactNode } from 'react';
+import { clipboardPlatform } from '../../../../core/platform/clipboard';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { showNotice } from '../../../../shared/utils/notices';
+import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusLabel, type BarangayCertificateRequest } from '../../data/certificateRequest';
+import type { BlotterT } from '../blotter/texts';
+import { formatCertificateDate, formatPeso } from './certificateFormat';
+
+export const CertificateColors = { grey: '#616161', lightGrey: '#9E9E9E', ring: '#BDBDBD', green: '#2E7D32', amber: '#F57F17', blue: '#1565C0', teal: '#00838F', red: '#C62828' } as const;
+
+const STATUS_ICONS: Record<string, SvgIconComponent> = {
+  PENDING: AccessTimeOutlined,
+  PROCESSING: AutorenewOutlined,
+  FOR_PICKUP: StorefrontOutlined,
+  RELEASED: TaskAltOutlined,
+  APPROVED: ThumbUpOutlined,
+  DENIED: BlockOutlined,
+  REJECTED: BlockOutlined,
+  CANCELLED: CancelOutlined,
+  EXPIRED: EventBusyOutlined,
+};
+
+export function certificateStatusIcon(status: string): SvgIconComponent {
+  return Object.hasOwn(STATUS_ICONS, status) ? STATUS_ICONS[status] : DescriptionOutlined;
+}
+
+/** The notice's own icon: the status icon, but information for a code without a message of its own. */
+export function certificateNoticeIcon(status: string): SvgIconComponent {
+  return status === 'APPROVED' || !Object.hasOwn(STATUS_ICONS, status) ? InfoOutlined : STATUS_ICONS[status];
+}
+
+export function CertificateStatusChip({ label, color }: { label: string; color: string }) {
+  return (
+    <Box component="span" data-testid="e2e-certificate-status" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color, bgcolor: withOpacity(color, 10), whiteSpace: 'nowrap' }}>
+      {label}
+    </Box>
+  );
+}
+
+export function CopyValueButton({ text, t }: { text: string; t: BlotterT }) {
+  const label = t('certificates.copy');
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        size="small"
+        aria-label={label}
+        onClick={() =>
+          void clipboardPlatform()
+            .copyText(text)
+            .then((ok) => showNotice(ok ? t('certificates.copied') : t('certificates.copyFailed'), { durationMs: 1000, testId: 'e2e-certificate-copied' }))
+        }
+      >
+        <ContentCopy sx={{ fontSize: 16 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The payment text of a card: none for a free request. */
+function paymentOf(request: BarangayCertificateRequest, t: BlotterT): { text: string; color: string } | null {
+  if (request.fee <= 0) return null;
+  if (request.isFeeWaived) return { text: t('certificates.feeWaived'), color: CertificateColors.green };
+  if (request.orNumber === null && request.paymentDate === null) return { text: formatPeso(request.fee), color: CertificateColors.amber };
+  return { text: t('certificates.paid'), color: CertificateColors.green };
+}
+
+export function MyCertificateCard({ request, t, onTap }: { request: BarangayCertificateRequest; t: BlotterT; onTap: () => void }) {
+  const color = certificateStatusColor(request.status);
+  const Icon = certificateStatusIcon(request.status);
+  const payment = paymentOf(request, t);
+  return (
+    <ButtonBase
+      data-testid={`e2e-certificate-card-${request.id}`}
+      onClick={onTap}
+      sx={{ width: '100%', display: 'block', textAlign: 'left', p: 2, borderRadius: 2, border: `1px solid ${withOpacity(color, 30)}`, bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Icon sx={{ color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {request.certificateTypeName}
+          </Typography>
+          {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: CertificateColors.grey }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
+        </Box>
+        <CertificateStatusChip label={certificateStatusLabel(request)} color={color} />
+      </Box>
+      {request.purpose ? (
+        <Typography sx={{ mt: 1, fontSize: 13, color: CertificateColors.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
+      ) : null}
+      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, color: CertificateColors.lightGrey }}>
+        <CalendarTodayOutlined sx={{ fontSize: 14 }} />
+        <Typography sx={{ fontSize: 12, flex: 1 }}>{formatCertificateDate(request.requestedDate)}</Typography>
+        {payment ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: payment.color }}>{payment.text}</Typography> : null}
+        <ChevronRight sx={{ fontSize: 18 }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function CertificateDetailSection({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+        <Icon sx={{ fontSize: 20 }} />
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {children}
+    </Box>
+  );
+}
+
+export function CertificateDetailRow({ label, value, color, copy, t }: { label: string; value: string; color?: string; copy?: boolean; t: BlotterT }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+      <Typography sx={{ width: 125, flexShrink: 0, fontSize: 13, color: CertificateColors.grey }}>{label}</Typography>
+      <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 500, color, wordBreak: 'break-word' }}>{value}</Typography>
+      {copy ? <CopyValueButton text={value} t={t} /> : null}
+    </Box>
+  );
+}
+
+export function CertificateNoteBox({ icon: Icon, color, title, text }: { icon: SvgIconComponent; color: string; title: string; text: string }) {
+  return (
+    <Box sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: withOpacity(color, 6), border: `1px solid ${withOpacity(color, 25)}`, display: 'flex', gap: 1.5 }}>
+      <Icon sx={{ color }} />
+      <Box>
+        <Typography sx={{ fontWeight: 700, color }}>{title}</Typography>
+        <Typography sx={{ fontSize: 14, color: withOpacity(color, 85) }}>{text}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The four steps in one row; done steps green with a check, the current one blue, the rest grey. */
+export function CertificateProgressSteps({ current, t }: { current: number; t: BlotterT }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      {CERTIFICATE_PROGRESS_STEPS.map((code, i) => {
+        const done = i < current;
+        const here = i === current;
+        const color = done ? CertificateColors.green : here ? CertificateColors.blue : CertificateColors.ring;
+        const Icon = done ? Check : certificateStatusIcon(code);
+        return (
+          <Box key={code} sx={{ display: 'contents' }}>
+            {i > 0 ? <Box sx={{ flex: 1, height: 2, mt: '17px', bgcolor: i <= current ? CertificateColors.green : CertificateColors.ring }} /> : null}
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64 }}>
+              <Box sx={{ width: 36, height: 36, borderRadius: '50%', border: `2px solid ${color}`, bgcolor: done || here ? withOpacity(color, 15) : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Icon sx={{ fontSize: 18, color }} />
+              </Box>
+              <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'center', fontWeight: here ? 600 : 400, color: done ? CertificateColors.green : here ? CertificateColors.blue : CertificateColors.lightGrey }}>
+                {t(`certificates.steps.${code}`)}
+              </Typography>
+            </Box>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The verification code the barangay sent: its image when it is an address, else the code as text. */
+export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: BlotterT }) {
+  const [broken, setBroken] = useState(false);
+  const isAddress = qrCode.startsWith('http');
+  return (
+    <Box data-testid="e2e-certificate-qr" sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider', textAlign: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CertificateColors.green }}>
+        <QrCode2 sx={{ fontSize: 20 }} />
+        <Typography sx={{ fontWeight: 700 }}>{t('certificates.qrTitle')}</Typography>
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ mx: 'auto', width: 180, height: 180, bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1 }}>
+        {isAddress && !broken ? (
+          <img src={qrCode} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+        ) : isAddress ? (
+          <QrCode2 sx={{ fontSize: 96, color: CertificateColors.blue }} />
+        ) : (
+          <>
+            <QrCode2 sx={{ fontSize: 96, color: CertificateColors.lightGrey }} />
+            <Typography sx={{ fontSize: 11, userSelect: 'text', wordBreak: 'break-all', color: '#212121' }}>{qrCode}</Typography>
+          </>
+        )}
+      </Box>
+      <Typography sx={{ mt: 1, fontSize: 12, color: CertificateColors.grey }}>{t('certificates.qrHint')}</Typography>
+    </Box>
+  );
+}
+

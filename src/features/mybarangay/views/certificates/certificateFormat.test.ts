@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { formatCertificateDate, formatCertificateDateTime, formatPeso } from './certificateFormat';
+
+describe('certificate display formats', () => {
+  it.each([
+    ['2025-03-01T08:00:00Z', 'Mar 01, 2025', 'Mar 01, 2025  08:00 AM'],
+    ['2026-12-26T09:15:00+08:00', 'Dec 26, 2026', 'Dec 26, 2026  01:15 AM'],
+    ['2026-11-04T15:00:00', 'Nov 04, 2026', 'Nov 04, 2026  03:00 PM'],
+    ['2027-05-04', 'May 04, 2027', 'May 04, 2027  12:00 AM'],
+    ['', '', ''],
+    ['next week', 'next week', 'next week'],
+  ])('%s', (text, date, dateTime) => {
+    expect([formatCertificateDate(text), formatCertificateDateTime(text)]).toEqual([date, dateTime]);
+  });
+
+  it('writes pesos with two decimals and no grouping', () => {
+    expect([formatPeso(1500), formatPeso(150.5), formatPeso(0)]).toEqual(['₱1500.00', '₱150.50', '₱0.00']);
+  });
+});

@@ -1,0 +1,27 @@
+import type { EvacuationCenter } from '../../data/records';
+
+/** The colour of an alert's priority, compared exactly: CRITICAL red, HIGH deep orange, MEDIUM orange, anything else teal. */
+export function alertPriorityColor(priority: string): string {
+  if (priority === 'CRITICAL') return '#D32F2F';
+  if (priority === 'HIGH') return '#FF5722';
+  if (priority === 'MEDIUM') return '#F57F17';
+  return '#00838F';
+}
+
+/** The number a hotline button dials: its digits and "+" only; none when nothing is left. */
+export function dialableNumber(number: string): string | null {
+  const kept = number.replace(/[^0-9+]/g, '');
+  return kept === '' ? null : kept;
+}
+
+/** The keys of the amenities a centre has, in their fixed order. */
+export function amenityLabels(centre: EvacuationCenter): string[] {
+  const flags: [boolean, string][] = [
+    [centre.hasWater, 'water'],
+    [centre.hasElectricity, 'electricity'],
+    [centre.hasFirstAid, 'firstAid'],
+    [centre.hasKitchen, 'kitchen'],
+    [centre.hasRestrooms, 'restrooms'],
+  ];
+  return flags.filter(([has]) => has).map(([, key]) => key);
+}

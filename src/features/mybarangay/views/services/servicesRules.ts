@@ -1,0 +1,33 @@
+import type { BarangayOfficial, EvacuationCenter, BarangayProject } from '../../data/records';
+import type { BarangayProgram } from '../../data/residentRecords';
+import { isCaptain } from '../presentation';
+
+/** A programme's badge: closed, the free places, full; an open programme without a target reads as open. */
+export type ProgramBadge = { kind: 'closed' } | { kind: 'spots'; spots: number } | { kind: 'full' } | { kind: 'open' };
+
+export function programBadge(program: BarangayProgram): ProgramBadge {
+  if (!program.openRegistration) return { kind: 'closed' };
+  const target = program.targetBeneficiaries;
+  if (target < 1) return { kind: 'open' };
+  return program.beneficiaryCount < target ? { kind: 'spots', spots: target - program.beneficiaryCount } : { kind: 'full' };
+}
+
+/** A fee rounded to the whole peso, or none for a free certificate. */
+export function feeText(fee: number): string | null {
+  return fee > 0 ? `₱${Math.round(fee)}` : null;
+}
+
+export function projectCounts(projects: readonly BarangayProject[]): { ongoing: number; completed: number; planned: number } {
+  const count = (status: string) => projects.filter((p) => p.status === status).length;
+  return { ongoing: count('ONGOING'), completed: count('COMPLETED'), planned: count('PLANNED') };
+}
+
+/** The first active captain, and the active officials who are not captains. */
+export function governanceFigures(officials: readonly BarangayOfficial[]): { captain: BarangayOfficial | null; councilors: number; active: number } {
+  const active = officials.filter((o) => o.isActive);
+  return { captain: active.find((o) => isCaptain(o)) ?? null, councilors: active.filter((o) => !isCaptain(o)).length, active: active.length };
+}
+
+export function evacuationFigures(centres: readonly EvacuationCenter[]): { operational: number; capacity: number } {
+  return { operational: centres.filter((c) => c.isOperational).length, capacity: centres.reduce((sum, c) => sum + c.capacityPersons, 0) };
+}

@@ -1,0 +1,79 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { amountText, isJsonObject, listObjects } from './jsonReading';
+import {
+  paymentIntentFromJson,
+  propertyClassificationEntity,
+  propertyClassificationFromJson,
+  realPropertyPaymentEntity,
+  realPropertyPaymentFromJson,
+  taxDeclarationEntity,
+  taxDeclarationFromJson,
+  type PropertyClassification,
+  type PropertyClassificationModel,
+  type RealPropertyPayment,
+  type RealPropertyPaymentIntent,
+  type RealPropertyPaymentModel,
+  type TaxDeclaration,
+  type TaxDeclarationModel,
+} from './realPropertyRecords';
+
+export class RealPropertyRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  async getMyDeclarations(): Promise<TaxDeclarationModel[]> {
+    return listObjects(await this.api.getMyTaxDeclarations()).map(taxDeclarationFromJson);
+  }
+
+  async getDeclarations(search?: string | null): Promise<TaxDeclarationModel[]> {
+    return listObjects(await this.api.getTaxDeclarations(search)).map(taxDeclarationFromJson);
+  }
+
+  async getDeclaration(id: number): Promise<TaxDeclarationModel> {
+    const body = await this.api.getTaxDeclaration(id);
+    if (!isJsonObject(body)) throw new Error('Invalid tax declaration detail response');
+    return taxDeclarationFromJson(body);
+  }
+
+  async getClassifications(): Promise<PropertyClassificationModel[]> {
+    return listObjects(await this.api.getPropertyClassifications()).map(propertyClassificationFromJson);
+  }
+
+  async getPayments(): Promise<RealPropertyPaymentModel[]> {
+    return listObjects(await this.api.getRealPropertyPayments()).map(realPropertyPaymentFromJson);
+  }
+
+  async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent> {
+    const body = await this.api.payTaxDeclaration(declarationId, { amount: amountText(amount) });
+    if (!isJsonObject(body)) throw new Error('Invalid payment intent response');
+    return paymentIntentFromJson(body);
+  }
+}
+
+/** The records as entities, in answer order; no cache, no retry, failures pass through. */
+export class RealPropertyRepository {
+  constructor(private readonly remote: RealPropertyRemoteDataSource) {}
+
+  async getMyDeclarations(): Promise<TaxDeclaration[]> {
+    return (await this.remote.getMyDeclarations()).map(taxDeclarationEntity);
+  }
+
+  async getDeclarations(search?: string | null): Promise<TaxDeclaration[]> {
+    return (await this.remote.getDeclarations(search)).map(taxDeclarationEntity);
+  }
+
+  async getDeclaration(id: number): Promise<TaxDeclaration> {
+    return taxDeclarationEntity(await this.remote.getDeclaration(id));
+  }
+
+  async getClassifications(): Promise<PropertyClassification[]> {
+    return (await this.remote.getClassifications()).map(propertyClassificationEntity);
+  }
+
+  async getPayments(): Promise<RealPropertyPayment[]> {
+    return (await this.remote.getPayments()).map(realPropertyPaymentEntity);
+  }
+
+  initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent> {
+    return this.remote.initiatePayment(declarationId, amount);
+  }
+}

@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import Payment from '@mui/icons-material/PaymentOutlined';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { useScreen } from '../../../shared/screen';
+import { AppColors } from '../../../shared/utils/appColors';
+import { showNotice } from '../../../shared/utils/notices';
+import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
+import { PaymentService } from '../../eboss/stores/PaymentService';
+import type { RealPropertyPaymentIntent } from '../data/realPropertyRecords';
+import { RealPropertyStore } from '../stores/RealPropertyStore';
+import { pendingDeclarationBody } from '../views/pendingDeclaration';
+import { formatRptMoney, intentBelongsHere, intentClassOf, outstandingAmount, proposedAmount, typedAmount } from '../views/rptTexts';
+
+const RECEIVED_GREEN = '#4CAF50';
+const WAITING_ORANGE = '#FF9800';
+
+function PaymentStatusPanel({ intent }: { intent: RealPropertyPaymentIntent }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const kind = intentClassOf(intent.status);
+  const colour = kind === 'received' ? RECEIVED_GREEN : kind === 'failed' ? theme.palette.error.main : WAITING_ORANGE;
+  const Icon = kind === 'received' ? CheckCircle : kind === 'failed' ? ErrorIcon : HourglassTop;
+  const title = kind === 'received' ? t('rpt.panel_received') : kind === 'failed' ? t('rpt.panel_failed') : t('rpt.panel_waiting');
+  return (
+    <Box data-testid="e2e-rpt-payment-status" data-status={kind} sx={{ p: 2, borderRadius: 3, bgcolor: alpha(colour, 0.12), border: `1px solid ${colour}`, display: 'flex', gap: 1.5 }}>
+      <Icon sx={{ color: colour }} />
+      <Box>
+        <Typography sx={{ fontWeight: 700, color: colour }}>{title}</Typography>
+        {intent.referenceNumber ? <Typography variant="body2">{t('rpt.panel_ref', { 0: intent.referenceNumber })}</Typography> : null}
+        {intent.message ? <Typography variant="body2">{intent.message}</Typography> : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** Pays the tax of one declaration through the gateway page and follows the payment live. */
+const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number }) {
+  const { store, socket, payments, scope } = useScreen({ store: RealPropertyStore, socket: RealtimeSocketManager, payments: PaymentService }, ({ store, socket }, scope) => {
+    if (store.selectedDeclaration?.id !== id) void store.getDetail(id);
+    scope.subscribe(
+      socket.paymentUpdates.subscribe((update) => {
+        if (store.applyPaymentUpdate(update)) void store.getDetail(id);
+      }),
+    );
+    // The payment channel lives only as long as this screen.
+    scope.onClose(() => socket.disconnectPayment());
+  });
+  const { t } = useTranslation();
+  const [amountText, setAmountText] = useState('');
+  const [amountError, setAmountError] = useState(false);
+  const [presenter, gatewayView] = usePaymentGatewayPresenter();
+  /** The intent made on this placement of the screen. */
+  const madeHere = useRef<string | null>(null);
+  const d = store.selectedDeclaration;
+
+  const pay = async () => {
+    if (!d) return;
+    const amount = typedAmount(amountText) ?? proposedAmount(d);
+    if (amount === null || !(amount > 0)) {
+      setAmountError(true);
+      showNotice(t('rpt.enter_positive_amount'), { durationMs: 4000, testId: 'e2e-rpt-amount-error' });
+      return;
+    }
+    setAmountError(false);
+    const intent = await store.initiatePayment(id, amount);
+    if (!scope.isShown) return;
+    if (!intent) {
+      if (store.errorMessage !== '') showNotice(store.errorMessage, { durationMs: 4000, color: AppColors.errorRed });
+      return;
+    }
+    madeHere.current = intent.intentId;
+    if (!intent.gatewayUrl) {
+      showNotice(t('rpt.no_gateway_url'), { durationMs: 4000 });
+      return;
+    }
+    if (intent.intentId) void socket.connectPaymentIntent(intent.intentId);
+    try {
+      await payments.openGateway(presenter, intent.gatewayUrl, 'RPT Payment', () => void store.getDetail(id));
+    } catch {
+      // The intent stays in the panel: the payment can still be followed, or started again.
+      if (scope.isShown) showNotice(t('rpt.gateway_open_failed'), { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-gateway-failure' });
+    }
+  };
+
+  let body = pendingDeclarationBody(store, () => void store.getDetail(id));
+  if (!body && d) {
+    const outstanding = outstandingAmount(d);
+    const proposed = proposedAmount(d);
+    const intent = store.currentPaymentIntent;
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, borderRadius: 3, bgcolor: 'primary.light', color: 'primary.contrastText' }}>
+          <Typography sx={{ fontWeight: 700 }}>{d.tdNumber}</Typography>
+          {d.ownerName !== '' ? <Typography variant="body2">{d.ownerName}</Typography> : null}
+          <Typography data-testid="e2e-rpt-outstanding" sx={{ fontSize: 28, fontWeight: 700, mt: 1 }}>
+            {outstanding === null ? t('rpt.none') : formatRptMoney(outstanding)}
+          </Typography>
+          <Typography variant="caption">{t('rpt.outstanding_amount')}</Typography>
+        </Box>
+        <TextField
+          label={t('rpt.amount_label')}
+          error={amountError}
+          helperText={amountError ? t('rpt.enter_positive_amount') : t('rpt.amount_helper')}
+          placeholder={proposed === null ? undefined : proposed.toFixed(2)}
+          value={amountText}
+          onChange={(e) => {
+            setAmountText(e.target.value);
+            setAmountError(false);
+          }}
+          slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': 'e2e-rpt-amount' } }}
+        />
+        <Button data-testid="e2e-rpt-pay" variant="contained" fullWidth sx={{ height: 52 }} disabled={store.isInitiatingPayment} startIcon={store.isInitiatingPayment ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Payment />} onClick={() => void pay()}>
+          {store.isInitiatingPayment ? t('rpt.preparing') : t('rpt.pay_now')}
+        </Button>
+        {intent && intentBelongsHere(intent, id, madeHere.current) ? <PaymentStatusPanel intent={intent} /> : null}
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="e2e-rpt-payment" sx={{ height: '100dvh', bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('rpt.pay_title')} />
+      {body}
+      {gatewayView}
+    </Box>
+  );
+});
+
+export default TaxPaymentScreen;

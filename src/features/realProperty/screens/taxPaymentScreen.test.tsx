@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import { MemoryRouter } from 'react-router';
+import { WebSocket } from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LguConfig } from '../../../core/config/LguConfig';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeNetwork } from '../../../core/platform/testing/doubles';
+import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { TestBackend } from '../../auth/testing/harness';
+import { PaymentService } from '../../eboss/stores/PaymentService';
+import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
+import { RealPropertyStore } from '../stores/RealPropertyStore';
+import { apiRig } from '../testing/rig';
+import TaxPaymentScreen from './TaxPaymentScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let texts: i18n;
+let store: RealPropertyStore;
+let notices: Notice[];
+let release: () => void;
+let pages: { url: string; title: string }[];
+let pageFails: boolean;
+
+/** The page host: records the page it was asked for, then closes it (or cannot open it at all). */
+class GatewayPages extends PaymentService {
+  constructor() {
+    super(new Logger('test', 'debug', false));
+  }
+  override async openGateway(_presenter: unknown, url: string, title: string, onClosed?: () => void): Promise<void> {
+    pages.push({ url, title });
+    if (pageFails) throw new Error('Cannot open payment gateway URL');
+    onClosed?.();
+  }
+}
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  LguConfig.__setLoadedForTests(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  overridePlatform({ network: new FakeNetwork() });
+  LguConfig.__setLoadedForTests({ apiBaseUrl: backend.apiBase, siteBaseUrl: backend.apiBase, latitude: 0, longitude: 0, defaultZoom: 13, packageName: 'test', universalLinkDomain: 'test' });
+  notices = [];
+  pages = [];
+  pageFails = false;
+  release = registerNoticeHost((n) => notices.push(n));
+  const rig = apiRig(backend);
+  await rig.signIn();
+  await backend.control('requests', undefined, 'DELETE');
+  store = new RealPropertyStore(new RealPropertyRepository(new RealPropertyRemoteDataSource(rig.api)));
+  serviceLocator.registerSingleton(RealPropertyStore, store);
+  serviceLocator.registerSingleton(PaymentService, new GatewayPages());
+  serviceLocator.registerSingleton(
+    RealtimeSocketManager,
+    new RealtimeSocketManager(rig.secure, new ConnectivityService(), { logger: new Logger('ws', 'debug', false), socketFactory: (url) => new WebSocket(url) }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  release();
+  serviceLocator.reset();
+  resetPlatformOverrides();
+  setDebugLogSink(null);
+});
+
+function open(id: number) {
+  return renderWithTexts(
+    <MemoryRouter>
+      <TaxPaymentScreen id={id} />
+    </MemoryRouter>,
+    texts,
+  );
+}
+
+const amountField = () => screen.getByTestId<HTMLInputElement>('e2e-rpt-amount');
+const pays = async () => (await backend.requests('pay/')).filter((r) => r.method === 'POST');
+const push = (status: string, extra: Record<string, unknown> = {}) => backend.control<{ sent: number }>('ws/push', { channel: 'payments', message: { type: 'payment_status', status, amount: 0, ...extra } });
+
+describe('tax payment screen', () => {
+  it.each([
+    ['zero', '0'],
+    ['a negative amount', '-5'],
+  ])('refuses %s by the field, keeps it and sends nothing', async (_name, typed) => {
+    open(101);
+    fireEvent.change(await screen.findByTestId('e2e-rpt-amount'), { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    expect(await screen.findByText('Enter a positive amount.')).toBeTruthy();
+    expect(notices.map((n) => [n.message, n.durationMs])).toEqual([['Enter a positive amount.', 4000]]);
+    expect(amountField().value).toBe(typed);
+    expect(await pays()).toEqual([]);
+  });
+
+  it('refuses a blank field on a declaration with neither dues nor assessed value', async () => {
+    await backend.answerOnce('realproperty/declarations/7/', { body: { id: 7, td_number: 'TD-7', owner_name: 'Ana' } });
+    open(7);
+    fireEvent.change(await screen.findByTestId('e2e-rpt-amount'), { target: { value: 'abc' } });
+    expect(screen.getByTestId('e2e-rpt-outstanding').textContent).toBe('—');
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    await screen.findByText('Enter a positive amount.');
+    expect(await pays()).toEqual([]);
+  });
+
+  it('pays the total due on "RPT Payment", follows the channel to "Payment received" and reloads the declaration', async () => {
+    open(101);
+    await screen.findByTestId('e2e-rpt-amount');
+    const due = store.selectedDeclaration!.agingSummary!.totalDue.toFixed(2);
+    expect(amountField().placeholder).toBe(due);
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    const panel = await screen.findByTestId('e2e-rpt-payment-status');
+    expect(panel.dataset.status).toBe('waiting');
+    expect((await pays()).map((r) => r.body)).toEqual([{ amount: due }]);
+    expect(pages).toEqual([{ url: store.currentPaymentIntent!.gatewayUrl, title: 'RPT Payment' }]);
+
+    // An upper-case status is not final; the paid frame is.
+    await waitFor(async () => expect((await push('PAID')).sent).toBe(1));
+    await waitFor(() => expect(store.currentPaymentIntent?.status).toBe('PAID'));
+    expect(panel.dataset.status).toBe('waiting');
+    await backend.control('requests', undefined, 'DELETE');
+    await push('paid', { reference_number: 'OR-9' });
+    await waitFor(() => expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('received'));
+    expect(screen.getByTestId('e2e-rpt-payment-status').textContent).toContain('Ref: OR-9');
+    await waitFor(async () => expect((await backend.requests('realproperty/declarations/101/')).length).toBeGreaterThan(0));
+
+    // Closing the screen closes the payment channel.
+    cleanup();
+    await waitFor(async () => expect((await push('paid')).sent).toBe(0));
+  });
+
+  it('keeps the intent in the panel when the server names no page or the page cannot open', async () => {
+    await backend.answerOnce('realproperty/declarations/101/pay/', { status: 201, body: { intent_id: 'rpt-1', amount: '100.00', target_id: 101, status: 'pending' } }, 'POST');
+    open(101);
+    fireEvent.change(await screen.findByTestId('e2e-rpt-amount'), { target: { value: '100' } });
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    await screen.findByTestId('e2e-rpt-payment-status');
+    expect(notices.map((n) => n.message)).toEqual(['Server did not return a gateway URL.']);
+    expect(pages).toEqual([]);
+
+    pageFails = true;
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    await waitFor(() => expect(notices).toHaveLength(2));
+    expect(notices[1]).toMatchObject({ message: 'Cannot open payment gateway URL', durationMs: 4000, color: '#C62828' });
+    expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('waiting');
+  });
+
+  it("does not show another declaration's earlier payment", async () => {
+    open(101);
+    await screen.findByTestId('e2e-rpt-amount');
+    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    await screen.findByTestId('e2e-rpt-payment-status');
+    cleanup();
+
+    open(103);
+    await waitFor(() => expect(store.selectedDeclaration?.id).toBe(103));
+    expect(screen.queryByTestId('e2e-rpt-payment-status')).toBeNull();
+    expect(store.currentPaymentIntent).not.toBeNull();
+  });
+});

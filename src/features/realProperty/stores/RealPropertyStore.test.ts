@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TestBackend } from '../../auth/testing/harness';
+import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
+import type { RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
+import { apiRig } from '../testing/rig';
+import { RealPropertyStore } from './RealPropertyStore';
+
+let backend: TestBackend;
+let store: RealPropertyStore;
+let signIn: () => Promise<void>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  await backend.control('requests', undefined, 'DELETE');
+  const rig = apiRig(backend);
+  signIn = () => rig.signIn();
+  store = new RealPropertyStore(new RealPropertyRepository(new RealPropertyRemoteDataSource(rig.api)));
+});
+
+const declaration = (id: number, assessed: number | null, market: number | null = 1): TaxDeclaration =>
+  ({ id, totalAssessedValue: assessed, totalMarketValue: market }) as TaxDeclaration;
+
+describe('RealPropertyStore loads', () => {
+  it('loads classifications and declarations together, then searches by TD number', async () => {
+    await store.loadAll();
+    expect(store.errorMessage).toBe('');
+    expect(store.classifications.length).toBeGreaterThan(1);
+    expect(store.totalCount).toBeGreaterThan(5);
+    const [{ search }] = (await backend.requests('realproperty/declarations/')).map((r) => r.query);
+    expect(search).toBeUndefined();
+
+    await store.searchTd('TD-2026-00103');
+    expect(store.declarations.map((d) => d.tdNumber)).toEqual(['TD-2026-00103']);
+    expect(store.searchQuery).toBe('TD-2026-00103');
+  });
+
+  it('keeps the lists and the last search when a load fails, and fails a list holding a text id', async () => {
+    await store.searchTd('Rosa');
+    const before = store.declarations;
+    await backend.answerOnce('realproperty/declarations/', { status: 503, body: { detail: 'down' } });
+    await store.searchTd('Maria');
+    expect(store.declarations).toBe(before);
+    expect(store.searchQuery).toBe('Rosa');
+    expect(store.errorMessage).toMatch(/^Failed to load tax declarations: /);
+
+    await backend.answerOnce('realproperty/declarations/', { body: { results: [{ id: '7' }] } });
+    await store.loadDeclarations('');
+    expect(store.declarations).toBe(before);
+    expect(store.errorMessage).toMatch(/^Failed to load tax declarations: /);
+
+    await backend.answerOnce('realproperty/declarations/', { body: { count: 0 } });
+    await store.loadDeclarations('');
+    expect(store.declarations).toEqual([]);
+    expect(store.errorMessage).toBe('');
+  });
+
+  it('clears another declaration while a detail loads, keeps the same one, and reads a 404 and a bad body as failures', async () => {
+    await store.getDetail(105);
+    expect(store.selectedDeclaration?.id).toBe(105);
+    const pending = store.getDetail(107);
+    expect(store.selectedDeclaration).toBeNull();
+    await pending;
+    const reloading = store.getDetail(107);
+    expect(store.selectedDeclaration?.id).toBe(107);
+    await reloading;
+
+    await backend.answerOnce('realproperty/declarations/107/', { body: [1, 2] });
+    await store.getDetail(107);
+    expect(store.errorMessage).toContain('Invalid tax declaration detail response');
+    expect(store.selectedDeclaration?.id).toBe(107);
+
+    await store.getDetail(999);
+    expect(store.errorMessage).toMatch(/^Failed to load declaration detail: ApiException\(404\)/);
+    expect(store.selectedDeclaration).toBeNull();
+  });
+
+  it('loads the user\'s own declarations and the payments with their total', async () => {
+    await signIn();
+    await store.loadMyDeclarations();
+    expect(store.myDeclarations.map((d) => d.ownerName)).toEqual(['Rosa Resident', 'Rosa Resident']);
+    await store.loadPayments();
+    expect(store.totalPaymentsCollected).toBeCloseTo(1500.5 + 499.5 + 820);
+  });
+});
+
+describe('RealPropertyStore figures', () => {
+  it.each([
+    [[declaration(1, 100), declaration(2, 200), declaration(3, null)], null],
+    [[declaration(1, 100), declaration(2, 200)], 300],
+    [[], 0],
+  ])('sums the assessed values of %j to %s', (list, total) => {
+    store.declarations = list;
+    expect(store.totalAssessedValue).toBe(total);
+  });
+});
+
+describe('RealPropertyStore payments', () => {
+  const intent = (over: Partial<RealPropertyPaymentIntent> = {}): RealPropertyPaymentIntent => ({
+    intentId: 'rpt_1',
+    gatewayUrl: 'https://pay.example/1',
+    amount: 500,
+    purpose: 'rpt',
+    targetType: 'tax_declaration',
+    targetId: 101,
+    status: 'pending',
+    referenceNumber: 'RPT-1',
+    message: null,
+    ...over,
+  });
+
+  it('posts the amount with two decimals and keeps the intent; a bad amount keeps the earlier one', async () => {
+    const made = await store.initiatePayment(101, 1250.5);
+    expect(made?.gatewayUrl).toContain('/stand-in-gateway/rpt/');
+    expect(made?.targetId).toBe(101);
+    expect(store.currentPaymentIntent).toEqual(made);
+    const [sent] = await backend.requests('realproperty/declarations/101/pay/');
+    expect(sent.body).toEqual({ amount: '1250.50' });
+
+    expect(await store.initiatePayment(101, 0)).toBeNull();
+    expect(store.errorMessage).toMatch(/^Failed to initiate payment: /);
+    expect(store.currentPaymentIntent).toEqual(made);
+  });
+
+  it('merges live updates of its own intent only, and answers whether the dues changed', () => {
+    store.currentPaymentIntent = intent();
+    expect(store.applyPaymentUpdate({ intentId: 'other', status: 'paid', amount: 9, referenceNumber: null, message: null })).toBe(false);
+    expect(store.currentPaymentIntent).toEqual(intent());
+
+    expect(store.applyPaymentUpdate({ intentId: 'rpt_1', status: 'unknown', amount: 0, referenceNumber: null, message: 'Still waiting' })).toBe(false);
+    expect(store.currentPaymentIntent).toEqual(intent({ status: 'unknown', message: 'Still waiting' }));
+
+    expect(store.applyPaymentUpdate({ intentId: 'rpt_1', status: 'paid', amount: 480, referenceNumber: 'OR-9', message: null })).toBe(true);
+    expect(store.currentPaymentIntent).toEqual(intent({ status: 'paid', amount: 480, referenceNumber: 'OR-9', message: 'Still waiting' }));
+    expect(store.applyPaymentUpdate({ intentId: 'rpt_1', status: 'PAID', amount: 0, referenceNumber: null, message: null })).toBe(false);
+  });
+
+  it('reset empties everything of the user but keeps the classifications', async () => {
+    await store.loadAll();
+    store.currentPaymentIntent = intent();
+    store.reset();
+    expect(store.classifications.length).toBeGreaterThan(0);
+    expect([store.declarations, store.myDeclarations, store.payments]).toEqual([[], [], []]);
+    expect([store.selectedDeclaration, store.currentPaymentIntent, store.errorMessage, store.searchQuery]).toEqual([null, null, '', '']);
+  });
+});

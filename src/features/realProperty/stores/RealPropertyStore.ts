@@ -1,0 +1,274 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
+import type { RealPropertyRepository } from '../data/RealPropertyRepository';
+import type { PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
+
+/** What the payment channel delivers for one intent. */
+export interface PaymentStatusUpdate {
+  readonly intentId: string;
+  readonly status: string;
+  readonly amount: number;
+  readonly referenceNumber: string | null;
+  readonly message: string | null;
+}
+
+/** The statuses after which the declaration's dues have changed. */
+const FINAL_STATUSES: ReadonlySet<string> = new Set(['paid', 'success', 'failed', 'cancelled']);
+
+function sumOrNull(values: readonly (number | null)[]): number | null {
+  let sum = 0;
+  for (const v of values) {
+    if (v === null) return null;
+    sum += v;
+  }
+  return sum;
+}
+
+/**
+ * Real property tax for the whole process: the declarations found, the
+ * user's own, the classifications, the payments and the online payment
+ * under way. Cleared at sign-out (the classifications are public and stay).
+ */
+export class RealPropertyStore {
+  declarations: TaxDeclaration[] = [];
+  myDeclarations: TaxDeclaration[] = [];
+  classifications: PropertyClassification[] = [];
+  payments: RealPropertyPayment[] = [];
+  selectedDeclaration: TaxDeclaration | null = null;
+  currentPaymentIntent: RealPropertyPaymentIntent | null = null;
+  isInitiatingPayment = false;
+  isLoadingMine = false;
+  isLoading = false;
+  errorMessage = '';
+  searchQuery = '';
+  filterStatus: EnumValue<'PropertyStatus'> | null = null;
+  filterClassificationId: number | null = null;
+
+  constructor(private readonly repository: RealPropertyRepository) {
+    makeObservable(this, {
+      declarations: observable.ref,
+      myDeclarations: observable.ref,
+      classifications: observable.ref,
+      payments: observable.ref,
+      selectedDeclaration: observable.ref,
+      currentPaymentIntent: observable.ref,
+      isInitiatingPayment: observable,
+      isLoadingMine: observable,
+      isLoading: observable,
+      errorMessage: observable,
+      searchQuery: observable,
+      filterStatus: observable.ref,
+      filterClassificationId: observable,
+      filteredDeclarations: computed,
+      totalCount: computed,
+      activeCount: computed,
+      totalAssessedValue: computed,
+      totalMarketValue: computed,
+      totalPaymentsCollected: computed,
+      loadAll: action,
+      loadDeclarations: action,
+      searchTd: action,
+      getDetail: action,
+      loadDeclarationDetail: action,
+      loadMyDeclarations: action,
+      loadPayments: action,
+      initiatePayment: action,
+      onPaymentStatus: action,
+      applyPaymentUpdate: action,
+      clearFilters: action,
+      reset: action,
+    });
+  }
+
+  get filteredDeclarations(): TaxDeclaration[] {
+    return [...this.declarations];
+  }
+
+  get totalCount(): number {
+    return this.declarations.length;
+  }
+
+  get activeCount(): number {
+    return this.declarations.filter((d) => d.status === PropertyStatus.active).length;
+  }
+
+  get totalAssessedValue(): number | null {
+    return sumOrNull(this.declarations.map((d) => d.totalAssessedValue));
+  }
+
+  get totalMarketValue(): number | null {
+    return sumOrNull(this.declarations.map((d) => d.totalMarketValue));
+  }
+
+  get totalPaymentsCollected(): number {
+    return this.payments.reduce((sum, p) => sum + p.amount, 0);
+  }
+
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = '';
+    try {
+      const [classifications, declarations] = await Promise.all([this.repository.getClassifications(), this.repository.getDeclarations()]);
+      runInAction(() => {
+        this.classifications = classifications;
+        this.declarations = declarations;
+        this.searchQuery = '';
+      });
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load real property data: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async loadDeclarations(search: string): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = '';
+    try {
+      const declarations = await this.repository.getDeclarations(search);
+      runInAction(() => (this.declarations = declarations));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load tax declarations: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async searchTd(search: string): Promise<void> {
+    await this.loadDeclarations(search);
+    runInAction(() => {
+      if (this.errorMessage === '') this.searchQuery = search;
+    });
+  }
+
+  getDetail(id: number): Promise<void> {
+    return this.loadDeclarationDetail(id);
+  }
+
+  async loadDeclarationDetail(id: number): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = '';
+    // Another declaration never shows while this one loads; the same one stays during a reload.
+    if (this.selectedDeclaration?.id !== id) this.selectedDeclaration = null;
+    try {
+      const declaration = await this.repository.getDeclaration(id);
+      runInAction(() => (this.selectedDeclaration = declaration));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load declaration detail: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async loadMyDeclarations(): Promise<void> {
+    this.isLoadingMine = true;
+    this.errorMessage = '';
+    try {
+      const mine = await this.repository.getMyDeclarations();
+      runInAction(() => (this.myDeclarations = mine));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load your properties: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoadingMine = false));
+    }
+  }
+
+  async loadPayments(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = '';
+    try {
+      const payments = await this.repository.getPayments();
+      runInAction(() => (this.payments = payments));
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to load payments: ${String(error)}`));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
+    this.isInitiatingPayment = true;
+    this.errorMessage = '';
+    try {
+      const intent = await this.repository.initiatePayment(declarationId, amount);
+      runInAction(() => (this.currentPaymentIntent = intent));
+      return intent;
+    } catch (error) {
+      runInAction(() => (this.errorMessage = `Failed to initiate payment: ${String(error)}`));
+      return null;
+    } finally {
+      runInAction(() => (this.isInitiatingPayment = false));
+    }
+  }
+
+  onPaymentStatus(intent: RealPropertyPaymentIntent): void {
+    if (this.currentPaymentIntent && this.currentPaymentIntent.intentId !== intent.intentId) return;
+    this.currentPaymentIntent = intent;
+  }
+
+  /**
+   * Merges one live update into the current intent. Answers whether the
+   * update was taken and is final, so that the caller reloads the
+   * declaration's dues.
+   */
+  applyPaymentUpdate(update: PaymentStatusUpdate): boolean {
+    const current = this.currentPaymentIntent;
+    if (!current || current.intentId !== update.intentId) return false;
+    this.onPaymentStatus({
+      intentId: current.intentId,
+      gatewayUrl: current.gatewayUrl,
+      purpose: current.purpose,
+      targetType: current.targetType,
+      targetId: current.targetId,
+      amount: update.amount > 0 ? update.amount : current.amount,
+      status: update.status,
+      referenceNumber: update.referenceNumber ?? current.referenceNumber,
+      message: update.message ?? current.message,
+    });
+    return FINAL_STATUSES.has(update.status);
+  }
+
+  clearFilters(): void {
+    this.searchQuery = '';
+    this.filterStatus = null;
+    this.filterClassificationId = null;
+  }
+
+  reset(): void {
+    this.declarations = [];
+    this.myDeclarations = [];
+    this.payments = [];
+    this.selectedDeclaration = null;
+    this.currentPaymentIntent = null;
+    this.isInitiatingPayment = false;
+    this.isLoadingMine = false;
+    this.isLoading = false;
+    this.errorMessage = '';
+    this.clearFilters();
+  }
+
+  toString(): string {
+    const list = (items: readonly unknown[]) => `[${items.length}]`;
+    return [
+      `classifications: ${list(this.classifications)}`,
+      `declarations: ${list(this.declarations)}`,
+      `payments: ${list(this.payments)}`,
+      `selectedDeclaration: ${this.selectedDeclaration?.tdNumber ?? 'null'}`,
+      `myDeclarations: ${list(this.myDeclarations)}`,
+      `currentPaymentIntent: ${this.currentPaymentIntent ? `${this.currentPaymentIntent.intentId ?? ''} ${this.currentPaymentIntent.status}` : 'null'}`,
+      `isInitiatingPayment: ${this.isInitiatingPayment}`,
+      `isLoadingMine: ${this.isLoadingMine}`,
+      `isLoading: ${this.isLoading}`,
+      `errorMessage: ${this.errorMessage}`,
+      `searchQuery: ${this.searchQuery}`,
+      `filterStatus: ${this.filterStatus?.toString() ?? 'null'}`,
+      `filterClassificationId: ${this.filterClassificationId ?? 'null'}`,
+      `filteredDeclarations: ${list(this.filteredDeclarations)}`,
+      `totalCount: ${this.totalCount}`,
+      `totalAssessedValue: ${this.totalAssessedValue ?? 'null'}`,
+      `totalMarketValue: ${this.totalMarketValue ?? 'null'}`,
+      `activeCount: ${this.activeCount}`,
+      `totalPaymentsCollected: ${this.totalPaymentsCollected}`,
+    ].join('\n');
+  }
+}

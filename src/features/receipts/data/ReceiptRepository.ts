@@ -1,0 +1,49 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { isJsonObject } from '../../realProperty/data/jsonReading';
+import { officialReceiptEntity, officialReceiptFromJson, type OfficialReceipt, type OfficialReceiptModel } from './receiptRecords';
+
+export class ReceiptRemoteDataSource {
+  constructor(private readonly api: ApiService) {}
+
+  /** "results" of an object or a bare list; anything else is no receipts. Every element must be an object. */
+  async getMyReceipts(): Promise<OfficialReceiptModel[]> {
+    const body = await this.api.getMyReceipts();
+    let list: unknown[] = [];
+    if (Array.isArray(body)) list = body;
+    else if (isJsonObject(body) && 'results' in body) {
+      if (!Array.isArray(body.results)) throw new TypeError('"results" is not a list');
+      list = body.results;
+    }
+    return list.map((element) => {
+      if (!isJsonObject(element)) throw new TypeError('A receipt is not an object');
+      return officialReceiptFromJson(element);
+    });
+  }
+
+  async getReceipt(uuid: string): Promise<OfficialReceiptModel> {
+    const body = await this.api.getMyReceipt(uuid);
+    if (!isJsonObject(body)) throw new Error('Invalid receipt detail response');
+    return officialReceiptFromJson(body);
+  }
+}
+
+export interface ReceiptRepository {
+  getMyReceipts(): Promise<OfficialReceipt[]>;
+  getReceipt(uuid: string): Promise<OfficialReceipt>;
+}
+
+export const ReceiptRepositoryToken = interfaceToken<ReceiptRepository>('ReceiptRepository');
+
+/** Receipts as entities in answer order; nothing is cached and failures pass through. */
+export class RemoteReceiptRepository implements ReceiptRepository {
+  constructor(private readonly remote: ReceiptRemoteDataSource) {}
+
+  async getMyReceipts(): Promise<OfficialReceipt[]> {
+    return (await this.remote.getMyReceipts()).map(officialReceiptEntity);
+  }
+
+  async getReceipt(uuid: string): Promise<OfficialReceipt> {
+    return officialReceiptEntity(await this.remote.getReceipt(uuid));
+  }
+}

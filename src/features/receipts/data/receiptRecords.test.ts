@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { ReceiptStatus } from '../../../core/config/enums';
+import { officialReceiptEntity, officialReceiptFromJson, receiptLineFromJson } from './receiptRecords';
+
+const receipt = (json: Record<string, unknown>) => officialReceiptEntity(officialReceiptFromJson(json));
+
+describe('official receipts', () => {
+  it('reads a receipt with its lines, keeping the issue time as written', () => {
+    const r = receipt({
+      uuid: 'a1b2',
+      number: 1001,
+      total_amount: '1250.50',
+      issued_at: '2026-11-03T09:30:00+08:00',
+      payment_method: 'cash',
+      status: 'VOID',
+      verify_url: '/verify/or/a1b2/',
+      lines: [{ id: '7', description: 'Real property tax', quantity: null, amount: 1250.5 }],
+    });
+    expect(r).toMatchObject({ uuid: 'a1b2', number: '1001', totalAmount: 1250.5, status: ReceiptStatus.void, verifyUrl: '/verify/or/a1b2/', lines: [{ description: 'Real property tax', amount: 1250.5 }] });
+    expect(r.issuedAt?.toISOString()).toBe('2026-11-03T09:30:00.000Z');
+  });
+
+  it.each([
+    ['no status', {}, { status: ReceiptStatus.valid }],
+    ['another status word', { status: 'cancelled' }, { status: ReceiptStatus.unknown }],
+    ['a thousands separator', { total_amount: '1,250.00' }, { totalAmount: 0 }],
+    ['a JSON number total', { total_amount: 1250 }, { totalAmount: 1250 }],
+    ['an issue time that is no date', { issued_at: 'yesterday' }, { issuedAt: null }],
+    ['"lines" that is not a list', { lines: 'none' }, { lines: [] }],
+  ])('reads %s', (_name, json, expected) => {
+    expect(receipt(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, { id: 0, quantity: 1, unitAmount: 0, amount: 0, description: '' }],
+    [{ id: '7', quantity: '2', unit_amount: '5.5' }, { id: 7, quantity: 2, unitAmount: 5.5 }],
+    [{ id: '7a' }, { id: 0 }],
+  ])('reads the line %j', (json, expected) => {
+    expect(receiptLineFromJson(json)).toMatchObject(expected);
+  });
+
+  it('fails on a line that is not an object', () => {
+    expect(() => officialReceiptFromJson({ lines: [{ description: 'ok' }, 'bad'] })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { i18n } from 'i18next';
+import type { ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { TestBackend } from '../../auth/testing/harness';
+import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { apiRig } from '../../realProperty/testing/rig';
+import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
+import { ReceiptStore } from '../stores/ReceiptStore';
+import { receiptPdfLocation, receiptVerifyLink } from '../views/receiptTexts';
+import MyReceiptsScreen from './MyReceiptsScreen';
+import ReceiptDetailScreen from './ReceiptDetailScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+const VALID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01';
+const VOID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e02';
+
+let backend: TestBackend;
+let texts: i18n;
+const pushed: unknown[] = [];
+const router = {
+  push: (location: string) => {
+    pushed.push(location);
+    return Promise.resolve(undefined);
+  },
+  pushNamed: (name: string, navigation: unknown) => {
+    pushed.push([name, navigation]);
+    return Promise.resolve(undefined);
+  },
+} as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+  texts = await englishTexts();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'e2e-receipts-mine-list' ? 800 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index !== undefined ? 100 : 0;
+  });
+  await backend.reset();
+  pushed.length = 0;
+  const rig = apiRig(backend);
+  await rig.signIn();
+  serviceLocator.registerSingleton(ReceiptStore, new ReceiptStore(new RemoteReceiptRepository(new ReceiptRemoteDataSource(rig.api))));
+});
+afterEach(() => {
+  cleanup();
+  serviceLocator.reset();
+  vi.restoreAllMocks();
+});
+
+function open(view: ReactElement) {
+  renderWithTexts(
+    <AppRouterContext.Provider value={router}>
+      <MemoryRouter>{view}</MemoryRouter>
+    </AppRouterContext.Provider>,
+    texts,
+  );
+}
+
+describe('official receipts screens', () => {
+  it("lists the user's receipts, the void one labelled without its method line, and opens one above the list", async () => {
+    open(<MyReceiptsScreen />);
+    const voided = await screen.findByTestId(`e2e-receipt-card-${VOID}`);
+    expect(within(voided).getByText('Void')).toBeTruthy();
+    expect(within(voided).queryByText('cash')).toBeNull();
+    expect(within(screen.getByTestId(`e2e-receipt-card-${VALID}`)).getByText('Cash')).toBeTruthy();
+    fireEvent.click(voided);
+    expect(pushed).toEqual([['receipt-detail', { params: { uuid: VOID } }]]);
+  });
+
+  it('an empty answer says there are none, with no error', async () => {
+    await backend.answerOnce('receipts/my/', { body: { results: [] } });
+    open(<MyReceiptsScreen />);
+    expect((await screen.findByTestId('e2e-receipts-mine-empty')).textContent).toContain('No receipts yet.');
+    expect(screen.queryByTestId('e2e-receipts-mine-error')).toBeNull();
+  });
+
+  it.each([
+    ['a valid receipt with a server path to verify', VALID, 'Valid', true],
+    ['a void receipt with a full verify address', VOID, 'Void', true],
+  ])('%s: header, lines, the QR of its verify address and the PDF', async (_name, uuid, label, lines) => {
+    open(<ReceiptDetailScreen uuid={uuid} />);
+    const header = await screen.findByTestId('e2e-receipt-header');
+    expect(header.textContent).toContain(label);
+    expect(screen.queryByTestId('e2e-receipt-lines') !== null).toBe(lines);
+    const qr = screen.getByTestId('e2e-receipt-qr');
+    const verify = uuid === VALID ? `/verify/or/${VALID}/` : `https://portal.kelmaro.gov.ph/verify/or/${VOID}/`;
+    expect(qr.dataset.qr).toBe(receiptVerifyLink({ verifyUrl: verify }));
+    fireEvent.click(screen.getByTestId('e2e-receipt-download-pdf'));
+    expect(pushed).toEqual([receiptPdfLocation(uuid, 'Official Receipt')]);
+  });
+
+  it('a receipt without lines or verify address shows neither card; a void one is red and a valid one green', async () => {
+    await backend.answerOnce(`receipts/my/${VALID}/`, { body: { uuid: VALID, number: 'OR-1', total_amount: '5.00', status: 'void', status_display: '', verify_url: '', lines: [] } });
+    open(<ReceiptDetailScreen uuid={VALID} />);
+    const header = await screen.findByTestId('e2e-receipt-header');
+    expect(header.textContent).toContain('Void');
+    expect(screen.queryByTestId('e2e-receipt-lines')).toBeNull();
+    expect(screen.queryByTestId('e2e-receipt-qr')).toBeNull();
+    expect(header.dataset.tone).toBe('red');
+    cleanup();
+    // Opened again, the reload replaces the kept copy with the valid receipt.
+    open(<ReceiptDetailScreen uuid={VALID} />);
+    await waitFor(() => expect(screen.getByTestId('e2e-receipt-header').dataset.tone).toBe('green'));
+  });
+});

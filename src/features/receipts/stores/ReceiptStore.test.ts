@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ReceiptStatus } from '../../../core/config/enums';
+import { TestBackend } from '../../auth/testing/harness';
+import { apiRig } from '../../realProperty/testing/rig';
+import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
+import { ReceiptStore } from './ReceiptStore';
+
+let backend: TestBackend;
+let store: ReceiptStore;
+
+const VALID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01';
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  const rig = apiRig(backend);
+  await rig.signIn();
+  store = new ReceiptStore(new RemoteReceiptRepository(new ReceiptRemoteDataSource(rig.api)));
+});
+
+describe('ReceiptStore', () => {
+  it('lists the user\'s receipts, a void one among them, with count and total', async () => {
+    expect([store.totalCount, store.totalAmount]).toEqual([0, 0]);
+    await store.loadMyReceipts();
+    expect(store.errorMessage).toBe('');
+    expect(store.receipts.map((r) => r.status)).toEqual([ReceiptStatus.valid, ReceiptStatus.void]);
+    expect(store.totalCount).toBe(2);
+    expect(store.totalAmount).toBeCloseTo(1400.5);
+  });
+
+  it.each([
+    ['a bare list', [{ uuid: 'a' }], 1, ''],
+    ['an object without "results"', { count: 0 }, 0, ''],
+    ['an element that is not an object', { results: [{ uuid: 'a' }, 3] }, 2, 'Failed to load your receipts: '],
+  ])('reads %s', async (_name, body, count, error) => {
+    await store.loadMyReceipts();
+    await backend.answerOnce('receipts/my/', { body });
+    await store.loadMyReceipts();
+    expect(store.receipts).toHaveLength(count);
+    expect(store.errorMessage.startsWith(error)).toBe(true);
+  });
+
+  it('keeps the receipt shown while another loads and when a load fails; sends nothing for an unusable uuid', async () => {
+    await store.loadReceiptDetail(VALID);
+    expect(store.selectedReceipt?.lines).toHaveLength(2);
+    await store.loadReceiptDetail('6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e03');
+    expect(store.detailErrorMessage).toMatch(/^Failed to load receipt: ApiException\(404\)/);
+    expect(store.selectedReceipt?.uuid).toBe(VALID);
+
+    await backend.answerOnce(`receipts/my/${VALID}/`, { body: [1] });
+    await store.loadReceiptDetail(VALID);
+    expect(store.detailErrorMessage).toBe('Failed to load receipt: Error: Invalid receipt detail response');
+
+    await backend.control('requests', undefined, 'DELETE');
+    for (const uuid of ['', '.', '..']) await store.loadReceiptDetail(uuid);
+    expect(await backend.requests('receipts/')).toEqual([]);
+    expect(store.selectedReceipt?.uuid).toBe(VALID);
+  });
+
+  it('reset puts every observable back', async () => {
+    await store.loadMyReceipts();
+    await store.loadReceiptDetail(VALID);
+    store.reset();
+    expect(store.toString()).toBe(new ReceiptStore(null as never).toString());
+  });
+});

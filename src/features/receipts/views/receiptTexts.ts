@@ -1,0 +1,67 @@
+import { AppEnv } from '../../../core/config/AppEnv';
+import { LguStatusType, ReceiptStatus, type EnumValue } from '../../../core/config/enums';
+import { formatWallClock } from '../../../shared/utils/dates';
+import type { OfficialReceipt } from '../data/receiptRecords';
+
+/** "₱" and two decimals, no thousands separator. */
+export function formatReceiptMoney(amount: number): string {
+  return `₱${amount.toFixed(2)}`;
+}
+
+/** The issue time as written ("MMM dd, yyyy  hh:mm a", two spaces before the hour). */
+export function formatReceiptIssued(issuedAt: Date): string {
+  return `${formatWallClock(issuedAt, 'MMM dd, yyyy')}  ${formatWallClock(issuedAt, 'hh:mm a')}`;
+}
+
+export function formatReceiptDay(issuedAt: Date): string {
+  return formatWallClock(issuedAt, 'MMM dd, yyyy');
+}
+
+/** The label key when the backend gave no status text of its own. */
+export function receiptStatusKey(status: EnumValue<'ReceiptStatus'>): string {
+  if (status === ReceiptStatus.valid) return 'rpt.receipt_status_valid';
+  if (status === ReceiptStatus.void) return 'rpt.receipt_status_void';
+  return 'rpt.receipt_status_unknown';
+}
+
+export function receiptChipType(status: EnumValue<'ReceiptStatus'>) {
+  if (status === ReceiptStatus.valid) return LguStatusType.approved;
+  if (status === ReceiptStatus.void) return LguStatusType.cancelled;
+  return LguStatusType.neutral;
+}
+
+export const receiptHeroTag = (uuid: string): string => `receipt:hero:${uuid}`;
+
+/** The backend web origin: scheme and host only, whatever path the setting carries. */
+function webOrigin(base = AppEnv.baseUrl): string {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return base.replace(/\/+$/, '');
+  }
+}
+
+/** The receipt's PDF on the backend; the uuid is one encoded segment. */
+export function receiptPdfUrl(uuid: string, base?: string): string {
+  return `${webOrigin(base)}/api/v1/receipts/my/${encodeURIComponent(uuid)}/pdf/`;
+}
+
+/**
+ * What the verification QR encodes: the address resolved against the
+ * backend web origin (a path gets the origin, a full address stays), and
+ * only an http or https result; anything else draws no code.
+ */
+export function receiptVerifyLink(receipt: Pick<OfficialReceipt, 'verifyUrl'>, base?: string): string | null {
+  if (receipt.verifyUrl.trim() === '') return null;
+  try {
+    const url = new URL(receipt.verifyUrl, `${webOrigin(base)}/`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The in-app PDF viewer's location for a receipt. */
+export function receiptPdfLocation(uuid: string, title: string, base?: string): string {
+  return `/pdf-viewer?url=${encodeURIComponent(receiptPdfUrl(uuid, base))}&title=${encodeURIComponent(title)}`;
+}

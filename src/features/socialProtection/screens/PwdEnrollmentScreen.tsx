@@ -1,0 +1,5 @@
+import { EnrolmentFormScreen } from './EnrolmentFormScreen';
+
+export default function PwdEnrollmentScreen() {
+  return <EnrolmentFormScreen kind="pwd" />;
+}

@@ -1,0 +1,5 @@
+import { EnrolmentFormScreen } from './EnrolmentFormScreen';
+
+export default function SeniorEnrollmentScreen() {
+  return <EnrolmentFormScreen kind="senior" />;
+}

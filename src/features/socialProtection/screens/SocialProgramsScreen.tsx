@@ -1,0 +1,123 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Assignment from '@mui/icons-material/Assignment';
+import Inbox from '@mui/icons-material/Inbox';
+import Refresh from '@mui/icons-material/Refresh';
+import { observer } from 'mobx-react-lite';
+import { useState, type RefObject } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
+import type { SocialProtectionStore as Store } from '../stores/SocialProtectionStore';
+import { SocialProtectionStore } from '../stores/SocialProtectionStore';
+import { CollapsingHeader, PinnedUnderHeader, usePageScroller } from '../views/CollapsingHeader';
+import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
+import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
+import { useSocialTexts } from '../views/texts';
+
+const GREY700 = '#616161';
+
+function CategoryChip({ label, selected, onTap, record = false }: { label: string; selected: boolean; onTap: () => void; record?: boolean }) {
+  return (
+    <Box
+      className={record ? RECORD_TEXT : undefined}
+      role="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : alpha(C.purple800, 0.08), color: selected ? '#FFFFFF' : C.purple800, fontWeight: selected ? 600 : 400 }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+const ProgramsPage = observer(function ProgramsPage({ store, closed, scroller }: { store: Store; closed: boolean; scroller: RefObject<HTMLElement | null> }) {
+  const { t } = useSocialTexts();
+  const list = closed ? store.filteredClosedPrograms : store.filteredActivePrograms;
+  if (store.isLoadingPrograms && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-programs-loading" />;
+  if (store.programsError !== null && store.programs.length === 0) return <ProgramsErrorPanel message={store.programsError} onRetry={() => void store.loadPrograms()} />;
+  if (list.length === 0) {
+    return (
+      <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }} data-testid={closed ? 'e2e-sp-programs-closed-empty' : 'e2e-sp-programs-active-empty'}>
+        <Inbox sx={{ fontSize: 64 }} />
+        <Typography sx={{ mt: 2 }}>{t(closed ? 'socialProtection.no_closed' : 'socialProtection.no_active')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadPrograms()}>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid={closed ? 'e2e-sp-programs-closed' : 'e2e-sp-programs-active'}>
+        {list.map((program, index) => (
+          <SocialProgramCard key={`${program.name}-${index}`} program={program} closed={closed} />
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+});
+
+const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
+  const { t } = useSocialTexts();
+  if (store.categories.length === 0) return null;
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
+      <CategoryChip label={t('socialProtection.all')} selected={store.selectedCategoryId === null} onTap={() => store.setSelectedCategory(null)} />
+      {store.categories.map((category) => (
+        <CategoryChip key={category.id} record label={category.name} selected={store.selectedCategoryId === category.id} onTap={() => store.setSelectedCategory(category.id)} />
+      ))}
+    </Box>
+  );
+});
+
+/** The municipality's social programmes in Active and Closed tabs, narrowed by category without a request. */
+const SocialProgramsScreen = observer(function SocialProgramsScreen() {
+  const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => {
+    if (store.programs.length === 0) void store.loadPrograms();
+    if (store.categories.length === 0) void store.loadCategories();
+  });
+  const router = useAppRouter();
+  const { t } = useSocialTexts();
+  const [tab, setTab] = useState(0);
+  const scroller = usePageScroller();
+  const swipe = useTabSwipe(tab, 2, setTab);
+  return (
+    <Box>
+      <CollapsingHeader
+        expandedHeight={160}
+        scrollRef={scroller}
+        background={HUB_GRADIENT}
+        collapsedColor={C.purple800}
+        icon={Assignment}
+        title={t('socialProtection.programs_title')}
+        subtitle={t('socialProtection.programs_counts', { 0: store.activePrograms.length, 1: store.closedPrograms.length })}
+        onBack={() => (router.canPop() ? router.pop() : router.go('/social-protection'))}
+        testId="e2e-sp-programs-header"
+        actions={
+          <Tooltip title={t('socialProtection.refresh')}>
+            <IconButton aria-label={t('socialProtection.refresh')} sx={{ color: 'inherit' }} onClick={() => void store.loadPrograms()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <CategoryRow store={store} />
+      <PinnedUnderHeader>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: GREY700 }, '& .Mui-selected': { color: `${C.purple800} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple800 } }}>
+          <Tab label={t('socialProtection.tab_active')} data-testid="e2e-sp-programs-tab-active" />
+          <Tab label={t('socialProtection.tab_closed')} data-testid="e2e-sp-programs-tab-closed" />
+        </Tabs>
+      </PinnedUnderHeader>
+      <Box sx={{ minHeight: 'calc(100dvh - 104px)' }} {...swipe}>
+        <ProgramsPage store={store} closed={tab === 1} scroller={scroller} />
+      </Box>
+    </Box>
+  );
+});
+
+export default SocialProgramsScreen;

@@ -1,0 +1,288 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Accessible from '@mui/icons-material/Accessible';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Elderly from '@mui/icons-material/Elderly';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import Assignment from '@mui/icons-material/Assignment';
+import PendingActions from '@mui/icons-material/PendingActions';
+import Refresh from '@mui/icons-material/Refresh';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import Badge from '@mui/icons-material/Badge';
+import ChildCare from '@mui/icons-material/ChildCare';
+import Groups from '@mui/icons-material/Groups';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import MoneyOff from '@mui/icons-material/MoneyOff';
+import Savings from '@mui/icons-material/Savings';
+import ListAlt from '@mui/icons-material/ListAlt';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
+import { formatCompactCount } from '../../../shared/utils/formatters';
+import { SocialProtectionStore } from '../stores/SocialProtectionStore';
+import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
+import { CollapsingHeader, usePageScroller } from '../views/CollapsingHeader';
+import { useSocialTexts } from '../views/texts';
+
+const BASE = '/social-protection';
+
+function IconBox({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
+  return (
+    <Box sx={{ width: 44, height: 44, borderRadius: 2, display: 'grid', placeItems: 'center', bgcolor: alpha(color, 0.12), color }}>
+      <Icon />
+    </Box>
+  );
+}
+
+function CardHeader({ icon, color, title, line, end }: { icon: SvgIconComponent; color: string; title: string; line: string; end?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      <IconBox icon={icon} color={color} />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {line}
+        </Typography>
+      </Box>
+      {end}
+    </Box>
+  );
+}
+
+function ActiveBadge({ value, label }: { value: number; label: string }) {
+  return (
+    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: C.green800, textAlign: 'center' }}>
+      <Typography sx={{ fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
+      <Typography variant="caption">{label}</Typography>
+    </Box>
+  );
+}
+
+/** A sector's count: the icon, then the value in bold over the label in grey. */
+function SectorStatRow({ label, value, color, icon: Icon }: { label: string; value: number; color: string; icon: SvgIconComponent }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1) }}>
+      <Icon sx={{ color }} />
+      <Box>
+        <Typography sx={{ fontWeight: 700, color, lineHeight: 1.2 }}>{value}</Typography>
+        <Typography variant="caption" color="text.secondary">
+          {label}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** A count of crisis requests: the count in bold over the label, both in the colour. */
+function AssistanceCountTile({ label, count, color }: { label: string; count: number; color: string }) {
+  return (
+    <TintBox color={color}>
+      <Typography sx={{ fontWeight: 700, color }}>{count}</Typography>
+      <Typography variant="caption" sx={{ color }}>
+        {label}
+      </Typography>
+    </TintBox>
+  );
+}
+
+/** The count of requests awaiting review when there are any, else the number of programmes. */
+const HubBanner = observer(function HubBanner({ store }: { store: SocialProtectionStore }) {
+  const { t } = useSocialTexts();
+  const d = store.dashboard;
+  const pending = d?.pendingAssistance ?? 0;
+  const Icon = pending < 1 ? Assignment : PendingActions;
+  return (
+    <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }} data-testid="e2e-sp-banner">
+      <Icon sx={{ fontSize: 18 }} />
+      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { 0: pending })}</Typography>
+    </Box>
+  );
+});
+
+/** The social-protection hub: counts, quick links, programmes, the three sector registries and crisis assistance. */
+const SocialProtectionDashboardScreen = observer(function SocialProtectionDashboardScreen() {
+  const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => store.loadAll());
+  const router = useAppRouter();
+  const { t, storeText } = useSocialTexts();
+  const scroller = usePageScroller();
+  const go = (path: string) => void router.push(`${BASE}${path}`);
+  const d = store.dashboard;
+
+  if (store.isLoading && d === null && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
+  if (store.errorMessage !== null && d === null) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-sp-hub-error" />;
+
+  const pending = d?.pendingAssistance ?? 0;
+  const active = store.activePrograms;
+  const senior = store.seniorStats;
+  const pwd = store.pwdStats;
+  const solo = store.soloParentStats;
+  const quick: [string, string, string, SvgIconComponent][] = [
+    ['socialProtection.quick_programs', C.purple800, '/programs', Assignment],
+    ['socialProtection.quick_seniors', C.orange900, '/enroll-senior', Elderly],
+    ['socialProtection.quick_pwd', C.blue800, '/enroll-pwd', Accessible],
+    ['socialProtection.quick_solo_parents', C.red800, '/enroll-solo-parent', FamilyRestroom],
+    ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments', ListAlt],
+    ['socialProtection.quick_aics', C.teal600, '/assistance', Groups],
+  ];
+  const tiles: [string, number, string, SvgIconComponent][] = [
+    ['socialProtection.tile_beneficiaries', d?.totalBeneficiaries ?? 0, C.purple800, Groups],
+    ['socialProtection.tile_seniors', d?.totalSeniors ?? 0, C.orange900, Elderly],
+    ['socialProtection.tile_pwd', d?.totalPwd ?? 0, C.blue800, Accessible],
+    ['socialProtection.tile_solo_parents', d?.totalSoloParents ?? 0, C.red800, FamilyRestroom],
+  ];
+
+  return (
+    <Box>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
+        <CollapsingHeader
+          expandedHeight={220}
+          scrollRef={scroller}
+          background={HUB_GRADIENT}
+          collapsedColor={C.purple800}
+          icon={VolunteerActivism}
+          title={t('socialProtection.hub_title')}
+          subtitle={t('socialProtection.hub_subtitle')}
+          onBack={() => (router.canPop() ? router.pop() : router.go('/home'))}
+          testId="e2e-sp-hub-header"
+          actions={
+            <Tooltip title={t('socialProtection.refresh')}>
+              <IconButton aria-label={t('socialProtection.refresh')} sx={{ color: 'inherit' }} onClick={() => void store.refreshAll()}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          }
+        >
+          <HubBanner store={store} />
+        </CollapsingHeader>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">
+            {tiles.map(([label, value, color, Icon]) => (
+              <TintBox key={label} color={color}>
+                <Icon sx={{ color }} />
+                <Typography sx={{ fontWeight: 700, color }}>{formatCompactCount(value)}</Typography>
+                <Typography variant="caption" color="text.secondary">
+                  {t(label)}
+                </Typography>
+              </TintBox>
+            ))}
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
+            {quick.map(([label, color, path, Icon]) => (
+              <Chip
+                key={path}
+                icon={<Icon />}
+                label={t(label)}
+                onClick={() => go(path)}
+                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color, fontWeight: 600, '& .MuiChip-icon': { color } }}
+                data-testid={`e2e-sp-quick-${path.slice(1)}`}
+              />
+            ))}
+          </Box>
+          <SocialHubCard onTap={() => go('/programs')} testId="e2e-sp-programs-card">
+            <CardHeader icon={Assignment} color={C.purple800} title={t('socialProtection.active_programs')} line={t('socialProtection.programs_running', { 0: active.length })} end={<ChevronRight />} />
+            {active.length > 0 ? (
+              <>
+                <Divider sx={{ my: 2 }} />
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {active.slice(0, 3).map((program, index) => (
+                    <ProgramProgressRow key={`${program.name}-${index}`} program={program} />
+                  ))}
+                  {active.length > 3 ? (
+                    <Typography variant="body2" sx={{ fontWeight: 600, color: C.purple800 }}>
+                      {t('socialProtection.more_programs', { 0: active.length - 3 })}
+                    </Typography>
+                  ) : null}
+                </Box>
+              </>
+            ) : null}
+          </SocialHubCard>
+          <SocialHubCard testId="e2e-sp-seniors-card">
+            <CardHeader icon={Elderly} color={C.orange900} title={t('socialProtection.card_seniors')} line={t('socialProtection.registered', { 0: senior?.totalRegistered ?? 0 })} end={<ActiveBadge value={senior?.totalActive ?? 0} label={t('socialProtection.active')} />} />
+            {senior ? (
+              <>
+                <Divider sx={{ my: 2 }} />
+                <Box sx={{ display: 'flex', gap: 2 }}>
+                  <SectorStatRow label={t('socialProtection.with_pension')} value={senior.withPension} color={C.green800} icon={Savings} />
+                  <SectorStatRow label={t('socialProtection.without_pension')} value={senior.withoutPension} color={C.yellow900} icon={MoneyOff} />
+                </Box>
+                {Object.keys(senior.genderDistribution).length > 0 ? (
+                  <Box sx={{ mt: 2 }}>
+                    <DistributionBar counts={senior.genderDistribution} />
+                  </Box>
+                ) : null}
+              </>
+            ) : null}
+          </SocialHubCard>
+          <SocialHubCard testId="e2e-sp-pwd-card">
+            <CardHeader icon={Accessible} color={C.blue800} title={t('socialProtection.card_pwd')} line={t('socialProtection.registered', { 0: pwd?.totalRegistered ?? 0 })} end={<ActiveBadge value={pwd?.totalActive ?? 0} label={t('socialProtection.active')} />} />
+            {pwd ? (
+              <>
+                <Divider sx={{ my: 2 }} />
+                <Box sx={{ display: 'flex', gap: 2 }}>
+                  <SectorStatRow label={t('socialProtection.with_id')} value={pwd.withIdCount} color={C.green800} icon={Badge} />
+                  <SectorStatRow label={t('socialProtection.pending_id')} value={pwd.pendingIdCount} color={C.yellow900} icon={HourglassTop} />
+                </Box>
+                {Object.keys(pwd.disabilityTypes).length > 0 ? (
+                  <Box sx={{ mt: 2 }}>
+                    <Typography variant="body2" sx={{ fontWeight: 600, mb: 1 }}>
+                      {t('socialProtection.disability_types')}
+                    </Typography>
+                    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5 }}>
+                      {Object.entries(pwd.disabilityTypes)
+                        .slice(0, 5)
+                        .map(([name, count]) => (
+                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: C.blue800 }} />
+                        ))}
+                    </Box>
+                  </Box>
+                ) : null}
+              </>
+            ) : null}
+          </SocialHubCard>
+          <SocialHubCard testId="e2e-sp-solo-card">
+            <CardHeader icon={FamilyRestroom} color={C.red800} title={t('socialProtection.card_solo_parents')} line={t('socialProtection.registered', { 0: solo?.totalRegistered ?? 0 })} end={<ActiveBadge value={solo?.totalActive ?? 0} label={t('socialProtection.active')} />} />
+            {solo ? (
+              <>
+                <Divider sx={{ my: 2 }} />
+                <Box sx={{ display: 'flex', gap: 2 }}>
+                  <SectorStatRow label={t('socialProtection.with_solo_id')} value={solo.withSupportCount} color={C.green800} icon={Badge} />
+                  <SectorStatRow label={t('socialProtection.children')} value={solo.childrenCount} color={C.teal600} icon={ChildCare} />
+                </Box>
+                {Object.keys(solo.genderDistribution).length > 0 ? (
+                  <Box sx={{ mt: 2 }}>
+                    <DistributionBar counts={solo.genderDistribution} />
+                  </Box>
+                ) : null}
+              </>
+            ) : null}
+          </SocialHubCard>
+          <SocialHubCard testId="e2e-sp-aics-card">
+            <CardHeader icon={Groups} color={C.teal600} title={t('socialProtection.card_aics')} line={t('socialProtection.card_aics_line')} />
+            <Divider sx={{ my: 2 }} />
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={pending} color={C.amber700} />
+              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d?.approvedThisMonth ?? 0} color={C.green600} />
+            </Box>
+            <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: C.teal600 }} onClick={() => go('/assistance')}>
+              {t('socialProtection.apply_assistance')}
+            </Button>
+          </SocialHubCard>
+          <Box sx={{ height: 16 }} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+export default SocialProtectionDashboardScreen;

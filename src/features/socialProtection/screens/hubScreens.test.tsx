@@ -1,0 +1,108 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readDashboard, readPwdStats, readSeniorCitizenStats, type SocialProgram } from '../data/records';
+import { aProgram, held, socialRig, type SocialRig } from '../testing/screenRig';
+import SocialProtectionDashboardScreen from './SocialProtectionDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let rig: SocialRig;
+afterEach(() => {
+  cleanup();
+  rig.close();
+});
+
+const programmes = (count: number): SocialProgram[] => Array.from({ length: count }, (_, i) => aProgram({ name: `Programme ${i + 1}`, target_beneficiaries: 10, current_beneficiaries: i }));
+
+describe('the social protection hub', () => {
+  it.each([
+    ['no requests waiting, three programmes', { assistance: { pending: 0 }, programs: { total: 7 } }, 3, '7 active programmes', null],
+    ['one request waiting, four programmes', { assistance: { pending: 1 } }, 4, '1 AICS requests awaiting review', '+1 more programs'],
+  ])('with %s: the banner, the programme rows and the line of further ones', async (_case, dashboard, count, banner, more) => {
+    rig = await socialRig();
+    rig.repository.answers.getDashboard = async () => readDashboard(dashboard);
+    rig.repository.answers.getPrograms = async () => [...programmes(count), aProgram({ name: 'Ended', is_active: false })];
+    await rig.show(<SocialProtectionDashboardScreen />);
+    expect((await screen.findByTestId('e2e-sp-banner')).textContent).toBe(banner);
+    const card = screen.getByTestId('e2e-sp-programs-card');
+    expect(within(card).getByText(`${count} programs currently running`)).toBeTruthy();
+    expect(within(card).getAllByText(/^Programme \d$/).map((row) => row.textContent)).toEqual(['Programme 1', 'Programme 2', 'Programme 3']);
+    expect(within(card).queryByText(/more programs/)?.textContent ?? null).toBe(more);
+    fireEvent.click(card);
+    expect(rig.navigation).toEqual(['/social-protection/programs']);
+  });
+
+  it('writes the counts compactly and shows a sector card’s details only with its statistics', async () => {
+    rig = await socialRig();
+    rig.repository.answers.getDashboard = async () => readDashboard({ total_beneficiaries: 999, senior_citizens: { total: 1000 }, total_pwd: 12345, solo_parents: { total: 0 } });
+    rig.repository.answers.getSeniorCitizenStats = async () => readSeniorCitizenStats({ total_registered: 40, total_active: 31, with_pension: 12, without_pension: 28, gender_distribution: { M: 0, F: 0 } });
+    const types = Object.fromEntries(['Physical', 'Visual', 'Hearing', 'Speech', 'Learning', 'Mental', 'Multiple'].map((name, i) => [name, i + 1]));
+    rig.repository.answers.getPwdStats = async () => readPwdStats({ total_registered: 28, disability_types: types });
+    await rig.show(<SocialProtectionDashboardScreen />);
+    const summary = await screen.findByTestId('e2e-sp-summary');
+    expect(summary.textContent).toBe('999Beneficiaries1.0kSeniors12.3kPWD0Solo Parents');
+
+    const seniors = screen.getByTestId('e2e-sp-seniors-card');
+    expect(within(seniors).getByText('40 registered')).toBeTruthy();
+    expect(within(seniors).getByText('With Pension')).toBeTruthy();
+    // A distribution of nothing but zeros draws no bar and no legend.
+    expect(within(seniors).queryByText(/^Male:/)).toBeNull();
+    const pwd = screen.getByTestId('e2e-sp-pwd-card');
+    expect(within(pwd).getAllByText(/^\w+ \(\d\)$/).map((chip) => chip.textContent)).toEqual(['Physical (1)', 'Visual (2)', 'Hearing (3)', 'Speech (4)', 'Learning (5)']);
+    // The solo parents' statistics never came: a total of 0, an Active badge of 0, no details.
+    const solo = screen.getByTestId('e2e-sp-solo-card');
+    expect(solo.textContent).toBe('Solo Parents0 registered0Active');
+  });
+
+  it('shows the skeleton while nothing is held, the error while no dashboard is, and the content with zeros once the error is cleared', async () => {
+    rig = await socialRig();
+    const dashboard = held<never>();
+    const programs = held<SocialProgram[]>();
+    rig.repository.answers.getDashboard = () => dashboard.promise;
+    rig.repository.answers.getPrograms = () => programs.promise;
+    await rig.show(<SocialProtectionDashboardScreen />);
+    expect(screen.getByTestId('e2e-sp-hub-loading')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-sp-hub-header')).toBeNull();
+
+    await act(async () => dashboard.reject(new Error('offline')));
+    const error = await screen.findByTestId('e2e-sp-hub-error');
+    expect(within(error).getByText('Failed to load dashboard: Error: offline')).toBeTruthy();
+    // Programmes arriving later do not lift the error while the dashboard is missing.
+    await act(async () => programs.resolve(programmes(1)));
+    expect(screen.getByTestId('e2e-sp-hub-error')).toBeTruthy();
+
+    const before = rig.repository.calls.length;
+    await act(async () => fireEvent.click(within(error).getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('e2e-sp-hub-error')).toBeTruthy();
+    expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getCategories', 'getPrograms', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
+    // A programmes reload elsewhere clears the error text: the hub shows with everything at 0.
+    await act(() => rig.store.loadPrograms());
+    await screen.findByTestId('e2e-sp-hub-header');
+    expect(screen.getByTestId('e2e-sp-banner').textContent).toBe('0 active programmes');
+    expect(screen.getByTestId('e2e-sp-summary').textContent).toBe('0Beneficiaries0Seniors0PWD0Solo Parents');
+    expect(within(screen.getByTestId('e2e-sp-aics-card')).getByText('Awaiting review').previousSibling?.textContent).toBe('0');
+  });
+
+  it('collapses the header as the page scrolls, refreshes five parts without the categories, and opens each quick action', async () => {
+    rig = await socialRig();
+    rig.repository.answers.getDashboard = async () => readDashboard({});
+    await rig.show(<SocialProtectionDashboardScreen />);
+    const header = await screen.findByTestId('e2e-sp-hub-header');
+    // The page scrolls with the document (jsdom has no scrolling element, so the window's offset is read).
+    for (const [top, collapsed] of [[100, 'false'], [164, 'true'], [0, 'false']] as const) {
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: top });
+      act(() => void window.dispatchEvent(new Event('scroll')));
+      expect(header.dataset.collapsed).toBe(collapsed);
+    }
+    const before = rig.repository.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getPrograms', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
+    for (const action of ['Programs', 'Seniors', 'PWD', 'Solo Parents', 'My Enrolments', 'AICS']) fireEvent.click(screen.getByRole('button', { name: action }));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply for Assistance' }));
+    expect(rig.navigation).toEqual([
+      '/social-protection/programs', '/social-protection/enroll-senior', '/social-protection/enroll-pwd', '/social-protection/enroll-solo-parent',
+      '/social-protection/my-enrolments', '/social-protection/assistance', '/social-protection/assistance',
+    ]);
+  });
+});

@@ -1,0 +1,224 @@
+import { isAxiosError } from 'axios';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ValidationException, type ApiException } from '../../../core/network/ApiException';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import type { Logger } from '../../../core/logging/logger';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import {
+  pwdBody,
+  readSectoralApplication,
+  seniorBody,
+  soloParentBody,
+  type PwdEnrollmentApplication,
+  type SectoralApplication,
+  type SeniorEnrollmentApplication,
+  type SoloParentEnrollmentApplication,
+} from '../data/enrollmentRecords';
+import { isAbsent, isJsonObject, SocialFormatError } from '../data/socialJson';
+
+export const EnrollmentTexts = {
+  loadFailed: 'Could not load your enrolments.',
+  submitFailed: 'Could not submit enrolment.',
+  networkError: 'Network error',
+  pwdSubmitted: 'PWD enrolment submitted for review.',
+  seniorSubmitted: 'Senior citizen enrolment submitted for review.',
+  soloParentSubmitted: 'Solo Parent enrolment submitted for review.',
+} as const;
+
+/** The response body a request failure kept, wherever the client put it. */
+function responseBodyOf(error: unknown, api: ApiException): unknown {
+  if (api.data !== undefined) return api.data;
+  for (const candidate of [api.cause, error]) {
+    if (isAxiosError(candidate) && candidate.response) return candidate.response.data;
+  }
+  return api instanceof ValidationException ? api.errors : undefined;
+}
+
+/**
+ * The user-facing text of a failed request: the server's "detail" text,
+ * else the first text or first element of a non-empty list among the body's
+ * entries, else "Network error" (the client's failures carry no text of
+ * their own worth showing).
+ */
+export function serverErrorDetail(error: unknown): string {
+  const api = apiExceptionOf(error);
+  const body = api ? responseBodyOf(error, api) : undefined;
+  if (isJsonObject(body)) {
+    if (typeof body.detail === 'string') return body.detail;
+    for (const value of Object.values(body)) {
+      if (typeof value === 'string') return value;
+      if (Array.isArray(value) && value.length > 0) return typeof value[0] === 'string' ? value[0] : JSON.stringify(value[0]);
+    }
+  }
+  return EnrollmentTexts.networkError;
+}
+
+function elementsOf(body: unknown): unknown[] {
+  if (Array.isArray(body)) return body;
+  if (!isJsonObject(body) || isAbsent(body.results)) return [];
+  if (!Array.isArray(body.results)) throw new SocialFormatError('"results" is not a list');
+  return body.results;
+}
+
+type SubmitFlag = 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent';
+
+/**
+ * The signed-in user's sector enrolments: sending applications and listing
+ * their review status. Per user: an answer to a request started before the
+ * last `reset()` is dropped, so nothing of one user reaches the next.
+ */
+export class EnrollmentStore {
+  isSubmittingSenior = false;
+  isSubmittingPwd = false;
+  isSubmittingSoloParent = false;
+  errorMessage: string | null = null;
+  successMessage: string | null = null;
+  myApplications: SectoralApplication[] = [];
+  isLoadingApplications = false;
+  /** Kept for the text dump; nothing fills it. */
+  reviewQueue: SectoralApplication[] = [];
+  isLoadingQueue = false;
+
+  private generation = 0;
+  /** Counts the list loads: only the newest one's answer is applied. */
+  private loads = 0;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly logger: Logger,
+  ) {
+    makeObservable<EnrollmentStore, 'submit'>(
+      this,
+      {
+        isSubmittingSenior: observable,
+        isSubmittingPwd: observable,
+        isSubmittingSoloParent: observable,
+        errorMessage: observable,
+        successMessage: observable,
+        myApplications: observable.ref,
+        isLoadingApplications: observable,
+        reviewQueue: observable.ref,
+        isLoadingQueue: observable,
+        pendingCount: computed,
+        loadMyApplications: action,
+        submit: action,
+        submitPwd: action,
+        submitSenior: action,
+        submitSoloParent: action,
+        reset: action,
+        clearMessages: action,
+      },
+      { name: '_EnrollmentStoreBase' },
+    );
+  }
+
+  get pendingCount(): number {
+    return this.myApplications.filter((a) => a.status === 'PENDING' || a.status === 'UNDER_REVIEW').length;
+  }
+
+  async loadMyApplications(): Promise<void> {
+    const generation = this.generation;
+    const load = ++this.loads;
+    const current = () => generation === this.generation && load === this.loads;
+    this.isLoadingApplications = true;
+    this.errorMessage = null;
+    try {
+      const body = await this.api.getMySectoralApplications();
+      const list = elementsOf(body).map((element, index) => {
+        if (!isJsonObject(element)) throw new SocialFormatError(`list element ${index} is not an object`);
+        return readSectoralApplication(element);
+      });
+      runInAction(() => {
+        if (current()) this.myApplications = list;
+      });
+    } catch (error) {
+      const request = apiExceptionOf(error) !== null;
+      if (request) this.logger.w('loading the enrolments failed', error);
+      else this.logger.e('the enrolments answer could not be read', error);
+      runInAction(() => {
+        if (current()) this.errorMessage = request ? serverErrorDetail(error) : EnrollmentTexts.loadFailed;
+      });
+    } finally {
+      runInAction(() => {
+        if (current()) this.isLoadingApplications = false;
+      });
+    }
+  }
+
+  private async submit(flag: SubmitFlag, send: () => Promise<unknown>, success: string): Promise<boolean> {
+    const generation = this.generation;
+    this[flag] = true;
+    this.errorMessage = null;
+    this.successMessage = null;
+    let accepted = false;
+    let message: string;
+    try {
+      await send();
+      accepted = true;
+      message = success;
+    } catch (error) {
+      if (apiExceptionOf(error) !== null) {
+        this.logger.w('an enrolment was not accepted', error);
+        message = serverErrorDetail(error);
+      } else {
+        this.logger.e('an enrolment could not be sent', error);
+        message = EnrollmentTexts.submitFailed;
+      }
+    }
+    if (generation !== this.generation) return false;
+    runInAction(() => {
+      if (accepted) this.successMessage = message;
+      else this.errorMessage = message;
+      this[flag] = false;
+    });
+    return accepted;
+  }
+
+  submitPwd(application: PwdEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingPwd', () => this.api.postBarangayPwd(pwdBody(application)), EnrollmentTexts.pwdSubmitted);
+  }
+
+  submitSenior(application: SeniorEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingSenior', () => this.api.postBarangaySeniors(seniorBody(application)), EnrollmentTexts.seniorSubmitted);
+  }
+
+  submitSoloParent(application: SoloParentEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingSoloParent', () => this.api.postBarangaySoloParents(soloParentBody(application)), EnrollmentTexts.soloParentSubmitted);
+  }
+
+  clearMessages(): void {
+    this.errorMessage = null;
+    this.successMessage = null;
+  }
+
+  /** Sign-out: back to the initial state; answers still on their way are dropped. */
+  reset(): void {
+    this.generation += 1;
+    this.myApplications = [];
+    this.reviewQueue = [];
+    this.isLoadingApplications = false;
+    this.isLoadingQueue = false;
+    this.isSubmittingSenior = false;
+    this.isSubmittingPwd = false;
+    this.isSubmittingSoloParent = false;
+    this.clearMessages();
+  }
+
+  toString(): string {
+    const fields = {
+      isSubmittingSenior: this.isSubmittingSenior,
+      isSubmittingPwd: this.isSubmittingPwd,
+      isSubmittingSoloParent: this.isSubmittingSoloParent,
+      errorMessage: this.errorMessage,
+      successMessage: this.successMessage,
+      myApplications: this.myApplications,
+      isLoadingApplications: this.isLoadingApplications,
+      reviewQueue: this.reviewQueue,
+      isLoadingQueue: this.isLoadingQueue,
+      pendingCount: this.pendingCount,
+    };
+    return Object.entries(fields)
+      .map(([name, value]) => `${name}: ${value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value)}`)
+      .join(',\n');
+  }
+}

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { SocialProtectionRemoteDataSource } from '../data/SocialProtectionRemoteDataSource';
+import { SocialProtectionRepositoryImpl } from '../data/SocialProtectionRepository';
+import { SocialProtectionStore } from './SocialProtectionStore';
+
+let backend: Backend;
+
+async function storeOverLoopback(): Promise<SocialProtectionStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  return new SocialProtectionStore(new SocialProtectionRepositoryImpl(new SocialProtectionRemoteDataSource(new ApiService(client))));
+}
+
+async function socialGets(): Promise<string[]> {
+  return (await backend.requests('social/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/social/', ''));
+}
+
+const fault = (path: string, status: number, body: unknown = { detail: 'down' }) => backend.fault({ path, count: 1, status, body });
+
+const AICS = {
+  first_name: 'Juana', middle_name: '', last_name: 'Dela Cruz', contact_number: '09171234567', complete_address: 'Purok 2',
+  assistance_type: 'medical', purpose: 'Hospital bill', amount_requested: '1500.50',
+};
+
+beforeAll(async () => {
+  backend = await Backend.start();
+  setDebugLogSink(discardingDebugLogSink);
+});
+afterAll(async () => {
+  setDebugLogSink(null);
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('loading', () => {
+  it('loads the six parts in order and refreshes five, without categories', async () => {
+    const store = await storeOverLoopback();
+    const loading = store.loadAll();
+    expect(store.isLoading).toBe(true);
+    await loading;
+    expect(await socialGets()).toEqual(['dashboard/', 'categories/', 'programs/', 'seniors/stats/', 'pwd/stats/', 'solo-parents/stats/']);
+    expect([store.isLoading, store.errorMessage, store.totalSeniors, store.totalPwd, store.totalSoloParents]).toEqual([false, null, 4126, 812, 1093]);
+    expect(store.activePrograms.length + store.closedPrograms.length).toBe(store.programs.length);
+    expect(store.closedPrograms.length).toBeGreaterThan(0);
+    expect(store.seniorStats?.genderDistribution).toEqual({ Female: 2311, Male: 1815 });
+
+    await backend.reset();
+    await store.refreshAll();
+    expect(await socialGets()).toEqual(['dashboard/', 'programs/', 'seniors/stats/', 'pwd/stats/', 'solo-parents/stats/']);
+  });
+
+  it('keeps earlier data on failure, with the prefix and the friendly programme text', async () => {
+    const store = await storeOverLoopback();
+    await store.loadAll();
+    const programs = store.programs;
+    await fault('social/programs/', 500);
+    await store.loadPrograms();
+    expect(store.programs).toBe(programs);
+    expect(store.errorMessage).toBe('Failed to load programs: ApiException(500): Server error');
+    expect(store.programsError).toBe('Server error');
+    expect(store.isLoadingPrograms).toBe(false);
+
+    await fault('social/dashboard/', 200, ['not', 'an', 'object']);
+    await store.loadDashboard();
+    expect(store.errorMessage).toBe('Failed to load dashboard: SocialFormatError: the answer is not an object');
+    expect(store.dashboard).not.toBeNull();
+  });
+
+  it('falls back to the statistics only without a dashboard, and filters by category without a request', async () => {
+    const store = await storeOverLoopback();
+    await fault('social/dashboard/', 503);
+    await store.loadAll();
+    expect(store.dashboard).toBeNull();
+    expect(store.totalPwd).toBe(812);
+    const before = (await backend.requests('social/')).length;
+    store.setSelectedCategory(2);
+    expect(store.filteredPrograms.every((p) => p.categoryId === 2)).toBe(true);
+    expect(store.filteredActivePrograms.length + store.filteredClosedPrograms.length).toBe(store.filteredPrograms.length);
+    store.setSelectedCategory(999);
+    expect([store.filteredPrograms.length, store.activePrograms.length > 0]).toEqual([0, true]);
+    expect((await backend.requests('social/')).length).toBe(before);
+  });
+});
+
+describe('crisis assistance', () => {
+  it('files a request with the amount as text, and tracks it only with the matching contact number', async () => {
+    const store = await storeOverLoopback();
+    expect(await store.submitAssistanceRequest(AICS)).toBe(true);
+    const [sent] = (await backend.requests('social/assistance/')).filter((r) => r.method === 'POST');
+    expect(sent.body).toEqual(AICS);
+    const reference = store.filedRequest?.referenceNumber ?? '';
+    expect([reference.startsWith('AICS-'), store.filedContact, store.successMessage]).toEqual([true, '09171234567', 'Your request was filed.']);
+
+    expect(await store.trackAssistance(`  ${reference} `, ' 09171234567 ')).toBe(true);
+    expect([store.trackedRequest?.status, store.trackedRequest?.amountRequested]).toEqual(['pending', 1500.5]);
+    expect(await store.trackAssistance(reference, '09990000000')).toBe(false);
+    expect([store.trackError, store.trackedRequest]).toEqual(['No request matches that reference and contact number.', null]);
+  });
+
+  it('shows the newest look-up when an older one answers after it', async () => {
+    const store = await storeOverLoopback();
+    await store.submitAssistanceRequest(AICS);
+    const reference = store.filedRequest?.referenceNumber ?? '';
+    await backend.fault({ path: 'social/assistance/status/', count: 1, delayMs: 200 });
+    const older = store.trackAssistance('AICS-2026-99999', '09171234567');
+    expect(await store.trackAssistance(reference, '09171234567')).toBe(true);
+    expect(await older).toBe(false);
+    expect([store.trackedRequest?.referenceNumber, store.trackError, store.isTracking]).toEqual([reference, null, false]);
+  });
+
+  it('sends the reference as one encoded path segment', async () => {
+    const store = await storeOverLoopback();
+    expect(await store.trackAssistance('A/B C', '0917')).toBe(false);
+    const [request] = await backend.requests('social/assistance/status/');
+    expect(request.path).toBe('/api/v1/social/assistance/status/A%2FB%20C/');
+    expect(request.query).toEqual({ contact_number: '0917' });
+    // A reference that cannot be one segment sends nothing and matches nothing.
+    expect(await store.trackAssistance('..', '0917')).toBe(false);
+    expect([store.trackError, (await backend.requests('social/assistance/status/')).length]).toEqual(['No request matches that reference and contact number.', 1]);
+  });
+
+  it('shows the first field message of a refused filing and keeps the earlier request', async () => {
+    const store = await storeOverLoopback();
+    await store.submitAssistanceRequest(AICS);
+    const filed = store.filedRequest;
+    expect(await store.submitAssistanceRequest({ ...AICS, amount_requested: '0' })).toBe(false);
+    expect([store.errorMessage, store.filedRequest, store.isSubmitting]).toEqual(['A valid number greater than 0 is required.', filed, false]);
+    const { contact_number: _c, ...withoutContact } = AICS;
+    await store.submitAssistanceRequest({ ...withoutContact, contact_number: undefined });
+    expect(store.errorMessage).toBe('This field may not be blank.');
+  });
+
+  it('forgets the request at reset and drops a late answer of the previous user', async () => {
+    const store = await storeOverLoopback();
+    await store.loadAll();
+    await store.submitAssistanceRequest(AICS);
+    await backend.fault({ path: 'social/assistance/', count: 1, delayMs: 150 });
+    const late = store.submitAssistanceRequest({ ...AICS, purpose: 'Second' });
+    store.reset();
+    expect(await late).toBe(false);
+    expect([store.filedRequest, store.filedContact, store.successMessage, store.isSubmitting]).toEqual([null, null, null, false]);
+    expect(store.programs.length).toBeGreaterThan(0);
+    expect(store.seniorStats).not.toBeNull();
+  });
+});

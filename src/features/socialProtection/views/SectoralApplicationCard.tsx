@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Cancel from '@mui/icons-material/Cancel';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { SectoralApplication } from '../data/enrollmentRecords';
+import { useSocialTexts } from './texts';
+
+export interface StatusStyle {
+  labelKey: string;
+  icon: SvgIconComponent;
+  background: string;
+  foreground: string;
+}
+
+/** The chip of a review status, compared exactly: only "APPROVED" and "REJECTED" differ from awaiting review. */
+export function statusStyle(status: string, theme: Theme): StatusStyle {
+  if (status === 'APPROVED') return { labelKey: 'socialProtection.status_approved', icon: CheckCircle, background: alpha('#4CAF50', 0.12), foreground: '#2E7D32' };
+  if (status === 'REJECTED') {
+    return { labelKey: 'socialProtection.status_rejected', icon: Cancel, background: alpha(theme.palette.error.main, 0.12), foreground: theme.palette.error.dark };
+  }
+  return { labelKey: 'socialProtection.status_awaiting', icon: HourglassTop, background: alpha('#FFC107', 0.15), foreground: '#FF6F00' };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The day of submission in Philippine time (the record holds Philippine wall-clock values), as yyyy-MM-dd. */
+export function submittedDate(createdOn: Date): string {
+  return `${createdOn.getUTCFullYear()}-${two(createdOn.getUTCMonth() + 1)}-${two(createdOn.getUTCDate())}`;
+}
+
+export function SectoralApplicationCard({ application }: { application: SectoralApplication }) {
+  const theme = useTheme();
+  const { t } = useSocialTexts();
+  const style = statusStyle(application.status, theme);
+  const Icon = style.icon;
+  const title = application.sectorDisplay !== '' ? application.sectorDisplay : application.sector;
+  const notes = application.reviewNotes.trim();
+  return (
+    <Card variant="outlined" sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-sp-application">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontWeight: 600, flex: 1 }}>{title}</Typography>
+        <Box
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: style.background, color: style.foreground }}
+          data-testid="e2e-sp-application-status"
+        >
+          <Icon sx={{ fontSize: 14 }} />
+          <Typography variant="caption" sx={{ fontWeight: 700 }}>
+            {t(style.labelKey)}
+          </Typography>
+        </Box>
+      </Box>
+      {application.fullName !== '' ? <Typography sx={{ mt: 0.5 }}>{application.fullName}</Typography> : null}
+      {application.barangayName !== '' ? (
+        <Typography variant="body2" color="text.secondary">
+          {application.barangayName}
+        </Typography>
+      ) : null}
+      {application.createdOn ? (
+        <Typography variant="body2" color="text.secondary">
+          {t('socialProtection.submitted_on', { 0: submittedDate(application.createdOn) })}
+        </Typography>
+      ) : null}
+      {notes !== '' ? (
+        <Box sx={{ mt: 1, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+          <Typography variant="caption" sx={{ fontWeight: 700, display: 'block' }}>
+            {t(application.status === 'REJECTED' ? 'socialProtection.note_reason' : 'socialProtection.note_office')}
+          </Typography>
+          <Typography variant="body2">{application.reviewNotes}</Typography>
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+export function EnrolmentMessageView({ icon, title, message, onRetry }: { icon: ReactNode; title: string; message: string; onRetry?: () => void }) {
+  const { t } = useSocialTexts();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4, gap: 1.5 }}>
+      <Box sx={{ color: 'text.disabled', '& svg': { fontSize: 64 } }}>{icon}</Box>
+      <Typography variant="h6">{title}</Typography>
+      <Typography variant="body2" color="text.secondary">
+        {message}
+      </Typography>
+      {onRetry ? (
+        <Button variant="contained" color="secondary" disableElevation onClick={onRetry}>
+          {t('socialProtection.try_again')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}

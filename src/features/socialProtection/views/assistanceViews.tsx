@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Payments from '@mui/icons-material/Payments';
+import { Fragment } from 'react';
+import { formatWallClock } from '../../../shared/utils/dates';
+import type { AssistanceRequest, AssistanceStatus } from '../data/records';
+import { useSocialTexts } from './texts';
+
+export const ASSISTANCE_STATUS_STYLE: Record<AssistanceStatus, { labelKey: string; color: string }> = {
+  pending: { labelKey: 'socialProtection.aics_pending', color: '#FFA000' },
+  approved: { labelKey: 'socialProtection.aics_approved', color: '#43A047' },
+  released: { labelKey: 'socialProtection.aics_released', color: '#00897B' },
+  denied: { labelKey: 'socialProtection.aics_denied', color: '#E53935' },
+  cancelled: { labelKey: 'socialProtection.aics_cancelled', color: '#757575' },
+};
+
+export const ASSISTANCE_TYPES = ['medical', 'burial', 'education', 'transportation', 'food', 'livelihood', 'disaster', 'other'] as const;
+
+export interface AssistanceProgressStep {
+  labelKey: string;
+  reached: boolean;
+  current: boolean;
+  failed: boolean;
+}
+
+export function progressSteps(status: AssistanceStatus): AssistanceProgressStep[] {
+  const ended = status === 'denied' || status === 'cancelled';
+  return [
+    { labelKey: 'socialProtection.aics_step_filed', reached: true, current: status === 'pending', failed: false },
+    { labelKey: 'socialProtection.aics_approved', reached: status === 'approved' || status === 'released', current: status === 'approved', failed: false },
+    {
+      labelKey: status === 'denied' ? 'socialProtection.aics_denied' : status === 'cancelled' ? 'socialProtection.aics_cancelled' : 'socialProtection.aics_released',
+      reached: status === 'released',
+      current: status === 'released' || ended,
+      failed: ended,
+    },
+  ];
+}
+
+const RED = '#E53935';
+const GREEN = '#43A047';
+const GREY = '#BDBDBD';
+
+export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) {
+  const { t } = useSocialTexts();
+  const steps = progressSteps(status);
+  const colorOf = (s: AssistanceProgressStep) => (s.failed ? RED : s.reached || s.current ? GREEN : GREY);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      {steps.map((step, index) => {
+        const color = colorOf(step);
+        const lit = step.reached || step.current;
+        return (
+          <Fragment key={step.labelKey}>
+            {index > 0 ? <Box sx={{ flex: 1, height: 2, mt: '9px', bgcolor: lit ? color : GREY }} /> : null}
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 64 }} data-testid={`e2e-sp-aics-step-${index}`}>
+              <Box sx={{ width: 20, height: 20, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: lit ? color : 'transparent', border: lit ? 0 : `2px solid ${GREY}`, color: '#FFFFFF' }}>
+                {!lit ? null : step.failed ? <Close sx={{ fontSize: 14 }} /> : step.reached ? <Check sx={{ fontSize: 14 }} /> : <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#FFFFFF' }} />}
+              </Box>
+              <Typography variant="caption" sx={{ fontWeight: step.current ? 700 : 400, color: lit ? color : 'text.secondary' }}>
+                {t(step.labelKey)}
+              </Typography>
+            </Box>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}
+
+const peso = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "₱" and the amount in "#,##0.00". */
+export function formatAssistanceAmount(amount: number): string {
+  return `₱${peso.format(amount)}`;
+}
+
+export function AssistanceStatusCard({ request }: { request: AssistanceRequest }) {
+  const { t } = useSocialTexts();
+  const style = ASSISTANCE_STATUS_STYLE[request.status];
+  return (
+    <Card variant="outlined" sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-sp-aics-status">
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: alpha(style.color, 0.12), color: style.color, display: 'grid', placeItems: 'center' }}>
+          <Payments />
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 600 }}>{request.assistanceTypeDisplay ?? request.assistanceType}</Typography>
+          {request.referenceNumber ? (
+            <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+              {request.referenceNumber}
+            </Typography>
+          ) : null}
+          {request.applicationDate ? (
+            <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
+              {t('socialProtection.aics_filed_on', { 0: formatWallClock(request.applicationDate, 'MMM dd, yyyy') })}
+            </Typography>
+          ) : null}
+        </Box>
+        <Chip size="small" label={t(style.labelKey)} sx={{ bgcolor: alpha(style.color, 0.15), color: style.color, fontWeight: 700 }} data-testid="e2e-sp-aics-status-chip" />
+      </Box>
+      {request.purpose ? (
+        <Typography variant="body2" sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {request.purpose}
+        </Typography>
+      ) : null}
+      <Divider sx={{ my: 1.5 }} />
+      <AssistanceProgressRow status={request.status} />
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: 1.5 }}>
+        {request.amountRequested !== null ? <Chip size="small" icon={<Payments />} label={formatAssistanceAmount(request.amountRequested)} /> : null}
+        <Box sx={{ flex: 1 }} />
+        {request.processedDate ? (
+          <Typography variant="caption" color="text.secondary">
+            {t('socialProtection.aics_processed_on', { 0: formatWallClock(request.processedDate, 'MMM dd, yyyy') })}
+          </Typography>
+        ) : null}
+      </Box>
+      {request.remarks ? (
+        <Box sx={{ mt: 1.5, p: 1.5, borderRadius: 2, bgcolor: 'action.hover' }}>
+          <Typography variant="caption" sx={{ fontWeight: 700 }}>
+            {t('socialProtection.aics_remarks')}
+          </Typography>
+          <Typography variant="body2">{request.remarks}</Typography>
+        </Box>
+      ) : null}
+    </Card>
+  );
+}

@@ -1,0 +1,145 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AccessTime from '@mui/icons-material/AccessTime';
+import Assignment from '@mui/icons-material/Assignment';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Payments from '@mui/icons-material/Payments';
+import Warning from '@mui/icons-material/Warning';
+import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
+import type { SocialProgram } from '../data/records';
+import { enrolmentFill, FillBar, SocialColors as C } from './hubViews';
+import { useSocialTexts } from './texts';
+
+const GREY500 = '#9E9E9E';
+const GREY700 = '#616161';
+const GREY900 = '#212121';
+const RED700 = '#D32F2F';
+const DAY_MS = 86_400_000;
+
+/** Marks a text that comes from the programme records (the office's own words), not from the app. */
+export const RECORD_TEXT = 'sp-record';
+
+/** Deadlines are wall-clock values in Philippine time; "now" is read the same way. */
+const nowWallClock = (now: number) => toPhilippineTime(new Date(now)).getTime();
+
+export function showsDeadlineBadge(program: SocialProgram, now = Date.now()): boolean {
+  return program.isActive && (program.applicationDeadline === null || program.applicationDeadline.getTime() > nowWallClock(now));
+}
+
+/** Whole days left before the deadline, the fraction dropped. */
+export function daysLeft(deadline: Date, now = Date.now()): number {
+  return Math.trunc((deadline.getTime() - nowWallClock(now)) / DAY_MS);
+}
+
+const pesos = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
+
+/** "₱" and the budget in whole pesos with thousands separators. */
+export function formatBudget(budget: number): string {
+  return `₱${pesos.format(budget)}`;
+}
+
+export function ProgramDeadlineBadge({ deadline, now }: { deadline: Date; now?: number }) {
+  const { t } = useSocialTexts();
+  const days = daysLeft(deadline, now);
+  const urgent = days <= 7;
+  const color = urgent ? RED700 : C.amber700;
+  const Icon = urgent ? Warning : AccessTime;
+  const text = days > 0 ? t(days === 1 ? 'socialProtection.day_left' : 'socialProtection.days_left', { 0: days }) : t('socialProtection.deadline_today');
+  return (
+    <Box
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.3)}`, color }}
+      data-testid="e2e-sp-deadline"
+    >
+      <Icon sx={{ fontSize: 12 }} />
+      <Typography sx={{ fontSize: 10, fontWeight: 600 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: GREY700 }}>
+      <Icon sx={{ fontSize: 14 }} />
+      <Typography variant="caption">{text}</Typography>
+    </Box>
+  );
+}
+
+export function SocialProgramCard({ program, closed }: { program: SocialProgram; closed: boolean }) {
+  const { t } = useSocialTexts();
+  const base = closed ? GREY500 : C.purple800;
+  const fill = enrolmentFill(program);
+  const bar = closed ? GREY500 : fill > 0.8 ? C.green800 : C.purple800;
+  return (
+    <Card elevation={1} sx={{ p: 2, borderRadius: 4 }} data-testid="e2e-sp-program">
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: 2, display: 'grid', placeItems: 'center', bgcolor: alpha(base, 0.12), color: base }}>
+          <Assignment />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? GREY700 : GREY900, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
+          {program.categoryName !== null ? (
+            <Typography className={RECORD_TEXT} variant="caption" sx={{ color: C.purple800 }}>
+              {program.categoryName}
+            </Typography>
+          ) : null}
+        </Box>
+        {program.applicationDeadline !== null && showsDeadlineBadge(program) ? <ProgramDeadlineBadge deadline={program.applicationDeadline} /> : null}
+        {closed ? <Chip size="small" label={t('socialProtection.closed')} /> : null}
+      </Box>
+      {program.description !== null ? (
+        <Typography className={RECORD_TEXT} variant="body2" sx={{ mt: 1, color: GREY700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {program.description}
+        </Typography>
+      ) : null}
+      <Divider sx={{ my: 2 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
+        <Typography variant="caption" sx={{ fontWeight: 600, color: GREY700 }}>
+          {t('socialProtection.enrollment')}
+        </Typography>
+        <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? GREY700 : C.purple800 }}>{`${program.currentBeneficiaries} / ${program.targetBeneficiaries}`}</Typography>
+      </Box>
+      <FillBar fill={fill} color={bar} track={base} />
+      <Box sx={{ display: 'flex', gap: 1, mt: 2, minHeight: 18 }}>
+        {program.budget !== null ? <InfoChip icon={Payments} text={formatBudget(program.budget)} /> : null}
+        {program.applicationStart !== null ? <InfoChip icon={CalendarToday} text={formatWallClock(program.applicationStart, 'MMM dd, yyyy')} /> : null}
+      </Box>
+      {program.requirements.length > 0 ? (
+        <Box sx={{ mt: 2 }}>
+          <Typography variant="caption" sx={{ fontWeight: 600, color: GREY700 }}>
+            {t('socialProtection.requirements')}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 0.5 }}>
+            {program.requirements.slice(0, 4).map((requirement, index) => (
+              <Box key={`${requirement}-${index}`} sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: '#F5F5F5' }}>
+                <Typography className={RECORD_TEXT} variant="caption" sx={{ color: GREY700 }}>
+                  {requirement}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+export function ProgramsErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t } = useSocialTexts();
+  return (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }} role="alert">
+      <CloudOff sx={{ fontSize: 56, color: GREY500 }} />
+      <Typography color="text.secondary">{message}</Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {t('socialProtection.try_again')}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EnrollmentTexts } from '../stores/EnrollmentStore';
+import { SocialProtectionTexts } from '../stores/SocialProtectionStore';
+
+/** The translation key of each fixed text of the stores; a prefix keeps the error's own text after it. */
+const STORE_TEXT_KEYS: ReadonlyArray<[string, string, boolean]> = [
+  [SocialProtectionTexts.dashboardError, 'socialProtection.error_dashboard', true],
+  [SocialProtectionTexts.seniorsError, 'socialProtection.error_seniors', true],
+  [SocialProtectionTexts.pwdError, 'socialProtection.error_pwd', true],
+  [SocialProtectionTexts.soloParentsError, 'socialProtection.error_solo_parents', true],
+  [SocialProtectionTexts.categoriesError, 'socialProtection.error_categories', true],
+  [SocialProtectionTexts.programsError, 'socialProtection.error_programs', true],
+  [SocialProtectionTexts.loadAllError, 'socialProtection.error_load_all', true],
+  [SocialProtectionTexts.refreshError, 'socialProtection.error_refresh', true],
+  [SocialProtectionTexts.programsFallback, 'socialProtection.programs_fallback', false],
+  [SocialProtectionTexts.filed, 'socialProtection.filed', false],
+  [SocialProtectionTexts.noMatch, 'socialProtection.no_match', false],
+  [EnrollmentTexts.loadFailed, 'socialProtection.enrolments_load_failed', false],
+  [EnrollmentTexts.submitFailed, 'socialProtection.enrolment_submit_failed', false],
+  [EnrollmentTexts.networkError, 'socialProtection.network_error', false],
+  [EnrollmentTexts.pwdSubmitted, 'socialProtection.pwd_submitted', false],
+  [EnrollmentTexts.seniorSubmitted, 'socialProtection.senior_submitted', false],
+  [EnrollmentTexts.soloParentSubmitted, 'socialProtection.solo_parent_submitted', false],
+];
+
+export type SocialT = (key: string, values?: Record<string, unknown>) => string;
+
+/**
+ * The texts of the social-protection screens live in the "socialProtection"
+ * object of the translation files. `storeText` shows a store's fixed text in
+ * the user's language; a server's own words pass through as they came.
+ */
+export function useSocialTexts(): { t: SocialT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: SocialT = (key, values) => t(key, values);
+    const storeText = (text: string) => {
+      const known = STORE_TEXT_KEYS.find(([fixed, , prefix]) => (prefix ? text.startsWith(fixed) : text === fixed));
+      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+    };
+    return { t: tr, storeText };
+  }, [t]);
+}

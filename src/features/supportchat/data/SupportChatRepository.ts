@@ -1,0 +1,27 @@
+import type { ApiService } from '../../../core/network/api/ApiService';
+import {
+  supportConversationFromJson,
+  supportList,
+  supportMessageFromJson,
+  supportObject,
+  type SupportConversation,
+  type SupportMessage,
+} from './supportChatRecords';
+
+/** Reads the support answers into records; every failure passes through unchanged. */
+export class SupportChatRepository {
+  constructor(private readonly api: ApiService) {}
+
+  async getConversations(): Promise<SupportConversation[]> {
+    return supportList(await this.api.getChatConversations(), supportConversationFromJson);
+  }
+  async getMessages(conversationId: number): Promise<SupportMessage[]> {
+    return supportList(await this.api.getChatConversationMessages(conversationId), supportMessageFromJson);
+  }
+  async sendMessage(conversationId: number, content: string): Promise<SupportMessage> {
+    return supportObject(await this.api.postChatConversationMessages(conversationId, { content }), supportMessageFromJson);
+  }
+  async startConversation(subject: string): Promise<SupportConversation> {
+    return supportObject(await this.api.postChatConversations({ subject }), supportConversationFromJson);
+  }
+}

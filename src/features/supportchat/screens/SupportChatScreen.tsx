@@ -1,0 +1,184 @@
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Edit from '@mui/icons-material/Edit';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppRouter } from '../../../core/router/context';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { LongList } from '../../../shared/components/LongList';
+import { useScreen } from '../../../shared/screen';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { showNotice } from '../../../shared/utils/notices';
+import type { SupportConversation } from '../data/supportChatRecords';
+import { SupportChatStore } from '../stores/SupportChatStore';
+
+const ERROR_ANIMATION = 'assets/lottie/error.json';
+const EMPTY_ANIMATION = 'assets/lottie/empty.json';
+const DAY_PATTERN = 'MMM d';
+const SUBJECT_MAX = 200;
+
+function subtitleOf(c: SupportConversation, t: (key: string) => string): string {
+  if (c.lastMessageContent === null) return c.departmentName !== '' ? c.departmentName : t('support_chat_no_replies');
+  return `${c.lastMessageSender ?? ''}: ${c.lastMessageContent}`;
+}
+
+function ConversationRow({ conversation, onTap }: { conversation: SupportConversation; onTap: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const when = conversation.lastMessageAt ?? conversation.createdOn;
+  return (
+    <Card data-testid={`e2e-support-row-${conversation.id}`} sx={{ mx: 2 }}>
+      <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        <SupportAgent sx={{ color: theme.palette.primary.light }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {conversation.subject !== '' ? conversation.subject : t('support_chat_conversation_number', { 0: conversation.id })}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitleOf(conversation, t)}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+          {when ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatWallClock(when, DAY_PATTERN)}</Typography> : null}
+          {conversation.unreadCount > 0 ? <Badge color="primary" badgeContent={conversation.unreadCount} max={999} data-testid={`e2e-support-unread-${conversation.id}`} sx={{ mr: 1 }} /> : null}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => void }) {
+  useScreen({});
+  const { t } = useTranslation();
+  const [subject, setSubject] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  // A blank subject keeps the dialog open with the message by the field; nothing is sent.
+  const start = () => {
+    if (subject.trim() === '') setInvalid(true);
+    else onClose(subject);
+  };
+  return (
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+      <DialogTitle>{t('support_chat_new_message')}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={t('support_chat_subject_label')}
+          placeholder={t('support_chat_subject_hint')}
+          value={subject}
+          onChange={(e) => {
+            setSubject(e.target.value.slice(0, SUBJECT_MAX));
+            setInvalid(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              start();
+            }
+          }}
+          error={invalid}
+          helperText={invalid ? t('support_chat_subject_required') : `${subject.length}/${SUBJECT_MAX}`}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-support-subject', maxLength: SUBJECT_MAX }, formHelperText: { sx: { textAlign: 'right' } } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
+        <Button variant="contained" onClick={start} data-testid="e2e-support-start">
+          {t('support_chat_start')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const SupportList = observer(function SupportList({ store, onOpen }: { store: SupportChatStore; onOpen: (c: SupportConversation) => void }) {
+  const { t } = useTranslation();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  if (store.isLoading && store.conversations.length === 0) return <LottieLoadingIndicator size={96} overlay dimmed />;
+  if (store.errorMessage !== null && store.conversations.length === 0) {
+    return (
+      <IllustratedMessage
+        animation={ERROR_ANIMATION}
+        title={t('support_chat_load_failed')}
+        message={store.errorMessage}
+        actionLabel={t('retry')}
+        onAction={() => void store.loadConversations()}
+      />
+    );
+  }
+  if (store.conversations.length === 0) {
+    return <IllustratedMessage animation={EMPTY_ANIMATION} title={t('support_chat_empty_title')} message={t('support_chat_empty_subtitle')} scrollable />;
+  }
+  return (
+    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
+      <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
+        <LongList items={store.conversations} scroller={scrollRef} estimate={88} itemKey={(c) => c.id}>
+          {(c) => (
+            <Box sx={{ pb: 1 }}>
+              <ConversationRow conversation={c} onTap={() => onOpen(c)} />
+            </Box>
+          )}
+        </LongList>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+/** The resident's support conversations; a reply from an office shows when the list is loaded again. */
+const SupportChatScreen = observer(function SupportChatScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const { store, scope } = useScreen({ store: SupportChatStore }, ({ store }, scope) => {
+    scope.setTimeout(() => void store.loadConversations(), 0);
+  });
+  const [composing, setComposing] = useState(false);
+
+  const open = async (c: SupportConversation) => {
+    await router.pushNamed('support-chat-conversation', { params: { id: c.id }, extra: { subject: c.subject } });
+    if (scope.isShown) void store.loadConversations();
+  };
+
+  const start = async (subject: string | null) => {
+    setComposing(false);
+    if (subject === null || subject.trim() === '' || !scope.isShown) return;
+    const created = await store.startConversation(subject);
+    if (!scope.isShown) return;
+    if (!created) {
+      showNotice(store.errorMessage ?? t('support_chat_start_failed'));
+      return;
+    }
+    void router.pushNamed('support-chat-conversation', { params: { id: created.id }, extra: { subject: created.subject } });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <AppTopBar title={t('support_chat_title')} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <SupportList store={store} onOpen={(c) => void open(c)} />
+      </Box>
+      <Fab variant="extended" color="primary" onClick={() => setComposing(true)} data-testid="e2e-support-new" sx={{ position: 'absolute', right: 16, bottom: 16 }}>
+        <Edit sx={{ mr: 1 }} />
+        {t('support_chat_new_message')}
+      </Fab>
+      {composing ? <NewMessageDialog onClose={(subject) => void start(subject)} /> : null}
+    </Box>
+  );
+});
+
+export default SupportChatScreen;

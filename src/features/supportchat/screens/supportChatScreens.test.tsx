@@ -1,0 +1,113 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, screen, waitFor } = await import('@testing-library/react');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { SupportChatRepository } = await import('../data/SupportChatRepository');
+const { SupportChatStore } = await import('../stores/SupportChatStore');
+const { default: SupportChatScreen } = await import('./SupportChatScreen');
+const { default: SupportChatThreadScreen } = await import('./SupportChatThreadScreen');
+
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+type Store = InstanceType<typeof SupportChatStore>;
+
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
+
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let store: Store;
+let pushed: unknown[][];
+let router: AppRouter;
+let release: () => void;
+
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
+
+const posted = (path: string) => postedTo(backend, path);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
+  await new Promise((resolve) => setImmediate(resolve));
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  ({ router, pushed } = recordingRouter());
+  release = registerNoticeHost(() => undefined);
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  const repository = new SupportChatRepository(api);
+  serviceLocator.registerSingleton(SupportChatRepository, repository);
+  store = new SupportChatStore(repository);
+  serviceLocator.registerSingleton(SupportChatStore, store);
+});
+afterEach(() => {
+  cleanup();
+  release();
+  serviceLocator.reset();
+  setDebugLogSink(null);
+});
+
+describe('the support chat list', () => {
+  it('refuses a blank subject by its field, keeping the dialog, then opens the thread it starts', async () => {
+    await show(<SupportChatScreen />);
+    await screen.findByText('No conversations yet', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-support-new'));
+    const subject = screen.getByTestId('e2e-support-subject');
+    fireEvent.change(subject, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('e2e-support-start'));
+    expect(screen.getByText('Please enter a subject.')).toBeTruthy();
+    expect(subject).toHaveProperty('value', '   ');
+    fireEvent.change(subject, { target: { value: 'Broken streetlight on Rizal St.' } });
+    fireEvent.click(screen.getByTestId('e2e-support-start'));
+    await waitFor(() => expect(pushed.length).toBe(1), SLOW);
+    expect((await posted('chat/conversations/')).map((r) => r.body)).toEqual([{ subject: 'Broken streetlight on Rizal St.' }]);
+    const [created] = await serviceLocator.get(SupportChatRepository).getConversations();
+    expect(pushed).toEqual([['support-chat-conversation', { params: { id: created.id }, extra: { subject: 'Broken streetlight on Rizal St.' } }]]);
+  });
+
+  it('shows a thread’s unread badge once an office has replied and the list loads again', async () => {
+    const thread = await store.startConversation('Garbage collection schedule');
+    await store.sendMessage(thread!.id, 'When is pick-up in Purok 3?');
+    await backend.control('support/staff-reply', { conversation_id: thread!.id });
+    await show(<SupportChatScreen />);
+    expect((await screen.findByTestId(`e2e-support-unread-${thread!.id}`, undefined, SLOW)).textContent).toContain('1');
+  });
+});
+
+describe('the support thread', () => {
+  it('refuses a blank message by its field, keeping the text, and sends a real one', async () => {
+    const thread = await store.startConversation('Water supply');
+    await show(<SupportChatThreadScreen id={thread!.id} subject="Water supply" />);
+    await screen.findByText('No messages yet. Write the first one below.', undefined, SLOW);
+    const composer = screen.getByTestId('e2e-support-compose');
+    fireEvent.change(composer, { target: { value: '  ' } });
+    fireEvent.click(screen.getByTestId('e2e-support-send'));
+    expect(screen.getByText('Please write a message first.')).toBeTruthy();
+    expect(composer).toHaveProperty('value', '  ');
+    fireEvent.change(composer, { target: { value: 'No water since morning in Zone 2.' } });
+    fireEvent.click(screen.getByTestId('e2e-support-send'));
+    await screen.findByTestId(/^e2e-support-msg-/, undefined, SLOW);
+    await waitFor(() => expect(composer).toHaveProperty('value', ''));
+    expect((await posted(`chat/conversations/${thread!.id}/messages/`)).map((r) => r.body)).toEqual([{ content: 'No water since morning in Zone 2.' }]);
+  });
+});

@@ -1,0 +1,83 @@
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_DEMO_ACCOUNTS } from '../../../../devserver/src/state';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { SupportChatRepository } from '../data/SupportChatRepository';
+import { SupportChatStore } from './SupportChatStore';
+
+let backend: Backend;
+
+async function storeFor(): Promise<SupportChatStore> {
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  return new SupportChatStore(new SupportChatRepository(new ApiService(client)));
+}
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+});
+
+describe('support threads over the wire', () => {
+  it('starts a thread, sends a message, and shows the staff reply as unread when the list loads again', async () => {
+    const store = await storeFor();
+    const thread = await store.startConversation('  Streetlight out on Rizal St.  ');
+    expect(thread).toMatchObject({ subject: 'Streetlight out on Rizal St.', unreadCount: 0 });
+    expect(store.conversations[0].id).toBe(thread!.id);
+
+    await store.loadMessages(thread!.id);
+    expect(await store.sendMessage(thread!.id, '  The light near the chapel has been out for a week. ')).toBe(true);
+    expect(store.messages.map((m) => [m.content, m.isMine])).toEqual([['The light near the chapel has been out for a week.', true]]);
+
+    await backend.control('support/staff-reply', { conversation_id: thread!.id, content: 'A crew will fix it tomorrow.' });
+    expect(store.conversations[0].unreadCount).toBe(0); // no live channel: nothing changes until a load
+    await store.loadConversations();
+    expect([store.conversations[0].unreadCount, store.totalUnread, store.conversations[0].lastMessageContent]).toEqual([1, 1, 'A crew will fix it tomorrow.']);
+    await store.loadMessages(thread!.id);
+    expect(store.messages.map((m) => m.isMine)).toEqual([true, false]);
+  });
+
+  it('sends nothing for blank content and shows the failure text unchanged', async () => {
+    const store = await storeFor();
+    expect(await store.sendMessage(1, '   ')).toBe(false);
+    expect((await backend.requests('chat/conversations/1/messages/')).length).toBe(0);
+    await store.loadMessages(1);
+    expect([store.errorMessage, store.messages.length]).toEqual(['ApiException(404): Not found (chat/conversations/1/messages/). Is the API server running?', 0]);
+    await backend.fault({ path: 'chat/conversations/', method: 'GET', count: 1, status: 502 });
+    await store.loadConversations();
+    expect(store.errorMessage).toBe('ApiException(500): Server error');
+    store.reset();
+    expect([store.errorMessage, store.isLoading, store.isSending]).toEqual([null, false, false]);
+  });
+
+  it('answers 401 without a sign-in, 422 for a blank subject and 404 for another user’s thread', async () => {
+    const store = await storeFor();
+    const thread = await store.startConversation('Mine');
+    const base = backend.apiBase;
+    const bare = axios.create({ baseURL: base, validateStatus: () => true });
+    expect((await bare.get('chat/conversations/')).status).toBe(401);
+    const { data: tokens } = await bare.post<{ access: string }>('auth/login/', DEFAULT_DEMO_ACCOUNTS.admin);
+    const other = { headers: { Authorization: `Bearer ${tokens.access}` } };
+    expect((await bare.post('chat/conversations/', { subject: ' ' }, other)).data).toEqual({ subject: ['This field may not be blank.'] });
+    expect((await bare.get(`chat/conversations/${thread!.id}/messages/`, other)).status).toBe(404);
+    expect((await bare.post(`chat/conversations/${thread!.id}/messages/`, { content: '' }, other)).status).toBe(404);
+  });
+
+  it('drops a thread answer overtaken by another thread, and a send to a thread no longer open', async () => {
+    const store = await storeFor();
+    const a = await store.startConversation('A');
+    const b = await store.startConversation('B');
+    await backend.fault({ path: `chat/conversations/${a!.id}/messages/`, method: 'GET', count: 1, delayMs: 300 });
+    const slow = store.loadMessages(a!.id);
+    await store.sendMessage(b!.id, 'to B');
+    await store.loadMessages(b!.id);
+    await slow;
+    expect(store.messages.map((m) => m.content)).toEqual(['to B']);
+  });
+});
