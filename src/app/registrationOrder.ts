@@ -36,6 +36,8 @@ const cardPayment = () => import('./providers/cardPayment');
 const realProperty = () => import('./providers/realProperty');
 const receipts = () => import('./providers/receipts');
 const socialProtection = () => import('./providers/socialProtection');
+const health = () => import('./providers/health');
+const education = () => import('./providers/education');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -117,7 +119,7 @@ export const registrationOrder: readonly Registration[] = [
   /*  65 */ lazy('GisStore', gis),
   /*  66 */ lazy('NotificationsStore', notifications),
   /*  67 */ pending('ProjectsStore'),
-  /*  68 */ pending('HealthStore'),
+  /*  68 */ lazy('HealthStore', health),
   /*  69 */ lazy('CommunityStore', community),
   /*  70 */ lazy('DownloadsStore', dashboards),
   /*  71 */ lazy('MyBarangayRemoteDataSource', myBarangay),
@@ -136,9 +138,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  84 */ pending('EnvironmentRemoteDataSource'),
   /*  85 */ pending('EnvironmentRepository'),
   /*  86 */ pending('EnvironmentStore'),
-  /*  87 */ pending('EducationRemoteDataSource'),
-  /*  88 */ pending('EducationRepository'),
-  /*  89 */ pending('EducationStore'),
+  /*  87 */ lazy('EducationRemoteDataSource', education),
+  /*  88 */ lazy('EducationRepository', education),
+  /*  89 */ lazy('EducationStore', education),
   /*  90 */ lazy('AgricultureRemoteDataSource', agriculture),
   /*  91 */ lazy('AgricultureRepository', agriculture),
   /*  92 */ lazy('AgricultureStore', agriculture),

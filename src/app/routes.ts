@@ -534,12 +534,24 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
     load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
   }),
-  r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
-  r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
-  r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),
-  r('education-dashboard', '/education', CONSENT, 'EducationScreen'),
-  r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen'),
-  r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen'),
+  r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen', {
+    load: screen(() => import('../features/health/screens/HealthFacilitiesScreen'), 'HealthStore'),
+  }),
+  r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen', {
+    load: screen(() => import('../features/health/screens/HealthAppointmentBookingScreen')),
+  }),
+  r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen', {
+    load: screen(() => import('../features/health/screens/MyHealthAppointmentsScreen')),
+  }),
+  r('education-dashboard', '/education', CONSENT, 'EducationScreen', {
+    load: screen(() => import('../features/education/screens/EducationScreen'), 'EducationStore'),
+  }),
+  r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen', {
+    load: screen(() => import('../features/education/screens/SchoolsDirectoryScreen'), 'EducationStore'),
+  }),
+  r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen', {
+    load: screen(() => import('../features/education/screens/ScholarshipsScreen'), 'EducationStore'),
+  }),
   r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen', {
     load: screen(() => import('../features/agriculture/screens/AgricultureScreen'), 'AgricultureStore'),
   }),

@@ -209,6 +209,14 @@ import CityCertificatesScreen from '../features/certificates/screens/CityCertifi
 import CityCertificateSuccessScreen from '../features/certificates/screens/CityCertificateSuccessScreen';
 import CityCertificateTrackScreen from '../features/certificates/screens/CityCertificateTrackScreen';
 import { certificateRequestFromJson } from '../features/certificates/data/certificateRecords';
+import HealthFacilitiesScreen from '../features/health/screens/HealthFacilitiesScreen';
+import HealthAppointmentBookingScreen from '../features/health/screens/HealthAppointmentBookingScreen';
+import MyHealthAppointmentsScreen from '../features/health/screens/MyHealthAppointmentsScreen';
+import EducationScreen from '../features/education/screens/EducationScreen';
+import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirectoryScreen';
+import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
+import FacilityMapTab from '../features/health/views/FacilityMapTab';
+import { healthFacilityFromJson } from '../features/health/data/healthFacility';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -558,6 +566,16 @@ const screens: [string, () => ReactElement][] = [
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
+  ['health facilities', () => <HealthFacilitiesScreen />],
+  [
+    'health facilities, the map tab with its tiles and markers',
+    () => <FacilityMapTab facilities={[healthFacilityFromJson({ name: 'RHU', latitude: 11.64, longitude: 125.2, emergency_available: true }), healthFacilityFromJson({ name: 'No position' })]} center={{ latitude: 11.64, longitude: 125.19 }} onOpen={() => undefined} />,
+  ],
+  ['health appointment booking', () => <HealthAppointmentBookingScreen />],
+  ['my health appointments', () => <MyHealthAppointmentsScreen />],
+  ['education hub', () => <EducationScreen />],
+  ['schools directory', () => <SchoolsDirectoryScreen />],
+  ['scholarships', () => <ScholarshipsScreen />],
 ];
 
 describe('opening and closing a screen', () => {

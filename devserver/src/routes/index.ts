@@ -30,6 +30,7 @@ import { smsRoutes } from './sms';
 import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
+import { healthEducationRoutes } from './healthEducation';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -69,4 +70,5 @@ export const apiRoutes: RouteModule[] = [
   gisRoutes,
   certificateRoutes,
   ebossInspectionRoutes,
+  healthEducationRoutes,
 ];
