@@ -148,7 +148,7 @@ describe('the schools directory', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear Search' }));
     await waitFor(() => expect(screen.getByTestId('e2e-edu-schools-count').textContent).toBe('7 schools'));
-    expect((screen.getByTestId('e2e-edu-schools-search') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('e2e-edu-schools-search').value).toBe('');
     expect(screen.getByTestId('e2e-edu-schools-filter-level').textContent).toContain('Level');
   });
 });

@@ -160,7 +160,7 @@ describe('booking a health-centre appointment', () => {
   it('sends nothing until a centre, a day and a slot are chosen, keeps the choices on a refusal, and goes to the list once booked', async () => {
     await show(<HealthAppointmentBookingScreen />);
     await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
-    expect((screen.getByTestId('e2e-health-book-date') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-health-book-date').disabled).toBe(true);
     fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
     expect(notices).toEqual(['Choose a health centre, date & time.']);
 
