@@ -1,7 +1,8 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { EducationRepository } from '../data/EducationRepository';
 import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
+import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EducationTexts = {
@@ -91,12 +92,11 @@ export class EducationStore {
   selectedLevelFilter: string | null = null;
   selectedTypeFilter: string | null = null;
 
-  /** The newest request of each field: an older answer that arrives later is dropped. */
-  private readonly latestRequest = new Map<Field, number>();
-  private requestCount = 0;
+  /** The single loads; only the newest request of each field writes. */
+  private readonly loads = new LatestFieldLoads<EducationStore, Field, BusyFlag>(this);
 
   constructor(private readonly repository: EducationRepository) {
-    makeObservable<EducationStore, 'load' | 'setBusy' | 'setError'>(
+    makeObservable<EducationStore, 'setBusy' | 'setError'>(
       this,
       {
         dashboard: observable.ref,
@@ -132,7 +132,6 @@ export class EducationStore {
         totalStudents: computed,
         totalTeachers: computed,
         totalScholarships: computed,
-        load: action,
         setBusy: action,
         setError: action,
         loadAll: action,
@@ -223,55 +222,32 @@ export class EducationStore {
     this.errorMessage = text;
   }
 
-  /** One load: raise its flag, clear the error, await, then write the field or the error text, and lower the flag. */
-  private async load<T>(flag: BusyFlag | null, field: Field, call: () => Promise<T>, failure: string): Promise<void> {
-    const request = ++this.requestCount;
-    this.latestRequest.set(field, request);
-    this.setBusy(flag, true);
-    this.setError(null);
-    try {
-      let outcome: { value: T } | { error: unknown };
-      try {
-        outcome = { value: await call() };
-      } catch (error) {
-        outcome = { error };
-      }
-      if (this.latestRequest.get(field) !== request) return;
-      runInAction(() => {
-        if ('value' in outcome) (this as Record<Field, unknown>)[field] = Array.isArray(outcome.value) ? [...outcome.value] : outcome.value;
-        else this.errorMessage = `${failure}${String(outcome.error)}`;
-      });
-    } finally {
-      this.setBusy(flag, false);
-    }
-  }
-
   loadDashboard(): Promise<void> {
-    return this.load('isLoading', 'dashboard', () => this.repository.getDashboard(), EducationTexts.dashboardError);
+    return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), EducationTexts.dashboardError);
   }
 
   loadSchools(query?: Query): Promise<void> {
-    return this.load('isLoadingSchools', 'schools', () => this.repository.getSchools(query), EducationTexts.schoolsError);
+    return this.loads.run('isLoadingSchools', 'schools', () => this.repository.getSchools(query), EducationTexts.schoolsError);
   }
 
   loadSchoolLevels(): Promise<void> {
-    return this.load(null, 'schoolLevels', () => this.repository.getSchoolLevels(), EducationTexts.levelsError);
+    return this.loads.run(null, 'schoolLevels', () => this.repository.getSchoolLevels(), EducationTexts.levelsError);
   }
 
   loadSchoolTypes(): Promise<void> {
-    return this.load(null, 'schoolTypes', () => this.repository.getSchoolTypes(), EducationTexts.typesError);
+    return this.loads.run(null, 'schoolTypes', () => this.repository.getSchoolTypes(), EducationTexts.typesError);
   }
 
   loadScholarships(query?: Query): Promise<void> {
-    return this.load('isLoadingScholarships', 'scholarships', () => this.repository.getScholarships(query), EducationTexts.scholarshipsError);
+    return this.loads.run('isLoadingScholarships', 'scholarships', () => this.repository.getScholarships(query), EducationTexts.scholarshipsError);
   }
 
   loadYouthPrograms(): Promise<void> {
-    return this.load('isLoadingYouth', 'youthPrograms', () => this.repository.getYouthPrograms(), EducationTexts.youthError);
+    return this.loads.run('isLoadingYouth', 'youthPrograms', () => this.repository.getYouthPrograms(), EducationTexts.youthError);
   }
 
   loadAnnouncements(): Promise<void> {
-    return this.load('isLoadingAnnouncements', 'announcements', () => this.repository.getAnnouncements(), EducationTexts.announcementsError);
+    return this.loads.run('isLoadingAnnouncements', 'announcements', () => this.repository.getAnnouncements(), EducationTexts.announcementsError);
   }
 
   /** Every list together; each load writes its own result or the one error text, so the failure that ends last is shown. */
