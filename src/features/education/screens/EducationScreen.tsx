@@ -340,8 +340,8 @@ const EducationScreen = observer(function EducationScreen() {
             <StatTile icon={WorkspacePremium} value={String(store.totalScholarships)} label={t('education.stat_scholarships')} color={C.purple} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }} data-testid="e2e-edu-hub-chips">
-            <Chip icon={<School />} label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" />
-            <Chip icon={<WorkspacePremium />} label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" />
+            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: C.blue, fontWeight: 600 }} />
+            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: C.purple, fontWeight: 600 }} />
           </Box>
           <SchoolsStrip store={store} t={t} onSeeAll={openSchools} />
           <ScholarshipsSection store={store} t={t} onOpen={openScholarships} />

@@ -86,7 +86,7 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
             </IconButton>
           </Tooltip>
         </Box>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: '#FFFFFF', '& .Mui-selected': { color: `${C.purple} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: '#FFFFFF', '& .MuiTab-root': { color: '#616161' }, '& .Mui-selected': { color: `${C.purple} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
           <Tab label={t('education.tab_active', { 0: active.length })} data-testid="e2e-edu-scholarships-tabbar-active" />
           <Tab label={t('education.tab_closed', { 0: closed.length })} data-testid="e2e-edu-scholarships-tabbar-closed" />
         </Tabs>

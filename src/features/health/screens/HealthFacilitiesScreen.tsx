@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import Fade from '@mui/material/Fade';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { alpha } from '@mui/material/styles';
 import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import MapIcon from '@mui/icons-material/Map';
 import ViewList from '@mui/icons-material/ViewList';
@@ -96,7 +97,7 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
             clickable
             onClick={() => store.setTypeFilter(label)}
             aria-pressed={label === store.selectedType}
-            sx={label === store.selectedType ? { bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE } } : undefined}
+            sx={label === store.selectedType ? { bgcolor: alpha(BLUE, 0.16), color: BLUE, fontWeight: 600, '&:hover, &.Mui-focusVisible': { bgcolor: alpha(BLUE, 0.24) } } : undefined}
             data-testid={`e2e-health-facilities-type-${label}`}
           />
         ))}
