@@ -26,6 +26,7 @@ const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const community = () => import('./providers/community');
+const gis = () => import('./providers/gis');
 const certificates = () => import('./providers/certificates');
 const ebossInspector = () => import('./providers/ebossInspector');
 const assistant = () => import('./providers/assistant');
@@ -39,6 +40,8 @@ const socialProtection = () => import('./providers/socialProtection');
 const barangayStaff = () => import('./providers/barangayStaff');
 const tourism = () => import('./providers/tourism');
 const governance = () => import('./providers/governance');
+const health = () => import('./providers/health');
+const education = () => import('./providers/education');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -64,11 +67,11 @@ export const registrationOrder: readonly Registration[] = [
   /*   9 */ lazy('AppUpdateService', appUpdate),
   /*  10 */ lazy('PushNotificationService', push),
   /*  11 */ lazy('RealtimeSocketManager', realtime),
-  /*  12 */ pending('HazardLayerService'),
+  /*  12 */ lazy('HazardLayerService', gis),
   /*  13 */ lazy('DeepLinkService', deepLinks),
   /*  14 */ pending('TileCacheService'),
-  /*  15 */ pending('GisSyncService'),
-  /*  16 */ pending('GeoJsonCache'),
+  /*  15 */ lazy('GisSyncService', gis),
+  /*  16 */ lazy('GeoJsonCache', gis),
   /*  17 */ pending('GisAssetService'),
   /*  18 */ lazy('PaymentService', payments),
   /*  19 */ lazy('PaymentConfigStore', payments),
@@ -115,12 +118,12 @@ export const registrationOrder: readonly Registration[] = [
   /*  60 */ lazy('AiChatRemoteDataSource', aiChat),
   /*  61 */ lazy('AiChatRepository', aiChat),
   /*  62 */ lazy('ChatStore', aiChat),
-  /*  63 */ pending('GisRemoteDataSource'),
-  /*  64 */ pending('GisRepository'),
-  /*  65 */ pending('GisStore'),
+  /*  63 */ lazy('GisRemoteDataSource', gis),
+  /*  64 */ lazy('GisRepository', gis),
+  /*  65 */ lazy('GisStore', gis),
   /*  66 */ lazy('NotificationsStore', notifications),
   /*  67 */ lazy('ProjectsStore', governance),
-  /*  68 */ pending('HealthStore'),
+  /*  68 */ lazy('HealthStore', health),
   /*  69 */ lazy('CommunityStore', community),
   /*  70 */ lazy('DownloadsStore', dashboards),
   /*  71 */ lazy('MyBarangayRemoteDataSource', myBarangay),
@@ -139,9 +142,9 @@ export const registrationOrder: readonly Registration[] = [
   /*  84 */ lazy('EnvironmentRemoteDataSource', environment),
   /*  85 */ lazy('EnvironmentRepository', environment),
   /*  86 */ lazy('EnvironmentStore', environment),
-  /*  87 */ pending('EducationRemoteDataSource'),
-  /*  88 */ pending('EducationRepository'),
-  /*  89 */ pending('EducationStore'),
+  /*  87 */ lazy('EducationRemoteDataSource', education),
+  /*  88 */ lazy('EducationRepository', education),
+  /*  89 */ lazy('EducationStore', education),
   /*  90 */ lazy('AgricultureRemoteDataSource', agriculture),
   /*  91 */ lazy('AgricultureRepository', agriculture),
   /*  92 */ lazy('AgricultureStore', agriculture),

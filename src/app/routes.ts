@@ -289,7 +289,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/business/RegisterBusinessWizard'), 'EbossOwnerStore'),
   }),
   r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard', {
-    load: screen(() => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource'),
+    load: screen(() => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource', 'GisStore'),
   }),
   r('eboss-application-detail', '/eboss/owner/application/:id', SIGNED_IN, 'ApplicationDetailScreen', {
     args: id,
@@ -299,7 +299,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen', { load: screen(() => import('../features/eboss/screens/permits/PermitWalletScreen'), 'EbossOwnerStore') }),
   r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/business/BusinessDetailScreen'), 'EbossOwnerStore'),
+    load: screen(() => import('../features/eboss/screens/business/BusinessDetailScreen'), 'EbossOwnerStore', 'GisStore'),
   }),
   r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', {
     query: ['businessId'],
@@ -353,7 +353,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     args: id,
     load: screen(() => import('../features/eboss/screens/business/BranchesScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen', { load: screen(() => import('../features/eboss/screens/analytics/OwnerAnalyticsScreen'), 'EbossOwnerStore') }),
+  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen', { load: screen(() => import('../features/eboss/screens/analytics/OwnerAnalyticsScreen'), 'EbossOwnerStore', 'GisStore') }),
   r('eboss-payment-checkout', '/eboss/owner/checkout', SIGNED_IN, 'PaymentCheckoutScreen', {
     // Only the payment flow can start a checkout: without its order the page has nothing to pay.
     redirect: (ctx) => (checkoutReady(ctx) ? undefined : '/eboss/owner/applications'),
@@ -406,7 +406,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
   }),
   r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
-  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen(() => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore') }),
+  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen(() => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore', 'GisStore') }),
   r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen', {
     load: screen(() => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
   }),
@@ -534,12 +534,24 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
     load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
   }),
-  r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen'),
-  r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen'),
-  r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen'),
-  r('education-dashboard', '/education', CONSENT, 'EducationScreen'),
-  r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen'),
-  r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen'),
+  r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen', {
+    load: screen(() => import('../features/health/screens/HealthFacilitiesScreen'), 'HealthStore'),
+  }),
+  r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen', {
+    load: screen(() => import('../features/health/screens/HealthAppointmentBookingScreen')),
+  }),
+  r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen', {
+    load: screen(() => import('../features/health/screens/MyHealthAppointmentsScreen')),
+  }),
+  r('education-dashboard', '/education', CONSENT, 'EducationScreen', {
+    load: screen(() => import('../features/education/screens/EducationScreen'), 'EducationStore'),
+  }),
+  r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen', {
+    load: screen(() => import('../features/education/screens/SchoolsDirectoryScreen'), 'EducationStore'),
+  }),
+  r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen', {
+    load: screen(() => import('../features/education/screens/ScholarshipsScreen'), 'EducationStore'),
+  }),
   r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen', {
     load: screen(() => import('../features/agriculture/screens/AgricultureScreen'), 'AgricultureStore'),
   }),

@@ -242,6 +242,14 @@ import GovernmentDirectoryScreen from '../features/government/screens/Government
 import OfficialDetailScreen from '../features/government/screens/OfficialDetailScreen';
 import SglgDashboardScreen from '../features/sglg/screens/SglgDashboardScreen';
 import ElaDashboardScreen from '../features/ela/screens/ElaDashboardScreen';
+import HealthFacilitiesScreen from '../features/health/screens/HealthFacilitiesScreen';
+import HealthAppointmentBookingScreen from '../features/health/screens/HealthAppointmentBookingScreen';
+import MyHealthAppointmentsScreen from '../features/health/screens/MyHealthAppointmentsScreen';
+import EducationScreen from '../features/education/screens/EducationScreen';
+import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirectoryScreen';
+import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
+import FacilityMapTab from '../features/health/views/FacilityMapTab';
+import { healthFacilityFromJson } from '../features/health/data/healthFacility';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -624,6 +632,16 @@ const screens: [string, () => ReactElement][] = [
   ['official detail', () => <OfficialDetailScreen id={1} />],
   ['SGLG dashboard', () => <SglgDashboardScreen />],
   ['ELA dashboard', () => <ElaDashboardScreen />],
+  ['health facilities', () => <HealthFacilitiesScreen />],
+  [
+    'health facilities, the map tab with its tiles and markers',
+    () => <FacilityMapTab facilities={[healthFacilityFromJson({ name: 'RHU', latitude: 11.64, longitude: 125.2, emergency_available: true }), healthFacilityFromJson({ name: 'No position' })]} center={{ latitude: 11.64, longitude: 125.19 }} onOpen={() => undefined} />,
+  ],
+  ['health appointment booking', () => <HealthAppointmentBookingScreen />],
+  ['my health appointments', () => <MyHealthAppointmentsScreen />],
+  ['education hub', () => <EducationScreen />],
+  ['schools directory', () => <SchoolsDirectoryScreen />],
+  ['scholarships', () => <ScholarshipsScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -91,7 +91,6 @@ describe('start-up', () => {
     expect(log.some((l) => l.startsWith('Firebase initialization skipped: '))).toBe(false);
     // Steps of services that later work brings are skipped with their label.
     expect(log.filter((l) => l.endsWith('is not available in this build')).map((l) => l.split(':')[0])).toEqual([
-      'GIS sync service init skipped',
       'GIS asset service init skipped',
       'Tile cache init skipped',
     ]);

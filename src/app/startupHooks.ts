@@ -15,6 +15,7 @@ import type { PushNotificationService } from '../core/services/push/PushNotifica
 import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import type { GisSyncService } from '../features/gis/services/GisSyncService';
 import type { SyncFailure } from '../core/sync/OfflineQueueItem';
 
 /**
@@ -83,7 +84,7 @@ export const startupHooks: StartupHooks = {
   refreshServiceRequests: refreshMyServiceRequests,
   refreshCertificateRequests: refreshMyCertificateRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
-  startGisSync: () => unavailable('GisSyncService'),
+  startGisSync: async (locator) => (await locator.resolve<GisSyncService>('GisSyncService')).listenForConnectivity(),
   initializeGisAssets: () => unavailable('GisAssetService'),
   initializeTileCache: async () => unavailable('TileCacheService'),
   initializePush: async (locator, go) => {

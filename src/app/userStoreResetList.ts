@@ -37,6 +37,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 27 */ store('EventsStore'),
   /* 28 */ store('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),
-  /* 30 */ pending('GisStore'),
   /* 31 */ store('TourismStore'),
+  /* 30 */ store('GisStore'),
+  /* 31 */ pending('TourismStore'),
 ];

@@ -18,6 +18,7 @@ import { ebossBusinessRoutes } from './ebossBusinesses';
 import { ebossPublicRoutes } from './ebossPublic';
 import { feedbackFoiRoutes } from './feedbackFoi';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
+import { gisRoutes } from './gis';
 import { ebossInspectionRoutes } from './ebossInspections';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
@@ -33,6 +34,7 @@ import { barangayStaffRoutes } from './barangayStaff';
 import { environmentRoutes } from './environment';
 import { tourismRoutes } from './tourism';
 import { governanceRoutes } from './governance';
+import { healthEducationRoutes } from './healthEducation';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -69,10 +71,12 @@ export const apiRoutes: RouteModule[] = [
   realPropertyRoutes,
   socialProtectionRoutes,
   ebossOwnerDashboardRoutes,
+  gisRoutes,
   certificateRoutes,
   ebossInspectionRoutes,
   barangayStaffRoutes,
   environmentRoutes,
   tourismRoutes,
   governanceRoutes,
+  healthEducationRoutes,
 ];

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../logging/debugLog';
 import { linksPlatform } from './links';
 
 /** A maps application the device offers. */
@@ -44,6 +45,30 @@ export const deviceMapsLauncher: MapsLauncherPlatform = {
 };
 
 let override: MapsLauncherPlatform | null = null;
+
+/**
+ * Directions to a place: the first maps application of the device, else the
+ * given directions page in an outside browser. Shows nothing and never
+ * fails: a maps application that fails falls back to the page, a page that
+ * cannot open is dropped.
+ */
+export async function openMapDirections(destination: MapDestination, webLink: URL): Promise<void> {
+  try {
+    const apps = await mapsLauncherPlatform().installedMaps();
+    if (apps.length > 0) {
+      await mapsLauncherPlatform().showDirections(apps[0], destination);
+      return;
+    }
+  } catch {
+    debugLog('Map launcher failed — falling back to URL');
+  }
+  try {
+    const links = linksPlatform();
+    if (await links.canOpen(webLink)) await links.open(webLink, 'externalApplication');
+  } catch {
+    // Nothing to show: the page simply does not open.
+  }
+}
 
 export function mapsLauncherPlatform(): MapsLauncherPlatform {
   return override ?? deviceMapsLauncher;

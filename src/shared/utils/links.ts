@@ -41,3 +41,29 @@ export async function callPhoneWithFallback(number: string, isShown: () => boole
   }
   if (!opened && isShown()) showNotice(`Could not open the phone app. Call ${number}.`, { durationMs: 4000 });
 }
+
+/**
+ * The mail app with the address as recipient. The address is
+ * percent-encoded (its "@" kept), so one stored with "?" or "&" cannot add
+ * recipients, a subject or a body to the message.
+ */
+export function mailtoLinkFor(email: string): string {
+  return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
+}
+
+/** Whether a stored address is a web page (http or https) that may be handed to the browser. */
+export function isWebLink(link: string | null | undefined): link is string {
+  if (!link) return false;
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A page from the backend (a document, a registration or application form), in the browser; any other scheme is never opened. */
+export function openWebLink(link: string | null | undefined): Promise<void> {
+  if (!isWebLink(link)) return Promise.resolve();
+  return openExternalUrl(link).catch(() => undefined);
+}

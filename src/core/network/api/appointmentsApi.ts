@@ -1,8 +1,20 @@
-import { ApiBase } from './ApiBase';
+import { ApiBase, type Query } from './ApiBase';
 
-/** The signed-in user's health-centre appointments. */
+/** Health-centre appointments: the service points, their free slots, booking, and the signed-in user's own list. */
 export class AppointmentsApi extends ApiBase {
   getMyHealthAppointments(): Promise<unknown> {
     return this.get('appointments/my-health/');
+  }
+
+  getHealthServicePoints(query?: Query): Promise<unknown> {
+    return this.get('appointments/service-points/', query);
+  }
+
+  getAvailableSlots(query?: Query): Promise<unknown> {
+    return this.get('appointments/available-slots/', query);
+  }
+
+  bookHealthAppointment(body: Record<string, unknown>): Promise<unknown> {
+    return this.post('appointments/', body);
   }
 }

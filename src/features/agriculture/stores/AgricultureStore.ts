@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { AgricultureRepository } from '../data/AgricultureRepository';
 import type {
@@ -13,6 +13,7 @@ import type {
   LivestockType,
   MarketPrice,
 } from '../data/records';
+import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const AgricultureTexts = {
@@ -104,12 +105,11 @@ export class AgricultureStore {
   isLoadingResources = false;
   errorMessage: string | null = null;
 
-  /** The newest request of each field: an older answer that arrives later is dropped, never shown over a newer one. */
-  private readonly latestRequest = new Map<Field, number>();
-  private requestCount = 0;
+  /** The single loads; only the newest request of each field writes. */
+  private readonly loads = new LatestFieldLoads<AgricultureStore, Field, BusyFlag>(this);
 
   constructor(private readonly repository: AgricultureRepository) {
-    makeObservable<AgricultureStore, 'load' | 'setBusy' | 'setError'>(
+    makeObservable<AgricultureStore, 'setBusy' | 'setError'>(
       this,
       {
         dashboard: observable.ref,
@@ -144,7 +144,6 @@ export class AgricultureStore {
         activeLivestockTypes: computed,
         activeFisheryTypes: computed,
         operationalFacilities: computed,
-        load: action,
         setBusy: action,
         setError: action,
         loadAll: action,
@@ -220,71 +219,48 @@ export class AgricultureStore {
     this.errorMessage = text;
   }
 
-  /** One load: raise its flag, clear the error, await, then write the field or the error text, and lower the flag. */
-  private async load<T>(flag: BusyFlag | null, field: Field, call: () => Promise<T>, failure: string): Promise<void> {
-    const request = ++this.requestCount;
-    this.latestRequest.set(field, request);
-    this.setBusy(flag, true);
-    this.setError(null);
-    try {
-      let outcome: { value: T } | { error: unknown };
-      try {
-        outcome = { value: await call() };
-      } catch (error) {
-        outcome = { error };
-      }
-      if (this.latestRequest.get(field) !== request) return;
-      runInAction(() => {
-        if ('value' in outcome) (this as Record<Field, unknown>)[field] = Array.isArray(outcome.value) ? [...outcome.value] : outcome.value;
-        else this.errorMessage = `${failure}${String(outcome.error)}`;
-      });
-    } finally {
-      this.setBusy(flag, false);
-    }
-  }
-
   loadDashboard(): Promise<void> {
-    return this.load('isLoading', 'dashboard', () => this.repository.getDashboard(), AgricultureTexts.dashboardError);
+    return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), AgricultureTexts.dashboardError);
   }
 
   loadResources(): Promise<void> {
-    return this.load('isLoadingResources', 'resources', () => this.repository.getResources(), AgricultureTexts.resourcesError);
+    return this.loads.run('isLoadingResources', 'resources', () => this.repository.getResources(), AgricultureTexts.resourcesError);
   }
 
   loadExtensionServices(): Promise<void> {
-    return this.load('isLoadingServices', 'extensionServices', () => this.repository.getExtensionServices(), AgricultureTexts.servicesError);
+    return this.loads.run('isLoadingServices', 'extensionServices', () => this.repository.getExtensionServices(), AgricultureTexts.servicesError);
   }
 
   loadCooperatives(query?: Query): Promise<void> {
-    return this.load('isLoadingCooperatives', 'cooperatives', () => this.repository.getCooperatives(query), AgricultureTexts.cooperativesError);
+    return this.loads.run('isLoadingCooperatives', 'cooperatives', () => this.repository.getCooperatives(query), AgricultureTexts.cooperativesError);
   }
 
   loadFacilities(): Promise<void> {
-    return this.load('isLoadingFacilities', 'facilities', () => this.repository.getFacilities(), AgricultureTexts.facilitiesError);
+    return this.loads.run('isLoadingFacilities', 'facilities', () => this.repository.getFacilities(), AgricultureTexts.facilitiesError);
   }
 
   loadLatestPrices(): Promise<void> {
-    return this.load('isLoadingPrices', 'latestPrices', () => this.repository.getLatestPrices(), AgricultureTexts.latestPricesError);
+    return this.loads.run('isLoadingPrices', 'latestPrices', () => this.repository.getLatestPrices(), AgricultureTexts.latestPricesError);
   }
 
   loadMarketPrices(query?: Query): Promise<void> {
-    return this.load('isLoadingPrices', 'marketPrices', () => this.repository.getMarketPrices(query), AgricultureTexts.marketPricesError);
+    return this.loads.run('isLoadingPrices', 'marketPrices', () => this.repository.getMarketPrices(query), AgricultureTexts.marketPricesError);
   }
 
   loadPrograms(query?: Query): Promise<void> {
-    return this.load('isLoadingPrograms', 'programs', () => this.repository.getPrograms(query), AgricultureTexts.programsError);
+    return this.loads.run('isLoadingPrograms', 'programs', () => this.repository.getPrograms(query), AgricultureTexts.programsError);
   }
 
   loadFisheryTypes(): Promise<void> {
-    return this.load(null, 'fisheryTypes', () => this.repository.getFisheryTypes(), AgricultureTexts.fisheriesError);
+    return this.loads.run(null, 'fisheryTypes', () => this.repository.getFisheryTypes(), AgricultureTexts.fisheriesError);
   }
 
   loadLivestockTypes(): Promise<void> {
-    return this.load(null, 'livestockTypes', () => this.repository.getLivestockTypes(), AgricultureTexts.livestockError);
+    return this.loads.run(null, 'livestockTypes', () => this.repository.getLivestockTypes(), AgricultureTexts.livestockError);
   }
 
   loadCropTypes(): Promise<void> {
-    return this.load(null, 'cropTypes', () => this.repository.getCropTypes(), AgricultureTexts.cropsError);
+    return this.loads.run(null, 'cropTypes', () => this.repository.getCropTypes(), AgricultureTexts.cropsError);
   }
 
   /** The dashboard and every list but the all-prices list, the ten requests issued in this order before any answer. */

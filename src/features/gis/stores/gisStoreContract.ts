@@ -1,4 +1,4 @@
-import { interfaceToken } from '../../../core/di/serviceLocator';
+import { interfaceToken, type InterfaceToken } from '../../../core/di/serviceLocator';
 
 /** One hazard of a location safety check. */
 export interface HazardAssessment {
@@ -41,10 +41,14 @@ export interface GisSafetyStore {
 }
 
 /**
- * The GIS store's entry in the registry. Until the maps feature registers
- * its store here, views that need it leave out what they would show with it.
+ * The GIS store's one entry in the registry. The registry tells entries
+ * apart by token object, so every view of the store names this one token.
+ * Until the store is loaded (a route names "GisStore"), views that need it
+ * leave out what they would show with it.
  */
-export const GisStoreToken = interfaceToken<GisSafetyStore>('GisStore');
+export const GisStoreEntryToken = interfaceToken<GisSafetyStore & GisRiskRankingSource>('GisStore');
+
+export const GisStoreToken: InterfaceToken<GisSafetyStore> = GisStoreEntryToken;
 
 /** One barangay's risk row of GET "gis/risk-rankings/". */
 export interface BarangayRiskRanking {
@@ -64,4 +68,4 @@ export interface GisRiskRankingSource {
 }
 
 /** The same registry entry as `GisStoreToken`, seen by the readers of the rankings. */
-export const GisRiskRankingsToken = interfaceToken<GisRiskRankingSource>('GisStore');
+export const GisRiskRankingsToken: InterfaceToken<GisRiskRankingSource> = GisStoreEntryToken;

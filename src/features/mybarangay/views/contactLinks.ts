@@ -1,4 +1,6 @@
-import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
+import { dialPhoneNumber, mailtoLinkFor, openExternalUrl } from '../../../shared/utils/links';
+
+export { isWebLink, mailtoLinkFor, openWebLink } from '../../../shared/utils/links';
 
 /**
  * The links the my-barangay pages hand to other applications: calls, texts,
@@ -20,15 +22,6 @@ export function openSmsComposer(number: string): Promise<void> {
   return quietly(() => openExternalUrl(`sms:${number.replace(/[^\d+]/g, '')}`));
 }
 
-/**
- * The mail app with the address as recipient. The address is
- * percent-encoded (its "@" kept), so one stored with "?" or "&" cannot add
- * recipients, a subject or a body to the message.
- */
-export function mailtoLinkFor(email: string): string {
-  return `mailto:${encodeURIComponent(email).replace(/%40/g, '@')}`;
-}
-
 export function openMailComposer(email: string): Promise<void> {
   return quietly(() => openExternalUrl(mailtoLinkFor(email)));
 }
@@ -41,21 +34,4 @@ export function mapsSearchLinkFor(address: string, cityProvince: string): string
 
 export function openAddressInMaps(address: string, cityProvince: string): Promise<void> {
   return quietly(() => openExternalUrl(mapsSearchLinkFor(address, cityProvince)));
-}
-
-/** Whether a stored address is a web page (http or https) that may be handed to the browser. */
-export function isWebLink(link: string | null | undefined): link is string {
-  if (!link) return false;
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** A document's file or an event's registration page, in the browser; any other scheme is never opened. */
-export function openWebLink(link: string | null | undefined): Promise<void> {
-  if (!isWebLink(link)) return Promise.resolve();
-  return quietly(() => openExternalUrl(link));
 }

@@ -38,6 +38,8 @@ export interface MapController {
   moveTo(camera: MapCamera, animate?: boolean): void;
   /** Shows the box with the given margin (in CSS pixels) on every side. */
   fitBounds(south: number, west: number, north: number, east: number, padding: number): void;
+  /** The current centre, one zoom step or more in (positive) or out (negative). */
+  zoomBy(steps: number): void;
 }
 
 export interface MapViewProps {
@@ -113,6 +115,7 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
           ],
           { padding: [padding, padding], animate: true },
         ),
+      zoomBy: (steps) => map.setView(map.getCenter(), map.getZoom() + steps),
     };
     ready.current?.(controller);
   }, [map]);

@@ -1,0 +1,37 @@
+import { ApiBase, type Query } from './ApiBase';
+
+/**
+ * The education office's public lists and totals: announcements, youth
+ * programmes, scholarships, school types and levels, schools and the
+ * dashboard. Two lists take a query, whose entries without a value are
+ * dropped before sending.
+ */
+export class EducationApi extends ApiBase {
+  getEducationAnnouncements(): Promise<unknown> {
+    return this.get('education/announcements/');
+  }
+
+  getEducationYouthPrograms(): Promise<unknown> {
+    return this.get('education/youth-programs/');
+  }
+
+  getEducationScholarships(query?: Query): Promise<unknown> {
+    return this.get('education/scholarships/', query);
+  }
+
+  getEducationTypes(): Promise<unknown> {
+    return this.get('education/types/');
+  }
+
+  getEducationLevels(): Promise<unknown> {
+    return this.get('education/levels/');
+  }
+
+  getEducationSchools(query?: Query): Promise<unknown> {
+    return this.get('education/schools/', query);
+  }
+
+  getEducationDashboard(): Promise<unknown> {
+    return this.get('education/dashboard/');
+  }
+}

@@ -1,0 +1,91 @@
+import { ApiBase, seg, type Query } from './ApiBase';
+
+/**
+ * Decimals go out in their plain decimal form with at least one fraction
+ * digit ("10.0", "0.001"), the form the GIS backend parses; a whole number
+ * written as "10" is read as an integer radius there.
+ */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The map side's reads: the layer catalogue, hazard and facility layers,
+ * points of interest, the per-barangay GIS detail, the nearest facilities
+ * and the location safety check. All are GETs; a barangay slug goes through
+ * `seg()`, so an empty or dot slug sends nothing.
+ */
+export class GisApi extends ApiBase {
+  getGisLayersCatalog(): Promise<unknown> {
+    return this.get('gis/layers/catalog/');
+  }
+
+  /** The hazard zones of one hazard type, as a list of GeoJSON features. */
+  getGisLayers(hazardType: string): Promise<unknown> {
+    return this.get('gis/layers/', { hazard_type: hazardType });
+  }
+
+  getGisLayersHazard(layer: string, options: { bbox?: string | null; simplify?: number | null } = {}): Promise<unknown> {
+    const simplify = options.simplify ?? null;
+    return this.get('gis/layers/hazard/', { layer, bbox: options.bbox ?? null, simplify: simplify === null ? null : decimalText(simplify) });
+  }
+
+  getGisPois(query?: Query): Promise<unknown> {
+    return this.get('gis/pois/', query);
+  }
+
+  getGisLayersFacility(type: string, bbox: string | null = null): Promise<unknown> {
+    return this.get('gis/layers/facility/', { type, bbox });
+  }
+
+  getGisCityLandCover(year: number): Promise<unknown> {
+    return this.get('gis/city/land-cover/', { year });
+  }
+
+  getGisBarangayBoundary(slug: string): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/boundary/`);
+  }
+
+  getGisBarangayIncidents(slug: string, year: number | null = null): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/incidents/`, { year });
+  }
+
+  getGisBarangayVulnerablePop(slug: string): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/vulnerable-pop/`);
+  }
+
+  getGisBarangayFloodStatus(slug: string): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/flood-status/`);
+  }
+
+  getGisBarangayFacilities(slug: string): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/facilities/`);
+  }
+
+  getGisBarangayHazardMap(slug: string): Promise<unknown> {
+    return this.get(`gis/barangay/${seg(slug)}/hazard-map/`);
+  }
+
+  getGisRiskRankings(tier: string | null = null): Promise<unknown> {
+    return this.get('gis/risk-rankings/', { tier });
+  }
+
+  getMobileGisNearestFacilities(lat: number, lng: number, type: string, limit: number, radiusKm: number): Promise<unknown> {
+    return this.get('mobile/gis/nearest-facilities/', {
+      lat: decimalText(lat),
+      lng: decimalText(lng),
+      type,
+      limit,
+      radius_km: decimalText(radiusKm),
+    });
+  }
+
+  getMobileGisAmISafe(lat: number, lng: number): Promise<unknown> {
+    return this.get('mobile/gis/am-i-safe/', { lat: decimalText(lat), lng: decimalText(lng) });
+  }
+
+  /** The latest bundle of one barangay ({type: "BARANGAY", barangay: code}) or of the municipality ({type: "CITY"}). */
+  getLatestMobileBundle(query: Query): Promise<unknown> {
+    return this.get('gis/mobile-bundles/latest/', query);
+  }
+}

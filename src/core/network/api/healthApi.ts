@@ -1,0 +1,12 @@
+import { ApiBase, type Query } from './ApiBase';
+
+/** The municipality's health facilities and their type names: public reads. */
+export class HealthApi extends ApiBase {
+  getHealthFacilities(query?: Query): Promise<unknown> {
+    return this.get('health-facilities/', query);
+  }
+
+  getHealthFacilityTypes(): Promise<unknown> {
+    return this.get('health-facilities/types/');
+  }
+}

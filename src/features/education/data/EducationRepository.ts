@@ -1,0 +1,62 @@
+import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { Query } from '../../../core/network/api/ApiBase';
+import type { EducationRemoteDataSource } from './EducationRemoteDataSource';
+import {
+  announcementFromModel,
+  dashboardFromModel,
+  Scholarship,
+  schoolCategoryFromModel,
+  schoolFromModel,
+  youthProgramFromModel,
+  type EducationAnnouncement,
+  type EducationDashboard,
+  type School,
+  type SchoolLevel,
+  type SchoolType,
+  type YouthProgram,
+} from './educationRecords';
+
+/** The education lists as entities; every call asks the backend, nothing is cached or caught. */
+export interface EducationRepository {
+  getAnnouncements(): Promise<EducationAnnouncement[]>;
+  getYouthPrograms(): Promise<YouthProgram[]>;
+  getScholarships(query?: Query): Promise<Scholarship[]>;
+  getSchoolTypes(): Promise<SchoolType[]>;
+  getSchoolLevels(): Promise<SchoolLevel[]>;
+  getSchools(query?: Query): Promise<School[]>;
+  getDashboard(): Promise<EducationDashboard>;
+}
+
+export const EducationRepositoryToken = interfaceToken<EducationRepository>('EducationRepository');
+
+export class EducationRepositoryImpl implements EducationRepository {
+  constructor(private readonly remote: EducationRemoteDataSource) {}
+
+  async getAnnouncements(): Promise<EducationAnnouncement[]> {
+    return (await this.remote.getAnnouncements()).map(announcementFromModel);
+  }
+
+  async getYouthPrograms(): Promise<YouthProgram[]> {
+    return (await this.remote.getYouthPrograms()).map(youthProgramFromModel);
+  }
+
+  async getScholarships(query?: Query): Promise<Scholarship[]> {
+    return (await this.remote.getScholarships(query)).map((model) => new Scholarship(model));
+  }
+
+  async getSchoolTypes(): Promise<SchoolType[]> {
+    return (await this.remote.getSchoolTypes()).map(schoolCategoryFromModel);
+  }
+
+  async getSchoolLevels(): Promise<SchoolLevel[]> {
+    return (await this.remote.getSchoolLevels()).map(schoolCategoryFromModel);
+  }
+
+  async getSchools(query?: Query): Promise<School[]> {
+    return (await this.remote.getSchools(query)).map(schoolFromModel);
+  }
+
+  async getDashboard(): Promise<EducationDashboard> {
+    return dashboardFromModel(await this.remote.getDashboard());
+  }
+}

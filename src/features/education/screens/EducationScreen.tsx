@@ -1,0 +1,356 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Campaign from '@mui/icons-material/Campaign';
+import Groups from '@mui/icons-material/Groups';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocationOn from '@mui/icons-material/LocationOn';
+import PriorityHigh from '@mui/icons-material/PriorityHigh';
+import Refresh from '@mui/icons-material/Refresh';
+import School from '@mui/icons-material/School';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import Person from '@mui/icons-material/Person';
+import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactNode } from 'react';
+import { useAppRouter } from '../../../core/router/context';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { formatWallClock } from '../../../shared/utils/dates';
+import { formatCompactCount } from '../../../shared/utils/formatters';
+import { EducationStore } from '../stores/EducationStore';
+import { pesoAmount } from '../views/ScholarshipCard';
+import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
+import { useEducationTexts, type EduT } from '../views/texts';
+
+const SCHOOLS_PATH = '/education/schools';
+const SCHOLARSHIPS_PATH = '/education/scholarships';
+const HEADER_BLUE = '#1565C0';
+const AMBER = '#FFA000';
+
+/** "—" for no value, a plain integer below 1000, else thousands with one decimal and "k". */
+export function compactTotal(value: number | null): string {
+  return value === null ? '—' : formatCompactCount(value);
+}
+
+function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent; value: string; label: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: alpha(color, 0.1), color, textAlign: 'center' }}>
+      <Icon sx={{ fontSize: 22 }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography sx={{ fontSize: 11, color: '#616161' }} noWrap>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+function EmptyPanel({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
+  return (
+    <Box sx={{ p: 3, borderRadius: 3, bgcolor: '#F5F5F5', color: '#9E9E9E', textAlign: 'center' }}>
+      <Icon sx={{ fontSize: 40 }} />
+      <Typography sx={{ mt: 1, color: '#757575' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
+  const sx = { bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+  return (
+    <Card elevation={0} sx={sx} data-testid={testId}>
+      {onTap ? (
+        <CardActionArea onClick={onTap} sx={{ p: 2 }}>
+          {children}
+        </CardActionArea>
+      ) : (
+        <Box sx={{ p: 2 }}>{children}</Box>
+      )}
+    </Card>
+  );
+}
+
+function AccentRow({ color, title, lines, end }: { color: string; title: string; lines: ReactNode; end: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+      <Box sx={{ width: 3, alignSelf: 'stretch', borderRadius: 2, bgcolor: color }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{title}</Typography>
+        {lines}
+      </Box>
+      {end}
+    </Box>
+  );
+}
+
+const programs = (t: EduT, n: number) => t(n === 1 ? 'education.active_program_one' : 'education.active_program_many', { 0: n });
+
+const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, onOpen }: { store: EducationStore; t: EduT; onOpen: () => void }) {
+  const list = store.activeScholarships;
+  const now = new Date();
+  return staggeredEntrance(
+    <SectionCard onTap={onOpen} testId="e2e-edu-hub-scholarships">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <WorkspacePremium sx={{ color: C.purple }} />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{t('education.scholarships')}</Typography>
+          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+        </Box>
+        <ArrowForwardIos sx={{ fontSize: 16, color: '#9E9E9E' }} />
+      </Box>
+      {list.length === 0 ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+          <InfoOutlined fontSize="small" />
+          <Typography sx={{ fontSize: 14 }}>{t('education.no_active_scholarships')}</Typography>
+        </Box>
+      ) : (
+        <>
+          <Divider sx={{ my: 1 }} />
+          {list.slice(0, 3).map((s) => {
+            const days = s.daysLeft(now);
+            const color = days !== null && days <= 14 ? C.orange : C.purple;
+            return (
+              <AccentRow
+                key={s.id}
+                color={color}
+                title={s.name}
+                lines={
+                  <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
+                    {s.contactOffice ? (
+                      <Typography noWrap sx={{ fontSize: 12, color: '#757575', minWidth: 0 }}>
+                        {s.contactOffice}
+                      </Typography>
+                    ) : null}
+                    {s.benefitAmount !== null ? <Typography sx={{ fontSize: 12, color: C.green, fontWeight: 600, flexShrink: 0 }}>{pesoAmount(s.benefitAmount)}</Typography> : null}
+                  </Box>
+                }
+                end={
+                  s.applicationDeadline && days !== null ? (
+                    <Box sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), color, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+                      {days <= 30 ? t('education.days_left', { 0: days }) : formatWallClock(s.applicationDeadline, 'MMM d, y')}
+                    </Box>
+                  ) : null
+                }
+              />
+            );
+          })}
+        </>
+      )}
+    </SectionCard>,
+    1,
+  );
+});
+
+const YouthSection = observer(function YouthSection({ store, t }: { store: EducationStore; t: EduT }) {
+  const list = store.activeYouthPrograms;
+  return staggeredEntrance(
+    <SectionCard testId="e2e-edu-hub-youth">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Groups sx={{ color: C.teal }} />
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>{t('education.youth_programs')}</Typography>
+          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+        </Box>
+      </Box>
+      {list.length === 0 ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+          <InfoOutlined fontSize="small" />
+          <Typography sx={{ fontSize: 14 }}>{t('education.no_active_youth')}</Typography>
+        </Box>
+      ) : (
+        <>
+          <Divider sx={{ my: 1 }} />
+          {list.slice(0, 3).map((p, index) => (
+            <AccentRow
+              key={`${p.name}-${index}`}
+              color={C.teal}
+              title={p.name}
+              lines={
+                <>
+                  {p.targetParticipants ? (
+                    <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+                      {p.targetParticipants}
+                    </Typography>
+                  ) : null}
+                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
+                </>
+              }
+              end={
+                p.venue ? (
+                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: C.teal, fontSize: 12, maxWidth: 120 }}>
+                    <LocationOn sx={{ fontSize: 14 }} />
+                    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {p.venue}
+                    </Box>
+                  </Box>
+                ) : null
+              }
+            />
+          ))}
+        </>
+      )}
+    </SectionCard>,
+    2,
+  );
+});
+
+const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { store: EducationStore; t: EduT; onSeeAll: () => void }) {
+  const schools = store.activeSchools;
+  let content;
+  if (store.isLoadingSchools && schools.length === 0) {
+    content = (
+      <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  } else if (schools.length > 0) {
+    content = (
+      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
+        {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
+      </Box>
+    );
+  } else {
+    content = <EmptyPanel icon={SchoolOutlined} text={t('education.no_schools_available')} />;
+  }
+  return (
+    <Box data-testid="e2e-edu-hub-schools">
+      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('education.schools_title')}</Typography>
+        <Button size="small" onClick={onSeeAll}>
+          {t('education.see_all')}
+        </Button>
+      </Box>
+      {content}
+    </Box>
+  );
+});
+
+const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }: { store: EducationStore; t: EduT }) {
+  const list = store.announcements;
+  let content;
+  if (store.isLoadingAnnouncements && list.length === 0) {
+    content = (
+      <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} />
+      </Box>
+    );
+  } else if (list.length > 0) {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {list.slice(0, 5).map((a, index) => (
+          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? '#FFF3E0' : '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.05)' }}>
+            {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
+              {a.content ? (
+                <Typography sx={{ fontSize: 13, color: '#757575', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
+              ) : null}
+              {a.publishDate || a.author ? (
+                <Typography sx={{ fontSize: 11, color: '#9E9E9E', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
+              ) : null}
+            </Box>
+            {a.isImportant ? (
+              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: C.orange, color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
+            ) : null}
+          </Box>
+        ))}
+      </Box>
+    );
+  } else {
+    content = <EmptyPanel icon={Campaign} text={t('education.no_announcements')} />;
+  }
+  return (
+    <Box data-testid="e2e-edu-hub-announcements">
+      <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('education.announcements')}</Typography>
+      {content}
+    </Box>
+  );
+});
+
+/** The education module's landing page: totals, shortcuts, schools, scholarships, youth programmes and notices. */
+const EducationScreen = observer(function EducationScreen() {
+  const { store } = useScreen({ store: EducationStore }, ({ store }) => void store.loadAll());
+  const { t, storeText } = useEducationTexts();
+  const router = useAppRouter();
+  const scroller = useRef<HTMLDivElement>(null);
+  const openSchools = () => void router.push(SCHOOLS_PATH);
+  const openScholarships = () => void router.push(SCHOLARSHIPS_PATH);
+  const back = () => (router.canPop() ? router.pop() : router.go('/home'));
+
+  const bar = (
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', px: 0.5, bgcolor: HEADER_BLUE, color: '#FFFFFF' }}>
+      <IconButton color="inherit" aria-label={t('education.back')} onClick={back}>
+        <ArrowBack />
+      </IconButton>
+      <Box sx={{ flex: 1 }} />
+      <Tooltip title={t('education.refresh')}>
+        <IconButton color="inherit" aria-label={t('education.refresh')} onClick={() => void store.refreshAll()}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+
+  if (store.isLoading && store.dashboard === null && store.schools.length === 0) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        {bar}
+        <SkeletonListView itemCount={6} data-testid="e2e-edu-hub-loading" />
+      </Box>
+    );
+  }
+  if (store.errorMessage !== null && store.dashboard === null) {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        {bar}
+        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-edu-hub-error" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: '#FAFAFA' }} data-testid="e2e-edu-hub-list">
+      {bar}
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
+        <Box sx={{ height: 164, px: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', color: '#FFFFFF', background: `linear-gradient(180deg, ${HEADER_BLUE}, #1E88E5)` }}>
+          <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
+          <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('education.hub_subtitle')}</Typography>
+          <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
+            {t('education.hub_count', { 0: store.totalSchools })}
+          </Box>
+        </Box>
+        <Box sx={{ px: 2, pt: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
+          <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-edu-hub-stats">
+            <StatTile icon={School} value={String(store.totalSchools)} label={t('education.stat_schools')} color={C.blue} />
+            <StatTile icon={Groups} value={compactTotal(store.totalStudents)} label={t('education.stat_students')} color={C.green} />
+            <StatTile icon={Person} value={compactTotal(store.totalTeachers)} label={t('education.stat_teachers')} color={AMBER} />
+            <StatTile icon={WorkspacePremium} value={String(store.totalScholarships)} label={t('education.stat_scholarships')} color={C.purple} />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }} data-testid="e2e-edu-hub-chips">
+            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: C.blue, fontWeight: 600 }} />
+            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: C.purple, fontWeight: 600 }} />
+          </Box>
+          <SchoolsStrip store={store} t={t} onSeeAll={openSchools} />
+          <ScholarshipsSection store={store} t={t} onOpen={openScholarships} />
+          <YouthSection store={store} t={t} />
+          <AnnouncementsSection store={store} t={t} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+export default EducationScreen;

@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Close from '@mui/icons-material/Close';
+import Layers from '@mui/icons-material/Layers';
+import Apartment from '@mui/icons-material/Apartment';
+import Search from '@mui/icons-material/Search';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { VirtualRows } from '../../../shared/components/VirtualRows';
+import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useScreen } from '../../../shared/screen';
+import { EducationStore } from '../stores/EducationStore';
+import { FilterSelectorChip } from '../views/FilterSelectorChip';
+import { EduColors as C, SchoolCard } from '../views/schoolCards';
+import { useEducationTexts } from '../views/texts';
+
+/** The municipality's active schools, searched by name, place or principal and filtered by level and type. */
+const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
+  const { store } = useScreen({ store: EducationStore }, ({ store }) => {
+    if (store.schools.length === 0) {
+      void store.loadSchools();
+      void store.loadSchoolLevels();
+      void store.loadSchoolTypes();
+    }
+  });
+  const { t, storeText } = useEducationTexts();
+  // The field starts from the search the store still holds.
+  const [text, setText] = useState(store.searchQuery);
+  const search = (value: string) => {
+    setText(value);
+    store.setSearchQuery(value);
+  };
+  const clearSearch = () => {
+    search('');
+    store.setLevelFilter(null);
+    store.setTypeFilter(null);
+  };
+
+  const schools = store.filteredSchools;
+  const filtered = store.searchQuery !== '' || !!store.selectedLevelFilter || !!store.selectedTypeFilter;
+
+  let body;
+  if (store.isLoadingSchools && store.schools.length === 0) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-edu-schools-loading" />;
+  } else if (store.errorMessage !== null && store.schools.length === 0) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadSchools()} data-testid="e2e-edu-schools-error" />;
+  } else {
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+        <Box sx={{ bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.06)', p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, borderRadius: 2, bgcolor: '#F0F0F0' }}>
+            <Search sx={{ color: '#9E9E9E' }} />
+            <InputBase
+              value={text}
+              onChange={(e) => search(e.target.value)}
+              placeholder={t('education.search_hint')}
+              fullWidth
+              sx={{ py: 1 }}
+              inputProps={{ 'data-testid': 'e2e-edu-schools-search', 'aria-label': t('education.search_hint') }}
+            />
+            {store.searchQuery !== '' ? (
+              <IconButton size="small" aria-label={t('education.clear')} onClick={() => search('')}>
+                <Close fontSize="small" />
+              </IconButton>
+            ) : null}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto' }}>
+            <FilterSelectorChip
+              icon={Layers}
+              label={t('education.level')}
+              value={store.selectedLevelFilter}
+              options={store.schoolLevels.map((l) => l.name)}
+              onChoose={(value) => store.setLevelFilter(value)}
+              color={C.blue}
+              data-testid="e2e-edu-schools-filter-level"
+            />
+            <FilterSelectorChip
+              icon={Apartment}
+              label={t('education.type')}
+              value={store.selectedTypeFilter}
+              options={store.schoolTypes.map((l) => l.name)}
+              onChoose={(value) => store.setTypeFilter(value)}
+              color={C.green}
+              data-testid="e2e-edu-schools-filter-type"
+            />
+            <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: '#EEEEEE', color: '#616161', fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
+              {t(schools.length === 1 ? 'education.school_count_one' : 'education.school_count_many', { 0: schools.length })}
+            </Box>
+          </Box>
+        </Box>
+        {schools.length > 0 ? (
+          <VirtualRows
+            count={schools.length}
+            estimate={190}
+            rowKey={(index) => schools[index].id}
+            onRefresh={() => store.loadSchools()}
+            data-testid="e2e-edu-schools-list"
+            row={(index) => staggeredEntrance(<SchoolCard school={schools[index]} data-testid={`e2e-edu-school-${schools[index].id}`} />, index)}
+          />
+        ) : (
+          <EmptyStateView
+            icon={SchoolOutlined}
+            title={t('education.no_schools_title')}
+            message={t(filtered ? 'education.no_schools_filtered' : 'education.no_schools_registered')}
+            onAction={store.searchQuery !== '' ? clearSearch : undefined}
+            actionLabel={store.searchQuery !== '' ? t('education.clear_search') : undefined}
+            data-testid="e2e-edu-schools-empty"
+          />
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('education.schools_title')} backgroundColor={C.blue} />
+      {body}
+    </Box>
+  );
+});
+
+export default SchoolsDirectoryScreen;

@@ -1,0 +1,154 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor } = await import('../../../core/network/testing/loopback');
+const { overrideLinks } = await import('../../../core/platform/links');
+const { AppRouterContext } = await import('../../../core/router/context');
+const { testTranslations } = await import('../../auth/testing/screenRig');
+const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
+const { EducationRemoteDataSource } = await import('../data/EducationRemoteDataSource');
+const { EducationRepositoryImpl } = await import('../data/EducationRepository');
+const { EducationStore } = await import('../stores/EducationStore');
+const { default: EducationScreen } = await import('./EducationScreen');
+const { default: ScholarshipsScreen } = await import('./ScholarshipsScreen');
+const { default: SchoolsDirectoryScreen } = await import('./SchoolsDirectoryScreen');
+
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let pushed: string[];
+let opened: string[];
+let unlayout: () => void;
+
+const router = { go: (to: string) => pushed.push(to), push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), canPop: () => true, pop: () => true } as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  // Noon on 27 December 2026 for the phone and for the stand-in backend's relative dates alike.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 27, 12, 0, 0));
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  pushed = [];
+  opened = [];
+  unlayout = layOutVirtualRows();
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  serviceLocator.reset();
+  const api = new ApiService(clientFor(backend.apiBase).client);
+  serviceLocator.registerSingleton(EducationStore, new EducationStore(new EducationRepositoryImpl(new EducationRemoteDataSource(api))));
+});
+afterEach(() => {
+  cleanup();
+  unlayout();
+  overrideLinks(null);
+  serviceLocator.reset();
+  setDebugLogSink(null);
+  vi.useRealTimers();
+});
+
+async function show(view: React.ReactElement) {
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+describe('the education hub', () => {
+  it('sums up the schools, scholarships, youth programmes and notices, and leads to the directory and the scholarships', async () => {
+    await show(<EducationScreen />);
+    await screen.findByTestId('e2e-edu-hub-list', undefined, SLOW);
+    await waitFor(() => expect(screen.getByTestId('e2e-edu-hub-header-count').textContent).toBe('7 Schools • Empowering Learners'));
+    const stats = screen.getByTestId('e2e-edu-hub-stats');
+    expect(['7', '6.8k', '412', '6'].every((v) => within(stats).queryByText(v) !== null)).toBe(true);
+    await waitFor(() => expect(within(screen.getByTestId('e2e-edu-hub-schools')).getAllByTestId(/^e2e-edu-hub-school-/)).toHaveLength(5));
+    const scholarships = screen.getByTestId('e2e-edu-hub-scholarships');
+    await within(scholarships).findByText('4 active programs', undefined, SLOW);
+    expect(within(scholarships).getByText('5d left')).toBeTruthy();
+    await within(screen.getByTestId('e2e-edu-hub-youth')).findByText('3 active programs', undefined, SLOW);
+    await waitFor(() => expect(within(screen.getByTestId('e2e-edu-hub-announcements')).getAllByText('Important')).toHaveLength(2));
+    fireEvent.click(within(screen.getByTestId('e2e-edu-hub-chips')).getByText('Schools'));
+    fireEvent.click(scholarships.querySelector('button')!);
+    expect(pushed).toEqual(['/education/schools', '/education/scholarships']);
+  });
+
+  it('becomes the error view with the failed load while there is no dashboard', async () => {
+    await backend.fault({ path: 'education/dashboard/', status: 404, body: { detail: 'No dashboard' } });
+    await show(<EducationScreen />);
+    const error = await screen.findByTestId('e2e-edu-hub-error', undefined, SLOW);
+    expect(error.textContent).toContain('Failed to load dashboard: ApiException(404)');
+    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-edu-hub-list', undefined, SLOW);
+  });
+});
+
+describe('the scholarships screen', () => {
+  it('splits the programmes by the clock, marks the urgent and upcoming ones, and opens only web application forms', async () => {
+    await show(<ScholarshipsScreen />);
+    await screen.findByTestId('e2e-edu-scholarships-list', undefined, SLOW);
+    expect(screen.getByTestId('e2e-edu-scholarships-summary').textContent).toBe('4 active • 2 closed');
+    expect(screen.getByTestId('e2e-edu-scholarships-tabbar-active').textContent).toBe('Active (4)');
+    const urgent = screen.getByTestId('e2e-edu-scholarship-2');
+    expect(within(urgent).getByTestId('e2e-edu-scholarship-badge').textContent).toBe('5d');
+    const upcoming = screen.getByTestId('e2e-edu-scholarship-3');
+    expect(within(upcoming).getByTestId('e2e-edu-scholarship-badge').textContent).toBe('Upcoming');
+    expect(within(upcoming).queryByTestId('e2e-edu-scholarship-apply')).toBeNull();
+    // Its form is an ftp address: not a page the app hands out.
+    expect(within(screen.getByTestId('e2e-edu-scholarship-6')).queryByTestId('e2e-edu-scholarship-apply')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('e2e-edu-scholarship-1')).getByTestId('e2e-edu-scholarship-apply'));
+    await waitFor(() => expect(opened).toEqual(['https://forms.kelmaro.test/scholarship']));
+
+    fireEvent.click(screen.getByTestId('e2e-edu-scholarships-tabbar-closed'));
+    const closed = await screen.findByTestId('e2e-edu-scholarships-tab-closed');
+    expect(within(closed).getAllByTestId('e2e-edu-scholarship-badge').map((b) => b.textContent)).toEqual(['Closed', 'Closed']);
+  });
+});
+
+describe('the schools directory', () => {
+  it('searches name, place and principal in any case, filters by level, and clears the search with both filters', async () => {
+    await show(<SchoolsDirectoryScreen />);
+    await screen.findByTestId('e2e-edu-schools-list', undefined, SLOW);
+    expect(screen.getByTestId('e2e-edu-schools-count').textContent).toBe('7 schools');
+    fireEvent.change(screen.getByTestId('e2e-edu-schools-search'), { target: { value: 'MALINAO' } });
+    expect(screen.getByTestId('e2e-edu-schools-count').textContent).toBe('1 school');
+
+    fireEvent.click(screen.getByTestId('e2e-edu-schools-filter-level'));
+    let sheet = await screen.findByTestId('e2e-edu-schools-filter-level-sheet');
+    expect(within(sheet).queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.click(within(sheet).getByText('College'));
+    await screen.findByTestId('e2e-edu-schools-empty');
+    expect(screen.getByText('Try adjusting your search or filter criteria.')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-edu-schools-filter-level'));
+    sheet = await screen.findByTestId('e2e-edu-schools-filter-level-sheet');
+    expect(within(sheet).getByRole('button', { name: 'Clear' })).toBeTruthy();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('e2e-edu-schools-filter-level-sheet')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Search' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-edu-schools-count').textContent).toBe('7 schools'));
+    expect(screen.getByTestId<HTMLInputElement>('e2e-edu-schools-search').value).toBe('');
+    expect(screen.getByTestId('e2e-edu-schools-filter-level').textContent).toContain('Level');
+  });
+});

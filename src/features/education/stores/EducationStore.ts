@@ -1,0 +1,287 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Query } from '../../../core/network/api/ApiBase';
+import type { EducationRepository } from '../data/EducationRepository';
+import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
+import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
+
+/** The failure texts of the loads; the screens show them in the user's language. */
+export const EducationTexts = {
+  loadAllError: 'Failed to load education data: ',
+  dashboardError: 'Failed to load dashboard: ',
+  schoolsError: 'Failed to load schools: ',
+  levelsError: 'Failed to load school levels: ',
+  typesError: 'Failed to load school types: ',
+  scholarshipsError: 'Failed to load scholarships: ',
+  youthError: 'Failed to load youth programs: ',
+  announcementsError: 'Failed to load announcements: ',
+  refreshError: 'Failed to refresh data: ',
+} as const;
+
+type BusyFlag = 'isLoading' | 'isLoadingSchools' | 'isLoadingScholarships' | 'isLoadingYouth' | 'isLoadingAnnouncements';
+type Field = 'dashboard' | 'schools' | 'schoolLevels' | 'schoolTypes' | 'scholarships' | 'youthPrograms' | 'announcements';
+
+const MEMBERS = [
+  'dashboard',
+  'schools',
+  'schoolLevels',
+  'schoolTypes',
+  'scholarships',
+  'youthPrograms',
+  'skOfficials',
+  'facilities',
+  'resources',
+  'announcements',
+  'selectedSchool',
+  'isLoading',
+  'isLoadingSchools',
+  'isLoadingScholarships',
+  'isLoadingYouth',
+  'isLoadingSK',
+  'isLoadingFacilities',
+  'isLoadingResources',
+  'isLoadingAnnouncements',
+  'errorMessage',
+  'searchQuery',
+  'selectedLevelFilter',
+  'selectedTypeFilter',
+  'activeSchools',
+  'filteredSchools',
+  'activeScholarships',
+  'closedScholarships',
+  'activeYouthPrograms',
+  'importantAnnouncements',
+  'totalSchools',
+  'totalStudents',
+  'totalTeachers',
+  'totalScholarships',
+] as const;
+
+function contains(value: string | null, query: string): boolean {
+  return value !== null && value.toLowerCase().includes(query);
+}
+
+/**
+ * The education lists, dashboard totals, busy flags and the schools
+ * directory's search and filters that every education screen shares.
+ * Public data: it lives for the whole process and is not reset at sign-out.
+ * One error text serves the whole store: each load clears it as it starts.
+ */
+export class EducationStore {
+  dashboard: EducationDashboard | null = null;
+  schools: School[] = [];
+  schoolLevels: SchoolLevel[] = [];
+  schoolTypes: SchoolType[] = [];
+  scholarships: Scholarship[] = [];
+  youthPrograms: YouthProgram[] = [];
+  /** Kept for the text dump; nothing fills these. */
+  skOfficials: unknown[] = [];
+  facilities: unknown[] = [];
+  resources: unknown[] = [];
+  announcements: EducationAnnouncement[] = [];
+  selectedSchool: School | null = null;
+  isLoading = false;
+  isLoadingSchools = false;
+  isLoadingScholarships = false;
+  isLoadingYouth = false;
+  isLoadingSK = false;
+  isLoadingFacilities = false;
+  isLoadingResources = false;
+  isLoadingAnnouncements = false;
+  errorMessage: string | null = null;
+  searchQuery = '';
+  selectedLevelFilter: string | null = null;
+  selectedTypeFilter: string | null = null;
+
+  /** The single loads; only the newest request of each field writes. */
+  private readonly loads = new LatestFieldLoads<EducationStore, Field, BusyFlag>(this);
+
+  constructor(private readonly repository: EducationRepository) {
+    makeObservable<EducationStore, 'setBusy' | 'setError'>(
+      this,
+      {
+        dashboard: observable.ref,
+        schools: observable.ref,
+        schoolLevels: observable.ref,
+        schoolTypes: observable.ref,
+        scholarships: observable.ref,
+        youthPrograms: observable.ref,
+        skOfficials: observable.ref,
+        facilities: observable.ref,
+        resources: observable.ref,
+        announcements: observable.ref,
+        selectedSchool: observable.ref,
+        isLoading: observable,
+        isLoadingSchools: observable,
+        isLoadingScholarships: observable,
+        isLoadingYouth: observable,
+        isLoadingSK: observable,
+        isLoadingFacilities: observable,
+        isLoadingResources: observable,
+        isLoadingAnnouncements: observable,
+        errorMessage: observable,
+        searchQuery: observable,
+        selectedLevelFilter: observable,
+        selectedTypeFilter: observable,
+        activeSchools: computed,
+        filteredSchools: computed,
+        activeScholarships: computed,
+        closedScholarships: computed,
+        activeYouthPrograms: computed,
+        importantAnnouncements: computed,
+        totalSchools: computed,
+        totalStudents: computed,
+        totalTeachers: computed,
+        totalScholarships: computed,
+        setBusy: action,
+        setError: action,
+        loadAll: action,
+        refreshAll: action,
+        setTypeFilter: action,
+        setLevelFilter: action,
+        setSearchQuery: action,
+      },
+      { name: '_EducationStoreBase' },
+    );
+  }
+
+  // ---- computed values ----
+
+  get activeSchools(): School[] {
+    return this.schools.filter((s) => s.isActive);
+  }
+
+  get filteredSchools(): School[] {
+    let list = this.activeSchools;
+    if (this.searchQuery !== '') {
+      const query = this.searchQuery.toLowerCase();
+      list = list.filter((s) => contains(s.name, query) || contains(s.address, query) || contains(s.barangay, query) || contains(s.principal, query));
+    }
+    const level = this.selectedLevelFilter;
+    if (level) list = list.filter((s) => s.level === level);
+    const type = this.selectedTypeFilter;
+    if (type) list = list.filter((s) => s.schoolType === type);
+    return list;
+  }
+
+  /** Decided when evaluated: while observed it follows `scholarships`, not the date. */
+  get activeScholarships(): Scholarship[] {
+    const now = new Date();
+    return this.scholarships.filter((s) => !s.isClosed(now));
+  }
+
+  get closedScholarships(): Scholarship[] {
+    const now = new Date();
+    return this.scholarships.filter((s) => s.isClosed(now));
+  }
+
+  get activeYouthPrograms(): YouthProgram[] {
+    return this.youthPrograms.filter((p) => p.isActive);
+  }
+
+  get importantAnnouncements(): EducationAnnouncement[] {
+    return this.announcements.filter((a) => a.isImportant);
+  }
+
+  get totalSchools(): number {
+    return this.dashboard?.totalSchools ?? this.schools.length;
+  }
+
+  get totalStudents(): number | null {
+    return this.dashboard?.totalStudents ?? null;
+  }
+
+  get totalTeachers(): number | null {
+    return this.dashboard?.totalTeachers ?? null;
+  }
+
+  get totalScholarships(): number {
+    return this.dashboard?.totalScholarships ?? this.scholarships.length;
+  }
+
+  // ---- setters ----
+
+  setTypeFilter(type: string | null): void {
+    this.selectedTypeFilter = type;
+  }
+
+  setLevelFilter(level: string | null): void {
+    this.selectedLevelFilter = level;
+  }
+
+  setSearchQuery(query: string): void {
+    this.searchQuery = query;
+  }
+
+  // ---- loads ----
+
+  private setBusy(flag: BusyFlag | null, value: boolean): void {
+    if (flag !== null) this[flag] = value;
+  }
+
+  private setError(text: string | null): void {
+    this.errorMessage = text;
+  }
+
+  loadDashboard(): Promise<void> {
+    return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), EducationTexts.dashboardError);
+  }
+
+  loadSchools(query?: Query): Promise<void> {
+    return this.loads.run('isLoadingSchools', 'schools', () => this.repository.getSchools(query), EducationTexts.schoolsError);
+  }
+
+  loadSchoolLevels(): Promise<void> {
+    return this.loads.run(null, 'schoolLevels', () => this.repository.getSchoolLevels(), EducationTexts.levelsError);
+  }
+
+  loadSchoolTypes(): Promise<void> {
+    return this.loads.run(null, 'schoolTypes', () => this.repository.getSchoolTypes(), EducationTexts.typesError);
+  }
+
+  loadScholarships(query?: Query): Promise<void> {
+    return this.loads.run('isLoadingScholarships', 'scholarships', () => this.repository.getScholarships(query), EducationTexts.scholarshipsError);
+  }
+
+  loadYouthPrograms(): Promise<void> {
+    return this.loads.run('isLoadingYouth', 'youthPrograms', () => this.repository.getYouthPrograms(), EducationTexts.youthError);
+  }
+
+  loadAnnouncements(): Promise<void> {
+    return this.loads.run('isLoadingAnnouncements', 'announcements', () => this.repository.getAnnouncements(), EducationTexts.announcementsError);
+  }
+
+  /** Every list together; each load writes its own result or the one error text, so the failure that ends last is shown. */
+  async loadAll(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    try {
+      await Promise.all([
+        this.loadDashboard(),
+        this.loadSchools(),
+        this.loadSchoolLevels(),
+        this.loadSchoolTypes(),
+        this.loadScholarships(),
+        this.loadYouthPrograms(),
+        this.loadAnnouncements(),
+      ]);
+    } catch (error) {
+      this.setError(`${EducationTexts.loadAllError}${String(error)}`);
+    } finally {
+      this.setBusy('isLoading', false);
+    }
+  }
+
+  /** The dashboard and the four lists the hub shows; school levels and types stay as they are. */
+  async refreshAll(): Promise<void> {
+    this.errorMessage = null;
+    try {
+      await Promise.all([this.loadDashboard(), this.loadSchools(), this.loadScholarships(), this.loadYouthPrograms(), this.loadAnnouncements()]);
+    } catch (error) {
+      this.setError(`${EducationTexts.refreshError}${String(error)}`);
+    }
+  }
+
+  toString(): string {
+    return MEMBERS.map((name) => `${name}: ${JSON.stringify(this[name])}`).join('\n');
+  }
+}

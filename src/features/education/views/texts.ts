@@ -1,0 +1,31 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EducationTexts } from '../stores/EducationStore';
+
+/** The translation key of each fixed failure text of the store; the error's own text follows it unchanged. */
+const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
+  [EducationTexts.loadAllError, 'education.error_load_all'],
+  [EducationTexts.dashboardError, 'education.error_dashboard'],
+  [EducationTexts.schoolsError, 'education.error_schools'],
+  [EducationTexts.levelsError, 'education.error_levels'],
+  [EducationTexts.typesError, 'education.error_types'],
+  [EducationTexts.scholarshipsError, 'education.error_scholarships'],
+  [EducationTexts.youthError, 'education.error_youth'],
+  [EducationTexts.announcementsError, 'education.error_announcements'],
+  [EducationTexts.refreshError, 'education.error_refresh'],
+];
+
+export type EduT = (key: string, values?: Record<string, unknown>) => string;
+
+/** The education screens' texts ("education.<key>"), and a store's failure text in the user's language. */
+export function useEducationTexts(): { t: EduT; storeText: (text: string) => string } {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tr: EduT = (key, values) => t(key, values);
+    const storeText = (text: string) => {
+      const known = STORE_TEXT_KEYS.find(([fixed]) => text.startsWith(fixed));
+      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+    };
+    return { t: tr, storeText };
+  }, [t]);
+}

@@ -1,0 +1,80 @@
+import type { Logger } from '../../../core/logging/logger';
+import type { ConnectivityService } from '../../../core/services/ConnectivityService';
+import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { isJsonObject, type JsonObject } from './gisRecords';
+
+export const GEOJSON_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Every cached layer's key starts so; clearing offline map data removes them all. */
+export const GEOJSON_KEY_PREFIX = 'geojson_';
+
+/**
+ * The fetched GeoJSON layers, kept in the "cache" box so that the maps still
+ * draw offline. Online first: a layer is fetched and its copy refreshed while
+ * the device is online; offline, or when the fetch fails, the last copy is
+ * answered while it is young enough. Nothing here throws.
+ */
+export class GeoJsonCache {
+  constructor(
+    private readonly storage: LocalStorageService,
+    private readonly connectivity: Pick<ConnectivityService, 'checkOnline'>,
+    private readonly logger: Logger,
+  ) {}
+
+  async fetch(key: string, fetcher: () => Promise<JsonObject>, maxAgeMs = GEOJSON_MAX_AGE_MS): Promise<JsonObject | null> {
+    let online: boolean;
+    try {
+      online = await this.connectivity.checkOnline();
+    } catch {
+      online = false;
+    }
+    if (!online) {
+      this.logger.d(`GeoJsonCache: Offline — returning cached ${key}`);
+      return this.read(key, maxAgeMs);
+    }
+    try {
+      const layer = await fetcher();
+      await this.write(key, layer);
+      return layer;
+    } catch (error) {
+      this.logger.w(`GeoJsonCache: Online fetch failed for ${key}, falling back to cache: ${String(error)}`);
+      return this.read(key, maxAgeMs);
+    }
+  }
+
+  read(key: string, maxAgeMs = GEOJSON_MAX_AGE_MS): JsonObject | null {
+    try {
+      const data = this.storage.readCachedJson(key, maxAgeMs);
+      if (isJsonObject(data)) return { ...data };
+      if (typeof data !== 'string') return null;
+      const decoded: unknown = JSON.parse(data);
+      if (!isJsonObject(decoded)) throw new Error('the cached text is not a JSON object');
+      return decoded;
+    } catch (error) {
+      this.logger.w(`GeoJsonCache: Failed to read cache for ${key}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async write(key: string, layer: JsonObject): Promise<void> {
+    try {
+      const text = JSON.stringify(layer);
+      await this.storage.writeCachedJson(key, text);
+      this.logger.d(`GeoJsonCache: Cached ${key} (${(text.length / 1024).toFixed(1)} KB)`);
+    } catch (error) {
+      this.logger.w(`GeoJsonCache: Failed to cache ${key}: ${String(error)}`);
+    }
+  }
+
+  /** The number of cached layers. */
+  count(): number {
+    return this.storage.cacheKeys().filter((key) => key.startsWith(GEOJSON_KEY_PREFIX)).length;
+  }
+
+  /** Removes every cached layer; other cache entries (bundles among them) stay. */
+  async clearAll(): Promise<void> {
+    for (const key of this.storage.cacheKeys()) {
+      if (key.startsWith(GEOJSON_KEY_PREFIX)) await this.storage.deleteCached(key);
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import type { Logger } from '../../../core/logging/logger';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import type { ConnectivityService } from '../../../core/services/ConnectivityService';
+import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { isJsonObject, RecordReadError } from '../data/gisRecords';
+import {
+  GIS_BUNDLE_CITY_KEY,
+  GIS_BUNDLE_MANIFEST_KEY,
+  GIS_LAST_SYNC_KEY,
+  gisBundleFromServerJson,
+  gisBundleFromStoredJson,
+  gisBundleKey,
+  gisBundleToStoredJson,
+  type GisBundle,
+} from '../data/gisBundle';
+
+export const BUNDLE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const ATTEMPTS = 3;
+const PAUSE_AFTER_DOWNLOAD_MS = 200;
+
+export type Sleep = (ms: number) => Promise<void>;
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Keeps every barangay's GIS bundle, and the municipality's, in the cache
+ * box for offline use. Runs start when the device comes online or when the
+ * offline storage screen asks; at most one runs at a time and runs are an
+ * hour apart. Readers never see a failure: they get the cached copy or none.
+ */
+export class GisSyncService {
+  isSyncing = false;
+  private listening = false;
+
+  constructor(
+    private readonly api: ApiService,
+    private readonly storage: LocalStorageService,
+    private readonly connectivity: Pick<ConnectivityService, 'checkOnline' | 'onStatusChange'>,
+    private readonly logger: Logger,
+    private readonly sleep: Sleep = realSleep,
+  ) {}
+
+  listenForConnectivity(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.connectivity.onStatusChange((online) => {
+      if (!online || this.isSyncing) return;
+      this.logger.i('GisSyncService: back online, syncing bundles');
+      void this.syncAll();
+    });
+  }
+
+  get lastSyncTime(): Date | null {
+    const text = this.storage.getSetting<unknown>(GIS_LAST_SYNC_KEY);
+    if (typeof text !== 'string') return null;
+    const ms = Date.parse(text);
+    return Number.isNaN(ms) ? null : new Date(ms);
+  }
+
+  get cachedBarangayCodes(): string[] {
+    const codes = this.storage.readCachedJson<unknown>(GIS_BUNDLE_MANIFEST_KEY);
+    return Array.isArray(codes) && codes.every((c) => typeof c === 'string') ? (codes) : [];
+  }
+
+  async syncAll(): Promise<void> {
+    if (this.isSyncing) {
+      this.logger.w('GisSyncService: a sync is already running');
+      return;
+    }
+    this.isSyncing = true;
+    try {
+      if (!(await this.connectivity.checkOnline())) {
+        this.logger.w('GisSyncService: offline, sync skipped');
+        return;
+      }
+      const last = this.lastSyncTime;
+      if (last && Math.floor((Date.now() - last.getTime()) / HOUR_MS) < 1) {
+        this.logger.d('GisSyncService: synced within the hour, skipped');
+        return;
+      }
+      this.logger.i('GisSyncService: sync started');
+      const codes = await this.barangayCodes();
+      this.logger.i(`GisSyncService: Syncing ${codes.length} barangays`);
+      const held: string[] = [];
+      for (const code of codes) {
+        try {
+          if (this.getCachedBundle(code)) {
+            held.push(code);
+            continue;
+          }
+          const bundle = await this.downloadBundle(code);
+          if (bundle) {
+            await this.cacheBundle(code, bundle);
+            held.push(code);
+          }
+          await this.sleep(PAUSE_AFTER_DOWNLOAD_MS);
+        } catch (error) {
+          this.logger.w(`Failed to sync bundle for ${code}: ${String(error)}`);
+        }
+      }
+      await this.syncCityBundle();
+      await this.storage.writeCachedJson(GIS_BUNDLE_MANIFEST_KEY, held);
+      await this.storage.saveSetting(GIS_LAST_SYNC_KEY, new Date().toISOString());
+      this.logger.i(`GisSyncService: Sync complete — ${held.length}/${codes.length} bundles cached`);
+    } catch (error) {
+      this.logger.e('GisSyncService: sync failed', error);
+    } finally {
+      this.isSyncing = false;
+    }
+  }
+
+  private async barangayCodes(): Promise<string[]> {
+    const body = await this.api.getBarangay();
+    let list: unknown[] = [];
+    if (Array.isArray(body)) list = body;
+    else if (isJsonObject(body) && body.results !== null && body.results !== undefined) {
+      if (!Array.isArray(body.results)) throw new RecordReadError('"results" is not a list');
+      list = body.results;
+    }
+    return list
+      .map((entry) => {
+        if (!isJsonObject(entry)) throw new RecordReadError('a barangay is not an object');
+        const code = typeof entry.code === 'string' ? entry.code : typeof entry.slug === 'string' ? entry.slug : '';
+        return code;
+      })
+      .filter((code) => code !== '');
+  }
+
+  async downloadBundle(code: string): Promise<GisBundle | null> {
+    for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      try {
+        const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
+        return isJsonObject(body) && 'id' in body ? gisBundleFromServerJson(body) : null;
+      } catch (error) {
+        if (attempt === ATTEMPTS) {
+          this.logger.d(`Bundle download failed for ${code} after ${ATTEMPTS} attempts: ${String(error)}`);
+          return null;
+        }
+        const seconds = 2 ** (attempt - 1);
+        this.logger.d(`Bundle download attempt ${attempt}/${ATTEMPTS} failed for ${code}, retrying in ${seconds}s...`);
+        await this.sleep(seconds * 1000);
+      }
+    }
+    return null;
+  }
+
+  async getBundle(code: string): Promise<GisBundle | null> {
+    if (!(await this.connectivity.checkOnline().catch(() => false))) {
+      this.logger.d(`Offline — returning cached bundle for ${code}`);
+      return this.getCachedBundle(code);
+    }
+    try {
+      const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
+      if (body === null || body === undefined || body === '') return this.getCachedBundle(code);
+      if (!isJsonObject(body)) throw new RecordReadError('the bundle is not an object');
+      const bundle = gisBundleFromServerJson(body);
+      await this.cacheBundle(code, bundle);
+      return bundle;
+    } catch (error) {
+      this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
+      return this.getCachedBundle(code);
+    }
+  }
+
+  getCachedBundle(code: string): GisBundle | null {
+    try {
+      const stored = this.storage.readCachedJson<unknown>(gisBundleKey(code), BUNDLE_MAX_AGE_MS);
+      if (stored === undefined || stored === null) return null;
+      if (!isJsonObject(stored)) throw new RecordReadError('the cached bundle is not an object');
+      return gisBundleFromStoredJson({ ...stored });
+    } catch (error) {
+      this.logger.w(`Failed to parse cached bundle for ${code}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async cacheBundle(code: string, bundle: GisBundle): Promise<void> {
+    await this.storage.writeCachedJson(gisBundleKey(code), gisBundleToStoredJson(bundle));
+    this.logger.d(`Cached bundle for ${code} (v${bundle.version})`);
+  }
+
+  async syncCityBundle(): Promise<void> {
+    try {
+      const body = await this.api.getLatestMobileBundle({ type: 'CITY' });
+      if (!isJsonObject(body) || !('id' in body)) return;
+      const bundle = gisBundleFromServerJson(body);
+      await this.storage.writeCachedJson(GIS_BUNDLE_CITY_KEY, gisBundleToStoredJson(bundle));
+      this.logger.d(`City bundle cached (v${bundle.version})`);
+    } catch (error) {
+      this.logger.d(`City bundle download failed: ${String(error)}`);
+    }
+  }
+}

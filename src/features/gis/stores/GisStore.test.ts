@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TestBackend } from '../../auth/testing/harness';
+import { gisRig } from '../testing/gisRig';
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof gisRig>>;
+
+const POBLACION = { lat: 11.6428, lng: 125.1985 };
+const OFFLINE_TEXT = 'Exception: Location safety check unavailable offline. Please check your connection.';
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  rig = await gisRig(backend.apiBase);
+});
+afterEach(() => rig.close());
+
+describe('GIS store', () => {
+  it('keeps the first safety result when a later check fails, and shows the failure text', async () => {
+    const { store } = rig;
+    expect(store.isSafe).toBe(true);
+    await store.checkLocationSafety(POBLACION.lat, POBLACION.lng);
+    expect(store.safetyResult?.riskLevel).toBe('MODERATE');
+    expect([store.isSafe, store.affectedHazardCount]).toEqual([false, 1]);
+    await backend.answerOnce('mobile/gis/am-i-safe/', { status: 500, body: {} });
+    const second = store.checkLocationSafety(1, 2);
+    expect([store.isCheckingSafety, store.safetyError]).toEqual([true, null]);
+    await second;
+    expect([store.isCheckingSafety, store.safetyError, store.safetyResult?.barangayName]).toEqual([false, OFFLINE_TEXT, 'Poblacion']);
+  });
+
+  it.each([
+    ['SAFE', true],
+    ['safe', false],
+  ])('reads the risk level %s as safe: %s', async (risk_level, safe) => {
+    await backend.answerOnce('mobile/gis/am-i-safe/', { body: { risk_level } });
+    await rig.store.checkLocationSafety(1, 2);
+    expect(rig.store.isSafe).toBe(safe);
+  });
+
+  it('asks for ten facilities within 10 km unless told otherwise, and empties the list without an error when the search fails', async () => {
+    const { store } = rig;
+    await store.findNearestFacilities(POBLACION.lat, POBLACION.lng);
+    await store.findNearestFacilities(POBLACION.lat, POBLACION.lng, { limit: 5 });
+    const asked = (await backend.requests('mobile/gis/nearest-facilities/')).map((r) => [r.query.limit, r.query.radius_km, r.query.type]);
+    expect(asked).toEqual([
+      ['10', '10.0', 'all'],
+      ['5', '10.0', 'all'],
+    ]);
+    expect(store.nearestFacilities.length).toBe(5);
+    await backend.answerOnce('mobile/gis/nearest-facilities/', { status: 503, body: {} });
+    await store.findNearestFacilities(1, 2);
+    expect([store.nearestFacilities, store.isLoadingFacilities, store.facilitiesError]).toEqual([[], false, null]);
+  });
+
+  it('adds the layers visible by default to the active set and never removes one', async () => {
+    const { store } = rig;
+    await store.loadLayerCatalog();
+    expect([...store.activeLayers]).toEqual(['flood', 'hospital']);
+    expect(store.hazardLayers.map((l) => l.key)).toEqual(['flood', 'landslide', 'storm_surge', 'brgy_hall', 'liquefaction', 'active_fault']);
+    expect(store.facilityLayers.map((l) => l.key)).toEqual(['hospital', 'evacuation_center']);
+    await backend.answerOnce('gis/layers/catalog/', { body: { hazard_layers: [{ key: 'other' }] } });
+    await store.loadLayerCatalog();
+    expect([...store.activeLayers]).toEqual(['flood', 'hospital']);
+    expect(store.layerCatalog.map((l) => l.key)).toEqual(['other']);
+  });
+
+  it('loads a barangay’s detail all or nothing, and clears it', async () => {
+    const { store } = rig;
+    await store.loadBarangayGisDetail('poblacion');
+    expect(store.barangayFloodStatus?.barangay_slug).toBe('poblacion');
+    expect(store.barangayBoundaryGeoJson?.type).toBe('FeatureCollection');
+    await backend.answerOnce('gis/barangay/malinao/flood-status/', { status: 500, body: { detail: 'down' } });
+    await store.loadBarangayGisDetail('malinao');
+    expect(store.selectedBarangaySlug).toBe('malinao');
+    expect([store.barangayHazardMap?.barangay_slug, store.barangayFloodStatus?.barangay_slug]).toEqual(['poblacion', 'poblacion']);
+    expect(store.barangayGisError).toMatch(/^ApiException\(500\): /);
+    expect(store.isLoadingBarangayGis).toBe(false);
+    store.clearBarangayGisDetail();
+    expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
+  });
+
+  it('replaces the rankings on a load and keeps them when a load fails', async () => {
+    const { store } = rig;
+    await store.loadRiskRankings();
+    expect(store.riskRankings[0]).toEqual({ barangayName: 'Poblacion', riskTier: 'HIGH' });
+    await backend.answerOnce('gis/risk-rankings/', { status: 500, body: {} });
+    await store.loadRiskRankings();
+    expect([store.riskRankings.length, store.isLoadingRankings]).toEqual([12, false]);
+  });
+
+  it('drops the chat and the report on reset, keeping the map data, and dumps its fields and computed values', async () => {
+    const { store } = rig;
+    expect(String(store).split(',\n')).toHaveLength(59);
+    expect(String(store).startsWith('safetyResult: null,\n')).toBe(true);
+    expect(String(store).endsWith('activeSharedDomainData: null\n    ')).toBe(true);
+    await store.checkLocationSafety(POBLACION.lat, POBLACION.lng);
+    store.chatHistory.push({ reply: 'hi' });
+    store.currentConversationId = 4;
+    store.reportError = 'x';
+    store.reset();
+    expect([store.chatHistory, store.currentConversationId, store.reportError, store.safetyResult?.barangaySlug]).toEqual([[], null, null, 'poblacion']);
+  });
+});

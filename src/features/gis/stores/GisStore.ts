@@ -1,0 +1,251 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { InterfaceToken } from '../../../core/di/serviceLocator';
+import { debugLog } from '../../../core/logging/debugLog';
+import type { GisRepository } from '../data/GisRepository';
+import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
+import { GisStoreEntryToken, type BarangayRiskRanking, type GisRiskRankingSource, type GisSafetyStore } from './gisStoreContract';
+
+/** The radius of the store's facility search, in km. */
+const FACILITY_RADIUS_KM = 10;
+
+/** The analytics sections keyed by the domain that `selectedDomain` names. */
+const DOMAIN_FIELDS = {
+  disease: 'diseaseSurveillance',
+  crime: 'crimeStatistics',
+  fire: 'fireIncidents',
+  social: 'socialProtection',
+  flood: 'floodMonitoring',
+} as const;
+
+const FIELDS = [
+  'safetyResult', 'isCheckingSafety', 'safetyError', 'nearestFacilities', 'isLoadingFacilities', 'facilitiesError', 'selectedFacilityType',
+  'cityDashboard', 'isLoadingDashboard', 'dashboardError', 'riskRankings', 'isLoadingRankings', 'hazardProfiles', 'isLoadingProfiles',
+  'layerCatalog', 'activeLayers', 'riskChoroplethGeoJson', 'isLoadingChoropleth', 'isSubmittingReport', 'lastSubmittedReport', 'reportError',
+  'facilityCoverage', 'evacuationCapacity', 'incidentStatistics', 'isLoadingCityAnalytics', 'cityAnalyticsError', 'selectedBarangaySlug',
+  'barangayHazardMap', 'barangayFacilities', 'barangayFloodStatus', 'barangayVulnerablePop', 'barangayIncidents', 'barangayBoundaryGeoJson',
+  'isLoadingBarangayGis', 'barangayGisError', 'diseaseSurveillance', 'crimeStatistics', 'fireIncidents', 'socialProtection', 'floodMonitoring',
+  'crossDomainSummary', 'isLoadingSharedDomain', 'sharedDomainError', 'selectedDomain', 'aiBriefing', 'isLoadingAI', 'aiError', 'chatHistory',
+  'currentConversationId', 'barangayAISummary', 'preparednessChecklist', 'isPushRegistered', 'isRegisteringPush',
+] as const;
+
+const COMPUTED = ['isSafe', 'affectedHazardCount', 'hazardLayers', 'facilityLayers', 'highRiskBarangayCount', 'activeSharedDomainData'] as const;
+
+function dumpText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof Set) return `{${[...(value as Set<unknown>)].map(dumpText).join(', ')}}`;
+  if (Array.isArray(value)) return `[${value.map(dumpText).join(', ')}]`;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The map side's observable state: the safety check, the nearest
+ * facilities, the layer catalogue, one barangay's GIS detail, and the
+ * analytics, chat and hazard-report state whose loads come with the
+ * analytics views. Actions never throw; a failure lands in its error text.
+ */
+export class GisStore implements GisSafetyStore, GisRiskRankingSource {
+  safetyResult: LocationSafetyResult | null = null;
+  isCheckingSafety = false;
+  safetyError: string | null = null;
+  nearestFacilities: NearbyFacility[] = [];
+  isLoadingFacilities = false;
+  facilitiesError: string | null = null;
+  selectedFacilityType = 'all';
+  /** Filled by no load yet; its high-risk count feeds `highRiskBarangayCount`. */
+  cityDashboard: { highRiskBarangayCount: number } | null = null;
+  isLoadingDashboard = false;
+  dashboardError: string | null = null;
+  riskRankings: BarangayRiskRanking[] = [];
+  isLoadingRankings = false;
+  hazardProfiles: JsonObject[] = [];
+  isLoadingProfiles = false;
+  layerCatalog: GisLayer[] = [];
+  activeLayers = new Set<string>();
+  riskChoroplethGeoJson: JsonObject | null = null;
+  isLoadingChoropleth = false;
+  isSubmittingReport = false;
+  lastSubmittedReport: JsonObject | null = null;
+  reportError: string | null = null;
+  facilityCoverage: JsonObject | null = null;
+  evacuationCapacity: JsonObject | null = null;
+  incidentStatistics: JsonObject | null = null;
+  isLoadingCityAnalytics = false;
+  cityAnalyticsError: string | null = null;
+  selectedBarangaySlug: string | null = null;
+  barangayHazardMap: JsonObject | null = null;
+  barangayFacilities: JsonObject | null = null;
+  barangayFloodStatus: JsonObject | null = null;
+  barangayVulnerablePop: JsonObject | null = null;
+  barangayIncidents: JsonObject | null = null;
+  barangayBoundaryGeoJson: JsonObject | null = null;
+  isLoadingBarangayGis = false;
+  barangayGisError: string | null = null;
+  diseaseSurveillance: JsonObject | null = null;
+  crimeStatistics: JsonObject | null = null;
+  fireIncidents: JsonObject | null = null;
+  socialProtection: JsonObject | null = null;
+  floodMonitoring: JsonObject | null = null;
+  crossDomainSummary: JsonObject | null = null;
+  isLoadingSharedDomain = false;
+  sharedDomainError: string | null = null;
+  selectedDomain = 'disease';
+  aiBriefing: JsonObject | null = null;
+  isLoadingAI = false;
+  aiError: string | null = null;
+  chatHistory: JsonObject[] = [];
+  currentConversationId: number | null = null;
+  barangayAISummary: string | null = null;
+  preparednessChecklist: JsonObject | null = null;
+  isPushRegistered = false;
+  isRegisteringPush = false;
+
+  constructor(private readonly repository: GisRepository) {
+    const annotations: Record<string, unknown> = {};
+    for (const field of FIELDS) annotations[field] = observable;
+    for (const name of COMPUTED) annotations[name] = computed;
+    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings']) annotations[name] = action;
+    for (const name of ['clearBarangayGisDetail', 'clearChatHistory', 'reset']) annotations[name] = action;
+    makeObservable<this, never>(this, annotations as never, { name: '_GisStoreBase' });
+  }
+
+  get isSafe(): boolean {
+    return this.safetyResult === null || this.safetyResult.riskLevel === 'SAFE';
+  }
+
+  get affectedHazardCount(): number {
+    return this.safetyResult?.affectedCount ?? 0;
+  }
+
+  get hazardLayers(): GisLayer[] {
+    return this.layerCatalog.filter((layer) => layer.category !== 'facility');
+  }
+
+  get facilityLayers(): GisLayer[] {
+    return this.layerCatalog.filter((layer) => layer.category === 'facility');
+  }
+
+  get highRiskBarangayCount(): number {
+    return this.cityDashboard?.highRiskBarangayCount ?? 0;
+  }
+
+  get activeSharedDomainData(): JsonObject | null {
+    const field = DOMAIN_FIELDS[this.selectedDomain as keyof typeof DOMAIN_FIELDS];
+    return field ? this[field] : null;
+  }
+
+  async loadLayerCatalog(): Promise<void> {
+    try {
+      const catalog = await this.repository.getLayerCatalog();
+      runInAction(() => {
+        this.layerCatalog = catalog;
+        for (const layer of catalog) if (layer.isVisibleByDefault) this.activeLayers.add(layer.key);
+      });
+    } catch (error) {
+      debugLog(`[GisStore] loadLayerCatalog failed: ${String(error)}`);
+    }
+  }
+
+  /** Searches within 10 km; ten facilities unless the caller asks for another number. */
+  async findNearestFacilities(latitude: number, longitude: number, options: { limit?: number } = {}): Promise<void> {
+    this.isLoadingFacilities = true;
+    this.facilitiesError = null;
+    this.selectedFacilityType = 'all';
+    try {
+      const facilities = await this.repository.getNearestFacilities(latitude, longitude, 'all', options.limit ?? 10, FACILITY_RADIUS_KM);
+      runInAction(() => (this.nearestFacilities = facilities));
+    } catch (error) {
+      runInAction(() => (this.facilitiesError = String(error)));
+    } finally {
+      runInAction(() => (this.isLoadingFacilities = false));
+    }
+  }
+
+  /** A failed check keeps the former result: views show the error before it. */
+  async checkLocationSafety(latitude: number, longitude: number): Promise<void> {
+    this.isCheckingSafety = true;
+    this.safetyError = null;
+    try {
+      const result = await this.repository.checkLocationSafety(latitude, longitude);
+      runInAction(() => (this.safetyResult = result));
+    } catch (error) {
+      runInAction(() => (this.safetyError = String(error)));
+    } finally {
+      runInAction(() => (this.isCheckingSafety = false));
+    }
+  }
+
+  /** All six parts or none: a failed part leaves the former barangay's detail and the error. */
+  async loadBarangayGisDetail(slug: string): Promise<void> {
+    this.selectedBarangaySlug = slug;
+    this.isLoadingBarangayGis = true;
+    this.barangayGisError = null;
+    const r = this.repository;
+    try {
+      const [hazardMap, facilities, floodStatus, vulnerablePop, incidents, boundary] = await Promise.all([
+        r.getBarangayHazardMap(slug),
+        r.getBarangayFacilities(slug),
+        r.getBarangayFloodStatus(slug),
+        r.getBarangayVulnerablePop(slug),
+        r.getBarangayIncidents(slug),
+        r.getBarangayBoundary(slug),
+      ]);
+      runInAction(() => {
+        this.barangayHazardMap = hazardMap;
+        this.barangayFacilities = facilities;
+        this.barangayFloodStatus = floodStatus;
+        this.barangayVulnerablePop = vulnerablePop;
+        this.barangayIncidents = incidents;
+        this.barangayBoundaryGeoJson = boundary;
+      });
+    } catch (error) {
+      runInAction(() => (this.barangayGisError = String(error)));
+    } finally {
+      runInAction(() => (this.isLoadingBarangayGis = false));
+    }
+  }
+
+  clearBarangayGisDetail(): void {
+    this.selectedBarangaySlug = null;
+    this.barangayHazardMap = null;
+    this.barangayFacilities = null;
+    this.barangayFloodStatus = null;
+    this.barangayVulnerablePop = null;
+    this.barangayIncidents = null;
+    this.barangayBoundaryGeoJson = null;
+    this.barangayGisError = null;
+  }
+
+  async loadRiskRankings(): Promise<void> {
+    this.isLoadingRankings = true;
+    try {
+      const rankings = await this.repository.getRiskRankings();
+      runInAction(() => (this.riskRankings = rankings));
+    } catch (error) {
+      debugLog(`[GisStore] loadRiskRankings failed: ${String(error)}`);
+    } finally {
+      runInAction(() => (this.isLoadingRankings = false));
+    }
+  }
+
+  clearChatHistory(): void {
+    this.chatHistory = [];
+    this.currentConversationId = null;
+  }
+
+  /** Sign-out drops the chat and the report state; the map data stays until loaded again. */
+  reset(): void {
+    this.clearChatHistory();
+    this.lastSubmittedReport = null;
+    this.reportError = null;
+    this.isSubmittingReport = false;
+  }
+
+  toString(): string {
+    const lines = [...FIELDS, ...COMPUTED].map((name) => `${name}: ${dumpText(this[name])}`);
+    return `${lines.join(',\n')}\n    `;
+  }
+}
+
+/** The store's registry entry, seen with the whole store's type by the map screens. */
+export const GisStoreInstanceToken = GisStoreEntryToken as InterfaceToken<GisStore>;

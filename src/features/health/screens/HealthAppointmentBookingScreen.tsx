@@ -1,0 +1,282 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import EventNote from '@mui/icons-material/EventNote';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { useAppRouter } from '../../../core/router/context';
+import { ApiErrorView } from '../../../shared/components/ApiErrorView';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { showNotice } from '../../../shared/utils/notices';
+import {
+  bookingBody,
+  bookingDateRange,
+  bookingReferenceOf,
+  freeSlotsOf,
+  isoDayOf,
+  servicePointsOf,
+  type HealthFreeSlot,
+  type HealthServicePoint,
+} from '../data/appointments';
+
+export const MY_APPOINTMENTS_PATH = '/health/my-appointments';
+
+/** "yyyy-MM-dd" back to a local calendar date; none for anything else. */
+function dayFromInput(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return isoDayOf(date) === text ? date : null;
+}
+
+/** The calendar: every day from today to 60 days ahead; Cancel changes nothing. */
+function DatePickerDialog({ initial, onCancel, onPick }: { initial: Date; onCancel: () => void; onPick: (day: Date) => void }) {
+  const { t } = useTranslation();
+  const { first, last } = bookingDateRange(new Date());
+  const [text, setText] = useState(isoDayOf(initial));
+  const day = dayFromInput(text);
+  const inRange = day !== null && day >= first && day <= last;
+  return (
+    <Dialog open onClose={onCancel}>
+      <DialogContent>
+        <TextField
+          type="date"
+          label={t('health.book_date')}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: isoDayOf(first), max: isoDayOf(last), 'data-testid': 'e2e-health-book-date-input' } }}
+          error={!inRange}
+          helperText={inRange ? ' ' : t('health.book_date_range')}
+          fullWidth
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>{t('health.cancel')}</Button>
+        <Button disabled={!inRange} onClick={() => day && onPick(day)} data-testid="e2e-health-book-date-ok">
+          {t('health.ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+interface Form {
+  servicePointId: number | null;
+  date: Date | null;
+  startsAt: string | null;
+  slots: HealthFreeSlot[];
+  slotMessage: string | null;
+}
+
+const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slots: [], slotMessage: null };
+
+/** Booking a visit at a health centre: the centre, a day, a free slot of that day and an optional purpose. */
+const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookingScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [points, setPoints] = useState<HealthServicePoint[]>([]);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [loadingSlots, setLoadingSlots] = useState(false);
+  const [booking, setBooking] = useState(false);
+  const [purpose, setPurpose] = useState('');
+  /** The day the calendar opens on while it is shown. */
+  const [picking, setPicking] = useState<Date | null>(null);
+
+  const loadPoints = async (api: ApiService, scope: ScreenScope) => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const list = servicePointsOf(await api.getHealthServicePoints({ category: 'health-services', limit: 100 }));
+      if (scope.isShown) setPoints(list);
+    } catch (error) {
+      if (scope.isShown) setLoadError(String(error));
+    } finally {
+      if (scope.isShown) setLoading(false);
+    }
+  };
+
+  const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void loadPoints(api, scope));
+
+  // Only the newest slot request writes: a late answer for an earlier centre or day is dropped.
+  const [slotRequest] = useState({ latest: 0 });
+  const loadSlots = async (servicePointId: number, date: Date) => {
+    const request = ++slotRequest.latest;
+    setLoadingSlots(true);
+    setForm((f) => ({ ...f, slotMessage: null }));
+    let next: Pick<Form, 'slots' | 'slotMessage'>;
+    try {
+      const slots = freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date: isoDayOf(date) }));
+      next = { slots, slotMessage: slots.length === 0 ? t('health.book_no_slots_try') : null };
+    } catch (error) {
+      next = { slots: [], slotMessage: t('health.book_schedule_failed', { 0: errorMessageFor(error) }) };
+    }
+    if (!scope.isShown || request !== slotRequest.latest) return;
+    setForm((f) => ({ ...f, ...next }));
+    setLoadingSlots(false);
+  };
+
+  const chooseCentre = (id: number) => {
+    slotRequest.latest += 1;
+    setLoadingSlots(false);
+    setForm({ ...EMPTY_FORM, servicePointId: id });
+  };
+
+  const pickDay = (day: Date) => {
+    setPicking(null);
+    if (form.servicePointId === null) return;
+    setForm((f) => ({ ...f, date: day, startsAt: null, slots: [] }));
+    void loadSlots(form.servicePointId, day);
+  };
+
+  const book = async () => {
+    if (form.servicePointId === null || form.date === null || form.startsAt === null) {
+      showNotice(t('health.book_missing_choice'), { durationMs: 4000 });
+      return;
+    }
+    setBooking(true);
+    try {
+      const answer = await api.bookHealthAppointment(bookingBody(form.servicePointId, form.startsAt, purpose));
+      const reference = bookingReferenceOf(answer);
+      showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'));
+      if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
+    } catch (error) {
+      showNotice(t('health.book_failed', { 0: errorMessageFor(error) }));
+    } finally {
+      if (scope.isShown) setBooking(false);
+    }
+  };
+
+  const openCalendar = () => {
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    setPicking(form.date ?? tomorrow);
+  };
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} data-testid="e2e-health-book-loading" />
+      </Box>
+    );
+  } else if (loadError !== null) {
+    body = <ApiErrorView error={loadError} onRetry={() => void loadPoints(api, scope)} data-testid="e2e-health-book-error" />;
+  } else {
+    let slotArea;
+    if (loadingSlots) slotArea = <LottieLoadingIndicator size={72} />;
+    else if (form.slots.length === 0) {
+      slotArea = (
+        <Typography color="text.secondary" data-testid="e2e-health-book-slot-message">
+          {form.date === null ? t('health.book_pick_date_first') : (form.slotMessage ?? t('health.book_no_slots'))}
+        </Typography>
+      );
+    } else {
+      slotArea = (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} data-testid="e2e-health-book-slots">
+          {form.slots.map((slot) => (
+            <Chip
+              key={slot.startsAt}
+              label={slot.time}
+              clickable
+              color={slot.startsAt === form.startsAt ? 'primary' : 'default'}
+              variant={slot.startsAt === form.startsAt ? 'filled' : 'outlined'}
+              aria-pressed={slot.startsAt === form.startsAt}
+              onClick={() => setForm((f) => ({ ...f, startsAt: slot.startsAt }))}
+            />
+          ))}
+        </Box>
+      );
+    }
+    body = (
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="e2e-health-book-form">
+        <Typography sx={{ fontWeight: 700 }}>{t('health.book_centre')}</Typography>
+        <TextField
+          select
+          fullWidth
+          value={form.servicePointId ?? ''}
+          onChange={(e) => chooseCentre(Number(e.target.value))}
+          slotProps={{
+            select: {
+              displayEmpty: true,
+              renderValue: (value) => (value === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{t('health.book_centre_hint')}</Box> : (points.find((p) => p.id === value)?.name ?? '')),
+            },
+            htmlInput: { 'data-testid': 'e2e-health-book-centre' },
+          }}
+        >
+          {points.map((point, index) => (
+            <MenuItem key={`${point.id}-${index}`} value={point.id} sx={{ whiteSpace: 'normal' }}>
+              <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {point.name}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_date')}</Typography>
+        <Button variant="outlined" startIcon={<CalendarMonth />} disabled={form.servicePointId === null} onClick={openCalendar} sx={{ minHeight: 48, justifyContent: 'flex-start' }} data-testid="e2e-health-book-date">
+          {form.date === null ? t('health.book_pick_date') : format(form.date, 'EEEE, MMM d, yyyy')}
+        </Button>
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_time')}</Typography>
+        {slotArea}
+        <TextField
+          label={t('health.book_purpose')}
+          value={purpose}
+          onChange={(e) => setPurpose(e.target.value)}
+          multiline
+          minRows={1}
+          maxRows={2}
+          fullWidth
+          sx={{ mt: 1 }}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-health-book-purpose' } }}
+        />
+        <Button variant="contained" fullWidth disabled={booking} onClick={() => void book()} sx={{ minHeight: 52, mt: 1 }} data-testid="e2e-health-book-submit">
+          {booking ? (
+            <>
+              <CircularProgress size={18} sx={{ mr: 1 }} color="inherit" />
+              {t('health.book_booking')}
+            </>
+          ) : (
+            t('health.book_submit')
+          )}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar
+        title={t('health.book_title')}
+        actions={
+          <Tooltip title={t('health.my_appointments_tooltip')}>
+            <IconButton color="inherit" aria-label={t('health.my_appointments_tooltip')} onClick={() => router.go(MY_APPOINTMENTS_PATH)}>
+              <EventNote />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {body}
+      {picking ? <DatePickerDialog initial={picking} onCancel={() => setPicking(null)} onPick={pickDay} /> : null}
+    </Box>
+  );
+});
+
+export default HealthAppointmentBookingScreen;

@@ -1,0 +1,157 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Event from '@mui/icons-material/Event';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { useAppRouter } from '../../../core/router/context';
+import { ApiErrorView } from '../../../shared/components/ApiErrorView';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
+import { textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
+import { appointmentListOf, healthAppointmentStatusKey } from '../data/appointments';
+
+export const BOOKING_PATH = '/health/book-appointment';
+
+/** Shown for a booking whose centre has no name. */
+const NO_NAME = '—';
+
+function text(json: JsonObject, key: string): string {
+  return textFormOrNull(json, key) ?? '';
+}
+
+/** One booking: its day, the centre, the time, where, why, the reference and the status in words. */
+function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appointment: JsonObject; 'data-testid'?: string }) {
+  const { t } = useTranslation();
+  // Shown in Philippine time when the start carries an offset, as written otherwise.
+  const start = parseServerDateTime(appointment.starts_at);
+  const status = text(appointment, 'status');
+  const statusKey = healthAppointmentStatusKey(status);
+  const location = text(appointment, 'service_point_location');
+  const purpose = text(appointment, 'purpose');
+  const reference = text(appointment, 'reference');
+  const centre = text(appointment, 'service_point_name') || NO_NAME;
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }} data-testid={testId}>
+      <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, bgcolor: 'primary.light', color: 'primary.contrastText', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        {start ? (
+          <>
+            <Typography sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}>{formatWallClock(start, 'MMM')}</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.1 }}>{formatWallClock(start, 'dd')}</Typography>
+          </>
+        ) : (
+          <Event />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{centre}</Typography>
+        {start ? (
+          <Typography variant="body2">
+            {formatWallClock(start, 'EEE, d MMM')}
+            {' · '}
+            {formatWallClock(start, 'h:mm a')}
+          </Typography>
+        ) : null}
+        {location !== '' ? (
+          <Typography variant="body2" color="text.secondary">
+            {location}
+          </Typography>
+        ) : null}
+        {purpose !== '' ? (
+          <Typography variant="body2" color="text.secondary">
+            {purpose}
+          </Typography>
+        ) : null}
+        {reference !== '' ? (
+          <Typography variant="caption" color="text.secondary">
+            {t('health.reference', { 0: reference })}
+          </Typography>
+        ) : null}
+      </Box>
+      {status !== '' ? (
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.light', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }} data-testid="e2e-health-appointment-status">
+          {statusKey ? t(statusKey) : status}
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+/** The signed-in user's health appointments, as the server lists them. */
+const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [appointments, setAppointments] = useState<JsonObject[]>([]);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const load = async (api: ApiService, scope: ScreenScope) => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const list = appointmentListOf(await api.getMyHealthAppointments());
+      if (scope.isShown) setAppointments(list);
+    } catch (error) {
+      if (scope.isShown) setLoadError(String(error));
+    } finally {
+      if (scope.isShown) setLoading(false);
+    }
+  };
+  const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void load(api, scope));
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LottieLoadingIndicator size={72} data-testid="e2e-health-appointments-loading" />
+      </Box>
+    );
+  } else if (loadError !== null) {
+    body = <ApiErrorView error={loadError} onRetry={() => void load(api, scope)} data-testid="e2e-health-appointments-error" />;
+  } else if (appointments.length > 0) {
+    body = (
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
+          <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
+            {appointments.map((appointment, index) => (
+              <HealthAppointmentCard key={`${text(appointment, 'reference')}-${index}`} appointment={appointment} data-testid={`e2e-health-appointment-${index}`} />
+            ))}
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }} data-testid="e2e-health-appointments-empty">
+        <EventAvailable sx={{ fontSize: 64, color: 'text.secondary' }} />
+        <Typography>{t('health.appointments_empty')}</Typography>
+        <Button variant="contained" onClick={() => router.go(BOOKING_PATH)}>
+          {t('health.appointments_book_first')}
+        </Button>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppTopBar title={t('health.appointments_title')} />
+      {body}
+      <Fab variant="extended" color="primary" onClick={() => router.go(BOOKING_PATH)} sx={{ position: 'absolute', right: 16, bottom: 16 }} data-testid="e2e-health-appointments-book">
+        <Add sx={{ mr: 1 }} />
+        {t('health.appointments_book_new')}
+      </Fab>
+    </Box>
+  );
+});
+
+export default MyHealthAppointmentsScreen;

@@ -1,0 +1,216 @@
+import { builtinEnvironments } from 'vitest/environments';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+
+// The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
+const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
+const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { I18nextProvider } = await import('react-i18next');
+const { MemoryRouter } = await import('react-router');
+const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
+const { serviceLocator } = await import('../../../core/di/serviceLocator');
+const { setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { ApiService } = await import('../../../core/network/api/ApiService');
+const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { overrideLinks } = await import('../../../core/platform/links');
+const { overrideMapsLauncher } = await import('../../../core/platform/mapsLauncher');
+const { FakeMapsLauncher } = await import('../../../core/platform/testing/locationDoubles');
+const { AppRouterContext } = await import('../../../core/router/context');
+const { LocalStorageService } = await import('../../../core/services/LocalStorageService');
+const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { testTranslations } = await import('../../auth/testing/screenRig');
+const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
+const { HealthStore } = await import('../stores/HealthStore');
+const { default: HealthFacilitiesScreen } = await import('./HealthFacilitiesScreen');
+const { default: HealthAppointmentBookingScreen } = await import('./HealthAppointmentBookingScreen');
+const { default: MyHealthAppointmentsScreen } = await import('./MyHealthAppointmentsScreen');
+
+type AppRouter = import('../../../core/router/AppRouter').AppRouter;
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+const SLOW = { timeout: 5000 };
+
+let backend: LoopbackBackend;
+let notices: string[];
+let wentTo: string[];
+let opened: string[];
+let release: () => void;
+let boxes = 0;
+let unlayout: () => void;
+
+const router = { go: (to: string) => wentTo.push(to), push: (to: string) => (wentTo.push(to), Promise.resolve(undefined)), canPop: () => false, pop: () => false } as unknown as AppRouter;
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+  await page.teardown(globalThis);
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  notices = [];
+  wentTo = [];
+  opened = [];
+  release = registerNoticeHost((n) => notices.push(n.message));
+  unlayout = layOutVirtualRows();
+  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
+  overrideMapsLauncher(new FakeMapsLauncher());
+  serviceLocator.reset();
+  const storage = new LocalStorageService(undefined, `health-screens-${process.pid}-${++boxes}`);
+  await storage.init();
+  const { client, tokens } = clientFor(backend.apiBase);
+  await signIn(client, tokens);
+  const api = new ApiService(client);
+  serviceLocator.registerSingleton(ApiService, api);
+  serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(api, storage));
+  serviceLocator.registerSingleton(HealthStore, new HealthStore(api));
+});
+afterEach(() => {
+  cleanup();
+  release();
+  unlayout();
+  overrideLinks(null);
+  overrideMapsLauncher(null);
+  serviceLocator.reset();
+  setDebugLogSink(null);
+});
+
+async function show(view: React.ReactElement) {
+  const i18n = await testTranslations();
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <AppRouterContext.Provider value={router}>
+        <MemoryRouter>{view}</MemoryRouter>
+      </AppRouterContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+/** Tomorrow in Kelmaro, or the day after when tomorrow is a Sunday. */
+function clinicDay(): string {
+  const day = new Date(Date.now() + 8 * 3600_000 + 24 * 3600_000);
+  if (day.getUTCDay() === 0) day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}
+
+describe('the health facilities screen', () => {
+  it('shows the default type chips without type names, and the facilities of a type in the list', async () => {
+    await backend.fault({ path: 'health-facilities/types/', status: 500 });
+    await show(<HealthFacilitiesScreen />);
+    await screen.findByTestId('e2e-health-facilities-list', undefined, SLOW);
+    const chips = within(screen.getByTestId('e2e-health-facilities-types')).getAllByRole('button');
+    expect(chips.map((c) => c.textContent)).toEqual(['All', 'Hospital', 'Clinic', 'Pharmacy', 'Barangay Health Station']);
+    fireEvent.click(screen.getByTestId('e2e-health-facilities-type-Pharmacy'));
+    // One pharmacy by its type, one by its category.
+    await waitFor(() => expect(screen.getAllByTestId(/^e2e-health-facility-\d+$/)).toHaveLength(2));
+  });
+
+  it('describes a facility in its sheet: calls only dialable numbers, opens only web sites, and guides nowhere without a position', async () => {
+    await show(<HealthFacilitiesScreen />);
+    await screen.findByTestId('e2e-health-facilities-list', undefined, SLOW);
+    fireEvent.click(screen.getByText('Kelmaro Rural Health Unit'));
+    const sheet = await screen.findByTestId('e2e-health-facility-sheet');
+    expect(within(sheet).getByText('Dr. Maria Cristina Lagman (Municipal Health Officer)')).toBeTruthy();
+    expect(within(sheet).getByText('6 bed capacity')).toBeTruthy();
+    expect(within(sheet).getByText('Emergency Room')).toBeTruthy();
+    fireEvent.click(within(sheet).getByText('rhu@kelmaro.test'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Call' }));
+    await waitFor(() => expect(opened).toEqual(['mailto:rhu@kelmaro.test', 'tel:0535550120']));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-health-facility-sheet')).toBeNull());
+
+    fireEvent.click(screen.getByText('Mercury Drug Kelmaro'));
+    const drugstore = await screen.findByTestId('e2e-health-facility-sheet');
+    // Its stored web site is a script, not a page: no web button.
+    expect(within(drugstore).queryByRole('button', { name: 'Web site' })).toBeNull();
+    fireEvent.click(within(drugstore).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-health-facility-sheet')).toBeNull());
+
+    fireEvent.click(screen.getByText('Ilaya Health Clinic'));
+    const unplaced = await screen.findByTestId('e2e-health-facility-sheet');
+    expect(within(unplaced).queryByTestId('e2e-health-facility-directions')).toBeNull();
+  });
+
+  it('shows the fixed message with a retry when both sources fail', async () => {
+    await backend.fault({ path: 'health-facilities/', status: 500 });
+    await backend.fault({ path: 'gis/pois/', status: 500 });
+    await show(<HealthFacilitiesScreen />);
+    const error = await screen.findByTestId('e2e-health-facilities-error', undefined, SLOW);
+    expect(error.textContent).toContain('Unable to load health facilities');
+    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-health-facilities-list', undefined, SLOW);
+  });
+});
+
+describe('booking a health-centre appointment', () => {
+  async function chooseCentre(name: string) {
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name }));
+  }
+
+  async function pickDay(day: string) {
+    fireEvent.click(screen.getByTestId('e2e-health-book-date'));
+    fireEvent.change(await screen.findByTestId('e2e-health-book-date-input'), { target: { value: day } });
+    fireEvent.click(screen.getByTestId('e2e-health-book-date-ok'));
+  }
+
+  it('sends nothing until a centre, a day and a slot are chosen, keeps the choices on a refusal, and goes to the list once booked', async () => {
+    await show(<HealthAppointmentBookingScreen />);
+    await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-health-book-date').disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
+    expect(notices).toEqual(['Choose a health centre, date & time.']);
+
+    await chooseCentre('Kelmaro Rural Health Unit');
+    await pickDay(clinicDay());
+    const slots = await screen.findByTestId('e2e-health-book-slots', undefined, SLOW);
+    expect(within(slots).queryByText('9:00 AM')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
+    expect(notices).toEqual(['Choose a health centre, date & time.', 'Choose a health centre, date & time.']);
+    expect((await backend.requests('appointments/')).filter((r) => r.method === 'POST')).toEqual([]);
+
+    fireEvent.click(within(slots).getByText('10:00 AM'));
+    await backend.fault({ path: 'appointments/', method: 'POST', status: 422, body: { detail: 'This slot has just been taken. Please choose another time.' } });
+    fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
+    await waitFor(() => expect(notices.at(-1)).toBe('Booking failed: This slot has just been taken. Please choose another time.'));
+    expect(within(slots).getByText('10:00 AM').closest('[aria-pressed]')?.getAttribute('aria-pressed')).toBe('true');
+    expect(wentTo).toEqual([]);
+
+    fireEvent.click(screen.getByTestId('e2e-health-book-submit'));
+    await waitFor(() => expect(wentTo).toEqual(['/health/my-appointments']));
+    expect(notices.at(-1)).toMatch(/^Appointment booked — reference HA-2026-\d+\.$/);
+    const posted = (await backend.requests('appointments/')).filter((r) => r.method === 'POST').map((r) => r.body);
+    expect(posted.at(-1)).toEqual({ service_point: 31, starts_at: `${clinicDay()}T10:00:00+08:00`, purpose: '' });
+  });
+
+  it('clears the day and slot when another centre is chosen, and says when a day has no free slot', async () => {
+    await show(<HealthAppointmentBookingScreen />);
+    await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+    await chooseCentre('Kelmaro Rural Health Unit');
+    await backend.fault({ path: 'appointments/available-slots/', status: 200, body: { slots: [{ time: '8:00 AM', starts_at: 'x', available: false }, { time: '', starts_at: 'y' }] } });
+    await pickDay(clinicDay());
+    await screen.findByText('This health centre has no free slot that day. Try another date.', undefined, SLOW);
+    await chooseCentre('Malinao Barangay Health Station');
+    expect(screen.getByTestId('e2e-health-book-date').textContent).toBe('Pick a date');
+    expect(screen.getByText("Pick a date first to see this health centre's free slots.")).toBeTruthy();
+  });
+});
+
+describe('my health appointments', () => {
+  it('lists the bookings with their status words, and an empty list with its way to book', async () => {
+    const first = await show(<MyHealthAppointmentsScreen />);
+    const list = await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
+    const statuses = within(list).getAllByTestId('e2e-health-appointment-status').map((s) => s.textContent);
+    expect(statuses).toEqual(['Confirmed', 'Checked in', 'Completed', 'Cancelled', 'Missed', 'rescheduled']);
+    first.unmount();
+
+    await backend.fault({ path: 'appointments/my-health/', status: 200, body: [] });
+    await show(<MyHealthAppointmentsScreen />);
+    const empty = await screen.findByTestId('e2e-health-appointments-empty', undefined, SLOW);
+    fireEvent.click(within(empty).getByRole('button', { name: 'Book your first appointment' }));
+    expect(wentTo).toEqual(['/health/book-appointment']);
+  });
+});

@@ -1,0 +1,128 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { facilityListOf, HealthStore } from './HealthStore';
+
+let backend: Backend;
+let log: string[];
+
+function storeOverLoopback(): HealthStore {
+  return new HealthStore(new ApiService(clientFor(backend.apiBase).client));
+}
+
+const names = (store: HealthStore) => store.facilities.map((f) => ((f.properties as Record<string, unknown> | undefined) ?? f).name);
+
+beforeAll(async () => {
+  backend = await Backend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+});
+afterEach(() => {
+  setDebugLogSink(discardingDebugLogSink);
+});
+
+describe('reading a facilities answer', () => {
+  it.each([
+    ['a "results" list', { results: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a feature collection', { type: 'FeatureCollection', features: [{ id: 2 }] }, [{ id: 2 }]],
+    ['null "results" beside features', { results: null, features: [{ id: 3 }] }, [{ id: 3 }]],
+    ['an object with neither', { count: 0 }, []],
+    ['a bare list', [{ id: 4 }], [{ id: 4 }]],
+    ['a text', 'maintenance', null],
+  ])('takes %s', (_name, body, expected) => {
+    expect(facilityListOf(body)).toEqual(expected);
+  });
+
+  it.each([[{ results: 'none' }], [{ features: [1] }], [[{ id: 1 }, null]]])('refuses %j', (body) => {
+    expect(() => facilityListOf(body)).toThrow();
+  });
+});
+
+describe('loading the facilities', () => {
+  it('asks for up to 200 facilities, then the type names', async () => {
+    const store = storeOverLoopback();
+    const loading = store.loadFacilities();
+    expect(store.isLoading).toBe(true);
+    await loading;
+    const asked = (await backend.requests('health-facilities/')).map((r) => [r.path, r.query]);
+    expect(asked).toEqual([
+      ['/api/v1/health-facilities/', { limit: '200' }],
+      ['/api/v1/health-facilities/types/', {}],
+    ]);
+    expect([store.isLoading, store.error, store.facilities.length > 5, store.facilityTypes]).toEqual([false, null, true, ['Hospital', 'Rural Health Unit', 'Barangay Health Station', 'Clinic', 'Pharmacy']]);
+  });
+
+  it('falls back to the health points of the GIS data, keeping the type names it had', async () => {
+    const store = storeOverLoopback();
+    await store.loadFacilities();
+    const types = store.facilityTypes;
+    await backend.fault({ path: 'health-facilities/', status: 503 });
+    await store.loadFacilities();
+    expect((await backend.requests('gis/pois/')).map((r) => r.query)).toEqual([{ categories: 'health' }]);
+    expect([store.error, store.facilityTypes]).toEqual([null, types]);
+    expect(names(store)).toContain('Malinao Barangay Health Station');
+  });
+
+  it('keeps the previous facilities and says why when both sources fail', async () => {
+    const store = storeOverLoopback();
+    await store.loadFacilities();
+    const before = store.facilities;
+    await backend.fault({ path: 'health-facilities/', status: 500 });
+    await backend.fault({ path: 'gis/pois/', status: 404, body: { detail: 'No GIS layer' } });
+    await store.loadFacilities();
+    expect([store.facilities, store.isLoading]).toEqual([before, false]);
+    expect(store.error).toMatch(/^ApiException\(404\): .*gis\/pois/);
+  });
+
+  it('tolerates a failing or odd types answer', async () => {
+    const store = storeOverLoopback();
+    await backend.fault({ path: 'health-facilities/types/', status: 500 });
+    await store.loadFacilities();
+    expect([store.error, store.facilityTypes]).toEqual([null, []]);
+    expect(log).toContain('Health facility types fetch failed — using defaults');
+    await backend.fault({ path: 'health-facilities/types/', status: 200, body: [{ name: 'Hospital' }, { name: '' }, {}] });
+    await store.loadFacilities();
+    expect(store.facilityTypes).toEqual(['Hospital']);
+    await backend.fault({ path: 'health-facilities/types/', status: 200, body: { count: 1, results: [{ name: 'Clinic' }] } });
+    await store.loadFacilities();
+    expect(store.facilityTypes).toEqual(['Hospital']);
+  });
+
+  it('applies only the newest of two overlapping loads', async () => {
+    const store = storeOverLoopback();
+    await backend.fault({ path: 'health-facilities/', status: 200, body: { results: [{ name: 'Old' }] }, delayMs: 300 });
+    const first = store.loadFacilities();
+    const second = store.loadFacilities();
+    await Promise.all([first, second]);
+    expect(names(store)).not.toContain('Old');
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('the type filter', () => {
+  const store = new HealthStore({} as never);
+  store.facilities = [
+    { properties: { facility_type: 'clinic' } },
+    { facility_type: 'Health Clinic' },
+    { properties: { facility_type: 'DENTAL CLINIC' } },
+    { properties: { category: 'clinic' } },
+    { facility_type: 'Hospital' },
+  ];
+
+  it.each([
+    ['All', 5],
+    ['Clinic', 3],
+    ['all', 0],
+    ['Pharmacy', 0],
+  ])('%s keeps %i', (label, count) => {
+    store.setTypeFilter(label);
+    expect(store.filteredFacilities).toHaveLength(count);
+  });
+});

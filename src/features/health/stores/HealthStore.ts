@@ -1,0 +1,126 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { debugLog } from '../../../core/logging/debugLog';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
+import { rawFacilityType, typeMatches } from '../data/healthFacility';
+
+export type HealthApi = Pick<ApiService, 'getHealthFacilities' | 'getHealthFacilityTypes' | 'getGisPois'>;
+
+/** A broken facilities answer: the load takes the other source. */
+class FacilityListError extends TypeError {}
+
+/**
+ * The facilities of an answer: the "results" list, else the "features" list
+ * of an object (neither gives an empty list), or a bare list; `null` for any
+ * other body, which leaves the held list alone. A list that is not one, or
+ * an element that is not an object, throws.
+ */
+export function facilityListOf(body: unknown): JsonObject[] | null {
+  let list: unknown;
+  if (Array.isArray(body)) list = body;
+  else if (isJsonObject(body)) list = body.results ?? body.features ?? [];
+  else return null;
+  if (!Array.isArray(list)) throw new FacilityListError('the facilities are not a list');
+  return list.map((element) => {
+    if (!isJsonObject(element)) throw new FacilityListError('a facility is not an object');
+    return element;
+  });
+}
+
+function typeNamesOf(body: unknown): string[] | null {
+  if (!Array.isArray(body)) return null;
+  return body
+    .map((element) => {
+      if (!isJsonObject(element)) throw new FacilityListError('a facility type is not an object');
+      const name = element.name;
+      return name === null || name === undefined ? '' : String(name);
+    })
+    .filter((name) => name !== '');
+}
+
+const MEMBERS = ['facilities', 'facilityTypes', 'isLoading', 'error', 'selectedType', 'filteredFacilities'] as const;
+
+/**
+ * The municipality's health facilities as the backend sent them, with the
+ * facility type names and the type chosen on the screen. Public data: it
+ * lives for the whole process and is not reset at sign-out.
+ */
+export class HealthStore {
+  facilities: JsonObject[] = [];
+  facilityTypes: string[] = [];
+  isLoading = false;
+  error: string | null = null;
+  selectedType = 'All';
+
+  /** Only the newest load writes: an older one that answers later is dropped. */
+  private generation = 0;
+
+  constructor(private readonly api: HealthApi) {
+    makeObservable(
+      this,
+      {
+        facilities: observable.ref,
+        facilityTypes: observable.ref,
+        isLoading: observable,
+        error: observable,
+        selectedType: observable,
+        filteredFacilities: computed,
+        loadFacilities: action,
+        setTypeFilter: action,
+      },
+      { name: '_HealthStoreBase' },
+    );
+  }
+
+  get filteredFacilities(): JsonObject[] {
+    if (this.selectedType === 'All') return [...this.facilities];
+    return this.facilities.filter((facility) => typeMatches(rawFacilityType(facility), this.selectedType));
+  }
+
+  setTypeFilter(label: string): void {
+    this.selectedType = label;
+  }
+
+  async loadFacilities(): Promise<void> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    this.isLoading = true;
+    this.error = null;
+    try {
+      let primary: JsonObject[] | null;
+      try {
+        primary = facilityListOf(await this.api.getHealthFacilities({ limit: 200 }));
+      } catch {
+        await this.loadFallback(current);
+        return;
+      }
+      if (!current()) return;
+      if (primary !== null) runInAction(() => (this.facilities = primary));
+      await this.loadTypes(current);
+    } finally {
+      if (current()) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  private async loadTypes(current: () => boolean): Promise<void> {
+    try {
+      const names = typeNamesOf(await this.api.getHealthFacilityTypes());
+      if (names !== null && current()) runInAction(() => (this.facilityTypes = names));
+    } catch {
+      debugLog('Health facility types fetch failed — using defaults');
+    }
+  }
+
+  private async loadFallback(current: () => boolean): Promise<void> {
+    try {
+      const list = facilityListOf(await this.api.getGisPois({ categories: 'health' }));
+      if (list !== null && current()) runInAction(() => (this.facilities = list));
+    } catch (error) {
+      if (current()) runInAction(() => (this.error = String(error)));
+    }
+  }
+
+  toString(): string {
+    return MEMBERS.map((name) => `${name}: ${JSON.stringify(this[name])}`).join('\n');
+  }
+}

@@ -1,0 +1,43 @@
+import { runInAction } from 'mobx';
+
+/**
+ * The single loads of a store that keeps several lists and one error text:
+ * each load raises its busy flag (if it has one) and clears the error, awaits
+ * its call, then writes the field (a list as a fresh copy) or the error text
+ * (the fixed failure text followed by the error), and lowers the flag in
+ * every outcome. Only the newest request of a field writes: an older answer
+ * that arrives later is dropped, never shown over a newer one.
+ */
+export class LatestFieldLoads<S extends { errorMessage: string | null }, Field extends keyof S & string, Flag extends keyof S & string> {
+  private readonly latest = new Map<Field, number>();
+  private count = 0;
+
+  constructor(private readonly store: S) {}
+
+  async run<T>(flag: Flag | null, field: Field, call: () => Promise<T>, failure: string): Promise<void> {
+    const request = ++this.count;
+    this.latest.set(field, request);
+    const target = this.store as Record<string, unknown>;
+    runInAction(() => {
+      if (flag !== null) target[flag] = true;
+      this.store.errorMessage = null;
+    });
+    try {
+      let outcome: { value: T } | { error: unknown };
+      try {
+        outcome = { value: await call() };
+      } catch (error) {
+        outcome = { error };
+      }
+      if (this.latest.get(field) !== request) return;
+      runInAction(() => {
+        if ('value' in outcome) target[field] = Array.isArray(outcome.value) ? [...outcome.value] : outcome.value;
+        else this.store.errorMessage = `${failure}${String(outcome.error)}`;
+      });
+    } finally {
+      runInAction(() => {
+        if (flag !== null) target[flag] = false;
+      });
+    }
+  }
+}
