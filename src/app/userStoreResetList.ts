@@ -37,7 +37,6 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 27 */ store('EventsStore'),
   /* 28 */ store('SocialProtectionStore'),
   /* 29 */ store('SearchStore'),
-  /* 31 */ store('TourismStore'),
   /* 30 */ store('GisStore'),
-  /* 31 */ pending('TourismStore'),
+  /* 31 */ store('TourismStore'),
 ];
