@@ -19,7 +19,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /*  6 */ pending('ChatStore'),
   /*  7 */ store('DownloadsStore'),
   /*  8 */ store('ProfileStore'),
-  /*  9 */ pending('FamilySafetyStore'),
+  /*  9 */ store('FamilySafetyStore'),
   /* 10 */ store('OfficialStore'),
   /* 11 */ store('CertificateStore'),
   /* 12 */ store('BusinessStore'),

@@ -29,6 +29,7 @@ import { smsRoutes } from './sms';
 import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
+import { peaceOrderRoutes } from './peaceOrder';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -67,4 +68,5 @@ export const apiRoutes: RouteModule[] = [
   ebossOwnerDashboardRoutes,
   certificateRoutes,
   ebossInspectionRoutes,
+  peaceOrderRoutes,
 ];
