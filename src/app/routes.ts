@@ -161,7 +161,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
   r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
-  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true }),
+  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen(() => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
 
   // --- notifications, news, dashboards and tools ---
@@ -194,9 +194,9 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('sos', '/sos', CONSENT, 'SosScreen', { load: screen(() => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
   r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen(() => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
   r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen'),
-  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen'),
-  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen'),
-  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen'),
+  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen', { load: screen(() => import('../features/drrm/screens/EmergencyHotlinesScreen'), 'DrrmStore') }),
+  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen', { load: screen(() => import('../features/drrm/screens/WeatherDetailScreen'), 'DrrmStore') }),
+  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
   r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen'),
   r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
   r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
