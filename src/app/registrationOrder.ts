@@ -26,6 +26,7 @@ const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
 const safety = () => import('./providers/safety');
 const peaceOrder = () => import('./providers/peaceOrder');
+const emergencyOverlay = () => import('./providers/emergencyOverlay');
 const community = () => import('./providers/community');
 const certificates = () => import('./providers/certificates');
 const ebossInspector = () => import('./providers/ebossInspector');
@@ -214,5 +215,6 @@ export const registrationOrder: readonly Registration[] = [
   // Views that only need a slice of a store look it up by that slice.
   lazy('InboxBadge', notifications),
   lazy('HomeWeather', drrm),
+  lazy('EmergencyActionsOverlay', emergencyOverlay),
 ];
 
