@@ -7,7 +7,6 @@ import WbSunny from '@mui/icons-material/WbSunny';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import configJson from '../../../../devserver/fixtures/config.json';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { TestBackend } from '../../auth/testing/harness';
 import type { DrrmAlert, EmergencyHotline, WeatherInfo } from '../data/drrmRecords';
@@ -152,7 +151,7 @@ describe('the weather screens', () => {
   });
 
   it('the detail screen starts no load with a reading held, and treats a DEMO reading as no observation', async () => {
-    rig = await drrmScreenRig(backend, { config: { ...configJson, lgu: { ...(configJson as { lgu: object }).lgu, display_name: 'Kelmaro' } } });
+    rig = await drrmScreenRig(backend);
     runInAction(() => (rig.store.weather = weather({ source: 'Demo', windDirection: null })));
     const before = (await backend.requests('weather/')).length;
     rig.show(<WeatherDetailScreen />);
