@@ -1,27 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
-
-/**
- * Stands in for the phone's dialer, messaging and mail apps: the page hands
- * such a link over by following an anchor; the double records its address
- * and keeps the page where it is.
- */
-function recordHandedLinks() {
-  const handed: string[] = [];
-  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
-  const follow = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-    if (/^(tel|sms|mailto|geo):/.test(this.href)) {
-      handed.push(this.href);
-      return;
-    }
-    follow.call(this);
-  };
-}
-
-const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
+import { handedLinks, recordHandedLinks } from './support/handedLinks';
 
 describe('my barangay', () => {
   let browser: Browser;

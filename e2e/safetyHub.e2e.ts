@@ -1,36 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
-
-/**
- * Stands in for the phone's dialer: the links module hands a tel: link over
- * by following an anchor; this double records its address and keeps the
- * page where it is.
- */
-function recordHandedLinks() {
-  const handed: string[] = [];
-  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
-  const follow = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-    if (/^(tel|sms|mailto|geo):/.test(this.href)) {
-      handed.push(this.href);
-      return;
-    }
-    follow.call(this);
-  };
-}
-
-const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
-
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 20000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+import { handedLinks, recordHandedLinks, until } from './support/handedLinks';
 
 describe('safety hub', () => {
   let browser: Browser;
