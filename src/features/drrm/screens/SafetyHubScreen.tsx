@@ -165,12 +165,12 @@ export function HubAlertCard({ alert, 'data-testid': testId }: { alert: DrrmAler
       <Box aria-hidden sx={{ width: 5, flexShrink: 0, bgcolor: look.color }} />
       <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="h3" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+          <Typography component="h3" className="drrm-record" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
             {alert.title}
           </Typography>
           <Chip size="small" label={t(look.label)} sx={{ color: look.color, bgcolor: alpha(look.color, 0.12), fontWeight: 600 }} />
         </Box>
-        <Typography variant="body2" sx={{ mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography variant="body2" className="drrm-record" sx={{ mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {alert.body}
         </Typography>
         <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
