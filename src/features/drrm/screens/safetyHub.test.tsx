@@ -112,6 +112,16 @@ describe('the safety hub', () => {
     expect(screen.getByTestId('e2e-drrm-hub-list')).toBeTruthy();
   });
 
+  it('draws only the rows near the view once the history passes 200 alerts', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.show(<SafetyHubScreen />);
+    await waitFor(() => expect(rig.store.isLoading).toBe(false));
+    act(() => void runInAction(() => (rig.store.alerts = Array.from({ length: 250 }, (_, i) => alert('yellow', false, `Old advisory ${i}`)))));
+    const drawn = within(screen.getByTestId('e2e-drrm-hub-history')).getAllByRole('heading', { level: 3 }).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(250);
+  });
+
   it('shows the store’s failure below the history, with the sections kept', async () => {
     rig = await drrmScreenRig(backend);
     await backend.fault({ path: 'emergency/alerts/', status: 503, body: { detail: 'Down' }, count: 5 });
