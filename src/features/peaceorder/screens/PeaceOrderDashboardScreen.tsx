@@ -25,11 +25,10 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
-import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, dialHotline, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
+import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
@@ -110,12 +109,16 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
   const preview = store.hotlines.slice(0, 4);
   return (
     <Box>
-      {staggeredEntrance(<StatisticsBanner key="banner" store={store} />, 0)}
-      <Box sx={{ display: 'flex', gap: 1, my: 2 }}>
+      {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
+      {entering(
+        <Box key="tiles" sx={{ display: 'flex', gap: 1, my: 2 }}>
         <StatTileBox icon={Gavel} value={String(store.totalCrimesReported)} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
         <StatTileBox icon={TrendingUp} value={`${rate}%`} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
         <StatTileBox icon={LocalFireDepartment} value={String(store.totalFireIncidents)} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
-      </Box>
+        </Box>,
+        100,
+        false,
+      )}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         {t('peaceorder.emergency_hotlines')}
       </Typography>
@@ -124,7 +127,7 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       ) : preview.length === 0 ? (
         <Typography variant="body2">{t('peaceorder.no_hotlines')}</Typography>
       ) : (
-        preview.map((hotline, i) => staggeredEntrance(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, i))
+        preview.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))
       )}
       <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: PEACE_ORDER_GREEN, mt: 1 }}>
         {t('peaceorder.view_all')}
@@ -137,7 +140,7 @@ const HotlinesTab = observer(function HotlinesTab({ store }: { store: PeaceOrder
   const { t } = useTranslation();
   if (store.isLoading && store.hotlines.length === 0) return <Loading />;
   if (store.errorMessage !== '' && store.hotlines.length === 0) return <Panel testId="e2e-po-hotlines-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadHotlines()} />;
-  if (store.filteredHotlines.length > 0) return <Box>{store.filteredHotlines.map((h, i) => staggeredEntrance(<HotlineCard key={h.id} hotline={h} data-testid={`e2e-po-hotline-${h.id}`} />, i))}</Box>;
+  if (store.filteredHotlines.length > 0) return <Box>{store.filteredHotlines.map((h, i) => entering(<HotlineCard key={h.id} hotline={h} data-testid={`e2e-po-hotline-${h.id}`} />, cardDelay(i), true))}</Box>;
   return <Panel testId="e2e-po-hotlines-empty" icon={PhoneDisabled} text={t('peaceorder.no_hotlines')} onRetry={() => void store.loadHotlines()} />;
 });
 
@@ -187,7 +190,7 @@ const CrimeTab = observer(function CrimeTab({ store }: { store: PeaceOrderStore 
       <Typography variant="body2" sx={{ color: theme.palette.text.secondary, mb: 1.5 }}>
         {t('peaceorder.crime_sub')}
       </Typography>
-      {store.crimeStats.map((stat, i) => staggeredEntrance(<CrimeCard key={stat.id} stat={stat} />, i))}
+      {store.crimeStats.map((stat, i) => entering(<CrimeCard key={stat.id} stat={stat} />, cardDelay(i), false))}
     </Box>
   );
 });
@@ -239,7 +242,7 @@ const AgenciesTab = observer(function AgenciesTab({ store }: { store: PeaceOrder
   if (store.isLoadingAgencies && store.agencies.length === 0) return <Loading />;
   if (store.errorMessage !== '' && store.agencies.length === 0) return <Panel testId="e2e-po-agencies-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadAgencies()} />;
   if (store.agencies.length === 0) return <Panel testId="e2e-po-agencies-empty" icon={Groups} text={t('peaceorder.no_agencies')} />;
-  return <Box>{store.agencies.map((agency, i) => staggeredEntrance(<AgencyCard key={agency.id} agency={agency} />, i))}</Box>;
+  return <Box>{store.agencies.map((agency, i) => entering(<AgencyCard key={agency.id} agency={agency} />, cardDelay(i), true))}</Box>;
 });
 
 /** Public safety in the municipality: statistics, hotlines, crime figures and agencies. */

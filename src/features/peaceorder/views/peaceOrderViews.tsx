@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Call from '@mui/icons-material/Call';
 import ContactPhone from '@mui/icons-material/ContactPhone';
@@ -17,11 +17,36 @@ import Support from '@mui/icons-material/Support';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import Business from '@mui/icons-material/Business';
 import type { TFunction } from 'i18next';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { linksPlatform } from '../../../core/platform/links';
+import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import type { HotlineType, PeaceOrderHotline } from '../data/peaceOrderRecords';
 
 export const PEACE_ORDER_GREEN = '#1B5E20';
+
+const enterSideways = keyframes`
+  from { opacity: 0; transform: translateX(8%); }
+  to { opacity: 1; transform: translateX(0); }
+`;
+
+const enterRising = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+/** A dashboard block that fades in over 300 ms while it slides sideways or up, after its delay. */
+export function entering(child: ReactElement, delayMs: number | null, sideways: boolean): ReactElement {
+  if (delayMs === null) return child;
+  return (
+    <Box key={child.key ?? undefined} sx={{ animation: `${sideways ? enterSideways : enterRising} 300ms cubic-bezier(0.215, 0.61, 0.355, 1) ${delayMs}ms both` }}>
+      {child}
+    </Box>
+  );
+}
+
+/** Card n of a list starts n × 60 ms after the first, from `baseMs`; cards after the tenth appear at once, so long lists pay nothing for the motion. */
+export const cardDelay = (index: number, baseMs = 0): number | null => (index < STAGGERED_ROWS ? baseMs + index * 60 : null);
 
 /** A neutral badge, the same in every language. */
 const ROUND_THE_CLOCK = '24/7';
