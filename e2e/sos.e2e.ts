@@ -1,21 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { until } from './support/handedLinks';
 import { E2E_APP_URL } from './support/ports';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 
 type Logged = { method: string; path: string; body: Record<string, unknown> | null };
 
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 20000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const sosRequests = (method: string) => control<Logged[]>(`requests?path=emergency/sos/&method=${method}`);
 

@@ -23,7 +23,7 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  * Parts of a page whose texts come from the stand-in backend's fixtures
  * (records, not the app's own words), which are English whatever the language.
  */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record', '.hub-record'];
+const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record', '.hub-record', '.drrm-record'];
 
 /** A translation's visible text: the tags that place links are not shown. */
 const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
@@ -131,6 +131,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'My Barangay hub', path: '/my-barangay', testId: 'e2e-hub-counters' },
   { name: 'barangay directory', path: '/barangay', testId: 'e2e-barangay-card' },
   { name: 'barangay contact', path: '/my-barangay/contact', testId: 'e2e-contact-send' },
+  { name: 'safety hub', path: '/alerts', testId: 'e2e-drrm-hub-list' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

@@ -25,6 +25,9 @@ const services = () => import('./providers/services');
 const charter = () => import('./providers/charter');
 const search = () => import('./providers/search');
 const drrm = () => import('./providers/drrm');
+const safety = () => import('./providers/safety');
+const peaceOrder = () => import('./providers/peaceOrder');
+const emergencyOverlay = () => import('./providers/emergencyOverlay');
 const community = () => import('./providers/community');
 const gis = () => import('./providers/gis');
 const certificates = () => import('./providers/certificates');
@@ -163,9 +166,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 105 */ lazy('ReceiptRemoteDataSource', receipts),
   /* 106 */ lazy('ReceiptRepository', receipts),
   /* 107 */ lazy('ReceiptStore', receipts),
-  /* 108 */ pending('PeaceOrderRemoteDataSource'),
-  /* 109 */ pending('PeaceOrderRepository'),
-  /* 110 */ pending('PeaceOrderStore'),
+  /* 108 */ lazy('PeaceOrderRemoteDataSource', peaceOrder),
+  /* 109 */ lazy('PeaceOrderRepository', peaceOrder),
+  /* 110 */ lazy('PeaceOrderStore', peaceOrder),
   /* 111 */ lazy('SglgRemoteDataSource', governance),
   /* 112 */ lazy('SglgRepository', governance),
   /* 113 */ lazy('SglgStore', governance),
@@ -201,7 +204,7 @@ export const registrationOrder: readonly Registration[] = [
   /* 143 */ lazy('LguConfigStore', startup),
   /* 144 */ lazy('AppStore', startup),
   /* 145 */ lazy('AuthStore', startup),
-  /* 146 */ pending('FamilySafetyStore'),
+  /* 146 */ lazy('FamilySafetyStore', safety),
   /* 147 */ lazy('PrivacyRemoteDataSource', privacy),
   /* 148 */ lazy('PrivacyRepository', privacy),
   /* 149 */ lazy('PrivacyStore', privacy),
@@ -220,5 +223,6 @@ export const registrationOrder: readonly Registration[] = [
   lazy('InboxBadge', notifications),
   lazy('HomeWeather', drrm),
   lazy('HomeTourism', tourism),
+  lazy('EmergencyActionsOverlay', emergencyOverlay),
 ];
 

@@ -133,7 +133,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism') }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism', 'EmergencyActionsOverlay') }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
@@ -161,7 +161,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
   r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
-  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true }),
+  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen(() => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
 
   // --- notifications, news, dashboards and tools ---
@@ -194,13 +194,13 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('sos', '/sos', CONSENT, 'SosScreen', { load: screen(() => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
   r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen(() => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
   r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen'),
-  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen'),
-  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen'),
-  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen'),
-  r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen'),
+  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen', { load: screen(() => import('../features/drrm/screens/EmergencyHotlinesScreen'), 'DrrmStore') }),
+  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen', { load: screen(() => import('../features/drrm/screens/WeatherDetailScreen'), 'DrrmStore') }),
+  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
+  r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen', { load: screen(() => import('../features/drrm/screens/FamilySafetyScreen'), 'FamilySafetyStore') }),
   r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
   r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
-  r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen'),
+  r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen(() => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
     args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
@@ -210,7 +210,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
   r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
   r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', { query: ['code'], args: codeQuery }),
-  r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen'),
+  r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen(() => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---
   r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen(() => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),

@@ -206,6 +206,16 @@ import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
+import ChecklistIcon from '@mui/icons-material/Checklist';
+import SafetyHubScreen from '../features/drrm/screens/SafetyHubScreen';
+import WeatherDashboardScreen from '../features/drrm/screens/WeatherDashboardScreen';
+import WeatherDetailScreen from '../features/drrm/screens/WeatherDetailScreen';
+import EmergencyHotlinesScreen from '../features/drrm/screens/EmergencyHotlinesScreen';
+import FamilySafetyScreen from '../features/drrm/screens/FamilySafetyScreen';
+import PreparednessScreen from '../features/drrm/screens/PreparednessScreen';
+import PeaceOrderDashboardScreen from '../features/peaceorder/screens/PeaceOrderDashboardScreen';
+import { PreparednessChecklistCard } from '../features/drrm/views/PreparednessChecklistCard';
+import { EmergencyActionsOverlay } from '../features/drrm/views/EmergencyActionsOverlay';
 import CertificateRequestScreen from '../features/certificates/screens/CertificateRequestScreen';
 import CertificateRequestSuccessScreen from '../features/certificates/screens/CertificateRequestSuccessScreen';
 import CertificateTrackScreen from '../features/certificates/screens/CertificateTrackScreen';
@@ -540,6 +550,15 @@ const screens: [string, () => ReactElement][] = [
   ['SOS', () => <SosScreen />],
   ['SOS history', () => <SosHistoryScreen />],
   ['safety check-in', () => <SafetyCheckinScreen />],
+  ['safety hub', () => <SafetyHubScreen />],
+  ['weather and alerts dashboard', () => <WeatherDashboardScreen />],
+  ['weather detail', () => <WeatherDetailScreen />],
+  ['emergency hotlines', () => <EmergencyHotlinesScreen />],
+  ['family safety', () => <FamilySafetyScreen />],
+  ['peace and order dashboard', () => <PeaceOrderDashboardScreen />],
+  ['preparedness', () => <PreparednessScreen />],
+  ['preparedness checklist card', () => <PreparednessChecklistCard section={{ title: 'safetyhub.prep_kit', icon: ChecklistIcon, color: '#D32F2F', items: ['safetyhub.prep_kit_1'] }} />],
+  ['emergency actions button', () => <EmergencyActionsOverlay scrollRef={{ current: null }} />],
   ['blotter filing', () => <BlotterFilingScreen />],
   ['my blotter cases', () => <MyBlotterCasesScreen />],
   ['my certificates', () => <MyCertificatesScreen />],

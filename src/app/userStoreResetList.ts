@@ -1,4 +1,4 @@
-import { pending, store, type ResetEntry } from '../core/session/resetUserStores';
+import { store, type ResetEntry } from '../core/session/resetUserStores';
 
 /**
  * Every store that holds one user's data, in the one order in which sign-out
@@ -16,7 +16,7 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /*  6 */ store('ChatStore'),
   /*  7 */ store('DownloadsStore'),
   /*  8 */ store('ProfileStore'),
-  /*  9 */ pending('FamilySafetyStore'),
+  /*  9 */ store('FamilySafetyStore'),
   /* 10 */ store('OfficialStore'),
   /* 11 */ store('CertificateStore'),
   /* 12 */ store('BusinessStore'),

@@ -35,6 +35,7 @@ import { environmentRoutes } from './environment';
 import { tourismRoutes } from './tourism';
 import { governanceRoutes } from './governance';
 import { healthEducationRoutes } from './healthEducation';
+import { peaceOrderRoutes } from './peaceOrder';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -79,4 +80,5 @@ export const apiRoutes: RouteModule[] = [
   tourismRoutes,
   governanceRoutes,
   healthEducationRoutes,
+  peaceOrderRoutes,
 ];

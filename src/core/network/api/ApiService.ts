@@ -1,6 +1,7 @@
 import { AgricultureApi } from './agricultureApi';
 import { EnvironmentApi } from './environmentApi';
 import { ApiBase } from './ApiBase';
+import { PeaceOrderApi } from './peaceOrderApi';
 import { LegislationApi } from './legislationApi';
 import { TourismApi } from './tourismApi';
 import { CommunityApi } from './communityApi';
@@ -46,10 +47,10 @@ import { BarangayStaffApi } from './barangayStaffApi';
  * methods into `ApiService`. A feature adds its family file and one entry in
  * both lists below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi] as const;
+const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi] as const;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { handedLinks, recordHandedLinks, until } from './support/handedLinks';
+
+describe('safety hub', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('shows the alert level, takes a live red alert at the top until a reload, dials a hotline, and opens SOS from a long press on home', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.addInitScript(recordHandedLinks);
+    await signIn(page);
+
+    await open(page, '/alerts');
+    const banner = page.getByTestId('e2e-drrm-hub-banner');
+    await until(() => banner.getAttribute('data-severity').catch(() => null), (v) => v === 'red');
+    expect(await banner.textContent()).toContain('Emergency alert in effect — take precautions!');
+    const active = page.getByTestId('e2e-drrm-hub-active-alert');
+    await active.first().waitFor();
+    expect(await page.getByTestId('e2e-drrm-hub-active-count').textContent()).toBe('3');
+
+    // The office pushes a red alert on the live channel; the open hub lists it first, without a reload.
+    await until(() => control<Record<string, number>>('ws/clients'), (counts) => counts.drrm >= 1);
+    await control('ws/push', { channel: 'drrm', message: { type: 'emergency_alert', title: 'Flash flood at Tagbac', message: 'Move to higher ground now.', severity: 'RED' } });
+    await until(() => active.first().textContent(), (text) => (text ?? '').includes('Flash flood at Tagbac'));
+    expect(await page.getByTestId('e2e-drrm-hub-active-count').textContent()).toBe('4');
+    expect(await banner.getAttribute('data-severity')).toBe('red');
+
+    // A full reload asks for the list again, which replaces what came live.
+    await open(page, '/alerts');
+    await until(() => page.getByTestId('e2e-drrm-hub-active-count').textContent().catch(() => null), (text) => text === '3');
+    expect(await page.getByTestId('e2e-drrm-hub-history').textContent()).not.toContain('Flash flood at Tagbac');
+
+    await page.getByTestId('e2e-drrm-hub-action-hotlines').click();
+    await page.waitForURL('**/hotlines');
+    const hotline = page.getByTestId('e2e-drrm-hotline-1');
+    await hotline.waitFor();
+    await hotline.getByRole('button').click();
+    await expect.poll(() => handedLinks(page)).toEqual(['tel:0555550911']);
+
+    await page.goBack();
+    await page.waitForURL('**/alerts');
+    await page.getByTestId('e2e-shell-tab-home').click();
+    await page.waitForURL('**/home');
+    const fab = page.getByTestId('e2e-emergency-fab');
+    await fab.waitFor();
+    await fab.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.waitForURL('**/sos');
+    await page.getByTestId('e2e-drrm-sos-form').waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+});

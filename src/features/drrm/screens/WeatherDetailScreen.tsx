@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Air from '@mui/icons-material/Air';
+import CloudOff from '@mui/icons-material/CloudOff';
+import Explore from '@mui/icons-material/Explore';
+import Opacity from '@mui/icons-material/Opacity';
+import Refresh from '@mui/icons-material/Refresh';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
+import { DrrmStore } from '../stores/DrrmStore';
+import { StatTile } from '../views/emergencyViews';
+import { isDemoWeather, weatherUpdatedText } from '../views/weatherFormats';
+import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
+
+/** The municipality's current reading with its four measures; a placeholder reading counts as none. */
+const WeatherDetailScreen = observer(function WeatherDetailScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { store, config } = useScreen({ store: DrrmStore, config: LguConfigStore }, ({ store }) => {
+    if (store.weather === null) void store.loadWeather();
+  });
+  const scroller = useRef<HTMLElement | null>(null);
+  const weather = store.weather;
+
+  let body;
+  if (weather === null && store.isLoading) {
+    body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-weather-loading" />;
+  } else if (weather === null) {
+    body = <ErrorStateView data-testid="e2e-drrm-weather-error" message={t('safetyhub.weather_unavailable')} icon={CloudOff} onRetry={() => void store.loadWeather()} />;
+  } else if (isDemoWeather(weather)) {
+    body = (
+      <EmptyStateView
+        data-testid="e2e-drrm-weather-unobserved"
+        title={t('safetyhub.no_observation_title')}
+        message={t('safetyhub.no_observation_message', { 0: config.lguDisplayName })}
+        icon={CloudOff}
+      />
+    );
+  } else {
+    body = (
+      <Box ref={scroller} data-testid="e2e-drrm-weather-content" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadWeather()}>
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} />
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
+              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${weather.windSpeed.toFixed(1)} m/s`} color="#009688" />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <StatTile icon={Explore} label={t('safetyhub.wind_direction')} value={weather.windDirection ?? '--'} color="#FF9800" />
+              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${weather.rainfall.toFixed(1)} mm`} color="#3F51B5" />
+            </Box>
+            {weather.advisory !== null ? <WeatherAdvisoryBox text={weather.advisory} /> : null}
+            <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
+              {t('safetyhub.last_updated', { 0: weatherUpdatedText(weather) })}
+            </Typography>
+          </Box>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar
+        title={t('safetyhub.weather_title')}
+        actions={
+          <Tooltip title={t('safetyhub.refresh_weather')}>
+            <IconButton color="inherit" aria-label={t('safetyhub.refresh_weather')} onClick={() => void store.loadWeather()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {body}
+    </Box>
+  );
+});
+
+export default WeatherDetailScreen;

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { TestBackend } from '../../auth/testing/harness';
+import { drrmScreenRig } from '../../drrm/testing/screenRig';
+import { PeaceOrderRemoteDataSource } from '../data/PeaceOrderRemoteDataSource';
+import { PeaceOrderRepositoryImpl } from '../data/PeaceOrderRepository';
+import { PeaceOrderStore } from '../stores/PeaceOrderStore';
+import { dialHotline, yearsLabel } from '../views/peaceOrderViews';
+import PeaceOrderDashboardScreen from './PeaceOrderDashboardScreen';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  rig?.close();
+  rig = undefined;
+  setDebugLogSink(null);
+});
+
+async function openDashboard() {
+  const shown = await drrmScreenRig(backend);
+  rig = shown;
+  const store = new PeaceOrderStore(new PeaceOrderRepositoryImpl(new PeaceOrderRemoteDataSource(serviceLocator.get(ApiService))));
+  serviceLocator.registerSingleton(PeaceOrderStore, store);
+  shown.show(<PeaceOrderDashboardScreen />);
+  return { store, opened: shown.opened };
+}
+
+describe('the years label and the dialling', () => {
+  it.each([
+    [[], ''],
+    [[2023, 2023], '2023'],
+    [[2023, 2021, 2022], '2021\u20132023'],
+    [[2019, 2021], '2019, 2021'],
+  ])('years %j read %j', (years, label) => {
+    expect(yearsLabel(years)).toBe(label);
+  });
+
+  it.each([
+    ['(055) 555-0117', 'tel:0555550117'],
+    ['+63 998 555 0300', 'tel:+639985550300'],
+  ])('dials %s as %s', async (number, link) => {
+    const shown = await drrmScreenRig(backend);
+    rig = shown;
+    await dialHotline(number);
+    expect(shown.opened).toEqual([link]);
+  });
+});
+
+describe('the peace-and-order dashboard', () => {
+  it('shows the statistics of three years, the first four hotlines, and all of them under "View All Hotlines"', async () => {
+    const { opened } = await openDashboard();
+    await waitFor(() => expect(screen.getByTestId('e2e-po-banner-status').textContent).toBe('76% CLEARED'));
+    expect(screen.getByTestId('e2e-po-banner-message').textContent).toBe('Clearance rate: 76% — 135 crimes reported in 2024–2026');
+    expect(['Total Crimes', 'Clearance', 'Fire Incidents'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['135', '76%', '3']);
+    expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
+    fireEvent.click(screen.getByText('View All Hotlines'));
+    expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(8);
+    fireEvent.click(screen.getByTestId('e2e-po-hotline-7'));
+    await waitFor(() => expect(opened).toEqual(['tel:+639985550300']));
+
+    fireEvent.click(screen.getByTestId('e2e-po-tab-Crime Stats'));
+    expect(screen.getByTestId('e2e-po-crime-1').textContent).toContain('2024');
+    expect(screen.getByTestId('e2e-po-crime-rate-3').textContent).toBe('44%');
+    fireEvent.click(screen.getByTestId('e2e-po-tab-Agencies'));
+    // The coast guard has no office number, so no call button; the welfare office no emergency line.
+    expect(screen.queryByTestId('e2e-po-agency-phone-3')).toBeNull();
+    expect(screen.queryByTestId('e2e-po-agency-emergency-4')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-po-agency-emergency-1'));
+    await waitFor(() => expect(opened.at(-1)).toBe('tel:117'));
+  });
+
+  it('shows the failure on the empty tabs with a retry that reloads only its own list; the banner reads NO DATA', async () => {
+    await backend.fault({ path: 'peaceorder/hotlines/', status: 503, body: { detail: 'Down' }, count: 5 });
+    await backend.fault({ path: 'peaceorder/crime-stats/', status: 503, body: { detail: 'Down' }, count: 5 });
+    const { store } = await openDashboard();
+    await waitFor(() => expect(store.isLoadingCrimeStats || store.isLoading).toBe(false));
+    expect(screen.getByTestId('e2e-po-banner-status').textContent).toBe('NO DATA');
+    expect(screen.getByTestId('e2e-po-banner-message').textContent).toBe('No crime statistics have been published yet');
+    fireEvent.click(screen.getByTestId('e2e-po-tab-Crime Stats'));
+    const panel = screen.getByTestId('e2e-po-crime-error');
+    expect(panel.textContent).toMatch(/Failed to load (emergency hotlines|crime statistics): ApiException\(5\d\d\)/);
+    await backend.control('faults', undefined, 'DELETE');
+    await act(async () => {
+      fireEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    });
+    await screen.findByTestId('e2e-po-crime-1');
+    expect(store.hotlines).toHaveLength(0);
+  });
+});

@@ -1,0 +1,294 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Avatar from '@mui/material/Avatar';
+import Call from '@mui/icons-material/Call';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import Gavel from '@mui/icons-material/Gavel';
+import Groups from '@mui/icons-material/Groups';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import PhoneDisabled from '@mui/icons-material/PhoneDisabled';
+import Place from '@mui/icons-material/Place';
+import QueryStats from '@mui/icons-material/QueryStats';
+import Refresh from '@mui/icons-material/Refresh';
+import Security from '@mui/icons-material/Security';
+import Support from '@mui/icons-material/Support';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { useScreen } from '../../../shared/screen';
+import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
+import { PeaceOrderStore } from '../stores/PeaceOrderStore';
+import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
+
+export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
+type TabLabel = (typeof PEACE_ORDER_TABS)[number];
+const TAB_KEYS: Record<TabLabel, string> = { Overview: 'peaceorder.tab_overview', Hotlines: 'peaceorder.tab_hotlines', 'Crime Stats': 'peaceorder.tab_crime', Agencies: 'peaceorder.tab_agencies' };
+
+const TEAL = '#00838F';
+const GREY = '#9E9E9E';
+
+function Loading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <LottieLoadingIndicator size={72} />
+    </Box>
+  );
+}
+
+function Panel({ icon: Icon, text, onRetry, testId }: { icon: SvgIconComponent; text: string; onRetry?: () => void; testId: string }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <Box data-testid={testId} role={testId.endsWith('error') ? 'alert' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, py: 5, px: 2 }}>
+      <Icon aria-hidden sx={{ fontSize: 64, color: theme.palette.text.disabled }} />
+      <Typography sx={{ color: theme.palette.text.secondary }}>{text}</Typography>
+      {onRetry ? (
+        <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ bgcolor: PEACE_ORDER_GREEN }}>
+          {t('retry')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
+
+const StatisticsBanner = observer(function StatisticsBanner({ store }: { store: PeaceOrderStore }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const hasData = store.totalCrimesReported > 0;
+  const color = hasData ? TEAL : GREY;
+  const rate = Math.round(store.overallClearanceRate);
+  const years = yearsLabel(store.crimeStats.map((s) => s.year));
+  const message = !hasData
+    ? t('peaceorder.no_stats')
+    : years === ''
+      ? t('peaceorder.banner_message', { 0: rate, 1: store.totalCrimesReported })
+      : t('peaceorder.banner_message_years', { 0: rate, 1: store.totalCrimesReported, 2: years });
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.4)}` }}>
+      <QueryStats aria-hidden sx={{ color, fontSize: 36 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>{t('peaceorder.stats_title')}</Typography>
+        <Typography data-testid="e2e-po-banner-message" variant="body2" sx={{ color: theme.palette.text.secondary }}>
+          {message}
+        </Typography>
+      </Box>
+      <Typography data-testid="e2e-po-banner-status" variant="caption" sx={{ fontWeight: 700, color: '#FFFFFF', bgcolor: color, px: 1, py: 0.5, borderRadius: '12px', whiteSpace: 'nowrap' }}>
+        {hasData ? t('peaceorder.cleared', { 0: rate }) : t('peaceorder.no_data')}
+      </Typography>
+    </Box>
+  );
+});
+
+function StatTileBox({ icon: Icon, value, label, color, testKey }: { icon: SvgIconComponent; value: string; label: string; color: string; testKey: string }) {
+  return (
+    <Box sx={{ flex: '1 1 0', minWidth: 0, p: 1.5, borderRadius: '12px', bgcolor: alpha(color, 0.08), textAlign: 'center' }}>
+      <Icon aria-hidden sx={{ color }} />
+      <Typography data-testid={`e2e-po-stat-${testKey}`} sx={{ fontWeight: 700, fontSize: 20, color }}>
+        {value}
+      </Typography>
+      <Typography variant="caption" sx={{ color }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store: PeaceOrderStore; onViewAll: () => void }) {
+  const { t } = useTranslation();
+  const rate = Math.round(store.overallClearanceRate);
+  const preview = store.hotlines.slice(0, 4);
+  return (
+    <Box>
+      {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
+      {entering(
+        <Box key="tiles" sx={{ display: 'flex', gap: 1, my: 2 }}>
+        <StatTileBox icon={Gavel} value={String(store.totalCrimesReported)} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
+        <StatTileBox icon={TrendingUp} value={`${rate}%`} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
+        <StatTileBox icon={LocalFireDepartment} value={String(store.totalFireIncidents)} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
+        </Box>,
+        100,
+        false,
+      )}
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+        {t('peaceorder.emergency_hotlines')}
+      </Typography>
+      {store.isLoading && store.hotlines.length === 0 ? (
+        <Loading />
+      ) : preview.length === 0 ? (
+        <Typography variant="body2">{t('peaceorder.no_hotlines')}</Typography>
+      ) : (
+        preview.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))
+      )}
+      <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: PEACE_ORDER_GREEN, mt: 1 }}>
+        {t('peaceorder.view_all')}
+      </Button>
+    </Box>
+  );
+});
+
+const HotlinesTab = observer(function HotlinesTab({ store }: { store: PeaceOrderStore }) {
+  const { t } = useTranslation();
+  if (store.isLoading && store.hotlines.length === 0) return <Loading />;
+  if (store.errorMessage !== '' && store.hotlines.length === 0) return <Panel testId="e2e-po-hotlines-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadHotlines()} />;
+  if (store.filteredHotlines.length > 0) return <Box>{store.filteredHotlines.map((h, i) => entering(<HotlineCard key={h.id} hotline={h} data-testid={`e2e-po-hotline-${h.id}`} />, cardDelay(i), true))}</Box>;
+  return <Panel testId="e2e-po-hotlines-empty" icon={PhoneDisabled} text={t('peaceorder.no_hotlines')} onRetry={() => void store.loadHotlines()} />;
+});
+
+function CrimeCard({ stat }: { stat: CrimeStatistic }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const rateColor = stat.solution_rate >= 50 ? '#2E7D32' : '#D32F2F';
+  return (
+    <Card variant="outlined" data-testid={`e2e-po-crime-${stat.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
+      <Box sx={{ minWidth: 48, height: 48, px: 1, borderRadius: '10px', bgcolor: alpha('#EF6C00', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{stat.cases_reported}</Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{stat.crime_type}</Typography>
+        <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary }}>
+          {stat.quarter !== '' ? `${stat.year} · ${stat.quarter}` : String(stat.year)}
+        </Typography>
+        {stat.description !== '' ? (
+          <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
+            {stat.description}
+          </Typography>
+        ) : null}
+      </Box>
+      <Box sx={{ textAlign: 'end' }}>
+        <Typography variant="body2" sx={{ color: '#2E7D32', fontWeight: 600 }}>
+          {t('peaceorder.solved', { 0: stat.cases_solved })}
+        </Typography>
+        <Typography data-testid={`e2e-po-crime-rate-${stat.id}`} variant="caption" sx={{ color: rateColor, fontWeight: 700 }}>
+          {`${Math.round(stat.solution_rate)}%`}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+const CrimeTab = observer(function CrimeTab({ store }: { store: PeaceOrderStore }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  if (store.isLoadingCrimeStats && store.crimeStats.length === 0) return <Loading />;
+  if (store.errorMessage !== '' && store.crimeStats.length === 0) return <Panel testId="e2e-po-crime-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadCrimeStats()} />;
+  if (store.crimeStats.length === 0) return <Panel testId="e2e-po-crime-empty" icon={Security} text={t('peaceorder.no_crime')} />;
+  return (
+    <Box>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        {t('peaceorder.crime_title')}
+      </Typography>
+      <Typography variant="body2" sx={{ color: theme.palette.text.secondary, mb: 1.5 }}>
+        {t('peaceorder.crime_sub')}
+      </Typography>
+      {store.crimeStats.map((stat, i) => entering(<CrimeCard key={stat.id} stat={stat} />, cardDelay(i), false))}
+    </Box>
+  );
+});
+
+function AgencyCard({ agency }: { agency: SafetyAgency }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const Icon = agencyIconFor(agency.agency_type_name);
+  return (
+    <Card variant="outlined" data-testid={`e2e-po-agency-${agency.id}`} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
+      <Avatar sx={{ bgcolor: alpha(PEACE_ORDER_GREEN, 0.12) }}>
+        <Icon aria-hidden sx={{ color: PEACE_ORDER_GREEN }} />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{agency.name}</Typography>
+        {agency.services_offered !== '' ? (
+          <Typography variant="caption" component="p" noWrap sx={{ color: theme.palette.text.secondary }}>
+            {agency.services_offered}
+          </Typography>
+        ) : null}
+        {agency.address !== '' ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: theme.palette.text.secondary }}>
+            <Place aria-hidden sx={{ fontSize: 16 }} />
+            <Typography variant="caption">{agency.address}</Typography>
+          </Box>
+        ) : null}
+        {agency.phone_emergency !== '' ? (
+          <ButtonBase data-testid={`e2e-po-agency-emergency-${agency.id}`} onClick={() => void dialHotline(agency.phone_emergency)} sx={{ gap: 0.5, mt: 0.5, color: '#D32F2F' }}>
+            <Support aria-hidden sx={{ fontSize: 16 }} />
+            <Typography variant="caption" sx={{ fontWeight: 600, color: '#D32F2F' }}>
+              {t('peaceorder.emergency_line', { 0: agency.phone_emergency })}
+            </Typography>
+          </ButtonBase>
+        ) : null}
+      </Box>
+      {agency.phone !== '' ? (
+        <Tooltip title={t('peaceorder.call_office', { 0: agency.phone })}>
+          <IconButton data-testid={`e2e-po-agency-phone-${agency.id}`} aria-label={t('peaceorder.call_office', { 0: agency.phone })} onClick={() => void dialHotline(agency.phone)}>
+            <Call sx={{ color: PEACE_ORDER_GREEN }} />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+    </Card>
+  );
+}
+
+const AgenciesTab = observer(function AgenciesTab({ store }: { store: PeaceOrderStore }) {
+  const { t } = useTranslation();
+  if (store.isLoadingAgencies && store.agencies.length === 0) return <Loading />;
+  if (store.errorMessage !== '' && store.agencies.length === 0) return <Panel testId="e2e-po-agencies-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadAgencies()} />;
+  if (store.agencies.length === 0) return <Panel testId="e2e-po-agencies-empty" icon={Groups} text={t('peaceorder.no_agencies')} />;
+  return <Box>{store.agencies.map((agency, i) => entering(<AgencyCard key={agency.id} agency={agency} />, cardDelay(i), true))}</Box>;
+});
+
+/** Public safety in the municipality: statistics, hotlines, crime figures and agencies. */
+const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() {
+  const { t } = useTranslation();
+  const { store } = useScreen({ store: PeaceOrderStore }, ({ store }) => void store.loadAllData());
+  const [tab, setTab] = useState<TabLabel>('Overview');
+  const content: Record<TabLabel, ReactNode> = {
+    Overview: <OverviewTab store={store} onViewAll={() => setTab('Hotlines')} />,
+    Hotlines: <HotlinesTab store={store} />,
+    'Crime Stats': <CrimeTab store={store} />,
+    Agencies: <AgenciesTab store={store} />,
+  };
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('peaceorder.title')} backgroundColor={PEACE_ORDER_GREEN} />
+      <Box data-testid="e2e-po-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 2.5, color: '#FFFFFF', background: `linear-gradient(135deg, ${PEACE_ORDER_GREEN}, #43A047)` }}>
+          <PeaceOrderHeaderIcon aria-hidden sx={{ color: '#FFFFFF' }} />
+          <Typography sx={{ color: '#FFFFFF', fontWeight: 500 }}>{t('peaceorder.subtitle')}</Typography>
+        </Box>
+        <Box role="tablist" sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', bgcolor: 'background.default' }}>
+          {PEACE_ORDER_TABS.map((label) => {
+            const selected = tab === label;
+            return (
+              <ButtonBase
+                key={label}
+                role="tab"
+                aria-selected={selected}
+                data-testid={`e2e-po-tab-${label}`}
+                onClick={() => setTab(label)}
+                sx={{ flexShrink: 0, px: 2, py: 0.75, borderRadius: '16px', border: `1px solid ${alpha(PEACE_ORDER_GREEN, selected ? 0.6 : 0.2)}`, bgcolor: selected ? alpha(PEACE_ORDER_GREEN, 0.12) : 'transparent' }}
+              >
+                <Typography variant="body2" sx={{ fontWeight: selected ? 700 : 500, color: selected ? PEACE_ORDER_GREEN : undefined }}>
+                  {t(TAB_KEYS[label])}
+                </Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+        <Box role="tabpanel" sx={{ p: 2 }}>
+          {content[tab]}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+export default PeaceOrderDashboardScreen;

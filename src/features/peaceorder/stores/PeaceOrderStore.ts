@@ -1,0 +1,186 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import type { PeaceOrderRepository } from '../data/PeaceOrderRepository';
+import type { CrimeStatistic, FireIncident, HotlineType, PeaceOrderHotline, SafetyAgency } from '../data/peaceOrderRecords';
+
+type ListName = 'hotlines' | 'agencies' | 'crimeStats' | 'fireIncidents';
+type BusyName = 'isLoading' | 'isLoadingAgencies' | 'isLoadingCrimeStats' | 'isLoadingFireIncidents';
+
+/** A failure's text as the dashboard shows it: an API failure as "ApiException(<status>): <message>". */
+function failureText(error: unknown): string {
+  return String(apiExceptionOf(error) ?? error);
+}
+
+/**
+ * The municipality's public-safety lists and the figures the dashboard
+ * shows of them. Nothing is kept on the device and nothing here belongs to
+ * one user, so sign-out leaves it as it is.
+ */
+export class PeaceOrderStore {
+  hotlines: PeaceOrderHotline[] = [];
+  agencies: SafetyAgency[] = [];
+  crimeStats: CrimeStatistic[] = [];
+  fireIncidents: FireIncident[] = [];
+  isLoading = false;
+  isLoadingAgencies = false;
+  isLoadingCrimeStats = false;
+  isLoadingFireIncidents = false;
+  errorMessage = '';
+  filterType: HotlineType | null = null;
+  searchQuery = '';
+
+  /** Per list, the newest request: only its answer is applied and only it clears the busy flag. */
+  private readonly tickets = new Map<ListName, number>();
+
+  constructor(private readonly repository: PeaceOrderRepository) {
+    makeObservable(
+      this,
+      {
+        hotlines: observable.ref,
+        agencies: observable.ref,
+        crimeStats: observable.ref,
+        fireIncidents: observable.ref,
+        isLoading: observable,
+        isLoadingAgencies: observable,
+        isLoadingCrimeStats: observable,
+        isLoadingFireIncidents: observable,
+        errorMessage: observable,
+        filterType: observable,
+        searchQuery: observable,
+        filteredHotlines: computed,
+        totalCount: computed,
+        policeHotlines: computed,
+        fireHotlines: computed,
+        medicalHotlines: computed,
+        emergencyHotlines: computed,
+        available24Hours: computed,
+        totalCrimesReported: computed,
+        totalCrimesSolved: computed,
+        overallClearanceRate: computed,
+        totalFireIncidents: computed,
+        loadHotlines: action,
+        loadAgencies: action,
+        loadCrimeStats: action,
+        loadFireIncidents: action,
+      },
+      { name: '_PeaceOrderStoreBase' },
+    );
+  }
+
+  get filteredHotlines(): PeaceOrderHotline[] {
+    // Neither a type filter nor a search is offered yet; both are read so the list follows them once they are.
+    void this.filterType;
+    void this.searchQuery;
+    return [...this.hotlines];
+  }
+
+  get totalCount(): number {
+    return this.hotlines.length;
+  }
+
+  private ofTypes(...types: HotlineType[]): PeaceOrderHotline[] {
+    return this.hotlines.filter((h) => types.includes(h.type));
+  }
+
+  get policeHotlines(): PeaceOrderHotline[] {
+    return this.ofTypes('police');
+  }
+
+  get fireHotlines(): PeaceOrderHotline[] {
+    return this.ofTypes('fire');
+  }
+
+  get medicalHotlines(): PeaceOrderHotline[] {
+    return this.ofTypes('medical');
+  }
+
+  get emergencyHotlines(): PeaceOrderHotline[] {
+    return this.ofTypes('disaster', 'rescue');
+  }
+
+  get available24Hours(): PeaceOrderHotline[] {
+    return this.hotlines.filter((h) => h.is24Hours);
+  }
+
+  get totalCrimesReported(): number {
+    return this.crimeStats.reduce((sum, s) => sum + s.cases_reported, 0);
+  }
+
+  get totalCrimesSolved(): number {
+    return this.crimeStats.reduce((sum, s) => sum + s.cases_solved, 0);
+  }
+
+  /** Solved over reported, as a percentage; not capped, since the backend may count cases solved from earlier years. */
+  get overallClearanceRate(): number {
+    const reported = this.totalCrimesReported;
+    return reported <= 0 ? 0 : (this.totalCrimesSolved / reported) * 100;
+  }
+
+  get totalFireIncidents(): number {
+    return this.fireIncidents.length;
+  }
+
+  private async loadList<K extends ListName>(list: K, busy: BusyName, fetch: () => Promise<PeaceOrderStore[K]>, failure: string): Promise<void> {
+    const mine = (this.tickets.get(list) ?? 0) + 1;
+    this.tickets.set(list, mine);
+    const current = () => this.tickets.get(list) === mine;
+    this[busy] = true;
+    try {
+      const result = await fetch();
+      if (current()) runInAction(() => ((this as PeaceOrderStore)[list] = [...result] as PeaceOrderStore[K]));
+    } catch (error) {
+      if (current()) runInAction(() => (this.errorMessage = `${failure}${failureText(error)}`));
+    } finally {
+      if (current()) runInAction(() => (this[busy] = false));
+    }
+  }
+
+  loadHotlines(): Promise<void> {
+    this.errorMessage = '';
+    return this.loadList('hotlines', 'isLoading', () => this.repository.getHotlines(), 'Failed to load emergency hotlines: ');
+  }
+
+  loadAgencies(): Promise<void> {
+    return this.loadList('agencies', 'isLoadingAgencies', () => this.repository.getAgencies(), 'Failed to load agencies: ');
+  }
+
+  loadCrimeStats(): Promise<void> {
+    return this.loadList('crimeStats', 'isLoadingCrimeStats', () => this.repository.getCrimeStats(), 'Failed to load crime statistics: ');
+  }
+
+  loadFireIncidents(): Promise<void> {
+    return this.loadList('fireIncidents', 'isLoadingFireIncidents', () => this.repository.getFireIncidents(), 'Failed to load fire incidents: ');
+  }
+
+  async loadAllData(): Promise<void> {
+    await Promise.all([this.loadHotlines(), this.loadAgencies(), this.loadCrimeStats(), this.loadFireIncidents()]);
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['hotlines', this.hotlines.length],
+      ['agencies', this.agencies.length],
+      ['crimeStats', this.crimeStats.length],
+      ['fireIncidents', this.fireIncidents.length],
+      ['isLoading', this.isLoading],
+      ['isLoadingAgencies', this.isLoadingAgencies],
+      ['isLoadingCrimeStats', this.isLoadingCrimeStats],
+      ['isLoadingFireIncidents', this.isLoadingFireIncidents],
+      ['errorMessage', this.errorMessage],
+      ['filterType', this.filterType],
+      ['searchQuery', this.searchQuery],
+      ['filteredHotlines', this.filteredHotlines.length],
+      ['totalCount', this.totalCount],
+      ['policeHotlines', this.policeHotlines.length],
+      ['fireHotlines', this.fireHotlines.length],
+      ['medicalHotlines', this.medicalHotlines.length],
+      ['emergencyHotlines', this.emergencyHotlines.length],
+      ['available24Hours', this.available24Hours.length],
+      ['totalCrimesReported', this.totalCrimesReported],
+      ['totalCrimesSolved', this.totalCrimesSolved],
+      ['overallClearanceRate', this.overallClearanceRate],
+      ['totalFireIncidents', this.totalFireIncidents],
+    ];
+    return `${fields.map(([name, value]) => `${name}: ${String(value)}`).join(',\n')}\n    `;
+  }
+}

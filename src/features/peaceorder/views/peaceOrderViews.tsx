@@ -1,0 +1,150 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Call from '@mui/icons-material/Call';
+import ContactPhone from '@mui/icons-material/ContactPhone';
+import Flood from '@mui/icons-material/Flood';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import MedicationLiquid from '@mui/icons-material/MedicationLiquid';
+import Policy from '@mui/icons-material/Policy';
+import Sailing from '@mui/icons-material/Sailing';
+import Support from '@mui/icons-material/Support';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import Business from '@mui/icons-material/Business';
+import type { TFunction } from 'i18next';
+import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { linksPlatform } from '../../../core/platform/links';
+import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
+import type { HotlineType, PeaceOrderHotline } from '../data/peaceOrderRecords';
+
+export const PEACE_ORDER_GREEN = '#1B5E20';
+
+const enterSideways = keyframes`
+  from { opacity: 0; transform: translateX(8%); }
+  to { opacity: 1; transform: translateX(0); }
+`;
+
+const enterRising = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: translateY(0); }
+`;
+
+/** A dashboard block that fades in over 300 ms while it slides sideways or up, after its delay. */
+export function entering(child: ReactElement, delayMs: number | null, sideways: boolean): ReactElement {
+  if (delayMs === null) return child;
+  return (
+    <Box key={child.key ?? undefined} sx={{ animation: `${sideways ? enterSideways : enterRising} 300ms cubic-bezier(0.215, 0.61, 0.355, 1) ${delayMs}ms both` }}>
+      {child}
+    </Box>
+  );
+}
+
+/** Card n of a list starts n × 60 ms after the first, from `baseMs`; cards after the tenth appear at once, so long lists pay nothing for the motion. */
+export const cardDelay = (index: number, baseMs = 0): number | null => (index < STAGGERED_ROWS ? baseMs + index * 60 : null);
+
+/** A neutral badge, the same in every language. */
+const ROUND_THE_CLOCK = '24/7';
+
+export const HOTLINE_LOOKS: Record<HotlineType, { color: string; icon: SvgIconComponent }> = {
+  police: { color: '#1565C0', icon: LocalPolice },
+  fire: { color: '#E65100', icon: LocalFireDepartment },
+  medical: { color: '#D32F2F', icon: LocalHospital },
+  disaster: { color: '#2E7D32', icon: Flood },
+  rescue: { color: '#D32F2F', icon: Support },
+  general: { color: '#00695C', icon: Call },
+  other: { color: '#6A1B9A', icon: ContactPhone },
+};
+
+const AGENCY_ICON_RULES: readonly [readonly string[], SvgIconComponent][] = [
+  [['police', 'pnp'], LocalPolice],
+  [['fire', 'bfp'], LocalFireDepartment],
+  [['coast'], Sailing],
+  [['drug', 'pdea'], MedicationLiquid],
+  [['disaster', 'drrm'], Flood],
+  [['social', 'welfare'], VolunteerActivism],
+];
+
+/** An agency's icon by its type name: the first keyword it contains wins. */
+export function agencyIconFor(typeName: string): SvgIconComponent {
+  const lower = typeName.toLowerCase();
+  return AGENCY_ICON_RULES.find(([words]) => words.some((w) => lower.includes(w)))?.[1] ?? Business;
+}
+
+/** Keeps only digits and "+", and offers the "tel" address to the platform; silent when nothing can dial it. */
+export async function dialHotline(number: string): Promise<void> {
+  try {
+    const url = new URL(`tel:${number.replace(/[^0-9+]/g, '')}`);
+    const links = linksPlatform();
+    if (await links.canOpen(url)) await links.open(url, 'platformDefault');
+  } catch {
+    // Nothing is shown when the call cannot be placed.
+  }
+}
+
+/**
+ * The distinct years, ascending: one year alone, a gapless run as
+ * "first–last", anything else joined by ", "; no years give "".
+ */
+export function yearsLabel(years: readonly number[]): string {
+  const distinct = [...new Set(years)].sort((a, b) => a - b);
+  if (distinct.length === 0) return '';
+  if (distinct.length === 1) return String(distinct[0]);
+  const gapless = distinct[distinct.length - 1] - distinct[0] === distinct.length - 1;
+  return gapless ? `${distinct[0]}\u2013${distinct[distinct.length - 1]}` : distinct.join(', ');
+}
+
+const FAILURE_KEYS: Readonly<Record<string, string>> = {
+  'Failed to load emergency hotlines: ': 'peaceorder.failed_hotlines',
+  'Failed to load agencies: ': 'peaceorder.failed_agencies',
+  'Failed to load crime statistics: ': 'peaceorder.failed_crime',
+  'Failed to load fire incidents: ': 'peaceorder.failed_fire',
+};
+
+/** The store's error with its fixed beginning in the current language; the failure itself as it came. */
+export function peaceOrderErrorText(t: TFunction, text: string): string {
+  for (const [prefix, key] of Object.entries(FAILURE_KEYS)) if (text.startsWith(prefix)) return `${t(key)} ${text.slice(prefix.length)}`;
+  return text;
+}
+
+/** One hotline; a tap anywhere dials it. */
+export function HotlineCard({ hotline, 'data-testid': testId }: { hotline: PeaceOrderHotline; 'data-testid': string }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { color, icon: Icon } = HOTLINE_LOOKS[hotline.type];
+  return (
+    <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px' }}>
+      <ButtonBase data-testid={testId} aria-label={t('peaceorder.call_hotline', { 0: hotline.name })} onClick={() => void dialHotline(hotline.phone)} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}>
+        <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '10px', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Icon aria-hidden sx={{ color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontWeight: 600 }}>{hotline.name}</Typography>
+            {hotline.is24Hours ? (
+              <Typography variant="caption" sx={{ fontWeight: 700, color: '#2E7D32', bgcolor: alpha('#2E7D32', 0.12), px: 0.75, borderRadius: '6px' }}>
+                {ROUND_THE_CLOCK}
+              </Typography>
+            ) : null}
+          </Box>
+          <Typography sx={{ fontWeight: 700, color }}>{hotline.phone}</Typography>
+          {hotline.agency ? (
+            <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
+              {hotline.agency}
+            </Typography>
+          ) : null}
+        </Box>
+        <Box aria-hidden sx={{ width: 36, height: 36, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Call sx={{ color, fontSize: 20 }} />
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+export { Policy as PeaceOrderHeaderIcon };
