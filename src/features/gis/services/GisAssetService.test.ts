@@ -91,3 +91,14 @@ describe('the asset service over its own manifests', () => {
     expect(await assets.inundationLayer(1.5)).toBeNull();
   });
 });
+
+describe('the built-in layers as hazard zones', () => {
+  it('give storm surge by advisory level, flood from the 0.5 to 3 m layers and the seismic layers at medium unless stated', async () => {
+    const zones = (await builtInAssets().hazardZones())!;
+    expect(zones.get('stormSurge')?.map((z) => z.level)).toEqual(['low', 'medium', 'high', 'veryHigh']);
+    expect(zones.get('flood')?.map((z) => z.level)).toEqual(['high', 'high', 'medium', 'medium']);
+    expect(zones.get('liquefaction')?.map((z) => z.level)).toEqual(['medium', 'high']);
+    // Fault traces are lines, not zones.
+    expect(zones.has('activeFault')).toBe(false);
+  });
+});
