@@ -2,16 +2,17 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import type { GisBundle, GisSyncService as GisSyncContract } from '../../../core/services/gis/gisSync';
 import { isJsonObject, RecordReadError } from '../data/gisRecords';
 import {
   GIS_BUNDLE_CITY_KEY,
+  GIS_BUNDLE_KEY_PREFIX,
   GIS_BUNDLE_MANIFEST_KEY,
   GIS_LAST_SYNC_KEY,
   gisBundleFromServerJson,
   gisBundleFromStoredJson,
   gisBundleKey,
   gisBundleToStoredJson,
-  type GisBundle,
 } from '../data/gisBundle';
 
 export const BUNDLE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -28,7 +29,7 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * offline storage screen asks; at most one runs at a time and runs are an
  * hour apart. Readers never see a failure: they get the cached copy or none.
  */
-export class GisSyncService {
+export class GisSyncService implements GisSyncContract {
   isSyncing = false;
   private listening = false;
 
@@ -57,7 +58,12 @@ export class GisSyncService {
     return Number.isNaN(ms) ? null : new Date(ms);
   }
 
-  get cachedBarangayCodes(): string[] {
+  /** The codes of the last run's manifest; the run writes it after its downloads. */
+  async cachedBarangayCodes(): Promise<string[]> {
+    return this.manifestCodes();
+  }
+
+  private manifestCodes(): string[] {
     const codes = this.storage.readCachedJson<unknown>(GIS_BUNDLE_MANIFEST_KEY);
     return Array.isArray(codes) && codes.every((c) => typeof c === 'string') ? (codes) : [];
   }
@@ -84,7 +90,7 @@ export class GisSyncService {
       const held: string[] = [];
       for (const code of codes) {
         try {
-          if (this.getCachedBundle(code)) {
+          if (this.cachedCopy(code)) {
             held.push(code);
             continue;
           }
@@ -147,22 +153,27 @@ export class GisSyncService {
   async getBundle(code: string): Promise<GisBundle | null> {
     if (!(await this.connectivity.checkOnline().catch(() => false))) {
       this.logger.d(`Offline — returning cached bundle for ${code}`);
-      return this.getCachedBundle(code);
+      return this.cachedCopy(code);
     }
     try {
       const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
-      if (body === null || body === undefined || body === '') return this.getCachedBundle(code);
+      if (body === null || body === undefined || body === '') return this.cachedCopy(code);
       if (!isJsonObject(body)) throw new RecordReadError('the bundle is not an object');
       const bundle = gisBundleFromServerJson(body);
       await this.cacheBundle(code, bundle);
       return bundle;
     } catch (error) {
       this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
-      return this.getCachedBundle(code);
+      return this.cachedCopy(code);
     }
   }
 
-  getCachedBundle(code: string): GisBundle | null {
+  async getCachedBundle(code: string): Promise<GisBundle | null> {
+    return this.cachedCopy(code);
+  }
+
+  /** The cached copy read at once; a copy older than a week, or one that fails to read, counts as none. */
+  private cachedCopy(code: string): GisBundle | null {
     try {
       const stored = this.storage.readCachedJson<unknown>(gisBundleKey(code), BUNDLE_MAX_AGE_MS);
       if (stored === undefined || stored === null) return null;
@@ -177,6 +188,16 @@ export class GisSyncService {
   async cacheBundle(code: string, bundle: GisBundle): Promise<void> {
     await this.storage.writeCachedJson(gisBundleKey(code), gisBundleToStoredJson(bundle));
     this.logger.d(`Cached bundle for ${code} (v${bundle.version})`);
+  }
+
+  /** Removes every stored bundle, the city's and the manifest included; a failure is logged, not passed on. */
+  async clearCachedBundles(): Promise<void> {
+    try {
+      for (const key of this.storage.cacheKeys()) if (key.startsWith(GIS_BUNDLE_KEY_PREFIX)) await this.storage.deleteCached(key);
+      this.logger.i('GisSyncService: cached bundles cleared');
+    } catch (error) {
+      this.logger.e('GisSyncService: clearing the cached bundles failed', error);
+    }
   }
 
   async syncCityBundle(): Promise<void> {

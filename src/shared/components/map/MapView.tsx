@@ -1,9 +1,10 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
+import { cachedTileLayer, useTileProvider } from './cachedTiles';
 import { positionForLocationDot } from './deviceLocation';
 
 /** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
@@ -25,6 +26,15 @@ export interface MapLine {
   width?: number;
   /** Dash and gap lengths in pixels; drawn with butt caps and mitred joints. Solid when absent. */
   dash?: readonly [number, number];
+}
+
+/** One filled outline; colours are 32-bit ARGB values (0xAARRGGBB). */
+export interface MapPolygonShape {
+  readonly points: readonly (readonly [number, number])[];
+  readonly fillColor: number;
+  readonly borderColor: number;
+  readonly borderWidth: number;
+  readonly label: string | null;
 }
 
 export interface MapCamera {
@@ -51,6 +61,10 @@ export interface MapViewProps {
   onMapTap?: () => void;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
   showDeviceLocation?: boolean;
+  /** Outlines drawn over the tiles, below the lines and pins, in list order. */
+  polygons?: readonly MapPolygonShape[];
+  /** The largest zoom the base tiles are drawn to. */
+  maxZoom?: number;
   'data-testid'?: string;
 }
 
@@ -122,6 +136,45 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
   return null;
 }
 
+/** An ARGB colour as a CSS colour and its opacity. */
+function cssColour(argb: number): { color: string; opacity: number } {
+  const value = argb >>> 0;
+  const hex = (value & 0xffffff).toString(16).padStart(6, '0');
+  return { color: `#${hex}`, opacity: (value >>> 24) / 255 };
+}
+
+function Outline({ shape }: { shape: MapPolygonShape }) {
+  const fill = cssColour(shape.fillColor);
+  const border = cssColour(shape.borderColor);
+  return (
+    <Polygon
+      positions={shape.points.map(([lat, lng]) => [lat, lng] as [number, number])}
+      pathOptions={{ fillColor: fill.color, fillOpacity: fill.opacity, color: border.color, opacity: border.opacity, weight: shape.borderWidth }}
+    >
+      {shape.label !== null ? (
+        <Tooltip permanent direction="center" className="munidesk-polygon-label">
+          {shape.label}
+        </Tooltip>
+      ) : null}
+    </Polygon>
+  );
+}
+
+/** The base tiles: through the offline tile cache when it is ready, else straight from the network. */
+function BaseTiles({ maxZoom }: { maxZoom: number }) {
+  const provider = useTileProvider();
+  const map = useMap();
+  useEffect(() => {
+    if (!provider) return;
+    const layer = cachedTileLayer(TILE_TEMPLATE(), provider, { maxZoom });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, provider, maxZoom]);
+  return provider ? null : <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />;
+}
+
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
   const onTap = useRef(marker.onTap);
@@ -144,11 +197,12 @@ function Pin({ marker }: { marker: MapMarker }) {
 }
 
 /**
- * The app's one map: tiles from the configured tile host, pins in a hue,
- * lines, the device's own position when asked for, and a camera the screen
+ * The app's one map: tiles from the configured tile host (kept by the
+ * offline tile cache when it is ready), outlines, pins in a hue, lines, the
+ * device's own position when asked for, and a camera the screen
  * steers through the controller it is handed when the map is ready.
  */
-export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap, showDeviceLocation = false, 'data-testid': testId }: MapViewProps) {
+export function MapView({ initialCamera, markers, lines = [], polygons = [], maxZoom = MAX_ZOOM, onReady, onMapTap, showDeviceLocation = false, 'data-testid': testId }: MapViewProps) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
     <MapContainer
@@ -158,8 +212,11 @@ export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap,
       attributionControl={false}
       style={{ height: '100%', width: '100%' }}
     >
-      <TileLayer url={TILE_TEMPLATE()} maxZoom={MAX_ZOOM} />
+      <BaseTiles maxZoom={maxZoom} />
       <Controller onReady={onReady} onMapTap={onMapTap} />
+      {polygons.map((shape, index) => (
+        <Outline key={index} shape={shape} />
+      ))}
       {lines.map((line) => (
         <Polyline
           key={line.id}
