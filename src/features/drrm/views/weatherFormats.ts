@@ -26,7 +26,7 @@ export function weatherUpdatedText(weather: WeatherInfo): string {
 
 /** How long ago an alert was issued; its time is a Philippine wall-clock value, so is the clock it is read against. */
 export function alertAgeLabel(issuedAt: Date, now: Date = new Date()): string {
-  return timeAgoLabel(issuedAt.toISOString(), toPhilippineTime(now));
+  return timeAgoLabel(issuedAt, toPhilippineTime(now));
 }
 
 /** A placeholder reading that the backend marks with the source "DEMO", in any letter case. */
