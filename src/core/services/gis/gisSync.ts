@@ -1,88 +1,83 @@
 import { interfaceToken } from '../../di/serviceLocator';
 
-/** The hazard figures of one barangay's offline bundle. */
+/** The hazard figures of one barangay's offline bundle (shares in percent, the area in km²). */
 export interface BundleHazardProfile {
-  population: number;
-  area_sq_km: number;
-  flood_5yr_pct: number;
-  flood_25yr_pct: number;
-  flood_100yr_pct: number;
-  flood_risk_level: string;
-  landslide_high_pct: number;
-  landslide_moderate_pct: number;
-  landslide_low_pct: number;
-  landslide_risk_level: string;
-  storm_surge_ssa1_pct: number;
-  storm_surge_ssa2_pct: number;
-  storm_surge_ssa3_pct: number;
-  storm_surge_ssa4_pct: number;
-  storm_surge_risk_level: string;
-  slr_05m_pct: number;
-  slr_10m_pct: number;
-  slr_15m_pct: number;
-  debris_flow_affected: boolean;
-  alluvial_fan_affected: boolean;
-  hazard_exposure_count: number;
-  evacuation_readiness_pct: number;
-  facility_access_avg_km: number;
-  risk_tier: string;
-  total_evac_capacity: number;
-  evac_center_count: number;
+  readonly population: number;
+  readonly area: number;
+  readonly flood5yrPct: number;
+  readonly flood25yrPct: number;
+  readonly flood100yrPct: number;
+  readonly floodRiskLevel: string;
+  readonly landslideHighPct: number;
+  readonly landslideModeratePct: number;
+  readonly landslideLowPct: number;
+  readonly landslideRiskLevel: string;
+  readonly stormSurgeSsa1Pct: number;
+  readonly stormSurgeSsa2Pct: number;
+  readonly stormSurgeSsa3Pct: number;
+  readonly stormSurgeSsa4Pct: number;
+  readonly stormSurgeRiskLevel: string;
+  readonly slr05mPct: number;
+  readonly slr10mPct: number;
+  readonly slr15mPct: number;
+  readonly debrisFlowAffected: boolean;
+  readonly alluvialFanAffected: boolean;
+  readonly hazardExposureCount: number;
+  readonly evacuationReadinessPct: number;
+  readonly facilityAccessAvgKm: number;
+  readonly riskTier: string;
+  readonly totalEvacCapacity: number;
+  readonly evacCenterCount: number;
 }
 
 export interface BundleEvacuationCenter {
-  id: number;
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  capacity: number;
-  current_occupancy: number;
-  is_operational: boolean;
-  contact_number: string | null;
-  distance_km: number | null;
+  readonly id: number;
+  readonly name: string;
+  readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly capacity: number;
+  readonly currentOccupancy: number;
+  readonly isOperational: boolean;
+  readonly contactNumber: string | null;
+  readonly distanceKm: number | null;
 }
 
 export interface BundleEmergencyContact {
-  name: string;
-  number: string;
-  category: string | null;
-  department: string | null;
+  readonly name: string;
+  readonly number: string;
+  readonly category: string | null;
+  readonly department: string | null;
 }
 
-export interface BundleNearestFacilities {
-  nearest_hospital_name: string | null;
-  nearest_fire_station_name: string | null;
-  nearest_police_station_name: string | null;
-  nearest_school_name: string | null;
-  nearest_hospital_km: number | null;
-  nearest_fire_station_km: number | null;
-  nearest_police_station_km: number | null;
-  nearest_school_km: number | null;
-}
+export const FACILITY_KINDS = ['hospital', 'fire_station', 'police_station', 'school'] as const;
+export type FacilityKind = (typeof FACILITY_KINDS)[number];
+
+/** Name and distance of the nearest facility of each kind, each optional. */
+export type BundleNearestFacilities = Readonly<Record<FacilityKind, { readonly name: string | null; readonly km: number | null }>>;
 
 export interface BundleLandProfile {
-  dominant_land_cover: string | null;
-  dominant_land_use: string | null;
-  dominant_slope_class: string | null;
+  readonly dominantLandCover: string | null;
+  readonly dominantLandUse: string | null;
+  readonly dominantSlopeClass: string | null;
 }
 
-/** One barangay's offline data bundle, as the sync service hands it out (its cache form). */
+/** One barangay's offline data bundle (or the municipality's), as the sync service hands it out. */
 export interface GisBundle {
-  id: number;
-  barangay_code: string;
-  barangay_name: string;
-  bundle_type: string;
-  version: number;
-  hazard_data: BundleHazardProfile;
-  evacuation_centers: BundleEvacuationCenter[];
-  emergency_contacts: BundleEmergencyContact[];
-  facilities: BundleNearestFacilities;
-  land_profile: BundleLandProfile | null;
-  size_bytes: number;
-  checksum: string;
-  built_at: string;
-  downloaded_at: string;
+  readonly id: number;
+  readonly barangayCode: string;
+  readonly barangayName: string;
+  readonly bundleType: string;
+  readonly version: number;
+  readonly hazardProfile: BundleHazardProfile;
+  readonly evacuationCenters: readonly BundleEvacuationCenter[];
+  readonly emergencyContacts: readonly BundleEmergencyContact[];
+  readonly nearestFacilities: BundleNearestFacilities;
+  readonly landProfile: BundleLandProfile | null;
+  readonly sizeBytes: number;
+  readonly checksum: string;
+  readonly builtAt: Date;
+  readonly downloadedAt: Date;
 }
 
 /** The per-barangay bundles kept on the device; the maps feature provides it. None of these throws. */

@@ -1,4 +1,14 @@
 import { parseDoubleValue } from '../../../shared/utils/json';
+import {
+  FACILITY_KINDS,
+  type BundleEmergencyContact,
+  type BundleEvacuationCenter,
+  type BundleHazardProfile,
+  type BundleLandProfile,
+  type BundleNearestFacilities,
+  type FacilityKind,
+  type GisBundle,
+} from '../../../core/services/gis/gisSync';
 import { isJsonObject, parseLenientInstant, RecordReadError, StrictReader, type JsonObject } from '../../drrm/data/strictJson';
 
 /*
@@ -33,7 +43,7 @@ function objectsIn(value: unknown, what: string): JsonObject[] {
   });
 }
 
-const LENIENT_FIGURES = [
+const LENIENT_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
   ['area', 'area_sq_km'],
   ['flood5yrPct', 'flood_5yr_pct'],
   ['flood25yrPct', 'flood_25yr_pct'],
@@ -48,35 +58,27 @@ const LENIENT_FIGURES = [
   ['slr05mPct', 'slr_05m_pct'],
   ['evacuationReadinessPct', 'evacuation_readiness_pct'],
   ['facilityAccessAvgKm', 'facility_access_avg_km'],
-] as const;
-const NUMBER_FIGURES = [
+];
+const NUMBER_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
   ['slr10mPct', 'slr_10m_pct'],
   ['slr15mPct', 'slr_15m_pct'],
-] as const;
-const WHOLE_FIGURES = [
+];
+const WHOLE_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
   ['population', 'population'],
   ['hazardExposureCount', 'hazard_exposure_count'],
   ['totalEvacCapacity', 'total_evac_capacity'],
   ['evacCenterCount', 'evac_center_count'],
-] as const;
-const LEVEL_TEXTS = [
+];
+const LEVEL_TEXTS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
   ['floodRiskLevel', 'flood_risk_level'],
   ['landslideRiskLevel', 'landslide_risk_level'],
   ['stormSurgeRiskLevel', 'storm_surge_risk_level'],
   ['riskTier', 'risk_tier'],
-] as const;
-const FLAGS = [
+];
+const FLAGS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
   ['debrisFlowAffected', 'debris_flow_affected'],
   ['alluvialFanAffected', 'alluvial_fan_affected'],
-] as const;
-
-type Fields<T extends readonly (readonly [string, string])[], V> = { readonly [K in T[number][0]]: V };
-
-export type BundleHazardProfile = Fields<typeof LENIENT_FIGURES, number> &
-  Fields<typeof NUMBER_FIGURES, number> &
-  Fields<typeof WHOLE_FIGURES, number> &
-  Fields<typeof LEVEL_TEXTS, string> &
-  Fields<typeof FLAGS, boolean>;
+];
 
 /** Every figure in the stored form's key order. */
 const PROFILE_KEYS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
@@ -123,19 +125,6 @@ export function hazardProfileToJson(profile: BundleHazardProfile): JsonObject {
   return Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [key, profile[field]]));
 }
 
-export interface BundleEvacuationCenter {
-  readonly id: number;
-  readonly name: string;
-  readonly address: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly capacity: number;
-  readonly currentOccupancy: number;
-  readonly isOperational: boolean;
-  readonly contactNumber: string | null;
-  readonly distanceKm: number | null;
-}
-
 export function evacuationCenterFromJson(json: JsonObject): BundleEvacuationCenter {
   const r = new StrictReader(json, 'BundleEvacuationCenter');
   return {
@@ -167,13 +156,6 @@ export function evacuationCenterToJson(c: BundleEvacuationCenter): JsonObject {
   };
 }
 
-export interface BundleEmergencyContact {
-  readonly name: string;
-  readonly number: string;
-  readonly category: string | null;
-  readonly department: string | null;
-}
-
 export function emergencyContactFromJson(json: JsonObject): BundleEmergencyContact {
   const r = new StrictReader(json, 'BundleEmergencyContact');
   return { name: r.text('name') ?? '', number: r.text('number') ?? '', category: r.text('category'), department: r.text('department') };
@@ -182,12 +164,6 @@ export function emergencyContactFromJson(json: JsonObject): BundleEmergencyConta
 export function emergencyContactToJson(c: BundleEmergencyContact): JsonObject {
   return { name: c.name, number: c.number, category: c.category, department: c.department };
 }
-
-const FACILITY_KINDS = ['hospital', 'fire_station', 'police_station', 'school'] as const;
-export type FacilityKind = (typeof FACILITY_KINDS)[number];
-
-/** Name and distance of the nearest facility of each kind, each optional. */
-export type BundleNearestFacilities = Readonly<Record<FacilityKind, { readonly name: string | null; readonly km: number | null }>>;
 
 export function nearestFacilitiesFromJson(json: JsonObject): BundleNearestFacilities {
   const r = new StrictReader(json, 'BundleNearestFacilities');
@@ -204,32 +180,9 @@ export function nearestFacilitiesToJson(f: BundleNearestFacilities): JsonObject 
   return json;
 }
 
-export interface BundleLandProfile {
-  readonly dominantLandCover: string | null;
-  readonly dominantLandUse: string | null;
-  readonly dominantSlopeClass: string | null;
-}
-
 function landProfileFromJson(json: JsonObject): BundleLandProfile {
   const r = new StrictReader(json, 'BundleLandProfile');
   return { dominantLandCover: r.text('dominant_land_cover'), dominantLandUse: r.text('dominant_land_use'), dominantSlopeClass: r.text('dominant_slope_class') };
-}
-
-export interface GisBundle {
-  readonly id: number;
-  readonly barangayCode: string;
-  readonly barangayName: string;
-  readonly bundleType: string;
-  readonly version: number;
-  readonly hazardProfile: BundleHazardProfile;
-  readonly evacuationCenters: readonly BundleEvacuationCenter[];
-  readonly emergencyContacts: readonly BundleEmergencyContact[];
-  readonly nearestFacilities: BundleNearestFacilities;
-  readonly landProfile: BundleLandProfile | null;
-  readonly sizeBytes: number;
-  readonly checksum: string;
-  readonly builtAt: Date;
-  readonly downloadedAt: Date;
 }
 
 function instant(r: StrictReader, key: string, now: Date): Date {

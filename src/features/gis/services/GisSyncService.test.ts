@@ -44,9 +44,10 @@ afterEach(() => {
 describe('GIS bundle sync over the wire', () => {
   it('downloads every barangay and the city bundle, writes the manifest and the sync time, and skips a run within the hour', async () => {
     await sync.syncAll();
-    expect(sync.cachedBarangayCodes).toHaveLength(12);
-    expect(sync.cachedBarangayCodes[0]).toBe('KLM-001');
-    expect(sync.getCachedBundle('KLM-001')?.barangayName).toBe('Poblacion');
+    const codes = await sync.cachedBarangayCodes();
+    expect(codes).toHaveLength(12);
+    expect(codes[0]).toBe('KLM-001');
+    expect((await sync.getCachedBundle('KLM-001'))?.barangayName).toBe('Poblacion');
     expect(rig.storage.readCachedJson('gis_bundle_city')).toMatchObject({ bundle_type: 'CITY' });
     expect(pauses.every((p) => p === 200)).toBe(true);
     expect(sync.lastSyncTime).not.toBeNull();
@@ -73,8 +74,9 @@ describe('GIS bundle sync over the wire', () => {
     expect(asked.slice(0, 4)).toEqual(['KLM-002', 'KLM-002', 'KLM-002', 'KLM-003']);
     expect(asked).not.toContain('KLM-001');
     expect(pauses.slice(0, 3)).toEqual([1000, 2000, 200]);
-    expect(sync.cachedBarangayCodes.includes('KLM-002')).toBe(false);
-    expect(sync.cachedBarangayCodes).toHaveLength(11);
+    const codes = await sync.cachedBarangayCodes();
+    expect(codes.includes('KLM-002')).toBe(false);
+    expect(codes).toHaveLength(11);
   });
 
   it('answers no bundle for an answer without an id, after one request', async () => {
@@ -104,6 +106,6 @@ describe('GIS bundle sync over the wire', () => {
     vi.setSystemTime(now + BUNDLE_MAX_AGE_MS + 1);
     expect(await sync.getBundle('KLM-003')).toBeNull();
     await rig.storage.writeCachedJson(gisBundleKey('KLM-005'), 'not a bundle');
-    expect(sync.getCachedBundle('KLM-005')).toBeNull();
+    expect(await sync.getCachedBundle('KLM-005')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import type { GisBundle, GisSyncService as GisSyncContract } from '../../../core/services/gis/gisSync';
 import { isJsonObject, RecordReadError } from '../data/gisRecords';
 import {
   GIS_BUNDLE_CITY_KEY,
@@ -11,7 +12,6 @@ import {
   gisBundleFromStoredJson,
   gisBundleKey,
   gisBundleToStoredJson,
-  type GisBundle,
 } from '../data/gisBundle';
 
 export const BUNDLE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -28,7 +28,7 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * offline storage screen asks; at most one runs at a time and runs are an
  * hour apart. Readers never see a failure: they get the cached copy or none.
  */
-export class GisSyncService {
+export class GisSyncService implements GisSyncContract {
   isSyncing = false;
   private listening = false;
 
@@ -57,7 +57,12 @@ export class GisSyncService {
     return Number.isNaN(ms) ? null : new Date(ms);
   }
 
-  get cachedBarangayCodes(): string[] {
+  /** The codes of the last run's manifest; the run writes it after its downloads. */
+  async cachedBarangayCodes(): Promise<string[]> {
+    return this.manifestCodes();
+  }
+
+  private manifestCodes(): string[] {
     const codes = this.storage.readCachedJson<unknown>(GIS_BUNDLE_MANIFEST_KEY);
     return Array.isArray(codes) && codes.every((c) => typeof c === 'string') ? (codes) : [];
   }
@@ -84,7 +89,7 @@ export class GisSyncService {
       const held: string[] = [];
       for (const code of codes) {
         try {
-          if (this.getCachedBundle(code)) {
+          if (this.cachedCopy(code)) {
             held.push(code);
             continue;
           }
@@ -147,22 +152,27 @@ export class GisSyncService {
   async getBundle(code: string): Promise<GisBundle | null> {
     if (!(await this.connectivity.checkOnline().catch(() => false))) {
       this.logger.d(`Offline — returning cached bundle for ${code}`);
-      return this.getCachedBundle(code);
+      return this.cachedCopy(code);
     }
     try {
       const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
-      if (body === null || body === undefined || body === '') return this.getCachedBundle(code);
+      if (body === null || body === undefined || body === '') return this.cachedCopy(code);
       if (!isJsonObject(body)) throw new RecordReadError('the bundle is not an object');
       const bundle = gisBundleFromServerJson(body);
       await this.cacheBundle(code, bundle);
       return bundle;
     } catch (error) {
       this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
-      return this.getCachedBundle(code);
+      return this.cachedCopy(code);
     }
   }
 
-  getCachedBundle(code: string): GisBundle | null {
+  async getCachedBundle(code: string): Promise<GisBundle | null> {
+    return this.cachedCopy(code);
+  }
+
+  /** The cached copy read at once; a copy older than a week, or one that fails to read, counts as none. */
+  private cachedCopy(code: string): GisBundle | null {
     try {
       const stored = this.storage.readCachedJson<unknown>(gisBundleKey(code), BUNDLE_MAX_AGE_MS);
       if (stored === undefined || stored === null) return null;

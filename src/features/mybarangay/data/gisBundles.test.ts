@@ -7,7 +7,7 @@ import { GisSyncDouble, gisBundle } from '../testing/gisDouble';
 import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from './gisBundles';
 
 const poblacion = gisBundle();
-const malinao = gisBundle({ barangay_code: 'KLM-003', barangay_name: 'Malinao' });
+const malinao = gisBundle({ barangayCode: 'KLM-003', barangayName: 'Malinao' });
 
 describe('the card load', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('the card load', () => {
   ])('%s', async (_, route, active, cached, downloadable, expected, calls) => {
     const gis = new GisSyncDouble(cached, downloadable);
     const load = await loadCardBundle(route, active, gis);
-    expect({ code: load.code, ...(load.bundle ? { name: load.bundle.barangay_name } : { error: load.error }) }).toEqual(expected);
+    expect({ code: load.code, ...(load.bundle ? { name: load.bundle.barangayName } : { error: load.error }) }).toEqual(expected);
     expect(gis.calls).toEqual(calls);
   });
 

@@ -2,9 +2,9 @@ import { serviceLocator, type ServiceLocator } from '../../../core/di/serviceLoc
 import type { GisBundle, GisSyncService } from '../../../core/services/gis/gisSync';
 
 /**
- * The bundle service when the app has one. Until the maps feature provides
- * it, its registry entry is pending and this answers none, which the
- * screens show as "no bundle" rather than as an error.
+ * The bundle service when the app has one (the maps feature provides it).
+ * Without a registry entry this answers none, which the screens show as
+ * "no bundle" rather than as an error.
  */
 export async function gisSyncServiceOrNull(locator: ServiceLocator = serviceLocator): Promise<GisSyncService | null> {
   if (!locator.has('GisSyncService')) return null;

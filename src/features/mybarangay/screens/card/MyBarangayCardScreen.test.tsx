@@ -31,7 +31,7 @@ afterEach(() => {
   rig.close();
 });
 
-const poblacion = gisBundle({ evacuation_centers: Array.from({ length: 7 }, (_, i) => ({ ...gisBundle().evacuation_centers[0], id: i + 1, name: `Centre ${i + 1}` })) });
+const poblacion = gisBundle({ evacuationCenters: Array.from({ length: 7 }, (_, i) => ({ ...gisBundle().evacuationCenters[0], id: i + 1, name: `Centre ${i + 1}` })) });
 
 describe('the barangay card', () => {
   it('shows the whole card of the route’s barangay from the bundle service, and shares it with its subject and text', async () => {
@@ -66,7 +66,7 @@ describe('the barangay card', () => {
   });
 
   it('takes the active barangay when the route gives no code', async () => {
-    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-001': poblacion, 'KLM-003': gisBundle({ barangay_name: 'Malinao' }) }), 'GisSyncService');
+    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-001': poblacion, 'KLM-003': gisBundle({ barangayName: 'Malinao' }) }), 'GisSyncService');
     runInAction(() => (serviceLocator.get(AppStore).activeBarangayCode = 'KLM-003'));
     await rig.show(<MyBarangayCardScreen />);
     expect((await screen.findByTestId('e2e-card-title')).textContent).toBe('Brgy. Malinao');

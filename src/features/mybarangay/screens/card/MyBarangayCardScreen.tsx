@@ -97,25 +97,25 @@ function Section({ title, children, end }: { title: string; children: ReactNode;
 
 function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvince: string }) {
   const { t } = useMyBarangayTexts();
-  const h = bundle.hazard_data;
-  const extra = [h.debris_flow_affected ? t('card.debrisFlow') : null, h.alluvial_fan_affected ? t('card.alluvialFan') : null].filter((x): x is string => x !== null);
-  const f = bundle.facilities;
+  const h = bundle.hazardProfile;
+  const extra = [h.debrisFlowAffected ? t('card.debrisFlow') : null, h.alluvialFanAffected ? t('card.alluvialFan') : null].filter((x): x is string => x !== null);
+  const f = bundle.nearestFacilities;
   const facilities: [SvgIconComponent, string | null, number | null][] = [
-    [LocalHospitalOutlined, f.nearest_hospital_name, f.nearest_hospital_km],
-    [LocalFireDepartmentOutlined, f.nearest_fire_station_name, f.nearest_fire_station_km],
-    [LocalPoliceOutlined, f.nearest_police_station_name, f.nearest_police_station_km],
-    [SchoolOutlined, f.nearest_school_name, f.nearest_school_km],
+    [LocalHospitalOutlined, f.hospital.name, f.hospital.km],
+    [LocalFireDepartmentOutlined, f.fire_station.name, f.fire_station.km],
+    [LocalPoliceOutlined, f.police_station.name, f.police_station.km],
+    [SchoolOutlined, f.school.name, f.school.km],
   ];
   const named = facilities.filter(([, name]) => name !== null);
-  const land = bundle.land_profile;
+  const land = bundle.landProfile;
   const landItems = land
     ? ([
-        ['card.landCover', land.dominant_land_cover],
-        ['card.landUse', land.dominant_land_use],
-        ['card.slope', land.dominant_slope_class],
+        ['card.landCover', land.dominantLandCover],
+        ['card.landUse', land.dominantLandUse],
+        ['card.slope', land.dominantSlopeClass],
       ].filter(([, v]) => v !== null) as [string, string][])
     : [];
-  const readiness = h.evacuation_readiness_pct;
+  const readiness = h.evacuationReadinessPct;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="e2e-card">
       <Box sx={{ p: 2, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${AMBER}, ${withOpacity(AMBER, 70)})`, boxShadow: `0 4px 12px ${withOpacity(AMBER, 40)}` }}>
@@ -125,24 +125,24 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
           </Box>
           <Box>
             <Typography data-testid="e2e-card-title" sx={{ fontWeight: 700, fontSize: 18 }}>
-              {barangayTitle(bundle.barangay_name)}
+              {barangayTitle(bundle.barangayName)}
             </Typography>
             <Typography sx={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{cityProvince}</Typography>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Stat label={t('card.riskTier')} value={h.risk_tier} color={riskLevelColor(h.risk_tier)} />
+          <Stat label={t('card.riskTier')} value={h.riskTier} color={riskLevelColor(h.riskTier)} />
           <Stat label={t('card.population')} value={h.population < 1 ? '--' : String(h.population)} />
-          <Stat label={t('card.hazards')} value={`${h.hazard_exposure_count}/6`} />
-          <Stat label={t('card.area')} value={h.area_sq_km > 0 ? `${h.area_sq_km.toFixed(1)} km²` : '--'} />
+          <Stat label={t('card.hazards')} value={`${h.hazardExposureCount}/6`} />
+          <Stat label={t('card.area')} value={h.area > 0 ? `${h.area.toFixed(1)} km²` : '--'} />
         </Box>
       </Box>
       <Section title={t('card.hazardExposure')}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.flood_risk_level} detail={`100yr: ${h.flood_100yr_pct.toFixed(1)}%`} />
-          <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslide_risk_level} detail={t('card.highDetail', { 0: h.landslide_high_pct.toFixed(1) })} />
-          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.storm_surge_risk_level} detail={`SSA4: ${h.storm_surge_ssa4_pct.toFixed(1)}%`} />
-          <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr_10m_pct, h.slr_05m_pct)} detail={`1.0m: ${h.slr_10m_pct.toFixed(1)}%`} />
+          <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.floodRiskLevel} detail={`100yr: ${h.flood100yrPct.toFixed(1)}%`} />
+          <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslideRiskLevel} detail={t('card.highDetail', { 0: h.landslideHighPct.toFixed(1) })} />
+          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.stormSurgeRiskLevel} detail={`SSA4: ${h.stormSurgeSsa4Pct.toFixed(1)}%`} />
+          <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr10mPct, h.slr05mPct)} detail={`1.0m: ${h.slr10mPct.toFixed(1)}%`} />
         </Box>
         {extra.length > 0 ? (
           <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1, bgcolor: withOpacity(Palette.orange, 8), borderRadius: '12px' }}>
@@ -156,13 +156,13 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
           </Card>
         ) : null}
       </Section>
-      {bundle.evacuation_centers.length > 0 ? (
+      {bundle.evacuationCenters.length > 0 ? (
         <Section
           title={t('card.evacuationCenters')}
           end={<Typography sx={{ fontWeight: 700, color: readiness >= 80 ? Palette.green : Palette.orange }}>{t('card.readiness', { 0: Math.round(readiness) })}</Typography>}
         >
-          {bundle.evacuation_centers.slice(0, 5).map((c, i) => {
-            const color = c.is_operational ? OPERATIONAL : CLOSED;
+          {bundle.evacuationCenters.slice(0, 5).map((c, i) => {
+            const color = c.isOperational ? OPERATIONAL : CLOSED;
             return (
               <Card key={`${c.id}-${i}`} variant="outlined" sx={{ mb: 1, borderRadius: '12px' }} data-testid="e2e-card-centre">
                 <CardActionArea onClick={() => void openDirections({ name: c.name, latitude: c.latitude, longitude: c.longitude })} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
@@ -176,17 +176,17 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
                       {c.capacity > 0 ? ` ${t('card.capacity', { 0: c.capacity })}` : ''}
                     </Typography>
                   </Box>
-                  {c.distance_km !== null ? <Typography sx={{ fontWeight: 700, color: Palette.blue }}>{km(c.distance_km)}</Typography> : null}
+                  {c.distanceKm !== null ? <Typography sx={{ fontWeight: 700, color: Palette.blue }}>{km(c.distanceKm)}</Typography> : null}
                 </CardActionArea>
               </Card>
             );
           })}
         </Section>
       ) : null}
-      {bundle.emergency_contacts.length > 0 ? (
+      {bundle.emergencyContacts.length > 0 ? (
         <Section title={t('card.emergencyContacts')}>
           <Card variant="outlined" sx={{ borderRadius: '12px' }}>
-            {bundle.emergency_contacts.slice(0, 8).map((c, i) => (
+            {bundle.emergencyContacts.slice(0, 8).map((c, i) => (
               <Box key={`${c.number}-${i}`} data-testid="e2e-card-contact" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
                 <CallOutlined aria-hidden color="action" />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -233,7 +233,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
         </Section>
       ) : null}
       <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 2 }} data-testid="e2e-card-footer">
-        {t('card.footer', { 0: bundle.version, 1: timeAgoLabel(bundle.downloaded_at) })}
+        {t('card.footer', { 0: bundle.version, 1: timeAgoLabel(bundle.downloadedAt) })}
       </Typography>
     </Box>
   );

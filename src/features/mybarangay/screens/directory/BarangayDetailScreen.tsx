@@ -104,7 +104,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
             <CallOutlined aria-hidden color="action" />
           </Card>
         ) : null}
-        {bundle !== null ? <HazardSummary hazard={bundle.hazard_data} onOpenCard={() => void router.push(`/my-barangay-card?code=${encodeURIComponent(code)}`)} /> : null}
+        {bundle !== null ? <HazardSummary hazard={bundle.hazardProfile} onOpenCard={() => void router.push(`/my-barangay-card?code=${encodeURIComponent(code)}`)} /> : null}
         <Typography component="h2" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
           {t('directory.officials')}
         </Typography>

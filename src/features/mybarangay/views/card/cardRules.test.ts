@@ -19,7 +19,7 @@ describe('the card’s own rules', () => {
     [23 * 60 + 59, '23h ago'],
     [24 * 60, '1d ago'],
   ])('%d minutes ago reads %s', (minutes, label) => {
-    expect(timeAgoLabel(new Date(now.getTime() - minutes * 60000).toISOString(), now)).toBe(label);
+    expect(timeAgoLabel(new Date(now.getTime() - minutes * 60000), now)).toBe(label);
   });
 
   it('shares the card with its subject and fourteen lines, each ending in a break', () => {

@@ -13,8 +13,8 @@ export function seaLevelRiseLevel(slr10: number, slr05: number): string {
  * day, else whole days. Unlike the shared `timeAgo` it never says "just now"
  * and never falls back to a date: a bundle's age reads in days however old.
  */
-export function timeAgoLabel(iso: string, now: Date = new Date()): string {
-  const minutes = Math.trunc((now.getTime() - new Date(iso).getTime()) / 60000);
+export function timeAgoLabel(then: Date, now: Date = new Date()): string {
+  const minutes = Math.trunc((now.getTime() - then.getTime()) / 60000);
   if (minutes < 60) return `${minutes}m ago`;
   const hours = Math.trunc(minutes / 60);
   if (hours < 24) return `${hours}h ago`;
@@ -23,22 +23,22 @@ export function timeAgoLabel(iso: string, now: Date = new Date()): string {
 
 /** The subject and text the card is shared with; every line ends with a line break. */
 export function cardShareText(bundle: GisBundle, cityProvince: string, appFullName: string): { subject: string; text: string } {
-  const h = bundle.hazard_data;
+  const h = bundle.hazardProfile;
   const lines = [
-    `\u{1F3E8} My Barangay Card \u2014 ${barangayTitle(bundle.barangay_name)}`,
+    `\u{1F3E8} My Barangay Card \u2014 ${barangayTitle(bundle.barangayName)}`,
     `\u{1F4CD} ${cityProvince}`,
     '',
-    `Risk Tier: ${h.risk_tier}`,
-    `Hazard Exposures: ${h.hazard_exposure_count}/6`,
+    `Risk Tier: ${h.riskTier}`,
+    `Hazard Exposures: ${h.hazardExposureCount}/6`,
     '',
-    `Flood Risk: ${h.flood_risk_level} (100yr: ${h.flood_100yr_pct.toFixed(1)}%)`,
-    `Landslide Risk: ${h.landslide_risk_level} (High: ${h.landslide_high_pct.toFixed(1)}%)`,
-    `Storm Surge: ${h.storm_surge_risk_level} (SSA4: ${h.storm_surge_ssa4_pct.toFixed(1)}%)`,
+    `Flood Risk: ${h.floodRiskLevel} (100yr: ${h.flood100yrPct.toFixed(1)}%)`,
+    `Landslide Risk: ${h.landslideRiskLevel} (High: ${h.landslideHighPct.toFixed(1)}%)`,
+    `Storm Surge: ${h.stormSurgeRiskLevel} (SSA4: ${h.stormSurgeSsa4Pct.toFixed(1)}%)`,
     '',
-    `Evacuation Centers: ${h.evac_center_count}`,
-    `Evac Readiness: ${Math.round(h.evacuation_readiness_pct)}%`,
+    `Evacuation Centers: ${h.evacCenterCount}`,
+    `Evac Readiness: ${Math.round(h.evacuationReadinessPct)}%`,
     '',
     `Generated via ${appFullName}`,
   ];
-  return { subject: `Barangay Hazard Card \u2014 ${barangayTitle(bundle.barangay_name)}`, text: lines.map((l) => `${l}\n`).join('') };
+  return { subject: `Barangay Hazard Card \u2014 ${barangayTitle(bundle.barangayName)}`, text: lines.map((l) => `${l}\n`).join('') };
 }

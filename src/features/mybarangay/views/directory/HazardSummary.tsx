@@ -41,25 +41,25 @@ function Tile({ value, label, color }: { value: string; label: string; color: st
 /** The directory page's summary of a barangay's cached hazard figures, with the link to the full card. */
 export function HazardSummary({ hazard, onOpenCard }: { hazard: BundleHazardProfile; onOpenCard: () => void }) {
   const { t } = useMyBarangayTexts();
-  const others = [hazard.debris_flow_affected ? t('directory.debrisFlow') : null, hazard.alluvial_fan_affected ? t('directory.alluvialFan') : null].filter((x): x is string => x !== null);
+  const others = [hazard.debrisFlowAffected ? t('directory.debrisFlow') : null, hazard.alluvialFanAffected ? t('directory.alluvialFan') : null].filter((x): x is string => x !== null);
   return (
     <Box component="section" data-testid="e2e-barangay-hazard" sx={{ mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {t('directory.hazardProfile')}
         </Typography>
-        <LevelPill level={hazard.risk_tier} />
+        <LevelPill level={hazard.riskTier} />
       </Box>
       <Card variant="outlined" sx={{ px: 2, py: 1, borderRadius: '12px' }}>
-        <HazardRow icon={WaterOutlined} label={t('directory.flood100')} value={`${hazard.flood_100yr_pct.toFixed(1)}%`} level={hazard.flood_risk_level} />
-        <HazardRow icon={LandslideOutlined} label={t('directory.landslide')} value={t('directory.highShare', { 0: hazard.landslide_high_pct.toFixed(1) })} level={hazard.landslide_risk_level} />
-        <HazardRow icon={TsunamiOutlined} label={t('directory.stormSurge')} value={`SSA4: ${hazard.storm_surge_ssa4_pct.toFixed(1)}%`} level={hazard.storm_surge_risk_level} />
+        <HazardRow icon={WaterOutlined} label={t('directory.flood100')} value={`${hazard.flood100yrPct.toFixed(1)}%`} level={hazard.floodRiskLevel} />
+        <HazardRow icon={LandslideOutlined} label={t('directory.landslide')} value={t('directory.highShare', { 0: hazard.landslideHighPct.toFixed(1) })} level={hazard.landslideRiskLevel} />
+        <HazardRow icon={TsunamiOutlined} label={t('directory.stormSurge')} value={`SSA4: ${hazard.stormSurgeSsa4Pct.toFixed(1)}%`} level={hazard.stormSurgeRiskLevel} />
         {others.length > 0 ? <HazardRow icon={WarningAmberOutlined} label={t('directory.other')} value={others.join(', ')} level="MODERATE" /> : null}
       </Card>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Tile value={`${hazard.evacuation_readiness_pct.toFixed(0)}%`} label={t('directory.evacReadiness')} color={Palette.green} />
-        <Tile value={`${hazard.facility_access_avg_km.toFixed(1)} km`} label={t('directory.facilityAccess')} color={Palette.teal} />
-        <Tile value={`${hazard.hazard_exposure_count}/6`} label={t('directory.hazardTypes')} color={riskLevelColor(hazard.risk_tier)} />
+        <Tile value={`${hazard.evacuationReadinessPct.toFixed(0)}%`} label={t('directory.evacReadiness')} color={Palette.green} />
+        <Tile value={`${hazard.facilityAccessAvgKm.toFixed(1)} km`} label={t('directory.facilityAccess')} color={Palette.teal} />
+        <Tile value={`${hazard.hazardExposureCount}/6`} label={t('directory.hazardTypes')} color={riskLevelColor(hazard.riskTier)} />
       </Box>
       <Button fullWidth variant="outlined" sx={{ mt: 1.5 }} onClick={onOpenCard} data-testid="e2e-barangay-hazard-card">
         {t('directory.viewHazardCard')}
