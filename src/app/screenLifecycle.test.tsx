@@ -199,6 +199,11 @@ import CharterScreen from '../features/charter/screens/CharterScreen';
 import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
+import CityHazardMap from '../features/evacuation/screens/CityHazardMap';
+import EvacuationCentersScreen from '../features/evacuation/screens/EvacuationCentersScreen';
+import EvacuationGuide from '../features/evacuation/screens/EvacuationGuide';
+import FacilityFinderScreen from '../features/evacuation/screens/FacilityFinderScreen';
+import { CenterSheet } from '../features/evacuation/views/CenterSheet';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
 import CertificateRequestScreen from '../features/certificates/screens/CertificateRequestScreen';
@@ -558,6 +563,25 @@ const screens: [string, () => ReactElement][] = [
   ['barangay card', () => <MyBarangayCardScreen code="KLM-001" />],
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
+  ['evacuation centres', () => <EvacuationCentersScreen />],
+  ['evacuation guide', () => <EvacuationGuide />],
+  ['evacuation guide for a barangay', () => <EvacuationGuide code="KLM-001" />],
+  [
+    'evacuation centre sheet, its live channel',
+    () => (
+      <CenterSheet
+        center={{ id: 3, name: 'Tagbac Multi-Purpose Hall', address: '', barangay: null, latitude: 11.62, longitude: 125.17, capacity: 120, currentOccupancy: 87, isOperational: true, contactNumber: null }}
+        distanceKm={1.2}
+        onClose={() => undefined}
+        onDirections={() => undefined}
+        onCheckIn={() => undefined}
+        onShowOnMap={() => undefined}
+        onCall={() => undefined}
+      />
+    ),
+  ],
+  ['facility finder', () => <FacilityFinderScreen />],
+  ['city hazard map', () => <CityHazardMap />],
 ];
 
 describe('opening and closing a screen', () => {

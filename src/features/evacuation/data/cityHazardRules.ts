@@ -1,3 +1,4 @@
+import type { GisSyncService } from '../../../core/services/gis/gisSync';
 import { OCCUPANCY_GREEN, OCCUPANCY_ORANGE, OCCUPANCY_RED } from './evacuationRules';
 
 export type HazardMapMode = 'evacuation' | 'risk' | 'facilities' | 'critical' | 'seismic';
@@ -107,4 +108,35 @@ export function pinSummary(pins: readonly BarangayRiskPin[]): { high: number; mo
   const high = pins.filter((p) => p.riskTier === 'HIGH').length;
   const moderate = pins.filter((p) => p.riskTier === 'MODERATE').length;
   return { high, moderate, low: pins.length - high - moderate, total: pins.length };
+}
+
+/** What each cached bundle gives the city map, in the order the bundles were stored; unreadable ones are skipped. */
+export async function pinSourcesFromBundles(gis: GisSyncService | null): Promise<PinSource[]> {
+  if (gis === null) return [];
+  const sources: PinSource[] = [];
+  for (const code of await gis.cachedBarangayCodes()) {
+    const bundle = await gis.getCachedBundle(code);
+    if (!bundle) continue;
+    const profile = bundle.hazardProfile;
+    sources.push({
+      code,
+      barangayName: bundle.barangayName,
+      centers: bundle.evacuationCenters,
+      riskTier: profile.riskTier,
+      exposureCount: profile.hazardExposureCount,
+      population: profile.population,
+    });
+  }
+  return sources;
+}
+
+/** A seismic zone's rings of at least 3 points, each a polygon of its own, in the type order of the map. */
+export function seismicRings(zonesOf: (type: 'activeFault' | 'eqLandslide' | 'liquefaction') => readonly { rings: readonly (readonly { latitude: number; longitude: number }[])[] }[]) {
+  const out: { type: 'activeFault' | 'eqLandslide' | 'liquefaction'; points: [number, number][] }[] = [];
+  for (const type of ['activeFault', 'eqLandslide', 'liquefaction'] as const) {
+    for (const zone of zonesOf(type)) {
+      for (const ring of zone.rings) if (ring.length >= 3) out.push({ type, points: ring.map((p) => [p.latitude, p.longitude]) });
+    }
+  }
+  return out;
 }

@@ -36,14 +36,22 @@ export function formatDistance(km: number | null): string {
   return `${km.toFixed(1)} km`;
 }
 
+/** How a travel time reads; the screen passes the words of the current language. */
+export interface TravelWords {
+  walk: (minutes: number) => string;
+  drive: (minutes: number) => string;
+}
+
+const ENGLISH_TRAVEL: TravelWords = { walk: (n) => `~${n} min walk`, drive: (n) => `~${n} min drive` };
+
 /** Walking at 5 km/h below 3 km, driving at 30 km/h from 1 km; "" for none. */
-export function formatTravelTime(km: number | null): string {
+export function formatTravelTime(km: number | null, words: TravelWords = ENGLISH_TRAVEL): string {
   if (km === null) return '';
   const walk = Math.ceil((km / 5) * 60);
   const drive = Math.ceil((km / 30) * 60);
-  if (km < 1) return `~${walk} min walk`;
-  if (km < 3) return `~${walk} min walk · ~${drive} min drive`;
-  return `~${drive} min drive`;
+  if (km < 1) return words.walk(walk);
+  if (km < 3) return `${words.walk(walk)} · ${words.drive(drive)}`;
+  return words.drive(drive);
 }
 
 export function distanceKmTo(position: LatLng | null, center: LatLng): number | null {

@@ -49,6 +49,9 @@ export function computeGuideCenters(
   return { centers, assigned: centers[0] ?? previousAssigned };
 }
 
+/** A distance as the guide shows it: one decimal and "km". */
+export const kmText = (km: number) => `${km.toFixed(1)} km`;
+
 /** At 4.5 km/h: "~16min" below an hour, else "~2h 13m". */
 export function formatWalkTime(km: number): string {
   const raw = (km / 4.5) * 60;

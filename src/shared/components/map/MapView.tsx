@@ -1,10 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
+import { badgeIcon, type MapBadge } from './badgeIcon';
 import { positionForLocationDot } from './deviceLocation';
+
+export type { MapBadge } from './badgeIcon';
 
 /** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
 export interface MapMarker {
@@ -25,6 +28,17 @@ export interface MapLine {
   width?: number;
   /** Dash and gap lengths in pixels; drawn with butt caps and mitred joints. Solid when absent. */
   dash?: readonly [number, number];
+}
+
+/** A filled area with its outline (colours are CSS colours). */
+export interface MapArea {
+  id: string;
+  /** The outer ring as (latitude, longitude) pairs. */
+  points: readonly (readonly [number, number])[];
+  color: string;
+  fillColor: string;
+  width?: number;
+  label?: string;
 }
 
 export interface MapCamera {
@@ -49,6 +63,14 @@ export interface MapViewProps {
   onMapTap?: () => void;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
   showDeviceLocation?: boolean;
+  /** Round markers centred on their points, drawn above the pins in their order. */
+  badges?: readonly MapBadge[];
+  /** Areas below the lines and markers. */
+  areas?: readonly MapArea[];
+  minZoom?: number;
+  maxZoom?: number;
+  /** Shown while tiles load. */
+  background?: string;
   'data-testid'?: string;
 }
 
@@ -119,6 +141,25 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
   return null;
 }
 
+function Badge({ badge }: { badge: MapBadge }) {
+  // Rebuilt only when the look changes, so a repaint does not redraw every marker.
+  const look = JSON.stringify({ ...badge, onTap: undefined });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const icon = useMemo(() => badgeIcon(badge), [look]);
+  const onTap = useRef(badge.onTap);
+  onTap.current = badge.onTap;
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      click: (event) => {
+        L.DomEvent.stopPropagation(event);
+        onTap.current?.();
+      },
+    }),
+    [],
+  );
+  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
+}
+
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
   const onTap = useRef(marker.onTap);
@@ -145,7 +186,20 @@ function Pin({ marker }: { marker: MapMarker }) {
  * lines, the device's own position when asked for, and a camera the screen
  * steers through the controller it is handed when the map is ready.
  */
-export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap, showDeviceLocation = false, 'data-testid': testId }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  markers,
+  lines = [],
+  onReady,
+  onMapTap,
+  showDeviceLocation = false,
+  badges = [],
+  areas = [],
+  minZoom,
+  maxZoom = MAX_ZOOM,
+  background,
+  'data-testid': testId,
+}: MapViewProps) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
     <MapContainer
@@ -153,9 +207,20 @@ export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap,
       zoom={initialCamera.zoom}
       zoomControl={false}
       attributionControl={false}
-      style={{ height: '100%', width: '100%' }}
+      minZoom={minZoom}
+      maxZoom={maxZoom}
+      style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
-      <TileLayer url={TILE_TEMPLATE()} maxZoom={MAX_ZOOM} />
+      <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />
+      {areas.map((area) => (
+        <Polygon
+          key={area.id}
+          positions={area.points.map(([lat, lng]) => [lat, lng] as [number, number])}
+          pathOptions={{ color: area.color, fillColor: area.fillColor, fillOpacity: 1, weight: area.width ?? 2, lineJoin: 'round', lineCap: 'round' }}
+        >
+          {area.label ? <Tooltip permanent direction="center">{area.label}</Tooltip> : null}
+        </Polygon>
+      ))}
       <Controller onReady={onReady} onMapTap={onMapTap} />
       {lines.map((line) => (
         <Polyline
@@ -171,6 +236,9 @@ export function MapView({ initialCamera, markers, lines = [], onReady, onMapTap,
       {showDeviceLocation ? <DeviceLocationDot /> : null}
       {markers.map((marker) => (
         <Pin key={marker.id} marker={marker} />
+      ))}
+      {badges.map((badge) => (
+        <Badge key={badge.id} badge={badge} />
       ))}
     </MapContainer>
     </div>
