@@ -1,0 +1,96 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { E2E_APP_URL } from './support/ports';
+
+/** On Calle Real, a few hundred metres from the central school's gymnasium. */
+const HERE = { latitude: 11.6501, longitude: 125.2012 };
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 20000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out; last value: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const evacuationClients = async () => (await control<Record<string, number>>('ws/clients')).evacuation ?? 0;
+
+describe('evacuation centres and the evacuation guide', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('lists the centres nearest first, follows one centre’s occupancy live, draws the map, and shares the evacuation card', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await context.setGeolocation(HERE);
+    // The browser's share sheet, recorded: what the app hands over is what a resident would send.
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: (data: unknown) => (shared.push(data), Promise.resolve()) });
+    });
+    await signIn(page);
+
+    await open(page, '/evacuation');
+    await page.getByTestId('e2e-drrm-evac-list').waitFor();
+    // Open centres nearest first once the position is in; the closed chapel last.
+    const order = await until(
+      () => page.locator('[data-testid^="e2e-evac-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid'))),
+      (ids) => ids.length === 4 && ids[0] === 'e2e-evac-card-1',
+    );
+    expect(order).toEqual(['e2e-evac-card-1', 'e2e-evac-card-2', 'e2e-evac-card-3', 'e2e-evac-card-4']);
+    expect(await page.getByTestId('e2e-drrm-evac-count').textContent()).toBe('3 of 4 centers open');
+    const distances = await page.getByTestId('e2e-evac-distance').allTextContents();
+    expect(distances).toHaveLength(4);
+    expect(distances[0]).toMatch(/^\d{3} m$/);
+    expect(distances[2]).toMatch(/^\d\.\d km$/);
+
+    // The sheet connects the centre's channel; the office's figures reach it without a reload.
+    await page.getByTestId('e2e-evac-card-3').click();
+    await page.getByTestId('e2e-evac-sheet').waitFor();
+    await until(evacuationClients, (n) => n === 1);
+    await page.getByTestId('e2e-evac-live').waitFor();
+    await control('evacuation/occupancy', { centre: 3, current_occupancy: 120, families: 31 });
+    await until(() => page.getByTestId('e2e-evac-live').textContent(), (text) => text?.includes('FULL right now') ?? false);
+    expect(await page.getByTestId('e2e-evac-live').textContent()).toContain('Live: 120 of 120 people · 31 families');
+    // Only the banner is live: the sheet's capacity row keeps the list's figures.
+    expect(await page.getByTestId('e2e-evac-sheet').textContent()).toContain('Capacity: 87/120');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('e2e-evac-sheet').waitFor({ state: 'detached' });
+    await until(evacuationClients, (n) => n === 0);
+
+    // The map draws every centre over the stand-in's tiles.
+    await page.getByTestId('e2e-evac-tab-map').click();
+    await page.getByTestId('e2e-evac-map').waitFor();
+    await until(() => page.locator('#root [data-marker-id^="centre-"]').count(), (n) => n === 4);
+    await until(() => page.locator('.leaflet-tile-loaded').count(), (n) => n > 0);
+    expect(await page.locator('.leaflet-tile-loaded').first().getAttribute('src')).toContain('/stand-in-tiles/');
+    expect(await page.locator('[data-marker-id="user"]').count()).toBe(1);
+
+    // The guide assigns the nearest centre and shares the card as text.
+    await open(page, '/evacuation-guide');
+    await page.getByTestId('e2e-evac-guide-assigned').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('e2e-evac-guide-assigned').textContent()).toContain('YOUR ASSIGNED CENTER');
+    await page.getByTestId('e2e-evac-guide-share').click();
+    const [card] = await until(
+      () => page.evaluate(() => (window as unknown as { __shared: { text: string; title: string }[] }).__shared),
+      (list) => list.length === 1,
+    );
+    expect(card.text.startsWith('🚨 EMERGENCY EVACUATION CARD\n')).toBe(true);
+    expect(card.title).toBe('Emergency Evacuation Card — Brgy. My Barangay');
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
