@@ -141,39 +141,33 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
   return null;
 }
 
+/** A marker's tap handler that always runs the latest action; the marker's tap is not also a tap on the map. */
+function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFnMap {
+  const onTap = useRef(action);
+  onTap.current = action;
+  return useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      click: (event) => {
+        L.DomEvent.stopPropagation(event);
+        onTap.current?.();
+      },
+    }),
+    [],
+  );
+}
+
 function Badge({ badge }: { badge: MapBadge }) {
   // Rebuilt only when the look changes, so a repaint does not redraw every marker.
   const look = JSON.stringify({ ...badge, onTap: undefined });
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const icon = useMemo(() => badgeIcon(badge), [look]);
-  const onTap = useRef(badge.onTap);
-  onTap.current = badge.onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      click: (event) => {
-        L.DomEvent.stopPropagation(event);
-        onTap.current?.();
-      },
-    }),
-    [],
-  );
+  const handlers = useMarkerTap(badge.onTap);
   return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
 }
 
 function Pin({ marker }: { marker: MapMarker }) {
   const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
-  const onTap = useRef(marker.onTap);
-  onTap.current = marker.onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      click: (event) => {
-        // The marker's tap is not also a tap on the map.
-        L.DomEvent.stopPropagation(event);
-        onTap.current?.();
-      },
-    }),
-    [],
-  );
+  const handlers = useMarkerTap(marker.onTap);
   return (
     <Marker position={[marker.latitude, marker.longitude]} icon={icon} title={marker.title} alt={marker.title} eventHandlers={handlers}>
       <Tooltip>{marker.title}</Tooltip>
