@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import type { EvacuationOccupancyUpdate } from '../../../core/services/realtime/messages';
-import { ellipsoidalDistanceKm, guideDistanceKm, haversineDistanceKm } from './distances';
+import { guideDistanceKm, haversineDistanceKm } from './distances';
+import { ellipsoidalDistanceKm } from './ellipsoid';
 import {
   fitAllCenters,
   formatDistance,
@@ -12,9 +13,9 @@ import {
   openCount,
   percentText,
   showOnMapCamera,
-  sortedCenters,
   spacesLeft,
 } from './evacuationRules';
+import { sortedCenters } from './centerDistances';
 
 const centre = (over: Partial<EvacuationCenter>): EvacuationCenter => ({
   id: 1, name: 'A', address: '', barangay: null, latitude: 11.64, longitude: 125.2, capacity: 100, currentOccupancy: 0, isOperational: true, contactNumber: null, ...over,

@@ -1,6 +1,6 @@
 import type { EvacuationOccupancyUpdate } from '../../../core/services/realtime/messages';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
-import { ellipsoidalDistanceKm, type LatLng } from './distances';
+import type { LatLng } from './distances';
 
 export const OCCUPANCY_RED = '#D32F2F';
 export const OCCUPANCY_ORANGE = '#F57F17';
@@ -52,31 +52,6 @@ export function formatTravelTime(km: number | null, words: TravelWords = ENGLISH
   if (km < 1) return words.walk(walk);
   if (km < 3) return `${words.walk(walk)} · ${words.drive(drive)}`;
   return words.drive(drive);
-}
-
-export function distanceKmTo(position: LatLng | null, center: LatLng): number | null {
-  return position === null ? null : ellipsoidalDistanceKm(position, center);
-}
-
-const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/**
- * The list's order: open centres first; then nearest first while a position
- * is known and the resident asked for it, else by name (character codes, so
- * case-sensitive). Without a position the order is by name whatever the toggle says.
- */
-export function sortedCenters(centers: readonly EvacuationCenter[], position: LatLng | null, sortByDistance: boolean): EvacuationCenter[] {
-  const byDistance = sortByDistance && position !== null;
-  const distance = (c: EvacuationCenter) => distanceKmTo(position, c) ?? Number.POSITIVE_INFINITY;
-  return [...centers].sort((a, b) => {
-    if (a.isOperational !== b.isOperational) return a.isOperational ? -1 : 1;
-    if (byDistance) {
-      const d = distance(a) - distance(b);
-      if (d !== 0 && !Number.isNaN(d)) return d;
-      return 0;
-    }
-    return byCodeUnits(a.name, b.name);
-  });
 }
 
 export function openCount(centers: readonly EvacuationCenter[]): number {

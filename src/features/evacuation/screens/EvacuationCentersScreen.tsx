@@ -36,16 +36,15 @@ import type { LatLng } from '../data/distances';
 import {
   DISTANCE_BLUE,
   OPEN_GREEN,
-  distanceKmTo,
   fitAllCenters,
   formatDistance,
   formatTravelTime,
   initialMapCamera,
   openCount,
   showOnMapCamera,
-  sortedCenters,
   type CameraTarget,
 } from '../data/evacuationRules';
+import { distanceKmTo, sortedCenters } from '../data/centerDistances';
 import { CenterSheet } from '../views/CenterSheet';
 import { EvacuationCenterCard, useTravelWords } from '../views/centerViews';
 import { noteMissingMapServices } from '../views/mapServices';

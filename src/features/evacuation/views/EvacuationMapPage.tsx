@@ -22,12 +22,12 @@ import {
   OCCUPANCY_ORANGE,
   OCCUPANCY_RED,
   centerPercent,
-  distanceKmTo,
   formatDistance,
   formatTravelTime,
   occupancyColor,
   type CameraTarget,
 } from '../data/evacuationRules';
+import { distanceKmTo } from '../data/centerDistances';
 import { useTravelWords } from './centerViews';
 
 export interface EvacuationMapPageProps {
