@@ -131,6 +131,9 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'My Barangay hub', path: '/my-barangay', testId: 'e2e-hub-counters' },
   { name: 'barangay directory', path: '/barangay', testId: 'e2e-barangay-card' },
   { name: 'barangay contact', path: '/my-barangay/contact', testId: 'e2e-contact-send' },
+  { name: 'evacuation centres', path: '/evacuation', testId: 'e2e-drrm-evac-list' },
+  { name: 'evacuation guide', path: '/evacuation-guide', testId: 'e2e-evac-guide' },
+  { name: 'facility finder', path: '/facility-finder', testId: 'e2e-facility-chip-all' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {
