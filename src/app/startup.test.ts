@@ -89,11 +89,8 @@ describe('start-up', () => {
     expect(mounted).toHaveLength(1);
     expect(ctx.errorHooksInstalled).toBe(true);
     expect(log.some((l) => l.startsWith('Firebase initialization skipped: '))).toBe(false);
-    // Steps of services that later work brings are skipped with their label.
-    expect(log.filter((l) => l.endsWith('is not available in this build')).map((l) => l.split(':')[0])).toEqual([
-      'GIS asset service init skipped',
-      'Tile cache init skipped',
-    ]);
+    // The GIS data and map tile steps all run.
+    expect(log.filter((l) => /^(GIS sync service|GIS asset service|Tile cache) init skipped/.test(l))).toEqual([]);
     // The disaster-alert channel feeds the emergency store, which polls only while no live channel is up.
     expect(log.some((l) => l.startsWith('DRRM WS bridge skipped: '))).toBe(false);
     expect((await locator.resolve<DrrmStore>('DrrmStore')).isRealtimeConnected).toBeTypeOf('function');

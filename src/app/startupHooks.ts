@@ -15,7 +15,9 @@ import type { PushNotificationService } from '../core/services/push/PushNotifica
 import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import type { GisAssetService } from '../features/gis/services/GisAssetService';
 import type { GisSyncService } from '../features/gis/services/GisSyncService';
+import type { TileCacheService } from '../features/gis/services/TileCacheService';
 import type { SyncFailure } from '../core/sync/OfflineQueueItem';
 
 /**
@@ -63,10 +65,6 @@ async function refreshMyCertificateRequests(): Promise<void> {
   await store.loadMyRequests();
 }
 
-function unavailable(name: string): never {
-  throw new Error(`${name} is not available in this build`);
-}
-
 // The push service is not part of the start-up chunk: the push platform's step loads it.
 let pushModule: typeof import('../core/services/push/PushNotificationService') | undefined;
 
@@ -85,8 +83,13 @@ export const startupHooks: StartupHooks = {
   refreshCertificateRequests: refreshMyCertificateRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),
   startGisSync: async (locator) => (await locator.resolve<GisSyncService>('GisSyncService')).listenForConnectivity(),
-  initializeGisAssets: () => unavailable('GisAssetService'),
-  initializeTileCache: async () => unavailable('TileCacheService'),
+  initializeGisAssets: async (locator) => (await locator.resolve<GisAssetService>('GisAssetService')).initialize(),
+  initializeTileCache: async (locator) => {
+    const tiles = await locator.resolve<TileCacheService>('TileCacheService');
+    await tiles.initialize();
+    const { autoCacheMunicipalityTiles } = await import('../features/gis/services/TileCacheService');
+    return () => autoCacheMunicipalityTiles(tiles, () => platform.network.currentTypes(), debugLog);
+  },
   initializePush: async (locator, go) => {
     const push = await locator.resolve<PushNotificationService>('PushNotificationService');
     await push.initialize();

@@ -1,5 +1,5 @@
 import { AppStore } from '../../core/config/AppStore';
-import { LguConfigStore } from '../../core/config/LguConfigStore';
+import { LguConfigStore, type MapAreaTarget, type MapAreaTargetLookup } from '../../core/config/LguConfigStore';
 import { provide, type Providers, type ServiceLocator } from '../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../core/di/tokens';
 import { Logger } from '../../core/logging/logger';
@@ -38,6 +38,22 @@ function deferredPush(registry: ServiceLocator): PushBookkeeping {
 }
 
 /**
+ * The tile cache as the configuration store's download-area target. The
+ * tile cache is not part of the start-up chunk: each hand-over loads it
+ * first; an area handed over before it is built waits for it.
+ */
+function mapAreaOfTileCache(registry: ServiceLocator): MapAreaTargetLookup {
+  return () => {
+    if (!registry.has('TileCacheService')) throw new Error('TileCacheService not registered');
+    const tiles = () => registry.resolve<MapAreaTarget>('TileCacheService');
+    return {
+      setBounds: (box) => void tiles().then((t) => t.setBounds(box)),
+      setBoundsFromCenter: (latitude, longitude) => void tiles().then((t) => t.setBoundsFromCenter(latitude, longitude)),
+    };
+  };
+}
+
+/**
  * What the first frame needs. Start-up imports this module itself, so these
  * entries are bound when the registry is filled; nothing else belongs here.
  * (The HTTP client they are built with is not part of the start-up chunk:
@@ -54,9 +70,9 @@ export const providers = {
   AuthRepository: provide(AuthRepositoryToken, (get) => new AuthRepositoryImpl(get(AuthRemoteDataSource), get(AuthLocalDataSource))),
   LoginUseCase: provide(LoginUseCase, (get) => new LoginUseCase(get(AuthRepositoryToken))),
   RegisterUseCase: provide(RegisterUseCase, (get) => new RegisterUseCase(get(AuthRepositoryToken))),
-  // When TileCacheService is registered, give this store a third argument,
-  // `() => get(TileCacheService)`, so a fresh configuration moves the download area.
-  LguConfigStore: provide(LguConfigStore, (get) => new LguConfigStore(get(ApiService), get(LocalStorageService))),
+  // A fresh configuration moves the tile download area; the tile cache (and
+  // its chunk) loads when the area is handed over, not with this store.
+  LguConfigStore: provide(LguConfigStore, (get, registry) => new LguConfigStore(get(ApiService), get(LocalStorageService), mapAreaOfTileCache(registry))),
   AppStore: provide(AppStore, (get) => new AppStore(get(LocalStorageService))),
   AuthStore: provide(
     AuthStore,
