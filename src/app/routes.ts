@@ -226,7 +226,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen'),
   r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
-  r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen'),
+  r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 
   // --- barangays, certificates and barangay staff ---
   r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen(() => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),

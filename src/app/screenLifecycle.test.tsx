@@ -100,6 +100,7 @@ import BarangayContactScreen from '../features/mybarangay/screens/contact/Barang
 import BarangayListScreen from '../features/mybarangay/screens/directory/BarangayListScreen';
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
+import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapManagerScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -582,6 +583,7 @@ const screens: [string, () => ReactElement][] = [
   ],
   ['facility finder', () => <FacilityFinderScreen />],
   ['city hazard map', () => <CityHazardMap />],
+  ['offline map manager', () => <OfflineMapManagerScreen />],
 ];
 
 describe('opening and closing a screen', () => {

@@ -71,10 +71,14 @@ export class GeoJsonCache {
     return this.storage.cacheKeys().filter((key) => key.startsWith(GEOJSON_KEY_PREFIX)).length;
   }
 
-  /** Removes every cached layer; other cache entries (bundles among them) stay. */
+  /** Removes every cached layer; other cache entries (bundles among them) stay. Never throws. */
   async clearAll(): Promise<void> {
-    for (const key of this.storage.cacheKeys()) {
-      if (key.startsWith(GEOJSON_KEY_PREFIX)) await this.storage.deleteCached(key);
+    try {
+      const keys = this.storage.cacheKeys().filter((key) => key.startsWith(GEOJSON_KEY_PREFIX));
+      for (const key of keys) await this.storage.deleteCached(key);
+      this.logger.i(`GeoJsonCache: Cleared ${keys.length} cached layers`);
+    } catch (error) {
+      this.logger.e('GeoJsonCache: Failed to clear the cached layers', error);
     }
   }
 }

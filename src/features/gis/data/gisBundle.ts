@@ -20,8 +20,11 @@ import { isJsonObject, parseLenientInstant, RecordReadError, StrictReader, type 
 
 /** The storage key of a barangay's bundle: the code unchanged. */
 export function gisBundleKey(code: string): string {
-  return `gis_bundle_${code}`;
+  return `${GIS_BUNDLE_KEY_PREFIX}${code}`;
 }
+
+/** Every bundle entry's key starts so: the barangays', the city's and the manifest. */
+export const GIS_BUNDLE_KEY_PREFIX = 'gis_bundle_';
 
 export const GIS_BUNDLE_CITY_KEY = 'gis_bundle_city';
 export const GIS_BUNDLE_MANIFEST_KEY = 'gis_bundle_manifest';

@@ -6,6 +6,7 @@ import type { GisBundle, GisSyncService as GisSyncContract } from '../../../core
 import { isJsonObject, RecordReadError } from '../data/gisRecords';
 import {
   GIS_BUNDLE_CITY_KEY,
+  GIS_BUNDLE_KEY_PREFIX,
   GIS_BUNDLE_MANIFEST_KEY,
   GIS_LAST_SYNC_KEY,
   gisBundleFromServerJson,
@@ -187,6 +188,16 @@ export class GisSyncService implements GisSyncContract {
   async cacheBundle(code: string, bundle: GisBundle): Promise<void> {
     await this.storage.writeCachedJson(gisBundleKey(code), gisBundleToStoredJson(bundle));
     this.logger.d(`Cached bundle for ${code} (v${bundle.version})`);
+  }
+
+  /** Removes every stored bundle, the city's and the manifest included; a failure is logged, not passed on. */
+  async clearCachedBundles(): Promise<void> {
+    try {
+      for (const key of this.storage.cacheKeys()) if (key.startsWith(GIS_BUNDLE_KEY_PREFIX)) await this.storage.deleteCached(key);
+      this.logger.i('GisSyncService: cached bundles cleared');
+    } catch (error) {
+      this.logger.e('GisSyncService: clearing the cached bundles failed', error);
+    }
   }
 
   async syncCityBundle(): Promise<void> {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import type { ConnectionType } from '../../../core/platform/network';
 import { MemoryTileStore } from '../../../core/platform/testing/tileStoreDouble';
-import { IndexedDbTileStore, regionTileUrls } from '../../../core/platform/tileStore';
+import { IndexedDbTileStore, regionTileUrls, type OfflineTileStore } from '../../../core/platform/tileStore';
 import { TestBackend } from '../../auth/testing/harness';
 import { autoCacheMunicipalityTiles, MUNICIPALITY_TILE_STORE, progressFraction, TileCacheService } from './TileCacheService';
 
@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 let dbCount = 0;
-function tiles(store = new MemoryTileStore()) {
+function tiles<S extends OfflineTileStore>(store: S = new MemoryTileStore() as unknown as S) {
   const service = new TileCacheService(store, new Logger('test', 'debug', false), (url) => fetch(url), () => template);
   // A small area keeps the region to a few hundred tiles.
   service.setBounds({ minLat: 11.64, maxLat: 11.65, minLng: 125.19, maxLng: 125.2 });
@@ -54,7 +54,7 @@ describe('the tile cache over the stand-in tile route', () => {
   });
 
   it('serves stored tiles first and keeps a tile it fetched', async () => {
-    const { service, store } = tiles();
+    const { service, store } = tiles(new MemoryTileStore());
     expect(service.tileProvider).toBeNull();
     await service.initialize();
     const url = template.replace('{z}/{x}/{y}', '13/6871/3835');

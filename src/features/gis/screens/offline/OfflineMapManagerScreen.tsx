@@ -1,0 +1,256 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
+import DownloadForOfflineOutlined from '@mui/icons-material/DownloadForOfflineOutlined';
+import HourglassTop from '@mui/icons-material/HourglassTop';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import SdStorageOutlined from '@mui/icons-material/SdStorageOutlined';
+import Sync from '@mui/icons-material/Sync';
+import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { LocalStorageService } from '../../../../core/services/LocalStorageService';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { showNotice } from '../../../../shared/utils/notices';
+import { GeoJsonCache } from '../../data/GeoJsonCache';
+import { GisSyncService } from '../../services/GisSyncService';
+import { TileCacheService } from '../../services/TileCacheService';
+import { OfflineMapManagerState, type ClearAction, type OfflineNotice, type OfflineStorageStats } from '../../views/offlineMapManagerState';
+import { useGisTexts, type GisT } from '../../views/texts';
+
+const BLUE_GREY = '#455A64';
+const AMBER = '#F57F17';
+const TRACK = '#E0E0E0';
+const PROGRESS = '#1565C0';
+const GREEN = '#388E3C';
+const RED = '#C62828';
+const GAUGE_FULL_MB = 500;
+/** The size unit reads the same in every language. */
+const MB_UNIT = 'MB';
+
+const NOTICE_COLOURS: Partial<Record<OfflineNotice['kind'], string>> = { downloaded: GREEN, downloadFailed: RED };
+
+function noticeText(t: GisT, notice: OfflineNotice): string {
+  return notice.kind === 'downloadFailed' ? t('gis.offline.downloadFailed', { 0: notice.reason }) : t(`gis.offline.${notice.kind}`);
+}
+
+const CONFIRM_KEYS: Record<ClearAction, { title: string; question: string }> = {
+  tiles: { title: 'gis.offline.clearTilesTitle', question: 'gis.offline.clearTilesQuestion' },
+  gis: { title: 'gis.offline.clearGisTitle', question: 'gis.offline.clearGisQuestion' },
+  all: { title: 'gis.offline.clearAllTitle', question: 'gis.offline.clearAllQuestion' },
+};
+
+function mb(size: number): string {
+  return size.toFixed(1);
+}
+
+function StatRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.25 }}>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function SummaryCard({ stats, t }: { stats: OfflineStorageStats; t: GisT }) {
+  const fill = Math.min(1, Math.max(0, stats.sizeMb / GAUGE_FULL_MB));
+  const colour = stats.sizeMb > 300 ? AMBER : BLUE_GREY;
+  return (
+    <Card variant="outlined" sx={{ p: 2, borderRadius: '16px', display: 'flex', gap: 2, alignItems: 'center' }} data-testid="e2e-offline-summary">
+      <Box sx={{ position: 'relative', width: 80, height: 80, flex: 'none' }}>
+        <CircularProgress variant="determinate" value={100} size={80} thickness={5} sx={{ color: TRACK, position: 'absolute' }} />
+        <CircularProgress variant="determinate" value={fill * 100} size={80} thickness={5} sx={{ color: colour, position: 'absolute' }} data-testid="e2e-offline-gauge" data-fill={fill} data-colour={colour} />
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1 }}>{mb(stats.sizeMb)}</Typography>
+          <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{MB_UNIT}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('gis.offline.storageTitle')}</Typography>
+        <StatRow label={t('gis.offline.mapTiles')} value={t('gis.offline.tilesCount', { 0: stats.tileCount })} />
+        <StatRow label={t('gis.offline.gisLayers')} value={t('gis.offline.layersCached', { 0: stats.gisLayerCount })} />
+        <StatRow label={t('gis.offline.totalSize')} value={t('gis.offline.sizeMb', { 0: mb(stats.sizeMb) })} />
+      </Box>
+    </Card>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, mt: 3, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function InfoCard({ icon: Icon, colour, title, line, end, children, testId }: { icon: SvgIconComponent; colour: string; title: string; line: string; end?: ReactNode; children?: ReactNode; testId?: string }) {
+  return (
+    <Card variant="outlined" sx={{ p: 2, borderRadius: '12px' }} data-testid={testId}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: withOpacity(colour, 12), display: 'grid', placeItems: 'center', flex: 'none' }}>
+          <Icon aria-hidden sx={{ color: colour }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {line}
+          </Typography>
+        </Box>
+        {end}
+      </Box>
+      {children}
+    </Card>
+  );
+}
+
+function ActionTile({ icon: Icon, label, colour, onClick, testId }: { icon: SvgIconComponent; label: string; colour: string; onClick: () => void; testId: string }) {
+  return (
+    <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, 5), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1' }}>
+      <CardActionArea onClick={onClick} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
+        <Icon aria-hidden sx={{ color: colour }} />
+        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** "/offline-map-manager": what the device keeps for offline maps, with downloads and clears. */
+const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
+  const t = useGisTexts();
+  const { tiles, geoJson, gisSync, storage, scope } = useScreen(
+    { tiles: TileCacheService, geoJson: GeoJsonCache, gisSync: GisSyncService, storage: LocalStorageService },
+    () => void state.refreshStats(),
+  );
+  const [state] = useState(
+    () =>
+      new OfflineMapManagerState(
+        tiles,
+        geoJson,
+        gisSync,
+        storage,
+        (notice) => showNotice(noticeText(t, notice), { color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` }),
+        () => scope.isShown,
+      ),
+  );
+  const stats = state.stats;
+  const request = state.confirmRequest;
+  const percent = Math.round(state.downloadProgress * 100);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppTopBar title={t('gis.offline.title')} backgroundColor="#37474F" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: 112, px: 2, pb: 2, display: 'flex', alignItems: 'flex-end', gap: 1, color: 'rgba(255,255,255,0.7)', background: 'linear-gradient(135deg, #263238, #37474F, #455A64)' }}>
+          <DownloadForOfflineOutlined aria-hidden />
+          <Typography variant="body2">{t('gis.offline.subtitle')}</Typography>
+        </Box>
+        {state.isLoadingStats || stats === null ? (
+          <Box sx={{ pt: 7.5 }}>
+            <LoadingStateView message={t('gis.offline.loading')} data-testid="e2e-offline-loading" />
+          </Box>
+        ) : (
+          <Box sx={{ p: 2 }}>
+            <SummaryCard stats={stats} t={t} />
+            <Heading>{t('gis.offline.mapTiles')}</Heading>
+            <InfoCard icon={MapOutlined} colour={PROGRESS} title={t('gis.offline.osmTiles')} line={t('gis.offline.tileLine', { 0: stats.tileCount, 1: mb(stats.sizeMb) })} testId="e2e-offline-tiles">
+              {state.isDownloading ? (
+                <Box sx={{ mt: 1.5 }} data-testid="e2e-offline-progress">
+                  <LinearProgress variant="determinate" value={state.downloadProgress * 100} sx={{ bgcolor: TRACK, '& .MuiLinearProgress-bar': { bgcolor: PROGRESS } }} />
+                  <Typography variant="body2" sx={{ mt: 0.5 }} data-testid="e2e-offline-percent">
+                    {t('gis.offline.percentDownloaded', { 0: percent })}
+                  </Typography>
+                </Box>
+              ) : null}
+              <Box sx={{ display: 'flex', gap: 1, mt: 1.5, alignItems: 'center' }}>
+                <Button
+                  variant="contained"
+                  sx={{ flex: 1 }}
+                  disabled={state.isDownloading}
+                  startIcon={state.isDownloading ? <HourglassTop /> : <CloudDownloadOutlined />}
+                  onClick={() => void state.downloadRegion()}
+                  data-testid="e2e-offline-download"
+                >
+                  {state.isDownloading ? t('gis.offline.downloading') : t('gis.offline.downloadRegion')}
+                </Button>
+                <Tooltip title={t('gis.offline.clearCache')}>
+                  <span>
+                    <IconButton aria-label={t('gis.offline.clearCache')} disabled={state.isDownloading} onClick={() => void state.clearTileCache()} sx={{ color: RED }} data-testid="e2e-offline-clear-tiles">
+                      <DeleteOutlined />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </Box>
+            </InfoCard>
+            <Heading>{t('gis.offline.gisCache')}</Heading>
+            <InfoCard
+              icon={LayersOutlined}
+              colour="#00838F"
+              title={t('gis.offline.gisLayersTitle')}
+              line={t('gis.offline.layersLine', { 0: stats.gisLayerCount })}
+              testId="e2e-offline-layers"
+              end={
+                <Tooltip title={t('gis.offline.clearGisCache')}>
+                  <IconButton aria-label={t('gis.offline.clearGisCache')} onClick={() => void state.clearGisCache()} sx={{ color: RED }}>
+                    <DeleteOutlined />
+                  </IconButton>
+                </Tooltip>
+              }
+            />
+            <Heading>{t('gis.offline.bundles')}</Heading>
+            <InfoCard icon={WorkspacesOutlined} colour="#2E7D32" title={t('gis.offline.bundlesTitle')} line={t('gis.offline.bundlesLine')} end={<CheckCircle aria-hidden sx={{ color: '#2E7D32' }} />} />
+            <Heading>{t('gis.offline.quickActions')}</Heading>
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+              <ActionTile icon={CloudDownloadOutlined} label={t('gis.offline.downloadAll')} colour={PROGRESS} onClick={() => void state.downloadRegion()} testId="e2e-offline-download-all" />
+              <ActionTile icon={Sync} label={t('gis.offline.refreshBundles')} colour="#2E7D32" onClick={() => state.refreshBundles()} testId="e2e-offline-refresh-bundles" />
+              <ActionTile icon={SdStorageOutlined} label={t('gis.offline.checkStorage')} colour="#00838F" onClick={() => void state.refreshStats()} testId="e2e-offline-check" />
+              <ActionTile icon={DeleteSweepOutlined} label={t('gis.offline.clearAll')} colour={RED} onClick={() => void state.clearAllOfflineData()} testId="e2e-offline-clear-all" />
+            </Box>
+          </Box>
+        )}
+      </Box>
+      <Dialog open={request !== null} onClose={() => request?.answer(false)} data-testid="e2e-offline-confirm">
+        {request !== null ? (
+          <>
+            <DialogTitle>{t(CONFIRM_KEYS[request.action].title)}</DialogTitle>
+            <DialogContent>
+              <DialogContentText>{t(CONFIRM_KEYS[request.action].question)}</DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => request.answer(false)}>{t('gis.offline.cancel')}</Button>
+              <Button variant="contained" onClick={() => request.answer(true)} data-testid="e2e-offline-confirm-yes">
+                {t('gis.offline.confirm')}
+              </Button>
+            </DialogActions>
+          </>
+        ) : null}
+      </Dialog>
+    </Box>
+  );
+});
+
+export default OfflineMapManagerScreen;
