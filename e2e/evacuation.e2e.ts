@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
 
 /** On Calle Real, a few hundred metres from the central school's gymnasium. */
@@ -75,8 +75,11 @@ describe('evacuation centres and the evacuation guide', () => {
     await page.getByTestId('e2e-evac-map').waitFor();
     await until(() => page.locator('#root [data-marker-id^="centre-"]').count(), (n) => n === 4);
     await until(() => page.locator('.leaflet-tile-loaded').count(), (n) => n > 0);
-    expect(await page.locator('.leaflet-tile-loaded').first().getAttribute('src')).toContain('/stand-in-tiles/');
+    // Through the tile cache: the stand-in served the tiles the map shows.
+    expect((await loggedRequests('stand-in-tiles/', 'GET')).length).toBeGreaterThan(0);
     expect(await page.locator('[data-marker-id="user"]').count()).toBe(1);
+    // The municipal boundary from the built-in GIS assets.
+    await until(() => page.locator('.leaflet-overlay-pane path').count(), (n) => n > 0);
 
     // The guide assigns the nearest centre and shares the card as text.
     await open(page, '/evacuation-guide');

@@ -63,7 +63,7 @@ import {
   type BarangayRiskPin,
   type HazardMapMode,
 } from '../data/cityHazardRules';
-import { noteMissingMapServices } from '../views/mapServices';
+import { useMapBackdrop } from '../views/mapBackdrop';
 import { brgyLabel } from '../views/labels';
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
@@ -179,6 +179,7 @@ const CityHazardMap = observer(function CityHazardMap() {
   const [position, setPosition] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const controller = useRef<MapController | null>(null);
+  const backdrop = useMapBackdrop('municipalityAndBarangays');
   const positionRef = useRef<LatLng | null>(null);
 
   const loadAll = async (scope: ScreenScope, drrm: DrrmStore, hazard: HazardLayerService) => {
@@ -273,12 +274,12 @@ const CityHazardMap = observer(function CityHazardMap() {
             initialCamera={{ latitude: config.mapCenterLat, longitude: config.mapCenterLng, zoom: 13 }}
             markers={[]}
             badges={badges}
-            areas={areas}
+            areas={[...backdrop.areas, ...areas]}
             minZoom={10}
             maxZoom={18}
             background="#E0E0E0"
+            tileProvider={backdrop.tileProvider}
             onReady={(c) => {
-              if (controller.current === null) noteMissingMapServices();
               controller.current = c;
             }}
           />

@@ -47,7 +47,6 @@ import {
 import { distanceKmTo, sortedCenters } from '../data/centerDistances';
 import { CenterSheet } from '../views/CenterSheet';
 import { EvacuationCenterCard, useTravelWords } from '../views/centerViews';
-import { noteMissingMapServices } from '../views/mapServices';
 
 /** The map and Leaflet load when the Map tab is first shown. */
 const EvacuationMapPage = lazy(() => import('../views/EvacuationMapPage'));
@@ -67,7 +66,6 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   // A camera move asked for before the map was first drawn waits for it.
   const pendingCamera = useRef<CameraTarget | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const notedServices = useRef(false);
 
   const locateUser = async (scope: ScreenScope): Promise<LatLng | null> => {
     setIsLocating(true);
@@ -94,10 +92,6 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
 
   const onMapReady = (controller: MapController) => {
     mapController.current = controller;
-    if (!notedServices.current) {
-      notedServices.current = true;
-      noteMissingMapServices();
-    }
     const waiting = pendingCamera.current;
     pendingCamera.current = null;
     if (waiting) controller.moveTo(waiting, false);

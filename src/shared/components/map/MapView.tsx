@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
+import type { TileProvider } from '../../../core/services/gis/tileCache';
 import { badgeIcon, type MapBadge } from './badgeIcon';
 import { positionForLocationDot } from './deviceLocation';
 
@@ -71,6 +72,8 @@ export interface MapViewProps {
   maxZoom?: number;
   /** Shown while tiles load. */
   background?: string;
+  /** Tiles through the offline tile cache when it is ready; plain network tiles without one. */
+  tileProvider?: TileProvider | null;
   'data-testid'?: string;
 }
 
@@ -156,6 +159,43 @@ function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFn
   );
 }
 
+/** Network tiles handed out by the tile cache: stored ones first, new ones kept for offline use. */
+function CachedTiles({ provider, maxZoom }: { provider: TileProvider; maxZoom: number }) {
+  const map = useMap();
+  useEffect(() => {
+    const Layer = L.TileLayer.extend({
+      createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback) {
+        const img = document.createElement('img');
+        img.alt = '';
+        const url = this.getTileUrl(coords);
+        void provider.tile(url).then(
+          (bytes) => {
+            if (!bytes) return done(new Error('tile unavailable'), img);
+            const objectUrl = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+            img.onload = () => {
+              URL.revokeObjectURL(objectUrl);
+              done(undefined, img);
+            };
+            img.onerror = () => {
+              URL.revokeObjectURL(objectUrl);
+              done(new Error('tile unreadable'), img);
+            };
+            img.src = objectUrl;
+          },
+          (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), img),
+        );
+        return img;
+      },
+    }) as unknown as new (template: string, options: L.TileLayerOptions) => L.TileLayer;
+    const layer = new Layer(TILE_TEMPLATE(), { maxZoom });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, provider, maxZoom]);
+  return null;
+}
+
 function Badge({ badge }: { badge: MapBadge }) {
   // Rebuilt only when the look changes, so a repaint does not redraw every marker.
   const look = JSON.stringify({ ...badge, onTap: undefined });
@@ -192,6 +232,7 @@ export function MapView({
   minZoom,
   maxZoom = MAX_ZOOM,
   background,
+  tileProvider = null,
   'data-testid': testId,
 }: MapViewProps) {
   return (
@@ -205,7 +246,7 @@ export function MapView({
       maxZoom={maxZoom}
       style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
-      <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />
+      {tileProvider ? <CachedTiles provider={tileProvider} maxZoom={maxZoom} /> : <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />}
       {areas.map((area) => (
         <Polygon
           key={area.id}
