@@ -4,10 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
 import { overrideTextShare } from '../../../core/platform/share';
 import { FakeTextShare } from '../../../core/platform/testing/sharingDoubles';
 import { TestBackend } from '../../auth/testing/harness';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
+import { GisSyncService } from '../../gis/services/GisSyncService';
+import { HazardLayerService } from '../../gis/services/HazardLayerService';
+import { gisRig } from '../../gis/testing/gisRig';
+import CityHazardMap from './CityHazardMap';
 import EvacuationCentersScreen from './EvacuationCentersScreen';
 import EvacuationGuide from './EvacuationGuide';
 import FacilityFinderScreen from './FacilityFinderScreen';
@@ -126,5 +131,38 @@ describe('the facility finder', () => {
     rig.show(<FacilityFinderScreen />);
     expect((await screen.findByTestId('e2e-facility-note', undefined, { timeout: 5000 })).textContent).toContain('town centre');
     expect(screen.getByTestId('e2e-facility-empty').textContent).toContain('No facility of this kind within 30 km.');
+  });
+});
+
+describe('the city hazard map', () => {
+  it('switches legends by mode, counts the pins by tier, and leads from a barangay to its card and guide', async () => {
+    rig = await drrmScreenRig(backend);
+    const gis = await gisRig(backend.apiBase);
+    const sync = new GisSyncService(gis.api, gis.storage, { checkOnline: () => Promise.resolve(true), onStatusChange: () => () => undefined }, new Logger('test', 'debug', false), () => Promise.resolve());
+    await sync.syncAll();
+    serviceLocator.registerSingleton(GisSyncService, sync);
+    serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, new Logger('test', 'debug', false)));
+    rig.show(<CityHazardMap />);
+    const legend = await screen.findByTestId('e2e-hazard-map-legend', undefined, { timeout: 8000 });
+    expect(legend.textContent).toContain('Open (< 50%)');
+    expect(screen.getByTestId('e2e-hazard-map-summary').textContent).toMatch(/\d+ Barangays$/);
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-seismic'));
+    expect(legend.textContent).toBe('LegendActive FaultEQ LandslideLiquefaction');
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-risk'));
+    expect(legend.textContent).toContain('High Risk');
+    const marker = await waitFor(() => {
+      const found = document.querySelector('[data-marker-id="risk-KLM-001"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    fireEvent.click(marker);
+    const sheet = await screen.findByTestId('e2e-hazard-map-sheet');
+    expect(sheet.textContent).toContain('Brgy. Poblacion');
+    fireEvent.click(within(sheet).getByTestId('e2e-hazard-map-guide'));
+    expect(rig.routes).toContain('push /evacuation-guide?code=KLM-001');
+    await waitFor(() => expect(screen.queryByTestId('e2e-hazard-map-sheet')).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: 'Sea Level Rise' }));
+    expect(rig.routes).toContain('push /sea-level-rise');
+    gis.close();
   });
 });
