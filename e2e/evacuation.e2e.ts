@@ -60,9 +60,20 @@ describe('evacuation centres and the evacuation guide', () => {
     await page.getByTestId('e2e-evac-sheet').waitFor();
     await until(evacuationClients, (n) => n === 1);
     await page.getByTestId('e2e-evac-live').waitFor();
+    // Every text the banner shows from here on, to tell that another centre's figures never reached it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __banner: string[] }).__banner = seen;
+      const sheet = document.querySelector('[data-testid="e2e-evac-sheet"]')!;
+      new MutationObserver(() => seen.push(sheet.querySelector('[data-testid="e2e-evac-live"]')?.textContent ?? '')).observe(sheet, { subtree: true, childList: true, characterData: true });
+    });
     await control('evacuation/occupancy', { centre: 3, current_occupancy: 120, families: 31 });
     await until(() => page.getByTestId('e2e-evac-live').textContent(), (text) => text?.includes('FULL right now') ?? false);
     expect(await page.getByTestId('e2e-evac-live').textContent()).toContain('Live: 120 of 120 people · 31 families');
+    await control('ws/push', { channel: 'evacuation', key: '3', message: { type: 'occupancy_update', center_id: 1, current_occupancy: 5, capacity: 100 } });
+    await control('evacuation/occupancy', { centre: 3, families: 32 });
+    await until(() => page.getByTestId('e2e-evac-live').textContent(), (text) => text?.includes('32 families') ?? false);
+    expect(await page.evaluate(() => (window as unknown as { __banner: string[] }).__banner.filter((t) => t.includes('95 spaces left')))).toEqual([]);
     // Only the banner is live: the sheet's capacity row keeps the list's figures.
     expect(await page.getByTestId('e2e-evac-sheet').textContent()).toContain('Capacity: 87/120');
 
@@ -75,8 +86,9 @@ describe('evacuation centres and the evacuation guide', () => {
     await page.getByTestId('e2e-evac-map').waitFor();
     await until(() => page.locator('#root [data-marker-id^="centre-"]').count(), (n) => n === 4);
     await until(() => page.locator('.leaflet-tile-loaded').count(), (n) => n > 0);
-    // Through the tile cache: the stand-in served the tiles the map shows.
+    // Through the tile cache: the stand-in served the tiles, the map shows the cache's copies.
     expect((await loggedRequests('stand-in-tiles/', 'GET')).length).toBeGreaterThan(0);
+    expect(await page.locator('.leaflet-tile-loaded').evaluateAll((tiles) => tiles.some((t) => (t as HTMLImageElement).src.startsWith('blob:')))).toBe(true);
     expect(await page.locator('[data-marker-id="user"]').count()).toBe(1);
     // The municipal boundary from the built-in GIS assets.
     await until(() => page.locator('.leaflet-overlay-pane path').count(), (n) => n > 0);

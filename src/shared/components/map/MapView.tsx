@@ -168,9 +168,16 @@ function CachedTiles({ provider, maxZoom }: { provider: TileProvider; maxZoom: n
         const img = document.createElement('img');
         img.alt = '';
         const url = this.getTileUrl(coords);
+        const fromNetwork = () => {
+          // The cache could not fetch it (offline, or a server that refuses
+          // its request): the image element still may, as a plain tile layer would.
+          img.onload = () => done(undefined, img);
+          img.onerror = () => done(new Error('tile unavailable'), img);
+          img.src = url;
+        };
         void provider.tile(url).then(
           (bytes) => {
-            if (!bytes) return done(new Error('tile unavailable'), img);
+            if (!bytes) return fromNetwork();
             const objectUrl = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
             img.onload = () => {
               URL.revokeObjectURL(objectUrl);
@@ -182,7 +189,7 @@ function CachedTiles({ provider, maxZoom }: { provider: TileProvider; maxZoom: n
             };
             img.src = objectUrl;
           },
-          (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), img),
+          () => fromNetwork(),
         );
         return img;
       },
