@@ -16,6 +16,7 @@ import CityHazardMap from './CityHazardMap';
 import EvacuationCentersScreen from './EvacuationCentersScreen';
 import EvacuationGuide from './EvacuationGuide';
 import FacilityFinderScreen from './FacilityFinderScreen';
+import { draggedSheetHeight } from '../views/CenterSheet';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -164,5 +165,17 @@ describe('the city hazard map', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Sea Level Rise' }));
     expect(rig.routes).toContain('push /sea-level-rise');
     gis.close();
+  });
+});
+
+describe('the centre sheet’s handle', () => {
+  it.each([
+    [0, 55],
+    [-1000, 85],
+    [120, 40],
+    [230, 30],
+    [250, null],
+  ])('dragged %s px down on a 800 px screen from 55 %% gives %s', (drag, height) => {
+    expect(draggedSheetHeight(55, drag, 800)).toBe(height);
   });
 });

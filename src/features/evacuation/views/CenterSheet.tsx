@@ -17,7 +17,7 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import Wc from '@mui/icons-material/Wc';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Wifi from '@mui/icons-material/Wifi';
-import { useState } from 'react';
+import { useRef, useState, type PointerEvent, type PointerEventHandler } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EvacuationOccupancyUpdate } from '../../../core/services/realtime/messages';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
@@ -67,12 +67,18 @@ interface SheetBodyProps {
   onCall: (number: string) => void;
 }
 
+interface DragHandle {
+  onPointerDown: PointerEventHandler;
+  onPointerMove: PointerEventHandler;
+  onPointerUp: PointerEventHandler;
+}
+
 /**
  * The sheet's content. Its life is the live channel's: it connects the
  * centre's channel when it opens, keeps only that centre's events, and
  * disconnects when it goes, whatever closed it.
  */
-function CenterSheetBody({ center, distanceKm, onDirections, onCheckIn, onShowOnMap, onCall }: SheetBodyProps) {
+function CenterSheetBody({ center, distanceKm, onDirections, onCheckIn, onShowOnMap, onCall, handle }: SheetBodyProps & { handle: DragHandle }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const words = useTravelWords();
@@ -87,7 +93,9 @@ function CenterSheetBody({ center, distanceKm, onDirections, onCheckIn, onShowOn
   const statusColor = center.isOperational ? OPEN_GREEN : CLOSED_RED;
   return (
     <Box data-testid="e2e-evac-sheet" sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.divider, mx: 'auto' }} />
+      <Box {...handle} data-testid="e2e-evac-sheet-handle" sx={{ py: 1, mx: 'auto', cursor: 'grab', touchAction: 'none' }}>
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.divider }} />
+      </Box>
       {live ? <LiveOccupancyBanner update={live} /> : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
@@ -139,8 +147,43 @@ function CenterSheetBody({ center, distanceKm, onDirections, onCheckIn, onShowOn
   );
 }
 
-/** A bottom sheet, 55 % of the screen high at first (30 % to 85 %); dragging it down closes it. */
+export const SHEET_START_VH = 55;
+export const SHEET_MIN_VH = 30;
+export const SHEET_MAX_VH = 85;
+
+/** The sheet's height after a drag of the handle: within 30 % to 85 %, or none (closed) when pulled below 30 %. */
+export function draggedSheetHeight(startVh: number, dragDownPx: number, viewportPx: number): number | null {
+  const next = startVh - (dragDownPx / viewportPx) * 100;
+  if (next < SHEET_MIN_VH - 5) return null;
+  return Math.min(SHEET_MAX_VH, Math.max(SHEET_MIN_VH, next));
+}
+
+/** A bottom sheet, 55 % of the screen high at first; its handle drags it between 30 % and 85 %, and down past that closes it. */
 export function CenterSheet({ center, onClose, ...body }: Omit<SheetBodyProps, 'center'> & { center: EvacuationCenter | null; onClose: () => void }) {
+  const [heightVh, setHeightVh] = useState(SHEET_START_VH);
+  const drag = useRef<{ y: number; start: number } | null>(null);
+  const [shownFor, setShownFor] = useState<number | null>(null);
+  if ((center?.id ?? null) !== shownFor) {
+    // Each opening starts at the first height.
+    setShownFor(center?.id ?? null);
+    setHeightVh(SHEET_START_VH);
+  }
+  const handle = {
+    onPointerDown: (e: PointerEvent<Element>) => {
+      drag.current = { y: e.clientY, start: heightVh };
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    },
+    onPointerMove: (e: PointerEvent<Element>) => {
+      if (!drag.current) return;
+      const next = draggedSheetHeight(drag.current.start, e.clientY - drag.current.y, window.innerHeight);
+      setHeightVh(next ?? SHEET_MIN_VH);
+    },
+    onPointerUp: (e: PointerEvent<Element>) => {
+      const from = drag.current;
+      drag.current = null;
+      if (from && draggedSheetHeight(from.start, e.clientY - from.y, window.innerHeight) === null) onClose();
+    },
+  };
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -148,9 +191,9 @@ export function CenterSheet({ center, onClose, ...body }: Omit<SheetBodyProps, '
       onOpen={() => undefined}
       onClose={onClose}
       disableSwipeToOpen
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, height: '55vh', minHeight: '30vh', maxHeight: '85vh', overflowY: 'auto' } } }}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, height: `${heightVh}vh`, overflowY: 'auto' } } }}
     >
-      {center ? <CenterSheetBody key={center.id} center={center} {...body} /> : null}
+      {center ? <CenterSheetBody key={center.id} center={center} handle={handle} {...body} /> : null}
     </SwipeableDrawer>
   );
 }
