@@ -379,7 +379,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionPhotosScreen'), 'DocumentPickerService'),
   }),
   r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
-  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionRouteScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionRouteScreen'), 'EbossInspectorStore', 'GisStore') }),
   r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
   }),

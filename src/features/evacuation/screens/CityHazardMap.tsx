@@ -28,11 +28,12 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
-import { MapView, type MapArea, type MapBadge, type MapController } from '../../../shared/components/map/MapView';
+import { MapView, type MapBadge, type MapController, type MapPolygonShape } from '../../../shared/components/map/MapView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import type { CriticalFacility, EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { fixForReport } from '../../drrm/stores/devicePosition';
+import { argb } from '../../gis/map/geoJsonLayers';
 import { HazardLayerService } from '../../gis/services/HazardLayerService';
 import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import type { LatLng } from '../data/distances';
@@ -63,15 +64,13 @@ import {
   type BarangayRiskPin,
   type HazardMapMode,
 } from '../data/cityHazardRules';
-import { useMapBackdrop } from '../views/mapBackdrop';
+import { useBoundaryPolygons } from '../views/mapBackdrop';
 import { brgyLabel } from '../views/labels';
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
 const HEADER_BLUE = '#1565C0';
 
 type Sheet = { kind: 'centre'; centre: EvacuationCenter } | { kind: 'facility'; facility: CriticalFacility } | { kind: 'barangay'; pin: BarangayRiskPin };
-
-const rgba = (hex: string, opacity: number) => alpha(hex, opacity);
 
 function StatusChip({ ok, okLabel, notLabel }: { ok: boolean; okLabel: string; notLabel: string }) {
   const color = ok ? OPEN_GREEN : CLOSED_RED;
@@ -179,7 +178,7 @@ const CityHazardMap = observer(function CityHazardMap() {
   const [position, setPosition] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const controller = useRef<MapController | null>(null);
-  const backdrop = useMapBackdrop('municipalityAndBarangays');
+  const boundaries = useBoundaryPolygons('municipalityAndBarangays');
   const positionRef = useRef<LatLng | null>(null);
 
   const loadAll = async (scope: ScreenScope, drrm: DrrmStore, hazard: HazardLayerService) => {
@@ -230,14 +229,14 @@ const CityHazardMap = observer(function CityHazardMap() {
       if (f.latitude === 0 && f.longitude === 0) return;
       badges.push({ id: `critical-${i}`, latitude: f.latitude, longitude: f.longitude, color: criticalColor(f.isOperational), size: 40, glyph: 'warning', shadow: true, title: f.name, onTap: () => setSheet({ kind: 'facility', facility: f }) });
     });
-  const areas: MapArea[] =
+  const seismic: MapPolygonShape[] =
     mode === 'seismic'
-      ? seismicRings((type) => hazard.zonesByType.get(type) ?? []).map((ring, i) => ({
-          id: `${ring.type}-${i}`,
+      ? seismicRings((type) => hazard.zonesByType.get(type) ?? []).map((ring) => ({
           points: ring.points,
-          color: rgba(SEISMIC_COLORS[ring.type], 0.8),
-          fillColor: rgba(SEISMIC_COLORS[ring.type], 0.2),
-          width: ring.type === 'activeFault' ? 2.5 : 1.5,
+          borderColor: argb(SEISMIC_COLORS[ring.type], 0.8),
+          fillColor: argb(SEISMIC_COLORS[ring.type], 0.2),
+          borderWidth: ring.type === 'activeFault' ? 2.5 : 1.5,
+          label: null,
         }))
       : [];
   const summary = pinSummary(pins);
@@ -274,11 +273,10 @@ const CityHazardMap = observer(function CityHazardMap() {
             initialCamera={{ latitude: config.mapCenterLat, longitude: config.mapCenterLng, zoom: 13 }}
             markers={[]}
             badges={badges}
-            areas={[...backdrop.areas, ...areas]}
+            polygons={[...boundaries, ...seismic]}
             minZoom={10}
             maxZoom={18}
             background="#E0E0E0"
-            tileProvider={backdrop.tileProvider}
             onReady={(c) => {
               controller.current = c;
             }}

@@ -29,7 +29,7 @@ import {
 } from '../data/evacuationRules';
 import { distanceKmTo } from '../data/centerDistances';
 import { useTravelWords } from './centerViews';
-import { useMapBackdrop } from './mapBackdrop';
+import { useBoundaryPolygons } from './mapBackdrop';
 
 export interface EvacuationMapPageProps {
   centers: readonly EvacuationCenter[];
@@ -68,7 +68,7 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
   const { t } = useTranslation();
   const words = useTravelWords();
   const { centers, position, selected, showLegend, isLocating } = props;
-  const backdrop = useMapBackdrop('municipality');
+  const boundaries = useBoundaryPolygons('municipality');
   const badges: MapBadge[] = [];
   if (position) badges.push({ id: 'user', latitude: position.latitude, longitude: position.longitude, color: DISTANCE_BLUE, size: 28, glyph: 'person', shadow: true, borderWidth: 3, title: t('evacuation.legend_you') });
   for (const c of centers) {
@@ -93,7 +93,7 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
   const LocateIcon = isLocating ? GpsNotFixed : position ? GpsFixed : GpsOff;
   return (
     <Box data-testid="e2e-evac-map-page" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <MapView data-testid="e2e-evac-map" initialCamera={props.initialCamera} markers={[]} badges={badges} lines={lines} areas={backdrop.areas} tileProvider={backdrop.tileProvider} minZoom={10} maxZoom={18} background="#E0E0E0" onReady={props.onReady} />
+      <MapView data-testid="e2e-evac-map" initialCamera={props.initialCamera} markers={[]} badges={badges} lines={lines} polygons={boundaries} minZoom={10} maxZoom={18} background="#E0E0E0" onReady={props.onReady} />
       {selected && position && selectedDistance !== null ? (
         <Card sx={{ position: 'absolute', top: 12, left: 12, right: 72, zIndex: 1000, bgcolor: DISTANCE_BLUE, color: '#FFFFFF', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <NightShelter aria-hidden />

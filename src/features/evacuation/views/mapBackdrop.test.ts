@@ -1,27 +1,25 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { argb } from '../../gis/map/geoJsonLayers';
 import { builtInAssets } from '../../gis/testing/assetRig';
-import { boundaryAreas, cssColor } from './mapBackdrop';
+import { boundaryPolygons } from './mapBackdrop';
 
-describe('the map backdrop', () => {
-  it('turns ARGB colours into CSS ones', () => {
-    expect(cssColor(0xff1565c0)).toBe('rgba(21, 101, 192, 1)');
-    expect(cssColor(0x00000000)).toBe('rgba(0, 0, 0, 0)');
-    expect(cssColor(0x0d1565c0)).toBe('rgba(21, 101, 192, 0.051)');
-  });
-
+describe('the map boundaries', () => {
   it('draws the municipality alone for the centres map, and the labelled barangays too for the city map', async () => {
     const assets = builtInAssets();
     await assets.initialize();
-    const municipality = boundaryAreas(assets, 'municipality');
+    const municipality = boundaryPolygons(assets, 'municipality');
     expect(municipality.length).toBeGreaterThan(0);
-    expect(municipality.every((a) => a.id.startsWith('municipality-') && a.fillColor === 'rgba(0, 0, 0, 0)' && a.width === 2.5)).toBe(true);
-    const city = boundaryAreas(assets, 'municipalityAndBarangays');
-    const barangays = city.filter((a) => a.id.startsWith('barangay-'));
+    expect(municipality.every((p) => p.fillColor === 0 && p.borderWidth === 2.5 && p.borderColor === argb('#1565C0'))).toBe(true);
+    const city = boundaryPolygons(assets, 'municipalityAndBarangays');
+    const barangays = city.filter((p) => p.borderColor === argb('#1565C0', 0.4));
     expect(barangays.length).toBeGreaterThan(1);
-    expect(barangays.every((a) => a.color === 'rgba(21, 101, 192, 0.4)' && a.width === 1.5 && (a.label ?? '') !== '')).toBe(true);
+    expect(barangays.every((p) => p.borderWidth === 1.5 && p.fillColor === argb('#1565C0', 13 / 255) && (p.label ?? '') !== '')).toBe(true);
   });
 
-  it('draws nothing for a malformed layer', () => {
-    expect(boundaryAreas({ loadedLayers: new Map([['boundaries_municipality', { type: 'FeatureCollection', features: 'x' }]]) }, 'municipality')).toEqual([]);
+  it('draws nothing for malformed layers', () => {
+    const broken = { type: 'FeatureCollection', features: 'x' };
+    const assets = { loadedLayers: new Map([['boundaries_barangays', broken]]), municipalBoundaryLayer: () => broken };
+    expect(boundaryPolygons(assets, 'municipalityAndBarangays')).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
-import type { TileProvider } from '../../../core/services/gis/tileCache';
 import { badgeIcon, type MapBadge } from './badgeIcon';
+import { cachedTileLayer, useTileProvider } from './cachedTiles';
 import { positionForLocationDot } from './deviceLocation';
 
 export type { MapBadge } from './badgeIcon';
@@ -31,15 +31,13 @@ export interface MapLine {
   dash?: readonly [number, number];
 }
 
-/** A filled area with its outline (colours are CSS colours). */
-export interface MapArea {
-  id: string;
-  /** The outer ring as (latitude, longitude) pairs. */
-  points: readonly (readonly [number, number])[];
-  color: string;
-  fillColor: string;
-  width?: number;
-  label?: string;
+/** One filled outline; colours are 32-bit ARGB values (0xAARRGGBB). */
+export interface MapPolygonShape {
+  readonly points: readonly (readonly [number, number])[];
+  readonly fillColor: number;
+  readonly borderColor: number;
+  readonly borderWidth: number;
+  readonly label: string | null;
 }
 
 export interface MapCamera {
@@ -64,16 +62,15 @@ export interface MapViewProps {
   onMapTap?: () => void;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
   showDeviceLocation?: boolean;
+  /** Outlines drawn over the tiles, below the lines and pins, in list order. */
+  polygons?: readonly MapPolygonShape[];
+  /** The largest zoom the base tiles are drawn to. */
+  maxZoom?: number;
   /** Round markers centred on their points, drawn above the pins in their order. */
   badges?: readonly MapBadge[];
-  /** Areas below the lines and markers. */
-  areas?: readonly MapArea[];
   minZoom?: number;
-  maxZoom?: number;
   /** Shown while tiles load. */
   background?: string;
-  /** Tiles through the offline tile cache when it is ready; plain network tiles without one. */
-  tileProvider?: TileProvider | null;
   'data-testid'?: string;
 }
 
@@ -144,6 +141,45 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
   return null;
 }
 
+/** An ARGB colour as a CSS colour and its opacity. */
+function cssColour(argb: number): { color: string; opacity: number } {
+  const value = argb >>> 0;
+  const hex = (value & 0xffffff).toString(16).padStart(6, '0');
+  return { color: `#${hex}`, opacity: (value >>> 24) / 255 };
+}
+
+function Outline({ shape }: { shape: MapPolygonShape }) {
+  const fill = cssColour(shape.fillColor);
+  const border = cssColour(shape.borderColor);
+  return (
+    <Polygon
+      positions={shape.points.map(([lat, lng]) => [lat, lng] as [number, number])}
+      pathOptions={{ fillColor: fill.color, fillOpacity: fill.opacity, color: border.color, opacity: border.opacity, weight: shape.borderWidth }}
+    >
+      {shape.label !== null ? (
+        <Tooltip permanent direction="center" className="munidesk-polygon-label">
+          {shape.label}
+        </Tooltip>
+      ) : null}
+    </Polygon>
+  );
+}
+
+/** The base tiles: through the offline tile cache when it is ready, else straight from the network. */
+function BaseTiles({ maxZoom }: { maxZoom: number }) {
+  const provider = useTileProvider();
+  const map = useMap();
+  useEffect(() => {
+    if (!provider) return;
+    const layer = cachedTileLayer(TILE_TEMPLATE(), provider, { maxZoom });
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, provider, maxZoom]);
+  return provider ? null : <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />;
+}
+
 /** A marker's tap handler that always runs the latest action; the marker's tap is not also a tap on the map. */
 function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFnMap {
   const onTap = useRef(action);
@@ -157,50 +193,6 @@ function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFn
     }),
     [],
   );
-}
-
-/** Network tiles handed out by the tile cache: stored ones first, new ones kept for offline use. */
-function CachedTiles({ provider, maxZoom }: { provider: TileProvider; maxZoom: number }) {
-  const map = useMap();
-  useEffect(() => {
-    const Layer = L.TileLayer.extend({
-      createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback) {
-        const img = document.createElement('img');
-        img.alt = '';
-        const url = this.getTileUrl(coords);
-        const fromNetwork = () => {
-          // The cache could not fetch it (offline, or a server that refuses
-          // its request): the image element still may, as a plain tile layer would.
-          img.onload = () => done(undefined, img);
-          img.onerror = () => done(new Error('tile unavailable'), img);
-          img.src = url;
-        };
-        void provider.tile(url).then(
-          (bytes) => {
-            if (!bytes) return fromNetwork();
-            const objectUrl = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-            img.onload = () => {
-              URL.revokeObjectURL(objectUrl);
-              done(undefined, img);
-            };
-            img.onerror = () => {
-              URL.revokeObjectURL(objectUrl);
-              done(new Error('tile unreadable'), img);
-            };
-            img.src = objectUrl;
-          },
-          () => fromNetwork(),
-        );
-        return img;
-      },
-    }) as unknown as new (template: string, options: L.TileLayerOptions) => L.TileLayer;
-    const layer = new Layer(TILE_TEMPLATE(), { maxZoom });
-    layer.addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [map, provider, maxZoom]);
-  return null;
 }
 
 function Badge({ badge }: { badge: MapBadge }) {
@@ -223,23 +215,23 @@ function Pin({ marker }: { marker: MapMarker }) {
 }
 
 /**
- * The app's one map: tiles from the configured tile host, pins in a hue,
- * lines, the device's own position when asked for, and a camera the screen
+ * The app's one map: tiles from the configured tile host (kept by the
+ * offline tile cache when it is ready), outlines, pins in a hue, lines, the
+ * device's own position when asked for, and a camera the screen
  * steers through the controller it is handed when the map is ready.
  */
 export function MapView({
   initialCamera,
   markers,
   lines = [],
+  polygons = [],
+  maxZoom = MAX_ZOOM,
   onReady,
   onMapTap,
   showDeviceLocation = false,
   badges = [],
-  areas = [],
   minZoom,
-  maxZoom = MAX_ZOOM,
   background,
-  tileProvider = null,
   'data-testid': testId,
 }: MapViewProps) {
   return (
@@ -253,17 +245,11 @@ export function MapView({
       maxZoom={maxZoom}
       style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
-      {tileProvider ? <CachedTiles provider={tileProvider} maxZoom={maxZoom} /> : <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />}
-      {areas.map((area) => (
-        <Polygon
-          key={area.id}
-          positions={area.points.map(([lat, lng]) => [lat, lng] as [number, number])}
-          pathOptions={{ color: area.color, fillColor: area.fillColor, fillOpacity: 1, weight: area.width ?? 2, lineJoin: 'round', lineCap: 'round' }}
-        >
-          {area.label ? <Tooltip permanent direction="center">{area.label}</Tooltip> : null}
-        </Polygon>
-      ))}
+      <BaseTiles maxZoom={maxZoom} />
       <Controller onReady={onReady} onMapTap={onMapTap} />
+      {polygons.map((shape, index) => (
+        <Outline key={index} shape={shape} />
+      ))}
       {lines.map((line) => (
         <Polyline
           key={line.id}

@@ -117,7 +117,7 @@ function InfoCard({ icon: Icon, colour, title, line, end, children, testId }: { 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" data-testid={testId ? `${testId}-line` : undefined}>
             {line}
           </Typography>
         </Box>

@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../../core/config/AppStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { overrideTextShare } from '../../../../core/platform/share';
 import { FakeTextShare } from '../../../../core/platform/testing/sharingDoubles';
 import { GisSyncServiceToken } from '../../../../core/services/gis/gisSync';
+import { Logger } from '../../../../core/logging/logger';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
+import { TestBackend } from '../../../auth/testing/harness';
+import { GisSyncService } from '../../../gis/services/GisSyncService';
+import { gisRig } from '../../../gis/testing/gisRig';
+import { cachedBundleOf } from '../../data/gisBundles';
 import { GisSyncDouble, gisBundle } from '../../testing/gisDouble';
 import { myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
 import { cardShareText } from '../../views/card/cardRules';
@@ -70,5 +75,33 @@ describe('the barangay card', () => {
     runInAction(() => (serviceLocator.get(AppStore).activeBarangayCode = 'KLM-003'));
     await rig.show(<MyBarangayCardScreen />);
     expect((await screen.findByTestId('e2e-card-title')).textContent).toBe('Brgy. Malinao');
+  });
+});
+
+describe('the barangay card and the directory’s hazard summary with the GIS bundle sync service', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('download the barangay’s bundle from the stand-in backend, show it, and read the kept copy offline', async () => {
+    const gis = await gisRig(backend.apiBase);
+    try {
+      const connection = { online: true };
+      const sync = new GisSyncService(gis.api, gis.storage, { checkOnline: async () => connection.online, onStatusChange: () => () => undefined }, new Logger('test', 'debug', false));
+      serviceLocator.registerSingleton(GisSyncServiceToken, sync, 'GisSyncService');
+      await rig.show(<MyBarangayCardScreen code="KLM-003" />);
+      expect((await screen.findByTestId('e2e-card-title', {}, { timeout: 5000 })).textContent).toBe('Brgy. Malinao');
+      expect(screen.getAllByTestId('e2e-card-hazard-tile')).toHaveLength(4);
+      connection.online = false;
+      const kept = await cachedBundleOf('KLM-003', sync);
+      expect(kept?.barangayName).toBe('Malinao');
+      expect(kept?.hazardProfile.riskTier).toMatch(/^(LOW|MODERATE|HIGH|VERY_HIGH|CRITICAL)$/);
+    } finally {
+      gis.close();
+    }
   });
 });

@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+
+const cacheKeys = (page: Page) => page.evaluate(() => window.__munidesk!.storage.cacheKeys());
+const tileLine = (page: Page) => page.getByTestId('e2e-offline-tiles-line').textContent();
+
+describe('offline maps', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('starts the GIS steps, shows the resident’s barangay card, downloads the region with progress, and Clear All empties tiles, layers and bundles', async () => {
+    const app = await openApp(browser, '/');
+    await signIn(app.page);
+    const log = app.console.map((m) => m.text());
+    expect(log.filter((line) => /(GIS sync service|GIS asset service|Tile cache) init skipped/.test(line))).toEqual([]);
+
+    // The resident's barangay (Poblacion, KLM-001) card comes from its bundle, which is kept for offline use.
+    await open(app.page, '/my-barangay-card?code=KLM-001');
+    await expect.poll(() => app.page.getByTestId('e2e-card-title').textContent(), { timeout: 15000 }).toBe('Brgy. Poblacion');
+    expect(await cacheKeys(app.page)).toContain('gis_bundle_KLM-001');
+
+    // On WiFi the app caches the municipality's tiles by itself a few seconds after start-up; a download from the screen waits for that one to end.
+    const lines = (text: string) => app.console.filter((m) => m.text() === text).length;
+    const [started, ended] = [lines('Auto-caching municipality tiles on WiFi...'), lines('Auto-caching complete.')];
+    await open(app.page, '/offline-map-manager');
+    await app.page.getByTestId('e2e-offline-summary').waitFor();
+    const warmingUp = await expect
+      .poll(() => lines('Auto-caching municipality tiles on WiFi...'), { timeout: 12000 })
+      .toBeGreaterThan(started)
+      .then(() => true, () => false);
+    if (warmingUp) await expect.poll(() => lines('Auto-caching complete.'), { timeout: 90000 }).toBeGreaterThan(ended);
+    await app.page.getByTestId('e2e-offline-tiles').getByRole('button', { name: 'Clear cache' }).click();
+    await app.page.getByTestId('e2e-offline-confirm-yes').click();
+    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
+    await app.page.evaluate(() => window.__munidesk!.storage.writeCachedJson('geojson_hazard_flood', '{"type":"FeatureCollection","features":[]}'));
+    await app.page.getByTestId('e2e-offline-check').click();
+    await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layers cached');
+
+    await app.page.getByTestId('e2e-offline-download').click();
+    await app.page.getByTestId('e2e-offline-progress').waitFor();
+    expect(await app.page.getByTestId('e2e-offline-percent').textContent()).toMatch(/^\d+% downloaded$/);
+    await app.page.getByTestId('e2e-offline-notice-downloaded').waitFor({ timeout: 60000 });
+    await expect.poll(async () => Number(/^(\d+) tiles/.exec((await tileLine(app.page)) ?? '')?.[1] ?? 0), { timeout: 15000 }).toBeGreaterThan(100);
+    const gauge = app.page.getByTestId('e2e-offline-gauge');
+    expect(Number(await gauge.getAttribute('data-fill'))).toBeGreaterThan(0);
+
+    await app.page.getByTestId('e2e-offline-clear-all').click();
+    await app.page.getByTestId('e2e-offline-confirm-yes').click();
+    await app.page.getByTestId('e2e-offline-notice-allCleared').waitFor({ timeout: 15000 });
+    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
+    expect(await app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('0 layers cached');
+    expect((await cacheKeys(app.page)).filter((key) => key.startsWith('gis_bundle_') || key.startsWith('geojson_'))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
