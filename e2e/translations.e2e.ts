@@ -132,6 +132,9 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'barangay directory', path: '/barangay', testId: 'e2e-barangay-card' },
   { name: 'barangay contact', path: '/my-barangay/contact', testId: 'e2e-contact-send' },
   { name: 'safety hub', path: '/alerts', testId: 'e2e-drrm-hub-list' },
+  { name: 'evacuation centres', path: '/evacuation', testId: 'e2e-drrm-evac-list' },
+  { name: 'evacuation guide', path: '/evacuation-guide', testId: 'e2e-evac-guide' },
+  { name: 'facility finder', path: '/facility-finder', testId: 'e2e-facility-chip-all' },
 ];
 
 async function visit(page: Page, texts: Texts, screen: Screen): Promise<string[]> {

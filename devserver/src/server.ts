@@ -113,9 +113,12 @@ function buildApp(ctx: DevContext): FastifyInstance {
   // origins, as the packaged app does; only loopback and app origins are let in.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
+    // Every answer varies by origin: a tile the map's <img> fetched without
+    // one must not be reused from the browser's cache for the tile cache's
+    // cross-origin fetch, which would then lack the allow header.
+    reply.header('Vary', 'Origin');
     if (origin && ALLOWED_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-App-Version, X-Platform');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');

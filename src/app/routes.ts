@@ -193,7 +193,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   // --- emergency and disaster readiness ---
   r('sos', '/sos', CONSENT, 'SosScreen', { load: screen(() => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
   r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen(() => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
-  r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen'),
+  r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen', { load: screen(() => import('../features/evacuation/screens/EvacuationCentersScreen'), 'DrrmStore', 'RealtimeSocketManager', 'GisAssetService', 'TileCacheService') }),
   r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen', { load: screen(() => import('../features/drrm/screens/EmergencyHotlinesScreen'), 'DrrmStore') }),
   r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen', { load: screen(() => import('../features/drrm/screens/WeatherDetailScreen'), 'DrrmStore') }),
   r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
@@ -214,9 +214,9 @@ export const routeTable: readonly AnyRouteDef[] = [
 
   // --- maps and geographic analysis ---
   r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen(() => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
-  r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery }),
-  r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap'),
-  r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen'),
+  r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery, load: screen(() => import('../features/evacuation/screens/EvacuationGuide'), 'DrrmStore', 'GisSyncService') }),
+  r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen(() => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
+  r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen(() => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
   r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen'),
   r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),

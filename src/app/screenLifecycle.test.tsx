@@ -205,6 +205,11 @@ import CharterScreen from '../features/charter/screens/CharterScreen';
 import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
+import CityHazardMap from '../features/evacuation/screens/CityHazardMap';
+import EvacuationCentersScreen from '../features/evacuation/screens/EvacuationCentersScreen';
+import EvacuationGuide from '../features/evacuation/screens/EvacuationGuide';
+import FacilityFinderScreen from '../features/evacuation/screens/FacilityFinderScreen';
+import { CenterSheet } from '../features/evacuation/views/CenterSheet';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
 import ChecklistIcon from '@mui/icons-material/Checklist';
@@ -662,6 +667,25 @@ const screens: [string, () => ReactElement][] = [
   ['education hub', () => <EducationScreen />],
   ['schools directory', () => <SchoolsDirectoryScreen />],
   ['scholarships', () => <ScholarshipsScreen />],
+  ['evacuation centres', () => <EvacuationCentersScreen />],
+  ['evacuation guide', () => <EvacuationGuide />],
+  ['evacuation guide for a barangay', () => <EvacuationGuide code="KLM-001" />],
+  [
+    'evacuation centre sheet, its live channel',
+    () => (
+      <CenterSheet
+        center={{ id: 3, name: 'Tagbac Multi-Purpose Hall', address: '', barangay: null, latitude: 11.62, longitude: 125.17, capacity: 120, currentOccupancy: 87, isOperational: true, contactNumber: null }}
+        distanceKm={1.2}
+        onClose={() => undefined}
+        onDirections={() => undefined}
+        onCheckIn={() => undefined}
+        onShowOnMap={() => undefined}
+        onCall={() => undefined}
+      />
+    ),
+  ],
+  ['facility finder', () => <FacilityFinderScreen />],
+  ['city hazard map', () => <CityHazardMap />],
   ['offline map manager', () => <OfflineMapManagerScreen />],
 ];
 

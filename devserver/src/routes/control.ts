@@ -5,7 +5,8 @@ import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
 import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
-import { drrmControlRoutes } from './drrm';
+import { drrmControlRoutes, evacuationCentres } from './drrm';
+import { evacuationControlRoutes } from './evacuation';
 import { assistantControlRoutes } from './assistant';
 
 function bodyOf(body: unknown): JsonObject {
@@ -26,6 +27,7 @@ const badRequest = (detail: string) => ({ detail });
 export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   drrmControlRoutes(app, ctx);
   assistantControlRoutes(app, ctx);
+  evacuationControlRoutes(app, ctx, evacuationCentres);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
     return { reset: true };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, type DevContext, NOT_FOUND, requireUser, userForAccessToken } from '../context';
 import type { JsonObject } from '../fixtures';
 import type { UserRecord } from '../state';
+import { reportedOccupancy } from './evacuation';
 
 /** SOS statuses in the order responders move a report through them. */
 export const SOS_STEPS = ['pending', 'received', 'assigned', 'en_route', 'arrived', 'resolved'] as const;
@@ -143,7 +144,7 @@ const CLOSED_CENTRE: JsonObject = {
   latitude: 11.6438, longitude: 125.1990, capacity_persons: 80, current_occupancy: 0, is_open: false, contact_number: null,
 };
 
-function evacuationCentres(ctx: DevContext): JsonObject[] {
+export function evacuationCentres(ctx: DevContext): JsonObject[] {
   const fromFixture = Object.entries(ctx.fixtures.evacuation).map(([id, centre]) => ({
     id: Number(id),
     name: centre.name,
@@ -151,7 +152,11 @@ function evacuationCentres(ctx: DevContext): JsonObject[] {
     current_occupancy: centre.current_occupancy,
     ...CENTRE_PLACES[id],
   }));
-  return [...fromFixture, CLOSED_CENTRE];
+  // What the control surface reported last stands over the fixture's figures.
+  return [...fromFixture, structuredClone(CLOSED_CENTRE)].map((centre) => {
+    const reported = reportedOccupancy(ctx, centre.id as number);
+    return reported ? { ...centre, capacity_persons: reported.capacity, current_occupancy: reported.current_occupancy } : centre;
+  });
 }
 
 const CRITICAL_FACILITIES: JsonObject[] = [

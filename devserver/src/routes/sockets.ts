@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { type DevContext, userForAccessToken } from '../context';
 import type { JsonObject } from '../fixtures';
+import { reportedOccupancy } from './evacuation';
 import { CHANNELS, type Channel, isChannel, type LiveSocket } from '../sockets';
 
 export const AUTH_FAILED_CODE = 4001;
@@ -44,7 +45,9 @@ function send(socket: WebSocket, message: JsonObject): void {
 function occupancy(ctx: DevContext, centre: string): JsonObject {
   const known = ctx.fixtures.evacuation[centre];
   const id = /^\d+$/.test(centre) ? Number(centre) : centre;
-  return known ? structuredClone(known) : { center_id: id, current_occupancy: 0, capacity: 0, families: 0 };
+  const base = known ? structuredClone(known) : { center_id: id, current_occupancy: 0, capacity: 0, families: 0 };
+  const reported = typeof id === 'number' ? reportedOccupancy(ctx, id) : null;
+  return reported ? { ...base, ...reported } : base;
 }
 
 function handleChannel(ctx: DevContext, spec: ChannelSpec, socket: WebSocket, request: FastifyRequest): void {

@@ -12,6 +12,8 @@ export interface MapDestination {
   latitude: number;
   longitude: number;
   title: string;
+  /** Where the route starts; without one the application starts from the device's own position. */
+  origin?: { latitude: number; longitude: number; title: string };
 }
 
 /** Handing a destination to a maps application of the device. */

@@ -113,7 +113,7 @@ describe('directions to a centre', () => {
     opened.length = 0;
     links();
     await openDirections(target);
-    expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=11.6205%2C125.1702']);
+    expect(opened).toEqual(['https://www.google.com/maps/dir/?api=1&destination=11.6205,125.1702']);
     expect(log).toEqual(lines);
     setDebugLogSink(discardingDebugLogSink);
   });

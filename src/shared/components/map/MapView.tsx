@@ -4,8 +4,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
+import { badgeIcon, type MapBadge } from './badgeIcon';
 import { cachedTileLayer, useTileProvider } from './cachedTiles';
 import { positionForLocationDot } from './deviceLocation';
+
+export type { MapBadge } from './badgeIcon';
 
 /** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
 export interface MapMarker {
@@ -65,6 +68,11 @@ export interface MapViewProps {
   polygons?: readonly MapPolygonShape[];
   /** The largest zoom the base tiles are drawn to. */
   maxZoom?: number;
+  /** Round markers centred on their points, drawn above the pins in their order. */
+  badges?: readonly MapBadge[];
+  minZoom?: number;
+  /** Shown while tiles load. */
+  background?: string;
   'data-testid'?: string;
 }
 
@@ -175,20 +183,33 @@ function BaseTiles({ maxZoom }: { maxZoom: number }) {
   return provider ? null : <TileLayer url={TILE_TEMPLATE()} maxZoom={maxZoom} />;
 }
 
-function Pin({ marker }: { marker: MapMarker }) {
-  const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
-  const onTap = useRef(marker.onTap);
-  onTap.current = marker.onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+/** A marker's tap handler that always runs the latest action; the marker's tap is not also a tap on the map. */
+function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFnMap {
+  const onTap = useRef(action);
+  onTap.current = action;
+  return useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
       click: (event) => {
-        // The marker's tap is not also a tap on the map.
         L.DomEvent.stopPropagation(event);
         onTap.current?.();
       },
     }),
     [],
   );
+}
+
+function Badge({ badge }: { badge: MapBadge }) {
+  // Rebuilt only when the look changes, so a repaint does not redraw every marker.
+  const look = JSON.stringify({ ...badge, onTap: undefined });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const icon = useMemo(() => badgeIcon(badge), [look]);
+  const handlers = useMarkerTap(badge.onTap);
+  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
+}
+
+function Pin({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => pinIcon(marker.hue, marker.id, marker.label), [marker.hue, marker.id, marker.label]);
+  const handlers = useMarkerTap(marker.onTap);
   return (
     <Marker position={[marker.latitude, marker.longitude]} icon={icon} title={marker.title} alt={marker.title} eventHandlers={handlers}>
       <Tooltip>{marker.title}</Tooltip>
@@ -202,7 +223,20 @@ function Pin({ marker }: { marker: MapMarker }) {
  * device's own position when asked for, and a camera the screen
  * steers through the controller it is handed when the map is ready.
  */
-export function MapView({ initialCamera, markers, lines = [], polygons = [], maxZoom = MAX_ZOOM, onReady, onMapTap, showDeviceLocation = false, 'data-testid': testId }: MapViewProps) {
+export function MapView({
+  initialCamera,
+  markers,
+  lines = [],
+  polygons = [],
+  maxZoom = MAX_ZOOM,
+  onReady,
+  onMapTap,
+  showDeviceLocation = false,
+  badges = [],
+  minZoom,
+  background,
+  'data-testid': testId,
+}: MapViewProps) {
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0 }}>
     <MapContainer
@@ -210,7 +244,9 @@ export function MapView({ initialCamera, markers, lines = [], polygons = [], max
       zoom={initialCamera.zoom}
       zoomControl={false}
       attributionControl={false}
-      style={{ height: '100%', width: '100%' }}
+      minZoom={minZoom}
+      maxZoom={maxZoom}
+      style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
       <BaseTiles maxZoom={maxZoom} />
       <Controller onReady={onReady} onMapTap={onMapTap} />
@@ -231,6 +267,9 @@ export function MapView({ initialCamera, markers, lines = [], polygons = [], max
       {showDeviceLocation ? <DeviceLocationDot /> : null}
       {markers.map((marker) => (
         <Pin key={marker.id} marker={marker} />
+      ))}
+      {badges.map((badge) => (
+        <Badge key={badge.id} badge={badge} />
       ))}
     </MapContainer>
     </div>

@@ -1,0 +1,105 @@
+import type { GisSyncService } from '../../../core/services/gis/gisSync';
+import { geolocationPlatform } from '../../../core/platform/geolocation';
+import { haversineDistanceKm, type LatLng } from './distances';
+import { FACILITY_COLORS, dedupeAndSort, onlineFacilities, type FacilityTypeKey, type MapFacility } from './facilityRules';
+
+const BUNDLE_KINDS: readonly { kind: 'hospital' | 'fire_station' | 'police_station' | 'school'; type: FacilityTypeKey }[] = [
+  { kind: 'hospital', type: 'hospital' },
+  { kind: 'fire_station', type: 'fire' },
+  { kind: 'police_station', type: 'police' },
+  { kind: 'school', type: 'school' },
+];
+
+const bundleRow = (over: Partial<MapFacility> & Pick<MapFacility, 'name' | 'type' | 'barangay'>): MapFacility => ({
+  color: FACILITY_COLORS[over.type],
+  address: '',
+  bundleDistanceKm: null,
+  distanceKm: null,
+  latitude: null,
+  longitude: null,
+  capacity: null,
+  isOperational: null,
+  phone: null,
+  ...over,
+});
+
+/**
+ * The offline list from the bundles kept on the device, in their order: each
+ * bundle's nearest hospital, fire and police station and school (the
+ * distance the bundle states, from its barangay), then its centres off 0,0
+ * with their distance from `origin`. Reads only what is cached.
+ */
+export async function facilitiesFromBundles(gis: GisSyncService | null, origin: LatLng): Promise<MapFacility[]> {
+  if (gis === null) return [];
+  const list: MapFacility[] = [];
+  for (const code of await gis.cachedBarangayCodes()) {
+    const bundle = await gis.getCachedBundle(code);
+    if (!bundle) continue;
+    for (const { kind, type } of BUNDLE_KINDS) {
+      const nearest = bundle.nearestFacilities[kind];
+      if (nearest?.name) list.push(bundleRow({ name: nearest.name, type, barangay: bundle.barangayName, bundleDistanceKm: nearest.km }));
+    }
+    for (const c of bundle.evacuationCenters) {
+      if (c.latitude === 0 && c.longitude === 0) continue;
+      list.push(
+        bundleRow({
+          name: c.name,
+          type: 'evac',
+          barangay: bundle.barangayName,
+          distanceKm: haversineDistanceKm(origin, c),
+          latitude: c.latitude,
+          longitude: c.longitude,
+          capacity: c.capacity,
+          isOperational: c.isOperational,
+          phone: c.contactNumber !== null && c.contactNumber !== '' ? c.contactNumber : null,
+        }),
+      );
+    }
+  }
+  return list;
+}
+
+export interface FinderSources {
+  nearest: (lat: number, lng: number, type: string, limit: number, radiusKm: number) => Promise<unknown>;
+  gis: GisSyncService | null;
+  townCentre: LatLng;
+}
+
+export interface FinderResult {
+  facilities: MapFacility[];
+  /** The fix of this load; `previous` when the permission was refused; none when the fix failed. */
+  position: LatLng | null;
+  isUsingTownCentre: boolean;
+}
+
+/** Where to measure from: the device's fix, else the town centre (and say so). */
+async function origin(previous: LatLng | null, townCentre: LatLng): Promise<{ origin: LatLng; position: LatLng | null; town: boolean }> {
+  try {
+    const location = geolocationPlatform();
+    let permission = await location.checkPermission();
+    if (permission === 'denied') permission = await location.requestPermission();
+    if (permission !== 'whileInUse' && permission !== 'always') return { origin: townCentre, position: previous, town: true };
+    const fix = await location.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 15_000 });
+    const position = { latitude: fix.latitude, longitude: fix.longitude };
+    return { origin: position, position, town: false };
+  } catch {
+    return { origin: townCentre, position: null, town: true };
+  }
+}
+
+/**
+ * The finder's load: the origin, the backend's nearest facilities within
+ * 30 km (20 at most), else the offline list; then one row per name, nearest
+ * first. Never fails: any failure ends in a list, possibly empty.
+ */
+export async function loadFacilities(sources: FinderSources, previous: LatLng | null): Promise<FinderResult> {
+  const from = await origin(previous, sources.townCentre);
+  let online: MapFacility[] | null = null;
+  try {
+    online = onlineFacilities(await sources.nearest(from.origin.latitude, from.origin.longitude, 'all', 20, 30));
+  } catch {
+    online = null;
+  }
+  const list = online ?? (await facilitiesFromBundles(sources.gis, from.origin).catch(() => []));
+  return { facilities: dedupeAndSort(list), position: from.position, isUsingTownCentre: from.town };
+}

@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStore } from '../../../core/config/AppStore';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import { overrideTextShare } from '../../../core/platform/share';
+import { FakeTextShare } from '../../../core/platform/testing/sharingDoubles';
+import { TestBackend } from '../../auth/testing/harness';
+import { drrmScreenRig } from '../../drrm/testing/screenRig';
+import { GisSyncService } from '../../gis/services/GisSyncService';
+import { HazardLayerService } from '../../gis/services/HazardLayerService';
+import { gisRig } from '../../gis/testing/gisRig';
+import CityHazardMap from './CityHazardMap';
+import EvacuationCentersScreen from './EvacuationCentersScreen';
+import EvacuationGuide from './EvacuationGuide';
+import FacilityFinderScreen from './FacilityFinderScreen';
+import { draggedSheetHeight } from '../views/CenterSheet';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  overrideTextShare(null);
+  setDebugLogSink(null);
+});
+
+const cardOrder = () => screen.getAllByTestId(/^e2e-evac-card-/).map((card) => card.getAttribute('data-testid'));
+
+describe('the evacuation centres list', () => {
+  it('goes nearest first with a fix, and by name at the sort toggle', async () => {
+    rig = await drrmScreenRig(backend);
+    // Beside the Tagbac hall, the farthest from the town.
+    rig.location.position = { latitude: 11.6207, longitude: 125.1705, accuracyMeters: 8 };
+    rig.show(<EvacuationCentersScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('e2e-evac-distance')).toHaveLength(4));
+    expect(cardOrder()).toEqual(['e2e-evac-card-3', 'e2e-evac-card-1', 'e2e-evac-card-2', 'e2e-evac-card-4']);
+    expect(screen.getByText('Nearest first')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sorted by nearest' }));
+    // By name, open centres first: Kelmaro, Malinao, Tagbac, then the closed chapel.
+    expect(cardOrder()).toEqual(['e2e-evac-card-1', 'e2e-evac-card-2', 'e2e-evac-card-3', 'e2e-evac-card-4']);
+    expect(screen.getByText('By name')).toBeTruthy();
+    expect(screen.getByTestId('e2e-drrm-evac-count').textContent).toBe('3 of 4 centers open');
+  });
+
+  it('without a position shows the status word in the first row, no travel times and no sort toggle', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.location.permission = 'deniedForever';
+    rig.show(<EvacuationCentersScreen />);
+    const closed = await screen.findByTestId('e2e-evac-card-4');
+    expect(within(closed).getByText('CLOSED')).toBeTruthy();
+    expect(screen.queryAllByTestId('e2e-evac-distance')).toEqual([]);
+    expect(screen.queryByText(/min walk|min drive/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /Sorted by/ })).toBeNull();
+    expect(rig.location.requests).toBe(0);
+  });
+
+  it('shows the store’s failure with a retry while it has no centres', async () => {
+    rig = await drrmScreenRig(backend);
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 500, body: { detail: 'down' } });
+    rig.show(<EvacuationCentersScreen />);
+    expect(await screen.findByTestId('e2e-drrm-evac-error')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('e2e-drrm-evac-list')).toBeTruthy();
+  });
+});
+
+describe('the evacuation guide', () => {
+  beforeEach(async () => {
+    rig = await drrmScreenRig(backend);
+    serviceLocator.registerSingleton(AppStore, new AppStore(rig.storage));
+  });
+
+  it('assigns the nearest live centre, lists the others, and shares the card with its subject', async () => {
+    const share = new FakeTextShare();
+    overrideTextShare(share);
+    rig.show(<EvacuationGuide />);
+    const assigned = await screen.findByTestId('e2e-evac-guide-assigned', undefined, { timeout: 5000 });
+    expect(assigned.textContent).toContain('YOUR ASSIGNED CENTER');
+    expect(screen.getByText('Alternative Centers')).toBeTruthy();
+    expect(screen.getByText('Register at the center')).toBeTruthy();
+    expect(screen.getByText('Cash (small bills)')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-evac-guide-offline')).toBeNull();
+    // No bundle: the four default hotlines, the office named from the municipality.
+    expect(screen.getByText('Disaster Response')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-evac-guide-share'));
+    await waitFor(() => expect(share.shared).toHaveLength(1));
+    expect(share.shared[0].text.startsWith('🚨 EMERGENCY EVACUATION CARD\n📍 Brgy. My Barangay, ')).toBe(true);
+    expect(share.shared[0].subject).toBe('Emergency Evacuation Card — Brgy. My Barangay');
+  });
+
+  it('says there is nothing to guide with when there are no centres and no bundle', async () => {
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 200, body: [] });
+    rig.show(<EvacuationGuide />);
+    const error = await screen.findByTestId('e2e-evac-guide-error', undefined, { timeout: 5000 });
+    expect(error.textContent).toContain('No evacuation centers found.');
+    expect(screen.queryByTestId('e2e-evac-guide-share')).toBeNull();
+  });
+});
+
+describe('the facility finder', () => {
+  it('counts per chip, filters without a new request, and says where distances come from', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.show(<FacilityFinderScreen />);
+    const all = await screen.findByTestId('e2e-facility-chip-all', undefined, { timeout: 5000 });
+    const rows = screen.getAllByTestId('e2e-facility-row');
+    expect(all.textContent).toBe(`All (${rows.length})`);
+    expect(screen.getByTestId('e2e-facility-note').textContent).toBe('Showing distances from your current location');
+    const before = (await backend.requests('mobile/gis/nearest-facilities/')).length;
+    fireEvent.click(screen.getByTestId('e2e-facility-chip-hospital'));
+    expect(screen.getAllByTestId('e2e-facility-row').every((row) => row.textContent?.includes('Hospital'))).toBe(true);
+    expect((await backend.requests('mobile/gis/nearest-facilities/')).length).toBe(before);
+  });
+
+  it('measures from the town centre without a permission, and shows the empty view for an empty answer', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.location.permission = 'deniedForever';
+    await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 200, body: { results: [] } });
+    rig.show(<FacilityFinderScreen />);
+    expect((await screen.findByTestId('e2e-facility-note', undefined, { timeout: 5000 })).textContent).toContain('town centre');
+    expect(screen.getByTestId('e2e-facility-empty').textContent).toContain('No facility of this kind within 30 km.');
+  });
+});
+
+describe('the city hazard map', () => {
+  it('switches legends by mode, counts the pins by tier, and leads from a barangay to its card and guide', async () => {
+    rig = await drrmScreenRig(backend);
+    const gis = await gisRig(backend.apiBase);
+    const sync = new GisSyncService(gis.api, gis.storage, { checkOnline: () => Promise.resolve(true), onStatusChange: () => () => undefined }, new Logger('test', 'debug', false), () => Promise.resolve());
+    await sync.syncAll();
+    serviceLocator.registerSingleton(GisSyncService, sync);
+    serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, new Logger('test', 'debug', false)));
+    rig.show(<CityHazardMap />);
+    const legend = await screen.findByTestId('e2e-hazard-map-legend', undefined, { timeout: 8000 });
+    expect(legend.textContent).toContain('Open (< 50%)');
+    expect(screen.getByTestId('e2e-hazard-map-summary').textContent).toMatch(/\d+ Barangays$/);
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-seismic'));
+    expect(legend.textContent).toBe('LegendActive FaultEQ LandslideLiquefaction');
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-risk'));
+    expect(legend.textContent).toContain('High Risk');
+    const marker = await waitFor(() => {
+      const found = document.querySelector('[data-marker-id="risk-KLM-001"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    fireEvent.click(marker);
+    const sheet = await screen.findByTestId('e2e-hazard-map-sheet');
+    expect(sheet.textContent).toContain('Brgy. Poblacion');
+    fireEvent.click(within(sheet).getByTestId('e2e-hazard-map-guide'));
+    expect(rig.routes).toContain('push /evacuation-guide?code=KLM-001');
+    await waitFor(() => expect(screen.queryByTestId('e2e-hazard-map-sheet')).toBeNull());
+    fireEvent.click(await screen.findByRole('button', { name: 'Sea Level Rise' }));
+    expect(rig.routes).toContain('push /sea-level-rise');
+    gis.close();
+  });
+});
+
+describe('the centre sheet’s handle', () => {
+  it.each([
+    [0, 55],
+    [-1000, 85],
+    [120, 40],
+    [230, 30],
+    [250, null],
+  ])('dragged %s px down on a 800 px screen from 55 %% gives %s', (drag, height) => {
+    expect(draggedSheetHeight(55, drag, 800)).toBe(height);
+  });
+});
