@@ -278,7 +278,7 @@ describe('derived values', () => {
   it('reads the captain\'s administered barangay over the wire', async () => {
     await rig.store.login(CAPTAIN.email, CAPTAIN.password);
     expect(rig.store).toMatchObject({ userRole: 'admin', isBarangayAdmin: true, activeAdminRole: 'CAPTAIN' });
-    expect([rig.store.hasAdminPermission('residents'), rig.store.hasAdminPermission('health')]).toEqual([true, false]);
+    expect([rig.store.hasAdminPermission('residents'), rig.store.hasAdminPermission('health'), rig.store.hasAdminPermission('finance')]).toEqual([true, true, false]);
     expect(rig.push.calls.at(-1)).toEqual(['syncUserTopics', 'KLM-001', [rig.store.primaryAdminSlug]]);
   });
 });
