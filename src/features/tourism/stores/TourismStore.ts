@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import type { TourismRepository } from '../data/TourismRepository';
+import { isPastEvent } from '../views/tourismFormat';
 import {
   isReviewKind,
   type Accommodation,
@@ -103,6 +104,9 @@ const OBSERVABLES = [
 
 const COMPUTED = ['filteredSpots', 'featuredSpots'] as const;
 
+/** The list tabs' filtered lists: cached like the others, left out of the text form, which lists what the store holds. */
+const TAB_LISTS = ['filteredAccommodations', 'filteredRestaurants', 'filteredEvents', 'filteredPackages', 'filteredProducts'] as const;
+
 const SETTERS = [
   'setCategory',
   'setDestinationSearch',
@@ -170,6 +174,12 @@ function textOf(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
+}
+
+/** Whether one of the present fields holds the query, both in lower case; nothing is trimmed. */
+function anyContains(fields: readonly (string | null)[], query: string): boolean {
+  const q = query.toLowerCase();
+  return fields.some((field) => field !== null && field.toLowerCase().includes(q));
 }
 
 function lower(value: string | null): string | null {
@@ -265,7 +275,7 @@ export class TourismStore {
       const value: unknown = this[name];
       annotations[name] = Array.isArray(value) ? observable.shallow : observable.ref;
     }
-    for (const name of COMPUTED) annotations[name] = computed;
+    for (const name of [...COMPUTED, ...TAB_LISTS]) annotations[name] = computed;
     for (const name of [...SETTERS, 'clearRegistration', 'reset']) annotations[name] = action;
     for (const name of LOADS) annotations[name] = action;
     makeObservable<this, string>(this, annotations, { name: '_TourismStore' });
@@ -289,6 +299,63 @@ export class TourismStore {
   /** The destinations marked as featured, in list order, all of them. */
   get featuredSpots(): TouristSpot[] {
     return this.spots.filter((s) => s.isFeatured);
+  }
+
+  /** Search (name, type, address), then the type and the exact star rating; list order. */
+  get filteredAccommodations(): Accommodation[] {
+    let result = [...this.accommodations];
+    const query = this.accommodationSearchQuery;
+    if (query !== '') result = result.filter((a) => anyContains([a.name, a.typeName, a.address], query));
+    const type = this.selectedAccommodationTypeFilter;
+    if (type !== null) result = result.filter((a) => lower(a.typeName) === type.toLowerCase());
+    const stars = this.selectedStarFilter;
+    if (stars !== null) result = result.filter((a) => a.starRating === stars);
+    return result;
+  }
+
+  /** Search (name, cuisines, address), then a cuisine in any letter case and the exact price level; list order. */
+  get filteredRestaurants(): Restaurant[] {
+    let result = [...this.restaurants];
+    const query = this.restaurantSearchQuery;
+    if (query !== '') result = result.filter((r) => anyContains([r.name, ...r.cuisineNames, r.address], query));
+    const cuisine = this.selectedCuisineFilter;
+    if (cuisine !== null) result = result.filter((r) => r.cuisineNames.some((c) => c.toLowerCase() === cuisine.toLowerCase()));
+    const price = this.selectedPriceFilter;
+    if (price !== null) result = result.filter((r) => r.priceRange === price);
+    return result;
+  }
+
+  /** The time segment (read against the clock when worked out), the search and the exact type key; list order. */
+  get filteredEvents(): TourismEvent[] {
+    let result = [...this.events];
+    const now = new Date();
+    if (this.eventFilterTab === 'upcoming') result = result.filter((e) => e.startDatetime !== null && !isPastEvent(e, now));
+    else if (this.eventFilterTab === 'past') result = result.filter((e) => e.startDatetime !== null && isPastEvent(e, now));
+    const query = this.eventSearchQuery;
+    if (query !== '') result = result.filter((e) => anyContains([e.title, e.description, e.organizer, e.venueName], query));
+    const type = this.selectedEventTypeFilter;
+    if (type !== null) result = result.filter((e) => e.eventType === type);
+    return result;
+  }
+
+  /** Search (name, description), then the exact difficulty; list order. */
+  get filteredPackages(): TourPackage[] {
+    let result = [...this.packages];
+    const query = this.packageSearchQuery;
+    if (query !== '') result = result.filter((p) => anyContains([p.name, p.description], query));
+    const difficulty = this.selectedDifficultyFilter;
+    if (difficulty !== null) result = result.filter((p) => p.difficulty === difficulty);
+    return result;
+  }
+
+  /** Search (name, description, category), then the category in any letter case; list order. */
+  get filteredProducts(): LocalProduct[] {
+    let result = [...this.products];
+    const query = this.productSearchQuery;
+    if (query !== '') result = result.filter((p) => anyContains([p.name, p.description, p.categoryName], query));
+    const category = this.selectedProductCategoryFilter;
+    if (category !== null) result = result.filter((p) => lower(p.categoryName) === category.toLowerCase());
+    return result;
   }
 
   // --- setters ---
