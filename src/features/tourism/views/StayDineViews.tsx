@@ -18,7 +18,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { priceRangeText, type Accommodation, type Restaurant } from '../data/stayRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
-import { TourismChoiceSheet, TourismVirtualList } from './TourismList';
+import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
 import { decimalText } from './tourismFormat';
 
 /** The restaurant price levels the filter sheet offers, in its order, with the longer card label where it differs. */
@@ -121,10 +121,6 @@ export function RestaurantCard({ restaurant: r, onOpen }: { restaurant: Restaura
 
 const STAR_OPTIONS: readonly { value: number | null; label: string }[] = [1, 2, 3, 4, 5].map((n) => ({ value: n, label: '★'.repeat(n) }));
 
-/** A card opens its record only when the record has a slug; a slug-less record could not be shown by its page. */
-function opener(slug: string, open: (slug: string) => void): (() => void) | undefined {
-  return slug === '' ? undefined : () => open(slug);
-}
 
 /** The Stay tab: search, type chips, the star sheet and the accommodations. */
 export const AccommodationsTab = observer(function AccommodationsTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 
@@ -112,4 +112,66 @@ export function TourismChoiceSheet<V>({
       </Box>
     </Drawer>
   );
+}
+
+const GRID_GAP = 12;
+
+/**
+ * Records two by two, each cell `ratio` as wide as it is high; only the rows
+ * near the visible part are built.
+ */
+export function TourismVirtualGrid<T>({
+  items,
+  keyOf,
+  render,
+  ratio,
+  'data-testid': testId,
+  itemTestId,
+}: {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  render: (item: T, height: number) => ReactNode;
+  ratio: number;
+  'data-testid': string;
+  itemTestId: (item: T) => string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(380);
+  const rows = Math.ceil(items.length / 2);
+  const cellHeight = Math.round((width - 16 * 2 - GRID_GAP) / 2 / ratio);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight + GRID_GAP,
+    overscan: 3,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+  });
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    if (box.clientWidth > 0) setWidth(box.clientWidth);
+    remeasure();
+  }, []);
+  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
+  return (
+    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
+      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GRID_GAP}px`, height: cellHeight }} style={{ transform: `translateY(${row.start}px)` }}>
+            {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
+              <Box key={`${keyOf(item)}-${i}`} data-testid={itemTestId(item)} sx={{ height: '100%' }}>
+                {staggeredEntrance(<Box sx={{ height: '100%' }}>{render(item, cellHeight)}</Box>, row.index * 2 + i)}
+              </Box>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** A card opens its record only when the record has a slug; a slug-less record could not be shown by its page. */
+export function opener(slug: string, open: (slug: string) => void): (() => void) | undefined {
+  return slug === '' ? undefined : () => open(slug);
 }
