@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonGridView, SkeletonListView } from '../../../shared/components/Skeletons';
+import { pesos } from '../data/stayRecords';
 import { eventTypeLabel, type LocalProduct, type TourismEvent, type TourPackage } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
@@ -61,11 +62,6 @@ export function eventTypeKeys(events: readonly Pick<TourismEvent, 'eventType'>[]
 export function eventDateRange(event: Pick<TourismEvent, 'startDatetime' | 'endDatetime'>, tba: string): string {
   const start = event.startDatetime ? formatTourismDate(event.startDatetime, 'MMM d, y') : tba;
   return event.endDatetime ? `${start} - ${formatTourismDate(event.endDatetime, 'MMM d, y')}` : start;
-}
-
-/** A package price in whole pesos, without grouping: 99.5 as ₱100. */
-export function wholePesos(price: number): string {
-  return `₱${Math.round(price)}`;
 }
 
 
@@ -130,7 +126,7 @@ export function TourPackageCard({ pkg, onOpen }: { pkg: TourPackage; onOpen?: ()
           <Typography sx={{ mt: 1, mb: 0.5, fontWeight: 700, fontSize: 16 }}>{pkg.name}</Typography>
           {pkg.attractionCount >= 1 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.attractions_included', { 0: pkg.attractionCount })}</Typography> : null}
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            {pkg.price !== null ? <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'primary.main' }}>{wholePesos(pkg.price)}</Typography> : <span />}
+            {pkg.price !== null ? <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'primary.main' }}>{pesos(pkg.price)}</Typography> : <span />}
             {pkg.providerName !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{pkg.providerName}</Typography> : null}
           </Box>
         </Box>

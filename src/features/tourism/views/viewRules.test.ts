@@ -1,4 +1,5 @@
-import { difficultyColour, eventDateRange, eventTypeChipLabel, eventTypeKeyOf, eventTypeKeys, wholePesos } from './BrowseViews';
+import { difficultyColour, eventDateRange, eventTypeChipLabel, eventTypeKeyOf, eventTypeKeys } from './BrowseViews';
+import { pesos } from '../data/stayRecords';
 import { priceLabelFor, ratingText } from './StayDineViews';
 import { describe, expect, it } from 'vitest';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -114,7 +115,7 @@ describe('list tab cards', () => {
   });
 
   it('writes prices and dates the way the cards show them', () => {
-    expect([wholePesos(99.5), wholePesos(250), wholePesos(12500)]).toEqual(['₱100', '₱250', '₱12500']);
+    expect([pesos(99.5), pesos(250), pesos(12500)]).toEqual(['₱100', '₱250', '₱12500']);
     expect([priceLabelFor('fine'), priceLabelFor('budget'), priceLabelFor('cheap eats')]).toEqual(['₱₱₱₱ Fine Dining', '₱ Budget', 'cheap eats']);
     expect(ratingText(4, 12)).toBe(' 4.0 (12)');
     const end = new Date(Date.UTC(2027, 2, 5));
