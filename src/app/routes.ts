@@ -566,7 +566,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourismEventDetailScreen'), 'TourismStore') }),
   r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourPackageDetailScreen'), 'TourismStore') }),
   r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/LocalProductDetailScreen'), 'TourismStore') }),
-  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen'),
+  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen', { load: screen(() => import('../features/tourism/screens/VisitorRegistrationScreen'), 'TourismStore') }),
 ];
 
 /**

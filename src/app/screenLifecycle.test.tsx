@@ -135,6 +135,7 @@ import AccommodationDetailScreen from '../features/tourism/screens/Accommodation
 import RestaurantDetailScreen from '../features/tourism/screens/RestaurantDetailScreen';
 import TourPackageDetailScreen from '../features/tourism/screens/TourPackageDetailScreen';
 import LocalProductDetailScreen from '../features/tourism/screens/LocalProductDetailScreen';
+import VisitorRegistrationScreen from '../features/tourism/screens/VisitorRegistrationScreen';
 import { TourismReviewsSection } from '../features/tourism/views/ReviewsViews';
 import { TourismStore } from '../features/tourism/stores/TourismStore';
 import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
@@ -574,6 +575,7 @@ const screens: [string, () => ReactElement][] = [
   ['tourism restaurant', () => <RestaurantDetailScreen slug="baywalk-grill" />],
   ['tourism package', () => <TourPackageDetailScreen slug="falls-day-tour" />],
   ['tourism product', () => <LocalProductDetailScreen slug="abaca-bags" />],
+  ['tourism visitor registration', () => <VisitorRegistrationScreen />],
   ['tourism reviews section', () => <TourismReviewsSection store={serviceLocator.get(TourismStore)} kind="attraction" id={1} averageRating={4.5} reviewCount={3} />],
 ];
 

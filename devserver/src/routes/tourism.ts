@@ -498,7 +498,48 @@ function found(reply: FastifyReply, item: JsonObject | undefined) {
 
 type Params = { Params: Record<string, string> };
 
+const VISITOR_KEYS = ['full_name', 'email', 'phone', 'nationality', 'country', 'group_size', 'arrival_date', 'departure_date', 'purpose'] as const;
+const PURPOSES: Record<string, string> = { leisure: 'Leisure / Vacation', business: 'Business', visiting: 'Visiting Relatives', event: 'Event / Festival', research: 'Research / Study', other: 'Other' };
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The field errors of a visitor registration body, as the office's API lists them; empty when it can be stored. */
+export function visitorErrors(body: unknown): Record<string, string[]> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { non_field_errors: ['Invalid data.'] };
+  const b = body as JsonObject;
+  const errors: Record<string, string[]> = {};
+  const needText = (key: string) => {
+    if (typeof b[key] !== 'string' || (b[key]).trim() === '') errors[key] = ['This field is required.'];
+  };
+  needText('full_name');
+  needText('email');
+  if (!errors.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(b.email as string)) errors.email = ['Enter a valid email address.'];
+  if (b.nationality !== 'domestic' && b.nationality !== 'foreign') errors.nationality = ['"' + String(b.nationality) + '" is not a valid choice.'];
+  needText('country');
+  if (typeof b.group_size !== 'number' || !Number.isInteger(b.group_size) || b.group_size < 1 || b.group_size > 100) errors.group_size = ['Ensure this value is between 1 and 100.'];
+  if (typeof b.arrival_date !== 'string' || !DATE.test(b.arrival_date)) errors.arrival_date = ['Date has wrong format. Use YYYY-MM-DD.'];
+  if (b.departure_date !== null && (typeof b.departure_date !== 'string' || !DATE.test(b.departure_date))) errors.departure_date = ['Date has wrong format. Use YYYY-MM-DD.'];
+  if (typeof b.arrival_date === 'string' && typeof b.departure_date === 'string' && b.departure_date < b.arrival_date) errors.departure_date = ['Departure cannot be before arrival.'];
+  if (typeof b.purpose !== 'string' || !Object.prototype.hasOwnProperty.call(PURPOSES, b.purpose)) errors.purpose = ['"' + String(b.purpose) + '" is not a valid choice.'];
+  return errors;
+}
+
 export function tourismRoutes(app: FastifyInstance): void {
+  let visitorCount = 0;
+  app.post('/tourism/visitors/', async (request, reply) => {
+    const errors = visitorErrors(request.body);
+    if (Object.keys(errors).length > 0) {
+      const [field, messages] = Object.entries(errors)[0];
+      return reply.code(400).send({ detail: `${field}: ${messages[0]}`, errors });
+    }
+    const b = request.body as JsonObject;
+    visitorCount += 1;
+    const code = `KLM-V${String(visitorCount).padStart(5, '0')}`;
+    const stored: JsonObject = { id: visitorCount, registration_code: code, qr_code_data: `KELMARO-TOURISM:${code}` };
+    for (const key of VISITOR_KEYS) stored[key] = b[key];
+    stored.nationality_display = b.nationality === 'domestic' ? 'Domestic' : 'Foreign';
+    stored.purpose_display = PURPOSES[b.purpose as string];
+    return reply.code(201).send(stored);
+  });
   app.get('/tourism/overview/', async () => overview(Date.now()));
   app.get('/tourism/categories/', async () => CATEGORIES);
   app.get('/tourism/spots/', async () => paged(SPOTS));

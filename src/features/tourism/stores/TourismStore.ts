@@ -12,6 +12,7 @@ import {
   type Restaurant,
   type TourismReview,
   type VisitorRegistration,
+  type VisitorRegistrationRequest,
 } from '../data/stayRecords';
 import type {
   LocalProduct,
@@ -197,6 +198,9 @@ function lower(value: string | null): string | null {
  * made last: a reply for an item the user has since left is dropped, so a
  * page never shows another destination, event or another item's reviews.
  */
+/** The banner's text when the office answered without a registration code. */
+export const NO_REGISTRATION_CODE_TEXT = 'No registration code came back. Please try again.';
+
 export class TourismStore {
   isLoading = false;
   errorMessage: string | null = null;
@@ -276,7 +280,7 @@ export class TourismStore {
       annotations[name] = Array.isArray(value) ? observable.shallow : observable.ref;
     }
     for (const name of [...COMPUTED, ...TAB_LISTS]) annotations[name] = computed;
-    for (const name of [...SETTERS, 'clearRegistration', 'reset']) annotations[name] = action;
+    for (const name of [...SETTERS, 'clearRegistration', 'reset', 'registerVisitor']) annotations[name] = action;
     for (const name of LOADS) annotations[name] = action;
     makeObservable<this, string>(this, annotations, { name: '_TourismStore' });
   }
@@ -623,6 +627,39 @@ export class TourismStore {
   }
 
   // --- registration state ---
+
+  /**
+   * Sends one visitor registration; true when the office stored it. An
+   * answer without a registration code is a failure, since a pass without
+   * a code cannot be checked. An answer arriving after sign-out is dropped,
+   * so one visitor's details never reach the next user. The log line never
+   * carries the request body.
+   */
+  async registerVisitor(request: VisitorRegistrationRequest): Promise<boolean> {
+    const generation = this.generation;
+    this.isRegistering = true;
+    this.registrationError = null;
+    this.registrationSuccess = null;
+    try {
+      const registration = await this.repository.registerVisitor(request);
+      if (generation !== this.generation) return false;
+      if (registration.registrationCode.trim() === '') throw new Error(NO_REGISTRATION_CODE_TEXT);
+      runInAction(() => {
+        this.visitorRegistration = registration;
+        this.registrationSuccess = `Registration successful! Your code: ${registration.registrationCode}`;
+        this.isRegistering = false;
+      });
+      return true;
+    } catch (error) {
+      debugLog(`[TourismStore] registerVisitor error: ${String(error)}`);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.registrationError = describeLoadError(error);
+        this.isRegistering = false;
+      });
+      return false;
+    }
+  }
 
   clearRegistration(): void {
     this.visitorRegistration = null;
