@@ -643,7 +643,14 @@ export class TourismStore {
     try {
       const registration = await this.repository.registerVisitor(request);
       if (generation !== this.generation) return false;
-      if (registration.registrationCode.trim() === '') throw new Error(NO_REGISTRATION_CODE_TEXT);
+      if (registration.registrationCode.trim() === '') {
+        debugLog('[TourismStore] registerVisitor error: the answer carried no registration code');
+        runInAction(() => {
+          this.registrationError = NO_REGISTRATION_CODE_TEXT;
+          this.isRegistering = false;
+        });
+        return false;
+      }
       runInAction(() => {
         this.visitorRegistration = registration;
         this.registrationSuccess = `Registration successful! Your code: ${registration.registrationCode}`;
