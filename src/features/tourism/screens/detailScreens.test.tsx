@@ -1,77 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { testTranslations } from '../../auth/testing/screenRig';
-import type { TourismRepository } from '../data/TourismRepository';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TourPackageModel } from '../data/tourismRecords';
-import { TourismStore } from '../stores/TourismStore';
 import { AccommodationModel, RestaurantModel, type MenuItem } from '../data/stayRecords';
 import AccommodationDetailScreen from './AccommodationDetailScreen';
 import LocalProductDetailScreen from './LocalProductDetailScreen';
 import RestaurantDetailScreen, { menuGroups } from './RestaurantDetailScreen';
 import TourPackageDetailScreen, { listPieces } from './TourPackageDetailScreen';
+import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
-type Answers = Partial<Record<keyof TourismRepository, (...args: unknown[]) => Promise<unknown>>>;
-
-/** The repository as the screens receive it: each operation answers what the test set (an empty list by default), every call recorded. */
-function scripted(answers: Answers, calls: string[]): TourismRepository {
-  return new Proxy({} as TourismRepository, {
-    get: (_t, name: string) =>
-      (...args: unknown[]) => {
-        calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
-        const answer = answers[name as keyof TourismRepository];
-        return answer ? answer(...args) : Promise.resolve([]);
-      },
-  });
-}
-
-let calls: string[];
-let opened: string[];
-
-async function show(view: ReactElement) {
-  const i18n = await testTranslations();
-  const router = { canPop: () => true, pop: () => undefined, go: () => undefined } as unknown as AppRouter;
-  render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function storeWith(answers: Answers): TourismStore {
-  const store = new TourismStore(scripted(answers, calls));
-  serviceLocator.reset();
-  serviceLocator.registerSingleton(TourismStore, store);
-  return store;
-}
-
-beforeEach(() => {
-  calls = [];
-  opened = [];
-  setReducedMotion(true);
-  setDebugLogSink(discardingDebugLogSink);
-  overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
-});
-afterEach(() => {
-  cleanup();
-  overrideLinks(null);
-  serviceLocator.reset();
-  setDebugLogSink(null);
-});
+installTourismScreenRig();
 
 describe('the accommodation and restaurant pages', () => {
   it('shows rooms and contact rows, dials a built tel: link and opens only absolute web links', async () => {
@@ -92,8 +30,8 @@ describe('the accommodation and restaurant pages', () => {
     fireEvent.click(screen.getByText('javascript:alert(1)'));
     fireEvent.click(screen.getByRole('button', { name: 'Book Now' }));
     await act(async () => undefined);
-    expect(opened).toEqual(['platformDefault tel:+63535550171', 'externalApplication https://bay.test/book']);
-    expect(calls).toEqual(['getAccommodationDetail("bay")', 'getReviewsFor("accommodation", 4)']);
+    expect(rig.opened).toEqual(['platformDefault tel:+63535550171', 'externalApplication https://bay.test/book']);
+    expect(rig.calls).toEqual(['getAccommodationDetail("bay")', 'getReviewsFor("accommodation", 4)']);
   });
 
   it('shows not-found for a failed load and no contact block with only a Facebook page', async () => {
@@ -131,7 +69,7 @@ describe('the package and product pages', () => {
     expect(screen.getByTestId('e2e-tour-package-facts').textContent).toBe('₱100PriceHARDDifficulty12 paxMax');
     expect(screen.getByTestId('e2e-tour-package-detail').textContent).toContain('2 Included Attractions');
     expect(listPieces('Guide, lunch, fees,')).toEqual(['Guide', 'lunch', 'fees', '']);
-    expect(calls).toEqual(['getPackageDetail("trek")', 'getReviewsFor("tourpackage", 7)']);
+    expect(rig.calls).toEqual(['getPackageDetail("trek")', 'getReviewsFor("tourpackage", 7)']);
   });
 
   it('shows a failed product load with its text and retries on "Retry"', async () => {
@@ -140,6 +78,6 @@ describe('the package and product pages', () => {
     const failed = screen.getByTestId('e2e-tour-product-detail-notfound');
     fireEvent.click(within(failed).getByRole('button'));
     await act(async () => undefined);
-    expect(calls).toEqual(['getProductDetail("bag")', 'getProductDetail("bag")']);
+    expect(rig.calls).toEqual(['getProductDetail("bag")', 'getProductDetail("bag")']);
   });
 });
