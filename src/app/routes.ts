@@ -573,12 +573,12 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eco-services', '/eco-services', CONSENT, 'EcoServicesScreen', { load: screen(() => import('../features/environment/screens/EcoServicesScreen'), 'EcoServicesStore') }),
   r('tourism', '/tourism', CONSENT, 'TourismScreen', { load: screen(() => import('../features/tourism/screens/TourismScreen'), 'TourismStore') }),
   r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id, load: screen(() => import('../features/tourism/screens/TouristSpotDetailScreen'), 'TourismStore') }),
-  r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug }),
-  r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug }),
+  r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/AccommodationDetailScreen'), 'TourismStore') }),
+  r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/RestaurantDetailScreen'), 'TourismStore') }),
   r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourismEventDetailScreen'), 'TourismStore') }),
-  r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug }),
-  r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug }),
-  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen'),
+  r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourPackageDetailScreen'), 'TourismStore') }),
+  r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/LocalProductDetailScreen'), 'TourismStore') }),
+  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen', { load: screen(() => import('../features/tourism/screens/VisitorRegistrationScreen'), 'TourismStore') }),
 ];
 
 /**

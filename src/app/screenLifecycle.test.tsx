@@ -132,6 +132,11 @@ import MarketPricesScreen from '../features/agriculture/screens/MarketPricesScre
 import TourismScreen from '../features/tourism/screens/TourismScreen';
 import TourismEventDetailScreen from '../features/tourism/screens/TourismEventDetailScreen';
 import TouristSpotDetailScreen from '../features/tourism/screens/TouristSpotDetailScreen';
+import AccommodationDetailScreen from '../features/tourism/screens/AccommodationDetailScreen';
+import RestaurantDetailScreen from '../features/tourism/screens/RestaurantDetailScreen';
+import TourPackageDetailScreen from '../features/tourism/screens/TourPackageDetailScreen';
+import LocalProductDetailScreen from '../features/tourism/screens/LocalProductDetailScreen';
+import VisitorRegistrationScreen from '../features/tourism/screens/VisitorRegistrationScreen';
 import { TourismReviewsSection } from '../features/tourism/views/ReviewsViews';
 import { TourismStore } from '../features/tourism/stores/TourismStore';
 import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
@@ -647,6 +652,11 @@ const screens: [string, () => ReactElement][] = [
   ['tourism hub', () => <TourismScreen />],
   ['tourism destination', () => <TouristSpotDetailScreen id={1} />],
   ['tourism event', () => <TourismEventDetailScreen slug="karabaw-festival" />],
+  ['tourism accommodation', () => <AccommodationDetailScreen slug="kelmaro-bay-hotel" />],
+  ['tourism restaurant', () => <RestaurantDetailScreen slug="baywalk-grill" />],
+  ['tourism package', () => <TourPackageDetailScreen slug="falls-day-tour" />],
+  ['tourism product', () => <LocalProductDetailScreen slug="abaca-bags" />],
+  ['tourism visitor registration', () => <VisitorRegistrationScreen />],
   ['tourism reviews section', () => <TourismReviewsSection store={serviceLocator.get(TourismStore)} kind="attraction" id={1} averageRating={4.5} reviewCount={3} />],
   ['transparency', () => <TransparencyScreen />],
   ['transparency bid detail', () => <BidDetailScreen id={1} />],

@@ -254,11 +254,14 @@ const PACKAGES: JsonObject[] = [
     attractions: [SPOTS[2]],
   },
   { id: 3, name: 'Island Hopping and Snorkelling', slug: 'island-hop', difficulty: 'easy', duration: '6 hours', price: 2500, is_featured: false, attraction_count: 3 },
+  { id: 4, name: 'Mount Kelmaro Summit Trek', slug: 'summit-trek', description: 'Two days to the summit with a night at the ranger camp.', difficulty: 'challenging', duration: '2 days', price: 3200, provider_name: 'Tagbac Guides Association', provider_phone: '09171230010', attraction_count: 1 },
+  { id: 5, name: 'Cave and River Adventure', slug: 'cave-river', description: 'Spelunking and river tubing.', difficulty: 'adventure', duration: '8 hours', price: 2750.5, attraction_count: 2 },
 ];
 
 const PRODUCT_CATEGORIES: JsonObject[] = [
   { id: 1, name: 'Handicrafts', slug: 'handicrafts', product_count: 2 },
   { id: 2, name: 'Delicacies', slug: 'delicacies', product_count: 2 },
+  { id: 3, name: 'Wearables', slug: 'wearables', product_count: 1 },
 ];
 
 const PRODUCTS: JsonObject[] = [
@@ -266,6 +269,7 @@ const PRODUCTS: JsonObject[] = [
   { id: 2, name: 'Binagol', slug: 'binagol', category_name: 'Delicacies', description: 'Sweet taro pudding in a coconut shell.', price_range: '₱80 each', where_to_buy: 'Public market', is_featured: true },
   { id: 3, name: 'Coco Sugar', slug: 'coco-sugar', category_name: 'Delicacies', where_to_buy: 'Malinao Coconut Farmers Cooperative' },
   { id: 4, name: 'Banig Mats', slug: 'banig-mats', category: { id: 1, name: 'Handicrafts' }, description: 'Sleeping mats of dyed tikog grass.' },
+  { id: 5, name: 'Abaca Hats', slug: 'abaca-hats', category_name: 'Wearables', price_range: '₱300 – ₱650' },
 ];
 
 const ADVISORIES: JsonObject[] = [
@@ -279,6 +283,7 @@ const ACCOMMODATION_TYPES: JsonObject[] = [
   { id: 1, name: 'Resort', slug: 'resort', accommodation_count: 1 },
   { id: 2, name: 'Inn', slug: 'inn', accommodation_count: 1 },
   { id: 3, name: 'Homestay', slug: 'homestay', accommodation_count: 1 },
+  { id: 4, name: 'Hotel', slug: 'hotel', accommodation_count: 2 },
 ];
 
 const ACCOMMODATIONS: JsonObject[] = [
@@ -300,12 +305,41 @@ const ACCOMMODATIONS: JsonObject[] = [
     room_types: [{ id: 1, name: 'Beach Cottage', max_occupancy: 4, price_per_night: 2500 }],
   },
   { id: 2, name: 'Plaza Inn', slug: 'plaza-inn', type_name: 'Inn', address: 'Rizal St., Poblacion', price_range_min: '800', amenities: 'Wi-Fi, Aircon', review_count: 0 },
-  { id: 3, name: 'Tagbac Homestay', slug: 'tagbac-homestay', type_name: 'Homestay', address: 'Tagbac', price_range_min: 600, review_count: 0 },
+  { id: 3, name: 'Tagbac Homestay', slug: 'tagbac-homestay', type_name: 'Homestay', address: 'Tagbac', price_range_min: 600, star_rating: 1, review_count: 0 },
+  {
+    id: 4,
+    name: 'Kelmaro Bay Hotel',
+    slug: 'kelmaro-bay-hotel',
+    accommodation_type: { id: 4, name: 'Hotel' },
+    description: 'Rooms over the bay, five minutes from the plaza.',
+    address: 'Baywalk, Poblacion',
+    star_rating: 4,
+    check_in_time: '14:00:00',
+    check_out_time: '12:00:00',
+    price_range_min: 3200,
+    price_range_max: 9800,
+    amenities: 'Wi-Fi, Pool, Gym, Spa',
+    dot_accredited: true,
+    accreditation_number: 'DOT-R08-2026-0142',
+    phone: '+63 (53) 555-0171',
+    email: 'frontdesk@kelmarobay.example',
+    website: 'https://kelmarobay.example',
+    booking_url: 'https://kelmarobay.example/book',
+    average_rating: 4.7,
+    review_count: 2,
+    room_types: [
+      { id: 2, name: 'Deluxe Room', max_occupancy: 2, price_per_night: 3200, amenities: 'Aircon, TV' },
+      { id: 3, name: 'Bay Suite', max_occupancy: 4, price_per_night: 9800, is_available: false },
+    ],
+  },
+  { id: 5, name: 'Casa Elena Heritage Hotel', slug: 'casa-elena', type_name: 'Hotel', address: 'Rizal St., Poblacion', star_rating: 5, price_range_min: 5500, dot_accredited: true, review_count: 0 },
+  { id: 6, name: 'Malinao Farm Stay', slug: 'malinao-farm-stay', type_name: 'Homestay', address: 'Malinao', star_rating: 2, price_range_min: 900, price_range_max: 1500, review_count: 0 },
 ];
 
 const CUISINE_TYPES: JsonObject[] = [
   { id: 1, name: 'Filipino', slug: 'filipino' },
   { id: 2, name: 'Seafood', slug: 'seafood' },
+  { id: 3, name: 'Café', slug: 'cafe' },
 ];
 
 const RESTAURANTS: JsonObject[] = [
@@ -326,7 +360,26 @@ const RESTAURANTS: JsonObject[] = [
       { id: 2, name: 'Kinilaw', price: 180, category: 'appetizer' },
     ],
   },
-  { id: 2, name: 'Lola Nena’s Carinderia', slug: 'lola-nena', cuisine_names: ['Filipino'], address: 'Public Market, Poblacion', price_range: 'budget', review_count: 0 },
+  { id: 2, name: 'Lola Nena’s Carinderia', slug: 'lola-nena', cuisine_names: ['Filipino'], address: 'Public Market, Poblacion', price_range: 'budget', has_dine_in: true, review_count: 0 },
+  {
+    id: 3,
+    name: 'Kape Kelmaro',
+    slug: 'kape-kelmaro',
+    cuisine_types: [CUISINE_TYPES[2]],
+    address: 'Plaza, Poblacion',
+    price_range: 'upscale',
+    has_delivery: true,
+    has_takeout: true,
+    has_wifi: true,
+    phone: '09171230030',
+    menu_items: [
+      { id: 3, name: 'Tablea Hot Chocolate', price: 120, category: 'beverage', is_bestseller: true },
+      { id: 4, name: 'Binagol Cheesecake', price: 160, category: 'dessert' },
+      { id: 5, name: 'Iced Barako', price: 110, category: 'beverage' },
+    ],
+    review_count: 0,
+  },
+  { id: 4, name: 'Casa Elena Dining Room', slug: 'casa-elena-dining', cuisine_names: ['Filipino', 'Seafood'], address: 'Rizal St., Poblacion', price_range: 'fine', has_wifi: true, average_rating: 4, review_count: 3 },
 ];
 
 function reviews(now: number): Record<string, Record<number, JsonObject[]>> {
@@ -445,7 +498,48 @@ function found(reply: FastifyReply, item: JsonObject | undefined) {
 
 type Params = { Params: Record<string, string> };
 
+const VISITOR_KEYS = ['full_name', 'email', 'phone', 'nationality', 'country', 'group_size', 'arrival_date', 'departure_date', 'purpose'] as const;
+const PURPOSES: Record<string, string> = { leisure: 'Leisure / Vacation', business: 'Business', visiting: 'Visiting Relatives', event: 'Event / Festival', research: 'Research / Study', other: 'Other' };
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The field errors of a visitor registration body, as the office's API lists them; empty when it can be stored. */
+export function visitorErrors(body: unknown): Record<string, string[]> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { non_field_errors: ['Invalid data.'] };
+  const b = body as JsonObject;
+  const errors: Record<string, string[]> = {};
+  const needText = (key: string) => {
+    if (typeof b[key] !== 'string' || (b[key]).trim() === '') errors[key] = ['This field is required.'];
+  };
+  needText('full_name');
+  needText('email');
+  if (!errors.email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(b.email as string)) errors.email = ['Enter a valid email address.'];
+  if (b.nationality !== 'domestic' && b.nationality !== 'foreign') errors.nationality = ['"' + String(b.nationality) + '" is not a valid choice.'];
+  needText('country');
+  if (typeof b.group_size !== 'number' || !Number.isInteger(b.group_size) || b.group_size < 1 || b.group_size > 100) errors.group_size = ['Ensure this value is between 1 and 100.'];
+  if (typeof b.arrival_date !== 'string' || !DATE.test(b.arrival_date)) errors.arrival_date = ['Date has wrong format. Use YYYY-MM-DD.'];
+  if (b.departure_date !== null && (typeof b.departure_date !== 'string' || !DATE.test(b.departure_date))) errors.departure_date = ['Date has wrong format. Use YYYY-MM-DD.'];
+  if (typeof b.arrival_date === 'string' && typeof b.departure_date === 'string' && b.departure_date < b.arrival_date) errors.departure_date = ['Departure cannot be before arrival.'];
+  if (typeof b.purpose !== 'string' || !Object.prototype.hasOwnProperty.call(PURPOSES, b.purpose)) errors.purpose = ['"' + String(b.purpose) + '" is not a valid choice.'];
+  return errors;
+}
+
 export function tourismRoutes(app: FastifyInstance): void {
+  let visitorCount = 0;
+  app.post('/tourism/visitors/', async (request, reply) => {
+    const errors = visitorErrors(request.body);
+    if (Object.keys(errors).length > 0) {
+      const [field, messages] = Object.entries(errors)[0];
+      return reply.code(400).send({ detail: `${field}: ${messages[0]}`, errors });
+    }
+    const b = request.body as JsonObject;
+    visitorCount += 1;
+    const code = `KLM-V${String(visitorCount).padStart(5, '0')}`;
+    const stored: JsonObject = { id: visitorCount, registration_code: code, qr_code_data: `KELMARO-TOURISM:${code}` };
+    for (const key of VISITOR_KEYS) stored[key] = b[key];
+    stored.nationality_display = b.nationality === 'domestic' ? 'Domestic' : 'Foreign';
+    stored.purpose_display = PURPOSES[b.purpose as string];
+    return reply.code(201).send(stored);
+  });
   app.get('/tourism/overview/', async () => overview(Date.now()));
   app.get('/tourism/categories/', async () => CATEGORIES);
   app.get('/tourism/spots/', async () => paged(SPOTS));

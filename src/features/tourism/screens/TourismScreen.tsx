@@ -32,6 +32,8 @@ import type { TouristSpot, TourPackage } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismImageCard, TourismSection, TourismSectionHeader, TourismStatsGrid, UpcomingEventTile } from '../views/HubViews';
 import { DestinationsTab, TourismTabPlaceholder } from '../views/PlacesViews';
+import { AccommodationsTab, RestaurantsTab } from '../views/StayDineViews';
+import { LocalProductsTab, TourismEventsTab, TourPackagesTab } from '../views/BrowseViews';
 import { upcomingTourismEvents } from '../views/tourismFormat';
 import { TravelAdvisoryCard, TravelInfoTab } from '../views/TravelViews';
 
@@ -237,6 +239,21 @@ const TourismScreen = observer(function TourismScreen() {
       break;
     case 'places':
       page = <DestinationsTab store={store} onOpen={openSpot} />;
+      break;
+    case 'stay':
+      page = <AccommodationsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-accommodation-detail', { params: { slug } })} />;
+      break;
+    case 'dine':
+      page = <RestaurantsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-restaurant-detail', { params: { slug } })} />;
+      break;
+    case 'events':
+      page = <TourismEventsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-event-detail', { params: { slug } })} />;
+      break;
+    case 'packages':
+      page = <TourPackagesTab store={store} onOpen={(slug) => void router.pushNamed('tourism-package-detail', { params: { slug } })} />;
+      break;
+    case 'products':
+      page = <LocalProductsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-product-detail', { params: { slug } })} />;
       break;
     case 'travel':
       page = <TravelInfoTab store={store} />;

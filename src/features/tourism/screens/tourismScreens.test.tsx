@@ -1,75 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { testTranslations } from '../../auth/testing/screenRig';
-import type { TourismRepository } from '../data/TourismRepository';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { TourismEventModel } from '../data/tourismRecords';
-import { TourismStore } from '../stores/TourismStore';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TravelInfoTab } from '../views/TravelViews';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
+import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
-type Answers = Partial<Record<keyof TourismRepository, (...args: unknown[]) => Promise<unknown>>>;
-
-/** The repository as the screens receive it: each operation answers what the test set (an empty list by default), every call recorded. */
-function scripted(answers: Answers, calls: string[]): TourismRepository {
-  return new Proxy({} as TourismRepository, {
-    get: (_t, name: string) =>
-      (...args: unknown[]) => {
-        calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
-        const answer = answers[name as keyof TourismRepository];
-        return answer ? answer(...args) : Promise.resolve([]);
-      },
-  });
-}
-
-let calls: string[];
-let opened: string[];
-
-async function show(view: ReactElement) {
-  const i18n = await testTranslations();
-  const router = { canPop: () => true, pop: () => undefined, go: () => undefined } as unknown as AppRouter;
-  render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function storeWith(answers: Answers): TourismStore {
-  const store = new TourismStore(scripted(answers, calls));
-  serviceLocator.reset();
-  serviceLocator.registerSingleton(TourismStore, store);
-  return store;
-}
-
-beforeEach(() => {
-  calls = [];
-  opened = [];
-  setReducedMotion(true);
-  setDebugLogSink(discardingDebugLogSink);
-  overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
-});
-afterEach(() => {
-  cleanup();
-  overrideLinks(null);
-  serviceLocator.reset();
-  setDebugLogSink(null);
-});
+installTourismScreenRig();
 
 describe('the Travel tab', () => {
   it('shows the skeleton while its three lists are empty and loading, then the error with a retry of only the travel info', async () => {
@@ -82,7 +20,7 @@ describe('the Travel tab', () => {
     await act(() => load);
     const error = screen.getByTestId('e2e-tour-travel-error');
     fireEvent.click(within(error).getByRole('button', { name: 'Try Again' }));
-    expect(calls.filter((c) => c.startsWith('getTransportModes'))).toHaveLength(2);
+    expect(rig.calls.filter((c) => c.startsWith('getTransportModes'))).toHaveLength(2);
   });
 
   it('shows the empty state without data, and a call button and file control only where there is a number or a file', async () => {
@@ -104,10 +42,10 @@ describe('the Travel tab', () => {
     expect(screen.getAllByTestId('e2e-tour-download-control')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('e2e-tour-download-control'));
     await act(async () => undefined);
-    expect(opened).toEqual(['externalApplication https://kelmaro.test/map.pdf']);
+    expect(rig.opened).toEqual(['externalApplication https://kelmaro.test/map.pdf']);
     fireEvent.click(screen.getByTestId('e2e-tour-terminal-call-1'));
     await act(async () => undefined);
-    expect(opened[1]).toBe('platformDefault tel:0535550170');
+    expect(rig.opened[1]).toBe('platformDefault tel:0535550170');
   });
 });
 
@@ -115,7 +53,7 @@ describe('the reviews section', () => {
   it('loads its item’s reviews once and shows the rating with its count', async () => {
     const store = storeWith({});
     await show(<TourismReviewsSection store={store} kind="accommodation" id={4} averageRating={4} reviewCount={0} />);
-    expect(calls).toEqual(['getReviewsFor("accommodation", 4)']);
+    expect(rig.calls).toEqual(['getReviewsFor("accommodation", 4)']);
     const section = screen.getByTestId('e2e-tour-reviews');
     expect(section.textContent).toContain('4.0');
     expect(section.textContent).toContain('(0)');
@@ -144,9 +82,9 @@ describe('the event page', () => {
     if (admission) {
       fireEvent.click(within(screen.getByTestId('e2e-tour-event-admission')).getByRole('button'));
       await act(async () => undefined);
-      expect(opened).toEqual(['externalApplication https://kelmaro.test/r']);
+      expect(rig.opened).toEqual(['externalApplication https://kelmaro.test/r']);
     }
-    expect(calls).toEqual(['getEventDetail("fair")', 'getReviewsFor("event", 3)']);
+    expect(rig.calls).toEqual(['getEventDetail("fair")', 'getReviewsFor("event", 3)']);
   });
 
   it('opens no registration link that is not an absolute web address, and shows not-found for a failed load', async () => {
@@ -157,6 +95,6 @@ describe('the event page', () => {
     storeWith({ getEventDetail: () => Promise.reject(new Error('404')) });
     await show(<TourismEventDetailScreen slug="gone" />);
     expect(screen.queryByTestId('e2e-tour-event-detail-notfound')).not.toBeNull();
-    expect(calls.some((c) => c.startsWith('getReviewsFor') && c.includes('gone'))).toBe(false);
+    expect(rig.calls.some((c) => c.startsWith('getReviewsFor') && c.includes('gone'))).toBe(false);
   });
 });

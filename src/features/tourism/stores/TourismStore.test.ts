@@ -5,7 +5,8 @@ import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
 import { TourismRepositoryImpl } from '../data/TourismRepository';
-import { LOAD_ALL_FAILED_TEXT, TourismStore } from './TourismStore';
+import type { TourismRepository } from '../data/TourismRepository';
+import { LOAD_ALL_FAILED_TEXT, NO_REGISTRATION_CODE_TEXT, TourismStore } from './TourismStore';
 import { TourismHomeSlice } from './tourismHome';
 
 // Descriptions are made plain with the page's DOMParser, which the phone always has; the requests keep Node's transport.
@@ -245,5 +246,46 @@ describe('the home screen’s view of the store', () => {
     expect(fair).toMatchObject({ eventType: 'trade', eventTypeLabel: 'Trade Fair / Expo', venueName: 'Municipal Gymnasium' });
     // 9:00 in the morning Philippine time is 1:00 UTC.
     expect(fair.start?.getUTCHours()).toBe(1);
+  });
+});
+
+describe('registerVisitor', () => {
+  const body = {
+    full_name: 'Ana Reyes',
+    email: 'ana@example.com',
+    phone: '',
+    nationality: 'domestic',
+    country: 'Philippines',
+    group_size: 3,
+    arrival_date: '2026-12-28',
+    departure_date: null,
+    purpose: 'leisure',
+  };
+
+  it('sends the body as given and holds the pass; a 400 shows the server’s text and keeps nothing', async () => {
+    const store = newStore();
+    expect(await store.registerVisitor(body)).toBe(true);
+    const [sent] = (await backend.requests('tourism/visitors/')).filter((r) => r.method === 'POST');
+    expect(sent.body).toEqual(body);
+    expect(store.visitorRegistration).toMatchObject({ fullName: 'Ana Reyes', groupSize: 3, nationality: 'Domestic', purpose: 'Leisure / Vacation', departureDate: null });
+    expect(store.registrationSuccess).toBe(`Registration successful! Your code: ${store.visitorRegistration!.registrationCode}`);
+    store.clearRegistration();
+    expect(await store.registerVisitor({ ...body, email: 'not-an-address' })).toBe(false);
+    expect(store).toMatchObject({ visitorRegistration: null, registrationSuccess: null, isRegistering: false });
+    expect(store.registrationError).toContain('email');
+  });
+
+  it('counts an answer without a code as a failure, and drops an answer that arrives after sign-out', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const answers: unknown[] = [{ registrationCode: '  ' }, new Promise((resolve) => (release = resolve))];
+    const store = new TourismStore({ registerVisitor: () => Promise.resolve(answers.shift()) } as unknown as TourismRepository);
+    expect(await store.registerVisitor(body)).toBe(false);
+    expect(store.registrationError).toBe(NO_REGISTRATION_CODE_TEXT);
+    expect(store.visitorRegistration).toBeNull();
+    const late = store.registerVisitor(body);
+    store.reset();
+    release({ registrationCode: 'KLM-1', fullName: 'Ana Reyes' });
+    expect(await late).toBe(false);
+    expect(store).toMatchObject({ visitorRegistration: null, registrationSuccess: null, registrationError: null, isRegistering: false });
   });
 });

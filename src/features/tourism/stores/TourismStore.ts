@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import type { TourismRepository } from '../data/TourismRepository';
+import { isPastEvent } from '../views/tourismFormat';
 import {
   isReviewKind,
   type Accommodation,
@@ -11,6 +12,7 @@ import {
   type Restaurant,
   type TourismReview,
   type VisitorRegistration,
+  type VisitorRegistrationRequest,
 } from '../data/stayRecords';
 import type {
   LocalProduct,
@@ -103,6 +105,9 @@ const OBSERVABLES = [
 
 const COMPUTED = ['filteredSpots', 'featuredSpots'] as const;
 
+/** The list tabs' filtered lists: cached like the others, left out of the text form, which lists what the store holds. */
+const TAB_LISTS = ['filteredAccommodations', 'filteredRestaurants', 'filteredEvents', 'filteredPackages', 'filteredProducts'] as const;
+
 const SETTERS = [
   'setCategory',
   'setDestinationSearch',
@@ -172,6 +177,12 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+/** Whether one of the present fields holds the query, both in lower case; nothing is trimmed. */
+function anyContains(fields: readonly (string | null)[], query: string): boolean {
+  const q = query.toLowerCase();
+  return fields.some((field) => field !== null && field.toLowerCase().includes(q));
+}
+
 function lower(value: string | null): string | null {
   return value === null ? null : value.toLowerCase();
 }
@@ -187,6 +198,9 @@ function lower(value: string | null): string | null {
  * made last: a reply for an item the user has since left is dropped, so a
  * page never shows another destination, event or another item's reviews.
  */
+/** The banner's text when the office answered without a registration code. */
+export const NO_REGISTRATION_CODE_TEXT = 'No registration code came back. Please try again.';
+
 export class TourismStore {
   isLoading = false;
   errorMessage: string | null = null;
@@ -265,8 +279,8 @@ export class TourismStore {
       const value: unknown = this[name];
       annotations[name] = Array.isArray(value) ? observable.shallow : observable.ref;
     }
-    for (const name of COMPUTED) annotations[name] = computed;
-    for (const name of [...SETTERS, 'clearRegistration', 'reset']) annotations[name] = action;
+    for (const name of [...COMPUTED, ...TAB_LISTS]) annotations[name] = computed;
+    for (const name of [...SETTERS, 'clearRegistration', 'reset', 'registerVisitor']) annotations[name] = action;
     for (const name of LOADS) annotations[name] = action;
     makeObservable<this, string>(this, annotations, { name: '_TourismStore' });
   }
@@ -289,6 +303,63 @@ export class TourismStore {
   /** The destinations marked as featured, in list order, all of them. */
   get featuredSpots(): TouristSpot[] {
     return this.spots.filter((s) => s.isFeatured);
+  }
+
+  /** Search (name, type, address), then the type and the exact star rating; list order. */
+  get filteredAccommodations(): Accommodation[] {
+    let result = [...this.accommodations];
+    const query = this.accommodationSearchQuery;
+    if (query !== '') result = result.filter((a) => anyContains([a.name, a.typeName, a.address], query));
+    const type = this.selectedAccommodationTypeFilter;
+    if (type !== null) result = result.filter((a) => lower(a.typeName) === type.toLowerCase());
+    const stars = this.selectedStarFilter;
+    if (stars !== null) result = result.filter((a) => a.starRating === stars);
+    return result;
+  }
+
+  /** Search (name, cuisines, address), then a cuisine in any letter case and the exact price level; list order. */
+  get filteredRestaurants(): Restaurant[] {
+    let result = [...this.restaurants];
+    const query = this.restaurantSearchQuery;
+    if (query !== '') result = result.filter((r) => anyContains([r.name, ...r.cuisineNames, r.address], query));
+    const cuisine = this.selectedCuisineFilter;
+    if (cuisine !== null) result = result.filter((r) => r.cuisineNames.some((c) => c.toLowerCase() === cuisine.toLowerCase()));
+    const price = this.selectedPriceFilter;
+    if (price !== null) result = result.filter((r) => r.priceRange === price);
+    return result;
+  }
+
+  /** The time segment (read against the clock when worked out), the search and the exact type key; list order. */
+  get filteredEvents(): TourismEvent[] {
+    let result = [...this.events];
+    const now = new Date();
+    if (this.eventFilterTab === 'upcoming') result = result.filter((e) => e.startDatetime !== null && !isPastEvent(e, now));
+    else if (this.eventFilterTab === 'past') result = result.filter((e) => e.startDatetime !== null && isPastEvent(e, now));
+    const query = this.eventSearchQuery;
+    if (query !== '') result = result.filter((e) => anyContains([e.title, e.description, e.organizer, e.venueName], query));
+    const type = this.selectedEventTypeFilter;
+    if (type !== null) result = result.filter((e) => e.eventType === type);
+    return result;
+  }
+
+  /** Search (name, description), then the exact difficulty; list order. */
+  get filteredPackages(): TourPackage[] {
+    let result = [...this.packages];
+    const query = this.packageSearchQuery;
+    if (query !== '') result = result.filter((p) => anyContains([p.name, p.description], query));
+    const difficulty = this.selectedDifficultyFilter;
+    if (difficulty !== null) result = result.filter((p) => p.difficulty === difficulty);
+    return result;
+  }
+
+  /** Search (name, description, category), then the category in any letter case; list order. */
+  get filteredProducts(): LocalProduct[] {
+    let result = [...this.products];
+    const query = this.productSearchQuery;
+    if (query !== '') result = result.filter((p) => anyContains([p.name, p.description, p.categoryName], query));
+    const category = this.selectedProductCategoryFilter;
+    if (category !== null) result = result.filter((p) => lower(p.categoryName) === category.toLowerCase());
+    return result;
   }
 
   // --- setters ---
@@ -556,6 +627,46 @@ export class TourismStore {
   }
 
   // --- registration state ---
+
+  /**
+   * Sends one visitor registration; true when the office stored it. An
+   * answer without a registration code is a failure, since a pass without
+   * a code cannot be checked. An answer arriving after sign-out is dropped,
+   * so one visitor's details never reach the next user. The log line never
+   * carries the request body.
+   */
+  async registerVisitor(request: VisitorRegistrationRequest): Promise<boolean> {
+    const generation = this.generation;
+    this.isRegistering = true;
+    this.registrationError = null;
+    this.registrationSuccess = null;
+    try {
+      const registration = await this.repository.registerVisitor(request);
+      if (generation !== this.generation) return false;
+      if (registration.registrationCode.trim() === '') {
+        debugLog('[TourismStore] registerVisitor error: the answer carried no registration code');
+        runInAction(() => {
+          this.registrationError = NO_REGISTRATION_CODE_TEXT;
+          this.isRegistering = false;
+        });
+        return false;
+      }
+      runInAction(() => {
+        this.visitorRegistration = registration;
+        this.registrationSuccess = `Registration successful! Your code: ${registration.registrationCode}`;
+        this.isRegistering = false;
+      });
+      return true;
+    } catch (error) {
+      debugLog(`[TourismStore] registerVisitor error: ${String(error)}`);
+      if (generation !== this.generation) return false;
+      runInAction(() => {
+        this.registrationError = describeLoadError(error);
+        this.isRegistering = false;
+      });
+      return false;
+    }
+  }
 
   clearRegistration(): void {
     this.visitorRegistration = null;

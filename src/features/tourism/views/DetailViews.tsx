@@ -3,9 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Star from '@mui/icons-material/Star';
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
+import { decimalText } from './tourismFormat';
 
 const EXPANDED = 260;
 const BAR = 56;
@@ -21,7 +23,19 @@ export function useTourismBack(): () => void {
  * the picture moves at half the scroll, the title stays readable over it,
  * and the bar turns solid once the header has folded.
  */
-export function CollapsingHeader({ scroller, title, background, actions }: { scroller: RefObject<HTMLElement | null>; title: string; background: ReactNode; actions?: ReactNode }) {
+export function CollapsingHeader({
+  scroller,
+  title,
+  background,
+  actions,
+  expanded = EXPANDED,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  title: string;
+  background: ReactNode;
+  actions?: ReactNode;
+  expanded?: number;
+}) {
   const theme = useTheme();
   const { t } = useTranslation();
   const back = useTourismBack();
@@ -29,11 +43,11 @@ export function CollapsingHeader({ scroller, title, background, actions }: { scr
   useEffect(() => {
     const box = scroller.current;
     if (!box) return;
-    const onScroll = () => setOffset(Math.min(EXPANDED - BAR, box.scrollTop));
+    const onScroll = () => setOffset(Math.min(expanded - BAR, box.scrollTop));
     box.addEventListener('scroll', onScroll, { passive: true });
     return () => box.removeEventListener('scroll', onScroll);
-  }, [scroller]);
-  const folded = offset >= EXPANDED - BAR;
+  }, [scroller, expanded]);
+  const folded = offset >= expanded - BAR;
   return (
     <>
       <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: BAR, mb: `-${BAR}px`, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: folded ? 'primary.main' : 'transparent', transition: 'background-color 150ms' }}>
@@ -45,7 +59,7 @@ export function CollapsingHeader({ scroller, title, background, actions }: { scr
         </Typography>
         {actions}
       </Box>
-      <Box sx={{ position: 'relative', height: EXPANDED, overflow: 'hidden', bgcolor: alpha(theme.palette.primary.main, 0.3) }}>
+      <Box sx={{ position: 'relative', height: expanded, overflow: 'hidden', bgcolor: alpha(theme.palette.primary.main, 0.3) }}>
         <Box sx={{ position: 'absolute', inset: 0 }} style={{ transform: `translateY(${offset / 2}px)` }}>
           {background}
         </Box>
@@ -68,6 +82,49 @@ export function InfoRow({ icon, children, onClick }: { icon: ReactNode; children
     >
       <Box sx={{ color: 'primary.main', display: 'flex', pt: '2px' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A section heading of a detail page. */
+export function DetailHeading({ children, size = 18 }: { children: ReactNode; size?: number }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: size, mt: 2, mb: 1 }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** The header picture, covering; none leaves the header's tinted block. */
+export function HeaderPicture({ url }: { url: string | null }) {
+  return url ? <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+}
+
+/** A horizontal strip of photos, 160 × 120; the browser fetches each only as it comes near the view. */
+export function PhotoStrip({ urls }: { urls: readonly string[] }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 120 }}>
+      {urls.map((url, i) => (
+        <Box key={i} component="img" src={url} alt="" loading="lazy" sx={{ width: 160, height: 120, borderRadius: '10px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
+      ))}
+    </Box>
+  );
+}
+
+/** A small square thumbnail, or a round placeholder with an icon. */
+export function Thumbnail({ url, icon }: { url: string | null; icon: ReactNode }) {
+  if (url) return <Box component="img" src={url} alt="" loading="lazy" sx={{ width: 50, height: 50, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />;
+  return <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'grey.200', color: 'grey.600', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{icon}</Box>;
+}
+
+/** The star, the rating with every digit it carries and " (n reviews)". */
+export function DetailRatingRow({ averageRating, reviewCount }: { averageRating: number; reviewCount: number }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1.5 }}>
+      <Star aria-hidden sx={{ color: '#FFB300', fontSize: 20 }} />
+      <Typography sx={{ fontWeight: 600 }}>{decimalText(averageRating)}</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{t('tourism.reviews_in_brackets', { 0: reviewCount })}</Typography>
     </Box>
   );
 }

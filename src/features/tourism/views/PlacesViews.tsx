@@ -21,16 +21,15 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import Search from '@mui/icons-material/Search';
 import Star from '@mui/icons-material/Star';
 import Water from '@mui/icons-material/Water';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonGridView } from '../../../shared/components/Skeletons';
-import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import type { TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText } from './tourismFormat';
+import { TourismVirtualGrid } from './TourismList';
 
 /** The shared-element name that joins a destination's card picture to its detail page's header. */
 export function spotImageTransitionName(id: number): string {
@@ -91,8 +90,8 @@ export function TourismFilterChipRow({ options, selected, onSelect, label }: { o
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
       <Chip size="small" label={t('tourism.all_of', { 0: label })} color={selected === null ? 'primary' : 'default'} variant={selected === null ? 'filled' : 'outlined'} onClick={() => onSelect(null)} />
-      {options.map((option) => (
-        <Chip key={option} size="small" label={option} color={selected === option ? 'primary' : 'default'} variant={selected === option ? 'filled' : 'outlined'} onClick={() => onSelect(selected === option ? null : option)} />
+      {options.map((option, i) => (
+        <Chip key={`${option}-${i}`} size="small" label={option} color={selected === option ? 'primary' : 'default'} variant={selected === option ? 'filled' : 'outlined'} onClick={() => onSelect(selected === option ? null : option)} />
       ))}
     </Box>
   );
@@ -152,50 +151,6 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
   );
 }
 
-const ROW_GAP = 12;
-
-/** The destinations two by two; only the rows near the visible part are built. */
-function DestinationGrid({ spots, onOpen }: { spots: readonly TouristSpot[]; onOpen: (spot: TouristSpot) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(380);
-  const rows = Math.ceil(spots.length / 2);
-  // Cells are 0.75 as wide as they are high.
-  const cellHeight = Math.round((width - 16 * 2 - ROW_GAP) / 2 / 0.75);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + ROW_GAP,
-    overscan: 3,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
-  });
-  const [, remeasure] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    if (box.clientWidth > 0) setWidth(box.clientWidth);
-    remeasure();
-  }, []);
-  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
-  return (
-    <Box ref={scroller} data-testid="e2e-tour-places-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${ROW_GAP}px`, height: cellHeight }} style={{ transform: `translateY(${row.start}px)` }}>
-            {spots.slice(row.index * 2, row.index * 2 + 2).map((spot, i) => {
-              const index = row.index * 2 + i;
-              return (
-                <Box key={spot.id} data-testid={`e2e-tour-spot-${spot.id}`} sx={{ height: '100%' }}>
-                  {staggeredEntrance(<DestinationCard spot={spot} height={cellHeight} onOpen={() => onOpen(spot)} />, index)}
-                </Box>
-              );
-            })}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
 /** The Places tab: search, category chips and the destinations grid, with the list tabs' loading, error and no-match states. */
 export const DestinationsTab = observer(function DestinationsTab({ store, onOpen }: { store: TourismStore; onOpen: (spot: TouristSpot) => void }) {
   const { t } = useTranslation();
@@ -238,7 +193,14 @@ export const DestinationsTab = observer(function DestinationsTab({ store, onOpen
         })}
       </Box>
       {shown.length > 0 ? (
-        <DestinationGrid spots={shown} onOpen={onOpen} />
+        <TourismVirtualGrid
+          data-testid="e2e-tour-places-scroll"
+          items={shown}
+          ratio={0.75}
+          keyOf={(spot) => String(spot.id)}
+          itemTestId={(spot) => `e2e-tour-spot-${spot.id}`}
+          render={(spot, height) => <DestinationCard spot={spot} height={height} onOpen={() => onOpen(spot)} />}
+        />
       ) : (
         <EmptyStateView data-testid="e2e-tour-places-nomatch" title={t('tourism.no_destinations_found')} icon={Place} />
       )}

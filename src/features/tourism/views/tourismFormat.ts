@@ -1,5 +1,6 @@
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { isAllowedLink, linksPlatform } from '../../../core/platform/links';
+import { telLinkFor } from '../../../shared/utils/links';
 import type { TourismEvent } from '../data/tourismRecords';
 
 export { pesos } from '../data/stayRecords';
@@ -75,9 +76,7 @@ export function webLinkOrNull(link: string | null): string | null {
 }
 
 /** A "tel:" link the app builds from a phone text. */
-export function telLink(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+]/g, '')}`;
-}
+export const telLink = telLinkFor;
 
 /** A "mailto:" link the app builds from an e-mail text, none when it is no plain address. */
 export function mailtoLinkOrNull(email: string): string | null {

@@ -1,3 +1,6 @@
+import { difficultyColour, eventDateRange, eventTypeChipLabel, eventTypeKeyOf, eventTypeKeys } from './BrowseViews';
+import { pesos } from '../data/stayRecords';
+import { priceLabelFor, ratingText } from './StayDineViews';
 import { describe, expect, it } from 'vitest';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Celebration from '@mui/icons-material/Celebration';
@@ -93,5 +96,31 @@ describe('detail rules', () => {
   it('zooms up to twice the covering scale', () => {
     expect(maxZoom({ width: 2000, height: 1000 }, { width: 400, height: 800 })).toBe(8);
     expect(maxZoom({ width: 0, height: 0 }, { width: 400, height: 800 })).toBe(2);
+  });
+});
+
+describe('list tab cards', () => {
+  it.each([
+    ['easy', '#4CAF50'],
+    ['adventure', '#673AB7'],
+    ['Easy', '#9E9E9E'],
+  ])('difficulty %s is coloured %s', (difficulty, colour) => expect(difficultyColour(difficulty)).toBe(colour));
+
+  it('maps event type chips both ways, passing unknown keys and labels through', () => {
+    expect(eventTypeChipLabel('trade')).toBe('Trade Fair');
+    expect(eventTypeKeyOf('Trade Fair')).toBe('trade');
+    expect(eventTypeChipLabel('parade')).toBe('parade');
+    expect(eventTypeKeyOf('parade')).toBe('parade');
+    expect(eventTypeKeys([{ eventType: 'music' }, { eventType: 'food' }, { eventType: 'music' }])).toEqual(['music', 'food']);
+  });
+
+  it('writes prices and dates the way the cards show them', () => {
+    expect([pesos(99.5), pesos(250), pesos(12500)]).toEqual(['₱100', '₱250', '₱12500']);
+    expect([priceLabelFor('fine'), priceLabelFor('budget'), priceLabelFor('cheap eats')]).toEqual(['₱₱₱₱ Fine Dining', '₱ Budget', 'cheap eats']);
+    expect(ratingText(4, 12)).toBe(' 4.0 (12)');
+    const end = new Date(Date.UTC(2027, 2, 5));
+    expect(eventDateRange({ startDatetime: null, endDatetime: null }, 'TBA')).toBe('TBA');
+    expect(eventDateRange({ startDatetime: null, endDatetime: end }, 'TBA')).toBe('TBA - Mar 5, 2027');
+    expect(eventDateRange({ startDatetime: new Date(Date.UTC(2027, 2, 3)), endDatetime: end }, 'TBA')).toBe('Mar 3, 2027 - Mar 5, 2027');
   });
 });

@@ -1,0 +1,96 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+
+/** Stands in for the phone's dialer: a "tel:" link handed over through an anchor is recorded, and the page stays. */
+function recordHandedLinks() {
+  const handed: string[] = [];
+  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
+  const follow = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+    if (/^(tel|mailto):/.test(this.href)) {
+      handed.push(this.href);
+      return;
+    }
+    follow.call(this);
+  };
+}
+
+const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
+
+describe('tourism: a stay filtered by stars and called, and a visitor registered with a pass', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('filters the Stay tab by stars, calls a hotel, then registers a foreign visitor and copies the pass code', async () => {
+    const { page, context } = await openApp(browser, '/');
+    await context.addInitScript(recordHandedLinks);
+    await signIn(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    // The Stay tab, narrowed to four stars through the filter sheet: one hotel remains.
+    await open(page, '/tourism');
+    await page.getByTestId('e2e-tour-tab-stay').click();
+    await page.getByTestId('e2e-tour-stay-san-roque-resort').waitFor();
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByTestId('e2e-tour-stay-sheet').getByRole('button', { name: '★★★★', exact: true }).click();
+    await expect.poll(() => page.getByTestId('e2e-tour-stay-scroll').getByRole('button').count()).toBe(1);
+    await page.getByTestId('e2e-tour-stay-kelmaro-bay-hotel').getByRole('button').click();
+    await page.waitForURL('**/tourism/accommodation/kelmaro-bay-hotel');
+    await page.getByTestId('e2e-tour-room').first().waitFor();
+    await page.getByTestId('e2e-tour-contact-phone').click();
+    await expect.poll(() => handedLinks(page)).toEqual(['tel:+63535550171']);
+
+    // The registration, from the hub: an empty form sends nothing; a foreign visitor needs a country.
+    await open(page, '/tourism');
+    await page.getByTestId('e2e-tour-register-cta').getByRole('button').click();
+    await page.waitForURL('**/tourism/qr-registration');
+    const form = page.getByTestId('e2e-tour-reg-form');
+    await page.getByTestId('e2e-tour-reg-submit').click();
+    await form.getByText('Full name is required').waitFor();
+    await form.getByText('Email is required').waitFor();
+    await page.getByRole('button', { name: 'Foreign' }).click();
+    await page.getByTestId('e2e-tour-reg-submit').click();
+    await form.getByText('Country is required for foreign visitors').waitFor();
+    expect(await loggedRequests('/api/v1/tourism/visitors/', 'POST')).toHaveLength(0);
+
+    await page.getByTestId('e2e-tour-reg-field-Full Name').fill('Ana Reyes');
+    await page.getByTestId('e2e-tour-reg-field-Email Address').fill(' ana@example.com ');
+    await page.getByTestId('e2e-tour-reg-field-Country of Origin').fill('Japan');
+    await page.getByTestId('e2e-tour-reg-field-Group Size').fill('3');
+    await page.getByTestId('e2e-tour-reg-submit').click();
+
+    const pass = page.getByTestId('e2e-tour-reg-pass');
+    await pass.getByText('VISITOR PASS').waitFor();
+    await pass.getByTestId('e2e-tour-reg-qr').waitFor();
+    const [sent] = await loggedRequests('/api/v1/tourism/visitors/', 'POST');
+    const body = sent.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['full_name', 'email', 'phone', 'nationality', 'country', 'group_size', 'arrival_date', 'departure_date', 'purpose']);
+    expect(body).toMatchObject({ full_name: 'Ana Reyes', email: 'ana@example.com', phone: '', nationality: 'foreign', country: 'Japan', group_size: 3, departure_date: null, purpose: 'leisure' });
+    const code = (await page.getByTestId('e2e-tour-reg-code').textContent()) ?? '';
+    expect(code).toMatch(/^KLM-V\d{5}$/);
+    await pass.getByText('3 persons').waitFor();
+
+    await page.getByTestId('e2e-tour-reg-copy').click();
+    await page.getByText('Registration code copied!').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+    // Leaving and coming back shows the same pass; "Register Another Visitor" starts a clean form.
+    await page.goBack();
+    await page.getByTestId('e2e-tour-register-cta').getByRole('button').click();
+    expect(await page.getByTestId('e2e-tour-reg-code').textContent()).toBe(code);
+    await page.getByTestId('e2e-tour-reg-another').click();
+    expect(await page.getByTestId('e2e-tour-reg-field-Group Size').inputValue()).toBe('1');
+    expect(await page.getByTestId('e2e-tour-reg-field-Full Name').inputValue()).toBe('');
+    await context.close();
+  });
+});
