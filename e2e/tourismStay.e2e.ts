@@ -1,22 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { handedLinks, recordHandedLinks } from './support/handedLinks';
 
-/** Stands in for the phone's dialer: a "tel:" link handed over through an anchor is recorded, and the page stays. */
-function recordHandedLinks() {
-  const handed: string[] = [];
-  (window as unknown as { __handedLinks: string[] }).__handedLinks = handed;
-  const follow = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-    if (/^(tel|mailto):/.test(this.href)) {
-      handed.push(this.href);
-      return;
-    }
-    follow.call(this);
-  };
-}
-
-const handedLinks = (page: Page) => page.evaluate(() => (window as unknown as { __handedLinks: string[] }).__handedLinks);
 
 describe('tourism: a stay filtered by stars and called, and a visitor registered with a pass', () => {
   let browser: Browser;
