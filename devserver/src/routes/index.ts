@@ -30,6 +30,7 @@ import { smsRoutes } from './sms';
 import { socialProtectionRoutes } from './socialProtection';
 import { transparencyRoutes } from './transparency';
 import { assistantRoutes } from './assistant';
+import { gisAnalyticsRoutes } from './gisAnalytics';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -62,6 +63,7 @@ export const apiRoutes: RouteModule[] = [
   communityRoutes,
   blotterRoutes,
   assistantRoutes,
+  gisAnalyticsRoutes,
   feedbackFoiRoutes,
   realPropertyRoutes,
   socialProtectionRoutes,
