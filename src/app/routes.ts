@@ -224,7 +224,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     query: ['name'],
     args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
   }),
-  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen'),
+  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen(() => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
   r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 

@@ -101,6 +101,7 @@ import BarangayListScreen from '../features/mybarangay/screens/directory/Baranga
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
 import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapManagerScreen';
+import AiSituationBriefingScreen from '../features/gis/screens/analytics/AiSituationBriefingScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -560,6 +561,7 @@ const screens: [string, () => ReactElement][] = [
   ['barangay governance', () => <BarangayGovernanceScreen />],
   ['barangay services overview', () => <MyBarangayServicesScreen />],
   ['offline map manager', () => <OfflineMapManagerScreen />],
+  ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
 ];
 
 describe('opening and closing a screen', () => {
