@@ -1,0 +1,47 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+describe('GIS analytics and AI briefings', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('gives the captain the default briefing, a briefing of the chosen scope and focus, and chat replies with follow-ups', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, CAPTAIN);
+    await control('requests', undefined, 'DELETE');
+    await open(page, '/ai-situation-briefing');
+
+    await page.getByText('Key Findings', { exact: true }).waitFor();
+    expect(await page.getByText(/^Summary: Rainfall over the past week/).count()).toBe(1);
+    expect((await loggedRequests('/ai/city/situation-briefing/', 'POST')).map((r) => r.body)).toEqual([{ scope: 'overview', focus: 'general' }]);
+
+    await page.getByRole('button', { name: 'Executive' }).click();
+    await page.getByRole('button', { name: 'Drrm' }).click();
+    await page.getByRole('button', { name: 'Generate Briefing' }).click();
+    await page.getByText('Situation Briefing — EXECUTIVE / DRRM').waitFor();
+    expect((await loggedRequests('/ai/city/situation-briefing/', 'POST')).map((r) => r.body).at(-1)).toEqual({ scope: 'executive', focus: 'drrm' });
+
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill('Where does it flood?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('AI Assistant').waitFor();
+    expect((await loggedRequests('/ai/city/chatbot/', 'POST')).map((r) => r.body)).toEqual([{ message: 'Where does it flood?' }]);
+    expect(await page.getByRole('button', { name: 'Which barangays are in the high risk tier?' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'What happens at a 2 metre sea-level rise?' }).count()).toBe(1);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
