@@ -44,4 +44,28 @@ describe('GIS analytics and AI briefings', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('moves the simulator to +2.0m: the summary of scenario 2m is asked and the wider inundation polygons are drawn', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/sea-level-rise');
+    await page.getByText('+1.0m Scenario Impact').waitFor();
+    const inundation = page.locator('[data-testid="e2e-slr-map"] path.leaflet-interactive');
+    await expect.poll(() => inundation.count()).toBeGreaterThan(0);
+    const widthAt = async () => (await inundation.last().boundingBox())?.width ?? 0;
+    const before = await widthAt();
+    await control('requests', undefined, 'DELETE');
+
+    await page.getByRole('slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByText('+2.0m Scenario Impact').waitFor();
+    type Logged = { path: string; query: Record<string, unknown> };
+    const asked = await control<Logged[]>('requests?path=/gis/&method=GET');
+    expect(asked.filter((r) => r.path.endsWith('/gis/city/sea-level-rise/')).map((r) => r.query)).toEqual([{ scenario: '2m' }]);
+    expect(asked.filter((r) => r.path.endsWith('/gis/layers/hazard/')).map((r) => r.query.layer)).toEqual(['inundation_2m']);
+    await expect.poll(widthAt).toBeGreaterThan(before);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

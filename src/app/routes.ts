@@ -218,7 +218,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap'),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen'),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
-  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen'),
+  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen(() => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
   r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],

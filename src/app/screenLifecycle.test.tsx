@@ -102,6 +102,7 @@ import BarangayDetailScreen from '../features/mybarangay/screens/directory/Baran
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
 import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapManagerScreen';
 import AiSituationBriefingScreen from '../features/gis/screens/analytics/AiSituationBriefingScreen';
+import SeaLevelRiseScreen from '../features/gis/screens/analytics/SeaLevelRiseScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -562,6 +563,7 @@ const screens: [string, () => ReactElement][] = [
   ['barangay services overview', () => <MyBarangayServicesScreen />],
   ['offline map manager', () => <OfflineMapManagerScreen />],
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
+  ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
 ];
 
 describe('opening and closing a screen', () => {
