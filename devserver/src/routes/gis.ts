@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, NOT_FOUND } from '../context';
 import type { Barangay, JsonObject } from '../fixtures';
 import { barangayCode } from '../state';
-import { inundationFeatures } from './gisAnalytics';
+import { inundationFeatures, landCover } from './gisAnalytics';
 
 /*
  * The GIS side of Kelmaro, drawn inside its map area: each barangay is one
@@ -318,15 +318,7 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { count: pois.length, results: structuredClone(pois) };
   });
 
-  app.get<Query>('/gis/city/land-cover/', async (request) => ({
-    year: Number(request.query.year ?? new Date().getFullYear()),
-    classes: [
-      { name: 'Agricultural', area_sq_km: 21.4, percent: 48.2 },
-      { name: 'Forest', area_sq_km: 12.9, percent: 29.1 },
-      { name: 'Built-up', area_sq_km: 6.3, percent: 14.2 },
-      { name: 'Water and wetland', area_sq_km: 3.8, percent: 8.5 },
-    ],
-  }));
+  app.get<Query>('/gis/city/land-cover/', async (request) => landCover(request.query.year));
 
   app.get<Query>('/gis/risk-rankings/', async (request) => {
     const rows = barangays.map((b, index) => ({ barangay_name: b.name, barangay_slug: b.slug, risk_tier: riskTierOf(index), rank: index + 1 }));

@@ -74,6 +74,31 @@ function seaLevelRise(barangays: readonly Barangay[], code: string): JsonObject 
   };
 }
 
+/** Land cover of the three survey years (5,760 ha); built-up land grows from farmland and forest. */
+const LAND_COVER: Readonly<Record<string, readonly [string, number][]>> = {
+  '2010': [['Forest', 1900], ['Agricultural (rice and crops)', 2380], ['Coconut plantation', 700], ['Built-up', 280], ['Water and wetland', 500]],
+  '2015': [['Forest', 1780], ['Agricultural (rice and crops)', 2330], ['Coconut plantation', 690], ['Built-up', 470], ['Water and wetland', 490]],
+  '2020': [['Forest', 1690], ['Agricultural (rice and crops)', 2260], ['Coconut plantation', 680], ['Built-up', 650], ['Water and wetland', 480]],
+};
+
+export function landCover(yearText: string | undefined): JsonObject {
+  const year = yearText && yearText in LAND_COVER ? yearText : '2020';
+  const rows = LAND_COVER[year];
+  const total = rows.reduce((sum, [, ha]) => sum + ha, 0);
+  const base = new Map(LAND_COVER['2010']);
+  const change: JsonObject = {};
+  for (const [name, ha] of rows) {
+    const delta = ha - (base.get(name) ?? ha);
+    change[name] = { gained_ha: Math.max(0, delta), lost_ha: Math.max(0, -delta) };
+  }
+  return {
+    year: Number(year),
+    total_area_ha: total,
+    classes: rows.map(([name, ha]) => ({ class_name: name, total_area_ha: ha, pct_of_total: round1((ha / total) * 100) })),
+    change_analysis: year === '2010' ? {} : change,
+  };
+}
+
 const COVERAGE_TYPES = ['hospital', 'health_center', 'fire_station', 'police_station', 'evacuation_center', 'school'];
 
 function facilityCoverage(barangays: readonly Barangay[], only: string | undefined): JsonObject {
