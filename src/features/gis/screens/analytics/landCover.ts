@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/gisRecords';
+import { isJsonObject as isObject, type JsonObject } from '../../data/gisRecords';
 
 export const LAND_COVER_YEARS = ['2010', '2015', '2020'] as const;
 
@@ -23,7 +23,6 @@ export function landCoverClassColor(name: string): string {
 export const oneDecimal = (n: number) => n.toFixed(1);
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function readLandCover(answer: JsonObject) {
   const classes = Array.isArray(answer.classes)

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../data/gisRecords';
 
 /** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
 export const SCENARIO_LEVELS = [
@@ -26,7 +26,7 @@ export function inundationOpacity(index: number): number {
   return Math.min(0.6, Math.max(0.2, 0.2 + 0.1 * index));
 }
 
-const obj = (v: unknown): JsonObject => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : {});
+const obj = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
 const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.map(obj) : []);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
