@@ -50,9 +50,11 @@ describe('GIS analytics and AI briefings', () => {
     await signIn(page);
     await open(page, '/sea-level-rise');
     await page.getByText('+1.0m Scenario Impact').waitFor();
-    const inundation = page.locator('[data-testid="e2e-slr-map"] path.leaflet-interactive');
-    await expect.poll(() => inundation.count()).toBeGreaterThan(0);
-    const widthAt = async () => (await inundation.last().boundingBox())?.width ?? 0;
+    // The inundation polygons are the ones filled in the flood blue; the municipal outline has no fill.
+    const inundation = page.locator('[data-testid="e2e-slr-map"] path.leaflet-interactive[fill="#1e88e5"]');
+    await expect.poll(() => inundation.count()).toBe(1);
+    const widthAt = async () => (await inundation.first().boundingBox())?.width ?? 0;
+    await expect.poll(widthAt).toBeGreaterThan(0);
     const before = await widthAt();
     await control('requests', undefined, 'DELETE');
 
