@@ -218,13 +218,13 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen(() => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen(() => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
-  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen'),
+  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen(() => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
   r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],
     args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
   }),
-  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen'),
+  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen(() => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
   r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 

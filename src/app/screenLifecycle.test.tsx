@@ -101,6 +101,9 @@ import BarangayListScreen from '../features/mybarangay/screens/directory/Baranga
 import BarangayDetailScreen from '../features/mybarangay/screens/directory/BarangayDetailScreen';
 import MyBarangayCardScreen from '../features/mybarangay/screens/card/MyBarangayCardScreen';
 import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapManagerScreen';
+import AiSituationBriefingScreen from '../features/gis/screens/analytics/AiSituationBriefingScreen';
+import SeaLevelRiseScreen from '../features/gis/screens/analytics/SeaLevelRiseScreen';
+import LandCoverChangeScreen from '../features/gis/screens/analytics/LandCoverChangeScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -697,6 +700,9 @@ const screens: [string, () => ReactElement][] = [
   ['facility finder', () => <FacilityFinderScreen />],
   ['city hazard map', () => <CityHazardMap />],
   ['offline map manager', () => <OfflineMapManagerScreen />],
+  ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
+  ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
+  ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
 ];
 
 describe('opening and closing a screen', () => {

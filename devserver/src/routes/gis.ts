@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type DevContext, NOT_FOUND } from '../context';
 import type { Barangay, JsonObject } from '../fixtures';
 import { barangayCode } from '../state';
+import { inundationFeatures, landCover } from './gisAnalytics';
 
 /*
  * The GIS side of Kelmaro, drawn inside its map area: each barangay is one
@@ -13,7 +14,7 @@ import { barangayCode } from '../state';
  */
 
 const CENTRE = { lat: 11.6432, lng: 125.1987 };
-const CELL = 0.02;
+export const CELL = 0.02;
 const ORIGIN = { lat: CENTRE.lat - 1.5 * CELL, lng: CENTRE.lng - 1.5 * CELL };
 const COLUMNS = 4;
 const ROWS = 3;
@@ -21,7 +22,7 @@ const ROWS = 3;
 type Ring = [number, number][];
 
 /** A closed rectangle ring of GeoJSON positions ([lng, lat]). */
-function box(south: number, west: number, north: number, east: number): Ring {
+export function box(south: number, west: number, north: number, east: number): Ring {
   const r = (n: number) => Math.round(n * 1e6) / 1e6;
   return [
     [r(west), r(south)],
@@ -33,7 +34,7 @@ function box(south: number, west: number, north: number, east: number): Ring {
 }
 
 /** The cell of a barangay: Poblacion (the first) takes the centre cell, the others follow row by row. */
-function cellOf(index: number): Ring {
+export function cellOf(index: number): Ring {
   const cell = (index + 5) % (COLUMNS * ROWS);
   const row = Math.floor(cell / COLUMNS);
   const column = cell % COLUMNS;
@@ -42,10 +43,10 @@ function cellOf(index: number): Ring {
   return box(south, west, south + CELL, west + CELL);
 }
 
-const EAST = ORIGIN.lng + COLUMNS * CELL;
-const WEST = ORIGIN.lng;
-const SOUTH = ORIGIN.lat;
-const NORTH = ORIGIN.lat + ROWS * CELL;
+export const EAST = ORIGIN.lng + COLUMNS * CELL;
+export const WEST = ORIGIN.lng;
+export const SOUTH = ORIGIN.lat;
+export const NORTH = ORIGIN.lat + ROWS * CELL;
 
 interface Zone {
   name: string;
@@ -79,7 +80,7 @@ const HAZARD_LABELS: Readonly<Record<string, string>> = {
 
 const SEISMIC = new Set(['eqLandslide', 'liquefaction', 'activeFault']);
 
-function polygonFeature(ring: Ring, properties: JsonObject): JsonObject {
+export function polygonFeature(ring: Ring, properties: JsonObject): JsonObject {
   return { type: 'Feature', geometry: { type: 'Polygon', coordinates: [ring] }, properties };
 }
 
@@ -88,7 +89,7 @@ function zoneFeatures(type: string): JsonObject[] {
 }
 
 /** Even-odd ray casting over [lng, lat] positions. */
-function ringContains(ring: Ring, lat: number, lng: number): boolean {
+export function ringContains(ring: Ring, lat: number, lng: number): boolean {
   let inside = false;
   for (let j = 0, k = ring.length - 1; j < ring.length; k = j++) {
     const [lngJ, latJ] = ring[j];
@@ -98,7 +99,7 @@ function ringContains(ring: Ring, lat: number, lng: number): boolean {
   return inside;
 }
 
-function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const h = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return 12742 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
@@ -151,7 +152,7 @@ function number(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-function collection(features: JsonObject[]): JsonObject {
+export function collection(features: JsonObject[]): JsonObject {
   return { type: 'FeatureCollection', features };
 }
 
@@ -159,7 +160,7 @@ function barangayAt(barangays: readonly Barangay[], lat: number, lng: number): B
   return barangays.find((_, index) => ringContains(cellOf(index), lat, lng)) ?? null;
 }
 
-function nearest(lat: number, lng: number, type: string, limit: number, radiusKm: number): JsonObject[] {
+export function nearest(lat: number, lng: number, type: string, limit: number, radiusKm: number): JsonObject[] {
   return FACILITIES.filter((f) => type === 'all' || f.type === type)
     .map((f) => ({ ...f, distance_km: Math.round(haversineKm(lat, lng, f.latitude as number, f.longitude as number) * 100) / 100 }))
     .filter((f) => f.distance_km <= radiusKm)
@@ -202,13 +203,13 @@ function safetyAnswer(barangays: readonly Barangay[], lat: number, lng: number):
   };
 }
 
-function riskTierOf(index: number): string {
+export function riskTierOf(index: number): string {
   return RISK_TIERS[index % RISK_TIERS.length];
 }
 
 const BUILT_AT = '2026-12-20T08:00:00Z';
 
-function bundleOf(barangay: Barangay, index: number): JsonObject {
+export function bundleOf(barangay: Barangay, index: number): JsonObject {
   const [lng, lat] = cellOf(index)[0];
   const centreLat = lat + CELL / 2;
   const centreLng = lng + CELL / 2;
@@ -295,7 +296,10 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { count: HAZARD_ZONES[type].length, results: zoneFeatures(type) };
   });
 
-  app.get<Query>('/gis/layers/hazard/', async (request) => collection(zoneFeatures(NAMED_LAYERS[request.query.layer ?? ''] ?? '')));
+  app.get<Query>('/gis/layers/hazard/', async (request) => {
+    const layer = request.query.layer ?? '';
+    return collection(inundationFeatures(layer) ?? zoneFeatures(NAMED_LAYERS[layer] ?? ''));
+  });
 
   app.get<Query>('/gis/layers/facility/', async (request) =>
     collection(
@@ -314,15 +318,7 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
     return { count: pois.length, results: structuredClone(pois) };
   });
 
-  app.get<Query>('/gis/city/land-cover/', async (request) => ({
-    year: Number(request.query.year ?? new Date().getFullYear()),
-    classes: [
-      { name: 'Agricultural', area_sq_km: 21.4, percent: 48.2 },
-      { name: 'Forest', area_sq_km: 12.9, percent: 29.1 },
-      { name: 'Built-up', area_sq_km: 6.3, percent: 14.2 },
-      { name: 'Water and wetland', area_sq_km: 3.8, percent: 8.5 },
-    ],
-  }));
+  app.get<Query>('/gis/city/land-cover/', async (request) => landCover(request.query.year));
 
   app.get<Query>('/gis/risk-rankings/', async (request) => {
     const rows = barangays.map((b, index) => ({ barangay_name: b.name, barangay_slug: b.slug, risk_tier: riskTierOf(index), rank: index + 1 }));
@@ -333,25 +329,6 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get<Slug>('/gis/barangay/:slug/boundary/', async (request, reply) =>
     withBarangay(request.params.slug, reply, (b, index) => collection([polygonFeature(cellOf(index), { name: b.name, slug: b.slug })])),
   );
-  app.get<Slug>('/gis/barangay/:slug/incidents/', async (request, reply) =>
-    withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, total_incidents: 4 + index, by_type: { flood: 2, fire: 1, vehicular: 1 + index } })),
-  );
-  app.get<Slug>('/gis/barangay/:slug/vulnerable-pop/', async (request, reply) =>
-    withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, total_population: 2400 + 150 * index, seniors: 210 + index, pwd: 35 + index, children: 610 + 10 * index })),
-  );
-  app.get<Slug>('/gis/barangay/:slug/flood-status/', async (request, reply) =>
-    withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, status: riskTierOf(index) === 'HIGH' ? 'warning' : 'normal', water_level_m: 0.4 + index / 10 })),
-  );
-  app.get<Slug>('/gis/barangay/:slug/facilities/', async (request, reply) =>
-    withBarangay(request.params.slug, reply, (b, index) => {
-      const [lng, lat] = cellOf(index)[0];
-      return { barangay_slug: b.slug, nearest: nearest(lat + CELL / 2, lng + CELL / 2, 'all', 4, 30) };
-    }),
-  );
-  app.get<Slug>('/gis/barangay/:slug/hazard-map/', async (request, reply) =>
-    withBarangay(request.params.slug, reply, (b, index) => ({ barangay_slug: b.slug, risk_tier: riskTierOf(index), hazards: Object.keys(HAZARD_ZONES).filter((t) => HAZARD_ZONES[t].length > 0) })),
-  );
-
   app.get<Query>('/gis/mobile-bundles/latest/', async (request, reply) => {
     if (request.query.type === 'CITY') return cityBundle(barangays);
     const wanted = request.query.barangay ?? '';

@@ -36,6 +36,7 @@ import { tourismRoutes } from './tourism';
 import { governanceRoutes } from './governance';
 import { healthEducationRoutes } from './healthEducation';
 import { peaceOrderRoutes } from './peaceOrder';
+import { gisAnalyticsRoutes } from './gisAnalytics';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -68,6 +69,7 @@ export const apiRoutes: RouteModule[] = [
   communityRoutes,
   blotterRoutes,
   assistantRoutes,
+  gisAnalyticsRoutes,
   feedbackFoiRoutes,
   realPropertyRoutes,
   socialProtectionRoutes,

@@ -88,4 +88,58 @@ export class GisApi extends ApiBase {
   getLatestMobileBundle(query: Query): Promise<unknown> {
     return this.get('gis/mobile-bundles/latest/', query);
   }
+
+  // The analytics side: city figures, the cross-domain sets and the AI texts.
+  getGisCityIncidentStatistics(year: number | null = null, category: string | null = null): Promise<unknown> {
+    return this.get('gis/city/incident-statistics/', { year, category });
+  }
+
+  getGisCityEvacuationCapacity(): Promise<unknown> {
+    return this.get('gis/city/evacuation-capacity/');
+  }
+
+  getGisCityFacilityCoverage(type: string | null = null): Promise<unknown> {
+    return this.get('gis/city/facility-coverage/', { type });
+  }
+
+  getGisCitySeaLevelRise(scenario: string): Promise<unknown> {
+    return this.get('gis/city/sea-level-rise/', { scenario });
+  }
+
+  getGisLayersRiskChoropleth(): Promise<unknown> {
+    return this.get('gis/layers/risk-choropleth/', { simplify: decimalText(0.002) });
+  }
+
+  getGisSharedDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<unknown> {
+    return this.get('gis/shared/disease-surveillance/', { year, category });
+  }
+
+  getGisSharedCrimeStatistics(year: number | null = null, category: string | null = null): Promise<unknown> {
+    return this.get('gis/shared/crime-statistics/', { year, category });
+  }
+
+  getGisSharedFireIncidents(year: number | null = null): Promise<unknown> {
+    return this.get('gis/shared/fire-incidents/', { year });
+  }
+
+  getGisSharedSocialProtection(programType: string | null = null): Promise<unknown> {
+    return this.get('gis/shared/social-protection/', { program_type: programType });
+  }
+
+  getGisSharedFloodMonitoring(alertLevel: string | null = null): Promise<unknown> {
+    return this.get('gis/shared/flood-monitoring/', { alert_level: alertLevel });
+  }
+
+  postAiCitySituationBriefing(scope: string, focus: string): Promise<unknown> {
+    return this.post('ai/city/situation-briefing/', { scope, focus });
+  }
+
+  postAiBarangayChecklist(slug: string, scenario: string, audience: string): Promise<unknown> {
+    return this.post(`ai/barangay/${seg(slug)}/checklist/`, { scenario, audience });
+  }
+
+  /** "conversation_id" goes only with a known conversation; 0 is one. */
+  postAiCityChatbot(message: string, conversationId: number | null): Promise<unknown> {
+    return this.post('ai/city/chatbot/', conversationId === null ? { message } : { message, conversation_id: conversationId });
+  }
 }

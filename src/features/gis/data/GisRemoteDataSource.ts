@@ -14,6 +14,32 @@ import {
   type NearbyFacility,
 } from './gisRecords';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
+import {
+  barangayFacilityAccessFromJson,
+  barangayFloodStatusFromJson,
+  barangayHazardMapFromJson,
+  barangayIncidentSummaryFromJson,
+  barangayVulnerablePopulationFromJson,
+  evacuationCapacityFromJson,
+  facilityCoverageFromJson,
+  gisChatReplyFromJson,
+  incidentStatisticsFromJson,
+  preparednessChecklistFromJson,
+  sharedDomainDataFromJson,
+  situationBriefingFromJson,
+  type BarangayFacilityAccess,
+  type BarangayFloodStatus,
+  type BarangayHazardMap,
+  type BarangayIncidentSummary,
+  type BarangayVulnerablePopulation,
+  type EvacuationCapacitySummary,
+  type FacilityCoverage,
+  type GisChatReply,
+  type IncidentStatistics,
+  type PreparednessChecklist,
+  type SharedDomainData,
+  type SituationBriefing,
+} from './gisAnalyticsRecords';
 
 function objectBody(body: unknown, what: string): JsonObject {
   if (!isJsonObject(body)) throw new RecordReadError(`${what}: the answer is not a JSON object`);
@@ -25,12 +51,6 @@ function listAt(body: JsonObject, key: string): unknown[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new RecordReadError(`"${key}" is not a list`);
   return value;
-}
-
-/** A bare list, or the "results" of an object; anything else is a broken answer. */
-function resultsList(body: unknown, what: string): unknown[] {
-  if (Array.isArray(body)) return body;
-  return listAt(objectBody(body, what), 'results');
 }
 
 /**
@@ -80,26 +100,24 @@ export class GisRemoteDataSource {
     return objectBody(await this.api.getGisBarangayBoundary(slug), 'barangay boundary');
   }
 
-  // The barangay detail answers stay JSON objects until their readers land
-  // with the analytics views that show them.
-  async getBarangayIncidents(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayIncidents(slug), 'barangay incidents');
+  async getBarangayIncidents(slug: string, year: number | null = null): Promise<BarangayIncidentSummary> {
+    return barangayIncidentSummaryFromJson(objectBody(await this.api.getGisBarangayIncidents(slug, year), 'barangay incidents'));
   }
 
-  async getBarangayVulnerablePop(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayVulnerablePop(slug), 'vulnerable population');
+  async getBarangayVulnerablePopulation(slug: string): Promise<BarangayVulnerablePopulation> {
+    return barangayVulnerablePopulationFromJson(objectBody(await this.api.getGisBarangayVulnerablePop(slug), 'vulnerable population'));
   }
 
-  async getBarangayFloodStatus(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayFloodStatus(slug), 'flood status');
+  async getBarangayFloodStatus(slug: string): Promise<BarangayFloodStatus> {
+    return barangayFloodStatusFromJson(objectBody(await this.api.getGisBarangayFloodStatus(slug), 'flood status'));
   }
 
-  async getBarangayFacilities(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayFacilities(slug), 'facility access');
+  async getBarangayFacilities(slug: string): Promise<BarangayFacilityAccess> {
+    return barangayFacilityAccessFromJson(objectBody(await this.api.getGisBarangayFacilities(slug), 'facility access'));
   }
 
-  async getBarangayHazardMap(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayHazardMap(slug), 'hazard map');
+  async getBarangayHazardMap(slug: string): Promise<BarangayHazardMap> {
+    return barangayHazardMapFromJson(objectBody(await this.api.getGisBarangayHazardMap(slug), 'hazard map'));
   }
 
   getLandCover(year: number): Promise<JsonObject> {
@@ -108,7 +126,7 @@ export class GisRemoteDataSource {
 
   getRiskRankings(tier: string | null = null): Promise<BarangayRiskRanking[]> {
     return this.logged(
-      async () => objectsOf(resultsList(await this.api.getGisRiskRankings(tier), 'risk rankings'), 'risk rankings').map(riskRankingFromJson),
+      async () => objectsOf(listAt(objectBody(await this.api.getGisRiskRankings(tier), 'risk rankings'), 'results'), 'risk rankings').map(riskRankingFromJson),
       'Risk rankings fetch failed',
     );
   }
@@ -125,5 +143,59 @@ export class GisRemoteDataSource {
       async () => locationSafetyResultFromJson(objectBody(await this.api.getMobileGisAmISafe(lat, lng), 'location safety')),
       'Location safety check failed',
     );
+  }
+
+  // The analytics side. The sea-level, choropleth and rankings reads log
+  // their failure; the others pass it on to the store, which shows it.
+  async getIncidentStatistics(year: number | null = null, category: string | null = null): Promise<IncidentStatistics> {
+    return incidentStatisticsFromJson(objectBody(await this.api.getGisCityIncidentStatistics(year, category), 'incident statistics'));
+  }
+
+  async getEvacuationCapacity(): Promise<EvacuationCapacitySummary> {
+    return evacuationCapacityFromJson(objectBody(await this.api.getGisCityEvacuationCapacity(), 'evacuation capacity'));
+  }
+
+  async getFacilityCoverage(type: string | null = null): Promise<FacilityCoverage> {
+    return facilityCoverageFromJson(objectBody(await this.api.getGisCityFacilityCoverage(type), 'facility coverage'));
+  }
+
+  getSeaLevelRise(scenario: string): Promise<JsonObject> {
+    return this.logged(async () => objectBody(await this.api.getGisCitySeaLevelRise(scenario), 'sea-level rise'), 'Sea-level rise fetch failed');
+  }
+
+  getRiskChoropleth(): Promise<JsonObject> {
+    return this.logged(async () => objectBody(await this.api.getGisLayersRiskChoropleth(), 'risk choropleth'), 'Risk choropleth fetch failed');
+  }
+
+  async getDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
+    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedDiseaseSurveillance(year, category), 'disease surveillance'));
+  }
+
+  async getCrimeStatistics(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
+    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedCrimeStatistics(year, category), 'crime statistics'));
+  }
+
+  async getFireIncidents(year: number | null = null): Promise<SharedDomainData> {
+    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedFireIncidents(year), 'fire incidents'));
+  }
+
+  async getSocialProtection(programType: string | null = null): Promise<SharedDomainData> {
+    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedSocialProtection(programType), 'social protection'));
+  }
+
+  async getFloodMonitoring(alertLevel: string | null = null): Promise<SharedDomainData> {
+    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedFloodMonitoring(alertLevel), 'flood monitoring'));
+  }
+
+  async getCitySituationBriefing(scope: string, focus: string): Promise<SituationBriefing> {
+    return situationBriefingFromJson(objectBody(await this.api.postAiCitySituationBriefing(scope, focus), 'situation briefing'));
+  }
+
+  async getPreparednessChecklist(slug: string, scenario: string, audience: string): Promise<PreparednessChecklist> {
+    return preparednessChecklistFromJson(objectBody(await this.api.postAiBarangayChecklist(slug, scenario, audience), 'preparedness checklist'));
+  }
+
+  async sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
+    return gisChatReplyFromJson(objectBody(await this.api.postAiCityChatbot(message, conversationId), 'chat reply'));
   }
 }

@@ -4,6 +4,22 @@ import type { BarangayRiskRanking } from '../stores/gisStoreContract';
 import type { GeoJsonCache } from './GeoJsonCache';
 import type { GisRemoteDataSource } from './GisRemoteDataSource';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from './gisRecords';
+import type {
+  BarangayFacilityAccess,
+  BarangayFloodStatus,
+  BarangayHazardMap,
+  BarangayIncidentSummary,
+  BarangayVulnerablePopulation,
+  EvacuationCapacitySummary,
+  FacilityCoverage,
+  GisChatReply,
+  IncidentStatistics,
+  PreparednessChecklist,
+  SharedDomainData,
+  SituationBriefing,
+} from './gisAnalyticsRecords';
+
+const CHOROPLETH_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
 export const SAFETY_CHECK_OFFLINE = 'Location safety check unavailable offline. Please check your connection.';
 
@@ -58,23 +74,23 @@ export class GisRepository {
     return (await this.cache.fetch(`geojson_brgy_boundary_${slug}`, () => this.remote.getBarangayBoundary(slug))) ?? {};
   }
 
-  getBarangayIncidents(slug: string): Promise<JsonObject> {
-    return this.remote.getBarangayIncidents(slug);
+  getBarangayIncidents(slug: string, year: number | null = null): Promise<BarangayIncidentSummary> {
+    return this.remote.getBarangayIncidents(slug, year);
   }
 
-  getBarangayVulnerablePop(slug: string): Promise<JsonObject> {
-    return this.remote.getBarangayVulnerablePop(slug);
+  getBarangayVulnerablePopulation(slug: string): Promise<BarangayVulnerablePopulation> {
+    return this.remote.getBarangayVulnerablePopulation(slug);
   }
 
-  getBarangayFloodStatus(slug: string): Promise<JsonObject> {
+  getBarangayFloodStatus(slug: string): Promise<BarangayFloodStatus> {
     return this.remote.getBarangayFloodStatus(slug);
   }
 
-  getBarangayFacilities(slug: string): Promise<JsonObject> {
+  getBarangayFacilities(slug: string): Promise<BarangayFacilityAccess> {
     return this.remote.getBarangayFacilities(slug);
   }
 
-  getBarangayHazardMap(slug: string): Promise<JsonObject> {
+  getBarangayHazardMap(slug: string): Promise<BarangayHazardMap> {
     return this.remote.getBarangayHazardMap(slug);
   }
 
@@ -82,8 +98,9 @@ export class GisRepository {
     return this.orEmpty(() => this.remote.getLandCover(year), {}, 'Land cover');
   }
 
+  /** Never fails: a failed read answers the empty list. */
   getRiskRankings(tier: string | null = null): Promise<BarangayRiskRanking[]> {
-    return this.remote.getRiskRankings(tier);
+    return this.orEmpty(() => this.remote.getRiskRankings(tier), [], 'Risk rankings');
   }
 
   getNearestFacilities(lat: number, lng: number, type: string, limit: number, radiusKm: number): Promise<NearbyFacility[]> {
@@ -97,5 +114,59 @@ export class GisRepository {
       this.logger.w('Location safety check unavailable', error);
       throw new SafetyCheckUnavailableError();
     }
+  }
+
+  // The analytics side: the sea-level summary never fails, the choropleth
+  // reads through the cache for 12 hours; the rest passes failures on.
+  getIncidentStatistics(year: number | null = null, category: string | null = null): Promise<IncidentStatistics> {
+    return this.remote.getIncidentStatistics(year, category);
+  }
+
+  getEvacuationCapacity(): Promise<EvacuationCapacitySummary> {
+    return this.remote.getEvacuationCapacity();
+  }
+
+  getFacilityCoverage(type: string | null = null): Promise<FacilityCoverage> {
+    return this.remote.getFacilityCoverage(type);
+  }
+
+  getSeaLevelRise(scenario: string): Promise<JsonObject> {
+    return this.orEmpty(() => this.remote.getSeaLevelRise(scenario), {}, 'Sea-level rise');
+  }
+
+  async getRiskChoropleth(): Promise<JsonObject> {
+    return (await this.cache.fetch('geojson_choropleth', () => this.remote.getRiskChoropleth(), CHOROPLETH_MAX_AGE_MS)) ?? {};
+  }
+
+  getDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
+    return this.remote.getDiseaseSurveillance(year, category);
+  }
+
+  getCrimeStatistics(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
+    return this.remote.getCrimeStatistics(year, category);
+  }
+
+  getFireIncidents(year: number | null = null): Promise<SharedDomainData> {
+    return this.remote.getFireIncidents(year);
+  }
+
+  getSocialProtection(programType: string | null = null): Promise<SharedDomainData> {
+    return this.remote.getSocialProtection(programType);
+  }
+
+  getFloodMonitoring(alertLevel: string | null = null): Promise<SharedDomainData> {
+    return this.remote.getFloodMonitoring(alertLevel);
+  }
+
+  getCitySituationBriefing(scope: string, focus: string): Promise<SituationBriefing> {
+    return this.remote.getCitySituationBriefing(scope, focus);
+  }
+
+  getPreparednessChecklist(slug: string, scenario: string, audience: string): Promise<PreparednessChecklist> {
+    return this.remote.getPreparednessChecklist(slug, scenario, audience);
+  }
+
+  sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
+    return this.remote.sendChatMessage(conversationId, message);
   }
 }

@@ -73,25 +73,25 @@ describe('GIS store', () => {
   it('loads a barangay’s detail all or nothing, and clears it', async () => {
     const { store } = rig;
     await store.loadBarangayGisDetail('poblacion');
-    expect(store.barangayFloodStatus?.barangay_slug).toBe('poblacion');
+    expect([store.barangayHazardMap?.riskTier, store.barangayFloodStatus?.currentAlert, store.barangayVulnerablePop?.population]).toEqual(['HIGH', 'YELLOW', 2400]);
     expect(store.barangayBoundaryGeoJson?.type).toBe('FeatureCollection');
     await backend.answerOnce('gis/barangay/malinao/flood-status/', { status: 500, body: { detail: 'down' } });
     await store.loadBarangayGisDetail('malinao');
     expect(store.selectedBarangaySlug).toBe('malinao');
-    expect([store.barangayHazardMap?.barangay_slug, store.barangayFloodStatus?.barangay_slug]).toEqual(['poblacion', 'poblacion']);
+    expect([store.barangayHazardMap?.riskTier, store.barangayVulnerablePop?.population]).toEqual(['HIGH', 2400]);
     expect(store.barangayGisError).toMatch(/^ApiException\(500\): /);
     expect(store.isLoadingBarangayGis).toBe(false);
     store.clearBarangayGisDetail();
     expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
   });
 
-  it('replaces the rankings on a load and keeps them when a load fails', async () => {
+  it('replaces the rankings on a load; a failed read answers the empty list, which empties them', async () => {
     const { store } = rig;
     await store.loadRiskRankings();
     expect(store.riskRankings[0]).toEqual({ barangayName: 'Poblacion', riskTier: 'HIGH' });
     await backend.answerOnce('gis/risk-rankings/', { status: 500, body: {} });
     await store.loadRiskRankings();
-    expect([store.riskRankings.length, store.isLoadingRankings]).toEqual([12, false]);
+    expect([store.riskRankings.length, store.isLoadingRankings]).toEqual([0, false]);
   });
 
   it('drops the chat and the report on reset, keeping the map data, and dumps its fields and computed values', async () => {
@@ -100,7 +100,7 @@ describe('GIS store', () => {
     expect(String(store).startsWith('safetyResult: null,\n')).toBe(true);
     expect(String(store).endsWith('activeSharedDomainData: null\n    ')).toBe(true);
     await store.checkLocationSafety(POBLACION.lat, POBLACION.lng);
-    store.chatHistory.push({ reply: 'hi' });
+    store.chatHistory.push({ conversationId: 4, response: 'hi' });
     store.currentConversationId = 4;
     store.reportError = 'x';
     store.reset();

@@ -3,19 +3,25 @@ import type { InterfaceToken } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { GisRepository } from '../data/GisRepository';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
+import type {
+  BarangayFacilityAccess,
+  BarangayFloodStatus,
+  BarangayHazardMap,
+  BarangayIncidentSummary,
+  BarangayVulnerablePopulation,
+  EvacuationCapacitySummary,
+  FacilityCoverage,
+  GisChatReply,
+  IncidentStatistics,
+  PreparednessChecklist,
+  SharedDomainData,
+  SituationBriefing,
+} from '../data/gisAnalyticsRecords';
+import { aiErrorMessage, ANALYTICS_ALL_FAILED, DOMAIN_FIELDS, isDomainKey } from './gisAnalyticsRules';
 import { GisStoreEntryToken, type BarangayRiskRanking, type GisRiskRankingSource, type GisSafetyStore } from './gisStoreContract';
 
 /** The radius of the store's facility search, in km. */
 const FACILITY_RADIUS_KM = 10;
-
-/** The analytics sections keyed by the domain that `selectedDomain` names. */
-const DOMAIN_FIELDS = {
-  disease: 'diseaseSurveillance',
-  crime: 'crimeStatistics',
-  fire: 'fireIncidents',
-  social: 'socialProtection',
-  flood: 'floodMonitoring',
-} as const;
 
 const FIELDS = [
   'safetyResult', 'isCheckingSafety', 'safetyError', 'nearestFacilities', 'isLoadingFacilities', 'facilitiesError', 'selectedFacilityType',
@@ -27,6 +33,8 @@ const FIELDS = [
   'crossDomainSummary', 'isLoadingSharedDomain', 'sharedDomainError', 'selectedDomain', 'aiBriefing', 'isLoadingAI', 'aiError', 'chatHistory',
   'currentConversationId', 'barangayAISummary', 'preparednessChecklist', 'isPushRegistered', 'isRegisteringPush',
 ] as const;
+
+const ANALYTICS_ACTIONS = ['loadAllCityAnalytics', 'loadRiskChoropleth', 'loadSharedDomain', 'loadCitySituationBriefing', 'loadPreparednessChecklist', 'sendChatMessage'];
 
 const COMPUTED = ['isSafe', 'affectedHazardCount', 'hazardLayers', 'facilityLayers', 'highRiskBarangayCount', 'activeSharedDomainData'] as const;
 
@@ -67,36 +75,36 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   isSubmittingReport = false;
   lastSubmittedReport: JsonObject | null = null;
   reportError: string | null = null;
-  facilityCoverage: JsonObject | null = null;
-  evacuationCapacity: JsonObject | null = null;
-  incidentStatistics: JsonObject | null = null;
+  facilityCoverage: FacilityCoverage | null = null;
+  evacuationCapacity: EvacuationCapacitySummary | null = null;
+  incidentStatistics: IncidentStatistics | null = null;
   isLoadingCityAnalytics = false;
   cityAnalyticsError: string | null = null;
   selectedBarangaySlug: string | null = null;
-  barangayHazardMap: JsonObject | null = null;
-  barangayFacilities: JsonObject | null = null;
-  barangayFloodStatus: JsonObject | null = null;
-  barangayVulnerablePop: JsonObject | null = null;
-  barangayIncidents: JsonObject | null = null;
+  barangayHazardMap: BarangayHazardMap | null = null;
+  barangayFacilities: BarangayFacilityAccess | null = null;
+  barangayFloodStatus: BarangayFloodStatus | null = null;
+  barangayVulnerablePop: BarangayVulnerablePopulation | null = null;
+  barangayIncidents: BarangayIncidentSummary | null = null;
   barangayBoundaryGeoJson: JsonObject | null = null;
   isLoadingBarangayGis = false;
   barangayGisError: string | null = null;
-  diseaseSurveillance: JsonObject | null = null;
-  crimeStatistics: JsonObject | null = null;
-  fireIncidents: JsonObject | null = null;
-  socialProtection: JsonObject | null = null;
-  floodMonitoring: JsonObject | null = null;
+  diseaseSurveillance: SharedDomainData | null = null;
+  crimeStatistics: SharedDomainData | null = null;
+  fireIncidents: SharedDomainData | null = null;
+  socialProtection: SharedDomainData | null = null;
+  floodMonitoring: SharedDomainData | null = null;
   crossDomainSummary: JsonObject | null = null;
   isLoadingSharedDomain = false;
   sharedDomainError: string | null = null;
   selectedDomain = 'disease';
-  aiBriefing: JsonObject | null = null;
+  aiBriefing: SituationBriefing | null = null;
   isLoadingAI = false;
   aiError: string | null = null;
-  chatHistory: JsonObject[] = [];
+  chatHistory: GisChatReply[] = [];
   currentConversationId: number | null = null;
   barangayAISummary: string | null = null;
-  preparednessChecklist: JsonObject | null = null;
+  preparednessChecklist: PreparednessChecklist | null = null;
   isPushRegistered = false;
   isRegisteringPush = false;
 
@@ -104,7 +112,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     const annotations: Record<string, unknown> = {};
     for (const field of FIELDS) annotations[field] = observable;
     for (const name of COMPUTED) annotations[name] = computed;
-    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings']) annotations[name] = action;
+    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings', ...ANALYTICS_ACTIONS]) annotations[name] = action;
     for (const name of ['clearBarangayGisDetail', 'clearChatHistory', 'reset']) annotations[name] = action;
     makeObservable<this, never>(this, annotations as never, { name: '_GisStoreBase' });
   }
@@ -129,9 +137,8 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     return this.cityDashboard?.highRiskBarangayCount ?? 0;
   }
 
-  get activeSharedDomainData(): JsonObject | null {
-    const field = DOMAIN_FIELDS[this.selectedDomain as keyof typeof DOMAIN_FIELDS];
-    return field ? this[field] : null;
+  get activeSharedDomainData(): SharedDomainData | null {
+    return isDomainKey(this.selectedDomain) ? this[DOMAIN_FIELDS[this.selectedDomain]] : null;
   }
 
   async loadLayerCatalog(): Promise<void> {
@@ -186,7 +193,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         r.getBarangayHazardMap(slug),
         r.getBarangayFacilities(slug),
         r.getBarangayFloodStatus(slug),
-        r.getBarangayVulnerablePop(slug),
+        r.getBarangayVulnerablePopulation(slug),
         r.getBarangayIncidents(slug),
         r.getBarangayBoundary(slug),
       ]);
@@ -228,8 +235,9 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     }
   }
 
+  /** Empties the one history list in place: views hold that list. */
   clearChatHistory(): void {
-    this.chatHistory = [];
+    this.chatHistory.splice(0);
     this.currentConversationId = null;
   }
 
@@ -239,6 +247,111 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     this.lastSubmittedReport = null;
     this.reportError = null;
     this.isSubmittingReport = false;
+  }
+
+  // The analytics and AI loads. None of them throws: a failure ends as the
+  // matching error text or a debug-log line.
+
+  /** Each of the three reads stands alone; only a failure of all three shows an error. */
+  async loadAllCityAnalytics(): Promise<void> {
+    this.isLoadingCityAnalytics = true;
+    this.cityAnalyticsError = null;
+    try {
+      const failures: string[] = [];
+      const guarded = <T>(label: string, work: () => Promise<T>) =>
+        work().catch((error: unknown) => {
+          failures.push(`${label}: ${String(error)}`);
+          return null;
+        });
+      const r = this.repository;
+      const [coverage, evacuation, incidents] = await Promise.all([
+        guarded('Facilities', () => r.getFacilityCoverage()),
+        guarded('Evacuation', () => r.getEvacuationCapacity()),
+        guarded('Incidents', () => r.getIncidentStatistics()),
+      ]);
+      runInAction(() => {
+        if (coverage) this.facilityCoverage = coverage;
+        if (evacuation) this.evacuationCapacity = evacuation;
+        if (incidents) this.incidentStatistics = incidents;
+        if (failures.length === 3) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
+      });
+    } catch (error) {
+      runInAction(() => (this.cityAnalyticsError = String(error)));
+    } finally {
+      runInAction(() => (this.isLoadingCityAnalytics = false));
+    }
+  }
+
+  /** Loaded once per process: a held layer, even an empty one, is kept. */
+  async loadRiskChoropleth(): Promise<void> {
+    if (this.riskChoroplethGeoJson !== null) return;
+    this.isLoadingChoropleth = true;
+    try {
+      const layer = await this.repository.getRiskChoropleth();
+      runInAction(() => (this.riskChoroplethGeoJson = layer));
+    } catch (error) {
+      debugLog(`[GisStore] loadRiskChoropleth failed: ${String(error)}`);
+    } finally {
+      runInAction(() => (this.isLoadingChoropleth = false));
+    }
+  }
+
+  /** Selects the domain before asking, so the held data of that domain shows at once. */
+  async loadSharedDomain(domain: string): Promise<void> {
+    this.isLoadingSharedDomain = true;
+    this.sharedDomainError = null;
+    this.selectedDomain = domain;
+    try {
+      if (!isDomainKey(domain)) return;
+      const r = this.repository;
+      const requests = {
+        disease: () => r.getDiseaseSurveillance(),
+        crime: () => r.getCrimeStatistics(),
+        fire: () => r.getFireIncidents(),
+        social_protection: () => r.getSocialProtection(),
+        flood_monitoring: () => r.getFloodMonitoring(),
+      };
+      const data = await requests[domain]();
+      runInAction(() => (this[DOMAIN_FIELDS[domain]] = data));
+    } catch (error) {
+      runInAction(() => (this.sharedDomainError = String(error)));
+    } finally {
+      runInAction(() => (this.isLoadingSharedDomain = false));
+    }
+  }
+
+  /** The three AI requests share the busy flag and the error text; a failure keeps the former answer. */
+  private async aiRequest<T>(work: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+    this.isLoadingAI = true;
+    this.aiError = null;
+    try {
+      const answer = await work();
+      runInAction(() => store(answer));
+    } catch (error) {
+      runInAction(() => (this.aiError = aiErrorMessage(error)));
+    } finally {
+      runInAction(() => (this.isLoadingAI = false));
+    }
+  }
+
+  loadCitySituationBriefing(options: { scope?: string; focus?: string } = {}): Promise<void> {
+    const scope = options.scope ?? 'overview';
+    const focus = options.focus ?? 'general';
+    return this.aiRequest(() => this.repository.getCitySituationBriefing(scope, focus), (briefing) => (this.aiBriefing = briefing));
+  }
+
+  loadPreparednessChecklist(slug: string, scenario: string, audience: string): Promise<void> {
+    return this.aiRequest(() => this.repository.getPreparednessChecklist(slug, scenario, audience), (checklist) => (this.preparednessChecklist = checklist));
+  }
+
+  sendChatMessage(message: string): Promise<void> {
+    return this.aiRequest(
+      () => this.repository.sendChatMessage(this.currentConversationId, message),
+      (reply) => {
+        this.chatHistory.push(reply);
+        this.currentConversationId = reply.conversationId;
+      },
+    );
   }
 
   toString(): string {

@@ -1,0 +1,349 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
+import Circle from '@mui/icons-material/Circle';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Send from '@mui/icons-material/Send';
+import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { isUsableSegment } from '../../../../core/network/api/ApiBase';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { GisStore } from '../../stores/GisStore';
+import { GisStoreInstanceToken } from '../../stores/GisStore';
+import {
+  briefingKeyFindings,
+  briefingRecommendations,
+  briefingSummary,
+  chatFollowUps,
+  choiceLabel,
+  preparednessChecklistItems,
+} from '../../stores/gisAnalyticsText';
+import { useGisTexts } from '../../views/texts';
+
+const PURPLE = '#9C27B0';
+const DEEP_PURPLE = '#7B1FA2';
+const HEADER = '#6A1B9A';
+
+const SCOPES = ['overview', 'detailed', 'executive'];
+const FOCUSES = ['general', 'drrm', 'health', 'infrastructure', 'environment'];
+const SCENARIOS = ['flood', 'typhoon', 'earthquake', 'fire', 'storm_surge'];
+const AUDIENCES = ['general', 'families', 'elderly', 'officials'];
+const SUGGESTION_KEYS = ['suggestionFlood', 'suggestionEvacuation', 'suggestionRisk'];
+
+function ChoiceRow({ title, values, value, colour, onPick }: { title: string; values: readonly string[]; value: string; colour: string; onPick: (value: string) => void }) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Typography variant="subtitle2" sx={{ mb: 1 }}>
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {values.map((v) => (
+          <Chip
+            key={v}
+            label={choiceLabel(v)}
+            aria-pressed={v === value}
+            onClick={() => onPick(v)}
+            sx={v === value ? { bgcolor: colour, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: colour } } : undefined}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function PurpleButton({ busy, disabled, label, busyLabel, onClick }: { busy: boolean; disabled: boolean; label: string; busyLabel: string; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={disabled}
+      onClick={onClick}
+      startIcon={<AutoAwesome />}
+      sx={{ height: 48, bgcolor: DEEP_PURPLE, '&:hover': { bgcolor: HEADER } }}
+    >
+      {busy ? busyLabel : label}
+    </Button>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Typography variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; scope: string; focus: string; onScope: (v: string) => void; onFocus: (v: string) => void; onGenerate: () => void }) {
+  const t = useGisTexts();
+  const { store } = props;
+  const briefing = store.aiBriefing;
+  let body: ReactNode = null;
+  if (store.isLoadingAI) {
+    body = (
+      <Card sx={{ p: 3, mt: 2, textAlign: 'center' }}>
+        <CircularProgress sx={{ color: PURPLE }} />
+        <Typography sx={{ mt: 1 }}>{t('gisAnalytics.analyzing')}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {t('gisAnalytics.takesAMoment')}
+        </Typography>
+      </Card>
+    );
+  } else if (store.aiError !== null) {
+    body = <ErrorStateView message={store.aiError} onRetry={props.onGenerate} />;
+  } else if (briefing) {
+    const findings = briefingKeyFindings(briefing.briefing);
+    const recommendations = briefingRecommendations(briefing.briefing);
+    body = (
+      <Card sx={{ p: 2, mt: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
+          <Box sx={{ p: 1, borderRadius: 2, bgcolor: withOpacity(PURPLE, 0.1), display: 'flex' }}>
+            <DescriptionOutlined sx={{ color: PURPLE }} />
+          </Box>
+          <Box>
+            <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.briefingTitle', { scope: briefing.scope.toUpperCase(), focus: briefing.focus.toUpperCase() })}</Typography>
+            <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+              {t('gisAnalytics.generatedBy', { scope: briefing.scope })}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography sx={{ lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{briefingSummary(briefing.briefing)}</Typography>
+        {findings.length > 0 && (
+          <Section title={t('gisAnalytics.keyFindings')}>
+            {findings.map((line, i) => (
+              <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 0.5 }}>
+                <Circle sx={{ color: PURPLE, fontSize: 8, mt: 0.9 }} />
+                <Typography sx={{ lineHeight: 1.4 }}>{line}</Typography>
+              </Box>
+            ))}
+          </Section>
+        )}
+        {recommendations.length > 0 && (
+          <Section title={t('gisAnalytics.recommendations')}>
+            {recommendations.map((line, i) => (
+              <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 0.5 }}>
+                <Box sx={{ minWidth: 22, textAlign: 'center', borderRadius: 1, bgcolor: withOpacity(DEEP_PURPLE, 0.15), color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>{i + 1}</Box>
+                <Typography sx={{ lineHeight: 1.4 }}>{line}</Typography>
+              </Box>
+            ))}
+          </Section>
+        )}
+      </Card>
+    );
+  }
+  return (
+    <Box sx={{ p: 2, overflowY: 'auto' }}>
+      <ChoiceRow title={t('gisAnalytics.briefingScope')} values={SCOPES} value={props.scope} colour={PURPLE} onPick={props.onScope} />
+      <ChoiceRow title={t('gisAnalytics.focusArea')} values={FOCUSES} value={props.focus} colour={DEEP_PURPLE} onPick={props.onFocus} />
+      <PurpleButton busy={store.isLoadingAI} disabled={store.isLoadingAI} label={t('gisAnalytics.generateBriefing')} busyLabel={t('gisAnalytics.generating')} onClick={props.onGenerate} />
+      {body}
+    </Box>
+  );
+});
+
+const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: string; onDraft: (v: string) => void; listRef: React.RefObject<HTMLDivElement | null> }) {
+  const t = useGisTexts();
+  const { store, draft, onDraft, listRef } = props;
+  const send = (text: string) => {
+    onDraft('');
+    void store.sendChatMessage(text);
+    setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }), 100);
+  };
+  const submit = () => {
+    const text = draft.trim();
+    if (text !== '') send(text);
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {store.chatHistory.length > 0 ? (
+        <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          {store.chatHistory.map((reply, i) => {
+            const followUps = chatFollowUps(reply.response);
+            return (
+              <Box key={i} sx={{ mr: 5, mb: 1.5, p: 1.5, bgcolor: '#fff', border: '1px solid #E0E0E0', borderRadius: '18px 18px 18px 4px' }}>
+                <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', mb: 0.5 }}>
+                  <SmartToyOutlined sx={{ color: PURPLE, fontSize: 16 }} />
+                  <Typography variant="caption" sx={{ color: PURPLE, fontWeight: 600 }}>
+                    {t('gisAnalytics.assistant')}
+                  </Typography>
+                </Box>
+                <Typography sx={{ lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>{reply.response}</Typography>
+                {followUps.length > 0 && (
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
+                    {followUps.map((f) => (
+                      <Chip key={f} size="small" variant="outlined" label={f} onClick={() => send(f)} sx={{ fontSize: 11, borderColor: withOpacity(PURPLE, 0.3) }} />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+          <ChatOutlined sx={{ fontSize: 64, color: withOpacity(PURPLE, 0.3) }} />
+          <Typography variant="h6">{t('gisAnalytics.chatEmptyTitle')}</Typography>
+          <Typography color="text.secondary" sx={{ mb: 2 }}>
+            {t('gisAnalytics.chatEmptyText')}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center' }}>
+            {SUGGESTION_KEYS.map((key) => (
+              <Chip key={key} variant="outlined" label={t(`gisAnalytics.${key}`)} onClick={() => send(t(`gisAnalytics.${key}`))} />
+            ))}
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: '1px solid #E0E0E0', alignItems: 'center' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={draft}
+          placeholder={t('gisAnalytics.askHint')}
+          onChange={(e) => onDraft(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit();
+          }}
+          slotProps={{ htmlInput: { enterKeyHint: 'send', 'aria-label': t('gisAnalytics.askHint') } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: 6, bgcolor: '#F5F5F5' } }}
+        />
+        <IconButton aria-label={t('gisAnalytics.send')} disabled={store.isLoadingAI} onClick={submit} sx={{ bgcolor: DEEP_PURPLE, color: '#fff', '&:hover': { bgcolor: HEADER }, '&.Mui-disabled': { bgcolor: DEEP_PURPLE } }}>
+          {store.isLoadingAI ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <Send />}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+const ChecklistPanel = observer(function ChecklistPanel({ store }: { store: GisStore }) {
+  const t = useGisTexts();
+  const [slugText, setSlugText] = useState('');
+  const [scenario, setScenario] = useState('flood');
+  const [audience, setAudience] = useState('general');
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
+  const slug = slugText.trim();
+  // The slug becomes one path segment: an empty, "." or ".." slug would name another address.
+  const slugUsable = slug !== '' && isUsableSegment(slug);
+  const checklist = store.preparednessChecklist;
+  const items = checklist ? preparednessChecklistItems(checklist.checklist) : [];
+  const generate = () => {
+    setTicked(new Set());
+    void store.loadPreparednessChecklist(slug, scenario, audience);
+  };
+  const toggle = (i: number) => {
+    const next = new Set(ticked);
+    if (next.has(i)) next.delete(i);
+    else next.add(i);
+    setTicked(next);
+  };
+  return (
+    <Box sx={{ p: 2, overflowY: 'auto' }}>
+      <TextField
+        fullWidth
+        label={t('gisAnalytics.slugLabel')}
+        placeholder={t('gisAnalytics.slugHint')}
+        value={slugText}
+        onChange={(e) => setSlugText(e.target.value)}
+        error={slug !== '' && !slugUsable}
+        helperText={t('gisAnalytics.slugRule')}
+        slotProps={{ input: { startAdornment: <InputAdornment position="start"><LocationOnOutlined /></InputAdornment> } }}
+        sx={{ mb: 2, '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
+      />
+      <ChoiceRow title={t('gisAnalytics.scenario')} values={SCENARIOS} value={scenario} colour={PURPLE} onPick={setScenario} />
+      <ChoiceRow title={t('gisAnalytics.audience')} values={AUDIENCES} value={audience} colour={DEEP_PURPLE} onPick={setAudience} />
+      <PurpleButton busy={store.isLoadingAI} disabled={!slugUsable || store.isLoadingAI} label={t('gisAnalytics.generateChecklist')} busyLabel={t('gisAnalytics.generating')} onClick={generate} />
+      {store.isLoadingAI ? (
+        <Box sx={{ textAlign: 'center', mt: 3 }}>
+          <CircularProgress sx={{ color: PURPLE }} />
+        </Box>
+      ) : (
+        checklist && (
+          <Card sx={{ p: 2, mt: 2 }}>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <ChecklistRtl sx={{ color: PURPLE }} />
+              <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.checklistTitle', { scenario: checklist.scenario })}</Typography>
+            </Box>
+            <Typography sx={{ color: '#616161', mb: 1 }}>{t('gisAnalytics.checklistFor', { audience: checklist.audience, barangay: checklist.barangay })}</Typography>
+            <LinearProgress
+              variant="determinate"
+              value={items.length ? (ticked.size / items.length) * 100 : 0}
+              sx={{ height: 6, borderRadius: 3, bgcolor: '#E0E0E0', '& .MuiLinearProgress-bar': { bgcolor: PURPLE } }}
+            />
+            <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
+              {t('gisAnalytics.completed', { done: ticked.size, total: items.length })}
+            </Typography>
+            {items.map((item, i) => (
+              <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
+                <Checkbox checked={ticked.has(i)} onChange={() => toggle(i)} sx={{ '&.Mui-checked': { color: PURPLE } }} slotProps={{ input: { 'aria-label': item } }} />
+                <Typography sx={ticked.has(i) ? { color: '#9E9E9E', textDecoration: 'line-through' } : { color: '#212121' }}>{item}</Typography>
+              </Box>
+            ))}
+          </Card>
+        )
+      )}
+    </Box>
+  );
+});
+
+/** The AI briefing, chat and checklist over the GIS store's one busy flag and error text. */
+function AiSituationBriefingScreen() {
+  const t = useGisTexts();
+  const { store } = useScreen({ store: GisStoreInstanceToken }, ({ store }) => store.loadCitySituationBriefing());
+  const [tab, setTab] = useState(0);
+  const [scope, setScope] = useState('overview');
+  const [focus, setFocus] = useState('general');
+  const [draft, setDraft] = useState('');
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const generate = () => void store.loadCitySituationBriefing({ scope, focus });
+  const tabs = (
+    <Box sx={{ bgcolor: HEADER }}>
+      <Box sx={{ px: 2, pb: 1, display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 0.7) }}>
+        <AutoAwesome fontSize="small" />
+        <Typography variant="body2">{t('gisAnalytics.poweredBy')}</Typography>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, v: number) => setTab(v)}
+        variant="fullWidth"
+        textColor="inherit"
+        sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 0.6), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
+      >
+        <Tab icon={<DescriptionOutlined />} iconPosition="start" label={t('gisAnalytics.tabBriefing')} />
+        <Tab icon={<ChatOutlined />} iconPosition="start" label={t('gisAnalytics.tabChat')} />
+        <Tab icon={<ChecklistRtl />} iconPosition="start" label={t('gisAnalytics.tabChecklist')} />
+      </Tabs>
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppTopBar title={t('gisAnalytics.aiTitle')} backgroundColor={HEADER} bottom={tabs} bottomHeight={84} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: tab === 1 ? 'hidden' : 'auto' }}>
+        {tab === 0 && <BriefingPanel store={store} scope={scope} focus={focus} onScope={setScope} onFocus={setFocus} onGenerate={generate} />}
+        {tab === 1 && <ChatPanel store={store} draft={draft} onDraft={setDraft} listRef={listRef} />}
+        {tab === 2 && <ChecklistPanel store={store} />}
+      </Box>
+    </Box>
+  );
+}
+
+export default AiSituationBriefingScreen;

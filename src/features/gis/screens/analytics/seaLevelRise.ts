@@ -1,0 +1,82 @@
+import { isJsonObject, type JsonObject } from '../../data/gisRecords';
+
+/** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
+export const SCENARIO_LEVELS = [
+  { label: '+0.5m', code: '05m', layer: 'inundation_05m', depth: 0.5 },
+  { label: '+1.0m', code: '1m', layer: 'inundation_1m', depth: 1.0 },
+  { label: '+2.0m', code: '2m', layer: 'inundation_2m', depth: 2.0 },
+  { label: '+3.0m', code: '3m', layer: 'inundation_3m', depth: 3.0 },
+  { label: '+4.5m', code: '45m', layer: 'inundation_45m', depth: 4.5 },
+] as const;
+
+export function formatPopulation(n: number): string {
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
+  return String(n);
+}
+
+export function overlapColor(pct: number): string {
+  if (pct > 50) return '#D32F2F';
+  if (pct > 20) return '#F57C00';
+  if (pct > 5) return '#FFA000';
+  return '#388E3C';
+}
+
+export function inundationOpacity(index: number): number {
+  return Math.min(0.6, Math.max(0.2, 0.2 + 0.1 * index));
+}
+
+const obj = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
+const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.map(obj) : []);
+const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
+
+export interface ImpactSummary {
+  affectedBarangays: number;
+  totalBarangays: number;
+  totalPopAffected: number;
+  avgOverlapPct: number;
+}
+
+export interface ImpactRow {
+  barangayName: string;
+  overlapPct: number;
+  riskTier: string;
+}
+
+export interface ScenarioRow {
+  scenario: string;
+  affectedBarangays: number;
+  avgOverlapPct: number;
+}
+
+/** The keys the screen reads of a sea-level answer; missing parts read as empty or 0. */
+export function readImpact(data: JsonObject | null) {
+  const summary = obj(data?.summary);
+  return {
+    summary: {
+      affectedBarangays: num(summary.affected_barangays),
+      totalBarangays: num(summary.total_barangays),
+      totalPopAffected: num(summary.total_pop_affected),
+      avgOverlapPct: num(summary.avg_overlap_pct),
+    } satisfies ImpactSummary,
+    barangays: list(data?.barangays).map((b): ImpactRow => ({ barangayName: text(b.barangay_name, ''), overlapPct: num(b.overlap_pct), riskTier: text(b.risk_tier, 'LOW') })),
+    scenarios: list(data?.scenarios).map((s): ScenarioRow => ({ scenario: text(s.scenario, ''), affectedBarangays: Math.trunc(num(s.affected_barangays)), avgOverlapPct: num(s.avg_overlap_pct) })),
+  };
+}
+
+/** The affected rows, largest overlap first. */
+export function affectedRows(rows: readonly ImpactRow[]): ImpactRow[] {
+  return rows.filter((r) => r.overlapPct > 0).sort((a, b) => b.overlapPct - a.overlapPct);
+}
+
+/** "05m" reads "+05m": every "m" goes, one is put back at the end. */
+export function comparisonLabel(code: string): string {
+  return `+${code.replaceAll('m', '')}m`;
+}
+
+/** The colour family of a risk tier and its three-letter text. */
+export function riskBadge(tier: string): { text: string; colour: string; background: string } {
+  const family = tier === 'HIGH' ? ['#D32F2F', '#F44336'] : tier === 'MODERATE' ? ['#F57C00', '#FF9800'] : ['#388E3C', '#4CAF50'];
+  return { text: tier.length > 3 ? tier.slice(0, 3) : tier, colour: family[0], background: family[1] };
+}
