@@ -17,7 +17,7 @@ import { useRef, type ReactNode } from 'react';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { sectionTitle } from '../../../shared/components/sectionTitle';
+import { sectionTitle } from '../../../shared/utils/sectionTitle';
 import { useScreen } from '../../../shared/screen';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { dialPhoneNumber, telLinkFor } from '../../../shared/utils/links';
