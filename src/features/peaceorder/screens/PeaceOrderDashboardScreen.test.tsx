@@ -68,7 +68,8 @@ describe('the peace-and-order dashboard', () => {
     await waitFor(() => expect(screen.getByTestId('e2e-po-banner-status').textContent).toBe('76% CLEARED'));
     expect(screen.getByTestId('e2e-po-banner-message').textContent).toBe('Clearance rate: 76% — 135 crimes reported in 2024–2026');
     expect(['Total Crimes', 'Clearance', 'Fire Incidents'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['135', '76%', '3']);
-    expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
+    // The hotlines come with their own request, which may answer after the statistics.
+    expect(await screen.findAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
     fireEvent.click(screen.getByText('View All Hotlines'));
     expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(8);
     fireEvent.click(screen.getByTestId('e2e-po-hotline-7'));
