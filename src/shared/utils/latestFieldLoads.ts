@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { CallGuard } from './callGuard';
 
 /**
  * The single loads of a store that keeps several lists and one error text:
@@ -9,14 +10,12 @@ import { runInAction } from 'mobx';
  * that arrives later is dropped, never shown over a newer one.
  */
 export class LatestFieldLoads<S extends { errorMessage: string | null }, Field extends keyof S & string, Flag extends keyof S & string> {
-  private readonly latest = new Map<Field, number>();
-  private count = 0;
+  private readonly guard = new CallGuard();
 
   constructor(private readonly store: S) {}
 
   async run<T>(flag: Flag | null, field: Field, call: () => Promise<T>, failure: string): Promise<void> {
-    const request = ++this.count;
-    this.latest.set(field, request);
+    const request = this.guard.begin(field);
     const target = this.store as Record<string, unknown>;
     runInAction(() => {
       if (flag !== null) target[flag] = true;
@@ -29,7 +28,7 @@ export class LatestFieldLoads<S extends { errorMessage: string | null }, Field e
       } catch (error) {
         outcome = { error };
       }
-      if (this.latest.get(field) !== request) return;
+      if (!request.newest) return;
       runInAction(() => {
         if ('value' in outcome) target[field] = Array.isArray(outcome.value) ? [...outcome.value] : outcome.value;
         else this.store.errorMessage = `${failure}${String(outcome.error)}`;

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { CallGuard } from './callGuard';
 
 export interface LoadSteps<T> {
   /** Runs when the load starts (busy flag on, error cleared). */
@@ -16,19 +17,18 @@ export interface LoadSteps<T> {
  * never come back. Every step runs as a MobX action.
  */
 export class NewestLoad {
-  private generation = 0;
+  private readonly guard = new CallGuard();
 
   async run<T>(steps: LoadSteps<T>): Promise<void> {
-    const mine = ++this.generation;
-    const isNewest = () => mine === this.generation;
+    const call = this.guard.begin('load');
     runInAction(() => steps.start());
     try {
       const result = await steps.load();
-      if (isNewest()) runInAction(() => steps.apply(result));
+      call.ifNewest(() => steps.apply(result));
     } catch (error) {
-      if (isNewest()) runInAction(() => steps.fail(error));
+      call.ifNewest(() => steps.fail(error));
     } finally {
-      if (isNewest()) runInAction(() => steps.settle());
+      call.ifNewest(() => steps.settle());
     }
   }
 }
