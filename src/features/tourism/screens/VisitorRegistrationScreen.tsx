@@ -36,6 +36,9 @@ import type { VisitorRegistration } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { formatTourismDate } from '../views/tourismFormat';
 
+/** The number's shape, the same in every language (as on the SMS alerts screen). */
+const PHONE_HINT = '+63 9XX XXX XXXX';
+
 export const PURPOSES: readonly { key: string; label: string }[] = [
   { key: 'leisure', label: 'tourism.purpose_leisure' },
   { key: 'business', label: 'tourism.purpose_business' },
@@ -245,7 +248,7 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
       </Typography>
       <Field label={t('tourism.full_name')} hint={t('tourism.full_name_hint')} icon={Badge} value={form.fullName} onChange={(v) => set({ fullName: v })} error={message(errors.fullName)} />
       <Field label={t('tourism.email_address')} hint={t('tourism.email_hint')} icon={Email} type="email" inputMode="email" value={form.email} onChange={(v) => set({ email: v })} error={message(errors.email)} />
-      <Field label={t('tourism.phone_number')} hint={t('tourism.phone_hint')} icon={Phone} type="tel" inputMode="tel" optional value={form.phone} onChange={(v) => set({ phone: v })} />
+      <Field label={t('tourism.phone_number')} hint={PHONE_HINT} icon={Phone} type="tel" inputMode="tel" optional value={form.phone} onChange={(v) => set({ phone: v })} />
       <Typography sx={{ fontWeight: 700, mb: 1.5, mt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
         <TravelExplore aria-hidden sx={{ color: 'primary.main' }} />
         {t('tourism.travel_information')}
