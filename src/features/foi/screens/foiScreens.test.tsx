@@ -59,6 +59,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.close();
+  // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
