@@ -31,7 +31,7 @@ const emergencyOverlay = () => import('./providers/emergencyOverlay');
 const community = () => import('./providers/community');
 const gis = () => import('./providers/gis');
 const certificates = () => import('./providers/certificates');
-const ebossInspector = () => import('./providers/ebossInspector');
+const ebossInspector = () => import('./providers/permitOffice');
 const assistant = () => import('./providers/assistant');
 const aiChat = () => import('./providers/aiChat');
 const supportChat = () => import('./providers/supportChat');

@@ -19,7 +19,7 @@ import { ebossPublicRoutes } from './ebossPublic';
 import { feedbackFoiRoutes } from './feedbackFoi';
 import { ebossOwnerDashboardRoutes } from './ebossOwnerDashboard';
 import { gisRoutes } from './gis';
-import { ebossInspectionRoutes } from './ebossInspections';
+import { ebossInspectionRoutes } from './permitOffice';
 import { newsRoutes } from './news';
 import { notificationRoutes } from './notifications';
 import { privacyRoutes } from './privacy';

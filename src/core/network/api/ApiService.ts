@@ -16,7 +16,7 @@ import { ConfigApi } from './configApi';
 import { DevicesApi } from './devicesApi';
 import { DrrmApi } from './drrmApi';
 import { EbossApi } from './ebossApi';
-import { EbossInspectionsApi } from './ebossInspectionsApi';
+import { EbossInspectionsApi } from './permitOfficeApi';
 import { EbossPublicApi } from './ebossPublicApi';
 import { EmergencyApi } from './emergencyApi';
 import { EventsApi } from './eventsApi';

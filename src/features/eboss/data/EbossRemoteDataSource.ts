@@ -1,7 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
-import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './inspections';
+import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
 import { paymentModelFromJson, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
 import { directoryBusinessModelFromJson, type DirectoryBusinessModel } from './publicRecords';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import { Backend } from '../../../core/network/testing/loopback';
-import { EbossInspectorRepositoryImpl } from '../data/EbossInspectorRepository';
+import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
-import { checklistAnswer } from '../data/inspections';
+import { checklistAnswer } from '../data/fieldWork';
 import { ownerRig, RESIDENT_ACCOUNT, type OwnerRig } from '../testing/harness';
 import { EbossInspectorStore } from './EbossInspectorStore';
 

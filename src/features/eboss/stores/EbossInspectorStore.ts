@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import type { JsonObject } from '../data/ebossJson';
-import type { EbossInspectorRepository } from '../data/EbossInspectorRepository';
-import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/inspections';
+import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
+import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/fieldWork';
 
 const NAME = '_EbossInspectorStoreBase';
 

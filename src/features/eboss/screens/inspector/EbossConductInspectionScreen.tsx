@@ -25,7 +25,7 @@ import { useScreen } from '../../../../shared/screen';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
-import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/inspections';
+import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';

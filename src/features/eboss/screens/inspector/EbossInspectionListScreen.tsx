@@ -22,7 +22,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import type { Inspection } from '../../data/inspections';
+import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';

@@ -22,7 +22,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import type { Inspection } from '../../data/inspections';
+import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';

@@ -14,7 +14,7 @@ import { TestBackend } from '../../../auth/testing/harness';
 import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossAppointmentRepositoryImpl } from '../../data/EbossAppointmentRepository';
-import { EbossInspectorRepositoryImpl } from '../../data/EbossInspectorRepository';
+import { EbossInspectorRepositoryImpl } from '../../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../../data/EbossRemoteDataSource';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';

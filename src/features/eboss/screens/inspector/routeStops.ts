@@ -1,4 +1,4 @@
-import type { Inspection } from '../../data/inspections';
+import type { Inspection } from '../../data/fieldWork';
 
 /** A stop of the route: its number (from 1) is its place in the stop list, the same on the map, in the lists and in the sheet. */
 export interface RouteStop {

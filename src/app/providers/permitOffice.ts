@@ -1,5 +1,5 @@
 import { provide, type Providers } from '../../core/di/serviceLocator';
-import { EbossInspectorRepositoryImpl, EbossInspectorRepositoryToken } from '../../features/eboss/data/EbossInspectorRepository';
+import { EbossInspectorRepositoryImpl, EbossInspectorRepositoryToken } from '../../features/eboss/data/fieldWorkRepository';
 import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
 import { EbossRemoteDataSource } from '../../features/eboss/data/EbossRemoteDataSource';
 import { PermitQrScanner } from '../../features/eboss/data/PermitQrScanner';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offlineLocalId } from './EbossInspectorRepository';
+import { offlineLocalId } from './fieldWorkRepository';
 import {
   checklistFromCache,
   checklistFromModel,
@@ -11,7 +11,7 @@ import {
   inspectionFindingToJson,
   inspectionFromModel,
   inspectionModelFromJson,
-} from './inspections';
+} from './fieldWork';
 
 describe('inspection reader', () => {
   it.each([

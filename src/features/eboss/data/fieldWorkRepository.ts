@@ -11,7 +11,7 @@ import {
   offlineInspectionToJson,
   type Inspection,
   type InspectionChecklist,
-} from './inspections';
+} from './fieldWork';
 
 /** The inspector's data: the backend first, the device where the backend cannot be reached. */
 export interface EbossInspectorRepository {
