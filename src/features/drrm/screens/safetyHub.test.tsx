@@ -70,8 +70,9 @@ describe('the safety hub', () => {
     expect(within(banner).getByText('Warning in Effect')).toBeTruthy();
     expect(screen.getByTestId('e2e-drrm-hub-active-count').textContent).toBe('3');
     expect(within(screen.getByTestId('e2e-drrm-hub-history')).getAllByRole('heading', { level: 3 })).toHaveLength(6);
-    // The fixture's reading names its condition; the card rounds halves away from zero.
-    expect(screen.getByTestId('e2e-drrm-hub-weather').textContent).toContain('29°C • moderate rain • Humidity 82%');
+    // The weather is its own request and may answer after the alerts. The fixture's reading
+    // names its condition; the card rounds halves away from zero.
+    expect((await screen.findByTestId('e2e-drrm-hub-weather')).textContent).toContain('29°C • moderate rain • Humidity 82%');
 
     act(() => rig.store.onLiveDrrmAlert('Move to higher ground now.', 'RED', 'Flash flood at Tagbac'));
     const first = within(screen.getByTestId('e2e-drrm-hub-active')).getAllByRole('heading', { level: 3 })[0];
