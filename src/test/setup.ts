@@ -26,3 +26,7 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
   configure({ asyncUtilTimeout: 5000 });
 }
+
+// Each endpoint family joins `ApiService` when its file loads, which the app's
+// own code sees to; tests reach the client directly, so every family is loaded.
+import '../core/network/api/testing/allEndpointFamilies';

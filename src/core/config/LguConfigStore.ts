@@ -5,6 +5,7 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { LguConfig } from './LguConfig';
 import { barangayOptionsFromJson, type BarangayOption } from './models/BarangayOption';
 import { isJsonObject, lguConfigFromJson, lguConfigToJson, type LguConfigModel, type MapBoundingBox } from './models/LguConfigModel';
+import '../network/api/configApi';
 
 export const CONFIG_CACHE_KEY = 'munidesk_config_cache';
 export const BARANGAY_CHOICES_CACHE_KEY = 'barangay_choices_cache';

@@ -1,54 +1,56 @@
-import { AgricultureApi } from './agricultureApi';
-import { EnvironmentApi } from './environmentApi';
+import type { AgricultureApi } from './agricultureApi';
+import type { EnvironmentApi } from './environmentApi';
 import { ApiBase } from './ApiBase';
-import { PeaceOrderApi } from './peaceOrderApi';
-import { LegislationApi } from './legislationApi';
-import { TourismApi } from './tourismApi';
-import { CommunityApi } from './communityApi';
-import { AppApi } from './appApi';
-import { AppointmentsApi } from './appointmentsApi';
-import { AuthApi } from './authApi';
-import { CharterApi } from './charterApi';
-import { BarangayApi } from './barangayApi';
-import { BlotterApi } from './blotterApi';
-import { CertificatesApi } from './certificatesApi';
-import { ConfigApi } from './configApi';
-import { DevicesApi } from './devicesApi';
-import { DrrmApi } from './drrmApi';
-import { EbossApi } from './ebossApi';
-import { EbossInspectionsApi } from './permitOfficeApi';
-import { EbossPublicApi } from './ebossPublicApi';
-import { EmergencyApi } from './emergencyApi';
-import { EventsApi } from './eventsApi';
-import { FeedbackApi } from './feedbackApi';
-import { FoiApi } from './foiApi';
-import { GisApi } from './gisApi';
-import { NewsApi } from './newsApi';
-import { NotificationsApi } from './notificationsApi';
-import { PaymentsApi } from './paymentsApi';
-import { PrivacyApi } from './privacyApi';
-import { RealPropertyApi } from './realPropertyApi';
-import { ResidentRecordsApi } from './residentRecordsApi';
-import { SearchApi } from './searchApi';
-import { ServicesApi } from './servicesApi';
-import { SmsApi } from './smsApi';
-import { SocialProtectionApi } from './socialProtectionApi';
-import { HealthApi } from './healthApi';
-import { EducationApi } from './educationApi';
-import { TransparencyApi } from './transparencyApi';
-import { GovernanceApi } from './governanceApi';
-import { AiApi } from './aiApi';
-import { SupportChatApi } from './supportChatApi';
-import { BarangayStaffApi } from './barangayStaffApi';
+import type { PeaceOrderApi } from './peaceOrderApi';
+import type { LegislationApi } from './legislationApi';
+import type { TourismApi } from './tourismApi';
+import type { CommunityApi } from './communityApi';
+import type { AppApi } from './appApi';
+import type { AppointmentsApi } from './appointmentsApi';
+import type { AuthApi } from './authApi';
+import type { CharterApi } from './charterApi';
+import type { BarangayApi } from './barangayApi';
+import type { BlotterApi } from './blotterApi';
+import type { CertificatesApi } from './certificatesApi';
+import type { ConfigApi } from './configApi';
+import type { DevicesApi } from './devicesApi';
+import type { DrrmApi } from './drrmApi';
+import type { EbossApi } from './ebossApi';
+import type { EbossInspectionsApi } from './permitOfficeApi';
+import type { EbossPublicApi } from './ebossPublicApi';
+import type { EmergencyApi } from './emergencyApi';
+import type { EventsApi } from './eventsApi';
+import type { FeedbackApi } from './feedbackApi';
+import type { FoiApi } from './foiApi';
+import type { GisApi } from './gisApi';
+import type { NewsApi } from './newsApi';
+import type { NotificationsApi } from './notificationsApi';
+import type { PaymentsApi } from './paymentsApi';
+import type { PrivacyApi } from './privacyApi';
+import type { RealPropertyApi } from './realPropertyApi';
+import type { ResidentRecordsApi } from './residentRecordsApi';
+import type { SearchApi } from './searchApi';
+import type { ServicesApi } from './servicesApi';
+import type { SmsApi } from './smsApi';
+import type { SocialProtectionApi } from './socialProtectionApi';
+import type { HealthApi } from './healthApi';
+import type { EducationApi } from './educationApi';
+import type { TransparencyApi } from './transparencyApi';
+import type { GovernanceApi } from './governanceApi';
+import type { AiApi } from './aiApi';
+import type { SupportChatApi } from './supportChatApi';
+import type { BarangayStaffApi } from './barangayStaffApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
- * class extending `ApiBase`; this file lists the families and merges their
- * methods into `ApiService`. A feature adds its family file and one entry in
- * both lists below.
+ * class extending `ApiBase` and ends with `registerEndpointFamily(...)`, which
+ * merges its methods into `ApiService` when that file loads; this file only
+ * names the families for the type. So a family travels with the code that
+ * calls it and stays off the start-up path unless start-up calls it: a file
+ * that calls a family's methods imports that family's file (checked by
+ * apiFamilies.test.ts). A feature adds its family file, its registration
+ * line and one entry in the list below.
  */
-const families = [ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi] as const;
-
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi {}
 
@@ -86,4 +88,14 @@ export function adoptEndpointFamilies(target: Family, from: readonly Family[]): 
   }
 }
 
-adoptEndpointFamilies(ApiService, families);
+/** Which family brought each method: a family loaded again (hot reload) may redefine its own. */
+const owners = new Map<string, string>();
+
+/** Merges one family's methods into `ApiService`; called once at the end of each family file. */
+export function registerEndpointFamily(family: Family): void {
+  for (const name of Object.getOwnPropertyNames(family.prototype)) {
+    if (name !== 'constructor' && owners.get(name) === family.name) delete (ApiService.prototype as unknown as Record<string, unknown>)[name];
+  }
+  adoptEndpointFamilies(ApiService, [family]);
+  for (const name of Object.getOwnPropertyNames(family.prototype)) if (name !== 'constructor') owners.set(name, family.name);
+}

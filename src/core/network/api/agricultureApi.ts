@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The agriculture office's public lists: catalogues, programmes,
@@ -51,3 +52,5 @@ export class AgricultureApi extends ApiBase {
     return this.get('agriculture/prices/', query);
   }
 }
+
+registerEndpointFamily(AgricultureApi);

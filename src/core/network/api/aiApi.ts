@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from 'axios';
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 type Body = Record<string, unknown>;
 
@@ -41,3 +42,5 @@ export class AiApi extends ApiBase {
     return this.post('ai/conversations/document-analyze/', form, config);
   }
 }
+
+registerEndpointFamily(AiApi);

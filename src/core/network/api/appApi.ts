@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Endpoints about the app itself rather than the municipality's data. */
 export class AppApi extends ApiBase {
@@ -7,3 +8,5 @@ export class AppApi extends ApiBase {
     return this.get('app/version-check/', query);
   }
 }
+
+registerEndpointFamily(AppApi);

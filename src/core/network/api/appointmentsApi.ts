@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Health-centre appointments: the service points, their free slots, booking, and the signed-in user's own list. */
 export class AppointmentsApi extends ApiBase {
@@ -18,3 +19,5 @@ export class AppointmentsApi extends ApiBase {
     return this.post('appointments/', body);
   }
 }
+
+registerEndpointFamily(AppointmentsApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The account endpoints. Bodies are JSON objects; answers come back as sent. */
 export class AuthApi extends ApiBase {
@@ -34,3 +35,5 @@ export class AuthApi extends ApiBase {
     return this.post('auth/password/change/', body);
   }
 }
+
+registerEndpointFamily(AuthApi);

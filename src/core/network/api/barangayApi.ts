@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The barangay's public information, its emergency and governance lists,
@@ -86,3 +87,5 @@ export class BarangayApi extends ApiBase {
     return this.get('barangay-beneficiaries/');
   }
 }
+
+registerEndpointFamily(BarangayApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The barangay staff console: the executive dashboard, audit log and
@@ -70,3 +71,5 @@ export class BarangayStaffApi extends ApiBase {
     return this.post(`barangay-staff/referral/${seg(id)}/action/${seg(slug)}/`, body);
   }
 }
+
+registerEndpointFamily(BarangayStaffApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * Barangay blotter cases with their evidence photos, and the barangay
@@ -33,3 +34,5 @@ export class BlotterApi extends ApiBase {
     return this.patch(`barangay-certificate-requests/${seg(id)}/`, body);
   }
 }
+
+registerEndpointFamily(BlotterApi);

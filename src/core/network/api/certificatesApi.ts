@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * Certificate requests of both families: the barangay's ("barangay-certificate-")
@@ -30,3 +31,5 @@ export class CertificatesApi extends ApiBase {
     return this.get(`barangay-certificate-requests/by-token/${seg(token)}/`);
   }
 }
+
+registerEndpointFamily(CertificatesApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The citizen's charter: published services, their categories and the residents' ratings. */
 export class CharterApi extends ApiBase {
@@ -19,3 +20,5 @@ export class CharterApi extends ApiBase {
     return this.post('charter/feedback/', body);
   }
 }
+
+registerEndpointFamily(CharterApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 type Body = Record<string, unknown>;
 
@@ -49,3 +50,5 @@ export class CommunityApi extends ApiBase {
     return this.post('community/suggestions/', payload);
   }
 }
+
+registerEndpointFamily(CommunityApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's configuration and the barangays its forms offer. */
 export class ConfigApi extends ApiBase {
@@ -12,3 +13,5 @@ export class ConfigApi extends ApiBase {
     return this.get('barangays/choices/');
   }
 }
+
+registerEndpointFamily(ConfigApi);

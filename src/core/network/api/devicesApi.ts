@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** This device's push registration, its topic set and message receipts. */
 export class DevicesApi extends ApiBase {
@@ -18,3 +19,5 @@ export class DevicesApi extends ApiBase {
     return this.post('notifications/delivery-receipt/', { notification_id: notificationId, status });
   }
 }
+
+registerEndpointFamily(DevicesApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Weather, hotlines, evacuation centres, SOS reports and safety check-ins (the alerts list is in emergencyApi.ts). */
 export class DrrmApi extends ApiBase {
@@ -33,3 +34,5 @@ export class DrrmApi extends ApiBase {
     return this.post('emergency/safety-checkins/', body);
   }
 }
+
+registerEndpointFamily(DrrmApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 type Body = Record<string, unknown>;
 
@@ -130,3 +131,5 @@ export class EbossApi extends ApiBase {
     return this.get('eboss/owner/dashboard/');
   }
 }
+
+registerEndpointFamily(EbossApi);

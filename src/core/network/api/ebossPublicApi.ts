@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 type Body = Record<string, unknown>;
 
@@ -83,3 +84,5 @@ export class EbossPublicApi extends ApiBase {
     return this.get('business/businesses/lookup/', query);
   }
 }
+
+registerEndpointFamily(EbossPublicApi);

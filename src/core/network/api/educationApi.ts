@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The education office's public lists and totals: announcements, youth
@@ -35,3 +36,5 @@ export class EducationApi extends ApiBase {
     return this.get('education/dashboard/');
   }
 }
+
+registerEndpointFamily(EducationApi);

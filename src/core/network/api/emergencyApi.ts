@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Emergency alerts. */
 export class EmergencyApi extends ApiBase {
@@ -6,3 +7,5 @@ export class EmergencyApi extends ApiBase {
     return this.get('emergency/alerts/');
   }
 }
+
+registerEndpointFamily(EmergencyApi);

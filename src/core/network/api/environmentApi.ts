@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The environment office's public readings and lists (the monitor, the
@@ -99,3 +100,5 @@ export class EnvironmentApi extends ApiBase {
     return this.get('environment/schedules/', query);
   }
 }
+
+registerEndpointFamily(EnvironmentApi);

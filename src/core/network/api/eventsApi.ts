@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Municipal events and the signed-in user's registrations for them. */
 export class EventsApi extends ApiBase {
@@ -24,3 +25,5 @@ export class EventsApi extends ApiBase {
     return this.post(`event-registrations/${seg(registrationId)}/cancel/`);
   }
 }
+
+registerEndpointFamily(EventsApi);

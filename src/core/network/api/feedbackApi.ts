@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Feedback sent to the municipality. */
 export class FeedbackApi extends ApiBase {
@@ -12,3 +13,5 @@ export class FeedbackApi extends ApiBase {
     return this.post('feedback/', { ...body });
   }
 }
+
+registerEndpointFamily(FeedbackApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Freedom-of-information requests. */
 export class FoiApi extends ApiBase {
@@ -12,3 +13,5 @@ export class FoiApi extends ApiBase {
     return this.post('foi/requests/', { ...body });
   }
 }
+
+registerEndpointFamily(FoiApi);

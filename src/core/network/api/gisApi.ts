@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * Decimals go out in their plain decimal form with at least one fraction
@@ -143,3 +144,5 @@ export class GisApi extends ApiBase {
     return this.post('ai/city/chatbot/', conversationId === null ? { message } : { message, conversation_id: conversationId });
   }
 }
+
+registerEndpointFamily(GisApi);

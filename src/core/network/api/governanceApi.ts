@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The government directory, the Seal of Good Local Governance record and the executive-legislative agenda. */
 export class GovernanceApi extends ApiBase {
@@ -32,3 +33,5 @@ export class GovernanceApi extends ApiBase {
     return this.get('ela/programs/', query);
   }
 }
+
+registerEndpointFamily(GovernanceApi);

@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's health facilities and their type names: public reads. */
 export class HealthApi extends ApiBase {
@@ -10,3 +11,5 @@ export class HealthApi extends ApiBase {
     return this.get('health-facilities/types/');
   }
 }
+
+registerEndpointFamily(HealthApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipal council's measures, committees, sessions and public comments. */
 export class LegislationApi extends ApiBase {
@@ -22,3 +23,5 @@ export class LegislationApi extends ApiBase {
     return this.post('legislation/comments/', { ...body });
   }
 }
+
+registerEndpointFamily(LegislationApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's published news articles and their categories. */
 export class NewsApi extends ApiBase {
@@ -14,3 +15,5 @@ export class NewsApi extends ApiBase {
     return this.get('news/categories/');
   }
 }
+
+registerEndpointFamily(NewsApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The signed-in user's inbox and notification preferences. */
 export class NotificationsApi extends ApiBase {
@@ -35,3 +36,5 @@ export class NotificationsApi extends ApiBase {
     return this.put('notifications/preferences/', body);
   }
 }
+
+registerEndpointFamily(NotificationsApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The payment settings the backend decides: methods, fees, mode and the card gateway's public key. */
 export class PaymentsApi extends ApiBase {
@@ -6,3 +7,5 @@ export class PaymentsApi extends ApiBase {
     return this.get('payments/config/');
   }
 }
+
+registerEndpointFamily(PaymentsApi);

@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's public-safety lists: fire incidents, crime statistics, safety agencies and hotlines. */
 export class PeaceOrderApi extends ApiBase {
@@ -15,3 +16,5 @@ export class PeaceOrderApi extends ApiBase {
     return this.get('peaceorder/hotlines/', query);
   }
 }
+
+registerEndpointFamily(PeaceOrderApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 type Body = Record<string, unknown>;
 
@@ -28,3 +29,5 @@ export class EbossInspectionsApi extends ApiBase {
     return this.post('eboss/inspections/sync/', body);
   }
 }
+
+registerEndpointFamily(EbossInspectionsApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The published privacy policies, the user's data-subject requests and the account-deletion request. */
 export class PrivacyApi extends ApiBase {
@@ -18,3 +19,5 @@ export class PrivacyApi extends ApiBase {
     return this.post('privacy/requests/account-deletion/', body);
   }
 }
+
+registerEndpointFamily(PrivacyApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * Real property tax, the signed-in user's official receipts and the backend's
@@ -47,3 +48,5 @@ export class RealPropertyApi extends ApiBase {
     return this.get(`payments/intent/${seg(intentId)}/`);
   }
 }
+
+registerEndpointFamily(RealPropertyApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * The signed-in resident's own records at the barangay: the resident
@@ -64,3 +65,5 @@ export class ResidentRecordsApi extends ApiBase {
     return this.post('barangay-beneficiaries/', body);
   }
 }
+
+registerEndpointFamily(ResidentRecordsApi);

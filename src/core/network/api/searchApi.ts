@@ -1,4 +1,5 @@
 import { ApiBase, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** One search across the modules. */
 export class SearchApi extends ApiBase {
@@ -6,3 +7,5 @@ export class SearchApi extends ApiBase {
     return this.get('search/', query);
   }
 }
+
+registerEndpointFamily(SearchApi);

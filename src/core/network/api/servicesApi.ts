@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The catalogue of government services and the user's service requests (also the announcements officials file as such requests). */
 export class ServicesApi extends ApiBase {
@@ -46,3 +47,5 @@ export class ServicesApi extends ApiBase {
     return this.patch(`services/requests/${seg(id)}/`, body);
   }
 }
+
+registerEndpointFamily(ServicesApi);

@@ -1,4 +1,5 @@
 import { ApiBase } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** SMS alert categories and phone-number subscriptions. */
 export class SmsApi extends ApiBase {
@@ -14,3 +15,5 @@ export class SmsApi extends ApiBase {
     return this.post('sms/subscribers/unsubscribe/', body);
   }
 }
+
+registerEndpointFamily(SmsApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /**
  * Social protection: programmes, sector statistics, the dashboard counts,
@@ -43,3 +44,5 @@ export class SocialProtectionApi extends ApiBase {
     return this.post('barangay-solo-parents/', body);
   }
 }
+
+registerEndpointFamily(SocialProtectionApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** Written conversations between a resident and the municipal offices. */
 export class SupportChatApi extends ApiBase {
@@ -15,3 +16,5 @@ export class SupportChatApi extends ApiBase {
     return this.post('chat/conversations/', body);
   }
 }
+
+registerEndpointFamily(SupportChatApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's tourism information (read-only) and the visitor registration. */
 export class TourismApi extends ApiBase {
@@ -90,3 +91,5 @@ export class TourismApi extends ApiBase {
     return this.post('tourism/visitors/', body);
   }
 }
+
+registerEndpointFamily(TourismApi);

@@ -1,4 +1,5 @@
 import { ApiBase, seg, type Query } from './ApiBase';
+import { registerEndpointFamily } from './ApiService';
 
 /** The municipality's published transparency lists, reports and full-disclosure documents. */
 export class TransparencyApi extends ApiBase {
@@ -26,3 +27,5 @@ export class TransparencyApi extends ApiBase {
     return this.get('transparency/fdp-documents/', query);
   }
 }
+
+registerEndpointFamily(TransparencyApi);

@@ -2,6 +2,7 @@ import { debugLog } from '../../logging/debugLog';
 import type { ApiService } from '../../network/api/ApiService';
 import { platform } from '../../platform/platform';
 import { isAllowedLink, linksPlatform } from '../../platform/links';
+import '../../network/api/appApi';
 
 export interface InstalledVersion {
   version: string;

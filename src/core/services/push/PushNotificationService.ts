@@ -8,6 +8,7 @@ import type { LocalNotificationAction, LocalNotificationChannel, LocalNotificati
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import type { LocalStorageService } from '../LocalStorageService';
 import { NotificationRouter } from './NotificationRouter';
+import '../../network/api/devicesApi';
 
 /** A message as the app passes it on: its data map with "title" and "body" filled in. */
 export type NotificationDataMap = Record<string, string>;

@@ -13,6 +13,7 @@ import {
   LivestockTypeModel,
   MarketPriceModel,
 } from './records';
+import '../../../core/network/api/agricultureApi';
 
 function readEach<T>(elements: readonly unknown[], read: (json: JsonObject) => T): T[] {
   return elements.map((element, index) => {

@@ -8,6 +8,7 @@ import {
   type ChatConversationModel,
   type ChatMessageModel,
 } from './chatRecords';
+import '../../../core/network/api/aiApi';
 
 /** The topic chat's requests over the shared AI conversation endpoints; nothing is caught here. */
 export class AiChatRemoteDataSource {

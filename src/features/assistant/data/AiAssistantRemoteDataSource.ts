@@ -11,6 +11,7 @@ import {
   type SummaryResultModel,
   type TranslationResultModel,
 } from './aiAssistantRecords';
+import '../../../core/network/api/aiApi';
 
 /** The assistant's endpoints; nothing is caught here. */
 export class AiAssistantRemoteDataSource {

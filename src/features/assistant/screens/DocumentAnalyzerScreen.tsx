@@ -25,6 +25,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import { showNotice } from '../../../shared/utils/notices';
 import { DocumentAnalysisResult, documentAnalysisTasks, fileSizeLabel } from '../views/assistantPresentation';
 import { ANALYSIS_FAILED, ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
+import '../../../core/network/api/aiApi';
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject, loginResponseFromJson, userModelFromJson, type LoginResponse, type UserModel } from './UserModel';
+import '../../../core/network/api/authApi';
 
 export interface RegistrationDetails {
   email: string;

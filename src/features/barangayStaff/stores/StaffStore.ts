@@ -17,6 +17,7 @@ import {
   type StaffAuditEntry,
   type StaffDashboard,
 } from '../data/staffRecords';
+import '../../../core/network/api/barangayStaffApi';
 
 /** The part of the endpoint client the console calls. */
 export type StaffApi = Pick<

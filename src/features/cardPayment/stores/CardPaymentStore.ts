@@ -7,6 +7,7 @@ import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { amountText, decimal, isJsonObject, textForm, type Json } from '../../realProperty/data/jsonReading';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
+import '../../../core/network/api/realPropertyApi';
 
 export type CardAttachResult = EnumValue<'CardAttachOutcome'>;
 export type CardPollResult = EnumValue<'CardPollOutcome'>;

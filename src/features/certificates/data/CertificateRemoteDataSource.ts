@@ -2,6 +2,9 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
 import { isJsonObject } from '../../mybarangay/data/reader';
 import { certificateRequestModelFromJson, certificateTypeModelFromJson, type CertificateRequestModel, type CertificateTypeModel } from './certificateRecords';
+import '../../../core/network/api/barangayApi';
+import '../../../core/network/api/blotterApi';
+import '../../../core/network/api/certificatesApi';
 
 export const INVALID_CREATE_RESPONSE = 'Invalid create certificate response';
 

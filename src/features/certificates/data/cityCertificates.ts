@@ -2,6 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
 import { isJsonObject } from '../../mybarangay/data/reader';
 import { certificateRequestFromJson, certificateTypeFromJson, type CertificateRequest, type CertificateType } from './certificateRecords';
+import '../../../core/network/api/certificatesApi';
 
 /*
  * City hall certificates. Their screens keep their own state and call the

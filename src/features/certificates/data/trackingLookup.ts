@@ -2,6 +2,7 @@ import { ApiException } from '../../../core/network/ApiException';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject } from '../../mybarangay/data/reader';
 import { certificateRequestFromJson, type CertificateRequest } from './certificateRecords';
+import '../../../core/network/api/certificatesApi';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from server';
 

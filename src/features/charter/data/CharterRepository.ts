@@ -9,6 +9,7 @@ import {
   type CharterService,
   type CharterServiceModel,
 } from './charterModels';
+import '../../../core/network/api/charterApi';
 
 type Json = Record<string, unknown>;
 

@@ -16,6 +16,7 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import '../../../core/network/api/charterApi';
 
 export const RATING_WORDS = ['', 'charter.rating_poor', 'charter.rating_fair', 'charter.rating_good', 'charter.rating_very_good', 'charter.rating_excellent'] as const;
 export const COMMENT_LIMIT = 500;

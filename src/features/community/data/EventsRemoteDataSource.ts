@@ -8,6 +8,7 @@ import {
   type EventModel,
   type EventRegistrationModel,
 } from './eventRecords';
+import '../../../core/network/api/eventsApi';
 
 export class EventsRemoteDataSource {
   constructor(private readonly api: ApiService) {}

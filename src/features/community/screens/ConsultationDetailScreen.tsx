@@ -29,6 +29,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { CommunityCommentTile, CommunityInfoRow } from '../views/CommunityElements';
 import { firstText, formatConsultationDate, type JsonObject } from '../views/communityFormat';
 import { useCommunityTexts } from '../views/texts';
+import '../../../core/network/api/communityApi';
 
 export interface ConsultationDetailScreenProps {
   id: number;

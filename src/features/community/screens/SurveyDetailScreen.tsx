@@ -23,6 +23,7 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { answerKey, surveyIdOf, surveyResponseBody, usableQuestions, type JsonObject, type SurveyAnswer, type SurveyQuestion } from '../views/survey';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
+import '../../../core/network/api/communityApi';
 
 export interface SurveyDetailScreenProps {
   survey: JsonObject;

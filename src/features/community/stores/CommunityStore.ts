@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import '../../../core/network/api/communityApi';
 
 export type JsonObject = Record<string, unknown>;
 

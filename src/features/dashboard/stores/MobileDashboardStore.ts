@@ -1,5 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import '../../../core/network/api/appointmentsApi';
+import '../../../core/network/api/certificatesApi';
+import '../../../core/network/api/newsApi';
+import '../../../core/network/api/servicesApi';
 
 export type JsonMap = Record<string, unknown>;
 

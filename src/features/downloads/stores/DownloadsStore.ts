@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import '../../../core/network/api/transparencyApi';
 
 export type JsonMap = Record<string, unknown>;
 

@@ -15,6 +15,8 @@ import {
   type WeatherModel,
 } from './drrmRecords';
 import { isJsonObject, RecordReadError, type JsonObject } from './strictJson';
+import '../../../core/network/api/drrmApi';
+import '../../../core/network/api/emergencyApi';
 
 export type DrrmApi = Pick<
   ApiService,

@@ -4,6 +4,7 @@ import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../data/strictJson';
 import { fixForReport } from './devicePosition';
+import '../../../core/network/api/drrmApi';
 
 export type CheckinStatus = 'safe' | 'need_help';
 

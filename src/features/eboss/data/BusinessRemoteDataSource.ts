@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { businessRecordModelFromJson, type BusinessRecordModel } from './businessRecords';
 import { parseList } from './EbossRemoteDataSource';
+import '../../../core/network/api/ebossPublicApi';
 
 /** The business register lookup over the endpoint client. */
 export class BusinessRemoteDataSource {

@@ -19,6 +19,9 @@ import {
   type EbossSpecialPermitModel,
   type EbossSpecialPermitTypeModel,
 } from './records';
+import '../../../core/network/api/ebossApi';
+import '../../../core/network/api/ebossPublicApi';
+import '../../../core/network/api/permitOfficeApi';
 
 /** Both owner lists come in pages of this size. */
 export const EBOSS_PAGE_SIZE = 20;

@@ -3,6 +3,7 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject } from '../data/ebossJson';
 import { paymentConfigFromJson, paymentConfigText, UNCONFIGURED_PAYMENT_CONFIG, type PaymentConfig } from '../data/paymentConfig';
+import '../../../core/network/api/paymentsApi';
 
 /** A successful fetch counts for five minutes. */
 export const PAYMENT_CONFIG_FRESH_MS = 300_000;

@@ -16,6 +16,7 @@ import {
   type SchoolModel,
   type YouthProgramModel,
 } from './educationRecords';
+import '../../../core/network/api/educationApi';
 
 export type EducationApi = Pick<
   ApiService,

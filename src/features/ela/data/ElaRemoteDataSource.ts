@@ -8,6 +8,7 @@ import {
   type ElaProgramModel,
   type ElaThematicAreaModel,
 } from './elaRecords';
+import '../../../core/network/api/governanceApi';
 
 /** The "ela/" family read into records. */
 export class ElaRemoteDataSource {

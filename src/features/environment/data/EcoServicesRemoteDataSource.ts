@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isAbsent, isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
 import { EcoAlert, EcoRecord, EnvironmentalViolation, Junkshop, Landfill } from './ecoRecords';
+import '../../../core/network/api/environmentApi';
 
 /** A broken eco-services answer: it fails its section only. */
 export class EcoServicesFormatError extends TypeError {

@@ -16,6 +16,7 @@ import {
   WaterBodyModel,
   WaterQualityReadingModel,
 } from './records';
+import '../../../core/network/api/environmentApi';
 
 function readEach<T>(elements: readonly unknown[], read: (json: JsonObject) => T): T[] {
   return elements.map((element, index) => {

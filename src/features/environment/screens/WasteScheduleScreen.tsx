@@ -24,6 +24,7 @@ import { isAbsent, isJsonObject } from '../../../shared/utils/strictJson';
 import { WasteCollectionSchedule, WasteScheduleFormatError } from '../data/ecoRecords';
 import { clampLines, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { WASTE_LEGEND, wasteKindOf, WasteKinds, type WasteKind } from '../views/vocabulary';
+import '../../../core/network/api/environmentApi';
 
 const WASTE_ICONS: Record<WasteKind, SvgIconComponent> = { biodegradable: Compost, residual: Delete, recyclable: Recycling, special: WarningAmber };
 

@@ -18,6 +18,7 @@ import { tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
+import '../../../core/network/api/environmentApi';
 
 export const MIN_VOLUNTEERS = 1;
 export const MAX_VOLUNTEERS = 10;

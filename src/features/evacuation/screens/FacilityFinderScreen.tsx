@@ -34,6 +34,7 @@ import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import type { LatLng } from '../data/distances';
 import { loadFacilities } from '../data/facilityLoad';
 import { FACILITY_CHIPS, FACILITY_COLORS, chipCount, facilityDistanceText, shownFacilities, type FacilityChip, type FacilityTypeKey, type MapFacility } from '../data/facilityRules';
+import '../../../core/network/api/gisApi';
 
 const TEAL = '#00838F';
 

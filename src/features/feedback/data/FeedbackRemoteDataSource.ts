@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { feedbackCategoryFromJson, feedbackItemModelFromJson, readFeedbackList, type FeedbackCategory, type FeedbackItemModel } from './feedbackRecords';
+import '../../../core/network/api/feedbackApi';
 
 export class FeedbackRemoteDataSource {
   constructor(private readonly api: ApiService) {}

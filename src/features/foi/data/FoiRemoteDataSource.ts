@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { foiCategoryModelFromJson, foiRequestModelFromJson, readFoiList, type FoiCategoryModel, type FoiRequestModel } from './foiRecords';
+import '../../../core/network/api/foiApi';
 
 export class FoiRemoteDataSource {
   constructor(private readonly api: ApiService) {}

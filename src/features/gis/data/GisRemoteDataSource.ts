@@ -40,6 +40,7 @@ import {
   type SharedDomainData,
   type SituationBriefing,
 } from './gisAnalyticsRecords';
+import '../../../core/network/api/gisApi';
 
 function objectBody(body: unknown, what: string): JsonObject {
   if (!isJsonObject(body)) throw new RecordReadError(`${what}: the answer is not a JSON object`);

@@ -14,6 +14,8 @@ import {
   gisBundleKey,
   gisBundleToStoredJson,
 } from '../data/gisBundle';
+import '../../../core/network/api/barangayApi';
+import '../../../core/network/api/gisApi';
 
 export const BUNDLE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;

@@ -3,6 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject } from '../data/gisRecords';
 import { HAZARD_TYPE_LABELS, HAZARD_TYPES, type HazardExposure, type HazardType, type HazardZone } from './hazardTypes';
 import { assessPoint, levelFromText, zonesFromFeatures } from './hazardZones';
+import '../../../core/network/api/gisApi';
 
 /**
  * The built-in hazard layers, read into zones per type; none when the

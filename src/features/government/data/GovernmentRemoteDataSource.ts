@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { readStrictResultsList } from '../../../shared/utils/resultsList';
 import { departmentFromJson, officialFromJson, type Department, type Official } from './governmentRecords';
+import '../../../core/network/api/governanceApi';
 
 /** The "government/" family read into records. */
 export class GovernmentRemoteDataSource {

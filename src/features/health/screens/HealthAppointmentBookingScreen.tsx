@@ -34,6 +34,7 @@ import {
   type HealthFreeSlot,
   type HealthServicePoint,
 } from '../data/appointments';
+import '../../../core/network/api/appointmentsApi';
 
 export const MY_APPOINTMENTS_PATH = '/health/my-appointments';
 

@@ -19,6 +19,7 @@ import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
 import { appointmentListOf, healthAppointmentStatusKey } from '../data/appointments';
+import '../../../core/network/api/appointmentsApi';
 
 export const BOOKING_PATH = '/health/book-appointment';
 

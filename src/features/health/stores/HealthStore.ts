@@ -3,6 +3,8 @@ import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
 import { rawFacilityType, typeMatches } from '../data/healthFacility';
+import '../../../core/network/api/gisApi';
+import '../../../core/network/api/healthApi';
 
 export type HealthApi = Pick<ApiService, 'getHealthFacilities' | 'getHealthFacilityTypes' | 'getGisPois'>;
 

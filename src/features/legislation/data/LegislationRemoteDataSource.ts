@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { LegislationItemNotFound, legislationSlug, readLegislationList } from './legislationRecords';
+import '../../../core/network/api/legislationApi';
 
 type JsonObject = Record<string, unknown>;
 

@@ -8,6 +8,7 @@ import {
   type Barangay,
   type BarangayDirectoryOfficial,
 } from './barangayDirectory';
+import '../../../core/network/api/barangayApi';
 
 /** The three directory endpoints, read into records. */
 export interface BarangayRemoteDataSource {

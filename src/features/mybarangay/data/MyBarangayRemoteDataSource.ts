@@ -60,6 +60,9 @@ import type {
 import { httpStatusOf } from './httpStatus';
 import { blotterCaseFromJson, type BlotterCase } from './blotterCase';
 import { barangayCertificateRequestFromJson, type BarangayCertificateRequest } from './certificateRequest';
+import '../../../core/network/api/barangayApi';
+import '../../../core/network/api/blotterApi';
+import '../../../core/network/api/residentRecordsApi';
 
 /** The "barangay" filter of the lists scoped to one barangay: the id in decimal, or no query at all. */
 export function barangayQuery(barangayId: number | null): Query | undefined {

@@ -9,6 +9,7 @@ import {
   type NewsArticleModel,
   type NewsCategoryModel,
 } from './newsModels';
+import '../../../core/network/api/newsApi';
 
 function objectsOf(list: unknown, what: string): JsonObject[] {
   if (!Array.isArray(list)) throw new NewsRecordError(`${what}: "results" is not a list`);

@@ -4,6 +4,7 @@ import { parseResultsList } from '../../../core/network/pagination';
 import { notificationModelFromJson, type NotificationModel } from './AppNotification';
 import { integerOrNull, isJsonMap, type JsonMap } from './json';
 import { preferencesFromJson, type NotificationPreferences } from './NotificationPreferences';
+import '../../../core/network/api/notificationsApi';
 
 export const NOTIFICATIONS_PAGE_SIZE = 50;
 

@@ -3,6 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
 import { parseDate } from '../../../shared/utils/formatters';
 import { integerOrNull, isJsonMap, scalarText, type JsonMap } from './json';
+import '../../../core/network/api/smsApi';
 
 /** One SMS alert category as the backend sends it. */
 export interface SmsAlertCategoryModel {

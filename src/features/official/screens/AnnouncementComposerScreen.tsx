@@ -49,6 +49,8 @@ import {
   type AnnouncementField,
   type AnnouncementForm,
 } from '../stores/announcementForm';
+import '../../../core/network/api/newsApi';
+import '../../../core/network/api/servicesApi';
 
 const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
 const ERROR_RED = '#C62828';

@@ -1,4 +1,9 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import '../../../core/network/api/emergencyApi';
+import '../../../core/network/api/feedbackApi';
+import '../../../core/network/api/foiApi';
+import '../../../core/network/api/notificationsApi';
+import '../../../core/network/api/servicesApi';
 
 export type OfficialStatsApi = Pick<ApiService, 'getServiceRequests' | 'getEmergencyAlerts' | 'getFeedback' | 'getFoiRequests' | 'getUnreadNotifications'>;
 

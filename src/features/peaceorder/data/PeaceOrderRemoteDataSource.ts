@@ -10,6 +10,7 @@ import {
   type PeaceOrderHotlineModel,
   type SafetyAgency,
 } from './peaceOrderRecords';
+import '../../../core/network/api/peaceOrderApi';
 
 export type PeaceOrderApi = Pick<ApiService, 'getFireIncidents' | 'getCrimeStats' | 'getPeaceOrderAgencies' | 'getPeaceOrderHotlines'>;
 

@@ -8,6 +8,7 @@ import {
   type JsonObject,
   type PrivacyPolicyModel,
 } from './privacyModels';
+import '../../../core/network/api/privacyApi';
 
 /**
  * The records of a list answer: the "results" of an object (none when it has

@@ -16,6 +16,7 @@ import {
   type TaxDeclaration,
   type TaxDeclarationModel,
 } from './realPropertyRecords';
+import '../../../core/network/api/realPropertyApi';
 
 export class RealPropertyRemoteDataSource {
   constructor(private readonly api: ApiService) {}

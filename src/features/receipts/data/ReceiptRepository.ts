@@ -2,6 +2,7 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject } from '../../realProperty/data/jsonReading';
 import { officialReceiptEntity, officialReceiptFromJson, type OfficialReceipt, type OfficialReceiptModel } from './receiptRecords';
+import '../../../core/network/api/realPropertyApi';
 
 export class ReceiptRemoteDataSource {
   constructor(private readonly api: ApiService) {}

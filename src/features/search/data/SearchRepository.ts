@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { searchResultFromModel, searchResultModelFromJson, type SearchResult, type SearchResultModel } from './searchModels';
+import '../../../core/network/api/searchApi';
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -10,6 +10,7 @@ import {
   type ServiceCategoryModel,
   type ServiceRequestModel,
 } from './serviceModels';
+import '../../../core/network/api/servicesApi';
 
 type Json = Record<string, unknown>;
 

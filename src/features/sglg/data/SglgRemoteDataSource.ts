@@ -10,6 +10,7 @@ import {
   type SglgAwardModel,
   type SglgYearModel,
 } from './sglgRecords';
+import '../../../core/network/api/governanceApi';
 
 /** The "sglg/" family read into records. */
 export class SglgRemoteDataSource {

@@ -1,6 +1,7 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { isAbsent, isJsonObject, SocialFormatError, type JsonObject } from './socialJson';
+import '../../../core/network/api/socialProtectionApi';
 
 
 /** A bare list, or the "results" of an object (absent or null gives an empty list); any other body fails. */

@@ -15,6 +15,7 @@ import {
   type SoloParentEnrollmentApplication,
 } from '../data/enrollmentRecords';
 import { isAbsent, isJsonObject, SocialFormatError } from '../data/socialJson';
+import '../../../core/network/api/socialProtectionApi';
 
 export const EnrollmentTexts = {
   loadFailed: 'Could not load your enrolments.',

@@ -7,6 +7,7 @@ import {
   type SupportConversation,
   type SupportMessage,
 } from './supportChatRecords';
+import '../../../core/network/api/supportChatApi';
 
 /** Reads the support answers into records; every failure passes through unchanged. */
 export class SupportChatRepository {

@@ -29,6 +29,7 @@ import {
   TransportModeModel,
   TransportTerminalModel,
 } from './travelRecords';
+import '../../../core/network/api/tourismApi';
 
 /** Query parameters of the list requests that take them; entries without a value are not sent. */
 export type TourismFilters = Record<string, string | number | boolean | null | undefined>;

@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { readStrictResultsList } from '../../../shared/utils/resultsList';
 import { bidItemFromJson, budgetItemFromJson, transparencyProjectFromJson, type BidItemModel, type BudgetItemModel, type TransparencyProjectModel } from './transparencyRecords';
+import '../../../core/network/api/transparencyApi';
 
 /** The three published lists, read into records. */
 export class TransparencyRemoteDataSource {

@@ -17,6 +17,7 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { annualReportFields } from '../data/transparencyDocuments';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
 

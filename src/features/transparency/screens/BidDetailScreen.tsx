@@ -21,6 +21,7 @@ import { formatPeso, openDocumentLink } from '../data/documentLinks';
 import { bidDetailFields } from '../data/transparencyDocuments';
 import { ErrorPanel, useScreenLoad } from '../views/documentViews';
 import { bidStatusColor } from '../views/TransparencyTabs';
+import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
 

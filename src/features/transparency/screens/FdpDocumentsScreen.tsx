@@ -23,6 +23,7 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { FDP_PERIODS, fdpCategoryStyle, fdpDocumentFields, fdpPeriodQuarter, type FdpCategoryStyle, type FdpPeriod } from '../data/transparencyDocuments';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { jsonTextForm } from '../../../shared/utils/json';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
+import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
 

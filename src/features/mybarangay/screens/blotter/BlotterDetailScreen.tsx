@@ -16,6 +16,7 @@ import { blotterReportView, capitalizeFirst, reportHeroTag } from '../../data/bl
 import { isJsonObject, type JsonObject } from '../../data/reader';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { useBlotterTexts } from '../../views/blotter/texts';
+import '../../../../core/network/api/servicesApi';
 
 const BLUE = '#1565C0';
 

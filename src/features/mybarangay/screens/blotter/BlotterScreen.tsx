@@ -62,6 +62,7 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
+import '../../../../core/network/api/servicesApi';
 
 const BLUE = '#1565C0';
 const AMBER = '#F9A825';
