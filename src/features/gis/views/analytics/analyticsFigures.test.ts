@@ -127,7 +127,7 @@ describe('barangay GIS detail figures', () => {
     [{ landslide: { affected: true } }, [{ title: 'landslide', type: 'landslide', level: 'high' }]],
     [{ flood: { name: 'River flood', risk_level: 'HIGH' } }, [{ title: 'River flood', type: 'flood', level: 'HIGH' }]],
   ])('lists the hazards of %j', (hazards, entries) => {
-    expect(hazardEntries({ hazards: hazards as JsonObject, riskTier: 'low', hazardExposureCount: 0 })).toEqual(entries);
+    expect(hazardEntries({ hazards: hazards, riskTier: 'low', hazardExposureCount: 0 })).toEqual(entries);
   });
 
   it('lists facilities then centres with their defaults', () => {
