@@ -219,13 +219,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen(() => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
   r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen(() => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
-  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),
+  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen', { load: screen(() => import('../features/gis/screens/analytics/CityAnalyticsScreen'), 'GisStore') }),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],
     args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
+    load: screen(() => import('../features/gis/screens/analytics/BarangayGisDetailScreen'), 'GisStore', 'GisAssetService'),
   }),
   r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen(() => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
-  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
+  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard', { load: screen(() => import('../features/gis/screens/analytics/SharedDomainDashboard'), 'GisStore') }),
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 
   // --- barangays, certificates and barangay staff ---

@@ -104,6 +104,9 @@ import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapM
 import AiSituationBriefingScreen from '../features/gis/screens/analytics/AiSituationBriefingScreen';
 import SeaLevelRiseScreen from '../features/gis/screens/analytics/SeaLevelRiseScreen';
 import LandCoverChangeScreen from '../features/gis/screens/analytics/LandCoverChangeScreen';
+import CityAnalyticsScreen from '../features/gis/screens/analytics/CityAnalyticsScreen';
+import SharedDomainDashboard from '../features/gis/screens/analytics/SharedDomainDashboard';
+import BarangayGisDetailScreen from '../features/gis/screens/analytics/BarangayGisDetailScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -703,6 +706,10 @@ const screens: [string, () => ReactElement][] = [
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
   ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
   ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
+  ['city analytics hub', () => <CityAnalyticsScreen />],
+  ['cross-domain dashboard on its health domain', () => <SharedDomainDashboard />],
+  ['barangay GIS detail', () => <BarangayGisDetailScreen slug="poblacion" name="Poblacion" />],
+  ['barangay GIS detail of a link that cannot be sent', () => <BarangayGisDetailScreen slug=".." />],
 ];
 
 describe('opening and closing a screen', () => {
