@@ -140,11 +140,11 @@ export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({
         </Box>
       </Card>
       <Heading>{t('gisAnalytics.facilityTypes')}</Heading>
-      {typeCoverages(fc).map((type) => {
+      {typeCoverages(fc).map((type, index) => {
         const style = facilityTypeStyle(type.label);
         const count = t('gisAnalytics.nFacilities', { count: type.barangays.length });
         const subtitle = type.avgDistanceKm > 0 ? `${count} · ${t('gisAnalytics.avgKm', { km: type.avgDistanceKm.toFixed(1) })}` : count;
-        return <IconCard key={type.label} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={type.label} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
+        return <IconCard key={index} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={type.label} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
       })}
       {underserved.length > 0 && (
         <>
