@@ -85,6 +85,17 @@ describe('the city analytics hub', () => {
     await screen.findByTestId('e2e-analytics-overview');
     expect(await asked('gis/city/facility-coverage/')).toBe(2);
   });
+
+  it('does not put every centre row in the page once a city has hundreds of them', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => ({ barangay_name: `Barangay ${i + 1}`, total_capacity: 100, current_occupancy: i % 120 }));
+    await backend.answerOnce('gis/city/evacuation-capacity/', { body: { summary: { total_centers: 250, total_capacity_persons: 25000, current_occupancy: 9000 }, barangay_readiness: rows } });
+    await show(<CityAnalyticsScreen />);
+    await screen.findByTestId('e2e-analytics-overview');
+    fireEvent.click(screen.getByRole('tab', { name: 'Evacuation' }));
+    await screen.findByText('Evacuation Centers');
+    // This DOM lays nothing out, so how many rows stand near the view is left to the browser; the list must not hold them all.
+    expect(screen.queryAllByTestId('e2e-analytics-centre').length).toBeLessThan(100);
+  });
 });
 
 describe('the cross-domain dashboard', () => {
