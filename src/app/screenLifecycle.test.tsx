@@ -274,6 +274,9 @@ import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirecto
 import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
 import FacilityMapTab from '../features/health/views/FacilityMapTab';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
+import AmISafeScreen from '../features/hazardExposure/screens/AmISafeScreen';
+import EnhancedAmISafeScreen from '../features/hazardExposure/screens/EnhancedAmISafeScreen';
+import BarangayFloodAlertScreen from '../features/hazardExposure/screens/BarangayFloodAlertScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -703,6 +706,9 @@ const screens: [string, () => ReactElement][] = [
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
   ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
   ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
+  ['am I safe', () => <AmISafeScreen />],
+  ['enhanced am I safe', () => <EnhancedAmISafeScreen />],
+  ['barangay flood alert', () => <BarangayFloodAlertScreen code="KLM-001" />],
 ];
 
 describe('opening and closing a screen', () => {

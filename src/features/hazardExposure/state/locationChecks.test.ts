@@ -23,7 +23,7 @@ let backend: TestBackend;
 let api: ApiService;
 
 // In the coastal floodplain of Kelmaro, west of the storm-surge strip and north of the river-mouth sands.
-const FLOODPLAIN = { latitude: 11.6432, longitude: 125.2287, accuracyMeters: 5 };
+const FLOODPLAIN = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
 
 beforeAll(async () => {
   backend = await TestBackend.start();
