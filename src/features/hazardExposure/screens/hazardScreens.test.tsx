@@ -11,6 +11,9 @@ import { drrmScreenRig } from '../../drrm/testing/screenRig';
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { HazardLayerService } from '../../gis/services/HazardLayerService';
 import { gisRig } from '../../gis/testing/gisRig';
+import { adviceFor } from '../../gis/services/hazardZones';
+import { HAZARD_TYPES } from '../../gis/services/hazardTypes';
+import { ZONE_ADVICE_KEYS } from '../views/hazardCards';
 import { floodAlerts, floodReadinessColor } from '../state/floodAlert';
 import AmISafeScreen from './AmISafeScreen';
 import BarangayFloodAlertScreen from './BarangayFloodAlertScreen';
@@ -99,5 +102,12 @@ describe('the am-I-safe screen', () => {
     expect(screen.getByTestId('e2e-amisafe-error-text').textContent).toBe('Location permission permanently denied.\nGo to Settings to enable.');
     await act(async () => fireEvent.click(screen.getByTestId('e2e-amisafe-open-settings')));
     await waitFor(() => expect(rig.location.settingsOpened).toBe(1));
+  });
+});
+
+describe('the zone advice', () => {
+  it('has a translation for every advice the hazard layer service gives inside a zone', () => {
+    const missing = HAZARD_TYPES.flatMap((type) => (['low', 'medium', 'high', 'veryHigh'] as const).map((level) => adviceFor(type, level))).filter((text) => !Object.hasOwn(ZONE_ADVICE_KEYS, text));
+    expect(missing).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import Warning from '@mui/icons-material/Warning';
 import Water from '@mui/icons-material/Water';
 import Waves from '@mui/icons-material/Waves';
 import { useTranslation } from 'react-i18next';
+import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import type { HazardExposure, HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
 import type { HazardFinding } from '../../gis/services/locationAssessment';
@@ -45,6 +46,24 @@ export const HAZARD_TYPE_KEYS: Readonly<Record<HazardType, string>> = {
   eqLandslide: 'amISafe.type_eq_landslide',
   liquefaction: 'amISafe.type_liquefaction',
   activeFault: 'amISafe.type_active_fault',
+};
+
+/** The zone advice of the hazard layer service, which speaks English. */
+export const ZONE_ADVICE_KEYS: FixedTextKeys = {
+  'HIGH RISK: You are in a high flood zone. Prepare for evacuation and monitor DRRM updates.': 'amISafe.advice_high_flood',
+  'HIGH RISK: Landslide-prone area. Evacuate to higher, stable ground during heavy rain.': 'amISafe.advice_high_landslide',
+  'HIGH RISK: Severe storm surge area. Move to elevated ground immediately during typhoons.': 'amISafe.advice_high_storm_surge',
+  'HIGH RISK: Active fault line area. Identify safe zones and practice duck-cover-hold.': 'amISafe.advice_high_earthquake',
+  'HIGH RISK: EQ-induced landslide zone (PHIVOLCS). Avoid steep slopes during and after earthquakes.': 'amISafe.advice_high_eq_landslide',
+  'HIGH RISK: Liquefaction-prone area (PHIVOLCS). Foundations may fail during strong earthquakes.': 'amISafe.advice_high_liquefaction',
+  'HIGH RISK: Near active fault trace (PHIVOLCS). Observe the 5-meter no-build zone.': 'amISafe.advice_high_active_fault',
+  'MODERATE RISK: Your area may experience flooding. Keep emergency supplies ready.': 'amISafe.advice_moderate_flood',
+  'MODERATE RISK: Watch for signs of land movement and be ready to evacuate.': 'amISafe.advice_moderate_landslide',
+  'MODERATE RISK: Storm surge possible during strong typhoons. Know your evacuation route.': 'amISafe.advice_moderate_storm_surge',
+  'Be earthquake-ready. Secure heavy furniture and know emergency exits.': 'amISafe.advice_moderate_earthquake',
+  'MODERATE RISK: EQ-induced landslide susceptibility detected. Stay alert during seismic events.': 'amISafe.advice_moderate_eq_landslide',
+  'MODERATE RISK: Liquefaction susceptibility detected. Check building structural integrity.': 'amISafe.advice_moderate_liquefaction',
+  'Proximity to active fault detected. Follow PHIVOLCS safety guidelines.': 'amISafe.advice_moderate_active_fault',
 };
 
 const TYPE_ICONS: Readonly<Record<HazardType, SvgIconComponent>> = {
@@ -79,8 +98,11 @@ function IconBadge({ icon: Icon, color, size = 40 }: { icon: SvgIconComponent; c
 export function HazardExposureCard({ exposure }: { exposure: HazardExposure }) {
   const theme = useTheme();
   const { t } = useTranslation();
+  const fixed = useFixedText(ZONE_ADVICE_KEYS);
   const color = ZONE_LEVEL_COLORS[exposure.level];
   const Trailing = exposure.inside ? Warning : CheckCircle;
+  const typeLabel = t(HAZARD_TYPE_KEYS[exposure.type]);
+  const advice = exposure.level === 'none' ? t('amISafe.zone_out', { 0: typeLabel.toLowerCase() }) : fixed(exposure.advice);
   return (
     <Card
       data-testid={`e2e-amisafe-exposure-${exposure.type}`}
@@ -90,10 +112,10 @@ export function HazardExposureCard({ exposure }: { exposure: HazardExposure }) {
     >
       <IconBadge icon={TYPE_ICONS[exposure.type]} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{t(HAZARD_TYPE_KEYS[exposure.type])}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{typeLabel}</Typography>
         <LevelChip text={t(ZONE_LEVEL_KEYS[exposure.level])} color={color} background={alpha(color, 0.12)} />
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, mt: 0.5 }}>
-          {exposure.advice}
+          {advice}
         </Typography>
       </Box>
       <Trailing aria-hidden sx={{ color }} />
