@@ -17,6 +17,8 @@ import { ZONE_ADVICE_KEYS } from '../views/hazardCards';
 import { floodAlerts, floodReadinessColor } from '../state/floodAlert';
 import AmISafeScreen from './AmISafeScreen';
 import BarangayFloodAlertScreen from './BarangayFloodAlertScreen';
+import EnhancedAmISafeScreen from './EnhancedAmISafeScreen';
+import { GisAssetService } from '../../gis/services/GisAssetService';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -109,5 +111,34 @@ describe('the zone advice', () => {
   it('has a translation for every advice the hazard layer service gives inside a zone', () => {
     const missing = HAZARD_TYPES.flatMap((type) => (['low', 'medium', 'high', 'veryHigh'] as const).map((level) => adviceFor(type, level))).filter((text) => !Object.hasOwn(ZONE_ADVICE_KEYS, text));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the enhanced am-I-safe screen', () => {
+  it('shows the backend’s verdict with the barangay, its cached profile, readiness and nearest facilities; offline, the device’s zones and the cached-data note', async () => {
+    serviceLocator.registerSingleton(GisAssetService, { isInitialized: false } as unknown as GisAssetService);
+    const online = (await gis.api.postGisAmISafe({ latitude: 11.6432, longitude: 125.2337 })) as { barangay_code: string; barangay_name: string };
+    await serviceLocator.get(GisSyncService).getBundle(online.barangay_code);
+    rig.location.position = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
+    rig.show(<EnhancedAmISafeScreen />);
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-verdict-title').textContent).toMatch(/ RISK$/);
+    expect(screen.getByText(`Brgy. ${online.barangay_name}`)).toBeTruthy();
+    expect(screen.getByText('Hazard Exposure Profile')).toBeTruthy();
+    expect(screen.getByTestId('e2e-amisafe-profile-flood').textContent).toContain('HIGH');
+    expect(screen.getByTestId('e2e-amisafe-readiness')).toBeTruthy();
+    expect(screen.getByText('Nearest Facilities')).toBeTruthy();
+    expect(screen.getByTestId('e2e-amisafe-zone-flood')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-amisafe-offline')).toBeNull();
+
+    await backend.answerOnce('gis/am-i-safe/', { status: 503, body: { detail: 'down' } }, 'POST');
+    fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
+    await screen.findByTestId('e2e-amisafe-offline', {}, { timeout: 5000 });
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
+    expect(screen.getByTestId('e2e-amisafe-source-note').textContent).toContain('(Showing cached data — last updated never)');
+    // The stale answer's seismic rows stay; its zone rows and facilities give way.
+    expect(screen.queryByTestId('e2e-amisafe-zone-flood')).toBeNull();
+    expect(screen.queryByText('Nearest Facilities')).toBeNull();
   });
 });
