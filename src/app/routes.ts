@@ -205,11 +205,17 @@ export const routeTable: readonly AnyRouteDef[] = [
     query: ['barangay'],
     args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
   }),
-  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen'),
-  r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen'),
+  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen(() => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
+  r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen', {
+    load: screen(() => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
+  }),
   r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
   r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
-  r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', { query: ['code'], args: codeQuery }),
+  r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', {
+    query: ['code'],
+    args: codeQuery,
+    load: screen(() => import('../features/hazardExposure/screens/BarangayFloodAlertScreen'), 'GisSyncService', 'DrrmStore'),
+  }),
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen(() => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---

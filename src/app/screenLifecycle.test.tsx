@@ -277,6 +277,9 @@ import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirecto
 import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
 import FacilityMapTab from '../features/health/views/FacilityMapTab';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
+import AmISafeScreen from '../features/hazardExposure/screens/AmISafeScreen';
+import EnhancedAmISafeScreen from '../features/hazardExposure/screens/EnhancedAmISafeScreen';
+import BarangayFloodAlertScreen from '../features/hazardExposure/screens/BarangayFloodAlertScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -710,6 +713,9 @@ const screens: [string, () => ReactElement][] = [
   ['cross-domain dashboard on its health domain', () => <SharedDomainDashboard />],
   ['barangay GIS detail', () => <BarangayGisDetailScreen slug="poblacion" name="Poblacion" />],
   ['barangay GIS detail of a link that cannot be sent', () => <BarangayGisDetailScreen slug=".." />],
+  ['am I safe', () => <AmISafeScreen />],
+  ['enhanced am I safe', () => <EnhancedAmISafeScreen />],
+  ['barangay flood alert', () => <BarangayFloodAlertScreen code="KLM-001" />],
 ];
 
 describe('opening and closing a screen', () => {
