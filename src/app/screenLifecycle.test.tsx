@@ -274,6 +274,9 @@ import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirecto
 import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
 import FacilityMapTab from '../features/health/views/FacilityMapTab';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
+import DisasterReadinessScreen from '../features/readiness/screens/DisasterReadinessScreen';
+import RiskScoringDashboard from '../features/readiness/screens/RiskScoringDashboard';
+import BarangayEmergencyScreen from '../features/mybarangay/screens/emergency/BarangayEmergencyScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -703,6 +706,9 @@ const screens: [string, () => ReactElement][] = [
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
   ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
   ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
+  ['disaster readiness', () => <DisasterReadinessScreen barangay="malinao" />],
+  ['risk score dashboard', () => <RiskScoringDashboard />],
+  ['barangay emergency', () => <BarangayEmergencyScreen />],
 ];
 
 describe('opening and closing a screen', () => {
