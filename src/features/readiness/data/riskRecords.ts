@@ -135,16 +135,8 @@ export function barangayRiskScoreRecordFromJson(json: JsonObject): BarangayRiskS
   };
 }
 
-/** What the dashboard shows of the city. */
-export interface CityRiskOverview {
-  avgCompositeScore: number;
-  totalBarangays: number;
-  critical: number;
-  high: number;
-  moderate: number;
-  low: number;
-  atHighRisk: number;
-}
+/** What the dashboard shows of the city: the overview's figures without its date. */
+export type CityRiskOverview = Omit<CityRiskOverviewModel, 'lastUpdated'>;
 
 export function cityRiskOverviewFromModel(model: CityRiskOverviewModel): CityRiskOverview {
   const { avgCompositeScore, totalBarangays, critical, high, moderate, low, atHighRisk } = model;

@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
-import { testTranslations } from '../../../auth/testing/screenRig';
+import { recordingRouter, showOnLoopback } from '../../../../app/testing/loopbackScreens';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
 import { barangayAlertFromJson, barangayOfficialFromJson, evacuationCenterFromJson } from '../../data/records';
@@ -15,24 +11,17 @@ import BarangayEmergencyScreen, { currentAlerts, evacuationSummary, reachableOff
 vi.mock('lottie-react', () => ({ default: () => null }));
 
 let rig: MyBarangayRig;
-let pushed: string[];
+let pushed: unknown[][];
 beforeEach(async () => {
   setReducedMotion(true);
   rig = await myBarangayRig();
-  pushed = [];
 });
 
-/** The page with the app's flattened English texts and a router that records where it went. */
-async function show(view: ReactElement) {
-  const i18n = await testTranslations();
-  const router = { go: (to: string) => pushed.push(`go ${to}`), push: (to: string) => (pushed.push(`push ${to}`), Promise.resolve(undefined)) } as unknown as AppRouter;
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+/** The page with the app's flattened English texts, under a router that records where it went. */
+function show(view: ReactElement) {
+  const recording = recordingRouter();
+  pushed = recording.pushed;
+  return showOnLoopback(view, recording.router);
 }
 afterEach(() => {
   cleanup();
@@ -76,7 +65,7 @@ describe('the barangay emergency page', () => {
     await screen.findByTestId('e2e-em-no-alerts');
     screen.getByText('Need Help?');
     fireEvent.click(screen.getByText('Report Hazard', { collapseWhitespace: true, exact: false }));
-    expect(pushed).toEqual(['push /hazard-report']);
+    expect(pushed).toEqual([['/hazard-report']]);
     expect(rig.repository.calls).toContain('officials(1)');
     fireEvent.click(screen.getByText('Evacuation Centers', { collapseWhitespace: true, exact: false }));
     await waitFor(() => expect(screen.getByTestId('e2e-em-evac-summary').textContent).toBe('2Centers1Operational1.3kCapacity'));
