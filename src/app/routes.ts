@@ -204,13 +204,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
     args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
+    load: screen(() => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
   }),
   r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen(() => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
   r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen', {
     load: screen(() => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
   }),
   r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
-  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
+  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard', { load: screen(() => import('../features/readiness/screens/RiskScoringDashboard'), 'RiskScoringStore') }),
   r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', {
     query: ['code'],
     args: codeQuery,
@@ -255,7 +256,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
   r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
   r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen(() => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
-  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
+  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen', { load: screen(() => import('../features/mybarangay/screens/emergency/BarangayEmergencyScreen'), 'MyBarangayStore') }),
   r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
   r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
   r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen(() => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),

@@ -280,6 +280,9 @@ import { healthFacilityFromJson } from '../features/health/data/healthFacility';
 import AmISafeScreen from '../features/hazardExposure/screens/AmISafeScreen';
 import EnhancedAmISafeScreen from '../features/hazardExposure/screens/EnhancedAmISafeScreen';
 import BarangayFloodAlertScreen from '../features/hazardExposure/screens/BarangayFloodAlertScreen';
+import DisasterReadinessScreen from '../features/readiness/screens/DisasterReadinessScreen';
+import RiskScoringDashboard from '../features/readiness/screens/RiskScoringDashboard';
+import BarangayEmergencyScreen from '../features/mybarangay/screens/emergency/BarangayEmergencyScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -716,6 +719,9 @@ const screens: [string, () => ReactElement][] = [
   ['am I safe', () => <AmISafeScreen />],
   ['enhanced am I safe', () => <EnhancedAmISafeScreen />],
   ['barangay flood alert', () => <BarangayFloodAlertScreen code="KLM-001" />],
+  ['disaster readiness', () => <DisasterReadinessScreen barangay="malinao" />],
+  ['risk score dashboard', () => <RiskScoringDashboard />],
+  ['barangay emergency', () => <BarangayEmergencyScreen />],
 ];
 
 describe('opening and closing a screen', () => {

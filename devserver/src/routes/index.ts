@@ -38,6 +38,7 @@ import { healthEducationRoutes } from './healthEducation';
 import { peaceOrderRoutes } from './peaceOrder';
 import { gisAnalyticsRoutes } from './gisAnalytics';
 import { amISafeRoutes } from './amISafe';
+import { readinessRoutes } from './readiness';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -85,4 +86,5 @@ export const apiRoutes: RouteModule[] = [
   healthEducationRoutes,
   peaceOrderRoutes,
   amISafeRoutes,
+  readinessRoutes,
 ];
