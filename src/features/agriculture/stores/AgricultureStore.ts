@@ -14,6 +14,7 @@ import type {
   MarketPrice,
 } from '../data/records';
 import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const AgricultureTexts = {
@@ -69,13 +70,6 @@ const MEMBERS = [
   'activeFisheryTypes',
   'operationalFacilities',
 ] as const;
-
-function dumpValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /**
  * The agriculture lists, dashboard counts and busy flags that every
@@ -298,7 +292,6 @@ export class AgricultureStore {
   }
 
   toString(): string {
-    const lines = MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`);
-    return `${lines.join(',\n')}\n    `;
+    return storeDump(MEMBERS.map((key) => [key, this[key]]), dumpValueByItem);
   }
 }

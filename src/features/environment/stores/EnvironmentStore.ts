@@ -16,6 +16,7 @@ import {
   type WaterBody,
   type WaterQualityReading,
 } from '../data/records';
+import { dumpValueByItem } from '../../../shared/utils/storeDump';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EnvironmentTexts = {
@@ -84,13 +85,6 @@ const MEMBERS = [
   'totalMarineAreaSqKm',
   'totalMangroveHectares',
 ] as const;
-
-function dumpValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** One step of a section load: a repository call and the field its answer replaces. */
 interface Step {
@@ -362,6 +356,6 @@ export class EnvironmentStore {
   }
 
   toString(): string {
-    return MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`).join(',\n');
+    return MEMBERS.map((key) => `${key}: ${dumpValueByItem(this[key])}`).join(',\n');
   }
 }
