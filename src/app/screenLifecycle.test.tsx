@@ -274,6 +274,10 @@ import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirecto
 import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
 import FacilityMapTab from '../features/health/views/FacilityMapTab';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
+import { BusinessInformationTab } from '../features/eboss/views/business/BusinessInformationTab';
+import { businessFromModel, businessModelFromJson } from '../features/eboss/data/records';
+import { GisStoreToken } from '../features/gis/stores/gisStoreContract';
+import { EditProfileSheet } from '../features/more/screens/moreSheets';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -703,6 +707,11 @@ const screens: [string, () => ReactElement][] = [
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
   ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
   ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
+  [
+    'business information tab, its location safety and nearby facilities cards',
+    () => <BusinessInformationTab business={businessFromModel(businessModelFromJson({ id: 101, business_name: 'Sari-sari ni Aling Nena', latitude: 11.64, longitude: 125.2 }))} gis={serviceLocator.get(GisStoreToken)} />,
+  ],
+  ['edit profile sheet, open', () => <EditProfileSheet open onClose={() => undefined} auth={serviceLocator.get(AuthStore)} />],
 ];
 
 describe('opening and closing a screen', () => {
