@@ -13,7 +13,8 @@ import { controlRequest } from '../devserver/src/controlClient';
  * stand-in backend to 5,000 items by scrolling down through it, then
  * scrolled back up to the top. Then the eBOSS business directory, the
  * longest eBOSS list (it comes in one answer however long), lengthened by
- * the stand-in to 10,000 businesses, scrolled to its end and back.
+ * the stand-in to 10,000 businesses: a stretch scrolled down from its top,
+ * a jump to its end, and a stretch scrolled up from there.
  * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
  * speed, so each frame moves as far as time allows, as a finger would.
  * Prints the longest task of each phase (PerformanceObserver "longtask")
@@ -24,6 +25,8 @@ import { controlRequest } from '../devserver/src/controlClient';
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
 const DIRECTORY_ITEMS = Number(process.env.BENCH_DIRECTORY_ITEMS ?? 10_000);
+/** How far each directory scroll runs. */
+const DIRECTORY_STRETCH_PX = 60_000;
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
@@ -128,24 +131,29 @@ async function directoryScenario(page: Page, cdp: CDPSession, apiUrl: string, ap
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await observeLongTasks(page);
 
+  // Ten thousand rows are some 1,000,000 px: a flick's speed would take minutes to the end. The scroll runs a stretch
+  // from the top, jumps to the end (as a drag of the scrollbar does), and runs a stretch up from there.
   const downStarted = Date.now();
-  for (let { top, max } = await listScroll(page, DIRECTORY_LIST); top < max - 1; { top, max } = await listScroll(page, DIRECTORY_LIST)) {
-    await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
-  }
+  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
   const downMs = Date.now() - downStarted;
   await page.waitForTimeout(500);
   const downTasks = await takeLongTasks(page);
+  await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(1000);
+  const jumpTasks = await takeLongTasks(page);
   const upStarted = Date.now();
-  await scrollToTop(page, cdp, DIRECTORY_LIST);
+  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
   const upMs = Date.now() - upStarted;
   await page.waitForTimeout(500);
   const upTasks = await takeLongTasks(page);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const stretch = `${(DIRECTORY_STRETCH_PX / 1000).toFixed(0)},000 px`;
   console.log(`eBOSS business directory of ${seeded.total.toLocaleString('en')} businesses (one answer), ${THROTTLE}× CPU throttling:`);
-  console.log(`  scrolling to the end (${(downMs / 1000).toFixed(1)} s): ${summary(downTasks)}`);
-  console.log(`  scrolling back to the top (${(upMs / 1000).toFixed(1)} s): ${summary(upTasks)}`);
+  console.log(`  scrolling ${stretch} down from the top (${(downMs / 1000).toFixed(1)} s): ${summary(downTasks)}`);
+  console.log(`  jumping to the end: ${summary(jumpTasks)}`);
+  console.log(`  scrolling ${stretch} up from the end (${(upMs / 1000).toFixed(1)} s): ${summary(upTasks)}`);
   console.log(`  elements in the page after scrolling: ${elements.toLocaleString('en')}`);
-  return [...downTasks, ...upTasks];
+  return [...downTasks, ...jumpTasks, ...upTasks];
 }
 
 async function main(): Promise<void> {

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { acceptConsent, CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, PERMITS_STAFF, signIn } from './support/browser';
 import { englishLeft, recordBackendTexts, translations, useLocale } from './support/englishText';
-import { answerInspection, completeInspection, payAssessmentWithGcash } from './support/fieldWork';
+import { answerInspection, completeInspection, payAssessmentWithGcash, startPermitApplication } from './support/ebossSteps';
 import { until } from './support/handedLinks';
 import { E2E_APP_URL } from './support/ports';
 
@@ -134,14 +134,7 @@ describe('the main roads', () => {
     const { page, context } = app;
     await signIn(page);
 
-    await open(page, '/eboss/owner/apply');
-    const next = page.getByTestId('e2e-eboss-apply-next');
-    await page.getByTestId('e2e-eboss-apply-business-101').click();
-    await expect.poll(() => next.isEnabled()).toBe(true);
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-type-new').click();
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
+    const next = await startPermitApplication(page);
     await next.click();
     await page.getByTestId('e2e-eboss-apply-requirement-0').check();
     await next.click();

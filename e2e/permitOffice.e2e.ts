@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, PERMITS_STAFF, signIn, waitForAppReady } from './support/browser';
-import { answerInspection, completeInspection } from './support/fieldWork';
+import { answerInspection, completeInspection } from './support/ebossSteps';
 
 
 type Logged = { method: string; path: string; body: unknown };

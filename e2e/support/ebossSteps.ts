@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { open } from './browser';
 
 /** A 2 × 2 PNG, enough for the photo strip to show a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
@@ -53,4 +55,21 @@ export async function payAssessmentWithGcash(page: Page): Promise<void> {
   await page.getByTestId('e2e-eboss-checkout-proceed').click();
   await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('#pay').click();
   await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
+}
+
+/**
+ * The permit application wizard for business 101 as a new application,
+ * opened and taken to its second step (the lines of business); resolves
+ * with the wizard's "Next" button.
+ */
+export async function startPermitApplication(page: Page): Promise<Locator> {
+  await open(page, '/eboss/owner/apply');
+  const next = page.getByTestId('e2e-eboss-apply-next');
+  await page.getByTestId('e2e-eboss-apply-business-101').click();
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+  await page.getByTestId('e2e-eboss-apply-type-new').click();
+  await next.click();
+  await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
+  return next;
 }
