@@ -129,7 +129,7 @@ describe('the main roads', () => {
     await context.close();
   });
 
-  it('a business owner: files a permit application, pays an assessment on the stand-in gateway, opens the receipt and the permit in the wallet', async () => {
+  it('a business owner: files a permit application, pays its assessment on the stand-in gateway, opens the receipt and the permit in the wallet', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await signIn(page);
@@ -143,15 +143,20 @@ describe('the main roads', () => {
     await page.getByTestId('e2e-eboss-apply-submit').click();
     await page.getByTestId('e2e-eboss-filing-filed').waitFor();
     const submitted = await until(() => loggedRequests('eboss/applications/', 'POST'), (log) => log.some((r) => r.path.endsWith('/submit/')));
-    expect(submitted.map((r) => r.path)).toContainEqual(expect.stringMatching(/^\/api\/v1\/eboss\/applications\/\d+\/submit\/$/));
+    const id = Number(/\/eboss\/applications\/(\d+)\/submit\/$/.exec(submitted.find((r) => r.path.endsWith('/submit/'))!.path)![1]);
 
-    // The office assesses a filed application at its counter, which the stand-in does not play: its assessed application is paid.
-    await open(page, '/eboss/owner/application/1002');
+    // The office assesses the filed application at its counter; the owner pays the assessment in the app.
+    await control('eboss/assess', { application_id: id });
+    await open(page, `/eboss/owner/application/${id}`);
     await payAssessmentWithGcash(page);
+    const [initiated] = await loggedRequests('eboss/payments/initiate/', 'POST');
+    expect(initiated.body).toMatchObject({ application_id: id, payment_method: 'gcash', amount: '9000.00' });
     const receipt = (await page.getByTestId('e2e-eboss-checkout-receipt-number').textContent())!.replace('OR# ', '');
     await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
     await page.waitForURL('**/eboss/owner/payments**');
-    await page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first().locator('button').click();
+    const paid = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
+    expect(await paid.textContent()).toContain('₱9000.00');
+    await paid.locator('button').click();
     await page.waitForURL('**/eboss/owner/receipt/*');
     await page.getByTestId('e2e-eboss-receipt-title').waitFor();
     expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt);
