@@ -188,6 +188,7 @@ export const routeTable: readonly AnyRouteDef[] = [
         title: queryText(ctx.query, 'title') ?? mapText(extra, 'title'),
       };
     },
+    load: screen(() => import('../shared/components/PdfViewerScreen').then((m) => ({ default: m.PdfViewerScreen }))),
   }),
 
   // --- emergency and disaster readiness ---

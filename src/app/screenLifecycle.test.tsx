@@ -283,6 +283,10 @@ import BarangayFloodAlertScreen from '../features/hazardExposure/screens/Baranga
 import DisasterReadinessScreen from '../features/readiness/screens/DisasterReadinessScreen';
 import RiskScoringDashboard from '../features/readiness/screens/RiskScoringDashboard';
 import BarangayEmergencyScreen from '../features/mybarangay/screens/emergency/BarangayEmergencyScreen';
+import { BusinessInformationTab } from '../features/eboss/views/business/BusinessInformationTab';
+import { businessFromModel, businessModelFromJson } from '../features/eboss/data/records';
+import { GisStoreToken } from '../features/gis/stores/gisStoreContract';
+import { EditProfileSheet } from '../features/more/screens/moreSheets';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -722,6 +726,11 @@ const screens: [string, () => ReactElement][] = [
   ['disaster readiness', () => <DisasterReadinessScreen barangay="malinao" />],
   ['risk score dashboard', () => <RiskScoringDashboard />],
   ['barangay emergency', () => <BarangayEmergencyScreen />],
+  [
+    'business information tab, its location safety and nearby facilities cards',
+    () => <BusinessInformationTab business={businessFromModel(businessModelFromJson({ id: 101, business_name: 'Sari-sari ni Aling Nena', latitude: 11.64, longitude: 125.2 }))} gis={serviceLocator.get(GisStoreToken)} />,
+  ],
+  ['edit profile sheet, open', () => <EditProfileSheet open onClose={() => undefined} auth={serviceLocator.get(AuthStore)} />],
 ];
 
 describe('opening and closing a screen', () => {
