@@ -43,7 +43,8 @@ describe('main map', () => {
     await hit.click();
     await page.getByTestId('e2e-map-place-card').filter({ hasText: 'Brgy. Malinao' }).waitFor();
     expect(await page.getByTestId('e2e-map-control-mapBrgyPins').getAttribute('data-active')).toBe('true');
-    await expect.poll(() => page.locator('img.leaflet-tile[src*="/15/"]').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    // 14.5 snaps to the whole zoom 15 (the map starts at 13).
+    await expect.poll(() => page.getByTestId('e2e-map-body').getAttribute('data-zoom'), { timeout: 15000 }).toBe('15');
     await page.getByTestId('e2e-map-place-card').getByRole('button', { name: 'Close' }).click();
 
     // A long press inside the municipality is answered from the built-in layers, without asking the backend.

@@ -66,6 +66,8 @@ export interface MapViewProps {
   onLongPress?: (point: { latitude: number; longitude: number }) => void;
   /** The user dragged the camera. */
   onUserMove?: () => void;
+  /** The camera after every move or zoom. */
+  onCameraChange?: (camera: MapCamera) => void;
   /** Further map layers (react-leaflet children), drawn above the pins and badges. */
   children?: ReactNode;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
@@ -127,7 +129,7 @@ function DeviceLocationDot() {
   return <Marker position={[position.latitude, position.longitude]} icon={icon} interactive={false} keyboard={false} zIndexOffset={-1000} />;
 }
 
-function Controller({ onReady, onMapTap, onLongPress, onUserMove }: Pick<MapViewProps, 'onReady' | 'onMapTap' | 'onLongPress' | 'onUserMove'>) {
+function Controller({ onReady, onMapTap, onLongPress, onUserMove, onCameraChange }: Pick<MapViewProps, 'onReady' | 'onMapTap' | 'onLongPress' | 'onUserMove' | 'onCameraChange'>) {
   const map = useMap();
   const ready = useRef(onReady);
   ready.current = onReady;
@@ -135,6 +137,11 @@ function Controller({ onReady, onMapTap, onLongPress, onUserMove }: Pick<MapView
     click: (event) => onMapTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
     contextmenu: (event) => onLongPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
     dragstart: () => onUserMove?.(),
+    moveend: (event) => {
+      const map = event.target as L.Map;
+      const centre = map.getCenter();
+      onCameraChange?.({ latitude: centre.lat, longitude: centre.lng, zoom: map.getZoom() });
+    },
   });
   useEffect(() => {
     const controller: MapController = {
@@ -243,6 +250,7 @@ export function MapView({
   onMapTap,
   onLongPress,
   onUserMove,
+  onCameraChange,
   children,
   showDeviceLocation = false,
   badges = [],
@@ -262,7 +270,7 @@ export function MapView({
       style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
       <BaseTiles maxZoom={maxZoom} />
-      <Controller onReady={onReady} onMapTap={onMapTap} onLongPress={onLongPress} onUserMove={onUserMove} />
+      <Controller onReady={onReady} onMapTap={onMapTap} onLongPress={onLongPress} onUserMove={onUserMove} onCameraChange={onCameraChange} />
       {polygons.map((shape, index) => (
         <Outline key={index} shape={shape} />
       ))}

@@ -125,6 +125,7 @@ const GisMapScreen = observer(function GisMapScreen() {
       }),
   );
   const searchField = useRef<HTMLInputElement | null>(null);
+  const mapBox = useRef<HTMLDivElement | null>(null);
 
   function noticeText(notice: MapNotice): string {
     switch (notice.key) {
@@ -225,7 +226,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#E0E0E0' }}>
+      <Box ref={mapBox} data-testid="e2e-map-body" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#E0E0E0' }}>
         <MapView
           data-testid="e2e-gis-map"
           initialCamera={{ ...centre, zoom: START_ZOOM }}
@@ -240,6 +241,10 @@ const GisMapScreen = observer(function GisMapScreen() {
           onMapTap={(point) => state.handleMapTap(point)}
           onLongPress={(point) => void state.checkSafetyAt(point)}
           onUserMove={() => state.userMoved()}
+          onCameraChange={(camera) => {
+            // The camera is not screen state: written where tests and the bench read it, without a repaint.
+            if (mapBox.current) mapBox.current.dataset.zoom = String(camera.zoom);
+          }}
         >
           {state.showRiskChoropleth ? <RiskChoroplethOverlay store={gis} /> : null}
           {state.showEvacuationCenters ? <EvacuationCenterLayer repository={repository} onOpen={(properties) => state.setSheet({ kind: 'evacuationCentre', properties })} /> : null}
