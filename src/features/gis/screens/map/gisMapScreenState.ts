@@ -99,6 +99,7 @@ export class GisMapScreenState {
   readonly builtLayerCache = new Map<string, unknown>();
   controller: MapController | null = null;
   private debounceTimer: ScreenTimer | null = null;
+  private poisPending = false;
 
   constructor(private readonly deps: GisMapDeps) {
     makeObservable<this, never>(this, {
@@ -172,13 +173,15 @@ export class GisMapScreenState {
           if ((layer.enabledByDefault || layer.category === 'boundaries') && !this.enabledLayerIds.includes(layer.id)) this.enabledLayerIds.push(layer.id);
         }
       });
+      this.poisPending = true;
       Promise.all([this.deps.gis.loadLayerCatalog(), this.loadPois()]).catch((error: unknown) => ErrorReporter.report(error, 'maps: GIS layer catalog / POI load'));
     } catch (error) {
       ErrorReporter.report(error, 'maps: GIS init');
     }
     if (!this.shown) return;
     runInAction(() => (this.gisReady = true));
-    if (this.searchIndex.length === 0) this.buildSearchIndex();
+    // A running point load builds the index when it ends, so one opening builds it once.
+    if (this.searchIndex.length === 0 && !this.poisPending) this.buildSearchIndex();
   }
 
   async loadPois(): Promise<void> {
@@ -189,6 +192,7 @@ export class GisMapScreenState {
     } catch (error) {
       debugLog(`maps: POI load failed: ${String(error)}`);
     }
+    this.poisPending = false;
     if (!this.shown) return;
     runInAction(() => (this.pois = pois));
     this.buildSearchIndex();
