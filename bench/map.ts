@@ -31,6 +31,7 @@ type Proc = { child: { pid?: number }; ready: Promise<void>; output(): string };
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function urlFrom(output: string, name: string): URL {
+  // eslint-disable-next-line no-control-regex
   const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output.replace(/\u001b\[[0-9;]*m/g, ''));
   if (!match) throw new Error(`${name} printed no address:\n${output}`);
   return new URL(`http://127.0.0.1:${match[1]}`);
