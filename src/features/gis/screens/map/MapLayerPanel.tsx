@@ -204,7 +204,7 @@ export const MapLayerPanel = observer(function MapLayerPanel(props: MapLayerPane
                     <Box sx={{ flex: 1 }} />
                     <ExpandMore sx={{ fontSize: 16, transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none' }} />
                   </ButtonBase>
-                  <Collapse in={open}>{rows}</Collapse>
+                  <Collapse in={open} unmountOnExit>{rows}</Collapse>
                 </Box>
               );
             })}
