@@ -107,10 +107,8 @@ const GisMapScreen = observer(function GisMapScreen() {
   const router = useAppRouter();
   const { gis, repository, config, api, assets, scope } = useScreen(
     { gis: GisStoreInstanceToken, repository: GisRepository, config: LguConfigStore, api: ApiService, assets: GisAssetService },
-    (_stores, scope) => {
-      void state.start();
-      scope.onClose(() => state.clearSearch());
-    },
+    // The search's debounce timer runs in the screen's scope, which cancels it when the screen closes.
+    () => void state.start(),
   );
   const [state] = useState(
     () =>
