@@ -17,7 +17,7 @@ const allTexts = (texts: Record<string, unknown>): string[] =>
  * has it as a word of its own), and "Barangay", a Filipino word English
  * borrows as it stands. A real English sentence never belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay', 'Evacuation Center']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
@@ -121,6 +121,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
   { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
+  { name: 'main map', path: '/maps', testId: 'e2e-map-offline-ready' },
   { name: 'AI assistant', path: '/ai-assistant', testId: 'e2e-assistant-start' },
   { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
   { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },
