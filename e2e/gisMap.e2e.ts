@@ -15,7 +15,7 @@ describe('main map', () => {
     await control('reset', {});
   });
 
-  it('opens offline ready, draws the evacuation centres from the backend, finds a barangay and checks a point offline', async () => {
+  it('opens offline ready, draws the evacuation centres from the backend, finds a barangay, checks a point offline and leads to a tool', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await page.getByTestId('e2e-shell-tab-maps').click();
@@ -55,6 +55,17 @@ describe('main map', () => {
     await sheet.waitFor({ timeout: 15000 });
     expect(await sheet.textContent()).toMatch(/Offline GIS data • \d+ hazards checked/);
     expect(await loggedRequests('mobile/gis/am-i-safe/', 'GET')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    // A tools entry closes the menu, then opens its screen; back returns to the map with the menu closed.
+    await page.getByTestId('e2e-map-tools').click();
+    await page.getByTestId('e2e-map-tool-hazard_map').click();
+    await page.waitForURL('**/city-hazard-map');
+    await page.goBack();
+    await page.waitForURL('**/maps');
+    await page.getByTestId('e2e-map-offline-ready').waitFor();
+    expect(await page.getByTestId('e2e-map-tools-sheet').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });
