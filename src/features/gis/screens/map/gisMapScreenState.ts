@@ -100,6 +100,7 @@ export class GisMapScreenState {
   controller: MapController | null = null;
   private debounceTimer: ScreenTimer | null = null;
   private poisPending = false;
+  private runs = 0;
 
   constructor(private readonly deps: GisMapDeps) {
     makeObservable<this, never>(this, {
@@ -163,28 +164,31 @@ export class GisMapScreenState {
 
   /** The GIS start-up; the screen does not wait for it. */
   async start(): Promise<void> {
+    // A placement started again (strict mode mounts twice) drops what the earlier start still had running.
+    const run = ++this.runs;
+    const current = () => this.shown && run === this.runs;
     try {
       const assets = await this.deps.assets();
       runInAction(() => (this.assetService = assets));
       if (!assets.isInitialized) await assets.initialize();
-      if (!this.shown) return;
+      if (!current()) return;
       runInAction(() => {
         for (const layer of assets.manifest?.layers ?? []) {
           if ((layer.enabledByDefault || layer.category === 'boundaries') && !this.enabledLayerIds.includes(layer.id)) this.enabledLayerIds.push(layer.id);
         }
       });
       this.poisPending = true;
-      Promise.all([this.deps.gis.loadLayerCatalog(), this.loadPois()]).catch((error: unknown) => ErrorReporter.report(error, 'maps: GIS layer catalog / POI load'));
+      Promise.all([this.deps.gis.loadLayerCatalog(), this.loadPois(current)]).catch((error: unknown) => ErrorReporter.report(error, 'maps: GIS layer catalog / POI load'));
     } catch (error) {
       ErrorReporter.report(error, 'maps: GIS init');
     }
-    if (!this.shown) return;
+    if (!current()) return;
     runInAction(() => (this.gisReady = true));
     // A running point load builds the index when it ends, so one opening builds it once.
     if (this.searchIndex.length === 0 && !this.poisPending) this.buildSearchIndex();
   }
 
-  async loadPois(): Promise<void> {
+  async loadPois(current: () => boolean = () => this.shown): Promise<void> {
     let pois: MapSearchEntry[] = [];
     try {
       const answer = await this.deps.api.getGisPois();
@@ -192,8 +196,8 @@ export class GisMapScreenState {
     } catch (error) {
       debugLog(`maps: POI load failed: ${String(error)}`);
     }
+    if (!current()) return;
     this.poisPending = false;
-    if (!this.shown) return;
     runInAction(() => (this.pois = pois));
     this.buildSearchIndex();
   }
