@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImageOverlay, Marker } from 'react-leaflet';
 import { debugLog } from '../../../core/logging/debugLog';
-import { badgeIcon, type MapBadge } from '../../../shared/components/map/badgeIcon';
+import { BADGE_GLYPHS, badgeIcon, type MapBadge } from '../../../shared/components/map/badgeIcon';
 import type { MapLine } from '../../../shared/components/map/MapView';
 import type { GisManifest } from '../data/gisManifest';
 import type { GisRepository } from '../data/GisRepository';
@@ -184,4 +184,45 @@ export function EvacuationCenterLayer({ repository, onOpen }: { repository: GisR
       })}
     </>
   );
+}
+
+/** The municipality-centre marker: a faint blue disc with a blue ring and a blue glyph; a tap shows the municipality's name. */
+export function MunicipalityCentreMarker({ point, title, onTap }: { point: GeoPoint; title: string; onTap: () => void }) {
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        html: `<span data-testid="e2e-map-centre-marker" style="display:flex;align-items:center;justify-content:center;width:44px;height:44px;box-sizing:border-box;border-radius:50%;background:rgba(21,101,192,0.15);border:2px solid #1565C0"><svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path fill="#1565C0" d="${BADGE_GLYPHS.location}"/></svg></span>`,
+        className: 'munidesk-centre-marker',
+        iconSize: [44, 44],
+        iconAnchor: [22, 22],
+      }),
+    [],
+  );
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
+    () => ({
+      click: (event) => {
+        L.DomEvent.stopPropagation(event);
+        tap.current();
+      },
+    }),
+    [],
+  );
+  return <Marker position={[point.latitude, point.longitude]} icon={icon} title={title} alt={title} eventHandlers={handlers} />;
+}
+
+/** The user's position: a blue dot with a white ring inside a faint blue halo; not a tap target. */
+export function UserPositionMarker({ point }: { point: GeoPoint }) {
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        html: '<span data-testid="e2e-map-user-position" style="display:flex;align-items:center;justify-content:center;width:42px;height:42px;border-radius:50%;background:rgba(21,101,192,0.15)"><span style="width:20px;height:20px;box-sizing:border-box;border-radius:50%;background:#1565C0;border:3px solid #FFFFFF;box-shadow:0 0 6px rgba(21,101,192,0.4)"></span></span>',
+        className: 'munidesk-user-position',
+        iconSize: [42, 42],
+        iconAnchor: [21, 21],
+      }),
+    [],
+  );
+  return <Marker position={[point.latitude, point.longitude]} icon={icon} interactive={false} keyboard={false} />;
 }

@@ -53,7 +53,7 @@ import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
 import { MapLegendCard } from '../../../../shared/components/MapLegendCard';
 import { GisMapControlButton } from '../../../../shared/components/map/GisMapControlButton';
-import { MapView, type MapBadge, type MapPolygonShape } from '../../../../shared/components/map/MapView';
+import { MapView, type MapPolygonShape } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
 import { TourismPoiLayer } from '../../../tourism/map/TourismPoiLayer';
@@ -61,7 +61,7 @@ import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../data/gisRecords';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from '../../map/geoJsonLayers';
 import { layerIconFor } from '../../map/layerIcons';
-import { buildLayer, EvacuationCenterLayer, PointLayerMarkers, RasterOverlays, BadgeMarker, type BuiltLayer } from '../../map/mainMapLayers';
+import { buildLayer, EvacuationCenterLayer, MunicipalityCentreMarker, PointLayerMarkers, RasterOverlays, BadgeMarker, UserPositionMarker, type BuiltLayer } from '../../map/mainMapLayers';
 import { barangayDisplayName, barangayPins, featureTitle, humanise, legendIsCompact, legendRows, MAP_BLUE, MAX_ZOOM, MIN_ZOOM, searchCategoryStyle, START_ZOOM } from '../../map/mainMapRules';
 import { riskChoroplethPolygons, useRiskChoroplethOverlay } from '../../map/riskChoropleth';
 import { GisAssetService } from '../../services/GisAssetService';
@@ -173,9 +173,6 @@ const GisMapScreen = observer(function GisMapScreen() {
     if (built.points.length > 0) pointLayers.push(built);
   }
 
-  const badges: MapBadge[] = [
-    { id: 'centre', latitude: centre.latitude, longitude: centre.longitude, color: alpha(MAP_BLUE, 0.15), size: 44, glyph: 'location', borderColor: MAP_BLUE, borderWidth: 2, title: config.lguName, onTap: () => state.markerNotice(config.lguName) },
-  ];
 
   const rows = legendRows(
     { showRiskChoropleth: state.showRiskChoropleth, showEvacuationCenters: state.showEvacuationCenters, showTourism: state.showTourism, showBarangayPins: state.showBarangayPins, enabledLayerIds: state.enabledLayerIds, enabledRasterIds: state.enabledRasterIds },
@@ -231,7 +228,6 @@ const GisMapScreen = observer(function GisMapScreen() {
           markers={[]}
           polygons={polygons}
           lines={lines}
-          badges={badges}
           minZoom={MIN_ZOOM}
           maxZoom={MAX_ZOOM}
           background="#E0E0E0"
@@ -244,6 +240,7 @@ const GisMapScreen = observer(function GisMapScreen() {
             if (mapBox.current) mapBox.current.dataset.zoom = String(camera.zoom);
           }}
         >
+          <MunicipalityCentreMarker point={centre} title={config.lguName} onTap={() => state.markerNotice(config.lguName)} />
           {state.showRiskChoropleth ? <RiskChoroplethOverlay store={gis} /> : null}
           {state.showEvacuationCenters ? <EvacuationCenterLayer repository={repository} onOpen={(properties) => state.setSheet({ kind: 'evacuationCentre', properties })} /> : null}
           {state.showTourism ? <TourismPoiLayer onMarkerTap={() => state.consumeTap()} /> : null}
@@ -254,7 +251,7 @@ const GisMapScreen = observer(function GisMapScreen() {
                 <BadgeMarker key={pin.name} testId="e2e-map-barangay-pin" badge={{ id: `pin:${pin.name}`, ...pin.point, color: MAP_BLUE, size: 18, glyph: 'pin', borderColor: '#FFFFFF', borderWidth: 1.5, shadow: true, title: pin.name, onTap: () => state.markerNotice(pin.name) }} />
               ))
             : null}
-          {state.userPosition ? <BadgeMarker badge={{ id: 'me', ...state.userPosition, color: MAP_BLUE, size: 20, borderColor: '#FFFFFF', borderWidth: 3, shadow: true, title: t('gisMap.my_location') }} testId="e2e-map-user-position" /> : null}
+          {state.userPosition ? <UserPositionMarker point={state.userPosition} /> : null}
         </MapView>
 
         {/* Search across the top. */}
