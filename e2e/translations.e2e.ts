@@ -57,6 +57,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
   { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
+  { name: 'main map', path: '/maps', testId: 'e2e-map-offline-ready' },
   { name: 'AI assistant', path: '/ai-assistant', testId: 'e2e-assistant-start' },
   { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
   { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },

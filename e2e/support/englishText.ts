@@ -22,10 +22,11 @@ const english = Object.values(translations('en'));
 /**
  * Texts that may read the same in English and in the other two languages:
  * names and symbols, "at", which is Filipino for "and" (the English file
- * has it as a word of its own), and "Barangay", a Filipino word English
- * borrows as it stands. A real English sentence never belongs here.
+ * has it as a word of its own), "Barangay", a Filipino word English
+ * borrows as it stands, and "Evacuation Center", the loanword Filipino and
+ * Waray signs use. A real English sentence never belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay', 'Evacuation Center']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures

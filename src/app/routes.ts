@@ -160,7 +160,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/services/screens/ServiceRequestDetailScreen'), 'ServicesStore'),
   }),
   r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
-  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
+  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true, load: screen(() => import('../features/gis/screens/map/GisMapScreen'), 'GisStore', 'GisRepository', 'GisAssetService', 'TileCacheService') }),
   r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen(() => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
 

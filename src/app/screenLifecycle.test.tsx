@@ -217,6 +217,11 @@ import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
 import CityHazardMap from '../features/evacuation/screens/CityHazardMap';
+import GisMapScreen from '../features/gis/screens/map/GisMapScreen';
+import { MapLayerPanel } from '../features/gis/screens/map/MapLayerPanel';
+import { EvacuationCenterLayer } from '../features/gis/map/mainMapLayers';
+import { GisRepository } from '../features/gis/data/GisRepository';
+import { MapView } from '../shared/components/map/MapView';
 import EvacuationCentersScreen from '../features/evacuation/screens/EvacuationCentersScreen';
 import EvacuationGuide from '../features/evacuation/screens/EvacuationGuide';
 import FacilityFinderScreen from '../features/evacuation/screens/FacilityFinderScreen';
@@ -731,6 +736,29 @@ const screens: [string, () => ReactElement][] = [
     () => <BusinessInformationTab business={businessFromModel(businessModelFromJson({ id: 101, business_name: 'Sari-sari ni Aling Nena', latitude: 11.64, longitude: 125.2 }))} gis={serviceLocator.get(GisStoreToken)} />,
   ],
   ['edit profile sheet, open', () => <EditProfileSheet open onClose={() => undefined} auth={serviceLocator.get(AuthStore)} />],
+  ['main map', () => <GisMapScreen />],
+  [
+    'main map layer panel',
+    () => (
+      <MapLayerPanel
+        manifest={{ municipality: 'Kelmaro', centerLatitude: 11.64, centerLongitude: 125.19, layers: [], apiLayers: [{ id: 'flood_100yr', name: 'Flood', apiEndpoint: 'gis/layers/?hazard_type=flood', hazardType: 'flood' }], rasterOverlays: [] }}
+        rasterOpacities={new Map()}
+        enabledLayerIds={['flood_100yr']}
+        enabledRasterIds={[]}
+        onLayerChanged={() => undefined}
+        onRasterChanged={() => undefined}
+        onOpacityChanged={() => undefined}
+      />
+    ),
+  ],
+  [
+    'main map evacuation-centre layer',
+    () => (
+      <MapView initialCamera={{ latitude: 11.64, longitude: 125.19, zoom: 13 }} markers={[]}>
+        <EvacuationCenterLayer repository={serviceLocator.get(GisRepository)} onOpen={() => undefined} />
+      </MapView>
+    ),
+  ],
 ];
 
 describe('opening and closing a screen', () => {
