@@ -74,8 +74,7 @@ describe('the main roads', () => {
     await context.close();
   });
 
-  // "Am I safe?" at a point on the map belongs to the main map, which this road does not pass yet.
-  it('a resident: a barangay certificate request among their requests, an SOS sent and cancelled, and a pushed inbox item read', async () => {
+  it('a resident: a barangay certificate request among their requests, an SOS sent and cancelled, "Am I safe?" at a point on the map, and a pushed inbox item read', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
@@ -109,6 +108,19 @@ describe('the main roads', () => {
     await page.getByTestId('e2e-drrm-sos-sent').waitFor({ state: 'detached' });
     const [cancel] = await loggedRequests('emergency/sos/', 'PATCH');
     expect(cancel.path).toMatch(/^\/api\/v1\/emergency\/sos\/\d+\/cancel\/$/);
+
+    // "Am I safe?" at a point on the map: a long press at the municipality's centre.
+    await open(page, '/maps');
+    await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
+    await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
+    await page.getByTestId('e2e-map-control-mapCenter').click();
+    const map = (await page.getByTestId('e2e-gis-map').boundingBox())!;
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2, { button: 'right' });
+    const safety = page.getByTestId('e2e-map-offline-safety');
+    await safety.waitFor({ timeout: 15000 });
+    expect(await safety.textContent()).toMatch(/Offline GIS data • \d+ hazards checked/);
+    await page.keyboard.press('Escape');
+    await safety.waitFor({ state: 'detached' });
 
     await open(page, '/notifications');
     await page.getByTestId('e2e-inbox-list').waitFor();
