@@ -37,6 +37,7 @@ import { governanceRoutes } from './governance';
 import { healthEducationRoutes } from './healthEducation';
 import { peaceOrderRoutes } from './peaceOrder';
 import { gisAnalyticsRoutes } from './gisAnalytics';
+import { hazardReportRoutes } from './hazardReports';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -83,4 +84,5 @@ export const apiRoutes: RouteModule[] = [
   governanceRoutes,
   healthEducationRoutes,
   peaceOrderRoutes,
+  hazardReportRoutes,
 ];

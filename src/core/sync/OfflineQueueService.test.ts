@@ -56,7 +56,7 @@ describe('draining when the network returns', () => {
     queue.startListening();
     device.goOffline();
     await queue.enqueue({ type: create, entityType: 'sos', data: { latitude: 11.24, longitude: 125.0 } });
-    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_type: 'flood', description: 'Knee-deep', note: null } });
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood', description: 'Knee-deep', note: null } });
     await queue.enqueue({ type: create, entityType: 'certificate_request', data: { certificate_type: 'residency', purpose: 'School' } });
 
     device.goOnline();
@@ -70,7 +70,7 @@ describe('draining when the network returns', () => {
     expect(posts.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
       { path: 'barangay-certificate-requests/', body: { certificate_type: 'residency', purpose: 'School', _idempotency_key: key }, authorization: true },
       { path: 'emergency/sos/', body: { latitude: 11.24, longitude: 125.0, _idempotency_key: key }, authorization: true },
-      { path: 'mobile/gis/hazard-report/', body: { hazard_type: 'flood', description: 'Knee-deep', _idempotency_key: key }, authorization: true },
+      { path: 'mobile/gis/hazard-report/', body: { hazard_category: 'FLOOD', title: 'Flood', description: 'Knee-deep', _idempotency_key: key }, authorization: true },
     ]);
     expect(new Set(posts.map((p) => p.body._idempotency_key)).size).toBe(3);
     expect(failures).toEqual([]);
@@ -97,7 +97,7 @@ describe('draining when the network returns', () => {
   it('sends a hazard report with photos as a form carrying the first two photos', async () => {
     const photos = new DevicePhotos().add('/photos/a.jpg').add('/photos/b.jpg').add('/photos/c.jpg');
     queue = newQueue(storage, photos);
-    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_type: 'landslide', _photo_paths: ['/photos/a.jpg', '/photos/b.jpg', '/photos/c.jpg'] } });
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'LANDSLIDE', title: 'Landslide', _photo_paths: ['/photos/a.jpg', '/photos/b.jpg', '/photos/c.jpg'] } });
     await queue.sync();
     const [post] = await backend.posts();
     expect(post.path).toBe('mobile/gis/hazard-report/');
@@ -270,7 +270,7 @@ describe('items and their user', () => {
 describe('one submission, one record', () => {
   it.each([
     { entityType: 'sos', path: 'emergency/sos/', data: { message: 'Trapped' }, photos: [] as string[] },
-    { entityType: 'hazard_report', path: 'mobile/gis/hazard-report/', data: { hazard_type: 'flood', _photo_paths: ['/photos/a.jpg'] }, photos: ['/photos/a.jpg'] },
+    { entityType: 'hazard_report', path: 'mobile/gis/hazard-report/', data: { hazard_category: 'FLOOD', title: 'Flood', _photo_paths: ['/photos/a.jpg'] }, photos: ['/photos/a.jpg'] },
   ])('$entityType: accepted but its answer lost, then sent again, is stored once', async ({ entityType, path, data, photos }) => {
     const files = new DevicePhotos();
     for (const photo of photos) files.add(photo);
@@ -377,7 +377,7 @@ describe('photos of a queued hazard report', () => {
     queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId, photos: files, queuedPhotos: copies });
     queue.setApiService(device.api);
     queue.failures.subscribe((f) => failures.push(f));
-    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { title: 'Flood hazard report', _photo_paths: ['blob:page/1', '', 'blob:page/2'] } });
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood hazard report', _photo_paths: ['blob:page/1', '', 'blob:page/2'] } });
     const kept = (storage.getQueueItems()[0] as { data: { _photo_paths: string[] } }).data._photo_paths;
     return { files, copies, kept };
   }
