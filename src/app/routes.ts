@@ -199,7 +199,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
   r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen', { load: screen(() => import('../features/drrm/screens/FamilySafetyScreen'), 'FamilySafetyStore') }),
   r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
-  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
+  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen', { load: screen(() => import('../features/drrm/screens/reports/HazardReportScreen'), 'OfflineQueueService', 'LguConfigStore') }),
   r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen(() => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
@@ -207,7 +207,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen'),
   r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen'),
-  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
+  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen', { load: screen(() => import('../features/drrm/screens/reports/DamageAssessmentScreen'), 'OfflineQueueService', 'LguConfigStore') }),
   r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
   r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', { query: ['code'], args: codeQuery }),
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen(() => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),

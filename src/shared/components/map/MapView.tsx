@@ -60,8 +60,8 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   lines?: readonly MapLine[];
   onReady?: (controller: MapController) => void;
-  /** A tap on the map itself, not on a marker. */
-  onMapTap?: () => void;
+  /** A tap on the map itself, not on a marker, with the tapped point. */
+  onMapTap?: (point: { latitude: number; longitude: number }) => void;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
   showDeviceLocation?: boolean;
   /** Outlines drawn over the tiles, below the lines and pins, in list order. */
@@ -125,7 +125,7 @@ function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMap
   const map = useMap();
   const ready = useRef(onReady);
   ready.current = onReady;
-  useMapEvents({ click: () => onMapTap?.() });
+  useMapEvents({ click: (event) => onMapTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
   useEffect(() => {
     const controller: MapController = {
       moveTo: (camera, animate = true) => map.setView([camera.latitude, camera.longitude], camera.zoom, { animate }),
