@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { until } from './support/handedLinks';
+import { E2E_APP_URL } from './support/ports';
+
+const HERE = { latitude: 11.6501, longitude: 125.2012 };
+const PATH = 'mobile/gis/hazard-report/';
+
+type Part = { name: string; filename?: string; bytes?: number; value?: string };
+
+describe('hazard reports', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('offline, a filled report with a photo is queued; back online the stand-in backend receives it with the photo', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await context.setGeolocation(HERE);
+    await signIn(page);
+    await open(page, '/hazard-report');
+    await page.getByTestId('e2e-drrm-hazard-form').waitFor();
+    await until(() => page.getByTestId('e2e-drrm-hazard-location').textContent(), (text) => text === '11.6501, 125.2012');
+
+    await page.getByRole('radio', { name: 'Fallen Tree' }).click();
+    await page.getByTestId('e2e-drrm-hazard-description').fill('A mango tree blocks the road to Malinao');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'tree.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-tree') });
+    await page.getByRole('listitem').first().waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('e2e-drrm-hazard-submit').click();
+    const queued = page.getByTestId('e2e-drrm-hazard-queued');
+    await queued.getByText('Report Queued').waitFor();
+    expect(await queued.textContent()).toContain('Pending reports: 1');
+    expect(await loggedRequests(PATH, 'POST')).toEqual([]);
+
+    await context.setOffline(false);
+    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1, 20000);
+    const body = post.body as Record<string, unknown>;
+    const parts = body._parts as Part[];
+    expect(Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]))).toMatchObject({
+      hazard_category: 'FALLEN_TREE',
+      severity: 'MODERATE',
+      title: 'Fallen Tree hazard report',
+      description: 'A mango tree blocks the road to Malinao',
+      latitude: String(HERE.latitude),
+      longitude: String(HERE.longitude),
+    });
+    expect(parts.filter((p) => p.filename !== undefined)).toEqual([{ name: 'photo', filename: expect.stringMatching(/\.jpe?g$/), bytes: 'jpeg-bytes-of-the-tree'.length }]);
+    await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
