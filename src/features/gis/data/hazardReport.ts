@@ -1,3 +1,4 @@
+import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { parseDoubleValue } from '../../../shared/utils/json';
 import { isJsonObject, type JsonObject } from './gisRecords';
 
@@ -67,4 +68,15 @@ export function hazardReportReference(answer: unknown): string | undefined {
     if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
   }
   return undefined;
+}
+
+/** The colours of the four severities, low to critical, in every report form. */
+export const HAZARD_SEVERITY_COLORS = ['#4CAF50', '#FF9800', '#FF5722', '#F44336'] as const;
+
+/** The photos a form sends: the image attachments' paths, in order, at most the first two; picked documents never go. */
+export function reportPhotoPaths(attachments: readonly PickedAttachment[]): string[] {
+  return attachments
+    .filter((a) => a.isImage)
+    .slice(0, 2)
+    .map((a) => a.path);
 }

@@ -27,6 +27,7 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { useScreen } from '../../../shared/screen';
+import { HAZARD_SEVERITY_COLORS, reportPhotoPaths } from '../data/hazardReport';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import type { MapPoint } from './HazardLocationPicker';
 
@@ -67,10 +68,10 @@ export const SHEET_HAZARD_TYPES: { key: string; wire: string; icon: SvgIconCompo
 ];
 
 export const SHEET_SEVERITIES = [
-  { key: 'low', wire: 'LOW', color: '#4CAF50' },
-  { key: 'moderate', wire: 'MODERATE', color: '#FF9800' },
-  { key: 'high', wire: 'HIGH', color: '#FF5722' },
-  { key: 'critical', wire: 'CRITICAL', color: '#F44336' },
+  { key: 'low', wire: 'LOW', color: HAZARD_SEVERITY_COLORS[0] },
+  { key: 'moderate', wire: 'MODERATE', color: HAZARD_SEVERITY_COLORS[1] },
+  { key: 'high', wire: 'HIGH', color: HAZARD_SEVERITY_COLORS[2] },
+  { key: 'critical', wire: 'CRITICAL', color: HAZARD_SEVERITY_COLORS[3] },
 ] as const;
 
 const sectionTitle = { fontWeight: 700, mt: 1 } as const;
@@ -112,10 +113,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
         addressText: address,
         latitude: location.latitude,
         longitude: location.longitude,
-        photoPaths: attachments
-          .filter((a) => a.isImage)
-          .slice(0, MAX_PHOTOS)
-          .map((a) => a.path),
+        photoPaths: reportPhotoPaths(attachments),
       });
       if (!scope.isShown) return;
       if (accepted === null) {

@@ -45,14 +45,13 @@ import { AttachmentPicker, type PickedAttachment } from '../../../../shared/comp
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
-import { hazardReportReference } from '../../../gis/data/hazardReport';
+import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
 import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
 import {
   HAZARD_SCREEN_TYPES,
   answeredStatus,
   hazardScreenBody,
-  photoPathsOf,
   queuedReportData,
   severityColorForLevel,
 } from './reportRules';
@@ -129,7 +128,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     setDescriptionError(null);
     setSubmitting(true);
     const body = hazardScreenBody(hazardType, severityLevel, description, position, { latitude: config.mapCenterLat, longitude: config.mapCenterLng });
-    const photoPaths = photoPathsOf(attachments);
+    const photoPaths = reportPhotoPaths(attachments);
     try {
       if (!(await connectivity.checkOnline())) {
         await queueOffline(body, photoPaths);

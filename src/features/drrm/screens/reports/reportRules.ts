@@ -1,8 +1,7 @@
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
-import type { PickedAttachment } from '../../../../shared/components/AttachmentPicker';
 import { apiExceptionOf } from '../../../../shared/utils/errorMessage';
+import { HAZARD_SEVERITY_COLORS } from '../../../gis/data/hazardReport';
 
-export const HAZARD_SEVERITY_COLORS = ['#4CAF50', '#FF9800', '#FF5722', '#F44336'] as const;
 const HAZARD_SEVERITY_WIRE = ['LOW', 'MODERATE', 'HIGH', 'CRITICAL'] as const;
 
 /** The hazard report screen's types: the label shown (a translation key's last part) and the category sent. */
@@ -32,14 +31,6 @@ export function severityForLevel(level: number): string {
 
 export function severityColorForLevel(level: number): string {
   return HAZARD_SEVERITY_COLORS[Math.min(4, Math.max(1, Math.round(level))) - 1];
-}
-
-/** The paths of the image attachments, in order, at most the first two; picked documents never go. */
-export function photoPathsOf(attachments: readonly PickedAttachment[]): string[] {
-  return attachments
-    .filter((a) => a.isImage)
-    .slice(0, 2)
-    .map((a) => a.path);
 }
 
 export interface Point {
