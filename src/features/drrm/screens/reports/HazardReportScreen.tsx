@@ -44,6 +44,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { AttachmentPicker, type PickedAttachment } from '../../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
+import { FormValidators } from '../../../../shared/utils/formValidators';
 import { showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
 import { drrmOfficeAcronym } from '../../data/sosRules';
@@ -121,7 +122,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
   };
 
   const submit = async () => {
-    if (description === '') {
+    if (FormValidators.required(description) !== null) {
       setDescriptionError(t('hazardReport.description_required'));
       return;
     }
