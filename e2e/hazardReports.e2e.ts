@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { E2E_APP_URL } from './support/ports';
 
@@ -20,9 +20,12 @@ describe('hazard reports', () => {
     await browser?.close();
   });
 
-  it('offline, a filled report with a photo is queued; back online the stand-in backend receives it with the photo', async () => {
+  it('offline, a filled report with a photo is queued and outlives the page; back online the stand-in backend receives it with the photo', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
-    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    // The app's own files come through the test runner, so the page can be
+    // reloaded offline; served that way it must be let call the loopback backend.
+    await context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.grantPermissions(['local-network-access', 'geolocation']);
     await context.setGeolocation(HERE);
     await signIn(page);
     await open(page, '/hazard-report');
@@ -43,6 +46,10 @@ describe('hazard reports', () => {
     expect(await queued.textContent()).toContain('Pending reports: 1');
     expect(await loggedRequests(PATH, 'POST')).toEqual([]);
 
+    // The picked photo's object URL dies with this page; the queued copy must not.
+    await page.reload();
+    await waitForAppReady(page);
+    expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
     await context.setOffline(false);
     const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1, 20000);
     const body = post.body as Record<string, unknown>;
