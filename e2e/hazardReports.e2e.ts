@@ -67,4 +67,43 @@ describe('hazard reports', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('from the main map\'s tools, a report with a photo and a place on the small map goes as a form with "photo"', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await page.getByTestId('e2e-shell-tab-maps').click();
+    await page.waitForURL('**/maps');
+    await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
+    await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
+    await page.getByTestId('e2e-map-tools').click();
+    await page.getByTestId('e2e-map-tool-report').click();
+
+    const sheet = page.getByTestId('e2e-hazard-report-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Road Damage' }).click();
+    await sheet.getByLabel('Title').fill('Cracked bridge deck');
+    await sheet.getByLabel('Description').fill('A crack across both lanes');
+    await sheet.getByRole('button', { name: 'Pick Location on Map' }).click();
+    const picker = page.getByTestId('e2e-hazard-location-picker');
+    await picker.waitFor();
+    const box = (await picker.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('e2e-hazard-report-location').textContent()).toMatch(/^\d+\.\d{5}, \d+\.\d{5}$/);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'bridge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-bridge') });
+    await sheet.getByRole('listitem').first().waitFor();
+    await sheet.getByRole('button', { name: 'Submit Report' }).click();
+
+    await page.getByTestId('e2e-hazard-report-success').getByText('Report Submitted!').waitFor({ timeout: 15000 });
+    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1);
+    const parts = (post.body as Record<string, unknown>)._parts as Part[];
+    expect(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes])).toEqual([['photo', 'jpeg-bytes-of-the-bridge'.length]]);
+    expect(Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]))).toMatchObject({ hazard_category: 'ROAD_DAMAGE', severity: 'MODERATE', title: 'Cracked bridge deck' });
+    // The sheet closes itself two seconds later.
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
