@@ -8,7 +8,7 @@ type Logged = { method: string; path: string; body: Record<string, unknown> };
 const API = `${E2E_API_URL}/api/v1/`;
 const SUBMISSIONS = [
   { entityType: 'sos', data: { latitude: 11.2436, longitude: 125.0049, message: 'Trapped by flood water' } },
-  { entityType: 'hazard_report', data: { hazard_type: 'flood', description: 'Road to Malinao under water' } },
+  { entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood hazard report', description: 'Road to Malinao under water' } },
   { entityType: 'certificate_request', data: { certificate_type: 'residency', purpose: 'Scholarship' } },
 ];
 const PATHS = { sos: 'emergency/sos/', hazard_report: 'mobile/gis/hazard-report/', certificate_request: 'barangay-certificate-requests/' };

@@ -160,7 +160,7 @@ describe('repeated creates', () => {
     // The captain sees the barangay's requests, beside the demo ones.
     expect((await items('barangay-certificate-requests/', captain.access)).map((i) => i.purpose).filter((p) => ['School', 'Changed', 'Other'].includes(String(p)))).toEqual(['School', 'Other']);
 
-    const form = multipart({ hazard_type: 'flood', _idempotency_key: 'k-2' });
+    const form = multipart({ hazard_category: 'FLOOD', title: 'Flood', _idempotency_key: 'k-2' });
     const send = () => fetch(`${server.url}/api/v1/mobile/gis/hazard-report/`, { method: 'POST', headers: { 'content-type': form.type }, body: form.body });
     const [a, b] = [await send(), await send()];
     expect([a.status, b.status, await b.json()]).toEqual([201, 201, await a.json()]);

@@ -200,7 +200,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
   r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen', { load: screen(() => import('../features/drrm/screens/FamilySafetyScreen'), 'FamilySafetyStore') }),
   r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
-  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen'),
+  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen', { load: screen(() => import('../features/drrm/screens/reports/HazardReportScreen'), 'OfflineQueueService', 'LguConfigStore') }),
   r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen(() => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
@@ -211,7 +211,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen', {
     load: screen(() => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
   }),
-  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
+  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen', { load: screen(() => import('../features/drrm/screens/reports/DamageAssessmentScreen'), 'OfflineQueueService', 'LguConfigStore') }),
   r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard', { load: screen(() => import('../features/readiness/screens/RiskScoringDashboard'), 'RiskScoringStore') }),
   r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', {
     query: ['code'],

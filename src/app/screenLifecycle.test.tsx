@@ -228,6 +228,10 @@ import FacilityFinderScreen from '../features/evacuation/screens/FacilityFinderS
 import { CenterSheet } from '../features/evacuation/views/CenterSheet';
 import SosHistoryScreen from '../features/drrm/screens/SosHistoryScreen';
 import SosScreen from '../features/drrm/screens/SosScreen';
+import DamageAssessmentScreen from '../features/drrm/screens/reports/DamageAssessmentScreen';
+import HazardReportScreen from '../features/drrm/screens/reports/HazardReportScreen';
+import HazardLocationPicker from '../features/gis/views/HazardLocationPicker';
+import { HazardReportSheet } from '../features/gis/views/HazardReportSheet';
 import ChecklistIcon from '@mui/icons-material/Checklist';
 import SafetyHubScreen from '../features/drrm/screens/SafetyHubScreen';
 import WeatherDashboardScreen from '../features/drrm/screens/WeatherDashboardScreen';
@@ -759,6 +763,10 @@ const screens: [string, () => ReactElement][] = [
       </MapView>
     ),
   ],
+  ['hazard report, its position fetch', () => <HazardReportScreen />],
+  ['damage assessment form, its barangay choices', () => <DamageAssessmentScreen />],
+  ['hazard report sheet of the map', () => <HazardReportSheet open onClose={() => undefined} initialLocation={null} />],
+  ['hazard report location picker, its map listeners', () => <HazardLocationPicker center={{ latitude: 11.64, longitude: 125.2 }} onPicked={() => undefined} />],
 ];
 
 describe('opening and closing a screen', () => {
@@ -798,5 +806,34 @@ describe('opening a screen again', () => {
     expect(screen.getByRole('radio', { name: /Access My Data/ }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('false');
     expect(screen.getByLabelText('Description')).toHaveProperty('value', '');
+  });
+});
+
+describe('opening a report form again', () => {
+  it.each([
+    ['hazard report', () => <HazardReportScreen />, 'e2e-drrm-hazard-description'],
+    ['damage assessment', () => <DamageAssessmentScreen />, 'e2e-drrm-damage-description'],
+  ])('%s starts with its defaults', async (_name, view, field) => {
+    const first = show(view());
+    await quietReal();
+    fireEvent.change(screen.getByTestId(field), { target: { value: 'Typed before leaving' } });
+    first.unmount();
+    show(view());
+    await quietReal();
+    expect(screen.getByTestId(field)).toHaveProperty('value', '');
+  });
+
+  it('the map sheet starts with "Flooding" and "Moderate", no location and no map', async () => {
+    const first = show(<HazardReportSheet open onClose={() => undefined} initialLocation={null} />);
+    await quietReal();
+    fireEvent.click(screen.getByRole('button', { name: 'Fire' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pick Location on Map' }));
+    first.unmount();
+    show(<HazardReportSheet open onClose={() => undefined} initialLocation={null} />);
+    await quietReal();
+    expect(screen.getByRole('button', { name: 'Flooding' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Moderate' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Pick Location on Map' })).toBeTruthy();
+    expect(screen.queryByTestId('e2e-hazard-location-picker')).toBeNull();
   });
 });

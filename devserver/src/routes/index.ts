@@ -39,6 +39,7 @@ import { peaceOrderRoutes } from './peaceOrder';
 import { gisAnalyticsRoutes } from './gisAnalytics';
 import { amISafeRoutes } from './amISafe';
 import { readinessRoutes } from './readiness';
+import { hazardReportRoutes } from './hazardReports';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -87,4 +88,5 @@ export const apiRoutes: RouteModule[] = [
   peaceOrderRoutes,
   amISafeRoutes,
   readinessRoutes,
+  hazardReportRoutes,
 ];

@@ -5,6 +5,7 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { SYNC_FAILURE_MAX_RETRIES, SYNC_FAILURE_REJECTED, SYNC_FAILURE_UNSUPPORTED, type SyncFailure } from './OfflineQueueItem';
 import { CURRENT_USER_KEY } from './currentUser';
 import { MAX_CONCURRENT_SENDS, OfflineQueueService } from './OfflineQueueService';
+import { IndexedDbQueuedPhotos } from '../platform/queuedPhotos';
 import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, openBoxes, watchRequests, withoutKey, type Report } from './testing/harness';
 
 let backend: TestBackend;
@@ -55,7 +56,7 @@ describe('draining when the network returns', () => {
     queue.startListening();
     device.goOffline();
     await queue.enqueue({ type: create, entityType: 'sos', data: { latitude: 11.24, longitude: 125.0 } });
-    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_type: 'flood', description: 'Knee-deep', note: null } });
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood', description: 'Knee-deep', note: null } });
     await queue.enqueue({ type: create, entityType: 'certificate_request', data: { certificate_type: 'residency', purpose: 'School' } });
 
     device.goOnline();
@@ -69,7 +70,7 @@ describe('draining when the network returns', () => {
     expect(posts.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
       { path: 'barangay-certificate-requests/', body: { certificate_type: 'residency', purpose: 'School', _idempotency_key: key }, authorization: true },
       { path: 'emergency/sos/', body: { latitude: 11.24, longitude: 125.0, _idempotency_key: key }, authorization: true },
-      { path: 'mobile/gis/hazard-report/', body: { hazard_type: 'flood', description: 'Knee-deep', _idempotency_key: key }, authorization: true },
+      { path: 'mobile/gis/hazard-report/', body: { hazard_category: 'FLOOD', title: 'Flood', description: 'Knee-deep', _idempotency_key: key }, authorization: true },
     ]);
     expect(new Set(posts.map((p) => p.body._idempotency_key)).size).toBe(3);
     expect(failures).toEqual([]);
@@ -96,7 +97,7 @@ describe('draining when the network returns', () => {
   it('sends a hazard report with photos as a form carrying the first two photos', async () => {
     const photos = new DevicePhotos().add('/photos/a.jpg').add('/photos/b.jpg').add('/photos/c.jpg');
     queue = newQueue(storage, photos);
-    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_type: 'landslide', _photo_paths: ['/photos/a.jpg', '/photos/b.jpg', '/photos/c.jpg'] } });
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'LANDSLIDE', title: 'Landslide', _photo_paths: ['/photos/a.jpg', '/photos/b.jpg', '/photos/c.jpg'] } });
     await queue.sync();
     const [post] = await backend.posts();
     expect(post.path).toBe('mobile/gis/hazard-report/');
@@ -269,7 +270,7 @@ describe('items and their user', () => {
 describe('one submission, one record', () => {
   it.each([
     { entityType: 'sos', path: 'emergency/sos/', data: { message: 'Trapped' }, photos: [] as string[] },
-    { entityType: 'hazard_report', path: 'mobile/gis/hazard-report/', data: { hazard_type: 'flood', _photo_paths: ['/photos/a.jpg'] }, photos: ['/photos/a.jpg'] },
+    { entityType: 'hazard_report', path: 'mobile/gis/hazard-report/', data: { hazard_category: 'FLOOD', title: 'Flood', _photo_paths: ['/photos/a.jpg'] }, photos: ['/photos/a.jpg'] },
   ])('$entityType: accepted but its answer lost, then sent again, is stored once', async ({ entityType, path, data, photos }) => {
     const files = new DevicePhotos();
     for (const photo of photos) files.add(photo);
@@ -363,5 +364,56 @@ describe('two tabs', () => {
 
     expect((await sentBodies()).map((b) => b.n).sort()).toEqual([1, 2, 3]);
     expect(firstTab.queueLength()).toBe(0);
+  });
+});
+
+describe('photos of a queued hazard report', () => {
+  const photoParts = (body: Record<string, unknown>) =>
+    ((body._parts ?? []) as { name: string; filename?: string; bytes?: number }[]).filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes]);
+
+  async function queueWithCopies() {
+    const files = new DevicePhotos().add('blob:page/1', 'first-photo').add('blob:page/2', 'second');
+    const copies = new IndexedDbQueuedPhotos(`queued-photos-${Date.now()}-${Math.random()}`);
+    queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId, photos: files, queuedPhotos: copies });
+    queue.setApiService(device.api);
+    queue.failures.subscribe((f) => failures.push(f));
+    await queue.enqueue({ type: create, entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood hazard report', _photo_paths: ['blob:page/1', '', 'blob:page/2'] } });
+    const kept = (storage.getQueueItems()[0] as { data: { _photo_paths: string[] } }).data._photo_paths;
+    return { files, copies, kept };
+  }
+
+  it('are copied into the app’s storage when queued, sent from there after the originals are gone, and deleted after delivery', async () => {
+    const { files, copies, kept } = await queueWithCopies();
+    expect(kept).toEqual([expect.stringMatching(/^queued-photo:/), '', expect.stringMatching(/^queued-photo:/)]);
+    // The page that held the object URLs is gone.
+    files.files.clear();
+    await queue.sync();
+    const [post] = await backend.posts();
+    expect(photoParts(post.body)).toEqual([['photo', 'first-photo'.length], ['photo_2', 'second'.length]]);
+    expect(storage.queueLength()).toBe(0);
+    expect(await Promise.all(kept.filter((p) => p !== '').map((p) => copies.read(p)))).toEqual([null, null]);
+  });
+
+  it('stay while the report waits for another try, and are deleted when it is dropped', async () => {
+    const { copies, kept } = await queueWithCopies();
+    await backend.fault({ path: 'mobile/gis/hazard-report/', status: 503 });
+    await queue.sync();
+    expect(attemptsLeft()).toEqual([1]);
+    expect(await copies.read(kept[0])).not.toBeNull();
+    await backend.fault({ path: 'mobile/gis/hazard-report/', status: 422, body: { title: ['This field is required.'] } });
+    await queue.sync();
+    expect(storage.queueLength()).toBe(0);
+    expect(await copies.read(kept[0])).toBeNull();
+  });
+
+  it('when a copy is missing at replay, the report goes without photos and a warning names it', async () => {
+    const { copies, kept } = await queueWithCopies();
+    await copies.remove(kept[0]);
+    const warn = vi.spyOn(device.logger, 'w');
+    await queue.sync();
+    const [post] = await backend.posts();
+    expect(post.body).toMatchObject({ title: 'Flood hazard report' });
+    expect(post.body._parts).toBeUndefined();
+    expect(warn.mock.calls.map(([message]) => message)).toContainEqual(expect.stringMatching(/^Hazard report "Flood hazard report" .*photo queued-photo:\S+ is missing/));
   });
 });

@@ -25,7 +25,8 @@ import {
   type OfflineQueueItemInput,
   type SyncFailure,
 } from './OfflineQueueItem';
-import { devicePhotoFiles, type PhotoFileReader } from './photoFiles';
+import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
+import { isQueuedPhotoPath, queuedPhotosPlatform, type QueuedPhotoStore } from '../platform/queuedPhotos';
 
 export const MAX_QUEUE_ATTEMPTS = 5;
 /** Items in flight at once during a drain. */
@@ -60,6 +61,21 @@ export interface OfflineQueueOptions {
    */
   currentUserId?: CurrentUserId;
   photos?: PhotoFileReader;
+  /** Where the photos of queued hazard reports are copied; the platform's store by default. */
+  queuedPhotos?: QueuedPhotoStore;
+}
+
+const HAZARD_REPORT = 'hazard_report';
+
+function photoPathsOf(data: Record<string, unknown>): string[] {
+  const paths = data[PHOTO_PATHS_MEMBER];
+  return Array.isArray(paths) ? paths.map((p) => String(p)) : [];
+}
+
+/** How a warning names a queued report: its title, else its key. */
+function reportName(item: OfflineQueueItem): string {
+  const title = item.data.title;
+  return typeof title === 'string' && title.trim() !== '' ? `"${title}" (${item.idempotencyKey})` : item.idempotencyKey;
 }
 
 type Change = { position: number; item: Record<string, unknown> | null };
@@ -81,6 +97,7 @@ export class OfflineQueueService {
   private listening: Unsubscribe | null = null;
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
+  private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -90,6 +107,11 @@ export class OfflineQueueService {
   ) {
     this.currentUserId = options.currentUserId ?? storedUserId(storage);
     this.photos = options.photos ?? devicePhotoFiles;
+    this.queuedPhotosOption = options.queuedPhotos;
+  }
+
+  private get queuedPhotos(): QueuedPhotoStore {
+    return this.queuedPhotosOption ?? queuedPhotosPlatform();
   }
 
   /** Who is signed in, for a queue built before start-up knew where to read it. */
@@ -103,11 +125,13 @@ export class OfflineQueueService {
   }
 
   async enqueue(input: OfflineQueueItemInput): Promise<void> {
+    const data = { ...input.data };
+    if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data));
     const item: OfflineQueueItem = {
       type: input.type,
       entityType: input.entityType,
       entityId: input.entityId ?? null,
-      data: { ...input.data },
+      data,
       createdAt: input.createdAt ?? new Date(),
       attempts: input.attempts ?? 0,
       userId: this.currentUserId(),
@@ -115,6 +139,54 @@ export class OfflineQueueService {
     };
     await this.storage.addToQueue(queueItemToJson(item));
     this.logger.d(`Enqueued sync operation: ${queueItemToText(item)}`);
+  }
+
+  /**
+   * Copies a report's photos into the app's own storage: the picked files
+   * (temporary files, or object URLs that die with the page) may be gone
+   * when the report is sent days later. A photo that cannot be copied keeps
+   * its own path, which the send may still read.
+   */
+  private async keepPhotos(paths: string[]): Promise<string[]> {
+    const kept: string[] = [];
+    for (const path of paths) {
+      if (path === '' || isQueuedPhotoPath(path)) {
+        kept.push(path);
+        continue;
+      }
+      try {
+        kept.push(await this.queuedPhotos.keep(await this.photos.read(path), fileNameOf(path)));
+      } catch (error) {
+        this.logger.w(`Photo of a queued hazard report not copied, kept as ${path}`, error);
+        kept.push(path);
+      }
+    }
+    return kept;
+  }
+
+  /** Deletes the copies of a report that was delivered or dropped. */
+  private async discardPhotos(item: OfflineQueueItem): Promise<void> {
+    if (item.entityType !== HAZARD_REPORT) return;
+    for (const path of photoPathsOf(item.data).filter(isQueuedPhotoPath)) {
+      await this.queuedPhotos.remove(path).catch((error: unknown) => this.logger.w(`Queued photo ${path} not deleted`, error));
+    }
+  }
+
+  /** Reads a queued report's photos; a missing one is named in the log, and the report goes without photos. */
+  private photoReaderFor(item: OfflineQueueItem): PhotoFileReader {
+    return {
+      read: async (path) => {
+        try {
+          if (!isQueuedPhotoPath(path)) return await this.photos.read(path);
+          const copy = await this.queuedPhotos.read(path);
+          if (!copy) throw new Error(`No queued photo at ${path}`);
+          return copy;
+        } catch (error) {
+          this.logger.w(`Hazard report ${reportName(item)}: photo ${path} is missing; sending the report without photos`, error);
+          throw error;
+        }
+      },
+    };
   }
 
   /** Drains whenever connectivity changes to online. */
@@ -186,6 +258,7 @@ export class OfflineQueueService {
   private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure }> {
     try {
       await this.dispatch(item);
+      await this.discardPhotos(item);
       return { keep: null };
     } catch (error) {
       this.logger.e(`Sync failed for ${item.entityType}`, error);
@@ -195,6 +268,7 @@ export class OfflineQueueService {
       const reason = error instanceof UnsendableQueueItem ? SYNC_FAILURE_UNSUPPORTED : permanent ? SYNC_FAILURE_REJECTED : SYNC_FAILURE_MAX_RETRIES;
       ErrorReporter.report(error, 'sync.permanent_failure', undefined, { entity: item.entityType, attempts });
       this.logger.w(`Sync operation permanently dropped: ${item.entityType} (${reason})`);
+      await this.discardPhotos(item);
       return { keep: null, lost: { entityType: item.entityType, reason } };
     }
   }
@@ -215,10 +289,8 @@ export class OfflineQueueService {
     const body = { ...item.data, [IDEMPOTENCY_MEMBER]: item.idempotencyKey };
     // Queued while no one was signed in: it goes without anyone's token.
     const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
-    if (item.entityType === 'hazard_report') {
-      const paths = item.data[PHOTO_PATHS_MEMBER];
-      const photoPaths = Array.isArray(paths) ? paths.map((p) => String(p)) : [];
-      await submitHazardReportRequest(api.http, body, photoPaths, this.photos, config);
+    if (item.entityType === HAZARD_REPORT) {
+      await submitHazardReportRequest(api.http, body, photoPathsOf(item.data), this.photoReaderFor(item), config);
       return;
     }
     const path = CREATE_ENDPOINTS.get(item.entityType);

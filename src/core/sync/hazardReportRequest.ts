@@ -11,8 +11,8 @@ function formValue(value: unknown): string {
 /**
  * Sends a hazard report: a multipart form with up to two photos ("photo",
  * "photo_2") when there are photo files, otherwise (or when the form cannot
- * be built) the body as JSON. Null members and the queued photo paths are
- * not sent.
+ * be built, as when a photo file is gone) the body as JSON. Null members and
+ * the queued photo paths are not sent.
  */
 export async function submitHazardReportRequest(
   http: AxiosInstance,
@@ -22,12 +22,14 @@ export async function submitHazardReportRequest(
   config?: AxiosRequestConfig,
 ): Promise<AxiosResponse> {
   const fields = Object.fromEntries(Object.entries(body).filter(([key, value]) => key !== PHOTO_PATHS_MEMBER && value !== null && value !== undefined));
-  if (photoPaths.length > 0) {
+  // Empty paths (a picked file the platform gave no path for) are skipped before the two are chosen.
+  const sent = photoPaths.filter((path) => path !== '').slice(0, 2);
+  if (sent.length > 0) {
     let form: FormData | null = null;
     try {
       form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, formValue(value));
-      const [first, second] = photoPaths;
+      const [first, second] = sent;
       form.append('photo', await photos.read(first), fileNameOf(first));
       if (second !== undefined) form.append('photo_2', await photos.read(second), fileNameOf(second));
     } catch {

@@ -41,6 +41,9 @@ import {
   type SituationBriefing,
 } from './gisAnalyticsRecords';
 import '../../../core/network/api/gisApi';
+import { submitHazardReportRequest } from '../../../core/sync/hazardReportRequest';
+import { devicePhotoFiles } from '../../../core/sync/photoFiles';
+import { hazardReportFromAnswer, hazardReportToJson, type HazardReport } from './hazardReport';
 
 function objectBody(body: unknown, what: string): JsonObject {
   if (!isJsonObject(body)) throw new RecordReadError(`${what}: the answer is not a JSON object`);
@@ -198,5 +201,13 @@ export class GisRemoteDataSource {
 
   async sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
     return gisChatReplyFromJson(objectBody(await this.api.postAiCityChatbot(message, conversationId), 'chat reply'));
+  }
+
+  /** Sends the report, with its photos as a form when it has any; the answer is read leniently. */
+  submitHazardReport(report: HazardReport): Promise<HazardReport> {
+    return this.logged(async () => {
+      const response = await submitHazardReportRequest(this.api.http, hazardReportToJson(report), [...report.photoPaths], devicePhotoFiles);
+      return hazardReportFromAnswer(response.data, report);
+    }, 'Hazard report submission failed');
   }
 }

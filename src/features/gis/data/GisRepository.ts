@@ -3,6 +3,7 @@ import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
 import type { GeoJsonCache } from './GeoJsonCache';
 import type { GisRemoteDataSource } from './GisRemoteDataSource';
+import type { HazardReport } from './hazardReport';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from './gisRecords';
 import type {
   BarangayFacilityAccess,
@@ -168,5 +169,10 @@ export class GisRepository {
 
   sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
     return this.remote.sendChatMessage(conversationId, message);
+  }
+
+  /** Its failure reaches the caller: the report sheet shows it. */
+  submitHazardReport(report: HazardReport): Promise<HazardReport> {
+    return this.remote.submitHazardReport(report);
   }
 }

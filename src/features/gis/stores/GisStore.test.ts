@@ -107,3 +107,47 @@ describe('GIS store', () => {
     expect([store.chatHistory, store.currentConversationId, store.reportError, store.safetyResult?.barangaySlug]).toEqual([[], null, null, 'poblacion']);
   });
 });
+
+describe('hazard report submission', () => {
+  const report = {
+    barangay: null,
+    hazardCategory: 'FLOOD',
+    severity: 'MODERATE',
+    title: 'Flooded street',
+    description: 'Knee-deep',
+    latitude: 11.64,
+    longitude: 125.2,
+    addressText: '',
+    photoPaths: [],
+  };
+
+  it('sends the body as JSON without a barangay, and keeps the report read back', async () => {
+    const { store } = rig;
+    const running = store.submitHazardReport(report);
+    expect([store.isSubmittingReport, store.reportError]).toEqual([true, null]);
+    const accepted = await running;
+    expect(accepted).toMatchObject({ title: 'Flooded street', latitude: 11.64, photoPaths: [] });
+    expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, accepted]);
+    const [sent] = await backend.requests('mobile/gis/hazard-report/');
+    expect(sent.body).toEqual({ hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flooded street', description: 'Knee-deep', latitude: 11.64, longitude: 125.2, address_text: '' });
+  });
+
+  it.each([
+    ['an "id" that is not a whole number and a text latitude', { id: 'R-7', uuid: 5, barangay: 'x', title: 'Stored', latitude: '11.5' }, { title: 'Stored', latitude: 11.5, barangay: null }],
+    ['an answer that is not an object', ['stored'], { title: 'Flooded street', latitude: 11.64 }],
+  ])('counts a 2xx answer with %s as accepted', async (_name, answer, expected) => {
+    await backend.answerOnce('mobile/gis/hazard-report/', { status: 201, body: answer }, 'POST');
+    expect(await rig.store.submitHazardReport(report)).toMatchObject(expected);
+    expect(rig.store.reportError).toBeNull();
+  });
+
+  it('after a refused send keeps the former report and shows why', async () => {
+    const { store } = rig;
+    const first = await store.submitHazardReport(report);
+    expect(await store.submitHazardReport({ ...report, title: '' })).toBeNull();
+    expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, first]);
+    expect(store.reportError).toMatch(/422/);
+    store.reset();
+    expect([store.lastSubmittedReport, store.reportError, store.isSubmittingReport]).toEqual([null, null, false]);
+  });
+});

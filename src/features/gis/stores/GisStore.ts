@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { InterfaceToken } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { GisRepository } from '../data/GisRepository';
+import type { HazardReport } from '../data/hazardReport';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
   BarangayFacilityAccess,
@@ -73,7 +74,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   riskChoroplethGeoJson: JsonObject | null = null;
   isLoadingChoropleth = false;
   isSubmittingReport = false;
-  lastSubmittedReport: JsonObject | null = null;
+  lastSubmittedReport: HazardReport | null = null;
   reportError: string | null = null;
   facilityCoverage: FacilityCoverage | null = null;
   evacuationCapacity: EvacuationCapacitySummary | null = null;
@@ -112,7 +113,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     const annotations: Record<string, unknown> = {};
     for (const field of FIELDS) annotations[field] = observable;
     for (const name of COMPUTED) annotations[name] = computed;
-    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings', ...ANALYTICS_ACTIONS]) annotations[name] = action;
+    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings', 'submitHazardReport', ...ANALYTICS_ACTIONS]) annotations[name] = action;
     for (const name of ['clearBarangayGisDetail', 'clearChatHistory', 'reset']) annotations[name] = action;
     makeObservable<this, never>(this, annotations as never, { name: '_GisStoreBase' });
   }
@@ -352,6 +353,27 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.currentConversationId = reply.conversationId;
       },
     );
+  }
+
+  /**
+   * Sends one report; answers the report read back, or null when the send
+   * failed (then `reportError` holds why). A failed send keeps the former
+   * `lastSubmittedReport`. A second call while one runs is not refused:
+   * the later completion wins.
+   */
+  async submitHazardReport(report: HazardReport): Promise<HazardReport | null> {
+    this.isSubmittingReport = true;
+    this.reportError = null;
+    try {
+      const accepted = await this.repository.submitHazardReport(report);
+      runInAction(() => (this.lastSubmittedReport = accepted));
+      return accepted;
+    } catch (error) {
+      runInAction(() => (this.reportError = String(error)));
+      return null;
+    } finally {
+      runInAction(() => (this.isSubmittingReport = false));
+    }
   }
 
   toString(): string {

@@ -1,0 +1,109 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { control, launchBrowser, loggedRequests, open, openApp, signIn, waitForAppReady } from './support/browser';
+import { until } from './support/handedLinks';
+import { E2E_APP_URL } from './support/ports';
+
+const HERE = { latitude: 11.6501, longitude: 125.2012 };
+const PATH = 'mobile/gis/hazard-report/';
+
+type Part = { name: string; filename?: string; bytes?: number; value?: string };
+
+describe('hazard reports', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await control('reset', {});
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('offline, a filled report with a photo is queued and outlives the page; back online the stand-in backend receives it with the photo', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    // The app's own files come through the test runner, so the page can be
+    // reloaded offline; served that way it must be let call the loopback backend.
+    await context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.grantPermissions(['local-network-access', 'geolocation']);
+    await context.setGeolocation(HERE);
+    await signIn(page);
+    await open(page, '/hazard-report');
+    await page.getByTestId('e2e-drrm-hazard-form').waitFor();
+    await until(() => page.getByTestId('e2e-drrm-hazard-location').textContent(), (text) => text === '11.6501, 125.2012');
+
+    await page.getByRole('radio', { name: 'Fallen Tree' }).click();
+    await page.getByTestId('e2e-drrm-hazard-description').fill('A mango tree blocks the road to Malinao');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'tree.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-tree') });
+    await page.getByRole('listitem').first().waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('e2e-drrm-hazard-submit').click();
+    const queued = page.getByTestId('e2e-drrm-hazard-queued');
+    await queued.getByText('Report Queued').waitFor();
+    expect(await queued.textContent()).toContain('Pending reports: 1');
+    expect(await loggedRequests(PATH, 'POST')).toEqual([]);
+
+    // The picked photo's object URL dies with this page; the queued copy must not.
+    await page.reload();
+    await waitForAppReady(page);
+    expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
+    await context.setOffline(false);
+    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1, 20000);
+    const body = post.body as Record<string, unknown>;
+    const parts = body._parts as Part[];
+    expect(Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]))).toMatchObject({
+      hazard_category: 'FALLEN_TREE',
+      severity: 'MODERATE',
+      title: 'Fallen Tree hazard report',
+      description: 'A mango tree blocks the road to Malinao',
+      latitude: String(HERE.latitude),
+      longitude: String(HERE.longitude),
+    });
+    expect(parts.filter((p) => p.filename !== undefined)).toEqual([{ name: 'photo', filename: expect.stringMatching(/\.jpe?g$/), bytes: 'jpeg-bytes-of-the-tree'.length }]);
+    await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('from the main map\'s tools, a report with a photo and a place on the small map goes as a form with "photo"', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await page.getByTestId('e2e-shell-tab-maps').click();
+    await page.waitForURL('**/maps');
+    await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
+    await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
+    await page.getByTestId('e2e-map-tools').click();
+    await page.getByTestId('e2e-map-tool-report').click();
+
+    const sheet = page.getByTestId('e2e-hazard-report-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Road Damage' }).click();
+    await sheet.getByLabel('Title').fill('Cracked bridge deck');
+    await sheet.getByLabel('Description').fill('A crack across both lanes');
+    await sheet.getByRole('button', { name: 'Pick Location on Map' }).click();
+    const picker = page.getByTestId('e2e-hazard-location-picker');
+    await picker.waitFor();
+    const box = (await picker.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.getByTestId('e2e-hazard-report-location').textContent()).toMatch(/^\d+\.\d{5}, \d+\.\d{5}$/);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'bridge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-bridge') });
+    await sheet.getByRole('listitem').first().waitFor();
+    await sheet.getByRole('button', { name: 'Submit Report' }).click();
+
+    await page.getByTestId('e2e-hazard-report-success').getByText('Report Submitted!').waitFor({ timeout: 15000 });
+    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1);
+    const parts = (post.body as Record<string, unknown>)._parts as Part[];
+    expect(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes])).toEqual([['photo', 'jpeg-bytes-of-the-bridge'.length]]);
+    expect(Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]))).toMatchObject({ hazard_category: 'ROAD_DAMAGE', severity: 'MODERATE', title: 'Cracked bridge deck' });
+    // The sheet closes itself two seconds later.
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});

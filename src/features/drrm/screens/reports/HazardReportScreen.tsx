@@ -1,0 +1,322 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Slider from '@mui/material/Slider';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Bolt from '@mui/icons-material/Bolt';
+import CloudQueue from '@mui/icons-material/CloudQueue';
+import Construction from '@mui/icons-material/Construction';
+import Forest from '@mui/icons-material/Forest';
+import Landslide from '@mui/icons-material/Landslide';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocationOn from '@mui/icons-material/LocationOn';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Refresh from '@mui/icons-material/Refresh';
+import Send from '@mui/icons-material/Send';
+import Tsunami from '@mui/icons-material/Tsunami';
+import Water from '@mui/icons-material/Water';
+import Terrain from '@mui/icons-material/Terrain';
+import HolidayVillage from '@mui/icons-material/HolidayVillage';
+import Adjust from '@mui/icons-material/Adjust';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { SyncOperationType } from '../../../../core/config/enums';
+import { SharedHttpClient } from '../../../../core/di/tokens';
+import { useAppRouter } from '../../../../core/router/context';
+import { ConnectivityService } from '../../../../core/services/ConnectivityService';
+import { LocalStorageService } from '../../../../core/services/LocalStorageService';
+import { submitHazardReportRequest } from '../../../../core/sync/hazardReportRequest';
+import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
+import { devicePhotoFiles } from '../../../../core/sync/photoFiles';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { AttachmentPicker, type PickedAttachment } from '../../../../shared/components/AttachmentPicker';
+import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
+import { useScreen } from '../../../../shared/screen';
+import { FormValidators } from '../../../../shared/utils/formValidators';
+import { showNotice } from '../../../../shared/utils/notices';
+import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
+import { drrmOfficeAcronym } from '../../data/sosRules';
+import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
+import {
+  HAZARD_SCREEN_TYPES,
+  answeredStatus,
+  hazardScreenBody,
+  queuedReportData,
+  severityColorForLevel,
+} from './reportRules';
+
+const RED = '#D32F2F';
+const REJECTED_RED = '#C62828';
+const QUEUED_ORANGE = '#F57F17';
+const KNOWN_GREEN = '#2E7D32';
+const MAX_ATTACHMENTS = 5;
+const SEVERITY_KEYS = ['low', 'medium', 'high', 'critical'] as const;
+
+const TYPE_ICONS: Record<(typeof HAZARD_SCREEN_TYPES)[number]['key'], SvgIconComponent> = {
+  flood: Water,
+  storm_surge: Tsunami,
+  landslide: Landslide,
+  erosion: Terrain,
+  sinkhole: Adjust,
+  fallen_tree: Forest,
+  road_damage: Construction,
+  building_damage: HolidayVillage,
+  power_outage: Bolt,
+  fire: LocalFireDepartment,
+  other: MoreHoriz,
+};
+
+/**
+ * The full-screen hazard report: the position from the device, sent at once
+ * when online; queued when offline or when the send fails for any reason
+ * but a rejection, so a report is never lost to a bad connection.
+ */
+const HazardReportScreen = observer(function HazardReportScreen() {
+  const { config, connectivity, queue, storage, http, scope } = useScreen(
+    { config: LguConfigStore, connectivity: ConnectivityService, queue: OfflineQueueService, storage: LocalStorageService, http: SharedHttpClient },
+    () => void fetchLocation(),
+  );
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const dialog = useDialogContext();
+
+  const [hazardType, setHazardType] = useState<string>('Flood');
+  const [severityLevel, setSeverityLevel] = useState(2);
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState<string | null>(null);
+  const [position, setPosition] = useState<Fix | null>(null);
+  const [locating, setLocating] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
+  const [queuedCount, setQueuedCount] = useState<number | null>(null);
+
+  async function fetchLocation() {
+    setLocating(true);
+    const outcome = await locateWith(LOCATE_VARIANTS.hazardReport);
+    if (!scope.isShown) return;
+    if (outcome.kind === 'fix') setPosition(outcome.fix);
+    setLocating(false);
+  }
+
+  const closeScreen = () => {
+    if (!router.pop()) router.go('/home');
+  };
+
+  const queueOffline = async (body: Record<string, unknown>, photoPaths: string[]) => {
+    await queue.enqueue({ type: SyncOperationType.create, entityType: 'hazard_report', data: queuedReportData(body, photoPaths) });
+    if (!scope.isShown) return;
+    setSubmitting(false);
+    setQueuedCount(storage.queueLength());
+  };
+
+  const submit = async () => {
+    if (FormValidators.required(description) !== null) {
+      setDescriptionError(t('hazardReport.description_required'));
+      return;
+    }
+    setDescriptionError(null);
+    setSubmitting(true);
+    const body = hazardScreenBody(hazardType, severityLevel, description, position, { latitude: config.mapCenterLat, longitude: config.mapCenterLng });
+    const photoPaths = reportPhotoPaths(attachments);
+    try {
+      if (!(await connectivity.checkOnline())) {
+        await queueOffline(body, photoPaths);
+        return;
+      }
+      let answer: unknown;
+      try {
+        answer = (await submitHazardReportRequest(http, body, photoPaths, devicePhotoFiles)).data;
+      } catch (error) {
+        const status = answeredStatus(error);
+        if (status !== null && status >= 400 && status <= 499) {
+          if (!scope.isShown) return;
+          setSubmitting(false);
+          showNotice(t('hazardReport.rejected', { 0: status }), { color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
+          return;
+        }
+        await queueOffline(body, photoPaths);
+        return;
+      }
+      if (!scope.isShown) return;
+      setSubmitting(false);
+      await showSuccessDialog(dialog, {
+        title: t('hazardReport.reported_title'),
+        message: t('hazardReport.reported_message', { 0: drrmOfficeAcronym(config.lguName) }),
+        referenceNumber: hazardReportReference(answer),
+        onDone: (close) => close(),
+      });
+    } catch (error) {
+      // The queue itself failed: nothing was kept, so the form stays as filled.
+      if (!scope.isShown) return;
+      setSubmitting(false);
+      showNotice(t('hazardReport.not_saved', { 0: String(error) }), { color: REJECTED_RED, durationMs: 4000 });
+    }
+  };
+
+  const severityColor = severityColorForLevel(severityLevel);
+  const locationText = position
+    ? `${position.latitude.toFixed(4)}, ${position.longitude.toFixed(4)}`
+    : locating
+      ? t('hazardReport.getting_location')
+      : t('hazardReport.location_unavailable');
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('hazardReport.screen_title')} />
+      <Box
+        component="form"
+        data-testid="e2e-drrm-hazard-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!submitting) void submit();
+        }}
+        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}
+      >
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {t('hazardReport.hazard_type')}
+        </Typography>
+        <Box role="radiogroup" aria-label={t('hazardReport.hazard_type')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1 }}>
+          {HAZARD_SCREEN_TYPES.map((type) => {
+            const Icon = TYPE_ICONS[type.key];
+            const selected = hazardType === type.label;
+            return (
+              <ButtonBase
+                key={type.key}
+                role="radio"
+                aria-checked={selected}
+                onClick={() => setHazardType(type.label)}
+                sx={{
+                  aspectRatio: '0.9',
+                  flexDirection: 'column',
+                  gap: 0.5,
+                  borderRadius: 2,
+                  border: '1px solid',
+                  borderColor: selected ? RED : 'divider',
+                  bgcolor: selected ? alpha(RED, 0.1) : 'transparent',
+                  p: 0.5,
+                }}
+              >
+                <Icon aria-hidden sx={{ color: selected ? RED : 'text.secondary' }} />
+                <Typography sx={{ fontSize: 11, textAlign: 'center', fontWeight: selected ? 700 : 400, color: selected ? RED : 'text.primary' }}>
+                  {t(`hazardReport.screen_type_${type.key}`)}
+                </Typography>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {t('hazardReport.severity')}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Slider
+            value={severityLevel}
+            min={1}
+            max={4}
+            step={1}
+            onChange={(_event, value) => setSeverityLevel(Math.round(Array.isArray(value) ? value[0] : value))}
+            aria-label={t('hazardReport.severity')}
+            getAriaValueText={(value) => t(`hazardReport.level_${SEVERITY_KEYS[value - 1]}`)}
+            sx={{ color: severityColor, flex: 1 }}
+          />
+          <Box data-testid="e2e-drrm-hazard-severity" sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(severityColor, 0.12), color: severityColor, fontWeight: 700, minWidth: 72, textAlign: 'center' }}>
+            {t(`hazardReport.level_${SEVERITY_KEYS[severityLevel - 1]}`)}
+          </Box>
+        </Box>
+
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {t('hazardReport.location')}
+        </Typography>
+        <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+          <LocationOn aria-hidden sx={{ color: position ? KNOWN_GREEN : 'text.secondary' }} />
+          <Box sx={{ flex: 1 }}>
+            <Typography data-testid="e2e-drrm-hazard-location" sx={{ fontWeight: 600 }}>
+              {locationText}
+            </Typography>
+            <Typography variant="caption" color="text.secondary">
+              {locating ? t('hazardReport.locating') : t('hazardReport.gps_coordinates')}
+            </Typography>
+          </Box>
+          {locating ? (
+            <CircularProgress size={20} aria-label={t('hazardReport.locating')} />
+          ) : (
+            <IconButton aria-label={t('hazardReport.refresh_location')} onClick={() => void fetchLocation()}>
+              <Refresh />
+            </IconButton>
+          )}
+        </Card>
+
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {t('hazardReport.description')}
+        </Typography>
+        <TextField
+          multiline
+          minRows={4}
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+          placeholder={t('hazardReport.description_hint')}
+          error={descriptionError !== null}
+          helperText={descriptionError ?? ' '}
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-drrm-hazard-description', 'aria-label': t('hazardReport.description') } }}
+        />
+
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {t('hazardReport.photos')}
+        </Typography>
+        <AttachmentPicker attachments={attachments} maxAttachments={MAX_ATTACHMENTS} onChanged={(list) => scope.isShown && setAttachments(list)} />
+
+        <Button
+          type="submit"
+          variant="contained"
+          data-testid="e2e-drrm-hazard-submit"
+          disabled={submitting}
+          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
+          sx={{ bgcolor: RED, color: '#FFFFFF', py: 1.5, '&:hover': { bgcolor: RED } }}
+          fullWidth
+        >
+          {submitting ? t('hazardReport.submitting') : t('hazardReport.submit')}
+        </Button>
+      </Box>
+
+      <Dialog open={queuedCount !== null} onClose={() => setQueuedCount(null)} aria-labelledby="hazard-queued-title" data-testid="e2e-drrm-hazard-queued">
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+          <Box sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: alpha(QUEUED_ORANGE, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CloudQueue aria-hidden sx={{ color: QUEUED_ORANGE, fontSize: 32 }} />
+          </Box>
+        </Box>
+        <DialogTitle id="hazard-queued-title" sx={{ textAlign: 'center' }}>
+          {t('hazardReport.queued_title')}
+        </DialogTitle>
+        <DialogContent>
+          <Typography>{t('hazardReport.queued_message')}</Typography>
+          <Typography sx={{ mt: 2 }}>{t('hazardReport.pending_reports', { 0: queuedCount ?? 0 })}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => {
+              setQueuedCount(null);
+              closeScreen();
+            }}
+          >
+            {t('hazardReport.ok')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+});
+
+export default HazardReportScreen;

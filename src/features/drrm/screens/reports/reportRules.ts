@@ -1,0 +1,142 @@
+import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
+import { apiExceptionOf } from '../../../../shared/utils/errorMessage';
+import { HAZARD_SEVERITY_COLORS } from '../../../gis/data/hazardReport';
+
+const HAZARD_SEVERITY_WIRE = ['LOW', 'MODERATE', 'HIGH', 'CRITICAL'] as const;
+
+/** The hazard report screen's types: the label shown (a translation key's last part) and the category sent. */
+export const HAZARD_SCREEN_TYPES = [
+  { label: 'Flood', key: 'flood', wire: 'FLOOD' },
+  { label: 'Storm Surge', key: 'storm_surge', wire: 'STORM_SURGE' },
+  { label: 'Landslide', key: 'landslide', wire: 'LANDSLIDE' },
+  { label: 'Erosion', key: 'erosion', wire: 'EROSION' },
+  { label: 'Sinkhole', key: 'sinkhole', wire: 'SINKHOLE' },
+  { label: 'Fallen Tree', key: 'fallen_tree', wire: 'FALLEN_TREE' },
+  { label: 'Road Damage', key: 'road_damage', wire: 'ROAD_DAMAGE' },
+  { label: 'Building Damage', key: 'building_damage', wire: 'STRUCTURAL' },
+  { label: 'Power Outage', key: 'power_outage', wire: 'POWER_OUTAGE' },
+  { label: 'Fire', key: 'fire', wire: 'FIRE' },
+  { label: 'Other', key: 'other', wire: 'OTHER' },
+] as const;
+
+/** Exact, case-sensitive; anything else is "OTHER". */
+export function hazardCategoryForLabel(label: string): string {
+  return HAZARD_SCREEN_TYPES.find((t) => t.label === label)?.wire ?? 'OTHER';
+}
+
+/** Levels 1 to 4; any other level is sent as "CRITICAL". */
+export function severityForLevel(level: number): string {
+  return Number.isInteger(level) && level >= 1 && level <= 3 ? HAZARD_SEVERITY_WIRE[level - 1] : 'CRITICAL';
+}
+
+export function severityColorForLevel(level: number): string {
+  return HAZARD_SEVERITY_COLORS[Math.min(4, Math.max(1, Math.round(level))) - 1];
+}
+
+export interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** The hazard report screen's body: the map centre stands in for a missing fix. */
+export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point): Record<string, unknown> {
+  return {
+    hazard_category: hazardCategoryForLabel(label),
+    severity: severityForLevel(level),
+    title: `${label} hazard report`,
+    description,
+    latitude: position?.latitude ?? mapCenter.latitude,
+    longitude: position?.longitude ?? mapCenter.longitude,
+  };
+}
+
+/** A queued copy of a body: "_photo_paths" only when there is a photo. */
+export function queuedReportData(body: Record<string, unknown>, photoPaths: readonly string[]): Record<string, unknown> {
+  return photoPaths.length > 0 ? { ...body, _photo_paths: [...photoPaths] } : { ...body };
+}
+
+/** The status of a failure the server answered, or null when none answered. */
+export function answeredStatus(error: unknown): number | null {
+  return apiExceptionOf(error)?.statusCode ?? null;
+}
+
+// The damage assessment form.
+
+export const DISASTER_TYPES = ['flooding', 'typhoon', 'earthquake', 'landslide', 'storm_surge', 'fire', 'volcanic', 'drought', 'other'] as const;
+
+
+export const DAMAGE_SEVERITIES = [
+  { value: 'minor', key: 'minor', color: '#388E3C', wire: 'LOW' },
+  { value: 'moderate', key: 'moderate', color: '#F57F17', wire: 'MODERATE' },
+  { value: 'major', key: 'major', color: '#EF6C00', wire: 'HIGH' },
+  { value: 'catastrophic', key: 'catastrophic', color: '#D32F2F', wire: 'CRITICAL' },
+] as const;
+
+export const DAMAGE_CATEGORIES = ['residential', 'commercial', 'agriculture', 'roads', 'utilities', 'public_buildings', 'health', 'schools', 'environment', 'livelihood'] as const;
+
+export function hazardCategoryFor(disasterType: string, categories: readonly string[]): string {
+  switch (disasterType) {
+    case 'flooding':
+      return 'FLOOD';
+    case 'landslide':
+      return 'LANDSLIDE';
+    case 'storm_surge':
+      return 'STORM_SURGE';
+    case 'fire':
+      return 'FIRE';
+    default:
+      return categories.includes('roads') ? 'ROAD_DAMAGE' : 'STRUCTURAL';
+  }
+}
+
+export interface DamageForm {
+  disasterType: string;
+  severity: string;
+  barangay: string;
+  location: string;
+  description: string;
+  categories: readonly string[];
+  families: string;
+  cost: string;
+  contact: string;
+}
+
+function wholeNumberOr0(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : 0;
+}
+
+function realNumberOr0(text: string): number {
+  const trimmed = text.trim();
+  const n = Number(trimmed);
+  return trimmed !== '' && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) && Number.isFinite(n) ? n : 0;
+}
+
+/** The damage report body, in the backend's key order. */
+export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point): Record<string, unknown> {
+  const barangay = choices.find((c) => c.name === form.barangay);
+  const title = form.disasterType.replaceAll('_', ' ');
+  const location = form.location.trim();
+  const contact = form.contact.trim();
+  return {
+    ...(barangay ? { barangay: barangay.id } : {}),
+    hazard_category: hazardCategoryFor(form.disasterType, form.categories),
+    severity: DAMAGE_SEVERITIES.find((s) => s.value === form.severity)?.wire ?? 'MODERATE',
+    title: `${title.charAt(0).toUpperCase()}${title.slice(1)} damage report`,
+    description: form.description.trim(),
+    disaster_type: form.disasterType,
+    damage_categories: [...form.categories],
+    affected_families: wholeNumberOr0(form.families),
+    estimated_cost: realNumberOr0(form.cost),
+    ...(location !== '' ? { address_text: location } : {}),
+    ...(contact !== '' ? { reporter_phone: contact } : {}),
+    latitude: position?.latitude ?? mapCenter.latitude,
+    longitude: position?.longitude ?? mapCenter.longitude,
+  };
+}
+
+/** A photo tile's text: the file's extension in capitals. */
+export function photoExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 ? name.slice(dot + 1).toUpperCase() : '';
+}

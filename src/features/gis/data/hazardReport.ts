@@ -1,0 +1,82 @@
+import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
+import { parseDoubleValue } from '../../../shared/utils/json';
+import { isJsonObject, type JsonObject } from './gisRecords';
+
+/** One hazard report: what the forms send and what an answer gives back. */
+export interface HazardReport {
+  /** The barangay id; the forms never set it, an answer may carry it. */
+  readonly barangay: number | null;
+  /** The wire category, upper snake case ("FLOOD", "ROAD_DAMAGE"). */
+  readonly hazardCategory: string;
+  /** "LOW", "MODERATE", "HIGH" or "CRITICAL". */
+  readonly severity: string;
+  readonly title: string;
+  readonly description: string;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly addressText: string;
+  /** Local image files to upload; never part of the JSON body; empty in a report read back. */
+  readonly photoPaths: readonly string[];
+}
+
+/** The request body, in the backend's key order; "barangay" only when set. */
+export function hazardReportToJson(report: HazardReport): JsonObject {
+  return {
+    ...(report.barangay !== null ? { barangay: report.barangay } : {}),
+    hazard_category: report.hazardCategory,
+    severity: report.severity,
+    title: report.title,
+    description: report.description,
+    latitude: report.latitude,
+    longitude: report.longitude,
+    address_text: report.addressText,
+  };
+}
+
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+
+/**
+ * The report an accepted submission answers. Read leniently: the server has
+ * stored the report once it answered 2xx, so an odd member (an "id" that is
+ * not a whole number, a non-text "uuid") must not turn that into a failure
+ * the user would answer by sending the report again. A member that cannot be
+ * read takes the value that was sent; an answer that is not an object gives
+ * the sent report back.
+ */
+export function hazardReportFromAnswer(answer: unknown, sent: HazardReport): HazardReport {
+  const withoutPhotos = { ...sent, photoPaths: [] };
+  if (!isJsonObject(answer)) return withoutPhotos;
+  const barangay = answer.barangay;
+  return {
+    barangay: typeof barangay === 'number' && Number.isInteger(barangay) ? barangay : sent.barangay,
+    hazardCategory: text(answer.hazard_category, sent.hazardCategory),
+    severity: text(answer.severity, sent.severity),
+    title: text(answer.title, sent.title),
+    description: text(answer.description, sent.description),
+    latitude: parseDoubleValue(answer.latitude) ?? sent.latitude,
+    longitude: parseDoubleValue(answer.longitude) ?? sent.longitude,
+    addressText: text(answer.address_text, sent.addressText),
+    photoPaths: [],
+  };
+}
+
+/** The reference a form shows after a send: "reference_number", else "uuid", else "id", as text. */
+export function hazardReportReference(answer: unknown): string | undefined {
+  if (!isJsonObject(answer)) return undefined;
+  for (const key of ['reference_number', 'uuid', 'id']) {
+    const value = answer[key];
+    if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return undefined;
+}
+
+/** The colours of the four severities, low to critical, in every report form. */
+export const HAZARD_SEVERITY_COLORS = ['#4CAF50', '#FF9800', '#FF5722', '#F44336'] as const;
+
+/** The photos a form sends: the image attachments' paths, in order, at most the first two; picked documents never go. */
+export function reportPhotoPaths(attachments: readonly PickedAttachment[]): string[] {
+  return attachments
+    .filter((a) => a.isImage)
+    .slice(0, 2)
+    .map((a) => a.path);
+}
