@@ -2,11 +2,12 @@ import L from 'leaflet';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Marker, Tooltip } from 'react-leaflet';
+import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import type { TourismMapFeature } from '../data/tourismRecords';
-import { TourismStore } from '../stores/TourismStore';
+import type { TourismStore } from '../stores/TourismStore';
 import { TourismPoiSheet } from './TourismPoiSheet';
 import { poiName, poiPosition, poiProperties, tourismPoiStyle, type TourismPoiKind, type TourismPoiStyle } from './tourismPoi';
 
@@ -28,13 +29,16 @@ export interface TourismPoiLayerState {
 }
 
 /**
- * The layer's one load. A failure leaves the layer empty and is only
- * logged: the map stays usable without its tourism points. A load that ends
- * after the layer was taken off the map changes nothing.
+ * The layer's one load. The tourism store is fetched here, not with the map
+ * screen's route: the map needs it only once its tourism layer is switched
+ * on. A failure leaves the layer empty and is only logged: the map stays
+ * usable without its tourism points. A load that ends after the layer was
+ * taken off the map changes nothing.
  */
-export async function loadTourismMapLayer(store: TourismStore, scope: ScreenScope, apply: (state: TourismPoiLayerState) => void): Promise<void> {
+export async function loadTourismMapLayer(scope: ScreenScope, apply: (state: TourismPoiLayerState) => void): Promise<void> {
   let features: TourismMapFeature[] = [];
   try {
+    const store = await serviceLocator.resolve<TourismStore>('TourismStore');
     features = await store.loadMapFeatures();
   } catch (error) {
     debugLog(`Tourism layer load failed: ${String(error)}`);
@@ -92,8 +96,8 @@ export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
   const [layer, setLayer] = useState<TourismPoiLayerState>({ loading: true, features: [] });
   // The point stays while its sheet slides away.
   const [sheet, setSheet] = useState<{ feature: TourismMapFeature | null; open: boolean }>({ feature: null, open: false });
-  const { scope } = useScreen({ tourism: TourismStore }, ({ tourism }, scope) => {
-    void loadTourismMapLayer(tourism, scope, setLayer);
+  const { scope } = useScreen({}, (_stores, scope) => {
+    void loadTourismMapLayer(scope, setLayer);
   });
 
   const openSheet = (feature: TourismMapFeature) => {
