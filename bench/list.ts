@@ -8,18 +8,25 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
 
 /**
- * The inbox with a long history on a slow phone: the production build in
- * Chromium with its CPU throttled 4×, paged from the stand-in backend to
- * 5,000 items by scrolling down through it, then scrolled back up to the
- * top. Scrolling is Chromium's own synthetic scroll gesture at a brisk
- * flick's speed, so each frame moves as far as time allows, as a finger
- * would. Prints the longest task of each phase (PerformanceObserver
- * "longtask") and how many elements the page holds; asserts nothing.
+ * The longest lists on a slow phone: the production build in Chromium with
+ * its CPU throttled 4×. First the inbox with a long history, paged from the
+ * stand-in backend to 5,000 items by scrolling down through it, then
+ * scrolled back up to the top. Then the eBOSS business directory, the
+ * longest eBOSS list (it comes in one answer however long), lengthened by
+ * the stand-in to 10,000 businesses: a stretch scrolled down from its top,
+ * a jump to its end, and a stretch scrolled up from there.
+ * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
+ * speed, so each frame moves as far as time allows, as a finger would.
+ * Prints the longest task of each phase (PerformanceObserver "longtask")
+ * and how many elements the page holds; asserts nothing.
  *
- *   npm run bench:list     (BENCH_ITEMS, BENCH_SCROLL_SPEED in px/s)
+ *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s)
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
+const DIRECTORY_ITEMS = Number(process.env.BENCH_DIRECTORY_ITEMS ?? 10_000);
+/** How far each directory scroll runs. */
+const DIRECTORY_STRETCH_PX = 60_000;
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
@@ -70,8 +77,26 @@ const takeLongTasks = (page: Page) =>
     return w.__longTasks.splice(0, w.__longTasks.length);
   });
 
-const listScroll = (page: Page) =>
-  page.getByTestId('e2e-inbox-list').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+const INBOX_LIST = 'e2e-inbox-list';
+const DIRECTORY_LIST = 'e2e-eboss-directory-list';
+
+const listScroll = (page: Page, list = INBOX_LIST) =>
+  page.getByTestId(list).evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+
+/** Scrolls the list from where it is back up to its top. */
+async function scrollToTop(page: Page, cdp: CDPSession, list: string): Promise<void> {
+  for (let { top } = await listScroll(page, list); top > 0; { top } = await listScroll(page, list)) await scrollGesture(cdp, -Math.min(GESTURE_PX, top));
+}
+
+/** Starts collecting the page's long tasks (over 50 ms) for `takeLongTasks`. */
+const observeLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
 
 /** Scrolls the list by `distance` px (positive: down) with a synthetic wheel gesture in its middle. */
 async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
@@ -94,6 +119,41 @@ function summary(tasks: number[]): string {
     .slice(1, 4)
     .map((t) => t.toFixed(0))
     .join(', ') || 'none'})`;
+}
+
+/** The eBOSS business directory at its longest: loaded in one answer, scrolled to its end and back. */
+async function directoryScenario(page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<number[]> {
+  const seeded = await controlRequest<{ total: number }>(apiUrl, 'eboss/directory/seed', { count: DIRECTORY_ITEMS });
+  await page.goto(`${appUrl}/eboss/directory`);
+  await page.getByTestId(DIRECTORY_LIST).waitFor({ timeout: 60_000 });
+  await page.waitForFunction((n) => document.querySelector('[data-testid="e2e-eboss-directory-count"]')?.textContent?.replace(/\D/g, '') === String(n), seeded.total, { timeout: 60_000 });
+  await page.waitForTimeout(1000); // the directory's cache write settles
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await observeLongTasks(page);
+
+  // Ten thousand rows are some 1,000,000 px: a flick's speed would take minutes to the end. The scroll runs a stretch
+  // from the top, jumps to the end (as a drag of the scrollbar does), and runs a stretch up from there.
+  const downStarted = Date.now();
+  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
+  const downMs = Date.now() - downStarted;
+  await page.waitForTimeout(500);
+  const downTasks = await takeLongTasks(page);
+  await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(1000);
+  const jumpTasks = await takeLongTasks(page);
+  const upStarted = Date.now();
+  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
+  const upMs = Date.now() - upStarted;
+  await page.waitForTimeout(500);
+  const upTasks = await takeLongTasks(page);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const stretch = `${(DIRECTORY_STRETCH_PX / 1000).toFixed(0)},000 px`;
+  console.log(`eBOSS business directory of ${seeded.total.toLocaleString('en')} businesses (one answer), ${THROTTLE}× CPU throttling:`);
+  console.log(`  scrolling ${stretch} down from the top (${(downMs / 1000).toFixed(1)} s): ${summary(downTasks)}`);
+  console.log(`  jumping to the end: ${summary(jumpTasks)}`);
+  console.log(`  scrolling ${stretch} up from the end (${(upMs / 1000).toFixed(1)} s): ${summary(upTasks)}`);
+  console.log(`  elements in the page after scrolling: ${elements.toLocaleString('en')}`);
+  return [...downTasks, ...jumpTasks, ...upTasks];
 }
 
 async function main(): Promise<void> {
@@ -128,13 +188,7 @@ async function main(): Promise<void> {
 
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.evaluate(() => {
-        const w = window as unknown as { __longTasks: number[] };
-        w.__longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-        }).observe({ type: 'longtask' });
-      });
+      await observeLongTasks(page);
 
       // Paging: down through the list; at its end, wait for the next page.
       const pagingStarted = Date.now();
@@ -164,7 +218,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
       await takeLongTasks(page);
       const scrollStarted = Date.now();
-      for (let { top } = await listScroll(page); top > 0; { top } = await listScroll(page)) await scrollGesture(cdp, -Math.min(GESTURE_PX, top));
+      await scrollToTop(page, cdp, INBOX_LIST);
       const scrollMs = Date.now() - scrollStarted;
       await page.waitForTimeout(500);
       const scrollTasks = await takeLongTasks(page);
@@ -172,6 +226,11 @@ async function main(): Promise<void> {
 
       console.log(`  scrolling back to the top (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
       console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const directoryTasks = await directoryScenario(page, cdp, apiUrl, appUrl);
+      const all = [...pagingTasks, ...scrollTasks, ...directoryTasks];
+      console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all).toFixed(0)} ms`}`);
       await context.close();
     } finally {
       await browser.close();

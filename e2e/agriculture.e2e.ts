@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { RESOURCE_FILE_URL } from '../devserver/src/routes/agriculture';
-import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { acceptConsent, control, launchBrowser, openApp } from './support/browser';
 
 const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
@@ -26,13 +26,6 @@ async function browserBack(page: Page) {
   }
 }
 
-async function acceptConsent(page: Page) {
-  await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
-  await page.waitForURL('**/login');
-}
 
 describe('agriculture', () => {
   let browser: Browser;

@@ -56,6 +56,9 @@ describe('eBOSS: my applications', () => {
     await page.getByTestId('e2e-eboss-applications-list').waitFor();
     const all = await until(() => cardStatuses(page), (s) => Object.keys(s).length >= 6);
     expect(all).toMatchObject({ '1001': 'approved', '1003': 'under_review', '1004': 'draft' });
+    // The list scrolls inside the screen, which ends at the window's bottom: the next page is asked for near the list's end.
+    const bottom = await page.getByTestId('e2e-eboss-applications-list').evaluate((list) => list.getBoundingClientRect().bottom);
+    expect(Math.round(bottom)).toBe(await page.evaluate(() => window.innerHeight));
 
     await control('requests', undefined, 'DELETE');
     await page.getByTestId('e2e-eboss-applications-filter-draft').click();

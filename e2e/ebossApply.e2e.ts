@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from './support/browser';
+import { startPermitApplication } from './support/ebossSteps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -50,16 +51,7 @@ describe('eBOSS: applying for a permit', () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await signIn(page);
-    await open(page, '/eboss/owner/apply');
-
-    const next = page.getByTestId('e2e-eboss-apply-next');
-    await page.getByTestId('e2e-eboss-apply-business-101').click();
-    await expect.poll(() => next.isEnabled()).toBe(true);
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-type-new').click();
-    await next.click();
-
-    await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
+    const next = await startPermitApplication(page);
     expect(await page.getByTestId('e2e-eboss-lob-line-0').textContent()).toContain('Coffee shop');
     expect(await page.getByTestId('e2e-eboss-lob-line-1').textContent()).toContain('Manufacture of bakery products');
     await page.getByTestId('e2e-eboss-lob-line-0').getByText('Coffee shop').click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
+import { acceptConsent, control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 
@@ -97,5 +97,23 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     await page.waitForURL('**/eboss/appointment');
     await until(() => cards.count(), (n) => n === 2);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('keeps a directory of 2,000 businesses to the cards in view, down to its last one', async () => {
+    await control('reset', {});
+    await control('eboss/directory/seed', { count: 2000 });
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await acceptConsent(page);
+    await go(page, '/eboss/directory');
+    await page.getByTestId('e2e-eboss-directory-count').filter({ hasText: '2010' }).waitFor();
+    const cards = page.getByTestId('e2e-eboss-directory-card');
+    expect(await cards.count()).toBeLessThan(40);
+    // The rows' measured heights settle the list's length as it scrolls: down to the end until the last business shows.
+    const list = page.getByTestId('e2e-eboss-directory-list');
+    const last = page.getByText('Kelmaro Business No. 2010', { exact: true });
+    await until(async () => (await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight })), last.count()), (n) => n === 1);
+    expect(await cards.count()).toBeLessThan(40);
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 });

@@ -70,4 +70,40 @@ describe('GIS analytics and AI briefings', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('walks the analytics hub, the cross-domain dashboard and a barangay GIS detail', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await control('requests', undefined, 'DELETE');
+
+    await open(page, '/city-analytics');
+    await page.getByText(/^\d+ facilities · \d+ evac centers · \d+ incidents$/).waitFor();
+    await page.getByText('Facility Coverage').waitFor();
+    await page.getByRole('tab', { name: 'Evacuation' }).click();
+    await page.getByText('Evacuation Centers').waitFor();
+    expect(await page.getByTestId('e2e-analytics-centre').count()).toBe(12);
+    expect((await loggedRequests('/gis/city/', 'GET')).map((r) => r.path.replace(/.*\/gis\/city\//, '')).sort()).toEqual(['evacuation-capacity/', 'facility-coverage/', 'incident-statistics/']);
+
+    await open(page, '/shared-domain-dashboard');
+    await page.getByText('Health Intelligence').waitFor();
+    await page.getByRole('button', { name: 'Crime' }).click();
+    await page.getByText('Crime Intelligence').waitFor();
+    expect(await page.getByTestId('e2e-domain-breakdown-row').count()).toBe(10);
+    // The trend chart is drawn: one bar per crime in the distribution.
+    await expect.poll(() => page.locator('[data-testid="e2e-domain-trend"] svg rect').count()).toBeGreaterThan(2);
+    expect((await loggedRequests('/gis/shared/', 'GET')).map((r) => r.path.replace(/.*\/gis\/shared\//, ''))).toEqual(['disease-surveillance/', 'crime-statistics/']);
+
+    await open(page, '/barangay-gis-detail/bagong-silang?name=Bagong%20Silang');
+    await page.getByTestId('e2e-barangay-risk-chip').waitFor();
+    expect(await page.getByRole('heading', { name: 'Bagong Silang' }).count()).toBe(1);
+    await page.getByRole('tab', { name: 'Hazards' }).click();
+    await page.getByText('Active Hazards').waitFor();
+    await page.getByRole('tab', { name: 'Facilities' }).click();
+    await page.getByText(/^\d+ Facilities$/).waitFor();
+    const parts = (await loggedRequests('/gis/barangay/bagong-silang/', 'GET')).map((r) => r.path.replace(/.*\/bagong-silang\//, '')).sort();
+    expect(parts).toEqual(['boundary/', 'facilities/', 'flood-status/', 'hazard-map/', 'incidents/', 'vulnerable-pop/']);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

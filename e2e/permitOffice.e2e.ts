@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, PERMITS_STAFF, signIn, waitForAppReady } from './support/browser';
+import { answerInspection, completeInspection } from './support/ebossSteps';
 
-const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -12,9 +12,6 @@ async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
   await waitForAppReady(page);
 }
-
-/** A 2 × 2 PNG, enough for the photo strip to show a picture. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
 describe('eBOSS permit office: an inspection completed offline and synced, then an application verified', () => {
   let browser: Browser;
@@ -29,47 +26,23 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
 
   it('starts, answers, photographs and signs an inspection, keeps the refused completion, syncs it, then approves only an exact application number', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
-    await signIn(page, STAFF);
+    await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector');
     expect(await page.getByTestId('e2e-inspector-today').textContent()).toContain('3');
     await page.getByTestId('e2e-inspector-card-401').click();
     await page.waitForURL('**/eboss/inspector/inspect/401');
 
     await page.getByTestId('e2e-inspection-start').click();
-    await page.getByTestId('e2e-checklist-item-11').waitFor();
+    await answerInspection(page, '  Exit sign over the back door is missing.  ');
     expect(await requests('eboss/inspections/401/start/', 'POST')).toHaveLength(1);
-
-    await page.getByTestId('e2e-checklist-11-pass').click();
-    await page.getByTestId('e2e-checklist-12-fail').click();
-    await page.getByTestId('e2e-checklist-21-na').click();
     expect(await page.getByTestId('e2e-checklist-12-fail').getAttribute('aria-pressed')).toBe('true');
-    await page.getByTestId('e2e-inspection-notes').fill('  Exit sign over the back door is missing.  ');
-
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('e2e-inspection-gallery').click();
-    await (await chooser).setFiles({ name: 'storefront.png', mimeType: 'image/png', buffer: PNG });
-    await page.getByTestId('e2e-inspection-photo-0').waitFor();
-
-    const pad = page.getByTestId('e2e-inspection-signature');
-    await pad.scrollIntoViewIfNeeded();
-    const box = (await pad.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + 100);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
-    await page.mouse.move(box.x + 200, box.y + 110, { steps: 8 });
-    await page.mouse.up();
-    expect(await pad.getAttribute('data-signed')).toBe('true');
+    expect(await page.getByTestId('e2e-inspection-signature').getAttribute('data-signed')).toBe('true');
 
     // The backend cannot take the completion: it is kept on the device and still counts as done.
     await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 5 });
-    await page.getByTestId('e2e-inspection-complete-button').click();
-    await page.getByTestId('e2e-inspection-confirm-yes').click();
-    await page.getByTestId('e2e-inspection-completed').waitFor();
+    await completeInspection(page);
     expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
     await control('faults', undefined, 'DELETE');
-
-    // Back while the confirmation is still closing would only close it: wait until it is gone.
-    await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();

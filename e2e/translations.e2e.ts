@@ -1,71 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
-
-type Texts = Record<string, string>;
-const file = (locale: string) => JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale}.json`, import.meta.url), 'utf8')) as Texts;
-const english = file('en');
-
-/** Every text of a file: a feature's object of texts counts with the rest. */
-const allTexts = (texts: Record<string, unknown>): string[] =>
-  Object.values(texts).flatMap((v) => (typeof v === 'string' ? [v] : typeof v === 'object' && v !== null ? allTexts(v as Record<string, unknown>) : []));
-
-/**
- * Texts that may read the same in English and in the other two languages:
- * names and symbols, "at", which is Filipino for "and" (the English file
- * has it as a word of its own), and "Barangay", a Filipino word English
- * borrows as it stands. A real English sentence never belongs here.
- */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay']);
-
-/**
- * Parts of a page whose texts come from the stand-in backend's fixtures
- * (records, not the app's own words), which are English whatever the language.
- */
-const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record', '.hub-record', '.drrm-record'];
-
-/** A translation's visible text: the tags that place links are not shown. */
-const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
-
-const ARGUMENT = /\{\{\w+\}\}/;
-const exact = new Set(allTexts(english).filter((v) => !ARGUMENT.test(v)).map(shown));
-// A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
-// "Barangay {{name}}" is as Filipino as it is English: a text whose own words are all such words says nothing of the language.
-// "Brgy." and "Kap." are the Filipino titles' own abbreviations, written so in every language.
-const SHARED_WORDS = new Set([...SAME_IN_EVERY_LANGUAGE, 'Barangay', 'Brgy', 'Kap']);
-const ownWords = (v: string) => v.replace(/\{\{\w+\}\}/g, ' ').split(/[^\p{L}]+/u).filter((w) => w !== '');
-const patterns = allTexts(english)
-  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3 && ownWords(v).some((w) => !SHARED_WORDS.has(w)))
-  .map((v) => new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'));
-
-function englishOf(text: string): boolean {
-  if (SAME_IN_EVERY_LANGUAGE.has(text)) return false;
-  return exact.has(text) || patterns.some((p) => p.test(text));
-}
-
-/** Every text a person can see on the page now: text nodes of rendered elements, and field placeholders. */
-function visibleTexts(page: Page): Promise<string[]> {
-  return page.evaluate((skipped) => {
-    const out: string[] = [];
-    const rendered = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !skipped.some((s) => el.closest(s));
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-      if (text !== '' && node.parentElement && rendered(node.parentElement)) out.push(text);
-    }
-    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
-      if (field.placeholder.trim() !== '' && rendered(field)) out.push(field.placeholder.trim());
-    }
-    return out;
-  }, BACKEND_TEXT);
-}
-
-/** Lets the page's loads finish: no spinner, no skeleton. A bar that shows a value (a profile's completeness) is content, not a load. */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]') === null, undefined, { timeout: 15000 });
-}
+import { englishOf, settled, translations, useLocale, visibleTexts, type Texts } from './support/englishText';
 
 interface Screen {
   name: string;
@@ -121,6 +57,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'notification preferences', path: '/notifications/preferences', title: 'notification_preferences', testId: 'e2e-pref-save' },
   { name: 'SMS alerts', path: '/sms-alerts', title: 'sms_title', testId: 'e2e-sms-subscribe' },
   { name: 'services hub', path: '/services', testId: 'e2e-services-hub' },
+  { name: 'main map', path: '/maps', testId: 'e2e-map-offline-ready' },
   { name: 'AI assistant', path: '/ai-assistant', testId: 'e2e-assistant-start' },
   { name: 'topic chat', path: '/chat', testId: 'e2e-ai-chat-new' },
   { name: 'support chat', path: '/support-chat', testId: 'e2e-support-new' },
@@ -167,11 +104,10 @@ describe('the main screens in Filipino and Waray', () => {
   });
 
   it.each(['fil', 'war'])('show no English text of the app in %s', async (locale) => {
-    const texts = file(locale);
+    const texts = translations(locale);
     const app = await openApp(browser, '/');
     const { page, context } = app;
-    // The saved choice of the language sheet, read at start-up: Capacitor keeps preferences in localStorage on the web.
-    await context.addInitScript((saved) => localStorage.setItem('CapacitorStorage.locale', saved), locale);
+    await useLocale(context, locale);
     await page.reload();
     await waitForAppReady(page);
 

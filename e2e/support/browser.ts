@@ -41,12 +41,21 @@ export async function waitForAppReady(page: Page): Promise<void> {
 
 export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 
-/** From a fresh profile: past the walkthrough and consent, signed in, on home. */
-export async function signIn(page: Page, account: { email: string; password: string } = RESIDENT): Promise<void> {
+export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+export const PERMITS_STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+
+/** From a fresh profile: past the walkthrough and the privacy consent, on the sign-in screen. */
+export async function acceptConsent(page: Page): Promise<void> {
   await waitForAppReady(page);
   await page.getByTestId('e2e-walkthrough-skip').click();
   await page.getByTestId('e2e-consent-agree').check();
   await page.getByTestId('e2e-consent-accept').click();
+  await page.waitForURL('**/login');
+}
+
+/** From a fresh profile: past the walkthrough and consent, signed in, on home. */
+export async function signIn(page: Page, account: { email: string; password: string } = RESIDENT): Promise<void> {
+  await acceptConsent(page);
   await page.getByTestId('e2e-auth-username').fill(account.email);
   await page.getByTestId('e2e-auth-password').fill(account.password);
   await page.getByTestId('e2e-auth-submit').click();

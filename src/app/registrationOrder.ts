@@ -1,4 +1,4 @@
-import { lazy, pending, ready, type Registration } from '../core/di/registerDependencies';
+import { lazy, ready, type Registration } from '../core/di/registerDependencies';
 
 // The provider modules. Each is a chunk of its own unless start-up imports it
 // anyway; an entry's class is fetched with the first chunk that needs it.
@@ -45,6 +45,7 @@ const tourism = () => import('./providers/tourism');
 const governance = () => import('./providers/governance');
 const health = () => import('./providers/health');
 const education = () => import('./providers/education');
+const readiness = () => import('./providers/readiness');
 
 /**
  * Every long-lived object of the app, in the one order in which it is
@@ -114,8 +115,8 @@ export const registrationOrder: readonly Registration[] = [
   /*  53 */ lazy('FeedbackStore', civic),
   /*  54 */ lazy('EcoServicesRemoteDataSource', environment),
   /*  55 */ lazy('EcoServicesStore', environment),
-  /*  56 */ pending('DisasterReadinessDataSource'),
-  /*  57 */ pending('DisasterReadinessStore'),
+  /*  56 */ lazy('DisasterReadinessDataSource', readiness),
+  /*  57 */ lazy('DisasterReadinessStore', readiness),
   /*  58 */ lazy('SupportChatRepository', supportChat),
   /*  59 */ lazy('SupportChatStore', supportChat),
   /*  60 */ lazy('AiChatRemoteDataSource', aiChat),
@@ -172,9 +173,9 @@ export const registrationOrder: readonly Registration[] = [
   /* 111 */ lazy('SglgRemoteDataSource', governance),
   /* 112 */ lazy('SglgRepository', governance),
   /* 113 */ lazy('SglgStore', governance),
-  /* 114 */ pending('RiskScoringDataSource'),
-  /* 115 */ pending('RiskScoringRepository'),
-  /* 116 */ pending('RiskScoringStore'),
+  /* 114 */ lazy('RiskScoringDataSource', readiness),
+  /* 115 */ lazy('RiskScoringRepository', readiness),
+  /* 116 */ lazy('RiskScoringStore', readiness),
   /* 117 */ lazy('BusinessRemoteDataSource', ebossPublic),
   /* 118 */ lazy('BusinessRepository', ebossPublic),
   /* 119 */ lazy('BusinessStore', ebossPublic),

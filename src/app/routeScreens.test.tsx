@@ -14,6 +14,7 @@ import type { RouteGuard } from '../core/router/RouteGuard';
 import type { AnyRouteDef } from '../core/router/routes';
 import { LocalStorageService } from '../core/services/LocalStorageService';
 import { registerAppServices } from './registry';
+import { setPdfLoader } from '../shared/utils/pdfDocument';
 import { routeTable } from './routes';
 import { testI18n } from './testing/routerHarness';
 import { buildTheme } from './theme';
@@ -89,5 +90,28 @@ describe('a deep link to the topic chat', () => {
       </ThemeProvider>,
     );
     expect(await screen.findByTestId(shown, undefined, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
+describe('the document viewer by address', () => {
+  afterEach(() => setPdfLoader(null));
+
+  it('fetches the document of the link and shows its title', async () => {
+    const asked: string[] = [];
+    setPdfLoader(async (url) => {
+      asked.push(url);
+      return null;
+    });
+    const url = 'https://kelmaro.gov.ph/files/receipt 12.pdf';
+    const path = `/pdf-viewer?url=${encodeURIComponent(url)}&title=${encodeURIComponent('Official Receipt')}`;
+    const appRouter = new AppRouter(openEverything, { history: 'memory', initialEntries: [path], routes: routeTable.map((def) => ({ ...def })) });
+    render(
+      <ThemeProvider theme={buildTheme('light')}>
+        <RouterProvider router={appRouter.router} />
+      </ThemeProvider>,
+    );
+    expect(await screen.findByText('Document not found', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('Official Receipt')).toBeTruthy();
+    expect(asked).toEqual([url]);
   });
 });

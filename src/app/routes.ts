@@ -160,7 +160,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/services/screens/ServiceRequestDetailScreen'), 'ServicesStore'),
   }),
   r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
-  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true }),
+  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true, load: screen(() => import('../features/gis/screens/map/GisMapScreen'), 'GisStore', 'GisRepository', 'GisAssetService', 'TileCacheService') }),
   r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen(() => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
   r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
 
@@ -188,6 +188,7 @@ export const routeTable: readonly AnyRouteDef[] = [
         title: queryText(ctx.query, 'title') ?? mapText(extra, 'title'),
       };
     },
+    load: screen(() => import('../shared/components/PdfViewerScreen').then((m) => ({ default: m.PdfViewerScreen }))),
   }),
 
   // --- emergency and disaster readiness ---
@@ -204,12 +205,19 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
     args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
+    load: screen(() => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
   }),
-  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen'),
-  r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen'),
+  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen(() => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
+  r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen', {
+    load: screen(() => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
+  }),
   r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen'),
-  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard'),
-  r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', { query: ['code'], args: codeQuery }),
+  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard', { load: screen(() => import('../features/readiness/screens/RiskScoringDashboard'), 'RiskScoringStore') }),
+  r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', {
+    query: ['code'],
+    args: codeQuery,
+    load: screen(() => import('../features/hazardExposure/screens/BarangayFloodAlertScreen'), 'GisSyncService', 'DrrmStore'),
+  }),
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen(() => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---
@@ -219,13 +227,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen(() => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
   r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen(() => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
-  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen'),
+  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen', { load: screen(() => import('../features/gis/screens/analytics/CityAnalyticsScreen'), 'GisStore') }),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],
     args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
+    load: screen(() => import('../features/gis/screens/analytics/BarangayGisDetailScreen'), 'GisStore', 'GisAssetService'),
   }),
   r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen(() => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
-  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard'),
+  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard', { load: screen(() => import('../features/gis/screens/analytics/SharedDomainDashboard'), 'GisStore') }),
   r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 
   // --- barangays, certificates and barangay staff ---
@@ -248,7 +257,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
   r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
   r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen(() => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
-  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen'),
+  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen', { load: screen(() => import('../features/mybarangay/screens/emergency/BarangayEmergencyScreen'), 'MyBarangayStore') }),
   r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
   r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
   r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen(() => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),

@@ -104,6 +104,9 @@ import OfflineMapManagerScreen from '../features/gis/screens/offline/OfflineMapM
 import AiSituationBriefingScreen from '../features/gis/screens/analytics/AiSituationBriefingScreen';
 import SeaLevelRiseScreen from '../features/gis/screens/analytics/SeaLevelRiseScreen';
 import LandCoverChangeScreen from '../features/gis/screens/analytics/LandCoverChangeScreen';
+import CityAnalyticsScreen from '../features/gis/screens/analytics/CityAnalyticsScreen';
+import SharedDomainDashboard from '../features/gis/screens/analytics/SharedDomainDashboard';
+import BarangayGisDetailScreen from '../features/gis/screens/analytics/BarangayGisDetailScreen';
 import BarangayGovernanceScreen from '../features/mybarangay/screens/governance/BarangayGovernanceScreen';
 import MyBarangayServicesScreen from '../features/mybarangay/screens/services/MyBarangayServicesScreen';
 import SocialProtectionStatusScreen from '../features/mybarangay/screens/resident/SocialProtectionStatusScreen';
@@ -217,6 +220,11 @@ import { RateServiceSheet } from '../features/charter/views/RateServiceSheet';
 import GlobalSearchScreen from '../features/search/screens/GlobalSearchScreen';
 import SafetyCheckinScreen from '../features/drrm/screens/SafetyCheckinScreen';
 import CityHazardMap from '../features/evacuation/screens/CityHazardMap';
+import GisMapScreen from '../features/gis/screens/map/GisMapScreen';
+import { MapLayerPanel } from '../features/gis/screens/map/MapLayerPanel';
+import { EvacuationCenterLayer } from '../features/gis/map/mainMapLayers';
+import { GisRepository } from '../features/gis/data/GisRepository';
+import { MapView } from '../shared/components/map/MapView';
 import EvacuationCentersScreen from '../features/evacuation/screens/EvacuationCentersScreen';
 import EvacuationGuide from '../features/evacuation/screens/EvacuationGuide';
 import FacilityFinderScreen from '../features/evacuation/screens/FacilityFinderScreen';
@@ -277,6 +285,16 @@ import SchoolsDirectoryScreen from '../features/education/screens/SchoolsDirecto
 import ScholarshipsScreen from '../features/education/screens/ScholarshipsScreen';
 import FacilityMapTab from '../features/health/views/FacilityMapTab';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
+import AmISafeScreen from '../features/hazardExposure/screens/AmISafeScreen';
+import EnhancedAmISafeScreen from '../features/hazardExposure/screens/EnhancedAmISafeScreen';
+import BarangayFloodAlertScreen from '../features/hazardExposure/screens/BarangayFloodAlertScreen';
+import DisasterReadinessScreen from '../features/readiness/screens/DisasterReadinessScreen';
+import RiskScoringDashboard from '../features/readiness/screens/RiskScoringDashboard';
+import BarangayEmergencyScreen from '../features/mybarangay/screens/emergency/BarangayEmergencyScreen';
+import { BusinessInformationTab } from '../features/eboss/views/business/BusinessInformationTab';
+import { businessFromModel, businessModelFromJson } from '../features/eboss/data/records';
+import { GisStoreToken } from '../features/gis/stores/gisStoreContract';
+import { EditProfileSheet } from '../features/more/screens/moreSheets';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
@@ -725,6 +743,44 @@ const screens: [string, () => ReactElement][] = [
   ['AI situation briefing, its default briefing', () => <AiSituationBriefingScreen />],
   ['sea-level-rise simulator at +1.0m', () => <SeaLevelRiseScreen />],
   ['land cover change panel for 2020', () => <LandCoverChangeScreen />],
+  ['city analytics hub', () => <CityAnalyticsScreen />],
+  ['cross-domain dashboard on its health domain', () => <SharedDomainDashboard />],
+  ['barangay GIS detail', () => <BarangayGisDetailScreen slug="poblacion" name="Poblacion" />],
+  ['barangay GIS detail of a link that cannot be sent', () => <BarangayGisDetailScreen slug=".." />],
+  ['am I safe', () => <AmISafeScreen />],
+  ['enhanced am I safe', () => <EnhancedAmISafeScreen />],
+  ['barangay flood alert', () => <BarangayFloodAlertScreen code="KLM-001" />],
+  ['disaster readiness', () => <DisasterReadinessScreen barangay="malinao" />],
+  ['risk score dashboard', () => <RiskScoringDashboard />],
+  ['barangay emergency', () => <BarangayEmergencyScreen />],
+  [
+    'business information tab, its location safety and nearby facilities cards',
+    () => <BusinessInformationTab business={businessFromModel(businessModelFromJson({ id: 101, business_name: 'Sari-sari ni Aling Nena', latitude: 11.64, longitude: 125.2 }))} gis={serviceLocator.get(GisStoreToken)} />,
+  ],
+  ['edit profile sheet, open', () => <EditProfileSheet open onClose={() => undefined} auth={serviceLocator.get(AuthStore)} />],
+  ['main map', () => <GisMapScreen />],
+  [
+    'main map layer panel',
+    () => (
+      <MapLayerPanel
+        manifest={{ municipality: 'Kelmaro', centerLatitude: 11.64, centerLongitude: 125.19, layers: [], apiLayers: [{ id: 'flood_100yr', name: 'Flood', apiEndpoint: 'gis/layers/?hazard_type=flood', hazardType: 'flood' }], rasterOverlays: [] }}
+        rasterOpacities={new Map()}
+        enabledLayerIds={['flood_100yr']}
+        enabledRasterIds={[]}
+        onLayerChanged={() => undefined}
+        onRasterChanged={() => undefined}
+        onOpacityChanged={() => undefined}
+      />
+    ),
+  ],
+  [
+    'main map evacuation-centre layer',
+    () => (
+      <MapView initialCamera={{ latitude: 11.64, longitude: 125.19, zoom: 13 }} markers={[]}>
+        <EvacuationCenterLayer repository={serviceLocator.get(GisRepository)} onOpen={() => undefined} />
+      </MapView>
+    ),
+  ],
 ];
 
 describe('opening and closing a screen', () => {

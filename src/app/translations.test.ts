@@ -7,6 +7,7 @@ import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { API_ERROR_TEXT_KEYS, NETWORK_TEXT_KEYS, VALIDATION_TEXT_KEYS, type FixedTextKeys } from '../shared/i18n/fixedText';
 import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
 import { ASSISTANT_TEXT_KEYS } from '../features/assistant/views/assistantTexts';
+import { REVIEW_TEXT_KEYS } from '../features/tourism/views/ReviewsViews';
 import { cameraUnavailableMessages } from '../shared/components/QrScannerScreen';
 import { AUTH_TEXT_KEYS } from '../features/auth/stores/authTexts';
 import { CONSENT_SECTIONS } from '../features/auth/screens/PrivacyConsentScreen';
@@ -101,6 +102,7 @@ describe('fixed texts of stores and checks', () => {
     ['SMS alerts', SMS_TEXT_KEYS],
     ['compliance checklist', COMPLIANCE_TEXT_KEYS],
     ['AI assistant', ASSISTANT_TEXT_KEYS],
+    ['tourism reviews', REVIEW_TEXT_KEYS],
   ];
   it.each(tables)('of the %s are the English values of their keys', (_name, table) => {
     const mismatched = Object.entries(table).filter(([english, key]) => en[key] !== english);

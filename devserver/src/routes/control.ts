@@ -8,6 +8,8 @@ import { lastOtpFor } from './accounts';
 import { drrmControlRoutes, evacuationCentres } from './drrm';
 import { evacuationControlRoutes } from './evacuation';
 import { assistantControlRoutes } from './assistant';
+import { ebossPublicControlRoutes } from './ebossPublic';
+import { ebossControlRoutes } from './eboss';
 
 function bodyOf(body: unknown): JsonObject {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body) ? (body as JsonObject) : {};
@@ -28,6 +30,8 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   drrmControlRoutes(app, ctx);
   assistantControlRoutes(app, ctx);
   evacuationControlRoutes(app, ctx, evacuationCentres);
+  ebossPublicControlRoutes(app, ctx);
+  ebossControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
     return { reset: true };

@@ -78,6 +78,20 @@ describe('eBOSS owner routes', () => {
     expect((await api('POST', 'eboss/applications/', resident, { business: 201 })).status).toBe(400);
   });
 
+  it('assesses a submitted application on a control call: its assessment, and an order of payment the owner can pay', async () => {
+    const assess = (application_id: unknown) => fetch(`${server.url}/__control/eboss/assess`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ application_id }) });
+    const id = (await api('POST', 'eboss/applications/', resident, { business: 101 })).body.id as number;
+    expect((await assess(id)).status).toBe(400);
+    await api('POST', `eboss/applications/${id}/submit/`, resident);
+    const { order_id } = (await (await assess(id)).json()) as { order_id: number };
+    expect((await api('GET', `eboss/applications/${id}/`, resident)).body.status).toBe('payment_pending');
+    expect((await api('GET', `eboss/applications/${id}/assessment/`, resident)).body).toMatchObject({ application: id, total_amount: 9000 });
+    expect((await api('GET', `eboss/orders-of-payment/?application=${id}`, resident)).body.results).toMatchObject([{ id: order_id, balance: '9000.00', is_paid: false }]);
+    const paying = await api('POST', 'eboss/payments/initiate/', resident, { order_id, application_id: id, payment_method: 'gcash', amount: '9000.00' });
+    expect(paying.status).toBe(201);
+    expect((await assess(99999)).status).toBe(404);
+  });
+
   it('keeps deadlines current and sums the dashboard', async () => {
     const review = await api('GET', 'eboss/applications/1003/', resident);
     const hoursLeft = (Date.parse(review.body.sla_deadline as string) - Date.now()) / 3_600_000;

@@ -354,3 +354,41 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
     };
   });
 }
+
+/**
+ * Test-only: the office's assessment of a submitted application, which the
+ * office makes at its counter: the fees, the order of payment the owner pays
+ * in the app, and the application waiting for payment.
+ */
+export function ebossControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__control/eboss/assess', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const state = stateOf(ctx);
+    const found = state.applications.find((a) => a.id === body.application_id);
+    if (!found) return reply.code(404).send({ detail: 'No such application' });
+    if (found.status !== 'submitted') return reply.code(400).send({ detail: 'Only a submitted application is assessed.' });
+    const now = Date.now();
+    const items = [
+      { id: (state.nextId += 1), fee_name: "Mayor's Permit Fee", amount: 2500 },
+      { id: (state.nextId += 1), fee_name: 'Garbage Fee', amount: 1400 },
+      { id: (state.nextId += 1), fee_name: 'Local Business Tax', fee_type: 'tax', amount: 5100 },
+    ];
+    found.assessment = {
+      id: (state.nextId += 1),
+      total_fees: 3900,
+      total_taxes: 5100,
+      total_amount: 9000,
+      assessed_by: 'Liza Moreno',
+      assessed_at: philippineTime(now),
+      expires_at: philippineTime(now + 30 * 86_400_000),
+      is_valid: true,
+      items,
+    };
+    found.status = 'payment_pending';
+    found.updated_at = philippineTime(now);
+    found.timeline.push({ status: 'payment_pending', action: 'Assessment issued', timestamp: found.updated_at });
+    const order = { id: (state.nextId += 1), owner_id: found.owner_id, application: found.id, order_number: `OP-${new Date(now).getFullYear()}-${String(found.id).padStart(4, '0')}`, balance: '9000.00', total_amount: 9000, is_paid: false };
+    state.orders_of_payment.push(order);
+    return { order_id: order.id, total_amount: 9000 };
+  });
+}

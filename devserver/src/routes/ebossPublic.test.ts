@@ -67,6 +67,17 @@ describe('eBOSS public pages', () => {
     expect((await api('POST', 'eboss/survey/', undefined, { ...survey, overall_rating: 4 })).status).toBe(201);
   });
 
+  it('lengthens the directory on a control call, searchable like the demo businesses, until the next reset', async () => {
+    const control = (count: unknown) => fetch(`${server.url}/__control/eboss/directory/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+    expect((await control(-1)).status).toBe(400);
+    expect(await (await control(6000)).json()).toEqual({ total: 6010 });
+    const all = (await api('GET', 'eboss/public/directory/')).body;
+    expect([all.count, all.results!.length, all.results![0].business_name, new Set(all.results!.map((b) => b.id)).size]).toEqual([6010, 6010, 'Dela Cruz General Merchandise', 6010]);
+    expect((await api('GET', 'eboss/public/directory/?search=business no. 6010')).body.results!.map((b) => b.id)).toEqual([6010]);
+    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    expect((await api('GET', 'eboss/public/directory/')).body.count).toBe(10);
+  });
+
   it('fails on demand with a 5xx', async () => {
     await fetch(`${server.url}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'eboss/public/faqs/', status: 503 }) });
     expect((await api('GET', 'eboss/public/faqs/')).status).toBe(503);

@@ -276,6 +276,45 @@ function daysAhead(date: string, now: number): number | null {
   return Math.round((ms - Date.parse(`${philippineDay(now)}T00:00:00Z`)) / DAY_MS);
 }
 
+/** Businesses a control call added to the directory, until the next reset. */
+const addedToDirectory = new WeakMap<DevContext, { epoch: string; entries: JsonObject[] }>();
+
+function directoryOf(ctx: DevContext): JsonObject[] {
+  const added = addedToDirectory.get(ctx);
+  return added && added.epoch === ctx.state.epoch ? added.entries : DIRECTORY;
+}
+
+const DIRECTORY_TYPES = ['sole_proprietorship', 'partnership', 'corporation', 'cooperative'];
+const DIRECTORY_BARANGAYS = ['Poblacion', 'Malinao', 'San Roque'];
+const DIRECTORY_ACTIVITIES = ['Retail of groceries', 'Eatery', 'Hardware and construction supplies', 'Water refilling', 'Pharmacy'];
+
+/**
+ * Test-only: the directory as long as a large municipality's, the demo
+ * businesses followed by `count` made-up ones (for the long-list benchmark).
+ */
+export function ebossPublicControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post('/__control/eboss/directory/seed', async (request, reply) => {
+    const count = isObject(request.body) ? request.body.count : undefined;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) {
+      return reply.code(400).send({ detail: '"count" must be an integer from 0 to 100000' });
+    }
+    const made = Array.from({ length: count }, (_, i): JsonObject => {
+      const id = DIRECTORY.length + i + 1;
+      return {
+        id,
+        business_name: `Kelmaro Business No. ${id}`,
+        trade_name: i % 3 === 0 ? `Trade ${id}` : null,
+        business_type: DIRECTORY_TYPES[i % DIRECTORY_TYPES.length],
+        business_address: `Lot ${id}, ${DIRECTORY_BARANGAYS[i % DIRECTORY_BARANGAYS.length]}`,
+        barangay_name: DIRECTORY_BARANGAYS[i % DIRECTORY_BARANGAYS.length],
+        primary_activity: DIRECTORY_ACTIVITIES[i % DIRECTORY_ACTIVITIES.length],
+      };
+    });
+    addedToDirectory.set(ctx, { epoch: ctx.state.epoch, entries: [...DIRECTORY, ...made] });
+    return { total: DIRECTORY.length + count };
+  });
+}
+
 export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
   const signedIn = { preHandler: requireUser(ctx) };
 
@@ -289,7 +328,8 @@ export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/eboss/public/directory/', async (request) => {
     const search = queryText(request, 'search').toLowerCase();
-    const matches = search === '' ? DIRECTORY : DIRECTORY.filter((b) => ['business_name', 'trade_name', 'primary_activity'].some((k) => typeof b[k] === 'string' && (b[k]).toLowerCase().includes(search)));
+    const listed = directoryOf(ctx);
+    const matches = search === '' ? listed : listed.filter((b) => ['business_name', 'trade_name', 'primary_activity'].some((k) => typeof b[k] === 'string' && (b[k]).toLowerCase().includes(search)));
     return { count: matches.length, next: null, previous: null, results: matches };
   });
 

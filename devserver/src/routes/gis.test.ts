@@ -64,4 +64,29 @@ describe('GIS of Kelmaro', () => {
     expect((await get('gis/mobile-bundles/latest/?type=CITY')).body.bundle_type).toBe('CITY');
     expect((await get('gis/mobile-bundles/latest/?type=BARANGAY&barangay=KLM-999')).status).toBe(404);
   });
+
+  it('answers the evacuation-centre layer with the card fields of each centre', async () => {
+    const { body } = await get('gis/layers/facility/?type=evacuation_center');
+    const features = body.features as { geometry: { type: string; coordinates: number[] }; properties: Json }[];
+    expect(features.length).toBeGreaterThan(1);
+    expect(features.every((f) => f.geometry.type === 'Point' && f.geometry.coordinates.length === 2)).toBe(true);
+    const byName = Object.fromEntries(features.map((f) => [f.properties.name, f.properties]));
+    expect(byName['Kelmaro Central School Gym']).toMatchObject({ capacity: 450, current_occupancy: 410, is_operational: true, address: 'Bonifacio St., Poblacion' });
+    expect((byName['Kelmaro Central School Gym'].serving_barangays as Json[]).map((b) => b.name)).toContain('Poblacion');
+    expect(byName['Western Hills Covered Court'].is_operational).toBe(false);
+    expect(((await get('gis/layers/facility/?type=volcano')).body.features as unknown[]).length).toBe(0);
+  });
+
+  it('serves the backend-only flood layer the built-in manifest names by its whole endpoint text', async () => {
+    const asked = encodeURIComponent('gis/layers/?hazard_type=flood');
+    const features = (await get(`gis/layers/hazard/?layer=${asked}&simplify=0.001`)).body.features as unknown[];
+    expect(features.length).toBe(HAZARD_ZONES.flood.length);
+    expect(((await get('gis/layers/hazard/?layer=gis%2Fchoropleth%2F')).body.features as unknown[]).length).toBe(0);
+  });
+
+  it('answers the points of interest as one list with positions', async () => {
+    const results = (await get('gis/pois/')).body.results as Json[];
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.every((p) => typeof p.name === 'string' && typeof p.latitude === 'number' && typeof p.longitude === 'number')).toBe(true);
+  });
 });

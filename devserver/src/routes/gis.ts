@@ -278,6 +278,32 @@ function cityBundle(barangays: readonly Barangay[]): JsonObject {
   };
 }
 
+/**
+ * The app's built-in manifest lists a layer that exists only on the
+ * backend, "flood_100yr", whose endpoint has no "layer=" part: the map then
+ * asks for the whole endpoint text as the layer. Its hazard type is read
+ * from that text's own "hazard_type=".
+ */
+export function apiOnlyHazard(layer: string): string | null {
+  const match = /[?&]hazard_type=([a-z_]+)/.exec(layer);
+  return match ? (NAMED_LAYERS[match[1]] ?? null) : null;
+}
+
+/** People in each open evacuation centre by its id; one centre is near capacity. */
+const OCCUPANCY: Readonly<Record<number, number>> = { 4: 410 };
+const SERVING_RADIUS_KM = 2.5;
+
+/** A facility's layer properties: its card fields, and for an evacuation centre its occupancy and the barangays it serves. */
+function facilityProperties(f: JsonObject, barangays: readonly Barangay[]): JsonObject {
+  const properties: JsonObject = { id: f.id, name: f.name, type: f.type, address: f.address, phone: f.phone, capacity: f.capacity, is_operational: f.is_operational };
+  if (f.type !== 'evacuation_center') return properties;
+  const serving = barangays.filter((_, index) => {
+    const [[west, south], , [east, north]] = cellOf(index);
+    return haversineKm(f.latitude as number, f.longitude as number, (south + north) / 2, (west + east) / 2) <= SERVING_RADIUS_KM;
+  });
+  return { ...properties, current_occupancy: OCCUPANCY[f.id as number] ?? 0, serving_barangays: serving.map((b) => ({ name: b.name, slug: b.slug })) };
+}
+
 /** The GIS reads of Kelmaro: catalogue, layers, POIs, barangay detail, nearest facilities and the safety check. */
 export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
   const barangays = ctx.fixtures.barangays;
@@ -298,7 +324,7 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get<Query>('/gis/layers/hazard/', async (request) => {
     const layer = request.query.layer ?? '';
-    return collection(inundationFeatures(layer) ?? zoneFeatures(NAMED_LAYERS[layer] ?? ''));
+    return collection(inundationFeatures(layer) ?? zoneFeatures(NAMED_LAYERS[layer] ?? apiOnlyHazard(layer) ?? ''));
   });
 
   app.get<Query>('/gis/layers/facility/', async (request) =>
@@ -306,7 +332,7 @@ export function gisRoutes(app: FastifyInstance, ctx: DevContext): void {
       FACILITIES.filter((f) => f.type === request.query.type).map((f) => ({
         type: 'Feature',
         geometry: { type: 'Point', coordinates: [f.longitude, f.latitude] },
-        properties: { id: f.id, name: f.name, type: f.type },
+        properties: facilityProperties(f, barangays),
       })),
     ),
   );

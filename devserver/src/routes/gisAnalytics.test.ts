@@ -49,4 +49,33 @@ describe('GIS analytics of Kelmaro', () => {
     expect((await call('gis/city/sea-level-rise/?scenario=9m')).status).toBe(400);
     expect(((await call('gis/city/incident-statistics/')).body.monthly_trend as Json[]).length).toBe(12);
   });
+  it('gives the city and barangay figures the keys the screens read, agreeing with the barangay list and the bundles', async () => {
+    const rankings = (await call('gis/risk-rankings/')).body.results as Json[];
+    const evac = (await call('gis/city/evacuation-capacity/')).body;
+    const rows = evac.barangay_readiness as Json[];
+    const summary = evac.summary as Json;
+    expect(summary.total_capacity_persons).toBe(summary.total_capacity);
+    expect(summary.current_occupancy).toBe(rows.reduce((sum, r) => sum + (r.current_occupancy as number), 0));
+
+    for (const path of ['disease-surveillance', 'crime-statistics', 'fire-incidents', 'social-protection', 'flood-monitoring']) {
+      const set = (await call(`gis/shared/${path}/`)).body;
+      const perBarangay = set.barangay_data as Json[];
+      expect(perBarangay.map((r) => r.barangay_name)).toEqual(rankings.map((r) => r.barangay_name));
+      expect(perBarangay.every((r) => typeof r.total === 'number')).toBe(true);
+    }
+    const social = (await call('gis/shared/social-protection/')).body;
+    expect((social.city_totals as Json).total_beneficiaries).toBe((social.barangay_data as Json[]).reduce((sum, r) => sum + (r.total as number), 0));
+
+    const slug = rankings[0].barangay_slug as string;
+    const hazard = (await call(`gis/barangay/${slug}/hazard-map/`)).body;
+    expect(hazard.risk_tier).toBe(rankings[0].risk_tier);
+    expect(Object.values(hazard.hazards as Record<string, Json>).every((h) => typeof h.risk_level === 'string')).toBe(true);
+    const pop = (await call(`gis/barangay/${slug}/vulnerable-pop/`)).body;
+    const groups = (pop.categories as Json[]).filter((c) => c.category !== 'Households');
+    expect(pop.total_vulnerable).toBe(groups.reduce((sum, c) => sum + (c.count as number), 0));
+    const sensors = (await call(`gis/barangay/${slug}/flood-status/`)).body.sensors as Json[];
+    expect(sensors.every((s) => typeof s.water_level === 'number' && typeof s.last_reading === 'string')).toBe(true);
+    const reports = (await call(`gis/barangay/${slug}/incidents/`)).body.recent_reports as Json[];
+    expect(reports.every((r) => typeof r.created_on === 'string' && typeof r.description === 'string')).toBe(true);
+  });
 });

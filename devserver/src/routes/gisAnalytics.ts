@@ -110,7 +110,7 @@ function facilityCoverage(barangays: readonly Barangay[], only: string | undefin
       const { lat, lng } = centreOf(index);
       const distances = places.map((f) => haversineKm(lat, lng, f.latitude as number, f.longitude as number));
       const nearestKm = distances.length ? round1(Math.min(...distances)) : null;
-      return { barangay_name: b.name, barangay_slug: b.slug, nearest_km: nearestKm, facility_count: places.length };
+      return { barangay_name: b.name, barangay_slug: b.slug, nearest_km: nearestKm, distance_km: nearestKm, facility_count: places.length };
     });
     const tiers = { within_1km: 0, within_3km: 0, within_5km: 0, beyond_5km: 0 };
     for (const row of rows) {
@@ -141,6 +141,8 @@ function evacuationCapacity(barangays: readonly Barangay[]): JsonObject {
       population,
       evac_center_count: profile.evac_center_count,
       total_capacity: capacity,
+      // The bundles' centres stand empty between emergencies.
+      current_occupancy: 0,
       capacity_ratio_pct: round1((capacity / population) * 100),
       readiness_pct: profile.evacuation_readiness_pct,
       risk_tier: profile.risk_tier,
@@ -150,7 +152,7 @@ function evacuationCapacity(barangays: readonly Barangay[]): JsonObject {
   const totalCapacity = FACILITIES.filter((f) => f.type === 'evacuation_center').reduce((sum, f) => sum + ((f.capacity as number | null) ?? 0), 0);
   const population = rows.reduce((sum, r) => sum + r.population, 0);
   return {
-    summary: { total_centers: centres.size, total_capacity: totalCapacity, total_population: population, coverage_pct: round1((totalCapacity / population) * 100), barangays_below_target: rows.filter((r) => r.capacity_ratio_pct < 10).length },
+    summary: { total_centers: centres.size, total_capacity: totalCapacity, total_capacity_persons: totalCapacity, current_occupancy: rows.reduce((sum, r) => sum + r.current_occupancy, 0), total_population: population, coverage_pct: round1((totalCapacity / population) * 100), barangays_below_target: rows.filter((r) => r.capacity_ratio_pct < 10).length },
     barangay_readiness: rows,
   };
 }
@@ -183,15 +185,15 @@ function sharedDomain(barangays: readonly Barangay[], domain: string): JsonObjec
     const base = { barangay_name: b.name, barangay_slug: b.slug, risk_tier: riskTierOf(index) };
     switch (domain) {
       case 'disease':
-        return { ...base, total_cases: 3 + ((index * 7) % 11), dengue: 1 + (index % 4), trend: MONTHLY.map((n) => Math.max(0, n - 4 + (index % 3))) };
+        return { ...base, total: 3 + ((index * 7) % 11), total_cases: 3 + ((index * 7) % 11), dengue: 1 + (index % 4), trend: MONTHLY.map((n) => Math.max(0, n - 4 + (index % 3))) };
       case 'crime':
-        return { ...base, total_incidents: 2 + ((index * 5) % 9), theft: 1 + (index % 3) };
+        return { ...base, total: 2 + ((index * 5) % 9), total_incidents: 2 + ((index * 5) % 9), theft: 1 + (index % 3) };
       case 'fire':
-        return { ...base, total_incidents: index % 3, structural: index % 2 };
+        return { ...base, total: index % 3, total_incidents: index % 3, structural: index % 2 };
       case 'social':
-        return { ...base, beneficiaries: 120 + 15 * index, households: 40 + 5 * index };
+        return { ...base, total: 120 + 15 * index, beneficiaries: 120 + 15 * index, households: 40 + 5 * index };
       default:
-        return { ...base, current_alert: riskTierOf(index) === 'HIGH' ? 'YELLOW' : 'NORMAL', water_level_m: round1(0.4 + index / 10) };
+        return { ...base, total: riskTierOf(index) === 'HIGH' ? 3 + (index % 4) : index % 2, current_alert: riskTierOf(index) === 'HIGH' ? 'YELLOW' : 'NORMAL', water_level_m: round1(0.4 + index / 10) };
     }
   });
   const sum = (key: string) => rows.reduce((total, r) => total + (((r as JsonObject)[key] as number | undefined) ?? 0), 0);
@@ -208,9 +210,9 @@ function sharedDomain(barangays: readonly Barangay[], domain: string): JsonObjec
     case 'fire':
       return { city_totals: { total_incidents: sum('total_incidents') }, barangay_data: rows, fire_type_distribution: [{ name: 'Structural', count: sum('structural') }, { name: 'Grass', count: 5 }, { name: 'Vehicular', count: 1 }], monthly_trend: MONTHS.map((month, i) => ({ month, count: i % 3 })) };
     case 'social':
-      return { city_totals: { beneficiaries: sum('beneficiaries'), households: sum('households') }, barangay_data: rows, program_distribution: [{ name: '4Ps', count: 1180 }, { name: 'Social pension', count: 640 }, { name: 'AICS', count: 310 }] };
+      return { city_totals: { total_beneficiaries: sum('beneficiaries'), households: sum('households') }, barangay_data: rows, program_distribution: [{ name: '4Ps', count: 1180 }, { name: 'Social pension', count: 640 }, { name: 'AICS', count: 310 }] };
     default:
-      return { city_totals: { sensors: 4, barangays_on_alert: rows.filter((r) => (r as JsonObject).current_alert !== 'NORMAL').length }, barangay_data: rows };
+      return { city_totals: { total: sum('total'), sensors: barangays.length, barangays_on_alert: rows.filter((r) => (r as JsonObject).current_alert !== 'NORMAL').length }, barangay_data: rows };
   }
 }
 
@@ -293,9 +295,10 @@ export function gisAnalyticsRoutes(app: FastifyInstance, ctx: DevContext): void 
         risk_tier: profile.risk_tier,
         hazard_exposure_count: profile.hazard_exposure_count,
         hazards: {
-          flood: { level: profile.flood_risk_level, flood_100yr_pct: profile.flood_100yr_pct },
-          landslide: { level: profile.landslide_risk_level, high_pct: profile.landslide_high_pct },
-          storm_surge: { level: profile.storm_surge_risk_level, ssa1_pct: profile.storm_surge_ssa1_pct },
+          flood: { name: 'Flood (100-year)', risk_level: profile.flood_risk_level, flood_100yr_pct: profile.flood_100yr_pct },
+          landslide: { name: 'Landslide', risk_level: profile.landslide_risk_level, high_pct: profile.landslide_high_pct },
+          storm_surge: { name: 'Storm Surge', risk_level: profile.storm_surge_risk_level, ssa1_pct: profile.storm_surge_ssa1_pct },
+          seismic: { risk_level: 'MODERATE', nearest_fault_name: 'Philippine Fault Zone', nearest_fault_km: round1(38 + index / 2) },
         },
       };
     }),
@@ -316,19 +319,30 @@ export function gisAnalyticsRoutes(app: FastifyInstance, ctx: DevContext): void 
       return {
         barangay_slug: b.slug,
         current_alert: high ? 'YELLOW' : 'NORMAL',
-        sensors: [{ name: `${b.name} river gauge`, water_level_m: round1(0.4 + index / 10), alert_level: high ? 'YELLOW' : 'NORMAL', updated_at: '2026-12-27T06:00:00Z' }],
+        sensors: [
+          {
+            sensor_name: `${b.name} river gauge`,
+            location: `${b.name} river bank`,
+            water_level: round1(0.4 + index / 10),
+            critical_level: 3.5,
+            status: high ? 'watch' : 'normal',
+            last_reading: '2026-12-27T06:00:00Z',
+          },
+        ],
       };
     }),
   );
   app.get<Slug>('/gis/barangay/:slug/vulnerable-pop/', async (request, reply) =>
     withBarangay(request.params.slug, reply, (b, index) => {
-      const categories = [
+      const vulnerable = [
         { category: 'Senior citizens', count: 210 + index },
         { category: 'Persons with disability', count: 35 + index },
         { category: 'Children under 5', count: 610 + 10 * index },
         { category: 'Pregnant women', count: 22 + (index % 5) },
       ];
-      return { barangay_slug: b.slug, population: populationOf(index), total_vulnerable: categories.reduce((sum, c) => sum + c.count, 0), categories };
+      // Households are a count of their own, not a vulnerable group.
+      const categories = [...vulnerable, { category: 'Households', count: Math.round(populationOf(index) / 4.5) }];
+      return { barangay_slug: b.slug, population: populationOf(index), total_vulnerable: vulnerable.reduce((sum, c) => sum + c.count, 0), categories };
     }),
   );
   app.get<Query & Slug>('/gis/barangay/:slug/incidents/', async (request, reply) =>
@@ -337,10 +351,11 @@ export function gisAnalyticsRoutes(app: FastifyInstance, ctx: DevContext): void 
       year: Number(request.query.year ?? 2026),
       recent_reports: Array.from({ length: 3 + (index % 3) }, (_, i) => ({
         title: ['Flooded street', 'Clogged canal', 'Fallen tree', 'Road crack', 'Landslide debris'][i],
-        category: ['flooding', 'flooding', 'fallen_tree', 'road_damage', 'landslide'][i],
+        category: ['flood', 'flood', 'fallen_tree', 'road_damage', 'landslide'][i],
         severity: ['high', 'moderate', 'low', 'moderate', 'high'][i],
         status: i === 0 ? 'OPEN' : 'RESOLVED',
-        reported_at: `2026-12-${String(20 - i * 3).padStart(2, '0')}T08:00:00Z`,
+        description: [`Knee-deep water on the main road of ${b.name}.`, 'Drainage blocked by debris after the rain.', 'A tree fell across the barangay road.', 'A crack opened along the road shoulder.', 'Soil and rocks slid onto the upland path.'][i],
+        created_on: `2026-12-${String(20 - i * 3).padStart(2, '0')}T08:00:00Z`,
       })),
     })),
   );

@@ -37,6 +37,8 @@ import { governanceRoutes } from './governance';
 import { healthEducationRoutes } from './healthEducation';
 import { peaceOrderRoutes } from './peaceOrder';
 import { gisAnalyticsRoutes } from './gisAnalytics';
+import { amISafeRoutes } from './amISafe';
+import { readinessRoutes } from './readiness';
 
 export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void;
 
@@ -83,4 +85,6 @@ export const apiRoutes: RouteModule[] = [
   governanceRoutes,
   healthEducationRoutes,
   peaceOrderRoutes,
+  amISafeRoutes,
+  readinessRoutes,
 ];

@@ -49,3 +49,43 @@ export class CallGuard {
     this.generation++;
   }
 }
+
+/** A store's busy flag and its one error text. */
+export interface LoadingState {
+  isLoading: boolean;
+  errorMessage: string | null;
+}
+
+export interface GuardedLoad<T> {
+  /** Of overlapping loads of one kind, only the newest writes. */
+  readonly kind: string;
+  /** Further writes made as the load starts, in the same action as the busy flag. */
+  readonly start?: () => void;
+  readonly load: () => Promise<T>;
+  readonly apply: (value: T) => void;
+  /** The error text a failure leaves. */
+  readonly describe: (error: unknown) => string;
+}
+
+/**
+ * A store's load under its one busy flag and error text: the flag goes up and
+ * the error clears as it starts; only the newest load of its kind writes its
+ * answer or its failure, and any load not voided by a reset lowers the flag
+ * when it ends.
+ */
+export async function runGuardedLoad<T>(guard: CallGuard, state: LoadingState, steps: GuardedLoad<T>): Promise<void> {
+  const call = guard.begin(steps.kind);
+  runInAction(() => {
+    state.isLoading = true;
+    state.errorMessage = null;
+    steps.start?.();
+  });
+  try {
+    const value = await steps.load();
+    call.ifNewest(() => steps.apply(value));
+  } catch (error) {
+    call.ifNewest(() => (state.errorMessage = steps.describe(error)));
+  } finally {
+    call.whileLive(() => (state.isLoading = false));
+  }
+}

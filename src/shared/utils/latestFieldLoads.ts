@@ -40,3 +40,28 @@ export class LatestFieldLoads<S extends { errorMessage: string | null }, Field e
     }
   }
 }
+
+/**
+ * A store's loads run together: the error clears (and, with `busy`, the
+ * store's main busy flag goes up until all have ended) before the loads
+ * start, in the order given; a failure escaping them leaves the fixed
+ * failure text followed by the error.
+ */
+export async function runLoadsTogether(
+  store: { errorMessage: string | null; isLoading: boolean },
+  loads: () => readonly Promise<unknown>[],
+  failure: string,
+  { busy }: { busy: boolean },
+): Promise<void> {
+  runInAction(() => {
+    if (busy) store.isLoading = true;
+    store.errorMessage = null;
+  });
+  try {
+    await Promise.all(loads());
+  } catch (error) {
+    runInAction(() => (store.errorMessage = `${failure}${String(error)}`));
+  } finally {
+    if (busy) runInAction(() => (store.isLoading = false));
+  }
+}

@@ -40,6 +40,7 @@ import type { GovernanceApi } from './governanceApi';
 import type { AiApi } from './aiApi';
 import type { SupportChatApi } from './supportChatApi';
 import type { BarangayStaffApi } from './barangayStaffApi';
+import type { ReadinessApi } from './readinessApi';
 
 /**
  * The one endpoint client. Each endpoint family lives in its own file as a
@@ -52,7 +53,7 @@ import type { BarangayStaffApi } from './barangayStaffApi';
  * line and one entry in the list below.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi {}
+export interface ApiService extends ConfigApi, AuthApi, AppApi, NotificationsApi, DevicesApi, SmsApi, PrivacyApi, NewsApi, CertificatesApi, ServicesApi, AppointmentsApi, TransparencyApi, EmergencyApi, FeedbackApi, FoiApi, BarangayApi, EbossApi, ResidentRecordsApi, PaymentsApi, EbossPublicApi, AgricultureApi, CharterApi, SearchApi, DrrmApi, CommunityApi, EventsApi, BlotterApi, EbossInspectionsApi, AiApi, SupportChatApi, LegislationApi, RealPropertyApi, SocialProtectionApi, BarangayStaffApi, EnvironmentApi, TourismApi, GovernanceApi, GisApi, HealthApi, EducationApi, PeaceOrderApi, ReadinessApi {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiService extends ApiBase {}

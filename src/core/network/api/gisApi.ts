@@ -85,6 +85,11 @@ export class GisApi extends ApiBase {
     return this.get('mobile/gis/am-i-safe/', { lat: decimalText(lat), lng: decimalText(lng) });
   }
 
+  /** The backend's spatial check of one position: the answer body as it came. */
+  postGisAmISafe(body: { latitude: number; longitude: number }): Promise<unknown> {
+    return this.post('gis/am-i-safe/', body);
+  }
+
   /** The latest bundle of one barangay ({type: "BARANGAY", barangay: code}) or of the municipality ({type: "CITY"}). */
   getLatestMobileBundle(query: Query): Promise<unknown> {
     return this.get('gis/mobile-bundles/latest/', query);

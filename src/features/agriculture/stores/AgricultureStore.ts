@@ -13,7 +13,8 @@ import type {
   LivestockType,
   MarketPrice,
 } from '../data/records';
-import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
+import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const AgricultureTexts = {
@@ -70,13 +71,6 @@ const MEMBERS = [
   'operationalFacilities',
 ] as const;
 
-function dumpValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /**
  * The agriculture lists, dashboard counts and busy flags that every
  * agriculture screen shares. Public data: it lives for the whole process
@@ -109,7 +103,7 @@ export class AgricultureStore {
   private readonly loads = new LatestFieldLoads<AgricultureStore, Field, BusyFlag>(this);
 
   constructor(private readonly repository: AgricultureRepository) {
-    makeObservable<AgricultureStore, 'setBusy' | 'setError'>(
+    makeObservable(
       this,
       {
         dashboard: observable.ref,
@@ -144,8 +138,6 @@ export class AgricultureStore {
         activeLivestockTypes: computed,
         activeFisheryTypes: computed,
         operationalFacilities: computed,
-        setBusy: action,
-        setError: action,
         loadAll: action,
         refreshAll: action,
       },
@@ -211,14 +203,6 @@ export class AgricultureStore {
 
   // ---- loads ----
 
-  private setBusy(flag: BusyFlag | null, value: boolean): void {
-    if (flag !== null) this[flag] = value;
-  }
-
-  private setError(text: string | null): void {
-    this.errorMessage = text;
-  }
-
   loadDashboard(): Promise<void> {
     return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), AgricultureTexts.dashboardError);
   }
@@ -264,11 +248,10 @@ export class AgricultureStore {
   }
 
   /** The dashboard and every list but the all-prices list, the ten requests issued in this order before any answer. */
-  async loadAll(): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    try {
-      await Promise.all([
+  loadAll(): Promise<void> {
+    return runLoadsTogether(
+      this,
+      () => [
         this.loadDashboard(),
         this.loadCropTypes(),
         this.loadLivestockTypes(),
@@ -279,26 +262,18 @@ export class AgricultureStore {
         this.loadCooperatives(),
         this.loadExtensionServices(),
         this.loadResources(),
-      ]);
-    } catch (error) {
-      this.setError(`${AgricultureTexts.loadAllError}${String(error)}`);
-    } finally {
-      this.setBusy('isLoading', false);
-    }
+      ],
+      AgricultureTexts.loadAllError,
+      { busy: true },
+    );
   }
 
   /** The dashboard, latest prices, programmes, cooperatives and extension services. */
-  async refreshAll(): Promise<void> {
-    this.errorMessage = null;
-    try {
-      await Promise.all([this.loadDashboard(), this.loadLatestPrices(), this.loadPrograms(), this.loadCooperatives(), this.loadExtensionServices()]);
-    } catch (error) {
-      this.setError(`${AgricultureTexts.refreshError}${String(error)}`);
-    }
+  refreshAll(): Promise<void> {
+    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadLatestPrices(), this.loadPrograms(), this.loadCooperatives(), this.loadExtensionServices()], AgricultureTexts.refreshError, { busy: false });
   }
 
   toString(): string {
-    const lines = MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`);
-    return `${lines.join(',\n')}\n    `;
+    return storeDump(MEMBERS.map((key) => [key, this[key]]), dumpValueByItem);
   }
 }

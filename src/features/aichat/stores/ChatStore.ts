@@ -3,7 +3,7 @@ import { toPhilippineTime } from '../../../shared/utils/dates';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
-import { CallGuard } from '../../../shared/utils/callGuard';
+import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
 
 export const ChatTexts = {
   offline: 'No internet connection. Please check your network.',
@@ -85,20 +85,13 @@ export class ChatStore {
     return this.conversations.length;
   }
 
-  async loadConversations(): Promise<void> {
-    const call = this.guard.begin('list');
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
+  loadConversations(): Promise<void> {
+    return runGuardedLoad(this.guard, this, {
+      kind: 'list',
+      load: () => this.repository.getConversations(),
+      apply: (list) => this.conversations.replace(list),
+      describe: chatErrorMessage,
     });
-    try {
-      const list = await this.repository.getConversations();
-      call.ifNewest(() => this.conversations.replace(list));
-    } catch (error) {
-      call.ifNewest(() => (this.errorMessage = chatErrorMessage(error)));
-    } finally {
-      call.whileLive(() => (this.isLoading = false));
-    }
   }
 
   async selectConversation(id: number): Promise<void> {

@@ -3,7 +3,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from '../data/aiAssistantRecords';
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { CallGuard } from '../../../shared/utils/callGuard';
+import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
 
 export const AiAssistantTexts = {
   connection: 'Unable to connect. Please check your internet connection.',
@@ -74,39 +74,25 @@ export class AiAssistantStore {
     );
   }
 
-  async loadConversations(): Promise<void> {
-    const call = this.guard.begin('list');
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
+  loadConversations(): Promise<void> {
+    return runGuardedLoad(this.guard, this, {
+      kind: 'list',
+      load: () => this.repository.getConversations(),
+      apply: (list) => this.conversations.replace(list),
+      describe: aiAssistantErrorMessage,
     });
-    try {
-      const list = await this.repository.getConversations();
-      call.ifNewest(() => this.conversations.replace(list));
-    } catch (error) {
-      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
-    } finally {
-      call.whileLive(() => (this.isLoading = false));
-    }
   }
 
-  async loadConversationDetail(id: number): Promise<void> {
-    const call = this.guard.begin('detail');
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-    });
-    try {
-      const conversation = await this.repository.getConversation(id);
-      call.ifNewest(() => {
+  loadConversationDetail(id: number): Promise<void> {
+    return runGuardedLoad(this.guard, this, {
+      kind: 'detail',
+      load: () => this.repository.getConversation(id),
+      apply: (conversation) => {
         this.activeConversation = conversation;
         this.messages.replace([...conversation.messages]);
-      });
-    } catch (error) {
-      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
-    } finally {
-      call.whileLive(() => (this.isLoading = false));
-    }
+      },
+      describe: aiAssistantErrorMessage,
+    });
   }
 
   /**

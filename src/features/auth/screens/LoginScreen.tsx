@@ -14,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -23,12 +22,12 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useNewSession } from '../../../core/router/backNavigation';
 import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
-import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShown';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../stores/AuthStore';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
+import { ErrorPanel } from './accountFields';
 import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from './authVisuals';
 
 const ENTRANCE_MS = 1200;
@@ -64,7 +63,6 @@ function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const passwordInput = useRef<HTMLInputElement>(null);
   // A refusal comes into view even while the keyboard covers the lower half of the form.
-  const errorRef = useRevealWhenShown<HTMLDivElement>(auth.errorMessage);
 
   const submit = async () => {
     // The keyboard's "done" key can fire while a sign-in runs; one at a time.
@@ -174,29 +172,7 @@ function LoginScreen() {
         </Box>
 
         <Box sx={{ height: 48 }} />
-        {auth.errorMessage ? (
-          <Box
-            ref={errorRef}
-            role="alert"
-            data-testid="e2e-auth-error"
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 1,
-              p: 2,
-              mb: 2,
-              borderRadius: '8px',
-              // Light enough for the red text to read at 4.5:1 on it.
-              bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.06),
-              color: 'error.main',
-            }}
-          >
-            <ErrorOutline aria-hidden sx={{ fontSize: 20 }} />
-            <Typography variant="body2" sx={{ color: 'inherit' }}>
-              {fixed(auth.errorMessage)}
-            </Typography>
-          </Box>
-        ) : null}
+        <ErrorPanel message={auth.errorMessage ? fixed(auth.errorMessage) : null} testId="e2e-auth-error" />
 
         <Box sx={{ animation: formMotion, display: 'flex', flexDirection: 'column' }}>
           <TextField

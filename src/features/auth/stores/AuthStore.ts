@@ -9,6 +9,7 @@ import type { RegistrationDetails } from '../data/AuthRemoteDataSource';
 import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
+import { dumpValue } from '../../../shared/utils/storeDump';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
 export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
@@ -49,12 +50,6 @@ export interface AuthStoreHooks {
 
 export interface ProfileUpdate {
   barangayId?: number | null;
-}
-
-function dumpValue(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 function firstFieldMessage(error: ValidationException): string | undefined {

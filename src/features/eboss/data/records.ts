@@ -439,8 +439,7 @@ export interface EbossBusiness {
 }
 
 function nameText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return textForm(value) ?? '';
 }
 
 export function businessModelFromJson(json: unknown): EbossBusinessModel {

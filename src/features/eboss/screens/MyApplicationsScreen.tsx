@@ -226,7 +226,9 @@ const MyApplicationsScreen = observer(function MyApplicationsScreen() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
+    // The screen's own height bounds the list's scroller: with a height from its content the virtual list would render
+    // every application and its scroller, which asks for the next page near its end, would never scroll.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
       <AppTopBar
         title={t('eboss.eboss_appbar_my_applications')}
         actions={

@@ -1,13 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { BusinessRecord } from '../data/businessRecords';
 import type { BusinessRepository } from '../data/BusinessRepository';
-
-function show(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_BusinessStoreBase.${field}` });
@@ -136,6 +130,6 @@ export class BusinessStore {
       ['hasSearchResults', this.hasSearchResults],
       ['hasError', this.hasError],
     ];
-    return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+    return storeDump(fields, dumpValueByItem);
   }
 }

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket, type TimeSlot } from '../data/appointments';
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
 import type { JsonObject } from '../data/ebossJson';
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 export const DEFAULT_PURPOSE = 'new_application';
 
@@ -9,13 +10,6 @@ export const DEFAULT_PURPOSE = 'new_application';
 export type AppointmentOutcome<T = undefined> = { ok: true; value: T } | { ok: false; message: string; error: unknown };
 
 type Load = 'appointments' | 'slots' | 'detail' | 'queue';
-
-function show(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossAppointmentStoreBase.${field}` });
@@ -249,6 +243,6 @@ export class EbossAppointmentStore {
       ['canBook', this.canBook],
       ['hasError', this.hasError],
     ];
-    return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+    return storeDump(fields, dumpValueByItem);
   }
 }

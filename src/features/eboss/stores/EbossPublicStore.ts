@@ -3,6 +3,7 @@ import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import type { DirectoryBusiness } from '../data/publicRecords';
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 export const VERIFY_FALLBACK = 'The permit could not be checked. Try again.';
 
@@ -13,13 +14,6 @@ export const EBOSS_PUBLIC_TEXT_KEYS = {
 } as const;
 
 type Lookup = 'directory' | 'verify' | 'track';
-
-function show(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossPublicStoreBase.${field}` });
@@ -289,6 +283,6 @@ export class EbossPublicStore {
       ['hasVerifyResult', this.hasVerifyResult],
       ['hasError', this.hasError],
     ];
-    return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;
+    return storeDump(fields, dumpValueByItem);
   }
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -28,6 +29,44 @@ export const OwnerFormColors = {
   orange: '#FF9800',
   grey: '#9E9E9E',
 } as const;
+
+export interface StepperButtonsProps {
+  /** The step shown, from 0; the last step's button submits. */
+  step: number;
+  stepCount: number;
+  /** Says what the button of the last step files. */
+  submitLabel: string;
+  disabled: boolean;
+  submitting: boolean;
+  onStep: (step: number) => void;
+  onSubmit: () => void;
+  testIdPrefix: string;
+}
+
+/** Under a vertical stepper's open step: continue (submit on the last step, green), then back from the second step on. */
+export function StepperButtons({ step, stepCount, submitLabel, disabled, submitting, onStep, onSubmit, testIdPrefix }: StepperButtonsProps) {
+  const { t } = useTranslation();
+  const last = step === stepCount - 1;
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
+      <Button
+        data-testid={`${testIdPrefix}-${step}`}
+        variant="contained"
+        disableElevation
+        disabled={disabled}
+        onClick={() => (last ? onSubmit() : onStep(step + 1))}
+        sx={{ textTransform: 'none', bgcolor: last ? OwnerFormColors.green : OwnerFormColors.blue }}
+      >
+        {submitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossApply.submitting')} /> : last ? submitLabel : t('ebossApply.eboss_btn_continue')}
+      </Button>
+      {step >= 1 ? (
+        <Button onClick={() => onStep(step - 1)} sx={{ textTransform: 'none' }}>
+          {t('ebossApply.eboss_btn_back')}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}
 
 /** A tinted note with an info icon, above a step's fields. */
 export function EbossInfoNote({ color, children }: { color: string; children: ReactNode }) {

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
@@ -12,6 +14,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { HTMLAttributes, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { EbossBusyOverlay } from './EbossStateViews';
@@ -44,6 +47,58 @@ export function WizardPage({ title, busy, header, buttons, topBarActions, childr
         </Box>
       </EbossBusyOverlay>
     </Box>
+  );
+}
+
+export interface WizardButtonsProps {
+  /** The step shown, from 0; the last one submits instead of continuing. */
+  step: number;
+  stepCount: number;
+  canContinue: boolean;
+  onBack: () => void;
+  onContinue: () => void;
+  continueTestId: string;
+  submitTestId: string;
+  submitColor?: 'error' | 'success';
+  submitDisabled: boolean;
+  submitting: boolean;
+  /** The submit button's icon while it is not sending. */
+  submitIcon: ReactNode;
+  submitLabel: string;
+  submittingLabel: string;
+  onSubmit: () => void;
+}
+
+/** An owner wizard's bottom bar: back from the second step on, then continue, or on the last step submit with a spinner while it is sent. */
+export function WizardButtons(props: WizardButtonsProps) {
+  const { t } = useTranslation();
+  const { step, stepCount, submitting } = props;
+  return (
+    <>
+      {step > 0 ? (
+        <Button variant="outlined" onClick={props.onBack} sx={{ textTransform: 'none' }}>
+          {t('ebossBusiness.eboss_btn_back')}
+        </Button>
+      ) : null}
+      {step < stepCount - 1 ? (
+        <Button data-testid={props.continueTestId} variant="contained" disableElevation disabled={!props.canContinue} onClick={props.onContinue} sx={{ textTransform: 'none' }}>
+          {t('ebossBusiness.eboss_btn_continue')}
+        </Button>
+      ) : (
+        <Button
+          data-testid={props.submitTestId}
+          variant="contained"
+          color={props.submitColor}
+          disableElevation
+          disabled={props.submitDisabled}
+          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : props.submitIcon}
+          onClick={props.onSubmit}
+          sx={{ textTransform: 'none' }}
+        >
+          {submitting ? props.submittingLabel : props.submitLabel}
+        </Button>
+      )}
+    </>
   );
 }
 

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { EducationRepository } from '../data/EducationRepository';
 import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
-import { LatestFieldLoads } from '../../../shared/utils/latestFieldLoads';
+import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EducationTexts = {
@@ -96,7 +96,7 @@ export class EducationStore {
   private readonly loads = new LatestFieldLoads<EducationStore, Field, BusyFlag>(this);
 
   constructor(private readonly repository: EducationRepository) {
-    makeObservable<EducationStore, 'setBusy' | 'setError'>(
+    makeObservable(
       this,
       {
         dashboard: observable.ref,
@@ -132,8 +132,6 @@ export class EducationStore {
         totalStudents: computed,
         totalTeachers: computed,
         totalScholarships: computed,
-        setBusy: action,
-        setError: action,
         loadAll: action,
         refreshAll: action,
         setTypeFilter: action,
@@ -214,14 +212,6 @@ export class EducationStore {
 
   // ---- loads ----
 
-  private setBusy(flag: BusyFlag | null, value: boolean): void {
-    if (flag !== null) this[flag] = value;
-  }
-
-  private setError(text: string | null): void {
-    this.errorMessage = text;
-  }
-
   loadDashboard(): Promise<void> {
     return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), EducationTexts.dashboardError);
   }
@@ -251,11 +241,10 @@ export class EducationStore {
   }
 
   /** Every list together; each load writes its own result or the one error text, so the failure that ends last is shown. */
-  async loadAll(): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    try {
-      await Promise.all([
+  loadAll(): Promise<void> {
+    return runLoadsTogether(
+      this,
+      () => [
         this.loadDashboard(),
         this.loadSchools(),
         this.loadSchoolLevels(),
@@ -263,22 +252,15 @@ export class EducationStore {
         this.loadScholarships(),
         this.loadYouthPrograms(),
         this.loadAnnouncements(),
-      ]);
-    } catch (error) {
-      this.setError(`${EducationTexts.loadAllError}${String(error)}`);
-    } finally {
-      this.setBusy('isLoading', false);
-    }
+      ],
+      EducationTexts.loadAllError,
+      { busy: true },
+    );
   }
 
   /** The dashboard and the four lists the hub shows; school levels and types stay as they are. */
-  async refreshAll(): Promise<void> {
-    this.errorMessage = null;
-    try {
-      await Promise.all([this.loadDashboard(), this.loadSchools(), this.loadScholarships(), this.loadYouthPrograms(), this.loadAnnouncements()]);
-    } catch (error) {
-      this.setError(`${EducationTexts.refreshError}${String(error)}`);
-    }
+  refreshAll(): Promise<void> {
+    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadSchools(), this.loadScholarships(), this.loadYouthPrograms(), this.loadAnnouncements()], EducationTexts.refreshError, { busy: false });
   }
 
   toString(): string {

@@ -16,6 +16,8 @@ import {
   type WaterBody,
   type WaterQualityReading,
 } from '../data/records';
+import { dumpValueByItem } from '../../../shared/utils/storeDump';
+import { runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EnvironmentTexts = {
@@ -84,13 +86,6 @@ const MEMBERS = [
   'totalMarineAreaSqKm',
   'totalMangroveHectares',
 ] as const;
-
-function dumpValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(dumpValue).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** One step of a section load: a repository call and the field its answer replaces. */
 interface Step {
@@ -330,11 +325,10 @@ export class EnvironmentStore {
   }
 
   /** Every section, the eight loads started in this order before any answer; the skeleton gives way once the dashboard is in. */
-  async loadAll(): Promise<void> {
-    this.isLoading = true;
-    this.errorMessage = null;
-    try {
-      await Promise.all([
+  loadAll(): Promise<void> {
+    return runLoadsTogether(
+      this,
+      () => [
         this.loadDashboard(),
         this.loadAirQuality(),
         this.loadWaterQuality(),
@@ -343,25 +337,18 @@ export class EnvironmentStore {
         this.loadMarine(),
         this.loadCampaigns(),
         this.loadClimate(),
-      ]);
-    } catch (error) {
-      this.setErrors(`${EnvironmentTexts.loadAllError}${String(error)}`, false);
-    } finally {
-      this.setBusy('isLoading', false);
-    }
+      ],
+      EnvironmentTexts.loadAllError,
+      { busy: true },
+    );
   }
 
   /** The dashboard and the sections a pull refreshes: neither the waste records nor the climate projects. */
-  async refreshAll(): Promise<void> {
-    this.errorMessage = null;
-    try {
-      await Promise.all([this.loadDashboard(), this.loadAirQuality(), this.loadWaterQuality(), this.loadFloodMonitoring(), this.loadMarine(), this.loadCampaigns()]);
-    } catch (error) {
-      this.setErrors(`${EnvironmentTexts.refreshError}${String(error)}`, false);
-    }
+  refreshAll(): Promise<void> {
+    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadAirQuality(), this.loadWaterQuality(), this.loadFloodMonitoring(), this.loadMarine(), this.loadCampaigns()], EnvironmentTexts.refreshError, { busy: false });
   }
 
   toString(): string {
-    return MEMBERS.map((key) => `${key}: ${dumpValue(this[key])}`).join(',\n');
+    return MEMBERS.map((key) => `${key}: ${dumpValueByItem(this[key])}`).join(',\n');
   }
 }

@@ -4,8 +4,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -15,7 +13,6 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Clear from '@mui/icons-material/Clear';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Download from '@mui/icons-material/Download';
-import FilterList from '@mui/icons-material/FilterList';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
@@ -37,6 +34,7 @@ import type { BarangayDocument } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { isWebLink, openWebLink } from '../views/contactLinks';
 import { MyBarangayPage, Refreshable } from '../views/layout';
+import { FilterMenuButton } from '../views/FilterMenuButton';
 import { DOCUMENT_FILTERS, FILE_KIND_COLORS, fileKind, type FileKind, visibleDocuments } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadDocumentsForUserBarangay } from '../views/userBarangay';
@@ -119,7 +117,6 @@ const BarangayDocumentsScreen = observer(function BarangayDocumentsScreen() {
   const theme = useTheme();
   const [filter, setFilter] = useState('All');
   const [query, setQuery] = useState('');
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const reload = () => loadDocumentsForUserBarangay(store, auth);
   const list = store.barangayDocuments;
 
@@ -185,33 +182,12 @@ const BarangayDocumentsScreen = observer(function BarangayDocumentsScreen() {
     );
   }
 
-  const filterLabel = t('documents.filter');
   return (
     <MyBarangayPage
       title={t('documents.title')}
-      actions={
-        <Tooltip title={filterLabel}>
-          <IconButton color="inherit" aria-label={filterLabel} data-testid="e2e-brgy-documents-filter" onClick={(e) => setMenu(e.currentTarget)}>
-            <FilterList />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<FilterMenuButton label={t('documents.filter')} testId="e2e-brgy-documents-filter" choices={DOCUMENT_FILTERS} value={filter} onChange={setFilter} />}
     >
       {body}
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {DOCUMENT_FILTERS.map((choice) => (
-          <MenuItem
-            key={choice.value}
-            selected={choice.value === filter}
-            onClick={() => {
-              setFilter(choice.value);
-              setMenu(null);
-            }}
-          >
-            {t(choice.labelKey)}
-          </MenuItem>
-        ))}
-      </Menu>
     </MyBarangayPage>
   );
 });

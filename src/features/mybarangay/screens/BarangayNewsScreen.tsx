@@ -1,10 +1,5 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import FilterList from '@mui/icons-material/FilterList';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -17,6 +12,7 @@ import type { BarangayNewsItem } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { DraggableSheet, MyBarangayPage, Refreshable, useSheetItem } from '../views/layout';
 import { BarangayNewsCard, BarangayNewsDetailSheet } from '../views/NewsViews';
+import { FilterMenuButton } from '../views/FilterMenuButton';
 import { NEWS_FILTERS, visibleNews } from '../views/presentation';
 import { useMyBarangayTexts } from '../views/texts';
 import { loadNewsForUserBarangay } from '../views/userBarangay';
@@ -48,7 +44,6 @@ const BarangayNewsScreen = observer(function BarangayNewsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadNewsForUserBarangay(store, auth));
   const { t, storeText } = useMyBarangayTexts();
   const [filter, setFilter] = useState('All');
-  const [menu, setMenu] = useState<HTMLElement | null>(null);
   const sheet = useSheetItem<BarangayNewsItem>();
   const reload = () => loadNewsForUserBarangay(store, auth);
   const list = store.barangayNews;
@@ -79,33 +74,12 @@ const BarangayNewsScreen = observer(function BarangayNewsScreen() {
       );
   }
 
-  const filterLabel = t('news.filter');
   return (
     <MyBarangayPage
       title={t('news.title')}
-      actions={
-        <Tooltip title={filterLabel}>
-          <IconButton color="inherit" aria-label={filterLabel} data-testid="e2e-brgy-news-filter" onClick={(e) => setMenu(e.currentTarget)}>
-            <FilterList />
-          </IconButton>
-        </Tooltip>
-      }
+      actions={<FilterMenuButton label={t('news.filter')} testId="e2e-brgy-news-filter" choices={NEWS_FILTERS} value={filter} onChange={setFilter} />}
     >
       {body}
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        {NEWS_FILTERS.map((choice) => (
-          <MenuItem
-            key={choice.value}
-            selected={choice.value === filter}
-            onClick={() => {
-              setFilter(choice.value);
-              setMenu(null);
-            }}
-          >
-            {t(choice.labelKey)}
-          </MenuItem>
-        ))}
-      </Menu>
       <DraggableSheet open={sheet.open && sheet.item !== null} onClose={sheet.close} initial={0.9} min={0.5} max={0.95} label={sheet.item?.title ?? ''} data-testid="e2e-brgy-news-sheet">
         {sheet.item ? <BarangayNewsDetailSheet item={sheet.item} /> : null}
       </DraggableSheet>

@@ -39,6 +39,7 @@ import type { JsonObject } from '../data/reader';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
 export const MyBarangayTexts = {
@@ -957,11 +958,10 @@ export class MyBarangayStore {
   toString(): string {
     const fields = Object.keys(this).filter((key) => key !== 'successMessage' && !INTERNAL.has(key));
     const counters = ['pendingCertificates', 'activeProgramCount', 'activeBlotterCount', 'hasResidentProfile', 'evacuationCenterCount', 'activeAlertCount', 'profileCompleteness'] as const;
-    const lines = [
-      ...fields.map((key) => `${key}: ${dumpValue((this as Record<string, unknown>)[key])}`),
-      ...counters.map((key) => `${key}: ${dumpValue(this[key])}`),
-    ];
-    return `${lines.join(',\n')}\n    `;
+    return storeDump(
+      [...fields.map((key) => [key, (this as Record<string, unknown>)[key]] as const), ...counters.map((key) => [key, this[key]] as const)],
+      dumpValueByItem,
+    );
   }
 }
 
@@ -989,9 +989,3 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 /** Own members of the store that are bookkeeping, not state. */
 const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId']);
 
-function dumpValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map((v) => dumpValue(v)).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}

@@ -89,37 +89,34 @@ export class PrivacyStore {
   }
 
   /** Files a request and puts it first in `requests`, without reloading. */
-  async submitRequest(description: string, requestType: string): Promise<boolean> {
-    const generation = this.generation;
-    this.isSubmitting = true;
-    this.errorMessage = null;
-    this.successMessage = null;
-    try {
-      const created = await this.repository.submitRequest({ request_type: requestType, description });
-      if (generation !== this.generation) return false;
-      runInAction(() => {
+  submitRequest(description: string, requestType: string): Promise<boolean> {
+    return this.submit(
+      () => this.repository.submitRequest({ request_type: requestType, description }),
+      (created) => {
         this.requests.unshift(created);
         this.successMessage = requestSubmittedText(created.referenceNumber);
-      });
-      return true;
-    } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
-      return false;
-    } finally {
-      if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
-    }
+      },
+    );
   }
 
   /** Asks the backend to delete the account; the deletion itself happens there. */
-  async requestAccountDeletion(password: string, reason: string): Promise<boolean> {
+  requestAccountDeletion(password: string, reason: string): Promise<boolean> {
+    return this.submit(
+      () => this.repository.requestAccountDeletion({ reason, password }),
+      () => (this.successMessage = ACCOUNT_DELETION_SUCCESS),
+    );
+  }
+
+  /** The two submissions share `isSubmitting` and the messages; answers whether the backend took it (false after a reset). */
+  private async submit<T>(send: () => Promise<T>, done: (value: T) => void): Promise<boolean> {
     const generation = this.generation;
     this.isSubmitting = true;
     this.errorMessage = null;
     this.successMessage = null;
     try {
-      await this.repository.requestAccountDeletion({ reason, password });
+      const value = await send();
       if (generation !== this.generation) return false;
-      runInAction(() => (this.successMessage = ACCOUNT_DELETION_SUCCESS));
+      runInAction(() => done(value));
       return true;
     } catch (error) {
       if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { dumpValue } from '../../../shared/utils/storeDump';
 
 /** A profile record as this store would hold it; nothing fills one yet. */
 export interface UserProfile {
@@ -7,12 +8,6 @@ export interface UserProfile {
   lastName: string;
   email: string;
   phone: string | null;
-}
-
-function dumpValue(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
-import { CallGuard } from '../../../shared/utils/callGuard';
+import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
 
 const P = '_SupportChatStore.';
 
@@ -41,38 +41,24 @@ export class SupportChatStore {
     return this.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
   }
 
-  async loadConversations(): Promise<void> {
-    const call = this.guard.begin('list');
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
+  loadConversations(): Promise<void> {
+    return runGuardedLoad(this.guard, this, {
+      kind: 'list',
+      load: () => this.repository.getConversations(),
+      apply: (list) => this.conversations.replace(list),
+      describe: String,
     });
-    try {
-      const list = await this.repository.getConversations();
-      call.ifNewest(() => this.conversations.replace(list));
-    } catch (error) {
-      call.ifNewest(() => (this.errorMessage = String(error)));
-    } finally {
-      call.whileLive(() => (this.isLoading = false));
-    }
   }
 
-  async loadMessages(conversationId: number): Promise<void> {
-    const call = this.guard.begin('thread');
+  loadMessages(conversationId: number): Promise<void> {
     this.threadId = conversationId;
-    runInAction(() => {
-      this.isLoading = true;
-      this.errorMessage = null;
-      this.messages.clear();
+    return runGuardedLoad(this.guard, this, {
+      kind: 'thread',
+      start: () => this.messages.clear(),
+      load: () => this.repository.getMessages(conversationId),
+      apply: (list) => this.messages.replace(list),
+      describe: String,
     });
-    try {
-      const list = await this.repository.getMessages(conversationId);
-      call.ifNewest(() => this.messages.replace(list));
-    } catch (error) {
-      call.ifNewest(() => (this.errorMessage = String(error)));
-    } finally {
-      call.whileLive(() => (this.isLoading = false));
-    }
   }
 
   async sendMessage(conversationId: number, content: string): Promise<boolean> {

@@ -9,6 +9,7 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import type { TourismReview } from '../data/stayRecords';
 import type { TourismStore } from '../stores/TourismStore';
@@ -27,17 +28,22 @@ export function reviewerInitial(name: string): string {
   return name === '' ? '?' : Array.from(name)[0].toUpperCase();
 }
 
+/** The name a review without one is read with (its record keeps the English text). */
+export const REVIEW_TEXT_KEYS: FixedTextKeys = { Anonymous: 'tourism.reviewer_anonymous' };
+
 export function TourismReviewCard({ review }: { review: TourismReview }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const fixed = useFixedText(REVIEW_TEXT_KEYS);
+  const reviewer = fixed(review.reviewerName) ?? '';
   return (
     <Card data-testid="e2e-tour-review" sx={{ mb: 1.5, borderRadius: '12px', p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha(theme.palette.primary.main, 0.12), color: 'primary.main', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          {reviewerInitial(review.reviewerName)}
+          {reviewerInitial(reviewer)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{review.reviewerName}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{reviewer}</Typography>
           {review.createdOn ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatTourismDate(review.createdOn, 'MMM d, y')}</Typography> : null}
         </Box>
         <ReviewStarRow rating={review.rating} />

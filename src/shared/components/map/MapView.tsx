@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, Marker, Polygon, Polyline, TileLayer, Tooltip, useMap, useMapEvents } from 'react-leaflet';
 import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
@@ -60,8 +60,16 @@ export interface MapViewProps {
   markers: readonly MapMarker[];
   lines?: readonly MapLine[];
   onReady?: (controller: MapController) => void;
-  /** A tap on the map itself, not on a marker. */
-  onMapTap?: () => void;
+  /** A tap on the map itself, not on a marker, with the tapped point. */
+  onMapTap?: (point: { latitude: number; longitude: number }) => void;
+  /** A long press (or a secondary click) on the map, with the pressed point. */
+  onLongPress?: (point: { latitude: number; longitude: number }) => void;
+  /** The user dragged the camera. */
+  onUserMove?: () => void;
+  /** The camera after every move or zoom. */
+  onCameraChange?: (camera: MapCamera) => void;
+  /** Further map layers (react-leaflet children), drawn above the pins and badges. */
+  children?: ReactNode;
   /** Shows the device's own position as a dot, when the location is allowed and a fix comes. */
   showDeviceLocation?: boolean;
   /** Outlines drawn over the tiles, below the lines and pins, in list order. */
@@ -121,11 +129,20 @@ function DeviceLocationDot() {
   return <Marker position={[position.latitude, position.longitude]} icon={icon} interactive={false} keyboard={false} zIndexOffset={-1000} />;
 }
 
-function Controller({ onReady, onMapTap }: Pick<MapViewProps, 'onReady' | 'onMapTap'>) {
+function Controller({ onReady, onMapTap, onLongPress, onUserMove, onCameraChange }: Pick<MapViewProps, 'onReady' | 'onMapTap' | 'onLongPress' | 'onUserMove' | 'onCameraChange'>) {
   const map = useMap();
   const ready = useRef(onReady);
   ready.current = onReady;
-  useMapEvents({ click: () => onMapTap?.() });
+  useMapEvents({
+    click: (event) => onMapTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    contextmenu: (event) => onLongPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    dragstart: () => onUserMove?.(),
+    moveend: (event) => {
+      const map = event.target as L.Map;
+      const centre = map.getCenter();
+      onCameraChange?.({ latitude: centre.lat, longitude: centre.lng, zoom: map.getZoom() });
+    },
+  });
   useEffect(() => {
     const controller: MapController = {
       moveTo: (camera, animate = true) => map.setView([camera.latitude, camera.longitude], camera.zoom, { animate }),
@@ -231,6 +248,10 @@ export function MapView({
   maxZoom = MAX_ZOOM,
   onReady,
   onMapTap,
+  onLongPress,
+  onUserMove,
+  onCameraChange,
+  children,
   showDeviceLocation = false,
   badges = [],
   minZoom,
@@ -249,7 +270,7 @@ export function MapView({
       style={{ height: '100%', width: '100%', ...(background ? { background } : {}) }}
     >
       <BaseTiles maxZoom={maxZoom} />
-      <Controller onReady={onReady} onMapTap={onMapTap} />
+      <Controller onReady={onReady} onMapTap={onMapTap} onLongPress={onLongPress} onUserMove={onUserMove} onCameraChange={onCameraChange} />
       {polygons.map((shape, index) => (
         <Outline key={index} shape={shape} />
       ))}
@@ -271,6 +292,7 @@ export function MapView({
       {badges.map((badge) => (
         <Badge key={badge.id} badge={badge} />
       ))}
+      {children}
     </MapContainer>
     </div>
   );

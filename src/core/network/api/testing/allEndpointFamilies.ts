@@ -31,6 +31,7 @@ import '../paymentsApi';
 import '../peaceOrderApi';
 import '../permitOfficeApi';
 import '../privacyApi';
+import '../readinessApi';
 import '../realPropertyApi';
 import '../residentRecordsApi';
 import '../searchApi';

@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
 import Step from '@mui/material/Step';
@@ -26,7 +24,7 @@ import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossEmptyState } from '../../views/EbossStateViews';
-import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColors } from '../../views/ownerFormViews';
+import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage, showInfo } from '../filingNotice';
 import { AmendmentFieldCard, type AmendableField } from './AmendmentFieldCard';
@@ -122,25 +120,17 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
     }
   }
 
-  const last = currentStep === 2;
   const buttons = (
-    <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-      <Button
-        data-testid={`e2e-eboss-amend-continue-${currentStep}`}
-        variant="contained"
-        disableElevation
-        disabled={submitting}
-        onClick={() => (last ? void submit() : setCurrentStep((s) => s + 1))}
-        sx={{ textTransform: 'none', bgcolor: last ? OwnerFormColors.green : OwnerFormColors.blue }}
-      >
-        {submitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossApply.submitting')} /> : last ? t('ebossApply.submit_amendment') : t('ebossApply.eboss_btn_continue')}
-      </Button>
-      {currentStep >= 1 ? (
-        <Button onClick={() => setCurrentStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossApply.eboss_btn_back')}
-        </Button>
-      ) : null}
-    </Box>
+    <StepperButtons
+      step={currentStep}
+      stepCount={3}
+      submitLabel={t('ebossApply.submit_amendment')}
+      disabled={submitting}
+      submitting={submitting}
+      onStep={setCurrentStep}
+      onSubmit={() => void submit()}
+      testIdPrefix="e2e-eboss-amend-continue"
+    />
   );
 
   const steps: { title: string; content: ReactNode }[] = [

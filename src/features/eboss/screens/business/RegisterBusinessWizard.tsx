@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AppRegistration from '@mui/icons-material/AppRegistration';
@@ -23,7 +21,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { WizardStepHeader, WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { OwnerFormColors, WizardSectionCard } from '../../views/ownerFormViews';
-import { SelectCard, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { SelectCard, ServerProblems, TextInput, ToneNote, WizardButtons, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 import { ReviewLine } from './businessViews';
@@ -109,30 +107,21 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   ];
 
   const buttons = (
-    <>
-      {step > 0 ? (
-        <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_back')}
-        </Button>
-      ) : null}
-      {step < 3 ? (
-        <Button data-testid="e2e-eboss-register-next" variant="contained" disableElevation disabled={!canContinue} onClick={next} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_continue')}
-        </Button>
-      ) : (
-        <Button
-          data-testid="e2e-eboss-register-submit"
-          variant="contained"
-          disableElevation
-          disabled={submitting}
-          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <AppRegistration />}
-          onClick={() => void submit()}
-          sx={{ textTransform: 'none' }}
-        >
-          {submitting ? t('ebossBusiness.registering') : t('ebossBusiness.eboss_btn_register_business')}
-        </Button>
-      )}
-    </>
+    <WizardButtons
+      step={step}
+      stepCount={4}
+      canContinue={canContinue}
+      onBack={() => setStep((s) => s - 1)}
+      onContinue={next}
+      continueTestId="e2e-eboss-register-next"
+      submitTestId="e2e-eboss-register-submit"
+      submitDisabled={submitting}
+      submitting={submitting}
+      submitIcon={<AppRegistration />}
+      submitLabel={t('ebossBusiness.eboss_btn_register_business')}
+      submittingLabel={t('ebossBusiness.registering')}
+      onSubmit={() => void submit()}
+    />
   );
 
   let content;

@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
 import Send from '@mui/icons-material/Send';
@@ -18,7 +16,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';
 import { WizardStepHeader } from '../../views/ownerFormFields';
 import { ClosureChecklistItem, ClosureStepProgress, ClosureSummaryRow, OwnerFormColors } from '../../views/ownerFormViews';
-import { CheckLine, ChoiceField, DayField, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { CheckLine, ChoiceField, DayField, ServerProblems, TextInput, ToneNote, WizardButtons, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showInfo, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 
@@ -217,31 +215,22 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
   }
 
   const buttons = (
-    <>
-      {step > 0 ? (
-        <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_back')}
-        </Button>
-      ) : null}
-      {step < STEPS - 1 ? (
-        <Button data-testid="e2e-eboss-closure-continue" variant="contained" disableElevation disabled={!canContinue} onClick={() => setStep((s) => s + 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_continue')}
-        </Button>
-      ) : (
-        <Button
-          data-testid="e2e-eboss-closure-submit"
-          variant="contained"
-          color="error"
-          disableElevation
-          disabled={!acknowledged || submitting}
-          startIcon={submitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
-          onClick={() => void submit()}
-          sx={{ textTransform: 'none' }}
-        >
-          {submitting ? t('ebossBusiness.submitting') : t('ebossBusiness.submit_request')}
-        </Button>
-      )}
-    </>
+    <WizardButtons
+      step={step}
+      stepCount={STEPS}
+      canContinue={canContinue}
+      onBack={() => setStep((s) => s - 1)}
+      onContinue={() => setStep((s) => s + 1)}
+      continueTestId="e2e-eboss-closure-continue"
+      submitTestId="e2e-eboss-closure-submit"
+      submitColor="error"
+      submitDisabled={!acknowledged || submitting}
+      submitting={submitting}
+      submitIcon={<Send />}
+      submitLabel={t('ebossBusiness.submit_request')}
+      submittingLabel={t('ebossBusiness.submitting')}
+      onSubmit={() => void submit()}
+    />
   );
 
   return (

@@ -147,7 +147,8 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // The screen's own height bounds the list's scroller: with a height from its content the virtual list would render every business.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('ebossPublic.eboss_business_directory')} />
       <Box sx={{ px: 2, pt: 1.5, pb: 1, bgcolor: withOpacity(PublicColors.blue, 4), flexShrink: 0 }}>
         <TextField

@@ -26,7 +26,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { RenewalSummaryRow } from '../../views/ownerFormFields';
-import { EbossInfoNote, OwnerFormColors } from '../../views/ownerFormViews';
+import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
 
@@ -87,23 +87,16 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
   const disabled = (currentStep === 0 && !infoConfirmed) || (currentStep === 1 && problems.length > 0) || (currentStep === 2 && !feesAcknowledged) || isSubmitting;
 
   const buttons = (
-    <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-      <Button
-        data-testid={`e2e-eboss-renewal-continue-${currentStep}`}
-        variant="contained"
-        disableElevation
-        disabled={disabled}
-        onClick={() => (currentStep === 2 ? void submit() : setCurrentStep((s) => s + 1))}
-        sx={{ textTransform: 'none', bgcolor: currentStep === 2 ? OwnerFormColors.green : OwnerFormColors.blue }}
-      >
-        {isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossApply.submitting')} /> : currentStep === 2 ? t('ebossApply.submit_renewal') : t('ebossApply.eboss_btn_continue')}
-      </Button>
-      {currentStep >= 1 ? (
-        <Button onClick={() => setCurrentStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossApply.eboss_btn_back')}
-        </Button>
-      ) : null}
-    </Box>
+    <StepperButtons
+      step={currentStep}
+      stepCount={3}
+      submitLabel={t('ebossApply.submit_renewal')}
+      disabled={disabled}
+      submitting={isSubmitting}
+      onStep={setCurrentStep}
+      onSubmit={() => void submit()}
+      testIdPrefix="e2e-eboss-renewal-continue"
+    />
   );
 
   const steps: { title: string; content: ReactNode }[] = [

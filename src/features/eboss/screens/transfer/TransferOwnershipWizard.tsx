@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -35,7 +33,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';
 import { WizardReviewRow, WizardStepHeader, WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { OwnerFormColors } from '../../views/ownerFormViews';
-import { CheckLine, ChoiceField, DayField, SelectCard, ServerProblems, TextInput, ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { CheckLine, ChoiceField, DayField, SelectCard, ServerProblems, TextInput, ToneNote, WizardButtons, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 
@@ -271,31 +269,22 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
   }
 
   const buttons = (
-    <>
-      {step > 0 ? (
-        <Button variant="outlined" onClick={() => setStep((s) => s - 1)} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_back')}
-        </Button>
-      ) : null}
-      {step < 4 ? (
-        <Button data-testid="e2e-eboss-transfer-continue" variant="contained" disableElevation disabled={!canContinue} onClick={next} sx={{ textTransform: 'none' }}>
-          {t('ebossBusiness.eboss_btn_continue')}
-        </Button>
-      ) : (
-        <Button
-          data-testid="e2e-eboss-transfer-submit"
-          variant="contained"
-          color="success"
-          disableElevation
-          disabled={!transferConfirmed || isSubmitting}
-          startIcon={isSubmitting ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Send />}
-          onClick={() => void submit()}
-          sx={{ textTransform: 'none' }}
-        >
-          {isSubmitting ? t('ebossBusiness.submitting') : t('ebossBusiness.submit_transfer')}
-        </Button>
-      )}
-    </>
+    <WizardButtons
+      step={step}
+      stepCount={5}
+      canContinue={canContinue}
+      onBack={() => setStep((s) => s - 1)}
+      onContinue={next}
+      continueTestId="e2e-eboss-transfer-continue"
+      submitTestId="e2e-eboss-transfer-submit"
+      submitColor="success"
+      submitDisabled={!transferConfirmed || isSubmitting}
+      submitting={isSubmitting}
+      submitIcon={<Send />}
+      submitLabel={t('ebossBusiness.submit_transfer')}
+      submittingLabel={t('ebossBusiness.submitting')}
+      onSubmit={() => void submit()}
+    />
   );
 
   return (

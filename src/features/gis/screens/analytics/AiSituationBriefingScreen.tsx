@@ -118,7 +118,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
     body = (
       <Card sx={{ p: 2, mt: 2 }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 1.5 }}>
-          <Box sx={{ p: 1, borderRadius: 2, bgcolor: withOpacity(PURPLE, 0.1), display: 'flex' }}>
+          <Box sx={{ p: 1, borderRadius: 2, bgcolor: withOpacity(PURPLE, 10), display: 'flex' }}>
             <DescriptionOutlined sx={{ color: PURPLE }} />
           </Box>
           <Box>
@@ -143,7 +143,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
           <Section title={t('gisAnalytics.recommendations')}>
             {recommendations.map((line, i) => (
               <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 0.5 }}>
-                <Box sx={{ minWidth: 22, textAlign: 'center', borderRadius: 1, bgcolor: withOpacity(DEEP_PURPLE, 0.15), color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>{i + 1}</Box>
+                <Box sx={{ minWidth: 22, textAlign: 'center', borderRadius: 1, bgcolor: withOpacity(DEEP_PURPLE, 15), color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>{i + 1}</Box>
                 <Typography sx={{ lineHeight: 1.4 }}>{line}</Typography>
               </Box>
             ))}
@@ -192,7 +192,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
                 {followUps.length > 0 && (
                   <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 1 }}>
                     {followUps.map((f) => (
-                      <Chip key={f} size="small" variant="outlined" label={f} onClick={() => send(f)} sx={{ fontSize: 11, borderColor: withOpacity(PURPLE, 0.3) }} />
+                      <Chip key={f} size="small" variant="outlined" label={f} onClick={() => send(f)} sx={{ fontSize: 11, borderColor: withOpacity(PURPLE, 30) }} />
                     ))}
                   </Box>
                 )}
@@ -202,7 +202,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
         </Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
-          <ChatOutlined sx={{ fontSize: 64, color: withOpacity(PURPLE, 0.3) }} />
+          <ChatOutlined sx={{ fontSize: 64, color: withOpacity(PURPLE, 30) }} />
           <Typography variant="h6">{t('gisAnalytics.chatEmptyTitle')}</Typography>
           <Typography color="text.secondary" sx={{ mb: 2 }}>
             {t('gisAnalytics.chatEmptyText')}
@@ -317,7 +317,7 @@ function AiSituationBriefingScreen() {
   const generate = () => void store.loadCitySituationBriefing({ scope, focus });
   const tabs = (
     <Box sx={{ bgcolor: HEADER }}>
-      <Box sx={{ px: 2, pb: 1, display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 0.7) }}>
+      <Box sx={{ px: 2, pb: 1, display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 70) }}>
         <AutoAwesome fontSize="small" />
         <Typography variant="body2">{t('gisAnalytics.poweredBy')}</Typography>
       </Box>
@@ -326,7 +326,7 @@ function AiSituationBriefingScreen() {
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         textColor="inherit"
-        sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 0.6), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
+        sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
       >
         <Tab icon={<DescriptionOutlined />} iconPosition="start" label={t('gisAnalytics.tabBriefing')} />
         <Tab icon={<ChatOutlined />} iconPosition="start" label={t('gisAnalytics.tabChat')} />

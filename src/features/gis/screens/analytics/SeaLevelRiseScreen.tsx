@@ -35,7 +35,7 @@ const BLUE = '#1976D2';
 
 function StatCard({ label, value, subtitle, colour }: { label: string; value: string; subtitle: string; colour: string }) {
   return (
-    <Card sx={{ flex: 1, p: 1.5, bgcolor: withOpacity(colour, 0.08) }}>
+    <Card sx={{ flex: 1, p: 1.5, bgcolor: withOpacity(colour, 8) }}>
       <Typography variant="caption" sx={{ color: colour }}>
         {label}
       </Typography>
@@ -96,7 +96,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
             </Typography>
             <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{`${row.overlapPct.toFixed(1)}%`}</Typography>
             <Box sx={{ width: 48 }}>
-              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 1, fontSize: 9, fontWeight: 700, color: badge.colour, bgcolor: withOpacity(badge.background, 0.12) }}>
+              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 1, fontSize: 9, fontWeight: 700, color: badge.colour, bgcolor: withOpacity(badge.background, 12) }}>
                 {badge.text}
               </Box>
             </Box>
@@ -247,7 +247,7 @@ function SeaLevelRiseScreen() {
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           {SCENARIO_LEVELS.map((l, i) => (
-            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? '#fff' : withOpacity('#FFFFFF', 0.85) }}>
+            <Typography key={l.code} variant="caption" sx={{ fontWeight: i === index ? 700 : 400, color: i === index ? '#fff' : withOpacity('#FFFFFF', 85) }}>
               {l.label}
             </Typography>
           ))}
@@ -266,7 +266,7 @@ function SeaLevelRiseScreen() {
                 {t('gisAnalytics.slrInundation')}
               </Typography>
               <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
-                <Box sx={{ width: 14, height: 14, bgcolor: withOpacity('#1E88E5', inundationOpacity(index)), border: `1px solid ${withOpacity('#1E88E5', 0.8)}` }} />
+                <Box sx={{ width: 14, height: 14, bgcolor: withOpacity('#1E88E5', inundationOpacity(index) * 100), border: `1px solid ${withOpacity('#1E88E5', 80)}` }} />
                 <Typography variant="caption">{level.label}</Typography>
               </Box>
             </Card>

@@ -1,0 +1,75 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { open } from './browser';
+
+/** A 2 × 2 PNG, enough for the photo strip to show a picture. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * On the conduct-inspection page of inspection 401 once started: items 11,
+ * 12 and 21 answered pass, fail and not applicable, the notes written, a
+ * photo taken from the gallery and the owner's signature drawn.
+ */
+export async function answerInspection(page: Page, notes: string): Promise<void> {
+  await page.getByTestId('e2e-checklist-item-11').waitFor();
+  await page.getByTestId('e2e-checklist-11-pass').click();
+  await page.getByTestId('e2e-checklist-12-fail').click();
+  await page.getByTestId('e2e-checklist-21-na').click();
+  await page.getByTestId('e2e-inspection-notes').fill(notes);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('e2e-inspection-gallery').click();
+  await (await chooser).setFiles({ name: 'storefront.png', mimeType: 'image/png', buffer: PNG });
+  await page.getByTestId('e2e-inspection-photo-0').waitFor();
+
+  const pad = page.getByTestId('e2e-inspection-signature');
+  await pad.scrollIntoViewIfNeeded();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 110, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** The completion of an answered inspection, confirmed; resolves once the page says it is done and the question has closed. */
+export async function completeInspection(page: Page): Promise<void> {
+  await page.getByTestId('e2e-inspection-complete-button').click();
+  await page.getByTestId('e2e-inspection-confirm-yes').click();
+  await page.getByTestId('e2e-inspection-completed').waitFor();
+  // Back while the confirmation is still closing would only close it: wait until it is gone.
+  await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ state: 'detached' });
+}
+
+/**
+ * From an assessed application's page: its assessment tab, "Pay", GCash at
+ * the checkout, and "Pay" on the stand-in gateway page in the checkout's
+ * frame; resolves on the checkout's success page.
+ */
+export async function payAssessmentWithGcash(page: Page): Promise<void> {
+  await page.getByTestId('e2e-eboss-application-tab-assessment').click();
+  await page.getByTestId('e2e-eboss-application-pay').click();
+  await page.waitForURL('**/eboss/owner/checkout');
+  await page.getByTestId('e2e-eboss-checkout-method-gcash').click();
+  await page.getByTestId('e2e-eboss-checkout-proceed').click();
+  await page.getByTestId('e2e-eboss-checkout-proceed').click();
+  await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('#pay').click();
+  await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
+}
+
+/**
+ * The permit application wizard for business 101 as a new application,
+ * opened and taken to its second step (the lines of business); resolves
+ * with the wizard's "Next" button.
+ */
+export async function startPermitApplication(page: Page): Promise<Locator> {
+  await open(page, '/eboss/owner/apply');
+  const next = page.getByTestId('e2e-eboss-apply-next');
+  await page.getByTestId('e2e-eboss-apply-business-101').click();
+  await expect.poll(() => next.isEnabled()).toBe(true);
+  await next.click();
+  await page.getByTestId('e2e-eboss-apply-type-new').click();
+  await next.click();
+  await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
+  return next;
+}

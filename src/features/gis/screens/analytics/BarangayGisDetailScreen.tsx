@@ -1,0 +1,146 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import Typography from '@mui/material/Typography';
+import Shield from '@mui/icons-material/Shield';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { LguConfig } from '../../../../core/config/LguConfig';
+import { isUsableSegment } from '../../../../core/network/api/ApiBase';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { MapView } from '../../../../shared/components/map/MapView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers';
+import { GisAssetService } from '../../services/GisAssetService';
+import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
+import type { GisStore } from '../../stores/GisStore';
+import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from '../../views/analytics/BarangayGisTabs';
+import { barangayRiskTierColor, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
+import { Heading } from '../../views/analytics/analyticsTiles';
+import { useGisTexts } from '../../views/texts';
+
+const GREEN = '#2E7D32';
+const TABS = ['tabMap', 'tabHazards', 'tabFacilities', 'tabFlood', 'tabPopulation', 'tabIncidents'] as const;
+
+const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
+  const centre = geoJsonCenter(store.barangayBoundaryGeoJson) ?? { latitude: LguConfig.latitude, longitude: LguConfig.longitude };
+  const hazard = store.barangayHazardMap;
+  const tier = hazard ? barangayRiskTierColor(hazard.riskTier) : null;
+  return (
+    <Box sx={{ position: 'relative', height: 204, bgcolor: '#E0E0E0' }}>
+      {/* A picture of the place, not a map to handle: taps go to the page. */}
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden>
+        <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background="#E0E0E0" />
+      </Box>
+      <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
+      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, zIndex: 401, color: '#fff' }}>
+        {hazard && tier && (
+          <Box data-testid="e2e-barangay-risk-chip" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 5, bgcolor: withOpacity(tier, 90), fontWeight: 700, fontSize: 13 }}>
+            <Shield sx={{ fontSize: 16 }} />
+            {`${hazard.riskTier.toUpperCase()} RISK`}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
+
+function Swatch({ color, label }: { color: string; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+      <Box sx={{ width: 14, height: 14, borderRadius: 0.5, bgcolor: color }} />
+      <Typography variant="caption">{label}</Typography>
+    </Box>
+  );
+}
+
+function MapTab({ store }: { store: GisStore }) {
+  const t = useGisTexts();
+  return (
+    <Box>
+      <Heading>{t('gisAnalytics.barangayMap')}</Heading>
+      <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: '#E0E0E0', position: 'relative' }}>
+        <BarangayMapView store={store} />
+      </Box>
+      <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, mt: 1.5 }}>
+        <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('gisAnalytics.legend')}</Typography>
+        <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+          <Swatch color={withOpacity('#1565C0', 30)} label={t('gisAnalytics.legendBoundary')} />
+          <Swatch color={withOpacity('#D32F2F', 50)} label={t('gisAnalytics.legendHazard')} />
+          <Swatch color="#2E7D32" label={t('gisAnalytics.legendFacility')} />
+        </Box>
+      </Card>
+    </Box>
+  );
+}
+
+const Page = observer(function Page({ store, slug, title, load }: { store: GisStore; slug: string; title: string; load: () => void }) {
+  const t = useGisTexts();
+  const [tab, setTab] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  if (store.isLoadingBarangayGis) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
+  const error = isUsableSegment(slug) ? store.barangayGisError : t('gisAnalytics.badBarangayLink');
+  if (error !== null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <AppTopBar title={title} backgroundColor={GREEN} />
+        <ErrorStateView message={error} onRetry={load} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={title} backgroundColor={GREEN} />
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <HeaderMap store={store} />
+        <Box role="tablist" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5 }}>
+          {TABS.map((key, i) => (
+            <Chip
+              key={key}
+              role="tab"
+              aria-selected={tab === i}
+              label={t(`gisAnalytics.${key}`)}
+              onClick={() => setTab(i)}
+              sx={tab === i ? { bgcolor: '#1565C0', color: '#fff', fontWeight: 600, '&:hover': { bgcolor: '#1565C0' } } : undefined}
+            />
+          ))}
+        </Box>
+        <Box sx={{ px: 2, pb: 3 }}>
+          {tab === 0 && <MapTab store={store} />}
+          {tab === 1 && <HazardsTab hazardMap={store.barangayHazardMap} />}
+          {tab === 2 && <FacilitiesTab facilities={store.barangayFacilities} scroller={scroller} />}
+          {tab === 3 && <FloodTab flood={store.barangayFloodStatus} />}
+          {tab === 4 && <PopulationTab population={store.barangayVulnerablePop} />}
+          {tab === 5 && <IncidentsTab incidents={store.barangayIncidents} scroller={scroller} />}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The GIS profile of one barangay. A slug that cannot stand as one path
+ * segment (empty, "." or "..") is never sent: the page says the link is not
+ * valid instead. Leaving clears the barangay's detail from the store.
+ */
+const BarangayGisDetailScreen = observer(function BarangayGisDetailScreen({ slug, name }: { slug: string; name?: string | null }) {
+  // The built-in outlines are read once the assets are in; until then the maps show tiles only.
+  const [, setAssetsReady] = useState(false);
+  const { store } = useScreen({ store: GisStoreInstanceToken, assets: GisAssetService }, ({ store, assets }, scope) => {
+    scope.onClose(() => store.clearBarangayGisDetail());
+    if (isUsableSegment(slug)) void store.loadBarangayGisDetail(slug);
+    void assets.initialize().then(() => {
+      if (scope.isShown) setAssetsReady(true);
+    });
+  });
+  const load = () => {
+    if (isUsableSegment(slug)) void store.loadBarangayGisDetail(slug);
+  };
+  return <Page store={store} slug={slug} title={barangayScreenTitle(slug, name)} load={load} />;
+});
+
+export default BarangayGisDetailScreen;

@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import Hub from '@mui/icons-material/Hub';
+import Refresh from '@mui/icons-material/Refresh';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { GisStore } from '../../stores/GisStore';
+import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { AnalyticsOverviewTab, EvacuationAnalyticsTab, FacilitiesAnalyticsTab, IncidentsAnalyticsTab } from '../../views/analytics/CityAnalyticsTabs';
+import { totalCenters, totalFacilities } from '../../views/analytics/cityAnalytics';
+import { useGisTexts } from '../../views/texts';
+
+const HEADER = '#1565C0';
+const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] as const;
+
+const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }) {
+  const t = useGisTexts();
+  const parts: string[] = [];
+  if (store.facilityCoverage) parts.push(t('gisAnalytics.nFacilities', { count: totalFacilities(store.facilityCoverage) }));
+  if (store.evacuationCapacity) parts.push(t('gisAnalytics.nEvacCenters', { count: totalCenters(store.evacuationCapacity) }));
+  if (store.incidentStatistics) parts.push(t('gisAnalytics.nIncidents', { count: store.incidentStatistics.totalReports }));
+  if (parts.length === 0 && store.isLoadingCityAnalytics) {
+    return <Typography sx={{ color: withOpacity('#FFFFFF', 60), fontSize: 13 }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
+  }
+  return <Typography sx={{ color: withOpacity('#FFFFFF', 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : t('gisAnalytics.dataNotAvailable')}</Typography>;
+});
+
+const Body = observer(function Body({ store, tab }: { store: GisStore; tab: number }) {
+  const t = useGisTexts();
+  if (store.isLoadingCityAnalytics) return <LoadingStateView message={t('gisAnalytics.analyzingLgu')} />;
+  if (store.cityAnalyticsError !== null) return <ErrorStateView message={store.cityAnalyticsError} onRetry={() => void store.loadAllCityAnalytics()} />;
+  const Pages = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];
+  const Page = Pages[tab];
+  return <Page store={store} />;
+});
+
+/** The city-wide analytics: the counts in the header, an overview and one tab per data set. */
+const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
+  const t = useGisTexts();
+  const { store, lgu } = useScreen({ store: GisStoreInstanceToken, lgu: LguConfigStore }, ({ store }) => void store.loadAllCityAnalytics());
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar
+        title={t('gisAnalytics.lguAnalytics')}
+        backgroundColor={HEADER}
+        actions={
+          <Tooltip title={t('gisAnalytics.refreshAnalytics')}>
+            <IconButton color="inherit" aria-label={t('gisAnalytics.refreshAnalytics')} onClick={() => void store.loadAllCityAnalytics()}>
+              <Refresh />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ color: '#fff', background: 'linear-gradient(135deg, #003C8F, #1565C0, #5E92F3)' }}>
+        <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: withOpacity('#FFFFFF', 70) }}>
+            <Hub sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.hubTitle')}</Typography>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{lgu.lguDisplayName}</Typography>
+          <SummaryLine store={store} />
+        </Box>
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
+          sx={{ '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: '#fff' } }}
+        >
+          {TABS.map((key) => (
+            <Tab key={key} label={t(`gisAnalytics.${key}`)} />
+          ))}
+        </Tabs>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <Body store={store} tab={tab} />
+      </Box>
+    </Box>
+  );
+});
+
+export default CityAnalyticsScreen;

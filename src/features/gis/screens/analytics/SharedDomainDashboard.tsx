@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import Coronavirus from '@mui/icons-material/Coronavirus';
+import Flood from '@mui/icons-material/Flood';
+import Insights from '@mui/icons-material/Insights';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
+import { observer } from 'mobx-react-lite';
+import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { useScreen } from '../../../../shared/screen';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { GisStore } from '../../stores/GisStore';
+import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { DomainIntelligencePanel, type DomainChoice } from '../../views/analytics/DomainIntelligencePanel';
+import { useGisTexts } from '../../views/texts';
+
+const DOMAINS: readonly DomainChoice[] = [
+  { key: 'disease', labelKey: 'gisAnalytics.domainHealth', icon: Coronavirus, color: '#E53935' },
+  { key: 'crime', labelKey: 'gisAnalytics.domainCrime', icon: LocalPolice, color: '#5C6BC0' },
+  { key: 'fire', labelKey: 'gisAnalytics.domainFire', icon: LocalFireDepartment, color: '#FF6F00' },
+  { key: 'social_protection', labelKey: 'gisAnalytics.domainSocial', icon: VolunteerActivism, color: '#00897B' },
+  { key: 'flood_monitoring', labelKey: 'gisAnalytics.domainFlood', icon: Flood, color: '#1565C0' },
+];
+
+const DomainSelector = observer(function DomainSelector({ store }: { store: GisStore }) {
+  const t = useGisTexts();
+  return (
+    <Box role="group" aria-label={t('gisAnalytics.domainPicker')} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1.5 }}>
+      {DOMAINS.map(({ key, labelKey, icon: Icon, color }) => {
+        const selected = store.selectedDomain === key;
+        return (
+          <ButtonBase
+            key={key}
+            aria-pressed={selected}
+            onClick={() => void store.loadSharedDomain(key)}
+            sx={{
+              width: 76,
+              height: 76,
+              flexShrink: 0,
+              borderRadius: 3,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 0.5,
+              bgcolor: selected ? withOpacity(color, 15) : '#FFFFFF',
+              border: selected ? `2px solid ${color}` : '1px solid #E0E0E0',
+              transition: 'background-color 200ms, border-color 200ms, color 200ms',
+            }}
+          >
+            <Icon sx={{ color: selected ? color : '#9E9E9E', transition: 'color 200ms' }} />
+            <Typography sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? color : '#616161' }}>{t(labelKey)}</Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const DomainContent = observer(function DomainContent({ store }: { store: GisStore }) {
+  const t = useGisTexts();
+  if (store.isLoadingSharedDomain) return <LoadingStateView message={t('gisAnalytics.loadingDomain')} />;
+  if (store.sharedDomainError !== null) return <ErrorStateView message={store.sharedDomainError} onRetry={() => void store.loadSharedDomain(store.selectedDomain)} />;
+  const data = store.activeSharedDomainData;
+  const domain = DOMAINS.find((d) => d.key === store.selectedDomain);
+  if (!data || !domain) return <EmptyStateView icon={Insights} title={t('gisAnalytics.noDomainTitle')} message={t('gisAnalytics.noDomainText')} />;
+  return <DomainIntelligencePanel data={data} domain={domain} />;
+});
+
+/** The city-wide figures of the data sets other offices share with the GIS: one domain at a time. */
+const SharedDomainDashboard = observer(function SharedDomainDashboard() {
+  const t = useGisTexts();
+  const { store } = useScreen({ store: GisStoreInstanceToken }, ({ store }) => void store.loadSharedDomain('disease'));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={t('gisAnalytics.domainTitle')} backgroundColor="#003C8F" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ px: 2, py: 1.5, color: withOpacity('#FFFFFF', 70), background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)', display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Insights sx={{ fontSize: 16 }} />
+          <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.domainSubtitle')}</Typography>
+        </Box>
+        <DomainSelector store={store} />
+        <DomainContent store={store} />
+      </Box>
+    </Box>
+  );
+});
+
+export default SharedDomainDashboard;

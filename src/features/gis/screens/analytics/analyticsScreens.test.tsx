@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { MemoryRouter } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
+import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
+import { Logger } from '../../../../core/logging/logger';
+import { testTranslations } from '../../../auth/testing/screenRig';
+import { TestBackend } from '../../../auth/testing/harness';
+import { GisAssetService } from '../../services/GisAssetService';
+import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { gisRig } from '../../testing/gisRig';
+import BarangayGisDetailScreen from './BarangayGisDetailScreen';
+import CityAnalyticsScreen from './CityAnalyticsScreen';
+import SharedDomainDashboard from './SharedDomainDashboard';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof gisRig>>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  rig = await gisRig(backend.apiBase);
+  serviceLocator.reset();
+  serviceLocator.registerSingleton(GisStoreInstanceToken, rig.store);
+  serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(rig.api, rig.storage));
+  // No built-in assets in the test: the maps draw tiles only.
+  serviceLocator.registerSingleton(GisAssetService, new GisAssetService(new Logger('test', 'debug', false), () => Promise.reject(new Error('no assets'))));
+});
+afterEach(() => {
+  cleanup();
+  serviceLocator.reset();
+  rig.close();
+  setDebugLogSink(null);
+});
+
+async function show(view: ReactElement) {
+  return render(
+    <I18nextProvider i18n={await testTranslations()}>
+      <MemoryRouter>{view}</MemoryRouter>
+    </I18nextProvider>,
+  );
+}
+
+const asked = async (path: string) => (await backend.requests(path)).length;
+
+describe('the city analytics hub', () => {
+  it('counts the stand-in city in the header and its tabs, one centre row per barangay', async () => {
+    await show(<CityAnalyticsScreen />);
+    expect(screen.getByText('Analyzing LGU data...')).toBeTruthy();
+    await screen.findByTestId('e2e-analytics-overview');
+    const coverage = rig.store.facilityCoverage!;
+    const facilities = [...coverage.results.values()].reduce((sum, t) => sum + t.barangays.length, 0);
+    const centres = rig.store.evacuationCapacity!.summary.total_centers as number;
+    const reports = rig.store.incidentStatistics!.totalReports;
+    expect(screen.getByText(`${facilities} facilities · ${centres} evac centers · ${reports} incidents`)).toBeTruthy();
+    expect(screen.getByText(`${facilities} facilities across ${coverage.facilityTypes.length} types`)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Evacuation' }));
+    expect(await screen.findAllByTestId('e2e-analytics-centre')).toHaveLength(rig.store.evacuationCapacity!.barangayReadiness.length);
+    expect(screen.getByText('0.0% total occupancy')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));
+    expect(screen.getByText('By Category')).toBeTruthy();
+    expect(screen.getByText('Road Damage')).toBeTruthy();
+  });
+
+  it('shows the store text when all three requests fail, and the refresh loads them again', async () => {
+    for (const path of ['gis/city/facility-coverage/', 'gis/city/evacuation-capacity/', 'gis/city/incident-statistics/']) await backend.answerOnce(path, { status: 503, body: {} });
+    await show(<CityAnalyticsScreen />);
+    await screen.findByText('Failed to load analytics data. Please check your connection.');
+    expect(screen.getByText('Data not available yet')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-analytics-overview');
+    expect(await asked('gis/city/facility-coverage/')).toBe(2);
+  });
+
+  it('does not put every centre row in the page once a city has hundreds of them', async () => {
+    const rows = Array.from({ length: 250 }, (_, i) => ({ barangay_name: `Barangay ${i + 1}`, total_capacity: 100, current_occupancy: i % 120 }));
+    await backend.answerOnce('gis/city/evacuation-capacity/', { body: { summary: { total_centers: 250, total_capacity_persons: 25000, current_occupancy: 9000 }, barangay_readiness: rows } });
+    await show(<CityAnalyticsScreen />);
+    await screen.findByTestId('e2e-analytics-overview');
+    fireEvent.click(screen.getByRole('tab', { name: 'Evacuation' }));
+    await screen.findByText('Evacuation Centers');
+    // This DOM lays nothing out, so how many rows stand near the view is left to the browser; the list must not hold them all.
+    expect(screen.queryAllByTestId('e2e-analytics-centre').length).toBeLessThan(100);
+  });
+});
+
+describe('the cross-domain dashboard', () => {
+  it('opens on Health, switches to Crime at once, and retries the domain that failed', async () => {
+    await show(<SharedDomainDashboard />);
+    expect(screen.getByText('Loading domain data...')).toBeTruthy();
+    const panel = await screen.findByTestId('e2e-domain-panel');
+    expect(screen.getByRole('button', { name: 'Health' }).getAttribute('aria-pressed')).toBe('true');
+    const health = rig.store.diseaseSurveillance!;
+    const cases = health.cityTotals.total_cases as number;
+    expect(within(panel).getByText(`${cases} total records · ${health.barangayData.length} barangays`)).toBeTruthy();
+    expect(within(panel).getAllByTestId('e2e-domain-breakdown-row')).toHaveLength(10);
+    expect(within(panel).getByText('Total Cases')).toBeTruthy();
+    expect(within(panel).getByTestId('e2e-domain-trend')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Crime' }));
+    expect(screen.getByRole('button', { name: 'Crime' }).getAttribute('aria-pressed')).toBe('true');
+    await screen.findByText('Crime Intelligence');
+
+    await backend.answerOnce('gis/shared/fire-incidents/', { status: 500, body: {} });
+    fireEvent.click(screen.getByRole('button', { name: 'Fire' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByText('Fire Intelligence');
+    expect(await asked('gis/shared/fire-incidents/')).toBe(2);
+    expect(await asked('gis/shared/disease-surveillance/')).toBe(1);
+  });
+});
+
+describe('the barangay GIS detail', () => {
+  it('shows the risk chip and the tabs of the barangay, and clears the detail on leaving', async () => {
+    const { unmount } = await show(<BarangayGisDetailScreen slug="bagong-silang" />);
+    expect(screen.getByText('Loading barangay GIS data...')).toBeTruthy();
+    const chip = await screen.findByTestId('e2e-barangay-risk-chip');
+    const tier = rig.store.barangayHazardMap!.riskTier;
+    expect(chip.textContent).toBe(`${tier.toUpperCase()} RISK`);
+    expect(screen.getByRole('heading', { name: 'bagong silang' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
+    expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic Risk — Nearest: Philippine Fault Zone (38.5 km)seismic · MODERATEMODERATE');
+    fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
+    expect(screen.getByText('Senior Citizens')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));
+    expect(screen.getByText('20/12/2026')).toBeTruthy();
+
+    unmount();
+    expect([rig.store.barangayHazardMap, rig.store.barangayIncidents, rig.store.selectedBarangaySlug]).toEqual([null, null, null]);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
+    await show(<BarangayGisDetailScreen slug={slug} name="Somewhere" />);
+    await screen.findByText('This barangay link is not valid.');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(async () => expect(await asked('gis/barangay/')).toBe(0));
+  });
+});

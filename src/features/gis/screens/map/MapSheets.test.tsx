@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testTranslations } from '../../../auth/testing/screenRig';
+import type { GisRepository } from '../../data/GisRepository';
+import { locationSafetyResultFromJson } from '../../data/gisRecords';
+import { GisStore } from '../../stores/GisStore';
+import { LocationSafetySheet, NearbyFacilitiesSheet, OfflineSafetySheet } from './MapSheets';
+
+afterEach(cleanup);
+
+async function shown(node: ReactNode) {
+  render(<I18nextProvider i18n={await testTranslations()}>{node}</I18nextProvider>);
+}
+
+// The sheets only read the store's fields; no load runs here.
+const storeWith = (json: Record<string, unknown> | null) => {
+  const store = new GisStore({} as GisRepository);
+  runInAction(() => (store.safetyResult = json ? locationSafetyResultFromJson(json) : null));
+  return store;
+};
+const hazards = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `h${i}`, label: `Hazard ${i}`, affected: i === 0, severity: 'HIGH' }));
+
+describe('the online safety sheet', () => {
+  it.each([
+    ['SAFE', 'Location is Safe'],
+    ['safe', 'Hazard Zone Detected'],
+  ])('level %s is titled %s', async (level, title) => {
+    await shown(<LocationSafetySheet point={{ latitude: 11.64321, longitude: 125.198 }} store={storeWith({ risk_level: level })} onClose={vi.fn()} onNearby={vi.fn()} />);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('names the point with five decimals without a barangay, lists the first six hazards and leaves the seismic ones out', async () => {
+    await shown(
+      <LocationSafetySheet
+        point={{ latitude: 11.6, longitude: 125.19876543 }}
+        store={storeWith({ risk_level: 'HIGH', hazards: hazards(9), seismic_hazards: [{ key: 's', label: 'Liquefaction', affected: true }], affected_count: 1, total_checked: 9 })}
+        onClose={vi.fn()}
+        onNearby={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('11.60000, 125.19877')).toBeTruthy();
+    expect(screen.getByText('1/9 hazards')).toBeTruthy();
+    expect(screen.getByText('Hazard 5')).toBeTruthy();
+    expect(screen.queryByText('Hazard 6')).toBeNull();
+    expect(screen.queryByText('Liquefaction')).toBeNull();
+    expect(screen.getAllByText('SAFE')).toHaveLength(5);
+  });
+
+  it('shows only the fixed unavailable texts on a failure', async () => {
+    const store = storeWith(null);
+    runInAction(() => (store.safetyError = 'Network down'));
+    await shown(<LocationSafetySheet point={{ latitude: 0, longitude: 0 }} store={store} onClose={vi.fn()} onNearby={vi.fn()} />);
+    expect(screen.getByText('Safety Check Unavailable')).toBeTruthy();
+    expect(screen.queryByText('Network down')).toBeNull();
+  });
+});
+
+describe('the offline safety sheet and the nearby list', () => {
+  it('reads "Brgy. " with nothing after it inside the municipality outside every barangay, and counts the findings', async () => {
+    const findings = Array.from({ length: 6 }, (_, i) => ({ key: `f${i}`, label: `Finding ${i}`, affected: false, level: 'SAFE', detail: '', advice: '' }));
+    await shown(<OfflineSafetySheet assessment={{ overallLevel: 'SAFE', barangayName: '', insideMunicipality: true, findings }} onClose={vi.fn()} onFullCheck={vi.fn()} onNearby={vi.fn()} />);
+    expect(screen.getByText('Location is Safe')).toBeTruthy();
+    expect(screen.getByText('Brgy.')).toBeTruthy();
+    expect(screen.getByText('Offline GIS data • 6 hazards checked')).toBeTruthy();
+  });
+
+  it('says when no facility was found', async () => {
+    await shown(<NearbyFacilitiesSheet store={storeWith(null)} onClose={vi.fn()} onSelect={vi.fn()} />);
+    expect(screen.getByText('No facilities found nearby')).toBeTruthy();
+    expect(screen.getByText('0 found')).toBeTruthy();
+  });
+});

@@ -1,0 +1,297 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Accessible from '@mui/icons-material/Accessible';
+import Business from '@mui/icons-material/Business';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ChildCare from '@mui/icons-material/ChildCare';
+import Dangerous from '@mui/icons-material/Dangerous';
+import Elderly from '@mui/icons-material/Elderly';
+import EventBusy from '@mui/icons-material/EventBusy';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import Flood from '@mui/icons-material/Flood';
+import Gavel from '@mui/icons-material/Gavel';
+import Groups from '@mui/icons-material/Groups';
+import House from '@mui/icons-material/House';
+import Landslide from '@mui/icons-material/Landslide';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import Place from '@mui/icons-material/Place';
+import PregnantWoman from '@mui/icons-material/PregnantWoman';
+import ReportProblem from '@mui/icons-material/ReportProblem';
+import School from '@mui/icons-material/School';
+import SentimentSatisfied from '@mui/icons-material/SentimentSatisfied';
+import Shield from '@mui/icons-material/Shield';
+import Storm from '@mui/icons-material/Storm';
+import Terrain from '@mui/icons-material/Terrain';
+import Tsunami from '@mui/icons-material/Tsunami';
+import Vibration from '@mui/icons-material/Vibration';
+import Visibility from '@mui/icons-material/Visibility';
+import Warning from '@mui/icons-material/Warning';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { LongList } from '../../../../shared/components/LongList';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
+import { useGisTexts } from '../texts';
+import { Badge, GREY, Heading, ShareBar, TRACK } from './analyticsTiles';
+import {
+  barangayFacilityIcon,
+  barangayIncidentIcon,
+  barangayRiskTierColor,
+  dayMonthYear,
+  facilityEntries,
+  floodAlertStyle,
+  floodFigures,
+  hazardEntries,
+  hazardTypeStyle,
+  incidentEntries,
+  incidentSeverityColor,
+  tierWords,
+  vulnerableCategoryCount,
+  vulnerableGroups,
+  waterGauge,
+  type FacilityIcon,
+  type FloodAlertIcon,
+  type GroupKey,
+  type HazardIcon,
+  type IncidentIcon,
+} from './barangayGisFigures';
+
+const BLUE = '#1565C0';
+const TEAL = '#00838F';
+
+const HAZARD_ICONS: Record<HazardIcon, SvgIconComponent> = { flood: Flood, storm_surge: Tsunami, landslide: Landslide, earthquake: Vibration, seismic: Terrain, fire: LocalFireDepartment, other: WarningAmber };
+const FACILITY_ICONS: Record<FacilityIcon, SvgIconComponent> = { hospital: LocalHospital, school: School, evac: House, fire: LocalFireDepartment, police: LocalPolice, other: Business };
+const ALERT_ICONS: Record<FloodAlertIcon, SvgIconComponent> = { danger: Dangerous, warning: WarningAmber, watch: Visibility, normal: CheckCircle };
+const INCIDENT_ICONS: Record<IncidentIcon, SvgIconComponent> = { flood: Flood, fire: LocalFireDepartment, typhoon: Storm, landslide: Landslide, earthquake: Vibration, crime: Gavel, other: WarningAmber };
+const GROUPS: Record<GroupKey, { icon: SvgIconComponent; labelKey: string }> = {
+  seniors: { icon: Elderly, labelKey: 'gisAnalytics.groupSeniors' },
+  children: { icon: ChildCare, labelKey: 'gisAnalytics.groupChildren' },
+  pregnant: { icon: PregnantWoman, labelKey: 'gisAnalytics.groupPregnant' },
+  pwd: { icon: Accessible, labelKey: 'gisAnalytics.groupPwd' },
+  indigenous: { icon: Groups, labelKey: 'gisAnalytics.groupIndigenous' },
+};
+
+function Circle({ icon: Icon, color, tint = 12 }: { icon: SvgIconComponent; color: string; tint?: number }) {
+  return (
+    <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: withOpacity(color, tint), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Icon sx={{ color, fontSize: 22 }} />
+    </Box>
+  );
+}
+
+/** A water level in metres, the same in every language. */
+const metres = (level: number) => `${level.toFixed(1)}m`;
+
+const rowCard = { p: 1.5, mb: 1, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 } as const;
+
+export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMap: BarangayHazardMap | null }) {
+  const t = useGisTexts();
+  if (!hazardMap) return <EmptyStateView icon={Warning} title={t('gisAnalytics.noHazardData')} />;
+  const tier = barangayRiskTierColor(hazardMap.riskTier);
+  const entries = hazardEntries(hazardMap);
+  return (
+    <Box>
+      <Card variant="outlined" sx={{ ...rowCard, borderColor: tier, bgcolor: withOpacity(tier, 6) }}>
+        <Circle icon={Shield} color={tier} tint={15} />
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="body2" sx={{ color: GREY }}>
+            {t('gisAnalytics.overallRisk')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700, color: tier, fontSize: 18 }}>{tierWords(hazardMap.riskTier)}</Typography>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography variant="caption" sx={{ color: GREY }}>
+            {t('gisAnalytics.score')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700 }}>{hazardMap.hazardExposureCount.toFixed(1)}</Typography>
+        </Box>
+      </Card>
+      <Heading>{t('gisAnalytics.activeHazards')}</Heading>
+      {entries.length === 0 ? (
+        <Card sx={rowCard}>
+          <SentimentSatisfied sx={{ color: '#388E3C' }} />
+          <Typography>{t('gisAnalytics.noActiveHazards')}</Typography>
+        </Card>
+      ) : (
+        entries.map((entry, i) => {
+          const style = hazardTypeStyle(entry.type);
+          return (
+            <Card key={i} sx={rowCard} data-testid="e2e-barangay-hazard">
+              <Circle icon={HAZARD_ICONS[style.icon]} color={style.color} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 600 }}>{entry.title}</Typography>
+                <Typography variant="body2" sx={{ color: GREY }}>{`${entry.type} · ${entry.level}`}</Typography>
+              </Box>
+              <Badge text={entry.level.toUpperCase()} color={style.color} />
+            </Card>
+          );
+        })
+      )}
+    </Box>
+  );
+});
+
+export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scroller }: { facilities: BarangayFacilityAccess | null; scroller: RefObject<HTMLElement | null> }) {
+  const t = useGisTexts();
+  if (!facilities) return <EmptyStateView icon={Business} title={t('gisAnalytics.noFacilityData')} />;
+  const entries = facilityEntries(facilities).map((entry, index) => ({ ...entry, index }));
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Place sx={{ color: BLUE }} />
+        <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.nBarangayFacilities', { count: entries.length })}</Typography>
+      </Box>
+      <LongList items={entries} scroller={scroller} estimate={76} itemKey={(entry) => entry.index}>
+        {(entry) => (
+          <Card sx={rowCard}>
+            <Circle icon={FACILITY_ICONS[barangayFacilityIcon(entry.type)]} color={BLUE} tint={10} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 600 }}>{entry.name}</Typography>
+              <Typography variant="body2" sx={{ color: GREY }}>
+                {entry.type}
+              </Typography>
+              {entry.distanceKm > 0 && (
+                <Typography variant="body2" sx={{ color: TEAL }}>
+                  {t('gisAnalytics.kmAway', { km: entry.distanceKm.toFixed(1) })}
+                </Typography>
+              )}
+            </Box>
+            {entry.operational ? <CheckCircle sx={{ color: '#388E3C' }} aria-label={t('gisAnalytics.operational')} /> : <Cancel sx={{ color: '#C62828' }} aria-label={t('gisAnalytics.notOperational')} />}
+          </Card>
+        )}
+      </LongList>
+    </Box>
+  );
+});
+
+export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayFloodStatus | null }) {
+  const t = useGisTexts();
+  if (!flood) return <EmptyStateView icon={Flood} title={t('gisAnalytics.noFloodData')} />;
+  const alert = floodAlertStyle(flood.currentAlert);
+  const AlertIcon = ALERT_ICONS[alert.icon];
+  const figures = floodFigures(flood);
+  const gauge = waterGauge(figures.currentLevel, figures.criticalLevel);
+  return (
+    <Box>
+      <Card variant="outlined" sx={{ ...rowCard, bgcolor: withOpacity(alert.color, 10), borderColor: withOpacity(alert.color, 30) }}>
+        <Flood sx={{ color: alert.color, fontSize: 32 }} />
+        <Box sx={{ flex: 1 }}>
+          <Typography variant="body2" sx={{ color: GREY }}>
+            {t('gisAnalytics.floodAlertLevel')}
+          </Typography>
+          <Typography sx={{ fontWeight: 700, color: alert.color, fontSize: 18 }}>{flood.currentAlert.toUpperCase()}</Typography>
+        </Box>
+        <Circle icon={AlertIcon} color={alert.color} tint={15} />
+      </Card>
+      {figures.currentLevel > 0 && (
+        <>
+          <Heading>{t('gisAnalytics.currentWaterLevel')}</Heading>
+          <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+              <Typography sx={{ fontWeight: 700, color: gauge.color }}>{metres(figures.currentLevel)}</Typography>
+              <Typography sx={{ color: GREY }}>{t('gisAnalytics.criticalLevel', { level: figures.criticalLevel.toFixed(1) })}</Typography>
+            </Box>
+            <ShareBar share={gauge.ratio} color={gauge.color} height={12} />
+          </Box>
+        </>
+      )}
+      {figures.affectedAreas.length > 0 && (
+        <>
+          <Heading>{t('gisAnalytics.affectedAreas')}</Heading>
+          {figures.affectedAreas.map((area, i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+              <Place sx={{ color: TEAL, fontSize: 18 }} />
+              <Typography>{area}</Typography>
+            </Box>
+          ))}
+        </>
+      )}
+      {figures.lastReading !== null && (
+        <Typography variant="body2" sx={{ color: GREY, mt: 2 }}>
+          {t('gisAnalytics.lastUpdated', { time: figures.lastReading })}
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
+function TotalsColumn({ icon: Icon, value, label }: { icon: SvgIconComponent; value: number; label: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Icon sx={{ color: BLUE }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography variant="caption" sx={{ color: GREY }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export const PopulationTab = observer(function PopulationTab({ population }: { population: BarangayVulnerablePopulation | null }) {
+  const t = useGisTexts();
+  if (!population) return <EmptyStateView icon={Groups} title={t('gisAnalytics.noPopulationData')} />;
+  const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: TRACK }} />;
+  return (
+    <Box>
+      <Card sx={{ p: 2, borderRadius: 3, display: 'flex', background: `linear-gradient(90deg, ${withOpacity(BLUE, 5)}, ${withOpacity(BLUE, 12)})` }}>
+        <TotalsColumn icon={Groups} value={population.population} label={t('gisAnalytics.totalPop')} />
+        {divider}
+        <TotalsColumn icon={FamilyRestroom} value={vulnerableCategoryCount(population, 'household')} label={t('gisAnalytics.households')} />
+        {divider}
+        <TotalsColumn icon={Shield} value={population.totalVulnerable} label={t('gisAnalytics.vulnerable')} />
+      </Card>
+      <Heading>{t('gisAnalytics.vulnerableGroups')}</Heading>
+      {vulnerableGroups(population).map((group) => (
+        <Card key={group.key} sx={rowCard}>
+          <Circle icon={GROUPS[group.key].icon} color={group.color} />
+          <Typography sx={{ flex: 1, fontWeight: 600 }}>{t(GROUPS[group.key].labelKey)}</Typography>
+          <Badge text={String(group.count)} color={group.color} />
+        </Card>
+      ))}
+    </Box>
+  );
+});
+
+export const IncidentsTab = observer(function IncidentsTab({ incidents, scroller }: { incidents: BarangayIncidentSummary | null; scroller: RefObject<HTMLElement | null> }) {
+  const t = useGisTexts();
+  if (!incidents || incidents.recentReports.length === 0) return <EmptyStateView icon={EventBusy} title={t('gisAnalytics.noRecentIncidents')} message={t('gisAnalytics.noRecentIncidentsText')} />;
+  const entries = incidentEntries(incidents).map((entry, index) => ({ ...entry, index }));
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <ReportProblem sx={{ color: '#D32F2F' }} />
+        <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.nBarangayIncidents', { count: entries.length })}</Typography>
+      </Box>
+      <LongList items={entries} scroller={scroller} estimate={96} itemKey={(entry) => entry.index}>
+        {(entry) => {
+          const color = incidentSeverityColor(entry.severity);
+          const Icon = INCIDENT_ICONS[barangayIncidentIcon(entry.category)];
+          return (
+            <Card sx={{ p: 1.5, mb: 1, borderRadius: 3 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Icon sx={{ color }} />
+                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{entry.title}</Typography>
+                <Badge text={entry.severity.toUpperCase()} color={color} />
+              </Box>
+              {entry.description !== '' && (
+                <Typography variant="body2" sx={{ color: GREY, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {entry.description}
+                </Typography>
+              )}
+              <Typography variant="caption" sx={{ color: GREY, display: 'block', mt: 0.5 }}>
+                {dayMonthYear(entry.reportedAt)}
+              </Typography>
+            </Card>
+          );
+        }}
+      </LongList>
+    </Box>
+  );
+});

@@ -1,0 +1,240 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Analytics from '@mui/icons-material/Analytics';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Business from '@mui/icons-material/Business';
+import FireTruck from '@mui/icons-material/FireTruck';
+import Flood from '@mui/icons-material/Flood';
+import House from '@mui/icons-material/House';
+import Landslide from '@mui/icons-material/Landslide';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import LocationOn from '@mui/icons-material/LocationOn';
+import LocalPolice from '@mui/icons-material/LocalPolice';
+import People from '@mui/icons-material/People';
+import PersonPin from '@mui/icons-material/PersonPin';
+import ReportProblem from '@mui/icons-material/ReportProblem';
+import School from '@mui/icons-material/School';
+import Storm from '@mui/icons-material/Storm';
+import Thunderstorm from '@mui/icons-material/Thunderstorm';
+import Vibration from '@mui/icons-material/Vibration';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import WaterDrop from '@mui/icons-material/WaterDrop';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { LongList } from '../../../../shared/components/LongList';
+import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { facilityTypeLabel } from '../../data/gisAnalyticsRecords';
+import type { GisStore } from '../../stores/GisStore';
+import { choiceLabel } from '../../stores/gisAnalyticsText';
+import { useGisTexts } from '../texts';
+import { Badge, CoverageBar, GisStatTile, GREY, Heading, IconCard, ShareBar, StatTileRow, TRACK } from './analyticsTiles';
+import {
+  averageCoverage,
+  categoryCounts,
+  centreReadiness,
+  clampPct,
+  coverageRatio,
+  coverageVerdict,
+  criticalCount,
+  currentOccupancy,
+  facilityTypeStyle,
+  incidentCategoryIcon,
+  occupancyColor,
+  occupancyPercentage,
+  thisMonthCount,
+  totalCapacityPersons,
+  totalCenters,
+  totalFacilities,
+  typeCoverages,
+  underservedBarangays,
+  type FacilityKind,
+  type IncidentCategoryIcon,
+} from './cityAnalytics';
+
+const BLUE = '#1565C0';
+const GREEN = '#2E7D32';
+const RED = '#D32F2F';
+
+type Store = Pick<GisStore, 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics' | 'isLoadingCityAnalytics' | 'loadAllCityAnalytics'>;
+
+const FACILITY_ICONS: Record<FacilityKind, SvgIconComponent> = { hospital: LocalHospital, school: School, fire: FireTruck, police: LocalPolice, evac: House, water: WaterDrop, other: Business };
+const CATEGORY_ICONS: Record<IncidentCategoryIcon, SvgIconComponent> = { flood: Flood, fire: LocalFireDepartment, typhoon: Storm, earthquake: Vibration, landslide: Landslide, other: WarningAmber };
+
+const tabBox = { height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' } as const;
+
+/** The figure, or 0 while its record is absent. */
+const figure = (n: number | undefined) => String(n ?? 0);
+
+export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ store }: { store: Store }) {
+  const t = useGisTexts();
+  const { facilityCoverage: fc, evacuationCapacity: ec, incidentStatistics: is } = store;
+  const counts = is ? [...categoryCounts(is)].slice(0, 5) : [];
+  const occupancy = ec ? occupancyPercentage(ec) : 0;
+  return (
+    <RefreshableScroll onRefresh={() => store.loadAllCityAnalytics()} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-analytics-overview">
+      <StatTileRow>
+        <GisStatTile icon={Business} label={t('gisAnalytics.tileFacilities')} value={figure(fc ? totalFacilities(fc) : undefined)} color={BLUE} />
+        <GisStatTile icon={House} label={t('gisAnalytics.tileEvacCenters')} value={figure(ec ? totalCenters(ec) : undefined)} color={GREEN} />
+        <GisStatTile icon={ReportProblem} label={t('gisAnalytics.tileIncidents')} value={figure(is?.totalReports)} color={RED} />
+      </StatTileRow>
+      {!fc && !ec && !is && !store.isLoadingCityAnalytics && <EmptyStateView icon={Analytics} title={t('gisAnalytics.noAnalyticsTitle')} message={t('gisAnalytics.noAnalyticsText')} />}
+      <Box sx={{ mt: 2 }}>
+        {fc && (
+          <IconCard icon={Business} color={BLUE} title={t('gisAnalytics.facilityCoverage')} subtitle={t('gisAnalytics.facilitiesAcrossTypes', { count: totalFacilities(fc), types: fc.facilityTypes.length })}>
+            <CoverageBar ratio={averageCoverage(fc)} />
+          </IconCard>
+        )}
+        {ec && (
+          <IconCard icon={House} color={GREEN} title={t('gisAnalytics.evacuationCapacity')} subtitle={t('gisAnalytics.centersCapacity', { centers: totalCenters(ec), capacity: totalCapacityPersons(ec) })}>
+            <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} />
+            <Typography variant="body2" sx={{ color: GREY, mt: 0.5 }}>
+              {t('gisAnalytics.pctOccupied', { pct: occupancy.toFixed(1) })}
+            </Typography>
+          </IconCard>
+        )}
+        {is && (
+          <IconCard icon={ReportProblem} color={RED} title={t('gisAnalytics.incidentStatistics')} subtitle={t('gisAnalytics.totalCritical', { total: is.totalReports, critical: criticalCount(is) })}>
+            {counts.length > 0 ? (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+                {counts.map(([key, count]) => (
+                  <Chip key={key} size="small" label={`${choiceLabel(key)}: ${count}`} sx={{ fontSize: 11, bgcolor: withOpacity(RED, 8) }} />
+                ))}
+              </Box>
+            ) : undefined}
+          </IconCard>
+        )}
+      </Box>
+    </RefreshableScroll>
+  );
+});
+
+export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store }: { store: Store }) {
+  const t = useGisTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const fc = store.facilityCoverage;
+  if (!fc) return <EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />;
+  const average = averageCoverage(fc);
+  const score = clampPct(average * 100);
+  const verdict = coverageVerdict(score);
+  const underserved = underservedBarangays(fc);
+  return (
+    <Box ref={scroller} sx={tabBox}>
+      <Card sx={{ p: 2, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 2, background: `linear-gradient(90deg, ${withOpacity(BLUE, 5)}, ${withOpacity(BLUE, 15)})` }}>
+        <Box sx={{ position: 'relative', width: 72, height: 72, flexShrink: 0 }}>
+          <CircularProgress variant="determinate" value={100} size={72} thickness={5} sx={{ color: TRACK, position: 'absolute' }} />
+          <CircularProgress variant="determinate" value={Math.min(1, average) * 100} size={72} thickness={5} sx={{ color: verdict.color, position: 'absolute' }} aria-label={t('gisAnalytics.coverageScore')} />
+          <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{`${score.toFixed(0)}%`}</Typography>
+        </Box>
+        <Box>
+          <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.coverageScore')}</Typography>
+          <Typography variant="body2" sx={{ color: GREY }}>
+            {t(`gisAnalytics.${verdict.key}`)}
+          </Typography>
+        </Box>
+      </Card>
+      <Heading>{t('gisAnalytics.facilityTypes')}</Heading>
+      {typeCoverages(fc).map((type, index) => {
+        const style = facilityTypeStyle(type.label);
+        const count = t('gisAnalytics.nFacilities', { count: type.barangays.length });
+        const subtitle = type.avgDistanceKm > 0 ? `${count} · ${t('gisAnalytics.avgKm', { km: type.avgDistanceKm.toFixed(1) })}` : count;
+        return <IconCard key={index} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={type.label} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
+      })}
+      {underserved.length > 0 && (
+        <>
+          <Heading color={RED}>{t('gisAnalytics.underserved')}</Heading>
+          <LongList items={underserved} scroller={scroller} estimate={72} itemKey={(name) => name}>
+            {(name) => <IconCard round icon={WarningAmber} color="#EF6C00" title={name} subtitle={t('gisAnalytics.limitedAccess')} trailing={<ChevronRight sx={{ color: '#9E9E9E' }} />} />}
+          </LongList>
+        </>
+      )}
+    </Box>
+  );
+});
+
+function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; value: number; label: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', color: GREEN }}>
+      <Icon />
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography variant="caption" sx={{ color: GREY }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store }: { store: Store }) {
+  const t = useGisTexts();
+  const scroller = useRef<HTMLDivElement>(null);
+  const ec = store.evacuationCapacity;
+  if (!ec) return <EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />;
+  const occupancy = occupancyPercentage(ec);
+  const rows = ec.barangayReadiness.map((row, index) => ({ index, centre: centreReadiness(row) }));
+  return (
+    <Box ref={scroller} sx={tabBox}>
+      <Card sx={{ p: 2, borderRadius: 3, background: `linear-gradient(90deg, ${withOpacity(GREEN, 5)}, ${withOpacity(GREEN, 15)})` }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1.5 }}>
+          <CapacityFigure icon={House} value={totalCenters(ec)} label={t('gisAnalytics.centers')} />
+          <CapacityFigure icon={People} value={totalCapacityPersons(ec)} label={t('gisAnalytics.capacity')} />
+          <CapacityFigure icon={PersonPin} value={currentOccupancy(ec)} label={t('gisAnalytics.occupied')} />
+        </Box>
+        <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} height={8} />
+        <Typography variant="body2" sx={{ color: GREY, mt: 0.5 }}>
+          {t('gisAnalytics.pctTotalOccupancy', { pct: occupancy.toFixed(1) })}
+        </Typography>
+      </Card>
+      <Heading>{t('gisAnalytics.evacuationCenters')}</Heading>
+      <LongList items={rows} scroller={scroller} estimate={96} itemKey={(row) => row.index}>
+        {({ centre }) => {
+          const color = occupancyColor(centre.percentage);
+          return (
+            <Card sx={{ p: 1.5, mb: 1.5, borderRadius: 3 }} data-testid="e2e-analytics-centre">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
+                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} noWrap>
+                  {centre.name}
+                </Typography>
+                <Badge text={`${centre.percentage.toFixed(0)}%`} color={color} />
+              </Box>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: GREY, my: 0.75, minWidth: 0 }}>
+                <People sx={{ fontSize: 16 }} />
+                <Typography variant="body2">{`${centre.occupancy}/${centre.capacity}`}</Typography>
+                <LocationOn sx={{ fontSize: 16, ml: 1 }} />
+                <Typography variant="body2" noWrap>
+                  {centre.barangay ?? t('gisAnalytics.unknown')}
+                </Typography>
+              </Box>
+              <ShareBar share={centre.percentage / 100} color={color} height={4} />
+            </Card>
+          );
+        }}
+      </LongList>
+    </Box>
+  );
+});
+
+export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: { store: Store }) {
+  const t = useGisTexts();
+  const is = store.incidentStatistics;
+  if (!is) return <EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />;
+  return (
+    <Box sx={tabBox}>
+      <StatTileRow>
+        <GisStatTile icon={ReportProblem} label={t('gisAnalytics.total')} value={String(is.totalReports)} color={BLUE} />
+        <GisStatTile icon={Thunderstorm} label={t('gisAnalytics.thisMonth')} value={String(thisMonthCount(is))} color="#00838F" />
+        <GisStatTile icon={WarningAmber} label={t('gisAnalytics.critical')} value={String(criticalCount(is))} color={RED} />
+      </StatTileRow>
+      <Heading>{t('gisAnalytics.byCategory')}</Heading>
+      {[...categoryCounts(is)].map(([key, count]) => (
+        <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={facilityTypeLabel(key)} trailing={<Badge text={String(count)} color={BLUE} />} />
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import type { FacilityCoverage, FacilityTypeCoverage, IncidentStatistics, SharedDomainData } from '../../data/gisAnalyticsRecords';
+import type { JsonObject } from '../../data/gisRecords';
+import {
+  barangayIncidentIcon,
+  barangayRiskTierColor,
+  barangayScreenTitle,
+  dayMonthYear,
+  facilityEntries,
+  floodFigures,
+  hazardEntries,
+  incidentEntries,
+  tierWords,
+  vulnerableGroups,
+  waterGauge,
+} from './barangayGisFigures';
+import {
+  categoryCounts,
+  centreReadiness,
+  coverageColor,
+  coverageRatio,
+  coverageVerdict,
+  criticalCount,
+  facilityTypeStyle,
+  incidentCategoryIcon,
+  occupancyColor,
+  occupancyPercentage,
+  thisMonthCount,
+  underservedBarangays,
+} from './cityAnalytics';
+import { domainBreakdown, domainTotalRecords, domainTrend, statLabel, statValue } from './domainFigures';
+
+const type = (tiers: Record<string, number>, barangays: JsonObject[] = []): FacilityTypeCoverage => ({ label: 'X', avgDistanceKm: 0, coverageTiers: tiers, barangays });
+const coverage = (...types: FacilityTypeCoverage[]): FacilityCoverage => ({ facilityTypes: [], results: new Map(types.map((t, i) => [String(i), t])) });
+const stats = (over: Partial<IncidentStatistics>): IncidentStatistics => ({ totalReports: 0, byCategory: [], bySeverity: [], monthlyTrend: [], ...over });
+
+describe('city analytics figures', () => {
+  it('rates coverage within 3 km and lists barangays beyond 5 km once', () => {
+    expect([coverageRatio(type({})), coverageRatio(type({ beyond_5km: 0 })), coverageRatio(type({ within_1km: 2, within_3km: 1, beyond_5km: 1 }))]).toEqual([0, 0, 0.75]);
+    const far = coverage(type({}, [{ barangay_name: 'A', distance_km: 5.0 }, { barangay_name: 'B', distance_km: 5.01 }, { barangay_name: '', distance_km: 9 }]), type({}, [{ barangay_name: 'B', distance_km: 7 }, { barangay_name: 'C', distance_km: 6 }]));
+    expect(underservedBarangays(far)).toEqual(['B', 'C']);
+  });
+
+  it.each([
+    [70.4, 'coverageGood', '#388E3C'],
+    [40, 'coverageLow', '#D32F2F'],
+    [40.1, 'coverageModerate', '#F57F17'],
+  ])('gives a score of %d the verdict %s', (score, key, color) => {
+    expect(coverageVerdict(score)).toEqual({ key, color });
+  });
+
+  it('compares both colour scales strictly', () => {
+    expect([occupancyColor(80), occupancyColor(80.1), occupancyColor(50)]).toEqual(['#F57F17', '#D32F2F', '#388E3C']);
+    expect([coverageColor(70), coverageColor(71), coverageColor(40)]).toEqual(['#F57F17', '#388E3C', '#D32F2F']);
+  });
+
+  it('clamps occupancy and reads a centre row through its fallbacks', () => {
+    expect(occupancyPercentage({ summary: { total_capacity_persons: 0, current_occupancy: 9 }, barangayReadiness: [] })).toBe(0);
+    expect(occupancyPercentage({ summary: { total_capacity_persons: 100, current_occupancy: 150 }, barangayReadiness: [] })).toBe(100);
+    expect(centreReadiness({ barangay_name: 'Poblacion', total_capacity: 100, current_occupancy: 150 })).toEqual({ name: 'Poblacion', capacity: 100, occupancy: 150, barangay: 'Poblacion', percentage: 100 });
+    expect(centreReadiness({ name: 'Gym', capacity: 0, current_occupancy: 5 }).percentage).toBe(0);
+  });
+
+  it('keeps the first place of a repeated category, finds critical in any case and matches this month by prefix', () => {
+    const s = stats({
+      byCategory: [{ category: 'flood', count: 2 }, { hazard_category: 'fire', count: 3.9 }, { category: 'flood', count: 5 }, {}],
+      bySeverity: [{ severity: 'CRITICAL', count: 4 }, { severity: 'critical', count: 40 }],
+      monthlyTrend: [{ month: '2026-3', count: 1 }, { month: '2026-03-15', count: 7 }, { month: '2026-03', count: 9 }],
+    });
+    expect([...categoryCounts(s)]).toEqual([['flood', 5], ['fire', 3], ['unknown', 0]]);
+    expect(criticalCount(s)).toBe(4);
+    expect(thisMonthCount(s, new Date(2026, 2, 20))).toBe(7);
+    expect(thisMonthCount(s, new Date(2026, 3, 1))).toBe(0);
+  });
+
+  it.each([
+    ['Barangay Health Station', 'hospital', '#D32F2F'],
+    ['Fire Station', 'fire', '#EF6C00'],
+    ['Evacuation Center', 'evac', '#2E7D32'],
+    ['Water Refilling Station', 'water', '#1565C0'],
+    ['Police Outpost', 'police', '#003C8F'],
+    ['Day Care', 'other', '#1565C0'],
+    ['Fire School', 'school', '#00838F'],
+  ])('styles the facility type %s', (label, kind, color) => {
+    expect(facilityTypeStyle(label)).toEqual({ kind, color });
+  });
+
+  it('gives the flood icon to the whole word only', () => {
+    expect([incidentCategoryIcon('flood'), incidentCategoryIcon('FLOOD'), incidentCategoryIcon('flash_flood'), incidentCategoryIcon('constructor')]).toEqual(['flood', 'flood', 'other', 'other']);
+  });
+});
+
+const domain = (over: Partial<SharedDomainData>): SharedDomainData => ({ cityTotals: {}, barangayData: [], distribution: [], ...over });
+
+describe('cross-domain figures', () => {
+  it('keeps the first place of a repeated barangay with its later figure', () => {
+    const data = domain({ barangayData: [{ barangay_name: 'A', total: 5 }, { barangay_name: 'B', count: 7 }, { barangay_name: 'A', cases: 9 }, { total: 3 }] });
+    expect([...domainBreakdown(data)]).toEqual([['A', 9], ['B', 7]]);
+  });
+
+  it.each([
+    [{ total_cases: 120 }, 120],
+    [{ total_cases: '120' }, 12],
+    [{}, 12],
+  ])('takes the city total %j, else sums the rows', (cityTotals, total) => {
+    expect(domainTotalRecords(domain({ cityTotals, barangayData: [{ total: 5.8 }, { cases: 7 }, { total: 'x' }] }))).toBe(total);
+  });
+
+  it('reads trends from objects only and writes stats as they came', () => {
+    expect([...domainTrend(domain({ distribution: ['Dengue', { disease: 'Flu', cases: 4 }, { name: '' }, { crime_type: 'Theft', count: 'many' }] }))]).toEqual([['Flu', 4], ['Theft', 0]]);
+    expect([statLabel('total_cases'), statValue(null), statValue(3), statValue('x')]).toEqual(['Total Cases', 'null', '3', 'x']);
+  });
+});
+
+describe('barangay GIS detail figures', () => {
+  it('titles the screen by the name, else by the slug words, and colours tiers', () => {
+    expect([barangayScreenTitle('san-isidro', null), barangayScreenTitle('san-isidro', 'San Isidro Sur')]).toEqual(['san isidro', 'San Isidro Sur']);
+    expect([barangayRiskTierColor('VERY_HIGH'), tierWords('very_high'), barangayRiskTierColor('odd')]).toEqual(['#D32F2F', 'VERY HIGH', '#00838F']);
+  });
+
+  it.each([
+    [{ seismic: { risk_level: 'NONE' } }, []],
+    [{ seismic: { risk_level: 'none' } }, [{ title: 'Seismic Risk — PHIVOLCS Assessment', type: 'seismic', level: 'none' }]],
+    [{ seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A' } }, [{ title: 'Seismic Risk — Nearest: Fault A', type: 'seismic', level: 'LOW' }]],
+    [{ seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A', nearest_fault_km: 2.5 } }, [{ title: 'Seismic Risk — Nearest: Fault A (2.5 km)', type: 'seismic', level: 'LOW' }]],
+    [{ flood: true, fire: false, storm: 3 }, [{ title: 'flood', type: 'flood', level: 'active' }]],
+    [{ landslide: { affected: true } }, [{ title: 'landslide', type: 'landslide', level: 'high' }]],
+    [{ flood: { name: 'River flood', risk_level: 'HIGH' } }, [{ title: 'River flood', type: 'flood', level: 'HIGH' }]],
+  ])('lists the hazards of %j', (hazards, entries) => {
+    expect(hazardEntries({ hazards: hazards, riskTier: 'low', hazardExposureCount: 0 })).toEqual(entries);
+  });
+
+  it('lists facilities then centres with their defaults', () => {
+    expect(facilityEntries({ nearestFacilities: [{ facility_name: 'RHU', facility_type: 'health', is_operational: false }], evacuationCenters: [{ center_name: 'Gym', distance_km: 1.2 }] })).toEqual([
+      { name: 'RHU', type: 'health', distanceKm: 0, operational: false },
+      { name: 'Gym', type: 'Evacuation Center', distanceKm: 1.2, operational: true },
+    ]);
+  });
+
+  it('takes the highest level against the lowest critical level and the latest reading', () => {
+    const figures = floodFigures({
+      currentAlert: 'NORMAL',
+      sensors: [
+        { water_level: 4.2, critical_level: 8, status: 'NORMAL', location: 'Bridge', last_reading: '2026-12-27T06:00:00Z' },
+        { water_level: 1, critical_level: 5, status: 'normal', sensor_name: 'Creek', last_reading: '2026-12-27T07:30:00.000250+08:00' },
+        { status: 'alert', last_reading: 'soon' },
+      ],
+    });
+    expect(figures).toEqual({ currentLevel: 4.2, criticalLevel: 5, affectedAreas: ['Bridge'], lastReading: '2026-12-27 06:00:00.000Z' });
+    expect(floodFigures({ currentAlert: 'x', sensors: [] })).toEqual({ currentLevel: 0, criticalLevel: 10, affectedAreas: [], lastReading: null });
+    expect(floodFigures({ currentAlert: 'x', sensors: [{ last_reading: '2026-12-27T06:00:00.000250Z' }] }).lastReading).toBe('2026-12-27 06:00:00.000250Z');
+    expect(waterGauge(4.2, 5).ratio).toBeCloseTo(0.84);
+    expect([waterGauge(4.2, 5).color, waterGauge(4, 5).color, waterGauge(2.5, 5).color]).toEqual(['#D32F2F', '#EF6C00', '#00838F']);
+  });
+
+  it('counts the first matching group and each keyword of a sum on its own', () => {
+    const groups = vulnerableGroups({ population: 0, totalVulnerable: 0, categories: [{ category: 'Senior A', count: 12 }, { name: 'senior B', count: 3 }, { category: 'PWD with disability', count: 4 }] });
+    expect(groups.map((g) => [g.key, g.count])).toEqual([['seniors', 12], ['children', 0], ['pregnant', 0], ['pwd', 8]]);
+  });
+
+  it('reads incidents with their dates and icons', () => {
+    const [a, b] = incidentEntries({ recentReports: [{ title: 'T', hazard_category: 'Flood', created_on: '2024-03-05T10:00:00' }, { category: 'crime', date: 'later' }] });
+    expect([a.category, dayMonthYear(a.reportedAt), barangayIncidentIcon(a.category), b.category, dayMonthYear(b.reportedAt)]).toEqual(['Flood', '5/3/2024', 'flood', 'crime', 'N/A']);
+  });
+});

@@ -1,0 +1,251 @@
+import { parseIsoInstant, parseIsoParts } from '../../../../shared/utils/dates';
+import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
+import { isJsonObject, type JsonObject } from '../../data/gisRecords';
+import { countOf, firstText, realOf } from './cityAnalytics';
+
+/* What the barangay GIS detail shows, derived from the store's records on every build. */
+
+/** The given name, else the slug's words. */
+export const barangayScreenTitle = (slug: string, name: string | null | undefined) => (name ? name : slug.replaceAll('-', ' '));
+
+export function barangayRiskTierColor(tier: string): string {
+  switch (tier.toLowerCase()) {
+    case 'critical':
+    case 'very_high':
+      return '#D32F2F';
+    case 'high':
+      return '#EF6C00';
+    case 'medium':
+      return '#F57F17';
+    case 'low':
+      return '#388E3C';
+    default:
+      return '#00838F';
+  }
+}
+
+export interface BarangayHazardEntry {
+  readonly title: string;
+  readonly type: string;
+  readonly level: string;
+}
+
+/** The hazards worth a card, in the object's order; a seismic level of exactly "NONE" and values that are neither objects nor true give none. */
+export function hazardEntries(map: BarangayHazardMap): BarangayHazardEntry[] {
+  const entries: BarangayHazardEntry[] = [];
+  for (const [key, value] of Object.entries(map.hazards)) {
+    if (isJsonObject(value) && key === 'seismic') {
+      const level = firstText(value, 'risk_level') ?? 'NONE';
+      if (level === 'NONE') continue;
+      const fault = firstText(value, 'nearest_fault_name') ?? '';
+      const km = firstText(value, 'nearest_fault_km');
+      const description = fault === '' ? 'PHIVOLCS Assessment' : `Nearest: ${fault}${km === null ? '' : ` (${km} km)`}`;
+      entries.push({ title: `Seismic Risk — ${description}`, type: 'seismic', level });
+    } else if (isJsonObject(value)) {
+      const level = firstText(value, 'severity', 'risk_level') ?? (value.affected === true ? 'high' : 'low');
+      entries.push({ title: firstText(value, 'name') ?? key, type: key, level });
+    } else if (value === true) {
+      entries.push({ title: key, type: key, level: 'active' });
+    }
+  }
+  return entries;
+}
+
+export type HazardIcon = 'flood' | 'storm_surge' | 'landslide' | 'earthquake' | 'seismic' | 'fire' | 'other';
+
+const HAZARD_COLORS: Record<HazardIcon, string> = {
+  flood: '#1976D2',
+  storm_surge: '#0D47A1',
+  landslide: '#795548',
+  earthquake: '#E65100',
+  seismic: '#FF5252',
+  fire: '#D32F2F',
+  other: '#F57F17',
+};
+
+export function hazardTypeStyle(type: string): { icon: HazardIcon; color: string } {
+  const lower = type.toLowerCase();
+  const icon = (Object.hasOwn(HAZARD_COLORS, lower) && lower !== 'other' ? lower : 'other') as HazardIcon;
+  return { icon, color: HAZARD_COLORS[icon] };
+}
+
+/** The overall tier as the card writes it: very_high reads VERY HIGH. */
+export const tierWords = (tier: string) => tier.toUpperCase().replaceAll('_', ' ');
+
+export interface BarangayFacilityEntry {
+  readonly name: string;
+  readonly type: string;
+  readonly distanceKm: number;
+  readonly operational: boolean;
+}
+
+const flagOr = (row: JsonObject, keys: string[], fallback: boolean) => {
+  const key = keys.find((k) => row[k] !== null && row[k] !== undefined);
+  return key === undefined ? fallback : row[key] === true;
+};
+
+export function facilityEntries(access: BarangayFacilityAccess): BarangayFacilityEntry[] {
+  return [
+    ...access.nearestFacilities.map((row) => ({
+      name: firstText(row, 'nearest_name', 'name', 'facility_name') ?? '',
+      type: firstText(row, 'type', 'facility_type') ?? '',
+      distanceKm: realOf(row, 'distance_km'),
+      operational: flagOr(row, ['is_operational'], true),
+    })),
+    ...access.evacuationCenters.map((row) => ({
+      name: firstText(row, 'name', 'center_name') ?? '',
+      type: 'Evacuation Center',
+      distanceKm: realOf(row, 'distance_km'),
+      operational: flagOr(row, ['is_operational', 'operational'], true),
+    })),
+  ];
+}
+
+export type FacilityIcon = 'hospital' | 'school' | 'evac' | 'fire' | 'police' | 'other';
+
+export function barangayFacilityIcon(type: string): FacilityIcon {
+  const lower = type.toLowerCase();
+  if (lower.includes('hospital') || lower.includes('health')) return 'hospital';
+  if (lower.includes('school')) return 'school';
+  if (lower.includes('evac')) return 'evac';
+  if (lower.includes('fire')) return 'fire';
+  if (lower.includes('police')) return 'police';
+  return 'other';
+}
+
+export type FloodAlertIcon = 'danger' | 'warning' | 'watch' | 'normal';
+
+export function floodAlertStyle(alert: string): { icon: FloodAlertIcon; color: string } {
+  switch (alert.toLowerCase()) {
+    case 'red':
+    case 'danger':
+      return { icon: 'danger', color: '#F44336' };
+    case 'orange':
+    case 'warning':
+      return { icon: 'warning', color: '#FF9800' };
+    case 'yellow':
+    case 'watch':
+      return { icon: 'watch', color: '#FFEB3B' };
+    default:
+      return { icon: 'normal', color: '#4CAF50' };
+  }
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** Microseconds a text carries beyond its milliseconds (0 when none). */
+function microsOf(text: string): number {
+  const fraction = /[T ]\d{2}:\d{2}:\d{2}[.,](\d+)/.exec(text)?.[1] ?? '';
+  return fraction.length > 3 ? Number(fraction.slice(3, 6).padEnd(3, '0')) : 0;
+}
+
+interface Reading {
+  readonly at: Date;
+  readonly micros: number;
+  readonly utc: boolean;
+}
+
+/** A reading time written "2026-12-27 06:00:00.000Z": local times without the zone letter, microseconds only when there are some. */
+export function readingText({ at, micros, utc }: Reading): string {
+  const f = utc
+    ? [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds(), at.getUTCMilliseconds()]
+    : [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()];
+  const fraction = pad(f[6], 3) + (micros !== 0 ? pad(micros, 3) : '');
+  return `${pad(f[0], 4)}-${pad(f[1], 2)}-${pad(f[2], 2)} ${pad(f[3], 2)}:${pad(f[4], 2)}:${pad(f[5], 2)}.${fraction}${utc ? 'Z' : ''}`;
+}
+
+export interface FloodFigures {
+  readonly currentLevel: number;
+  readonly criticalLevel: number;
+  readonly affectedAreas: string[];
+  readonly lastReading: string | null;
+}
+
+export function floodFigures(status: BarangayFloodStatus): FloodFigures {
+  const sensors = status.sensors;
+  const currentLevel = sensors.length === 0 ? 0 : Math.max(...sensors.map((s) => realOf(s, 'water_level')));
+  const criticalLevel = sensors.length === 0 ? 10 : Math.min(...sensors.map((s) => realOf(s, 'critical_level', 10)));
+  const affectedAreas = sensors
+    .filter((s) => (firstText(s, 'status') ?? '') !== 'normal')
+    .map((s) => firstText(s, 'location', 'sensor_name') ?? '')
+    .filter((area) => area !== '');
+  let latest: Reading | null = null;
+  for (const sensor of sensors) {
+    const text = firstText(sensor, 'last_reading');
+    const parts = text === null ? null : parseIsoParts(text.trim());
+    const at = text === null ? null : parseIsoInstant(text);
+    if (!parts || !at) continue;
+    const reading = { at, micros: microsOf(text!), utc: parts.offsetMinutes !== null };
+    if (!latest || at.getTime() > latest.at.getTime() || (at.getTime() === latest.at.getTime() && reading.micros > latest.micros)) latest = reading;
+  }
+  return { currentLevel, criticalLevel, affectedAreas, lastReading: latest ? readingText(latest) : null };
+}
+
+export function waterGauge(current: number, critical: number): { ratio: number; color: string } {
+  const ratio = critical > 0 ? Math.min(1, Math.max(0, current / critical)) : current > 0 ? 1 : 0;
+  return { ratio, color: ratio > 0.8 ? '#D32F2F' : ratio > 0.5 ? '#EF6C00' : '#00838F' };
+}
+
+/** The count of the first category whose name contains the keyword. */
+export function vulnerableCategoryCount(pop: BarangayVulnerablePopulation, keyword: string): number {
+  const entry = pop.categories.find((c) => (firstText(c, 'category', 'name') ?? '').toLowerCase().includes(keyword));
+  return entry ? countOf(entry, 'count') : 0;
+}
+
+export type GroupKey = 'seniors' | 'children' | 'pregnant' | 'pwd' | 'indigenous';
+
+export interface VulnerableGroup {
+  readonly key: GroupKey;
+  readonly count: number;
+  readonly color: string;
+}
+
+export function vulnerableGroups(pop: BarangayVulnerablePopulation): VulnerableGroup[] {
+  const count = (...words: string[]) => words.reduce((sum, word) => sum + vulnerableCategoryCount(pop, word), 0);
+  const groups: VulnerableGroup[] = [
+    { key: 'seniors', count: count('senior'), color: '#7E57C2' },
+    { key: 'children', count: count('child'), color: '#42A5F5' },
+    { key: 'pregnant', count: count('pregnant'), color: '#EC407A' },
+    { key: 'pwd', count: count('pwd', 'disabled', 'disability'), color: '#26A69A' },
+  ];
+  const indigenous = count('indigenous', 'ip');
+  if (indigenous > 0) groups.push({ key: 'indigenous', count: indigenous, color: '#8D6E63' });
+  return groups;
+}
+
+export interface BarangayIncidentEntry {
+  readonly title: string;
+  readonly category: string;
+  readonly severity: string;
+  readonly description: string;
+  readonly reportedAt: Date | null;
+}
+
+export function incidentEntries(summary: BarangayIncidentSummary): BarangayIncidentEntry[] {
+  return summary.recentReports.map((row) => {
+    const when = firstText(row, 'created_on', 'date');
+    return {
+      title: firstText(row, 'title') ?? '',
+      category: firstText(row, 'hazard_category', 'category') ?? '',
+      severity: firstText(row, 'severity') ?? '',
+      description: firstText(row, 'description') ?? '',
+      reportedAt: when === null ? null : parseIsoInstant(when),
+    };
+  });
+}
+
+export type IncidentIcon = 'flood' | 'fire' | 'typhoon' | 'landslide' | 'earthquake' | 'crime' | 'other';
+
+export function barangayIncidentIcon(category: string): IncidentIcon {
+  const lower = category.toLowerCase();
+  return (['flood', 'fire', 'typhoon', 'landslide', 'earthquake', 'crime'] as const).find((c) => c === lower) ?? 'other';
+}
+
+export function incidentSeverityColor(severity: string): string {
+  const colors: Record<string, string> = { critical: '#D32F2F', high: '#EF6C00', medium: '#F57F17', low: '#00838F' };
+  const lower = severity.toLowerCase();
+  return Object.hasOwn(colors, lower) ? colors[lower] : '#616161';
+}
+
+/** 5/3/2024 for the 5th of March 2024. */
+export const dayMonthYear = (date: Date | null) => (date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : 'N/A');

@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
+import { TestBackend } from '../../auth/testing/harness';
+import type { DrrmAlert } from '../../drrm/data/drrmRecords';
+import { drrmScreenRig } from '../../drrm/testing/screenRig';
+import { GisSyncService } from '../../gis/services/GisSyncService';
+import { HazardLayerService } from '../../gis/services/HazardLayerService';
+import { gisRig } from '../../gis/testing/gisRig';
+import { adviceFor } from '../../gis/services/hazardZones';
+import { HAZARD_TYPES } from '../../gis/services/hazardTypes';
+import { ZONE_ADVICE_KEYS } from '../views/hazardCards';
+import { floodAlerts, floodReadinessColor } from '../state/floodAlert';
+import AmISafeScreen from './AmISafeScreen';
+import BarangayFloodAlertScreen from './BarangayFloodAlertScreen';
+import EnhancedAmISafeScreen from './EnhancedAmISafeScreen';
+import { GisAssetService } from '../../gis/services/GisAssetService';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
+let gis: Awaited<ReturnType<typeof gisRig>>;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+  rig = await drrmScreenRig(backend);
+  gis = await gisRig(backend.apiBase);
+  const logger = new Logger('test', 'debug', false);
+  serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, logger, null));
+  serviceLocator.registerSingleton(GisSyncService, new GisSyncService(gis.api, gis.storage, { checkOnline: () => Promise.resolve(true), onStatusChange: () => () => undefined }, logger));
+});
+afterEach(() => {
+  cleanup();
+  rig.close();
+  gis.close();
+  setDebugLogSink(null);
+});
+
+const alert = (title: string, body: string): DrrmAlert => ({ title, body, severity: 'red', issuedAt: new Date(), expiresAt: null, isActive: true });
+
+describe('the barangay flood alert screen', () => {
+  it('shows the flood figures of the barangay’s bundle, fetched when none is cached', async () => {
+    rig.show(<BarangayFloodAlertScreen code="KLM-001" />);
+    await screen.findByTestId('e2e-flood-result', {}, { timeout: 5000 });
+    expect(screen.getByText('Brgy. Poblacion Flood Risk')).toBeTruthy();
+    expect(screen.getByTestId('e2e-flood-level-chip').textContent).toMatch(/^(HIGH|MODERATE|LOW) RISK$/);
+    expect(screen.getByText('Flood Return Periods')).toBeTruthy();
+    expect((await backend.requests('gis/mobile-bundles/latest/')).length).toBe(1);
+  });
+
+  it('shows the empty view without a code, asking for no bundle', async () => {
+    rig.show(<BarangayFloodAlertScreen />);
+    await screen.findByTestId('e2e-flood-empty', {}, { timeout: 5000 });
+    expect(screen.getByText('No flood data for this barangay.')).toBeTruthy();
+    expect(screen.getByText('Flood Alert')).toBeTruthy();
+    expect(await backend.requests('gis/mobile-bundles/')).toEqual([]);
+  });
+
+  it('lists alerts that speak of floods by title, else by body in any case; readiness colours by its bounds', () => {
+    const alerts = [alert('Flood warning', 'x'), alert('Typhoon', 'Expect FLOODING in low areas'), alert('Heat index', 'Stay hydrated')];
+    expect(floodAlerts(alerts).map((a) => a.title)).toEqual(['Flood warning', 'Typhoon']);
+    expect([70, 69.9, 40, 39.9].map(floodReadinessColor)).toEqual(['#388E3C', '#F57F17', '#F57F17', '#D32F2F']);
+  });
+});
+
+describe('the am-I-safe screen', () => {
+  it('says the hazard data is incomplete when a layer failed and the point is outside every zone; a re-check completes it', async () => {
+    rig.location.position = { latitude: 11.5, longitude: 124.9, accuracyMeters: 5 };
+    await backend.answerOnce('gis/layers/', { status: 503, body: { detail: 'down' } });
+    rig.show(<AmISafeScreen />);
+    await screen.findByText('Hazard data incomplete', {}, { timeout: 5000 });
+    expect(screen.getByText('Some hazard data could not be loaded — this result may be incomplete.')).toBeTruthy();
+    expect(screen.getByTestId('e2e-amisafe-verdict').getAttribute('data-color')).toBe('#F57F17');
+    expect(screen.getAllByTestId(/^e2e-amisafe-exposure-/)).toHaveLength(7);
+
+    fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
+    await screen.findByText('YOU ARE SAFE', {}, { timeout: 5000 });
+    expect(screen.getByText('11.50000, 124.90000')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-amisafe-advice')).toBeNull();
+  });
+
+  it('names the highest level inside a zone and lists the preparedness advice', async () => {
+    rig.location.position = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
+    rig.show(<AmISafeScreen />);
+    await screen.findByText('HIGH RISK', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
+    expect(screen.getByText('Emergency Preparedness')).toBeTruthy();
+  });
+
+  it('opens the location settings after a permanent refusal', async () => {
+    runInAction(() => (rig.location.permission = 'deniedForever'));
+    rig.show(<AmISafeScreen />);
+    await screen.findByText('Location Unavailable', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-error-text').textContent).toBe('Location permission permanently denied.\nGo to Settings to enable.');
+    await act(async () => fireEvent.click(screen.getByTestId('e2e-amisafe-open-settings')));
+    await waitFor(() => expect(rig.location.settingsOpened).toBe(1));
+  });
+});
+
+describe('the zone advice', () => {
+  it('has a translation for every advice the hazard layer service gives inside a zone', () => {
+    const missing = HAZARD_TYPES.flatMap((type) => (['low', 'medium', 'high', 'veryHigh'] as const).map((level) => adviceFor(type, level))).filter((text) => !Object.hasOwn(ZONE_ADVICE_KEYS, text));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the enhanced am-I-safe screen', () => {
+  it('shows the backend’s verdict with the barangay, its cached profile, readiness and nearest facilities; offline, the device’s zones and the cached-data note', async () => {
+    serviceLocator.registerSingleton(GisAssetService, { isInitialized: false } as unknown as GisAssetService);
+    const online = (await gis.api.postGisAmISafe({ latitude: 11.6432, longitude: 125.2337 })) as { barangay_code: string; barangay_name: string };
+    await serviceLocator.get(GisSyncService).getBundle(online.barangay_code);
+    rig.location.position = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
+    rig.show(<EnhancedAmISafeScreen />);
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-verdict-title').textContent).toMatch(/ RISK$/);
+    expect(screen.getByText(`Brgy. ${online.barangay_name}`)).toBeTruthy();
+    expect(screen.getByText('Hazard Exposure Profile')).toBeTruthy();
+    expect(screen.getByTestId('e2e-amisafe-profile-flood').textContent).toContain('HIGH');
+    expect(screen.getByTestId('e2e-amisafe-readiness')).toBeTruthy();
+    expect(screen.getByText('Nearest Facilities')).toBeTruthy();
+    expect(screen.getByTestId('e2e-amisafe-zone-flood')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-amisafe-offline')).toBeNull();
+
+    await backend.answerOnce('gis/am-i-safe/', { status: 503, body: { detail: 'down' } }, 'POST');
+    fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
+    await screen.findByTestId('e2e-amisafe-offline', {}, { timeout: 5000 });
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
+    expect(screen.getByTestId('e2e-amisafe-source-note').textContent).toContain('(Showing cached data — last updated never)');
+    // The stale answer's seismic rows stay; its zone rows and facilities give way.
+    expect(screen.queryByTestId('e2e-amisafe-zone-flood')).toBeNull();
+    expect(screen.queryByText('Nearest Facilities')).toBeNull();
+  });
+});

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { hazardProfileFromJson } from '../../gis/data/gisBundle';
+import type { HazardExposure } from '../../gis/services/hazardTypes';
+import { amISafeResponseFromJson } from '../data/amISafeResponse';
+import { cachedAge, hazardCount, overallColor, overallLevel, readinessColor, seaLevelRiseLevel, serverZoneRows, verdictIncomplete, verdictSentence, type VerdictSources } from './enhancedVerdict';
+
+const none: VerdictSources = { serverAnswer: null, isOffline: false, assessment: null, profile: null, exposures: [], layersIncomplete: false };
+const profile = (json: Record<string, unknown>) => hazardProfileFromJson(json);
+const inside = (level: HazardExposure['level']): HazardExposure => ({ type: 'flood', inside: true, level, advice: '' });
+
+describe('the answer of the backend', () => {
+  it.each([
+    ['no level, one affected hazard', { hazards: [{ type: 'flood', category: 'flood', affected: true }] }, 'MODERATE', 1],
+    ['no level, nothing affected', { hazards: [{ type: 'flood', affected: false }] }, 'SAFE', 0],
+    ['a lower-case level', { overall_risk: 'high' }, 'HIGH', 0],
+  ])('%s', (_, json, level, types) => {
+    const answer = amISafeResponseFromJson(json);
+    expect(answer.overallLevel).toBe(level);
+    expect(answer.hazardTypes).toHaveLength(types);
+  });
+
+  it('derives one summary per key, the worst kept, with a seismic row’s own label', () => {
+    const answer = amISafeResponseFromJson({
+      hazards: [
+        { type: 'a', category: 'flood', affected: true, severity: 'moderate' },
+        { type: 'b', category: 'flood', affected: true, severity: 'HIGH' },
+      ],
+      seismic_hazards: [{ type: 'liquefaction', category: 'seismic', label: 'Liquefaction', affected: true, severity: 'low' }],
+    });
+    expect(answer.hazardTypes).toEqual([
+      { type: 'flood', label: 'Flood', severity: 'HIGH' },
+      { type: 'liquefaction', label: 'Liquefaction', severity: 'LOW' },
+    ]);
+  });
+
+  it('fails on a member of the wrong type', () => {
+    expect(() => amISafeResponseFromJson({ hazards: [{ affected: 'yes' }] })).toThrow();
+    expect(() => amISafeResponseFromJson({ barangay_name: 12 })).toThrow();
+  });
+
+  it('lists the server zones in key order, "NONE" for a category without a summary', () => {
+    const answer = amISafeResponseFromJson({
+      hazards: [{ type: 'x', category: 'landslide', affected: false }],
+      hazard_types: [{ type: 'flood', severity: 'high' }],
+    });
+    expect(serverZoneRows(answer, (k) => k)).toEqual([
+      { key: 'flood', label: 'Flood', level: 'HIGH' },
+      { key: 'landslide', label: 'landslide', level: 'NONE' },
+    ]);
+  });
+});
+
+describe('the verdict of the enhanced screen', () => {
+  const online = amISafeResponseFromJson({ overall_risk: 'MODERATE', hazard_types: [{ type: 'flood' }, { type: 'landslide' }, { type: 'storm_surge' }] });
+  const assessment = { overallLevel: 'LOW' as const, barangayName: '', insideMunicipality: true, findings: [{ key: 'k', label: 'K', affected: true, level: 'LOW', detail: '', advice: '' }] };
+
+  it.each<[string, VerdictSources, string, number]>([
+    ['online answer', { ...none, serverAnswer: online }, 'MODERATE', 3],
+    ['offline: the assessment over the stale answer', { ...none, serverAnswer: online, isOffline: true, assessment }, 'LOW', 1],
+    ['profile without exposure, though a zone holds the point', { ...none, profile: profile({ hazard_exposure_count: 0, flood_risk_level: 'HIGH' }), exposures: [inside('high')] }, 'SAFE', 0],
+    ['profile with exposure: its highest level', { ...none, profile: profile({ hazard_exposure_count: 2, flood_risk_level: 'MODERATE', landslide_risk_level: 'odd' }) }, 'MODERATE', 2],
+    ['zones only, very high', { ...none, exposures: [inside('veryHigh')] }, 'HIGH', 1],
+    ['zones only, low', { ...none, exposures: [inside('low')] }, 'LOW', 1],
+    ['nothing at all', none, 'SAFE', 0],
+  ])('%s', (_, sources, level, count) => {
+    expect(overallLevel(sources)).toBe(level);
+    expect(hazardCount(sources)).toBe(count);
+  });
+
+  it('is incomplete only when a safe verdict rests on zones that failed or are missing', () => {
+    expect(verdictIncomplete({ ...none, layersIncomplete: true })).toBe(true);
+    expect(verdictIncomplete({ ...none, layersIncomplete: false })).toBe(false);
+    expect(verdictIncomplete({ ...none, layersIncomplete: true, exposures: [inside('medium')] })).toBe(false);
+    expect(verdictIncomplete({ ...none, layersIncomplete: true, serverAnswer: amISafeResponseFromJson({ overall_risk: 'SAFE' }) })).toBe(false);
+    expect(verdictIncomplete({ ...none, layersIncomplete: true, serverAnswer: amISafeResponseFromJson({ overall_risk: 'SAFE' }), isOffline: true })).toBe(true);
+  });
+
+  it('colours, sentences, readiness, sea level and the age of the cached data', () => {
+    expect(['CRITICAL', 'HIGH', 'MODERATE', 'LOW', 'SAFE', 'odd'].map(overallColor)).toEqual(['#D32F2F', '#D32F2F', '#F57F17', '#558B2F', '#388E3C', '#388E3C']);
+    expect(verdictSentence('SAFE', 3)).toEqual({ kind: 'safe' });
+    expect(verdictSentence('HIGH', 0)).toEqual({ kind: 'exposed' });
+    expect(verdictSentence('LOW', 1)).toEqual({ kind: 'low', count: 1 });
+    expect(verdictSentence('MODERATE', 3)).toEqual({ kind: 'detected', count: 3 });
+    expect([80, 79.6, 50, 49.9].map(readinessColor)).toEqual(['#388E3C', '#F57F17', '#F57F17', '#D32F2F']);
+    expect(seaLevelRiseLevel(profile({ slr_05m_pct: 0, slr_10m_pct: 12 }))).toBe('HIGH');
+    expect(seaLevelRiseLevel(profile({ slr_05m_pct: 5, slr_10m_pct: 1 }))).toBe('LOW');
+    const now = new Date('2026-12-27T12:00:00Z');
+    const ago = (minutes: number) => cachedAge(new Date(now.getTime() - minutes * 60_000), now);
+    expect([ago(59), ago(60), ago(24 * 60), cachedAge(null, now)]).toEqual([{ unit: 'm', value: 59 }, { unit: 'h', value: 1 }, { unit: 'd', value: 1 }, { unit: 'never' }]);
+  });
+});

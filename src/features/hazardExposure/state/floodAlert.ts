@@ -1,0 +1,72 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { GisBundle } from '../../../core/services/gis/gisSync';
+import type { DrrmAlert } from '../../drrm/data/drrmRecords';
+
+export interface FloodAlertSources {
+  getCachedBundle(code: string): Promise<GisBundle | null>;
+  getBundle(code: string): Promise<GisBundle | null>;
+}
+
+export interface FloodAlertFeed {
+  loadAlerts(): Promise<void>;
+}
+
+/** The alerts that speak of floods: by the title, else by the body, in the store's order. */
+export function floodAlerts(alerts: readonly DrrmAlert[]): DrrmAlert[] {
+  return alerts.filter((a) => a.title.toLowerCase().includes('flood') || a.body.toLowerCase().includes('flood'));
+}
+
+/** "HIGH" red, "MODERATE" amber, any other text green; exact texts ("high" is green). */
+export function floodLevelColor(level: string): string {
+  if (level === 'HIGH') return '#D32F2F';
+  if (level === 'MODERATE') return '#F57F17';
+  return '#388E3C';
+}
+
+/** Readiness of the flood screen: green from 70, amber from 40, else red. */
+export function floodReadinessColor(pct: number): string {
+  if (pct >= 70) return '#388E3C';
+  if (pct >= 40) return '#F57F17';
+  return '#D32F2F';
+}
+
+/** One barangay's flood exposure from its offline bundle, and the DRRM alerts refreshed with it. */
+export class BarangayFloodAlertState {
+  isLoading = true;
+  bundle: GisBundle | null = null;
+  /** Counts finished loads: the gauge sweeps again after each. */
+  loads = 0;
+
+  constructor(
+    private readonly code: string | null,
+    private readonly bundles: FloodAlertSources,
+    private readonly drrm: FloodAlertFeed,
+    private readonly isShown: () => boolean,
+  ) {
+    makeAutoObservable<this, 'code' | 'bundles' | 'drrm' | 'isShown'>(this, { code: false, bundles: false, drrm: false, isShown: false });
+  }
+
+  async load(): Promise<void> {
+    this.isLoading = true;
+    let bundle = this.bundle;
+    try {
+      if (this.code) {
+        bundle = await this.bundles.getCachedBundle(this.code);
+        if (!bundle) {
+          await this.bundles.getBundle(this.code);
+          bundle = await this.bundles.getCachedBundle(this.code);
+        }
+      }
+      await this.drrm.loadAlerts();
+    } finally {
+      // Neither source throws; should one ever, the screen still leaves its loading view.
+      if (this.isShown()) {
+        runInAction(() => {
+          this.bundle = bundle;
+          this.loads += 1;
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { overrideLinks } from '../../../core/platform/links';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { TestBackend } from '../../auth/testing/harness';
+import { drrmScreenRig } from '../../drrm/testing/screenRig';
+import { DisasterReadinessDataSource } from '../data/DisasterReadinessDataSource';
+import { RiskScoringDataSource } from '../data/RiskScoringDataSource';
+import { RiskScoringRepositoryImpl } from '../data/RiskScoringRepository';
+import { DisasterReadinessStore } from '../stores/DisasterReadinessStore';
+import { RiskScoringStore } from '../stores/RiskScoringStore';
+import DisasterReadinessScreen, { categoryColor, componentParts, hotlineRows } from './DisasterReadinessScreen';
+import RiskScoringDashboard, { roundHalfUp } from './RiskScoringDashboard';
+import { emergencyCardFromJson } from '../data/readinessRecords';
+
+vi.mock('lottie-react', () => ({ default: () => null }));
+
+let backend: TestBackend;
+let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  rig?.close();
+  rig = undefined;
+  setDebugLogSink(null);
+});
+
+async function showReadiness(barangay: string | null) {
+  rig = await drrmScreenRig(backend);
+  const store = new DisasterReadinessStore(new DisasterReadinessDataSource(serviceLocator.get(ApiService)));
+  serviceLocator.registerSingleton(DisasterReadinessStore, store);
+  rig.show(<DisasterReadinessScreen barangay={barangay} />);
+  return { store, opened: rig.opened };
+}
+
+async function showDashboard() {
+  rig = await drrmScreenRig(backend);
+  const store = new RiskScoringStore(new RiskScoringRepositoryImpl(new RiskScoringDataSource(serviceLocator.get(ApiService))));
+  serviceLocator.registerSingleton(RiskScoringStore, store);
+  rig.show(<RiskScoringDashboard />);
+  return store;
+}
+
+describe('what the readiness screen works out', () => {
+  it('colours categories, joins component parts and lists the hotlines with numbers', () => {
+    expect(['very high', 'Very High', 'MODERATE', 'low', 'unknown'].map(categoryColor)).toEqual(['#D32F2F', '#D32F2F', '#F57F17', '#2E7D32', null]);
+    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: null, riskLevel: null, detail: null })).toBe('—');
+    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: 62.5, riskLevel: 'HIGH', detail: null })).toBe('62.5% · HIGH');
+    const card = emergencyCardFromJson({ id: 1, pnp_hotline: '117', bfp_hotline: '  ', captain_phone: '0917', captain_name: '' });
+    expect(hotlineRows(card).map((r) => [r.labelKey, r.number])).toEqual([['readiness.hotline_police', '117'], ['readiness.hotline_captain', '0917']]);
+  });
+
+  it.each([
+    [72.5, 0, '73'],
+    [72.4, 0, '72'],
+    [55.25, 1, '55.3'],
+  ])('rounds %d to %s', (value, decimals, text) => {
+    expect(roundHalfUp(value, decimals)).toBe(text);
+  });
+});
+
+describe('the disaster readiness screen', () => {
+  it("shows a barangay's six sections and dials a hotline with its digits only", async () => {
+    const { opened } = await showReadiness('malinao');
+    await screen.findByTestId('e2e-readiness-score');
+    expect(screen.getAllByTestId('e2e-readiness-component')).toHaveLength(6);
+    expect(screen.getByTestId('e2e-readiness-evacuation-summary').textContent).toBe('2 centre(s) · total capacity 650 persons');
+    expect(screen.getAllByTestId('e2e-readiness-surge-badge').map((b) => b.textContent)).toEqual(['1', '2', '3', '4']);
+    expect(screen.getAllByTestId('e2e-readiness-flood-row')).toHaveLength(12);
+    within(screen.getByTestId('e2e-readiness-terrain')).getByText('Malinao');
+    fireEvent.click(screen.getAllByTestId('e2e-readiness-hotline')[0]);
+    await waitFor(() => expect(opened).toEqual(['tel:0535550100']));
+  });
+
+  it('without a barangay shows the first card but no score or terrain, and a section banner for a failed list', async () => {
+    await backend.fault({ path: 'gis/storm-surge-overview/', status: 500, body: {} });
+    await showReadiness(null);
+    await screen.findByTestId('e2e-readiness-surge-error');
+    expect(screen.getByTestId('e2e-readiness-surge-error').textContent).toBe('Could not load this section.');
+    // A failed section with nothing to show keeps only its banner.
+    expect(screen.queryByText('Storm surge modelling is not available for this municipality.')).toBeNull();
+    within(screen.getByTestId('e2e-readiness-hotlines')).getByText('Poblacion');
+    expect(screen.queryByTestId('e2e-readiness-risk')).toBeNull();
+    expect(screen.queryByTestId('e2e-readiness-terrain')).toBeNull();
+  });
+
+  it('tells the number when the dialler cannot open', async () => {
+    await showReadiness('malinao');
+    overrideLinks({ canOpen: async () => false, open: async () => false });
+    const notices: Notice[] = [];
+    const unregister = registerNoticeHost((notice) => notices.push(notice));
+    fireEvent.click((await screen.findAllByTestId('e2e-readiness-hotline'))[0]);
+    await waitFor(() => expect(notices.map((n) => [n.message, n.durationMs])).toEqual([['Could not open the dialler for (053) 555-0100', 4000]]));
+    unregister();
+  });
+});
+
+describe('the risk score dashboard', () => {
+  it('shows the overview and every row, filters by tier and back', async () => {
+    await showDashboard();
+    await screen.findByTestId('e2e-risk-overview');
+    expect(screen.getAllByTestId('e2e-risk-row')).toHaveLength(11);
+    fireEvent.click(screen.getByTestId('e2e-risk-chip-high'));
+    const high = screen.getAllByTestId('e2e-risk-row');
+    expect(high.length).toBeGreaterThan(0);
+    expect(high.every((row) => row.textContent?.includes('High Risk'))).toBe(true);
+    fireEvent.click(screen.getByTestId('e2e-risk-chip-all'));
+    expect(screen.getAllByTestId('e2e-risk-row')).toHaveLength(11);
+  });
+
+  it('shows the error with "Retry" when the first load fails, and the rows after it', async () => {
+    await backend.fault({ path: 'risk/city/overview/', status: 500, count: 2, body: {} });
+    await showDashboard();
+    await screen.findByTestId('e2e-risk-error');
+    fireEvent.click(screen.getByText('Retry'));
+    await screen.findByTestId('e2e-risk-overview');
+    expect(screen.getAllByTestId('e2e-risk-row')).toHaveLength(11);
+  });
+});
