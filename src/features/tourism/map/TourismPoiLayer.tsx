@@ -1,10 +1,11 @@
 import L from 'leaflet';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Marker, Tooltip } from 'react-leaflet';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
+import { useMarkerTap } from '../../../shared/components/map/MapView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import type { TourismMapFeature } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
@@ -72,18 +73,7 @@ function PoiPin({ feature, latitude, longitude, onTap }: { feature: TourismMapFe
   const properties = poiProperties(feature);
   const style = tourismPoiStyle(properties);
   const name = poiName(properties) ?? t('tourism.poi_default_name');
-  const tap = useRef(onTap);
-  tap.current = onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      click: (event) => {
-        // The pin's tap is not also a tap on the map below it.
-        L.DomEvent.stopPropagation(event);
-        tap.current(feature);
-      },
-    }),
-    [feature],
-  );
+  const handlers = useMarkerTap(() => onTap(feature));
   return (
     <Marker position={[latitude, longitude]} icon={pinIcon(style)} title={name} alt={name} eventHandlers={handlers}>
       <Tooltip>{name}</Tooltip>
