@@ -4,7 +4,7 @@ import { control, launchBrowser, loggedRequests, open, openApp, signIn } from '.
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 
 
-describe('tourism: a stay filtered by stars and called, and a visitor registered with a pass', () => {
+describe('tourism: a stay filtered by stars and called, a visitor registered with a pass, and a destination opened from the map', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -17,7 +17,7 @@ describe('tourism: a stay filtered by stars and called, and a visitor registered
     await control('reset', {});
   });
 
-  it('filters the Stay tab by stars, calls a hotel, then registers a foreign visitor and copies the pass code', async () => {
+  it('filters the Stay tab by stars, calls a hotel, registers a foreign visitor and copies the pass code, then opens an attraction from the map', async () => {
     const { page, context } = await openApp(browser, '/');
     await context.addInitScript(recordHandedLinks);
     await signIn(page);
@@ -77,6 +77,20 @@ describe('tourism: a stay filtered by stars and called, and a visitor registered
     await page.getByTestId('e2e-tour-reg-another').click();
     expect(await page.getByTestId('e2e-tour-reg-field-Group Size').inputValue()).toBe('1');
     expect(await page.getByTestId('e2e-tour-reg-field-Full Name').inputValue()).toBe('');
+
+    // The tourism layer of the main map: one load, a pin per point, and an attraction's sheet leads to its destination.
+    await open(page, '/maps');
+    await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('e2e-map-control-mapTourism').click();
+    const falls = page.locator('[title="Bulawan Falls"] [data-testid="e2e-tour-poi-pin"][data-kind="attraction"]');
+    await falls.waitFor({ state: 'attached' });
+    expect(await loggedRequests('/api/v1/tourism/map/', 'GET')).toHaveLength(1);
+    await falls.dispatchEvent('click');
+    const sheet = page.getByTestId('e2e-tour-poi-sheet');
+    expect(await sheet.getByTestId('e2e-tour-poi-title').textContent()).toBe('Bulawan Falls');
+    await sheet.getByTestId('e2e-tour-poi-open').click();
+    await page.waitForURL('**/tourism/detail/1');
+    await page.getByTestId('e2e-tour-spot-detail').getByText('Bulawan Falls').first().waitFor();
     await context.close();
   });
 });

@@ -145,6 +145,9 @@ import LocalProductDetailScreen from '../features/tourism/screens/LocalProductDe
 import VisitorRegistrationScreen from '../features/tourism/screens/VisitorRegistrationScreen';
 import { TourismReviewsSection } from '../features/tourism/views/ReviewsViews';
 import { TourismStore } from '../features/tourism/stores/TourismStore';
+import { TourismPoiLayer } from '../features/tourism/map/TourismPoiLayer';
+import { TourismPoiSheet } from '../features/tourism/map/TourismPoiSheet';
+import { MapContainer } from 'react-leaflet';
 import CommunityHubScreen from '../features/community/screens/CommunityHubScreen';
 import ConsultationDetailScreen from '../features/community/screens/ConsultationDetailScreen';
 import EventDetailScreen from '../features/community/screens/EventDetailScreen';
@@ -683,6 +686,25 @@ const screens: [string, () => ReactElement][] = [
   ['tourism product', () => <LocalProductDetailScreen slug="abaca-bags" />],
   ['tourism visitor registration', () => <VisitorRegistrationScreen />],
   ['tourism reviews section', () => <TourismReviewsSection store={serviceLocator.get(TourismStore)} kind="attraction" id={1} averageRating={4.5} reviewCount={3} />],
+  [
+    'tourism map layer, its one load',
+    () => (
+      <MapContainer center={[11.645, 125.43]} zoom={13} style={{ width: 400, height: 600 }}>
+        <TourismPoiLayer onMarkerTap={() => undefined} />
+      </MapContainer>
+    ),
+  ],
+  [
+    'tourism point sheet',
+    () => (
+      <TourismPoiSheet
+        feature={{ type: 'Feature', geometry: { type: 'Point', coordinates: [125.4112, 11.6581] }, properties: { entity_type: 'attraction', id: 1, name: 'Bulawan Falls', image: '/media/tourism/bulawan-falls.jpg' } }}
+        open
+        onClose={() => undefined}
+        onOpenDetail={() => undefined}
+      />
+    ),
+  ],
   ['transparency', () => <TransparencyScreen />],
   ['transparency bid detail', () => <BidDetailScreen id={1} />],
   ['transparency FDP documents', () => <FdpDocumentsScreen />],

@@ -523,6 +523,52 @@ export function visitorErrors(body: unknown): Record<string, string[]> {
   return errors;
 }
 
+/*
+ * Where each place stands on the map, as [longitude, latitude] (GeoJSON
+ * order). The lists above carry positions only for some destinations; the
+ * map layer gets every place here.
+ */
+const MAP_POSITIONS: Record<string, [number, number]> = {
+  'attraction:1': [125.4112, 11.6581],
+  'attraction:2': [125.4499, 11.6402],
+  'attraction:3': [125.4318, 11.6437],
+  'attraction:4': [125.4405, 11.6512],
+  'attraction:5': [125.4071, 11.6603],
+  'attraction:6': [125.4552, 11.6318],
+  'accommodation:1': [125.4486, 11.6409],
+  'accommodation:2': [125.4309, 11.6441],
+  'accommodation:3': [125.4125, 11.6569],
+  'accommodation:4': [125.4362, 11.6425],
+  'accommodation:5': [125.4322, 11.6446],
+  'accommodation:6': [125.4398, 11.6531],
+  'restaurant:1': [125.4371, 11.6419],
+  'restaurant:2': [125.4296, 11.6432],
+  'restaurant:3': [125.4314, 11.6439],
+  'restaurant:4': [125.4324, 11.6448],
+  'terminal:1': [125.431, 11.642],
+  'terminal:2': [125.4521, 11.6385],
+};
+
+/** One GeoJSON point of the tourism map, or none for a place without a position. */
+function mapPoint(kind: string, item: JsonObject, image: unknown): JsonObject | null {
+  const position = MAP_POSITIONS[`${kind}:${String(item.id)}`];
+  if (!position) return null;
+  const properties: JsonObject = { entity_type: kind, id: item.id, name: item.name, image: typeof image === 'string' ? image : '' };
+  if (typeof item.slug === 'string') properties.slug = item.slug;
+  return { type: 'Feature', geometry: { type: 'Point', coordinates: position }, properties };
+}
+
+/** The tourism map: a GeoJSON feature collection of the destinations, places to stay and eat, and terminals. */
+function tourismMap(): JsonObject {
+  const features = [
+    ...SPOTS.map((s) => mapPoint('attraction', s, s.featured_image)),
+    ...ACCOMMODATIONS.map((a) => mapPoint('accommodation', a, a.featured_image)),
+    ...RESTAURANTS.map((r) => mapPoint('restaurant', r, r.featured_image)),
+    ...TERMINALS.map((t) => mapPoint('terminal', t, null)),
+  ].filter((f): f is JsonObject => f !== null);
+  return { type: 'FeatureCollection', features };
+}
+
 export function tourismRoutes(app: FastifyInstance): void {
   let visitorCount = 0;
   app.post('/tourism/visitors/', async (request, reply) => {
@@ -572,4 +618,5 @@ export function tourismRoutes(app: FastifyInstance): void {
   app.get('/tourism/getting-here/', async () => GETTING_HERE);
   app.get('/tourism/transport/', async () => TRANSPORT);
   app.get('/tourism/emergency-contacts/', async () => EMERGENCY_CONTACTS);
+  app.get('/tourism/map/', async () => tourismMap());
 }

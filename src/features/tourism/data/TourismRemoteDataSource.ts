@@ -14,10 +14,12 @@ import {
   ProductCategoryModel,
   TourismCategoryModel,
   TourismEventModel,
+  readTourismMapFeatures,
   TourismOverviewModel,
   TouristSpotModel,
   TourPackageModel,
   TravelAdvisoryModel,
+  type TourismMapFeature,
 } from './tourismRecords';
 import {
   GettingHereModel,
@@ -125,5 +127,8 @@ export class TourismRemoteDataSource {
   }
   async registerVisitor(request: VisitorRegistrationRequest): Promise<VisitorRegistrationModel> {
     return readObject(await this.api.postTourismVisitors(request), (json) => VisitorRegistrationModel.fromJson(json));
+  }
+  async getMapFeatures(): Promise<TourismMapFeature[]> {
+    return readTourismMapFeatures(await this.api.getTourismMap());
   }
 }

@@ -32,6 +32,7 @@ import {
   type TouristSpot,
   type TourPackage,
   type TravelAdvisory,
+  type TourismMapFeature,
 } from './tourismRecords';
 import {
   GettingHereModel,
@@ -82,6 +83,8 @@ export interface TourismRepository {
   getTransportModes(): Promise<TransportMode[]>;
   getEmergencyContacts(): Promise<TourismEmergencyContact[]>;
   registerVisitor(request: VisitorRegistrationRequest): Promise<VisitorRegistration>;
+  /** The tourism points of the map, as GeoJSON features. */
+  getMapFeatures(): Promise<TourismMapFeature[]>;
 }
 
 export const TourismRepositoryToken = interfaceToken<TourismRepository>('TourismRepository');
@@ -172,5 +175,8 @@ export class TourismRepositoryImpl implements TourismRepository {
   }
   async registerVisitor(request: VisitorRegistrationRequest) {
     return VisitorRegistrationModel.toEntity(await this.remote.registerVisitor(request));
+  }
+  async getMapFeatures() {
+    return this.remote.getMapFeatures();
   }
 }

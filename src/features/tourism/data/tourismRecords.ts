@@ -10,6 +10,7 @@ import {
   objectOrEmpty,
   plainTextOrNull,
   readDoubleOrNull,
+  readObject,
   text,
   textListOf,
   textOrNull,
@@ -549,3 +550,20 @@ export const TourismOverviewModel = {
     return { stats, featuredPackages, activeAdvisories, bestTimeToVisit, quickTips };
   },
 };
+
+// --- the tourism points of the map ---
+
+/** One point of the tourism map: a GeoJSON feature object as it came; the map layer reads what it draws from it. */
+export type TourismMapFeature = JsonObject;
+
+/**
+ * The features of the "tourism/map/" answer, a GeoJSON feature collection,
+ * each copied. No body reads as an empty collection and no "features" as
+ * none; an answer that is not an object, "features" that are not a list or
+ * an element that is not an object fails the load.
+ */
+export function readTourismMapFeatures(body: unknown): TourismMapFeature[] {
+  if (isAbsent(body) || body === '') return [];
+  const collection = readObject(body, (json) => json);
+  return listOf(collection, 'features', (feature) => ({ ...feature }));
+}

@@ -1,3 +1,17 @@
+import L from 'leaflet';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Marker, Tooltip } from 'react-leaflet';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { debugLog } from '../../../core/logging/debugLog';
+import { useAppRouter } from '../../../core/router/context';
+import { useMarkerTap } from '../../../shared/components/map/MapView';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import type { TourismMapFeature } from '../data/tourismRecords';
+import type { TourismStore } from '../stores/TourismStore';
+import { TourismPoiSheet } from './TourismPoiSheet';
+import { poiName, poiPosition, poiProperties, tourismPoiStyle, type TourismPoiKind, type TourismPoiStyle } from './tourismPoi';
+
 /**
  * The tourism points of interest on the main map: a react-leaflet child of the
  * main map's `MapContainer`, placed there while "Tourism & POIs" is on. It
@@ -9,7 +23,96 @@ export interface TourismPoiLayerProps {
   onMarkerTap: () => void;
 }
 
-// Draws nothing until the tourism map layer lands.
-export function TourismPoiLayer(_props: TourismPoiLayerProps): null {
-  return null;
+export interface TourismPoiLayerState {
+  /** True until the first load has ended, however it ended. */
+  loading: boolean;
+  features: TourismMapFeature[];
+}
+
+/**
+ * The layer's one load. The tourism store is fetched here, not with the map
+ * screen's route: the map needs it only once its tourism layer is switched
+ * on. A failure leaves the layer empty and is only logged: the map stays
+ * usable without its tourism points. A load that ends after the layer was
+ * taken off the map changes nothing.
+ */
+export async function loadTourismMapLayer(scope: ScreenScope, apply: (state: TourismPoiLayerState) => void): Promise<void> {
+  let features: TourismMapFeature[] = [];
+  try {
+    const store = await serviceLocator.resolve<TourismStore>('TourismStore');
+    features = await store.loadMapFeatures();
+  } catch (error) {
+    debugLog(`Tourism layer load failed: ${String(error)}`);
+  }
+  if (scope.isShown) apply({ loading: false, features });
+}
+
+/** A circle in the kind's colour with a white border and the kind's white icon, over a small pointer whose tip is the point. */
+function pinIconHtml(style: TourismPoiStyle): string {
+  return (
+    `<div data-testid="e2e-tour-poi-pin" data-kind="${style.kind}" style="display:flex;flex-direction:column;align-items:center;width:36px">` +
+    `<div style="box-sizing:border-box;width:36px;height:36px;border-radius:50%;background:${style.color};border:2px solid #FFFFFF;box-shadow:0 2px 6px rgba(0,0,0,0.3);display:flex;align-items:center;justify-content:center">` +
+    `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="#FFFFFF" d="${style.glyph}"/></svg></div>` +
+    `<div style="width:0;height:0;margin-top:-1px;border-left:6px solid transparent;border-right:6px solid transparent;border-top:8px solid ${style.color}"></div></div>`
+  );
+}
+
+const pinIcons = new Map<TourismPoiKind, L.DivIcon>();
+
+function pinIcon(style: TourismPoiStyle): L.DivIcon {
+  let icon = pinIcons.get(style.kind);
+  if (!icon) {
+    icon = L.divIcon({ html: pinIconHtml(style), className: 'munidesk-tourism-pin', iconSize: [36, 43], iconAnchor: [18, 43], tooltipAnchor: [0, -40] });
+    pinIcons.set(style.kind, icon);
+  }
+  return icon;
+}
+
+function PoiPin({ feature, latitude, longitude, onTap }: { feature: TourismMapFeature; latitude: number; longitude: number; onTap: (feature: TourismMapFeature) => void }) {
+  const { t } = useTranslation();
+  const properties = poiProperties(feature);
+  const style = tourismPoiStyle(properties);
+  const name = poiName(properties) ?? t('tourism.poi_default_name');
+  const handlers = useMarkerTap(() => onTap(feature));
+  return (
+    <Marker position={[latitude, longitude]} icon={pinIcon(style)} title={name} alt={name} eventHandlers={handlers}>
+      <Tooltip>{name}</Tooltip>
+    </Marker>
+  );
+}
+
+export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
+  const router = useAppRouter();
+  const [layer, setLayer] = useState<TourismPoiLayerState>({ loading: true, features: [] });
+  // The point stays while its sheet slides away.
+  const [sheet, setSheet] = useState<{ feature: TourismMapFeature | null; open: boolean }>({ feature: null, open: false });
+  const { scope } = useScreen({}, (_stores, scope) => {
+    void loadTourismMapLayer(scope, setLayer);
+  });
+
+  const openSheet = (feature: TourismMapFeature) => {
+    onMarkerTap();
+    setSheet({ feature, open: true });
+  };
+
+  const pins = layer.loading
+    ? []
+    : layer.features.flatMap((feature, index) => {
+        const position = poiPosition(feature);
+        return position ? [<PoiPin key={index} feature={feature} {...position} onTap={openSheet} />] : [];
+      });
+
+  return (
+    <>
+      {pins}
+      <TourismPoiSheet
+        feature={sheet.feature}
+        open={sheet.open}
+        onClose={() => setSheet((current) => ({ ...current, open: false }))}
+        onOpenDetail={(route) => {
+          if (scope.isShown) void router.pushNamed(route.name, { params: route.params });
+        }}
+      />
+    </>
+  );
 }

@@ -8,6 +8,8 @@ import { TourismRepositoryImpl } from '../data/TourismRepository';
 import type { TourismRepository } from '../data/TourismRepository';
 import { LOAD_ALL_FAILED_TEXT, NO_REGISTRATION_CODE_TEXT, TourismStore } from './TourismStore';
 import { TourismHomeSlice } from './tourismHome';
+import { TourismFormatError } from '../data/tourismJson';
+import { poiDetailRoute, poiPosition, poiProperties } from '../map/tourismPoi';
 
 // Descriptions are made plain with the page's DOMParser, which the phone always has; the requests keep Node's transport.
 const inert = {} as typeof globalThis;
@@ -287,5 +289,46 @@ describe('registerVisitor', () => {
     release({ registrationCode: 'KLM-1', fullName: 'Ana Reyes' });
     expect(await late).toBe(false);
     expect(store).toMatchObject({ visitorRegistration: null, registrationSuccess: null, registrationError: null, isRegistering: false });
+  });
+});
+
+describe('the tourism points of the map over loopback', () => {
+  it('come from one request without a query: the destinations, places to stay and eat and terminals, each a point with its kind', async () => {
+    const features = await newStore().loadMapFeatures();
+    const requests = await backend.requests('tourism/map/');
+    expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/v1/tourism/map/', {}]]);
+    const kinds = features.map((f) => poiProperties(f).entity_type);
+    expect(new Set(kinds)).toEqual(new Set(['attraction', 'accommodation', 'restaurant', 'terminal']));
+    expect(features.every((f) => poiPosition(f) !== null)).toBe(true);
+    const falls = features.find((f) => poiProperties(f).name === 'Bulawan Falls')!;
+    expect(poiPosition(falls)).toEqual({ latitude: 11.6581, longitude: 125.4112 });
+    expect(poiDetailRoute(poiProperties(falls))).toEqual({ name: 'tourism-detail', params: { id: '1' } });
+    // Every place to stay or eat leads to a detail page the stand-in backend can show.
+    for (const feature of features) {
+      const route = poiDetailRoute(poiProperties(feature));
+      if (route?.params.slug) {
+        const detail = route.name === 'tourism-accommodation-detail' ? 'accommodations' : 'restaurants';
+        expect((await fetch(`${backend.apiBase}tourism/${detail}/${route.params.slug}/`)).status).toBe(200);
+      }
+    }
+  });
+
+  it.each<[string, unknown, number | string]>([
+    ['an empty collection', { type: 'FeatureCollection', features: [] }, 0],
+    ['a collection without "features"', { type: 'FeatureCollection' }, 0],
+    ['features without geometry, kept as they came', { features: [{ properties: { name: 'A' } }, {}] }, 2],
+    ['a bare list', [{ type: 'Feature' }], 'fails'],
+    ['"features" that are no list', { features: { a: 1 } }, 'fails'],
+    ['a feature that is no object', { features: [{}, 7] }, 'fails'],
+  ])('read %s', async (_case, body, outcome) => {
+    await backend.fault({ path: '/api/v1/tourism/map/', status: 200, body });
+    const result = newStore().loadMapFeatures();
+    if (typeof outcome === 'number') expect(await result).toHaveLength(outcome);
+    else await expect(result).rejects.toBeInstanceOf(TourismFormatError);
+  });
+
+  it('fail when the server fails', async () => {
+    await backend.fault({ path: '/api/v1/tourism/map/', status: 503 });
+    await expect(newStore().loadMapFeatures()).rejects.toThrow();
   });
 });

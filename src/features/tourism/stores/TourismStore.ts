@@ -19,6 +19,7 @@ import type {
   ProductCategory,
   TourismCategory,
   TourismEvent,
+  TourismMapFeature,
   TourismOverview,
   TouristSpot,
   TourPackage,
@@ -666,6 +667,17 @@ export class TourismStore {
       });
       return false;
     }
+  }
+
+  // --- the map's tourism points ---
+
+  /**
+   * The tourism points for the map layer, which keeps them itself: they are
+   * public, and each showing of the layer fetches them afresh. Failures
+   * reach the caller.
+   */
+  loadMapFeatures(): Promise<TourismMapFeature[]> {
+    return this.repository.getMapFeatures();
   }
 
   clearRegistration(): void {

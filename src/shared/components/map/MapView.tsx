@@ -201,7 +201,7 @@ function BaseTiles({ maxZoom }: { maxZoom: number }) {
 }
 
 /** A marker's tap handler that always runs the latest action; the marker's tap is not also a tap on the map. */
-function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFnMap {
+export function useMarkerTap(action: (() => void) | undefined): L.LeafletEventHandlerFnMap {
   const onTap = useRef(action);
   onTap.current = action;
   return useMemo<L.LeafletEventHandlerFnMap>(
