@@ -52,9 +52,9 @@ const readiness = () => import('./providers/readiness');
  * registered. The table imports no class: an entry names the module that
  * provides it (`src/app/providers/<area>.ts`, a map from entry name to
  * `provide(Token, (get) => new Class(get(Dep), ...))`), and the class is
- * loaded when the entry is first needed. When a class lands, add its
- * provider to its area's module and replace its `pending('Name')` in place
- * with `lazy('Name', <area>)`. An object found through an interface is
+ * loaded when the entry is first needed. A new class gets its provider in
+ * its area's module and its `lazy('Name', <area>)` entry here, in the
+ * order of its area. An object found through an interface is
  * named after its `interfaceToken`. A factory may look up an entry further
  * down, because none runs before the whole table is registered; factories
  * only construct, they open nothing.

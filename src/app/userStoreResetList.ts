@@ -2,8 +2,8 @@ import { store, type ResetEntry } from '../core/session/resetUserStores';
 
 /**
  * Every store that holds one user's data, in the one order in which sign-out
- * resets them. When a store lands, replace its `pending('Name')` in place with
- * `store('Name')`; its class needs a synchronous `reset()`. Stores that
+ * resets them. A new store of one user's data is added as `store('Name')`;
+ * its class needs a synchronous `reset()`. Stores that
  * are not per user (configuration, app settings, the sign-in store itself)
  * are not listed.
  */

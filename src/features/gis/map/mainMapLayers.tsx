@@ -1,9 +1,9 @@
 import L from 'leaflet';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ImageOverlay, Marker } from 'react-leaflet';
 import { debugLog } from '../../../core/logging/debugLog';
 import { BADGE_GLYPHS, badgeIcon, type MapBadge } from '../../../shared/components/map/badgeIcon';
-import type { MapLine } from '../../../shared/components/map/MapView';
+import { useMarkerTap, type MapLine } from '../../../shared/components/map/MapView';
 import type { GisManifest } from '../data/gisManifest';
 import type { GisRepository } from '../data/GisRepository';
 import { isJsonObject, type JsonObject } from '../data/gisRecords';
@@ -87,17 +87,7 @@ export function BadgeMarker({ badge, testId }: { badge: MapBadge; testId?: strin
     return L.divIcon({ ...options, html: `<span data-testid="${testId}">${String(options.html ?? '')}</span>` });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [look]);
-  const onTap = useRef(badge.onTap);
-  onTap.current = badge.onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      click: (event) => {
-        L.DomEvent.stopPropagation(event);
-        onTap.current?.();
-      },
-    }),
-    [],
-  );
+  const handlers = useMarkerTap(badge.onTap);
   return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
 }
 
@@ -198,17 +188,7 @@ export function MunicipalityCentreMarker({ point, title, onTap }: { point: GeoPo
       }),
     [],
   );
-  const tap = useRef(onTap);
-  tap.current = onTap;
-  const handlers = useMemo<L.LeafletEventHandlerFnMap>(
-    () => ({
-      click: (event) => {
-        L.DomEvent.stopPropagation(event);
-        tap.current();
-      },
-    }),
-    [],
-  );
+  const handlers = useMarkerTap(onTap);
   return <Marker position={[point.latitude, point.longitude]} icon={icon} title={title} alt={title} eventHandlers={handlers} />;
 }
 
