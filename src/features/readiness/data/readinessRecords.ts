@@ -160,7 +160,9 @@ export interface ReadinessRiskComponent {
   weightPct: number;
   valuePct: number | null;
   riskLevel: string | null;
+  /** The component's line in English (the text dump's); the screen shows `detailFigures` in the user's language. */
   detail: string | null;
+  detailFigures: readonly [number, number] | null;
 }
 
 export interface ReadinessRiskScore {
@@ -184,7 +186,7 @@ export function readinessRiskScoreFromJson(json: JsonObject): ReadinessRiskScore
     const text = part(key)?.risk_level;
     return typeof text === 'string' && text !== '' ? text : null;
   };
-  const hazard = (label: string, key: string): ReadinessRiskComponent => ({ label, weightPct: whole(key, 'weight_pct'), valuePct: value(key, 'max_overlap_pct'), riskLevel: level(key), detail: null });
+  const hazard = (label: string, key: string): ReadinessRiskComponent => ({ label, weightPct: whole(key, 'weight_pct'), valuePct: value(key, 'max_overlap_pct'), riskLevel: level(key), detail: null, detailFigures: null });
   return {
     compositeScore: jsonToDouble(json.composite_score),
     riskCategory: jsonToText(json.risk_category),
@@ -198,17 +200,19 @@ export function readinessRiskScoreFromJson(json: JsonObject): ReadinessRiskScore
         valuePct: null,
         riskLevel: null,
         detail: `${whole('hazard_exposure', 'count')} of ${whole('hazard_exposure', 'max_possible')} hazard types`,
+        detailFigures: [whole('hazard_exposure', 'count'), whole('hazard_exposure', 'max_possible')],
       },
       hazard('Flood', 'flood'),
       hazard('Landslide', 'landslide'),
       hazard('Storm surge', 'storm_surge'),
-      { label: 'Sea level rise (1m)', weightPct: whole('sea_level_rise', 'weight_pct'), valuePct: value('sea_level_rise', 'slr_1m_pct'), riskLevel: null, detail: null },
+      { label: 'Sea level rise (1m)', weightPct: whole('sea_level_rise', 'weight_pct'), valuePct: value('sea_level_rise', 'slr_1m_pct'), riskLevel: null, detail: null, detailFigures: null },
       {
         label: 'Evacuation readiness',
         weightPct: whole('evacuation_readiness', 'weight_pct'),
         valuePct: value('evacuation_readiness', 'readiness_pct'),
         riskLevel: null,
         detail: `capacity ${whole('evacuation_readiness', 'capacity')} of ${whole('evacuation_readiness', 'population')} residents`,
+        detailFigures: [whole('evacuation_readiness', 'capacity'), whole('evacuation_readiness', 'population')],
       },
     ],
   };

@@ -52,6 +52,17 @@ export function floodTierColor(tier: string): string {
   return GREEN;
 }
 
+/** The keys of the components' lines with figures, by the component's English label. */
+const DETAIL_KEYS: Record<string, string> = { 'Hazard exposure': 'readiness.detail_hazard_types', 'Evacuation readiness': 'readiness.detail_capacity' };
+
+/** A component's line in the user's language, when it has figures; its own text otherwise. */
+export function componentDetail(component: ReadinessRiskComponent, t: (key: string, values: Record<string, string>) => string): string | null {
+  const key = DETAIL_KEYS[component.label];
+  if (component.detailFigures === null || key === undefined) return component.detail;
+  const [first, second] = component.detailFigures;
+  return t(key, { first: String(first), second: String(second) });
+}
+
 /** The parts of a score component that are present, joined; an em dash when none is. */
 export function componentParts(component: ReadinessRiskComponent, detail: string | null = component.detail): string {
   const parts = [component.valuePct === null ? null : `${component.valuePct.toFixed(1)}%`, component.riskLevel, detail].filter((p): p is string => p !== null && p !== '');
@@ -192,7 +203,7 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
                   {fixed(component.label)}
                 </Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                  {componentParts(component)}
+                  {componentParts(component, componentDetail(component, t))}
                 </Typography>
               </Box>
               <Typography variant="body2">{`${component.weightPct}%`}</Typography>

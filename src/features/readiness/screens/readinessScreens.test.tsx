@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { flattenNamespaces } from '../../../core/i18n/localization';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { overrideLinks } from '../../../core/platform/links';
@@ -13,9 +17,9 @@ import { RiskScoringDataSource } from '../data/RiskScoringDataSource';
 import { RiskScoringRepositoryImpl } from '../data/RiskScoringRepository';
 import { DisasterReadinessStore } from '../stores/DisasterReadinessStore';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
-import DisasterReadinessScreen, { categoryColor, componentParts, hotlineRows } from './DisasterReadinessScreen';
+import DisasterReadinessScreen, { categoryColor, componentDetail, componentParts, hotlineRows } from './DisasterReadinessScreen';
 import RiskScoringDashboard, { roundHalfUp } from './RiskScoringDashboard';
-import { emergencyCardFromJson } from '../data/readinessRecords';
+import { emergencyCardFromJson, readinessRiskScoreFromJson } from '../data/readinessRecords';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -56,8 +60,19 @@ async function showDashboard() {
 describe('what the readiness screen works out', () => {
   it('colours categories, joins component parts and lists the hotlines with numbers', () => {
     expect(['very high', 'Very High', 'MODERATE', 'low', 'unknown'].map(categoryColor)).toEqual(['#D32F2F', '#D32F2F', '#F57F17', '#2E7D32', null]);
-    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: null, riskLevel: null, detail: null })).toBe('—');
-    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: 62.5, riskLevel: 'HIGH', detail: null })).toBe('62.5% · HIGH');
+    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: null, riskLevel: null, detail: null, detailFigures: null })).toBe('—');
+    expect(componentParts({ label: 'Flood', weightPct: 25, valuePct: 62.5, riskLevel: 'HIGH', detail: null, detailFigures: null })).toBe('62.5% · HIGH');
+  });
+
+  it('shows the components\' lines with figures in the user\'s language', async () => {
+    const fil = i18next.createInstance();
+    await fil.init({ lng: 'fil', resources: { fil: { translation: flattenNamespaces(JSON.parse(readFileSync(resolve(__dirname, '../../../../public/assets/translations/fil.json'), 'utf8')) as Record<string, unknown>) } }, keySeparator: false, nsSeparator: false, interpolation: { escapeValue: false } });
+    const score = readinessRiskScoreFromJson({ breakdown: { hazard_exposure: { count: 3, max_possible: 7 }, evacuation_readiness: { capacity: 1200, population: 5400 } } });
+    const lines = score.components.map((c) => componentDetail(c, (key, values) => fil.t(key, values)));
+    expect(lines).toContain('3 sa 7 uri ng panganib');
+    expect(lines).toContain('kapasidad na 1200 sa 5400 na residente');
+    // The English line stays for the text dump.
+    expect(score.components.map((c) => c.detail)).toContain('3 of 7 hazard types');
     const card = emergencyCardFromJson({ id: 1, pnp_hotline: '117', bfp_hotline: '  ', captain_phone: '0917', captain_name: '' });
     expect(hotlineRows(card).map((r) => [r.labelKey, r.number])).toEqual([['readiness.hotline_police', '117'], ['readiness.hotline_captain', '0917']]);
   });
