@@ -16,6 +16,13 @@ import { build } from 'vite';
 /** gzip kB of the entry chunk and everything it imports statically. */
 export const BUDGET_KB = 230;
 
+/**
+ * gzip kB of the way to a signed-in user's home: the start-up path, the home
+ * screen's chunk, the main shell and the registry modules the home route
+ * names, each with what it imports statically.
+ */
+export const HOME_BUDGET_KB = 400;
+
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
 
@@ -69,6 +76,35 @@ function staticClosure(manifest, keys) {
   return seen.map((key) => manifest[key].file);
 }
 
+/** The source modules the home route loads: its screen, the main shell, and the provider module of each registry entry it names. */
+export function homeRouteModules(root = '.') {
+  const routes = readFileSync(join(root, 'src/app/routes.ts'), 'utf8');
+  const home = /r\('home',[^\n]*?screen\(\(\) => import\('([^']+)'\)((?:, '[^']+')*)\)/.exec(routes);
+  if (!home) throw new Error('the home route was not found in src/app/routes.ts');
+  const screen = join('src/app', home[1]).replace(/\\/g, '/');
+  const names = [...home[2].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  const order = readFileSync(join(root, 'src/app/registrationOrder.ts'), 'utf8');
+  const providers = names.map((name) => {
+    const entry = new RegExp(`lazy\\('${name}', (\\w+)\\)`).exec(order);
+    if (!entry) throw new Error(`the registry entry ${name} of the home route is not a lazy entry`);
+    const loader = new RegExp(`const ${entry[1]} = \\(\\) => import\\('([^']+)'\\)`).exec(order);
+    if (!loader) throw new Error(`no module loader named ${entry[1]} in src/app/registrationOrder.ts`);
+    return join('src/app', loader[1]).replace(/\\/g, '/');
+  });
+  return [screen, 'src/app/MainShell', ...providers];
+}
+
+function homePath(outDir, startup) {
+  const manifest = startup.manifest;
+  const keys = homeRouteModules().map((module) => {
+    const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === module);
+    if (!key) throw new Error(`the build has no chunk for ${module}`);
+    return key;
+  });
+  const files = staticClosure(manifest, keys).filter((file) => !startup.files.includes(file));
+  return startup.total + files.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0);
+}
+
 function findAsset(outDir, pattern) {
   const file = readdirSync(join(outDir, 'assets')).find((name) => pattern.test(name));
   return file ? join(outDir, 'assets', file) : null;
@@ -96,6 +132,8 @@ try {
   scratch.push(plain);
   const main = report(plain, { detail: true });
   console.log(`  ${kb(main.total)}  total of ${main.chunks} chunk(s); budget ${BUDGET_KB} kB`);
+  const home = homePath(plain, main);
+  console.log(`  ${kb(home)}  with the signed-in home (screen, main shell, its registry modules); budget ${HOME_BUDGET_KB} kB`);
   console.log(`  ${kb(main.cssSize)}  stylesheet linked by index.html (not counted)`);
   const laterSize = main.later.reduce((sum, chunk) => sum + gzipSize(join(plain, chunk.file)), 0);
   console.log(`  ${kb(laterSize)}  in ${main.later.length} chunk(s) loaded later (routes, start-up steps, hosts)`);
@@ -120,6 +158,10 @@ try {
     console.log(`  ${kb(monitorSize)}  error monitor library in that build, loaded after start-up`);
   }
 
+  if (home > HOME_BUDGET_KB * 1000) {
+    failed = true;
+    console.log(`FAILED: the way to home is ${(home / 1000).toFixed(1)} kB gzip, over its budget of ${HOME_BUDGET_KB} kB.`);
+  }
   if (main.total > BUDGET_KB * 1000) {
     failed = true;
     console.log(`FAILED: the start-up path is ${(main.total / 1000).toFixed(1)} kB gzip, over its budget of ${BUDGET_KB} kB.`);
