@@ -67,7 +67,8 @@ describe('the peace-and-order dashboard', () => {
     const { opened } = await openDashboard();
     await waitFor(() => expect(screen.getByTestId('e2e-po-banner-status').textContent).toBe('76% CLEARED'));
     expect(screen.getByTestId('e2e-po-banner-message').textContent).toBe('Clearance rate: 76% — 135 crimes reported in 2024–2026');
-    expect(['Total Crimes', 'Clearance', 'Fire Incidents'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['135', '76%', '3']);
+    // The fire incidents are their own request too, which may answer after the crime statistics.
+    await waitFor(() => expect(['Total Crimes', 'Clearance', 'Fire Incidents'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['135', '76%', '3']));
     // The hotlines come with their own request, which may answer after the statistics.
     expect(await screen.findAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
     fireEvent.click(screen.getByText('View All Hotlines'));
