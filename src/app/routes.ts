@@ -329,7 +329,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen', { load: screen(() => import('../features/eboss/screens/compliance/ComplianceDashboardScreen'), 'EbossOwnerStore') }),
   r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/compliance/ViolationDetailScreen'), 'EbossOwnerStore') }),
   r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen', {
-    load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitFormScreen'), 'EbossOwnerStore'),
+    load: screen(() => import('../features/eboss/screens/oneOffPermits/OneOffPermitFormScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', {
     query: ['businessId'],
@@ -356,7 +356,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen(() => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
   }),
   r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen', {
-    load: screen(() => import('../features/eboss/screens/specialPermits/SpecialPermitsScreen'), 'EbossOwnerStore'),
+    load: screen(() => import('../features/eboss/screens/oneOffPermits/OneOffPermitsScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-multi-branch', '/eboss/owner/branches/:id', SIGNED_IN, 'BranchesScreen', {
     args: id,
@@ -377,18 +377,18 @@ export const routeTable: readonly AnyRouteDef[] = [
     },
     load: screen(() => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
   }),
-  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectorDashboardScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/FieldDashboardScreen'), 'EbossInspectorStore') }),
   r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/inspector/EbossConductInspectionScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
+    load: screen(() => import('../features/eboss/screens/fieldWork/ConductVisitScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
   }),
-  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionListScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/VisitListScreen'), 'EbossInspectorStore') }),
   r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionPhotosScreen'), 'DocumentPickerService'),
+    load: screen(() => import('../features/eboss/screens/fieldWork/VisitPhotosScreen'), 'DocumentPickerService'),
   }),
-  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
-  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/inspector/EbossInspectionRouteScreen'), 'EbossInspectorStore', 'GisStore') }),
+  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/VisitRouteScreen'), 'EbossInspectorStore', 'GisStore') }),
   r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
     load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
   }),

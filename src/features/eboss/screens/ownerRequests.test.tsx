@@ -19,8 +19,8 @@ import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../testing/harness';
 import { englishTexts, renderWithTexts } from '../testing/texts';
 import BusinessClosureScreen from './closure/BusinessClosureScreen';
-import SpecialPermitFormScreen from './specialPermits/SpecialPermitFormScreen';
-import SpecialPermitsScreen from './specialPermits/SpecialPermitsScreen';
+import SpecialPermitFormScreen from './oneOffPermits/OneOffPermitFormScreen';
+import SpecialPermitsScreen from './oneOffPermits/OneOffPermitsScreen';
 import TransferOwnershipWizard from './transfer/TransferOwnershipWizard';
 import UploadDocumentsScreen from './upload/UploadDocumentsScreen';
 

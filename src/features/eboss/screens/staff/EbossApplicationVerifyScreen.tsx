@@ -20,7 +20,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
-import { InspectorColors } from '../inspector/inspectorViews';
+import { InspectorColors } from '../fieldWork/fieldViews';
 import { scannedNumber, verificationResult, type VerificationResult } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
 

@@ -22,7 +22,7 @@ import { PermitQrScanner } from '../../data/PermitQrScanner';
 import type { EbossApplication } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
-import { InspectorColors } from '../inspector/inspectorViews';
+import { InspectorColors } from '../fieldWork/fieldViews';
 import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
 

@@ -21,7 +21,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
-import { InspectorColors } from '../inspector/inspectorViews';
+import { InspectorColors } from '../fieldWork/fieldViews';
 import { staffQueueView } from './staffQueue';
 
 /** The counter view is refreshed this often while the page is shown. */

@@ -26,8 +26,8 @@ import { englishTexts, renderWithTexts } from '../../testing/texts';
 import EbossApplicationVerifyScreen from '../staff/EbossApplicationVerifyScreen';
 import EbossFieldReceivingScreen from '../staff/EbossFieldReceivingScreen';
 import EbossStaffQueueScreen, { STAFF_QUEUE_REFRESH_MS } from '../staff/EbossStaffQueueScreen';
-import EbossConductInspectionScreen from './EbossConductInspectionScreen';
-import EbossInspectionRouteScreen from './EbossInspectionRouteScreen';
+import EbossConductInspectionScreen from './ConductVisitScreen';
+import EbossInspectionRouteScreen from './VisitRouteScreen';
 import EbossSyncStatusScreen from './EbossSyncStatusScreen';
 import { syncCategories, syncSummary } from './syncCategories';
 

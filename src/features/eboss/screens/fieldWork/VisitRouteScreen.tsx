@@ -32,7 +32,7 @@ import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { levelWord, registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/location/locationSafetyLook';
-import { firstChars, InspectorColors } from './inspectorViews';
+import { firstChars, InspectorColors } from './fieldViews';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
 
 const ZONE_COLOURS = { safe: RiskColors.green, moderate: RiskColors.orange, high: RiskColors.red } as const;

@@ -22,7 +22,7 @@ import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
-import { InspectorColors } from './inspectorViews';
+import { InspectorColors } from './fieldViews';
 import { syncCategories, syncSummary, type SyncCategory } from './syncCategories';
 
 const WARNING = '#F57C00';

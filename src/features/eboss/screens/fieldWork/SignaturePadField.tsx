@@ -6,7 +6,7 @@ import Draw from '@mui/icons-material/Draw';
 import SignaturePad from 'signature_pad';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InspectorColors } from './inspectorViews';
+import { InspectorColors } from './fieldViews';
 
 const PAD_HEIGHT = 160;
 

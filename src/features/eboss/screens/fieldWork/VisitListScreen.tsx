@@ -28,7 +28,7 @@ import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
-import { EbossInspectionInfoRow, firstChars, INSPECTION_TYPE_KEYS, InspectorColors, listStatusColor, resultColor } from './inspectorViews';
+import { EbossInspectionInfoRow, firstChars, INSPECTION_TYPE_KEYS, InspectorColors, listStatusColor, resultColor } from './fieldViews';
 
 const FILTER_KEYS: readonly [string, string][] = [
   ['all', 'ebossInspector.eboss_filter_all'],

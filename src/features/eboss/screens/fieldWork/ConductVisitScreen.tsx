@@ -30,7 +30,7 @@ import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { firstChars, InspectorColors } from './inspectorViews';
+import { firstChars, InspectorColors } from './fieldViews';
 import { SignaturePadField } from './SignaturePadField';
 
 type Answer = 'pass' | 'fail' | 'na';

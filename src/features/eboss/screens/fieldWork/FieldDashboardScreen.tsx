@@ -27,7 +27,7 @@ import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { dashboardStatusColor, firstChars, InspectorColors } from './inspectorViews';
+import { dashboardStatusColor, firstChars, InspectorColors } from './fieldViews';
 
 const FILTERS = ['all', 'scheduled', 'in_progress', 'completed'] as const;
 

@@ -16,7 +16,7 @@ import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
-import { InspectorColors } from './inspectorViews';
+import { InspectorColors } from './fieldViews';
 
 function PhotoCell({ path, position, onRemove }: { path: string; position: number; onRemove: () => void }) {
   const { t } = useTranslation();
