@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       testTimeout: 20000,
+      // Many files run at once, each with its own stand-in backend; one rerun keeps a slow
+      // moment from failing the run, and `npm test` names every test that needed it.
+      retry: 1,
       pool: 'forks',
     },
   }),

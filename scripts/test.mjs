@@ -31,6 +31,8 @@ for (const [name, cmd, args] of steps) {
 let passed = 0;
 let failedTests = 0;
 const brokenFiles = [];
+const failedNames = [];
+const retriedNames = [];
 for (const [name, , args] of steps) {
   const file = args.find((a) => a.startsWith('--outputFile.json='))?.slice('--outputFile.json='.length);
   if (!file || (only && !name.startsWith(only))) continue;
@@ -43,11 +45,25 @@ for (const [name, , args] of steps) {
   failedTests += report.numFailedTests ?? 0;
   for (const result of report.testResults ?? []) {
     const failedInside = (result.assertionResults ?? []).some((t) => t.status === 'failed');
+    for (const t of result.assertionResults ?? []) {
+      // A test that passed with failures on record failed its first run and passed its rerun.
+      if (t.status === 'passed' && (t.failureMessages ?? []).length > 0) {
+        const why = String(t.failureMessages[0]).split('\n')[0].slice(0, 300);
+        retriedNames.push(`${result.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}\n    ${why}`);
+      }
+      if (t.status !== 'failed') continue;
+      const why = String(t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
+      failedNames.push(`${result.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}\n    ${why}`);
+    }
     if (result.status === 'failed' && !failedInside) brokenFiles.push(`${result.name}: ${(result.message ?? '').split('\n')[0]}`);
   }
 }
+// Named last, so that a log cut to its tail still says what failed.
+for (const line of retriedNames) console.log(`passed only on its rerun: ${line}`);
+for (const line of failedNames) console.log(`failed: ${line}`);
 for (const line of brokenFiles) console.log(`failed outside its tests: ${line}`);
 const failedCount = failedTests + brokenFiles.length;
 const outside = brokenFiles.length > 0 ? ` (${brokenFiles.length} of them outside any test)` : '';
-console.log(`\n${passed} passed, ${failedCount} failed${outside}`);
+const reruns = retriedNames.length > 0 ? `, ${retriedNames.length} of the passed only on a rerun` : '';
+console.log(`\n${passed} passed${reruns}, ${failedCount} failed${outside}`);
 process.exit(failed || failedCount > 0 ? 1 : 0);

@@ -19,6 +19,8 @@ export interface FaultSpec {
   delayMs?: number;
   destroy?: boolean;
   loseAnswer?: boolean;
+  /** Held until `release(hold)`. */
+  hold?: string;
 }
 
 export interface LoggedRequest {
@@ -59,6 +61,11 @@ export class ControlledBackend {
 
   fault(fault: FaultSpec): Promise<unknown> {
     return this.control('faults', fault);
+  }
+
+  /** Lets the requests held under `hold` answer. */
+  release(hold: string): Promise<unknown> {
+    return this.control('release', { hold });
   }
 
   /** The log of API requests whose path contains `path`. */

@@ -209,6 +209,26 @@ describe('control surface', () => {
     expect((log.body as unknown as { path: string }[]).map((r) => r.path)).toEqual(Array(5).fill('/api/v1/config/'));
   });
 
+  it('keeps a held request waiting until its hold is released, and a reset lets every held one go', async () => {
+    await call('POST', '/__control/faults', { path: 'config/', count: 2, hold: 'slow' });
+    let answered = false;
+    const held = fetch(`${server.url}/api/v1/config/`).then((r) => ((answered = true), r.status));
+    // Another path is not held back by it.
+    expect((await fetch(`${server.url}/api/v1/barangays/choices/`)).status).toBe(200);
+    expect(answered).toBe(false);
+    await call('POST', '/__control/release', { hold: 'slow' });
+    expect(await held).toBe(200);
+    // Released, the hold lets the next matching request straight through.
+    expect((await fetch(`${server.url}/api/v1/config/`)).status).toBe(200);
+
+    await call('POST', '/__control/faults', { path: 'config/', count: 1, hold: 'never' });
+    const stuck = fetch(`${server.url}/api/v1/config/`).then((r) => r.status);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await call('POST', '/__control/reset', {});
+    expect(await stuck).toBe(200);
+    expect((await call('POST', '/__control/release', {})).status).toBe(400);
+  });
+
   it('is not mounted unless asked for', async () => {
     const plain = await startDevServer({ port: 0, quiet: true });
     try {

@@ -68,7 +68,8 @@ function loggedBody(request: FastifyRequest): unknown {
 /** Requests whose answer is to be lost after they were handled. */
 const answersToLose = new WeakSet<FastifyRequest>();
 
-async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, ctx: DevContext): Promise<unknown> {
+  if (fault.hold) await ctx.state.holdFor(fault.hold);
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.loseAnswer) {
     answersToLose.add(request);
@@ -140,7 +141,7 @@ function buildApp(ctx: DevContext): FastifyInstance {
       });
     }
     const fault = ctx.state.takeFault(request.method, path);
-    if (fault) return applyFault(fault, request, reply);
+    if (fault) return applyFault(fault, request, reply, ctx);
   });
   idempotentPosts(app, ctx);
   // After the answer is decided (and kept for its idempotency key): the

@@ -61,6 +61,8 @@ export interface Fault {
   destroy?: boolean;
   /** The request is handled as usual, then the connection is dropped before the answer goes out. */
   loseAnswer?: boolean;
+  /** The answer waits until a test releases the hold of this name; a slow machine cannot overtake it as it can a delay. */
+  hold?: string;
 }
 
 export interface TokenSettings {
@@ -87,6 +89,8 @@ export class DevState {
   collections = new Map<string, JsonObject[]>();
   requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
+  /** Open holds by name: requests wait on the promise until the hold is released. */
+  private holds = new Map<string, { released: Promise<void>; release: () => void }>();
   tokens: TokenSettings;
 
   constructor(
@@ -105,7 +109,31 @@ export class DevState {
     this.collections = new Map(this.fixtures.collections.map((c) => [c.path, structuredClone(c.items)]));
     this.requests = [];
     this.faults = [];
+    this.releaseAllHolds();
     this.tokens = { ...this.initialTokens };
+  }
+
+  /** The promise a held request waits on; the hold opens on first use. */
+  holdFor(name: string): Promise<void> {
+    let hold = this.holds.get(name);
+    if (!hold) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      hold = { released, release };
+      this.holds.set(name, hold);
+    }
+    return hold.released;
+  }
+
+  /** Lets the requests waiting on the hold go on, and any that come later pass at once. */
+  releaseHold(name: string): void {
+    void this.holdFor(name);
+    this.holds.get(name)!.release();
+  }
+
+  private releaseAllHolds(): void {
+    for (const hold of this.holds.values()) hold.release();
+    this.holds.clear();
   }
 
   logRequest(entry: RequestLogEntry): void {

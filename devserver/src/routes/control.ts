@@ -96,6 +96,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       return reply.code(400).send(badRequest('"delayMs" must be a non-negative number'));
     }
     if (body.raw !== undefined && typeof body.raw !== 'string') return reply.code(400).send(badRequest('"raw" must be text'));
+    if (body.hold !== undefined && (typeof body.hold !== 'string' || body.hold === '')) return reply.code(400).send(badRequest('"hold" must be a name'));
     const fault: Fault = {
       path: fullPath(body.path),
       method: typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : null,
@@ -106,9 +107,17 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       raw: body.raw,
       destroy: body.destroy === true,
       loseAnswer: body.loseAnswer === true,
+      hold: body.hold,
     };
     ctx.state.faults.push(fault);
     return reply.code(201).send({ path: fault.path, method: fault.method, count });
+  });
+
+  app.post('/__control/release', async (request, reply) => {
+    const body = bodyOf(request.body);
+    if (typeof body.hold !== 'string' || body.hold === '') return reply.code(400).send(badRequest('"hold" is required'));
+    ctx.state.releaseHold(body.hold);
+    return { released: body.hold };
   });
 
   app.delete('/__control/faults', async () => {

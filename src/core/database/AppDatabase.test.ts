@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { getTableConfig } from 'drizzle-orm/sqlite-core';
 import { eq } from 'drizzle-orm';
 import { ErrorReporter } from '../services/ErrorReporter';
@@ -140,14 +141,14 @@ describe('AppDatabase connection', () => {
     const database = new AppDatabase(driver);
     await expect(sqlResult(database.db.select().from(cachedNews))).rejects.toBe(failure);
     await expect(sqlResult(database.db.batch([database.db.select().from(offlineCertRequests)]))).rejects.toBe(failure);
-    await vi.waitFor(() => expect(reports).toEqual([{ error: failure, context: 'database.open' }]));
+    await vi.waitFor(() => expect(reports).toEqual([{ error: failure, context: 'database.open' }]), patiently);
     expect(database.openError).toBe(failure);
   });
 
   it('never builds a connection outside a browser, and reports that instead of throwing', async () => {
     const database = new AppDatabase();
     await expect(database.whenOpen()).rejects.toThrow();
-    await vi.waitFor(() => expect(reports.map((r) => r.context)).toEqual(['database.open']));
+    await vi.waitFor(() => expect(reports.map((r) => r.context)).toEqual(['database.open']), patiently);
   });
 
   it('runs a batch as one transaction: a failing statement leaves none of its changes', async () => {

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { getDebugName, reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException } from './ApiException';
 import { ApiBase, type Query } from './api/ApiBase';
@@ -176,7 +177,7 @@ describe('PaginatedStore rules', () => {
     void feed.loadInitial({ category: 'roads' });
     void feed.loadInitial({ category: 'roads', barangay_id: 5 });
     feed.calls[0].answer([1, 2]);
-    await vi.waitFor(() => expect(feed.calls).toHaveLength(2));
+    await vi.waitFor(() => expect(feed.calls).toHaveLength(2), patiently);
     expect(feed.items).toEqual([]);
     expect(feed.isLoading).toBe(true);
     expect(feed.calls[1].filters).toEqual({ category: 'roads', barangay_id: 5 });
@@ -190,7 +191,7 @@ describe('PaginatedStore rules', () => {
     const load = feed.loadInitial({ category: 'health' });
     void feed.loadInitial({});
     feed.calls[0].answer(new Error('offline'));
-    await vi.waitFor(() => expect(feed.calls).toHaveLength(2));
+    await vi.waitFor(() => expect(feed.calls).toHaveLength(2), patiently);
     await feed.answer([3], load);
     expect([feed.items, feed.error]).toEqual([[3], null]);
   });

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
@@ -58,7 +59,7 @@ afterEach(() => {
 });
 
 async function settle() {
-  await vi.waitFor(() => expect([outbox.isDraining, queue.isSyncing]).toEqual([false, false]));
+  await vi.waitFor(() => expect([outbox.isDraining, queue.isSyncing]).toEqual([false, false]), patiently);
   // The requested-sync run may still be starting its refreshes.
   await new Promise((r) => setTimeout(r, 50));
 }

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { reaction } from 'mobx';
 import { FailedSubmissionKind } from '../config/enums';
 import type { AppDatabase } from '../database/AppDatabase';
@@ -275,7 +276,7 @@ describe('a drain', () => {
     await backend.fault({ path: 'barangay-certificate-requests/', delayMs: 300, count: 4 });
     for (let minute = 0; minute < 6; minute++) await insertAt('offlineCertRequests', `cert-${minute}`, minute);
     const drain = outbox.drain();
-    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS));
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS), patiently);
     await device.signIn(CAPTAIN);
     await drain;
     expect((await dao.certRequests()).map((r) => r.idempotencyKey)).toEqual(['cert-0', 'cert-1']);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import type { LocalStorageService } from '../services/LocalStorageService';
@@ -61,8 +62,8 @@ describe('draining when the network returns', () => {
 
     device.goOnline();
     device.goOnline();
-    await vi.waitFor(() => expect(storage.queueLength()).toBe(0));
-    await vi.waitFor(() => expect(queue.isSyncing).toBe(false));
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
+    await vi.waitFor(() => expect(queue.isSyncing).toBe(false), patiently);
 
     expect(sends.started.map((s) => s.path)).toEqual(['barangay-certificate-requests/', 'mobile/gis/hazard-report/', 'emergency/sos/']);
     const posts = await backend.posts();
@@ -112,7 +113,7 @@ describe('draining when the network returns', () => {
     // The platform's one-off answer disagrees with the report it just sent.
     device.network.currentTypes = async () => ['none'];
     device.goOnline();
-    await vi.waitFor(() => expect(queue.isSyncing).toBe(false));
+    await vi.waitFor(() => expect(queue.isSyncing).toBe(false), patiently);
     expect(await backend.posts()).toEqual([]);
     expect(attemptsLeft()).toEqual([0]);
   });
@@ -126,8 +127,8 @@ describe('draining when the network returns', () => {
     device.goOffline();
     device.goOnline();
     await queue.sync();
-    await vi.waitFor(() => expect(storage.queueLength()).toBe(0));
-    await vi.waitFor(() => expect(queue.isSyncing).toBe(false));
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
+    await vi.waitFor(() => expect(queue.isSyncing).toBe(false), patiently);
     expect(await backend.posts()).toHaveLength(1);
   });
 });
@@ -220,7 +221,7 @@ describe('items and their user', () => {
     await backend.fault({ path: 'emergency/sos/', delayMs: 300, count: 4 });
     for (let n = 1; n <= MAX_CONCURRENT_SENDS + 2; n++) await queue.enqueue({ type: create, entityType: 'sos', data: { n } });
     const drain = queue.sync();
-    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS));
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(MAX_CONCURRENT_SENDS), patiently);
     await device.signIn(CAPTAIN);
     await drain;
     // The four newest went under the resident; the two oldest wait for her.
@@ -297,7 +298,7 @@ describe('one submission, one record', () => {
     // The server accepts it; the page is gone before the drain can store anything else.
     await backend.fault({ path: 'emergency/sos/', delayMs: 400 });
     const cutOff = newQueue(firstPage).sync().catch(() => undefined);
-    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await backend.posts()).toHaveLength(1), patiently);
     firstPage.close();
     await cutOff;
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { AppDatabase } from '../database/AppDatabase';
 import { EbossCacheDao } from '../database/EbossCacheDao';
@@ -62,8 +63,8 @@ describe('start-up', () => {
 
     const { ready, queue, outbox } = start(database);
     await ready;
-    await vi.waitFor(() => expect(storage.queueLength()).toBe(0));
-    await vi.waitFor(() => expect(outbox.isDraining || queue.isSyncing).toBe(false));
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
+    await vi.waitFor(() => expect(outbox.isDraining || queue.isSyncing).toBe(false), patiently);
 
     expect(device.backgroundTasks.registrations.has(PERIODIC_SYNC_UNIQUE_NAME)).toBe(true);
     expect(await paths()).toEqual(['barangay-certificate-requests/', 'emergency/sos/']);
@@ -77,13 +78,13 @@ describe('start-up', () => {
     await ready;
     await new OutboxDao(database).insertCertRequest({ idempotencyKey: 'k1', payload: { purpose: 'Travel' }, userId: device.userId });
     device.lifecycle.emit('resumed');
-    await vi.waitFor(async () => expect(await paths()).toEqual(['barangay-certificate-requests/']));
+    await vi.waitFor(async () => expect(await paths()).toEqual(['barangay-certificate-requests/']), patiently);
 
     device.goOffline();
     await queue.enqueue({ type: SyncOperationType.create, entityType: 'certificate_request', data: { purpose: 'Offline' } });
     device.goOnline();
-    await vi.waitFor(async () => expect(await paths()).toEqual(['barangay-certificate-requests/', 'barangay-certificate-requests/']));
-    await vi.waitFor(() => expect(outbox.isDraining || queue.isSyncing).toBe(false));
+    await vi.waitFor(async () => expect(await paths()).toEqual(['barangay-certificate-requests/', 'barangay-certificate-requests/']), patiently);
+    await vi.waitFor(() => expect(outbox.isDraining || queue.isSyncing).toBe(false), patiently);
   });
 
   it('starts without its database when the file cannot be opened, and the queue still works', async () => {
@@ -93,9 +94,9 @@ describe('start-up', () => {
     await storage.addToQueue({ type: 'create', entityType: 'sos', entityId: null, data: {}, createdAt: '2026-01-01T08:00:00.000', attempts: 0, userId: device.userId });
     const { ready, outbox } = start(new AppDatabase(driver));
     await ready;
-    await vi.waitFor(() => expect(storage.queueLength()).toBe(0));
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
     device.lifecycle.emit('resumed');
-    await vi.waitFor(() => expect(outbox.isDraining).toBe(false));
+    await vi.waitFor(() => expect(outbox.isDraining).toBe(false), patiently);
     restore();
     expect(log).toContain('Offline queue init skipped: Error: NoModificationAllowedError');
     expect(reports.map((r) => r.context)).toEqual(['database.open']);

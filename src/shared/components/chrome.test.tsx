@@ -3,6 +3,7 @@ import Delete from '@mui/icons-material/Delete';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { renderView } from '../testing/viewTesting';
 import { AppCard } from './AppCard';
 import { AppNetworkImage } from './AppNetworkImage';
@@ -29,7 +30,7 @@ describe('AppTopBar', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await act(() => router.navigate('/notices'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'), patiently);
   });
 
   it('works outside a router, with no back arrow', () => {

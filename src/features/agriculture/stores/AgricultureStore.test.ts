@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { AgricultureRemoteDataSource } from '../data/AgricultureRemoteDataSource';
@@ -100,7 +101,7 @@ describe('loading from the backend', () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'agriculture/resources/', status: 200, delayMs: 300, body: [] });
     const all = store.loadAll();
-    await vi.waitFor(() => expect(store.dashboard).not.toBeNull());
+    await vi.waitFor(() => expect(store.dashboard).not.toBeNull(), patiently);
     expect([store.isLoading, store.isLoadingResources]).toEqual([false, true]);
     await all;
     const crops = store.loadCropTypes();

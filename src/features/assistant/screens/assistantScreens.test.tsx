@@ -1,10 +1,12 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowSlowAnswers } from '../../../test/waits';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');

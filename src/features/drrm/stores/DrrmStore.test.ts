@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Backend } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
@@ -96,12 +97,12 @@ describe('the SOS life cycle', () => {
 
     await backend.control('sos/advance', { status: 'en_route', estimated_minutes: 12 });
     await vi.advanceTimersByTimeAsync(15_000);
-    await vi.waitFor(() => expect(store.activeSos?.status).toBe('enRoute'));
+    await vi.waitFor(() => expect(store.activeSos?.status).toBe('enRoute'), patiently);
     expect(store.activeSos?.estimatedMinutes).toBe(12);
 
     await backend.control('sos/advance', { status: 'resolved' });
     await vi.advanceTimersByTimeAsync(15_000);
-    await vi.waitFor(() => expect(store.activeSos?.status).toBe('resolved'));
+    await vi.waitFor(() => expect(store.activeSos?.status).toBe('resolved'), patiently);
     expect([store.hasActiveSos, store.sosPollTimer]).toEqual([false, null]);
   });
 

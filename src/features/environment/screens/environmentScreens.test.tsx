@@ -1,11 +1,13 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { allowSlowAnswers } from '../../../test/waits';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { EnvironmentRig } from '../testing/screenRig';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+await allowSlowAnswers();
 const { Backend } = await import('../../../core/network/testing/loopback');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');

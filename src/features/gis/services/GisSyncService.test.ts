@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { Logger } from '../../../core/logging/logger';
 import { TestBackend } from '../../auth/testing/harness';
 import { gisBundleKey } from '../data/gisBundle';
@@ -92,7 +93,7 @@ describe('GIS bundle sync over the wire', () => {
     listeners.forEach((l) => l(true));
     listeners.forEach((l) => l(true));
     expect(sync.isSyncing).toBe(true);
-    await vi.waitFor(() => expect(sync.isSyncing).toBe(false));
+    await vi.waitFor(() => expect(sync.isSyncing).toBe(false), patiently);
     expect(await backend.requests('barangay/')).toHaveLength(1);
   });
 

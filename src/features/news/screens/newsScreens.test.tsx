@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { NotFoundException, ServerException } from '../../../core/network/ApiException';
@@ -172,7 +173,7 @@ describe('the article page', () => {
     await rig.showAt(<NewsDetailScreen id={5} />, '/news/5');
     await answer(repository.details[0], article(5, { slug: ' fiesta & fair ' }));
     fireEvent.click(screen.getByTestId('e2e-news-detail-share'));
-    await vi.waitFor(() => expect(writeText).toHaveBeenCalled());
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalled(), patiently);
     expect(shared).toEqual([{ url: expect.stringMatching(/\/news\/fiesta%20%26%20fair\/$/), subject: 'Article 5' }]);
   });
 

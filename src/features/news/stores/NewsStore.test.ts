@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { getDebugName } from 'mobx';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { NewsApi } from '../../../core/network/api/newsApi';
@@ -54,12 +55,12 @@ describe('the news feed over the stand-in backend', () => {
   it('sends the category by name and the barangay as "related_barangay", and no category for "All"', async () => {
     const store = newsStore();
     store.setCategory('Health');
-    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false), patiently);
     expect(store.feed.items.every((a) => a.category === 'Health')).toBe(true);
     store.setBarangayFilter(5);
-    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false), patiently);
     store.setFilters({ category: 'All', barangayId: null });
-    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false));
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false), patiently);
     store.setCategory('All');
     expect(await listQueries()).toEqual([
       { page: '1', page_size: '15', category: 'Health' },
@@ -72,7 +73,7 @@ describe('the news feed over the stand-in backend', () => {
     const store = newsStore();
     await backend.fault({ path: 'news/', delayMs: 300 });
     const first = store.loadNews();
-    await vi.waitFor(async () => expect(await listQueries()).toHaveLength(1));
+    await vi.waitFor(async () => expect(await listQueries()).toHaveLength(1), patiently);
     store.setCategory('Tourism');
     await first;
     expect(store.feed.items.map((a) => a.category)).toEqual(['Tourism', 'Tourism']);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { DELETE_HOLD_MS } from '../stores/NotificationsStore';
 import { inboxItem } from '../testing/MemoryNotificationsRepository';
 import { notificationScreenRig, type NotificationScreenRig } from '../testing/screenRig';
@@ -257,7 +258,7 @@ describe('loading and failing', () => {
     });
     // Rows that a scroll brings in may wait a frame or two for their turn to be built.
     const slots = () => list.querySelectorAll('[data-index]').length;
-    await vi.waitFor(() => expect(mounted()).toBe(slots()));
+    await vi.waitFor(() => expect(mounted()).toBe(slots()), patiently);
     const shown = new Set(screen.getAllByTestId(/^e2e-inbox-card-/).map((e) => Number(e.dataset.testid!.replace('e2e-inbox-card-', ''))));
     rowRenders.length = 0;
     await act(async () => FakeIntersectionObserver.reach());

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../../test/waits';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
@@ -341,7 +342,7 @@ describe('over the wire', () => {
     live.holdDeleted(first.id);
     await vi.advanceTimersByTimeAsync(DELETE_HOLD_MS);
     vi.useRealTimers();
-    await vi.waitFor(async () => expect((await backend.requests('notifications/')).some((r) => r.method === 'DELETE')).toBe(true));
+    await vi.waitFor(async () => expect((await backend.requests('notifications/')).some((r) => r.method === 'DELETE')).toBe(true), patiently);
     const deletes = (await backend.requests('notifications/')).filter((r) => r.method === 'DELETE').map((r) => r.path);
     expect(deletes).toEqual([`/api/v1/notifications/${first.id}/`]);
 

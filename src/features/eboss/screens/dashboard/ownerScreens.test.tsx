@@ -174,7 +174,7 @@ describe('document vault', () => {
 describe('owner analytics', () => {
   it('draws the figures from the store and scores compliance from the permits, violations and clearances it loads itself', async () => {
     // Opened straight after start-up: nothing else has loaded what the ring scores. The held permit list shows the ring before its data.
-    await backend.control('faults', { path: 'eboss/permits/', method: 'GET', count: 1, delayMs: 1000 });
+    await backend.control('faults', { path: 'eboss/permits/', method: 'GET', count: 1, hold: 'permits' });
     await backend.control('requests', undefined, 'DELETE');
     open(<OwnerAnalyticsScreen />);
     const figures = await screen.findByTestId('e2e-eboss-analytics-figures');
@@ -188,6 +188,7 @@ describe('owner analytics', () => {
     expect(screen.getByTestId('e2e-eboss-analytics-barangays').textContent).toContain('Geographic Distribution');
     fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-1'));
     expect(screen.getByTestId('e2e-eboss-analytics-period-1').getAttribute('aria-pressed')).toBe('true');
+    await backend.release('permits');
     // The valid permit and its three cleared clearances pass; the open violations and the expired permit fail: 4 of 6.
     await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('66'));
     expect(screen.getByTestId('e2e-eboss-analytics-tier').textContent).toBe('Fair');
