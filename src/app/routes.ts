@@ -69,6 +69,21 @@ function screen<P>(load: () => Promise<ScreenModule<P>>, ...uses: string[]): () 
   return () => Promise.all([load(), serviceLocator.ensureLoaded(...uses)]).then(([module]) => module);
 }
 
+/**
+ * The home page's loader, which also starts the page's first loads as soon
+ * as its stores are there: when the splash fetches the page during its fixed
+ * delay, the answers arrive before the page is drawn instead of just after.
+ * The page's opening takes those loads over, so nothing is asked twice.
+ */
+function withHomeLoadsAhead<P>(load: () => Promise<ScreenModule<P>>): () => Promise<ScreenModule<P>> {
+  return async () => {
+    // Without the loads ahead the page starts its own: their module failing never keeps the page from opening.
+    const [module, loads] = await Promise.all([load(), import('../features/home/data/homeFirstLoads').catch(() => null)]);
+    loads?.startHomeLoadsAhead(serviceLocator);
+    return module;
+  };
+}
+
 const PUBLIC = 'public';
 const CONSENT = 'consent';
 const SIGNED_IN = 'signedIn';
@@ -133,7 +148,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism', 'EmergencyActionsOverlay') }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: withHomeLoadsAhead(screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism', 'EmergencyActionsOverlay')) }),
   r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
   r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {

@@ -9,6 +9,7 @@ import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import type { NewsArticle, NewsCategory } from '../../news/data/newsModels';
 import type { NewsRepository } from '../../news/data/NewsRepository';
 import { NewsStore } from '../../news/stores/NewsStore';
+import { startHomeLoadsAhead } from '../data/homeFirstLoads';
 import { HomeTourismToken, HomeWeatherToken, type HomeEvent, type HomeSpot, type HomeTourism, type HomeWeather, type WeatherInfo } from '../data/homeSources';
 import { KELMARO_CONFIG, residentWith, viewRig, type ViewRig } from '../testing/viewRig';
 import HomeScreen, { refreshHome } from './HomeScreen';
@@ -249,6 +250,22 @@ describe('the weather and tourism sections', () => {
     expect(screen.getByText('4.3')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Tourist spot: Tagbac Falls, Nature' }));
     expect(rig.routerCalls).toEqual(['pushNamed tourism-event-detail {"slug":"pasayaw"}', 'push /events', 'pushNamed tourism-detail {"id":"9"}']);
+  });
+
+  it('started ahead of an opening, the first loads go out once and that opening takes them over; the next opening loads the weather again', async () => {
+    const loadWeather = vi.fn(async () => undefined);
+    serviceLocator.registerSingleton(HomeWeatherToken, { weather: null, loadWeather });
+    expect(startHomeLoadsAhead(serviceLocator)).toBe(true);
+    // A second fetch of the page before it opens starts nothing more.
+    expect(startHomeLoadsAhead(serviceLocator)).toBe(false);
+    expect([repository.pages.length, loadWeather.mock.calls.length]).toEqual([1, 1]);
+    await answerNews([article(4)]);
+    const first = await show();
+    expect(screen.getByTestId('e2e-home-news-4')).toBeTruthy();
+    expect([repository.pages.length, loadWeather.mock.calls.length]).toEqual([1, 1]);
+    first.unmount();
+    await show();
+    expect([repository.pages.length, loadWeather.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('refresh runs every load, waits for all and only logs a failure', async () => {

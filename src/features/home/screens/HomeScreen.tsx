@@ -17,6 +17,7 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { loadInitialData, takeHomeLoadsStartedAhead } from '../data/homeFirstLoads';
 import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
 import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
 import { HomeEntrance } from './HomeEntrance';
@@ -27,14 +28,6 @@ import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
 /** A store of a later feature, when the registry has it. */
 function optional<T>(token: Token<T>): T | undefined {
   return serviceLocator.isRegistered(token) ? serviceLocator.get(token) : undefined;
-}
-
-/** Starts what is still empty, and the weather every time; nothing is awaited. */
-export function loadInitialData(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): void {
-  if (news.feed.items.length === 0) void news.loadNews();
-  if (tourism && tourism.spots.length === 0) void tourism.loadSpots();
-  if (tourism && tourism.events.length === 0) void tourism.loadEvents();
-  if (weather) void weather.loadWeather();
 }
 
 /** Everything again, at once; answers when all have ended and never fails. */
@@ -76,7 +69,8 @@ const HomeScreen = observer(function HomeScreen() {
     overlay: optional(EmergencyActionsOverlayToken),
   }));
   const { news, auth, app, config } = useScreen({ news: NewsStore, auth: AuthStore, app: AppStore, config: LguConfigStore }, ({ news }) => {
-    loadInitialData(news, later.tourism, later.weather);
+    // Fetched with the page ahead of this opening, the first loads are under way already.
+    if (!takeHomeLoadsStartedAhead()) loadInitialData(news, later.tourism, later.weather);
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
   // The sections below the first screenful are drawn in a transition after the first paint:
