@@ -29,7 +29,7 @@ import { SecureStorageService } from '../core/services/SecureStorageService';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { providers as startupProviders } from './providers/startup';
 import { registrationOrder } from './registrationOrder';
-import { AUTH_LOST_REARM_MS, main, type StartupOptions } from './startup';
+import { AUTH_LOST_REARM_MS, main, scheduleTileCacheWarmup, TILE_WARMUP_DELAY_MS, type StartupOptions } from './startup';
 
 /** The app's registration order, less some entries and with some providers replaced. */
 function registerWith(skip: string[] = [], replaced: Providers = {}) {
@@ -217,5 +217,21 @@ describe('start-up', () => {
         locator.get(RealtimeSocketManager).disconnectAll();
       }
     });
+  });
+});
+
+describe('the tile warm-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits for its delay and then for an idle moment, and a failing warm-up stays quiet', async () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    const warmUp = vi.fn(() => Promise.reject(new Error('no tiles')));
+    scheduleTileCacheWarmup(warmUp, (task) => void idle.push(task));
+    await vi.advanceTimersByTimeAsync(TILE_WARMUP_DELAY_MS);
+    expect([idle.length, warmUp.mock.calls.length]).toEqual([1, 0]);
+    idle[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warmUp).toHaveBeenCalledOnce();
   });
 });

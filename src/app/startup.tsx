@@ -72,11 +72,27 @@ function lookup<T>(locator: ServiceLocator, token: Token<T>): T {
 export const AUTH_LOST_REARM_MS = 2000;
 export const TILE_WARMUP_DELAY_MS = 5000;
 
-export function scheduleTileCacheWarmup(warmUp: () => unknown): ReturnType<typeof setTimeout> {
+/** Longest wait for an idle moment once the warm-up's delay has passed. */
+export const TILE_WARMUP_IDLE_TIMEOUT_MS = 5000;
+
+/** Runs `task` at the browser's next idle moment (at once where there is no such notion). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: TILE_WARMUP_IDLE_TIMEOUT_MS });
+  else task();
+}
+
+/**
+ * The tile warm-up, a few seconds after start-up, at the first idle moment
+ * after them: on a slow phone the delay can end while the first page after
+ * the splash is being drawn, which the download would hold up.
+ */
+export function scheduleTileCacheWarmup(warmUp: () => unknown, idle: (task: () => void) => void = whenIdle): ReturnType<typeof setTimeout> {
   return setTimeout(() => {
-    void Promise.resolve()
-      .then(warmUp)
-      .catch(() => undefined);
+    idle(() => {
+      void Promise.resolve()
+        .then(warmUp)
+        .catch(() => undefined);
+    });
   }, TILE_WARMUP_DELAY_MS);
 }
 
