@@ -2,12 +2,31 @@ import type { ServiceLocator, Token } from '../../../core/di/serviceLocator';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from './homeSources';
 
-/** Starts what is still empty, and the weather every time; nothing is awaited. */
-export function loadInitialData(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): void {
-  if (news.feed.items.length === 0) void news.loadNews();
+/** How many of the feed's articles the home page's news strip shows. */
+export const HOME_NEWS_COUNT = 8;
+
+/** Starts what is still empty, and the weather every time; nothing is awaited. Answers when the news has loaded (or needed no load). */
+export function loadInitialData(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): Promise<void> {
+  const newsLoad = news.feed.items.length === 0 ? news.loadNews() : Promise.resolve();
   if (tourism && tourism.spots.length === 0) void tourism.loadSpots();
   if (tourism && tourism.events.length === 0) void tourism.loadEvents();
   if (weather) void weather.loadWeather();
+  return newsLoad.catch(() => undefined);
+}
+
+// The strip's pictures fetched ahead, held until the page has drawn its own from the browser's cache.
+const picturesAhead: HTMLImageElement[] = [];
+
+/** Fetches the pictures of the articles the news strip will show, so that drawing the strip finds them in the browser's cache. */
+function fetchStripPictures(news: NewsStore): void {
+  if (typeof Image !== 'function') return;
+  for (const article of news.feed.items.slice(0, HOME_NEWS_COUNT)) {
+    const url = article.imageUrl?.trim();
+    if (!url) continue;
+    const picture = new Image();
+    picture.src = url;
+    picturesAhead.push(picture);
+  }
 }
 
 // Whether the next opening's first loads have already been started.
@@ -23,7 +42,10 @@ let startedAhead = false;
 export function startHomeLoadsAhead(locator: ServiceLocator): boolean {
   if (startedAhead || !locator.isRegistered(NewsStore)) return false;
   const optional = <T>(token: Token<T>) => (locator.isRegistered(token) ? locator.get(token) : undefined);
-  loadInitialData(locator.get(NewsStore), optional(HomeTourismToken), optional(HomeWeatherToken));
+  const news = locator.get(NewsStore);
+  void loadInitialData(news, optional(HomeTourismToken), optional(HomeWeatherToken)).then(() => {
+    if (startedAhead) fetchStripPictures(news);
+  });
   startedAhead = true;
   return true;
 }
@@ -32,5 +54,6 @@ export function startHomeLoadsAhead(locator: ServiceLocator): boolean {
 export function takeHomeLoadsStartedAhead(): boolean {
   const taken = startedAhead;
   startedAhead = false;
+  picturesAhead.length = 0;
   return taken;
 }

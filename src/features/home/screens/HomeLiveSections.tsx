@@ -17,6 +17,7 @@ import type { NewsArticle } from '../../news/data/newsModels';
 import type { NewsStore } from '../../news/stores/NewsStore';
 import { NewsImage } from '../../news/views/NewsImage';
 import { eventCategoryColor, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
+import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
@@ -84,7 +85,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
   const now = new Date();
   return (
     <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
-      {items.slice(0, 8).map((article) => (
+      {items.slice(0, HOME_NEWS_COUNT).map((article) => (
         <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
       ))}
     </Box>

@@ -70,7 +70,7 @@ const HomeScreen = observer(function HomeScreen() {
   }));
   const { news, auth, app, config } = useScreen({ news: NewsStore, auth: AuthStore, app: AppStore, config: LguConfigStore }, ({ news }) => {
     // Fetched with the page ahead of this opening, the first loads are under way already.
-    if (!takeHomeLoadsStartedAhead()) loadInitialData(news, later.tourism, later.weather);
+    if (!takeHomeLoadsStartedAhead()) void loadInitialData(news, later.tourism, later.weather);
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
   // The sections below the first screenful are drawn in a transition after the first paint:
