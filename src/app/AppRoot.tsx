@@ -9,6 +9,7 @@ import { LguConfigStore } from '../core/config/LguConfigStore';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
+import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
 import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
@@ -75,6 +76,7 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
     const id = requestAnimationFrame(() => {
       firstFrame.current?.();
       preloadFallbackViews();
+      loadBundledFonts();
     });
     return () => cancelAnimationFrame(id);
   }, []);

@@ -3,3 +3,17 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+
+/** The bundled weights, as the imports above declare them. */
+export const BUNDLED_WEIGHTS = [400, 500, 600, 700] as const;
+
+/**
+ * Fetches every bundled weight now. The browser fetches a face only when a
+ * text first needs it; the splash uses few, so the first page after it would
+ * be laid out once in a fallback font and again when its faces arrive.
+ * Fetched while the splash waits, they are there when that page is drawn.
+ */
+export function loadBundledFonts(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): void {
+  if (!fonts || typeof fonts.load !== 'function') return;
+  for (const weight of BUNDLED_WEIGHTS) fonts.load(`${weight} 1em Poppins`).catch(() => undefined);
+}
