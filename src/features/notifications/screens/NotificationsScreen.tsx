@@ -63,7 +63,7 @@ const UNDO_SHOWN_MS = 4000;
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
 /** A row's height before it is measured: two lines of message and the time. */
-const ROW_ESTIMATE_PX = 96;
+const ROW_ESTIMATE_PX = 110;
 /** Rows that mount this soon after the list appears make the entrance. */
 const ENTRANCE_WINDOW_MS = 1000;
 /** Rows entering the list after its first build are built in frames of about this much work (see `RowFill`). */

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Business from '@mui/icons-material/Business';
 import Clear from '@mui/icons-material/Clear';
@@ -19,6 +19,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
@@ -37,7 +38,9 @@ const TYPE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   cooperative: Diversity3,
 };
 
-const ESTIMATED_CARD_PX = 112;
+/** A card's height with its gap above: two lines of text, and a third when the trade name stands over the registered one. */
+const CARD_PX = 110;
+const NAME_LINE_PX = 18;
 /** The space below the last card. */
 const LIST_END_PX = 16;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
@@ -45,54 +48,65 @@ const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 // One styled root for the whole card, its parts plain elements with classes: scrolling the directory mounts
 // cards all the time, and each styled part (card, typography, chip) would have its styles worked out again on
 // every mount, with several elements more per card for the browser to style and lay out.
-const Card = styled('div')(({ theme }) => ({
-  ...theme.typography.body1,
-  display: 'flex',
-  gap: theme.spacing(1.5),
-  alignItems: 'flex-start',
-  padding: theme.spacing(2),
-  borderRadius: Number(theme.shape.borderRadius) * 3,
-  backgroundColor: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  boxShadow: theme.shadows[1],
-  '& .card-icon': {
-    width: 44,
-    height: 44,
-    borderRadius: Number(theme.shape.borderRadius) * 2,
-    flexShrink: 0,
-    backgroundColor: TYPE_TINT,
-    color: PublicColors.blue,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& .card-body': { flex: 1, minWidth: 0 },
-  '& .card-title': { margin: 0, font: 'inherit', fontWeight: 600, fontSize: 15 },
-  '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 },
-  '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
-  '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: PublicColors.grey600 },
-  '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  '& .card-barangay': {
-    flexShrink: 0,
-    maxWidth: '100%',
-    height: 24,
-    boxSizing: 'border-box',
-    display: 'inline-flex',
-    alignItems: 'center',
-    padding: '0 8px',
-    borderRadius: 16,
-    fontSize: theme.typography.pxToRem(13),
-    lineHeight: 1.5,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    backgroundColor: theme.palette.action.selected,
-    color: theme.palette.text.primary,
-  },
-}));
+/** A component's root style overrides from the theme, when the theme gives them as a plain object. */
+function themeOverrides(overrides: unknown): CSSObject {
+  return typeof overrides === 'object' && overrides !== null ? (overrides as CSSObject) : {};
+}
 
-function DirectoryCard({ business }: { business: DirectoryBusiness }) {
-  const { t } = useTranslation();
+const Card = styled('div')(({ theme }) => {
+  const chipLabel = themeOverrides(theme.components?.MuiChip?.styleOverrides?.label);
+  return {
+    ...theme.typography.body1,
+    display: 'flex',
+    gap: theme.spacing(1.5),
+    alignItems: 'flex-start',
+    padding: theme.spacing(2),
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[1],
+    // The theme's card, chip and their colours, as a card and a small chip of the theme would show them.
+    ...themeOverrides(theme.components?.MuiCard?.styleOverrides?.root),
+    borderRadius: Number(theme.shape.borderRadius) * 3,
+    '& .card-icon': {
+      width: 44,
+      height: 44,
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      flexShrink: 0,
+      backgroundColor: TYPE_TINT,
+      color: PublicColors.blue,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .card-body': { flex: 1, minWidth: 0 },
+    '& .card-title': { margin: 0, font: 'inherit', fontWeight: 600, fontSize: 15 },
+    '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 },
+    '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
+    '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: PublicColors.grey600 },
+    '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& .card-barangay': {
+      flexShrink: 0,
+      maxWidth: '100%',
+      height: 24,
+      boxSizing: 'border-box',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '0 8px',
+      borderRadius: 12,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      backgroundColor: theme.palette.action.selected,
+      color: theme.palette.text.primary,
+      ...themeOverrides(theme.components?.MuiChip?.styleOverrides?.root),
+      fontSize: chipLabel.fontSize ?? theme.typography.pxToRem(13),
+    },
+  };
+});
+
+/** The list's translation is handed to each card: one subscription for the list rather than one per card. */
+function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunction }) {
   const Icon = TYPE_ICONS[business.businessType] ?? Business;
   const title = directoryTitle(business);
   const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : humanizeCode(business.businessType);
@@ -120,18 +134,21 @@ const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'aut
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
 const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: '12px 16px 0', contain: 'layout paint style' };
-const estimateCardSize = () => ESTIMATED_CARD_PX;
 
 /** Cards are memoised: a scroll that brings one card in leaves the others alone. */
 const DirectoryRow = memo(DirectoryCard);
 
 /** The shown entries, virtualised: the directory comes in one answer, however long. */
 function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness[]; onRefresh: () => Promise<unknown> }) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
+  // Estimates close to the measured heights: a card measured other than guessed moves every card after it, and
+  // while scrolling up the list's scroll position with it.
+  const estimateSize = useCallback((index: number) => (directoryTitle(shown[index]) !== shown[index].businessName ? CARD_PX + NAME_LINE_PX : CARD_PX), [shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: estimateCardSize,
+    estimateSize,
     overscan: 6,
     paddingEnd: LIST_END_PX,
     // Positions and the list's height go straight to the DOM: scrolling re-renders only when cards enter or leave.
@@ -145,7 +162,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
         <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
-              <DirectoryRow business={shown[item.index]} />
+              <DirectoryRow business={shown[item.index]} t={t} />
             </div>
           ))}
         </div>
