@@ -24,7 +24,7 @@ vi.mock('../views/NotificationViews', async (importOriginal) => {
 
 /** jsdom lays nothing out: the list gets a phone's height and each row a typical height. */
 const VIEW_PX = 800;
-const ROW_PX = 96;
+const ROW_PX = 110;
 const layout = {
   clientHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight'),
   offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),

@@ -23,6 +23,7 @@ import TuneOutlined from '@mui/icons-material/TuneOutlined';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { useScreen } from '../../../shared/screen';
@@ -37,7 +38,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
-import { NotificationDetailSheet, NotificationListItem } from '../views/NotificationViews';
+import { NotificationDetailSheet, NotificationListItem, NotificationRows, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../views/rowFill';
 import { countBadgeText } from '../views/presentation';
 
@@ -62,7 +63,7 @@ const UNDO_SHOWN_MS = 4000;
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
 /** A row's height before it is measured: two lines of message and the time. */
-const ROW_ESTIMATE_PX = 96;
+const ROW_ESTIMATE_PX = 110;
 /** Rows that mount this soon after the list appears make the entrance. */
 const ENTRANCE_WINDOW_MS = 1000;
 /** Rows entering the list after its first build are built in frames of about this much work (see `RowFill`). */
@@ -167,6 +168,8 @@ interface InboxRowProps {
   /** When the list appeared: rows that mount in its first moment make the entrance, later ones (scrolled into view) do not. */
   listShownAt: number;
   fill: RowFill;
+  t: TFunction;
+  now: Date;
   onOpen: (item: AppNotification) => void;
   onSwiped: (item: AppNotification) => void;
 }
@@ -175,14 +178,14 @@ interface InboxRowProps {
  * One row, memoised: items are replaced, never changed in place, so a page
  * appended below or a row scrolled past leaves the rows on screen alone.
  */
-const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, onOpen, onSwiped }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now, onOpen, onSwiped }: InboxRowProps) {
   const [built, setBuilt] = useState(() => fill.claim());
   useEffect(() => (built ? undefined : fill.wait(() => setBuilt(true))), [built, fill]);
   const [entrance] = useState(() => performance.now() - listShownAt < ENTRANCE_WINDOW_MS);
   if (!built) return <RowPlaceholder />;
   const row = (
     <SwipeToDelete key={item.id} data-testid={`e2e-inbox-row-${item.id}`} onDismissed={() => onSwiped(item)}>
-      <NotificationListItem notification={item} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
+      <NotificationListItem notification={item} t={t} now={now} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
     </SwipeToDelete>
   );
   return entrance ? staggeredEntrance(row, index) : row;
@@ -252,6 +255,7 @@ const estimateRowSize = () => ROW_ESTIMATE_PX;
 /** A tab's list: only the rows in and near the viewport exist in the page. */
 const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabPageProps) {
   const { t } = useTranslation();
+  const now = useMinuteClock();
   const scroller = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
   const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
@@ -263,7 +267,9 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimateRowSize,
-    overscan: 6,
+    // A few rows beyond each edge: rows come into view at the scroll's pace however many wait beyond it, and each
+    // extra row is work for the browser in every frame that lays out or paints the list.
+    overscan: 3,
     getItemKey: itemKey,
     // Positions and the list's height go straight to the DOM: scrolling re-renders only when rows enter or leave.
     directDomUpdates: true,
@@ -288,13 +294,13 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     // Plain elements with fixed styles: this re-renders whenever rows enter or leave the viewport.
     <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
-        <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <NotificationRows ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((v) => (
             <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
-              <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} onOpen={onOpen} onSwiped={onSwiped} />
+              <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
             </div>
           ))}
-        </div>
+        </NotificationRows>
         {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
         {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}
       </PullToRefresh>

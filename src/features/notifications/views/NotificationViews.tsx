@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -68,7 +69,7 @@ const minuteClock = (() => {
 })();
 
 /** Re-renders every minute so relative times stay true while the screen is open. */
-function useMinuteClock(): Date {
+export function useMinuteClock(): Date {
   const now = useSyncExternalStore(minuteClock.subscribe, minuteClock.read);
   // A view that mounts long after the last tick must not show a stale time.
   return Date.now() - now.getTime() > 60_000 ? new Date() : now;
@@ -77,32 +78,38 @@ function useMinuteClock(): Date {
 export interface NotificationListItemProps {
   notification: AppNotification;
   onTap: () => void;
+  /** The list's translation and minute clock: one each for the list rather than a subscription per row. */
+  t: TFunction;
+  now: Date;
   'data-testid'?: string;
 }
 
-// One styled root for the whole row, its parts plain elements with classes: a long inbox mounts rows as it
-// scrolls, and each styled part would be styled again on every mount.
+// The rows' styles sit on the element that holds them, the rows' parts are plain elements with classes: a long
+// inbox mounts rows as it scrolls, and a styled row would have its styles worked out again on every mount.
 const UNREAD_TINT = alpha(BLUE, 0.04);
 const URGENT_TINT = alpha(RED, 0.1);
-const Row = styled(ButtonBase)(({ theme }) => ({
-  width: '100%',
-  textAlign: 'left',
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: theme.spacing(1.5),
-  padding: theme.spacing(1.5, 2),
-  '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
-  '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
-  '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  '& .row-text': { ...theme.typography.body1, display: 'block', marginTop: 4, fontSize: 13, color: theme.palette.text.secondary },
-  '& .row-title': { ...theme.typography.body1, flex: '1 1 auto', fontSize: 15, wordBreak: 'break-word' },
-  '&[data-unread="true"] .row-title': { fontWeight: 600 },
-  '& .row-message': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  '& .row-time': { fontSize: 11 },
-  '& .row-urgent': { padding: '0 6px', borderRadius: 4, backgroundColor: URGENT_TINT, color: RED, fontWeight: 700, fontSize: 12 },
-  '& .row-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: BLUE, flex: 'none' },
-  '& .row-source': { padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' },
+/** The element that holds the inbox's rows (`NotificationListItem`). */
+export const NotificationRows = styled('div')(({ theme }) => ({
+  '& .row': {
+    width: '100%',
+    textAlign: 'left',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(1.5, 2),
+    '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
+    '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
+    '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+    '& .row-text': { ...theme.typography.body1, display: 'block', marginTop: 4, fontSize: 13, color: theme.palette.text.secondary },
+    '& .row-title': { ...theme.typography.body1, flex: '1 1 auto', fontSize: 15, wordBreak: 'break-word' },
+    '&[data-unread="true"] .row-title': { fontWeight: 600 },
+    '& .row-message': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+    '& .row-time': { fontSize: 11 },
+    '& .row-urgent': { padding: '0 6px', borderRadius: 4, backgroundColor: URGENT_TINT, color: RED, fontWeight: 700, fontSize: 12 },
+    '& .row-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: BLUE, flex: 'none' },
+    '& .row-source': { padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' },
+  },
 }));
 
 const tints = new Map<string, string>();
@@ -117,15 +124,13 @@ function tintOf(color: string): string {
 }
 
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
-export function NotificationListItem({ notification: n, onTap, 'data-testid': testId }: NotificationListItemProps) {
-  const now = useMinuteClock();
-  const { t } = useTranslation();
+export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId }: NotificationListItemProps) {
   const unread = !n.isRead;
   const { icon: Icon, color } = notificationTypeLook(n.type);
   const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
   const tint = tintOf(color);
   return (
-    <Row data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
+    <ButtonBase className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
       <span aria-hidden className="row-icon" style={{ backgroundColor: tint }}>
         <Icon style={{ fontSize: 22, color }} />
       </span>
@@ -147,7 +152,7 @@ export function NotificationListItem({ notification: n, onTap, 'data-testid': te
         <span className="row-text row-message">{n.message}</span>
         <span className="row-text row-time">{notificationTimeAgo(n.createdAt, t, now)}</span>
       </span>
-    </Row>
+    </ButtonBase>
   );
 }
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled, type CSSObject } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Business from '@mui/icons-material/Business';
 import Clear from '@mui/icons-material/Clear';
@@ -17,7 +17,9 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { computed } from 'mobx';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
@@ -36,58 +38,136 @@ const TYPE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   cooperative: Diversity3,
 };
 
-const ESTIMATED_CARD_PX = 112;
+/** A card's height with its gap above: two lines of text, and a third when the trade name stands over the registered one. */
+const CARD_PX = 110;
+const NAME_LINE_PX = 18;
+/** The space below the last card. */
+const LIST_END_PX = 16;
+const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 
-function DirectoryCard({ business }: { business: DirectoryBusiness }) {
-  const { t } = useTranslation();
+// One styled root for the whole card, its parts plain elements with classes: scrolling the directory mounts
+// cards all the time, and each styled part (card, typography, chip) would have its styles worked out again on
+// every mount, with several elements more per card for the browser to style and lay out.
+/** A component's root style overrides from the theme, when the theme gives them as a plain object. */
+function themeOverrides(overrides: unknown): CSSObject {
+  return typeof overrides === 'object' && overrides !== null ? (overrides as CSSObject) : {};
+}
+
+const Card = styled('div')(({ theme }) => {
+  const chipLabel = themeOverrides(theme.components?.MuiChip?.styleOverrides?.label);
+  return {
+    ...theme.typography.body1,
+    display: 'flex',
+    gap: theme.spacing(1.5),
+    alignItems: 'flex-start',
+    padding: theme.spacing(2),
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[1],
+    // The theme's card, chip and their colours, as a card and a small chip of the theme would show them.
+    ...themeOverrides(theme.components?.MuiCard?.styleOverrides?.root),
+    borderRadius: Number(theme.shape.borderRadius) * 3,
+    '& .card-icon': {
+      width: 44,
+      height: 44,
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      flexShrink: 0,
+      backgroundColor: TYPE_TINT,
+      color: PublicColors.blue,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .card-body': { flex: 1, minWidth: 0 },
+    '& .card-title': { margin: 0, font: 'inherit', fontWeight: 600, fontSize: 15 },
+    '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 },
+    '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
+    '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: PublicColors.grey600 },
+    '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& .card-barangay': {
+      flexShrink: 0,
+      maxWidth: '100%',
+      height: 24,
+      boxSizing: 'border-box',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '0 8px',
+      borderRadius: 12,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      backgroundColor: theme.palette.action.selected,
+      color: theme.palette.text.primary,
+      ...themeOverrides(theme.components?.MuiChip?.styleOverrides?.root),
+      fontSize: chipLabel.fontSize ?? theme.typography.pxToRem(13),
+    },
+  };
+});
+
+/** The list's translation is handed to each card: one subscription for the list rather than one per card. */
+function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunction }) {
   const Icon = TYPE_ICONS[business.businessType] ?? Business;
   const title = directoryTitle(business);
   const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : humanizeCode(business.businessType);
   return (
-    <Card elevation={1} data-testid="e2e-eboss-directory-card" sx={{ p: 2, borderRadius: 3, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: 2, flexShrink: 0, bgcolor: withOpacity(PublicColors.blue, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon aria-hidden sx={{ color: PublicColors.blue }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 600, fontSize: 15 }}>
-          {title}
-        </Typography>
-        {title !== business.businessName ? (
-          <Typography component="p" sx={{ fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 }}>
-            {business.businessName}
-          </Typography>
-        ) : null}
-        <Typography component="p" sx={{ fontSize: 13, mt: 0.25 }}>
-          {activity}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: PublicColors.grey600 }}>
-          <LocationOn aria-hidden sx={{ fontSize: 16 }} />
-          <Typography component="span" noWrap sx={{ fontSize: 12 }}>
-            {business.businessAddress !== '' ? business.businessAddress : t('ebossPublic.eboss_fallback_no_address')}
-          </Typography>
-        </Box>
-      </Box>
-      {business.barangay !== null && business.barangay !== '' ? <Chip size="small" label={business.barangay} sx={{ flexShrink: 0 }} /> : null}
+    <Card data-testid="e2e-eboss-directory-card">
+      <span className="card-icon">
+        <Icon aria-hidden />
+      </span>
+      <div className="card-body">
+        <h2 className="card-title">{title}</h2>
+        {title !== business.businessName ? <p className="card-name">{business.businessName}</p> : null}
+        <p className="card-activity">{activity}</p>
+        <div className="card-place">
+          <LocationOn aria-hidden style={PLACE_ICON_STYLE} />
+          <span className="card-address">{business.businessAddress !== '' ? business.businessAddress : t('ebossPublic.eboss_fallback_no_address')}</span>
+        </div>
+      </div>
+      {business.barangay !== null && business.barangay !== '' ? <span className="card-barangay">{business.barangay}</span> : null}
     </Card>
   );
 }
 
+const PLACE_ICON_STYLE: React.CSSProperties = { fontSize: 16 };
+const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
+// Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
+const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: '12px 16px 0', contain: 'layout paint style' };
+
+/** Cards are memoised: a scroll that brings one card in leaves the others alone. */
+const DirectoryRow = memo(DirectoryCard);
+
 /** The shown entries, virtualised: the directory comes in one answer, however long. */
 function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness[]; onRefresh: () => Promise<unknown> }) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({ count: shown.length, getScrollElement: () => scroller.current, estimateSize: () => ESTIMATED_CARD_PX, overscan: 6 });
+  // Estimates close to the measured heights: a card measured other than guessed moves every card after it, and
+  // while scrolling up the list's scroll position with it.
+  const estimateSize = useCallback((index: number) => (directoryTitle(shown[index]) !== shown[index].businessName ? CARD_PX + NAME_LINE_PX : CARD_PX), [shown]);
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan: 6,
+    paddingEnd: LIST_END_PX,
+    // Positions and the list's height go straight to the DOM: scrolling re-renders only when cards enter or leave.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
   return (
-    <Box ref={scroller} data-testid="e2e-eboss-directory-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
+    <div ref={scroller} data-testid="e2e-eboss-directory-list" style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 16 }}>
+        <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((item) => (
-            <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, px: 2, pt: 1.5 }}>
-              <DirectoryCard business={shown[item.index]} />
-            </Box>
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+              <DirectoryRow business={shown[item.index]} t={t} />
+            </div>
           ))}
-        </Box>
+        </div>
       </PullToRefresh>
-    </Box>
+    </div>
   );
 }
 
@@ -101,15 +181,22 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   const [selectedType, setSelectedType] = useState<string | null>(null);
   const searchFor = (text: string) => store.loadBusinessDirectory(text === '' ? null : text);
 
-  const entries = store.directoryBusinesses;
-  const types = directoryTypes(entries);
+  // Ten thousand businesses are gone through once per answer or filter, not on every render (each keystroke):
+  // the copy and the types follow the store's list, the shown cards the list and the chosen type.
+  const [lists] = useState(() => ({
+    all: computed(() => store.directoryBusinesses.slice()),
+    types: computed(() => directoryTypes(store.directoryBusinesses)),
+  }));
+  const entries = lists.all.get();
+  const types = lists.types.get();
+  const shown = useMemo(() => (selectedType === null ? entries : entries.filter((b) => b.businessType === selectedType)), [entries, selectedType]);
+  const refresh = useCallback(() => store.loadBusinessDirectory(search === '' ? null : search), [store, search]);
   let body;
   if (store.isLoading && entries.length === 0) {
     body = <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
   } else if (store.hasError && entries.length === 0) {
     body = <EbossErrorState data-testid="e2e-eboss-directory-error" message={store.errorMessage ?? ''} onRetry={() => void store.loadBusinessDirectory()} />;
   } else {
-    const shown = selectedType === null ? entries.slice() : entries.filter((b) => b.businessType === selectedType);
     body =
       shown.length === 0 ? (
         <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />
@@ -118,7 +205,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
           <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: PublicColors.grey600 }}>
             {t('ebossPublic.directory_count', { 0: shown.length })}
           </Typography>
-          <DirectoryList shown={shown} onRefresh={() => searchFor(search)} />
+          <DirectoryList shown={shown} onRefresh={refresh} />
         </>
       );
   }
