@@ -20,7 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
-import { serviceLocator, type Token } from '../core/di/serviceLocator';
+import { serviceLocator } from '../core/di/serviceLocator';
 import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
@@ -62,10 +62,6 @@ export function shellTabs(isBarangayAdmin: boolean): ShellTab[] {
 export function selectedTabIndex(tabs: readonly ShellTab[], location: string): number {
   const index = tabs.findIndex((tab) => location.startsWith(tab.route));
   return index < 0 ? 0 : index;
-}
-
-function optional<T>(token: Token<T>): T | undefined {
-  return serviceLocator.isRegistered(token) ? serviceLocator.get(token) : undefined;
 }
 
 const BAR_HEIGHT = 70;
@@ -161,7 +157,7 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
  */
 export function MainShell({ children }: { children: ReactNode }) {
   // Looked up once: the shell keeps the same stores for its whole life.
-  const { session, inbox } = useMemo(() => ({ session: optional<ShellSession>(AuthStore) ?? guest, inbox: optional(InboxBadgeToken) }), []);
+  const { session, inbox } = useMemo(() => ({ session: serviceLocator.getIfRegistered<ShellSession>(AuthStore) ?? guest, inbox: serviceLocator.getIfRegistered(InboxBadgeToken) }), []);
 
   useScreen({}, () => {
     if (session.isAuthenticated) void inbox?.loadNotifications().catch(() => undefined);

@@ -154,6 +154,11 @@ export class ServiceLocator {
     return token !== undefined && this.isBuilt(token) ? this.get(token) : undefined;
   }
 
+  /** The entry's object, or undefined when nothing is registered for the token: for callers to whom it is optional. */
+  getIfRegistered<T>(token: Token<T>): T | undefined {
+    return this.isRegistered(token) ? this.get(token) : undefined;
+  }
+
   isRegistered(token: Token<unknown>): boolean {
     return this.entries.has(token);
   }

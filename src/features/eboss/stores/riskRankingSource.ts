@@ -6,5 +6,5 @@ import { GisRiskRankingsToken, type GisRiskRankingSource } from '../../gis/store
  * registered; readers then show what they show for empty rankings.
  */
 export function riskRankingSource(): GisRiskRankingSource | null {
-  return serviceLocator.isRegistered(GisRiskRankingsToken) ? serviceLocator.get(GisRiskRankingsToken) : null;
+  return serviceLocator.getIfRegistered(GisRiskRankingsToken) ?? null;
 }

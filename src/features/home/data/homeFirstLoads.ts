@@ -1,4 +1,4 @@
-import type { ServiceLocator, Token } from '../../../core/di/serviceLocator';
+import type { ServiceLocator } from '../../../core/di/serviceLocator';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from './homeSources';
 
@@ -41,9 +41,8 @@ let startedAhead = false;
  */
 export function startHomeLoadsAhead(locator: ServiceLocator): boolean {
   if (startedAhead || !locator.isRegistered(NewsStore)) return false;
-  const optional = <T>(token: Token<T>) => (locator.isRegistered(token) ? locator.get(token) : undefined);
   const news = locator.get(NewsStore);
-  void loadInitialData(news, optional(HomeTourismToken), optional(HomeWeatherToken)).then(() => {
+  void loadInitialData(news, locator.getIfRegistered(HomeTourismToken), locator.getIfRegistered(HomeWeatherToken)).then(() => {
     if (startedAhead) fetchStripPictures(news);
   });
   startedAhead = true;

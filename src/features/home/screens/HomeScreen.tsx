@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { serviceLocator, type Token } from '../../../core/di/serviceLocator';
+import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
 import { InboxBadgeToken } from '../../../core/router/session';
@@ -26,10 +26,6 @@ import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLi
 import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
 
 /** A store of a later feature, when the registry has it. */
-function optional<T>(token: Token<T>): T | undefined {
-  return serviceLocator.isRegistered(token) ? serviceLocator.get(token) : undefined;
-}
-
 /** Everything again, at once; answers when all have ended and never fails. */
 export async function refreshHome(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): Promise<void> {
   const loads: Promise<unknown>[] = [news.loadNews()];
@@ -63,10 +59,10 @@ const HomeScreen = observer(function HomeScreen() {
   const scrollRef = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
   // Looked up once per opening; a later feature's store is used only when registered.
   const [later] = useState(() => ({
-    inbox: optional(InboxBadgeToken),
-    weather: optional(HomeWeatherToken),
-    tourism: optional(HomeTourismToken),
-    overlay: optional(EmergencyActionsOverlayToken),
+    inbox: serviceLocator.getIfRegistered(InboxBadgeToken),
+    weather: serviceLocator.getIfRegistered(HomeWeatherToken),
+    tourism: serviceLocator.getIfRegistered(HomeTourismToken),
+    overlay: serviceLocator.getIfRegistered(EmergencyActionsOverlayToken),
   }));
   const { news, auth, app, config } = useScreen({ news: NewsStore, auth: AuthStore, app: AppStore, config: LguConfigStore }, ({ news }) => {
     // Fetched with the page ahead of this opening, the first loads are under way already.

@@ -35,7 +35,7 @@ const LOAD_PREFERENCES_FALLBACK = 'Your notification preferences could not be lo
 const SAVE_PREFERENCES_FALLBACK = 'Your preferences were not saved. Please try again.';
 
 function storage(): LocalStorageService | null {
-  return serviceLocator.isRegistered(LocalStorageService) ? serviceLocator.get(LocalStorageService) : null;
+  return serviceLocator.getIfRegistered(LocalStorageService) ?? null;
 }
 
 function wholeSecondsApart(a: Date, b: Date): number {

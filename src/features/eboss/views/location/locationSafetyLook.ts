@@ -3,7 +3,7 @@ import { GisStoreToken, type GisSafetyStore } from '../../../gis/stores/gisStore
 
 /** The GIS store when the app has one; views that need it show nothing of it otherwise. */
 export function registeredGisStore(): GisSafetyStore | null {
-  return serviceLocator.isRegistered(GisStoreToken) ? serviceLocator.get(GisStoreToken) : null;
+  return serviceLocator.getIfRegistered(GisStoreToken) ?? null;
 }
 
 export const RiskColors = {
