@@ -45,15 +45,12 @@ for (const [name, , args] of steps) {
   failedTests += report.numFailedTests ?? 0;
   for (const result of report.testResults ?? []) {
     const failedInside = (result.assertionResults ?? []).some((t) => t.status === 'failed');
+    // The test, and the first line of its first failure.
+    const named = (t) => `${result.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}\n    ${String(t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300)}`;
     for (const t of result.assertionResults ?? []) {
       // A test that passed with failures on record failed its first run and passed its rerun.
-      if (t.status === 'passed' && (t.failureMessages ?? []).length > 0) {
-        const why = String(t.failureMessages[0]).split('\n')[0].slice(0, 300);
-        retriedNames.push(`${result.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}\n    ${why}`);
-      }
-      if (t.status !== 'failed') continue;
-      const why = String(t.failureMessages?.[0] ?? '').split('\n')[0].slice(0, 300);
-      failedNames.push(`${result.name.replace(process.cwd() + '/', '')} > ${t.fullName ?? t.title}\n    ${why}`);
+      if (t.status === 'passed' && (t.failureMessages ?? []).length > 0) retriedNames.push(named(t));
+      if (t.status === 'failed') failedNames.push(named(t));
     }
     if (result.status === 'failed' && !failedInside) brokenFiles.push(`${result.name}: ${(result.message ?? '').split('\n')[0]}`);
   }
@@ -64,6 +61,6 @@ for (const line of failedNames) console.log(`failed: ${line}`);
 for (const line of brokenFiles) console.log(`failed outside its tests: ${line}`);
 const failedCount = failedTests + brokenFiles.length;
 const outside = brokenFiles.length > 0 ? ` (${brokenFiles.length} of them outside any test)` : '';
-const reruns = retriedNames.length > 0 ? `, ${retriedNames.length} of the passed only on a rerun` : '';
+const reruns = retriedNames.length > 0 ? `, ${retriedNames.length} of them only on a rerun` : '';
 console.log(`\n${passed} passed${reruns}, ${failedCount} failed${outside}`);
 process.exit(failed || failedCount > 0 ? 1 : 0);

@@ -113,8 +113,18 @@ export class DevState {
     this.tokens = { ...this.initialTokens };
   }
 
-  /** The promise a held request waits on; the hold opens on first use. */
+  /** The promise a held request waits on. */
   holdFor(name: string): Promise<void> {
+    return this.hold(name).released;
+  }
+
+  /** Lets the requests waiting on the hold go on, and any that come later pass at once. */
+  releaseHold(name: string): void {
+    this.hold(name).release();
+  }
+
+  /** The hold of that name; it opens on first use. */
+  private hold(name: string): { released: Promise<void>; release: () => void } {
     let hold = this.holds.get(name);
     if (!hold) {
       let release!: () => void;
@@ -122,13 +132,7 @@ export class DevState {
       hold = { released, release };
       this.holds.set(name, hold);
     }
-    return hold.released;
-  }
-
-  /** Lets the requests waiting on the hold go on, and any that come later pass at once. */
-  releaseHold(name: string): void {
-    void this.holdFor(name);
-    this.holds.get(name)!.release();
+    return hold;
   }
 
   private releaseAllHolds(): void {

@@ -179,7 +179,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   });
   const [search, setSearch] = useState('');
   const [selectedType, setSelectedType] = useState<string | null>(null);
-  const searchFor = (text: string) => store.loadBusinessDirectory(text === '' ? null : text);
+  const searchFor = useCallback((text: string) => store.loadBusinessDirectory(text === '' ? null : text), [store]);
 
   // Ten thousand businesses are gone through once per answer or filter, not on every render (each keystroke):
   // the copy and the types follow the store's list, the shown cards the list and the chosen type.
@@ -190,7 +190,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   const entries = lists.all.get();
   const types = lists.types.get();
   const shown = useMemo(() => (selectedType === null ? entries : entries.filter((b) => b.businessType === selectedType)), [entries, selectedType]);
-  const refresh = useCallback(() => store.loadBusinessDirectory(search === '' ? null : search), [store, search]);
+  const refresh = useCallback(() => searchFor(search), [searchFor, search]);
   let body;
   if (store.isLoading && entries.length === 0) {
     body = <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
