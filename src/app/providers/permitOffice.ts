@@ -3,7 +3,7 @@ import { EbossInspectorRepositoryImpl, EbossInspectorRepositoryToken } from '../
 import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
 import { EbossRemoteDataSource } from '../../features/eboss/data/EbossRemoteDataSource';
 import { PermitQrScanner } from '../../features/eboss/data/PermitQrScanner';
-import { EbossInspectorStore } from '../../features/eboss/stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../features/eboss/stores/EbossFieldWorkStore';
 
 /** The permit office's inspector and counter desks: loaded with their screens. */
 export const providers = {

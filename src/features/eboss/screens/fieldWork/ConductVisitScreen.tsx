@@ -26,7 +26,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/fieldWork';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';

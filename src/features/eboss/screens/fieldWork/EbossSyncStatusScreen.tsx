@@ -21,7 +21,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { InspectorColors } from './fieldViews';
 import { syncCategories, syncSummary, type SyncCategory } from './syncCategories';
 

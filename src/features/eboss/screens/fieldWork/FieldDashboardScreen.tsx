@@ -23,7 +23,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { Inspection } from '../../data/fieldWork';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';

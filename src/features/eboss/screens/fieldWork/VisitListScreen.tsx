@@ -23,7 +23,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { Inspection } from '../../data/fieldWork';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';

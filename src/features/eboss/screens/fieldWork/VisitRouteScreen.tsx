@@ -27,7 +27,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';

@@ -18,7 +18,7 @@ import { EbossInspectorRepositoryImpl } from '../../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../../data/EbossRemoteDataSource';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
-import { EbossInspectorStore } from '../../stores/EbossInspectorStore';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';

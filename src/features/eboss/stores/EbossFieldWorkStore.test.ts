@@ -5,7 +5,7 @@ import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { checklistAnswer } from '../data/fieldWork';
 import { ownerRig, RESIDENT_ACCOUNT, type OwnerRig } from '../testing/harness';
-import { EbossInspectorStore } from './EbossInspectorStore';
+import { EbossInspectorStore } from './EbossFieldWorkStore';
 
 const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
