@@ -46,3 +46,26 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
 export function describeParts(parts: readonly FormPart[]): { name: string; filename?: string; bytes?: number; value?: string }[] {
   return parts.map((p) => (p.filename === null ? { name: p.name, value: p.data.toString('utf8').slice(0, 200) } : { name: p.name, filename: p.filename, bytes: p.data.length }));
 }
+
+type Fields = Record<string, unknown>;
+
+/**
+ * The fields and the "attachments" files of a create sent as JSON or as a
+ * multipart form (every form field arrives as text); null for a body that
+ * is neither.
+ */
+export function readFormSubmission(request: { body: unknown; headers: { 'content-type'?: string } }): { fields: Fields; files: { name: string; size: number }[]; multipart: boolean } | null {
+  const body = request.body;
+  if (Buffer.isBuffer(body)) {
+    const parts = parseMultipart(body, request.headers['content-type']);
+    if (!parts) return null;
+    const fields: Fields = {};
+    const files: { name: string; size: number }[] = [];
+    for (const part of parts) {
+      if (part.filename !== null && part.name === 'attachments') files.push({ name: part.filename, size: part.data.length });
+      else if (part.filename === null) fields[part.name] = part.data.toString('utf8');
+    }
+    return { fields, files, multipart: true };
+  }
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? { fields: body as Fields, files: [], multipart: false } : null;
+}

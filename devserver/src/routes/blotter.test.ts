@@ -77,6 +77,43 @@ describe('certificate requests', () => {
     expect((await api('GET', 'barangay-certificate-requests/810/', resident)).status).toBe(404);
   });
 
+  it('names the filer of every request it answers, in lists, records and new requests', async () => {
+    const me = (await api('GET', 'auth/profile/', resident)).body.id;
+    const filers = (list: Record<string, unknown>[]) => new Map(list.map((r) => [r.id, r.requested_by]));
+    const seen = filers((await api('GET', 'barangay-certificate-requests/', captain)).body.results!);
+    expect(seen.get(801)).toBe(me);
+    expect(seen.get(810)).toBe(57);
+    expect((await api('GET', 'barangay-certificate-requests/802/', resident)).body.requested_by).toBe(me);
+    const filed = await api('POST', 'barangay-certificate-requests/', captain, { certificate_type: 1, purpose: 'Employment abroad' });
+    expect(filed).toMatchObject({ status: 201, body: { requested_by: (await api('GET', 'auth/profile/', captain)).body.id } });
+  });
+
+  it('takes a multipart form: its fields as the request, each "attachments" file recorded, one request per idempotency key', async () => {
+    const form = () => {
+      const data = new FormData();
+      data.append('certificate_type', '841');
+      data.append('purpose', 'Employment abroad');
+      data.append('additional_info', 'Full name: Juana Dela Cruz');
+      data.append('_idempotency_key', 'cert-key-1');
+      data.append('attachments', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'valid_id.jpg');
+      data.append('attachments', new Blob([new Uint8Array(5)], { type: 'application/pdf' }), 'cedula.pdf');
+      return data;
+    };
+    const first = await api('POST', 'barangay-certificate-requests/', resident, form());
+    expect(first).toMatchObject({
+      status: 201,
+      body: { certificate_type: 841, certificate_type_name: 'Barangay Clearance', purpose: 'Employment abroad', status: 'PENDING', attachments_count: 2, attachments: [{ name: 'valid_id.jpg', size: 3 }, { name: 'cedula.pdf', size: 5 }] },
+    });
+    expect(first.body).not.toHaveProperty('_idempotency_key');
+    expect((await api('POST', 'barangay-certificate-requests/', resident, form())).body.id).toBe(first.body.id);
+    expect((await ids('barangay-certificate-requests/', resident)).filter((id) => id === first.body.id)).toHaveLength(1);
+
+    const short = form();
+    short.set('purpose', 'abc');
+    short.set('_idempotency_key', 'cert-key-2');
+    expect((await api('POST', 'barangay-certificate-requests/', resident, short)).status).toBe(422);
+  });
+
   it('cancels a pending request once and refuses released or closed ones with a "detail"', async () => {
     const cancelled = await api('PATCH', 'barangay-certificate-requests/801/', resident, { status: 'CANCELLED' });
     expect(cancelled).toMatchObject({ status: 200, body: { id: 801, status: 'CANCELLED' } });

@@ -4,11 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { IDEMPOTENCY_MEMBER } from '../idempotency';
-import { parseMultipart } from '../multipart';
+import { parseMultipart, readFormSubmission } from '../multipart';
 import type { UserRecord } from '../state';
 import { barangayRequestErrors, barangayRequestFields } from './certificates';
 
-/** A seeded record: "owner" is "resident" for the demo resident, null for a neighbour without an account. */
+/**
+ * A seeded record: "owner" is "resident" for the demo resident, null for a
+ * neighbour without an account here (whose certificate request names its
+ * filer's portal id in "requested_by" itself).
+ */
 type SeedRecord = JsonObject & { owner: 'resident' | null };
 
 interface BlotterFixture {
@@ -36,7 +40,7 @@ const states = new WeakMap<DevContext, BlotterState>();
 
 /** Statuses a resident may still withdraw a request from. */
 const CANCELLABLE = new Set(['PENDING', 'PROCESSING']);
-const BLOTTER_TEXT_KEYS = ['incident_type', 'narrative', 'respondent_name', 'date_of_incident', 'place_of_incident'] as const;
+const BLOTTER_TEXT_KEYS = ['incident_type', 'narrative', 'respondent_name', 'respondent_address', 'date_of_incident', 'place_of_incident'] as const;
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
@@ -65,7 +69,9 @@ export function barangayRecordsOf(ctx: DevContext): BlotterState {
     const home = ctx.fixtures.barangays[0]?.id ?? null;
     const seed = (records: SeedRecord[]): Held[] =>
       structuredClone(records).map(({ owner, ...json }) => ({ owner: owner === 'resident' ? resident : null, barangayId: home, json, evidence: [] }));
-    state = { epoch: ctx.state.epoch, blotters: seed(fixture.blotters), requests: seed(fixture.certificateRequests), nextBlotterId: 1, nextRequestId: 1 };
+    // A certificate request names who filed it, so a barangay's staff can tell their own requests from the ones they handle.
+    const requests = seed(fixture.certificateRequests).map((held) => (held.owner === null ? held : { ...held, json: { ...held.json, requested_by: held.owner } }));
+    state = { epoch: ctx.state.epoch, blotters: seed(fixture.blotters), requests, nextBlotterId: 1, nextRequestId: 1 };
     states.set(ctx, state);
   }
   return state;
@@ -165,15 +171,30 @@ export function blotterRoutes(app: FastifyInstance, ctx: DevContext): void {
     return held ? held.json : reply.code(404).send(NOT_FOUND);
   });
 
+  // JSON, or a multipart form of the same fields with the applicant's documents as "attachments" files.
   app.post('/barangay-certificate-requests/', signedIn, async (request, reply) => {
-    if (!isObject(request.body)) return badBody(reply);
-    const refused = barangayRequestErrors(ctx, request.body);
+    const submission = readFormSubmission(request);
+    if (!submission) return badBody(reply);
+    const body = withoutKey(submission.fields);
+    if (submission.multipart && typeof body.certificate_type === 'string' && /^\d+$/.test(body.certificate_type)) body.certificate_type = Number(body.certificate_type);
+    const refused = barangayRequestErrors(ctx, body);
     if (refused) return reply.code(422).send(refused);
     const user = request.devUser!;
     const state = stateOf();
     const id = state.nextRequestId++;
     const now = new Date().toISOString();
-    const json: JsonObject = { ...withoutKey(request.body), id, status: 'PENDING', request_number: `BRGY-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`, requested_date: now, created_at: now, ...barangayRequestFields(ctx, user, request.body, id) };
+    const json: JsonObject = {
+      ...body,
+      id,
+      status: 'PENDING',
+      request_number: `BRGY-${new Date().getFullYear()}-${String(id).padStart(4, '0')}`,
+      requested_date: now,
+      created_at: now,
+      ...barangayRequestFields(ctx, user, body, id),
+      requested_by: user.id,
+      attachments: submission.files.map((f) => ({ name: f.name, size: f.size })),
+      attachments_count: submission.files.length,
+    };
     state.requests.push({ owner: user.id, barangayId: user.barangay_id, json, evidence: [] });
     return reply.code(201).send(json);
   });

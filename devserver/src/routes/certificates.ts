@@ -95,7 +95,7 @@ export function certificateRoutes(app: FastifyInstance, ctx: DevContext): void {
     let state = states.get(ctx);
     if (!state || state.epoch !== ctx.state.epoch) {
       const resident = ctx.state.users.find((u) => u.role === 'CITIZEN')?.id ?? null;
-      state = { epoch: ctx.state.epoch, requests: structuredClone(fixture.requests).map((json) => ({ owner: resident, json })), nextId: 100 };
+      state = { epoch: ctx.state.epoch, requests: structuredClone(fixture.requests).map((json) => ({ owner: resident, json: { ...json, requested_by: resident } })), nextId: 100 };
       states.set(ctx, state);
     }
     return state;
@@ -126,6 +126,7 @@ export function certificateRoutes(app: FastifyInstance, ctx: DevContext): void {
       status: 'PENDING',
       tracking_token: newTrackingToken(),
       created_at: now.toISOString(),
+      requested_by: request.devUser!.id,
     };
     state.requests.unshift({ owner: request.devUser!.id, json });
     return reply.code(201).send(json);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
-import { parseMultipart } from '../multipart';
+import { readFormSubmission } from '../multipart';
 import type { UserRecord } from '../state';
 import { blotterEntryFields, isBlotterEntry } from './blotter';
 
@@ -85,26 +85,9 @@ function validationErrors(fields: JsonObject): Record<string, string[]> | null {
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-/** The fields and files of a JSON or multipart body; null for a body that is neither. */
-function readSubmission(request: FastifyRequest): { fields: JsonObject; files: { name: string; size: number }[] } | null {
-  const body = request.body;
-  if (Buffer.isBuffer(body)) {
-    const parts = parseMultipart(body, request.headers['content-type']);
-    if (!parts) return null;
-    const fields: JsonObject = {};
-    const files: { name: string; size: number }[] = [];
-    for (const part of parts) {
-      if (part.filename !== null && part.name === 'attachments') files.push({ name: part.filename, size: part.data.length });
-      else if (part.filename === null) fields[part.name] = part.data.toString('utf8');
-    }
-    return { fields, files };
-  }
-  return isObject(body) ? { fields: body, files: [] } : null;
-}
-
 function createRequest(ctx: DevContext, user: UserRecord, request: FastifyRequest, reply: FastifyReply) {
   const state = stateOf(ctx);
-  const submission = readSubmission(request);
+  const submission = readFormSubmission(request);
   if (!submission) return reply.code(400).send({ detail: 'Send the request as JSON or as a multipart form.' });
   const { fields, files } = submission;
   // Other features file their own kinds of request here ("type"); only a catalogue request names a service.
