@@ -3,10 +3,14 @@ import { ApiService } from '../../core/network/api/ApiService';
 import { CertificateRemoteDataSource } from '../../features/certificates/data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl, CertificateRepositoryToken } from '../../features/certificates/data/CertificateRepository';
 import { CertificateStore } from '../../features/certificates/stores/CertificateStore';
+import { AuthStore } from '../../features/auth/stores/AuthStore';
 
 /** The resident's barangay certificate requests: loaded with the certificate screens. */
 export const providers = {
   CertificateRemoteDataSource: provide(CertificateRemoteDataSource, (get) => new CertificateRemoteDataSource(get(ApiService))),
   CertificateRepository: provide(CertificateRepositoryToken, (get) => new CertificateRepositoryImpl(get(CertificateRemoteDataSource))),
-  CertificateStore: provide(CertificateStore, (get) => new CertificateStore(get(CertificateRepositoryToken))),
+  CertificateStore: provide(CertificateStore, (get) => {
+    const auth = get(AuthStore);
+    return new CertificateStore(get(CertificateRepositoryToken), () => auth.currentUser?.id ?? null);
+  }),
 } satisfies Providers;

@@ -18,6 +18,12 @@ export const providers = {
   MyBarangayRepository: provide(MyBarangayRepositoryToken, (get) => new MyBarangayRepositoryImpl(get(MyBarangayRemoteDataSource))),
   MyBarangayStore: provide(MyBarangayStore, (get) => {
     const auth = get(AuthStore);
-    return new MyBarangayStore(get(MyBarangayRepositoryToken), get(Logger), auth, () => auth.currentUser?.barangayId ?? null);
+    return new MyBarangayStore(
+      get(MyBarangayRepositoryToken),
+      get(Logger),
+      auth,
+      () => auth.currentUser?.barangayId ?? null,
+      () => auth.currentUser?.id ?? null,
+    );
   }),
 } satisfies Providers;

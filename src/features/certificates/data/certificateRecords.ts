@@ -1,5 +1,6 @@
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { parseDoubleValue } from '../../../shared/utils/json';
+import { requesterIdOf } from '../../mybarangay/data/certificateRequest';
 import { intOr, intOrNull, isJsonObject, textOr, textOrNull, type JsonObject } from '../../mybarangay/data/reader';
 import { CertificateRequestStatus, parseCertificateRequestStatus } from './certificateStatus';
 
@@ -30,6 +31,7 @@ export interface CertificateRequestModel {
   trackingToken: string | null;
   trackingUrl: string | null;
   pickupQrScannedAt: string | null;
+  requestedBy: number | null;
 }
 
 /** One request as every certificate screen shows it; immutable, and the route extra of the success pages. */
@@ -46,6 +48,8 @@ export interface CertificateRequest {
   readonly trackingToken: string | null;
   readonly trackingUrl: string | null;
   readonly pickupQrScannedAt: Date | null;
+  /** The account that filed it; null when the answer names none. */
+  readonly requestedBy: number | null;
 }
 
 export interface CertificateTypeModel {
@@ -108,6 +112,7 @@ export function certificateRequestModelFromJson(json: JsonObject): CertificateRe
     trackingToken: textOrNull(json, 'tracking_token'),
     trackingUrl: textOrNull(json, 'tracking_url'),
     pickupQrScannedAt: textOrNull(json, 'pickup_qr_scanned_at'),
+    requestedBy: requesterIdOf(json),
   };
 }
 
@@ -124,6 +129,7 @@ export function certificateRequestFromModel(model: CertificateRequestModel): Cer
     trackingToken: model.trackingToken,
     trackingUrl: model.trackingUrl,
     pickupQrScannedAt: parseServerDateTime(model.pickupQrScannedAt),
+    requestedBy: model.requestedBy,
   });
 }
 

@@ -6,7 +6,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { isClientError } from '../../../shared/utils/errorMessage';
-import { TestBackend } from '../../auth/testing/harness';
+import { CAPTAIN, TestBackend } from '../../auth/testing/harness';
 import { CertificateRemoteDataSource, UnreadableCreateAnswer } from '../data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateRequestStatus } from '../data/certificateStatus';
@@ -22,17 +22,23 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
 });
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
+/** The store as the app builds it, signed in as the account (the demo resident by default). */
+async function signedInStore(account?: typeof CAPTAIN): Promise<CertificateStore> {
   const secure = new FakeSecureStore();
   overridePlatform({ secureStore: secure });
-  const tokens = await backend.issueTokens();
+  const tokens = await backend.issueTokens(account);
   secure.values.set('access_token', tokens.access);
   secure.values.set('refresh_token', tokens.refresh);
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
+  const userId = (await client.get<{ id: number }>('auth/profile/')).data.id;
   remote = new CertificateRemoteDataSource(new ApiService(client));
-  store = new CertificateStore(new CertificateRepositoryImpl(remote));
+  return new CertificateStore(new CertificateRepositoryImpl(remote), () => userId);
+}
+
+beforeEach(async () => {
+  await backend.reset();
+  setDebugLogSink(discardingDebugLogSink);
+  store = await signedInStore();
 });
 afterEach(() => {
   resetPlatformOverrides();
@@ -73,6 +79,20 @@ describe('the resident’s requests', () => {
     expect(store.myRequests.map((r) => r.id)).toEqual(loaded);
     expect(store.errorMessage).toMatch(/^Failed to load requests: /);
     expect(store.isLoading).toBe(false);
+  });
+
+  it('keeps only the signed-in user’s own, though a barangay’s staff are listed every resident’s', async () => {
+    const captain = await signedInStore(CAPTAIN);
+    await captain.loadMyRequests();
+    expect([captain.myRequests, captain.pendingCount]).toEqual([[], 0]);
+    const created = await captain.submitRequest(payload);
+    await captain.loadMyRequests();
+    expect(captain.myRequests.map((r) => r.id)).toEqual([created!.id]);
+
+    // Requests that name no filer are the answer's own: they stay.
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'GET', count: 1, body: { results: [{ id: 3 }, { id: 4, requested_by: 1 }, { id: 5, user: { id: 2 } }] } });
+    await captain.loadMyRequests();
+    expect(captain.myRequests.map((r) => r.id)).toEqual([3, 5]);
   });
 
   it('puts a created request in front and counts it as pending', async () => {

@@ -3,6 +3,7 @@ import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
 import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
 import { errorText } from '../data/errorText';
+import { isOwnRequest } from '../../mybarangay/data/certificateRequest';
 
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
@@ -36,7 +37,11 @@ export class CertificateStore {
   private newest: Record<LoadKind | 'submit', number> = { types: 0, requests: 0, submit: 0 };
   private running = new Set<LoadKind>();
 
-  constructor(private readonly repository: CertificateRepository) {
+  constructor(
+    private readonly repository: CertificateRepository,
+    /** The signed-in user's id: a barangay's staff are listed every resident's requests, and keep only their own here. */
+    private readonly signedInUserId: (() => number | null) | null = null,
+  ) {
     makeObservable<CertificateStore, 'endLoad'>(this, {
       certificateTypes: observable.ref,
       myRequests: observable.ref,
@@ -117,7 +122,9 @@ export class CertificateStore {
     try {
       const requests = await this.repository.getMyRequests();
       runInAction(() => {
-        if (current()) this.myRequests = requests;
+        if (!current()) return;
+        const userId = this.signedInUserId?.() ?? null;
+        this.myRequests = requests.filter((r) => isOwnRequest(r, userId));
       });
     } catch (error) {
       runInAction(() => {

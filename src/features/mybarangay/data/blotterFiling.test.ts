@@ -44,7 +44,7 @@ describe('filing with photos', () => {
     expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1 }, 1]);
     expect(await uploads()).toEqual(Array(3).fill('barangay-blotters/1/upload-evidence/'));
     const [created] = await posts();
-    expect(created.body).toEqual({ incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', date_of_incident: '2026-12-27', place_of_incident: '' });
+    expect(created.body).toEqual({ incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', respondent_address: 'Purok 1', date_of_incident: '2026-12-27', place_of_incident: '' });
   });
 
   it.each([

@@ -58,16 +58,18 @@ export function blotterReportOf(form: BlotterFilingForm): BlotterReportInput {
     placeOfIncident: form.location.trim(),
     narrative: `${form.subject.trim()}\n\n${form.narrative.trim()}`,
     respondentName: form.respondentName.trim(),
+    respondentAddress: form.respondentAddress.trim(),
     incidentType: form.category,
   };
 }
 
-/** The report as its JSON body, the same five keys the store sends. */
+/** The report as its JSON body, the same keys the store sends. */
 export function blotterBodyOf(report: BlotterReportInput): Record<string, string> {
   return {
     incident_type: report.incidentType,
     narrative: report.narrative,
     respondent_name: report.respondentName,
+    respondent_address: report.respondentAddress,
     date_of_incident: report.dateOfIncident,
     place_of_incident: report.placeOfIncident,
   };

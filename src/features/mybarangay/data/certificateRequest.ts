@@ -24,10 +24,36 @@ export interface BarangayCertificateRequestModel {
   requestedDate: string;
   processedDate: string | null;
   releasedDate: string | null;
+  /** The account that filed it; null when the answer names none. */
+  requestedBy: number | null;
 }
 
 /** Immutable: the store replaces a request, never changes it. */
 export type BarangayCertificateRequest = Readonly<BarangayCertificateRequestModel>;
+
+function idOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return isJsonObject(value) ? idOf(value.id) : null;
+}
+
+/**
+ * The id of the account that filed a certificate request: "requested_by",
+ * else "user", as an id or as an object holding one. Null when the answer
+ * names no filer (or none that reads as an id).
+ */
+export function requesterIdOf(json: JsonObject): number | null {
+  return idOf(json.requested_by) ?? idOf(json.user);
+}
+
+/**
+ * Whether a request is the signed-in user's own. One that names no filer
+ * is taken as theirs: a backend that sends no filer answers each user with
+ * their own requests only.
+ */
+export function isOwnRequest(request: { requestedBy: number | null }, userId: number | null): boolean {
+  return request.requestedBy === null || request.requestedBy === userId;
+}
 
 function certificateTypeName(json: JsonObject): string {
   const direct = textOrNull(json, 'certificate_type_name');
@@ -62,6 +88,7 @@ export function barangayCertificateRequestModelFromJson(json: JsonObject): Baran
     requestedDate: textOr(json, ['requested_date', 'created_on', 'created_at'], ''),
     processedDate: textOrNull(json, ['processed_date', 'processed_at']),
     releasedDate: textOrNull(json, ['released_date', 'released_at']),
+    requestedBy: requesterIdOf(json),
   };
 }
 

@@ -35,6 +35,7 @@ import type {
 import { httpBodyOf, httpStatusOf } from '../data/httpStatus';
 import { isJsonObject } from '../data/reader';
 import { isActiveBlotterStatus } from '../data/blotterCase';
+import { isOwnRequest } from '../data/certificateRequest';
 import type { JsonObject } from '../data/reader';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
@@ -82,12 +83,13 @@ export const BlotterCertificateTexts = {
   cancelFailed: 'Failed to cancel request. Please try again.',
 } as const;
 
-/** The report as the barangay takes it: all five keys, in this order, each as the caller gave it. */
+/** The report as the barangay takes it: every key, in this order, each as the caller gave it. */
 export interface BlotterReportInput {
   dateOfIncident: string;
   placeOfIncident: string;
   narrative: string;
   respondentName: string;
+  respondentAddress: string;
   incidentType: string;
 }
 
@@ -260,6 +262,8 @@ export class MyBarangayStore {
     private readonly userRefresher: SignedInUserRefresher | null = null,
     /** The signed-in resident's barangay id, read when the hub loads. */
     private readonly hubBarangayId: (() => number | null) | null = null,
+    /** The signed-in user's id: the resident pages keep only their own certificate requests. */
+    private readonly signedInUserId: (() => number | null) | null = null,
   ) {
     const list = observable.shallow;
     makeObservable<MyBarangayStore, 'finish' | 'begin'>(
@@ -333,6 +337,7 @@ export class MyBarangayStore {
         barangayProfile: observable.ref,
         isAboutLoading: observable,
         aboutErrorMessage: observable,
+        ownCertificates: computed,
         pendingCertificates: computed,
         activeProgramCount: computed,
         activeBlotterCount: computed,
@@ -379,8 +384,23 @@ export class MyBarangayStore {
 
   // ------------------------------------------------------------ counters
 
+  /**
+   * The signed-in user's own requests. `myCertificates` holds what the
+   * backend lists, which for a barangay's staff is every resident's request
+   * (the staff console reads it so); the resident pages and the hub's
+   * counter read this slice.
+   */
+  get ownCertificates(): BarangayCertificateRequest[] {
+    const userId = this.signedInUserId?.() ?? null;
+    return this.myCertificates.filter((c) => isOwnRequest(c, userId));
+  }
+
+  isOwnCertificate(request: BarangayCertificateRequest): boolean {
+    return isOwnRequest(request, this.signedInUserId?.() ?? null);
+  }
+
   get pendingCertificates(): number {
-    return this.myCertificates.filter((c) => c.status === 'PENDING' || c.status === 'PROCESSING').length;
+    return this.ownCertificates.filter((c) => c.status === 'PENDING' || c.status === 'PROCESSING').length;
   }
 
   get activeProgramCount(): number {
@@ -783,6 +803,7 @@ export class MyBarangayStore {
       incident_type: input.incidentType,
       narrative: input.narrative,
       respondent_name: input.respondentName,
+      respondent_address: input.respondentAddress,
       date_of_incident: input.dateOfIncident,
       place_of_incident: input.placeOfIncident,
     };
@@ -829,6 +850,12 @@ export class MyBarangayStore {
    * "detail" when its answer has one, else the fixed text.
    */
   async cancelCertificateRequest(id: number): Promise<boolean> {
+    // Only the filer withdraws a request; staff move other residents' requests through the console.
+    const known = this.selectedCertificate?.id === id ? this.selectedCertificate : this.myCertificates.find((c) => c.id === id);
+    if (known && !this.isOwnCertificate(known)) {
+      this.errorMessage = BlotterCertificateTexts.cancelFailed;
+      return false;
+    }
     const ticket = this.begin(`cancelCertificate-${this.sequence + 1}`, 'cert', ['selectedCertificate'], false);
     this.errorMessage = null;
     try {

@@ -15,8 +15,10 @@ type Store = Awaited<ReturnType<typeof storeOverLoopback>>['store'];
 let backend: LoopbackBackend;
 let logger: Awaited<ReturnType<typeof storeOverLoopback>>['logger'];
 
-async function storeFor(): Promise<Store> {
-  const made = await storeOverLoopback(backend);
+const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+
+async function storeFor(account?: typeof CAPTAIN): Promise<Store> {
+  const made = await storeOverLoopback(backend, undefined, account);
   logger = made.logger;
   return made.store;
 }
@@ -42,7 +44,7 @@ afterEach(() => setDebugLogSink(null));
 
 const BLOTTERS = 'barangay-blotters/';
 const REQUESTS = 'barangay-certificate-requests/';
-const report = { dateOfIncident: '2026-12-26', placeOfIncident: 'Purok 1', narrative: 'Karaoke\n\nPast midnight', respondentName: '', incidentType: 'NOISE' };
+const report = { dateOfIncident: '2026-12-26', placeOfIncident: 'Purok 1', narrative: 'Karaoke\n\nPast midnight', respondentName: '', respondentAddress: 'Purok 2, near the chapel', incidentType: 'NOISE' };
 
 describe('blotter cases', () => {
   it('loads the cases, keeps them on a failed reload, and counts the open ones', async () => {
@@ -62,7 +64,7 @@ describe('blotter cases', () => {
     expect(store.blotterErrorMessage).toBeNull();
   });
 
-  it('files a report with its five keys in order, an empty one sent empty, then reloads the cases', async () => {
+  it('files a report with its keys in order, the respondent’s address among them, an empty one sent empty, then reloads the cases', async () => {
     const store = await storeFor();
     const flags: boolean[] = [];
     const filing = store.fileBlotterReport(report);
@@ -73,6 +75,7 @@ describe('blotter cases', () => {
       ['incident_type', 'NOISE'],
       ['narrative', 'Karaoke\n\nPast midnight'],
       ['respondent_name', ''],
+      ['respondent_address', 'Purok 2, near the chapel'],
       ['date_of_incident', '2026-12-26'],
       ['place_of_incident', 'Purok 1'],
     ]);
@@ -111,6 +114,27 @@ describe('certificate requests', () => {
     await answer(REQUESTS, {}, 503, { method: 'GET' });
     await store.loadMyCertificates();
     expect([store.myCertificates.length, store.certErrorMessage]).toEqual([9, BlotterCertificateTexts.certificatesError]);
+  });
+
+  it('keeps the barangay-wide list for the staff console, and only the signed-in user’s own for the resident pages', async () => {
+    const captain = await storeFor(CAPTAIN);
+    await captain.loadMyCertificates();
+    expect(captain.myCertificates.map((c) => c.id)).toEqual([801, 802, 803, 804, 805, 806, 807, 808, 809, 810]);
+    expect([captain.ownCertificates, captain.pendingCertificates]).toEqual([[], 0]);
+    await captain.loadCertificateDetail(801);
+    expect(await captain.cancelCertificateRequest(801)).toBe(false);
+    expect(await sent(`${REQUESTS}801/`, 'PATCH')).toEqual([]);
+
+    // A backend that names no filer answers each user with their own requests: those stay.
+    await answer(REQUESTS, { results: [{ id: 3, status: 'PENDING' }, { id: 4, status: 'PENDING', requested_by: { id: 1 } }, { id: 5, status: 'PENDING', user: 2 }, { id: 6, status: 'PENDING', requested_by: '2' }] }, 200, { method: 'GET' });
+    await captain.loadMyCertificates();
+    expect(captain.ownCertificates.map((c) => c.id)).toEqual([3, 5, 6]);
+    expect(captain.pendingCertificates).toBe(3);
+
+    const resident = await storeFor();
+    await resident.loadMyCertificates();
+    expect(resident.ownCertificates).toEqual(resident.myCertificates);
+    expect(resident.ownCertificates).toHaveLength(9);
   });
 
   it('cancels with {"status": "CANCELLED"}, keeps the answer and reloads the list', async () => {

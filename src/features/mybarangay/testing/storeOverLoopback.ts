@@ -17,15 +17,17 @@ export class RecordingLogger extends Logger {
 /**
  * The my-barangay store as the app builds it, over the stand-in backend and
  * signed in as the demo resident. Import this after the page globals are set
- * up: requests go out through the page's XMLHttpRequest.
+ * up: requests go out through the page's XMLHttpRequest. Another account
+ * signs in when one is given.
  */
-export async function storeOverLoopback(backend: ControlledBackend, onUserRefresh: () => void = () => undefined) {
+export async function storeOverLoopback(backend: ControlledBackend, onUserRefresh: () => void = () => undefined, account?: { email: string; password: string }) {
   const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
+  await signIn(client, tokens, account);
+  const userId = (await client.get<{ id: number }>('auth/profile/')).data.id;
   const logger = new RecordingLogger();
   const refresher = { refreshCurrentUser: () => Promise.resolve(onUserRefresh()) };
-  const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher);
-  return { store, logger };
+  const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher, null, () => userId);
+  return { store, logger, userId };
 }
 
 /** The stand-in's next answer at `path`, once. */

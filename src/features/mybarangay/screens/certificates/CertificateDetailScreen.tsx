@@ -186,7 +186,7 @@ const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }
             <StatusHeader request={request} t={t} />
             <ProgressCard request={request} t={t} />
             <RequestBlocks request={request} t={t} />
-            {canCancelCertificate(request) ? (
+            {canCancelCertificate(request) && store.isOwnCertificate(request) ? (
               <Button
                 fullWidth
                 variant="outlined"

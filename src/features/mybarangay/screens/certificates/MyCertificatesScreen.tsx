@@ -14,13 +14,13 @@ import { VirtualList } from '../../views/VirtualList';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import { MyCertificateCard } from '../../views/certificates/CertificateViews';
 
-/** "My Certificates": the resident's barangay certificate requests (a barangay's, for its staff). */
+/** "My Certificates": the signed-in user's own barangay certificate requests (staff handle the barangay's in the console). */
 const MyCertificatesScreen = observer(function MyCertificatesScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadMyCertificates());
   const router = useAppRouter();
   const { t, storeText } = useBlotterTexts();
   const reload = () => void store.loadMyCertificates();
-  const list = store.myCertificates;
+  const list = store.ownCertificates;
 
   let body: ReactNode;
   if (store.isCertLoading && list.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-certificates-loading" />;
