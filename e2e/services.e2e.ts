@@ -39,6 +39,7 @@ describe('citizen services', () => {
     await page.getByTestId('e2e-service-request-phone').fill('09171234567');
     await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
     await page.getByTestId('e2e-service-request-purpose').fill('  Scholarship application  ');
+    await page.getByTestId('e2e-service-request-remarks').fill('Pick up on Friday');
     await page.getByTestId('e2e-service-request-next').click();
 
     // The file chooser stands in for the phone's file picker.
@@ -62,9 +63,16 @@ describe('citizen services', () => {
     expect(posts).toHaveLength(1);
     const body = posts[0].body as { _content_type: string; _parts: { name: string; value?: string; filename?: string }[] };
     expect(body._content_type).toMatch(/^multipart\/form-data/);
-    expect(body._parts.map((p) => p.name)).toEqual(['service', 'purpose', 'attachments']);
-    expect(body._parts.slice(0, 2).map((p) => p.value)).toEqual(['104', 'Scholarship application']);
-    expect(body._parts[2].filename).toBe('valid-id.pdf');
+    // What the form collected goes beside the service and purpose, the file after the fields.
+    expect(body._parts.map((p) => [p.name, p.value ?? p.filename])).toEqual([
+      ['service', '104'],
+      ['purpose', 'Scholarship application'],
+      ['full_name', 'Maria Santos'],
+      ['phone', '09171234567'],
+      ['address', '12 Rizal St., Poblacion'],
+      ['applicant_remarks', 'Pick up on Friday'],
+      ['attachments', 'valid-id.pdf'],
+    ]);
 
     await open(page, '/services/my-requests');
     const list = page.getByTestId('e2e-my-requests-list');

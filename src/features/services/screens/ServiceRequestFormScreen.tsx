@@ -140,7 +140,15 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
   };
 
   const submit = async () => {
-    const data = { service: id, purpose: values.purpose.trim() };
+    // "remarks" is the staff's notes on a request; the applicant's own go as "applicant_remarks".
+    const data = {
+      service: id,
+      purpose: values.purpose.trim(),
+      full_name: values.name.trim(),
+      phone: values.phone.trim(),
+      address: values.address.trim(),
+      applicant_remarks: values.remarks.trim(),
+    };
     const files: LocalFile[] = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name, blob: a.blob }));
     setSubmitFailed(false);
     const created = await store.submitRequest(data, files.length > 0 ? files : undefined);

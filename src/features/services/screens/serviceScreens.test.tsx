@@ -75,7 +75,7 @@ describe('the attachments of the wizard', () => {
 });
 
 describe('the service request wizard', () => {
-  it('names each empty required field, keeps what was typed and sends nothing until valid; then sends JSON and shows the reference', async () => {
+  it('names each empty required field, keeps what was typed and sends nothing until valid; then sends every field as JSON and shows the reference', async () => {
     await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
     fireEvent.change(field('e2e-service-request-name'), { target: { value: 'Maria Santos' } });
     fireEvent.change(field('e2e-service-request-purpose'), { target: { value: '   ' } });
@@ -87,6 +87,7 @@ describe('the service request wizard', () => {
     fireEvent.change(field('e2e-service-request-phone'), { target: { value: '09171234567' } });
     fireEvent.change(field('e2e-service-request-address'), { target: { value: 'Poblacion' } });
     fireEvent.change(field('e2e-service-request-purpose'), { target: { value: ' School ' } });
+    fireEvent.change(field('e2e-service-request-remarks'), { target: { value: ' Morning pick-up, please ' } });
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     expect(screen.getByTestId('e2e-service-request-review').textContent).toContain('None');
@@ -95,7 +96,9 @@ describe('the service request wizard', () => {
     fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
     const reference = await screen.findByTestId('e2e-success-reference');
     expect(reference.textContent).toMatch(/^SR-\d{4}-0323$/);
-    expect((await posts()).map((p) => p.body)).toEqual([{ service: 104, purpose: 'School' }]);
+    expect((await posts()).map((p) => p.body)).toEqual([
+      { service: 104, purpose: 'School', full_name: 'Maria Santos', phone: '09171234567', address: 'Poblacion', applicant_remarks: 'Morning pick-up, please' },
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
     expect(rig.routerCalls).toEqual(['pop']);
