@@ -88,6 +88,18 @@ export function toPhilippineTime(instant: Date): Date {
 }
 
 /**
+ * An instant as the Philippine wall-clock time with its offset
+ * ("2026-12-27T08:15:09.042+08:00"): the backend reads the same instant
+ * whatever zone the phone is set to.
+ */
+export function philippineDateTimeText(instant: Date): string {
+  const wall = toPhilippineTime(instant);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${String(wall.getUTCFullYear()).padStart(4, '0')}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`;
+  return `${date}T${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}.${String(wall.getUTCMilliseconds()).padStart(3, '0')}+08:00`;
+}
+
+/**
  * A backend date as a wall-clock value (see the top of this file): a date
  * or a text with an offset moves to Philippine time, a text without one is
  * kept as written. None for no value, an empty text or a text that is not

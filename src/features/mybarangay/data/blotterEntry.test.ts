@@ -15,8 +15,9 @@ const form: BlotterEntryForm = {
 };
 
 describe('blotter entry', () => {
-  it('builds every value as text from the local clock', () => {
-    expect(blotterEntryBody(form, new Date(2026, 11, 27, 0, 5, 9, 42))).toEqual({
+  it('builds every value as text: the picked day and time as picked, the filing time in Philippine time with its offset', () => {
+    // 16:05 UTC is five past midnight of the next day at the hall, whatever zone the phone is in.
+    expect(blotterEntryBody(form, new Date('2026-12-26T16:05:09.042Z'))).toEqual({
       complaint_type: 'dispute',
       complainant: 'Juana',
       respondent: 'Pedro',
@@ -26,7 +27,7 @@ describe('blotter entry', () => {
       barangay: 'Poblacion',
       incident_date: '2026-12-27',
       incident_time: '09:07',
-      reported_at: '2026-12-27T00:05:09.042',
+      reported_at: '2026-12-27T00:05:09.042+08:00',
     });
     expect(incidentTimeText({ hour: 13, minute: 5 })).toBe('13:05');
   });
@@ -47,9 +48,18 @@ describe('blotter entry', () => {
     expect(readBlotterReports(answer)).toEqual(expected);
   });
 
-  it('fails on a report that is not an object, and labels and references as the dialog shows them', () => {
+  it('fails on a report that is not an object, and labels as the dialog shows them', () => {
     expect(() => readBlotterReports([1])).toThrow(RecordFormatError);
     expect([complaintTypeLabel('property_damage'), complaintTypeLabel('a__b'), complaintTypeLabel('')]).toEqual(['Property Damage', 'A  B', '']);
-    expect(blotterEntryReference(1766800000123)).toBe('BLT-0000123');
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['the reference number first', { id: 7, request_number: 'BLT-2026-0007', reference_number: 'SR-2026-0323' }, 'SR-2026-0323'],
+    ['the request number without one', { id: 7, request_number: 'BLT-2026-0007', reference_number: '' }, 'BLT-2026-0007'],
+    ['the id without either', { id: 7, reference_number: null }, '7'],
+    ['nothing from an answer that names none', { status: 'pending' }, undefined],
+    ['nothing from an answer that is no object', '', undefined],
+  ])('shows as its reference %s', (_name, answer, expected) => {
+    expect(blotterEntryReference(answer)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { formatServerDate } from '../../../shared/utils/dates';
+import { formatServerDate, philippineDateTimeText } from '../../../shared/utils/dates';
 import { localDateText } from './blotterFiling';
 import { isJsonObject, RecordFormatError, type JsonObject } from './reader';
 
@@ -38,15 +38,6 @@ export function incidentTimeText(time: { hour: number; minute: number }): string
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
-/**
- * The phone's wall-clock time as ISO 8601 without a zone
- * ("2026-12-27T21:05:09.042"), built from the local fields: the barangay
- * reads it as the time at the hall, which `toISOString()` (UTC) is not.
- */
-export function localDateTimeText(now: Date): string {
-  return `${localDateText(now)}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
-
 export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<string, string> {
   return {
     complaint_type: form.complaintType,
@@ -58,13 +49,24 @@ export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<stri
     barangay: form.barangay,
     incident_date: localDateText(form.incidentDate),
     incident_time: incidentTimeText(form.incidentTime),
-    reported_at: localDateTimeText(now),
+    // The time at the hall with its offset, so the barangay never reads it in another zone.
+    reported_at: philippineDateTimeText(now),
   };
 }
 
-/** The reference the success dialog shows: "BLT-" and the clock's milliseconds from the seventh digit on. */
-export function blotterEntryReference(nowMs: number): string {
-  return `BLT-${String(nowMs).slice(6)}`;
+/**
+ * The reference the success dialog shows, from the server's answer:
+ * "reference_number", else "request_number", else the id. None when the
+ * answer names none: a made-up number would match nothing at the hall.
+ */
+export function blotterEntryReference(answer: unknown): string | undefined {
+  if (!isJsonObject(answer)) return undefined;
+  for (const key of ['reference_number', 'request_number', 'id']) {
+    const value = answer[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  }
+  return undefined;
 }
 
 /** The records of a "My Reports" answer: "results" of an object, a list as it is, nothing otherwise. */

@@ -132,13 +132,14 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
     try {
       const body = blotterEntryBody(form, new Date());
       const online = await connectivity.checkOnline();
-      if (online) await api.postServiceRequest(body);
+      let referenceNumber: string | undefined;
+      if (online) referenceNumber = blotterEntryReference(await api.postServiceRequest(body));
       else await queue.enqueue({ type: SyncOperationType.create, entityType: 'blotter', entityId: null, data: body });
       if (!scope.isShown) return;
       await showSuccessDialog(dialog, {
         title: online ? t('entry.filedTitle') : t('entry.offlineTitle'),
         message: online ? t('entry.filedMessage') : t('entry.offlineMessage'),
-        referenceNumber: online ? blotterEntryReference(Date.now()) : undefined,
+        referenceNumber,
         onDone: (close) => {
           close();
           setForm(freshForm());

@@ -169,7 +169,8 @@ describe('the "File Blotter" tab', () => {
     fireEvent.click(field('submit'));
     const dialog = await successDialog('Blotter Filed');
     expect(within(dialog).getByText('Your blotter entry has been recorded at the barangay hall.')).toBeTruthy();
-    expect(within(dialog).getByText(/^BLT-\d{7}$/)).toBeTruthy();
+    // The office's own number for the entry, from its answer.
+    expect(within(dialog).getByTestId('e2e-success-reference').textContent).toMatch(/^SR-\d{4}-0323$/);
     const [sent] = await posts();
     expect(sent.body).toEqual({
       complaint_type: 'noise',
@@ -181,7 +182,7 @@ describe('the "File Blotter" tab', () => {
       barangay: 'Malinao',
       incident_date: yesterdayText,
       incident_time: '07:05',
-      reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/),
+      reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+08:00$/),
     });
 
     await done(dialog);
@@ -190,6 +191,16 @@ describe('the "File Blotter" tab', () => {
     expect(screen.getByTestId('e2e-blotter-entry-barangay').textContent).not.toContain('Malinao');
     expect(screen.getByTestId('e2e-blotter-entry-type').textContent).toBe('Dispute / Quarrel');
     expect(field('submit').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('shows no reference when the answer names none, never one made from the clock', async () => {
+    await backend.fault({ path: REQUESTS, method: 'POST', status: 201, count: 1, body: { status: 'pending' } });
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    const dialog = await successDialog('Blotter Filed');
+    expect(within(dialog).queryByTestId('e2e-success-reference')).toBeNull();
+    await done(dialog);
   });
 
   it('offline, puts one "blotter" item in the queue, sends nothing, and says it was saved offline', async () => {
