@@ -60,6 +60,7 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-location').fill('Purok 3, near the chapel');
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
+    await page.getByTestId('e2e-blotter-filing-respondentAddress').fill('Purok 4, blue gate');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('Too short');
     await page.getByTestId('e2e-blotter-filing-submit').click();
     await page.getByText('Please provide at least 20 characters', { exact: true }).waitFor();
@@ -91,6 +92,7 @@ describe('blotter filing and certificate requests', () => {
       incident_type: 'DOMESTIC',
       narrative: 'Karaoke past midnight\n\nThe neighbour plays karaoke every night until two in the morning.',
       respondent_name: 'Pedro Ramos',
+      respondent_address: 'Purok 4, blue gate',
       date_of_incident: today,
       place_of_incident: 'Purok 3, near the chapel',
     });
@@ -160,12 +162,14 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-entry-submit').click();
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Blotter Filed', { exact: true }).waitFor();
-    expect(await dialog.getByText(/^BLT-\d{7}$/).count()).toBe(1);
+    // The office's own number from its answer, not one made from the phone's clock.
+    expect(await dialog.getByTestId('e2e-success-reference').textContent()).toMatch(/^SR-\d{4}-0323$/);
     await dialog.getByRole('button', { name: 'Done' }).click();
     expect(await page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
 
     const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
     expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market' });
+    expect((sent.body as { reported_at: string }).reported_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+08:00$/);
 
     await page.getByTestId('e2e-blotter-tab-reports').click();
     await page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }).click();

@@ -100,4 +100,45 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
+
+  it('sends the picked documents with the request: one multipart form, an "attachments" part per file beside the fields', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/certificate-request');
+    await page.getByTestId('e2e-cert-type-841').click();
+    await page.getByTestId('e2e-cert-next').click();
+    await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
+    await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Employment abroad');
+    await page.getByTestId('e2e-cert-next').click();
+    await page.getByTestId('e2e-cert-step-2').waitFor();
+    // The file chooser stands in for the phone's file picker.
+    for (const file of [
+      { name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') },
+      { name: 'cedula.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('File', { exact: true }).click();
+      await (await chooser).setFiles(file);
+      await page.getByRole('listitem', { name: file.name }).waitFor();
+    }
+    await page.getByTestId('e2e-cert-next').click();
+    expect(await page.getByTestId('e2e-cert-review-review_attachments').textContent()).toBe('2 file(s)');
+    await page.getByTestId('e2e-cert-submit').click();
+    await page.waitForURL('**/certificates/success');
+
+    const posts = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(REQUESTS)}&method=POST`);
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as { _content_type: string; _parts: { name: string; value?: string; filename?: string; bytes?: number }[] };
+    expect(body._content_type).toMatch(/^multipart\/form-data/);
+    expect(body._parts.map((p) => [p.name, p.value ?? `${p.filename} (${p.bytes})`])).toEqual([
+      ['certificate_type', '841'],
+      ['purpose', 'Employment abroad'],
+      ['additional_info', 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion\nAttachments: 2 file(s)'],
+      ['attachments', 'valid-id.pdf (17)'],
+      ['attachments', 'cedula.png (4)'],
+    ]);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 
 describe('my barangay', () => {
@@ -45,5 +45,41 @@ describe('my barangay', () => {
     expect(paths).toContainEqual(['/api/v1/barangay-announcements/', { barangay: '1' }]);
     expect(app.pageErrors).toEqual([]);
     await context.close();
+  });
+
+  it('shows each person only their own certificate requests: the captain handles the barangay’s in the console, the resident cancels theirs', async () => {
+    const captain = await openApp(browser, '/');
+    await signIn(captain.page, CAPTAIN);
+    // The stand-in lists the captain every request of the barangay, each naming its filer.
+    await open(captain.page, '/my-barangay/certificates');
+    await captain.page.getByTestId('e2e-certificates-empty').waitFor();
+    await open(captain.page, '/my-barangay');
+    await captain.page.getByTestId('e2e-hub-content').waitFor();
+    await expect.poll(() => captain.page.getByTestId('e2e-hub-pending-certificates-count').textContent()).toBe('0');
+    // A resident's request opened by its address shows, but cannot be cancelled by the captain.
+    await open(captain.page, '/my-barangay/certificates/801');
+    await captain.page.getByTestId('e2e-certificate-detail').getByText('Your request is waiting to be processed.').waitFor();
+    expect(await captain.page.getByTestId('e2e-certificate-cancel').count()).toBe(0);
+    // The console still works on the barangay-wide list.
+    await open(captain.page, '/staff');
+    await captain.page.getByTestId('e2e-staff-tab-workflows').click();
+    await captain.page.getByTestId('e2e-staff-cert-801').waitFor();
+    await captain.page.getByTestId('e2e-staff-cert-810').waitFor();
+    expect(await loggedRequests('/api/v1/barangay-certificate-requests/', 'PATCH')).toEqual([]);
+    expect(captain.pageErrors).toEqual([]);
+    await captain.context.close();
+
+    const resident = await openApp(browser, '/');
+    await signIn(resident.page);
+    await open(resident.page, '/my-barangay/certificates');
+    await resident.page.getByTestId('e2e-certificates-list').waitFor();
+    await resident.page.getByTestId('e2e-certificate-card-801').waitFor();
+    expect(await resident.page.getByTestId('e2e-certificate-card-810').count()).toBe(0);
+    await resident.page.getByTestId('e2e-certificate-card-801').click();
+    await resident.page.getByTestId('e2e-certificate-cancel').waitFor();
+    await open(resident.page, '/my-barangay');
+    await expect.poll(() => resident.page.getByTestId('e2e-hub-pending-certificates-count').textContent()).toBe('2');
+    expect(resident.pageErrors).toEqual([]);
+    await resident.context.close();
   });
 });

@@ -25,6 +25,7 @@ import {
   type OfflineQueueItemInput,
   type SyncFailure,
 } from './OfflineQueueItem';
+import { ATTACHMENTS_MEMBER, attachedFilesOf, multipartForm, type AttachedFile } from './formAttachments';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
 import { isQueuedPhotoPath, queuedPhotosPlatform, type QueuedPhotoStore } from '../platform/queuedPhotos';
 
@@ -61,11 +62,13 @@ export interface OfflineQueueOptions {
    */
   currentUserId?: CurrentUserId;
   photos?: PhotoFileReader;
-  /** Where the photos of queued hazard reports are copied; the platform's store by default. */
+  /** Where the photos of queued hazard reports and the files of queued requests are copied; the platform's store by default. */
   queuedPhotos?: QueuedPhotoStore;
 }
 
 const HAZARD_REPORT = 'hazard_report';
+/** Items whose files go with them as a multipart form, one "attachments" part each. */
+const WITH_ATTACHMENTS = new Set(['certificate_request']);
 
 function photoPathsOf(data: Record<string, unknown>): string[] {
   const paths = data[PHOTO_PATHS_MEMBER];
@@ -127,6 +130,7 @@ export class OfflineQueueService {
   async enqueue(input: OfflineQueueItemInput): Promise<void> {
     const data = { ...input.data };
     if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data));
+    if (WITH_ATTACHMENTS.has(input.entityType) && ATTACHMENTS_MEMBER in data) data[ATTACHMENTS_MEMBER] = await this.keepAttachments(attachedFilesOf(data));
     const item: OfflineQueueItem = {
       type: input.type,
       entityType: input.entityType,
@@ -164,12 +168,48 @@ export class OfflineQueueService {
     return kept;
   }
 
-  /** Deletes the copies of a report that was delivered or dropped. */
-  private async discardPhotos(item: OfflineQueueItem): Promise<void> {
-    if (item.entityType !== HAZARD_REPORT) return;
-    for (const path of photoPathsOf(item.data).filter(isQueuedPhotoPath)) {
-      await this.queuedPhotos.remove(path).catch((error: unknown) => this.logger.w(`Queued photo ${path} not deleted`, error));
+  /**
+   * Copies a request's files into the app's own storage, as `keepPhotos`
+   * does for a report's photos; each keeps the name the server is to see.
+   */
+  private async keepAttachments(files: AttachedFile[]): Promise<AttachedFile[]> {
+    const kept: AttachedFile[] = [];
+    for (const file of files) {
+      if (isQueuedPhotoPath(file.path)) {
+        kept.push(file);
+        continue;
+      }
+      try {
+        kept.push({ path: await this.queuedPhotos.keep(await this.photos.read(file.path), file.name), name: file.name });
+      } catch (error) {
+        this.logger.w(`File ${file.name} of a queued request not copied, kept as ${file.path}`, error);
+        kept.push(file);
+      }
     }
+    return kept;
+  }
+
+  /** Deletes the copies of an item that was delivered or dropped. */
+  private async discardPhotos(item: OfflineQueueItem): Promise<void> {
+    const copies = item.entityType === HAZARD_REPORT ? photoPathsOf(item.data) : WITH_ATTACHMENTS.has(item.entityType) ? attachedFilesOf(item.data).map((f) => f.path) : [];
+    for (const path of copies.filter(isQueuedPhotoPath)) {
+      await this.queuedPhotos.remove(path).catch((error: unknown) => this.logger.w(`Queued file ${path} not deleted`, error));
+    }
+  }
+
+  /** A queued request's files that can still be read; a missing one is named in the log and the request goes without it. */
+  private async readAttachments(item: OfflineQueueItem): Promise<{ name: string; blob: Blob }[]> {
+    const read: { name: string; blob: Blob }[] = [];
+    for (const file of attachedFilesOf(item.data)) {
+      try {
+        const blob = isQueuedPhotoPath(file.path) ? await this.queuedPhotos.read(file.path) : await this.photos.read(file.path);
+        if (!blob) throw new Error(`No queued file at ${file.path}`);
+        read.push({ name: file.name, blob });
+      } catch (error) {
+        this.logger.w(`${item.entityType} ${item.idempotencyKey}: file ${file.name} is missing; sending the request without it`, error);
+      }
+    }
+    return read;
   }
 
   /** Reads a queued report's photos; a missing one is named in the log, and the report goes without photos. */
@@ -286,7 +326,7 @@ export class OfflineQueueService {
     }
     const api = this.api;
     if (!api) throw new Error('Offline queue has no endpoint client yet');
-    const body = { ...item.data, [IDEMPOTENCY_MEMBER]: item.idempotencyKey };
+    const body: Record<string, unknown> = { ...item.data, [IDEMPOTENCY_MEMBER]: item.idempotencyKey };
     // Queued while no one was signed in: it goes without anyone's token.
     const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
     if (item.entityType === HAZARD_REPORT) {
@@ -301,7 +341,16 @@ export class OfflineQueueService {
     if (item.entityType === 'inspection_findings' && (item.data.inspection_id === undefined || item.data.inspection_id === null)) {
       throw new UnsendableQueueItem('Inspection findings without an inspection_id');
     }
-    await api.request('POST', path, body, config);
+    if (WITH_ATTACHMENTS.has(item.entityType) && ATTACHMENTS_MEMBER in item.data) {
+      // The key travels as a form field, so a retry of a form the server did take files nothing twice.
+      const files = await this.readAttachments(item);
+      if (files.length > 0) {
+        await api.http.post(path, multipartForm(body, files), config);
+        return;
+      }
+    }
+    const { [ATTACHMENTS_MEMBER]: _files, ...fields } = body;
+    await api.request('POST', path, fields, config);
   }
 
   /** Test hook: stop following connectivity. The app never calls it. */

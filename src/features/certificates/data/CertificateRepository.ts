@@ -1,11 +1,12 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { AttachedFile } from '../../../core/sync/formAttachments';
 import type { CertificateRemoteDataSource } from './CertificateRemoteDataSource';
 import { certificateRequestFromModel, certificateTypeFromModel, type CertificateRequest, type CertificateType } from './certificateRecords';
 
 export interface CertificateRepository {
   getCertificateTypes(barangayId?: number | null): Promise<CertificateType[]>;
   getMyRequests(): Promise<CertificateRequest[]>;
-  createRequest(payload: Record<string, unknown>): Promise<CertificateRequest>;
+  createRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]): Promise<CertificateRequest>;
 }
 
 export const CertificateRepositoryToken = interfaceToken<CertificateRepository>('CertificateRepository');
@@ -20,7 +21,7 @@ export class CertificateRepositoryImpl implements CertificateRepository {
   async getMyRequests() {
     return (await this.remote.getMyRequests()).map(certificateRequestFromModel);
   }
-  async createRequest(payload: Record<string, unknown>) {
-    return certificateRequestFromModel(await this.remote.createRequest(payload));
+  async createRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]) {
+    return certificateRequestFromModel(await this.remote.createRequest(payload, attachments));
   }
 }

@@ -144,8 +144,10 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     }
     setSubmitting(true);
     const payload = certificatePayload(selected.id, form, attachments.length);
+    // The documents go with the request; one the platform gave no path for cannot be read back.
+    const files = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name }));
     try {
-      const outcome = await submitCertificateRequest(certs, queue, payload);
+      const outcome = await submitCertificateRequest(certs, queue, payload, files);
       if (!scope.isShown) return;
       setSubmitting(false);
       switch (outcome.kind) {

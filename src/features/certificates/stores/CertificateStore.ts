@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { AttachedFile } from '../../../core/sync/formAttachments';
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
 import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
@@ -140,14 +141,14 @@ export class CertificateStore {
    * the error). A request created after sign-out is still answered to its
    * caller but never put into the next user's list.
    */
-  async submitRequest(payload: Record<string, unknown>): Promise<CertificateRequest | null> {
+  async submitRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]): Promise<CertificateRequest | null> {
     const generation = this.generation;
     const current = this.begin('submit');
     this.isSubmitting = true;
     this.errorMessage = null;
     this.lastSubmitError = null;
     try {
-      const created = await this.repository.createRequest(payload);
+      const created = await this.repository.createRequest(payload, attachments);
       runInAction(() => {
         if (generation === this.generation) this.myRequests = [created, ...this.myRequests];
         if (current()) this.isSubmitting = false;

@@ -7,7 +7,9 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { IndexedDbQueuedPhotos } from '../../../core/platform/queuedPhotos';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import type { PhotoFileReader } from '../../../core/sync/photoFiles';
 import { TestBackend } from '../../auth/testing/harness';
 import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
 import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
@@ -55,7 +57,7 @@ describe('what becomes of a barangay certificate submission', () => {
     ['an accepted create whose body is a list', { status: 201, body: [] }, 'sentUnreadable', 0],
   ])('%s', async (_case, fault, kind, queued) => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', ...fault });
-    const outcome = await submitCertificateRequest(store, queue, payload, () => 1766804522123);
+    const outcome = await submitCertificateRequest(store, queue, payload, [], () => 1766804522123);
     expect(outcome.kind).toBe(kind);
     expect(storage.queueLength()).toBe(queued);
     if (outcome.kind === 'queued') expect(outcome.reference).toBe('CERT-04522123');
@@ -85,6 +87,84 @@ describe('what becomes of a barangay certificate submission', () => {
     expect(keys[0]).toEqual(expect.any(String));
     expect(keys[1]).toBe(keys[0]);
     expect((await mine()).results.filter((r) => r.purpose === payload.purpose)).toHaveLength(1);
+  });
+});
+
+describe('a request with the applicant’s documents', () => {
+  type Part = { name: string; value?: string; filename?: string; bytes?: number };
+  const partsOf = (request: { body: unknown }) => (request.body as { _parts: Part[] })._parts.map((p) => [p.name, p.value ?? `${p.filename} (${p.bytes})`]);
+  const attachments = [
+    { path: 'blob:picked/1', name: 'valid_id.jpg' },
+    { path: 'blob:picked/2', name: 'cedula.pdf' },
+  ];
+  let picked: Map<string, Blob>;
+  let copies: IndexedDbQueuedPhotos;
+  let withFiles: { store: CertificateStore; queue: OfflineQueueService };
+  let databases = 0;
+
+  beforeEach(() => {
+    picked = new Map([
+      ['blob:picked/1', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })],
+      ['blob:picked/2', new Blob(['%PDF-1'], { type: 'application/pdf' })],
+    ]);
+    // The phone's picked files: gone once the page that picked them is.
+    const files: PhotoFileReader = {
+      read: async (path) => {
+        const blob = picked.get(path);
+        if (!blob) throw new Error(`No file at ${path}`);
+        return blob;
+      },
+    };
+    copies = new IndexedDbQueuedPhotos(`certificate-files-${++databases}`);
+    const filesQueue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1', photos: files, queuedPhotos: copies });
+    filesQueue.setApiService(api);
+    withFiles = { store: new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api, files))), queue: filesQueue };
+  });
+
+  const sentParts = [
+    ['certificate_type', '841'],
+    ['purpose', 'Employment abroad'],
+    ['additional_info', 'Full name: Juana Dela Cruz'],
+  ];
+  const sentFiles = [
+    ['attachments', 'valid_id.jpg (3)'],
+    ['attachments', 'cedula.pdf (6)'],
+  ];
+
+  it('sends them as one multipart form, one "attachments" part per file after the fields', async () => {
+    const outcome = await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments);
+    expect(outcome.kind).toBe('created');
+    const [post] = await posts();
+    expect(partsOf(post)).toEqual([...sentParts, ...sentFiles]);
+  });
+
+  it('queued while the server is down, keeps copies of the files and sends them with the item once, its key a form field', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 503 });
+    expect((await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments)).kind).toBe('queued');
+    const [stored] = storage.getQueueItems();
+    const kept = (stored.data as { _attachments: { path: string; name: string }[] })._attachments;
+    expect(kept.map((f) => f.name)).toEqual(['valid_id.jpg', 'cedula.pdf']);
+    picked.clear();
+
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true });
+    await withFiles.queue.sync();
+    await withFiles.queue.sync();
+    expect(storage.queueLength()).toBe(0);
+
+    const replays = (await posts()).slice(1).map(partsOf);
+    expect(replays).toHaveLength(2);
+    const key = replays[0].find(([name]) => name === '_idempotency_key')?.[1];
+    expect(key).toEqual(expect.any(String));
+    for (const parts of replays) expect(parts).toEqual([...sentParts, ['_idempotency_key', key], ...sentFiles]);
+    expect((await mine()).results.filter((r) => r.purpose === payload.purpose)).toHaveLength(1);
+    expect(await Promise.all(kept.map((f) => copies.read(f.path)))).toEqual([null, null]);
+  });
+
+  it('sends and queues nothing when a picked file cannot be read', async () => {
+    picked.delete('blob:picked/2');
+    const outcome = await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments);
+    expect(outcome.kind).toBe('rejected');
+    expect([await posts(), storage.queueLength()]).toEqual([[], 0]);
   });
 });
 
