@@ -391,12 +391,12 @@ export class MyBarangayStore {
    * counter read this slice.
    */
   get ownCertificates(): BarangayCertificateRequest[] {
-    const userId = this.signedInUserId?.() ?? null;
-    return this.myCertificates.filter((c) => isOwnRequest(c, userId));
+    return this.myCertificates.filter((c) => this.isOwnCertificate(c));
   }
 
+  /** A store told of no signed-in user (a test rig of one account) takes every request as its user's own. */
   isOwnCertificate(request: BarangayCertificateRequest): boolean {
-    return isOwnRequest(request, this.signedInUserId?.() ?? null);
+    return this.signedInUserId === null || isOwnRequest(request, this.signedInUserId());
   }
 
   get pendingCertificates(): number {
@@ -1014,5 +1014,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 

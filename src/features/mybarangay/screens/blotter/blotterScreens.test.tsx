@@ -50,6 +50,7 @@ describe('blotter filing form', () => {
 
     fireEvent.change(input('subject'), { target: { value: ' Noise ' } });
     fireEvent.change(input('respondentName'), { target: { value: ' Pedro ' } });
+    fireEvent.change(input('respondentAddress'), { target: { value: ' Purok 4 ' } });
     fireEvent.change(input('narrative'), { target: { value: ` ${'x'.repeat(20)} ` } });
     fireEvent.change(input('location'), { target: { value: '' } });
     rig.repository.fileBlotterAnswer = () => Promise.reject(new Error('down'));
@@ -61,6 +62,7 @@ describe('blotter filing form', () => {
         incident_type: 'DOMESTIC',
         narrative: `Noise\n\n${'x'.repeat(20)}`,
         respondent_name: 'Pedro',
+        respondent_address: 'Purok 4',
         date_of_incident: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
         place_of_incident: '',
       },
