@@ -134,7 +134,8 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     expect(body._parts.map((p) => [p.name, p.value ?? `${p.filename} (${p.bytes})`])).toEqual([
       ['certificate_type', '841'],
       ['purpose', 'Employment abroad'],
-      ['additional_info', 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion\nAttachments: 2 file(s)'],
+      // A browser's form sends every line break of a text field as CRLF.
+      ['additional_info', 'Full name: Juana Dela Cruz\r\nAddress: Brgy. Poblacion\r\nAttachments: 2 file(s)'],
       ['attachments', 'valid-id.pdf (17)'],
       ['attachments', 'cedula.png (4)'],
     ]);
