@@ -39,6 +39,8 @@ describe('eBOSS: paying an assessed application', () => {
 
     // The stand-in gateway page, in the checkout's own frame.
     const gateway = page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe');
+    // The gateway charges the amount the app asked for, fee included.
+    expect(await gateway.locator('.amount').textContent()).toBe('PHP 11475.00');
     await gateway.locator('#pay').click();
 
     await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
@@ -48,7 +50,12 @@ describe('eBOSS: paying an assessed application', () => {
     expect(polls.length).toBeGreaterThan(0);
     expect(polls[0].path).toMatch(/\/eboss\/payments\/status\/PAY-\d{4}-\d{5}-[0-9A-F]{6}\/$/);
 
-    await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
+    // Back at the application it is read again and shows as paid, not as waiting for payment.
+    await page.getByRole('button', { name: 'Back to Application' }).click();
+    await page.waitForURL('**/eboss/owner/application/1002');
+    await expect.poll(() => page.getByTestId('e2e-eboss-application-status').textContent(), { timeout: 15000 }).toContain('Payment Received');
+
+    await open(page, '/eboss/owner/payments?applicationId=1002');
     await page.waitForURL('**/eboss/owner/payments**');
     await page.getByTestId('e2e-eboss-payments-list').waitFor();
     const completed = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
