@@ -72,6 +72,9 @@ describe('safety hub', () => {
     expect(await status.textContent()).toBe('No family members registered');
 
     for (const [name, relationship] of [['Maria', 'Spouse'], ['Jose', 'Son']]) {
+      // The notice of the member added before covers the add button until it leaves; one under the pointer waits for it.
+      await page.mouse.move(10, 120);
+      await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15000 });
       await page.getByTestId('e2e-family-add').click();
       await page.getByTestId('e2e-family-name').fill(name);
       await page.getByTestId('e2e-family-relationship').fill(relationship);
