@@ -39,6 +39,10 @@ describe('eBOSS: paying an assessed application', () => {
 
     // The stand-in gateway page, in the checkout's own frame.
     const gateway = page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe');
+    // The gateway charges the amount the app asked for, fee included.
+    expect(await gateway.locator('.amount').textContent()).toBe('PHP 11475.00');
+    const applicationReads = async () => (await logged('eboss/applications/1002/', 'GET')).filter((r) => r.path === '/api/v1/eboss/applications/1002/').length;
+    const readsBeforePaying = await applicationReads();
     await gateway.locator('#pay').click();
 
     await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
@@ -48,7 +52,17 @@ describe('eBOSS: paying an assessed application', () => {
     expect(polls.length).toBeGreaterThan(0);
     expect(polls[0].path).toMatch(/\/eboss\/payments\/status\/PAY-\d{4}-\d{5}-[0-9A-F]{6}\/$/);
 
-    await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
+    // The application the owner returns to is read again and holds the paid state, not "Payment Pending".
+    await expect.poll(applicationReads, { timeout: 15000 }).toBeGreaterThan(readsBeforePaying);
+    const held = () =>
+      page.evaluate(() => {
+        const locator = window.__munidesk?.locator as { builtNamed(name: string): unknown } | undefined;
+        const store = locator?.builtNamed('EbossOwnerStore') as { selectedApplication: { id: number; status: string } | null } | undefined;
+        return store?.selectedApplication ? [store.selectedApplication.id, store.selectedApplication.status] : null;
+      });
+    await expect.poll(held, { timeout: 15000 }).toEqual([1002, 'payment_received']);
+
+    await open(page, '/eboss/owner/payments?applicationId=1002');
     await page.waitForURL('**/eboss/owner/payments**');
     await page.getByTestId('e2e-eboss-payments-list').waitFor();
     const completed = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
@@ -57,6 +71,10 @@ describe('eBOSS: paying an assessed application', () => {
     await page.waitForURL('**/eboss/owner/receipt/*');
     expect(await page.getByTestId('e2e-eboss-receipt-title').textContent()).toBe('Payment Completed');
     expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt!.replace('OR# ', ''));
+
+    // The office has moved the paid application on.
+    await open(page, '/eboss/owner/application/1002');
+    await expect.poll(() => page.getByTestId('e2e-eboss-application-status').textContent()).toContain('Payment Received');
     expect(pageErrors).toEqual([]);
   });
 });

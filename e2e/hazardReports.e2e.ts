@@ -62,6 +62,8 @@ describe('hazard reports', () => {
       latitude: String(HERE.latitude),
       longitude: String(HERE.longitude),
     });
+    // A real fix is not flagged as an unknown place.
+    expect(parts.map((p) => p.name)).not.toContain('location_unknown');
     expect(parts.filter((p) => p.filename !== undefined)).toEqual([{ name: 'photo', filename: expect.stringMatching(/\.jpe?g$/), bytes: 'jpeg-bytes-of-the-tree'.length }]);
     await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
     expect(pageErrors).toEqual([]);

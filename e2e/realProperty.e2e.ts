@@ -57,6 +57,11 @@ describe('real property tax: paying a declaration online', () => {
     const viewer = new URL(page.url());
     expect(viewer.searchParams.get('url')).toMatch(/\/api\/v1\/receipts\/my\/[0-9a-f-]+\/pdf\/$/);
     expect(viewer.searchParams.get('title')).toBe('Official Receipt');
+    // The PDF comes from the API's own host, with the resident's token, and is shown.
+    await page.getByTestId('e2e-pdf-view').waitFor();
+    const pdfPath = new URL(viewer.searchParams.get('url')!).pathname;
+    const pdfGets = (await control<{ method: string; path: string; authorization: boolean }[]>(`requests?path=${encodeURIComponent(pdfPath.replace('/api/v1/', ''))}`)).filter((r) => r.method === 'GET' && r.path === pdfPath);
+    expect(pdfGets.map((r) => r.authorization)).toEqual([true]);
 
     // A payment page reached by its address goes back to its declaration.
     await open(page, '/rpt/td/103/pay');

@@ -60,4 +60,38 @@ describe('safety hub', () => {
     await page.getByTestId('e2e-drrm-sos-form').waitFor();
     expect(pageErrors).toEqual([]);
   });
+
+  it('family safety keeps its list on the phone, calls nobody safe until marked, and reads all safe once each member is', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await open(page, '/family-safety');
+    const status = page.getByTestId('e2e-family-status-text');
+    await status.waitFor();
+    expect(await page.getByTestId('e2e-family-local-note').textContent()).toBe('Your family list and safe marks are kept on this phone only. Nothing is sent and nobody is notified.');
+    expect(await page.getByText('Family members can see your location').count()).toBe(0);
+    expect(await status.textContent()).toBe('No family members registered');
+
+    for (const [name, relationship] of [['Maria', 'Spouse'], ['Jose', 'Son']]) {
+      // The notice of the member added before covers the add button until it leaves; one under the pointer waits for it.
+      await page.mouse.move(10, 120);
+      await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('e2e-family-add').click();
+      await page.getByTestId('e2e-family-name').fill(name);
+      await page.getByTestId('e2e-family-relationship').fill(relationship);
+      await page.getByTestId('e2e-family-add-submit').click();
+      await page.getByRole('button', { name: `Mark ${name} as safe` }).waitFor();
+    }
+    expect(await status.textContent()).toBe('Some members need attention');
+    await page.getByRole('button', { name: 'Mark Maria as safe' }).click();
+    await page.getByRole('button', { name: 'Mark Maria as safe' }).waitFor({ state: 'detached' });
+    expect(await status.textContent()).toBe('Some members need attention');
+    await page.getByRole('button', { name: 'Mark Jose as safe' }).click();
+    await until(() => status.textContent(), (text) => text === 'All members are safe');
+
+    // Kept on the phone: the marks are there after a reload.
+    await open(page, '/family-safety');
+    await until(() => status.textContent().catch(() => null), (text) => text === 'All members are safe');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -77,4 +77,27 @@ describe('SOS', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('without a position says the place is unknown, on the failed send and on the queued report that goes out later with the time SOS was pressed', async () => {
+    await control('reset', {});
+    // No location permission: the map centre stands in.
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page);
+    await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, status: 503, body: { detail: 'Service unavailable' } });
+    await page.goto(new URL('/sos', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-drrm-sos-type-flood').click();
+    await page.getByTestId('e2e-drrm-sos-button').click();
+    await page.getByTestId('e2e-drrm-sos-send').click();
+    await page.getByTestId('e2e-drrm-sos-no-position').waitFor({ timeout: 30000 });
+    const [direct] = await until(() => sosRequests('POST'), (log) => log.length === 1);
+    expect(direct.body).toMatchObject({ emergency_type: 'FLOOD', location_unknown: true });
+
+    // The queued report goes out at the next start.
+    await page.reload();
+    await waitForAppReady(page);
+    const [, queued] = await until(() => sosRequests('POST'), (log) => log.length === 2, 30000);
+    expect(queued.body).toMatchObject({ emergency_type: 'FLOOD', location_unknown: true, reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/) });
+    await context.close();
+  });
 });

@@ -42,9 +42,12 @@ export function parseMultipart(body: Buffer, contentType: string | undefined): F
   }
 }
 
+/** Long enough for a form field that carries a JSON list (an upload's documents) to be logged whole. */
+const LOGGED_FIELD_CHARS = 4000;
+
 /** What the request log shows of a multipart body: each part's name, and for a file its name and size. */
 export function describeParts(parts: readonly FormPart[]): { name: string; filename?: string; bytes?: number; value?: string }[] {
-  return parts.map((p) => (p.filename === null ? { name: p.name, value: p.data.toString('utf8').slice(0, 200) } : { name: p.name, filename: p.filename, bytes: p.data.length }));
+  return parts.map((p) => (p.filename === null ? { name: p.name, value: p.data.toString('utf8').slice(0, LOGGED_FIELD_CHARS) } : { name: p.name, filename: p.filename, bytes: p.data.length }));
 }
 
 type Fields = Record<string, unknown>;

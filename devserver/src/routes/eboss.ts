@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
+import { parseMultipart } from '../multipart';
 import { lineRuleErrors, SUBMIT_EMPTY_ANSWER, SUBMIT_REFUSALS } from './ebossFiling';
 
 /** One owner's record: the fixture object plus the account it belongs to. */
@@ -54,6 +55,41 @@ const APPLICATION_PATCH_KEYS = ['status', 'remarks', 'current_step'] as const;
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+/** One received document file, with its bytes. */
+export interface UploadedFile {
+  document_type: string;
+  file_name: string;
+  content_type: string | null;
+  bytes: Buffer;
+}
+
+/**
+ * The documents of an upload: a JSON body's list, or a multipart form's
+ * "documents" list with its "files" parts, each paired by position with a
+ * "document_types" field. Null for a body that is neither.
+ */
+function readUpload(request: FastifyRequest): { multipart: boolean; documents: JsonObject[]; files: UploadedFile[] } | null {
+  const body = request.body;
+  if (Buffer.isBuffer(body)) {
+    const parts = parseMultipart(body, request.headers['content-type']);
+    if (!parts) return null;
+    const types = parts.filter((p) => p.name === 'document_types' && p.filename === null).map((p) => p.data.toString('utf8'));
+    const fileParts = parts.filter((p) => p.name === 'files' && p.filename !== null);
+    const listPart = parts.find((p) => p.name === 'documents' && p.filename === null);
+    let documents: unknown = [];
+    try {
+      documents = listPart ? JSON.parse(listPart.data.toString('utf8')) : [];
+    } catch {
+      return null;
+    }
+    if (!Array.isArray(documents) || !documents.every(isObject)) return null;
+    const files = fileParts.map((p, i) => ({ document_type: types[i] ?? '', file_name: p.filename ?? '', content_type: p.contentType, bytes: Buffer.from(p.data) }));
+    return { multipart: true, documents, files };
+  }
+  if (!isObject(body) || !Array.isArray(body.documents) || !body.documents.every(isObject)) return null;
+  return { multipart: false, documents: body.documents, files: [] };
 }
 
 function readSeed(): Seed {
@@ -245,10 +281,19 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post('/eboss/applications/:id/upload-requirements/', signedIn, async (request, reply) => {
     const found = ownOne(stateOf(ctx).applications, request);
     if (!found) return notFound(reply);
-    const body = isObject(request.body) ? request.body : {};
-    if (!Array.isArray(body.documents) || !body.documents.every(isObject)) return reply.code(400).send({ documents: ['A list of documents is required.'] });
-    stateOf(ctx).uploads.push({ id: nextId(), owner_id: request.devUser!.id, application: found.id, documents: body.documents });
-    return { uploaded: body.documents.length };
+    const upload = readUpload(request);
+    if (!upload) return reply.code(400).send({ documents: ['A list of documents is required.'] });
+    const owner = request.devUser!.id;
+    if (!upload.multipart) {
+      // A list without files: kept as sent, as the office's older clients post it.
+      stateOf(ctx).uploads.push({ id: nextId(), owner_id: owner, application: found.id, documents: upload.documents, files: [] });
+      return { uploaded: upload.documents.length };
+    }
+    // A file the office can take has bytes and a type; an empty one is named back as not taken.
+    const taken = upload.files.filter((f) => f.bytes.length > 0 && f.document_type !== '');
+    const rejected = upload.files.filter((f) => !taken.includes(f)).map((f) => ({ document_type: f.document_type, file_name: f.file_name }));
+    stateOf(ctx).uploads.push({ id: nextId(), owner_id: owner, application: found.id, documents: upload.documents, files: taken });
+    return { uploaded: taken.length, ...(rejected.length > 0 ? { rejected } : {}) };
   });
 
   // ---- businesses (their writes, closures and transfers: ebossBusinesses.ts)

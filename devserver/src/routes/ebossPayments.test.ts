@@ -65,7 +65,9 @@ describe('eBOSS payment routes', () => {
     expect((await api('GET', `eboss/payments/status/${reference}/`, captain)).status).toBe(404);
 
     const pageHtml = await (await call('GET', `stand-in-gateway/checkout/${reference}/`)).text();
-    expect(pageHtml).toContain('PHP 11250.00');
+    // The gateway charges what the app was told: the balance with the 2 % GCash fee.
+    expect(pageHtml).toContain('PHP 11475.00');
+    expect((await api('GET', 'eboss/applications/1002/', resident)).body.status).toBe('payment_pending');
     const paid = await call('POST', `stand-in-gateway/checkout/${reference}/pay/`);
     expect(paid.status).toBe(303);
     expect(paid.headers.get('location')).toBe(`/api/v1/stand-in-gateway/gateways/result/?reference=${encodeURIComponent(reference)}`);
@@ -73,6 +75,9 @@ describe('eBOSS payment routes', () => {
 
     const status = await api('GET', `eboss/payments/status/${reference}/`, resident);
     expect(status.body).toMatchObject({ status: 'completed', receipt_number: expect.stringMatching(/^OR-\d{7}$/) });
+    // The paid application moves on, with the step in its timeline.
+    expect((await api('GET', 'eboss/applications/1002/', resident)).body.status).toBe('payment_received');
+    expect(((await api('GET', 'eboss/applications/1002/timeline/', resident)).body as unknown as { status: string }[]).at(-1)?.status).toBe('payment_received');
     const payments = (await api('GET', 'eboss/payments/', resident)).body.results as Record<string, unknown>[];
     const payment = payments.find((p) => p.payment_reference === reference)!;
     expect(payment).toMatchObject({ status: 'completed', receipt: { receipt_number: status.body.receipt_number } });

@@ -147,6 +147,9 @@ export function ebossPaymentRoutes(app: FastifyInstance, ctx: DevContext): void 
       payment_method: method,
       status: 'pending',
       payment_reference: reference,
+      // What the gateway charges: the balance with the method's fee, as the app was told.
+      convenience_fee: fee.toFixed(2),
+      total_amount: (amount + fee).toFixed(2),
     });
     return reply.code(201).send({
       status: 'pending',
@@ -211,7 +214,7 @@ export function ebossPaymentRoutes(app: FastifyInstance, ctx: DevContext): void 
     const reference = escapeHtml(String(payment.payment_reference));
     const base = `${GATEWAY_PREFIX}/checkout/${encodeURIComponent(String(payment.payment_reference))}`;
     const body = `<h1>Stand-in payment gateway</h1><p>${escapeHtml(String(payment.payment_method))} · ${reference}</p>
-<p class="amount">PHP ${escapeHtml(Number(payment.amount).toFixed(2))}</p>
+<p class="amount">PHP ${escapeHtml(Number(payment.total_amount ?? payment.amount).toFixed(2))}</p>
 <form method="post" action="${base}/pay/"><button class="pay" type="submit" id="pay">Pay</button></form>
 <form method="post" action="${base}/decline/"><button class="decline" type="submit" id="decline">Decline</button></form>`;
     return reply.type('text/html; charset=utf-8').send(page('Pay', body));
@@ -230,6 +233,13 @@ export function ebossPaymentRoutes(app: FastifyInstance, ctx: DevContext): void 
     if (order) {
       order.is_paid = true;
       order.balance = '0.00';
+    }
+    // As the office's system does: a paid application moves on from waiting for payment.
+    const application = state.applications.find((a) => a.id === payment.application);
+    if (application && application.status === 'payment_pending') {
+      application.status = 'payment_received';
+      application.updated_at = now;
+      application.timeline.push({ status: 'payment_received', action: 'Payment received', timestamp: now });
     }
     return reply.redirect(`${GATEWAY_PREFIX}/gateways/result/?reference=${encodeURIComponent(String(payment.payment_reference))}`, 303);
   });

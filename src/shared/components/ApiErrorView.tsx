@@ -15,10 +15,12 @@ export interface ApiErrorViewProps extends TestIdProps {
   title?: string;
   onRetry?: () => void;
   icon?: SvgIconComponent;
+  /** The screen's own sentence for the failure, in place of the shared one. */
+  message?: string;
 }
 
 /** A failed request in the page's own words, with a retry when the screen offers one. */
-export function ApiErrorView({ error, title, onRetry, icon: Icon = CloudOff, 'data-testid': testId }: ApiErrorViewProps) {
+export function ApiErrorView({ error, title, onRetry, icon: Icon = CloudOff, message, 'data-testid': testId }: ApiErrorViewProps) {
   const roles = surfaceRoles(useTheme());
   const { t } = useTranslation();
   const fixed = useFixedText();
@@ -33,7 +35,7 @@ export function ApiErrorView({ error, title, onRetry, icon: Icon = CloudOff, 'da
         {title ?? t('error_unable_to_load')}
       </Typography>
       <Typography component="p" sx={{ mt: 1, ...textRole.bodyMedium(), color: roles.secondaryText }}>
-        {fixed(ApiErrorView.messageFor(error))}
+        {message ?? fixed(ApiErrorView.messageFor(error))}
       </Typography>
       {onRetry ? (
         <Box sx={{ mt: 3, width: 200 }}>

@@ -74,11 +74,15 @@ describe('PdfViewerScreen', () => {
     expect(load).toHaveBeenCalledWith('https://portal.example/r.pdf');
   });
 
-  it('maps an HTTP failure to its text', async () => {
-    const config = { headers: new AxiosHeaders() };
-    const notFound = new AxiosError('x', 'ERR_BAD_REQUEST', config, null, { status: 404, statusText: '', headers: {}, config, data: null });
-    renderView(<PdfViewerScreen url="https://portal.example/gone.pdf" load={() => Promise.reject(notFound)} engine={engine(null)} />);
-    expect((await screen.findByTestId('e2e-pdf-error')).textContent).toContain('The requested information was not found.');
+  it.each([
+    ['an HTTP failure', new AxiosError('x', 'ERR_BAD_REQUEST', { headers: new AxiosHeaders() }, null, { status: 404, statusText: '', headers: {}, config: { headers: new AxiosHeaders() }, data: null }), 'The requested information was not found.'],
+    // Nothing cached stands in for a document that never arrived.
+    ['a download that never reached the server', new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }), 'The document could not be downloaded. Check your internet connection and try again.'],
+  ])('maps %s to its text', async (_name, failure, text) => {
+    renderView(<PdfViewerScreen url="https://portal.example/gone.pdf" load={() => Promise.reject(failure)} engine={engine(null)} />);
+    const panel = await screen.findByTestId('e2e-pdf-error');
+    expect(panel.textContent).toContain(text);
+    expect(panel.textContent).not.toContain('Showing the last cached data');
   });
 
   it('says "Document not found", without a retry, when the download gives no file', async () => {

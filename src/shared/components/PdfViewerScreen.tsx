@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AppColors } from '../utils/appColors';
-import { loadPdfjs, openPdfDocument, pdfLoader, type PdfDocument, type PdfEngine, type PdfLoader } from '../utils/pdfDocument';
+import { isUnreachedDownload, loadPdfjs, openPdfDocument, pdfLoader, type PdfDocument, type PdfEngine, type PdfLoader } from '../utils/pdfDocument';
 import { ApiErrorView } from './ApiErrorView';
 import { AppTopBar } from './AppTopBar';
 import { useBackHandler } from '../../core/platform/useBackHandler';
@@ -190,6 +190,8 @@ export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfVie
         <ApiErrorView
           data-testid="e2e-pdf-error"
           error={pending.error}
+          // Nothing was cached to show instead: the shared offline text would say otherwise.
+          message={isUnreachedDownload(pending.error) ? t('pdf_download_unreached') : undefined}
           title={t('pdf_open_failed')}
           icon={CloudOff}
           onRetry={() => setAttempt((n) => n + 1)}

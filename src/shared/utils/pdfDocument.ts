@@ -1,4 +1,8 @@
 import axios from 'axios';
+import { AppEnv } from '../../core/config/AppEnv';
+import { serviceLocator } from '../../core/di/serviceLocator';
+import { SharedHttpClient } from '../../core/di/tokens';
+import { requestFailureOf } from './apiErrorMessage';
 
 /** What the viewer needs of a PDF engine (pdf.js). */
 export interface PdfViewport {
@@ -85,6 +89,30 @@ export async function openPdfDocument(
 /** Fetches a document's bytes; null when the server answered without a file. */
 export type PdfLoader = (url: string) => Promise<Uint8Array | null>;
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address, window.location.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A document of the API (a receipt, say) is the signed-in user's own: it is
+ * fetched through the app's client, which sends the user's token only to
+ * the API's origin. Any other address goes out without it.
+ */
+function clientFor(target: URL) {
+  const shared = target.origin === originOf(AppEnv.apiBaseUrl) ? serviceLocator.getIfRegistered(SharedHttpClient) : undefined;
+  return shared ?? axios;
+}
+
+/** The download never reached the server, or its answer never arrived (no network, a refused cross-origin read). */
+export function isUnreachedDownload(error: unknown): boolean {
+  const failure = requestFailureOf(error);
+  return failure !== null && !failure.response && failure.code !== 'ECONNABORTED' && failure.code !== 'ETIMEDOUT' && failure.code !== 'ERR_CANCELED';
+}
+
 /**
  * Only web addresses (and documents the app made itself) are fetched: a
  * link from outside must not make the viewer read device files.
@@ -93,7 +121,7 @@ export const downloadPdf: PdfLoader = async (url) => {
   if (!url.trim()) throw new Error('No document address was given.');
   const target = new URL(url, window.location.href);
   if (!['https:', 'http:', 'blob:'].includes(target.protocol)) throw new Error('This document address is not supported.');
-  const response = await axios.get<ArrayBuffer>(target.href, { responseType: 'arraybuffer' });
+  const response = await clientFor(target).get<ArrayBuffer>(target.href, { responseType: 'arraybuffer' });
   if (response.status !== 200) throw new Error(`Failed to download PDF (HTTP ${response.status})`);
   const bytes = new Uint8Array(response.data);
   return bytes.length > 0 ? bytes : null;

@@ -43,7 +43,8 @@ export class EbossApi extends ApiBase {
     return this.patch(`eboss/applications/${seg(id)}/`, body);
   }
 
-  postEbossApplicationUploadRequirements(id: number, body: Body): Promise<unknown> {
+  /** A JSON body, or a multipart form carrying the files. */
+  postEbossApplicationUploadRequirements(id: number, body: Body | FormData): Promise<unknown> {
     return this.post(`eboss/applications/${seg(id)}/upload-requirements/`, body);
   }
 

@@ -80,7 +80,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
     if (!router.pop(result)) router.go('/home');
   };
   const done = () => {
-    const intent: RealPropertyPaymentIntent = { intentId: store.intentId, gatewayUrl: null, amount: store.totalAmount, purpose, targetType, targetId, status: 'paid', referenceNumber: store.reference, message: null };
+    const intent: RealPropertyPaymentIntent = { intentId: store.intentId, gatewayUrl: null, amount: total, purpose, targetType, targetId, status: 'paid', referenceNumber: store.reference, message: null };
     close(intent);
   };
 
@@ -92,7 +92,8 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
         <Typography variant="h6" sx={{ fontWeight: 700 }}>
           {t('rpt.card_success_title')}
         </Typography>
-        <Typography>{t('rpt.card_success_text', { 0: money(store.totalAmount) })}</Typography>
+        {/* The figure the Pay button showed: an answer without amounts must not turn it into ₱0.00. */}
+        <Typography>{t('rpt.card_success_text', { 0: money(total) })}</Typography>
         {store.reference !== '' ? <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: 'action.hover' }}>{t('rpt.card_reference', { 0: store.reference })}</Box> : null}
         <Button variant="contained" fullWidth sx={{ height: 52 }} onClick={done} data-testid="e2e-card-done">
           {t('rpt.card_done')}

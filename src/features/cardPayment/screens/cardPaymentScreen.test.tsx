@@ -154,6 +154,21 @@ describe('card payment screen', () => {
     ]);
   });
 
+  it('a backend answer without amounts still shows the amount paid on success, not ₱0.00', async () => {
+    // A real intent on the stand-in, whose start is answered without "total_amount", "base_amount" or "fee_amount".
+    const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' })) as Record<string, unknown>;
+    const { status, intent_id, reference, client_key, public_key, paymongo_intent_id } = started;
+    await backend.fault({ path: 'payments/intent/', method: 'POST', status: 201, body: { status, intent_id, reference, client_key, public_key, paymongo_intent_id } });
+    open();
+    fill(good(STAND_IN_CARDS.charged));
+    pay();
+    const success = await screen.findByTestId('e2e-card-success');
+    expect(success.textContent).toContain('₱1020.00 paid by card.');
+    expect(success.textContent).not.toContain('₱0.00');
+    fireEvent.click(screen.getByTestId('e2e-card-done'));
+    expect(popped).toMatchObject([{ amount: 1020, status: 'paid' }]);
+  });
+
   it('opens the bank page under "Card Verification"; finished there it succeeds, left unfinished it ends on the processing view with the reference', async () => {
     onVerificationPage = async (url) => {
       // The page names this run's page origin; the stand-in answers at its own.

@@ -78,6 +78,13 @@ describe('the queued report', () => {
     });
     expect(Object.keys(queuedSosReport({ ...FORM, type: 'general', details: '' }, null, HERE))).toEqual(['latitude', 'longitude', 'emergency_type', 'household_size', 'has_vulnerable']);
   });
+
+  it('marks the map centre as an unknown place and keeps the moment SOS was pressed', () => {
+    const pressed = new Date(Date.UTC(2027, 2, 1, 1, 2, 3));
+    const report = queuedSosReport(FORM, null, { latitude: 11.6432, longitude: 125.1987, fromDevice: false }, pressed);
+    expect(report).toMatchObject({ latitude: 11.6432, longitude: 125.1987, location_unknown: true, reported_at: '2027-03-01T01:02:03.000Z' });
+    expect(queuedSosReport(FORM, null, HERE, pressed)).not.toHaveProperty('location_unknown');
+  });
 });
 
 describe('the nearest open centre', () => {

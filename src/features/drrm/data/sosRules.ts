@@ -98,8 +98,13 @@ export function sosSmsLink(number: string, text: string): string {
   return `sms:${number}?body=${encoded}`;
 }
 
-/** The body of the queued report, keys in the order the backend documents. */
-export function queuedSosReport(form: SosForm, user: SosUser | null, position: SosPosition): JsonObject {
+/**
+ * The body of the queued report, keys in the order the backend documents,
+ * then the two it adds: "location_unknown" when the map centre stood in,
+ * and "reported_at", the moment SOS was pressed, so a late delivery reads
+ * as late.
+ */
+export function queuedSosReport(form: SosForm, user: SosUser | null, position: SosPosition, pressedAt?: Date): JsonObject {
   const data: JsonObject = {
     latitude: position.latitude,
     longitude: position.longitude,
@@ -115,6 +120,8 @@ export function queuedSosReport(form: SosForm, user: SosUser | null, position: S
     data.user_phone = user.phone ?? '';
     data.user_barangay = user.barangayName ?? '';
   }
+  if (!position.fromDevice) data.location_unknown = true;
+  if (pressedAt) data.reported_at = pressedAt.toISOString();
   return data;
 }
 

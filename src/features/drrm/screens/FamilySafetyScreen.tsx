@@ -55,6 +55,7 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
   const { t } = useTranslation();
   const clear = store.allSafe && store.isSafe;
   const Icon = clear ? Shield : Warning;
+  const status = store.memberCount === 0 ? 'safetyhub.no_members' : clear ? 'safetyhub.status_all_safe' : 'safetyhub.status_attention';
   return (
     <Box
       data-testid="e2e-family-status"
@@ -64,7 +65,9 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
       <Icon aria-hidden sx={{ fontSize: 44, color: '#FFFFFF' }} />
       <Box>
         <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>{t('safetyhub.status_title')}</Typography>
-        <Typography sx={{ color: '#FFFFFF' }}>{t(clear ? 'safetyhub.status_all_safe' : 'safetyhub.status_attention')}</Typography>
+        <Typography data-testid="e2e-family-status-text" sx={{ color: '#FFFFFF' }}>
+          {t(status)}
+        </Typography>
         <Typography variant="body2" sx={{ color: alpha('#FFFFFF', 0.9) }}>
           {t('safetyhub.members_registered', { 0: store.memberCount })}
         </Typography>
@@ -97,15 +100,27 @@ const SharingCard = observer(function SharingCard({ store }: { store: FamilySafe
   );
 });
 
+/** What this screen does and does not do: the list lives on this phone, and the switch is a preference. */
+function LocalOnlyNote() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <Typography data-testid="e2e-family-local-note" variant="body2" sx={{ mt: 1, color: theme.palette.text.secondary }}>
+      {t('safetyhub.family_local_note')}
+    </Typography>
+  );
+}
+
 const SWIPE_REMOVE_FRACTION = 0.4;
 
 /** A member's card; dragged from the end towards the start past 40 % of its width, it is removed. */
-function MemberCard({ member, onRemove }: { member: FamilyMember; onRemove: () => void }) {
+function MemberCard({ member, onRemove, onMarkSafe }: { member: FamilyMember; onRemove: () => void; onMarkSafe: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; width: number } | null>(null);
-  const color = member.isSafe ? GREEN : ORANGE;
+  const safe = member.isSafe === true;
+  const color = safe ? GREEN : ORANGE;
   // In right-to-left text the card's end is on the left, so it moves the other way.
   const towardsStart = theme.direction === 'rtl' ? 1 : -1;
   const down = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -143,7 +158,22 @@ function MemberCard({ member, onRemove }: { member: FamilyMember; onRemove: () =
             {memberSubtitle(member)}
           </Typography>
         </Box>
-        <Chip size="small" label={t(member.isSafe ? 'safetyhub.safe' : 'safetyhub.unknown')} sx={{ bgcolor: alpha(color, 0.12), color, fontWeight: 600 }} />
+        <Chip data-testid={`e2e-family-member-status-${member.id}`} size="small" label={t(safe ? 'safetyhub.safe' : 'safetyhub.unknown')} sx={{ bgcolor: alpha(color, 0.12), color, fontWeight: 600 }} />
+        {safe ? null : (
+          <Button
+            size="small"
+            variant="outlined"
+            color="success"
+            data-testid={`e2e-family-member-mark-safe-${member.id}`}
+            aria-label={t('safetyhub.mark_member_safe_label', { 0: member.name })}
+            // A press on the button is not the start of a swipe that removes the member.
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={onMarkSafe}
+            sx={{ flexShrink: 0, textTransform: 'none' }}
+          >
+            {t('safetyhub.mark_member_safe')}
+          </Button>
+        )}
       </Card>
     </Box>
   );
@@ -155,6 +185,10 @@ const MembersSection = observer(function MembersSection({ store, onAdd }: { stor
   const remove = (member: FamilyMember) => {
     void store.removeMember(member.id);
     showNotice(t('safetyhub.removed', { 0: member.name }), { durationMs: NOTICE_MS });
+  };
+  const markSafe = (member: FamilyMember) => {
+    void store.markMemberSafe(member.id);
+    showNotice(t('safetyhub.member_marked_safe', { 0: member.name }), { durationMs: NOTICE_MS, color: GREEN });
   };
   return (
     <Box data-testid="e2e-family-members">
@@ -169,7 +203,7 @@ const MembersSection = observer(function MembersSection({ store, onAdd }: { stor
         ) : null}
       </Box>
       {store.members.length > 0 ? (
-        store.members.map((member) => <MemberCard key={member.id} member={member} onRemove={() => remove(member)} />)
+        store.members.map((member) => <MemberCard key={member.id} member={member} onRemove={() => remove(member)} onMarkSafe={() => markSafe(member)} />)
       ) : (
         <Box data-testid="e2e-family-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, py: 3 }}>
           <FamilyRestroom aria-hidden sx={{ fontSize: 64, color: theme.palette.text.disabled }} />
@@ -312,7 +346,14 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
       ) : (
         <Box data-testid="e2e-family-list" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
           {section(0, true, <StatusCard store={store} />)}
-          {section(1, true, <SharingCard store={store} />)}
+          {section(
+            1,
+            true,
+            <>
+              <SharingCard store={store} />
+              <LocalOnlyNote />
+            </>,
+          )}
           {section(2, false, <MembersSection store={store} onAdd={() => setSheetOpen(true)} />)}
           {section(
             3,

@@ -46,6 +46,7 @@ async function sendSos(kind = 'medical') {
   });
 }
 
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const posts = async () => (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
 const queued = () => rig.storage.getQueueItems();
 const smsBody = () => decodeURIComponent(rig.opened.find((l) => l.startsWith('sms:'))!.split('?body=')[1]);
@@ -90,6 +91,7 @@ describe('sending', () => {
     await sendSos();
     await screen.findByTestId('e2e-drrm-sos-sent');
     expect((await posts())[0].body).toMatchObject({ latitude: 11.6501, longitude: 125.2012, emergency_type: 'MEDICAL', household_size: 1, contact_number: '09170000001' });
+    expect((await posts())[0].body).not.toHaveProperty('location_unknown');
     expect(screen.getByTestId('e2e-drrm-sos-step-received').getAttribute('data-current')).toBe('true');
     const id = rig.store.activeSos!.id!;
 
@@ -118,7 +120,11 @@ describe('sending', () => {
     await sendSos();
     await screen.findByTestId('e2e-drrm-sos-sms-banner');
     await waitFor(() => expect(queued()).toHaveLength(items));
-    if (items) expect(queued()[0]).toMatchObject({ entityType: 'sos', data: { emergency_type: 'MEDICAL', user_name: 'Juana Dela Cruz', user_id: 1 } });
+    if (items) {
+      // The queued report keeps the moment SOS was pressed; with a fix it says nothing of an unknown place.
+      expect(queued()[0]).toMatchObject({ entityType: 'sos', data: { emergency_type: 'MEDICAL', user_name: 'Juana Dela Cruz', user_id: 1, reported_at: expect.stringMatching(ISO_INSTANT) } });
+      expect(queued()[0].data).not.toHaveProperty('location_unknown');
+    }
     expect(rig.opened[0]).toMatch(/^sms:0555550911\?body=SOS%20EMERGENCY%0AType%3A%20Medical%20Emergency/);
     expect(screen.getByTestId('e2e-drrm-sos-error').textContent).toContain('Failed to send SOS:');
   });
@@ -129,7 +135,9 @@ describe('sending', () => {
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 503 });
     await sendSos('flood');
     await screen.findByTestId('e2e-drrm-sos-sms-banner');
-    expect((await posts())[0].body).toMatchObject({ latitude: configJson.latitude, longitude: configJson.longitude });
+    expect((await posts())[0].body).toMatchObject({ latitude: configJson.latitude, longitude: configJson.longitude, location_unknown: true });
+    await waitFor(() => expect(queued()).toHaveLength(1));
+    expect(queued()[0].data).toMatchObject({ latitude: configJson.latitude, longitude: configJson.longitude, location_unknown: true, reported_at: expect.stringMatching(ISO_INSTANT) });
     expect(smsBody().split('\n').at(-1)).toBe('Location: unknown (GPS unavailable)');
     expect(screen.getByTestId('e2e-drrm-sos-no-position')).toBeTruthy();
     expect(log.some((l) => l.startsWith('[SosScreen] GPS acquisition failed: '))).toBe(true);

@@ -58,7 +58,7 @@ describe('safety check-in', () => {
     fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));
     expect(await screen.findByText('Your request has reached the DRRM office. Keep your phone reachable.')).toBeTruthy();
     const [sent] = await checkins();
-    expect(sent.body).toEqual({ status: 'NEEDS_HELP', latitude: configJson.latitude, longitude: configJson.longitude, people_count: 1, has_vulnerable: false });
+    expect(sent.body).toEqual({ status: 'NEEDS_HELP', latitude: configJson.latitude, longitude: configJson.longitude, people_count: 1, has_vulnerable: false, location_unknown: true });
   });
 
   it.each([

@@ -44,7 +44,8 @@ describe('family safety', () => {
 
   it('keeps the sheet open with what was typed and says so by the name field until a name is given', async () => {
     const store = await openFamily();
-    expect(screen.getByTestId('e2e-family-status').getAttribute('data-clear')).toBe('true');
+    // With nobody on the list there is nobody to call safe.
+    expect(screen.getByTestId('e2e-family-status').getAttribute('data-clear')).toBe('false');
     expect(screen.getByTestId('e2e-family-status').textContent).toContain('0 members registered');
     fireEvent.click(screen.getByTestId('e2e-family-add'));
     fireEvent.change(screen.getByTestId('e2e-family-name'), { target: { value: '   ' } });
@@ -65,6 +66,27 @@ describe('family safety', () => {
     expect(screen.getByTestId('e2e-family-members').textContent).toContain('1 members');
     expect(avatarLetter('maria')).toBe('M');
     expect(avatarLetter('')).toBe('?');
+  });
+
+  it('says the list stays on this phone, and reads all safe only once each member is marked safe', async () => {
+    const store = await openFamily();
+    expect(screen.getByTestId('e2e-family-local-note').textContent).toBe('Your family list and safe marks are kept on this phone only. Nothing is sent and nobody is notified.');
+    expect(screen.queryByText('Family members can see your location')).toBeNull();
+    const statusText = () => screen.getByTestId('e2e-family-status-text').textContent;
+    expect(statusText()).toBe('No family members registered');
+    await act(() => store.addMember('Maria', '', 'Spouse'));
+    await act(() => store.addMember('Jose', '', 'Brother'));
+    expect([statusText(), screen.getByTestId('e2e-family-status').getAttribute('data-clear')]).toEqual(['Some members need attention', 'false']);
+    const [maria, jose] = store.members;
+    expect(screen.getByTestId(`e2e-family-member-status-${maria.id}`).textContent).toBe('Unknown');
+    fireEvent.click(screen.getByRole('button', { name: 'Mark Maria as safe' }));
+    await waitFor(() => expect(screen.getByTestId(`e2e-family-member-status-${maria.id}`).textContent).toBe('Safe'));
+    expect(screen.queryByTestId(`e2e-family-member-mark-safe-${maria.id}`)).toBeNull();
+    expect(statusText()).toBe('Some members need attention');
+    fireEvent.click(screen.getByTestId(`e2e-family-member-mark-safe-${jose.id}`));
+    await waitFor(() => expect(statusText()).toBe('All members are safe'));
+    expect(store.memberCount).toBe(2);
+    expect(JSON.parse(rig.storage.getSetting<string>('family_members:1', 'string')!)).toMatchObject([{ name: 'Maria', isSafe: true }, { name: 'Jose', isSafe: true }]);
   });
 
   it('removes a member swiped from the end past the threshold, and brings the empty state back', async () => {

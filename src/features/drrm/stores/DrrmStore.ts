@@ -232,6 +232,8 @@ export class DrrmStore {
     contactNumber: string | null,
     latitude: number,
     longitude: number,
+    /** The position is the map centre standing in for a fix: the office must not read it as the sender's place. */
+    locationUnknown = false,
   ): Promise<boolean> {
     const generation = this.generation;
     this.isSendingSos = true;
@@ -243,6 +245,7 @@ export class DrrmStore {
     body.household_size = householdSize;
     body.has_vulnerable = hasVulnerable;
     if (contactNumber !== null && contactNumber !== '') body.contact_number = contactNumber;
+    if (locationUnknown) body.location_unknown = true;
     try {
       const report = await this.repository.sendSos(body);
       // Accepted after a sign-out: the report is not the next user's to follow.

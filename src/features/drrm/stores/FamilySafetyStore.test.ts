@@ -16,10 +16,10 @@ beforeEach(async () => {
 const newStore = () => new FamilySafetyStore(storage, () => user);
 
 describe('the family list on the device', () => {
-  it('starts all clear on a device with nothing stored, and keeps what it adds and removes under the user’s keys', async () => {
+  it('starts with nobody to call safe on a device with nothing stored, and keeps what it adds and removes under the user’s keys', async () => {
     const store = newStore();
     await store.loadMembers();
-    expect([store.memberCount, store.allSafe, store.isSafe, store.locationSharing, store.isLoading]).toEqual([0, true, true, false, false]);
+    expect([store.memberCount, store.allSafe, store.isSafe, store.locationSharing, store.isLoading]).toEqual([0, false, true, false, false]);
 
     const [t1, t2] = [new Date(2024, 5, 10, 14, 13, 20), new Date(2024, 5, 10, 14, 13, 21)];
     vi.useFakeTimers({ now: t1, toFake: ['Date'] });
@@ -30,8 +30,8 @@ describe('the family list on the device', () => {
     await store.toggleLocationSharing(true);
     expect(storage.getSetting('family_members')).toBeUndefined();
     expect(storage.getSetting('family_members:1')).toBe(
-      `[{"id":"${t1.getTime()}","name":"Maria","relationship":"Spouse","phone":"0917 555 0101","isSafe":true,"lastSeen":"2024-06-10T14:13:20.000"},` +
-        `{"id":"${t2.getTime()}","name":"Jose","relationship":"Family","phone":"","isSafe":true,"lastSeen":"2024-06-10T14:13:21.000"}]`,
+      `[{"id":"${t1.getTime()}","name":"Maria","relationship":"Spouse","phone":"0917 555 0101","isSafe":null,"lastSeen":"2024-06-10T14:13:20.000"},` +
+        `{"id":"${t2.getTime()}","name":"Jose","relationship":"Family","phone":"","isSafe":null,"lastSeen":"2024-06-10T14:13:21.000"}]`,
     );
     expect(storage.getSetting('family_location_sharing:1')).toBe(true);
 
@@ -78,13 +78,39 @@ describe('the family list on the device', () => {
 
   it('reads missing members of an element with their defaults, and counts an unsafe member', async () => {
     const now = new Date(2025, 0, 2, 3, 4, 5, 6);
-    expect(familyMemberFromJson({ id: '9', isSafe: null }, now)).toEqual({ id: '9', name: '', relationship: '', phone: '', isSafe: true, lastSeen: now });
+    expect(familyMemberFromJson({ id: '9', isSafe: null }, now)).toEqual({ id: '9', name: '', relationship: '', phone: '', isSafe: null, lastSeen: now });
     expect(localIsoText(now)).toBe('2025-01-02T03:04:05.006');
     await storage.saveSetting('family_members:1', '[{"id":"1","name":"A","isSafe":false},{"id":"2","name":"B"}]');
     const store = newStore();
     await store.loadMembers();
-    expect([store.allSafe, store.safeMemberCount, store.memberCount]).toEqual([false, 1, 2]);
+    expect([store.allSafe, store.safeMemberCount, store.memberCount]).toEqual([false, 0, 2]);
     await store.markSelfSafe();
     expect(storage.getSetting('family_is_safe:1')).toBe(true);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['"yes"', null],
+  ])('reads a stored "isSafe" of %s as %j; an absent one is not known', (stored, read) => {
+    expect(familyMemberFromJson(JSON.parse(`{"id":"1","isSafe":${stored}}`)).isSafe).toBe(read);
+    expect(familyMemberFromJson({ id: '1' }).isSafe).toBeNull();
+  });
+
+  it('calls the family all safe only once every member is marked safe, and keeps the marks', async () => {
+    // A member stored safe before members started as not known keeps that mark.
+    await storage.saveSetting('family_members:1', '[{"id":"1","name":"A","isSafe":true}]');
+    const store = newStore();
+    await store.loadMembers();
+    expect([store.allSafe, store.safeMemberCount]).toEqual([true, 1]);
+    await store.addMember('Jose', '', 'Brother');
+    expect([store.allSafe, store.safeMemberCount, store.members[1].isSafe]).toEqual([false, 1, null]);
+    await store.markMemberSafe('no such id');
+    await store.markMemberSafe(store.members[1].id);
+    expect([store.allSafe, store.safeMemberCount]).toEqual([true, 2]);
+    const again = newStore();
+    await again.loadMembers();
+    expect(again.members.map((m) => m.isSafe)).toEqual([true, true]);
   });
 });

@@ -7,7 +7,8 @@ export interface FamilyMember {
   name: string;
   relationship: string;
   phone: string;
-  isSafe: boolean;
+  /** Marked safe on this phone; null: nobody has marked it, so it is not known. */
+  isSafe: boolean | null;
   lastSeen: Date;
 }
 
@@ -57,7 +58,8 @@ export function familyMemberFromJson(element: unknown, now: Date = new Date()): 
     name: textOf(json.name),
     relationship: textOf(json.relationship),
     phone: textOf(json.phone),
-    isSafe: json.isSafe === null || json.isSafe === undefined ? true : json.isSafe === true,
+    // Not known unless marked: a member nobody has heard from is never read as safe.
+    isSafe: json.isSafe === true ? true : json.isSafe === false ? false : null,
     lastSeen,
   };
 }
@@ -96,6 +98,7 @@ export class FamilySafetyStore {
         addMember: action,
         removeMember: action,
         markSelfSafe: action,
+        markMemberSafe: action,
         toggleLocationSharing: action,
         reset: action,
       },
@@ -108,11 +111,12 @@ export class FamilySafetyStore {
   }
 
   get safeMemberCount(): number {
-    return this.members.filter((m) => m.isSafe).length;
+    return this.members.filter((m) => m.isSafe === true).length;
   }
 
+  /** At least one member, and every one marked safe: an empty list says nothing about anybody. */
   get allSafe(): boolean {
-    return this.members.every((m) => m.isSafe);
+    return this.members.length > 0 && this.members.every((m) => m.isSafe === true);
   }
 
   private key(name: string): string | null {
@@ -146,12 +150,20 @@ export class FamilySafetyStore {
 
   async addMember(name: string, phone: string, relationship: string): Promise<void> {
     const now = new Date();
-    this.members.push({ id: String(now.getTime()), name, relationship, phone, isSafe: true, lastSeen: now });
+    this.members.push({ id: String(now.getTime()), name, relationship, phone, isSafe: null, lastSeen: now });
     await this.persistMembers();
   }
 
   async removeMember(id: string): Promise<void> {
     for (let i = this.members.length - 1; i >= 0; i--) if (this.members[i].id === id) this.members.splice(i, 1);
+    await this.persistMembers();
+  }
+
+  async markMemberSafe(id: string): Promise<void> {
+    const index = this.members.findIndex((m) => m.id === id);
+    if (index < 0) return;
+    // A new element, so the list's views see the change without watching each member.
+    this.members[index] = { ...this.members[index], isSafe: true, lastSeen: new Date() };
     await this.persistMembers();
   }
 

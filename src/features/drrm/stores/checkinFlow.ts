@@ -20,12 +20,14 @@ export type CheckinOutcome =
   | { ok: true; checkinId: string | null; fromDevice: boolean }
   | { ok: false; refused: boolean };
 
-export function checkinBody(status: CheckinStatus, form: CheckinForm, position: { latitude: number; longitude: number }): JsonObject {
+/** `locationUnknown`: the position is the map centre standing in for a fix, and the body says so. */
+export function checkinBody(status: CheckinStatus, form: CheckinForm, position: { latitude: number; longitude: number }, locationUnknown = false): JsonObject {
   const body: JsonObject = { status: status === 'need_help' ? 'NEEDS_HELP' : 'SAFE', latitude: position.latitude, longitude: position.longitude };
   const message = form.message.trim();
   if (message !== '') body.message = message;
   body.people_count = form.peopleCount;
   body.has_vulnerable = form.hasVulnerable;
+  if (locationUnknown) body.location_unknown = true;
   return body;
 }
 
@@ -52,7 +54,7 @@ export async function submitCheckin(
 ): Promise<CheckinOutcome> {
   const fix = await fixForReport('medium', CHECKIN_FIX_TIME_LIMIT_MS, '[SafetyCheckinScreen] GPS failed: ');
   try {
-    const answer = await api.postSafetyCheckin(checkinBody(status, form, fix ?? mapCenter));
+    const answer = await api.postSafetyCheckin(checkinBody(status, form, fix ?? mapCenter, fix === null));
     return { ok: true, checkinId: checkinIdOf(answer), fromDevice: fix !== null };
   } catch (error) {
     debugLog(`Safety check-in API error: ${String(error)}`);

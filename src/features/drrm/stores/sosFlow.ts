@@ -16,11 +16,11 @@ export interface SosSendOutcome {
 }
 
 /** Puts the report in the offline queue for a later send; never fails outward. */
-export function queueOfflineSos(form: SosForm, user: SosUser | null, position: SosPosition): void {
+export function queueOfflineSos(form: SosForm, user: SosUser | null, position: SosPosition, pressedAt: Date): void {
   try {
     const queue = serviceLocator.get(OfflineQueueService);
     queue
-      .enqueue({ type: SyncOperationType.create, entityType: 'sos', data: queuedSosReport(form, user, position) })
+      .enqueue({ type: SyncOperationType.create, entityType: 'sos', data: queuedSosReport(form, user, position, pressedAt) })
       .catch((error: unknown) => debugLog(`SOS not queued: ${String(error)}`));
   } catch {
     debugLog('Sync service not available for SOS queueing');
@@ -38,6 +38,8 @@ export async function sendSosReport(
   user: SosUser | null,
   form: SosForm,
 ): Promise<SosSendOutcome> {
+  // Before the fix, which may take seconds: the report says when help was asked for.
+  const pressedAt = new Date();
   const fix = await fixForReport('high', SOS_FIX_TIME_LIMIT_MS, '[SosScreen] GPS acquisition failed: ');
   const position: SosPosition = fix ? { ...fix, fromDevice: true } : { ...mapCenter, fromDevice: false };
   const sent = await store.sendSos(
@@ -48,8 +50,9 @@ export async function sendSosReport(
     user?.phone ?? null,
     position.latitude,
     position.longitude,
+    !position.fromDevice,
   );
   const rejected = !sent && store.lastSosWasRejected;
-  if (!sent && !rejected) queueOfflineSos(form, user, position);
+  if (!sent && !rejected) queueOfflineSos(form, user, position, pressedAt);
   return { sent, rejected, position };
 }

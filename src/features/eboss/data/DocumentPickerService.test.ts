@@ -56,12 +56,13 @@ describe('the document pickers', () => {
 
   it('offers the six document kinds and takes no file of another kind', async () => {
     let offered: readonly string[] | undefined;
-    const answers = [file('permit.PDF', 1024), file('notes.txt', 10)];
+    const permit = file('permit.PDF', 1024);
+    const answers = [permit, file('notes.txt', 10)];
     const { service } = rig({}, (extensions) => {
       offered = extensions;
       return Promise.resolve(answers.shift() ?? null);
     });
-    expect(await service.pickDocument()).toEqual({ path: 'blob:test/permit.PDF', fileName: 'permit.PDF', sizeBytes: 1024 });
+    expect(await service.pickDocument()).toEqual({ path: 'blob:test/permit.PDF', fileName: 'permit.PDF', sizeBytes: 1024, content: permit.file });
     expect(offered).toEqual(DOCUMENT_EXTENSIONS);
     expect(offered).toEqual(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
     expect(await service.pickDocument()).toBeNull();

@@ -14,6 +14,8 @@ export interface PickedDocument {
   path: string;
   fileName: string;
   sizeBytes: number | null;
+  /** The picked contents where they were handed over or read back; the path is read again when they are missing. */
+  content?: Blob;
 }
 
 function extensionOf(name: string): string {
@@ -61,7 +63,7 @@ export class DocumentPickerService {
         this.logger.w(`Refused a document of another kind: ${fileName}`);
         return null;
       }
-      return { path: picked.path, fileName, sizeBytes: Number.isFinite(picked.file.size) ? picked.file.size : null };
+      return { path: picked.path, fileName, sizeBytes: Number.isFinite(picked.file.size) ? picked.file.size : null, content: picked.file };
     } catch (error) {
       this.logger.e('Document pick failed', error);
       return null;
@@ -78,17 +80,20 @@ export class DocumentPickerService {
     }
     if (!photo) return null;
     const path = photo.path ?? photo.webPath;
-    return { path: photo.webPath, fileName: lastPathSegment(path), sizeBytes: await this.sizeOf(photo.webPath) };
+    const content = await this.contentOf(photo.webPath);
+    const picked: PickedDocument = { path: photo.webPath, fileName: lastPathSegment(path), sizeBytes: content ? content.size : null };
+    if (content) picked.content = content;
+    return picked;
   }
 
-  /** The picture's length, read back from where the platform put it; none when it cannot be read. */
-  private async sizeOf(url: string): Promise<number | null> {
+  /** The picture, read back from where the platform put it; none when it cannot be read. */
+  private async contentOf(url: string): Promise<Blob | null> {
     try {
       const response = await fetch(url);
       if (!response.ok) return null;
-      return (await response.blob()).size;
+      return await response.blob();
     } catch (error) {
-      this.logger.d(`Could not read the size of ${url}`, error);
+      this.logger.d(`Could not read ${url}`, error);
       return null;
     }
   }

@@ -1,4 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
+import type { UploadReceipt } from './businessForms';
 import { isJsonObject, type JsonObject } from './ebossJson';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
@@ -99,7 +100,7 @@ export class EbossApplicationRepository {
     return applicationFromModel(await this.remote.updateApplication(id, changes));
   }
 
-  uploadRequirements(id: number, body: JsonObject): Promise<void> {
+  uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt> {
     return this.remote.uploadRequirements(id, body);
   }
 

@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
@@ -174,8 +175,8 @@ export class EbossRemoteDataSource {
     return applicationModelFromJson(object(await this.api.patchEbossApplication(id, changes), 'application'));
   }
 
-  async uploadRequirements(id: number, body: JsonObject): Promise<void> {
-    await this.api.postEbossApplicationUploadRequirements(id, body);
+  async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt> {
+    return uploadReceiptFromJson(await this.api.postEbossApplicationUploadRequirements(id, body));
   }
 
   // ---- businesses

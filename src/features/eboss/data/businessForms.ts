@@ -1,6 +1,7 @@
 import type { JsonObject } from './ebossJson';
 import { LineOfBusinessDraft } from './lineOfBusiness';
 import type { EbossBusiness } from './records';
+import { toIntOrNull } from '../../../shared/utils/json';
 import type { Translate } from './texts';
 
 // ---------------------------------------------------------------- reading typed numbers
@@ -393,6 +394,14 @@ export interface RequirementDocument {
   picked: boolean;
   fileName: string | null;
   fileSize: string | null;
+  /** Where the attached file is read from when the documents are sent. */
+  source?: DocumentSource;
+}
+
+/** A picked file: its contents where the picker handed them over, else the address they are read back from. */
+export interface DocumentSource {
+  path: string;
+  content?: Blob;
 }
 
 export function requirementDocuments(t: Translate): RequirementDocument[] {
@@ -419,6 +428,73 @@ export function buildUploadBody(rows: readonly RequirementDocument[]): JsonObjec
   return {
     documents: rows.filter((r) => r.picked).map((r) => ({ document_type: r.name, file_name: r.fileName ?? '', file_size: r.fileSize ?? '' })),
   };
+}
+
+/** A picked file's bytes; a file that can no longer be read rejects. */
+export async function documentContent(source: DocumentSource): Promise<Blob> {
+  if (source.content) return source.content;
+  const response = await fetch(source.path);
+  if (!response.ok) throw new Error(`Could not read ${lastPathSegment(source.path)}`);
+  return response.blob();
+}
+
+/**
+ * The documents as one multipart form: the list of the JSON body as its
+ * "documents" field, then per attached row its file under "files" and its
+ * type under "document_types", both in checklist order so the office pairs
+ * them by position. Every file is read first: one that cannot be read sends
+ * nothing.
+ */
+export async function buildUploadForm(rows: readonly RequirementDocument[], read: (source: DocumentSource) => Promise<Blob> = documentContent): Promise<FormData> {
+  const attached = rows.filter((r) => r.picked);
+  const contents = await Promise.all(
+    attached.map((row) => {
+      if (!row.source) return Promise.reject(new Error(`No file for ${row.name}`));
+      return read(row.source);
+    }),
+  );
+  const form = new FormData();
+  form.append('documents', JSON.stringify(buildUploadBody(rows).documents));
+  attached.forEach((row, i) => {
+    form.append('files', contents[i], row.fileName ?? '');
+    form.append('document_types', row.name);
+  });
+  return form;
+}
+
+/** What the office answered to an upload: how many documents it took, and the ones it names as not taken (null when it names none). */
+export interface UploadReceipt {
+  uploaded: number;
+  rejected: string[] | null;
+}
+
+function rejectedName(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || value === null) return null;
+  const entry = value as Record<string, unknown>;
+  const name = entry.document_type ?? entry.name;
+  return typeof name === 'string' ? name : null;
+}
+
+/** The upload answer: a missing or unreadable count took nothing, since only what the office confirms counts as sent. */
+export function uploadReceiptFromJson(data: unknown): UploadReceipt {
+  const json = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const uploaded = Math.max(0, toIntOrNull(json.uploaded) ?? 0);
+  const list = json.rejected;
+  const rejected = Array.isArray(list) ? list.map(rejectedName).filter((n): n is string => n !== null) : null;
+  return { uploaded, rejected };
+}
+
+/**
+ * The sent documents the office did not take. It names them when it lists
+ * them; with only a count, the ones past that count in the order sent are
+ * the ones not taken.
+ */
+export function documentsNotTaken(sent: readonly string[], receipt: UploadReceipt): string[] {
+  const missing = sent.length - Math.min(receipt.uploaded, sent.length);
+  if (missing === 0) return [];
+  const named = receipt.rejected?.filter((name) => sent.includes(name)) ?? [];
+  return named.length === missing ? named : sent.slice(sent.length - missing);
 }
 
 /** A file's size as a short text: bytes under 1 KB, else KB or MB with one decimal; "Unknown" when it cannot be read. */

@@ -276,6 +276,9 @@ describe('special permits', () => {
   });
 });
 
+type LoggedPart = { name: string; filename?: string; bytes?: number; value?: string };
+const partsOf = (body: unknown): LoggedPart[] => (body as { _parts?: LoggedPart[] })._parts ?? [];
+
 const picked = (name: string, bytes: number): PickedFile => ({ name, path: `blob:test/${name}`, file: new File([new Uint8Array(bytes)], name) });
 
 describe('requirement upload', () => {
@@ -306,19 +309,48 @@ describe('requirement upload', () => {
     click('e2e-eboss-upload-pick-2');
     click('e2e-eboss-upload-file');
     await screen.findByText('lease.jpg • 1023 B');
-    expect(notices.map((n) => n.message).at(-1)).toBe('Lease Contract or Land Title uploaded');
+    expect(notices.map((n) => n.message).at(-1)).toBe('Lease Contract or Land Title attached');
     click('e2e-eboss-upload-submit');
     await waitFor(() => expect(popped).toEqual([true]));
     const [request] = await posted('eboss/applications/1004/upload-requirements/');
-    expect((request.body as { documents: { document_type: string; file_name: string }[] }).documents.map((d) => d.file_name)).toEqual([
-      'doc-0.pdf',
-      'doc-1.pdf',
-      'lease.jpg',
-      'doc-3.pdf',
-      'doc-4.pdf',
-      'doc-5.pdf',
+    const parts = partsOf(request.body);
+    const documents = JSON.parse(parts.find((p) => p.name === 'documents')?.value ?? 'null') as { document_type: string; file_name: string; file_size: string }[];
+    expect(documents.map((d) => d.file_name)).toEqual(['doc-0.pdf', 'doc-1.pdf', 'lease.jpg', 'doc-3.pdf', 'doc-4.pdf', 'doc-5.pdf']);
+    // Each file travels with its bytes, paired by position with its document type.
+    expect(parts.filter((p) => p.name === 'files').map((p) => [p.filename, p.bytes])).toEqual([
+      ['doc-0.pdf', 1024],
+      ['doc-1.pdf', 1024],
+      ['lease.jpg', 1023],
+      ['doc-3.pdf', 1024],
+      ['doc-4.pdf', 1024],
+      ['doc-5.pdf', 1048576],
     ]);
+    expect(parts.filter((p) => p.name === 'document_types').map((p) => p.value)).toEqual(documents.map((d) => d.document_type));
     expect(notices.at(-1)?.message).toBe('Documents submitted successfully');
+  });
+
+  it.each([
+    // The stand-in refuses an empty file and names it back.
+    { case: 'the office names the one it refused', sizes: [10, 10, 0, 10, 10], answer: undefined, received: 4, missing: 'Lease Contract or Land Title' },
+    // An answer with only a count: the documents past it were not taken.
+    { case: 'the office gives only a count', sizes: [10, 10, 10, 10, 10], answer: { uploaded: 3 }, received: 3, missing: 'Community Tax Certificate (Cedula) and Fire Safety Inspection Certificate' },
+    { case: 'the answer carries no count', sizes: [10, 10, 10, 10, 10], answer: {}, received: 0, missing: 'DTI / SEC / CDA Registration, Barangay Business Clearance, Lease Contract or Land Title, Community Tax Certificate (Cedula) and Fire Safety Inspection Certificate' },
+  ])('counts only what the office took when $case, and names the rest', async ({ sizes, answer, received, missing }) => {
+    if (answer) await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 200, body: answer });
+    show(<UploadDocumentsScreen applicationId={1004} />);
+    for (const [i, size] of sizes.entries()) {
+      files.push(picked(`doc-${i}.pdf`, size));
+      click(`e2e-eboss-upload-pick-${i}`);
+      click('e2e-eboss-upload-file');
+      await screen.findByTestId(`e2e-eboss-upload-file-${i}`);
+    }
+    click('e2e-eboss-upload-submit');
+    await waitFor(() => expect(notices.at(-1)?.message).toBe(`The office received ${received} of 5 documents. Not received: ${missing}. Please submit again.`));
+    expect(popped).toHaveLength(0);
+    expect(rig.store.successMessage).toBeNull();
+    expect(notices.map((n) => n.message)).not.toContain('Documents submitted successfully');
+    const [request] = await posted('eboss/applications/1004/upload-requirements/');
+    expect(partsOf(request.body).filter((p) => p.name === 'files').map((p) => p.bytes)).toEqual(sizes);
   });
 
   it('shows the store\u2019s failure and keeps the picks', async () => {

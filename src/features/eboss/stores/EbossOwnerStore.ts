@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import type { UploadReceipt } from '../data/businessForms';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import type { JsonObject } from '../data/ebossJson';
@@ -468,15 +469,24 @@ export class EbossOwnerStore {
     }
   }
 
-  async uploadRequirements(id: number, body: JsonObject): Promise<void> {
+  /**
+   * Sends the documents (a JSON list, or a multipart form with the files)
+   * and answers what the office says it took; null when the upload failed.
+   * Only an answer that took every document counts as uploaded.
+   */
+  async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt | null> {
+    const sent = body instanceof FormData ? body.getAll('files').length : Array.isArray(body.documents) ? body.documents.length : 0;
     try {
-      await this.write(
+      return await this.write(
         () => this.applicationRepository.uploadRequirements(id, body),
-        () => (this.successMessage = 'Documents uploaded successfully'),
+        (receipt) => {
+          if (receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
+        },
         'Failed to upload documents: ',
       );
     } catch {
       // The failure text is in `errorMessage`.
+      return null;
     }
   }
 

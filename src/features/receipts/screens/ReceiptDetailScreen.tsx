@@ -136,7 +136,10 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
                 fullWidth
                 startIcon={<Description />}
                 sx={{ height: 52 }}
-                onClick={() => void router.push(receiptPdfLocation(uuid, t('rpt.receipt_pdf_title')))}
+                onClick={() => {
+                  const location = receiptPdfLocation(uuid, t('rpt.receipt_pdf_title'));
+                  if (location !== null) void router.push(location);
+                }}
               >
                 {t('rpt.receipt_download_pdf')}
               </Button>

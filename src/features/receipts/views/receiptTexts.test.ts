@@ -14,8 +14,18 @@ describe('receipt addresses and texts', () => {
     expect(receiptVerifyLink({ verifyUrl }, BASE)).toBe(link);
   });
 
-  it('opens the PDF viewer with the encoded PDF address and title', () => {
-    expect(receiptPdfLocation('a/b', 'Official Receipt', BASE)).toBe(`/pdf-viewer?url=${encodeURIComponent('https://portal.kelmaro.test/api/v1/receipts/my/a%2Fb/pdf/')}&title=Official%20Receipt`);
+  it.each([
+    // The API on a host of its own: the PDF is fetched there, not from the site.
+    ['https://api.kelmaro.test/api/v1/', 'https://api.kelmaro.test/api/v1/receipts/my/a%2Fb/pdf/'],
+    ['https://api.kelmaro.test/api/v1', 'https://api.kelmaro.test/api/v1/receipts/my/a%2Fb/pdf/'],
+    // A relative base, with no page to resolve it against here.
+    ['/api/v1/', '/api/v1/receipts/my/a%2Fb/pdf/'],
+  ])('opens the PDF viewer on the API base %j with the encoded uuid', (apiBase, pdf) => {
+    expect(receiptPdfLocation('a/b', 'Official Receipt', apiBase)).toBe(`/pdf-viewer?url=${encodeURIComponent(pdf)}&title=Official%20Receipt`);
+  });
+
+  it.each(['', '.', '..'])('gives no PDF address for the uuid %j', (uuid) => {
+    expect(receiptPdfLocation(uuid, 'Official Receipt', 'https://api.kelmaro.test/api/v1/')).toBeNull();
   });
 
   it('writes money and the issue time', () => {

@@ -1,4 +1,5 @@
 import { AppEnv } from '../../../core/config/AppEnv';
+import { isUsableSegment, seg } from '../../../core/network/api/ApiBase';
 import { LguStatusType, ReceiptStatus, type EnumValue } from '../../../core/config/enums';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { OfficialReceipt } from '../data/receiptRecords';
@@ -41,9 +42,22 @@ function webOrigin(base = AppEnv.baseUrl): string {
   }
 }
 
-/** The receipt's PDF on the backend; the uuid is one encoded segment. */
-export function receiptPdfUrl(uuid: string, base?: string): string {
-  return `${webOrigin(base)}/api/v1/receipts/my/${encodeURIComponent(uuid)}/pdf/`;
+/**
+ * The receipt's PDF on the API (whose base ends in "/api/v1/" and may be a
+ * path on the app's own origin); the uuid is one encoded segment, and a
+ * refused one gives no address. The API may live on another host than the
+ * site, so the site's origin is no stand-in for it.
+ */
+export function receiptPdfUrl(uuid: string, apiBase: string = AppEnv.apiBaseUrl): string | null {
+  if (!isUsableSegment(uuid)) return null;
+  const base = apiBase.endsWith('/') ? apiBase : `${apiBase}/`;
+  const path = `receipts/my/${seg(uuid)}/pdf/`;
+  try {
+    return new URL(path, new URL(base, globalThis.location?.href)).href;
+  } catch {
+    // A relative base with no page to resolve it against: the path as the app would request it.
+    return `${base}${path}`;
+  }
 }
 
 /**
@@ -61,7 +75,8 @@ export function receiptVerifyLink(receipt: Pick<OfficialReceipt, 'verifyUrl'>, b
   }
 }
 
-/** The in-app PDF viewer's location for a receipt. */
-export function receiptPdfLocation(uuid: string, title: string, base?: string): string {
-  return `/pdf-viewer?url=${encodeURIComponent(receiptPdfUrl(uuid, base))}&title=${encodeURIComponent(title)}`;
+/** The in-app PDF viewer's location for a receipt; none when the receipt has no usable address. */
+export function receiptPdfLocation(uuid: string, title: string, apiBase?: string): string | null {
+  const url = receiptPdfUrl(uuid, apiBase);
+  return url === null ? null : `/pdf-viewer?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
 }

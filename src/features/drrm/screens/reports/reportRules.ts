@@ -38,7 +38,10 @@ export interface Point {
   longitude: number;
 }
 
-/** The hazard report screen's body: the map centre stands in for a missing fix. */
+/**
+ * The hazard report screen's body: the map centre stands in for a missing
+ * fix, and "location_unknown" tells the office it is not the reporter's place.
+ */
 export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point): Record<string, unknown> {
   return {
     hazard_category: hazardCategoryForLabel(label),
@@ -47,6 +50,7 @@ export function hazardScreenBody(label: string, level: number, description: stri
     description,
     latitude: position?.latitude ?? mapCenter.latitude,
     longitude: position?.longitude ?? mapCenter.longitude,
+    ...(position ? {} : { location_unknown: true }),
   };
 }
 
@@ -112,7 +116,7 @@ function realNumberOr0(text: string): number {
   return trimmed !== '' && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) && Number.isFinite(n) ? n : 0;
 }
 
-/** The damage report body, in the backend's key order. */
+/** The damage report body, in the backend's key order; like the hazard report's, a map-centre stand-in is marked "location_unknown". */
 export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point): Record<string, unknown> {
   const barangay = choices.find((c) => c.name === form.barangay);
   const title = form.disasterType.replaceAll('_', ' ');
@@ -132,6 +136,7 @@ export function damageReportBody(form: DamageForm, choices: readonly BarangayOpt
     ...(contact !== '' ? { reporter_phone: contact } : {}),
     latitude: position?.latitude ?? mapCenter.latitude,
     longitude: position?.longitude ?? mapCenter.longitude,
+    ...(position ? {} : { location_unknown: true }),
   };
 }
 

@@ -101,7 +101,7 @@ describe('hazard report screen', () => {
     expect(shown.getByText('Report Queued')).toBeTruthy();
     expect(shown.getByText('Pending reports: 2')).toBeTruthy();
     const item = queued().find((i) => i.entityType === 'hazard_report')!;
-    expect(item.data).toEqual({ hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flood hazard report', description: 'River rising', ...CENTRE });
+    expect(item.data).toEqual({ hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flood hazard report', description: 'River rising', ...CENTRE, location_unknown: true });
     fireEvent.click(shown.getByRole('button', { name: 'OK' }));
     expect(rig.routes).toContain('pop');
   });
@@ -162,6 +162,7 @@ describe('damage assessment form', () => {
       affected_families: 0,
       estimated_cost: 0,
       ...CENTRE,
+      location_unknown: true,
     });
     fireEvent.click(shown.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(rig.routes).toContain('pop'));
@@ -174,7 +175,7 @@ describe('damage assessment form', () => {
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
     const shown = within(await dialog());
     expect(shown.getByText('Saved Offline')).toBeTruthy();
-    expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', _photo_paths: [] }) })]);
+    expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true, _photo_paths: [] }) })]);
   });
 
   it.each([

@@ -114,12 +114,18 @@ describe('the checkout', () => {
     expect(flow.convenienceFee).toBe(225);
 
     expect(flow.pageEvents.navigationRequest(new URL('pay/', flow.gatewayUrl!).href)).toBe('allow');
+    // The page charges the total the owner was shown, not the bare balance.
+    expect(await (await fetch(flow.gatewayUrl!)).text()).toContain('PHP 11475.00');
+    await rig.store.loadApplicationDetail(1002);
+    expect(rig.store.selectedApplication?.status).toBe('payment_pending');
     const paid = await standInPay(flow, 'pay');
     const back = new URL(paid.headers.get('location')!, flow.gatewayUrl!).href;
     expect(flow.pageEvents.navigationRequest(back)).toBe('block');
     expect(flow.step).toBe('verifying');
     await expect.poll(() => flow.step).toBe('success');
     expect(flow.receiptNumber).toMatch(/^OR-\d{7}$/);
+    // Back from the gateway, the application is read again and shows as paid.
+    await expect.poll(() => rig.store.selectedApplication?.status).toBe('payment_received');
   });
 
   it.each([

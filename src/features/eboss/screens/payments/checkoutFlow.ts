@@ -26,6 +26,7 @@ export interface CheckoutOwner {
   initiatePayment(body: JsonObject): Promise<JsonObject | null>;
   getPaymentStatus(reference: string): Promise<JsonObject | null>;
   openOrderForApplication(applicationId: number): Promise<JsonObject | null>;
+  loadApplicationDetail(applicationId: number): Promise<void>;
 }
 
 export interface CheckoutDeps {
@@ -322,6 +323,8 @@ export class CheckoutFlow {
           this.receiptNumber = typeof receipt === 'string' ? receipt : '';
           this.step = 'success';
         });
+        // The application the owner returns to reads as paid, not as waiting for payment.
+        void this.deps.owner.loadApplicationDetail(this.input.applicationId);
         return;
       }
       if (status === 'failed' || status === 'refunded') {

@@ -24,7 +24,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { buildUploadBody, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
+import { buildUploadForm, documentsNotTaken, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormViews';
@@ -67,22 +67,39 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     else picked = await picker.pickDocument();
     if (!scope.isShown || picked === null) return;
     const chosen = picked;
-    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: true, fileName: chosen.fileName, fileSize: formatFileSizeLabel(chosen.sizeBytes) } : row)));
-    showSuccess(t('ebossBusiness.document_uploaded', { name: rows[index].name }));
+    const file = chosen.content ? { path: chosen.path, content: chosen.content } : { path: chosen.path };
+    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: true, fileName: chosen.fileName, fileSize: formatFileSizeLabel(chosen.sizeBytes), source: file } : row)));
+    // Picked, not yet sent: nothing is uploaded until the office takes it.
+    showSuccess(t('ebossBusiness.document_attached', { name: rows[index].name }));
   }
 
   const remove = (index: number) => {
     setMenu(null);
-    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: false } : row)));
+    setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: false, source: undefined } : row)));
   };
 
   async function submit() {
     // Without the application the documents are for, there is nothing to send them with.
     if (applicationId === undefined || !allRequired) return;
-    await owner.uploadRequirements(applicationId, buildUploadBody(rows));
+    let form: FormData;
+    try {
+      form = await buildUploadForm(rows);
+    } catch {
+      // A file that can no longer be read (moved, or its picked copy let go): nothing is sent.
+      if (scope.isShown) showFailure(t('ebossBusiness.upload_failed'));
+      return;
+    }
     if (!scope.isShown) return;
-    if (owner.hasError) {
+    const receipt = await owner.uploadRequirements(applicationId, form);
+    if (!scope.isShown) return;
+    if (receipt === null || owner.hasError) {
       showFailure(owner.errorMessage ?? t('ebossBusiness.upload_failed'));
+      return;
+    }
+    const sent = rows.filter((r) => r.picked).map((r) => r.name);
+    const notTaken = documentsNotTaken(sent, receipt);
+    if (notTaken.length > 0) {
+      showFailure(t('ebossBusiness.documents_not_received', { uploaded: sent.length - notTaken.length, total: sent.length, names: joinNames(notTaken, t) }));
       return;
     }
     showSuccess(t('ebossBusiness.documents_submitted'));
@@ -172,6 +189,10 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     </WizardPage>
   );
 });
+
+function joinNames(names: readonly string[], t: (key: string, args?: Record<string, unknown>) => string): string {
+  return names.length < 2 ? names.join('') : t('list_and', { 0: names.slice(0, -1).join(', '), 1: names[names.length - 1] });
+}
 
 function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: RequirementDocument; onUpload: () => void; onMenu: (anchor: HTMLElement) => void }) {
   const { t } = useTranslation();
