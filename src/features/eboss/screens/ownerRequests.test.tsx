@@ -285,7 +285,7 @@ describe('requirement upload', () => {
   it('attaches files to the required rows, counts them, and submits them in checklist order', async () => {
     show(<UploadDocumentsScreen applicationId={1004} />);
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('0 / 8');
-    expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('0 of 5 required documents uploaded');
+    expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('0 of 5 required documents attached');
     expect(button('e2e-eboss-upload-submit').disabled).toBe(true);
     // The gallery fails: nothing changes.
     click('e2e-eboss-upload-pick-0');
@@ -300,7 +300,7 @@ describe('requirement upload', () => {
     }
     expect(screen.getByTestId('e2e-eboss-upload-file-5').textContent).toBe('doc-5.pdf • 1.0 MB');
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('6 / 8');
-    expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('All required documents uploaded!');
+    expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('All required documents attached');
     // Removing a required pick closes the submit again; picking it again opens it.
     click('e2e-eboss-upload-menu-2');
     click('e2e-eboss-upload-remove');
