@@ -28,7 +28,7 @@ describe('the Android project', () => {
   });
 
   it('has the headless sync task where the background-fetch plugin looks for it, writing the preference the app takes', () => {
-    const task = read(`android/app/src/main/java/${config.appId.replaceAll('.', '/')}/BackgroundFetchHeadlessTask.java`);
+    const task = read(`android/app/src/main/java/${(config.appId ?? '').replaceAll('.', '/')}/BackgroundFetchHeadlessTask.java`);
     expect(task).toContain(`package ${config.appId};`);
     expect(task).toContain('public void onFetch(Context context, BGTask task)');
     // Capacitor's Preferences plugin keeps its values in this group, under their own keys.
