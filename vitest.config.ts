@@ -13,6 +13,12 @@ export default mergeConfig(
       // moment from failing the run, and `npm test` names every test that needed it.
       retry: 1,
       pool: 'forks',
+      server: {
+        deps: {
+          // Device plugins whose module builds import their own files without extensions, which Node cannot load as they are.
+          inline: ['@aparajita/capacitor-biometric-auth', '@transistorsoft/capacitor-background-fetch', '@capgo/capacitor-printer', 'capacitor-native-settings'],
+        },
+      },
     },
   }),
 );

@@ -163,7 +163,7 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${devPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
-  const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/` };
+  const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/`, VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
 

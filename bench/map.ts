@@ -59,7 +59,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'munidesk-bench-map-'));
 try {
   await devserver.ready;
   const api = urlFrom(devserver.output(), 'devserver');
-  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/` };
+  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
   preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;

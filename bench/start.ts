@@ -126,7 +126,7 @@ try {
   const config = await fetch(new URL('/api/v1/config/', api));
   if (!config.ok) throw new Error(`the stand-in backend at ${api.href} answered ${config.status}`);
 
-  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/` };
+  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
 

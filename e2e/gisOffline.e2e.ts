@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { control, launchBrowser, open, openApp, PHONE, signIn } from './support/browser';
 
 const cacheKeys = (page: Page) => page.evaluate(() => window.__munidesk!.storage.cacheKeys());
 const tileLine = (page: Page) => page.getByTestId('e2e-offline-tiles-line').textContent();
@@ -18,7 +18,7 @@ describe('offline maps', () => {
     await control('reset', {});
   });
 
-  it('starts the GIS steps, shows the resident’s barangay card, downloads the region with progress, and Clear All empties tiles, layers and bundles', async () => {
+  it('starts the GIS steps, shows the resident’s barangay card, downloads the region with progress, one download at a time, and Clear All empties tiles, layers and bundles', async () => {
     const app = await openApp(browser, '/');
     await signIn(app.page);
     const log = app.console.map((m) => m.text());
@@ -29,16 +29,8 @@ describe('offline maps', () => {
     await expect.poll(() => app.page.getByTestId('e2e-card-title').textContent(), { timeout: 15000 }).toBe('Brgy. Poblacion');
     expect(await cacheKeys(app.page)).toContain('gis_bundle_KLM-001');
 
-    // On WiFi the app caches the municipality's tiles by itself a few seconds after start-up; a download from the screen waits for that one to end.
-    const lines = (text: string) => app.console.filter((m) => m.text() === text).length;
-    const [started, ended] = [lines('Auto-caching municipality tiles on WiFi...'), lines('Auto-caching complete.')];
     await open(app.page, '/offline-map-manager');
     await app.page.getByTestId('e2e-offline-summary').waitFor();
-    const warmingUp = await expect
-      .poll(() => lines('Auto-caching municipality tiles on WiFi...'), { timeout: 12000 })
-      .toBeGreaterThan(started)
-      .then(() => true, () => false);
-    if (warmingUp) await expect.poll(() => lines('Auto-caching complete.'), { timeout: 90000 }).toBeGreaterThan(ended);
     await app.page.getByTestId('e2e-offline-tiles').getByRole('button', { name: 'Clear cache' }).click();
     await app.page.getByTestId('e2e-offline-confirm-yes').click();
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
@@ -49,7 +41,20 @@ describe('offline maps', () => {
     await app.page.getByTestId('e2e-offline-download').click();
     await app.page.getByTestId('e2e-offline-progress').waitFor();
     expect(await app.page.getByTestId('e2e-offline-percent').textContent()).toMatch(/^\d+% downloaded$/);
-    await app.page.getByTestId('e2e-offline-notice-downloaded').waitFor({ timeout: 60000 });
+    // A second download cannot start while this one runs: it keeps its progress and ends with its notice.
+    expect(await app.page.getByTestId('e2e-offline-download-all').isDisabled()).toBe(true);
+    await app.page.getByTestId('e2e-offline-download-all').click({ force: true });
+    expect(await app.page.getByTestId('e2e-offline-progress').isVisible()).toBe(true);
+    const notice = app.page.getByTestId('e2e-offline-notice-downloaded');
+    await notice.waitFor({ timeout: 60000 });
+    expect(await app.page.locator('[data-testid^="e2e-offline-notice-downloadFailed"]').count()).toBe(0);
+    // The notice covers none of the screen's buttons, even with the page scrolled to its end.
+    await app.page.getByTestId('e2e-offline-clear-all').scrollIntoViewIfNeeded();
+    const noticeTop = (await notice.boundingBox())!.y;
+    for (const id of ['e2e-offline-download', 'e2e-offline-download-all', 'e2e-offline-refresh-bundles', 'e2e-offline-check', 'e2e-offline-clear-all']) {
+      const box = await app.page.getByTestId(id).boundingBox();
+      if (box && box.y < PHONE.height) expect(box.y + box.height, id).toBeLessThanOrEqual(noticeTop);
+    }
     await expect.poll(async () => Number(/^(\d+) tiles/.exec((await tileLine(app.page)) ?? '')?.[1] ?? 0), { timeout: 15000 }).toBeGreaterThan(100);
     const gauge = app.page.getByTestId('e2e-offline-gauge');
     expect(Number(await gauge.getAttribute('data-fill'))).toBeGreaterThan(0);
@@ -60,6 +65,8 @@ describe('offline maps', () => {
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
     expect(await app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('0 layers cached');
     expect((await cacheKeys(app.page)).filter((key) => key.startsWith('gis_bundle_') || key.startsWith('geojson_'))).toEqual([]);
+    // A browser cannot tell Wi-Fi from any other fast link, so it never prefetches tiles by itself.
+    expect(app.console.filter((m) => m.text().startsWith('Auto-caching municipality tiles')).length).toBe(0);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -12,7 +12,7 @@ const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
   echo: true,
 });
 const app = startProcess('vite', 'npx', ['vite', '--port', appPort, '--strictPort'], {
-  env: { VITE_API_BASE_URL: apiBase, VITE_MAP_TILE_HOST: `${apiBase}stand-in-tiles`, VITE_CARD_GATEWAY_BASE_URL: `http://127.0.0.1:${appPort}/api/v1/stand-in-gateway/card/v1`, APP_PORT: appPort },
+  env: { VITE_API_BASE_URL: apiBase, VITE_MAP_TILE_HOST: `${apiBase}stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1', VITE_CARD_GATEWAY_BASE_URL: `http://127.0.0.1:${appPort}/api/v1/stand-in-gateway/card/v1`, APP_PORT: appPort },
   echo: true,
 });
 const label = new Map([

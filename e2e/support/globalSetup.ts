@@ -15,6 +15,7 @@ export default async function setup() {
     ...process.env,
     VITE_API_BASE_URL: `${E2E_API_URL}/api/v1/`,
     VITE_MAP_TILE_HOST: `${E2E_API_URL}/api/v1/stand-in-tiles`,
+    VITE_MAP_TILE_BULK_ALLOWED: '1',
     // The stand-in card gateway, through the preview server's forward of the stand-in gateway paths.
     VITE_CARD_GATEWAY_BASE_URL: `${E2E_APP_URL}/api/v1/stand-in-gateway/card/v1`,
     VITE_E2E: '1',

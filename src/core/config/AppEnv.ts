@@ -41,6 +41,16 @@ export const AppEnv = {
   get mapTileHost(): string {
     return setting('VITE_MAP_TILE_HOST', 'https://tile.openstreetmap.org').replace(/\/+$/, '');
   },
+  /**
+   * Whether the tile host allows area downloads and prefetching ("1" or
+   * "true"): only a municipality's own tile server does. The public
+   * OpenStreetMap server allows viewing and the browser's own caching only,
+   * so it is off unless the build turns it on.
+   */
+  get mapTileBulkAllowed(): boolean {
+    const value = setting('VITE_MAP_TILE_BULK_ALLOWED', '').trim().toLowerCase();
+    return value === '1' || value === 'true';
+  },
   get universalLinkDomain(): string {
     return setting('VITE_UNIVERSAL_LINK_DOMAIN', 'kelmaro.gov.ph');
   },

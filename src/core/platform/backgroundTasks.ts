@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { BackgroundFetch, type BackgroundFetchConfig, type BackgroundFetchStatus, type NetworkType } from '@transistorsoft/capacitor-background-fetch';
 
 /** What the system scheduler may require before it runs a periodic task. */
 export interface PeriodicTaskRequest {
@@ -28,21 +29,6 @@ export interface BackgroundTasksPlatform {
   registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
 }
 
-/**
- * The app's own native plugin (Android WorkManager). Its worker emits
- * "taskRun" to a live WebView, and the page answers with `taskFinished`;
- * with no page alive it does the task's only job natively (it stores the
- * "bg_sync_requested_at" preference), so no JavaScript has to start.
- */
-interface MunideskBackgroundTasksPlugin {
-  registerPeriodicTask(options: PeriodicTaskRequest): Promise<void>;
-  taskFinished(options: { runId: string; success: boolean }): Promise<void>;
-  addListener(
-    event: 'taskRun',
-    listener: (run: { runId: string; taskName: string; inputData?: Record<string, unknown> | null }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
 /** Keeps the entry point and calls it once, the first time a task runs. */
 class TaskRunner {
   private entryPoint: (() => void) | null = null;
@@ -62,29 +48,76 @@ class TaskRunner {
   }
 }
 
+/** The part of the background-fetch plugin this layer calls; tests hand in a double of it. */
+export interface BackgroundFetchApi {
+  configure(config: BackgroundFetchConfig, onEvent: (taskId: string) => void, onTimeout?: (taskId: string) => void): Promise<BackgroundFetchStatus>;
+  finish(taskId: string): Promise<void>;
+}
+
+/** The plugin's shortest period: the system runs periodic work at most every 15 minutes. */
+const MIN_INTERVAL_MINUTES = 15;
+/** The plugin's codes for "any connected network" and "no network condition". */
+const NETWORK_TYPE_ANY: NetworkType = 1;
+const NETWORK_TYPE_NONE: NetworkType = 0;
+/** The plugin's code for a device on which background work may run. */
+export const BACKGROUND_FETCH_AVAILABLE: BackgroundFetchStatus = 2;
+
+/**
+ * The background-fetch plugin: one periodic task that the system runs with
+ * the app in the background or closed. While a page is alive its event comes
+ * here and the task's handler runs; with the app closed the plugin's headless
+ * task in the Android project does the task's only job (it stores the
+ * "bg_sync_requested_at" preference), so no JavaScript has to start.
+ *
+ * The plugin has no flex window: the system picks the moment within its own
+ * margin, so `flexSeconds` is not passed on.
+ */
 export class NativeBackgroundTasks implements BackgroundTasksPlatform {
   private readonly runner = new TaskRunner();
-  private listening: Promise<PluginListenerHandle> | null = null;
+  private configured: string | null = null;
 
-  constructor(private readonly plugin: MunideskBackgroundTasksPlugin = registerPlugin<MunideskBackgroundTasksPlugin>('MunideskBackgroundTasks')) {}
+  constructor(private readonly plugin: BackgroundFetchApi = BackgroundFetch) {}
 
   async initialize(entryPoint: () => void): Promise<void> {
     this.runner.setEntryPoint(entryPoint);
-    this.listening ??= this.plugin.addListener('taskRun', (run) => {
-      void this.runner
-        .run(run.taskName, run.inputData ?? null)
-        .catch(() => false)
-        .then((success) => this.plugin.taskFinished({ runId: run.runId, success }));
-    });
-    await this.listening;
   }
 
   executeTask(handler: BackgroundTaskHandler): void {
     this.runner.setHandler(handler);
   }
 
-  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
-    return this.plugin.registerPeriodicTask(request);
+  /**
+   * The plugin holds one periodic task, configured again at every start (its
+   * events reach only a page that configured it). "keep" leaves a task this
+   * page already configured as it is; "replace" configures it anew.
+   */
+  async registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
+    if (this.configured === request.uniqueName && request.existingPolicy === 'keep') return;
+    const status = await this.plugin.configure(
+      {
+        minimumFetchInterval: Math.max(MIN_INTERVAL_MINUTES, Math.ceil(request.frequencySeconds / 60)),
+        requiredNetworkType: request.requiresNetwork ? NETWORK_TYPE_ANY : NETWORK_TYPE_NONE,
+        requiresBatteryNotLow: request.requiresBatteryNotLow,
+        // Runs go on after the app is closed and after a restart of the phone, through the headless task.
+        stopOnTerminate: false,
+        startOnBoot: true,
+        enableHeadless: true,
+      },
+      (taskId) => void this.run(taskId, request.taskName),
+      // The system's time for this run is up: it ends now, as not done.
+      (taskId) => void this.plugin.finish(taskId).catch(() => undefined),
+    );
+    this.configured = request.uniqueName;
+    if (status !== BACKGROUND_FETCH_AVAILABLE) throw new Error(`Background work is not available on this device (status ${status})`);
+  }
+
+  private async run(taskId: string, taskName: string): Promise<void> {
+    try {
+      await this.runner.run(taskName, null);
+    } catch {
+      // A failed run still ends: the system waits for every run to finish.
+    }
+    await this.plugin.finish(taskId).catch(() => undefined);
   }
 }
 

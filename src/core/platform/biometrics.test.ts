@@ -7,12 +7,12 @@ afterEach(() => {
 });
 
 describe('the native biometric plugin', () => {
-  function plugin(outcome: () => Promise<void>) {
+  function plugin(outcome: () => Promise<void>, biometry = { isAvailable: true, deviceIsSecure: false }) {
     const asked: unknown[] = [];
     return {
       asked,
       facility: nativeBiometrics({
-        checkBiometry: async () => ({ isAvailable: true, deviceIsSecure: false }),
+        checkBiometry: async () => biometry,
         authenticate: (options) => {
           asked.push(options);
           return outcome();
@@ -21,23 +21,46 @@ describe('the native biometric plugin', () => {
     };
   }
 
-  it('asks for biometrics only, keeping the prompt over a resume, as a sensitive check', async () => {
+  it('asks for biometrics only, as a confirmed check, with the prompt texts on their own options', async () => {
     const { asked, facility } = plugin(async () => undefined);
-    expect(await facility.authenticate('Enable biometric login for Kelmaro')).toBe(true);
+    expect(await facility.authenticate('Enable biometric login for Kelmaro', { title: 'Authentication required', subtitle: 'Verify identity', cancel: 'Kanselahin' })).toBe(true);
+    expect(await facility.authenticate('reason only')).toBe(true);
     expect(asked).toEqual([
-      { reason: 'Enable biometric login for Kelmaro', allowDeviceCredential: false, androidConfirmationRequired: true, keepPromptOnResume: true, useSystemErrorDialogs: true },
+      {
+        reason: 'Enable biometric login for Kelmaro',
+        allowDeviceCredential: false,
+        androidConfirmationRequired: true,
+        androidTitle: 'Authentication required',
+        androidSubtitle: 'Verify identity',
+        cancelTitle: 'Kanselahin',
+      },
+      { reason: 'reason only', allowDeviceCredential: false, androidConfirmationRequired: true },
     ]);
-    expect([await facility.isBiometricSupported(), await facility.isDeviceReady()]).toEqual([true, false]);
+  });
+
+  it.each([
+    [{ isAvailable: true, deviceIsSecure: false }, [true, false]],
+    [{ isAvailable: false, deviceIsSecure: true }, [false, true]],
+  ])('reads availability %j as supported and ready %j', async (biometry, answers) => {
+    const { facility } = plugin(async () => undefined, biometry);
+    expect([await facility.isBiometricSupported(), await facility.isDeviceReady()]).toEqual(answers);
   });
 
   it.each([
     ['userCancel', false],
+    ['appCancel', false],
+    ['systemCancel', false],
     ['authenticationFailed', false],
+    ['userFallback', false],
     ['biometryLockout', 'throws'],
+    ['biometryNotEnrolled', 'throws'],
+    ['biometryNotAvailable', 'throws'],
+    ['noDeviceCredential', 'throws'],
+    [undefined, 'throws'],
   ])('answers a %s refusal with %s', async (code, outcome) => {
-    const { facility } = plugin(() => Promise.reject(Object.assign(new Error(code), { code })));
+    const { facility } = plugin(() => Promise.reject(Object.assign(new Error(`refused: ${code}`), { code })));
     const answer = facility.authenticate('reason');
-    if (outcome === 'throws') await expect(answer).rejects.toThrow(code);
+    if (outcome === 'throws') await expect(answer).rejects.toThrow(`refused: ${code}`);
     else expect(await answer).toBe(outcome);
   });
 });

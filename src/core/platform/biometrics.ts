@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { BiometricAuth, BiometryErrorType, type AuthenticateOptions, type CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 
 /** The device's biometric check, as the set-up screen uses it. */
 export interface BiometricsPlatform {
@@ -7,58 +8,68 @@ export interface BiometricsPlatform {
   /** Whether the device supports local authentication at all. */
   isDeviceReady(): Promise<boolean>;
   /**
-   * Asks the user to pass a biometric check. True when passed; false when the
-   * user cancelled or did not pass. Other failures reject.
+   * Asks the user to pass a biometric check, with the reason line and, where
+   * the platform shows them, the prompt's own texts. True when passed; false
+   * when the user cancelled or did not pass. Other failures reject.
    */
-  authenticate(reason: string): Promise<boolean>;
+  authenticate(reason: string, texts?: BiometricPromptTexts): Promise<boolean>;
 }
 
-// --- Android: a native biometric plugin registered under this name ---
+// --- Android: the biometric-auth plugin ---
 
-interface NativeBiometry {
-  isAvailable: boolean;
-  deviceIsSecure: boolean;
+/** The texts of the system prompt around the reason line. */
+export interface BiometricPromptTexts {
+  title: string;
+  subtitle: string;
+  cancel: string;
 }
 
-interface NativeAuthenticateOptions {
-  reason: string;
-  /** No fallback to the device PIN, pattern or password. */
-  allowDeviceCredential: boolean;
-  /** The prompt asks for an explicit confirmation: the check guards a sensitive change. */
-  androidConfirmationRequired: boolean;
-  /** The prompt stays when the app goes to the background and comes back. */
-  keepPromptOnResume: boolean;
-  /** The system shows its own dialogs for lockouts and missing enrolment. */
-  useSystemErrorDialogs: boolean;
-}
-
-interface BiometricAuthPlugin {
-  checkBiometry(): Promise<NativeBiometry>;
+/** The part of the plugin this layer calls; tests hand in a double of it. */
+export interface BiometricAuthPluginApi {
+  checkBiometry(): Promise<Pick<CheckBiometryResult, 'isAvailable' | 'deviceIsSecure'>>;
   /** Resolves when passed; rejects with a `code` otherwise. */
-  authenticate(options: NativeAuthenticateOptions): Promise<void>;
+  authenticate(options: AuthenticateOptions): Promise<void>;
 }
 
-/** Rejection codes that mean "not passed" rather than "broken". */
-const NOT_PASSED = new Set(['userCancel', 'appCancel', 'systemCancel', 'authenticationFailed', 'userFallback']);
+/**
+ * Rejection codes that mean "not passed" rather than "broken": the user or
+ * the system closed the prompt, or the finger or face was not recognised.
+ * Lockouts, missing enrolment and a device without a screen lock reject.
+ */
+const NOT_PASSED = new Set<string>([
+  BiometryErrorType.userCancel,
+  BiometryErrorType.appCancel,
+  BiometryErrorType.systemCancel,
+  BiometryErrorType.authenticationFailed,
+  BiometryErrorType.userFallback,
+]);
 
 function codeOf(error: unknown): string | undefined {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' ? code : undefined;
 }
 
-export function nativeBiometrics(plugin: BiometricAuthPlugin = registerPlugin<BiometricAuthPlugin>('BiometricAuth')): BiometricsPlatform {
+export function nativeBiometrics(plugin: BiometricAuthPluginApi = BiometricAuth): BiometricsPlatform {
   return {
     isBiometricSupported: async () => (await plugin.checkBiometry()).isAvailable,
     isDeviceReady: async () => (await plugin.checkBiometry()).deviceIsSecure,
-    async authenticate(reason) {
+    async authenticate(reason, texts) {
+      // The plugin always keeps its prompt over a resume and shows the system's
+      // own lockout and enrolment dialogs, so it takes no options for those.
+      const options: AuthenticateOptions = {
+        reason,
+        // Biometrics only: no fallback to the device PIN, pattern or password.
+        allowDeviceCredential: false,
+        // A passed check is confirmed with a tap: it guards a sensitive change.
+        androidConfirmationRequired: true,
+      };
+      if (texts) {
+        options.androidTitle = texts.title;
+        options.androidSubtitle = texts.subtitle;
+        options.cancelTitle = texts.cancel;
+      }
       try {
-        await plugin.authenticate({
-          reason,
-          allowDeviceCredential: false,
-          androidConfirmationRequired: true,
-          keepPromptOnResume: true,
-          useSystemErrorDialogs: true,
-        });
+        await plugin.authenticate(options);
         return true;
       } catch (error) {
         if (NOT_PASSED.has(codeOf(error) ?? '')) return false;
@@ -95,6 +106,7 @@ function hasWebAuthn(): boolean {
  * manager's PIN) and still reports itself available. So the browser build
  * reports no biometrics, and the set-up screen shows that it is not
  * available; on Android the native plugin asks the sensor itself.
+ * Its prompt is the browser's own, so the prompt texts are not used.
  */
 export function webBiometrics(): BiometricsPlatform {
   return {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserGeolocation, isLocationGranted, PositionTimeoutError } from './geolocation';
+import { browserGeolocation, isLocationGranted, openSystemLocationSettings, PositionTimeoutError } from './geolocation';
 import { capacitorHaptics } from './haptics';
 import { deviceMapsLauncher, geoLinkFor } from './mapsLauncher';
 
@@ -53,6 +53,23 @@ describe('the browser\u2019s location', () => {
     const outcome = expect(fix).rejects.toBeInstanceOf(PositionTimeoutError);
     await vi.advanceTimersByTimeAsync(10_000);
     await outcome;
+  });
+});
+
+describe('the system location settings', () => {
+  it.each([
+    ['opened', () => Promise.resolve({ status: true }), true],
+    ['not opened', () => Promise.resolve({ status: false }), false],
+    ['missing on this device', () => Promise.reject(new Error('Could not find native android setting: location')), false],
+  ])('answers a settings page %s with %s', async (_case, answer, opened) => {
+    const asked: unknown[] = [];
+    const settings = { openAndroid: (options: unknown) => (asked.push(options), answer()) };
+    expect(await openSystemLocationSettings(settings)).toBe(opened);
+    expect(asked).toEqual([{ option: 'location' }]);
+  });
+
+  it('has no way there from a browser', async () => {
+    expect(await browserGeolocation.openLocationSettings()).toBe(false);
   });
 });
 

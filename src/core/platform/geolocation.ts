@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 /**
  * The permission to read the device position, in the five states the
@@ -120,6 +121,24 @@ export const browserGeolocation: GeolocationPlatform = {
   },
 };
 
+/** The part of the settings plugin this layer calls; tests hand in a double of it. */
+export interface NativeSettingsApi {
+  openAndroid(options: { option: AndroidSettings }): Promise<{ status: boolean }>;
+}
+
+/**
+ * Opens Android's location settings page; true when it opened. A device
+ * without that page (the plugin rejects) answers false like a browser, so
+ * the screen keeps its own hint.
+ */
+export async function openSystemLocationSettings(settings: NativeSettingsApi): Promise<boolean> {
+  try {
+    return (await settings.openAndroid({ option: AndroidSettings.Location })).status === true;
+  } catch {
+    return false;
+  }
+}
+
 export const capacitorGeolocation: GeolocationPlatform = {
   async checkPermission() {
     const status = await Geolocation.checkPermissions();
@@ -134,10 +153,7 @@ export const capacitorGeolocation: GeolocationPlatform = {
     const position = await withTimeLimit(fix, request.timeLimitMs);
     return { latitude: position.coords.latitude, longitude: position.coords.longitude, accuracyMeters: position.coords.accuracy ?? null };
   },
-  async openLocationSettings() {
-    // No plugin of this build opens the system settings pages.
-    return false;
-  },
+  openLocationSettings: () => openSystemLocationSettings(NativeSettings),
 };
 
 let override: GeolocationPlatform | null = null;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'satellite' | 'other' | 'none';
@@ -9,8 +10,16 @@ export interface NetworkPlatform {
   onChange(listener: (types: ConnectionType[]) => void): () => void;
 }
 
-function toTypes(connected: boolean, type: string): ConnectionType[] {
-  if (!connected || type === 'none') return ['none'];
+/**
+ * Reads the network plugin's report. Only a device's own report names the
+ * medium: in a browser the plugin guesses "wifi" from the connection's speed
+ * class (any fast link, a desktop's cable or a phone's 4G alike), so there
+ * it counts as another connected network and nothing treats it as Wi-Fi.
+ */
+export function connectionTypesOf(status: { connected: boolean; connectionType: string }, native: boolean): ConnectionType[] {
+  const type = status.connectionType;
+  if (!status.connected || type === 'none') return ['none'];
+  if (!native) return ['other'];
   if (type === 'wifi' || type === 'ethernet') return [type];
   if (type === 'cellular') return ['mobile'];
   return ['other'];
@@ -18,12 +27,11 @@ function toTypes(connected: boolean, type: string): ConnectionType[] {
 
 export const capacitorNetwork: NetworkPlatform = {
   async currentTypes() {
-    const status = await Network.getStatus();
-    return toTypes(status.connected, status.connectionType);
+    return connectionTypesOf(await Network.getStatus(), Capacitor.isNativePlatform());
   },
   onChange(listener) {
     const handle = Network.addListener('networkStatusChange', (status) => {
-      listener(toTypes(status.connected, status.connectionType));
+      listener(connectionTypesOf(status, Capacitor.isNativePlatform()));
     });
     return () => {
       void handle.then((h) => h.remove());

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Printer } from '@capgo/capacitor-printer';
 
 /** What to print: a whole PDF document, with the job's name and its page size. */
 export interface PrintJob {
@@ -12,16 +13,10 @@ export interface PrintPlatform {
   print(job: PrintJob): Promise<void>;
 }
 
-/**
- * The Android print service is reached through a small native plugin of the
- * app ("MunideskPrint", built on the system PrintManager with a PDF
- * document adapter); the plugin receives the document as base64.
- */
-interface NativePrintPlugin {
-  printPdf(options: { base64: string; jobName: string; pageSize: string }): Promise<void>;
+/** The part of the printer plugin this layer calls; tests hand in a double of it. */
+export interface PrinterPluginApi {
+  printBase64(options: { data: string; mimeType: string; name: string }): Promise<void>;
 }
-
-const NativePrint = registerPlugin<NativePrintPlugin>('MunideskPrint');
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -29,12 +24,20 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-export const nativePrint: PrintPlatform = {
-  async print({ bytes, jobName, pageSize }) {
-    if (!Capacitor.isPluginAvailable('MunideskPrint')) throw new Error('The print service is not available on this device');
-    await NativePrint.printPdf({ base64: toBase64(bytes), jobName, pageSize });
-  },
-};
+/**
+ * Android's print service through the printer plugin, which hands the PDF to
+ * the system print dialog. The dialog offers the paper sizes of the printer
+ * chosen there, so the job's page size is not passed on.
+ */
+export function nativePrintWith(plugin: PrinterPluginApi): PrintPlatform {
+  return {
+    async print({ bytes, jobName }) {
+      await plugin.printBase64({ data: toBase64(bytes), mimeType: 'application/pdf', name: jobName });
+    },
+  };
+}
+
+export const nativePrint: PrintPlatform = nativePrintWith(Printer);
 
 /**
  * The browser prints the PDF from a hidden frame that shows it with the

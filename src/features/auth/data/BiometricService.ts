@@ -1,4 +1,4 @@
-import { biometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
+import { biometrics, type BiometricPromptTexts, type BiometricsPlatform } from '../../../core/platform/biometrics';
 
 /** The set-up screen's adapter over the device's biometric check; it holds no state. */
 export class BiometricService {
@@ -13,7 +13,7 @@ export class BiometricService {
   }
 
   /** True when the user passed the check; biometrics only, the reason shown in the system prompt. */
-  authenticate(reason: string): Promise<boolean> {
-    return this.facility().authenticate(reason);
+  authenticate(reason: string, texts?: BiometricPromptTexts): Promise<boolean> {
+    return this.facility().authenticate(reason, texts);
   }
 }

@@ -9,6 +9,7 @@ import { openAccountScreens, screenShown, type AccountScreens } from '../../../a
 let backend: TestBackend;
 let app: AccountScreens;
 let reasons: string[];
+let promptTexts: unknown[];
 
 beforeAll(async () => {
   backend = await TestBackend.start();
@@ -20,6 +21,7 @@ beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
   reasons = [];
+  promptTexts = [];
 });
 afterEach(() => {
   app?.close();
@@ -34,8 +36,9 @@ async function open(device: { supported?: Check; ready?: Check; passes?: Check }
   const facility: BiometricsPlatform = {
     isBiometricSupported: device.supported ?? (async () => true),
     isDeviceReady: device.ready ?? (async () => true),
-    authenticate: async (reason) => {
+    authenticate: async (reason, texts) => {
       reasons.push(reason);
+      promptTexts.push(texts);
       return (device.passes ?? (async () => true))();
     },
   };
@@ -87,6 +90,7 @@ describe('biometric set-up', () => {
     await press('Enable Biometric');
     await waitFor(() => expect(app.location).toBe('/home'));
     expect(reasons).toEqual(['Enable biometric login for Munidesk']);
+    expect(promptTexts).toEqual([{ title: 'Authentication required', subtitle: 'Verify identity', cancel: 'Cancel' }]);
     expect([stored(), app.store.biometricEnabled]).toEqual([true, true]);
   });
 

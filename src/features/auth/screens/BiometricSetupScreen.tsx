@@ -45,7 +45,11 @@ function BiometricSetupScreen() {
 
   const enable = async () => {
     try {
-      const passed = await biometricService.authenticate(t('biometric_prompt', { 0: config.lguName }));
+      const passed = await biometricService.authenticate(t('biometric_prompt', { 0: config.lguName }), {
+        title: t('biometric_prompt_title'),
+        subtitle: t('biometric_prompt_subtitle'),
+        cancel: t('cancel'),
+      });
       if (!passed) return;
       await auth.toggleBiometric(true);
       if (scope.isShown) goHome();

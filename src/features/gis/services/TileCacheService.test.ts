@@ -4,7 +4,7 @@ import type { ConnectionType } from '../../../core/platform/network';
 import { MemoryTileStore } from '../../../core/platform/testing/tileStoreDouble';
 import { IndexedDbTileStore, regionTileUrls, type OfflineTileStore } from '../../../core/platform/tileStore';
 import { TestBackend } from '../../auth/testing/harness';
-import { autoCacheMunicipalityTiles, MUNICIPALITY_TILE_STORE, progressFraction, TileCacheService } from './TileCacheService';
+import { AreaDownloadsNotAllowedError, autoCacheMunicipalityTiles, MUNICIPALITY_TILE_STORE, progressFraction, TileCacheService } from './TileCacheService';
 
 let backend: TestBackend;
 let template: string;
@@ -17,8 +17,11 @@ afterAll(async () => {
 });
 
 let dbCount = 0;
-function tiles<S extends OfflineTileStore>(store: S = new MemoryTileStore() as unknown as S) {
-  const service = new TileCacheService(store, new Logger('test', 'debug', false), (url) => fetch(url), () => template);
+let fetched: string[] = [];
+function tiles<S extends OfflineTileStore>(store: S = new MemoryTileStore() as unknown as S, bulkAllowed = true) {
+  fetched = [];
+  const fetchTile = (url: string) => (fetched.push(url), fetch(url));
+  const service = new TileCacheService(store, new Logger('test', 'debug', false), fetchTile, () => template, () => bulkAllowed);
   // A small area keeps the region to a few hundred tiles.
   service.setBounds({ minLat: 11.64, maxLat: 11.65, minLng: 125.19, maxLng: 125.2 });
   return { service, store };
@@ -44,13 +47,27 @@ describe('the tile cache over the stand-in tile route', () => {
   it('counts the tiles the server refuses as failed, and refuses a second download while one runs', async () => {
     const { service } = tiles();
     await service.initialize();
-    const bad = new TileCacheService(new MemoryTileStore(), new Logger('test', 'debug', false), (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/x{z}/{x}/{y}.png`);
+    const bad = new TileCacheService(new MemoryTileStore(), new Logger('test', 'debug', false), (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/x{z}/{x}/{y}.png`, () => true);
     await bad.initialize();
     const failed = await bad.downloadMunicipality(() => undefined);
     expect(failed.failedTiles).toBe(failed.totalTiles);
     const first = service.downloadMunicipality(() => undefined);
     await expect(service.downloadMunicipality(() => undefined)).rejects.toThrow('already running');
     await first;
+  });
+
+  it('with a tile host that allows no area downloads, refuses one and warms up nothing, yet still keeps the tiles a map shows', async () => {
+    const store = new MemoryTileStore();
+    const { service } = tiles(store, false);
+    await service.initialize();
+    expect(service.allowsAreaDownloads).toBe(false);
+    await expect(service.downloadMunicipality(() => undefined)).rejects.toThrow(AreaDownloadsNotAllowedError);
+    const log: string[] = [];
+    await autoCacheMunicipalityTiles(service, async () => ['wifi'], (line) => log.push(line));
+    expect([log, fetched, store.stores.get(MUNICIPALITY_TILE_STORE)?.size]).toEqual([[], [], 0]);
+    const url = template.replace('{z}/{x}/{y}', '13/6871/3835');
+    expect((await service.tileProvider!.tile(url))?.byteLength).toBeGreaterThan(0);
+    expect(store.stores.get(MUNICIPALITY_TILE_STORE)?.has(url)).toBe(true);
   });
 
   it('serves stored tiles first and keeps a tile it fetched', async () => {
@@ -106,6 +123,7 @@ describe('the tile cache before and without its store', () => {
   it('logs the warm-up progress about every 20 %, and both lines when the cache is not ready', async () => {
     const log: string[] = [];
     const fake = {
+      allowsAreaDownloads: true,
       getStats: async () => ({ tileCount: 0, sizeBytes: 0, readAt: null }),
       downloadMunicipality: async (onProgress: (p: { totalTiles: number; downloadedTiles: number; failedTiles: number }) => void) => {
         for (const done of [195, 204, 210]) onProgress({ totalTiles: 1000, downloadedTiles: done, failedTiles: 0 });

@@ -33,6 +33,14 @@ export interface TileCacheStats {
 const ZERO_PROGRESS: TileDownloadProgress = { totalTiles: 0, downloadedTiles: 0, failedTiles: 0 };
 const ZERO_STATS: TileCacheStats = { tileCount: 0, sizeBytes: 0, readAt: null };
 
+/** Why an area download was refused: the tile host does not allow bulk downloads. */
+export class AreaDownloadsNotAllowedError extends Error {
+  constructor() {
+    super('The map tile server does not allow area downloads');
+    this.name = 'AreaDownloadsNotAllowedError';
+  }
+}
+
 /** The map's tile source: the configured host followed by "/{z}/{x}/{y}.png". */
 export function tileUrlTemplate(): string {
   return `${AppEnv.mapTileHost}/{z}/{x}/{y}.png`;
@@ -55,6 +63,7 @@ export class TileCacheService implements TileCacheAccess, MapAreaTarget {
     private readonly logger: Logger,
     private readonly fetchTile: (url: string) => Promise<Response> = (url) => fetch(url),
     private readonly urlTemplate: () => string = tileUrlTemplate,
+    private readonly bulkAllowed: () => boolean = () => AppEnv.mapTileBulkAllowed,
   ) {
     this.minLat = AppEnv.latitude - HALF_SIDE_DEGREES;
     this.maxLat = AppEnv.latitude + HALF_SIDE_DEGREES;
@@ -118,8 +127,21 @@ export class TileCacheService implements TileCacheAccess, MapAreaTarget {
     }
   }
 
-  /** Downloads the area's tiles at zoom 10 to 16; answers the last report. A failing download throws. */
+  /**
+   * Whether the tile host lets the app download whole areas. Tiles a map
+   * shows are kept for offline use either way.
+   */
+  get allowsAreaDownloads(): boolean {
+    return this.bulkAllowed();
+  }
+
+  /**
+   * Downloads the area's tiles at zoom 10 to 16; answers the last report. A
+   * failing download throws, and so does one the tile host does not allow,
+   * before anything is fetched.
+   */
   async downloadMunicipality(onProgress: (progress: TileDownloadProgress) => void): Promise<TileDownloadProgress> {
+    if (!this.allowsAreaDownloads) throw new AreaDownloadsNotAllowedError();
     if (!this.isReady) return ZERO_PROGRESS;
     const edge = (n: number) => n.toFixed(3);
     this.logger.i(`Starting municipality tile download (${edge(this.minLat)},${edge(this.minLng)} → ${edge(this.maxLat)},${edge(this.maxLng)})...`);
@@ -151,11 +173,14 @@ function progressOf(report: RegionDownloadReport): TileDownloadProgress {
 }
 
 /**
- * The start-up warm-up: on WiFi, and while the store holds at most 500
- * tiles, downloads the municipality's tiles and logs about every 20 %.
+ * The start-up warm-up: where the tile host allows area downloads, on WiFi
+ * (which only a device's own network report tells), and while the store
+ * holds at most 500 tiles, downloads the municipality's tiles and logs about
+ * every 20 %.
  */
 export async function autoCacheMunicipalityTiles(tiles: TileCacheService, connectionTypes: () => Promise<ConnectionType[]>, log: (line: string) => void): Promise<void> {
   try {
+    if (!tiles.allowsAreaDownloads) return;
     if (!(await connectionTypes()).includes('wifi')) return;
     if ((await tiles.getStats()).tileCount > AUTO_CACHE_LIMIT) return;
     log('Auto-caching municipality tiles on WiFi...');

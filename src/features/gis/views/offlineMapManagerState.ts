@@ -20,7 +20,14 @@ export function countCachedGisLayers(keys: readonly string[]): number {
 }
 
 /** What an action tells the user afterwards: a key of the screen's texts, and for a failure its reason. */
-export type OfflineNotice = { kind: 'downloaded' } | { kind: 'downloadFailed'; reason: string } | { kind: 'tilesCleared' } | { kind: 'gisCleared' } | { kind: 'allCleared' } | { kind: 'refreshingBundles' };
+export type OfflineNotice =
+  | { kind: 'downloaded' }
+  | { kind: 'downloadFailed'; reason: string }
+  | { kind: 'areaDownloadsNeedOwnServer' }
+  | { kind: 'tilesCleared' }
+  | { kind: 'gisCleared' }
+  | { kind: 'allCleared' }
+  | { kind: 'refreshingBundles' };
 
 export type ClearAction = 'tiles' | 'gis' | 'all';
 
@@ -74,7 +81,17 @@ export class OfflineMapManagerState {
     });
   }
 
+  /**
+   * One download at a time: a second one (its buttons are disabled while one
+   * runs) is ignored, so the running one keeps its progress and notice. A
+   * tile host that allows no area downloads is told and nothing is fetched.
+   */
   async downloadRegion(): Promise<void> {
+    if (this.isDownloading) return;
+    if (!this.tiles.allowsAreaDownloads) {
+      if (this.isShown()) this.notify({ kind: 'areaDownloadsNeedOwnServer' });
+      return;
+    }
     this.isDownloading = true;
     this.downloadProgress = 0;
     let notice: OfflineNotice;

@@ -14,6 +14,7 @@ import { GeoJsonCache } from '../../data/GeoJsonCache';
 import { GisSyncService } from '../../services/GisSyncService';
 import { MUNICIPALITY_TILE_STORE, TileCacheService } from '../../services/TileCacheService';
 import { gisRig } from '../../testing/gisRig';
+import { OfflineMapManagerState } from '../../views/offlineMapManagerState';
 import OfflineMapManagerScreen from './OfflineMapManagerScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -30,12 +31,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
 });
+function tileService(bulkAllowed: boolean) {
+  return new TileCacheService(store, new Logger('test', 'debug', false), (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`, () => bulkAllowed);
+}
+
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);
   const logger = new Logger('test', 'debug', false);
   store = new MemoryTileStore();
-  tiles = new TileCacheService(store, logger, (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`);
+  tiles = tileService(true);
   tiles.setBounds({ minLat: 11.64, maxLat: 11.645, minLng: 125.19, maxLng: 125.195 });
   sync = new GisSyncService(rig.api, rig.storage, { checkOnline: async () => true, onStatusChange: () => () => undefined }, logger, async () => undefined);
   serviceLocator.reset();
@@ -89,6 +94,40 @@ describe('the offline map manager', () => {
     await confirmDialog('Confirm');
     expect(await screen.findByText('Tile cache cleared')).toBeTruthy();
     await waitFor(() => expect(within(screen.getByTestId('e2e-offline-summary')).getByText('0 tiles')).toBeTruthy());
+  });
+
+  it('runs one download at a time: "Download All" is disabled while the region downloads, and a second start is ignored', async () => {
+    await tiles.initialize();
+    await show();
+    const downloadAll = () => screen.getByTestId<HTMLButtonElement>('e2e-offline-download-all');
+    expect(downloadAll().disabled).toBe(false);
+    fireEvent.click(screen.getByTestId('e2e-offline-download'));
+    expect(downloadAll().disabled).toBe(true);
+    fireEvent.click(downloadAll());
+    expect(await screen.findByText('Map tiles downloaded successfully')).toBeTruthy();
+    await waitFor(() => expect(downloadAll().disabled).toBe(false));
+    expect(screen.queryByText(/^Download failed/)).toBeNull();
+
+    // The state itself refuses a second start while one runs, whichever button asked.
+    const notices: string[] = [];
+    const state = new OfflineMapManagerState(tiles, rig.cache, sync, rig.storage, (notice) => notices.push(notice.kind));
+    await Promise.all([state.downloadRegion(), state.downloadRegion()]);
+    expect(notices).toEqual(['downloaded']);
+  });
+
+  it.each(['e2e-offline-download', 'e2e-offline-download-all'])('with a tile host that allows no area downloads, %s says so and fetches nothing', async (button) => {
+    tiles = tileService(false);
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(TileCacheService, tiles);
+    serviceLocator.registerSingleton(GeoJsonCache, rig.cache);
+    serviceLocator.registerSingleton(GisSyncService, sync);
+    serviceLocator.registerSingleton(LocalStorageService, rig.storage);
+    await tiles.initialize();
+    await show();
+    fireEvent.click(screen.getByTestId(button));
+    expect(await screen.findByText("Area downloads need the municipality's own tile server. Map tiles you view are still kept for offline use.")).toBeTruthy();
+    expect(screen.queryByTestId('e2e-offline-progress')).toBeNull();
+    expect(store.stores.get(MUNICIPALITY_TILE_STORE)!.size).toBe(0);
   });
 
   it('reports a download as failed when the tile store is not ready', async () => {

@@ -25,11 +25,11 @@ import SdStorageOutlined from '@mui/icons-material/SdStorageOutlined';
 import Sync from '@mui/icons-material/Sync';
 import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
-import { useScreen } from '../../../../shared/screen';
+import { useScreen, type ScreenTimer } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
@@ -45,6 +45,11 @@ const PROGRESS = '#1565C0';
 const GREEN = '#388E3C';
 const RED = '#C62828';
 const GAUGE_FULL_MB = 500;
+const NOTICE_MS = 4000;
+/** The notice's closing slide, after which the space below the page is given back. */
+const NOTICE_EXIT_MS = 300;
+/** A notice of up to three lines, with its margin above the screen's bottom edge. */
+const NOTICE_SPACE_PX = 104;
 /** The size unit reads the same in every language. */
 const MB_UNIT = 'MB';
 
@@ -128,10 +133,10 @@ function InfoCard({ icon: Icon, colour, title, line, end, children, testId }: { 
   );
 }
 
-function ActionTile({ icon: Icon, label, colour, onClick, testId }: { icon: SvgIconComponent; label: string; colour: string; onClick: () => void; testId: string }) {
+function ActionTile({ icon: Icon, label, colour, onClick, testId, disabled = false }: { icon: SvgIconComponent; label: string; colour: string; onClick: () => void; testId: string; disabled?: boolean }) {
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, 5), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1' }}>
-      <CardActionArea onClick={onClick} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
+    <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, 5), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1', opacity: disabled ? 0.5 : 1 }}>
+      <CardActionArea onClick={onClick} disabled={disabled} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
         <Icon aria-hidden sx={{ color: colour }} />
         <Typography sx={{ color: colour, fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
       </CardActionArea>
@@ -153,10 +158,21 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
         geoJson,
         gisSync,
         storage,
-        (notice) => showNotice(noticeText(t, notice), { color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` }),
+        (notice) => {
+          showNotice(noticeText(t, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` });
+          keepNoticeSpace();
+        },
         () => scope.isShown,
       ),
   );
+  // While a notice of this screen shows, the page ends above it, so the notice covers none of its buttons.
+  const [noticeSpace, setNoticeSpace] = useState(false);
+  const noticeTimer = useRef<ScreenTimer | null>(null);
+  function keepNoticeSpace() {
+    setNoticeSpace(true);
+    scope.clearTimer(noticeTimer.current);
+    noticeTimer.current = scope.setTimeout(() => setNoticeSpace(false), NOTICE_MS + NOTICE_EXIT_MS);
+  }
   const stats = state.stats;
   const request = state.confirmRequest;
   const percent = Math.round(state.downloadProgress * 100);
@@ -225,7 +241,14 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
             <InfoCard icon={WorkspacesOutlined} colour="#2E7D32" title={t('gis.offline.bundlesTitle')} line={t('gis.offline.bundlesLine')} end={<CheckCircle aria-hidden sx={{ color: '#2E7D32' }} />} />
             <Heading>{t('gis.offline.quickActions')}</Heading>
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-              <ActionTile icon={CloudDownloadOutlined} label={t('gis.offline.downloadAll')} colour={PROGRESS} onClick={() => void state.downloadRegion()} testId="e2e-offline-download-all" />
+              <ActionTile
+                icon={CloudDownloadOutlined}
+                label={t('gis.offline.downloadAll')}
+                colour={PROGRESS}
+                onClick={() => void state.downloadRegion()}
+                disabled={state.isDownloading}
+                testId="e2e-offline-download-all"
+              />
               <ActionTile icon={Sync} label={t('gis.offline.refreshBundles')} colour="#2E7D32" onClick={() => state.refreshBundles()} testId="e2e-offline-refresh-bundles" />
               <ActionTile icon={SdStorageOutlined} label={t('gis.offline.checkStorage')} colour="#00838F" onClick={() => void state.refreshStats()} testId="e2e-offline-check" />
               <ActionTile icon={DeleteSweepOutlined} label={t('gis.offline.clearAll')} colour={RED} onClick={() => void state.clearAllOfflineData()} testId="e2e-offline-clear-all" />
@@ -233,6 +256,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
           </Box>
         )}
       </Box>
+      {noticeSpace ? <Box aria-hidden sx={{ height: NOTICE_SPACE_PX, flex: 'none' }} data-testid="e2e-offline-notice-space" /> : null}
       <Dialog open={request !== null} onClose={() => request?.answer(false)} data-testid="e2e-offline-confirm">
         {request !== null ? (
           <>
