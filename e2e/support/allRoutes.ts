@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
-import { englishLeft, recordBackendTexts, useLocale } from './englishText';
+import { englishLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
 import { E2E_API_URL } from './ports';
 
 /** Who opens a route: the person it is meant for. */
@@ -162,7 +162,7 @@ const GATES = ['/login', '/privacy-consent', '/walkthrough'];
 async function profileFor(browser: Browser, who: Who, look: Look): Promise<{ app: AppPage; backend: Set<string> }> {
   const app = await openApp(browser, '/', { colorScheme: look.dark ? 'dark' : 'light' });
   const { page, context } = app;
-  await useLocale(context, look.locale);
+  await startInLocale(context, look.locale);
   await waitForAppReady(page);
   await page.evaluate((dark) => window.__munidesk!.storage.saveSetting('is_dark_mode', dark), look.dark);
   const backend = recordBackendTexts(page);
