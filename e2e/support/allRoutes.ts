@@ -234,7 +234,9 @@ export function walkRouteGroup(group: RouteGroup): void {
     for (const who of people) {
       it.each(routes.filter((r) => r.who === who).map((r) => [r.name, r] as const))(`as ${who}: %s`, async (_name, route) => {
         const { app, backend } = await profile(who);
-        expect(await faultsOf(app, backend, route, look)).toEqual([]);
+        const faults = await faultsOf(app, backend, route, look);
+        // Every fault in the message: a long list would otherwise show only as "Array(n)".
+        expect(faults, faults.join('\n')).toEqual([]);
       });
     }
   });
