@@ -112,8 +112,8 @@ const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext)
  */
 const isServiceRequest = isPlainMap;
 
-const certificateSuccess = (text: string) => (ctx: RouteContext) =>
-  isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text);
+const certificateSuccess = (text: string, key: string) => (ctx: RouteContext) =>
+  isCertificateRequest(ctx.extra) ? { request: ctx.extra } : missingData(text, key);
 
 /** A plain decimal amount of the query ("1500", "1500.50"); anything else gives none. */
 const queryAmount = (query: URLSearchParams, name: string): number | undefined => {
@@ -282,14 +282,14 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
   r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CertificateRequestScreen'), 'CertificateStore', 'OfflineQueueService') }),
   r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
-    args: certificateSuccess('Missing request data. Please return to the request form.'),
+    args: certificateSuccess('Missing request data. Please return to the request form.', 'certificates.success_missing_barangay'),
     load: screen(() => import('../features/certificates/screens/CertificateRequestSuccessScreen')),
   }),
   r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CertificateTrackScreen')) }),
   r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CityCertificateRequestScreen')) }),
   r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen', { load: screen(() => import('../features/certificates/screens/CityCertificatesScreen')) }),
   r('city-certificate-success', '/city-certificates/success', CONSENT, 'CityCertificateSuccessScreen', {
-    args: certificateSuccess('Missing request data.'),
+    args: certificateSuccess('Missing request data.', 'certificates.success_missing_city'),
     load: screen(() => import('../features/certificates/screens/CityCertificateSuccessScreen')),
   }),
   r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
@@ -477,7 +477,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
   r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
-    args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests')),
+    args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests', { title: 'civic.foi_detail_title', sourceLabel: 'route_source_foi' })),
     load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
   r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen', {
@@ -497,7 +497,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   // --- community, events, feedback, assistant and support ---
   r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen', { load: screen(() => import('../features/community/screens/CommunityHubScreen'), 'CommunityStore') }),
   r('survey-detail', '/community-hub/survey/:id', CONSENT, 'SurveyDetailScreen', {
-    args: (ctx) => (isPlainMap(ctx.extra) ? { survey: ctx.extra } : notAvailable('Survey', '/community-hub', 'the Community Hub')),
+    args: (ctx) => (isPlainMap(ctx.extra) ? { survey: ctx.extra } : notAvailable('Survey', '/community-hub', 'the Community Hub', { title: 'route_title_survey', sourceLabel: 'route_source_community_hub' })),
     load: screen(() => import('../features/community/screens/SurveyDetailScreen')),
   }),
   r('consultation-detail', '/community-hub/consultation/:id', CONSENT, 'ConsultationDetailScreen', {
@@ -511,7 +511,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
   r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen(() => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
-    args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback')),
+    args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback', { title: 'feedback.title', sourceLabel: 'route_source_feedback' })),
     load: screen(() => import('../features/feedback/screens/FeedbackDetailScreen')),
   }),
   r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen(() => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),

@@ -167,6 +167,16 @@ export function chipLabelColor(brightness: Brightness): (states: InteractionStat
   };
 }
 
+/**
+ * A touch area of at least 48 × 48 around a control that looks smaller (a
+ * chip, a text button, a link): the box grows past the control's edges, as
+ * Material's touch targets do, without moving anything around it.
+ */
+const TOUCH_AREA = {
+  position: 'relative',
+  '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: '100%', height: '100%', minWidth: 48, minHeight: 48, transform: 'translate(-50%, -50%)' },
+} as const;
+
 function build(mode: Brightness): Theme {
   const c = colorRoles[mode];
   const light = mode === 'light';
@@ -259,6 +269,8 @@ function build(mode: Brightness): Theme {
             '&:hover': { backgroundColor: primaryButtonBackground({ hovered: true }), boxShadow: base.shadows[buttonElevation({ hovered: true })] },
             '&:active': { backgroundColor: primaryButtonBackground({ pressed: true }), boxShadow: base.shadows[buttonElevation({ pressed: true })] },
             '.MuiDialogActions-root &': { width: 'auto' },
+            // A small button sits beside other content in a row (a document's "Upload"): full width it would cover its neighbours.
+            '&.MuiButton-sizeSmall': { width: 'auto', minHeight: 36, flexShrink: 0, ...TOUCH_AREA },
           },
           outlined: {
             minHeight: 52,
@@ -267,8 +279,10 @@ function build(mode: Brightness): Theme {
             borderColor: light ? '#1565C0' : '#5E92F3',
             borderWidth: 1,
             '.MuiDialogActions-root &': { width: 'auto' },
+            '&.MuiButton-sizeSmall': { width: 'auto', minHeight: 36, flexShrink: 0, ...TOUCH_AREA },
           },
           text: {
+            ...TOUCH_AREA,
             // Only the primary-coloured text button is blue: "inherit" and the other colours keep their own.
             variants: [{ props: { color: 'primary' }, style: { color: light ? '#1565C0' : '#5E92F3' } }],
             // In an app bar a text action ("Save", "Read all") takes the bar's own foreground.
@@ -288,16 +302,32 @@ function build(mode: Brightness): Theme {
             color: chip({}),
             '&[aria-pressed="true"], &[aria-selected="true"], &.Mui-selected': { backgroundColor: alpha('#5E92F3', 0.2), color: chip({ selected: true }) },
             '&.Mui-disabled': { opacity: 1, color: chip({ disabled: true }) },
+            '&.MuiChip-clickable': TOUCH_AREA,
           },
           label: { fontSize: 12, padding: 0 },
+          // The toolkit's icon margins expect a padded label (the right one is negative): beside this unpadded label they covered its first letter.
+          icon: { marginLeft: 0, marginRight: 4 },
+          avatar: { marginLeft: 0, marginRight: 4 },
+          deleteIcon: { marginLeft: 4, marginRight: 0 },
         },
       },
+      MuiIconButton: {
+        styleOverrides: {
+          // The app bar's actions and Up arrow: 48 × 48, the least a finger should have to hit.
+          root: { '.MuiAppBar-root &': { minWidth: 48, minHeight: 48 } },
+        },
+      },
+      MuiLink: { styleOverrides: { button: TOUCH_AREA } },
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, ...(light ? {} : { backgroundColor: '#1E1E1E' }) } } },
       MuiTabs: {
         styleOverrides: {
-          root: { borderBottom: 'none' },
-          indicator: { backgroundColor: '#FFFFFF' },
+          root: {
+            borderBottom: 'none',
+            // White marks only where the tabs stand on the bar's colour; on a page's own surface the toolkit's primary one shows.
+            '.MuiAppBar-root & .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
+            '&:has(.MuiTab-textColorInherit) .MuiTabs-indicator': { backgroundColor: 'currentColor' },
+          },
         },
       },
       MuiTab: {
@@ -306,9 +336,15 @@ function build(mode: Brightness): Theme {
             textTransform: 'none',
             fontSize: 13,
             fontWeight: 500,
-            // 90 % white: unselected tabs still read at 4.5:1 on a blue bar.
-            color: alpha('#FFFFFF', 0.9),
-            '&.Mui-selected': { color: '#FFFFFF', fontWeight: 600 },
+            // On the bar's colour, 90 % white: unselected tabs still read at 4.5:1 on a blue bar. On a page's surface
+            // (Evacuation Centers' List and Map) white was white on white: there the tabs take the scheme's text colours.
+            color: light ? '#5F6368' : '#C3C6CF',
+            '&.Mui-selected': { color: c.primary, fontWeight: 600 },
+            '.MuiAppBar-root &': { color: alpha('#FFFFFF', 0.9), opacity: 1 },
+            '.MuiAppBar-root &.Mui-selected': { color: '#FFFFFF' },
+            // Tabs asked to take their container's colour (white on a blue band, dark on a page) do, a little lighter when not chosen.
+            '&.MuiTab-textColorInherit': { color: 'inherit', opacity: 0.9 },
+            '&.MuiTab-textColorInherit.Mui-selected': { color: 'inherit', opacity: 1 },
           },
         },
       },

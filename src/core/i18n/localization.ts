@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { debugLog } from '../logging/debugLog';
+import { setDateLanguage } from './dateNames';
 import { platform } from '../platform/platform';
 import {
   FALLBACK_LOCALE,
@@ -121,6 +122,7 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  setDateLanguage(locale, translations);
   active = { i18n: instance, load };
   return instance;
 }
@@ -141,6 +143,8 @@ export async function changeLocale(locale: SupportedLocale): Promise<void> {
   if (!instance.hasResourceBundle(locale, 'translation')) {
     instance.addResourceBundle(locale, 'translation', await loadWithFallback(load, locale));
   }
+  // The dates' names switch before the screens draw again in the new language.
+  setDateLanguage(locale, instance.getResourceBundle(locale, 'translation') as Translations);
   await instance.changeLanguage(locale);
   debugLog(`Locale ${locale} changed`);
   await platform.preferences.set(LOCALE_PREFERENCE, locale);

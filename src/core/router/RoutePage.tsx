@@ -155,9 +155,9 @@ function FallbackPage({ fallback, path }: { fallback: RouteFallback; path: strin
     case 'notFound':
       return <NotFoundPage text={notFoundText(path)} />;
     case 'notAvailable':
-      return <RouteNotAvailablePage title={fallback.title} fallbackPath={fallback.fallbackPath} sourceLabel={fallback.sourceLabel} />;
+      return <RouteNotAvailablePage title={fallback.title} fallbackPath={fallback.fallbackPath} sourceLabel={fallback.sourceLabel} keys={fallback.keys} />;
     case 'missingData':
-      return <MissingDataPage text={fallback.text} />;
+      return <MissingDataPage text={fallback.text} textKey={fallback.key} />;
   }
 }
 

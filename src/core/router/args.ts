@@ -16,8 +16,8 @@ export interface RouteContext {
 
 export type RouteFallback =
   | { kind: 'notFound' }
-  | { kind: 'notAvailable'; title: string; fallbackPath: string; sourceLabel: string }
-  | { kind: 'missingData'; text: string };
+  | { kind: 'notAvailable'; title: string; fallbackPath: string; sourceLabel: string; keys?: { title: string; sourceLabel: string } }
+  | { kind: 'missingData'; text: string; key?: string };
 
 const FALLBACK = Symbol('routeFallback');
 type Marked = RouteFallback & { [FALLBACK]: true };
@@ -35,12 +35,14 @@ export function notFound(): RouteFallback {
   return mark({ kind: 'notFound' });
 }
 
-export function notAvailable(title: string, fallbackPath: string, sourceLabel: string): RouteFallback {
-  return mark({ kind: 'notAvailable', title, fallbackPath, sourceLabel });
+/** The English texts stay for logs and tests; the page shows the catalogue's texts under `keys` when given. */
+export function notAvailable(title: string, fallbackPath: string, sourceLabel: string, keys?: { title: string; sourceLabel: string }): RouteFallback {
+  return mark({ kind: 'notAvailable', title, fallbackPath, sourceLabel, ...(keys ? { keys } : {}) });
 }
 
-export function missingData(text: string): RouteFallback {
-  return mark({ kind: 'missingData', text });
+/** As `notAvailable`: the page shows the catalogue's text under `key` when given. */
+export function missingData(text: string, key?: string): RouteFallback {
+  return mark({ kind: 'missingData', text, ...(key ? { key } : {}) });
 }
 
 const DECIMAL = /^[+-]?\d+$/;

@@ -32,7 +32,8 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
               role="listitem"
               aria-current={current ? 'step' : undefined}
               data-step={done ? 'done' : current ? 'current' : 'upcoming'}
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
+              // Each step takes an equal share of the row, so its label has that width to wrap in instead of running under the lines.
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 0', minWidth: 0, position: 'relative' }}
             >
               <Box
                 sx={{
@@ -55,6 +56,22 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
                   </Box>
                 )}
               </Box>
+              {k < n - 1 ? (
+                <Box
+                  aria-hidden
+                  data-connector={k < currentStep ? 'done' : 'upcoming'}
+                  sx={{
+                    // From this step's circle to the next one's, whose centre is one share of the row further on.
+                    position: 'absolute',
+                    top: '15px',
+                    left: 'calc(50% + 20px)',
+                    width: 'calc(100% - 40px)',
+                    height: 2,
+                    bgcolor: k < currentStep ? primary : roles.outlineVariant,
+                    transition: `background-color ${ANIMATE}`,
+                  }}
+                />
+              ) : null}
               {k < labels.length ? (
                 <Box
                   component="span"
@@ -64,25 +81,16 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
                     fontWeight: current ? 600 : 400,
                     color: done || current ? primary : roles.onSurfaceVariant,
                     textAlign: 'center',
+                    maxWidth: '100%',
+                    px: 0.25,
+                    overflowWrap: 'anywhere',
+                    hyphens: 'auto',
                   }}
                 >
                   {labels[k]}
                 </Box>
               ) : null}
             </Box>
-            {k < n - 1 ? (
-              <Box
-                aria-hidden
-                data-connector={k < currentStep ? 'done' : 'upcoming'}
-                sx={{
-                  flex: 1,
-                  height: 2,
-                  mt: '15px',
-                  bgcolor: k < currentStep ? primary : roles.outlineVariant,
-                  transition: `background-color ${ANIMATE}`,
-                }}
-              />
-            ) : null}
           </Fragment>
         );
       })}

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { currentDateLocale, currentDateNames } from '../../core/i18n/dateNames';
 
 /**
  * Dates from the backend as residents read them: in Philippine Standard
@@ -136,9 +137,9 @@ function asLocalFields(wallClock: Date): Date {
   return local;
 }
 
-/** A wall-clock value in a date pattern ("MMM d, yyyy", "MMMM d, yyyy", "h:mm a", ...). */
+/** A wall-clock value in a date pattern ("MMM d, yyyy", "MMMM d, yyyy", "h:mm a", ...), with the interface language's month and day names. */
 export function formatWallClock(wallClock: Date, pattern: string): string {
-  return format(asLocalFields(wallClock), pattern);
+  return format(asLocalFields(wallClock), pattern, { locale: currentDateLocale() });
 }
 
 /** A backend date in the pattern (default "MMM d, yyyy"), in Philippine time; "" when there is no readable date. */
@@ -147,11 +148,14 @@ export function formatServerDate(value: unknown, pattern = 'MMM d, yyyy'): strin
   return wallClock ? formatWallClock(wallClock, pattern) : '';
 }
 
-export const SHORT_MONTHS: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The short month names of the interface language ("Jan" … "Dec" in English), January first. */
+export function shortMonthNames(): readonly string[] {
+  return currentDateNames().monthsShort;
+}
 
-/** "Mar 5, 2024": the wall-clock value's own month, day and year, in English in every language. */
+/** "Mar 5, 2024": the wall-clock value's own month, day and year, the month in the interface language. */
 export function formatShortDate(wallClock: Date): string {
-  return `${SHORT_MONTHS[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}, ${wallClock.getUTCFullYear()}`;
+  return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}, ${wallClock.getUTCFullYear()}`;
 }
 
 /** The same reading under the name the account and notification screens use. */

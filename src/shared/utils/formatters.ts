@@ -1,4 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { currentDateLocale } from '../../core/i18n/dateNames';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -74,7 +75,7 @@ export function parseDate(input: DateInput): Date | null {
 
 function formatWith(pattern: string, input: DateInput): string {
   const d = parseDate(input);
-  if (d) return format(d, pattern);
+  if (d) return format(d, pattern, { locale: currentDateLocale() });
   return typeof input === 'string' ? input : '';
 }
 

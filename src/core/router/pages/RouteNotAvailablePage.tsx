@@ -10,6 +10,8 @@ export interface RouteNotAvailablePageProps {
   title: string;
   fallbackPath: string;
   sourceLabel: string;
+  /** Catalogue keys of the title and the source, shown in place of the English texts. */
+  keys?: { title: string; sourceLabel: string };
 }
 
 /**
@@ -17,9 +19,11 @@ export interface RouteNotAvailablePageProps {
  * record it shows). Opened by address alone, it points the user to the list
  * the page is normally opened from.
  */
-export function RouteNotAvailablePage({ title, fallbackPath, sourceLabel }: RouteNotAvailablePageProps) {
+export function RouteNotAvailablePage({ title: titleText, fallbackPath, sourceLabel: sourceText, keys }: RouteNotAvailablePageProps) {
   const navigate = useNavigate();
   const { t } = useTranslation();
+  const title = keys ? t(keys.title) : titleText;
+  const sourceLabel = keys ? t(keys.sourceLabel) : sourceText;
   return (
     <Box data-testid="e2e-open-from-list" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' }}>
       <AppTopBar title={title} />

@@ -1,4 +1,4 @@
-import { SHORT_MONTHS } from '../../../shared/utils/dates';
+import { shortMonthNames } from '../../../shared/utils/dates';
 import { parseDate } from '../../../shared/utils/formatters';
 import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
@@ -80,8 +80,10 @@ export function applicationStatusSlices(applications: readonly EbossApplication[
   }));
 }
 
-/** The chart's month labels: the app writes its dates in English in every language. */
-export const MONTH_LABELS: readonly string[] = SHORT_MONTHS;
+/** The chart's month labels, in the interface language. */
+export function monthLabels(): readonly string[] {
+  return shortMonthNames();
+}
 
 /** Completed payments summed by calendar month, every year into the same twelve. */
 export function monthlyPaymentTotals(payments: readonly EbossPayment[]): number[] {

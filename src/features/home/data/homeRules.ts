@@ -1,5 +1,5 @@
 import type { LguConfigModel } from '../../../core/config/models/LguConfigModel';
-import { SHORT_MONTHS, parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import { parseServerDateTime, shortMonthNames, toPhilippineTime } from '../../../shared/utils/dates';
 import type { HomeEvent, WeatherInfo } from './homeSources';
 
 /** The greeting for an hour of the day (0–23): its translation key. */
@@ -53,7 +53,7 @@ export function newsCardAgeLabel(published: { publishedAt: Date; publishedAtText
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
   const wallClock = parseServerDateTime(published.publishedAtText) ?? toPhilippineTime(published.publishedAt);
-  return `${SHORT_MONTHS[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
+  return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
 }
 
 /** Whether two instants fall on the same day in the Philippines. */
@@ -75,7 +75,7 @@ export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], no
 export function eventDateChipLabel(start: Date, now: Date): string {
   if (isSameCalendarDay(start, now)) return 'TODAY';
   if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return 'TMRW';
-  return SHORT_MONTHS[toPhilippineTime(start).getUTCMonth()].toUpperCase();
+  return shortMonthNames()[toPhilippineTime(start).getUTCMonth()].toUpperCase();
 }
 
 /** The day of the month of a start, in Philippine time. */

@@ -278,7 +278,7 @@ describe('help, language and about', () => {
     expect(locations.at(-1)).toBe('PUSH /chat');
   });
 
-  it('changes the interface language from the sheet, while the row keeps reading the app setting', async () => {
+  it('changes the interface language from the sheet, and the row names the language in use', async () => {
     const i18n = await initLocalization({ deviceLocale: 'en', loadTranslations: async () => ({}) });
     await showMore({ i18n });
     expect(within(row(/^language/)).getByText('English')).toBeTruthy();
@@ -286,11 +286,8 @@ describe('help, language and about', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Filipino \(Tagalog\)/ }));
     await waitFor(() => expect(i18n.language).toBe('fil'));
     await noDialog();
-    expect(within(row(/^language/)).getByText('English')).toBeTruthy();
-    expect(rig.storage.getSetting('language_code')).toBeUndefined();
-
-    await act(async () => app.setLanguage('fil'));
     expect(within(row(/^language/)).getByText('Filipino')).toBeTruthy();
+    expect(rig.storage.getSetting('language_code')).toBeUndefined();
   });
 
   it.each([

@@ -43,6 +43,7 @@ import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { LanguageSheet } from '../../../core/i18n/LanguageSheet';
+import { LANGUAGE_OPTIONS, sameLanguage } from '../../../core/i18n/locales';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useNewSession } from '../../../core/router/backNavigation';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
@@ -59,8 +60,8 @@ import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog }
 
 const BLUE = '#1565C0';
 
-/** The app setting's language by its own name, as every language shows it. */
-const appLanguageName = (code: string) => (code === 'fil' ? 'Filipino' : 'English');
+/** The interface language in use, by its own name, as the language sheet lists it. */
+const languageInUse = (code: string) => (LANGUAGE_OPTIONS.find((o) => sameLanguage(o.locale, code)) ?? LANGUAGE_OPTIONS[0]).nativeName;
 
 /** The name, version and build, the same in every language. */
 const versionLine = (name: string) => `${name} v${AppEnv.appVersion} (${AppEnv.buildNumber})`;
@@ -252,7 +253,7 @@ const MemberEntries = observer(function MemberEntries({ auth, lgu, open }: { aut
 });
 
 const Settings = observer(function Settings({ auth, app, onLanguage, onPreferences }: { auth: AuthStore; app: AppStore; onLanguage: () => void; onPreferences: () => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const report = (what: string) => (error: unknown) => debugLog(`${what} not saved: ${String(error)}`);
   return (
     <>
@@ -263,7 +264,7 @@ const Settings = observer(function Settings({ auth, app, onLanguage, onPreferenc
         value={app.isDarkModeOn}
         onChanged={(value) => void app.toggleDarkMode(value).catch(report('Dark mode'))}
       />
-      <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={appLanguageName(app.selectedLanguageCode)} onTap={onLanguage} />
+      <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={languageInUse(i18n.language)} onTap={onLanguage} />
       <MenuTile icon={<TuneOutlined />} title={t('notification_preferences')} subtitle={t('notification_prefs_subtitle')} onTap={onPreferences} />
       <MenuSwitchTile
         icon={<FingerprintOutlined />}

@@ -29,7 +29,7 @@ import {
   businessesByBarangay,
   compactPeso,
   complianceRing,
-  MONTH_LABELS,
+  monthLabels,
   monthlyPaymentTotals,
   UNKNOWN_BARANGAY,
 } from '../../data/ownerAnalytics';
@@ -199,10 +199,10 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   xAxis={[
                     {
                       scaleType: 'band',
-                      data: [...MONTH_LABELS],
+                      data: [...monthLabels()],
                       tickLabelStyle: { fontSize: 10 },
                       height: 22,
-                      colorMap: { type: 'ordinal', values: [...MONTH_LABELS], colors: months.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
+                      colorMap: { type: 'ordinal', values: [...monthLabels()], colors: months.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
                     },
                   ]}
                   yAxis={[{ min: 0, max: largest * 1.2, width: 48, tickLabelStyle: { fontSize: 9 }, valueFormatter: (v: number) => peso(v) }]}

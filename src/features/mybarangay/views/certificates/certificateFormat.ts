@@ -1,4 +1,5 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { currentDateNames } from '../../../../core/i18n/dateNames';
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 interface Parsed {
@@ -31,7 +32,7 @@ function parseIso(text: string): Parsed | null {
 /** "MMM dd, yyyy"; a text that does not parse is shown unchanged. */
 export function formatCertificateDate(text: string): string {
   const p = parseIso(text);
-  return p ? `${MONTHS[p.month]} ${two(p.day)}, ${p.year}` : text;
+  return p ? `${currentDateNames().monthsShort[p.month]} ${two(p.day)}, ${p.year}` : text;
 }
 
 /** "MMM dd, yyyy  hh:mm a" (two blanks before the time); a text that does not parse is shown unchanged. */
@@ -39,7 +40,7 @@ export function formatCertificateDateTime(text: string): string {
   const p = parseIso(text);
   if (!p) return text;
   const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
-  return `${MONTHS[p.month]} ${two(p.day)}, ${p.year}  ${two(hour12)}:${two(p.minute)} ${p.hour < 12 ? 'AM' : 'PM'}`;
+  return `${currentDateNames().monthsShort[p.month]} ${two(p.day)}, ${p.year}  ${two(hour12)}:${two(p.minute)} ${p.hour < 12 ? currentDateNames().am : currentDateNames().pm}`;
 }
 
 /** "₱" and the fee with two decimals, no grouping. */

@@ -1,0 +1,119 @@
+import type { Locale as DateFnsLocale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+/** Month and day names of one language, January and Sunday first. */
+export interface DateNames {
+  monthsLong: readonly string[];
+  monthsShort: readonly string[];
+  weekdaysLong: readonly string[];
+  weekdaysShort: readonly string[];
+  am: string;
+  pm: string;
+}
+
+/**
+ * Catalogue keys of the names, for a language the platform's `Intl` does
+ * not know (Waray): each holds the names in order, separated by commas.
+ * Such a language writes "AM" and "PM" as English does, as Waray does.
+ */
+export const DATE_NAME_KEYS = {
+  monthsLong: 'date_months_long',
+  monthsShort: 'date_months_short',
+  weekdaysLong: 'date_weekdays_long',
+  weekdaysShort: 'date_weekdays_short',
+} as const;
+
+/** Languages whose names come from `Intl`; every other one reads them from its catalogue. */
+const INTL_LANGUAGES = new Set(['en', 'fil']);
+
+function intlNames(language: string, options: Intl.DateTimeFormatOptions, count: number, at: (i: number) => Date): string[] {
+  const format = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
+  return Array.from({ length: count }, (_, i) => format.format(at(i)));
+}
+
+function intlDayPeriod(language: string, hour: number): string {
+  const parts = new Intl.DateTimeFormat(language, { hour: 'numeric', hour12: true, timeZone: 'UTC' }).formatToParts(new Date(Date.UTC(2020, 0, 5, hour)));
+  return parts.find((p) => p.type === 'dayPeriod')?.value ?? (hour < 12 ? 'AM' : 'PM');
+}
+
+const month = (i: number) => new Date(Date.UTC(2020, i, 1));
+// 5 January 2020 was a Sunday.
+const weekday = (i: number) => new Date(Date.UTC(2020, 0, 5 + i));
+
+function fromIntl(language: string): DateNames {
+  return {
+    monthsLong: intlNames(language, { month: 'long' }, 12, month),
+    monthsShort: intlNames(language, { month: 'short' }, 12, month),
+    weekdaysLong: intlNames(language, { weekday: 'long' }, 7, weekday),
+    weekdaysShort: intlNames(language, { weekday: 'short' }, 7, weekday),
+    am: intlDayPeriod(language, 9),
+    pm: intlDayPeriod(language, 15),
+  };
+}
+
+const ENGLISH: DateNames = fromIntl('en');
+
+/**
+ * A language's names: through `Intl` where it knows the language, else from
+ * the catalogue's lists. A list that is missing or has the wrong number of
+ * names keeps the English one, so a date never loses its month.
+ */
+export function dateNamesFor(language: string, catalogue: Readonly<Record<string, string>> = {}): DateNames {
+  if (INTL_LANGUAGES.has(language)) return language === 'en' ? ENGLISH : fromIntl(language);
+  const list = (key: string, fallback: readonly string[]) => {
+    const names = (catalogue[key] ?? '').split(',').map((n) => n.trim());
+    return names.length === fallback.length && names.every((n) => n !== '') ? names : fallback;
+  };
+  return {
+    monthsLong: list(DATE_NAME_KEYS.monthsLong, ENGLISH.monthsLong),
+    monthsShort: list(DATE_NAME_KEYS.monthsShort, ENGLISH.monthsShort),
+    weekdaysLong: list(DATE_NAME_KEYS.weekdaysLong, ENGLISH.weekdaysLong),
+    weekdaysShort: list(DATE_NAME_KEYS.weekdaysShort, ENGLISH.weekdaysShort),
+    am: ENGLISH.am,
+    pm: ENGLISH.pm,
+  };
+}
+
+/** The date library's locale that writes these names; patterns and everything else stay as in English. */
+function dateFnsLocaleOf(code: string, names: DateNames): DateFnsLocale {
+  const localize = enUS.localize;
+  return {
+    ...enUS,
+    code,
+    localize: {
+      ...localize,
+      month: (index, options) => (options?.width === 'abbreviated' ? names.monthsShort[index] : options?.width === 'narrow' ? names.monthsLong[index].charAt(0) : names.monthsLong[index]),
+      day: (index, options) => {
+        const width = options?.width;
+        if (width === 'narrow') return names.weekdaysLong[index].charAt(0);
+        return width === 'abbreviated' || width === 'short' ? names.weekdaysShort[index] : names.weekdaysLong[index];
+      },
+      dayPeriod: (period, options) => {
+        if (period === 'am' || period === 'pm') return period === 'am' ? names.am : names.pm;
+        return localize.dayPeriod(period, options);
+      },
+    },
+  };
+}
+
+let current: { language: string; names: DateNames; locale: DateFnsLocale } = { language: 'en', names: ENGLISH, locale: enUS };
+
+/** Makes the shared date functions write the language's names from now on. */
+export function setDateLanguage(language: string, catalogue: Readonly<Record<string, string>> = {}): void {
+  if (language === 'en') {
+    current = { language, names: ENGLISH, locale: enUS };
+    return;
+  }
+  const names = dateNamesFor(language, catalogue);
+  current = { language, names, locale: dateFnsLocaleOf(language, names) };
+}
+
+/** The names of the interface language. */
+export function currentDateNames(): DateNames {
+  return current.names;
+}
+
+/** The date library's locale of the interface language, for `format(date, pattern, { locale })`. */
+export function currentDateLocale(): DateFnsLocale {
+  return current.locale;
+}
