@@ -162,6 +162,41 @@ describe('the phone frame and back navigation', () => {
     await context.close();
   });
 
+  it('back on a tab page closes its open sheet first, then leaves any tab but Home for Home; the Services header stays while the page scrolls', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await signIn(page);
+    await toMoreTab(page);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
+    await browserBack(page);
+    expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/more', 0]);
+    await browserBack(page);
+    expect(path(page)).toBe('/home');
+
+    for (const tab of ['services', 'maps', 'safety']) {
+      await page.getByTestId(`e2e-shell-tab-${tab}`).click();
+      await page.waitForURL((url) => url.pathname !== '/home');
+      await browserBack(page);
+      expect([tab, path(page)]).toEqual([tab, '/home']);
+    }
+    // From Home back goes no further in a browser (on a phone it leaves the app).
+    await browserBack(page);
+    expect(path(page)).toBe('/home');
+
+    await page.getByTestId('e2e-shell-tab-services').click();
+    await page.waitForURL('**/services');
+    const header = page.getByRole('heading', { name: 'Government Services' });
+    await header.waitFor();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    expect(await onScreen(header)).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('signing in and signing out start the history afresh: back never opens a page of the previous session', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;

@@ -43,6 +43,7 @@ interface RouteOptions<P extends object> {
   redirect?: (ctx: RouteContext) => string | undefined;
   tab?: boolean;
   top?: boolean;
+  upToHome?: boolean;
 }
 
 function r<P extends object = Record<string, never>>(
