@@ -45,6 +45,11 @@ async function browserBack(page: Page) {
   }
 }
 
+/** A phone's system back button, through the app's own back handling. */
+async function systemBack(page: Page) {
+  await page.evaluate(() => (window.__munidesk as unknown as { systemBack: () => void }).systemBack());
+}
+
 /** Whether the whole box lies in the viewport. */
 async function onScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
@@ -162,7 +167,7 @@ describe('the phone frame and back navigation', () => {
     await context.close();
   });
 
-  it('back on a tab page closes its open sheet first, then leaves any tab but Home for Home; the Services header stays while the page scrolls', async () => {
+  it("the phone's back on a tab page closes its open sheet first, then leaves any tab but Home for Home; the Services header stays while the page scrolls", async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await toLogin(page);
@@ -170,20 +175,18 @@ describe('the phone frame and back navigation', () => {
     await toMoreTab(page);
     await page.getByRole('button', { name: /^Language/ }).click();
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
-    await browserBack(page);
-    expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/more', 0]);
-    await browserBack(page);
-    expect(path(page)).toBe('/home');
+    await systemBack(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/more');
+    await systemBack(page);
+    await page.waitForURL('**/home');
 
     for (const tab of ['services', 'maps', 'safety']) {
       await page.getByTestId(`e2e-shell-tab-${tab}`).click();
       await page.waitForURL((url) => url.pathname !== '/home');
-      await browserBack(page);
-      expect([tab, path(page)]).toEqual([tab, '/home']);
+      await systemBack(page);
+      await page.waitForURL('**/home');
     }
-    // From Home back goes no further in a browser (on a phone it leaves the app).
-    await browserBack(page);
-    expect(path(page)).toBe('/home');
 
     await page.getByTestId('e2e-shell-tab-services').click();
     await page.waitForURL('**/services');

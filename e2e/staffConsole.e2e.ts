@@ -90,20 +90,20 @@ describe('barangay staff console', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("is left for the resident tabs: back walks the console's own pages, then Home; up leads Home", async () => {
+  it("is left for the resident tabs: the phone's back walks the console's own pages, then Home; up leads Home", async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page, CAPTAIN);
-    const pathOf = () => new URL(page.url()).pathname;
     const shown = (key: string) => page.getByTestId(`e2e-staff-page-${key}`).isVisible();
+    const systemBack = () => page.evaluate(() => (window.__munidesk as unknown as { systemBack: () => void }).systemBack());
 
     await page.getByTestId('e2e-shell-tab-staff').click();
     await page.getByTestId('e2e-staff-dashboard').waitFor();
     await page.getByTestId('e2e-staff-tab-workflows').click();
     await until(() => shown('workflows'), Boolean);
-    await page.goBack();
+    await systemBack();
     await until(() => shown('dashboard'), Boolean);
-    expect([pathOf(), await shown('workflows')]).toEqual(['/staff', false]);
-    await page.goBack();
+    expect([new URL(page.url()).pathname, await shown('workflows')]).toEqual(['/staff', false]);
+    await systemBack();
     await page.waitForURL('**/home');
     await page.getByTestId('e2e-shell-nav').waitFor();
 
