@@ -51,6 +51,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { MenuIconSquare, MenuTile } from '../../../shared/components/MenuTile';
 import { MenuSectionLabel } from '../../../shared/components/MenuSectionLabel';
 import { permitOfficeEntriesFor } from '../../../shared/navigation/permitOfficeEntries';
+import { useDeviceHasBiometrics } from '../../../shared/components/useDeviceHasBiometrics';
 import { MenuSwitchTile } from '../../../shared/components/MenuSwitchTile';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { textRole } from '../../../shared/utils/appTextStyles';
@@ -281,6 +282,7 @@ const PermitOfficeEntries = observer(function PermitOfficeEntries({ auth, open }
 const Settings = observer(function Settings({ auth, app, onLanguage, onPreferences }: { auth: AuthStore; app: AppStore; onLanguage: () => void; onPreferences: () => void }) {
   const { t } = useTranslation();
   const report = (what: string) => (error: unknown) => debugLog(`${what} not saved: ${String(error)}`);
+  const hasBiometrics = useDeviceHasBiometrics();
   return (
     <>
       <MenuSwitchTile
@@ -292,13 +294,15 @@ const Settings = observer(function Settings({ auth, app, onLanguage, onPreferenc
       />
       <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={appLanguageName(app.selectedLanguageCode)} onTap={onLanguage} />
       <MenuTile icon={<TuneOutlined />} title={t('notification_preferences')} subtitle={t('notification_prefs_subtitle')} onTap={onPreferences} />
-      <MenuSwitchTile
-        icon={<FingerprintOutlined />}
-        title={t('biometric_login')}
-        subtitle={t('biometric_login_subtitle')}
-        value={auth.biometricEnabled}
-        onChanged={(value) => void auth.toggleBiometric(value).catch(report('Biometric preference'))}
-      />
+      {hasBiometrics ? (
+        <MenuSwitchTile
+          icon={<FingerprintOutlined />}
+          title={t('biometric_login')}
+          subtitle={t('biometric_login_subtitle')}
+          value={auth.biometricEnabled}
+          onChanged={(value) => void auth.toggleBiometric(value).catch(report('Biometric preference'))}
+        />
+      ) : null}
     </>
   );
 });
