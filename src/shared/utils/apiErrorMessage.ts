@@ -24,6 +24,15 @@ export function requestFailureOf(error: unknown): AxiosError | null {
 function textOf(error: unknown): string {
   if (typeof error === 'string') return failureSentenceOf(error) ?? error;
   if (error instanceof ApiException) return errorMessageFor(error, GENERIC_FAILURE_TEXT);
+  // An error of the app's own that reads as its bare message ("This document needs a password to open.") is
+  // written for people; any other (a TypeError, a record's reading error) carries a developer's text.
+  if (error instanceof Error && error.message.trim() !== '') {
+    try {
+      if (String(error) === error.message) return failureSentenceOf(error.message) ?? error.message;
+    } catch {
+      return GENERIC_FAILURE_TEXT;
+    }
+  }
   return GENERIC_FAILURE_TEXT;
 }
 

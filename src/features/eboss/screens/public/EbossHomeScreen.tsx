@@ -23,7 +23,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import Verified from '@mui/icons-material/Verified';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
@@ -31,6 +31,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { permitOfficeEntriesFor } from '../../../../shared/navigation/permitOfficeEntries';
 import { AuthStore } from '../../../auth/stores/AuthStore';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { hubAnnouncement, jsonText } from '../../data/publicRecords';
 import type { JsonObject } from '../../data/ebossJson';
@@ -217,7 +218,9 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
-  const { store, auth } = useScreen({ store: EbossPublicStore, auth: AuthStore }, ({ store }) => {
+  // The sign-in store, where there is one, tells whether this is someone of the permit office.
+  const [auth] = useState(() => serviceLocator.getIfRegistered<AuthStore>(AuthStore));
+  const { store } = useScreen({ store: EbossPublicStore }, ({ store }) => {
     void store.loadStatistics();
     void store.loadAnnouncements();
   });
@@ -256,7 +259,7 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
             </Card>
             <Statistics store={store} />
             <Announcements store={store} onViewAll={() => open('eboss-announcements')} />
-            <PermitOfficeActions auth={auth} heading={heading(t('permit_office'))} onOpen={(path) => void router.push(path)} />
+            {auth ? <PermitOfficeActions auth={auth} heading={heading(t('permit_office'))} onOpen={(path) => void router.push(path)} /> : null}
             <Box>
               {heading(t('ebossPublic.eboss_section_quick_actions'))}
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
