@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { CONNECTION_FAILED_TEXT } from '../../core/network/ErrorInterceptor';
 import { GENERIC_FAILURE_TEXT } from '../utils/apiErrorMessage';
-import { DEFAULT_ERROR_FALLBACK, failureSentenceOf, FailureTexts } from '../utils/errorMessage';
+import { DEFAULT_ERROR_FALLBACK, failureSentenceOf, FailureTexts } from '../utils/failureTexts';
 
 /**
  * The English texts a store or a validator sets on its own (fallbacks,

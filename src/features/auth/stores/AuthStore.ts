@@ -10,7 +10,7 @@ import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 import { dumpValue } from '../../../shared/utils/storeDump';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
 /** A sign-in the server refused for its e-mail and password; the server's own words for it are English only. */
@@ -576,10 +576,10 @@ export class AuthStore {
 
   /** The text a failed sign-in shows; unexpected failures are reported first. */
   private failureText(error: unknown, fallback: string, event: string): string {
-    if (error instanceof ValidationException) return firstFieldMessage(error) ?? errorMessageFor(error, fallback);
+    if (error instanceof ValidationException) return firstFieldMessage(error) ?? sentenceForApiException(error, fallback);
     if (error instanceof ApiException) {
       if (event === 'auth.login' && error.statusCode === 401) return WRONG_CREDENTIALS_TEXT;
-      return errorMessageFor(error, fallback);
+      return sentenceForApiException(error, fallback);
     }
     const detail = AuthStore.extractErrorDetail(error);
     if (detail !== null) return detail;
