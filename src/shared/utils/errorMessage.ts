@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { ApiException, NetworkException, RequestTimeoutException } from '../../core/network/ApiException';
+import { ApiException } from '../../core/network/ApiException';
 import { DEFAULT_ERROR_FALLBACK, sentenceForApiException } from './failureTexts';
 import { Logger } from '../../core/logging/logger';
 
