@@ -86,9 +86,7 @@ describe('accounts', () => {
 
     const { code } = await control<{ code: string }>(`otp?email=${encodeURIComponent(NEW_RESIDENT.email)}`);
     await page.getByLabel('Verification code').fill(code);
-    await page.waitForURL('**/biometric-setup');
-    // Headless Chromium has no platform authenticator.
-    await page.getByRole('button', { name: 'Continue' }).click();
+    // Headless Chromium has no biometrics, so no biometric set-up is offered: the code leads home.
     await page.waitForURL('**/home');
     expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(true);
     const userSockets = async () => (await control<Record<string, number>>('ws/clients')).user ?? 0;

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, PERMITS_STAFF, signIn, waitForAppReady } from './support/browser';
+import { CAPTAIN, control, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
 
 
@@ -81,6 +81,51 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(patches.map((p) => p.body)).toEqual([{ status: 'approved' }]);
     expect(await number.inputValue()).toBe('');
     expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  const ENTRIES = [
+    ['inspections', '/eboss/inspector'],
+    ['queue', '/eboss/staff/queue'],
+    ['receiving', '/eboss/staff/receiving'],
+    ['verify', '/eboss/staff/verify'],
+  ] as const;
+
+  it('leads the permit office to each of its screens from Home, the eBOSS page and the More tab', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, PERMITS_STAFF);
+    for (const [key, path] of ENTRIES) {
+      for (const [place, from, entry] of [
+        ['home', '/home', `e2e-home-tile-permit-office-${key}`],
+        ['eboss', '/eboss', `e2e-eboss-hub-tile-permit-office-${key}`],
+        ['more', '/more', `e2e-more-permit-office-${key}`],
+      ] as const) {
+        await open(page, from);
+        await page.getByTestId(entry).click();
+        await page.waitForURL((url) => url.pathname === path);
+        expect([place, new URL(page.url()).pathname]).toEqual([place, path]);
+      }
+    }
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a resident', RESIDENT],
+    ['the captain, an administrator outside the permit office', CAPTAIN],
+  ])('shows %s no permit office entry', async (_who, account) => {
+    const { page, context } = await openApp(browser, '/');
+    await signIn(page, account);
+    await page.getByTestId('e2e-home-quick').waitFor();
+    for (const [from, ready, section] of [
+      ['/home', 'e2e-home-quick', 'e2e-home-permit-office'],
+      ['/eboss', 'e2e-eboss-hub', 'e2e-eboss-hub-permit-office'],
+      ['/more', 'e2e-auth-profile-list', 'e2e-more-permit-office'],
+    ] as const) {
+      await open(page, from);
+      await page.getByTestId(ready).waitFor();
+      expect([from, await page.getByTestId(section).count()]).toEqual([from, 0]);
+    }
     await context.close();
   });
 });

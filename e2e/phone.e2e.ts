@@ -45,6 +45,11 @@ async function browserBack(page: Page) {
   }
 }
 
+/** A phone's system back button, through the app's own back handling. */
+async function systemBack(page: Page) {
+  await page.evaluate(() => (window.__munidesk as unknown as { systemBack: () => void }).systemBack());
+}
+
 /** Whether the whole box lies in the viewport. */
 async function onScreen(locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
@@ -158,6 +163,39 @@ describe('the phone frame and back navigation', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/privacy');
     expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it("the phone's back on a tab page closes its open sheet first, then leaves any tab but Home for Home; the Services header stays while the page scrolls", async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await signIn(page);
+    await toMoreTab(page);
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
+    await systemBack(page);
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(path(page)).toBe('/more');
+    await systemBack(page);
+    await page.waitForURL('**/home');
+
+    for (const tab of ['services', 'maps', 'safety']) {
+      await page.getByTestId(`e2e-shell-tab-${tab}`).click();
+      await page.waitForURL((url) => url.pathname !== '/home');
+      await systemBack(page);
+      await page.waitForURL('**/home');
+    }
+
+    await page.getByTestId('e2e-shell-tab-services').click();
+    await page.waitForURL('**/services');
+    const header = page.getByRole('heading', { name: 'Government Services' });
+    await header.waitFor();
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(200);
+    expect(await onScreen(header)).toBe(true);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });

@@ -91,7 +91,7 @@ describe('first start and sign-in', () => {
     await signIn(page, RESIDENT.email, 'not-the-password');
     const error = page.getByTestId('e2e-auth-error');
     await error.waitFor();
-    expect(await error.textContent()).toBe('No active account found with the given credentials');
+    expect(await error.textContent()).toBe('The email or password is incorrect.');
     await shoot(page, 'login-error', 'light');
 
     // Tokens issued from here on expire after a second.

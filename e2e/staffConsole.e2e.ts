@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 
-const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 const TOKEN = 'KLM803PICKUPREADYQR2026';
 
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
@@ -89,5 +88,30 @@ describe('barangay staff console', () => {
     expect(pickups).toHaveLength(1);
     expect(pickups[0].body ?? null).toBeNull();
     expect(pageErrors).toEqual([]);
+  });
+
+  it("is left for the resident tabs: the phone's back walks the console's own pages, then Home; up leads Home", async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, CAPTAIN);
+    const shown = (key: string) => page.getByTestId(`e2e-staff-page-${key}`).isVisible();
+    const systemBack = () => page.evaluate(() => (window.__munidesk as unknown as { systemBack: () => void }).systemBack());
+
+    await page.getByTestId('e2e-shell-tab-staff').click();
+    await page.getByTestId('e2e-staff-dashboard').waitFor();
+    await page.getByTestId('e2e-staff-tab-workflows').click();
+    await until(() => shown('workflows'), Boolean);
+    await systemBack();
+    await until(() => shown('dashboard'), Boolean);
+    expect([new URL(page.url()).pathname, await shown('workflows')]).toEqual(['/staff', false]);
+    await systemBack();
+    await page.waitForURL('**/home');
+    await page.getByTestId('e2e-shell-nav').waitFor();
+
+    await page.getByTestId('e2e-shell-tab-staff').click();
+    await page.getByTestId('e2e-staff-dashboard').waitFor();
+    await page.getByTestId('e2e-staff-page-dashboard').getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('**/home');
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 });

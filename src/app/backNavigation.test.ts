@@ -105,6 +105,66 @@ describe('the back button', () => {
   });
 });
 
+describe('back on the tab pages', () => {
+  it.each([
+    ['the system back button', 'pressBack'],
+    ["the browser's back button", 'browserBack'],
+  ] as const)('with %s closes an open sheet, then leaves any other tab for Home, and only Home for out of the app', async (_case, press) => {
+    for (const tab of ['/services', '/maps', '/alerts', '/more']) {
+      // Signed in from the sign-in screen: what lies before it is the previous session's.
+      const app = await open(['/walkthrough']);
+      await app.push('/login');
+      app.back.markSessionStart();
+      app.appRouter.go('/home');
+      await settle();
+      // Tab changes replace the location: nothing of the session lies behind the tab.
+      app.appRouter.go(tab);
+      await settle();
+      let sheetOpen = true;
+      const remove = handlers.push(() => {
+        sheetOpen = false;
+        remove();
+      });
+      await app[press]();
+      expect([tab, sheetOpen, app.path()]).toEqual([tab, false, tab]);
+      await app[press]();
+      expect([tab, app.path(), lifecycle.leaves]).toEqual([tab, '/home', 0]);
+      release();
+    }
+    const app = await open(['/home']);
+    await app.pressBack();
+    expect([app.path(), lifecycle.leaves]).toEqual(['/home', 1]);
+  });
+
+  it("leads from the staff console, opened in place of a tab, through its own pages and then to Home", async () => {
+    const app = await open(['/walkthrough']);
+    await app.push('/login');
+    app.back.markSessionStart();
+    app.appRouter.go('/home');
+    await settle();
+    app.appRouter.go('/staff');
+    await settle();
+    expect(app.back.canGoUp()).toBe(true);
+    await app.push('/staff/residents');
+    await app.browserBack();
+    expect(app.path()).toBe('/staff');
+    await app.browserBack();
+    expect(app.path()).toBe('/home');
+    app.appRouter.go('/staff');
+    await settle();
+    await app.pressBack();
+    expect([app.path(), lifecycle.leaves]).toEqual(['/home', 0]);
+  });
+
+  it('returns to the page a tab was opened above, as before', async () => {
+    const app = await open(['/home']);
+    await app.push('/news');
+    await app.push('/maps');
+    await app.pressBack();
+    expect(app.path()).toBe('/news');
+  });
+});
+
 describe('up', () => {
   it.each([
     ['a sub-page reached by a link', '/privacy/dsr', '/privacy'],

@@ -275,6 +275,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     camera: () => import('../core/platform/camera'),
     clipboard: () => import('../core/platform/clipboard'),
     qrScanner: () => import('../core/platform/qrScanner'),
+    // A phone's system back button, which a browser lacks.
+    systemBack: () => backNavigationOf(lookup(locator, AppRouter)).handleBack(),
     ready: true as const,
   });
 

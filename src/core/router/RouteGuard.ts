@@ -75,9 +75,29 @@ export const STAFF_AREAS: readonly { prefix: string; allows: (session: AuthSessi
   { prefix: '/staff', allows: (s) => s.isBarangayAdmin },
   { prefix: '/official', allows: (s) => hasRole(s, 'official', 'admin') },
   { prefix: '/announcement-publisher', allows: (s) => hasRole(s, 'official', 'admin') },
-  { prefix: '/eboss/inspector', allows: (s) => hasRole(s, 'eboss_inspector', 'official', 'admin') },
-  { prefix: '/eboss/staff', allows: (s) => hasRole(s, 'eboss_staff', 'official', 'admin') },
+  { prefix: '/eboss/inspector', allows: (s) => hasRole(s, ...PERMIT_OFFICE_ROLES.inspector, 'admin') },
+  { prefix: '/eboss/staff', allows: (s) => hasRole(s, ...PERMIT_OFFICE_ROLES.counter, 'admin') },
 ];
+
+/** The permit office's two areas: field inspections, and the counter (queue, receiving, verification). */
+export type PermitOfficeArea = 'inspector' | 'counter';
+
+/**
+ * The roles whose work each permit-office area is. The guard also lets an
+ * administrator in, but an administrator outside the office would find only
+ * permission errors there, so the app's entries to these areas follow these
+ * roles alone.
+ */
+export const PERMIT_OFFICE_ROLES: Readonly<Record<PermitOfficeArea, readonly string[]>> = {
+  inspector: ['eboss_inspector', 'official'],
+  counter: ['eboss_staff', 'official'],
+};
+
+/** Whether the app offers an entry to this permit-office area to the signed-in user. */
+export function showsPermitOfficeArea(session: Pick<AuthSession, 'currentUser'>, area: PermitOfficeArea): boolean {
+  const role = session.currentUser?.role;
+  return typeof role === 'string' && PERMIT_OFFICE_ROLES[area].includes(role);
+}
 
 function hasRole(session: AuthSession, ...roles: string[]): boolean {
   const role = session.currentUser?.role;

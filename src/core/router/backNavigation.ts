@@ -9,6 +9,8 @@ import { buildRouteTree, matchRoute, type RouteTree } from './routeTree';
 import { installedRouteTable } from './routes';
 
 const BLOCKER_KEY = 'back-navigation';
+/** The tab that back from the other tabs returns to. */
+const HOME_PATH = '/home';
 /** Where the browser build keeps the history floor across a reload of the tab. */
 const FLOOR_STORAGE_KEY = 'munidesk.historyFloor';
 
@@ -160,13 +162,13 @@ export class BackNavigation {
     return matchRoute(this.router.state.location.pathname);
   }
 
-  /** The parent route's location, its parameters taken from the current one; null without a parent. */
+  /** The parent route's location, its parameters taken from the current one; Home for a page opened in place of a tab; null without either. */
   private parentLocation(): string | null {
     const match = this.current();
     if (!match) return null;
     parents ??= buildRouteTree(installedRouteTable());
     const parent = parents.byName.get(match.def.name)?.parent;
-    if (!parent) return null;
+    if (!parent) return match.def.upToHome === true ? HOME_PATH : null;
     return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));
   }
 
@@ -174,14 +176,19 @@ export class BackNavigation {
   canGoUp(): boolean {
     if (this.current()?.def.tab === true) return false;
     const behind = this.behind();
-    if (behind === undefined) return this.appRouter.canPop();
+    if (behind === undefined) return this.appRouter.canPop() || this.current()?.def.upToHome === true;
     return behind > 0 || this.parentLocation() !== null;
   }
 
   /** Up: the previous page of this session, else the parent route. Answers false when neither exists. */
   goUp(): boolean {
     const behind = this.behind();
-    if (behind === undefined) return this.appRouter.pop();
+    if (behind === undefined) {
+      if (this.appRouter.pop()) return true;
+      if (this.current()?.def.upToHome !== true) return false;
+      this.appRouter.go(HOME_PATH);
+      return true;
+    }
     if (behind > 0) return this.appRouter.pop();
     if (this.current()?.def.tab === true) return false;
     const parent = this.parentLocation();
@@ -190,10 +197,23 @@ export class BackNavigation {
     return true;
   }
 
-  /** The system back button: an open sheet or dialog, else up, else out of the app. */
+  /**
+   * On a tab page other than Home with nothing of this session behind it,
+   * back opens Home in its place: the rule of bottom navigation, where only
+   * Home's back leaves the app. Answers whether it did.
+   */
+  private toHomeTab(): boolean {
+    const def = this.current()?.def;
+    if (def?.tab !== true || def.path === HOME_PATH) return false;
+    this.appRouter.go(HOME_PATH);
+    return true;
+  }
+
+  /** The system back button: an open sheet or dialog, else up, else Home from another tab, else out of the app. */
   handleBack(): void {
     if (this.handlers.closeTop()) return;
     if (this.goUp()) return;
+    if (this.toHomeTab()) return;
     platform.lifecycle.leaveApp().catch((error: unknown) => debugLog(`Leaving the app failed: ${String(error)}`));
   }
 
@@ -201,13 +221,19 @@ export class BackNavigation {
    * History pops (the browser's back and forward buttons, and `pop` of the
    * app router): an open layer closes instead, and the previous session stays
    * out of reach. A pop that would cross the floor from a sub-page opens its
-   * parent route instead, as up does.
+   * parent route instead, as up does, and from a tab page other than Home
+   * opens Home.
    */
   private readonly blocker: BlockerFunction = ({ historyAction, nextLocation }) => {
     if (historyAction !== NavigationType.Pop) return false;
     if (this.handlers.closeTop()) return true;
     if (!this.beforeFloor(nextLocation.key)) return false;
-    const parent = this.current()?.def.tab === true ? null : this.parentLocation();
+    const def = this.current()?.def;
+    if (def?.tab === true) {
+      if (def.path !== HOME_PATH) this.afterRevert(() => this.appRouter.go(HOME_PATH));
+      return true;
+    }
+    const parent = this.parentLocation();
     if (parent !== null) this.afterRevert(() => this.appRouter.go(parent));
     return true;
   };

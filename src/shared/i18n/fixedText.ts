@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { CONNECTION_FAILED_TEXT } from '../../core/network/ErrorInterceptor';
 import { GENERIC_FAILURE_TEXT } from '../utils/apiErrorMessage';
+import { DEFAULT_ERROR_FALLBACK, failureSentenceOf, FailureTexts } from '../utils/failureTexts';
 
 /**
  * The English texts a store or a validator sets on its own (fallbacks,
@@ -49,21 +50,33 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   'The requested information was not found.': 'error_not_found',
   'The server is currently unavailable. Please try again shortly.': 'error_server_unavailable',
   'No internet connection. Showing the last cached data.': 'error_offline_cached',
+  [FailureTexts.noConnection]: 'error_no_connection',
+  [FailureTexts.notAllowed]: 'error_not_allowed',
+  [DEFAULT_ERROR_FALLBACK]: 'error_something_wrong',
 };
 
 const SHARED_TABLES: readonly FixedTextKeys[] = [VALIDATION_TEXT_KEYS, NETWORK_TEXT_KEYS, API_ERROR_TEXT_KEYS];
 
 /**
- * A fixed text in the current language; any other text (the backend's own
- * message) exactly as it came. Null stays null.
+ * A fixed text in the current language; a text carrying a developer's
+ * failure line, the sentence for that kind of failure; any other text (the
+ * backend's own message) exactly as it came. Null stays null.
  */
 export function translateFixed(t: TFunction, tables: readonly FixedTextKeys[], text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
-  for (const table of [...tables, ...SHARED_TABLES]) {
-    const key = Object.hasOwn(table, text) ? table[text] : undefined;
-    if (key) return t(key);
-  }
-  return text;
+  const keyOf = (wanted: string) => {
+    for (const table of [...tables, ...SHARED_TABLES]) {
+      const key = Object.hasOwn(table, wanted) ? table[wanted] : undefined;
+      if (key) return key;
+    }
+    return undefined;
+  };
+  const key = keyOf(text);
+  if (key) return t(key);
+  // A developer's failure line (an exception's name, a status code, a request path) is for the log: the person reads a sentence.
+  const sentence = failureSentenceOf(text);
+  const sentenceKey = sentence === null ? undefined : keyOf(sentence);
+  return sentenceKey ? t(sentenceKey) : text;
 }
 
 /**

@@ -20,17 +20,18 @@ describe('apiErrorMessage', () => {
     ['404', failure('ERR_BAD_REQUEST', 404), 'The requested information was not found.'],
     ['500', failure('ERR_BAD_RESPONSE', 500), 'The server is currently unavailable. Please try again shortly.'],
     ['502', failure('ERR_BAD_RESPONSE', 502), 'The server is currently unavailable. Please try again shortly.'],
-    ['418', failure('ERR_BAD_REQUEST', 418), 'Server error (418).'],
-    ['a response without a status', failure('ERR_BAD_RESPONSE', 0), 'Server error (unknown).'],
+    ['418, never its status code', failure('ERR_BAD_REQUEST', 418), 'Something went wrong. Please try again.'],
+    ['a response without a status', failure('ERR_BAD_RESPONSE', 0), 'Something went wrong. Please try again.'],
     ['cancelled', failure('ERR_CANCELED'), 'Request was cancelled.'],
     ['no connection', failure('ERR_NETWORK'), 'No internet connection. Showing the last cached data.'],
     ['another client failure', failure('ERR_BAD_OPTION'), 'Something went wrong. Please try again.'],
     // The shared client rejects with an ApiException whose cause is the client failure.
     ['a 502 inside the client exception', new ServerException({ cause: failure('ERR_BAD_RESPONSE', 502) }), 'The server is currently unavailable. Please try again shortly.'],
     ['a lost connection inside the client exception', new NetworkException('Cannot connect', { cause: failure('ERR_NETWORK') }), 'No internet connection. Showing the last cached data.'],
-    ['an ApiException thrown by hand', new NotFoundException('Not found (x)'), 'ApiException(404): Not found (x)'],
-    ['an ApiException without status', new ApiException('Request was cancelled'), 'ApiException(null): Request was cancelled'],
-    ['another error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    ['an ApiException thrown by hand, never its name or path', new NotFoundException('Not found (x)'), 'The requested information was not found.'],
+    ['an ApiException without status', new ApiException('Request was cancelled'), 'Something went wrong. Please try again.'],
+    ['another error, never its name', new TypeError('x is undefined'), 'Something went wrong. Please try again.'],
+    ['a text carrying a failure line', 'Failed: ApiException(500): Server error', 'The server is currently unavailable. Please try again shortly.'],
     ['a text', 'offline', 'offline'],
   ])('%s', (_name, error, expected) => {
     expect(apiErrorMessage(error)).toBe(expected);

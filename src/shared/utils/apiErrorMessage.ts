@@ -1,4 +1,11 @@
 import { isAxiosError, type AxiosError } from 'axios';
+import { ApiException } from '../../core/network/ApiException';
+import { errorMessageFor, failureSentenceOf } from './errorMessage';
+
+/** The client's own exception when the error is one, so the server's explanation it kept is read. */
+function requestFailureOfClient(error: unknown): ApiException | null {
+  return error instanceof ApiException ? error : null;
+}
 
 export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.';
 
@@ -13,12 +20,20 @@ export function requestFailureOf(error: unknown): AxiosError | null {
   return null;
 }
 
+/** A text handed in is shown as it is, unless it carries a developer's failure line; any other failure of the app's own reads as the generic sentence. */
 function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return GENERIC_FAILURE_TEXT;
+  if (typeof error === 'string') return failureSentenceOf(error) ?? error;
+  if (error instanceof ApiException) return errorMessageFor(error, GENERIC_FAILURE_TEXT);
+  // An error of the app's own that reads as its bare message ("This document needs a password to open.") is
+  // written for people; any other (a TypeError, a record's reading error) carries a developer's text.
+  if (error instanceof Error && error.message.trim() !== '') {
+    try {
+      if (String(error) === error.message) return failureSentenceOf(error.message) ?? error.message;
+    } catch {
+      return GENERIC_FAILURE_TEXT;
+    }
   }
+  return GENERIC_FAILURE_TEXT;
 }
 
 /** The user-facing text for a failed request (or for no error at all). */
@@ -40,7 +55,8 @@ export function apiErrorMessage(error: unknown): string {
     if (status === 403) return 'You do not have permission to view this content.';
     if (status === 404) return 'The requested information was not found.';
     if (status >= 500) return 'The server is currently unavailable. Please try again shortly.';
-    return `Server error (${status ? status : 'unknown'}).`;
+    // The status itself is for the log, not for the person reading the screen.
+    return errorMessageFor(requestFailureOfClient(error) ?? failure, GENERIC_FAILURE_TEXT);
   }
   if (failure.code === 'ERR_NETWORK') return 'No internet connection. Showing the last cached data.';
   return GENERIC_FAILURE_TEXT;

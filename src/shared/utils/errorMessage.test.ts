@@ -2,7 +2,9 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiException, ValidationException } from '../../core/network/ApiException';
 import { toApiException } from '../../core/network/ErrorInterceptor';
-import { errorMessageFor } from './errorMessage';
+import type { TFunction } from 'i18next';
+import { translateFixed } from '../i18n/fixedText';
+import { errorMessageFor, failureSentenceOf, FailureTexts } from './errorMessage';
 
 /** What the shared client rejects with for an answer of `status` carrying `body`. */
 function answered(status: number, body: unknown): ApiException {
@@ -25,14 +27,48 @@ describe('the user-facing text of a caught failure', () => {
     ['a first message keeps its spaces', new ValidationException('Validation error', { subject: ['  Too short.  '] }), 'F', '  Too short.  '],
     ['a 400 with only "detail"', answered(400, { detail: 'Registration is closed.' }), 'F', 'Registration is closed.'],
     ['"Validation error" differing in case is shown', new ValidationException('validation error', null), 'F', 'validation error'],
-    ['a time-out keeps the client text', noAnswer('ECONNABORTED', 'timeout of 30000ms exceeded'), 'F', 'Request timed out: events/4/register/'],
-    ['a server error keeps the client text', answered(503, { detail: 'down' }), 'F', 'Server error'],
+    ['a time-out, never its request path', noAnswer('ECONNABORTED', 'timeout of 30000ms exceeded'), 'F', FailureTexts.timeout],
+    ['no connection, never the developer hint', noAnswer('ERR_NETWORK', 'Network Error'), 'F', FailureTexts.noConnection],
+    ['a server failure', answered(503, { detail: 'down' }), 'F', FailureTexts.serverFailed],
+    ['not found, never the path or the developer hint', answered(404, { detail: 'Not found.' }), 'F', FailureTexts.notFound],
+    ['not allowed', answered(403, { detail: 'You do not have permission.' }), 'F', FailureTexts.notAllowed],
+    ['an expired session', answered(401, { detail: 'Token is invalid or expired' }), 'F', FailureTexts.sessionExpired],
+    ['a 400 without words of the server, never its path', answered(400, 'oops'), 'F', 'F'],
+    ['a failure the app made itself', new ApiException('Invalid response format'), 'F', 'F'],
     ['not an API error', new TypeError('x.map is not a function'), 'F', 'F'],
     ['not an API error, default fallback', new TypeError('x'), undefined, 'Something went wrong.'],
     ['an axios failure without response or mapped error', new AxiosError('Network Error', 'ERR_NETWORK'), 'F', 'F'],
-    ['an axios failure with a response maps its message', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 418 } as AxiosResponse), 'F', 'Request failed'],
+    ['an axios failure with an unexpected status', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 418 } as AxiosResponse), 'F', 'F'],
+    ['an axios failure with a server status', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 502 } as AxiosResponse), 'F', FailureTexts.serverFailed],
     ['nothing thrown at all', undefined, 'F', 'F'],
   ])('%s', (_case, error, fallback, expected) => {
     expect(fallback === undefined ? errorMessageFor(error) : errorMessageFor(error, fallback)).toBe(expected);
+  });
+});
+
+describe('a text that carries a developer failure line', () => {
+  it.each<[string, string | null]>([
+    ['Failed to load event detail: ApiException(404): Not found (events/0/). Is the API server running?', FailureTexts.notFound],
+    ['Failed to load data: ApiException(500): Server error', FailureTexts.serverFailed],
+    ['Failed to load data: ApiException(null): Cannot connect to server. Is the Django server running?', FailureTexts.noConnection],
+    ['Cannot reach the server. Is it running?', FailureTexts.noConnection],
+    ['SocketException: Cannot connect to server.\nError: ApiException(null): x', FailureTexts.noConnection],
+    ['ApiException(null): Request timed out: events/4/', FailureTexts.timeout],
+    ['Search failed: ApiException(403): Forbidden', FailureTexts.notAllowed],
+    ['Failed to load business directory: EbossRecordError: directory business."barangay".name must be a text', 'Something went wrong.'],
+    ['Failed to load services: TypeError: x.map is not a function', 'Something went wrong.'],
+    // The server's and the app's own sentences are shown as they are.
+    ['Registration is closed.', null],
+    ['Error loading the map. Please try again.', null],
+    ['Subject is too long.', null],
+  ])('%s', (text, expected) => {
+    expect(failureSentenceOf(text)).toBe(expected);
+  });
+
+  it('reads in the user language on screen, while a text of the server stays as sent', () => {
+    const t = ((key: string) => `fil:${key}`) as unknown as TFunction;
+    expect(
+      ['Failed to load data: ApiException(500): Server error', 'EbossRecordError: "results" must be a list', 'Pick one.', 'Server error'].map((text) => translateFixed(t, [], text)),
+    ).toEqual(['fil:error_server_unavailable', 'fil:error_something_wrong', 'Pick one.', 'fil:network_server_error']);
   });
 });

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
-import { ApiException, ValidationException } from '../../core/network/ApiException';
+import { ApiException } from '../../core/network/ApiException';
+import { DEFAULT_ERROR_FALLBACK, sentenceForApiException } from './failureTexts';
+import { Logger } from '../../core/logging/logger';
 
 /** The API failure behind an error, or null when it was not a request failure. Never throws. */
 export function apiExceptionOf(error: unknown): ApiException | null {
@@ -21,28 +23,25 @@ export function isClientError(error: unknown): boolean {
   return status >= 400 && status <= 499;
 }
 
-export const DEFAULT_ERROR_FALLBACK = 'Something went wrong.';
+export { DEFAULT_ERROR_FALLBACK, FailureTexts, failureSentenceOf } from './failureTexts';
+
+/** The one sentence a person reads for a failed action or load (see `sentenceForApiException`); never a developer's text. Never throws. */
+export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
+  return sentenceForApiException(apiExceptionOf(error), fallback);
+}
+
+const failureLog = new Logger('Failure');
 
 /**
- * The text to show for a failed action, preferring the server's own words:
- * the first message of the first field of a validation answer (a 422, or a
- * 400 naming fields), else the API error's message, else the fallback.
- * Only the first field is read: a blank first message does not reach for a
- * later one. "Validation error" is the client's own placeholder and never
- * shown. Never throws.
+ * For a store's failed load or action: keeps `logText` (the store's own
+ * description with the failure's text) for the log, reports a failure that
+ * is not a request failure (an unreadable answer, a fault of the app) to the
+ * error monitor, and answers the sentence the screen shows.
  */
-export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
-  try {
-    const api = apiExceptionOf(error);
-    if (!api) return fallback;
-    if (api instanceof ValidationException && api.errors) {
-      const first: unknown = Object.values(api.errors)[0]?.[0];
-      if (typeof first === 'string' && first.trim() !== '') return first;
-    }
-    const message: unknown = api.message;
-    if (typeof message === 'string' && message.trim() !== '' && message !== 'Validation error') return message;
-  } catch {
-    // Never fail while explaining a failure.
-  }
-  return fallback;
+export function failureShownAs(error: unknown, logText: string, fallback = DEFAULT_ERROR_FALLBACK): string {
+  failureLog.w(logText);
+  // The monitor loads on demand: this module is on the start-up path.
+  if (!apiExceptionOf(error)) void import('../../core/services/ErrorReporter').then(({ ErrorReporter }) => ErrorReporter.report(error, logText)).catch(() => undefined);
+  return errorMessageFor(error, fallback);
 }
+

@@ -279,3 +279,8 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
     this.initCalls.at(-1)?.onTap({ payload, actionId });
   }
 }
+
+/** A device's biometric check that answers whether it has biometrics, and refuses every prompt. */
+export function deviceWithBiometrics(has: boolean): import('../biometrics').BiometricsPlatform {
+  return { isBiometricSupported: () => Promise.resolve(has), isDeviceReady: () => Promise.resolve(has), authenticate: () => Promise.resolve(false) };
+}

@@ -12,6 +12,15 @@ export class BiometricService {
     return this.facility().isDeviceReady();
   }
 
+  /** Whether this device can offer biometric sign-in at all; a failed look counts as no. */
+  async hasBiometrics(): Promise<boolean> {
+    try {
+      return (await this.isBiometricSupported()) && (await this.isDeviceReady());
+    } catch {
+      return false;
+    }
+  }
+
   /** True when the user passed the check; biometrics only, the reason shown in the system prompt. */
   authenticate(reason: string, texts?: BiometricPromptTexts): Promise<boolean> {
     return this.facility().authenticate(reason, texts);

@@ -60,7 +60,7 @@ describe('signing in', () => {
     rig.repository.answerLogin = () => Promise.reject(new UnauthorizedException('No active account found with the given credentials'));
     type('resident@kelmaro.test', 'wrong');
     await submit();
-    expect(screen.getByTestId('e2e-auth-error').textContent).toBe('No active account found with the given credentials');
+    expect(screen.getByTestId('e2e-auth-error').textContent).toBe('The email or password is incorrect.');
     expect(passwordField().value).toBe('wrong');
     expect(rig.locations).toEqual(['POP /login']);
 

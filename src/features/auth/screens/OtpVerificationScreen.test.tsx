@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { TestBackend } from '../testing/harness';
+import { overrideBiometrics } from '../../../core/platform/biometrics';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
 const EMAIL = 'pedro@kelmaro.test';
@@ -51,18 +52,26 @@ describe('the code entry', () => {
   });
 
   it.each([
-    ['typed digit by digit', (code: string) => [...code].forEach((_, i) => enter(code.slice(0, i + 1)))],
-    ['pasted whole, with separators', (code: string) => enter(`${code.slice(0, 3)}-${code.slice(3)}`)],
-  ])('submits the sixth digit at once when %s, and goes to the biometric set-up', async (_case, input) => {
-    input(await issuedCode());
-    await waitFor(() => expect(app.location).toBe('/biometric-setup'));
-    expect(await verifications()).toHaveLength(1);
+    ['typed digit by digit', (code: string) => [...code].forEach((_, i) => enter(code.slice(0, i + 1))), true, '/biometric-setup'],
+    ['pasted whole, with separators', (code: string) => enter(`${code.slice(0, 3)}-${code.slice(3)}`), true, '/biometric-setup'],
+    ['typed on a device without biometrics', (code: string) => enter(code), false, '/home'],
+  ])('submits the sixth digit at once when %s, and offers the biometric set-up only where the device has it', async (_case, input, hasBiometrics, next) => {
+    overrideBiometrics({ isBiometricSupported: async () => hasBiometrics, isDeviceReady: async () => true, authenticate: async () => false });
+    try {
+      input(await issuedCode());
+      await waitFor(() => expect(app.location).toBe(next));
+      expect(await verifications()).toHaveLength(1);
+    } finally {
+      overrideBiometrics(null);
+    }
   });
 
-  it('shows the refusal of a wrong code until the next digit is typed', async () => {
+  it('shows the refusal of a wrong code until the next digit is typed, with the cells emptied and the typing in the first', async () => {
     const code = await issuedCode();
     enter(code === '000000' ? '111111' : '000000');
     const message = await screen.findByText('Invalid or expired verification code.');
+    expect([codeInput().value, document.activeElement]).toEqual(['', codeInput()]);
+    expect(screen.getAllByTestId('otp-cell').map((cell) => cell.textContent)).toEqual(['', '', '', '', '', '']);
     enter('1');
     expect(message.isConnected).toBe(false);
     expect(app.location).toBe('/otp');

@@ -11,6 +11,7 @@ import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AuthStore } from '../stores/AuthStore';
+import { BiometricService } from '../data/BiometricService';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { ErrorLine, SubmitButton, useEntrance, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
@@ -35,7 +36,7 @@ export interface OtpScreenProps {
  * the typing, a paste of the whole code and the system's one-time-code fill;
  * the cells only draw what it holds.
  */
-function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code: string) => void; onDone: () => void }) {
+function CodeEntry({ value, onChange, onDone, inputRef }: { value: string; onChange: (code: string) => void; onDone: () => void; inputRef: React.Ref<HTMLInputElement> }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const entrance = useEntrance();
@@ -77,6 +78,7 @@ function CodeEntry({ value, onChange, onDone }: { value: string; onChange: (code
       })}
       <Box
         component="input"
+        ref={inputRef}
         aria-label={t('otp_code_label')}
         data-testid="otp-input"
         value={value}
@@ -118,6 +120,7 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
   const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
   const [canResend, setCanResend] = useState(false);
   const resendTimer = useRef<ScreenTimer | null>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
 
   // The screen's scope cancels a running countdown when the screen closes.
   const startOtpResendCountdown = useCallback(() => {
@@ -139,9 +142,18 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
   const submit = async (entered: string) => {
     if (entered.length !== CODE_LENGTH) return;
     const verified = await auth.verifyOtp(email, entered);
-    if (!verified || !scope.isShown) return;
+    if (!scope.isShown) return;
+    if (!verified) {
+      // A refused code is typed again from the start: the cells empty and the first takes the typing.
+      setCode('');
+      codeInput.current?.focus();
+      return;
+    }
+    // The set-up is offered only where the device has biometrics to set up.
+    const offer = await new BiometricService().hasBiometrics();
+    if (!scope.isShown) return;
     newSession();
-    router.go('/biometric-setup');
+    router.go(offer ? '/biometric-setup' : '/home');
   };
 
   const onCodeChange = (next: string) => {
@@ -192,7 +204,7 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
         </Typography>
 
         <ErrorLine message={fixed(auth.errorMessage)} />
-        <CodeEntry value={code} onChange={onCodeChange} onDone={() => void submit(code)} />
+        <CodeEntry value={code} onChange={onCodeChange} onDone={() => void submit(code)} inputRef={codeInput} />
 
         <SubmitButton type="button" loading={auth.isLoading} onClick={() => void submit(code)} testId="otp-verify">
           {t('otp_verify')}

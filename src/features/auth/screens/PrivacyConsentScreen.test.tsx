@@ -43,6 +43,24 @@ describe('accepting the notice', () => {
     fireEvent.click(screen.getByTestId('e2e-auth-consent-read-policy'));
     expect(rig.locations).toEqual(['POP /privacy-consent', 'PUSH /privacy/policy']);
   });
+
+  it.each([
+    ['ticked', true],
+    ['not ticked', false],
+  ])('keeps the box %s on coming back from the policy, and a later opening starts unticked', async (_case, ticked) => {
+    if (ticked) fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.click(screen.getByTestId('e2e-auth-consent-read-policy'));
+    const reopen = async () => {
+      cleanup();
+      rig.close();
+      rig = await screenRig();
+      await rig.show(<PrivacyConsentScreen />, { at: '/privacy-consent' });
+    };
+    await reopen();
+    expect([screen.getByRole<HTMLInputElement>('checkbox').checked, acceptButton().disabled]).toEqual([ticked, !ticked]);
+    await reopen();
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(false);
+  });
 });
 
 describe('the notice text', () => {

@@ -44,6 +44,19 @@ export const CONSENT_SECTIONS: readonly { title: string; bullets: readonly strin
   },
 ];
 
+/**
+ * The tick the notice had when the full policy was opened from it: the
+ * notice opens afresh on the way back, and reading the policy must not
+ * undo the agreement. Taken once, by that next opening.
+ */
+let agreedBeforePolicy = false;
+
+function takeAgreedBeforePolicy(): boolean {
+  const agreed = agreedBeforePolicy;
+  agreedBeforePolicy = false;
+  return agreed;
+}
+
 /** The data-privacy notice every start leads to until it is accepted on this device. */
 function PrivacyConsentScreen() {
   const { auth, lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore });
@@ -51,7 +64,7 @@ function PrivacyConsentScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState(takeAgreedBeforePolicy);
 
   const accept = () => {
     void auth.acceptPrivacy().catch((error: unknown) => debugLog(`Storing the privacy consent failed: ${String(error)}`));
@@ -100,7 +113,10 @@ function PrivacyConsentScreen() {
         <Button
           variant="text"
           startIcon={<Policy sx={{ fontSize: '18px !important' }} />}
-          onClick={() => void navigate('/privacy/policy')}
+          onClick={() => {
+            agreedBeforePolicy = agreed;
+            void navigate('/privacy/policy');
+          }}
           data-testid="e2e-auth-consent-read-policy"
           sx={{ mt: 1, textTransform: 'none', px: 0 }}
         >

@@ -112,6 +112,24 @@ describe('the registration form', () => {
     expect(await registrations()).toEqual([]);
   });
 
+  it('drops a field\'s message as soon as the field reads right, and keeps the others until theirs do', async () => {
+    fillForm({ first: ' ', email: 'pedro@', password: 'lakad2024', confirm: 'lakad2025' });
+    acceptTerms();
+    await createAccount();
+    type('First Name', 'Pedro');
+    type('Email', 'pedro@kelmaro');
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    type('Email', 'pedro@kelmaro.test');
+    type(/^Password/, 'Lakad2025');
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(screen.queryByText('Password must contain at least one uppercase letter')).toBeNull();
+    // The confirmation now matches neither way round until it is typed again.
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    type(/^Confirm Password/, 'Lakad2025');
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
+  });
+
   it.each([['0917 123 4567'], ['0917-123-4567'], ['+63 917 123 4567']])('takes the phone %j typed as the hint groups it, and sends it whole', async (phone) => {
     fillForm({ phone });
     acceptTerms();

@@ -92,7 +92,17 @@ function RegisterScreen() {
   useBackHandler(termsOpen, () => setTermsOpen(false));
 
   const strength = passwordStrength(password);
-  const fieldError = (field: Field) => fixed(errors[field]) ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
+  const check = (): FieldErrorTexts => ({
+    firstName: FormValidators.required(firstName),
+    lastName: FormValidators.required(lastName),
+    email: FormValidators.email(email),
+    phone: phone.trim() === '' ? null : FormValidators.phone(phone),
+    password: FormValidators.password(password),
+    confirm: FormValidators.confirmPassword(confirm, password),
+  });
+  // A refusal stays only while its field is still wrong: it goes as soon as the field reads right, not at the next submit.
+  const current = check();
+  const fieldError = (field: Field) => fixed(current[field] === null ? null : errors[field]) ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
 
   const next = (field: Field) => (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
@@ -102,14 +112,7 @@ function RegisterScreen() {
 
   const submit = async () => {
     if (auth.isLoading) return;
-    const checked: FieldErrorTexts = {
-      firstName: FormValidators.required(firstName),
-      lastName: FormValidators.required(lastName),
-      email: FormValidators.email(email),
-      phone: phone.trim() === '' ? null : FormValidators.phone(phone),
-      password: FormValidators.password(password),
-      confirm: FormValidators.confirmPassword(confirm, password),
-    };
+    const checked = check();
     setErrors(checked);
     // The first refused field comes into view with the keyboard on it: its message is there, above the button.
     const firstRefused = FIELD_ORDER.find((name) => checked[name] !== null);

@@ -63,10 +63,10 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a wrong password', () => RESIDENT.password + 'x', undefined, 'No active account found with the given credentials'],
+    ['a wrong password (the app\'s own sentence, translated on screen)', () => RESIDENT.password + 'x', undefined, 'The email or password is incorrect.'],
     ['an empty password (the first field message)', () => '', undefined, 'This field is required.'],
-    ['a server failure', () => RESIDENT.password, { path: 'auth/login/', status: 500, body: { detail: 'boom' } }, 'Server error'],
-    ['a refusal without any text', () => RESIDENT.password, { path: 'auth/login/', status: 400, body: {} }, expect.stringMatching(/^Bad request/)],
+    ['a server failure', () => RESIDENT.password, { path: 'auth/login/', status: 500, body: { detail: 'boom' } }, 'The server is currently unavailable. Please try again shortly.'],
+    ['a refusal without any text, never its request path', () => RESIDENT.password, { path: 'auth/login/', status: 400, body: {} }, 'An unexpected error occurred. Please try again.'],
   ])('refused with %s shows the error text', async (_case, password, fault, text) => {
     if (fault) await backend.answerOnce(fault.path, { status: fault.status, body: fault.body }, 'POST');
     expect(await rig.store.login(RESIDENT.email, password())).toBe(false);

@@ -10,8 +10,11 @@ import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 import { dumpValue } from '../../../shared/utils/storeDump';
+import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
+/** A sign-in the server refused for its e-mail and password; the server's own words for it are English only. */
+export const WRONG_CREDENTIALS_TEXT = 'The email or password is incorrect.';
 export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const OTP_FALLBACK = 'OTP verification failed.';
 export const PROFILE_FALLBACK = 'Failed to update profile.';
@@ -573,8 +576,11 @@ export class AuthStore {
 
   /** The text a failed sign-in shows; unexpected failures are reported first. */
   private failureText(error: unknown, fallback: string, event: string): string {
-    if (error instanceof ValidationException) return firstFieldMessage(error) ?? error.message;
-    if (error instanceof ApiException) return error.message;
+    if (error instanceof ValidationException) return firstFieldMessage(error) ?? sentenceForApiException(error, fallback);
+    if (error instanceof ApiException) {
+      if (event === 'auth.login' && error.statusCode === 401) return WRONG_CREDENTIALS_TEXT;
+      return sentenceForApiException(error, fallback);
+    }
     const detail = AuthStore.extractErrorDetail(error);
     if (detail !== null) return detail;
     ErrorReporter.report(error, event, error instanceof Error ? error.stack : undefined);

@@ -16,6 +16,7 @@ import { lazy, Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { useScreen } from '../../../shared/screen';
+import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { StaffStore } from '../stores/StaffStore';
 import { StaffTheme } from '../views/StaffViews';
 import { StaffAuditTab } from './StaffAuditTab';
@@ -51,7 +52,8 @@ export function visibleStaffTabs(granted: (permission: string) => boolean): Staf
 /**
  * The barangay official's console: the tab pages the permissions allow, each
  * kept alive while another is shown, in the staff colours. The camera page
- * is the exception: it runs only while its tab is chosen.
+ * is the exception: it runs only while its tab is chosen. It opens in place
+ * of the resident tabs; its app bars' up arrow leads back to Home.
  */
 const StaffShellScreen = observer(function StaffShellScreen() {
   const { t } = useTranslation();
@@ -62,6 +64,8 @@ const StaffShellScreen = observer(function StaffShellScreen() {
   const tabs = visibleStaffTabs((p) => auth.hasAdminPermission(p));
   const index = selected < tabs.length ? selected : 0;
   const current = tabs[index]?.key;
+  // Back walks the console's own pages to its first one before it leaves for Home.
+  useBackHandler(index !== 0, () => setSelected(0));
 
   const page = (key: TabKey) => {
     switch (key) {

@@ -244,7 +244,7 @@ describe('the tracking pages', () => {
 
   it.each<[string, string, Record<string, unknown> | null, string]>([
     ['a token the server does not know', 'unknown', null, 'e2e-cert-track-error'],
-    ['an answer that is a list', 'T1', { body: [] }, 'Unexpected response from server'],
+    ['an answer that is a list (the page\'s own sentence, not the reader\'s)', 'T1', { body: [] }, 'Could not load this request.'],
     ['a token no path can carry, never sent', '..', null, 'Could not load this request.'],
   ])('barangay page, %s: the error view with Retry', async (_case, token, fault, shown) => {
     if (fault) await backend.fault({ path: `barangay-certificate-requests/by-token/${token}/`, ...fault });

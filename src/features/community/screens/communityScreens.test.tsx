@@ -205,7 +205,7 @@ describe('the event detail', () => {
     await show(<EventDetailScreen id={99} />);
     const error = await screen.findByTestId('e2e-event-detail-error', undefined, SLOW);
     expect(screen.queryByTestId('e2e-event-detail-rsvp')).toBeNull();
-    expect(within(error).getByText(/^Failed to load event detail: ApiException\(404\)/)).toBeTruthy();
+    expect(within(error).getByText('The requested information was not found.')).toBeTruthy();
     fireEvent.click(within(error).getByRole('button'));
     await waitFor(() => expect(backend.requests('events/99/').then((r) => r.length)).resolves.toBe(2), SLOW);
   });

@@ -147,7 +147,7 @@ describe('My Applications', () => {
     await backend.fault({ path: 'eboss/applications/', status: 500 });
     open();
     const error = await screen.findByTestId('e2e-eboss-applications-error');
-    expect(error.textContent).toMatch(/Something went wrongFailed to load applications: ApiException\(500\)/);
+    expect(error.textContent).toBe('Something went wrongThe server is currently unavailable. Please try again shortly.Retry');
     fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(cards()).toHaveLength(8));
 

@@ -70,7 +70,7 @@ describe('EbossPublicStore', () => {
     expect(store.verifyResult).toMatchObject({ is_valid: false, status: 'not_found' });
     await backend.answerOnce('eboss/public/verify/', { status: 404, body: { detail: 'Not found.' } });
     await store.verifyPermit('BP-0000-00000');
-    expect(store.errorMessage).toMatch(/^Not found/);
+    expect(store.errorMessage).toBe('The requested information was not found.');
     expect(store.verifyResult).toBeNull();
     await backend.answerOnce('eboss/public/verify/', { body: [] });
     await store.verifyPermit('BP-2026-00101');

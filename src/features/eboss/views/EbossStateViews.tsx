@@ -10,6 +10,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { EbossColors } from './presentation';
 
 const centred = { height: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' } as const;
@@ -52,6 +53,8 @@ export interface EbossErrorStateProps extends TestIdProps {
 /** A failure: an error sign, "Something went wrong", the message and "Retry". */
 export function EbossErrorState({ message, onRetry, 'data-testid': testId }: EbossErrorStateProps) {
   const { t } = useTranslation();
+  // A store's failure line ("…: EbossRecordError: …", "ApiException(500)") is for the log; the person reads a sentence.
+  const fixed = useFixedText();
   return (
     <Box data-testid={testId} role="alert" sx={centred}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withOpacity(EbossColors.errorRed, 8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +64,7 @@ export function EbossErrorState({ message, onRetry, 'data-testid': testId }: Ebo
         {t('eboss.something_went_wrong')}
       </Typography>
       <Typography component="p" sx={{ mt: 1, fontSize: 14, color: '#757575' }}>
-        {message}
+        {fixed(message)}
       </Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 3, textTransform: 'none' }}>
         {t('eboss.retry')}

@@ -69,6 +69,15 @@ describe('state views', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['Failed to load business directory: EbossRecordError: directory business."barangay".name must be a text', 'Something went wrong.'],
+    ['Failed to load statistics: ApiException(500): Server error', 'The server is currently unavailable. Please try again shortly.'],
+  ])('shows a sentence in place of the failure line %j', (line, sentence) => {
+    show(<EbossErrorState message={line} onRetry={() => undefined} />);
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).not.toMatch(/Exception|Error:|\(500\)/);
+  });
+
   it('blocks the form only while busy, and draws counters and skeletons', () => {
     const { rerender } = show(
       <EbossBusyOverlay busy data-testid="busy">
@@ -231,8 +240,9 @@ describe('RecordLoadErrorView', () => {
   it.each([
     ['a 404', new NotFoundException('Not found'), 'Permit Not Found'],
     ['a load that leaves no record', null, 'Permit Not Found'],
-    ['a server failure', new ServerException(), 'Server error'],
-    ['a failure with an empty message', new ApiException('', 500), 'This record could not be loaded.'],
+    ['a server failure', new ServerException(), 'The server is currently unavailable. Please try again shortly.'],
+    ['a failure with an empty message', new ApiException('', 500), 'The server is currently unavailable. Please try again shortly.'],
+    ['a failure the app made itself', new ApiException('Invalid response format'), 'This record could not be loaded.'],
     ['a failure that is no API error', new TypeError('bad shape'), 'This record could not be loaded.'],
   ])('after %s shows %j', async (_name, error, text) => {
     const load = vi.fn(() => (error ? Promise.reject(error) : Promise.resolve()));
@@ -247,7 +257,7 @@ describe('RecordLoadErrorView', () => {
     const store = observable({ record: null as { id: number } | null }, { record: observable.ref });
     const load = vi.fn(() => (fail ? Promise.reject(new ServerException()) : new Promise<void>((resolve) => (finish = resolve))));
     show(<RecordLoadErrorView select={() => store.record} load={load} notFound={<p>Permit Not Found</p>} builder={(r) => <p>Permit #{r.id}</p>} />);
-    await waitFor(() => expect(screen.getByText('Server error')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy());
 
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

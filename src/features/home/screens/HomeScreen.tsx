@@ -23,7 +23,7 @@ import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
 import { HomeEntrance } from './HomeEntrance';
 import { HomeHeader } from './HomeHeader';
 import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
-import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
+import { MORE_FEATURES, permitOfficeShortcuts, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
 
 /** A store of a later feature, when the registry has it. */
 /** Everything again, at once; answers when all have ended and never fails. */
@@ -98,6 +98,7 @@ const HomeScreen = observer(function HomeScreen() {
         <Box data-testid="e2e-home-list" sx={{ pb: '64px' }}>
           <OfflineNotice app={app} />
           <Box sx={{ height: 16 }} />
+          <PermitOfficeShortcuts auth={auth} config={config} onOpen={push} />
           {section(
             1,
             <>
@@ -161,6 +162,20 @@ const HomeScreen = observer(function HomeScreen() {
         </Box>
       </PullToRefresh>
       {Overlay ? <Overlay scrollRef={scrollRef} /> : null}
+    </Box>
+  );
+});
+
+/** The permit office's shortcuts above the resident's, for its inspectors and clerks only. */
+const PermitOfficeShortcuts = observer(function PermitOfficeShortcuts({ auth, config, onOpen }: { auth: AuthStore; config: LguConfigStore; onOpen: (path: string) => void }) {
+  const { t } = useTranslation();
+  const tiles = permitOfficeShortcuts(auth);
+  if (tiles.length === 0) return null;
+  return (
+    <Box sx={{ mb: 3 }}>
+      <SectionHeader title={t('permit_office')} />
+      <Box sx={{ height: 8 }} />
+      <ShortcutGrid data-testid="e2e-home-permit-office" tiles={tiles} quick config={config} onOpen={onOpen} />
     </Box>
   );
 });

@@ -38,6 +38,8 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { permitOfficeEntriesFor } from '../../../shared/navigation/permitOfficeEntries';
+import type { AuthSession } from '../../../core/router/session';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
 
 /** One tile of the two shortcut grids; its texts are translation keys. */
@@ -50,6 +52,8 @@ export interface HomeShortcut {
   /** Shown only while this module is enabled; a tile without one always shows. */
   moduleKey?: string;
   badgeKey?: string;
+  /** Names the tile in its test id when its title key is not a "home_tile_" one. */
+  testKey?: string;
 }
 
 const tile = (icon: SvgIconComponent, color: string, key: string, route: string, moduleKey?: string, badgeKey?: string): HomeShortcut => ({
@@ -99,6 +103,18 @@ export const MORE_FEATURES: readonly HomeShortcut[] = [
   tile(PrivacyTipOutlined, '#455A64', 'privacy', '/privacy', 'privacy'),
   tile(ReceiptLongOutlined, '#6D4C41', 'my_receipts', '/receipts/mine', 'payments'),
 ];
+
+/** The permit office's own work, for the staff whose role it is. */
+export function permitOfficeShortcuts(session: Pick<AuthSession, 'currentUser'>): HomeShortcut[] {
+  return permitOfficeEntriesFor(session).map((entry) => ({
+    icon: entry.icon,
+    color: '#00695C',
+    titleKey: entry.titleKey,
+    subtitleKey: entry.subtitleKey,
+    route: entry.path,
+    testKey: `permit-office-${entry.key}`,
+  }));
+}
 
 // One set of styles for every tile: a tile brings only its colour, as CSS variables, so the
 // 32 tiles of the page cost the style engine two classes instead of one per tile and part.
@@ -152,7 +168,7 @@ function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortc
     '--tile-icon-bg': alpha(shortcut.color, 0.15),
   } as CSSProperties;
   return (
-    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} onClick={onOpen}>
+    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} onClick={onOpen}>
       <span className="tile-icon">
         <Icon aria-hidden fontSize="inherit" style={{ fontSize: 22 }} />
         {quick && shortcut.badgeKey ? <span className="tile-badge">{t(shortcut.badgeKey)}</span> : null}

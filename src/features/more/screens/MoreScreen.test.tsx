@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { overrideBiometrics } from '../../../core/platform/biometrics';
+import { deviceWithBiometrics } from '../../../core/platform/testing/doubles';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { initLocalization } from '../../../core/i18n/localization';
@@ -160,12 +162,23 @@ describe('signed in', () => {
   });
 
   it('switches dark mode and the biometric preference through their stores', async () => {
+    overrideBiometrics(deviceWithBiometrics(true));
+    onTestFinished(() => overrideBiometrics(null));
     await showMore();
     fireEvent.click(screen.getByRole('switch', { name: 'Dark Mode' }));
-    fireEvent.click(screen.getByRole('switch', { name: 'Biometric Login' }));
+    fireEvent.click(await screen.findByRole('switch', { name: 'Biometric Login' }));
     await waitFor(() => expect([app.isDarkModeOn, rig.auth.biometricEnabled]).toEqual([true, true]));
     expect([rig.storage.getSetting('is_dark_mode'), rig.storage.getSetting('biometric_enabled')]).toEqual([true, true]);
     expect(screen.getByRole<HTMLInputElement>('switch', { name: 'Dark Mode' }).checked).toBe(true);
+  });
+
+  it('offers no biometric switch on a device without biometrics', async () => {
+    overrideBiometrics(deviceWithBiometrics(false));
+    onTestFinished(() => overrideBiometrics(null));
+    await showMore();
+    await screen.findByRole('switch', { name: 'Dark Mode' });
+    await act(async () => undefined);
+    expect(screen.queryByRole('switch', { name: 'Biometric Login' })).toBeNull();
   });
 
   it('signs out only on "sign out": then the app store too, and on to the sign-in page', async () => {

@@ -51,6 +51,8 @@ import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { MenuIconSquare, MenuTile } from '../../../shared/components/MenuTile';
 import { MenuSectionLabel } from '../../../shared/components/MenuSectionLabel';
+import { permitOfficeEntriesFor } from '../../../shared/navigation/permitOfficeEntries';
+import { useDeviceHasBiometrics } from '../../../shared/components/useDeviceHasBiometrics';
 import { MenuSwitchTile } from '../../../shared/components/MenuSwitchTile';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { textRole } from '../../../shared/utils/appTextStyles';
@@ -252,9 +254,36 @@ const MemberEntries = observer(function MemberEntries({ auth, lgu, open }: { aut
   );
 });
 
+/** The permit office's own screens, for its inspectors and counter clerks only. */
+const PermitOfficeEntries = observer(function PermitOfficeEntries({ auth, open }: { auth: AuthStore; open: (path: string) => void }) {
+  const { t } = useTranslation();
+  const entries = permitOfficeEntriesFor(auth);
+  if (entries.length === 0) return null;
+  return (
+    <Box data-testid="e2e-more-permit-office">
+      <MenuSectionLabel text={t('permit_office')} />
+      {entries.map((entry) => {
+        const Icon = entry.icon;
+        return (
+          <MenuTile
+            key={entry.key}
+            data-testid={`e2e-more-permit-office-${entry.key}`}
+            icon={<Icon />}
+            title={t(entry.titleKey)}
+            subtitle={t(entry.subtitleKey)}
+            onTap={() => open(entry.path)}
+          />
+        );
+      })}
+      <Divider sx={{ my: 1 }} />
+    </Box>
+  );
+});
+
 const Settings = observer(function Settings({ auth, app, onLanguage, onPreferences }: { auth: AuthStore; app: AppStore; onLanguage: () => void; onPreferences: () => void }) {
   const { t, i18n } = useTranslation();
   const report = (what: string) => (error: unknown) => debugLog(`${what} not saved: ${String(error)}`);
+  const hasBiometrics = useDeviceHasBiometrics();
   return (
     <>
       <MenuSwitchTile
@@ -266,13 +295,15 @@ const Settings = observer(function Settings({ auth, app, onLanguage, onPreferenc
       />
       <MenuTile icon={<LanguageOutlined />} title={t('language')} subtitle={languageInUse(i18n.language)} onTap={onLanguage} />
       <MenuTile icon={<TuneOutlined />} title={t('notification_preferences')} subtitle={t('notification_prefs_subtitle')} onTap={onPreferences} />
-      <MenuSwitchTile
-        icon={<FingerprintOutlined />}
-        title={t('biometric_login')}
-        subtitle={t('biometric_login_subtitle')}
-        value={auth.biometricEnabled}
-        onChanged={(value) => void auth.toggleBiometric(value).catch(report('Biometric preference'))}
-      />
+      {hasBiometrics ? (
+        <MenuSwitchTile
+          icon={<FingerprintOutlined />}
+          title={t('biometric_login')}
+          subtitle={t('biometric_login_subtitle')}
+          value={auth.biometricEnabled}
+          onChanged={(value) => void auth.toggleBiometric(value).catch(report('Biometric preference'))}
+        />
+      ) : null}
     </>
   );
 });
@@ -363,6 +394,7 @@ const MoreScreen = observer(function MoreScreen() {
         <MemberEntries auth={auth} lgu={lgu} open={(entry) => guarded(entry.path, entry.replace)} />
         <AccountScreens auth={auth} open={(path, membersOnly) => (membersOnly ? guarded(path) : push(path))} />
         <Divider sx={{ my: 1 }} />
+        <PermitOfficeEntries auth={auth} open={push} />
 
         <Entrance from={0.2} to={0.5}>
           <MenuSectionLabel text={t('more_tools_services')} />

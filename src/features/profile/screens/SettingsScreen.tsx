@@ -34,6 +34,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { useDeviceHasBiometrics } from '../../../shared/components/useDeviceHasBiometrics';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
@@ -165,6 +166,7 @@ function SettingsScreen() {
   );
   const router = useAppRouter();
   const { t, i18n } = useTranslation();
+  const hasBiometrics = useDeviceHasBiometrics();
   // Both on until the start step has read the saved choices, before the first paint.
   const [notifyEmergency, setNotifyEmergency] = useState(true);
   const [notifyNews, setNotifyNews] = useState(true);
@@ -196,15 +198,19 @@ function SettingsScreen() {
         </Section>
         <Section title={t('security')} index={1}>
           {[
-            <SwitchRow
-              key="biometric"
-              icon={<Fingerprint />}
-              title={t('biometric_login')}
-              subtitle={authStore.biometricEnabled ? t('settings_enabled') : t('settings_disabled')}
-              value={authStore.biometricEnabled}
-              onChange={(value) => void authStore.toggleBiometric(value).catch(() => undefined)}
-              label={t('biometric_login')}
-            />,
+            ...(hasBiometrics
+              ? [
+                  <SwitchRow
+                    key="biometric"
+                    icon={<Fingerprint />}
+                    title={t('biometric_login')}
+                    subtitle={authStore.biometricEnabled ? t('settings_enabled') : t('settings_disabled')}
+                    value={authStore.biometricEnabled}
+                    onChange={(value) => void authStore.toggleBiometric(value).catch(() => undefined)}
+                    label={t('biometric_login')}
+                  />,
+                ]
+              : []),
             <LinkRow key="password" icon={<LockOutlined />} title={t('change_password')} onTap={() => void router.pushNamed('change-password')} />,
           ]}
         </Section>

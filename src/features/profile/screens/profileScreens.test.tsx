@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { overrideBiometrics } from '../../../core/platform/biometrics';
+import { deviceWithBiometrics } from '../../../core/platform/testing/doubles';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT, TestBackend, type AuthRig } from '../../auth/testing/harness';
 import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
@@ -116,7 +118,10 @@ describe('settings', () => {
   });
 
   it('switches biometric sign-in at once, without a check', async () => {
+    overrideBiometrics(deviceWithBiometrics(true));
+    onTestFinished(() => overrideBiometrics(null));
     await openSettings();
+    await waitFor(() => expect(toggle('Biometric Login')).toBeTruthy());
     fireEvent.click(toggle('Biometric Login'));
     await waitFor(() => expect(toggle('Biometric Login').getAttribute('aria-label')).toBe('Biometric Login, enabled'));
     expect(app.storage.getSetting('biometric_enabled')).toBe(true);

@@ -318,7 +318,8 @@ const ServicesHubScreen = observer(function ServicesHubScreen() {
 
   return (
     <Box data-testid="e2e-shell-services" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* The page scrolls, as on the other tabs: a scrolling box of its own would carry the sticky header away with the content. */}
+      <Box ref={scroller} sx={{ flex: 1 }}>
         <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, color: '#FFFFFF', background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)', px: 2, pt: 1.5, pb: 2, minHeight: 100 }}>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>

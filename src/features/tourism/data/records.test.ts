@@ -45,9 +45,9 @@ describe('value readers', () => {
   });
 
   it.each([
-    ['an answered request', new ApiException('Not found (tourism/spots/9/).', 404), 'Not found (tourism/spots/9/).'],
-    ['a connection failure', new NetworkException('Cannot connect to server.'), 'Cannot reach the server. Is it running?'],
-    ['another error', new Error('boom'), 'Error: boom'],
+    ['an answered request, never its path', new ApiException('Not found (tourism/spots/9/).', 404), 'The requested information was not found.'],
+    ['a connection failure', new NetworkException('Cannot connect to server.'), 'No connection. Check your internet connection and try again.'],
+    ['another error, never its name', new Error('boom'), 'Something went wrong. Please try again.'],
   ])('describeLoadError of %s', (_, error, expected) => {
     expect(describeLoadError(error)).toBe(expected);
   });

@@ -93,7 +93,7 @@ describe('list loads', () => {
     await store.loadTravelInfo();
     expect(store.transportModes).toEqual([]);
     expect(store.advisories).toEqual([]);
-    expect(store.errorMessage).toBe('Server error');
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     await store.loadTravelInfo();
     expect(store.transportModes.map((m) => m.mode)).toEqual(['local', 'land', 'sea']);
     expect(store.emergencyContacts.map((c) => c.is247)).toEqual([true, true, false]);
@@ -118,7 +118,7 @@ describe('list loads', () => {
     await backend.fault({ path: '/api/v1/tourism/spots/', status: 200, body: [{ id: 1, name: 'Falls' }, 7] });
     await store.loadSpots();
     expect(store.spots).toHaveLength(6);
-    expect(store.errorMessage).toMatch(/TourismFormatError/);
+    expect(store.errorMessage).toBe('Something went wrong. Please try again.');
   });
 
   it('send the filters a caller gives, without the empty ones, and none otherwise', async () => {
@@ -140,7 +140,7 @@ describe('detail loads', () => {
     expect(store.selectedSpot).toMatchObject({ id: 1, name: 'Bulawan Falls', category: 'Waterfall', description: expect.stringContaining('natural pool') as string });
     await store.loadSpotDetail(999);
     expect(store.selectedSpot).toBeNull();
-    expect(store.errorMessage).toMatch(/^Not found/);
+    expect(store.errorMessage).toBe('The requested information was not found.');
     expect(store.isLoading).toBe(false);
   });
 

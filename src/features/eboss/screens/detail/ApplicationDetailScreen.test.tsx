@@ -152,7 +152,7 @@ describe('application detail', () => {
 
   it('shows another owner\'s application as a failed load with a retry', async () => {
     open(2001);
-    expect((await screen.findByTestId('e2e-eboss-application-error')).textContent).toMatch(/Failed to load application detail: /);
+    expect((await screen.findByTestId('e2e-eboss-application-error')).textContent).not.toMatch(/Failed to load|Exception|\(\d{3}\)/);
   });
 
   it('takes its own application back when a live event loads another one into the store', async () => {

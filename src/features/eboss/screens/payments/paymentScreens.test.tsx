@@ -197,7 +197,7 @@ describe('payments list and history', () => {
   it('shows the error page with a retry when the first load fails', async () => {
     await backend.fault({ path: 'eboss/payments/', status: 500 });
     open(<PaymentHistoryScreen />);
-    expect((await screen.findByTestId('e2e-eboss-payments-error')).textContent).toContain('Failed to load payments: ');
+    expect((await screen.findByTestId('e2e-eboss-payments-error')).textContent).not.toMatch(/Failed to load|Exception|\(\d{3}\)/);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-eboss-payments-total');
   });

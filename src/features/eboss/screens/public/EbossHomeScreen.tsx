@@ -23,12 +23,15 @@ import Storefront from '@mui/icons-material/Storefront';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import Verified from '@mui/icons-material/Verified';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { permitOfficeEntriesFor } from '../../../../shared/navigation/permitOfficeEntries';
+import { AuthStore } from '../../../auth/stores/AuthStore';
+import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { hubAnnouncement, jsonText } from '../../data/publicRecords';
 import type { JsonObject } from '../../data/ebossJson';
@@ -43,6 +46,8 @@ interface Tile {
   subtitle: string;
   route: string;
   mirrored?: boolean;
+  /** Names the tile in its test id in place of its route. */
+  testKey?: string;
 }
 
 export const QUICK_ACTIONS: readonly Tile[] = [
@@ -78,7 +83,7 @@ function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile; c
   const subtitle = t(tile.subtitle);
   return (
     <Card elevation={1} sx={{ borderRadius: 3 }}>
-      <CardActionArea data-testid={`e2e-eboss-hub-tile-${tile.route}`} aria-label={`${title}. ${subtitle}`} onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
+      <CardActionArea data-testid={`e2e-eboss-hub-tile-${tile.testKey ?? tile.route}`} aria-label={`${title}. ${subtitle}`} onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
         <Box sx={{ width: 40, height: 40, borderRadius: '50%', flexShrink: 0, bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon aria-hidden sx={{ color, '[dir=rtl] &': tile.mirrored ? { transform: 'scaleX(-1)' } : undefined }} />
         </Box>
@@ -187,11 +192,34 @@ const Announcements = observer(function Announcements({ store, onViewAll }: { st
   );
 });
 
+/** The office's own work, for its inspectors and counter clerks only. */
+const PermitOfficeActions = observer(function PermitOfficeActions({ auth, heading, onOpen }: { auth: AuthStore; heading: ReactNode; onOpen: (path: string) => void }) {
+  const entries = permitOfficeEntriesFor(auth);
+  if (entries.length === 0) return null;
+  return (
+    <Box data-testid="e2e-eboss-hub-permit-office">
+      {heading}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {entries.map((entry) => (
+          <ActionTile
+            key={entry.key}
+            tile={{ icon: entry.icon, title: entry.titleKey, subtitle: entry.subtitleKey, route: entry.path, testKey: `permit-office-${entry.key}` }}
+            color={PublicColors.teal}
+            onOpen={() => onOpen(entry.path)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
 /** The permit office's front page: banner, statistics, latest announcements and the ways into its pages. */
 const EbossHomeScreen = observer(function EbossHomeScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
+  // The sign-in store, where there is one, tells whether this is someone of the permit office.
+  const [auth] = useState(() => serviceLocator.getIfRegistered<AuthStore>(AuthStore));
   const { store } = useScreen({ store: EbossPublicStore }, ({ store }) => {
     void store.loadStatistics();
     void store.loadAnnouncements();
@@ -231,6 +259,7 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
             </Card>
             <Statistics store={store} />
             <Announcements store={store} onViewAll={() => open('eboss-announcements')} />
+            {auth ? <PermitOfficeActions auth={auth} heading={heading(t('permit_office'))} onOpen={(path) => void router.push(path)} /> : null}
             <Box>
               {heading(t('ebossPublic.eboss_section_quick_actions'))}
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

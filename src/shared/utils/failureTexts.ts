@@ -1,0 +1,110 @@
+import { ApiException, NetworkException, RequestTimeoutException, ValidationException } from '../../core/network/ApiException';
+
+// Kept apart from the HTTP client, so the sign-in store and the text tables on the start-up path carry no HTTP library.
+
+/** The server's explanation of a plain refusal: "detail", else "message", else "error", when it is text. */
+function serverWords(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  for (const key of ['detail', 'message', 'error']) {
+    const value = (body as Record<string, unknown>)[key];
+    if (typeof value === 'string') return value;
+  }
+  return undefined;
+}
+
+export const DEFAULT_ERROR_FALLBACK = 'Something went wrong.';
+
+/**
+ * The sentences a person reads for a failure that is not the server's own
+ * words. Each is the English value of a translation key (see
+ * `API_ERROR_TEXT_KEYS`), so a view shows it in the user's language.
+ */
+export const FailureTexts = {
+  noConnection: 'No connection. Check your internet connection and try again.',
+  timeout: 'The server is taking too long to respond.',
+  serverFailed: 'The server is currently unavailable. Please try again shortly.',
+  notFound: 'The requested information was not found.',
+  notAllowed: 'You are not allowed to do this.',
+  sessionExpired: 'Your session has expired. Please sign in again.',
+  tooManyRequests: 'Too many requests. Please try again later.',
+} as const;
+
+/** The client's own placeholder for a refusal without words of the server's. */
+const VALIDATION_PLACEHOLDER = 'Validation error';
+
+function nonBlank(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/**
+ * The one sentence a person reads for a failed action or load, never a
+ * developer's text (exception names, status codes, request paths):
+ * - a refused form: the first message of the first field the server named
+ *   (only the first field is read: a blank first message does not reach for
+ *   a later one), else the server's own explanation;
+ * - a plain 400 with the server's own explanation: that explanation;
+ * - no connection, a time-out, a server failure, not found, not allowed, an
+ *   expired session, too many requests: a fixed sentence;
+ * - anything else (a failure of the app's own, an unreadable answer): the
+ *   fallback.
+ * Texts meant for people that the server sends are shown as sent. Never throws.
+ */
+export function sentenceForApiException(api: ApiException | null, fallback = DEFAULT_ERROR_FALLBACK): string {
+  try {
+    if (!api) return fallback;
+    if (api instanceof ValidationException) {
+      const first: unknown = api.errors ? Object.values(api.errors)[0]?.[0] : undefined;
+      if (nonBlank(first)) return first;
+      return nonBlank(api.message) && api.message !== VALIDATION_PLACEHOLDER ? api.message : fallback;
+    }
+    if (api instanceof NetworkException) return FailureTexts.noConnection;
+    if (api instanceof RequestTimeoutException) return FailureTexts.timeout;
+    const status = api.statusCode ?? 0;
+    if (status >= 500) return FailureTexts.serverFailed;
+    switch (status) {
+      case 400: {
+        const said = serverWords(api.data);
+        return nonBlank(said) ? said : fallback;
+      }
+      case 401:
+        return FailureTexts.sessionExpired;
+      case 403:
+        return FailureTexts.notAllowed;
+      case 404:
+        return FailureTexts.notFound;
+      case 429:
+        return FailureTexts.tooManyRequests;
+    }
+  } catch {
+    // Never fail while explaining a failure.
+  }
+  return fallback;
+}
+
+/** A status in the client's own failure line ("ApiException(500): Server error"). */
+const STATUS_LINE = /\bApiException\((\d{3})\)/;
+/** A developer's words in a text: an exception or error type followed by its message, or a hint about the servers. */
+const DEVELOPER_TEXT = /\b[A-Z]\w*(?:Exception|Error)\b(?:\(\w*\))?:|\bIs (?:the \w+ server|it) running\?|\bNot found \([^)]*\)|\bBad request \([^)]*\)|\bRequest timed out: |\bUnexpected error for |\bRequest failed with status \d+/;
+
+/**
+ * The sentence a person reads in place of a text that carries a developer's
+ * failure line (a store's "Failed to load data: ApiException(404): Not found
+ * (events/0/). Is the API server running?"), chosen by the kind of failure the
+ * line names; null for any other text, which is shown as it is.
+ */
+export function failureSentenceOf(text: string): string | null {
+  try {
+    if (!DEVELOPER_TEXT.test(text)) return null;
+    const status = Number(STATUS_LINE.exec(text)?.[1] ?? 0);
+    if (status >= 500) return FailureTexts.serverFailed;
+    if (status === 404 || /\bNot found \(/.test(text)) return FailureTexts.notFound;
+    if (status === 403) return FailureTexts.notAllowed;
+    if (status === 401 || /\bUnauthorizedException\b/.test(text)) return FailureTexts.sessionExpired;
+    if (status === 429) return FailureTexts.tooManyRequests;
+    if (/\bRequest timed out|\bTimeoutException\b|\bconnection timeout\b/.test(text)) return FailureTexts.timeout;
+    if (/\bCannot connect to server\b|\bSocketException\b|\bconnection error\b|\bIs it running\?/.test(text)) return FailureTexts.noConnection;
+    return DEFAULT_ERROR_FALLBACK;
+  } catch {
+    return DEFAULT_ERROR_FALLBACK;
+  }
+}
