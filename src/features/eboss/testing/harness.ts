@@ -7,6 +7,7 @@ import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { CURRENT_USER_KEY } from '../../../core/sync/currentUser';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../data/EbossLocalDataSource';
@@ -58,9 +59,11 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
     store,
     tokens: tokens.values,
     async signIn(account = RESIDENT_ACCOUNT) {
-      const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
+      const { data } = await client.post<{ access: string; refresh: string; user: unknown }>('auth/login/', account);
       tokens.values.set('access_token', data.access);
       tokens.values.set('refresh_token', data.refresh);
+      // As the app's sign-in does: the offline stores read who is signed in from here.
+      await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify(data.user));
       secure.forgetRemembered();
     },
   };
