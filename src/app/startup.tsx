@@ -193,6 +193,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   });
   await offline.ready;
   ctx.lifecycle = offline.lifecycle;
+  // What was held for a user at sign-out goes when that user is back, not at the next network change.
+  lookup(locator, AuthStore).sessionStarted.subscribe(() => offline.drainAll());
 
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
@@ -256,7 +258,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
     await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
     await guarded('WS drain bridge skipped: ', () => {
-      sockets.connected.subscribe(() => offline.outbox.startDrain());
+      // The channels coming back means the backend is back: what failed while it was down goes now.
+      sockets.connected.subscribe(() => offline.drainAll());
     });
   });
 
