@@ -25,6 +25,7 @@ import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
+import { resumeHeldInspections } from './heldInspections';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
@@ -194,7 +195,17 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   await offline.ready;
   ctx.lifecycle = offline.lifecycle;
   // What was held for a user at sign-out goes when that user is back, not at the next network change.
-  lookup(locator, AuthStore).sessionStarted.subscribe(() => offline.drainAll());
+  const auth = lookup(locator, AuthStore);
+  const resumeHeld = (userId: number) =>
+    void resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId).catch((error: unknown) =>
+      debugLog(`Held inspections skipped: ${String(error)}`),
+    );
+  auth.sessionStarted.subscribe(({ user }) => {
+    offline.drainAll();
+    resumeHeld(user.id);
+  });
+  // A sign-in restored above started before anyone listened (the queue drains at start-up already).
+  if (auth.currentUser) resumeHeld(auth.currentUser.id);
 
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
