@@ -25,7 +25,6 @@ import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
-import { resumeHeldInspections } from './heldInspections';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
@@ -196,10 +195,11 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   ctx.lifecycle = offline.lifecycle;
   // What was held for a user at sign-out goes when that user is back, not at the next network change.
   const auth = lookup(locator, AuthStore);
+  // Loaded when a session starts, not with the entry chunk.
   const resumeHeld = (userId: number) =>
-    void resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId).catch((error: unknown) =>
-      debugLog(`Held inspections skipped: ${String(error)}`),
-    );
+    void import('./heldInspections')
+      .then(({ resumeHeldInspections }) => resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId))
+      .catch((error: unknown) => debugLog(`Held inspections skipped: ${String(error)}`));
   auth.sessionStarted.subscribe(({ user }) => {
     offline.drainAll();
     resumeHeld(user.id);
