@@ -88,8 +88,9 @@ type Change = { position: number; item: Record<string, unknown> | null };
  * drain that left failed items). A drain starts the items newest first,
  * four at a time, and then stores its outcome in one write: what was sent or
  * dropped goes, failed tries are counted (a try that reached no server is
- * not). Each item carries its idempotency key, so an item whose answer was lost (or whose removal did not land) is created once however
- * often it is sent. An item is dropped after its fifth failed try, or at
+ * not). Each item carries its idempotency key, so an item whose answer was
+ * lost (or whose removal did not land) is created once however often it is
+ * sent. An item is dropped after its fifth failed try, or at
  * once when the server rejects it; each loss is reported and published.
  */
 export class OfflineQueueService {
