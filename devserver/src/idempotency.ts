@@ -58,10 +58,13 @@ export function idempotencyKeyOf(request: FastifyRequest): string | null {
  * the fault injection, so a retried request still shows in the log and a
  * fault still applies to it.
  */
+// Per server state, not per listener: a server restarted on its state keeps the answers it gave.
+const stores = new WeakMap<DevContext, { epoch: string; entries: Map<string, Entry> }>();
+
 export function idempotentPosts(app: FastifyInstance, ctx: DevContext): void {
   // Keys seen since the last reset: a reset starts a new epoch and an empty store.
-  let epoch = '';
-  let entries = new Map<string, Entry>();
+  const store = stores.get(ctx) ?? { epoch: '', entries: new Map<string, Entry>() };
+  stores.set(ctx, store);
   const inFlight = new WeakMap<FastifyRequest, { scope: string; entry: Entry }>();
 
   app.addHook('preHandler', async (request, reply) => {
@@ -75,10 +78,11 @@ export function idempotentPosts(app: FastifyInstance, ctx: DevContext): void {
     const token = bearerToken(request);
     const user = token === null ? null : userForAccessToken(ctx, token);
     if (token !== null && user === null) return;
-    if (ctx.state.epoch !== epoch) {
-      epoch = ctx.state.epoch;
-      entries = new Map();
+    if (ctx.state.epoch !== store.epoch) {
+      store.epoch = ctx.state.epoch;
+      store.entries = new Map();
     }
+    const { entries } = store;
     const scope = JSON.stringify([user?.id ?? null, path, key]);
 
     let entry = entries.get(scope);
@@ -106,8 +110,8 @@ export function idempotentPosts(app: FastifyInstance, ctx: DevContext): void {
     if (reply.statusCode >= 200 && reply.statusCode <= 299 && storable) {
       const type = reply.getHeader('content-type');
       held.entry.answer = { status: reply.statusCode, contentType: type === undefined ? undefined : String(type), payload };
-    } else if (entries.get(held.scope) === held.entry) {
-      entries.delete(held.scope);
+    } else if (store.entries.get(held.scope) === held.entry) {
+      store.entries.delete(held.scope);
     }
     held.entry.settle();
     return payload;

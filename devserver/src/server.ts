@@ -37,6 +37,17 @@ export interface DevServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /**
+   * Stops at once, as a crashed backend does: every open connection is cut,
+   * requests in progress get no answer, and nothing listens on the port.
+   */
+  kill(): Promise<void>;
+  /**
+   * Listens again on the same port after `kill`, with the data it held (a
+   * real backend keeps its database across a restart), so sign-ins and the
+   * answers kept for idempotency keys still hold.
+   */
+  restart(): Promise<void>;
 }
 
 export const DEFAULT_TOKEN_SECRET = 'munidesk-dev-secret';
@@ -201,14 +212,30 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }),
     sockets: new SocketRegistry(),
   };
-  const app = buildApp(ctx);
+  let app = buildApp(ctx);
   await app.listen({ host, port: opts.port ?? 0 });
   const port = (app.server.address() as AddressInfo).port;
+  let running = true;
   return {
     url: `http://${host}:${port}`,
     port,
     close: async () => {
+      if (!running) return;
+      running = false;
       await app.close();
+    },
+    kill: async () => {
+      if (!running) return;
+      running = false;
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
+    restart: async () => {
+      if (running) throw new Error('devserver is running; kill it first');
+      app = buildApp(ctx);
+      await app.listen({ host, port });
+      running = true;
     },
   };
 }

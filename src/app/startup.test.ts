@@ -16,6 +16,9 @@ import { LocalStorageService } from '../core/services/LocalStorageService';
 import type { DrrmStore } from '../features/drrm/stores/DrrmStore';
 import { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import { OfflineQueueService } from '../core/sync/OfflineQueueService';
+import type { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
+import { EbossCacheDao } from '../core/database/EbossCacheDao';
+import { SyncOperationType } from '../core/config/enums';
 import { AppRouter } from '../core/router/AppRouter';
 import { AppDatabase } from '../core/database/AppDatabase';
 import { NodeSqlDriver } from '../core/database/nodeDriver';
@@ -40,6 +43,8 @@ function registerWith(skip: string[] = [], replaced: Providers = {}) {
     await registerDependencies(order, { ...startupProviders, LocalStorageService: provide(LocalStorageService, () => storage), ...replace }, locator);
   };
 }
+
+const PERMIT_OFFICER = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
 let server: DevServer;
 let backend: ControlledBackend;
@@ -201,6 +206,47 @@ describe('start-up', () => {
         expect(router.router.state.historyAction).toBe('REPLACE');
       } finally {
         sockets.disconnectAll();
+      }
+    });
+
+    it('keeps what a user left unsent through a sign-out and sends it when that user signs in again, with no network change', async () => {
+      const { locator } = await start({ register: registerWith() });
+      const auth = locator.get(AuthStore);
+      const [queue, outbox, database] = [
+        locator.get(OfflineQueueService),
+        await locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
+        await locator.resolve<AppDatabase>('AppDatabase'),
+      ];
+      const sent = async () =>
+        (await backend.requests())
+          .filter((r) => r.method === 'POST' && /\/(emergency\/sos|barangay-certificate-requests|eboss\/inspections\/sync)\/$/.test(r.path))
+          .map((r) => r.path)
+          .sort();
+      const settled = () => expect(queue.isSyncing || outbox.isDraining).toBe(false);
+      try {
+        expect(await auth.login(PERMIT_OFFICER.email, PERMIT_OFFICER.password)).toBe(true);
+        await vi.waitFor(settled, { timeout: 5000 });
+        platform.network.report(['none']);
+        await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Held' } });
+        await outbox.queueCertRequest({ certificate_type: 'residency', purpose: 'Held' });
+        await new EbossCacheDao(database).saveOfflineInspection([], 403, 'offline_held', 'Held', String(auth.currentUser!.id));
+        expect(await auth.unsentAtSignOut()).toBe(1);
+
+        await auth.logout();
+        // Back online while no one is signed in: everything stays held.
+        platform.network.report(['wifi']);
+        await vi.waitFor(settled, { timeout: 5000 });
+        expect(await sent()).toEqual([]);
+
+        expect(await auth.login(PERMIT_OFFICER.email, PERMIT_OFFICER.password)).toBe(true);
+        await vi.waitFor(
+          async () => expect(await sent()).toEqual(['/api/v1/barangay-certificate-requests/', '/api/v1/eboss/inspections/sync/', '/api/v1/emergency/sos/']),
+          { timeout: 10_000 },
+        );
+        const [sync] = await backend.requests('eboss/inspections/sync/');
+        expect(sync.body).toEqual({ inspections: [expect.objectContaining({ local_id: 'offline_held', inspection_id: 403, notes: 'Held' })] });
+      } finally {
+        locator.get(RealtimeSocketManager).disconnectAll();
       }
     });
 

@@ -193,6 +193,19 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   });
   await offline.ready;
   ctx.lifecycle = offline.lifecycle;
+  // What was held for a user at sign-out goes when that user is back, not at the next network change.
+  const auth = lookup(locator, AuthStore);
+  // Loaded when a session starts, not with the entry chunk.
+  const resumeHeld = (userId: number) =>
+    void import('./heldInspections')
+      .then(({ resumeHeldInspections }) => resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId))
+      .catch((error: unknown) => debugLog(`Held inspections skipped: ${String(error)}`));
+  auth.sessionStarted.subscribe(({ user }) => {
+    offline.drainAll();
+    resumeHeld(user.id);
+  });
+  // A sign-in restored above started before anyone listened (the queue drains at start-up already).
+  if (auth.currentUser) resumeHeld(auth.currentUser.id);
 
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
@@ -256,7 +269,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
     await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
     await guarded('WS drain bridge skipped: ', () => {
-      sockets.connected.subscribe(() => offline.outbox.startDrain());
+      // The channels coming back means the backend is back: what failed while it was down goes now.
+      sockets.connected.subscribe(() => offline.drainAll());
     });
   });
 

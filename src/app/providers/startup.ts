@@ -90,6 +90,14 @@ export const providers = {
           ]);
           await clearPerUserData(database, get(LocalStorageService));
         },
+        countUnsentInspections: async () => {
+          const [{ EbossCacheDao }, { storedUserId }, database] = await Promise.all([
+            import('../../core/database/EbossCacheDao'),
+            import('../../core/sync/currentUser'),
+            registry.resolve<AppDatabase>('AppDatabase'),
+          ]);
+          return new EbossCacheDao(database).countUnsyncedInspections(storedUserId(get(LocalStorageService))());
+        },
       }),
   ),
   RouteGuard: provide(RouteGuard, (get) => new RouteGuard(get(AuthStore), get(LocalStorageService), devPublicPaths)),

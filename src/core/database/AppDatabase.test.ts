@@ -26,12 +26,12 @@ const createdTables = (statements: string[]) =>
   statements.filter((s) => s.startsWith('CREATE')).map((s) => /CREATE TABLE IF NOT EXISTS "(\w+)"/.exec(s)![1]);
 
 describe('AppDatabase schema', () => {
-  it('creates all 16 tables in table order on a new file and records version 4', async () => {
+  it('creates all 16 tables in table order on a new file and records version 5', async () => {
     const driver = new NodeSqlDriver();
     await openMemoryDatabase(driver);
     expect(await tableNames(driver)).toEqual(ALL_TABLES);
     expect(ALL_TABLES).toHaveLength(16);
-    expect(await userVersion(driver)).toBe(4);
+    expect(await userVersion(driver)).toBe(5);
   });
 
   it('declares every table exactly as the typed accessors describe it', async () => {
@@ -84,9 +84,10 @@ describe('AppDatabase upgrades', () => {
     { from: 1 as const, created: ALL_TABLES.slice(6) },
     { from: 2 as const, created: ['cached_permits', 'offline_inspection_photos', 'offline_cert_requests', 'offline_blotter_drafts'] },
     { from: 3 as const, created: ['offline_cert_requests', 'offline_blotter_drafts'] },
+    { from: 4 as const, created: [] },
   ];
 
-  it.each(cases)('brings a version $from file to version 4 by creating only the newer tables, keeping its rows', async ({ from, created }) => {
+  it.each(cases)('brings a version $from file to version 5 by creating only the newer tables, keeping its rows', async ({ from, created }) => {
     const seed = [
       "INSERT INTO cached_news (id, title, cached_at) VALUES (7, 'Fiesta schedule', 1700000000);",
       from >= 2 ? "INSERT INTO cached_businesses (id, business_name) VALUES (3, 'Sari-sari');" : '',
@@ -96,15 +97,24 @@ describe('AppDatabase upgrades', () => {
 
     expect(createdTables(driver.statements)).toEqual(created);
     expect(await tableNames(driver.inner)).toEqual(ALL_TABLES);
-    expect(await userVersion(driver.inner)).toBe(4);
+    expect(await userVersion(driver.inner)).toBe(5);
     const news = await database.db.select().from(cachedNews).where(eq(cachedNews.id, 7));
     expect(news.map((n) => [n.title, n.cachedAt.getTime()])).toEqual([['Fiesta schedule', 1_700_000_000_000]]);
     if (from >= 2) expect(await database.db.select().from(schema.cachedBusinesses)).toHaveLength(1);
   });
 
+  it.each([1, 2, 4] as const)('gives offline inspections of a version %i file their user column, old rows without a user', async (from) => {
+    const seed = from >= 2 ? "INSERT INTO offline_inspections (local_id, inspection_id, findings_json) VALUES ('offline_1', 12, '[]');" : '';
+    const driver = new RecordingDriver(new NodeSqlDriver(await databaseImageAtVersion(from, seed)));
+    const database = await openMemoryDatabase(driver);
+    expect(driver.statements.filter((s) => s.startsWith('ALTER'))).toHaveLength(from >= 2 ? 1 : 0);
+    const rows = await database.db.select().from(schema.offlineInspections);
+    expect(rows.map((r) => [r.localId, r.userId])).toEqual(from >= 2 ? [['offline_1', null]] : []);
+  });
+
   it.each([
-    { version: 4, label: 'current' },
-    { version: 5, label: 'newer' },
+    { version: 5, label: 'current' },
+    { version: 6, label: 'newer' },
   ])('opens a $label file without creating or changing anything', async ({ version }) => {
     const setup = new NodeSqlDriver();
     await openMemoryDatabase(setup);

@@ -4,7 +4,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { SqlDriver, SqlMethod, SqlParam, SqlResult, SqlStatement } from './driver';
-import { DATABASE_FILE, SCHEMA_VERSION, TABLES, schema } from './schema';
+import { ADDED_COLUMNS, DATABASE_FILE, addColumnSql, SCHEMA_VERSION, TABLES, schema } from './schema';
 import { WorkerSqlDriver } from './workerDriver';
 
 export type Db = SqliteRemoteDatabase<typeof schema>;
@@ -89,13 +89,18 @@ export class AppDatabase {
   }
 
   /**
-   * Additive upgrade: creates the tables that versions after `from` added.
-   * Nothing is dropped or altered; `to` is not consulted.
+   * Additive upgrade: creates the tables that versions after `from` added,
+   * and adds the new columns of tables the file already had. Nothing is
+   * dropped; `to` is not consulted.
    */
   async migrate(from: number, _to: number): Promise<void> {
-    for (const step of [2, 3, 4] as const) {
+    for (const step of [2, 3, 4, 5] as const) {
       if (from >= step) continue;
       for (const table of TABLES) if (table.since === step) await this.raw(table.sql);
+      for (const added of ADDED_COLUMNS) {
+        const table = TABLES.find((t) => t.name === added.table);
+        if (added.since === step && table !== undefined && table.since <= from) await this.raw(addColumnSql(added));
+      }
     }
   }
 

@@ -141,32 +141,50 @@ describe('ISO-8601 reading', () => {
 describe('offline inspections', () => {
   it('saves pending, replaces findings and notes on a second save, and marks synced', async () => {
     const before = Math.floor(Date.now() / 1000);
-    await dao.saveOfflineInspection([{ item: 1, ok: true }], 12, 'offline_1', 'first');
-    const [saved] = await dao.getUnsyncedInspections();
-    expect(saved).toMatchObject({ localId: 'offline_1', inspectionId: 12, findingsJson: '[{"item":1,"ok":true}]', notes: 'first', status: 'pending', isSynced: false, latitude: null });
+    await dao.saveOfflineInspection([{ item: 1, ok: true }], 12, 'offline_1', 'first', '7');
+    const [saved] = await dao.getUnsyncedInspections('7');
+    expect(saved).toMatchObject({ localId: 'offline_1', inspectionId: 12, findingsJson: '[{"item":1,"ok":true}]', notes: 'first', status: 'pending', isSynced: false, latitude: null, userId: '7' });
     expect(saved.createdAt.getTime() / 1000).toBeGreaterThanOrEqual(before);
 
-    await dao.saveOfflineInspection({ summary: 'ok' }, 12, 'offline_1', null);
-    const [replaced] = await dao.getUnsyncedInspections();
+    await dao.saveOfflineInspection({ summary: 'ok' }, 12, 'offline_1', null, '7');
+    const [replaced] = await dao.getUnsyncedInspections('7');
     expect(replaced).toEqual({ ...saved, findingsJson: '{"summary":"ok"}', notes: null });
     expect(log).toContain('DEBUG Saved offline inspection: offline_1');
 
     await dao.markInspectionSynced('offline_1');
     await dao.markInspectionSynced('no_such_row');
-    expect(await dao.getUnsyncedInspections()).toEqual([]);
+    expect(await dao.getUnsyncedInspections('7')).toEqual([]);
     const [synced] = await database.db.select().from(database.tables.offlineInspections);
     expect(synced).toEqual({ ...replaced, status: 'synced', isSynced: true });
+  });
+
+  it('answers each user only their own completions, none to no one, and gives rows without a user to the first claimant', async () => {
+    await dao.saveOfflineInspection({}, 1, 'mine', null, '7');
+    await dao.saveOfflineInspection({}, 2, 'theirs', null, '8');
+    await dao.saveOfflineInspection({}, 3, 'legacy', null, null);
+    const ids = async (user: string | null) => (await dao.getUnsyncedInspections(user)).map((r) => r.localId).sort();
+    expect([await ids('7'), await ids('8'), await ids(null)]).toEqual([['mine'], ['theirs'], []]);
+    expect([await dao.countUnsyncedInspections('7'), await dao.countUnsyncedInspections(null)]).toEqual([1, 0]);
+
+    await dao.claimUnownedInspections('8');
+    await dao.claimUnownedInspections('7');
+    expect([await ids('7'), await ids('8')]).toEqual([['mine'], ['legacy', 'theirs']]);
   });
 });
 
 describe('sign-out clearing', () => {
-  it('empties the tables of one user and keeps the shared checklists', async () => {
+  it('empties the caches of one user, keeps the shared checklists, and keeps every unsent completion for its user', async () => {
     await dao.cacheBusinesses([{ id: 1, business_name: 'Kapehan' }]);
     await dao.cacheApplications([{ id: 1 }]);
     await dao.cacheChecklists([{ id: 1, name: 'Fire safety' }]);
-    await dao.saveOfflineInspection({}, 1, 'offline_1', null);
+    await dao.saveOfflineInspection({}, 1, 'sent', null, '7');
+    await dao.markInspectionSynced('sent');
+    await dao.saveOfflineInspection({}, 2, 'unsent', null, '7');
+    await dao.saveOfflineInspection({}, 3, 'other', null, '8');
     await dao.clearPerUserTables();
-    expect([await dao.getCachedBusinesses(), await dao.getCachedApplications(), await dao.getUnsyncedInspections()]).toEqual([[], [], []]);
+    expect([await dao.getCachedBusinesses(), await dao.getCachedApplications()]).toEqual([[], []]);
     expect(await dao.getCachedChecklists()).toHaveLength(1);
+    const rows = await database.db.select().from(database.tables.offlineInspections);
+    expect(rows.map((r) => [r.localId, r.userId]).sort()).toEqual([['other', '8'], ['unsent', '7']]);
   });
 });

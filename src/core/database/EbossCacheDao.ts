@@ -1,4 +1,4 @@
-import { asc, desc, eq, getTableColumns, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, desc, eq, getTableColumns, isNull, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Logger } from '../logging/logger';
 import { sqlResult, type AppDatabase } from './AppDatabase';
@@ -195,8 +195,11 @@ export class EbossCacheDao {
 
   // ---- offline inspections ----
 
-  /** Insert, or on the same local id replace findings and notes (status, creation time and flag stay). */
-  async saveOfflineInspection(findings: unknown, inspectionId: number, localId: string, notes: string | null): Promise<void> {
+  /**
+   * Insert, or on the same local id replace findings and notes (status,
+   * creation time, flag and owner stay). `userId` is the user who completed it.
+   */
+  async saveOfflineInspection(findings: unknown, inspectionId: number, localId: string, notes: string | null, userId: string | null): Promise<void> {
     const values = {
       localId,
       inspectionId,
@@ -206,25 +209,47 @@ export class EbossCacheDao {
       longitude: null,
     };
     const { localId: _key, ...update } = values;
-    await sqlResult(this.db.insert(offlineInspections).values(values).onConflictDoUpdate({ target: offlineInspections.localId, set: update }));
+    await sqlResult(this.db.insert(offlineInspections).values({ ...values, userId }).onConflictDoUpdate({ target: offlineInspections.localId, set: update }));
     this.logger.d(`Saved offline inspection: ${localId}`);
   }
 
-  getUnsyncedInspections(): Promise<OfflineInspection[]> {
-    return sqlResult(this.db.select().from(offlineInspections).where(eq(offlineInspections.isSynced, false)));
+  /** The unsent completions of `userId`; none without a user, so nothing kept goes out under another account. */
+  async getUnsyncedInspections(userId: string | null): Promise<OfflineInspection[]> {
+    if (userId === null) return [];
+    return sqlResult(this.db.select().from(offlineInspections).where(and(eq(offlineInspections.isSynced, false), eq(offlineInspections.userId, userId))));
+  }
+
+  async countUnsyncedInspections(userId: string | null): Promise<number> {
+    if (userId === null) return 0;
+    const [row] = await sqlResult(
+      this.db.select({ n: count() }).from(offlineInspections).where(and(eq(offlineInspections.isSynced, false), eq(offlineInspections.userId, userId))),
+    );
+    return row?.n ?? 0;
+  }
+
+  /**
+   * Rows kept before completions named their user: they can only be those of
+   * the user signed in across the upgrade (every sign-out used to delete them),
+   * so the first user whose session starts afterwards takes them.
+   */
+  async claimUnownedInspections(userId: string): Promise<void> {
+    await sqlResult(this.db.update(offlineInspections).set({ userId }).where(isNull(offlineInspections.userId)));
   }
 
   async markInspectionSynced(localId: string): Promise<void> {
     await sqlResult(this.db.update(offlineInspections).set({ status: 'synced', isSynced: true }).where(eq(offlineInspections.localId, localId)));
   }
 
-  /** Sign-out: the tables that hold one user's data. */
+  /**
+   * Sign-out: the tables that hold one user's data. Completions not yet sent
+   * stay, held for the user who made them.
+   */
   async clearPerUserTables(): Promise<void> {
     await sqlResult(
       this.db.batch([
         this.db.delete(cachedBusinesses).where(sql`1 = 1`),
         this.db.delete(cachedPermitApplications).where(sql`1 = 1`),
-        this.db.delete(offlineInspections).where(sql`1 = 1`),
+        this.db.delete(offlineInspections).where(eq(offlineInspections.isSynced, true)),
       ]),
     );
   }

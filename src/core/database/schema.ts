@@ -10,7 +10,7 @@ import { customType, integer, real, sqliteTable, text } from 'drizzle-orm/sqlite
  * are 0/1 integers guarded by a CHECK.
  */
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 export const DATABASE_FILE = 'munidesk.sqlite';
 
 const NOW_SQL = "CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER)";
@@ -143,6 +143,8 @@ export const offlineInspections = sqliteTable('offline_inspections', {
   status: text('status').notNull().default('pending'),
   createdAt: seconds('created_at').notNull().default(now),
   isSynced: flag('is_synced').notNull().default(false),
+  /** Who completed it, as the offline services name users; only that user's session sends it. */
+  userId: text('user_id'),
 });
 
 export const cachedAppointments = sqliteTable('cached_appointments', {
@@ -255,7 +257,7 @@ const opt = { nullable: true } as const;
 export interface TableDdl {
   name: string;
   /** Schema version that introduced the table. */
-  since: 1 | 2 | 3 | 4;
+  since: 1 | 2 | 3 | 4 | 5;
   sql: string;
 }
 
@@ -344,7 +346,7 @@ export const TABLES: readonly TableDdl[] = [
     since: 2,
     sql: createTable('offline_inspections', 'local_id', [
       txt('local_id'), int('inspection_id', opt), txt('findings_json'), txt('notes', opt), num('latitude', opt),
-      num('longitude', opt), txt('status', { default: "'pending'" }), stamp('created_at'), bool('is_synced'),
+      num('longitude', opt), txt('status', { default: "'pending'" }), stamp('created_at'), bool('is_synced'), txt('user_id', opt),
     ]),
   },
   {
@@ -388,3 +390,26 @@ export const TABLES: readonly TableDdl[] = [
     ]),
   },
 ];
+
+
+export interface ColumnAddition {
+  table: string;
+  /** Schema version that added the column. */
+  since: 5;
+  /** The column as the table's DDL declares it. */
+  column: string;
+}
+
+/**
+ * Columns added to tables that already existed. A file older than a table
+ * gets the table whole (its DDL above has the column); only a file that had
+ * the table before gains the column here. Rows already there take the
+ * column's null.
+ */
+export const ADDED_COLUMNS: readonly ColumnAddition[] = [
+  { table: 'offline_inspections', since: 5, column: column(txt('user_id', opt)) },
+];
+
+export function addColumnSql(added: ColumnAddition): string {
+  return `ALTER TABLE "${added.table}" ADD COLUMN ${added.column}`;
+}

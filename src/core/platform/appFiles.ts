@@ -18,6 +18,8 @@ export interface AppFilesPlatform {
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   remove(name: string): Promise<void>;
+  /** The names of the files directly in the folder (never its sub-folders). */
+  list(): Promise<string[]>;
 }
 
 /** The name part of a path of this folder. */
@@ -71,6 +73,10 @@ export const capacitorAppFiles: AppFilesPlatform = {
     } catch {
       // Nothing there.
     }
+  },
+  async list() {
+    const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    return files.filter((f) => f.type === 'file').map((f) => f.name);
   },
 };
 
@@ -146,6 +152,14 @@ export class OpfsAppFiles implements AppFilesPlatform {
       if (!isNotFound(error)) throw error;
     }
   }
+
+  async list() {
+    const names: string[] = [];
+    // The async iterator of directory handles is not in TypeScript's DOM library yet.
+    const dir = (await this.dir()) as FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
+    return names;
+  }
 }
 
 /** IndexedDB, where the private file system is missing; a rename is one transaction. */
@@ -191,6 +205,10 @@ export class IndexedDbAppFiles implements AppFilesPlatform {
 
   async remove(name: string) {
     await (await this.open()).delete('files', name);
+  }
+
+  async list() {
+    return (await (await this.open()).getAllKeys('files')).map(String);
   }
 }
 

@@ -14,7 +14,9 @@ import { withoutCredentials } from './credentials';
 import type { CurrentUserId } from './currentUser';
 import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
+import { isUnanswered } from './failures';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
+import { RetryBackoff } from './retryBackoff';
 
 export { IDEMPOTENCY_MEMBER };
 
@@ -76,7 +78,8 @@ function decodePhotoPaths(text: string | null): string[] {
  * so a row sent twice (a drain cut off after the server accepted it, or an
  * answer lost on the way) is created once. A drain starts the rows newest
  * first, four at a time, and stores its outcome in one transaction. A row is
- * dropped on its third failure and the user told.
+ * dropped on its third failure and the user told; a try that reached no
+ * server does not count.
  */
 export class OfflineOutboxService {
   isDraining = false;
@@ -87,6 +90,7 @@ export class OfflineOutboxService {
   private readonly dao: OutboxDao;
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
+  private readonly retry = new RetryBackoff(() => this.startDrain());
 
   constructor(
     database: AppDatabase | OutboxDao,
@@ -120,9 +124,14 @@ export class OfflineOutboxService {
     return id;
   }
 
+  /**
+   * Counts, then follows connectivity: drains when the device comes online,
+   * and after a drain that left failed rows, again on a back-off while online.
+   */
   async init(): Promise<void> {
     await this.refreshPendingCount();
     if (this.subscription) return;
+    this.retry.enable();
     this.subscription = this.connectivity.onStatusChange((online) => {
       if (online) this.startDrain();
     });
@@ -159,7 +168,8 @@ export class OfflineOutboxService {
     });
     let failure: unknown = null;
     try {
-      await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
+      const failed = await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
+      this.retry.after(failed > 0);
     } catch (error) {
       failure = error ?? new Error('Outbox drain failed');
     } finally {
@@ -171,7 +181,8 @@ export class OfflineOutboxService {
     if (failure !== null) throw failure;
   }
 
-  private async drainRows(): Promise<void> {
+  /** Answers how many rows failed and wait for another try. */
+  private async drainRows(): Promise<number> {
     const [certs, blotters] = await Promise.all([this.dao.certRequests(), this.dao.blotterDrafts()]);
     const entries: Entry[] = [...certs.map((row) => ({ kind: 'cert' as const, row })), ...blotters.map((row) => ({ kind: 'blotter' as const, row }))];
     // Newest first: by the time queued, then by id within a table.
@@ -180,6 +191,7 @@ export class OfflineOutboxService {
 
     const changes: OutboxRowChange[] = [];
     const lost: FailedSubmission[] = [];
+    let failed = 0;
     await forEachConcurrently(entries, MAX_CONCURRENT_SENDS, async ({ kind, row }) => {
       const payload = parsePayload(row);
       // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
@@ -193,10 +205,12 @@ export class OfflineOutboxService {
       } catch (error) {
         const dropped = this.failedAttempt(kind, row, error, changes);
         if (dropped) lost.push(dropped);
+        else failed += 1;
       }
     });
     await this.dao.applyChanges(changes);
     for (const submission of lost) this.failures.emit(submission);
+    return failed;
   }
 
   /** A row without a usable key gets one, stored before its first send so that every retry carries it. */
@@ -242,6 +256,10 @@ export class OfflineOutboxService {
 
   /** Records a failed try in `changes`; answers the lost submission when this was the last try. */
   private failedAttempt(kind: OutboxKind, row: Row, failure: unknown, changes: OutboxRowChange[]): FailedSubmission | null {
+    if (isUnanswered(failure)) {
+      this.logger.w(`Drain ${kind} #${row.id} reached no server; it waits for the next try`);
+      return null;
+    }
     const attempt = row.attempts + 1;
     this.logger.w(`Drain ${kind} #${row.id} failed (attempt ${attempt}): ${String(failure)}`);
     if (attempt < MAX_OUTBOX_ATTEMPTS) {
@@ -254,9 +272,15 @@ export class OfflineOutboxService {
     return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, attempts: attempt };
   }
 
-  /** Test hook: stop following connectivity. The app never calls it. */
+  /** Whether a drain after failed rows is waiting for its turn. */
+  get isRetryPending(): boolean {
+    return this.retry.isWaiting;
+  }
+
+  /** Test hook: stop following connectivity (and retrying). The app never calls it. */
   dispose(): void {
     this.subscription?.();
     this.subscription = null;
+    this.retry.stop();
   }
 }

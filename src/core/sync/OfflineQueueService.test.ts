@@ -279,7 +279,8 @@ describe('one submission, one record', () => {
     await backend.fault({ path, loseAnswer: true });
     await queue.enqueue({ type: create, entityType, data });
     await queue.sync();
-    expect(attemptsLeft()).toEqual([1]);
+    // Kept, and the try is not counted: without an answer the app cannot tell it from a backend that was down.
+    expect(attemptsLeft()).toEqual([0]);
     await queue.sync();
     expect(storage.queueLength()).toBe(0);
 

@@ -9,7 +9,8 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
-import { isRejectedByServer } from './failures';
+import { isRejectedByServer, isUnanswered } from './failures';
+import { RetryBackoff } from './retryBackoff';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER } from './idempotency';
 import {
@@ -85,12 +86,14 @@ type Change = { position: number; item: Record<string, unknown> | null };
 
 /**
  * Submissions that did not reach the server, kept in the "offline_queue"
- * box and sent when the device is online again (and at start-up and on
- * resume). A drain starts the items newest first, four at a time, and then
- * stores its outcome in one write: what was sent or dropped goes, failed
- * tries are counted. Each item carries its idempotency key, so an item whose
- * answer was lost (or whose removal did not land) is created once however
- * often it is sent. An item is dropped after its fifth failed try, or at
+ * box and sent when the device is online again (and at start-up, on resume,
+ * at sign-in, when the live channels reconnect, and on a back-off after a
+ * drain that left failed items). A drain starts the items newest first,
+ * four at a time, and then stores its outcome in one write: what was sent or
+ * dropped goes, failed tries are counted (a try that reached no server is
+ * not). Each item carries its idempotency key, so an item whose answer was
+ * lost (or whose removal did not land) is created once however often it is
+ * sent. An item is dropped after its fifth failed try, or at
  * once when the server rejects it; each loss is reported and published.
  */
 export class OfflineQueueService {
@@ -101,6 +104,7 @@ export class OfflineQueueService {
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
+  private readonly retry = new RetryBackoff(() => this.startSync());
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -229,12 +233,21 @@ export class OfflineQueueService {
     };
   }
 
-  /** Drains whenever connectivity changes to online. */
+  /**
+   * Drains whenever connectivity changes to online, and after a drain that
+   * left failed items, again on a back-off while online.
+   */
   startListening(): void {
     if (this.listening) return;
+    this.retry.enable();
     this.listening = this.connectivity.onStatusChange((online) => {
       if (online && !this.isSyncing) this.startSync();
     });
+  }
+
+  /** Whether a drain after failed items is waiting for its turn. */
+  get isRetryPending(): boolean {
+    return this.retry.isWaiting;
   }
 
   /** Starts a drain without waiting for it; a run that fails outside its items is logged. */
@@ -251,13 +264,15 @@ export class OfflineQueueService {
         this.logger.w('Sync skipped: offline');
         return;
       }
-      await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
+      const failed = await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
+      this.retry.after(failed > 0);
     } finally {
       this.isSyncing = false;
     }
   }
 
-  private async drain(): Promise<void> {
+  /** Answers how many items failed and wait for another try. */
+  private async drain(): Promise<number> {
     // Another tab may have sent, dropped or queued items since this one read the box.
     await this.storage.reloadQueue();
     const snapshot = this.storage.getQueueItems();
@@ -280,6 +295,7 @@ export class OfflineQueueService {
     await this.storage.applyQueueChanges(newKeys);
 
     const lost: SyncFailure[] = [];
+    let failed = 0;
     // Newest first. Positions stay valid: nothing is removed until the end,
     // and items queued meanwhile go after them.
     await forEachConcurrently(readable.reverse(), MAX_CONCURRENT_SENDS, async ({ position, item }) => {
@@ -287,11 +303,13 @@ export class OfflineQueueService {
       if (item.userId !== this.currentUserId()) return;
       const outcome = await this.attempt(item);
       changes.push({ position, item: outcome.keep });
+      if (outcome.keep) failed += 1;
       if (outcome.lost) lost.push(outcome.lost);
     });
     await this.storage.applyQueueChanges(changes);
     for (const failure of lost) this.failures.emit(failure);
     this.logger.i(`Sync complete. Remaining: ${this.storage.queueLength()}`);
+    return failed;
   }
 
   /** One try: the item to keep (with its count of failed tries), or null when it is done with. */
@@ -302,6 +320,7 @@ export class OfflineQueueService {
       return { keep: null };
     } catch (error) {
       this.logger.e(`Sync failed for ${item.entityType}`, error);
+      if (isUnanswered(error)) return { keep: queueItemToJson(item) };
       const attempts = item.attempts + 1;
       const permanent = error instanceof UnsendableQueueItem || isRejectedByServer(error);
       if (!permanent && attempts < MAX_QUEUE_ATTEMPTS) return { keep: queueItemToJson({ ...item, attempts }) };
@@ -353,9 +372,10 @@ export class OfflineQueueService {
     await api.request('POST', path, fields, config);
   }
 
-  /** Test hook: stop following connectivity. The app never calls it. */
+  /** Test hook: stop following connectivity (and retrying). The app never calls it. */
   stopListening(): void {
     this.listening?.();
     this.listening = null;
+    this.retry.stop();
   }
 }

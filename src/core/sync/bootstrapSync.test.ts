@@ -6,6 +6,8 @@ import { EbossCacheDao } from '../database/EbossCacheDao';
 import { NodeSqlDriver } from '../database/nodeDriver';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
+import { overrideAppFiles } from '../platform/appFiles';
+import { MemoryAppFiles } from '../platform/testing/pageDoubles';
 import { setDebugLogSink } from '../logging/debugLog';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import { BG_SYNC_REQUESTED_AT, PERIODIC_SYNC_UNIQUE_NAME } from './backgroundSync';
@@ -137,26 +139,37 @@ describe('the signed-in user', () => {
 });
 
 describe('sign-out', () => {
-  it('clears the per-user caches and the saved draft, and keeps what waits to be sent', async () => {
+  it('clears the per-user caches, the saved draft and the downloaded PDFs, and keeps what waits to be sent', async () => {
     const database = await openMemoryDatabase();
     const cache = new EbossCacheDao(database);
     await cache.cacheBusinesses([{ id: 1, business_name: 'Kapehan' }]);
     await cache.cacheApplications([{ id: 2 }]);
     await cache.cacheChecklists([{ id: 3, name: 'Fire safety' }]);
-    await cache.saveOfflineInspection({}, 4, 'offline_1', null);
+    await cache.saveOfflineInspection({}, 4, 'offline_1', null, device.userId);
     await storage.writeCachedJson(EBOSS_DRAFT_KEY, { business_name: 'Kapehan' });
     await storage.writeCachedJson('cached_weather_data', { t: 31 });
     await new OutboxDao(database).insertCertRequest({ idempotencyKey: 'k1', payload: {}, userId: device.userId });
+    const files = new MemoryAppFiles();
+    for (const name of ['receipt_12.pdf', 'permit_9.pdf', 'permit_9.pdf.part3', 'receipt_7.pdf.part1', 'queued_photos/photo-1.jpg', 'receipts.pdf', 'permit_9.pdf.bak']) {
+      files.files.set(name, new Uint8Array([1]));
+    }
+    overrideAppFiles(files);
     device.goOffline();
 
-    const offline = start(database);
-    await offline.ready;
-    await offline.clearPerUserData();
+    try {
+      const offline = start(database);
+      await offline.ready;
+      await offline.clearPerUserData();
+    } finally {
+      overrideAppFiles(null);
+    }
 
-    expect([await cache.getCachedBusinesses(), await cache.getCachedApplications(), await cache.getUnsyncedInspections()]).toEqual([[], [], []]);
+    expect([await cache.getCachedBusinesses(), await cache.getCachedApplications()]).toEqual([[], []]);
+    expect((await cache.getUnsyncedInspections(device.userId)).map((r) => r.localId)).toEqual(['offline_1']);
     expect(storage.readCachedJson(EBOSS_DRAFT_KEY)).toBeUndefined();
     expect(await cache.getCachedChecklists()).toHaveLength(1);
     expect(storage.readCachedJson('cached_weather_data')).toEqual({ t: 31 });
     expect(await new OutboxDao(database).certRequests()).toHaveLength(1);
+    expect([...files.files.keys()].sort()).toEqual(['permit_9.pdf.bak', 'queued_photos/photo-1.jpg', 'receipts.pdf']);
   });
 });

@@ -48,6 +48,13 @@ export interface OfflineServices {
   ready: Promise<void>;
   /** For sign-out: the per-user SQL caches and the saved application draft. */
   clearPerUserData(): Promise<void>;
+  /**
+   * Starts a drain of the key-value queue and of the outbox, for the moments
+   * that are no network change but may free what waits: a sign-in (items
+   * held for that user) and the live channels reconnecting (the backend is
+   * back). Neither is waited for; each logs its own failure.
+   */
+  drainAll(): void;
 }
 
 /**
@@ -106,5 +113,9 @@ export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices
     lifecycle,
     ready: Promise.all([outboxReady, backgroundReady]).then(() => undefined),
     clearPerUserData: () => clearPerUserData(database, deps.storage),
+    drainAll: () => {
+      queue.startSync();
+      outbox.startDrain();
+    },
   };
 }

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ApiException } from '../network/ApiException';
+import { ApiException, NetworkException } from '../network/ApiException';
 
 /** The HTTP status an answered request failed with; none for failures without an answer. */
 export function httpStatusOf(error: unknown): number | undefined {
@@ -12,4 +12,14 @@ export function httpStatusOf(error: unknown): number | undefined {
 export function isRejectedByServer(error: unknown): boolean {
   const status = httpStatusOf(error);
   return status !== undefined && status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/**
+ * A try that got no answer at all: the server could not be reached or the
+ * connection broke. Such a try says nothing about the item, so it does not
+ * count towards dropping it; its key makes a repeat harmless.
+ */
+export function isUnanswered(error: unknown): boolean {
+  if (error instanceof NetworkException) return true;
+  return error instanceof Error && error.cause instanceof NetworkException;
 }

@@ -1,7 +1,7 @@
 import { AppDatabase } from '../AppDatabase';
 import type { SqlDriver, SqlResult, SqlStatement } from '../driver';
 import { NodeSqlDriver } from '../nodeDriver';
-import { TABLES } from '../schema';
+import { ADDED_COLUMNS, TABLES } from '../schema';
 
 /** Records the SQL that reaches the connection, for tests that check what ran. */
 export class RecordingDriver implements SqlDriver {
@@ -33,9 +33,12 @@ export async function openMemoryDatabase(driver: SqlDriver = new NodeSqlDriver()
  * The bytes of a database file as an app at `version` left it: that
  * version's tables, its user_version, plus whatever `seed` writes.
  */
-export async function databaseImageAtVersion(version: 1 | 2 | 3, seed = ''): Promise<Uint8Array> {
+export async function databaseImageAtVersion(version: 1 | 2 | 3 | 4, seed = ''): Promise<Uint8Array> {
   const driver = new NodeSqlDriver();
-  const ddl = TABLES.filter((t) => t.since <= version).map((t) => `${t.sql};`);
+  // A table as that version declared it: without the columns added later.
+  const asAt = (table: (typeof TABLES)[number]) =>
+    ADDED_COLUMNS.filter((a) => a.table === table.name && a.since > version).reduce((sql, a) => sql.replace(`, ${a.column}`, ''), table.sql);
+  const ddl = TABLES.filter((t) => t.since <= version).map((t) => `${asAt(t)};`);
   await driver.exec([...ddl, `PRAGMA user_version = ${version};`, seed].join('\n'));
   const image = await driver.exportImage();
   await driver.close();

@@ -91,6 +91,10 @@ export class MemoryAppFiles implements AppFilesPlatform {
   async remove(name: string) {
     this.files.delete(name);
   }
+  async list() {
+    // Names with a "/" stand for files in sub-folders.
+    return [...this.files.keys()].filter((name) => !name.includes('/'));
+  }
 }
 
 /** The share sheet: keeps what was shared, with its message. */

@@ -1,5 +1,5 @@
-import { ControlledBackend, type FaultSpec } from '../../../../devserver/src/controlClient';
-import { startDevServer } from '../../../../devserver/src/server';
+import { ControlledBackend, type FaultSpec, type RunningBackend } from '../../../../devserver/src/controlClient';
+import { startDevServer, type DevServer } from '../../../../devserver/src/server';
 import { Logger } from '../../logging/logger';
 import { ApiService } from '../../network/api/ApiService';
 import { createHttpClient } from '../../network/httpClient';
@@ -14,8 +14,28 @@ import type { PhotoFileReader } from '../photoFiles';
 
 /** Loopback access to the stand-in backend and its control surface. */
 export class TestBackend extends ControlledBackend {
+  /** A backend in another process can be reached, not killed from here. */
+  constructor(private readonly devServer: RunningBackend | DevServer) {
+    super(devServer);
+  }
+
+  private inProcess(): DevServer {
+    if (!('kill' in this.devServer)) throw new Error('This backend runs in another process');
+    return this.devServer;
+  }
+
   static async start(): Promise<TestBackend> {
     return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
+  }
+
+  /** Cuts every connection and stops listening, as a crashed backend. */
+  kill(): Promise<void> {
+    return this.inProcess().kill();
+  }
+
+  /** Back on the same port with the data it held. */
+  restart(): Promise<void> {
+    return this.inProcess().restart();
   }
 
   /** Queued work is sent with POST, so a fault here means a POST unless told otherwise. */

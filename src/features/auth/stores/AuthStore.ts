@@ -49,6 +49,8 @@ export interface AuthStoreHooks {
   sockets?: () => SignedOutSockets;
   /** Removes the per-user caches and drafts kept on the device. */
   clearPerUserData?: () => Promise<void>;
+  /** How many inspection completions of the signed-in user wait on the device to be sent. */
+  countUnsentInspections?: () => Promise<number>;
 }
 
 export interface ProfileUpdate {
@@ -116,6 +118,7 @@ export class AuthStore {
   private readonly resetUserStores: () => void;
   private readonly sockets: () => SignedOutSockets;
   private readonly clearPerUserData: () => Promise<void>;
+  private readonly countUnsentInspections: () => Promise<number>;
 
   constructor(
     private readonly loginUseCase: LoginUseCase,
@@ -128,9 +131,10 @@ export class AuthStore {
     this.resetUserStores = hooks.resetUserStores ?? (() => undefined);
     this.sockets = hooks.sockets ?? noSockets;
     this.clearPerUserData = hooks.clearPerUserData ?? (async () => undefined);
+    this.countUnsentInspections = hooks.countUnsentInspections ?? (async () => 0);
     makeAutoObservable<
       this,
-      'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'sockets' | 'clearPerUserData' | 'failureText' | 'roleIs' | 'forgetStaleUser' | 'toString'
+      'loginUseCase' | 'local' | 'generation' | 'pushService' | 'resetUserStores' | 'sockets' | 'clearPerUserData' | 'countUnsentInspections' | 'failureText' | 'roleIs' | 'forgetStaleUser' | 'toString'
     >(
       this,
       {
@@ -143,6 +147,8 @@ export class AuthStore {
         resetUserStores: false,
         sockets: false,
         clearPerUserData: false,
+        countUnsentInspections: false,
+        unsentAtSignOut: false,
         sessionStarted: false,
         failureText: false,
         roleIs: false,
@@ -417,6 +423,21 @@ export class AuthStore {
       this.syncPushTopics();
     } catch {
       debugLog('Background user refresh failed');
+    }
+  }
+
+  /**
+   * Asked before a deliberate sign-out: how many of the user's completions
+   * will wait on the device for the next sign-in. A failed count is none,
+   * so it never stands in the way of signing out.
+   */
+  async unsentAtSignOut(): Promise<number> {
+    if (!this.isLoggedIn) return 0;
+    try {
+      return await this.countUnsentInspections();
+    } catch (error) {
+      debugLog(`Unsent inspections not counted: ${String(error)}`);
+      return 0;
     }
   }
 

@@ -19,7 +19,7 @@ import { AuthLocalDataSource } from '../data/AuthLocalDataSource';
 import type { AuthRepository } from '../data/AuthRepository';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userModelFromJson, type User } from '../data/UserModel';
-import { AuthStore } from '../stores/AuthStore';
+import { AuthStore, type AuthStoreHooks } from '../stores/AuthStore';
 
 export const RESIDENT_USER: User = userFromModel(
   userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Maria', last_name: 'Santos', barangay_code: 'KLM-001' })!,
@@ -93,7 +93,7 @@ function LocationProbe({ record }: { record: (entry: string) => void }) {
 }
 
 /** The stores the account screens look up, registered as the app registers them. */
-export async function screenRig(): Promise<ScreenRig> {
+export async function screenRig(hooks: AuthStoreHooks = {}): Promise<ScreenRig> {
   const secureStore = new FakeSecureStore();
   overridePlatform({ secureStore });
   setErrorMonitor({ captureException: () => undefined, addBreadcrumb: () => undefined });
@@ -101,7 +101,7 @@ export async function screenRig(): Promise<ScreenRig> {
   await storage.init();
   const repository = new ScriptedAuthRepository();
   const local = new AuthLocalDataSource(new SecureStorageService(), storage);
-  const auth = new AuthStore(new LoginUseCase(repository), new RegisterUseCase(repository), local, repository);
+  const auth = new AuthStore(new LoginUseCase(repository), new RegisterUseCase(repository), local, repository, hooks);
   // Nothing here loads the configuration, so the client is never called.
   const lgu = new LguConfigStore(new ApiService(createHttpClient({ baseUrl: 'http://127.0.0.1:9/api/v1/' })), storage);
   serviceLocator.reset();

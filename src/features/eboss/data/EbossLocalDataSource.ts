@@ -3,6 +3,7 @@ import { EbossCacheDao } from '../../../core/database/EbossCacheDao';
 import type { CachedBusinessesData, CachedInspectionChecklist, CachedPermitApplication, OfflineInspection } from '../../../core/database/rows';
 import { Logger } from '../../../core/logging/logger';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { storedUserId, type CurrentUserId } from '../../../core/sync/currentUser';
 import { EBOSS_DRAFT_KEY } from '../../../core/sync/perUserData';
 import { isJsonObject, type JsonObject } from './ebossJson';
 
@@ -14,13 +15,16 @@ import { isJsonObject, type JsonObject } from './ebossJson';
  */
 export class EbossLocalDataSource {
   private readonly dao: EbossCacheDao;
+  private readonly currentUserId: CurrentUserId;
 
   constructor(
     database: AppDatabase,
     private readonly storage: LocalStorageService,
     private readonly logger: Logger = new Logger('EbossLocalDataSource'),
+    currentUserId?: CurrentUserId,
   ) {
     this.dao = new EbossCacheDao(database, logger);
+    this.currentUserId = currentUserId ?? storedUserId(storage);
   }
 
   /** The saved draft, or none when there is none or it is not the JSON text of an object. Never throws. */
@@ -83,12 +87,14 @@ export class EbossLocalDataSource {
     return this.dao.getCachedChecklists();
   }
 
+  /** Kept for the signed-in user, who alone sends it. */
   saveOfflineInspection(findings: unknown, inspectionId: number, localId: string, notes: string | null): Promise<void> {
-    return this.dao.saveOfflineInspection(findings, inspectionId, localId, notes);
+    return this.dao.saveOfflineInspection(findings, inspectionId, localId, notes, this.currentUserId());
   }
 
+  /** The signed-in user's unsent completions; those held for someone else are not shown or sent. */
   getUnsyncedInspections(): Promise<OfflineInspection[]> {
-    return this.dao.getUnsyncedInspections();
+    return this.dao.getUnsyncedInspections(this.currentUserId());
   }
 
   markInspectionSynced(localId: string): Promise<void> {

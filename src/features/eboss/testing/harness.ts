@@ -27,7 +27,8 @@ export interface OwnerRig {
   applications: EbossApplicationRepository;
   businesses: EbossBusinessRepository;
   store: EbossOwnerStore;
-  signIn(account?: { email: string; password: string }): Promise<void>;
+  /** Answers the signed-in user as the login answer gives it. */
+  signIn(account?: { email: string; password: string }): Promise<unknown>;
   /** Calls the API as the signed-in owner, outside the store. */
   tokens: Map<string, string>;
 }
@@ -58,9 +59,10 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
     store,
     tokens: tokens.values,
     async signIn(account = RESIDENT_ACCOUNT) {
-      const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
+      const { data } = await client.post<{ access: string; refresh: string; user: unknown }>('auth/login/', account);
       tokens.values.set('access_token', data.access);
       tokens.values.set('refresh_token', data.refresh);
+      return data.user;
       secure.forgetRemembered();
     },
   };

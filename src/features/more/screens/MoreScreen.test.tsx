@@ -198,6 +198,25 @@ describe('signed in', () => {
     expect([rig.auth.isLoggedIn, app.isAuthenticated]).toEqual([false, false]);
   });
 
+  it.each([
+    { unsent: async () => 0, notice: null },
+    { unsent: async () => 1, notice: '1 inspection is not sent yet. It will be sent when you sign in again.' },
+    { unsent: async () => 2, notice: '2 inspections are not sent yet. They will be sent when you sign in again.' },
+    { unsent: () => Promise.reject(new Error('database locked')), notice: null },
+  ])('before signing out says what waits for the next sign-in ($notice), and signs out', async ({ unsent, notice }) => {
+    rig.close();
+    rig = await screenRig({ countUnsentInspections: unsent });
+    serviceLocator.registerSingleton(AppStore, app);
+    serviceLocator.registerSingleton(InboxBadgeToken, inbox);
+    signIn();
+    const { locations } = await showMore();
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out'));
+    fireEvent.click(screen.getByTestId('e2e-auth-sign-out-confirm'));
+    await waitFor(() => expect(locations.at(-1)).toBe('REPLACE /login'));
+    expect(notices.filter((n) => n.testId === 'e2e-sign-out-unsent').map((n) => n.message)).toEqual(notice === null ? [] : [notice]);
+    expect(rig.auth.isLoggedIn).toBe(false);
+  });
+
   it('stays when sign-out fails', async () => {
     rig.secureStore.delete = () => Promise.reject(new Error('keystore locked'));
     app.isAuthenticated = true;
