@@ -63,7 +63,8 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
     if (status >= 500) return FailureTexts.serverFailed;
     switch (status) {
       case 400: {
-        const said = serverWords(api.data);
+        // The server's words travel in the body; a refusal built with words of its own keeps them, unless they are a developer's line.
+        const said = serverWords(api.data) ?? (failureSentenceOf(api.message) === null ? api.message : undefined);
         return nonBlank(said) ? said : fallback;
       }
       case 401:

@@ -102,7 +102,8 @@ describe('the education hub', () => {
     await backend.fault({ path: 'education/dashboard/', status: 404, body: { detail: 'No dashboard' } });
     await show(<EducationScreen />);
     const error = await screen.findByTestId('e2e-edu-hub-error', undefined, SLOW);
-    expect(error.textContent).toContain('Failed to load dashboard: ApiException(404)');
+    expect(error.textContent).toContain('The requested information was not found.');
+    expect(error.textContent).not.toContain('ApiException');
     fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
     await screen.findByTestId('e2e-edu-hub-list', undefined, SLOW);
   });

@@ -89,7 +89,7 @@ describe('the government directory', () => {
   it('shows the error only while nothing was loaded', async () => {
     await backend.fault({ path: 'government/departments/', status: 500, body: {} });
     await rig.showAt(<GovernmentDirectoryScreen />, '/government');
-    expect((await screen.findByTestId('e2e-gov-error')).textContent).toContain('ApiException(500)');
+    expect((await screen.findByTestId('e2e-gov-error')).textContent).toContain('The server is currently unavailable. Please try again shortly.');
   });
 });
 

@@ -95,7 +95,7 @@ describe('the news list', () => {
   it('shows the error only while the list is empty, and the empty state naming the municipality', async () => {
     await rig.showAt(<NewsScreen />, '/news');
     await answer(repository.lists[0], new ServerException());
-    expect(screen.getByTestId('e2e-news-error').textContent).toContain('Failed to load news: ApiException(500)');
+    expect(screen.getByTestId('e2e-news-error').textContent).toContain('The server is currently unavailable. Please try again shortly.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await answer(repository.lists[1], []);
     expect(screen.getByTestId('e2e-news-empty').textContent).toContain('Check back later for updates from Kelmaro.');

@@ -77,7 +77,7 @@ describe('tax declaration detail', () => {
 
   it('an unknown declaration ends in the error view with Retry', async () => {
     open(999);
-    expect((await screen.findByText(/Failed to load declaration detail: /)).textContent).toBeTruthy();
+    expect((await screen.findByText('The requested information was not found.')).textContent).toBeTruthy();
     expect(screen.getByRole('button', { name: /Retry/ })).toBeTruthy();
   });
 });

@@ -62,7 +62,7 @@ describe('loading', () => {
     await store.loadPrograms();
     expect(store.programs).toBe(programs);
     expect(store.errorMessage).toBe('Failed to load programs: ApiException(500): Server error');
-    expect(store.programsError).toBe('Server error');
+    expect(store.programsError).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.isLoadingPrograms).toBe(false);
 
     await fault('social/dashboard/', 200, ['not', 'an', 'object']);
