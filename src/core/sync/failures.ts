@@ -14,12 +14,19 @@ export function isRejectedByServer(error: unknown): boolean {
   return status !== undefined && status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
+/** What a gateway in front of the server answers while the server itself is down or restarting. */
+const SERVER_DOWN_STATUSES = new Set([502, 503, 504]);
+
 /**
- * A try that got no answer at all: the server could not be reached or the
- * connection broke. Such a try says nothing about the item, so it does not
- * count towards dropping it; its key makes a repeat harmless.
+ * A try that got no answer from the server itself: it could not be reached,
+ * the connection broke, or the gateway in front of it said it is down. Such a
+ * try says nothing about the item, so it does not count towards dropping it
+ * (with drains retried on a back-off, an outage of a few seconds would
+ * otherwise use up every item's tries); its key makes a repeat harmless.
  */
 export function isUnanswered(error: unknown): boolean {
   if (error instanceof NetworkException) return true;
-  return error instanceof Error && error.cause instanceof NetworkException;
+  if (error instanceof Error && error.cause instanceof NetworkException) return true;
+  const status = httpStatusOf(error) ?? (error instanceof Error ? httpStatusOf(error.cause) : undefined);
+  return status !== undefined && SERVER_DOWN_STATUSES.has(status);
 }
