@@ -242,7 +242,12 @@ describe('a screen whose code does not arrive', () => {
   const failingFirst = (failures: number) => {
     let calls = 0;
     const Probe = () => <p>probe screen</p>;
-    const load = () => (++calls <= failures ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ default: Probe }));
+    // Answered a moment later, as a fetch is.
+    const load = () =>
+      new Promise<{ default: typeof Probe }>((resolve, reject) => {
+        const fails = ++calls <= failures;
+        setTimeout(() => (fails ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ default: Probe })), 0);
+      });
     const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load } : d));
     return { routes, calls: () => calls };
   };

@@ -136,8 +136,6 @@ function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | unde
             return module;
           },
           (error: unknown) => {
-            // A lazy component keeps its failure for good: the next try needs a new one.
-            if (screens.get(def) === screen) screens.delete(def);
             debugLog(`Fetching the ${def.name} screen failed: ${String(error)}`);
             throw new ScreenLoadError(def.name, error);
           },
@@ -146,6 +144,15 @@ function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | unde
     screens.set(def, screen);
   }
   return screen;
+}
+
+/**
+ * Lets the next show of a route whose fetch failed ask for its code again. A
+ * lazy component keeps its failure for good, so the next try needs a new one;
+ * until someone asks, the failure stays, or each render would fetch anew.
+ */
+function forgetFailedScreen(def: AnyRouteDef): void {
+  if (!loadedScreens.has(def)) screens.delete(def);
 }
 
 /** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */
@@ -212,7 +219,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
     );
   } else {
     page = (
-      <ScreenLoadBoundary>
+      <ScreenLoadBoundary onRetry={() => forgetFailedScreen(def)}>
         {() => {
           const Screen = screenOf(def);
           return (

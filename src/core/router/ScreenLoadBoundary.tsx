@@ -51,6 +51,8 @@ function ScreenNotLoadedPage({ onRetry }: { onRetry: () => void }) {
 interface Props {
   /** Draws the screen; called again on each retry, so a fresh fetch can start. */
   children: () => ReactNode;
+  /** Clears the failed fetch before the screen is drawn again. */
+  onRetry: () => void;
 }
 
 /**
@@ -64,7 +66,10 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     return { error };
   }
 
-  private retry = () => this.setState({ error: null });
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
 
   render() {
     const { error } = this.state;

@@ -20,6 +20,7 @@ import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
 import { decimalText } from './tourismFormat';
+import { SafeImage } from '../../../shared/components/SafeImage';
 
 /** The restaurant price levels the filter sheet offers, in its order, with the longer card label where it differs. */
 export const PRICE_LEVELS: readonly { value: string; chip: string; card: string }[] = [
@@ -53,7 +54,11 @@ export function SquarePicture({ url, icon: Icon, size = 88 }: { url: string | nu
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ width: size, height: size, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {url && !failed ? <Box component="img" src={url} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />}
+      {!failed ? (
+        <SafeImage src={url} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} fallback={<Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />} />
+      ) : (
+        <Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />
+      )}
     </Box>
   );
 }
