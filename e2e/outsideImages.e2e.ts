@@ -48,12 +48,15 @@ describe('image addresses from the backend', () => {
 
     const spot = await answerOf('tourism/spots/1/');
     spot.featured_image = HOSTILE[0];
-    spot.images = [{ image: HOSTILE[1] }, { image: HOSTILE[2] }, { image: 'tourism/images/kept.jpg' }];
     await control('faults', { path: 'tourism/spots/1/', method: 'GET', count: 5, status: 200, body: spot });
+    const reviews = await answerOf('tourism/reviews/for/attraction/1/');
+    const [first] = reviews.results as Record<string, unknown>[];
+    first.images = [{ image: HOSTILE[1] }, { image: HOSTILE[2] }, { image: '/media/tourism/kept.jpg' }];
+    await control('faults', { path: 'tourism/reviews/for/attraction/1/', method: 'GET', count: 5, status: 200, body: reviews });
     await open(page, '/tourism/detail/1');
     await page.getByTestId('e2e-tour-spot-detail').waitFor();
     await page.getByText(String(spot.name)).first().waitFor();
-    await expect.poll(() => imageAddresses(page)).toContain('tourism/images/kept.jpg');
+    await expect.poll(() => imageAddresses(page)).toContain('/media/tourism/kept.jpg');
     expect((await imageAddresses(page)).filter((a) => /^\s*(javascript|data):/i.test(a))).toEqual([]);
 
     expect(pageErrors).toEqual([]);
