@@ -65,6 +65,9 @@ export function SquarePicture({ url, icon: Icon, size = 88 }: { url: string | nu
 
 const TWO_LINES = { fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
+/** A star rating as drawn: five at most, whatever the record says. */
+const shownStars = (rating: number) => Math.min(rating, 5);
+
 export function AccommodationCard({ accommodation: a, onOpen }: { accommodation: Accommodation; onOpen?: () => void }) {
   const { t } = useTranslation();
   const price = priceRangeText(a);
@@ -76,8 +79,8 @@ export function AccommodationCard({ accommodation: a, onOpen }: { accommodation:
           <Typography sx={TWO_LINES}>{a.name}</Typography>
           {a.typeName !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{a.typeName}</Typography> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
-              {Array.from({ length: a.starRating }, (_, i) => (
+            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
+              {Array.from({ length: shownStars(a.starRating) }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
               ))}
             </Box>
