@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
+import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, reportStatusLabel, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
 import { RecordFormatError } from './reader';
 
 const form: BlotterEntryForm = {
@@ -51,5 +51,18 @@ describe('blotter entry', () => {
     expect(() => readBlotterReports([1])).toThrow(RecordFormatError);
     expect([complaintTypeLabel('property_damage'), complaintTypeLabel('a__b'), complaintTypeLabel('')]).toEqual(['Property Damage', 'A  B', '']);
     expect(blotterEntryReference(1766800000123)).toBe('BLT-0000123');
+  });
+});
+
+describe('a report status as the resident reads it', () => {
+  it.each([
+    ['in_progress', 'reports.statusInProgress'],
+    ['In_progress', 'reports.statusInProgress'],
+    ['RESOLVED', 'reports.statusResolved'],
+    ['pending', 'reports.statusPending'],
+    ['for_review', 'For review'],
+    ['', ''],
+  ])('%j reads %j', (status, label) => {
+    expect(reportStatusLabel(status, (key) => key)).toBe(label);
   });
 });
