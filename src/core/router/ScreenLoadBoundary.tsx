@@ -1,9 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { Component, useEffect, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { platform } from '../platform/platform';
+import { Component, type ReactNode } from 'react';
+import { ScreenNotLoadedPage } from './pages/lazyPages';
 
 /** A screen whose code did not arrive (the network lost while its page opened). */
 export class ScreenLoadError extends Error {
@@ -14,38 +10,6 @@ export class ScreenLoadError extends Error {
     super(`The ${route} screen could not be fetched: ${String(reason)}`);
     this.name = 'ScreenLoadError';
   }
-}
-
-/**
- * Shown in place of a screen whose code could not be fetched. This page is
- * part of the router's own code, so it is at hand without the network; it
- * asks again on Retry and by itself as soon as the connection returns.
- */
-function ScreenNotLoadedPage({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  useEffect(
-    () =>
-      platform.network.onChange((types) => {
-        if (!types.includes('none')) onRetry();
-      }),
-    [onRetry],
-  );
-  return (
-    <Box
-      data-testid="e2e-page-not-loaded"
-      sx={{ flex: 1, minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
-    >
-      <Typography variant="h6" component="h1" align="center">
-        {t('page_not_loaded_title')}
-      </Typography>
-      <Typography variant="body2" align="center">
-        {t('page_not_loaded')}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        {t('retry')}
-      </Button>
-    </Box>
-  );
 }
 
 interface Props {
