@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
+import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
+import { FakeNetwork } from '../core/platform/testing/doubles';
 import type { RouteGuard } from '../core/router/RouteGuard';
 import { buildRouteTree } from '../core/router/routeTree';
 import type { AnyRouteDef } from '../core/router/routes';
@@ -231,5 +233,66 @@ describe('AppRouter', () => {
       ['navigation', 'login', 'certificate-track'],
     ]);
     expect(JSON.stringify(rec.breadcrumbs)).not.toMatch(/SECRET|42|sms/);
+  });
+});
+
+describe('a screen whose code does not arrive', () => {
+  afterEach(() => resetPlatformOverrides());
+
+  const failingFirst = (failures: number) => {
+    let calls = 0;
+    const Probe = () => <p>probe screen</p>;
+    // Answered a moment later, as a fetch is.
+    const load = () =>
+      new Promise<{ default: typeof Probe }>((resolve, reject) => {
+        const fails = ++calls <= failures;
+        setTimeout(() => (fails ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ default: Probe })), 0);
+      });
+    const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load } : d));
+    return { routes, calls: () => calls };
+  };
+
+  it.each([
+    ['Retry', (network: FakeNetwork) => (void network, fireEvent.click(screen.getByRole('button', { name: 'Retry' })))],
+    ['the connection returning', (network: FakeNetwork) => act(() => network.report(['wifi']))],
+  ])('says the page could not be loaded, never "Page Not Found", and fetches it again on %s', async (_, again) => {
+    const network = new FakeNetwork();
+    overridePlatform({ network });
+    const { routes, calls } = failingFirst(2);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mountRouter(guardFor({ consent: true, session: resident }), { routes, initialEntries: ['/news/5'] });
+    expect(screen.getByText('Page Not Loaded')).toBeTruthy();
+    expect(screen.queryByText('Page Not Found')).toBeNull();
+
+    // Still offline: a report without a connection asks nothing.
+    act(() => network.report(['none']));
+    await settle();
+    expect(calls()).toBe(1);
+
+    // The next try fails too and leaves the page ready to try again.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(calls()).toBe(2);
+    expect(screen.getByText('Page Not Loaded')).toBeTruthy();
+
+    again(network);
+    await settle();
+    consoleError.mockRestore();
+    expect(calls()).toBe(3);
+    expect(screen.getByText('probe screen')).toBeTruthy();
+    expect(screen.queryByText('Page Not Loaded')).toBeNull();
+  });
+
+  it('still sends an error the screen itself throws to the error page', async () => {
+    const Broken = () => {
+      throw new Error('broken screen');
+    };
+    const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load: () => Promise.resolve({ default: Broken }) } : d));
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await mountRouter(guardFor({ consent: true, session: resident }), { routes, initialEntries: ['/news/5'] });
+    consoleError.mockRestore();
+    expect(screen.getByText('Page Not Found')).toBeTruthy();
+    expect(screen.getByText('broken screen')).toBeTruthy();
+    expect(screen.queryByText('Page Not Loaded')).toBeNull();
   });
 });

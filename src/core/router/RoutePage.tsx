@@ -8,6 +8,7 @@ import { isFallback, type RouteContext, type RouteFallback } from './args';
 import { AppRouterContext } from './context';
 import { MissingDataPage, NotFoundPage, notFoundText, RouteNotAvailablePage } from './pages/lazyPages';
 import { matchRoute } from './routeTree';
+import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import type { AnyRouteDef } from './routes';
 import { debugLog } from '../logging/debugLog';
 import { markAfterPaint, StartMarks } from '../logging/startMarks';
@@ -117,7 +118,8 @@ export function preloadRoute(location: string): Promise<void> {
 
 // One component per route for the life of the app, so a screen's module is
 // fetched once and a page never switches between two components (which
-// would remount the screen and lose what it holds).
+// would remount the screen and lose what it holds). Only a fetch that
+// failed is replaced, so that the page can ask again.
 const screens = new WeakMap<AnyRouteDef, Screen | LazyExoticComponent<Screen>>();
 
 function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | undefined {
@@ -125,10 +127,32 @@ function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | unde
   if (!load) return undefined;
   let screen = screens.get(def);
   if (!screen) {
-    screen = loadedScreens.get(def) ?? lazy(load as () => Promise<{ default: Screen }>);
+    screen =
+      loadedScreens.get(def) ??
+      lazy(() =>
+        (load as () => Promise<{ default: Screen }>)().then(
+          (module) => {
+            loadedScreens.set(def, module.default);
+            return module;
+          },
+          (error: unknown) => {
+            debugLog(`Fetching the ${def.name} screen failed: ${String(error)}`);
+            throw new ScreenLoadError(def.name, error);
+          },
+        ),
+      );
     screens.set(def, screen);
   }
   return screen;
+}
+
+/**
+ * Lets the next show of a route whose fetch failed ask for its code again. A
+ * lazy component keeps its failure for good, so the next try needs a new one;
+ * until someone asks, the failure stays, or each render would fetch anew.
+ */
+function forgetFailedScreen(def: AnyRouteDef): void {
+  if (!loadedScreens.has(def)) screens.delete(def);
 }
 
 /** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */
@@ -181,9 +205,8 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
 
   if (redirect) return <RedirectTo to={redirect} />;
   startPageKey ??= location.key;
-  const Screen = screenOf(def);
   let page: React.ReactNode;
-  if (isFallback(args) || !Screen) {
+  if (isFallback(args) || !def.load) {
     page = (
       <>
         {isFallback(args) ? (
@@ -196,10 +219,19 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
     );
   } else {
     page = (
-      <Suspense fallback={<LoadingPage />}>
-        <Screen {...args} />
-        <PaintMark route={def.name} />
-      </Suspense>
+      <ScreenLoadBoundary onRetry={() => forgetFailedScreen(def)}>
+        {() => {
+          const Screen = screenOf(def);
+          return (
+            Screen && (
+              <Suspense fallback={<LoadingPage />}>
+                <Screen {...args} />
+                <PaintMark route={def.name} />
+              </Suspense>
+            )
+          );
+        }}
+      </ScreenLoadBoundary>
     );
   }
   return (

@@ -3,6 +3,7 @@ import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { useState, type ReactNode } from 'react';
 import type { TestIdProps } from '../utils/appColors';
 import { ShimmerEffect } from './ShimmerEffect';
+import { safeImageAddress } from './SafeImage';
 
 export interface AppNetworkImageProps extends TestIdProps {
   imageUrl?: string | null;
@@ -26,7 +27,7 @@ function Placeholder({ width, height }: { width?: number | string; height?: numb
 /** A picture from the network, through the browser's HTTP cache, with loading and failure placeholders. */
 export function AppNetworkImage({ imageUrl, width, height, errorView, alt = '', 'data-testid': testId }: AppNetworkImageProps) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url: '', status: 'loading' });
-  const url = imageUrl?.trim() ?? '';
+  const url = safeImageAddress(imageUrl) ?? '';
   if (!url) {
     return (
       <Box data-testid={testId} sx={{ width, height }}>

@@ -2,10 +2,11 @@ import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElem
 import type { MissingDataPage as MissingDataView } from './MissingDataPage';
 import type { NotFoundPage as NotFoundView } from './NotFoundPage';
 import type { RouteNotAvailablePage as RouteNotAvailableView } from './RouteNotAvailablePage';
+import type { ScreenNotLoadedPage as ScreenNotLoadedView } from './ScreenNotLoadedPage';
 
 /*
  * The pages that stand in for a screen (not found, not available, missing
- * data, the router's error page). The first frame shows none of them, so
+ * data, a screen whose code did not arrive, the router's error page). The first frame shows none of them, so
  * their views are fetched when one is first shown.
  */
 
@@ -19,7 +20,7 @@ export function notFoundText(path: string): string {
  * chunk fails to arrive (the network gone).
  */
 export function preloadStandInPages(): Promise<unknown> {
-  return Promise.all([import('./NotFoundPage'), import('./RouteNotAvailablePage'), import('./MissingDataPage')]);
+  return Promise.all([import('./NotFoundPage'), import('./RouteNotAvailablePage'), import('./MissingDataPage'), import('./ScreenNotLoadedPage')]);
 }
 
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
@@ -40,3 +41,4 @@ export const RouteNotAvailablePage = deferred<ComponentProps<typeof RouteNotAvai
   import('./RouteNotAvailablePage').then((m) => m.RouteNotAvailablePage),
 );
 export const MissingDataPage = deferred<ComponentProps<typeof MissingDataView>>(() => import('./MissingDataPage').then((m) => m.MissingDataPage));
+export const ScreenNotLoadedPage = deferred<ComponentProps<typeof ScreenNotLoadedView>>(() => import('./ScreenNotLoadedPage').then((m) => m.ScreenNotLoadedPage));

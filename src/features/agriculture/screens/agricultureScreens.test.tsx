@@ -123,7 +123,9 @@ describe('the market prices screen', () => {
     expect(names()).toEqual(['Well-milled Rice']);
     fireEvent.click(screen.getByTestId('e2e-agri-prices-chip-price-down'));
     expect(names()).toEqual(['Tilapia']);
-    expect(screen.getByText('Stable')).toBeTruthy();
+    // A falling price without a display text of its own.
+    expect(screen.getByText('Falling')).toBeTruthy();
+    expect(screen.queryByText('Stable')).toBeNull();
   });
 
   it('opens a price’s sheet with the rows it has, and loads only the lists that are empty', async () => {

@@ -25,7 +25,7 @@ import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
-import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, unitOf, type PriceTrend } from './prices';
+import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
 
@@ -203,7 +203,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: background, color }}>
           <Icon aria-hidden sx={{ fontSize: 16 }} />
-          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t('agriculture.price_stable')}</Typography>
+          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t(TREND_LABEL_KEYS[trend])}</Typography>
           {price.priceDate !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
               <CalendarToday aria-hidden sx={{ fontSize: 12 }} />

@@ -13,13 +13,15 @@ function webAddress(link: string): URL | null {
   }
 }
 
-/** The resource's file, else its link: an empty file is used and does not fall back. */
+const nonBlank = (text: string | null): string | null => (text !== null && text.trim() !== '' ? text.trim() : null);
+
+/** The resource's file, else its link: a blank file (the office left the upload empty) falls back to the link. */
 export function resourceLinkOf(resource: AgricultureResource): string | null {
-  return resource.file ?? resource.externalUrl;
+  return nonBlank(resource.file) ?? nonBlank(resource.externalUrl);
 }
 
 export function hasResourceLink(resource: AgricultureResource): boolean {
-  return resource.file !== null || resource.externalUrl !== null;
+  return resourceLinkOf(resource) !== null;
 }
 
 /**

@@ -19,6 +19,13 @@ export function priceTrendOf(code: string | null): PriceTrend {
   return code === 'up' ? 'rising' : code === 'down' ? 'falling' : 'stable';
 }
 
+/** The trend in words where the record brings no display text of its own. */
+export const TREND_LABEL_KEYS: Record<PriceTrend, string> = {
+  rising: 'agriculture.price_rising',
+  falling: 'agriculture.price_falling',
+  stable: 'agriculture.price_stable',
+};
+
 export const TREND_COLORS: Record<PriceTrend, { color: string; background: string }> = {
   rising: { color: '#4CAF50', background: '#E8F5E9' },
   falling: { color: '#F44336', background: '#FFEBEE' },

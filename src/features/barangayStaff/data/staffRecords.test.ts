@@ -86,19 +86,35 @@ describe('staff records', () => {
 });
 
 describe('tracking tokens of scanned codes', () => {
+  const HOSTS = ['kelmaro.gov.ph'];
   it.each([
     ['https://kelmaro.gov.ph/poblacion/self-service/track/ABC123/', 'ABC123'],
-    ['https://kelmaro.gov.ph/self-service/track/', 'https://kelmaro.gov.ph/self-service/track/'],
-    ['https://kelmaro.gov.ph/track-cert/XYZ', 'https://kelmaro.gov.ph/track-cert/XYZ'],
-    ['track/abc', 'abc'],
-    ['https://x.test/track/a%2Fb/', 'a/b'],
+    ['https://kelmaro.gov.ph/self-service/track/ABC123', 'ABC123'],
+    ['https://KELMARO.gov.ph/track/ABC123?from=sms', 'ABC123'],
     ['ABCDEFGHIJKLMNOP', 'ABCDEFGHIJKLMNOP'],
+    ['KLM803PICKUPREADYQR2026', 'KLM803PICKUPREADYQR2026'],
+    // Not the municipality's own tracking link.
+    ['https://kelmaro.gov.ph/self-service/track/', null],
+    ['https://kelmaro.gov.ph/track-cert/XYZ', null],
+    ['https://kelmaro.gov.ph/a/b/self-service/track/ABC123/', null],
+    ['https://x.test/poblacion/self-service/track/ABC123/', null],
+    ['https://kelmaro.gov.ph.x.test/track/ABC123', null],
+    ['http://kelmaro.gov.ph/track/ABC123', null],
+    ['https://kelmaro.gov.ph:8443/track/ABC123', null],
+    ['track/abc', null],
+    ['javascript:alert(1)//kelmaro.gov.ph/track/ABC123', null],
+    // A token of other characters or length.
+    ['https://kelmaro.gov.ph/track/a%2Fb/', null],
+    ['https://kelmaro.gov.ph/track/../', null],
+    ['https://kelmaro.gov.ph/track/%2E%2E/', null],
+    [`https://kelmaro.gov.ph/track/${'A'.repeat(65)}`, null],
     ['ABCDEFGHIJKLMNO', null],
     ['ABCDEFGHIJ KLMNOPQRS', null],
-    ['https://x.test/track/../', null],
-    ['https://x.test/track/%2E%2E/', null],
+    ['ABCDEFGHIJKLMNOP/../admin', null],
+    ['<img src=x onerror=alert(1)>', null],
+    ['A'.repeat(65), null],
   ])('%s gives %s', (text, token) => {
-    expect(extractTrackingToken(text)).toBe(token);
+    expect(extractTrackingToken(text, HOSTS)).toBe(token);
   });
 });
 

@@ -1,39 +1,41 @@
 import { format } from 'date-fns';
-import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import type { NumberMap, ResidentSearchResult } from './staffRecords';
 
 // ---------------------------------------------------------------- QR pick-up
 
-/** Scheme and authority of an absolute reference, then its path; nothing is resolved, so ".." stays a segment. */
-const ABSOLUTE = /^[a-zA-Z][a-zA-Z0-9+.-]*:(?:\/\/[^/?#]*)?([^?#]*)/;
+// A tracking token's own characters (URL-safe base64); a bare token is at
+// least as long as the ones the office issues, and no token runs on for ever.
+const TOKEN_CHARS = /^[A-Za-z0-9_-]{1,64}$/;
+const BARE_TOKEN = /^[A-Za-z0-9_-]{16,64}$/;
 
-/** The decoded path segments of a URI reference, or null when the text is not one. */
-function pathSegments(text: string): string[] | null {
-  const path = ABSOLUTE.exec(text)?.[1] ?? text.split(/[?#]/, 1)[0];
-  try {
-    return path.split('/').map((s) => decodeURIComponent(s));
-  } catch {
-    return null;
-  }
+/** The token segment of a tracking link's path, the barangay's part optional. */
+function trackingSegment(segs: readonly string[]): string | null {
+  if (segs.length === 2 && segs[0] === 'track') return segs[1];
+  const [service, track, token] = segs.slice(-3);
+  return (segs.length === 3 || segs.length === 4) && service === 'self-service' && track === 'track' ? token : null;
 }
 
 /**
- * The tracking token in a scanned code: the segment after a "track" segment
- * of a link, else the whole text when it is at least 16 characters long
- * without a blank. A token that could not stand as one path segment (".",
- * "..") is no token: the scan is ignored like any other unusable code.
+ * The tracking token in a scanned code, or null when the code is no pick-up
+ * code. A code counts only as the municipality's own tracking link (https on
+ * one of `hosts`: "/<barangay>/self-service/track/<token>/",
+ * "/self-service/track/<token>/" or "/track/<token>") or as a bare token.
+ * Anything else (another site, another path, a relative link, a text with
+ * other characters) would otherwise put a stranger's text into a request.
  */
-export function extractTrackingToken(text: string): string | null {
-  const segments = pathSegments(text);
-  if (segments) {
-    const at = segments.indexOf('track');
-    if (at >= 0 && at + 1 < segments.length && segments[at + 1] !== '') {
-      const token = segments[at + 1];
-      return isUsableSegment(token) ? token : null;
-    }
+export function extractTrackingToken(text: string, hosts: readonly string[]): string | null {
+  if (BARE_TOKEN.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
   }
-  return text.length >= 16 && !text.includes(' ') ? text : null;
+  const own = hosts.some((h) => h.toLowerCase() === url.hostname.toLowerCase());
+  if (url.protocol !== 'https:' || !own || url.port !== '' || url.username !== '' || url.password !== '') return null;
+  const token = trackingSegment(url.pathname.split('/').filter((s) => s !== ''));
+  return token !== null && TOKEN_CHARS.test(token) ? token : null;
 }
 
 // ---------------------------------------------------------------- blotter cases

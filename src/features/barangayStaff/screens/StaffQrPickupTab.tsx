@@ -11,6 +11,7 @@ import FlashOn from '@mui/icons-material/FlashOn';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LguConfig } from '../../../core/config/LguConfig';
 import type { DetectedCode, QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { cameraUnavailableMessages, firstCodeText, useQrCamera } from '../../../shared/components/QrScannerScreen';
@@ -41,13 +42,15 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
   const [busy, setBusy] = useState(false);
   const [scanning, setScanning] = useState(true);
   const [confirming, setConfirming] = useState<string | null>(null);
+  const [notPickup, setNotPickup] = useState(false);
 
   const onCodes = useRef<(codes: DetectedCode[]) => void>(() => undefined);
   onCodes.current = (codes) => {
     if (busyRef.current) return;
     const text = firstCodeText(codes);
     if (text === null) return;
-    const token = extractTrackingToken(text);
+    const token = extractTrackingToken(text, [LguConfig.universalLinkDomain]);
+    setNotPickup(token === null);
     if (token === null || done.has(token)) return;
     busyRef.current = true;
     setBusy(true);
@@ -97,8 +100,8 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
             <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>{t(cameraUnavailableMessages[problem])}</Typography>
           </Box>
         ) : null}
-        <Box data-testid="e2e-staff-qr-hint" sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 3, bgcolor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF', textAlign: 'center', p: 1.5 }}>
-          {busy ? t('staffConsole.processing') : t('staffConsole.qr_hint')}
+        <Box data-testid="e2e-staff-qr-hint" role="status" sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 3, bgcolor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF', textAlign: 'center', p: 1.5 }}>
+          {busy ? t('staffConsole.processing') : notPickup ? t('staffConsole.not_pickup_code') : t('staffConsole.qr_hint')}
         </Box>
       </Box>
       <Dialog open={confirming !== null} onClose={() => void answer(false)} data-testid="e2e-staff-qr-confirm">

@@ -241,6 +241,12 @@ describe('QR pick-up', () => {
     act(() => void camera.show('SHORT-TOKEN-123'));
     act(() => void camera.show(null, 'https://kelmaro.gov.ph/self-service/track/TOKEN-803/'));
     expect(screen.queryByTestId('e2e-staff-qr-confirm')).toBeNull();
+    for (const stranger of ['https://x.test/poblacion/self-service/track/TOKEN-803/', 'https://kelmaro.gov.ph/track/..%2Fadmin', 'javascript:alert(1)']) {
+      act(() => void camera.show(stranger));
+      expect(screen.getByTestId('e2e-staff-qr-hint').textContent).toBe('This is not a pick-up code');
+      expect(screen.queryByTestId('e2e-staff-qr-confirm')).toBeNull();
+    }
+    expect(wire.calls).toEqual([]);
 
     const link = 'https://kelmaro.gov.ph/poblacion/self-service/track/TOKEN-803/';
     act(() => void camera.show(link));

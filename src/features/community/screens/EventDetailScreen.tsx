@@ -33,6 +33,7 @@ import type { Event } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
 import { capacityState, eventDateTimeText, eventShareText, eventStatusColor, formatEventFee, rsvpButton } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
+import { SafeImage } from '../../../shared/components/SafeImage';
 
 export interface EventDetailScreenProps {
   id: number;
@@ -191,9 +192,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail">
       <Box sx={{ position: 'relative', height: HEADER_HEIGHT, background: `linear-gradient(180deg, ${primary}, ${theme.palette.primary.dark})`, color: '#FFFFFF', overflow: 'hidden' }}>
-        {event.imageUrl ? (
-          <Box component="img" src={event.imageUrl} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : null}
+        <SafeImage src={event.imageUrl} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, transparent 20%, ${withOpacity(primary, 70)} 60%, ${withOpacity(primary, 95)} 100%)` }} />
         <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, display: 'flex', justifyContent: 'space-between', p: 0.5 }}>
           <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-back">

@@ -12,9 +12,10 @@ export function categoryChipLabels(names: readonly string[], all: string): strin
 
 /** The events under a chip: all for "All", else those whose category matches in any letter case. */
 export function visibleEvents(events: readonly Event[], selected: string, all: string): Event[] {
-  if (selected === all) return [...events];
   const wanted = selected.toLowerCase();
-  return events.filter((e) => (e.category ?? '').toLowerCase() === wanted);
+  const shown = selected === all ? [...events] : events.filter((e) => (e.category ?? '').toLowerCase() === wanted);
+  // A calendar reads in date order, whatever order the answer came in; events without a date come last, as they came.
+  return shown.sort((a, b) => (a.startDate?.getTime() ?? Infinity) - (b.startDate?.getTime() ?? Infinity) || 0);
 }
 
 /** "Saturday, January 18, 2027 at 8:00 AM to Saturday, January 18, 2027"; "Date TBA" without a start. */

@@ -104,6 +104,18 @@ describe('event presentation', () => {
     expect(visibleEvents(events, 'Health', 'All').map((e) => e.id)).toEqual([1]);
     expect(visibleEvents(events, 'All', 'All').map((e) => e.id)).toEqual([1, 2, 3]);
   });
+
+  it('lists the events in date order, those without a date last in the order they came', () => {
+    const events = [
+      event({ id: 1, start_date: '2027-03-02' }),
+      event({ id: 2 }),
+      event({ id: 3, start_datetime: '2027-01-18T00:30:00Z', category: 'Health' }),
+      event({ id: 4, start_date: '2027-01-18', category: 'Health' }),
+      event({ id: 5 }),
+    ];
+    expect(visibleEvents(events, 'All', 'All').map((e) => e.id)).toEqual([4, 3, 1, 2, 5]);
+    expect(visibleEvents(events, 'Health', 'All').map((e) => e.id)).toEqual([4, 3]);
+  });
 });
 
 describe('survey questions and suggestion checks', () => {

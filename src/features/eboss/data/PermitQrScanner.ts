@@ -9,6 +9,8 @@ export interface PermitQrPayload {
 }
 
 const PREFIX = 'EBOSS-PERMIT:';
+/** A permit number's characters ("MP-2025-0412"), at most as long as any number the office prints; empty as before. */
+const PERMIT_NUMBER = /^(?:[A-Za-z0-9][A-Za-z0-9-]{0,39})?$/;
 
 /**
  * The staff desks' camera scan and the permit QR payload reader. The scan
@@ -26,13 +28,17 @@ export class PermitQrScanner {
     return openPermitQrDialog(context, options);
   }
 
-  /** "EBOSS-PERMIT:<number>:<field>:<field>[:…]" (exact case, at least four pieces), else none. */
+  /**
+   * "EBOSS-PERMIT:<number>:<field>:<field>[:…]" (exact case, at least four
+   * pieces), else none; a number of other characters or length is no permit
+   * number, so a printed code cannot carry any other text into the desks.
+   */
   parsePermitQrPayload(text: string): PermitQrPayload | null {
     try {
       if (!text.startsWith(PREFIX)) return null;
       const pieces = text.split(':');
       if (pieces.length < 4) return null;
-      return { permitNumber: pieces[1] };
+      return PERMIT_NUMBER.test(pieces[1]) ? { permitNumber: pieces[1] } : null;
     } catch (error) {
       this.logger.e('Permit QR payload could not be read', error);
       return null;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flattenNamespaces } from '../../../core/i18n/localization';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 import {
+  applicationTypeLabel,
   buildClosureBody,
   buildEditBody,
   buildRegistrationBody,
@@ -16,6 +17,7 @@ import {
   isBranchOf,
   matchesBusinessQuery,
   OWNERSHIP_TYPES,
+  ownershipLabel,
   REQUIREMENT_ROWS,
   requirementCounts,
   requirementDocuments,
@@ -225,5 +227,25 @@ describe('the keys of the tables', () => {
       const texts = flattenNamespaces(await diskTranslationLoader(locale));
       expect(keys.filter((key) => !Object.hasOwn(texts, key)), locale).toEqual([]);
     }
+  });
+});
+
+describe('codes shown as labels', () => {
+  it.each([
+    ['sole_prop', 'ebossBusiness.eboss_ownership_sole_proprietorship'],
+    ['sole_proprietorship', 'ebossBusiness.eboss_ownership_sole_proprietorship'],
+    ['corporation', 'ebossBusiness.eboss_ownership_corporation'],
+    ['one_person_corp', 'One Person Corp'],
+  ])('ownership %j reads %j', (code, label) => {
+    expect(ownershipLabel(code, t)).toBe(label);
+  });
+
+  it.each([
+    ['renewal', 'ebossApply.type_renewal_title'],
+    ['new', 'ebossApply.type_new_title'],
+    ['amendment', 'ebossApply.eboss_appbar_amendment'],
+    ['special_event', 'Special Event'],
+  ])('application type %j reads %j', (code, label) => {
+    expect(applicationTypeLabel(code, t)).toBe(label);
   });
 });

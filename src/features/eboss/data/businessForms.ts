@@ -1,6 +1,6 @@
 import type { JsonObject } from './ebossJson';
 import { LineOfBusinessDraft } from './lineOfBusiness';
-import type { EbossBusiness } from './records';
+import { labelFromCode, type EbossBusiness } from './records';
 import { toIntOrNull } from '../../../shared/utils/json';
 import type { Translate } from './texts';
 
@@ -46,9 +46,26 @@ export const OWNERSHIP_TYPES: readonly OwnershipType[] = [
 
 export const DEFAULT_OWNERSHIP = 'sole_proprietorship';
 
+// Codes other systems use for the same ownership types.
+const OWNERSHIP_ALIASES: Readonly<Record<string, string>> = { sole_prop: 'sole_proprietorship', single_proprietorship: 'sole_proprietorship' };
+
+/** An ownership code as its label; a code of no known type reads as its words ("one_person_corp" → "One Person Corp"), never with underscores. */
 export function ownershipLabel(code: string, t: Translate): string {
-  const type = OWNERSHIP_TYPES.find((o) => o.code === code);
-  return type ? t(type.labelKey) : code;
+  const known = Object.hasOwn(OWNERSHIP_ALIASES, code) ? OWNERSHIP_ALIASES[code] : code;
+  const type = OWNERSHIP_TYPES.find((o) => o.code === known);
+  return type ? t(type.labelKey) : labelFromCode(code);
+}
+
+const APPLICATION_TYPE_KEYS: Readonly<Record<string, string>> = {
+  new: 'ebossApply.type_new_title',
+  renewal: 'ebossApply.type_renewal_title',
+  additional: 'ebossApply.type_additional_title',
+  amendment: 'ebossApply.eboss_appbar_amendment',
+};
+
+/** An application's type as its label ("renewal" → "Renewal"); an unknown code reads as its words. */
+export function applicationTypeLabel(code: string, t: Translate): string {
+  return Object.hasOwn(APPLICATION_TYPE_KEYS, code) ? t(APPLICATION_TYPE_KEYS[code]) : labelFromCode(code);
 }
 
 // ---------------------------------------------------------------- registration

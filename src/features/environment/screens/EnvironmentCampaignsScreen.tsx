@@ -16,6 +16,7 @@ import PlayCircle from '@mui/icons-material/PlayCircle';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -26,6 +27,7 @@ import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
@@ -172,12 +174,16 @@ function CampaignTabList({ store, phase, campaigns, onRegister }: { store: Envir
 }
 
 const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen() {
-  const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
+  const { environment: store, auth } = useScreen({ environment: EnvironmentStore, auth: AuthStore }, ({ environment }) => {
     if (environment.campaigns.length === 0) void environment.loadCampaigns();
   });
   const { t, storeText } = useEnvironmentTexts();
   const [tab, setTab] = useState(0);
   const [target, setTarget] = useState<CampaignRegistrationTarget | null>(null);
+  // The list is open to everyone; registering is for a signed-in resident.
+  const register = (next: CampaignRegistrationTarget) => {
+    if (requireSignIn(auth)) setTarget(next);
+  };
   const swipe = useTabSwipe(tab, PHASES.length, setTab);
 
   const tabBar = (
@@ -204,7 +210,7 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
     const lists: Record<CampaignPhase, EnvironmentalCampaign[]> = { upcoming: store.upcomingCampaigns, ongoing: store.ongoingCampaigns, past: store.pastCampaigns };
     body = (
       <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CampaignTabList key={phase} store={store} phase={phase} campaigns={lists[phase]} onRegister={setTarget} />
+        <CampaignTabList key={phase} store={store} phase={phase} campaigns={lists[phase]} onRegister={register} />
       </Box>
     );
   }

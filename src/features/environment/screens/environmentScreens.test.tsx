@@ -9,6 +9,7 @@ const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: '
 const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { Backend } = await import('../../../core/network/testing/loopback');
+const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');
 const { formatBudget } = await import('./ClimateProjectsScreen');
@@ -139,6 +140,39 @@ describe('campaigns and the registration sheet', () => {
     fireEvent.click(screen.getByTestId('e2e-env-campaigns-register-confirm'));
     expect(await screen.findByText('Registration failed. You may already be registered.')).toBeTruthy();
     expect(screen.getByTestId('e2e-env-campaigns-register-confirm').hasAttribute('disabled')).toBe(false);
+  });
+
+  it.each<[string, { status?: number; body?: unknown; destroy?: boolean }, string]>([
+    ['an ended campaign', { status: 400, body: { detail: 'This campaign has ended.' } }, 'This campaign has ended.'],
+    ['a wrong volunteer count', { status: 400, body: { volunteer_count: ['Enter a whole number of volunteers from 1 to 10.'] } }, 'Enter a whole number of volunteers from 1 to 10.'],
+    ['a server failure', { status: 503, body: {} }, 'The server could not take your registration right now. Please try again.'],
+    ['a lost connection', { destroy: true }, 'No internet connection. Your registration was not sent; please try again.'],
+  ])('says what happened on %s, never "already registered", and keeps the form', async (_, fault, text) => {
+    rig = await environmentRig(backend, { signedIn: true });
+    await backend.fault({ path: 'environment/campaigns/1/register/', ...fault });
+    await rig.show(<EnvironmentCampaignsScreen />);
+    fireEvent.click(await screen.findByTestId('e2e-env-campaigns-register-1'));
+    fireEvent.click(screen.getByTestId('e2e-env-campaigns-register-plus'));
+    fireEvent.click(screen.getByTestId('e2e-env-campaigns-register-confirm'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/already registered/)).toBeNull();
+    expect(screen.getByTestId('e2e-env-campaigns-register-count').textContent).toBe('2');
+    expect(screen.getByTestId('e2e-env-campaigns-register-confirm').hasAttribute('disabled')).toBe(false);
+  });
+
+  it('shows the list to a guest and asks for sign-in on Register, sending nothing', async () => {
+    let sheets = 0;
+    const release = registerSignInSheetHost(() => (sheets += 1));
+    try {
+      rig = await environmentRig(backend);
+      await rig.show(<EnvironmentCampaignsScreen />);
+      fireEvent.click(await screen.findByTestId('e2e-env-campaigns-register-1'));
+      expect(sheets).toBe(1);
+      expect(screen.queryByTestId('e2e-env-campaigns-register-form')).toBeNull();
+      expect((await backend.requests('environment/campaigns/')).filter((r) => r.method === 'POST')).toEqual([]);
+    } finally {
+      release();
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { overrideLinks } from '../../../core/platform/links';
 import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
 import { NoticeHost } from '../../../shared/components/NoticeHost';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import { testTranslations } from '../../auth/testing/screenRig';
 import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
 import { EnvironmentRemoteDataSource } from '../data/EnvironmentRemoteDataSource';
@@ -41,6 +42,8 @@ export async function environmentRig(backend: Backend, { signedIn = false } = {}
   serviceLocator.registerSingleton(ApiService, api);
   serviceLocator.registerSingleton(EnvironmentStore, environment);
   serviceLocator.registerSingleton(EcoServicesStore, eco);
+  // The screens read only whether someone is signed in.
+  serviceLocator.registerSingleton(AuthStore, { isLoggedIn: signedIn } as AuthStore);
   const opened: string[] = [];
   overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
   const pushed: string[] = [];

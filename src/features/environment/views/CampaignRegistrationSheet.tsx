@@ -11,11 +11,13 @@ import HowToReg from '@mui/icons-material/HowToReg';
 import Remove from '@mui/icons-material/Remove';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { useState } from 'react';
+import { NetworkException, RequestTimeoutException } from '../../../core/network/ApiException';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useScreen } from '../../../shared/screen';
 import { tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
 import '../../../core/network/api/environmentApi';
@@ -28,6 +30,21 @@ export interface CampaignRegistrationTarget {
   campaignTitle: string;
   isUpcoming: boolean;
   accent: string;
+}
+
+/**
+ * Why a registration was not taken, as the resident reads it: only the
+ * office's 409 means an earlier registration stands; a 400 carries the
+ * office's own reason (an ended campaign, a volunteer count out of range).
+ */
+function registrationFailureText(error: unknown, t: ReturnType<typeof useEnvironmentTexts>['t']): string {
+  const api = apiExceptionOf(error);
+  if (api instanceof NetworkException || api instanceof RequestTimeoutException) return t('environment.register_offline');
+  const status = api?.statusCode;
+  if (status === 409) return t('environment.register_failed');
+  if (status === 400 || status === 422) return errorMessageFor(error, t('environment.register_error'));
+  if (status !== undefined && status >= 500) return t('environment.register_server_failed');
+  return t('environment.register_error');
 }
 
 /** The sheet's content; it lives while the sheet is open, so each opening starts at the form with one volunteer. */
@@ -48,10 +65,10 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
       if (!scope.isShown) return;
       setSubmitting(false);
       setRegistered(true);
-    } catch {
+    } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(t('environment.register_failed'), { durationMs: 4000, color: '#C62828', testId: 'e2e-env-campaigns-register-failed' });
+      showNotice(registrationFailureText(error, t), { durationMs: 4000, color: '#C62828', testId: 'e2e-env-campaigns-register-failed' });
     }
   };
 

@@ -135,8 +135,11 @@ export class GisRepository {
     return this.orEmpty(() => this.remote.getSeaLevelRise(scenario), {}, 'Sea-level rise');
   }
 
+  /** Fails when neither the server nor the cache had the layer, so that the store asks again instead of holding nothing as loaded. */
   async getRiskChoropleth(): Promise<JsonObject> {
-    return (await this.cache.fetch('geojson_choropleth', () => this.remote.getRiskChoropleth(), CHOROPLETH_MAX_AGE_MS)) ?? {};
+    const layer = await this.cache.fetch('geojson_choropleth', () => this.remote.getRiskChoropleth(), CHOROPLETH_MAX_AGE_MS);
+    if (layer === null) throw new Error('The risk choropleth could not be loaded, and none is cached');
+    return layer;
   }
 
   getDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {

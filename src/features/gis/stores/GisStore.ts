@@ -283,7 +283,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     }
   }
 
-  /** Loaded once per process: a held layer, even an empty one, is kept. */
+  /** Loaded once per process: a held layer, even an empty one, is kept; a failed load leaves none, so the overlay's next showing asks again. */
   async loadRiskChoropleth(): Promise<void> {
     if (this.riskChoroplethGeoJson !== null) return;
     this.isLoadingChoropleth = true;

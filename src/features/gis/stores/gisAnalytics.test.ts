@@ -96,14 +96,28 @@ describe('GIS analytics store', () => {
     expect([store.evacuationCapacity === held, store.cityAnalyticsError, store.isLoadingCityAnalytics]).toEqual([true, null, false]);
   });
 
-  it('loads the choropleth once per process, even when the first answer is empty', async () => {
+  it('asks for the choropleth again after a failed first load, then holds what arrived for the process', async () => {
     rig.connection.online = false;
     await rig.store.loadRiskChoropleth();
-    expect(rig.store.riskChoroplethGeoJson).toEqual({});
+    expect(rig.store.riskChoroplethGeoJson).toBeNull();
     rig.connection.online = true;
+    await backend.answerOnce('gis/layers/risk-choropleth/', { status: 503, body: {} });
+    await rig.store.loadRiskChoropleth();
+    expect(rig.store.riskChoroplethGeoJson).toBeNull();
+    await rig.store.loadRiskChoropleth();
+    const layer = rig.store.riskChoroplethGeoJson;
+    expect((layer?.features as unknown[]).length).toBeGreaterThan(0);
+    await rig.store.loadRiskChoropleth();
+    expect(rig.store.riskChoroplethGeoJson).toBe(layer);
+    expect(await backend.requests('gis/layers/risk-choropleth/')).toHaveLength(2);
+  });
+
+  it('holds an empty choropleth that the server sent, and asks no more', async () => {
+    await backend.answerOnce('gis/layers/risk-choropleth/', { body: {} });
+    await rig.store.loadRiskChoropleth();
     await rig.store.loadRiskChoropleth();
     expect(rig.store.riskChoroplethGeoJson).toEqual({});
-    expect(await backend.requests('gis/layers/risk-choropleth/')).toHaveLength(0);
+    expect(await backend.requests('gis/layers/risk-choropleth/')).toHaveLength(1);
   });
 
   it('switches the domain before asking, makes no request for an unknown key, and keeps held data on failure', async () => {

@@ -19,6 +19,7 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { telLinkFor } from '../../../shared/utils/links';
 import { officialDisplayName } from '../data/governmentRecords';
 import { GovernmentStore } from '../stores/GovernmentStore';
+import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const PRIMARY = '#1565C0';
 
@@ -87,7 +88,7 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
       <AppTopBar title={official.name} backgroundColor={PRIMARY} />
       <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-govofficial-view">
         <Box sx={{ background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})`, color: '#FFFFFF', textAlign: 'center', py: 3, px: 2 }}>
-          <Avatar src={official.photo ?? undefined} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity('#FFFFFF', 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
+          <Avatar src={avatarSrc(official.photo)} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity('#FFFFFF', 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
             {initial}
           </Avatar>
           <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }} data-testid="e2e-govofficial-name">

@@ -13,6 +13,7 @@ import {
   upcomingHomeEvents,
   visibleShortcuts,
   weatherIconFor,
+  windKmPerHour,
 } from './homeRules';
 import type { HomeEvent } from './homeSources';
 
@@ -42,6 +43,15 @@ describe('weather', () => {
     ['Unknown', 'partlyCloudy'],
   ])('%j gets the %s icon', (condition, kind) => {
     expect(weatherIconFor(condition)).toBe(kind);
+  });
+
+  it.each([
+    [5, 18],
+    [6.2, 22.3],
+    [0, 0],
+    [1.25, 4.5],
+  ])('reads a wind of %s m/s as %s km/h', (ms, kmh) => {
+    expect(windKmPerHour(ms)).toBe(kmh);
   });
 
   it('reads a demo reading in any case, and prints stats as the card does', () => {

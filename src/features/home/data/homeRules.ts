@@ -33,6 +33,15 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/**
+ * A wind speed as the home card shows it: the weather answer's "wind.speed"
+ * is in metres per second (as Weather & Alerts shows it), the card speaks
+ * km/h, so it is converted and kept to one decimal.
+ */
+export function windKmPerHour(metresPerSecond: number): number {
+  return Math.round(metresPerSecond * 36) / 10;
+}
+
 /** The nearest whole number, a half going away from zero (27.5 → 28, −27.5 → −28). */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

@@ -27,7 +27,7 @@ import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { InboxBadge } from '../../../core/router/session';
 import type { AuthStore } from '../../auth/stores/AuthStore';
 import { CountBadge } from '../../notifications/views/CountBadge';
-import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, type WeatherIconKind } from '../data/homeRules';
+import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
 import { HomeEntrance } from './HomeEntrance';
 
@@ -127,7 +127,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
         <Box sx={{ mt: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.12)', px: 1, py: 1, display: 'flex', alignItems: 'center' }}>
           <WeatherStat icon={WaterDrop} value={`${decimalText(shown.humidity)}%`} label={t('home_weather_humidity')} />
           <StatDivider />
-          <WeatherStat icon={Air} value={`${decimalText(shown.windSpeed)} km/h`} label={t('home_weather_wind')} />
+          <WeatherStat icon={Air} value={`${decimalText(windKmPerHour(shown.windSpeed))} km/h`} label={t('home_weather_wind')} />
           <StatDivider />
           <WeatherStat icon={Thermostat} value={`${roundHalfAway(shown.feelsLike)}°`} label={t('home_weather_feels_like')} />
         </Box>

@@ -19,6 +19,7 @@ import { NewsImage } from '../../news/views/NewsImage';
 import { eventCategoryColor, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
 import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -159,20 +160,21 @@ export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ touri
 function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void }) {
   const { t } = useTranslation();
   const [image, setImage] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const imageUrl = safeImageAddress(spot.imageUrl);
   const label = spot.categoryName
     ? t('home_spot_label_with_category', { name: spot.name, category: spot.categoryName })
     : t('home_spot_label', { name: spot.name });
   const pale = (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {image === 'failed' || !spot.imageUrl ? <Landscape aria-hidden sx={{ fontSize: 40, color: '#90CAF9' }} /> : null}
+      {image === 'failed' || !imageUrl ? <Landscape aria-hidden sx={{ fontSize: 40, color: '#90CAF9' }} /> : null}
     </Box>
   );
   return (
     <ButtonBase aria-label={label} onClick={onOpen} sx={{ position: 'relative', width: 240, height: 170, flexShrink: 0, borderRadius: '12px', overflow: 'hidden', display: 'block', textAlign: 'left' }}>
       {image !== 'loaded' ? pale : null}
-      {spot.imageUrl && image !== 'failed' ? (
+      {imageUrl && image !== 'failed' ? (
         <img
-          src={spot.imageUrl}
+          src={imageUrl}
           alt=""
           onLoad={() => setImage('loaded')}
           onError={() => setImage('failed')}

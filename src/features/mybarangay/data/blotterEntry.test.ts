@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
+import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, reportStatusLabel, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
 import { RecordFormatError } from './reader';
 
 const form: BlotterEntryForm = {
@@ -61,5 +61,18 @@ describe('blotter entry', () => {
     ['nothing from an answer that is no object', '', undefined],
   ])('shows as its reference %s', (_name, answer, expected) => {
     expect(blotterEntryReference(answer)).toBe(expected);
+  });
+});
+
+describe('a report status as the resident reads it', () => {
+  it.each([
+    ['in_progress', 'reports.statusInProgress'],
+    ['In_progress', 'reports.statusInProgress'],
+    ['RESOLVED', 'reports.statusResolved'],
+    ['pending', 'reports.statusPending'],
+    ['for_review', 'For review'],
+    ['', ''],
+  ])('%j reads %j', (status, label) => {
+    expect(reportStatusLabel(status, (key) => key)).toBe(label);
   });
 });

@@ -78,6 +78,27 @@ export function readBlotterReports(data: unknown): JsonObject[] {
   });
 }
 
+const REPORT_STATUS_KEYS: Readonly<Record<string, string>> = {
+  pending: 'reports.statusPending',
+  in_progress: 'reports.statusInProgress',
+  ongoing: 'reports.statusOngoing',
+  scheduled: 'reports.statusScheduled',
+  resolved: 'reports.statusResolved',
+  completed: 'reports.statusCompleted',
+  dismissed: 'reports.statusDismissed',
+};
+
+/**
+ * A report's status as the resident reads it: the label of a known code in
+ * any case ("In_progress" → "In Progress"), else the code's words with the
+ * first in capitals, never its underscores.
+ */
+export function reportStatusLabel(status: string, t: (key: string) => string): string {
+  const code = status.trim().toLowerCase();
+  const key = Object.hasOwn(REPORT_STATUS_KEYS, code) ? REPORT_STATUS_KEYS[code] : undefined;
+  return key !== undefined ? t(key) : capitalizeFirst(status.replace(/_/g, ' '));
+}
+
 export function capitalizeFirst(text: string): string {
   return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
 }

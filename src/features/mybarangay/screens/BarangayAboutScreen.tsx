@@ -45,6 +45,7 @@ import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { headerDescription, isBarangayOpenNow, Palette } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProfileForUserBarangay } from '../views/userBarangay';
+import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
 
@@ -109,7 +110,7 @@ function CaptainCard({ profile, t }: { profile: BarangayProfile; t: MyBarangayT 
   const muted = surfaceRoles(useTheme()).secondaryText;
   return (
     <Card data-testid="e2e-brgy-about-captain" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '12px' }}>
-      <Avatar src={captain.photo ?? undefined} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+      <Avatar src={avatarSrc(captain.photo)} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
         <PersonOutline />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -30,6 +30,7 @@ import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { groupOfficials, Palette, termLine } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadOfficialsForUserBarangay } from '../views/userBarangay';
+import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
 const WHITE_20 = 'rgba(255,255,255,0.2)';
@@ -56,7 +57,7 @@ function CaptainFeatureCard({ official, t }: { official: BarangayOfficial; t: My
       data-testid="e2e-brgy-officials-captain"
       sx={{ background: GRADIENT, borderRadius: '16px', boxShadow: '0 4px 12px rgba(21,101,192,0.3)', color: '#FFFFFF', p: 3, textAlign: 'center', mt: 2 }}
     >
-      <Avatar src={official.photo ?? undefined} alt="" sx={{ width: 80, height: 80, mx: 'auto', bgcolor: WHITE_20, color: '#FFFFFF' }}>
+      <Avatar src={avatarSrc(official.photo)} alt="" sx={{ width: 80, height: 80, mx: 'auto', bgcolor: WHITE_20, color: '#FFFFFF' }}>
         <PersonOutlined fontSize="large" />
       </Avatar>
       <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }}>{official.name}</Typography>
@@ -85,7 +86,7 @@ function OfficialCard({ official, t }: { official: BarangayOfficial; t: MyBarang
   const phone = hasText(official.contactNumber) ? official.contactNumber : null;
   return (
     <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
-      <Avatar src={official.photo ?? undefined} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+      <Avatar src={avatarSrc(official.photo)} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
         <PersonOutlined />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -214,6 +214,8 @@ export class MyBarangayStore {
   familyPlanningRecords: FamilyPlanningRecord[] = [];
   isHealthLoading = false;
   healthErrorMessage: string | null = null;
+  /** The health fields whose last request failed: each still shows what it held before. */
+  healthUnrefreshed: readonly string[] = [];
   barangayNews: BarangayNewsItem[] = [];
   selectedNews: BarangayNewsItem | null = null;
   isNewsLoading = false;
@@ -306,6 +308,7 @@ export class MyBarangayStore {
         familyPlanningRecords: list,
         isHealthLoading: observable,
         healthErrorMessage: observable,
+        healthUnrefreshed: observable.ref,
         barangayNews: list,
         selectedNews: observable.ref,
         isNewsLoading: observable,
@@ -731,27 +734,34 @@ export class MyBarangayStore {
   }
 
   /**
-   * The health record and the four lists, asked together. Each request falls
-   * back on its own (no record, an empty list) with a warning; nothing is
-   * written until all five have answered.
+   * The health record and the four lists, asked together; nothing is written
+   * until all five have answered. A record the station does not have (404) is
+   * none. A request that failed keeps what its field held, with a warning, and
+   * is named in `healthUnrefreshed`; when all five failed the error text is set,
+   * so the screen offers Retry instead of calling the record missing.
    */
   async loadHealthData(): Promise<void> {
     const fields = ['healthRecord', 'immunizations', 'consultations', 'prenatalRecords', 'familyPlanningRecords'] as const;
     const ticket = this.begin('health', 'health', fields);
-    const fallback = <T>(request: () => Promise<T>, prefix: string, value: T): Promise<T> =>
+    const failed = Symbol('failed');
+    const attempt = <T>(request: () => Promise<T>, prefix: string): Promise<T | typeof failed> =>
       request().catch((error: unknown) => {
         if (this.isCurrent(ticket)) this.logger.w(`${prefix}${String(error)}`);
-        return value;
+        return failed;
       });
     try {
       const answers = await Promise.all([
-        fallback<HealthRecord | null>(() => this.repository.getHealthRecord(), 'No health record found: ', null),
-        fallback<ImmunizationRecord[]>(() => this.repository.getImmunizations(), 'Failed to load immunizations: ', []),
-        fallback<HealthConsultation[]>(() => this.repository.getConsultations(), 'Failed to load consultations: ', []),
-        fallback<PrenatalRecord[]>(() => this.repository.getPrenatalRecords(), 'Failed to load prenatal records: ', []),
-        fallback<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: ', []),
+        attempt<HealthRecord | null>(() => this.repository.getHealthRecord(), 'Failed to load the health record: '),
+        attempt<ImmunizationRecord[]>(() => this.repository.getImmunizations(), 'Failed to load immunizations: '),
+        attempt<HealthConsultation[]>(() => this.repository.getConsultations(), 'Failed to load consultations: '),
+        attempt<PrenatalRecord[]>(() => this.repository.getPrenatalRecords(), 'Failed to load prenatal records: '),
+        attempt<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: '),
       ]);
-      fields.forEach((field, i) => this.write(ticket, field, answers[i]));
+      fields.forEach((field, i) => {
+        if (answers[i] !== failed) this.write(ticket, field, answers[i]);
+      });
+      if (this.isCurrent(ticket)) runInAction(() => (this.healthUnrefreshed = fields.filter((_, i) => answers[i] === failed)));
+      if (answers.every((a) => a === failed)) this.fail(ticket, 'error', 'Failed to load health data: ', 'every request failed', ResidentRecordTexts.healthError);
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load health data: ', error, ResidentRecordTexts.healthError);
     } finally {
@@ -948,6 +958,7 @@ export class MyBarangayStore {
     this.familyPlanningRecords.splice(0);
     this.isHealthLoading = false;
     this.healthErrorMessage = null;
+    this.healthUnrefreshed = [];
     this.barangayNews.splice(0);
     this.selectedNews = null;
     this.isNewsLoading = false;

@@ -147,7 +147,7 @@ describe('household and social protection', () => {
 });
 
 describe('health records', () => {
-  it('lets each request fail on its own: no record for a 404, an empty list for a 500, one warning each, no error text', async () => {
+  it('lets each request fail on its own: no record for a 404, a failed list keeps what it showed and is named, one warning each, no error text', async () => {
     const store = await storeFor();
     await store.loadHealthData();
     expect(store.healthRecord).toMatchObject({ bloodType: 'O+', heightCm: 158.5, weightKg: 54 });
@@ -156,13 +156,28 @@ describe('health records', () => {
       ['Influenza (seasonal)', 'Midwife Ana Cruz'],
       ['Hepatitis B', 'Poblacion Health Station'],
     ]);
+    const prenatal = store.prenatalRecords.length;
+    expect(store.healthUnrefreshed).toEqual([]);
     await answer('barangay-patients/my-record/', {}, 404);
     await answer('barangay-prenatal/', {}, 500);
     await answer('barangay-immunizations/', [{ vaccine_name: 'BCG', dose_number: 1 }]);
     await store.loadHealthData();
-    expect([store.healthRecord, store.immunizations.length, store.prenatalRecords.length, store.consultations.length, store.familyPlanningRecords.length]).toEqual([null, 0, 0, 2, 1]);
+    expect([store.healthRecord, store.immunizations.length, store.prenatalRecords.length, store.consultations.length, store.familyPlanningRecords.length]).toEqual([null, 3, prenatal, 2, 1]);
+    expect(store.healthUnrefreshed).toEqual(['immunizations', 'prenatalRecords']);
     expect(levels()).toEqual(['warning Failed to load immunizations', 'warning Failed to load prenatal records']);
     expect([store.healthErrorMessage, store.isHealthLoading]).toEqual([null, false]);
+  });
+
+  it('sets the error text when every request fails, keeping what was shown, and clears it on the next good load', async () => {
+    const store = await storeFor();
+    await store.loadHealthData();
+    const held = [store.healthRecord, store.immunizations.length];
+    for (const path of ['barangay-patients/my-record/', 'barangay-immunizations/', 'barangay-consultations/', 'barangay-prenatal/', 'barangay-family-planning/']) await answer(path, {}, 503);
+    await store.loadHealthData();
+    expect([store.healthRecord, store.immunizations.length]).toEqual(held);
+    expect([store.healthErrorMessage, store.healthUnrefreshed.length]).toEqual([ResidentRecordTexts.healthError, 5]);
+    await store.loadHealthData();
+    expect([store.healthErrorMessage, store.healthUnrefreshed]).toEqual([null, []]);
   });
 });
 

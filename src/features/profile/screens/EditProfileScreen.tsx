@@ -25,6 +25,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { AUTH_TEXT_KEYS } from '../../auth/stores/authTexts';
+import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const PHONE_HINT = '09XX XXX XXXX';
 
@@ -87,7 +88,7 @@ function EditProfileScreen() {
       <Box component="form" noValidate onSubmit={onSubmit} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Box sx={{ alignSelf: 'center', position: 'relative', mb: 1 }}>
           <Avatar
-            src={user?.avatar ?? undefined}
+            src={avatarSrc(user?.avatar)}
             alt={auth.userDisplayName}
             sx={{ width: 96, height: 96, bgcolor: alpha(theme.palette.primary.main, 0.1), color: 'primary.main', fontSize: 32, fontWeight: 700 }}
           >

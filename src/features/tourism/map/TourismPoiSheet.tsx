@@ -11,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import type { TourismMapFeature } from '../data/tourismRecords';
 import { poiDetailRoute, poiImage, poiName, poiProperties, tourismPoiStyle, type PoiRoute, type TourismPoiStyle } from './tourismPoi';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 
 function KindIcon({ style, size }: { style: TourismPoiStyle; size: number }) {
   return (
@@ -92,7 +93,7 @@ export function TourismPoiSheet({
           <Typography data-testid="e2e-tour-poi-title" component="h2" sx={{ fontWeight: 700, fontSize: 20, mb: 1.5 }}>
             {poiName(properties) ?? t('tourism.poi_default_name')}
           </Typography>
-          {image !== '' ? <PoiPhoto key={image} url={image} style={style} /> : <Placeholder style={style} withLabel />}
+          {safeImageAddress(image) ? <PoiPhoto key={image} url={image} style={style} /> : <Placeholder style={style} withLabel />}
           {route ? (
             <Button
               data-testid="e2e-tour-poi-open"

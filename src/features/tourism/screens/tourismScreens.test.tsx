@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AccommodationModel } from '../data/stayRecords';
 import { TourismEventModel } from '../data/tourismRecords';
+import { AccommodationCard } from '../views/StayDineViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TravelInfoTab } from '../views/TravelViews';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
@@ -46,6 +48,21 @@ describe('the Travel tab', () => {
     fireEvent.click(screen.getByTestId('e2e-tour-terminal-call-1'));
     await act(async () => undefined);
     expect(rig.opened[1]).toBe('platformDefault tel:0535550170');
+  });
+});
+
+describe('an accommodation card', () => {
+  it.each([
+    [3, 3],
+    [5, 5],
+    [7, 5],
+    [2_000_000_000, 5],
+  ])('draws %s stars as %s', async (rating, drawn) => {
+    const accommodation = AccommodationModel.toEntity(AccommodationModel.fromJson({ id: 4, name: 'Bay Inn', slug: 'bay-inn', star_rating: rating }));
+    await show(<AccommodationCard accommodation={accommodation} />);
+    const stars = screen.getByTestId('e2e-tour-stay-stars');
+    expect(stars.children).toHaveLength(drawn);
+    expect(stars.getAttribute('aria-label')).toBe(`${drawn} stars`);
   });
 });
 

@@ -24,6 +24,7 @@ import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismVirtualGrid, TourismVirtualList } from './TourismList';
 import { formatTourismDate } from './tourismFormat';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 const DIFFICULTY_COLOURS: Record<string, string> = { easy: '#4CAF50', moderate: '#FF9800', challenging: '#F44336', adventure: '#673AB7' };
 
@@ -67,8 +68,9 @@ export function eventDateRange(event: Pick<TourismEvent, 'startDatetime' | 'endD
 
 function CardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
-  if (!url) return null;
-  return <Box sx={{ height: 160, bgcolor: 'grey.300' }}>{failed ? null : <Box component="img" src={url} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</Box>;
+  const address = safeImageAddress(url);
+  if (!address) return null;
+  return <Box sx={{ height: 160, bgcolor: 'grey.300' }}>{failed ? null : <Box component="img" src={address} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</Box>;
 }
 
 function Badge({ color, children, caps = false }: { color: string; children: string; caps?: boolean }) {
@@ -141,8 +143,8 @@ export function LocalProductCard({ product, onOpen }: { product: LocalProduct; o
     <Card sx={{ borderRadius: '12px', overflow: 'hidden', height: '100%' }}>
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ flex: 3, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: 0 }}>
-          {product.featuredImage && !failed ? (
-            <Box component="img" src={product.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          {safeImageAddress(product.featuredImage) && !failed ? (
+            <SafeImage src={product.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
             <Inventory2 aria-hidden sx={{ fontSize: 40, color: 'grey.600' }} />
           )}

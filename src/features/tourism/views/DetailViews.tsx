@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { decimalText } from './tourismFormat';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 const EXPANDED = 260;
 const BAR = 56;
@@ -97,7 +98,7 @@ export function DetailHeading({ children, size = 18 }: { children: ReactNode; si
 
 /** The header picture, covering; none leaves the header's tinted block. */
 export function HeaderPicture({ url }: { url: string | null }) {
-  return url ? <Box component="img" src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+  return <SafeImage src={url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
 /** A horizontal strip of photos, 160 × 120; the browser fetches each only as it comes near the view. */
@@ -105,7 +106,7 @@ export function PhotoStrip({ urls }: { urls: readonly string[] }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 120 }}>
       {urls.map((url, i) => (
-        <Box key={i} component="img" src={url} alt="" loading="lazy" sx={{ width: 160, height: 120, borderRadius: '10px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
+        <SafeImage key={i} src={url} alt="" loading="lazy" sx={{ width: 160, height: 120, borderRadius: '10px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
       ))}
     </Box>
   );
@@ -113,7 +114,8 @@ export function PhotoStrip({ urls }: { urls: readonly string[] }) {
 
 /** A small square thumbnail, or a round placeholder with an icon. */
 export function Thumbnail({ url, icon }: { url: string | null; icon: ReactNode }) {
-  if (url) return <Box component="img" src={url} alt="" loading="lazy" sx={{ width: 50, height: 50, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />;
+  const address = safeImageAddress(url);
+  if (address) return <Box component="img" src={address} alt="" loading="lazy" sx={{ width: 50, height: 50, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />;
   return <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'grey.200', color: 'grey.600', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{icon}</Box>;
 }
 

@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import type { TestIdProps } from '../../../shared/utils/appColors';
 import type { TourismEvent, TourismSeason, TourismStats } from '../data/tourismRecords';
 import { formatTourismDate } from './tourismFormat';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 /** The six tiles of the at-a-glance grid, each opening its list tab. */
 export const STAT_TILES: readonly { label: string; count: keyof TourismStats; icon: SvgIconComponent; tab: number }[] = [
@@ -94,8 +95,8 @@ export function TourismImageCard({ title, imageUrl, subtitle, onTap, width, 'dat
   return (
     <Card data-testid={testId} sx={{ width, flexShrink: 0, height: 160, borderRadius: '14px', position: 'relative' }}>
       <CardActionArea onClick={onTap} sx={{ height: '100%', position: 'relative' }}>
-        {imageUrl && !failed ? (
-          <Box component="img" src={imageUrl} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        {safeImageAddress(imageUrl) && !failed ? (
+          <SafeImage src={imageUrl} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : (
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'grey.400', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Image aria-hidden sx={{ color: '#FFFFFF', fontSize: 40 }} />
@@ -117,8 +118,8 @@ export function UpcomingEventTile({ event, onOpen }: { event: TourismEvent; onOp
     <Card data-testid={`e2e-tour-hub-event-${event.slug}`} sx={{ mb: 1, borderRadius: '12px' }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <Box sx={{ width: 56, height: 56, borderRadius: '8px', overflow: 'hidden', flexShrink: 0, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {event.featuredImage && !failed ? (
-            <Box component="img" src={event.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          {safeImageAddress(event.featuredImage) && !failed ? (
+            <SafeImage src={event.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
             <Event aria-hidden sx={{ color: 'grey.600' }} />
           )}

@@ -30,6 +30,7 @@ import type { TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText } from './tourismFormat';
 import { TourismVirtualGrid } from './TourismList';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 /** The shared-element name that joins a destination's card picture to its detail page's header. */
 export function spotImageTransitionName(id: number): string {
@@ -119,10 +120,9 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
     <Card sx={{ borderRadius: '14px', height }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <Box sx={{ flex: 3, position: 'relative', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: spotImageTransitionName(spot.id), overflow: 'hidden' }}>
-          {!spot.featuredImage || image === 'failed' ? <Landscape aria-hidden sx={{ color: 'grey.600', fontSize: 40 }} /> : null}
-          {spot.featuredImage && image !== 'failed' ? (
-            <Box
-              component="img"
+          {!safeImageAddress(spot.featuredImage) || image === 'failed' ? <Landscape aria-hidden sx={{ color: 'grey.600', fontSize: 40 }} /> : null}
+          {safeImageAddress(spot.featuredImage) && image !== 'failed' ? (
+            <SafeImage
               src={spot.featuredImage}
               alt=""
               loading="lazy"

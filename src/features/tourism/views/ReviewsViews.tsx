@@ -14,6 +14,7 @@ import { useScreen } from '../../../shared/screen';
 import type { TourismReview } from '../data/stayRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText, formatTourismDate } from './tourismFormat';
+import { SafeImage } from '../../../shared/components/SafeImage';
 
 export function ReviewStarRow({ rating }: { rating: number }) {
   return (
@@ -53,7 +54,7 @@ export function TourismReviewCard({ review }: { review: TourismReview }) {
       {review.images.length > 0 ? (
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1, height: 80 }}>
           {review.images.map((image, i) => (
-            <Box key={i} component="img" src={image.image} alt="" loading="lazy" sx={{ width: 80, height: 80, borderRadius: '8px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
+            <SafeImage key={i} src={image.image} alt="" loading="lazy" sx={{ width: 80, height: 80, borderRadius: '8px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
           ))}
         </Box>
       ) : null}

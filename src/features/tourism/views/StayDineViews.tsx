@@ -20,6 +20,7 @@ import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
 import { decimalText } from './tourismFormat';
+import { SafeImage } from '../../../shared/components/SafeImage';
 
 /** The restaurant price levels the filter sheet offers, in its order, with the longer card label where it differs. */
 export const PRICE_LEVELS: readonly { value: string; chip: string; card: string }[] = [
@@ -53,12 +54,19 @@ export function SquarePicture({ url, icon: Icon, size = 88 }: { url: string | nu
   const [failed, setFailed] = useState(false);
   return (
     <Box sx={{ width: size, height: size, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {url && !failed ? <Box component="img" src={url} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />}
+      {!failed ? (
+        <SafeImage src={url} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} fallback={<Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />} />
+      ) : (
+        <Icon aria-hidden sx={{ color: 'grey.600', fontSize: 36 }} />
+      )}
     </Box>
   );
 }
 
 const TWO_LINES = { fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+/** A star rating as drawn: five at most, whatever the record says. */
+const shownStars = (rating: number) => Math.min(rating, 5);
 
 export function AccommodationCard({ accommodation: a, onOpen }: { accommodation: Accommodation; onOpen?: () => void }) {
   const { t } = useTranslation();
@@ -71,8 +79,8 @@ export function AccommodationCard({ accommodation: a, onOpen }: { accommodation:
           <Typography sx={TWO_LINES}>{a.name}</Typography>
           {a.typeName !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{a.typeName}</Typography> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
-              {Array.from({ length: a.starRating }, (_, i) => (
+            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
+              {Array.from({ length: shownStars(a.starRating) }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
               ))}
             </Box>

@@ -7,6 +7,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 
 interface View {
   scale: number;
@@ -23,7 +24,8 @@ export function maxZoom(photo: { width: number; height: number }, page: { width:
 }
 
 /** One photo full-screen on black, pinch to zoom and drag to pan; back closes it. */
-export function TourismPhotoViewer({ address, tag, onClose }: { address: string; tag: string; onClose: () => void }) {
+export function TourismPhotoViewer({ address: given, tag, onClose }: { address: string; tag: string; onClose: () => void }) {
+  const address = safeImageAddress(given) ?? '';
   const { t } = useTranslation();
   useBackHandler(true, onClose);
   // The picture loads through the page's image cache, like every other picture of the app; its progress is not known there.

@@ -56,6 +56,7 @@ import type { GettingHere, PracticalInfo, TourismDownload, TourismEmergencyConta
 import type { TourismStore } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismSection } from './HubViews';
 import { openTourismLink, pesos, TOURISM_ACCENT, webLinkOrNull } from './tourismFormat';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 type Look = { label: string; color: string; icon: SvgIconComponent; known: boolean };
 
@@ -308,13 +309,13 @@ export function TourismShopCard({ shop }: { shop: TourismShop }) {
   const [failed, setFailed] = useState(false);
   return (
     <Card sx={{ ...cardSx, p: 1.5, display: 'flex', gap: 1.5 }}>
-      {shop.featuredImage ? (
+      {safeImageAddress(shop.featuredImage) ? (
         failed ? (
           <Box sx={{ width: 56, height: 56, borderRadius: '8px', bgcolor: alpha(TOURISM_ACCENT, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             <Store aria-hidden sx={{ color: TOURISM_ACCENT }} />
           </Box>
         ) : (
-          <Box component="img" src={shop.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: 56, height: 56, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />
+          <SafeImage src={shop.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: 56, height: 56, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />
         )
       ) : (
         <Badge icon={Store} color={TOURISM_ACCENT} />

@@ -12,7 +12,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { formatPesoText } from '../../data/businessForms';
+import { formatPesoText, ownershipLabel } from '../../data/businessForms';
 import { activityLabel, type EbossBusiness, type EbossBusinessActivity } from '../../data/records';
 import type { EbossPermit } from '../../data/permits';
 import { EbossEmptyState } from '../../views/EbossStateViews';
@@ -27,7 +27,7 @@ const GREEN = '#2E7D32';
 const GREY = '#9E9E9E';
 const BLUE = '#1565C0';
 
-/** One business of the owner's list: name, type code, badge, address and the first line of business. */
+/** One business of the owner's list: name, ownership type, badge, address and the first line of business. */
 export function BusinessCard({ business, onOpen }: { business: EbossBusiness; onOpen: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
@@ -46,7 +46,7 @@ export function BusinessCard({ business, onOpen }: { business: EbossBusiness; on
               {business.businessName}
             </Typography>
             <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>
-              {business.businessType}
+              {ownershipLabel(business.businessType, t)}
             </Typography>
           </Box>
           <EbossStatusBadge status={business.status} />

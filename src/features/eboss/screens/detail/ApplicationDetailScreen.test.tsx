@@ -76,7 +76,9 @@ describe('application detail', () => {
     await screen.findByTestId('e2e-eboss-application-number');
     expect(screen.getByTestId('e2e-eboss-application-number').textContent).toBe('BP-2025-00588');
     expect(currentStage()).toBe('payment_pending');
-    expect(screen.getByText('renewal')).toBeTruthy();
+    // The type's label, not its code.
+    expect(screen.getByText('Renewal')).toBeTruthy();
+    expect(screen.queryByText('renewal')).toBeNull();
     expect(screen.getByText('SLA Deadline')).toBeTruthy();
     expect(screen.getByText('ARTA SLA Countdown')).toBeTruthy();
     expect(screen.queryByTestId('e2e-eboss-application-submit')).toBeNull();

@@ -22,6 +22,7 @@ import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { pesos } from '../../data/checkoutMethods';
 import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
+import { applicationTypeLabel } from '../../data/businessForms';
 import { ebossStatusLabel, type EbossApplication, type EbossClearance } from '../../data/records';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationProgressStepper } from '../../views/ApplicationProgressStepper';
@@ -106,7 +107,7 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
           {t('ebossApply.eboss_label_application_info')}
         </Typography>
         <Divider sx={{ my: 1 }} />
-        <InfoRow label={t('ebossApply.eboss_violation_type')} value={application.applicationType} />
+        <InfoRow label={t('ebossApply.eboss_violation_type')} value={applicationTypeLabel(application.applicationType, t)} />
         <InfoRow
           label={t('ebossApply.eboss_status_submitted')}
           value={application.submittedAt ? ebossDayText(application.submittedAt) : t('ebossApply.eboss_label_not_submitted')}

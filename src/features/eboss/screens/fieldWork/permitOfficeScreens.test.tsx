@@ -223,6 +223,13 @@ describe('permit QR payload', () => {
     ['EBOSS-PERMIT:BP-77:X', null],
     ['eboss-permit:BP-77:X:Y', null],
     ['https://kelmaro.gov.ph/verify?code=BP-77', null],
+    ['EBOSS-PERMIT:MP-2025-0412:Sari-sari:2026', 'MP-2025-0412'],
+    [`EBOSS-PERMIT:${'9'.repeat(40)}:X:Y`, '9'.repeat(40)],
+    [`EBOSS-PERMIT:${'9'.repeat(41)}:X:Y`, null],
+    ['EBOSS-PERMIT:BP 77:X:Y', null],
+    ['EBOSS-PERMIT:../../admin:X:Y', null],
+    ['EBOSS-PERMIT:<img src=x>:X:Y', null],
+    ['EBOSS-PERMIT:-77:X:Y', null],
   ])('%s', (text, expected) => {
     expect(new PermitQrScanner().parsePermitQrPayload(text)?.permitNumber ?? null).toBe(expected);
   });

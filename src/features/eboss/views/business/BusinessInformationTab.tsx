@@ -27,6 +27,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
+import { ownershipLabel } from '../../data/businessForms';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
 import { WizardSectionCard } from '../ownerFormViews';
@@ -63,7 +64,7 @@ export function BusinessInformationTab({ business, gis }: BusinessInformationTab
       <WizardSectionCard title={t('ebossApply.eboss_step_business_information')} icon={BusinessOutlined}>
         <WizardReviewRow label={t('ebossApply.eboss_business_name')} value={business.businessName} />
         <WizardReviewRow label={t('ebossApply.trade_name')} value={orDash(business.tradeName)} />
-        <WizardReviewRow label={t('ebossApply.eboss_business_type')} value={business.businessType} />
+        <WizardReviewRow label={t('ebossApply.eboss_business_type')} value={ownershipLabel(business.businessType, t)} />
         <WizardReviewRow label={t('ebossApply.tin')} value={orDash(business.tin)} />
         <WizardReviewRow label={t('ebossApply.dti_registration')} value={orDash(business.dtiRegNumber)} />
         <WizardReviewRow label={t('ebossApply.sec_registration')} value={orDash(business.secRegNumber)} />

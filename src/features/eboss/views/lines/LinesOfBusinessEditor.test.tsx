@@ -133,6 +133,14 @@ describe('lines-of-business editor', () => {
     expect([screen.getByText('Add a line of business'), input('activity').value]).toEqual([expect.anything(), '']);
   });
 
+  it.each([
+    ['150,000', '500000', 'PSIC G4719  •  Capital ₱150,000  •  Gross ₱500000'],
+    ['₱150,000', ' ₱ 500000', 'PSIC G4719  •  Capital ₱150,000  •  Gross ₱500000'],
+  ])('writes one "₱" on a line typed as %j and %j', (capitalization, grossRevenue, text) => {
+    show([{ ...registered, capitalization, grossRevenue }], 'grossRevenue', { capitalization: true, grossRevenue: true });
+    expect(within(card(0)).getByText(text, asDrawn)).toBeTruthy();
+  });
+
   it('shows a line\'s first problem in red and only the figures its host shows', () => {
     show([{ ...registered, grossRevenue: '', capitalization: '500000' }], 'grossRevenue', { capitalization: false, grossRevenue: true });
     expect(within(card(0)).getByText('PSIC G4719\nGross revenue is required', asDrawn)).toBeTruthy();

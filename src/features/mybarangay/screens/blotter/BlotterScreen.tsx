@@ -47,7 +47,7 @@ import {
   BLOTTER_COMPLAINT_TYPES,
   blotterEntryBody,
   blotterEntryReference,
-  capitalizeFirst,
+  reportStatusLabel,
   incidentTimeText,
   readBlotterReports,
   reportHeroTag,
@@ -276,7 +276,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
                   <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
                   <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color, bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
-                    {capitalizeFirst(status)}
+                    {reportStatusLabel(status, t)}
                   </Box>
                 </Box>
                 <ChevronRight />

@@ -29,6 +29,7 @@ import { HazardSummary } from '../../views/directory/HazardSummary';
 import { HEADER_PX, headerPictureTransform } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
+import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 const AMBER = '#F9A825';
 
@@ -115,7 +116,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
         ) : (
           officials.map((o, i) => (
             <Card key={`${o.name}-${i}`} variant="outlined" data-testid="e2e-barangay-official" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
-              <Avatar src={o.imageUrl ?? undefined} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+              <Avatar src={avatarSrc(o.imageUrl)} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
                 <PersonOutlined />
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -62,6 +62,7 @@ import {
 } from '../../views/emergency/EmergencyBlocks';
 import { GoToHomeButton, Refreshable } from '../../views/layout';
 import { isCaptain } from '../../views/presentation';
+import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 const BAR_RED = '#C62828';
 const RED = '#D32F2F';
@@ -263,7 +264,7 @@ const Contacts = observer(function Contacts({ store }: { store: MyBarangayStore 
         const number = o.contactNumber ?? '';
         return (
           <Card key={`${o.name}-${i}`} variant="outlined" data-testid="e2e-em-official" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', borderColor: captain ? withOpacity(BLUE, 30) : withOpacity(theme.palette.divider, 50) }}>
-            <Avatar src={o.photo ?? undefined} sx={{ bgcolor: withOpacity(color, 15), color }}>
+            <Avatar src={avatarSrc(o.photo)} sx={{ bgcolor: withOpacity(color, 15), color }}>
               <Person />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>

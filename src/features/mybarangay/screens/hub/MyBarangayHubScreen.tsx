@@ -53,6 +53,7 @@ import { MyBarangayPage } from '../../views/layout';
 import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 import { useRef } from 'react';
+import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 interface Tile {
   icon: SvgIconComponent;
@@ -112,7 +113,7 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store
   return (
     <Card variant="outlined" sx={{ mt: 2, borderRadius: '12px' }} data-testid="e2e-hub-barangay-card">
       <CardActionArea onClick={() => go('/my-barangay/about')} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Avatar variant="rounded" src={profile.bannerUrl ?? undefined} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+        <Avatar variant="rounded" src={avatarSrc(profile.bannerUrl)} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
           <HolidayVillageOutlined />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -150,7 +151,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
     <Card variant="outlined" sx={{ mt: 1.5, borderRadius: '12px' }} data-testid="e2e-hub-profile-card">
       <CardActionArea onClick={() => go('/my-barangay/profile')} sx={{ p: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Avatar src={profile?.photo ?? undefined} alt="">
+          <Avatar src={avatarSrc(profile?.photo)} alt="">
             <PersonOutlined />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,4 +1,6 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -28,7 +30,7 @@ import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { FamilyPlanningRecord, HealthRecord, PrenatalRecord } from '../../data/residentRecords';
-import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { BMI_LABEL, bmiColor, bodyMassIndex, formatCentimetres, formatKilograms, formatBmi, formatVital, gravidaParaLine, isHighRiskPregnancy, ResidentColors } from '../../views/resident/residentPresentation';
@@ -242,6 +244,9 @@ const TabContent = observer(function TabContent({ tab, store, t }: { tab: number
   }
 });
 
+/** The store's fields each tab shows. */
+const TAB_FIELDS: readonly (readonly string[])[] = [['healthRecord'], ['immunizations'], ['consultations'], ['prenatalRecords', 'familyPlanningRecords']];
+
 function hasMainData(store: MyBarangayStore, tab: number): boolean {
   switch (tab) {
     case 0:
@@ -263,16 +268,37 @@ const MyHealthRecordsScreen = observer(function MyHealthRecordsScreen() {
   const reload = () => void store.loadHealthData();
   const hasData = hasMainData(store, tab);
 
+  const unrefreshed = TAB_FIELDS[tab].some((field) => store.healthUnrefreshed.includes(field));
+
   let body: ReactNode;
   if (store.isHealthLoading && !hasData) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />;
-  else if (store.healthErrorMessage !== null && !hasData) body = <ErrorStateView message={storeText(store.healthErrorMessage)} onRetry={reload} data-testid="e2e-resident-health-error" />;
+  else if ((store.healthErrorMessage !== null || unrefreshed) && !hasData)
+    body = <ErrorStateView message={storeText(store.healthErrorMessage ?? ResidentRecordTexts.healthError)} onRetry={reload} data-testid="e2e-resident-health-error" />;
   else if (!hasData) {
     const [title, message, icon] = EMPTY[tab];
     body = <EmptyStateView data-testid="e2e-resident-health-empty" title={t(title)} message={t(message)} icon={icon} />;
   } else
     body = (
       <Refreshable onRefresh={reload} data-testid="e2e-resident-health">
-        {() => <TabContent tab={tab} store={store} t={t} />}
+        {() => (
+          <>
+            {unrefreshed ? (
+              <Alert
+                severity="warning"
+                data-testid="e2e-resident-health-not-refreshed"
+                action={
+                  <Button color="inherit" size="small" onClick={reload}>
+                    {t('retry')}
+                  </Button>
+                }
+                sx={{ mx: 2, mt: 2 }}
+              >
+                {t('health.notRefreshed')}
+              </Alert>
+            ) : null}
+            <TabContent tab={tab} store={store} t={t} />
+          </>
+        )}
       </Refreshable>
     );
 

@@ -8,7 +8,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
 import { Refreshable } from '../../views/layout';
 import { VaccinationCardHeader, VaccinationTimelineEntry } from '../../views/resident/ResidentViews';
 import { BARANGAY_WORD, dosesNewestFirst } from '../../views/resident/residentPresentation';
@@ -26,8 +26,8 @@ const VaccinationCardScreen = observer(function VaccinationCardScreen() {
 
   let body: ReactNode;
   if (store.isHealthLoading && immunizations.length === 0) body = <SkeletonListView itemCount={4} data-testid="e2e-resident-vaccination-loading" />;
-  else if (store.healthErrorMessage !== null && immunizations.length === 0)
-    body = <ErrorStateView message={storeText(store.healthErrorMessage)} onRetry={reload} data-testid="e2e-resident-vaccination-error" />;
+  else if ((store.healthErrorMessage !== null || store.healthUnrefreshed.includes('immunizations')) && immunizations.length === 0)
+    body = <ErrorStateView message={storeText(store.healthErrorMessage ?? ResidentRecordTexts.healthError)} onRetry={reload} data-testid="e2e-resident-vaccination-error" />;
   else {
     const doses = dosesNewestFirst(immunizations);
     if (doses.length === 0) body = <EmptyStateView data-testid="e2e-resident-vaccination-empty" title={t('vaccination.emptyTitle')} message={t('vaccination.emptyMessage')} icon={Vaccines} />;

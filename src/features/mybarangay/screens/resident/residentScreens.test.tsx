@@ -182,6 +182,32 @@ describe('health records and vaccination card', () => {
     expect(screen.getByText('Jan 10, 2024')).toBeTruthy();
   });
 
+  it('offers Retry when every list failed, never "No health record found", and marks a tab whose list could not be refreshed', async () => {
+    const down = async (): Promise<never> => {
+      throw new Error('503');
+    };
+    const { repository } = rig;
+    repository.healthRecord = repository.immunizations = repository.consultations = repository.prenatal = repository.familyPlanning = down;
+    await rig.show(<MyHealthRecordsScreen />);
+    expect(await screen.findByTestId('e2e-resident-health-error')).toBeTruthy();
+    expect(screen.queryByText('No health record found')).toBeNull();
+
+    repository.healthRecord = async () => healthRecordFromJson({ height_cm: 150, weight_kg: 70, blood_type: 'O+' });
+    repository.immunizations = async () => [immunizationRecordFromJson({ vaccine_name: 'BCG', date_given: '2024-01-10', dose_number: '1' })];
+    repository.consultations = repository.prenatal = repository.familyPlanning = async () => [];
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-resident-health-bmi');
+    expect(screen.queryByTestId('e2e-resident-health-not-refreshed')).toBeNull();
+
+    repository.immunizations = down;
+    fireEvent.click(screen.getByTestId('e2e-brgy-tab-1'));
+    await act(() => rig.store.loadHealthData());
+    expect(screen.getByText('Dose 1')).toBeTruthy();
+    expect(screen.getByTestId('e2e-resident-health-not-refreshed').textContent).toContain('These records could not be refreshed.');
+    fireEvent.click(screen.getByTestId('e2e-brgy-tab-0'));
+    expect(screen.queryByTestId('e2e-resident-health-not-refreshed')).toBeNull();
+  });
+
   it('lists the doses newest first under "Resident" when no profile was loaded', async () => {
     rig.repository.immunizations = async () => ['2023-12-31', '2024-05-01'].map((d, i) => immunizationRecordFromJson({ vaccine_name: `Dose ${i}`, date_given: d }));
     await rig.show(<VaccinationCardScreen />);

@@ -34,6 +34,7 @@ import { Palette, captainTitle } from '../../views/presentation';
 import { evacuationFigures, feeText, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
+import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 type Go = (route: string) => void;
 
@@ -147,7 +148,7 @@ const Governance = observer(function Governance({ store, go }: { store: MyBarang
         {captain !== null ? (
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-              <Avatar src={captain.photo ?? undefined} alt="">
+              <Avatar src={avatarSrc(captain.photo)} alt="">
                 <PersonOutlined />
               </Avatar>
               <Box>

@@ -27,6 +27,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusLabel, type BarangayCertificateRequest } from '../../data/certificateRequest';
 import type { BlotterT } from '../blotter/texts';
 import { formatCertificateDate, formatPeso } from './certificateFormat';
+import { safeImageAddress, SafeImage } from '../../../../shared/components/SafeImage';
 
 export const CertificateColors = { grey: '#616161', lightGrey: '#9E9E9E', ring: '#BDBDBD', green: '#2E7D32', amber: '#F57F17', blue: '#1565C0', teal: '#00838F', red: '#C62828' } as const;
 
@@ -186,7 +187,7 @@ export function CertificateProgressSteps({ current, t }: { current: number; t: B
 /** The verification code the barangay sent: its image when it is an address, else the code as text. */
 export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: BlotterT }) {
   const [broken, setBroken] = useState(false);
-  const isAddress = qrCode.startsWith('http');
+  const isAddress = qrCode.startsWith('http') && safeImageAddress(qrCode) !== null;
   return (
     <Box data-testid="e2e-certificate-qr" sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider', textAlign: 'center' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CertificateColors.green }}>
@@ -196,7 +197,7 @@ export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: Blotter
       <Divider sx={{ my: 1 }} />
       <Box sx={{ mx: 'auto', width: 180, height: 180, bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1 }}>
         {isAddress && !broken ? (
-          <img src={qrCode} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <SafeImage src={qrCode} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         ) : isAddress ? (
           <QrCode2 sx={{ fontSize: 96, color: CertificateColors.blue }} />
         ) : (
