@@ -1,24 +1,32 @@
 // `npm test`: type check, lint, unit and integration tests, then the
 // end-to-end scenarios in headless Chromium. Every step runs; the exit code
 // says whether all passed, and the last line sums the test counts.
+//
+// It prints the failures, the logs of the failed tests and the summaries; a
+// passing test's logs and the end-to-end build's report stay quiet. To see
+// everything: `npm test -- --verbose` (or MUNIDESK_TEST_VERBOSE=1). A step's
+// name (or its start) runs that step alone: `npm test -- lint`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+const cliArgs = process.argv.slice(2);
+const verbose = cliArgs.includes('--verbose') || process.env.MUNIDESK_TEST_VERBOSE === '1';
+const output = verbose ? ['--reporter=default'] : ['--reporter=dot', '--silent=passed-only'];
 mkdirSync('test-results', { recursive: true });
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['start-up size', 'node', ['scripts/checkSize.mjs']],
-  ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
-  ['end-to-end scenarios', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json']],
+  ['unit and integration tests', 'npx', ['vitest', 'run', ...output, '--reporter=json', '--outputFile.json=test-results/unit.json']],
+  ['end-to-end scenarios', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...output, '--reporter=json', '--outputFile.json=test-results/e2e.json']],
 ];
-const only = process.argv[2];
+const only = cliArgs.find((a) => !a.startsWith('--'));
 let failed = false;
 for (const file of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(file, { force: true });
 for (const [name, cmd, args] of steps) {
   if (only && !name.startsWith(only)) continue;
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, MUNIDESK_TEST_VERBOSE: verbose ? '1' : '0' } });
   if (result.status !== 0) {
     failed = true;
     console.log(`=== ${name}: FAILED ===`);
