@@ -5,7 +5,10 @@ import { defineConfig } from 'vitest/config';
 // stand-in backend and preview server (ports in e2e/support/ports.ts), so one file's
 // resets and faults never reach another's. Each worker is a browser, a backend and a
 // server at once: half the cores keeps a loaded machine from turning slow moments into failures.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
+// A run given its ports (E2E_DEVSERVER_PORT, E2E_APP_PORT) without E2E_WORKERS takes just
+// those two, one worker: the ports after them may be another run's.
+const givenPorts = process.env.E2E_DEVSERVER_PORT !== undefined || process.env.E2E_APP_PORT !== undefined;
+const workers = Number(process.env.E2E_WORKERS) || (givenPorts ? 1 : Math.max(1, Math.min(8, Math.floor(cpus().length / 2))));
 
 // globalSetup builds the production app once; the setup file starts the worker's servers.
 export default defineConfig({

@@ -3,15 +3,19 @@ import { closeSync, existsSync, linkSync, mkdirSync, openSync, readdirSync, read
 import net from 'node:net';
 import { join, relative } from 'node:path';
 
+// @ts-expect-error plain JavaScript helper shared with npm test
+import { BUILD_DIR as BUILT_INTO, BUILT_API_ORIGIN as API_MARK, BUILT_APP_ORIGIN as APP_MARK, buildEnv as e2eBuildEnv } from '../../scripts/e2eBuild.mjs';
+
 /**
  * The servers of an end-to-end run. The app is built once, with stand-in
  * origins in place of the backend's and the app's own; each worker serves a
  * copy of that build in which they name its own stand-in backend and preview
  * port, so workers run side by side without sharing any state.
  */
-export const BUILD_DIR = 'dist-e2e';
-export const BUILT_API_ORIGIN = 'http://e2e-stand-in-backend.invalid';
-export const BUILT_APP_ORIGIN = 'http://e2e-app.invalid';
+const BUILD_DIR = BUILT_INTO as string;
+const BUILT_API_ORIGIN = API_MARK as string;
+const BUILT_APP_ORIGIN = APP_MARK as string;
+const buildEnv = e2eBuildEnv as (apiUrl: string) => Record<string, string>;
 
 export interface WorkerPorts {
   devserverPort: number;
@@ -141,7 +145,7 @@ export async function ensureWorkerServers(runDir: string, ports: WorkerPorts): P
   writeFileSync(file, JSON.stringify({ ...ports, groups, servedDir } satisfies RunningWorker));
   // The preview server forwards the stand-in gateway's paths to this worker's backend.
   groups.push(
-    startDetached('npx', ['vite', 'preview', '--outDir', servedDir, '--port', String(ports.appPort), '--strictPort'], { ...buildEnv(apiUrl), VITE_E2E: '1' }, previewLog),
+    startDetached('npx', ['vite', 'preview', '--outDir', servedDir, '--port', String(ports.appPort), '--strictPort'], buildEnv(apiUrl), previewLog),
   );
   writeFileSync(file, JSON.stringify({ ...ports, groups, servedDir } satisfies RunningWorker));
   await Promise.all([waitForPort(ports.devserverPort, 'the stand-in backend', backendLog), waitForPort(ports.appPort, 'the preview server', previewLog)]);
@@ -157,15 +161,4 @@ export function stopAllWorkerServers(runDir: string): void {
     rmSync(running.servedDir, { recursive: true, force: true });
   }
   rmSync(runDir, { recursive: true, force: true });
-}
-
-/** The build settings of the end-to-end app, for a backend at `apiUrl` and the app at `appUrl`. */
-export function buildEnv(apiUrl: string, appUrl = BUILT_APP_ORIGIN): Record<string, string> {
-  return {
-    VITE_API_BASE_URL: `${apiUrl}/api/v1/`,
-    VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`,
-    // The stand-in card gateway, through the preview server's forward of the stand-in gateway paths.
-    VITE_CARD_GATEWAY_BASE_URL: `${appUrl}/api/v1/stand-in-gateway/card/v1`,
-    VITE_E2E: '1',
-  };
 }
