@@ -42,9 +42,8 @@ function median(values: number[]): number {
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const range = (values: number[]) => `${seconds(median(values))} (${seconds(Math.min(...values))}–${seconds(Math.max(...values))})`;
 
-/** Every item must have left the device and been stored once. */
-async function checked(backend: TestBackend, kind: Kind, result: DrainResult): Promise<number> {
-  if (result.left !== 0) throw new Error(`${result.left} ${kind} items left after the drain`);
+/** How many records the stand-in holds where a kind's submissions are stored. */
+async function storedCount(backend: TestBackend, kind: Kind): Promise<number> {
   const login = await fetch(`${backend.apiBase}auth/login/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -53,7 +52,17 @@ async function checked(backend: TestBackend, kind: Kind, result: DrainResult): P
   const { access } = (await login.json()) as { access: string };
   const response = await fetch(`${backend.apiBase}${STORED_AT[kind]}?page_size=1`, { headers: { authorization: `Bearer ${access}` } });
   const { count } = (await response.json()) as { count: number };
-  if (count !== ITEMS) throw new Error(`${STORED_AT[kind]} holds ${count} records after the drain, not ${ITEMS}`);
+  return count;
+}
+
+/**
+ * Every item must have left the device and been stored once. The stand-in
+ * starts with records of its own (seeded requests), so what counts is what the drain added.
+ */
+async function checked(backend: TestBackend, kind: Kind, before: number, result: DrainResult): Promise<number> {
+  if (result.left !== 0) throw new Error(`${result.left} ${kind} items left after the drain`);
+  const added = (await storedCount(backend, kind)) - before;
+  if (added !== ITEMS) throw new Error(`the drain added ${added} records to ${STORED_AT[kind]}, not ${ITEMS}`);
   return result.ms;
 }
 
@@ -63,7 +72,8 @@ async function measure(backend: TestBackend, run: (kind: Kind) => Promise<DrainR
   for (let i = 0; i <= RUNS; i++) {
     for (const kind of ['queue', 'outbox'] as const) {
       await backend.reset();
-      const ms = await checked(backend, kind, await run(kind));
+      const before = await storedCount(backend, kind);
+      const ms = await checked(backend, kind, before, await run(kind));
       if (i > 0) times[kind].push(ms);
     }
   }

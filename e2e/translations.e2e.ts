@@ -103,7 +103,8 @@ describe('the main screens in Filipino and Waray', () => {
     await control('reset', {});
   });
 
-  it.each(['fil', 'war'])('show no English text of the app in %s', async (locale) => {
+  // A tour of some forty starts of the app: on a machine busy with other workers it runs past the usual time-out.
+  it.each(['fil', 'war'])('show no English text of the app in %s', { timeout: 240_000 }, async (locale) => {
     const texts = translations(locale);
     const app = await openApp(browser, '/');
     const { page, context } = app;

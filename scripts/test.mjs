@@ -1,28 +1,72 @@
 // `npm test`: type check, lint, unit and integration tests, then the
 // end-to-end scenarios in headless Chromium. Every step runs; the exit code
 // says whether all passed, and the last line sums the test counts.
-import { spawnSync } from 'node:child_process';
+//
+// It prints the failures, the logs of the failed tests and the summaries; a
+// passing test's logs and the end-to-end build's report stay quiet. To see
+// everything: `npm test -- --verbose` (or MUNIDESK_TEST_VERBOSE=1). A step's
+// name (or its start) runs that step alone: `npm test -- lint`.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+const cliArgs = process.argv.slice(2);
+const verbose = cliArgs.includes('--verbose') || process.env.MUNIDESK_TEST_VERBOSE === '1';
+const output = verbose ? ['--reporter=default'] : ['--reporter=dot', '--silent=passed-only'];
+const env = { ...process.env, MUNIDESK_TEST_VERBOSE: verbose ? '1' : '0' };
 mkdirSync('test-results', { recursive: true });
-const steps = [
+// The checks each keep about one core busy, so they run side by side, with the
+// end-to-end build beside them; the two test steps each use the whole machine.
+const checks = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['start-up size', 'node', ['scripts/checkSize.mjs']],
-  ['unit and integration tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']],
-  ['end-to-end scenarios', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/e2e.json']],
+  ['end-to-end build', 'node', ['scripts/e2eBuild.mjs']],
 ];
-const only = process.argv[2];
+const steps = [
+  ...checks,
+  ['unit and integration tests', 'npx', ['vitest', 'run', ...output, '--reporter=json', '--outputFile.json=test-results/unit.json']],
+  ['end-to-end scenarios', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...output, '--reporter=json', '--outputFile.json=test-results/e2e.json']],
+];
+const only = cliArgs.find((a) => !a.startsWith('--'));
+const chosen = ([name]) => !only || name.startsWith(only);
 let failed = false;
+const noteResult = (name, ok) => {
+  if (ok) return;
+  failed = true;
+  console.log(`=== ${name}: FAILED ===`);
+};
+
+/** Runs a step with its output held, printed whole when it ends (so side-by-side steps never interleave). */
+function runHeld([name, cmd, args]) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let text = '';
+    child.stdout.on('data', (chunk) => (text += chunk));
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('error', (error) => (text += String(error)));
+    child.on('close', (code) => resolve({ name, ok: code === 0, text }));
+  });
+}
+
 for (const file of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(file, { force: true });
-for (const [name, cmd, args] of steps) {
-  if (only && !name.startsWith(only)) continue;
+const results = await Promise.all(checks.filter(chosen).map(runHeld));
+for (const { name, ok, text } of results) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
-    failed = true;
-    console.log(`=== ${name}: FAILED ===`);
+  process.stdout.write(text);
+  noteResult(name, ok);
+}
+const built = results.find((r) => r.name === 'end-to-end build');
+for (const step of steps.slice(checks.length).filter(chosen)) {
+  const [name, cmd, args] = step;
+  console.log(`\n=== ${name} ===`);
+  // The build made beside the checks serves the scenarios; without it (a step run alone) their set-up builds.
+  const stepEnv = name === 'end-to-end scenarios' && built?.ok ? { ...env, E2E_SKIP_BUILD: '1' } : env;
+  if (name === 'end-to-end scenarios' && built && !built.ok) {
+    console.log('not run: the end-to-end build failed');
+    noteResult(name, false);
+    continue;
   }
+  noteResult(name, spawnSync(cmd, args, { stdio: 'inherit', env: stepEnv }).status === 0);
 }
 
 // The sum of the test reports. A test file that failed outside its tests (an
@@ -35,7 +79,7 @@ const failedNames = [];
 const retriedNames = [];
 for (const [name, , args] of steps) {
   const file = args.find((a) => a.startsWith('--outputFile.json='))?.slice('--outputFile.json='.length);
-  if (!file || (only && !name.startsWith(only))) continue;
+  if (!file || !chosen([name])) continue;
   if (!existsSync(file)) {
     brokenFiles.push(`${name}: no report`);
     continue;

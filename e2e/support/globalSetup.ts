@@ -1,39 +1,29 @@
-import { spawnSync } from 'node:child_process';
-// @ts-expect-error plain JavaScript helpers shared with npm start
-import { startProcess, stopProcess, waitForPort } from '../../scripts/processes.mjs';
-import { E2E_API_URL, E2E_APP_PORT, E2E_APP_URL, E2E_DEVSERVER_PORT } from './ports';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+// @ts-expect-error plain JavaScript helper shared with npm test
+import { buildForE2e } from '../../scripts/e2eBuild.mjs';
+import { stopAllWorkerServers } from './servers';
 
-type Proc = { child: { pid?: number }; ready: Promise<void> };
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the workers record the servers they started, so that the run's end stops them all. */
+    e2eRunDir: string;
+  }
+}
 
 /**
- * Builds the app for production (with the end-to-end handles), then starts
- * the stand-in backend with its control surface and `vite preview`; both are
- * stopped when the run ends.
+ * Builds the app for production (with the end-to-end handles) once for every
+ * worker (unless E2E_SKIP_BUILD=1: the last build serves); each worker starts
+ * its own stand-in backend and preview server when its first test file runs,
+ * and all of them are stopped when the run ends.
  */
-export default async function setup() {
-  const env = {
-    ...process.env,
-    VITE_API_BASE_URL: `${E2E_API_URL}/api/v1/`,
-    VITE_MAP_TILE_HOST: `${E2E_API_URL}/api/v1/stand-in-tiles`,
-    VITE_MAP_TILE_BULK_ALLOWED: '1',
-    // The stand-in card gateway, through the preview server's forward of the stand-in gateway paths.
-    VITE_CARD_GATEWAY_BASE_URL: `${E2E_APP_URL}/api/v1/stand-in-gateway/card/v1`,
-    VITE_E2E: '1',
-  };
-  if (process.env.E2E_SKIP_BUILD !== '1') {
-    // Vitest sets NODE_ENV=test, which would give React's development build (every screen mounted twice).
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], { env: { ...env, NODE_ENV: 'production' }, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('vite build failed');
+export default function setup(project: TestProject) {
+  if (process.env.E2E_SKIP_BUILD !== '1' && !(buildForE2e({ verbose: process.env.MUNIDESK_TEST_VERBOSE === '1' }) as boolean)) {
+    throw new Error('vite build failed');
   }
-  const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
-    env: { DEVSERVER_PORT: String(E2E_DEVSERVER_PORT), DEVSERVER_CONTROL: '1' },
-  }) as Proc;
-  const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(E2E_APP_PORT), '--strictPort'], {
-    env,
-  }) as Proc;
-  await Promise.all([waitForPort(E2E_DEVSERVER_PORT), waitForPort(E2E_APP_PORT)]);
-  return () => {
-    stopProcess(preview);
-    stopProcess(backend);
-  };
+  const runDir = mkdtempSync(join(tmpdir(), 'munidesk-e2e-'));
+  project.provide('e2eRunDir', runDir);
+  return () => stopAllWorkerServers(runDir);
 }

@@ -23,6 +23,13 @@ export function markOnce(name: string): void {
   performance.mark(name);
 }
 
+/** Milliseconds since the mark was set in this page, or null where it has none (or no Performance API). */
+export function msSinceMark(name: string): number | null {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function') return null;
+  const mark = performance.getEntriesByName(name, 'mark')[0];
+  return mark ? performance.now() - mark.startTime : null;
+}
+
 /**
  * Sets the mark once the frame that shows the current changes has been
  * painted: after the next animation frame, when its rendering is done.

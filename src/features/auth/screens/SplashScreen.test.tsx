@@ -9,7 +9,7 @@ import { AuthStore } from '../stores/AuthStore';
 import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
 import { readFileSync } from 'node:fs';
 import { StartMarks } from '../../../core/logging/startMarks';
-import SplashScreen, { BOOT_SPLASH_ID, SPLASH_HINT_KEY } from './SplashScreen';
+import SplashScreen, { BOOT_SPLASH_ID, remainingSplashDelay, SPLASH_DECISION_MS, SPLASH_HINT_KEY } from './SplashScreen';
 
 let rig: ScreenRig;
 
@@ -67,6 +67,42 @@ describe('the start-up decision', () => {
     await afterTheDelay();
     expect(rig.locations).toEqual(['POP /']);
     expect(rig.auth.isLoading).toBe(false);
+  });
+});
+
+describe('the delay, counted from the static splash', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [null, SPLASH_DECISION_MS],
+    [0, SPLASH_DECISION_MS],
+    [300, SPLASH_DECISION_MS - 300],
+    [SPLASH_DECISION_MS, 0],
+    [4000, 0],
+  ])('painted %s ms ago: waits %s ms more', (sincePainted, remaining) => {
+    expect(remainingSplashDelay(sincePainted)).toBe(remaining);
+  });
+
+  async function afterMs(ms: number) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  it('decides at once when the static splash was painted longer ago than the delay', async () => {
+    const painted = { name: StartMarks.splashPainted, entryType: 'mark', startTime: performance.now() - SPLASH_DECISION_MS - 500 } as PerformanceEntry;
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => (name === StartMarks.splashPainted ? [painted] : []));
+    await rig.show(<SplashScreen />);
+    await afterMs(0);
+    expect(rig.locations).toEqual(['POP /', 'REPLACE /walkthrough']);
+  });
+
+  it('waits the whole delay from its own opening where there is no paint mark', async () => {
+    await rig.show(<SplashScreen />);
+    await afterMs(SPLASH_DECISION_MS - 1);
+    expect(rig.locations).toEqual(['POP /']);
+    await afterMs(1);
+    expect(rig.locations).toEqual(['POP /', 'REPLACE /walkthrough']);
   });
 });
 

@@ -9,7 +9,7 @@ import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
-import { markAfterPaint, markOnce, StartMarks } from '../../../core/logging/startMarks';
+import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
 import { preloadRoute } from '../../../core/router/RoutePage';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { AuthStore } from '../stores/AuthStore';
@@ -56,6 +56,19 @@ function bootEntranceStart(): number | null {
   return typeof start === 'number' ? start : null;
 }
 
+/**
+ * How long the splash still waits before it decides, counted from when the
+ * static splash of index.html was painted (`sincePainted` ms ago), so the
+ * start-up work runs inside the delay instead of before it; counted from now
+ * where no paint is known.
+ */
+export function remainingSplashDelay(sincePainted: number | null): number {
+  return sincePainted === null ? SPLASH_DECISION_MS : Math.max(0, SPLASH_DECISION_MS - sincePainted);
+}
+
+/** The screens a start can go to from the splash without a further step: fetched during the delay. */
+const START_SCREENS = ['/walkthrough', '/login'];
+
 /** Where a start goes once the stored sign-in state is known. */
 export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcceptedPrivacy' | 'isAuthenticated'>): string {
   if (auth.isFirstLaunch) return '/walkthrough';
@@ -74,10 +87,16 @@ function SplashScreen() {
   const { lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }, scope) => {
     // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
     const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
+    // The stored sign-in is known by now: the next screen's module (and, for home, its first
+    // answers) arrives during the delay, beside the other screens a start goes to.
+    for (const path of new Set([startDestination(auth), ...START_SCREENS])) void preloadRoute(path);
     const routeAfterSplash = async () => {
       try {
         await auth.checkAuthStatus();
-        if (scope.isShown) go(startDestination(auth));
+        // A delay that ended before the module arrived waits for it (the same fetch), so no loading page shows in between.
+        const path = startDestination(auth);
+        await preloadRoute(path);
+        if (scope.isShown) go(path);
       } catch (error) {
         debugLog(`Start-up routing failed: ${String(error)}`);
         if (scope.isShown) go('/login');
@@ -86,9 +105,7 @@ function SplashScreen() {
     scope.setTimeout(() => {
       markOnce(StartMarks.splashDelayEnd);
       void routeAfterSplash();
-    }, SPLASH_DECISION_MS);
-    // The stored sign-in is known by now; the next screen's module arrives during the delay.
-    void preloadRoute(startDestination(auth));
+    }, remainingSplashDelay(msSinceMark(StartMarks.splashPainted)));
   });
   const navigate = useNavigate();
   const { t } = useTranslation();
