@@ -1,4 +1,4 @@
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import net from 'node:net';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
@@ -6,6 +6,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
+import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 /**
  * The longest lists on a slow phone: the production build in Chromium with
@@ -20,7 +21,8 @@ import { controlRequest } from '../devserver/src/controlClient';
  * Prints the longest task of each phase (PerformanceObserver "longtask")
  * and how many elements the page holds; asserts nothing.
  *
- *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s)
+ *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s;
+ *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on)
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
@@ -33,7 +35,25 @@ const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
 /** One gesture's length: a few screens. */
 const GESTURE_PX = 3000;
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
-const outDir = 'dist-bench/list';
+/** Where the bench builds the app; another folder lets two runs (say, before and after a change) go side by side. */
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench/list';
+const TRACE = process.env.BENCH_TRACE === '1';
+
+/** Runs one phase; with BENCH_TRACE=1 under a Chromium trace, whose longest tasks are then printed by kind of work. */
+async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
+  if (!TRACE) return run();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  try {
+    return await run();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = (await browser.stopTracing()).toString('utf8');
+    console.log(`  ${name}, longest tasks (own ms by kind of work):\n${summariseTrace(trace)}`);
+    console.log(`  ${name}, script that took the most time itself:\n${summariseProfile(profile)}`);
+  }
+}
 
 type Proc = { child: { pid?: number; exitCode: number | null }; ready: Promise<void>; output: () => string };
 
@@ -122,7 +142,7 @@ function summary(tasks: number[]): string {
 }
 
 /** The eBOSS business directory at its longest: loaded in one answer, scrolled to its end and back. */
-async function directoryScenario(page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<number[]> {
+async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<number[]> {
   const seeded = await controlRequest<{ total: number }>(apiUrl, 'eboss/directory/seed', { count: DIRECTORY_ITEMS });
   await page.goto(`${appUrl}/eboss/directory`);
   await page.getByTestId(DIRECTORY_LIST).waitFor({ timeout: 60_000 });
@@ -134,7 +154,9 @@ async function directoryScenario(page: Page, cdp: CDPSession, apiUrl: string, ap
   // Ten thousand rows are some 1,000,000 px: a flick's speed would take minutes to the end. The scroll runs a stretch
   // from the top, jumps to the end (as a drag of the scrollbar does), and runs a stretch up from there.
   const downStarted = Date.now();
-  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
+  await phase(browser, page, cdp, 'directory, scrolling down', async () => {
+    for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
+  });
   const downMs = Date.now() - downStarted;
   await page.waitForTimeout(500);
   const downTasks = await takeLongTasks(page);
@@ -142,7 +164,9 @@ async function directoryScenario(page: Page, cdp: CDPSession, apiUrl: string, ap
   await page.waitForTimeout(1000);
   const jumpTasks = await takeLongTasks(page);
   const upStarted = Date.now();
-  for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
+  await phase(browser, page, cdp, 'directory, scrolling up', async () => {
+    for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
+  });
   const upMs = Date.now() - upStarted;
   await page.waitForTimeout(500);
   const upTasks = await takeLongTasks(page);
@@ -164,7 +188,9 @@ async function main(): Promise<void> {
   const appUrl = `http://127.0.0.1:${appPort}`;
 
   const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/`, VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
+  // A traced run keeps the code's names, so the profile says which functions took the time.
+  const readable = TRACE ? ['--minify', 'false'] : [];
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
 
   const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(devPort), DEVSERVER_CONTROL: '1' } }) as Proc;
@@ -193,21 +219,24 @@ async function main(): Promise<void> {
       // Paging: down through the list; at its end, wait for the next page.
       const pagingStarted = Date.now();
       let loaded = await loadedCount(page);
-      while (loaded < ITEMS) {
-        const { top, max } = await listScroll(page);
-        if (top < max - 1) await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
-        const before = loaded;
-        loaded = await loadedCount(page);
-        if (loaded !== before || (await listScroll(page)).top < max - 1) continue;
-        const waitUntil = Date.now() + 30_000;
-        while (loaded === before) {
-          if (Date.now() > waitUntil) throw new Error(`paging stalled at ${loaded} items`);
-          await page.waitForTimeout(50);
+      let pagingMs = 0;
+      await phase(browser, page, cdp, 'inbox, paging', async () => {
+        while (loaded < ITEMS) {
+          const { top, max } = await listScroll(page);
+          if (top < max - 1) await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
+          const before = loaded;
           loaded = await loadedCount(page);
+          if (loaded !== before || (await listScroll(page)).top < max - 1) continue;
+          const waitUntil = Date.now() + 30_000;
+          while (loaded === before) {
+            if (Date.now() > waitUntil) throw new Error(`paging stalled at ${loaded} items`);
+            await page.waitForTimeout(50);
+            loaded = await loadedCount(page);
+          }
         }
-      }
-      const pagingMs = Date.now() - pagingStarted;
-      await page.waitForTimeout(2000); // the last page settles, and the coalesced cache write runs
+        pagingMs = Date.now() - pagingStarted;
+        await page.waitForTimeout(2000); // the last page settles, and the coalesced cache write runs
+      });
       const pagingTasks = await takeLongTasks(page);
       const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
       console.log(`Inbox of ${loaded.toLocaleString('en')} items (${Math.ceil(ITEMS / PAGE_SIZE)} pages of ${PAGE_SIZE}), ${THROTTLE}× CPU throttling:`);
@@ -218,7 +247,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(500);
       await takeLongTasks(page);
       const scrollStarted = Date.now();
-      await scrollToTop(page, cdp, INBOX_LIST);
+      await phase(browser, page, cdp, 'inbox, scrolling back', () => scrollToTop(page, cdp, INBOX_LIST));
       const scrollMs = Date.now() - scrollStarted;
       await page.waitForTimeout(500);
       const scrollTasks = await takeLongTasks(page);
@@ -228,7 +257,7 @@ async function main(): Promise<void> {
       console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const directoryTasks = await directoryScenario(page, cdp, apiUrl, appUrl);
+      const directoryTasks = await directoryScenario(browser, page, cdp, apiUrl, appUrl);
       const all = [...pagingTasks, ...scrollTasks, ...directoryTasks];
       console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all).toFixed(0)} ms`}`);
       await context.close();

@@ -80,6 +80,12 @@ export interface LottieAnimationProps {
   animate?: boolean;
   /** Drawn instead when the file cannot be loaded or played. */
   fallback: ReactNode;
+  /**
+   * Holds a playing animation where it is, without taking it down: a view
+   * that goes out of sight and comes back (a list's trailing row) would
+   * otherwise build the whole drawing again each time.
+   */
+  paused?: boolean;
 }
 
 /**
@@ -87,7 +93,7 @@ export interface LottieAnimationProps {
  * decorative and hidden from assistive technology (the placing view carries
  * the words); a fallback speaks for itself.
  */
-export function LottieAnimation({ path, size, loop = true, animate = true, fallback }: LottieAnimationProps) {
+export function LottieAnimation({ path, size, loop = true, animate = true, fallback, paused = false }: LottieAnimationProps) {
   const [state, setState] = useState<{ path: string; loaded?: Loaded; failed?: boolean }>({ path });
   const handle = useRef<LottieHandle>(null);
   const reduced = useReducedMotion();
@@ -105,6 +111,13 @@ export function LottieAnimation({ path, size, loop = true, animate = true, fallb
   }, [path]);
 
   const current = state.path === path ? state : { path };
+  const hold = useRef(paused);
+  hold.current = paused;
+  useEffect(() => {
+    if (still || !current.loaded) return;
+    if (paused) handle.current?.pause();
+    else handle.current?.play();
+  }, [paused, still, current.loaded]);
   let body: ReactNode = null;
   if (current.failed) {
     body = fallback;
@@ -121,6 +134,7 @@ export function LottieAnimation({ path, size, loop = true, animate = true, fallb
           subscriptions={{
             ready: () => {
               if (still) handle.current?.seek({ percent: 100 });
+              else if (hold.current) handle.current?.pause();
             },
             error: () => setState({ path, failed: true }),
           }}

@@ -15,10 +15,12 @@ export interface LottieLoadingIndicatorProps extends TestIdProps {
   overlay?: boolean;
   /** With overlay: black at 35% behind the indicator. */
   dimmed?: boolean;
+  /** Holds the animation still while the indicator is out of sight (see `LottieAnimation`). */
+  paused?: boolean;
 }
 
 /** A sized loading animation; a plain spinner when the system asks for less motion. */
-export function LottieLoadingIndicator({ size = 72, message, overlay = false, dimmed = false, 'data-testid': testId }: LottieLoadingIndicatorProps) {
+export function LottieLoadingIndicator({ size = 72, message, overlay = false, dimmed = false, paused = false, 'data-testid': testId }: LottieLoadingIndicatorProps) {
   const roles = surfaceRoles(useTheme());
   const reduced = useReducedMotion();
   const spinnerSize = Math.max(16, Math.round(size * 0.6));
@@ -28,7 +30,7 @@ export function LottieLoadingIndicator({ size = 72, message, overlay = false, di
   const column = (
     <Box role="status" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {reduced ? spinner : <LottieAnimation path={LottieAssets.loading} size={size} fallback={spinner} />}
+        {reduced ? spinner : <LottieAnimation path={LottieAssets.loading} size={size} fallback={spinner} paused={paused} />}
       </Box>
       {message ? (
         <Typography component="p" sx={{ mt: 1, ...textRole.bodyMedium(), color: roles.secondaryText, textAlign: 'center' }}>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import Search from '@mui/icons-material/Search';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { createMemoryRouter, RouterProvider } from 'react-router';
@@ -14,11 +15,19 @@ import { clearLottieCache, LottieAssets } from './LottieAnimation';
 import { LottieLoadingIndicator } from './LottieLoadingIndicator';
 import { RouteNotAvailablePage } from './RouteNotAvailablePage';
 
-vi.mock('lottie-react', () => ({
-  LottieLight: ({ autoplay, loop }: { autoplay?: boolean; loop?: boolean }) => (
-    <div data-testid="lottie-player" data-autoplay={String(autoplay)} data-loop={String(loop)} />
-  ),
-}));
+/** What the stand-in player was told: each drawing it built, and the play and pause calls on its handle. */
+const player = vi.hoisted(() => ({ builds: 0, calls: [] as string[] }));
+
+vi.mock('lottie-react', async () => {
+  const { useEffect, useImperativeHandle } = await import('react');
+  return {
+    LottieLight: ({ autoplay, loop, lottieRef }: { autoplay?: boolean; loop?: boolean; lottieRef?: React.Ref<unknown> }) => {
+      useImperativeHandle(lottieRef, () => ({ play: () => player.calls.push('play'), pause: () => player.calls.push('pause'), seek: () => undefined }), []);
+      useEffect(() => void player.builds++, []);
+      return <div data-testid="lottie-player" data-autoplay={String(autoplay)} data-loop={String(loop)} />;
+    },
+  };
+});
 
 beforeEach(() => {
   clearLottieCache();
@@ -97,6 +106,24 @@ describe('loading views', () => {
     renderView(<LottieLoadingIndicator size={72} />);
     const player = await screen.findByTestId('lottie-player');
     expect([player.dataset.autoplay, player.dataset.loop]).toEqual(['true', 'true']);
+  });
+
+  it('LottieLoadingIndicator held still while out of sight keeps its drawing and plays on from it', async () => {
+    serveAnimations({ [LottieAssets.loading]: tinyAnimation });
+    const view = renderView(<LottieLoadingIndicator size={56} paused />);
+    await screen.findByTestId('lottie-player');
+    player.builds = 0;
+    player.calls.length = 0;
+    const theme = createTheme();
+    for (const paused of [false, true, false]) {
+      view.rerender(
+        <ThemeProvider theme={theme}>
+          <LottieLoadingIndicator size={56} paused={paused} />
+        </ThemeProvider>,
+      );
+    }
+    expect(player.calls).toEqual(['play', 'pause', 'play']);
+    expect(player.builds).toBe(0);
   });
 
   it('LoadingStateView shows the spinner when the file cannot be loaded', async () => {

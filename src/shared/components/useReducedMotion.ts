@@ -2,8 +2,14 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One live query for the page: the hook reads it on every render of every view that asks, and asking the
+// browser for a new query each time showed in long lists' frames. Asked again when `matchMedia` itself changes.
+let asked: { of: typeof window.matchMedia; query: MediaQueryList } | null = null;
+
 function mediaQuery(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  if (asked?.of !== window.matchMedia) asked = { of: window.matchMedia, query: window.matchMedia(QUERY) };
+  return asked.query;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -39,7 +39,7 @@ import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
 import { NotificationDetailSheet, NotificationListItem, NotificationRows, useMinuteClock } from '../views/NotificationViews';
-import { RowFill } from '../views/rowFill';
+import { RowFill } from '../../../shared/components/rowFill';
 import { countBadgeText } from '../views/presentation';
 
 interface InboxTab {
@@ -222,7 +222,11 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
   const near = useRef(onNear);
   near.current = onNear;
   // The animation plays only while the row is within reach; out of sight it would draw every frame for nothing.
+  // Once built it stays, held still: each page brings the row in and out of reach, and building the drawing
+  // again every time was the longest work of paging.
   const [inReach, setInReach] = useState(false);
+  const [shown, setShown] = useState(false);
+  if (inReach && !shown) setShown(true);
   useEffect(() => {
     const element = row.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
@@ -239,7 +243,7 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
   }, [scroller, loaded]);
   return (
     <div ref={row} data-testid="e2e-inbox-more" style={MORE_ROW_STYLE}>
-      {inReach ? <LottieLoadingIndicator size={56} /> : null}
+      {shown ? <LottieLoadingIndicator size={56} paused={!inReach} /> : null}
     </div>
   );
 }

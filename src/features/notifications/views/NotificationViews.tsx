@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
@@ -91,6 +90,14 @@ const URGENT_TINT = alpha(RED, 0.1);
 /** The element that holds the inbox's rows (`NotificationListItem`). */
 export const NotificationRows = styled('div')(({ theme }) => ({
   '& .row': {
+    // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
+    border: 0,
+    margin: 0,
+    font: 'inherit',
+    color: 'inherit',
+    background: 'none',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
     width: '100%',
     textAlign: 'left',
     display: 'flex',
@@ -98,6 +105,8 @@ export const NotificationRows = styled('div')(({ theme }) => ({
     gap: theme.spacing(1.5),
     padding: theme.spacing(1.5, 2),
     '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
+    '&:active': { backgroundColor: theme.palette.action.selected },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
     '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
     '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
     '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
@@ -130,7 +139,7 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
   const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
   const tint = tintOf(color);
   return (
-    <ButtonBase className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
+    <button type="button" className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
       <span aria-hidden className="row-icon" style={{ backgroundColor: tint }}>
         <Icon style={{ fontSize: 22, color }} />
       </span>
@@ -152,7 +161,7 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
         <span className="row-text row-message">{n.message}</span>
         <span className="row-text row-time">{notificationTimeAgo(n.createdAt, t, now)}</span>
       </span>
-    </ButtonBase>
+    </button>
   );
 }
 

@@ -18,11 +18,12 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { RowFill } from '../../../../shared/components/rowFill';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { directoryTitle, directoryTypes, humanizeCode, type DirectoryBusiness } from '../../data/publicRecords';
@@ -43,19 +44,23 @@ const CARD_PX = 110;
 const NAME_LINE_PX = 18;
 /** The space below the last card. */
 const LIST_END_PX = 16;
+/** The space above each card, inside its slot. */
+const ROW_GAP_PX = 12;
+/** Cards that a scroll brings in are built in frames of about this much work (see `RowFill`). */
+const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 
-// One styled root for the whole card, its parts plain elements with classes: scrolling the directory mounts
-// cards all the time, and each styled part (card, typography, chip) would have its styles worked out again on
-// every mount, with several elements more per card for the browser to style and lay out.
+// The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
+// are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a
+// styled part: typography, chip) would have its styles worked out again on every mount.
 /** A component's root style overrides from the theme, when the theme gives them as a plain object. */
 function themeOverrides(overrides: unknown): CSSObject {
   return typeof overrides === 'object' && overrides !== null ? (overrides as CSSObject) : {};
 }
 
-const Card = styled('div')(({ theme }) => {
+const Cards = styled('div')(({ theme }) => {
   const chipLabel = themeOverrides(theme.components?.MuiChip?.styleOverrides?.label);
-  return {
+  const card: CSSObject = {
     ...theme.typography.body1,
     display: 'flex',
     gap: theme.spacing(1.5),
@@ -103,6 +108,7 @@ const Card = styled('div')(({ theme }) => {
       fontSize: chipLabel.fontSize ?? theme.typography.pxToRem(13),
     },
   };
+  return { '& .card': card };
 });
 
 /** The list's translation is handed to each card: one subscription for the list rather than one per card. */
@@ -111,7 +117,7 @@ function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunct
   const title = directoryTitle(business);
   const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : humanizeCode(business.businessType);
   return (
-    <Card data-testid="e2e-eboss-directory-card">
+    <div className="card" data-testid="e2e-eboss-directory-card">
       <span className="card-icon">
         <Icon aria-hidden />
       </span>
@@ -125,7 +131,7 @@ function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunct
         </div>
       </div>
       {business.barangay !== null && business.barangay !== '' ? <span className="card-barangay">{business.barangay}</span> : null}
-    </Card>
+    </div>
   );
 }
 
@@ -133,10 +139,39 @@ const PLACE_ICON_STYLE: React.CSSProperties = { fontSize: 16 };
 const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
-const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: '12px 16px 0', contain: 'layout paint style' };
+const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
 
-/** Cards are memoised: a scroll that brings one card in leaves the others alone. */
-const DirectoryRow = memo(DirectoryCard);
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+const PLACEHOLDER_ICON: React.CSSProperties = { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE };
+const PLACEHOLDER_LINES: React.CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 };
+const placeholderBar = (width: string): React.CSSProperties => ({ width, height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE });
+const PLACEHOLDER_BARS = [placeholderBar('60%'), placeholderBar('85%'), placeholderBar('40%')];
+const placeholderStyle = (height: number): React.CSSProperties => ({ height, boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 });
+
+/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it. */
+function CardPlaceholder({ height }: { height: number }) {
+  return (
+    <div aria-hidden style={placeholderStyle(height)}>
+      <div style={PLACEHOLDER_ICON} />
+      <div style={PLACEHOLDER_LINES}>
+        {PLACEHOLDER_BARS.map((bar, i) => (
+          <div key={i} style={bar} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Cards are memoised: a scroll that brings one card in leaves the others
+ * alone. While the list scrolls, the cards that enter are built a few per
+ * frame; the others wait as outlines of their expected height.
+ */
+const DirectoryRow = memo(function DirectoryRow({ business, t, fill, height }: { business: DirectoryBusiness; t: TFunction; fill: RowFill; height: number }) {
+  const [built, setBuilt] = useState(() => fill.claim());
+  useEffect(() => (built ? undefined : fill.wait(() => setBuilt(true))), [built, fill]);
+  return built ? <DirectoryCard business={business} t={t} /> : <CardPlaceholder height={height - ROW_GAP_PX} />;
+});
 
 /** The shown entries, virtualised: the directory comes in one answer, however long. */
 function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness[]; onRefresh: () => Promise<unknown> }) {
@@ -145,27 +180,32 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   // Estimates close to the measured heights: a card measured other than guessed moves every card after it, and
   // while scrolling up the list's scroll position with it.
   const estimateSize = useCallback((index: number) => (directoryTitle(shown[index]) !== shown[index].businessName ? CARD_PX + NAME_LINE_PX : CARD_PX), [shown]);
+  const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize,
-    overscan: 6,
+    // A few cards beyond each edge: each extra card is work for the browser in every frame that lays out or
+    // paints the list, and cards come into view at the scroll's pace however many wait beyond it.
+    overscan: 3,
     paddingEnd: LIST_END_PX,
     // Positions and the list's height go straight to the DOM: scrolling re-renders only when cards enter or leave.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
+  // The first screen is built whole; cards that a scroll brings in are paced. Read by the cards as they mount.
+  if (virtualizer.isScrolling) fill.paced = true;
   return (
     // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
     <div ref={scroller} data-testid="e2e-eboss-directory-list" style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-        <div ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <Cards ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
-              <DirectoryRow business={shown[item.index]} t={t} />
+              <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
             </div>
           ))}
-        </div>
+        </Cards>
       </PullToRefresh>
     </div>
   );

@@ -1,0 +1,109 @@
+/**
+ * What the longest tasks of a Chromium trace spent their time on: for each
+ * of the page's longest main-thread tasks, its own time split by the
+ * trace's event names (script, style, layout, paint, …), so a bench can say
+ * whether a long task is our script or the browser's own work.
+ * Used by the benches when BENCH_TRACE=1.
+ */
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number } };
+}
+
+/** Chromium's trace categories that give the main thread's tasks and what ran inside them. */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing'];
+
+function label(event: TraceEvent): string {
+  const data = event.args?.data;
+  if ((event.name === 'FunctionCall' || event.name === 'TimerFire' || event.name === 'EventDispatch') && data?.functionName) {
+    const file = data.url ? data.url.slice(data.url.lastIndexOf('/') + 1) : '';
+    return `${event.name} ${data.functionName}${file ? ` (${file}:${data.lineNumber ?? 0})` : ''}`;
+  }
+  return event.name;
+}
+
+/** The `count` longest tasks over `overMs` on the page's main threads, each with its own time by kind of work. */
+export function summariseTrace(json: string, { count = 5, overMs = 50 } = {}): string {
+  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !mains.has(key)) continue;
+    let list = byThread.get(key);
+    if (!list) byThread.set(key, (list = []));
+    list.push(e);
+  }
+  const tasks: { task: TraceEvent; inside: TraceEvent[] }[] = [];
+  for (const list of byThread.values()) {
+    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    for (let i = 0; i < list.length; i++) {
+      const task = list[i];
+      if (task.name !== 'RunTask' || (task.dur ?? 0) < overMs * 1000) continue;
+      const end = task.ts + (task.dur ?? 0);
+      const inside: TraceEvent[] = [];
+      for (let j = i + 1; j < list.length && list[j].ts < end; j++) inside.push(list[j]);
+      tasks.push({ task, inside });
+    }
+  }
+  tasks.sort((a, b) => (b.task.dur ?? 0) - (a.task.dur ?? 0));
+  const lines: string[] = [];
+  for (const { task, inside } of tasks.slice(0, count)) {
+    // Own time: each event's duration less that of the events nested directly in it.
+    const own = new Map<string, number>();
+    const stack: { end: number; label: string; child: number; dur: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length > 0 && stack[stack.length - 1].end <= upTo) {
+        const done = stack.pop()!;
+        own.set(done.label, (own.get(done.label) ?? 0) + done.dur - done.child);
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      if (stack.length > 0) stack[stack.length - 1].child += e.dur ?? 0;
+      stack.push({ end: e.ts + (e.dur ?? 0), label: label(e), child: 0, dur: e.dur ?? 0 });
+    }
+    close(Infinity);
+    const accounted = [...own.values()].reduce((a, b) => a + b, 0);
+    own.set('(task, unattributed)', (task.dur ?? 0) - accounted);
+    const parts = [...own.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`)
+      .join(', ');
+    lines.push(`    task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts}`);
+  }
+  return lines.length > 0 ? lines.join('\n') : `    no task over ${overMs} ms in the trace`;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The functions that took the most of a CPU profile's time themselves (ms), the idle and the program's own bookkeeping left out. */
+export function summariseProfile(profile: CpuProfile, count = 12): string {
+  const frames = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const own = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const frame = frames.get(samples[i]);
+    if (!frame || frame.functionName === '(idle)' || frame.functionName === '(program)') continue;
+    const file = frame.url.slice(frame.url.lastIndexOf('/') + 1);
+    const name = `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : ''}`;
+    own.set(name, (own.get(name) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  return [...own.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `    ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+    .join('\n');
+}
