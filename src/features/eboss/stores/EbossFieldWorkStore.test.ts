@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
-import { CURRENT_USER_KEY } from '../../../core/sync/currentUser';
 import { Backend } from '../../../core/network/testing/loopback';
 import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
@@ -24,8 +23,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await backend.reset();
   rig = await ownerRig(backend);
-  // As the app's sign-in does: completions kept on the device are the stored user's.
-  await rig.storage.saveSetting(CURRENT_USER_KEY, JSON.stringify(await rig.signIn(STAFF)));
+  await rig.signIn(STAFF);
   const logger = new Logger('inspector-test', 'debug', false);
   store = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local, logger));
 });

@@ -7,6 +7,7 @@ import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { CURRENT_USER_KEY } from '../../../core/sync/currentUser';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import { EbossLocalDataSource } from '../data/EbossLocalDataSource';
@@ -27,8 +28,7 @@ export interface OwnerRig {
   applications: EbossApplicationRepository;
   businesses: EbossBusinessRepository;
   store: EbossOwnerStore;
-  /** Answers the signed-in user as the login answer gives it. */
-  signIn(account?: { email: string; password: string }): Promise<unknown>;
+  signIn(account?: { email: string; password: string }): Promise<void>;
   /** Calls the API as the signed-in owner, outside the store. */
   tokens: Map<string, string>;
 }
@@ -62,7 +62,8 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
       const { data } = await client.post<{ access: string; refresh: string; user: unknown }>('auth/login/', account);
       tokens.values.set('access_token', data.access);
       tokens.values.set('refresh_token', data.refresh);
-      return data.user;
+      // As the app's sign-in does: the offline stores read who is signed in from here.
+      await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify(data.user));
       secure.forgetRemembered();
     },
   };
