@@ -13,13 +13,16 @@ let shown: boolean;
 let waits: number;
 let leaveAnswer: boolean | null;
 let closed: number;
+// Each test's flows see their screen closed once the next test starts, so a poll left running never reaches the next test's backend.
+let testRun = 0;
 
 const ORDER_903: CheckoutInput = { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 };
 
 function flowFor(input: CheckoutInput = ORDER_903) {
+  const run = testRun;
   return new CheckoutFlow(input, {
     owner: rig.store,
-    isShown: () => shown,
+    isShown: () => shown && run === testRun,
     sleep: async () => {
       waits += 1;
     },
@@ -49,6 +52,7 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(async () => {
+  testRun += 1;
   setDebugLogSink(() => undefined);
   await backend.reset();
   rig = await ownerRig(backend);
