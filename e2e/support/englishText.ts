@@ -23,10 +23,12 @@ const english = Object.values(translations('en'));
  * Texts that may read the same in English and in the other two languages:
  * names and symbols, "at", which is Filipino for "and" (the English file
  * has it as a word of its own), "Barangay", a Filipino word English
- * borrows as it stands, and "Evacuation Center", the loanword Filipino and
- * Waray signs use. A real English sentence never belongs here.
+ * borrows as it stands, "Evacuation Center", the loanword Filipino and
+ * Waray signs use, and "Filipino", the language's own name (the More tab's
+ * language row names the language in use). A real English sentence never
+ * belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay', 'Evacuation Center']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay', 'Evacuation Center', 'Filipino']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures

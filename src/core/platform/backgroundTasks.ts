@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BackgroundFetch, type BackgroundFetchConfig, type BackgroundFetchStatus, type NetworkType } from '@transistorsoft/capacitor-background-fetch';
+import type { BackgroundFetchConfig, BackgroundFetchStatus, NetworkType } from '@transistorsoft/capacitor-background-fetch';
 
 /** What the system scheduler may require before it runs a periodic task. */
 export interface PeriodicTaskRequest {
@@ -76,7 +76,17 @@ export class NativeBackgroundTasks implements BackgroundTasksPlatform {
   private readonly runner = new TaskRunner();
   private configured: string | null = null;
 
-  constructor(private readonly plugin: BackgroundFetchApi = BackgroundFetch) {}
+  private loaded: Promise<BackgroundFetchApi> | null;
+
+  /** Without a double, the plugin's module loads at the first registration: the platform layer is on the start-up path. */
+  constructor(plugin?: BackgroundFetchApi) {
+    this.loaded = plugin ? Promise.resolve(plugin) : null;
+  }
+
+  private plugin(): Promise<BackgroundFetchApi> {
+    this.loaded ??= import('@transistorsoft/capacitor-background-fetch').then((module) => module.BackgroundFetch);
+    return this.loaded;
+  }
 
   async initialize(entryPoint: () => void): Promise<void> {
     this.runner.setEntryPoint(entryPoint);
@@ -93,7 +103,8 @@ export class NativeBackgroundTasks implements BackgroundTasksPlatform {
    */
   async registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
     if (this.configured === request.uniqueName && request.existingPolicy === 'keep') return;
-    const status = await this.plugin.configure(
+    const plugin = await this.plugin();
+    const status = await plugin.configure(
       {
         minimumFetchInterval: Math.max(MIN_INTERVAL_MINUTES, Math.ceil(request.frequencySeconds / 60)),
         requiredNetworkType: request.requiresNetwork ? NETWORK_TYPE_ANY : NETWORK_TYPE_NONE,
@@ -105,7 +116,7 @@ export class NativeBackgroundTasks implements BackgroundTasksPlatform {
       },
       (taskId) => void this.run(taskId, request.taskName),
       // The system's time for this run is up: it ends now, as not done.
-      (taskId) => void this.plugin.finish(taskId).catch(() => undefined),
+      (taskId) => void plugin.finish(taskId).catch(() => undefined),
     );
     this.configured = request.uniqueName;
     if (status !== BACKGROUND_FETCH_AVAILABLE) throw new Error(`Background work is not available on this device (status ${status})`);
@@ -117,7 +128,9 @@ export class NativeBackgroundTasks implements BackgroundTasksPlatform {
     } catch {
       // A failed run still ends: the system waits for every run to finish.
     }
-    await this.plugin.finish(taskId).catch(() => undefined);
+    await this.plugin()
+      .then((plugin) => plugin.finish(taskId))
+      .catch(() => undefined);
   }
 }
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
@@ -10,6 +10,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
+import { showsPermitOfficeArea } from '../../../core/router/RouteGuard';
 import { InboxBadgeToken } from '../../../core/router/session';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
@@ -23,7 +24,7 @@ import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
 import { HomeEntrance } from './HomeEntrance';
 import { HomeHeader } from './HomeHeader';
 import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
-import { MORE_FEATURES, permitOfficeShortcuts, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
+import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
 
 /** A store of a later feature, when the registry has it. */
 /** Everything again, at once; answers when all have ended and never fails. */
@@ -98,7 +99,7 @@ const HomeScreen = observer(function HomeScreen() {
         <Box data-testid="e2e-home-list" sx={{ pb: '64px' }}>
           <OfflineNotice app={app} />
           <Box sx={{ height: 16 }} />
-          <PermitOfficeShortcuts auth={auth} config={config} onOpen={push} />
+          <PermitOfficeSection auth={auth} config={config} onOpen={push} />
           {section(
             1,
             <>
@@ -166,17 +167,15 @@ const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-/** The permit office's shortcuts above the resident's, for its inspectors and clerks only. */
-const PermitOfficeShortcuts = observer(function PermitOfficeShortcuts({ auth, config, onOpen }: { auth: AuthStore; config: LguConfigStore; onOpen: (path: string) => void }) {
-  const { t } = useTranslation();
-  const tiles = permitOfficeShortcuts(auth);
-  if (tiles.length === 0) return null;
+/** The permit office's section loads only for its staff: residents, the most of home's users, never fetch it. */
+const PermitOfficeShortcuts = lazy(() => import('./HomePermitOffice'));
+
+const PermitOfficeSection = observer(function PermitOfficeSection(props: { auth: AuthStore; config: LguConfigStore; onOpen: (path: string) => void }) {
+  if (!showsPermitOfficeArea(props.auth, 'inspector') && !showsPermitOfficeArea(props.auth, 'counter')) return null;
   return (
-    <Box sx={{ mb: 3 }}>
-      <SectionHeader title={t('permit_office')} />
-      <Box sx={{ height: 8 }} />
-      <ShortcutGrid data-testid="e2e-home-permit-office" tiles={tiles} quick config={config} onOpen={onOpen} />
-    </Box>
+    <Suspense fallback={null}>
+      <PermitOfficeShortcuts {...props} Grid={ShortcutGrid} />
+    </Suspense>
   );
 });
 

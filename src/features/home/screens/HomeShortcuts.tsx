@@ -38,8 +38,6 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
-import { permitOfficeEntriesFor } from '../../../shared/navigation/permitOfficeEntries';
-import type { AuthSession } from '../../../core/router/session';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
 
 /** One tile of the two shortcut grids; its texts are translation keys. */
@@ -103,18 +101,6 @@ export const MORE_FEATURES: readonly HomeShortcut[] = [
   tile(PrivacyTipOutlined, '#455A64', 'privacy', '/privacy', 'privacy'),
   tile(ReceiptLongOutlined, '#6D4C41', 'my_receipts', '/receipts/mine', 'payments'),
 ];
-
-/** The permit office's own work, for the staff whose role it is. */
-export function permitOfficeShortcuts(session: Pick<AuthSession, 'currentUser'>): HomeShortcut[] {
-  return permitOfficeEntriesFor(session).map((entry) => ({
-    icon: entry.icon,
-    color: '#00695C',
-    titleKey: entry.titleKey,
-    subtitleKey: entry.subtitleKey,
-    route: entry.path,
-    testKey: `permit-office-${entry.key}`,
-  }));
-}
 
 // One set of styles for every tile: a tile brings only its colour, as CSS variables, so the
 // 32 tiles of the page cost the style engine two classes instead of one per tile and part.
