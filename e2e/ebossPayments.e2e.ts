@@ -17,7 +17,7 @@ describe('eBOSS: paying an assessed application', () => {
     await browser?.close();
   });
 
-  it('pays with GCash on the gateway page, sees the receipt number, and finds the payment completed in the history with its receipt', async () => {
+  it('pays with GCash on the gateway page, sees the receipt number, returns to the paid application, and finds the payment completed in the history with its receipt', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/eboss/owner/application/1002');
@@ -62,6 +62,12 @@ describe('eBOSS: paying an assessed application', () => {
       });
     await expect.poll(held, { timeout: 15000 }).toEqual([1002, 'payment_received']);
 
+    // Back to the application the owner came from, past the gateway's own pages; the office has moved it on.
+    await page.getByTestId('e2e-eboss-checkout-back-to-app').click();
+    await page.waitForURL('**/eboss/owner/application/1002');
+    await expect.poll(() => page.getByTestId('e2e-eboss-application-status').textContent()).toContain('Payment Received');
+    expect(await page.getByTestId('e2e-eboss-checkout').count()).toBe(0);
+
     await open(page, '/eboss/owner/payments?applicationId=1002');
     await page.waitForURL('**/eboss/owner/payments**');
     await page.getByTestId('e2e-eboss-payments-list').waitFor();
@@ -72,9 +78,6 @@ describe('eBOSS: paying an assessed application', () => {
     expect(await page.getByTestId('e2e-eboss-receipt-title').textContent()).toBe('Payment Completed');
     expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt!.replace('OR# ', ''));
 
-    // The office has moved the paid application on.
-    await open(page, '/eboss/owner/application/1002');
-    await expect.poll(() => page.getByTestId('e2e-eboss-application-status').textContent()).toContain('Payment Received');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -12,7 +12,10 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
  * - In the browser the page loads in a frame inside `host`. A frame of the
  *   app's own origin is observed fully (the Navigation API gives every
  *   navigation before it starts, and a load reports where redirects ended);
- *   of a frame on another origin only the loads are seen.
+ *   of a frame on another origin only the loads are seen. The frame's own
+ *   navigations join the tab's history; closing the page steps back over
+ *   them, so the app's next back leaves the screen instead of moving a frame
+ *   that is no longer there.
  */
 export type NavigationDecision = 'allow' | 'block';
 
@@ -68,6 +71,32 @@ function readableLocation(frame: HTMLIFrameElement): string | null {
   } catch {
     return null;
   }
+}
+
+/** What tells the tab's current entry apart from the others: its address and the router's state. */
+function entryMark(): string {
+  try {
+    return `${window.location.href}\n${JSON.stringify(window.history.state)}`;
+  } catch {
+    return window.location.href;
+  }
+}
+
+/**
+ * How many history entries the frame's own navigations put above the entry
+ * it was opened on. A readable frame knows its place exactly (and counts a
+ * step the user went back inside it); of a frame on another origin only the
+ * growth of the tab's history is known.
+ */
+function frameHistorySteps(frame: HTMLIFrameElement, lengthAtOpen: number): number {
+  try {
+    const navigation: unknown = frame.contentWindow ? Reflect.get(frame.contentWindow, 'navigation') : undefined;
+    const index: unknown = typeof navigation === 'object' && navigation !== null ? (navigation as { currentEntry?: { index?: unknown } | null }).currentEntry?.index : undefined;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0) return index;
+  } catch {
+    // Another origin's page: fall back to the length.
+  }
+  return Math.max(0, window.history.length - lengthAtOpen);
 }
 
 function sameOrigin(url: string): boolean {
@@ -133,15 +162,22 @@ export const browserWebPages: WebPagesPlatform = {
       events.pageFinished?.(at);
     });
 
+    const lengthAtOpen = window.history.length;
+    const openedOn = entryMark();
     host.appendChild(frame);
     events.pageStarted?.(url);
+    // The frame's first page takes the place of its empty document: no history entry.
     frame.src = url;
     return {
       close() {
         if (closed) return;
         closed = true;
         detach?.();
+        const steps = frameHistorySteps(frame, lengthAtOpen);
         frame.remove();
+        // Only while the app still stands on the entry the page was opened on:
+        // after a navigation of the app's own, going back would undo that one.
+        if (steps > 0 && entryMark() === openedOn) window.history.go(-steps);
       },
     };
   },

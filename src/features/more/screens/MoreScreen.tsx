@@ -56,7 +56,7 @@ import { useDeviceHasBiometrics } from '../../../shared/components/useDeviceHasB
 import { MenuSwitchTile } from '../../../shared/components/MenuSwitchTile';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { textRole } from '../../../shared/utils/appTextStyles';
-import { showNotice } from '../../../shared/utils/notices';
+import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { CountBadge } from '../../notifications/views/CountBadge';
 import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog } from './moreSheets';
@@ -368,13 +368,7 @@ const MoreScreen = observer(function MoreScreen() {
   const confirmSignOut = async () => {
     if ((await askSignOut()) !== true) return;
     // Nothing is lost: say what waits for the next sign-in, and go on.
-    const unsent = await auth.unsentAtSignOut();
-    if (unsent > 0) {
-      showNotice(t(unsent === 1 ? 'sign_out_unsent_inspections_one' : 'sign_out_unsent_inspections_other', { 0: unsent }), {
-        durationMs: 6000,
-        testId: 'e2e-sign-out-unsent',
-      });
-    }
+    await noticeUnsentAtSignOut(auth, t);
     try {
       await auth.logout();
     } catch (error) {

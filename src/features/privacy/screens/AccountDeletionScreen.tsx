@@ -35,6 +35,7 @@ import { AppRouterContext } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
@@ -133,6 +134,8 @@ export default function AccountDeletionScreen() {
   const signOutAfterDeletion = async () => {
     // Taken before sign-out empties the store.
     const text = privacySuccessText(store, t);
+    // As any sign-out: what waits for the next sign-in is kept, and said so.
+    await noticeUnsentAtSignOut(auth, t);
     try {
       await auth.logout();
     } catch (error) {

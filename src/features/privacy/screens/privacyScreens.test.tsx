@@ -286,6 +286,32 @@ describe('account deletion screen', () => {
     expect(notices.map((n) => n.message)).toEqual([ACCOUNT_DELETION_SUCCESS]);
   });
 
+  it.each([
+    { unsent: async () => 0, notice: null },
+    { unsent: async () => 1, notice: '1 inspection is not sent yet. It will be sent when you sign in again.' },
+    { unsent: async () => 3, notice: '3 inspections are not sent yet. They will be sent when you sign in again.' },
+    { unsent: () => Promise.reject(new Error('database locked')), notice: null },
+  ])('signing out after an accepted request says what waits for the next sign-in ($notice), as the More tab does', async ({ unsent, notice }) => {
+    rig.close();
+    rig = await screenRig({ countUnsentInspections: unsent });
+    serviceLocator.registerSingleton(PrivacyStore, store);
+    serviceLocator.registerSingleton(AppStore, app);
+    runInAction(() => {
+      rig.auth.currentUser = RESIDENT_USER;
+      rig.auth.isAuthenticated = true;
+    });
+    repository.deletion = async () => undefined;
+    await rig.show(<AccountDeletionScreen />, { at: '/privacy/delete-account' });
+    fireEvent.change(password(), { target: { value: 'Resident123!' } });
+    fireEvent.click(acknowledgement());
+    fireEvent.click(deleteButton());
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes, Delete' }));
+    await waitFor(() => expect(rig.locations.at(-1)).toBe('REPLACE /login'));
+    expect(notices.filter((n) => n.testId === 'e2e-sign-out-unsent').map((n) => n.message)).toEqual(notice === null ? [] : [notice]);
+    expect(notices.at(-1)?.message).toBe(ACCOUNT_DELETION_SUCCESS);
+    expect(rig.auth.isLoggedIn).toBe(false);
+  });
+
   it('"Cancel — Keep My Account" leaves without sending anything', async () => {
     const { locations } = await showScreen(<AccountDeletionScreen />, ['/privacy', '/privacy/delete-account']);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel — Keep My Account' }));

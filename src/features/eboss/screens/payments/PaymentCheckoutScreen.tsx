@@ -327,7 +327,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
         <Button data-testid="e2e-eboss-checkout-view-receipt" variant="contained" disableElevation onClick={showHistory} sx={{ textTransform: 'none', mt: 2, minWidth: 240 }}>
           {t('ebossPay.eboss_payment_view_receipt')}
         </Button>
-        <Button variant="text" onClick={() => void router.pop()} sx={{ textTransform: 'none', minWidth: 240 }}>
+        <Button data-testid="e2e-eboss-checkout-back-to-app" variant="text" onClick={() => void router.pop()} sx={{ textTransform: 'none', minWidth: 240 }}>
           {t('ebossPay.eboss_payment_back_to_app')}
         </Button>
       </Centred>
