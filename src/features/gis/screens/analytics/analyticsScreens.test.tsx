@@ -16,6 +16,8 @@ import { gisRig } from '../../testing/gisRig';
 import BarangayGisDetailScreen from './BarangayGisDetailScreen';
 import CityAnalyticsScreen from './CityAnalyticsScreen';
 import SharedDomainDashboard from './SharedDomainDashboard';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligencePanel';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -121,6 +123,24 @@ describe('the cross-domain dashboard', () => {
     await screen.findByText('Fire Intelligence');
     expect(await asked('gis/shared/fire-incidents/')).toBe(2);
     expect(await asked('gis/shared/disease-surveillance/')).toBe(1);
+  });
+});
+
+describe('the domain trend chart', () => {
+  const domain = { key: 'health', labelKey: 'gisAnalytics.domainHealth', icon: LocalHospital, color: '#E53935' };
+  it.each([
+    // distribution, column texts (value then label), bar heights
+    ['share of the largest', [{ name: 'Dengue', count: 40 }, { disease: 'Flu', cases: 10 }, { name: 'Rare', count: 0 }], ['40Dengue', '10Flu', '0Rare'], ['80px', '20px', '4px']],
+    ['all zero', [{ name: 'A', count: 0 }, { name: 'B', count: 0 }], ['0A', '0B'], ['4px', '4px']],
+  ])('draws one bottom-aligned column per entry: %s', async (_, distribution, texts, heights) => {
+    await show(<DomainIntelligencePanel data={{ cityTotals: {}, barangayData: [], distribution }} domain={domain} />);
+    expect(screen.getAllByTestId('e2e-domain-trend-column').map((c) => c.textContent)).toEqual(texts);
+    expect(screen.getAllByTestId('e2e-domain-trend-bar').map((b) => getComputedStyle(b).height)).toEqual(heights);
+  });
+
+  it('draws no trend section for a list of plain texts', async () => {
+    await show(<DomainIntelligencePanel data={{ cityTotals: {}, barangayData: [], distribution: ['Dengue', 'Flu'] }} domain={domain} />);
+    expect([screen.queryByTestId('e2e-domain-trend'), screen.getByText('0 total records · 0 barangays') !== null]).toEqual([null, true]);
   });
 });
 
