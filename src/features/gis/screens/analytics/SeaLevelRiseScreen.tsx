@@ -30,6 +30,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
 import { MapView, type MapCamera, type MapController } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -194,7 +195,7 @@ function SeaLevelRiseScreen() {
   ) : impact === null ? (
     <EmptyStateView icon={Waves} title={t('gisAnalytics.slrNoData')} message={t('gisAnalytics.slrNoDataText')} />
   ) : (
-    <Box sx={{ p: 2 }}>
+    <RefreshableScroll onRefresh={() => load(index, repository, assets, () => scope.isShown).then(() => undefined)} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-slr-analysis">
       <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
         <ScenarioStatCard icon={HomeWork} label={t('gisAnalytics.slrAffected')} value={String(summary.affectedBarangays)} caption={t('gisAnalytics.slrOfBarangays', { count: summary.totalBarangays })} family={SCENARIO_FAMILIES.red} />
         <ScenarioStatCard icon={Groups} label={t('gisAnalytics.slrPopulation')} value={formatPopulation(summary.totalPopAffected)} caption={t('gisAnalytics.slrAtRisk')} family={SCENARIO_FAMILIES.orange} />
@@ -222,7 +223,7 @@ function SeaLevelRiseScreen() {
           <ImpactTable rows={barangays} showAll={showAll} t={t} />
         </>
       )}
-    </Box>
+    </RefreshableScroll>
   );
 
   return (
@@ -267,7 +268,7 @@ function SeaLevelRiseScreen() {
         <Tab label={t('gisAnalytics.slrMapTab')} />
         <Tab label={t('gisAnalytics.slrAnalysisTab')} />
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: tab === 1 ? 'auto' : 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {tab === 0 ? (
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
             <MapView initialCamera={home} markers={[]} polygons={polygons} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} background="#E0E0E0" onReady={(c) => (map.current = c)} onCameraChange={(c) => (zoom.current = c.zoom)} data-testid="e2e-slr-map">
@@ -312,7 +313,10 @@ function SeaLevelRiseScreen() {
         )}
       </Box>
       <Dialog open={about} onClose={() => setAbout(false)}>
-        <DialogTitle>{t('gisAnalytics.slrAboutTitle')}</DialogTitle>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Waves sx={{ color: BLUE }} />
+          {t('gisAnalytics.slrAboutTitle')}
+        </DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{t('gisAnalytics.slrAboutText')}</Typography>
         </DialogContent>
