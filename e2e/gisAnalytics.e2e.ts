@@ -89,8 +89,11 @@ describe('GIS analytics and AI briefings', () => {
     await page.getByRole('button', { name: 'Crime' }).click();
     await page.getByText('Crime Intelligence').waitFor();
     expect(await page.getByTestId('e2e-domain-breakdown-row').count()).toBe(10);
-    // The trend chart is drawn: one bar per crime in the distribution.
-    await expect.poll(() => page.locator('[data-testid="e2e-domain-trend"] svg rect').count()).toBeGreaterThan(2);
+    // The trend chart is drawn: one bar per crime in the distribution, the largest 80 px tall.
+    const trendBars = page.getByTestId('e2e-domain-trend-bar');
+    await expect.poll(() => trendBars.count()).toBeGreaterThan(2);
+    const barHeights = await trendBars.evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().height));
+    expect(Math.max(...barHeights)).toBe(80);
     expect((await loggedRequests('/gis/shared/', 'GET')).map((r) => r.path.replace(/.*\/gis\/shared\//, ''))).toEqual(['disease-surveillance/', 'crime-statistics/']);
 
     await open(page, '/barangay-gis-detail/bagong-silang?name=Bagong%20Silang');

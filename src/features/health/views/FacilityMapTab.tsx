@@ -8,20 +8,11 @@ import Remove from '@mui/icons-material/Remove';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapView, type MapCamera, type MapController, type MapMarker } from '../../../shared/components/map/MapView';
-import { facilityStatusColor, type HealthFacility } from '../data/healthFacility';
+import { Marker, Tooltip } from 'react-leaflet';
+import { MapView, useMarkerTap, type MapCamera, type MapController } from '../../../shared/components/map/MapView';
+import { facilityStatusColor, styleForFacilityType, type HealthFacility } from '../data/healthFacility';
+import { facilityMarkerIcon } from './facilityMarker';
 import { hasPosition } from './FacilityViews';
-
-/** The hue (0–360) of a "#RRGGBB" colour, for the map's pins. */
-export function hueOf(hex: string): number {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  if (max === min) return 0;
-  const d = max - min;
-  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
-  return Math.round((h * 60 + 360) % 360);
-}
 
 function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
@@ -38,6 +29,18 @@ function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent
   );
 }
 
+function FacilityMarker({ id, facility, onTap }: { id: string; facility: HealthFacility; onTap: () => void }) {
+  const color = facilityStatusColor(facility);
+  const { icon: type } = styleForFacilityType(facility.facilityType);
+  const icon = useMemo(() => facilityMarkerIcon({ id, title: facility.name, color, icon: type, emergency: facility.emergencyAvailable }), [id, facility.name, color, type, facility.emergencyAvailable]);
+  const handlers = useMarkerTap(onTap);
+  return (
+    <Marker position={[facility.latitude!, facility.longitude!]} icon={icon} title={facility.name} alt={facility.name} eventHandlers={handlers}>
+      <Tooltip>{facility.name}</Tooltip>
+    </Marker>
+  );
+}
+
 export interface FacilityMapTabProps {
   facilities: readonly HealthFacility[];
   center: { latitude: number; longitude: number };
@@ -45,9 +48,9 @@ export interface FacilityMapTabProps {
 }
 
 /**
- * The facilities on the map: one pin per facility that has its own position,
- * in its status colour ("E" in the head when it has an emergency service),
- * the count badge and the zoom and recentre buttons.
+ * The facilities on the map: one square marker per facility that has its own
+ * position, in its status colour with its type's symbol (and the red "E" for
+ * an emergency service), the count badge and the zoom and recentre buttons.
  */
 export default function FacilityMapTab({ facilities, center, onOpen }: FacilityMapTabProps) {
   const { t } = useTranslation();
@@ -56,23 +59,15 @@ export default function FacilityMapTab({ facilities, center, onOpen }: FacilityM
   const initial = useRef(home).current;
   const open = useRef(onOpen);
   open.current = onOpen;
-  const markers = useMemo<MapMarker[]>(
-    () =>
-      facilities.filter(hasPosition).map((facility, index) => ({
-        id: `facility-${index}`,
-        latitude: facility.latitude!,
-        longitude: facility.longitude!,
-        hue: hueOf(facilityStatusColor(facility)),
-        title: facility.name,
-        label: facility.emergencyAvailable ? 'E' : undefined,
-        onTap: () => open.current(facility),
-      })),
-    [facilities],
-  );
+  const placed = useMemo(() => facilities.filter(hasPosition), [facilities]);
   const count = facilities.length;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 320 }} data-testid="e2e-health-facilities-map">
-      <MapView initialCamera={initial} markers={markers} onReady={(c) => (controller.current = c)} />
+      <MapView initialCamera={initial} markers={[]} onReady={(c) => (controller.current = c)}>
+        {placed.map((facility, index) => (
+          <FacilityMarker key={index} id={`facility-${index}`} facility={facility} onTap={() => open.current(facility)} />
+        ))}
+      </MapView>
       <Paper elevation={3} sx={{ position: 'absolute', top: 12, left: 12, zIndex: 500, px: 1.5, py: 0.75, borderRadius: 99, display: 'flex', alignItems: 'center', gap: 0.75 }} data-testid="e2e-health-facilities-map-count">
         <LocalHospital sx={{ fontSize: 18, color: '#D32F2F' }} />
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t(count === 1 ? 'health.count_one' : 'health.count_many', { 0: count })}</Typography>

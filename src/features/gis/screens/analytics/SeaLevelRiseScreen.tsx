@@ -13,14 +13,25 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Add from '@mui/icons-material/Add';
+import BarChart from '@mui/icons-material/BarChart';
+import Groups from '@mui/icons-material/Groups';
+import HomeWork from '@mui/icons-material/HomeWork';
+import LocationCity from '@mui/icons-material/LocationCity';
+import MyLocation from '@mui/icons-material/MyLocation';
+import Remove from '@mui/icons-material/Remove';
+import Water from '@mui/icons-material/Water';
 import Waves from '@mui/icons-material/Waves';
-import { useState } from 'react';
+import L from 'leaflet';
+import { useRef, useState } from 'react';
+import { Marker } from 'react-leaflet';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
-import { MapView } from '../../../../shared/components/map/MapView';
+import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
+import { MapView, type MapCamera, type MapController } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { GisRepository } from '../../data/GisRepository';
@@ -28,26 +39,26 @@ import type { JsonObject } from '../../data/gisRecords';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer } from '../../map/geoJsonLayers';
 import { municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
+import { InundationLegendRow, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
 import { useGisTexts, type GisT } from '../../views/texts';
-import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, riskBadge, SCENARIO_LEVELS, type ImpactRow, type ScenarioRow } from './seaLevelRise';
+import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type ImpactRow, type ScenarioRow } from './seaLevelRise';
 
 const BLUE = '#1976D2';
+const MIN_ZOOM = 10;
+const MAX_ZOOM = 18;
 
-function StatCard({ label, value, subtitle, colour }: { label: string; value: string; subtitle: string; colour: string }) {
-  return (
-    <Card sx={{ flex: 1, p: 1.5, bgcolor: withOpacity(colour, 8) }}>
-      <Typography variant="caption" sx={{ color: colour }}>
-        {label}
-      </Typography>
-      <Typography variant="h6" sx={{ fontWeight: 700, color: colour }}>
-        {value}
-      </Typography>
-      <Typography variant="caption" color="text.secondary">
-        {subtitle}
-      </Typography>
-    </Card>
-  );
-}
+/** "#RRGGBB" with an opacity (0 to 1) as "#RRGGBBAA". */
+const hexWithAlpha = (hex: string, opacity: number) => `${hex}${Math.round(opacity * 255).toString(16).padStart(2, '0')}`;
+
+/** The configured centre: a 40 px ring in the screen's blue around its icon, not a target. */
+const centreIcon = L.divIcon({
+  html:
+    `<div data-testid="e2e-slr-centre-marker" style="box-sizing:border-box;width:40px;height:40px;border-radius:50%;background:${'rgba(25, 118, 210, 0.15)'};border:2px solid ${BLUE};display:flex;align-items:center;justify-content:center">` +
+    `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="${BLUE}" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5"/></svg></div>`,
+  className: 'munidesk-slr-centre',
+  iconSize: [40, 40],
+  iconAnchor: [20, 20],
+});
 
 function Comparison({ rows, currentCode, onPick, t }: { rows: readonly ScenarioRow[]; currentCode: string; onPick: (code: string) => void; t: GisT }) {
   const scale = Math.max(1, ...rows.map((r) => r.affectedBarangays));
@@ -87,7 +98,6 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
         <Box sx={{ width: 48 }}>{t('gisAnalytics.slrRisk')}</Box>
       </Box>
       {shown.map((row, i) => {
-        const badge = riskBadge(row.riskTier);
         return (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, bgcolor: i % 2 === 1 ? '#FAFAFA' : '#fff' }}>
             <Box sx={{ width: 8, height: 8, borderRadius: 4, bgcolor: overlapColor(row.overlapPct), mr: 1 }} />
@@ -96,9 +106,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
             </Typography>
             <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{`${row.overlapPct.toFixed(1)}%`}</Typography>
             <Box sx={{ width: 48 }}>
-              <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 1, fontSize: 9, fontWeight: 700, color: badge.colour, bgcolor: withOpacity(badge.background, 12) }}>
-                {badge.text}
-              </Box>
+              <RiskTierBadge tier={row.riskTier} />
             </Box>
           </Box>
         );
@@ -162,6 +170,14 @@ function SeaLevelRiseScreen() {
     setIndex(at);
     reload(at);
   };
+  const map = useRef<MapController | null>(null);
+  const zoom = useRef(13);
+  const home: MapCamera = { latitude: lgu.mapCenterLat, longitude: lgu.mapCenterLng, zoom: 13 };
+  // The centre stays where it is; only the zoom moves, within the screen's limits.
+  const zoomBy = (steps: number) => {
+    const next = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom.current + steps));
+    if (next !== zoom.current) map.current?.zoomBy(next - zoom.current);
+  };
   const level = SCENARIO_LEVELS[index];
   const { summary, barangays, scenarios } = readImpact(impact);
   let polygons = municipalBoundaryOverlay(argb(BLUE), 2.5, assets);
@@ -179,17 +195,15 @@ function SeaLevelRiseScreen() {
   ) : impact === null ? (
     <EmptyStateView icon={Waves} title={t('gisAnalytics.slrNoData')} message={t('gisAnalytics.slrNoDataText')} />
   ) : (
-    <Box sx={{ p: 2 }}>
+    <RefreshableScroll onRefresh={() => load(index, repository, assets, () => scope.isShown).then(() => undefined)} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-slr-analysis">
       <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-        <StatCard label={t('gisAnalytics.slrAffected')} value={String(summary.affectedBarangays)} subtitle={t('gisAnalytics.slrOfBarangays', { count: summary.totalBarangays })} colour="#F44336" />
-        <StatCard label={t('gisAnalytics.slrPopulation')} value={formatPopulation(summary.totalPopAffected)} subtitle={t('gisAnalytics.slrAtRisk')} colour="#FF9800" />
-        <StatCard label={t('gisAnalytics.slrAvgOverlap')} value={pct} subtitle={t('gisAnalytics.slrAreaInundated')} colour="#2196F3" />
+        <ScenarioStatCard icon={HomeWork} label={t('gisAnalytics.slrAffected')} value={String(summary.affectedBarangays)} caption={t('gisAnalytics.slrOfBarangays', { count: summary.totalBarangays })} family={SCENARIO_FAMILIES.red} />
+        <ScenarioStatCard icon={Groups} label={t('gisAnalytics.slrPopulation')} value={formatPopulation(summary.totalPopAffected)} caption={t('gisAnalytics.slrAtRisk')} family={SCENARIO_FAMILIES.orange} />
+        <ScenarioStatCard icon={Water} label={t('gisAnalytics.slrAvgOverlap')} value={pct} caption={t('gisAnalytics.slrAreaInundated')} family={SCENARIO_FAMILIES.blue} />
       </Box>
       {scenarios.length > 0 && (
         <>
-          <Typography variant="subtitle1" sx={{ fontWeight: 600, mb: 1 }}>
-            {t('gisAnalytics.slrComparison')}
-          </Typography>
+          <ScenarioSectionHeader icon={BarChart} title={t('gisAnalytics.slrComparison')} />
           <Comparison
             rows={scenarios}
             currentCode={level.code}
@@ -203,16 +217,13 @@ function SeaLevelRiseScreen() {
       )}
       {barangays.length > 0 && (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
-            <Typography variant="subtitle1" sx={{ fontWeight: 600, flex: 1 }}>
-              {t('gisAnalytics.slrBarangayImpact')}
-            </Typography>
+          <ScenarioSectionHeader icon={LocationCity} title={t('gisAnalytics.slrBarangayImpact')}>
             <Button onClick={() => setShowAll(!showAll)}>{showAll ? t('gisAnalytics.slrCollapse') : t('gisAnalytics.slrShowAll')}</Button>
-          </Box>
+          </ScenarioSectionHeader>
           <ImpactTable rows={barangays} showAll={showAll} t={t} />
         </>
       )}
-    </Box>
+    </RefreshableScroll>
   );
 
   return (
@@ -257,19 +268,23 @@ function SeaLevelRiseScreen() {
         <Tab label={t('gisAnalytics.slrMapTab')} />
         <Tab label={t('gisAnalytics.slrAnalysisTab')} />
       </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflowY: tab === 1 ? 'auto' : 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {tab === 0 ? (
           <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
-            <MapView initialCamera={{ latitude: lgu.mapCenterLat, longitude: lgu.mapCenterLng, zoom: 13 }} markers={[]} polygons={polygons} maxZoom={18} data-testid="e2e-slr-map" />
+            <MapView initialCamera={home} markers={[]} polygons={polygons} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} background="#E0E0E0" onReady={(c) => (map.current = c)} onCameraChange={(c) => (zoom.current = c.zoom)} data-testid="e2e-slr-map">
+              <Marker position={[home.latitude, home.longitude]} icon={centreIcon} interactive={false} keyboard={false} />
+            </MapView>
             <Card sx={{ position: 'absolute', top: 12, left: 12, p: 1, zIndex: 500 }}>
-              <Typography variant="caption" sx={{ fontWeight: 600 }}>
+              <Typography variant="caption" component="div" sx={{ fontWeight: 600 }}>
                 {t('gisAnalytics.slrInundation')}
               </Typography>
-              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center' }}>
-                <Box sx={{ width: 14, height: 14, bgcolor: withOpacity('#1E88E5', inundationOpacity(index) * 100), border: `1px solid ${withOpacity('#1E88E5', 80)}` }} />
-                <Typography variant="caption">{level.label}</Typography>
-              </Box>
+              <InundationLegendRow color={hexWithAlpha('#1E88E5', inundationOpacity(index))} label={level.label} />
             </Card>
+            <Box sx={{ position: 'absolute', top: 12, right: 12, zIndex: 500, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <RoundMapButton icon={MyLocation} label={t('gisAnalytics.slrRecentre')} onTap={() => map.current?.moveTo(home)} />
+              <RoundMapButton icon={Add} label={t('gisAnalytics.slrZoomIn')} onTap={() => zoomBy(1)} />
+              <RoundMapButton icon={Remove} label={t('gisAnalytics.slrZoomOut')} onTap={() => zoomBy(-1)} />
+            </Box>
             {isLoadingInundation && (
               <Box sx={{ position: 'absolute', top: 12, left: '50%', transform: 'translateX(-50%)', zIndex: 500, bgcolor: 'rgba(0,0,0,0.7)', color: '#fff', borderRadius: 4, px: 1.5, py: 0.5, display: 'flex', gap: 1, alignItems: 'center' }}>
                 <CircularProgress size={14} sx={{ color: '#fff' }} />
@@ -278,31 +293,17 @@ function SeaLevelRiseScreen() {
             )}
             {impact !== null && !isLoading && (
               <Card sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, p: 1.5, zIndex: 500 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                  <Waves sx={{ fontSize: 18, color: BLUE }} />
                   <Typography sx={{ fontWeight: 600, flex: 1 }}>{t('gisAnalytics.slrScenarioImpact', { level: level.label })}</Typography>
                   <Button size="small" onClick={() => setTab(1)}>
                     {t('gisAnalytics.slrDetails')}
                   </Button>
                 </Box>
-                <Box sx={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: '#D32F2F' }}>{`${summary.affectedBarangays}/${summary.totalBarangays}`}</Typography>
-                    <Typography variant="caption" color="text.secondary">
-                      {t('gisAnalytics.slrBarangays')}
-                    </Typography>
-                  </Box>
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: '#F57C00' }}>{formatPopulation(summary.totalPopAffected)}</Typography>
-                    <Typography variant="caption" color="text.secondary">
-                      {t('gisAnalytics.slrPopulation')}
-                    </Typography>
-                  </Box>
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: '#1976D2' }}>{pct}</Typography>
-                    <Typography variant="caption" color="text.secondary">
-                      {t('gisAnalytics.slrAvgOverlap')}
-                    </Typography>
-                  </Box>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <ScenarioMiniStat value={`${summary.affectedBarangays}/${summary.totalBarangays}`} label={t('gisAnalytics.slrBarangays')} family={SCENARIO_FAMILIES.red} />
+                  <ScenarioMiniStat value={formatPopulation(summary.totalPopAffected)} label={t('gisAnalytics.slrPopulation')} family={SCENARIO_FAMILIES.orange} />
+                  <ScenarioMiniStat value={pct} label={t('gisAnalytics.slrAvgOverlap')} family={SCENARIO_FAMILIES.blue} />
                 </Box>
               </Card>
             )}
@@ -312,7 +313,10 @@ function SeaLevelRiseScreen() {
         )}
       </Box>
       <Dialog open={about} onClose={() => setAbout(false)}>
-        <DialogTitle>{t('gisAnalytics.slrAboutTitle')}</DialogTitle>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Waves sx={{ color: BLUE }} />
+          {t('gisAnalytics.slrAboutTitle')}
+        </DialogTitle>
         <DialogContent>
           <Typography sx={{ whiteSpace: 'pre-line' }}>{t('gisAnalytics.slrAboutText')}</Typography>
         </DialogContent>

@@ -10,12 +10,16 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/loggin
 import { Logger } from '../../../../core/logging/logger';
 import { testTranslations } from '../../../auth/testing/screenRig';
 import { TestBackend } from '../../../auth/testing/harness';
+import { GisRepository } from '../../data/GisRepository';
 import { GisAssetService } from '../../services/GisAssetService';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { gisRig } from '../../testing/gisRig';
 import BarangayGisDetailScreen from './BarangayGisDetailScreen';
 import CityAnalyticsScreen from './CityAnalyticsScreen';
+import SeaLevelRiseScreen from './SeaLevelRiseScreen';
 import SharedDomainDashboard from './SharedDomainDashboard';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligencePanel';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -121,6 +125,67 @@ describe('the cross-domain dashboard', () => {
     await screen.findByText('Fire Intelligence');
     expect(await asked('gis/shared/fire-incidents/')).toBe(2);
     expect(await asked('gis/shared/disease-surveillance/')).toBe(1);
+  });
+});
+
+describe('the domain trend chart', () => {
+  const domain = { key: 'health', labelKey: 'gisAnalytics.domainHealth', icon: LocalHospital, color: '#E53935' };
+  it.each([
+    // distribution, column texts (value then label), bar heights
+    ['share of the largest', [{ name: 'Dengue', count: 40 }, { disease: 'Flu', cases: 10 }, { name: 'Rare', count: 0 }], ['40Dengue', '10Flu', '0Rare'], ['80px', '20px', '4px']],
+    ['all zero', [{ name: 'A', count: 0 }, { name: 'B', count: 0 }], ['0A', '0B'], ['4px', '4px']],
+  ])('draws one bottom-aligned column per entry: %s', async (_, distribution, texts, heights) => {
+    await show(<DomainIntelligencePanel data={{ cityTotals: {}, barangayData: [], distribution }} domain={domain} />);
+    expect(screen.getAllByTestId('e2e-domain-trend-column').map((c) => c.textContent)).toEqual(texts);
+    expect(screen.getAllByTestId('e2e-domain-trend-bar').map((b) => getComputedStyle(b).height)).toEqual(heights);
+  });
+
+  it('draws no trend section for a list of plain texts', async () => {
+    await show(<DomainIntelligencePanel data={{ cityTotals: {}, barangayData: [], distribution: ['Dengue', 'Flu'] }} domain={domain} />);
+    expect([screen.queryByTestId('e2e-domain-trend'), screen.getByText('0 total records · 0 barangays') !== null]).toEqual([null, true]);
+  });
+});
+
+describe('the sea-level-rise simulator', () => {
+  const answer = {
+    summary: { affected_barangays: 3, total_barangays: 57, total_pop_affected: 2500, avg_overlap_pct: 12.34 },
+    barangays: [
+      { barangay_name: 'Baybay', overlap_pct: 60, risk_tier: 'HIGH' },
+      { barangay_name: 'Tabing', overlap_pct: 30, risk_tier: 'MODERATE' },
+      { barangay_name: 'Sabang', overlap_pct: 10, risk_tier: 'VERY_HIGH' },
+      { barangay_name: 'Ilaya', overlap_pct: 4, risk_tier: 'high' },
+    ],
+    scenarios: [],
+  };
+
+  it('sums up a scenario in the stat cards and mini statistics, and badges each barangay by its tier', async () => {
+    serviceLocator.registerSingleton(GisRepository, rig.repository);
+    await backend.answerOnce('gis/city/sea-level-rise/', { body: answer });
+    await show(<SeaLevelRiseScreen />);
+    await screen.findByText('+1.0m Scenario Impact');
+    expect(screen.getAllByTestId('e2e-slr-mini-stat').map((m) => [m.textContent, getComputedStyle(m.firstElementChild!).color])).toEqual([
+      ['3/57Barangays', 'rgb(211, 47, 47)'],
+      ['2.5KPopulation', 'rgb(245, 124, 0)'],
+      ['12.3%Avg Overlap', 'rgb(25, 118, 210)'],
+    ]);
+    expect(getComputedStyle(screen.getByTestId('e2e-slr-legend-swatch')).border).toBe('1px solid rgba(30, 136, 229, 0.8)');
+    expect(['Recentre map', 'Zoom in', 'Zoom out'].map((name) => screen.getAllByRole('button', { name }).length)).toEqual([1, 1, 1]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Details →' }));
+    const cards = await screen.findAllByTestId('e2e-slr-stat-card');
+    expect(cards.map((c) => [c.textContent, getComputedStyle(c).backgroundColor])).toEqual([
+      ['Affected3of 57 barangays', 'rgb(255, 235, 238)'],
+      ['Population2.5Kat risk', 'rgb(255, 243, 224)'],
+      ['Avg Overlap12.3%area inundated', 'rgb(227, 242, 253)'],
+    ]);
+    expect(screen.getByRole('heading', { name: 'Barangay Impact' })).toBeTruthy();
+    // Exact, case-sensitive tiers: only "HIGH" is red and only "MODERATE" orange.
+    expect(screen.getAllByTestId('e2e-slr-risk-badge').map((b) => [b.textContent, getComputedStyle(b).color])).toEqual([
+      ['HIG', 'rgb(211, 47, 47)'],
+      ['MOD', 'rgb(245, 124, 0)'],
+      ['VER', 'rgb(56, 142, 60)'],
+      ['hig', 'rgb(56, 142, 60)'],
+    ]);
   });
 });
 

@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { BarChart } from '@mui/x-charts/BarChart';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
 import { GREY, Heading, TRACK } from './analyticsTiles';
-import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, statLabel, statValue } from './domainFigures';
+import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, statLabel, statValue, trendBarHeight } from './domainFigures';
 
 export interface DomainChoice {
   readonly key: string;
@@ -31,25 +30,21 @@ function BreakdownRow({ name, value, largest, color }: { name: string; value: nu
   );
 }
 
-/** One bar per entry, bottom-aligned: heights are a share of 80 with a floor of 4, so an all-zero list still shows its bars. */
+/** One column per entry, bottom-aligned: heights are a share of 80 with a floor of 4, so an all-zero list still shows its bars. */
 function DomainTrendChart({ trend, color }: { trend: Map<string, number>; color: string }) {
-  const labels = [...trend.keys()];
-  const values = [...trend.values()];
-  const largest = largestOf(values);
-  const heights = values.map((v) => (largest <= 0 ? 4 : Math.min(80, Math.max(4, (v / largest) * 80))));
+  const entries = [...trend];
+  const largest = largestOf(trend.values());
   return (
-    <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, height: 120, boxSizing: 'border-box' }} data-testid="e2e-domain-trend">
-      <BarChart
-        height={96}
-        margin={{ top: 12, bottom: 0, left: 0, right: 0 }}
-        hideLegend
-        skipAnimation
-        xAxis={[{ scaleType: 'band', data: labels, height: 14, tickLabelStyle: { fontSize: 8, fill: '#9E9E9E' }, disableLine: true, disableTicks: true, categoryGapRatio: 0.1 }]}
-        yAxis={[{ min: 0, max: 80, width: 0, position: 'none' }]}
-        series={[{ data: heights, color: withOpacity(color, 60), valueFormatter: (_, { dataIndex }) => values[dataIndex].toFixed(0), barLabel: (item) => values[item.dataIndex].toFixed(0), barLabelPlacement: 'outside' }]}
-        borderRadius={3}
-        slotProps={{ tooltip: { trigger: 'none' }, barLabel: { style: { fontSize: 8, fill: '#9E9E9E' } } }}
-      />
+    <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, height: 120, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }} data-testid="e2e-domain-trend">
+      {entries.map(([label, value]) => (
+        <Box key={label} sx={{ flex: 1, minWidth: 0, mx: '2px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="e2e-domain-trend-column">
+          <Typography sx={{ fontSize: 8, color: '#9E9E9E', lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
+          <Box data-testid="e2e-domain-trend-bar" sx={{ mt: '2px', width: '100%', height: trendBarHeight(value, largest), borderRadius: '3px', bgcolor: withOpacity(color, 60) }} />
+          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: '#9E9E9E', maxWidth: '100%', lineHeight: 1.2 }}>
+            {label}
+          </Typography>
+        </Box>
+      ))}
     </Card>
   );
 }

@@ -64,3 +64,6 @@ export const statValue = (value: unknown) => (value === null || value === undefi
 export const barShare = (value: number, largest: number) => (largest <= 0 ? 0 : Math.min(1, Math.max(0, value / largest)));
 
 export const largestOf = (values: Iterable<number>) => Math.max(0, ...values);
+
+/** A trend bar's height in px: its share of 80, never below 4 (every bar is 4 when nothing is above 0). */
+export const trendBarHeight = (value: number, largest: number) => (largest <= 0 ? 4 : Math.min(80, Math.max(4, (value / largest) * 80)));

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { withOpacity } from '../../../../shared/utils/appColors';
+import { riskBadge } from '../../screens/analytics/seaLevelRise';
+
+/** The shades of a Material colour family the simulator's views draw with. */
+export interface ColourFamily {
+  readonly 50: string;
+  readonly 100: string;
+  readonly 500: string;
+  readonly 700: string;
+  readonly 800: string;
+}
+
+export const SCENARIO_FAMILIES = {
+  red: { 50: '#FFEBEE', 100: '#FFCDD2', 500: '#F44336', 700: '#D32F2F', 800: '#C62828' },
+  orange: { 50: '#FFF3E0', 100: '#FFE0B2', 500: '#FF9800', 700: '#F57C00', 800: '#EF6C00' },
+  blue: { 50: '#E3F2FD', 100: '#BBDEFB', 500: '#2196F3', 700: '#1976D2', 800: '#1565C0' },
+} as const satisfies Record<string, ColourFamily>;
+
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', textOverflow: 'ellipsis' });
+
+/** One of a row of equal cards: the icon on a tinted square, the label, the value (never cut) and the caption. */
+export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: { icon: SvgIconComponent; label: string; value: string; caption: string; family: ColourFamily }) {
+  return (
+    <Box data-testid="e2e-slr-stat-card" sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 3, bgcolor: family[50], border: `1px solid ${family[100]}`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box sx={{ width: 32, height: 32, borderRadius: 2, bgcolor: family[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Icon sx={{ fontSize: 16, color: family[700] }} />
+      </Box>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: family[700], ...clamp(2) }}>{label}</Typography>
+      <Typography sx={{ fontSize: 18, fontWeight: 700, color: family[800], overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 10, color: family[500], ...clamp(2) }}>{caption}</Typography>
+    </Box>
+  );
+}
+
+export function ScenarioSectionHeader({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children?: React.ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
+      <Icon sx={{ fontSize: 18, color: '#1976D2' }} />
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: '#424242', flex: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+export function ScenarioMiniStat({ value, label, family }: { value: string; label: string; family: ColourFamily }) {
+  return (
+    <Box data-testid="e2e-slr-mini-stat" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 700, color: family[700] }}>{value}</Typography>
+      <Typography sx={{ fontSize: 10, color: '#757575' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** The tier's first three letters in its colour (red for "HIGH", orange for "MODERATE", green for anything else). */
+export function RiskTierBadge({ tier }: { tier: string }) {
+  const badge = riskBadge(tier);
+  return (
+    <Box component="span" data-testid="e2e-slr-risk-badge" sx={{ display: 'inline-block', minWidth: 28, px: 0.75, py: 0.25, borderRadius: 1, textAlign: 'center', fontSize: 9, fontWeight: 700, color: badge.colour, bgcolor: withOpacity(badge.background, 12) }}>
+      {badge.text}
+    </Box>
+  );
+}
+
+export function RoundMapButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
+  return (
+    <Paper elevation={3} sx={{ borderRadius: '50%', width: 40, height: 40 }}>
+      <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#FFFFFF', overflow: 'hidden' }}>
+        <Icon sx={{ fontSize: 20, color: '#616161' }} />
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+/** A swatch in the colour as given, bordered by the same colour at 80 %, whatever opacity the colour has. */
+export function InundationLegendRow({ color, label }: { color: string; label: string }) {
+  const border = withOpacity(color.slice(0, 7), 80);
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75 }}>
+      <Box data-testid="e2e-slr-legend-swatch" sx={{ width: 14, height: 14, boxSizing: 'border-box', borderRadius: '3px', bgcolor: color, border: `1px solid ${border}` }} />
+      <Typography sx={{ fontSize: 11 }}>{label}</Typography>
+    </Box>
+  );
+}
