@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useInRouterContext } from 'react-router';
+import { BackArrow } from './AppTopBar';
 import { useReducedMotion } from './useReducedMotion';
 
 export const TOOLBAR_PX = 56;
@@ -28,7 +30,7 @@ export interface CollapsingHeaderProps {
   color?: string;
   /** The title the pinned bar shows once the expanded area has gone; none keeps the bar to its buttons. */
   title?: ReactNode;
-  /** The back button's action; without one the bar has no back button. */
+  /** The back button's action; without one the bar shows the app bar's own back arrow (in a router, when there is a way back). */
   onBack?: () => void;
   /** A leading view of the screen's own in place of the back button. */
   leading?: ReactNode;
@@ -86,6 +88,7 @@ export function CollapsingHeader({
 }: CollapsingHeaderProps) {
   const { t } = useTranslation();
   const reduced = useReducedMotion();
+  const inRouter = useInRouterContext();
   const [top, setTop] = useState(0);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
@@ -159,13 +162,15 @@ export function CollapsingHeader({
             <IconButton aria-label={t('back')} sx={{ color: 'inherit' }} onClick={onBack}>
               <ArrowBack />
             </IconButton>
+          ) : inRouter ? (
+            <BackArrow />
           ) : null)}
         <Typography
           component="span"
           noWrap
           aria-hidden={!collapsed}
           data-testid={testId ? `${testId}-bar-title` : undefined}
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, opacity: title === undefined ? 0 : 1 - shown, pl: leading || onBack ? 0 : 1.5 }}
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, opacity: title === undefined ? 0 : 1 - shown, pl: leading || onBack || inRouter ? 0 : 1.5 }}
         >
           {title}
         </Typography>
