@@ -18,6 +18,8 @@ export interface TabPagerProps {
   page: (tab: number) => ReactNode;
   /** How long the slide lasts. */
   durationMs?: number;
+  /** Fill the height the parent gives (a flex column), for pages that scroll by themselves. */
+  fill?: boolean;
   testId?: string;
 }
 
@@ -32,7 +34,7 @@ type Slide = { from: number; to: number; running: boolean };
  * Only the pages on screen are built, so a tab's page loads when it is first
  * shown, as it did with a bare tab switch.
  */
-export function TabPager({ tab, count, onTab, page, durationMs = TAB_SLIDE_MS, testId }: TabPagerProps) {
+export function TabPager({ tab, count, onTab, page, durationMs = TAB_SLIDE_MS, fill = false, testId }: TabPagerProps) {
   const reduced = useReducedMotion();
   const swipe = useTabSwipe(tab, count, onTab);
   const [shown, setShown] = useState<{ tab: number; slide: Slide | null }>({ tab, slide: null });
@@ -61,7 +63,7 @@ export function TabPager({ tab, count, onTab, page, durationMs = TAB_SLIDE_MS, t
   const startX = forward ? 0 : -50;
   const endX = forward ? -50 : 0;
   return (
-    <Box data-testid={testId} data-tab={tab} data-sliding={sliding ? 'true' : 'false'} sx={{ overflowX: 'clip', touchAction: 'pan-y' }} {...swipe}>
+    <Box data-testid={testId} data-tab={tab} data-sliding={sliding ? 'true' : 'false'} sx={{ overflowX: 'clip', touchAction: 'pan-y', ...(fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : {}) }} {...swipe}>
       <Box
         data-testid={testId ? `${testId}-track` : undefined}
         onTransitionEnd={(e) => {
@@ -69,7 +71,8 @@ export function TabPager({ tab, count, onTab, page, durationMs = TAB_SLIDE_MS, t
         }}
         sx={{
           display: 'flex',
-          alignItems: 'flex-start',
+          alignItems: fill ? 'stretch' : 'flex-start',
+          ...(fill ? { flex: 1, minHeight: 0 } : {}),
           width: sliding ? '200%' : '100%',
           transform: sliding ? `translateX(${slide.running ? endX : startX}%)` : 'none',
           transition: sliding && slide.running ? `transform ${durationMs}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
@@ -82,7 +85,7 @@ export function TabPager({ tab, count, onTab, page, durationMs = TAB_SLIDE_MS, t
             aria-hidden={index === tab ? undefined : true}
             inert={index === tab ? undefined : true}
             data-testid={testId ? `${testId}-page-${index}` : undefined}
-            sx={{ width: sliding ? '50%' : '100%', flexShrink: 0, minWidth: 0 }}
+            sx={{ width: sliding ? '50%' : '100%', flexShrink: 0, minWidth: 0, ...(fill ? { display: 'flex', flexDirection: 'column', minHeight: 0 } : {}) }}
           >
             {/* Built outside the screen's own render, so the page follows the stores it reads by itself. */}
             <Observer>{() => <>{page(index)}</>}</Observer>
