@@ -18,7 +18,7 @@ import Share from '@mui/icons-material/Share';
 import Star from '@mui/icons-material/Star';
 import Description from '@mui/icons-material/Description';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { MemoryRouter, useInRouterContext } from 'react-router';
 import { buildTheme } from '../theme';
 import { LguStatusType } from '../../core/config/enums';
@@ -28,6 +28,7 @@ import { AppCard } from '../../shared/components/AppCard';
 import { AppNetworkImage } from '../../shared/components/AppNetworkImage';
 import { AppTopBar } from '../../shared/components/AppTopBar';
 import { AddPhotoTile, AttachmentPicker, PhotoThumbnail, type PickedAttachment } from '../../shared/components/AttachmentPicker';
+import { CollapsingHeader, HeaderHeading, PinnedUnderHeader } from '../../shared/components/CollapsingHeader';
 import { ColoredPill } from '../../shared/components/ColoredPill';
 import { EmptyStateView } from '../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../shared/components/ErrorStateView';
@@ -63,6 +64,7 @@ import { StatTile } from '../../shared/components/StatTile';
 import { StatusHeroHeader } from '../../shared/components/StatusHeroHeader';
 import { StepIndicator } from '../../shared/components/StepIndicator';
 import { SuccessDialog } from '../../shared/components/SuccessDialog';
+import { TabPager } from '../../shared/components/TabPager';
 import { TypingDotsIndicator } from '../../shared/components/TypingDotsIndicator';
 import { staggeredEntrance } from '../../shared/components/staggeredEntrance';
 import { useCallPhoneWithFallback } from '../../shared/components/useCallPhoneWithFallback';
@@ -139,6 +141,51 @@ const longText =
   'The municipal council approved the supplemental budget for the rehabilitation of drainage canals in six barangays. ' +
   'Work begins after the rainy season and is expected to last four months. Residents near the canals will be told of road ' +
   'closures at least a week in advance through the app and the barangay halls.';
+
+const PAGER_TABS = ['Overview', 'Hotlines', 'Agencies'];
+
+/** A page in a box of its own, so the header collapses and the tab pages slide inside the specimen. */
+function ScrollingHeaderDemo() {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [tab, setTab] = useState(0);
+  return (
+    <Box ref={scroller} sx={{ height: 300, overflowY: 'auto' }} data-testid="e2e-gallery-collapsing-scroller">
+      <CollapsingHeader
+        expandedHeight={200}
+        scrollRef={scroller}
+        background="linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)"
+        collapsedColor="#003C8F"
+        title="Peace & Order"
+        onBack={() => {}}
+        effect="parallax"
+        stretch
+        testId="e2e-gallery-collapsing-header"
+      >
+        <HeaderHeading icon={<Groups />} title="Peace & Order" subtitle="Community Safety & Security" />
+      </CollapsingHeader>
+      <PinnedUnderHeader>
+        <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth">
+          {PAGER_TABS.map((name) => (
+            <Tab key={name} label={name} />
+          ))}
+        </Tabs>
+      </PinnedUnderHeader>
+      <TabPager
+        tab={tab}
+        count={PAGER_TABS.length}
+        onTab={setTab}
+        testId="e2e-gallery-tab-pager"
+        page={(index) => (
+          <Box sx={{ p: 2 }}>
+            {Array.from({ length: 8 }, (_, row) => (
+              <Typography key={row} sx={{ py: 1 }}>{`${PAGER_TABS[index]} row ${row + 1}`}</Typography>
+            ))}
+          </Box>
+        )}
+      />
+    </Box>
+  );
+}
 
 function RouterFree({ children }: { children: ReactNode }) {
   return useInRouterContext() ? <>{children}</> : <MemoryRouter>{children}</MemoryRouter>;
@@ -420,6 +467,9 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
           </Specimen>
           <Specimen label="TypingDotsIndicator">
             <TypingDotsIndicator />
+          </Specimen>
+          <Specimen label="CollapsingHeader and TabPager (scroll, swipe or tap a tab)">
+            <ScrollingHeaderDemo />
           </Specimen>
           <Specimen label="staggeredEntrance">
             <Box sx={{ p: 2 }}>

@@ -41,7 +41,8 @@ const BACK_TARGET = { width: 48, height: 48 };
  * five tab pages, the previous page of this session when there is one, else
  * the route's parent. Under a plain router it goes back through the history.
  */
-function BackArrow() {
+/** The app bar's back arrow on its own, for screens whose bar is their own (the collapsing header). */
+export function BackArrow() {
   const location = useLocation();
   const navigate = useNavigate();
   const appRouter = useContext(AppRouterContext);

@@ -26,6 +26,7 @@ import { useRef, type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
@@ -290,17 +291,23 @@ const EducationScreen = observer(function EducationScreen() {
   const openScholarships = () => void router.push(SCHOLARSHIPS_PATH);
   const back = () => (router.canPop() ? router.pop() : router.go('/home'));
 
+  const backButton = (
+    <IconButton color="inherit" aria-label={t('education.back')} onClick={back}>
+      <ArrowBack />
+    </IconButton>
+  );
+  const refreshButton = (
+    <Tooltip title={t('education.refresh')}>
+      <IconButton color="inherit" aria-label={t('education.refresh')} onClick={() => void store.refreshAll()}>
+        <Refresh />
+      </IconButton>
+    </Tooltip>
+  );
   const bar = (
     <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', px: 0.5, bgcolor: HEADER_BLUE, color: '#FFFFFF' }}>
-      <IconButton color="inherit" aria-label={t('education.back')} onClick={back}>
-        <ArrowBack />
-      </IconButton>
+      {backButton}
       <Box sx={{ flex: 1 }} />
-      <Tooltip title={t('education.refresh')}>
-        <IconButton color="inherit" aria-label={t('education.refresh')} onClick={() => void store.refreshAll()}>
-          <Refresh />
-        </IconButton>
-      </Tooltip>
+      {refreshButton}
     </Box>
   );
 
@@ -323,15 +330,25 @@ const EducationScreen = observer(function EducationScreen() {
 
   return (
     <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: '#FAFAFA' }} data-testid="e2e-edu-hub-list">
-      {bar}
-      <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
-        <Box sx={{ height: 164, px: 2.5, pb: 2.5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', color: '#FFFFFF', background: `linear-gradient(180deg, ${HEADER_BLUE}, #1E88E5)` }}>
-          <Typography sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
+      <CollapsingHeader
+        expandedHeight={220}
+        scrollRef={scroller}
+        background={`linear-gradient(180deg, ${HEADER_BLUE}, #1E88E5)`}
+        collapsedColor={HEADER_BLUE}
+        title={t('education.hub_title')}
+        leading={backButton}
+        actions={refreshButton}
+        testId="e2e-edu-hub-header"
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', px: 0.5, pb: 0.5 }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('education.hub_subtitle')}</Typography>
           <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
             {t('education.hub_count', { 0: store.totalSchools })}
           </Box>
         </Box>
+      </CollapsingHeader>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
         <Box sx={{ px: 2, pt: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
           <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-edu-hub-stats">
             <StatTile icon={School} value={String(store.totalSchools)} label={t('education.stat_schools')} color={C.blue} />

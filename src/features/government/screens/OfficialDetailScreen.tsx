@@ -10,10 +10,12 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useService } from '../../../core/di/useService';
 import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { telLinkFor } from '../../../shared/utils/links';
@@ -71,6 +73,7 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
   const store = useService(GovernmentStore);
   const { t } = useTranslation();
   const official = store.officials.find((o) => o.id === id);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   if (!official)
     return (
@@ -85,9 +88,19 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
   const initial = official.name === '' ? '?' : official.name[0].toUpperCase();
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={official.name} backgroundColor={PRIMARY} />
-      <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-govofficial-view">
-        <Box sx={{ background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})`, color: '#FFFFFF', textAlign: 'center', py: 3, px: 2 }}>
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-govofficial-view">
+        <CollapsingHeader
+          expandedHeight={280}
+          scrollRef={scroller}
+          background={PRIMARY}
+          collapsedColor={PRIMARY}
+          title={official.name}
+          effect="parallax"
+          stretch
+          backdrop={<Box sx={{ width: '100%', height: '100%', background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})` }} />}
+          testId="e2e-govofficial-header"
+        >
+        <Box sx={{ color: '#FFFFFF', textAlign: 'center' }}>
           <Avatar src={avatarSrc(official.photo)} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity('#FFFFFF', 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
             {initial}
           </Avatar>
@@ -96,6 +109,7 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
           </Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{official.position}</Typography>
         </Box>
+        </CollapsingHeader>
         <Box sx={{ p: 2 }}>
           {official.department ? <InfoCard icon={Badge} label={t('gov.department')} value={official.department} testId="e2e-govofficial-department" /> : null}
           {official.email && mail ? <InfoCard icon={MailOutline} label={t('gov.email')} value={official.email} link={mail} testId="e2e-govofficial-email" /> : null}

@@ -72,7 +72,8 @@ describe('the peace-and-order dashboard', () => {
     // The hotlines come with their own request, which may answer after the statistics.
     expect(await screen.findAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
     fireEvent.click(screen.getByText('View All Hotlines'));
-    expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(8);
+    // The overview slides away with its four hotlines before the hotline page stands alone.
+    await waitFor(() => expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(8));
     fireEvent.click(screen.getByTestId('e2e-po-hotline-7'));
     await waitFor(() => expect(opened).toEqual(['tel:+639985550300']));
 

@@ -21,9 +21,10 @@ import Security from '@mui/icons-material/Security';
 import Support from '@mui/icons-material/Support';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
+import { TabPager } from '../../../shared/components/TabPager';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
@@ -250,21 +251,30 @@ const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() 
   const { t } = useTranslation();
   const { store } = useScreen({ store: PeaceOrderStore }, ({ store }) => void store.loadAllData());
   const [tab, setTab] = useState<TabLabel>('Overview');
-  const content: Record<TabLabel, ReactNode> = {
-    Overview: <OverviewTab store={store} onViewAll={() => setTab('Hotlines')} />,
-    Hotlines: <HotlinesTab store={store} />,
-    'Crime Stats': <CrimeTab store={store} />,
-    Agencies: <AgenciesTab store={store} />,
-  };
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const content = (label: TabLabel): ReactNode =>
+    label === 'Overview' ? <OverviewTab store={store} onViewAll={() => setTab('Hotlines')} /> : label === 'Hotlines' ? <HotlinesTab store={store} /> : label === 'Crime Stats' ? <CrimeTab store={store} /> : <AgenciesTab store={store} />;
+  const index = PEACE_ORDER_TABS.indexOf(tab);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar title={t('peaceorder.title')} backgroundColor={PEACE_ORDER_GREEN} />
-      <Box data-testid="e2e-po-page" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 2.5, color: '#FFFFFF', background: `linear-gradient(135deg, ${PEACE_ORDER_GREEN}, #43A047)` }}>
+    <Box ref={scroller} data-testid="e2e-po-page" sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <CollapsingHeader
+        expandedHeight={180}
+        scrollRef={scroller}
+        background={`linear-gradient(135deg, ${PEACE_ORDER_GREEN}, #43A047)`}
+        collapsedColor={PEACE_ORDER_GREEN}
+        title={t('peaceorder.title')}
+        testId="e2e-po-header"
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <PeaceOrderHeaderIcon aria-hidden sx={{ color: '#FFFFFF' }} />
           <Typography sx={{ color: '#FFFFFF', fontWeight: 500 }}>{t('peaceorder.subtitle')}</Typography>
         </Box>
-        <Box role="tablist" sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', bgcolor: 'background.default' }}>
+        <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, mt: 1 }}>
+          {t('peaceorder.title')}
+        </Typography>
+      </CollapsingHeader>
+      <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2 }}>
+        <Box role="tablist" sx={{ display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', bgcolor: 'background.default' }}>
           {PEACE_ORDER_TABS.map((label) => {
             const selected = tab === label;
             return (
@@ -283,10 +293,13 @@ const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() 
             );
           })}
         </Box>
-        <Box role="tabpanel" sx={{ p: 2 }}>
-          {content[tab]}
-        </Box>
       </Box>
+      <TabPager
+        tab={index}
+        count={PEACE_ORDER_TABS.length}
+        onTab={(next) => setTab(PEACE_ORDER_TABS[next])}
+        page={(page) => <Box sx={{ p: 2 }}>{content(PEACE_ORDER_TABS[page])}</Box>}
+      />
     </Box>
   );
 });

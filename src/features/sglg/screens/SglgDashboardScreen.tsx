@@ -17,11 +17,12 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Verified from '@mui/icons-material/Verified';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { CollapsingHeader, PinnedUnderHeader } from '../../../shared/components/CollapsingHeader';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
@@ -100,18 +101,23 @@ function AwardCard({ award, index }: { award: SglgAward; index: number }) {
   );
 }
 
-const Header = observer(function Header({ store, tab, onTab }: { store: SglgStore; tab: number; onTab: (tab: number) => void }) {
+const HEADER_GRADIENT = `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`;
+
+const Header = observer(function Header({ store, tab, onTab, scroller }: { store: SglgStore; tab: number; onTab: (tab: number) => void; scroller: RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const assessments = store.currentYearAssessments;
   const total = store.totalAreas >= 1 ? store.totalAreas : assessments.length;
   return (
     <>
-      <Box sx={{ background: `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`, color: '#FFFFFF', pt: 2, px: 2, pb: 0.5 }} data-testid="e2e-sglg-header">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7 }}>
+      <CollapsingHeader expandedHeight={200} scrollRef={scroller} background={HEADER_GRADIENT} collapsedColor={DARK_BLUE} title={t('sglg.title')} testId="e2e-sglg-header">
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
+          {t('sglg.title')}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, opacity: 0.7, mt: 0.5 }}>
           <MilitaryTech sx={{ color: AMBER, opacity: 1 }} aria-hidden />
           <Typography sx={{ fontSize: 13 }}>{t('sglg.seal_name')}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, my: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1.5 }}>
           <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
             <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity('#FFFFFF', 24), position: 'absolute' }} />
             <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
@@ -124,20 +130,22 @@ const Header = observer(function Header({ store, tab, onTab }: { store: SglgStor
             <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
           </Box>
         </Box>
-      </Box>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: DARK_BLUE, color: '#FFFFFF', px: 2 }}>
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => onTab(next)}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
-        >
-          <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
-          <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
-          <Tab label={t('sglg.tab_awards')} data-testid="e2e-sglg-tab-awards" />
-        </Tabs>
-      </Box>
+      </CollapsingHeader>
+      <PinnedUnderHeader background={DARK_BLUE}>
+        <Box sx={{ color: '#FFFFFF', px: 2 }}>
+          <Tabs
+            value={tab}
+            onChange={(_, next: number) => onTab(next)}
+            variant="fullWidth"
+            textColor="inherit"
+            sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
+          >
+            <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
+            <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />
+            <Tab label={t('sglg.tab_awards')} data-testid="e2e-sglg-tab-awards" />
+          </Tabs>
+        </Box>
+      </PinnedUnderHeader>
     </>
   );
 });
@@ -237,35 +245,37 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   const { store } = useScreen({ store: SglgStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
-  const swipe = useTabSwipe(tab, 3, setTab);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
-  let body;
-  if (store.isLoading && store.assessments.length === 0) body = <LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" />;
-  else if (store.errorMessage !== '' && store.assessments.length === 0)
-    body = (
-      <Box sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }} data-testid="e2e-sglg-error">
-        <ErrorOutline sx={{ fontSize: 48 }} aria-hidden />
-        <Typography sx={{ my: 1.5 }}>{store.errorMessage}</Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
-          {t('retry')}
-        </Button>
-      </Box>
+  if (store.isLoading && store.assessments.length === 0) return <Frame title={t('sglg.title')}><LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" /></Frame>;
+  if (store.errorMessage !== '' && store.assessments.length === 0)
+    return (
+      <Frame title={t('sglg.title')}>
+        <Box sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }} data-testid="e2e-sglg-error">
+          <ErrorOutline sx={{ fontSize: 48 }} aria-hidden />
+          <Typography sx={{ my: 1.5 }}>{store.errorMessage}</Typography>
+          <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
+            {t('retry')}
+          </Button>
+        </Box>
+      </Frame>
     );
-  else
-    body = (
-      // The summary scrolls away with the page; the tab bar stays pinned under the top bar.
-      <Box sx={{ height: '100%', overflowY: 'auto' }} {...swipe}>
-        <Header store={store} tab={tab} onTab={setTab} />
-        {tab === 0 ? <Scorecard store={store} /> : tab === 1 ? <Areas store={store} /> : <Awards store={store} />}
-      </Box>
-    );
-
+  // The summary collapses into the bar as the page scrolls; the tab bar stays pinned under it.
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('sglg.title')} backgroundColor={DARK_BLUE} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto' }}>
+      <Header store={store} tab={tab} onTab={setTab} scroller={scroller} />
+      <TabPager tab={tab} count={3} onTab={setTab} page={(page) => (page === 0 ? <Scorecard store={store} /> : page === 1 ? <Areas store={store} /> : <Awards store={store} />)} />
     </Box>
   );
 });
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppTopBar title={title} backgroundColor={DARK_BLUE} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}
 
 export default SglgDashboardScreen;

@@ -18,14 +18,14 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { useAppRouter } from '../../../core/router/context';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
 import { BarangayPickerField } from '../views/BarangayPickerField';
-import { CollapsingHeader, PinnedUnderHeader, usePageScroller } from '../views/CollapsingHeader';
+import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const AICS_TEAL = '#00897B';
@@ -61,7 +61,6 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
     scroller.current.scrollTop = restore.current;
     restore.current = null;
   }, [tab, scroller]);
-  const swipe = useTabSwipe(tab, 2, showTab);
   const [form, setForm] = useState<Record<Field, string>>(() => ({
     firstName: auth.currentUser?.firstName ?? '', middleName: '', lastName: auth.currentUser?.lastName ?? '', contact: auth.currentUser?.phone ?? '',
     address: '', purpose: '', amount: '',
@@ -141,20 +140,25 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
         scrollRef={scroller}
         background={AICS_GRADIENT}
         collapsedColor={AICS_TEAL}
-        icon={VolunteerActivism}
         title={t('socialProtection.aics_title')}
-        subtitle={t('socialProtection.aics_subtitle')}
         onBack={() => (router.canPop() ? router.pop() : router.go('/social-protection'))}
         testId="e2e-sp-aics-header"
-      />
+      >
+        <HeaderHeading icon={<VolunteerActivism />} title={t('socialProtection.aics_title')} subtitle={t('socialProtection.aics_subtitle')} testId="e2e-sp-aics-header" />
+      </CollapsingHeader>
       <PinnedUnderHeader>
         <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: '#616161' }, '& .Mui-selected': { color: `${AICS_TEAL} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
           <Tab label={t('socialProtection.aics_apply')} data-testid="e2e-sp-aics-tab-apply" />
           <Tab label={t('socialProtection.aics_track')} data-testid="e2e-sp-aics-tab-track" />
         </Tabs>
       </PinnedUnderHeader>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100dvh - 104px)', boxSizing: 'border-box' }} {...swipe}>
-        {tab === 0 ? (
+      <TabPager
+        tab={tab}
+        count={2}
+        onTab={showTab}
+        page={(page) => (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100dvh - 104px)', boxSizing: 'border-box' }}>
+        {page === 0 ? (
           <>
             <Card variant="outlined" sx={{ p: 2 }}>
               <Typography sx={{ fontWeight: 600 }}>{t('socialProtection.aics_info_title')}</Typography>
@@ -246,6 +250,8 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
           </>
         )}
       </Box>
+        )}
+      />
     </Box>
   );
 });

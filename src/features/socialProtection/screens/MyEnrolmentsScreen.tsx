@@ -7,7 +7,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
 import { EnrollmentStore } from '../stores/EnrollmentStore';
-import { usePageScroller } from '../views/CollapsingHeader';
+import { usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { EnrolmentMessageView, SectoralApplicationCard } from '../views/SectoralApplicationCard';
 import { useSocialTexts } from '../views/texts';
 

@@ -12,12 +12,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import type { SocialProtectionStore as Store } from '../stores/SocialProtectionStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
-import { CollapsingHeader, PinnedUnderHeader, usePageScroller } from '../views/CollapsingHeader';
+import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
 import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
@@ -85,7 +85,6 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
   const { t } = useSocialTexts();
   const [tab, setTab] = useState(0);
   const scroller = usePageScroller();
-  const swipe = useTabSwipe(tab, 2, setTab);
   return (
     <Box>
       <CollapsingHeader
@@ -93,9 +92,7 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
         scrollRef={scroller}
         background={HUB_GRADIENT}
         collapsedColor={C.purple800}
-        icon={Assignment}
         title={t('socialProtection.programs_title')}
-        subtitle={t('socialProtection.programs_counts', { 0: store.activePrograms.length, 1: store.closedPrograms.length })}
         onBack={() => (router.canPop() ? router.pop() : router.go('/social-protection'))}
         testId="e2e-sp-programs-header"
         actions={
@@ -105,7 +102,14 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
             </IconButton>
           </Tooltip>
         }
-      />
+      >
+        <HeaderHeading
+          icon={<Assignment />}
+          title={t('socialProtection.programs_title')}
+          subtitle={t('socialProtection.programs_counts', { 0: store.activePrograms.length, 1: store.closedPrograms.length })}
+          testId="e2e-sp-programs-header"
+        />
+      </CollapsingHeader>
       <CategoryRow store={store} />
       <PinnedUnderHeader>
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: GREY700 }, '& .Mui-selected': { color: `${C.purple800} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple800 } }}>
@@ -113,8 +117,8 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
           <Tab label={t('socialProtection.tab_closed')} data-testid="e2e-sp-programs-tab-closed" />
         </Tabs>
       </PinnedUnderHeader>
-      <Box sx={{ minHeight: 'calc(100dvh - 104px)' }} {...swipe}>
-        <ProgramsPage store={store} closed={tab === 1} scroller={scroller} />
+      <Box sx={{ minHeight: 'calc(100dvh - 104px)' }}>
+        <TabPager tab={tab} count={2} onTab={setTab} page={(page) => <ProgramsPage store={store} closed={page === 1} scroller={scroller} />} />
       </Box>
     </Box>
   );

@@ -32,7 +32,7 @@ import { useScreen } from '../../../shared/screen';
 import { formatCompactCount } from '../../../shared/utils/formatters';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
-import { CollapsingHeader, usePageScroller } from '../views/CollapsingHeader';
+import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
 
 const BASE = '/social-protection';
@@ -150,9 +150,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
           scrollRef={scroller}
           background={HUB_GRADIENT}
           collapsedColor={C.purple800}
-          icon={VolunteerActivism}
           title={t('socialProtection.hub_title')}
-          subtitle={t('socialProtection.hub_subtitle')}
           onBack={() => (router.canPop() ? router.pop() : router.go('/home'))}
           testId="e2e-sp-hub-header"
           actions={
@@ -163,7 +161,9 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             </Tooltip>
           }
         >
-          <HubBanner store={store} />
+          <HeaderHeading icon={<VolunteerActivism />} title={t('socialProtection.hub_title')} subtitle={t('socialProtection.hub_subtitle')} testId="e2e-sp-hub-header">
+            <HubBanner store={store} />
+          </HeaderHeading>
         </CollapsingHeader>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">

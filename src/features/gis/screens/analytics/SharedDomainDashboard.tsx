@@ -8,7 +8,8 @@ import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import LocalPolice from '@mui/icons-material/LocalPolice';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivism';
 import { observer } from 'mobx-react-lite';
-import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { useRef } from 'react';
+import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
@@ -74,14 +75,26 @@ const DomainContent = observer(function DomainContent({ store }: { store: GisSto
 const SharedDomainDashboard = observer(function SharedDomainDashboard() {
   const t = useGisTexts();
   const { store } = useScreen({ store: GisStoreInstanceToken }, ({ store }) => void store.loadSharedDomain('disease'));
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('gisAnalytics.domainTitle')} backgroundColor="#003C8F" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ px: 2, py: 1.5, color: withOpacity('#FFFFFF', 70), background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)', display: 'flex', alignItems: 'center', gap: 0.75 }}>
-          <Insights sx={{ fontSize: 16 }} />
-          <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.domainSubtitle')}</Typography>
-        </Box>
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CollapsingHeader
+          expandedHeight={150}
+          scrollRef={scroller}
+          background="linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)"
+          collapsedColor="#003C8F"
+          title={t('gisAnalytics.domainTitle')}
+          testId="e2e-domain-header"
+        >
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
+            {t('gisAnalytics.domainTitle')}
+          </Typography>
+          <Box sx={{ color: withOpacity('#FFFFFF', 70), display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            <Insights sx={{ fontSize: 16 }} />
+            <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.domainSubtitle')}</Typography>
+          </Box>
+        </CollapsingHeader>
         <DomainSelector store={store} />
         <DomainContent store={store} />
       </Box>

@@ -38,6 +38,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
@@ -355,12 +356,20 @@ const BarangayEmergencyScreen = observer(function BarangayEmergencyScreen() {
   return (
     <Box data-testid="e2e-em-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppTopBar title={t('readiness.em_title')} backgroundColor={BAR_RED} bottom={bar} bottomHeight={TAB_BAR_HEIGHT} actions={<GoToHomeButton />} />
-      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 'alerts' ? <AlertsTab store={store} onReload={onReload} onTab={setTab} push={push} /> : null}
-        {tab === 'evacuation' ? <EvacuationTab store={store} onReload={onReload} /> : null}
-        {tab === 'hotlines' ? <HotlinesTab store={store} onReload={onReload} /> : null}
-        {tab === 'preparedness' ? <PreparednessTab push={push} /> : null}
-      </Box>
+      <TabPager
+        fill
+        tab={index}
+        count={TABS.length}
+        onTab={(next) => setTab(TABS[next].name)}
+        durationMs={300}
+        page={(page) => {
+          const name = TABS[page].name;
+          if (name === 'alerts') return <AlertsTab store={store} onReload={onReload} onTab={setTab} push={push} />;
+          if (name === 'evacuation') return <EvacuationTab store={store} onReload={onReload} />;
+          if (name === 'hotlines') return <HotlinesTab store={store} onReload={onReload} />;
+          return <PreparednessTab push={push} />;
+        }}
+      />
     </Box>
   );
 });
