@@ -103,15 +103,15 @@ let current: { language: string; names: DateNames; locale: DateFnsLocale; catalo
   catalogue: {},
 };
 
-/** The words of relative dates ("5m ago", the "TODAY" chip), by catalogue key, with the English each falls back to. */
-export const RELATIVE_DATE_WORDS = {
-  justNow: ['date_just_now', 'just now'],
-  minutesAgo: ['date_minutes_ago', '{{0}}m ago'],
-  hoursAgo: ['date_hours_ago', '{{0}}h ago'],
-  daysAgo: ['date_days_ago', '{{0}}d ago'],
-  today: ['date_today_chip', 'TODAY'],
-  tomorrow: ['date_tomorrow_chip', 'TMRW'],
-} as const;
+/** The words of relative dates ("5m ago", the "TODAY" chip), in English; each one's catalogue key is "date_" and its name. */
+const RELATIVE_DATE_WORDS = {
+  just_now: 'just now',
+  minutes_ago: '{{0}}m ago',
+  hours_ago: '{{0}}h ago',
+  days_ago: '{{0}}d ago',
+  today_chip: 'TODAY',
+  tomorrow_chip: 'TMRW',
+};
 
 /**
  * A relative date's words in the interface language, with the count put in
@@ -119,9 +119,8 @@ export const RELATIVE_DATE_WORDS = {
  * the catalogue the language was set with.
  */
 export function relativeDateText(word: keyof typeof RELATIVE_DATE_WORDS, count?: number): string {
-  const [key, english] = RELATIVE_DATE_WORDS[word];
-  const text = current.catalogue[key]?.trim() ? current.catalogue[key] : english;
-  return count === undefined ? text : text.replace('{{0}}', String(count));
+  const text = current.catalogue[`date_${word}`]?.trim() || RELATIVE_DATE_WORDS[word];
+  return text.replace('{{0}}', String(count));
 }
 
 /** Makes the shared date functions write the language's names from now on. */

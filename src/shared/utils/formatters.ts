@@ -103,10 +103,10 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   const d = parseDate(input);
   if (!d) return typeof input === 'string' ? input : '';
   const elapsed = now.getTime() - d.getTime();
-  if (elapsed < MINUTE) return relativeDateText('justNow');
-  if (elapsed < HOUR) return relativeDateText('minutesAgo', Math.floor(elapsed / MINUTE));
-  if (elapsed < DAY) return relativeDateText('hoursAgo', Math.floor(elapsed / HOUR));
-  if (elapsed < 7 * DAY) return relativeDateText('daysAgo', Math.floor(elapsed / DAY));
+  if (elapsed < MINUTE) return relativeDateText('just_now');
+  if (elapsed < HOUR) return relativeDateText('minutes_ago', Math.floor(elapsed / MINUTE));
+  if (elapsed < DAY) return relativeDateText('hours_ago', Math.floor(elapsed / HOUR));
+  if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
   return format(d, 'M/d/yyyy');
 }
 

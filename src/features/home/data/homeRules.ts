@@ -48,11 +48,11 @@ const MINUTE = 60_000;
  */
 export function newsCardAgeLabel(published: { publishedAt: Date; publishedAtText: string }, now: Date): string {
   const minutes = Math.floor((now.getTime() - published.publishedAt.getTime()) / MINUTE);
-  if (minutes < 60) return relativeDateText('minutesAgo', Math.max(0, minutes));
+  if (minutes < 60) return relativeDateText('minutes_ago', Math.max(0, minutes));
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return relativeDateText('hoursAgo', hours);
+  if (hours < 24) return relativeDateText('hours_ago', hours);
   const days = Math.floor(hours / 24);
-  if (days < 7) return relativeDateText('daysAgo', days);
+  if (days < 7) return relativeDateText('days_ago', days);
   const wallClock = parseServerDateTime(published.publishedAtText) ?? toPhilippineTime(published.publishedAt);
   return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
 }
@@ -74,8 +74,8 @@ export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], no
 
 /** "TODAY", "TMRW" (in the interface language), else the start's month in capitals ("JUN"). */
 export function eventDateChipLabel(start: Date, now: Date): string {
-  if (isSameCalendarDay(start, now)) return relativeDateText('today');
-  if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return relativeDateText('tomorrow');
+  if (isSameCalendarDay(start, now)) return relativeDateText('today_chip');
+  if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return relativeDateText('tomorrow_chip');
   return shortMonthNames()[toPhilippineTime(start).getUTCMonth()].toUpperCase();
 }
 

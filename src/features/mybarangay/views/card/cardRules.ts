@@ -16,10 +16,10 @@ export function seaLevelRiseLevel(slr10: number, slr05: number): string {
  */
 export function timeAgoLabel(then: Date, now: Date = new Date()): string {
   const minutes = Math.trunc((now.getTime() - then.getTime()) / 60000);
-  if (minutes < 60) return relativeDateText('minutesAgo', minutes);
+  if (minutes < 60) return relativeDateText('minutes_ago', minutes);
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return relativeDateText('hoursAgo', hours);
-  return relativeDateText('daysAgo', Math.trunc(hours / 24));
+  if (hours < 24) return relativeDateText('hours_ago', hours);
+  return relativeDateText('days_ago', Math.trunc(hours / 24));
 }
 
 /** The subject and text the card is shared with; every line ends with a line break. */
