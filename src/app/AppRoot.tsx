@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RouterProvider } from 'react-router';
 import { AppStore } from '../core/config/AppStore';
@@ -59,7 +59,9 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   const { i18n } = useTranslation();
   const title = config.lguDisplayName;
   const language = i18n.language;
-  const theme = appStore.isDarkModeOn ? AppTheme.dark() : AppTheme.light();
+  const dark = appStore.isDarkModeOn;
+  const progress = i18n.t('progress_bar');
+  const theme = useMemo(() => (dark ? AppTheme.dark({ progress }) : AppTheme.light({ progress })), [dark, progress]);
 
   useEffect(() => {
     document.title = title;

@@ -177,7 +177,13 @@ const TOUCH_AREA = {
   '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: '100%', height: '100%', minWidth: 48, minHeight: 48, transform: 'translate(-50%, -50%)' },
 } as const;
 
-function build(mode: Brightness): Theme {
+/** Words the theme gives controls that would otherwise have no name for a screen reader, in the interface language. */
+export interface ThemeLabels {
+  /** A progress bar's name where its screen gives it none. */
+  progress: string;
+}
+
+function build(mode: Brightness, labels?: ThemeLabels): Theme {
   const c = colorRoles[mode];
   const light = mode === 'light';
   const chip = chipLabelColor(mode);
@@ -318,6 +324,8 @@ function build(mode: Brightness): Theme {
         },
       },
       MuiLink: { styleOverrides: { button: TOUCH_AREA } },
+      // A bar without a name is a nameless control to a screen reader; most bars stand beside the text they measure.
+      ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, ...(light ? {} : { backgroundColor: '#1E1E1E' }) } } },
       MuiTabs: {
@@ -360,8 +368,8 @@ function build(mode: Brightness): Theme {
 
 /** The app's two themes; screens take their colours and text styles from whichever is current. */
 export const AppTheme = {
-  light: (): Theme => build('light'),
-  dark: (): Theme => build('dark'),
+  light: (labels?: ThemeLabels): Theme => build('light', labels),
+  dark: (labels?: ThemeLabels): Theme => build('dark', labels),
   textTheme,
   chipLabelColor,
   primaryButtonBackground,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { formatServerDate, formatShortDate, parseServerDateTime } from '../../shared/utils/dates';
-import { formatDateTime } from '../../shared/utils/formatters';
+import { formatDateTime, timeAgo } from '../../shared/utils/formatters';
 import { flattenNamespaces } from './localization';
 import { setDateLanguage } from './dateNames';
 
@@ -39,6 +39,18 @@ describe('dates in the interface language', () => {
   ])('a catalogue-named language with %s keeps the English names, never a blank', (_case, broken) => {
     setDateLanguage('war', broken);
     expect(formatServerDate(sent, 'EEEE, MMMM d')).toBe('Thursday, March 5');
+  });
+
+  // 12:00 in Manila; the times are minutes, hours and days before.
+  const now = new Date('2026-03-05T04:00:00Z');
+  const at = (ms: number) => new Date(now.getTime() + ms);
+  it.each([
+    ['en', ['just now', '5m ago', '3h ago', '2d ago']],
+    ['fil', ['ngayon lang', '5 min na ang nakalipas', '3 oras na ang nakalipas', '2 araw na ang nakalipas']],
+    ['war', ['yana la', '5 min na an naglabay', '3 oras na an naglabay', '2 adlaw na an naglabay']],
+  ])('%s: relative times read in the language', (locale, ago) => {
+    setDateLanguage(locale, catalogue(locale));
+    expect([0, -5 * 60_000, -3 * 3600_000, -2 * 86400_000].map((ms) => timeAgo(at(ms), now))).toEqual(ago);
   });
 
   it('switching back to English writes English again', () => {

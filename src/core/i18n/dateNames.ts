@@ -96,16 +96,41 @@ function dateFnsLocaleOf(code: string, names: DateNames): DateFnsLocale {
   };
 }
 
-let current: { language: string; names: DateNames; locale: DateFnsLocale } = { language: 'en', names: ENGLISH, locale: enUS };
+let current: { language: string; names: DateNames; locale: DateFnsLocale; catalogue: Readonly<Record<string, string>> } = {
+  language: 'en',
+  names: ENGLISH,
+  locale: enUS,
+  catalogue: {},
+};
+
+/** The words of relative dates ("5m ago", the "TODAY" chip), in English; each one's catalogue key is "date_" and its name. */
+const RELATIVE_DATE_WORDS = {
+  just_now: 'just now',
+  minutes_ago: '{{0}}m ago',
+  hours_ago: '{{0}}h ago',
+  days_ago: '{{0}}d ago',
+  today_chip: 'TODAY',
+  tomorrow_chip: 'TMRW',
+};
+
+/**
+ * A relative date's words in the interface language, with the count put in
+ * for "{{0}}": the shared date functions run outside any view, so they read
+ * the catalogue the language was set with.
+ */
+export function relativeDateText(word: keyof typeof RELATIVE_DATE_WORDS, count?: number): string {
+  const text = current.catalogue[`date_${word}`]?.trim() || RELATIVE_DATE_WORDS[word];
+  return text.replace('{{0}}', String(count));
+}
 
 /** Makes the shared date functions write the language's names from now on. */
 export function setDateLanguage(language: string, catalogue: Readonly<Record<string, string>> = {}): void {
   if (language === 'en') {
-    current = { language, names: ENGLISH, locale: enUS };
+    current = { language, names: ENGLISH, locale: enUS, catalogue };
     return;
   }
   const names = dateNamesFor(language, catalogue);
-  current = { language, names, locale: dateFnsLocaleOf(language, names) };
+  current = { language, names, locale: dateFnsLocaleOf(language, names), catalogue };
 }
 
 /** The names of the interface language. */

@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { tintOnSurface } from './appColors';
+import { readableOn, textTone, tintOnSurface } from './appColors';
+import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
   const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF' } } });
@@ -15,5 +16,35 @@ describe('tints over the card colour', () => {
     ['a colour that is not #RRGGBB comes back as given', light, 'red', 0.5, 'red'],
   ])('%s', (_name, theme, color, opacity, expected) => {
     expect(tintOnSurface(theme, color, opacity)).toBe(expected);
+  });
+});
+
+describe('status colours as text', () => {
+  const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF' } } });
+  const dark = createTheme({ palette: { mode: 'dark', background: { paper: '#1E1E1E' } } });
+
+  // Colours the screens showed as text on their own tints, each below 4.5:1 there.
+  it.each([
+    ['grey on white', '#9E9E9E', '#FFFFFF'],
+    ['green on its tint', '#388E3C', '#E7F1E8'],
+    ['amber on its tint', '#F57F17', '#FEF0E3'],
+    ['yellow on its tint', '#F9A825', '#FEF5E5'],
+    ['grey on a dark card', '#616161', '#1E1E1E'],
+    ['blue on a dark card', '#1565C0', '#2C2C2C'],
+  ])('%s reaches 4.5:1 and keeps a colour that already does', (_case, color, background) => {
+    const shown = readableOn(color, background);
+    expect(contrastRatio(shown, background)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn(shown, background)).toBe(shown);
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('%s: a tone reads on the card and on its own tint', (_mode, theme) => {
+    for (const color of ['#4CAF50', '#00838F', '#F57F17', '#D32F2F', '#6A1B9A', '#9E9E9E']) {
+      const tone = textTone(theme, color);
+      expect(contrastRatio(tone, theme.palette.background.paper)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(tone, tintOnSurface(theme, color, 0.15))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

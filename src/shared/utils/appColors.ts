@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { contrastRatio } from './contrast';
 
 /** Colours with a meaning of their own: they stay the same in both themes. */
 export const AppColors = {
@@ -86,4 +87,35 @@ export function tintOnSurface(theme: Theme, color: string, opacity: number): str
   const a = Math.min(1, Math.max(0, opacity));
   const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** The least contrast of text on its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * The colour, or the nearest shade of its hue that reads at 4.5:1 on the
+ * background: mixed towards black on a light background, towards white on a
+ * dark one. Status and category colours keep their hue as text that way,
+ * whatever the theme. A colour that is not "#RRGGBB" comes back unchanged.
+ */
+export function readableOn(color: string, background: string): string {
+  const top = channels(color);
+  const base = channels(background);
+  if (!top || !base) return color;
+  const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  if (contrastRatio(hex(top), background) >= TEXT_CONTRAST) return color;
+  const towards = contrastRatio('#000000', background) >= contrastRatio('#FFFFFF', background) ? 0 : 255;
+  for (let step = 1; step <= 20; step += 1) {
+    const mixed = hex(top.map((c) => c + (towards - c) * (step / 20)));
+    if (contrastRatio(mixed, background) >= TEXT_CONTRAST) return mixed;
+  }
+  return towards === 0 ? '#000000' : '#FFFFFF';
+}
+
+/**
+ * A colour as text on the theme's card and on the colour's own pale tint
+ * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it.
+ */
+export function textTone(theme: Theme, color: string, tint = 0.15): string {
+  return readableOn(readableOn(color, tintOnSurface(theme, color, tint)), theme.palette.background.paper);
 }

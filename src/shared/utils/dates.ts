@@ -142,6 +142,11 @@ export function formatWallClock(wallClock: Date, pattern: string): string {
   return format(asLocalFields(wallClock), pattern, { locale: currentDateLocale() });
 }
 
+/** A time of day as "9:30 AM", with the interface language's day periods (the device's own format could be another language's). */
+export function formatTimeOfDay(hour: number, minute: number): string {
+  return formatWallClock(new Date(Date.UTC(2000, 0, 1, hour, minute)), 'h:mm a');
+}
+
 /** A backend date in the pattern (default "MMM d, yyyy"), in Philippine time; "" when there is no readable date. */
 export function formatServerDate(value: unknown, pattern = 'MMM d, yyyy'): string {
   const wallClock = parseServerDateTime(value);

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { currentDateLocale } from '../../core/i18n/dateNames';
+import { currentDateLocale, relativeDateText } from '../../core/i18n/dateNames';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -95,7 +95,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /**
- * "just now", "5m ago", "3h ago", "6d ago", then the local date as
+ * "just now", "5m ago", "3h ago", "6d ago" (in the interface language), then the local date as
  * month/day/year. A time slightly ahead of the phone's clock (the server's
  * clock runs fast) still reads "just now".
  */
@@ -103,10 +103,10 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   const d = parseDate(input);
   if (!d) return typeof input === 'string' ? input : '';
   const elapsed = now.getTime() - d.getTime();
-  if (elapsed < MINUTE) return 'just now';
-  if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
-  if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
-  if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
+  if (elapsed < MINUTE) return relativeDateText('just_now');
+  if (elapsed < HOUR) return relativeDateText('minutes_ago', Math.floor(elapsed / MINUTE));
+  if (elapsed < DAY) return relativeDateText('hours_ago', Math.floor(elapsed / HOUR));
+  if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
   return format(d, 'M/d/yyyy');
 }
 

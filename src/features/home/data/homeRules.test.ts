@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setDateLanguage } from '../../../core/i18n/dateNames';
 import {
   decimalText,
   entranceInterval,
@@ -111,6 +112,16 @@ describe('upcoming events', () => {
     const shown = upcomingHomeEvents(events, now);
     expect(shown.map((e) => e.title)).toEqual(['earlier today', 'in an hour', 'tomorrow', 'next month']);
     expect(shown.map((e) => eventDateChipLabel(e.start!, now))).toEqual(['TODAY', 'TODAY', 'TMRW', 'JUL']);
+  });
+
+  it('writes the chips and a news card’s age in the interface language', () => {
+    setDateLanguage('war', { date_today_chip: 'YANA', date_tomorrow_chip: 'BUWAS', date_minutes_ago: '{{0}} min na an naglabay', date_months_short: 'Ene,Peb,Mar,Abr,May,Hun,Hul,Ago,Sep,Okt,Nob,Dis' });
+    try {
+      expect(upcomingHomeEvents(events, now).map((e) => eventDateChipLabel(e.start!, now))).toEqual(['YANA', 'YANA', 'BUWAS', 'HUL']);
+      expect(newsCardAgeLabel({ publishedAt: new Date(now.getTime() - 5 * 60_000), publishedAtText: '' }, now)).toBe('5 min na an naglabay');
+    } finally {
+      setDateLanguage('en');
+    }
   });
 
   it('shows at most five', () => {

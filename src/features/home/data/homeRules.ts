@@ -1,3 +1,4 @@
+import { relativeDateText } from '../../../core/i18n/dateNames';
 import type { LguConfigModel } from '../../../core/config/models/LguConfigModel';
 import { parseServerDateTime, shortMonthNames, toPhilippineTime } from '../../../shared/utils/dates';
 import type { HomeEvent, WeatherInfo } from './homeSources';
@@ -56,11 +57,11 @@ const MINUTE = 60_000;
  */
 export function newsCardAgeLabel(published: { publishedAt: Date; publishedAtText: string }, now: Date): string {
   const minutes = Math.floor((now.getTime() - published.publishedAt.getTime()) / MINUTE);
-  if (minutes < 60) return `${Math.max(0, minutes)}m ago`;
+  if (minutes < 60) return relativeDateText('minutes_ago', Math.max(0, minutes));
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return relativeDateText('hours_ago', hours);
   const days = Math.floor(hours / 24);
-  if (days < 7) return `${days}d ago`;
+  if (days < 7) return relativeDateText('days_ago', days);
   const wallClock = parseServerDateTime(published.publishedAtText) ?? toPhilippineTime(published.publishedAt);
   return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
 }
@@ -80,10 +81,10 @@ export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], no
     .slice(0, 5);
 }
 
-/** "TODAY", "TMRW", else the start's month in capitals ("JUN"). */
+/** "TODAY", "TMRW" (in the interface language), else the start's month in capitals ("JUN"). */
 export function eventDateChipLabel(start: Date, now: Date): string {
-  if (isSameCalendarDay(start, now)) return 'TODAY';
-  if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return 'TMRW';
+  if (isSameCalendarDay(start, now)) return relativeDateText('today_chip');
+  if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return relativeDateText('tomorrow_chip');
   return shortMonthNames()[toPhilippineTime(start).getUTCMonth()].toUpperCase();
 }
 

@@ -72,6 +72,7 @@ import {
 } from '../data/NotificationPreferences';
 import { preferenceTopicChoices, syncPreferenceTopics } from '../stores/preferenceTopics';
 import { NotificationsStore } from '../stores/NotificationsStore';
+import { formatTimeOfDay } from '../../../shared/utils/dates';
 import {
   NOTIFICATION_LANGUAGES,
   categoriesSectionLine,
@@ -215,8 +216,7 @@ function CategoryPreferenceCard({ category, preferences, channels, onChange }: C
 }
 
 function localTimeText(time: TimeOfDay): string {
-  const d = new Date(2000, 0, 1, time.hour, time.minute);
-  return d.toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+  return formatTimeOfDay(time.hour, time.minute);
 }
 
 function QuietTimeTile({ label, icon: Icon, time, onPick, testId }: { label: string; icon: SvgIconComponent; time: TimeOfDay; onPick: () => void; testId: string }) {

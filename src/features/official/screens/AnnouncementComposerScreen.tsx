@@ -51,6 +51,7 @@ import {
 } from '../stores/announcementForm';
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
+import { formatTimeOfDay } from '../../../shared/utils/dates';
 
 const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
 const ERROR_RED = '#C62828';
@@ -67,13 +68,13 @@ function localTime(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-/** "5/6/2025 at 9:30 AM": the picked day, then the time in the device's own format. */
+/** "5/6/2025 at 9:30 AM": the picked day, then the time in the interface language. */
 function scheduleText(date: string, time: string | null, at: string): string {
   const [y, m, d] = date.split('-').map(Number);
   const day = `${d}/${m}/${y}`;
   if (!time) return `${day} ${at} `;
   const [h, min] = time.split(':').map(Number);
-  return `${day} ${at} ${new Date(2000, 0, 1, h, min).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })}`;
+  return `${day} ${at} ${formatTimeOfDay(h, min)}`;
 }
 
 function extensionOf(photo: PickedPhoto): string {

@@ -63,6 +63,7 @@ import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';
+import { formatTimeOfDay } from '../../../../shared/utils/dates';
 
 const BLUE = '#1565C0';
 const AMBER = '#F9A825';
@@ -158,7 +159,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
     return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={multiline ? 4 : undefined} ariaLabel={a11y} testId={`e2e-blotter-entry-${key}`} />;
   };
 
-  const timeText = new Date(2000, 0, 1, form.incidentTime.hour, form.incidentTime.minute).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+  const timeText = formatTimeOfDay(form.incidentTime.hour, form.incidentTime.minute);
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>

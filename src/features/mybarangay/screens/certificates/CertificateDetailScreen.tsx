@@ -57,7 +57,7 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
       </Box>
       <Typography variant="h6">{request.certificateTypeName}</Typography>
       <CertificateStatusChip label={certificateStatusLabel(request)} color={color} />
-      {notice.message ? <Typography sx={{ fontSize: 13, color: CertificateColors.grey }}>{notice.message}</Typography> : null}
+      {notice.message ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{notice.message}</Typography> : null}
       {request.processingDays !== null && inWork ? (
         <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, color: CertificateColors.teal, bgcolor: withOpacity(CertificateColors.teal, 10) }}>
           {t('certificates.estimate', { days: request.processingDays })}
@@ -134,7 +134,7 @@ function CancelSheet({ open, typeName, t, onKeep, onConfirm }: { open: boolean; 
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
         <WarningAmberOutlined sx={{ fontSize: 44, color: CertificateColors.amber }} />
         <Typography variant="h6">{t('certificates.cancelTitle')}</Typography>
-        <Typography sx={{ textAlign: 'center', color: CertificateColors.grey }}>{t('certificates.cancelText', { name: typeName })}</Typography>
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>{t('certificates.cancelText', { name: typeName })}</Typography>
         <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 1 }}>
           <Button fullWidth variant="outlined" onClick={onKeep} data-testid="e2e-certificate-keep" sx={{ textTransform: 'none' }}>
             {t('certificates.keep')}

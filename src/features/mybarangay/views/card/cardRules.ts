@@ -1,3 +1,4 @@
+import { relativeDateText } from '../../../../core/i18n/dateNames';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { barangayTitle } from '../presentation';
 
@@ -15,10 +16,10 @@ export function seaLevelRiseLevel(slr10: number, slr05: number): string {
  */
 export function timeAgoLabel(then: Date, now: Date = new Date()): string {
   const minutes = Math.trunc((now.getTime() - then.getTime()) / 60000);
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 60) return relativeDateText('minutes_ago', minutes);
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return `${hours}h ago`;
-  return `${Math.trunc(hours / 24)}d ago`;
+  if (hours < 24) return relativeDateText('hours_ago', hours);
+  return relativeDateText('days_ago', Math.trunc(hours / 24));
 }
 
 /** The subject and text the card is shared with; every line ends with a line break. */

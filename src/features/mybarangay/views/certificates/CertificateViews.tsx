@@ -22,7 +22,8 @@ import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import { useState, type ReactNode } from 'react';
 import { clipboardPlatform } from '../../../../core/platform/clipboard';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusLabel, type BarangayCertificateRequest } from '../../data/certificateRequest';
 import type { BlotterT } from '../blotter/texts';
@@ -53,8 +54,9 @@ export function certificateNoticeIcon(status: string): SvgIconComponent {
 }
 
 export function CertificateStatusChip({ label, color }: { label: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" data-testid="e2e-certificate-status" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color, bgcolor: withOpacity(color, 10), whiteSpace: 'nowrap' }}>
+    <Box component="span" data-testid="e2e-certificate-status" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color: textTone(theme, color), bgcolor: withOpacity(color, 10), whiteSpace: 'nowrap' }}>
       {label}
     </Box>
   );
@@ -91,6 +93,7 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
   const color = certificateStatusColor(request.status);
   const Icon = certificateStatusIcon(request.status);
   const payment = paymentOf(request, t);
+  const theme = useTheme();
   return (
     <ButtonBase
       data-testid={`e2e-certificate-card-${request.id}`}
@@ -105,17 +108,17 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {request.certificateTypeName}
           </Typography>
-          {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: CertificateColors.grey }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
+          {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
         </Box>
         <CertificateStatusChip label={certificateStatusLabel(request)} color={color} />
       </Box>
       {request.purpose ? (
-        <Typography sx={{ mt: 1, fontSize: 13, color: CertificateColors.grey, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
+        <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
       ) : null}
-      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, color: CertificateColors.lightGrey }}>
+      <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
         <CalendarTodayOutlined sx={{ fontSize: 14 }} />
         <Typography sx={{ fontSize: 12, flex: 1 }}>{formatCertificateDate(request.requestedDate)}</Typography>
-        {payment ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: payment.color }}>{payment.text}</Typography> : null}
+        {payment ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, payment.color) }}>{payment.text}</Typography> : null}
         <ChevronRight sx={{ fontSize: 18 }} />
       </Box>
     </ButtonBase>
@@ -138,7 +141,7 @@ export function CertificateDetailSection({ icon: Icon, title, children }: { icon
 export function CertificateDetailRow({ label, value, color, copy, t }: { label: string; value: string; color?: string; copy?: boolean; t: BlotterT }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-      <Typography sx={{ width: 125, flexShrink: 0, fontSize: 13, color: CertificateColors.grey }}>{label}</Typography>
+      <Typography sx={{ width: 125, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>{label}</Typography>
       <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 500, color, wordBreak: 'break-word' }}>{value}</Typography>
       {copy ? <CopyValueButton text={value} t={t} /> : null}
     </Box>
@@ -159,6 +162,7 @@ export function CertificateNoteBox({ icon: Icon, color, title, text }: { icon: S
 
 /** The four steps in one row; done steps green with a check, the current one blue, the rest grey. */
 export function CertificateProgressSteps({ current, t }: { current: number; t: BlotterT }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       {CERTIFICATE_PROGRESS_STEPS.map((code, i) => {
@@ -173,7 +177,7 @@ export function CertificateProgressSteps({ current, t }: { current: number; t: B
               <Box sx={{ width: 36, height: 36, borderRadius: '50%', border: `2px solid ${color}`, bgcolor: done || here ? withOpacity(color, 15) : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <Icon sx={{ fontSize: 18, color }} />
               </Box>
-              <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'center', fontWeight: here ? 600 : 400, color: done ? CertificateColors.green : here ? CertificateColors.blue : CertificateColors.lightGrey }}>
+              <Typography sx={{ mt: 0.5, fontSize: 11, textAlign: 'center', fontWeight: here ? 600 : 400, color: done ? textTone(theme, CertificateColors.green, 0) : here ? textTone(theme, CertificateColors.blue, 0) : 'text.secondary' }}>
                 {t(`certificates.steps.${code}`)}
               </Typography>
             </Box>
@@ -207,7 +211,7 @@ export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: Blotter
           </>
         )}
       </Box>
-      <Typography sx={{ mt: 1, fontSize: 12, color: CertificateColors.grey }}>{t('certificates.qrHint')}</Typography>
+      <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{t('certificates.qrHint')}</Typography>
     </Box>
   );
 }
