@@ -70,6 +70,17 @@ export function ebossStatusLabel(code: string): string {
   return STATUS_LABELS.get(code) ?? labelFromCode(code);
 }
 
+/** The catalogue key of an application status the app names itself, or none for a code it does not know. */
+export function ebossStatusKey(code: string): string | null {
+  return STATUS_LABELS.has(code) ? `eboss.status_${code}` : null;
+}
+
+/** An application status in the reader's language; an unknown code keeps its label made from the code. */
+export function ebossStatusText(t: (key: string) => string, code: string): string {
+  const key = ebossStatusKey(code);
+  return key === null ? ebossStatusLabel(code) : t(key);
+}
+
 // ---------------------------------------------------------------- applications
 
 export interface EbossClearanceModel {

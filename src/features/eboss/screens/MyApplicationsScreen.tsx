@@ -25,7 +25,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { ebossStatusLabel, type EbossApplication } from '../data/records';
+import { ebossStatusText, type EbossApplication } from '../data/records';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ArtaSlaCountdown } from '../views/ArtaSlaCountdown';
 import { ebossDayText } from '../views/ebossDates';
@@ -50,7 +50,7 @@ function FilterBar({ selected, onSelect }: { selected: string; onSelect: (key: s
   const label = (key: string) => {
     if (key === 'all') return t('eboss.eboss_filter_all');
     const textKey = `eboss.eboss_filter_${key}`;
-    return i18n.exists(textKey) ? t(textKey) : ebossStatusLabel(key);
+    return i18n.exists(textKey) ? t(textKey) : ebossStatusText(t, key);
   };
   return (
     <Box role="toolbar" sx={{ display: 'flex', gap: 1, px: 2, py: 1.25, overflowX: 'auto', bgcolor: roles.surface, flexShrink: 0, scrollbarWidth: 'none' }}>
@@ -216,7 +216,7 @@ const MyApplicationsScreen = observer(function MyApplicationsScreen() {
         data-testid="e2e-eboss-applications-empty"
         icon={FolderOpenOutlined}
         title={t('eboss.eboss_empty_no_applications')}
-        message={filter === 'all' ? t('eboss.empty_all') : t('eboss.empty_status', { status: ebossStatusLabel(filter) })}
+        message={filter === 'all' ? t('eboss.empty_all') : t('eboss.empty_status', { status: ebossStatusText(t, filter) })}
         actionLabel={t('eboss.eboss_btn_apply_now')}
         onAction={apply}
       />

@@ -7,11 +7,16 @@ import { flattenNamespaces } from '../../../core/i18n/localization';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 
 /** The English texts of the app, read from the file the browser fetches. */
-export async function englishTexts(): Promise<i18n> {
+export function englishTexts(): Promise<i18n> {
+  return textsIn('en');
+}
+
+/** The app's texts in one language, read from the file the browser fetches. */
+export async function textsIn(language: string): Promise<i18n> {
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
-    lng: 'en',
-    resources: { en: { translation: flattenNamespaces(await diskTranslationLoader('en')) } },
+    lng: language,
+    resources: { [language]: { translation: flattenNamespaces(await diskTranslationLoader(language)) } },
     keySeparator: false,
     nsSeparator: false,
     interpolation: { escapeValue: false },

@@ -5,6 +5,7 @@ import Check from '@mui/icons-material/Check';
 import { Fragment, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, type TestIdProps } from '../../../shared/utils/appColors';
+import { ebossStatusText } from '../data/records';
 import { APPLICATION_STAGE_LIST, applicationStageIndex, EbossColors } from './presentation';
 
 export interface ApplicationProgressStepperProps extends TestIdProps {
@@ -86,7 +87,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
                   color: isCurrent ? theme.palette.primary.main : roles.onSurfaceVariant,
                 }}
               >
-                {stage.label}
+                {ebossStatusText(t, stage.code)}
               </Typography>
             </Box>
             {i < APPLICATION_STAGE_LIST.length - 1 ? (

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { ebossStatusKey } from '../data/records';
 import { statusBadgeColor, statusBadgeLabel } from './presentation';
 
 export interface EbossStatusBadgeProps extends TestIdProps {
@@ -9,7 +11,10 @@ export interface EbossStatusBadgeProps extends TestIdProps {
 
 /** The coloured chip of any eBOSS status code. */
 export function EbossStatusBadge({ status, label, 'data-testid': testId }: EbossStatusBadgeProps) {
+  const { t } = useTranslation();
   const colour = statusBadgeColor(status);
+  // The backend's own text wins; otherwise an application status the app knows is named in the reader's language.
+  const key = label === undefined || label === null ? ebossStatusKey(status) : null;
   return (
     <Box
       component="span"
@@ -30,7 +35,7 @@ export function EbossStatusBadge({ status, label, 'data-testid': testId }: Eboss
         whiteSpace: 'nowrap',
       }}
     >
-      {statusBadgeLabel(status, label)}
+      {key === null ? statusBadgeLabel(status, label) : t(key)}
     </Box>
   );
 }

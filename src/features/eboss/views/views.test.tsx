@@ -6,7 +6,7 @@ import type { i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException, NotFoundException, ServerException } from '../../../core/network/ApiException';
-import { englishTexts, renderWithTexts } from '../testing/texts';
+import { englishTexts, renderWithTexts, textsIn } from '../testing/texts';
 import { ApplicationProgressStepper } from './ApplicationProgressStepper';
 import { ArtaSlaCountdown } from './ArtaSlaCountdown';
 import { ebossDayText } from './ebossDates';
@@ -151,6 +151,31 @@ describe('ApplicationProgressStepper', () => {
     offsets.mockReturnValue(1900);
     rerender(<ApplicationProgressStepper status="released" />);
     await waitFor(() => expect(strip.scrollLeft).toBe(1600));
+  });
+});
+
+describe('application statuses in the reader\'s language', () => {
+  it.each([
+    ['war', 'payment_received', undefined, 'Nakarawat an Bayad'],
+    ['war', 'requirements_incomplete', undefined, 'Kulang an Rekisito'],
+    ['fil', 'for_approval', undefined, 'Para sa Pag-apruba'],
+    ['fil', 'appeal_review', undefined, 'Pagsusuri ng Apela'],
+    // The backend's display text and codes the app does not name stay as they come.
+    ['war', 'approved', 'Approved by BPLO', 'Approved by BPLO'],
+    ['fil', 'returned', undefined, 'Returned'],
+  ])('%s: the chip of %j (label %j) reads %j', async (language, status, label, text) => {
+    renderWithTexts(<EbossStatusBadge data-testid="badge" status={status} label={label} />, await textsIn(language));
+    expect(screen.getByTestId('badge').textContent).toBe(text);
+  });
+
+  it.each([
+    ['war', ['Borador', 'Naipasa', 'Ginsusuri', 'Pagsusi han Rekisito'], 'Naihatag'],
+    ['fil', ['Borador', 'Naisumite', 'Sinusuri', 'Pagsusuri ng Rekisito'], 'Nailabas'],
+  ])('%s: the stepper names its stages from the catalogue', async (language, first, last) => {
+    const { container } = renderWithTexts(<ApplicationProgressStepper status="submitted" />, await textsIn(language));
+    const labels = [...container.querySelectorAll('[data-stage] > span')].map((i) => i.textContent);
+    expect(labels.slice(0, 4)).toEqual(first);
+    expect(labels[13]).toBe(last);
   });
 });
 

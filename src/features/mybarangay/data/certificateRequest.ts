@@ -158,6 +158,27 @@ export function certificateStatusNotice(status: string): CertificateStatusNotice
   return entryOf(status).notice;
 }
 
+export interface CertificateNoticeKeys {
+  message: string | null;
+  closingText: string | null;
+}
+
+const NOTICE_KEYS: Record<string, CertificateNoticeKeys> = {
+  PENDING: { message: 'certificates.notices.pending', closingText: null },
+  PROCESSING: { message: 'certificates.notices.processing', closingText: null },
+  FOR_PICKUP: { message: 'certificates.notices.forPickup', closingText: null },
+  RELEASED: { message: 'certificates.notices.released', closingText: null },
+  DENIED: { message: 'certificates.notices.denied', closingText: 'certificates.notices.deniedClosing' },
+  REJECTED: { message: 'certificates.notices.denied', closingText: 'certificates.notices.deniedClosing' },
+  CANCELLED: { message: 'certificates.notices.cancelled', closingText: 'certificates.notices.cancelledClosing' },
+  EXPIRED: { message: 'certificates.notices.expired', closingText: 'certificates.notices.expiredClosing' },
+};
+
+/** The catalogue keys (under the blotter texts) of a status's notice; none where the status has no text of that kind. */
+export function certificateNoticeKeys(status: string): CertificateNoticeKeys {
+  return Object.hasOwn(NOTICE_KEYS, status) ? NOTICE_KEYS[status] : { message: null, closingText: null };
+}
+
 /** The index into `CERTIFICATE_PROGRESS_STEPS`, or none for a closed request (which shows no steps). */
 export function certificateProgressStep(status: string): number | null {
   return entryOf(status).step;

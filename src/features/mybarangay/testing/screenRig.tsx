@@ -208,23 +208,27 @@ export function held<T>() {
   return { promise, resolve, reject };
 }
 
-let englishTexts: Promise<i18n> | null = null;
+const loadedTexts = new Map<string, Promise<i18n>>();
 
-/** The app's English texts, read from the translation file as the app fetches it. */
-function english(): Promise<i18n> {
-  englishTexts ??= (async () => {
-    const instance = i18next.createInstance();
-    await instance.use(initReactI18next).init({
-      lng: 'en',
-      resources: { en: { translation: await diskTranslationLoader('en') } },
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-    });
-    return instance;
-  })();
-  return englishTexts;
+/** The app's texts in one language (English unless asked), read from the translation file as the app fetches it. */
+function textsIn(language: string): Promise<i18n> {
+  let texts = loadedTexts.get(language);
+  if (texts === undefined) {
+    texts = (async () => {
+      const instance = i18next.createInstance();
+      await instance.use(initReactI18next).init({
+        lng: language,
+        resources: { [language]: { translation: await diskTranslationLoader(language) } },
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        react: { useSuspense: false },
+      });
+      return instance;
+    })();
+    loadedTexts.set(language, texts);
+  }
+  return texts;
 }
 
 export interface MyBarangayRig {
@@ -240,7 +244,7 @@ export interface MyBarangayRig {
   close(): void;
 }
 
-export async function myBarangayRig(): Promise<MyBarangayRig> {
+export async function myBarangayRig(language = 'en'): Promise<MyBarangayRig> {
   const account = await accountRig();
   const repository = new ScriptedMyBarangayRepository();
   const store = new MyBarangayStore(repository, new Logger('test', 'debug', false), account.auth);
@@ -249,7 +253,7 @@ export async function myBarangayRig(): Promise<MyBarangayRig> {
   overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
   const went: string[] = [];
   const router = { go: (to: string) => went.push(to) } as unknown as AppRouter;
-  const i18n = await english();
+  const i18n = await textsIn(language);
   const rig: MyBarangayRig = {
     account,
     repository,

@@ -23,7 +23,7 @@ import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { pesos } from '../../data/checkoutMethods';
 import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
 import { applicationTypeLabel } from '../../data/businessForms';
-import { ebossStatusLabel, type EbossApplication, type EbossClearance } from '../../data/records';
+import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationProgressStepper } from '../../views/ApplicationProgressStepper';
 import { ArtaSlaCountdown } from '../../views/ArtaSlaCountdown';
@@ -91,7 +91,7 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
       <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
         <EbossStatusBadge status={application.status} data-testid="e2e-eboss-application-status" />
         <Typography component="p" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
-          {ebossStatusLabel(application.status)}
+          {ebossStatusText(t, application.status)}
         </Typography>
         {application.applicationNumber ? (
           <Typography component="p" data-testid="e2e-eboss-application-number" sx={{ color: roles.secondaryText }}>

@@ -91,4 +91,19 @@ describe('certificate detail', () => {
     expect(await screen.findAllByText('Type 7')).not.toHaveLength(0);
     expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
   });
+
+  it.each([
+    ['war', 'PROCESSING', 'Ginhihimo na an imo hangyo.', null],
+    ['fil', 'FOR_PICKUP', 'Handa nang kunin ang iyong sertipiko sa barangay hall.', null],
+    ['war', 'REJECTED', 'Ginsalikway an imo hangyo. Kitaa an rason ha ubos.', 'Ginsalikway han barangay ini nga hangyo.'],
+    ['fil', 'EXPIRED', 'Nag-expire na ang sertipikong ito.', 'Nag-expire na ang sertipikong ito. Magsumite ng bagong kahilingan kung kailangan.'],
+  ])('%s: a %s request shows its notice in the reader\'s language', async (language, status, message, closing) => {
+    rig.close();
+    rig = await myBarangayRig(language);
+    rig.repository.certificate = async (id) => request(id, status);
+    await rig.show(<CertificateDetailScreen id={3} />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    if (closing === null) expect(screen.queryByTestId('e2e-certificate-closed')).toBeNull();
+    else expect(screen.getByTestId('e2e-certificate-closed').textContent).toBe(closing);
+  });
 });

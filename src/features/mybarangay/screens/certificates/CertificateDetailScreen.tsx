@@ -24,6 +24,7 @@ import {
   certificateProgressStep,
   certificateStatusColor,
   certificateStatusLabel,
+  certificateNoticeKeys,
   certificateStatusNotice,
   isCertificateClosed,
   isCertificateRejected,
@@ -48,7 +49,7 @@ import {
 function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: BlotterT }) {
   const color = certificateStatusColor(request.status);
   const Icon = certificateStatusIcon(request.status);
-  const notice = certificateStatusNotice(request.status);
+  const message = certificateNoticeKeys(request.status).message;
   const inWork = request.status === 'PENDING' || request.status === 'PROCESSING';
   return (
     <Box sx={{ p: 2.5, borderRadius: 3, textAlign: 'center', background: `linear-gradient(135deg, ${withOpacity(color, 8)}, ${withOpacity(color, 3)})`, border: `1px solid ${withOpacity(color, 20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
@@ -57,7 +58,7 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
       </Box>
       <Typography variant="h6">{request.certificateTypeName}</Typography>
       <CertificateStatusChip label={certificateStatusLabel(request)} color={color} />
-      {notice.message ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{notice.message}</Typography> : null}
+      {message !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t(message)}</Typography> : null}
       {request.processingDays !== null && inWork ? (
         <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, color: CertificateColors.teal, bgcolor: withOpacity(CertificateColors.teal, 10) }}>
           {t('certificates.estimate', { days: request.processingDays })}
@@ -69,12 +70,13 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
 
 function ProgressCard({ request, t }: { request: BarangayCertificateRequest; t: BlotterT }) {
   const notice = certificateStatusNotice(request.status);
+  const closing = certificateNoticeKeys(request.status).closingText;
   if (isCertificateClosed(request)) {
     const Icon = certificateNoticeIcon(request.status);
     return (
       <Box data-testid="e2e-certificate-closed" sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: withOpacity(notice.color, 8), border: `1px solid ${withOpacity(notice.color, 20)}`, display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Icon sx={{ color: notice.color }} />
-        <Typography sx={{ color: notice.color, fontWeight: 600 }}>{notice.closingText}</Typography>
+        <Typography sx={{ color: notice.color, fontWeight: 600 }}>{closing === null ? notice.closingText : t(closing)}</Typography>
       </Box>
     );
   }
