@@ -4,6 +4,7 @@ import i18next, { type i18n } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { flattenNamespaces } from '../../../core/i18n/localization';
+import type { SupportedLocale } from '../../../core/i18n/locales';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 
 /** The English texts of the app, read from the file the browser fetches. */
@@ -12,7 +13,7 @@ export function englishTexts(): Promise<i18n> {
 }
 
 /** The app's texts in one language, read from the file the browser fetches. */
-export async function textsIn(language: string): Promise<i18n> {
+export async function textsIn(language: SupportedLocale): Promise<i18n> {
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
     lng: language,

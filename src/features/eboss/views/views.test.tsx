@@ -6,6 +6,7 @@ import type { i18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiException, NotFoundException, ServerException } from '../../../core/network/ApiException';
+import type { SupportedLocale } from '../../../core/i18n/locales';
 import { englishTexts, renderWithTexts, textsIn } from '../testing/texts';
 import { ApplicationProgressStepper } from './ApplicationProgressStepper';
 import { ArtaSlaCountdown } from './ArtaSlaCountdown';
@@ -155,7 +156,7 @@ describe('ApplicationProgressStepper', () => {
 });
 
 describe('application statuses in the reader\'s language', () => {
-  it.each([
+  it.each<[SupportedLocale, string, string | undefined, string]>([
     ['war', 'payment_received', undefined, 'Nakarawat an Bayad'],
     ['war', 'requirements_incomplete', undefined, 'Kulang an Rekisito'],
     ['fil', 'for_approval', undefined, 'Para sa Pag-apruba'],
@@ -168,7 +169,7 @@ describe('application statuses in the reader\'s language', () => {
     expect(screen.getByTestId('badge').textContent).toBe(text);
   });
 
-  it.each([
+  it.each<[SupportedLocale, string[], string]>([
     ['war', ['Borador', 'Naipasa', 'Ginsusuri', 'Pagsusi han Rekisito'], 'Naihatag'],
     ['fil', ['Borador', 'Naisumite', 'Sinusuri', 'Pagsusuri ng Rekisito'], 'Nailabas'],
   ])('%s: the stepper names its stages from the catalogue', async (language, first, last) => {

@@ -6,6 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import type { SupportedLocale } from '../../../core/i18n/locales';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 import { Logger } from '../../../core/logging/logger';
 import { overrideLinks } from '../../../core/platform/links';
@@ -208,10 +209,10 @@ export function held<T>() {
   return { promise, resolve, reject };
 }
 
-const loadedTexts = new Map<string, Promise<i18n>>();
+const loadedTexts = new Map<SupportedLocale, Promise<i18n>>();
 
 /** The app's texts in one language (English unless asked), read from the translation file as the app fetches it. */
-function textsIn(language: string): Promise<i18n> {
+function textsIn(language: SupportedLocale): Promise<i18n> {
   let texts = loadedTexts.get(language);
   if (texts === undefined) {
     texts = (async () => {
@@ -244,7 +245,7 @@ export interface MyBarangayRig {
   close(): void;
 }
 
-export async function myBarangayRig(language = 'en'): Promise<MyBarangayRig> {
+export async function myBarangayRig(language: SupportedLocale = 'en'): Promise<MyBarangayRig> {
   const account = await accountRig();
   const repository = new ScriptedMyBarangayRepository();
   const store = new MyBarangayStore(repository, new Logger('test', 'debug', false), account.auth);

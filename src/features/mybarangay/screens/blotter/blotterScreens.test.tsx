@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
+import type { SupportedLocale } from '../../../../core/i18n/locales';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
@@ -92,7 +93,7 @@ describe('certificate detail', () => {
     expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[SupportedLocale, string, string, string | null]>([
     ['war', 'PROCESSING', 'Ginhihimo na an imo hangyo.', null],
     ['fil', 'FOR_PICKUP', 'Handa nang kunin ang iyong sertipiko sa barangay hall.', null],
     ['war', 'REJECTED', 'Ginsalikway an imo hangyo. Kitaa an rason ha ubos.', 'Ginsalikway han barangay ini nga hangyo.'],
