@@ -84,7 +84,7 @@ describe('route arguments', () => {
     ['extra map field with default', '/otp', undefined, { email: '' }],
     ['extra map field given', '/otp', { email: 'a@b.ph' }, { email: 'a@b.ph' }],
     ['extra field of another kind', '/otp', { email: 42 }, { email: '' }],
-    ['id and extra title', '/chat/4', undefined, { id: 4, title: '', untitledKey: 'assistant.untitled_chat' }],
+    ['id and extra title', '/chat/4', undefined, { id: 4, title: '' }],
     ['id and extra title, assistant', '/ai-chat/4', { title: 'Permits' }, { id: 4, title: 'Permits', untitledKey: 'assistant.untitled_ai_chat' }],
     ['no extra title, assistant', '/ai-chat/4', undefined, { id: 4, title: '', untitledKey: 'assistant.untitled_ai_chat' }],
     ['consultation title', '/community-hub/consultation/2', undefined, { id: 2, title: 'Consultation' }],
