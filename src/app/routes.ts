@@ -522,13 +522,13 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
   r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
-      const value = idWithExtraText('title', 'Conversation')(ctx);
+      const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
     }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
   r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
   r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
-      const value = idWithExtraText('title', 'AI Conversation')(ctx);
-      return isFallback(value) ? value : { id: value.id, title: String(value.title) };
+      const value = idWithExtraText('title', '')(ctx);
+      return isFallback(value) ? value : { id: value.id, title: String(value.title), untitledKey: 'assistant.untitled_ai_chat' };
     }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
   r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen(() => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
   r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatServerDate, formatShortDate, parseServerDateTime } from '../../shared/utils/dates';
+import { formatServerDate, formatShortDate, parseServerDateTime, shortWeekdayNames } from '../../shared/utils/dates';
 import { formatDateTime, timeAgo } from '../../shared/utils/formatters';
 import { flattenNamespaces } from './localization';
 import { setDateLanguage } from './dateNames';
@@ -31,6 +31,8 @@ describe('dates in the interface language', () => {
     expect(formatServerDate('2026-12-25', 'MMM d, yyyy')).toBe(date);
     expect(formatServerDate('2026-12-25', 'EEE')).toBe(weekday);
     expect(formatDateTime('2026-12-25T09:05:00')).toContain('Dis 25, 2026');
+    // 25 December 2026 is a Friday: the weekday list starts on Sunday.
+    expect(shortWeekdayNames()[5]).toBe(weekday);
   });
 
   it.each([

@@ -158,6 +158,11 @@ export function shortMonthNames(): readonly string[] {
   return currentDateNames().monthsShort;
 }
 
+/** The short weekday names of the interface language ("Sun" … "Sat" in English), Sunday first. */
+export function shortWeekdayNames(): readonly string[] {
+  return currentDateNames().weekdaysShort;
+}
+
 /** "Mar 5, 2024": the wall-clock value's own month, day and year, the month in the interface language. */
 export function formatShortDate(wallClock: Date): string {
   return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}, ${wallClock.getUTCFullYear()}`;

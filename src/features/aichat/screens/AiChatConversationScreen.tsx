@@ -82,7 +82,7 @@ function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (ra
  * conversation is this screen's, so that nothing goes to the conversation
  * shown before; a failed send puts the text back into the input.
  */
-const AiChatConversationScreen = observer(function AiChatConversationScreen({ id, title }: { id: number; title: string }) {
+const AiChatConversationScreen = observer(function AiChatConversationScreen({ id, title, untitledKey = 'assistant.untitled_chat' }: { id: number; title: string; untitledKey?: string }) {
   const { t } = useTranslation();
   const { fixed } = useChatTexts();
   const router = useAppRouter();
@@ -194,7 +194,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
-        title={current?.title ?? title}
+        title={current?.title ?? (title !== '' ? title : t(untitledKey))}
         bottom={current ? <Typography sx={{ fontSize: 12, opacity: 0.8, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
         bottomHeight={current ? 22 : 0}
         actions={

@@ -138,6 +138,17 @@ describe('the topic chat conversation', () => {
     expect(screen.getByTestId('e2e-ai-chat-send')).toHaveProperty('disabled', false);
   });
 
+  it.each([
+    ['', undefined, 'Conversation'],
+    ['', 'assistant.untitled_ai_chat', 'AI Conversation'],
+    ['Permits', 'assistant.untitled_ai_chat', 'Permits'],
+  ])('titles the bar %j (untitled as %s) while the conversation loads', async (title, untitledKey, shown) => {
+    const made = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Loaded later', context_type: 'general' })) as { id: number };
+    await backend.fault({ path: `ai/conversations/${made.id}/`, method: 'GET', count: 1, delayMs: 400 });
+    await show(<AiChatConversationScreen id={made.id} title={title} untitledKey={untitledKey} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('puts the trimmed text back into the focused field after a failed send', async () => {
     const created = await store.createConversation('Failing', 'general');
     await show(<AiChatConversationScreen id={created!.id} title="Failing" />);

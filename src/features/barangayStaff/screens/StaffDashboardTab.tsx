@@ -26,7 +26,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
-import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
+import { formatWallClock, shortWeekdayNames, toPhilippineTime } from '../../../shared/utils/dates';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { JsonObject } from '../../../shared/utils/strictJson';
@@ -36,7 +36,6 @@ import { StaffStore } from '../stores/StaffStore';
 import { STAFF_TEXT_KEYS } from '../views/staffTexts';
 import { CentredText, ErrorPanel, StaffPage } from '../views/StaffViews';
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 
@@ -133,7 +132,7 @@ function Heatmap({ matrix }: { matrix: StaffDashboard['heatmap'] }) {
         {grid.rows.map((row, r) => (
           <Box key={r} sx={{ display: 'flex', alignItems: 'center', mb: '2px' }}>
             <Typography component="span" sx={{ flex: '0 0 32px', width: 32, fontSize: 11, color: 'text.secondary' }}>
-              {DAYS[r]}
+              {shortWeekdayNames()[r]}
             </Typography>
             {row.map((value, c) => (
               <Box key={c} data-testid="e2e-staff-heat-cell" sx={{ flex: '0 0 12px', width: 12, height: 12, mr: '2px', borderRadius: '2px', bgcolor: withOpacity(primary, Math.max(0, (value / grid.divisor) * 90)) }} />

@@ -42,6 +42,8 @@ export const PREPAREDNESS_SECTIONS: readonly ChecklistSection[] = [
 
 export interface PreparednessContact {
   name: string;
+  /** The catalogue key of a generic label; proper names and the configured office keep their own name. */
+  nameKey?: string;
   number: string;
   icon: SvgIconComponent;
   color: string;
@@ -51,13 +53,13 @@ export interface PreparednessContact {
 export function preparednessContacts(config: { lguDisplayName: string; lguName: string; cdrrmoPhone: string }): PreparednessContact[] {
   return [
     { name: `${config.lguDisplayName} ${drrmOfficeAcronym(config.lguName)}`, number: config.cdrrmoPhone !== '' ? config.cdrrmoPhone : '911', icon: Emergency, color: '#D32F2F' },
-    { name: 'Philippine Red Cross', number: '143', icon: LocalHospital, color: '#F44336' },
-    { name: 'National Emergency', number: '911', icon: Call, color: '#FF5722' },
-    { name: 'PNP Hotline', number: '117', icon: LocalPolice, color: '#2196F3' },
-    { name: 'BFP Fire', number: '160', icon: LocalFireDepartment, color: '#FF9800' },
+    { name: 'Philippine Red Cross', nameKey: 'safetyhub.prep_contact_redcross', number: '143', icon: LocalHospital, color: '#F44336' },
+    { name: 'National Emergency', nameKey: 'safetyhub.prep_contact_national', number: '911', icon: Call, color: '#FF5722' },
+    { name: 'PNP Hotline', nameKey: 'safetyhub.prep_contact_pnp', number: '117', icon: LocalPolice, color: '#2196F3' },
+    { name: 'BFP Fire', nameKey: 'safetyhub.prep_contact_bfp', number: '160', icon: LocalFireDepartment, color: '#FF9800' },
     { name: 'NDRRMC', number: '(02) 8911-5061', icon: Flood, color: '#009688' },
-    { name: 'DOH Hotline', number: '1555', icon: HealthAndSafety, color: '#2E7D32' },
-    { name: 'Coast Guard', number: '(02) 8527-3877', icon: Sailing, color: '#3F51B5' },
+    { name: 'DOH Hotline', nameKey: 'safetyhub.prep_contact_doh', number: '1555', icon: HealthAndSafety, color: '#2E7D32' },
+    { name: 'Coast Guard', nameKey: 'safetyhub.prep_contact_coastguard', number: '(02) 8527-3877', icon: Sailing, color: '#3F51B5' },
   ];
 }
 
@@ -71,11 +73,12 @@ function callContact(number: string): void {
 export function EmergencyContactCard({ contact, index }: { contact: PreparednessContact; index: number }) {
   const { t } = useTranslation();
   const Icon = contact.icon;
+  const name = contact.nameKey ? t(contact.nameKey) : contact.name;
   return (
     <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px' }}>
       <ButtonBase
         data-testid={`e2e-prep-contact-${index}`}
-        aria-label={t('safetyhub.prep_call', { 0: contact.name, 1: contact.number })}
+        aria-label={t('safetyhub.prep_call', { 0: name, 1: contact.number })}
         onClick={() => callContact(contact.number)}
         sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 1.5, textAlign: 'start' }}
       >
@@ -83,7 +86,7 @@ export function EmergencyContactCard({ contact, index }: { contact: Preparedness
           <Icon aria-hidden sx={{ color: contact.color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{contact.name}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
           <Typography sx={{ fontWeight: 500, color: contact.color }}>{contact.number}</Typography>
         </Box>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#2E7D32', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

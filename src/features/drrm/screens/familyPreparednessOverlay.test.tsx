@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import Backpack from '@mui/icons-material/Backpack';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../core/config/AppStore';
+import { flattenNamespaces } from '../../../core/i18n/localization';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { TestBackend } from '../../auth/testing/harness';
@@ -119,6 +122,22 @@ describe('preparedness', () => {
     cleanup();
     rig.show(<PreparednessChecklistCard section={{ ...section, items: [] }} data-testid="empty" />);
     expect(screen.getByTestId('empty-progress').textContent).toBe('0/0 completed');
+  });
+
+  it.each([
+    ['Philippine Red Cross', 'Pulang Krus ng Pilipinas'],
+    ['National Emergency', 'Pambansang Emergency'],
+    ['PNP Hotline', 'Hotline ng PNP'],
+    ['BFP Fire', 'BFP – Sunog'],
+    ['DOH Hotline', 'Hotline ng DOH'],
+    ['Coast Guard', 'Tanod Baybayin'],
+  ])('labels the %s contact from the catalogue in every language', (english, filipino) => {
+    const catalogue = (lang: string) => flattenNamespaces(JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/translations/${lang}.json`), 'utf8')) as Record<string, unknown>);
+    const contact = preparednessContacts({ lguDisplayName: 'Munidesk', lguName: 'Munidesk', cdrrmoPhone: '' }).find((c) => c.name === english);
+    const key = contact?.nameKey ?? '';
+    expect([catalogue('en')[key], catalogue('fil')[key]]).toEqual([english, filipino]);
+    expect(catalogue('war')[key]).toBeTruthy();
+    expect(catalogue('war')[key]).not.toBe(english);
   });
 
   it('puts the municipality’s own office first and dials the digits of a written number', async () => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { briefingKeyFindings, briefingRecommendations, briefingSummary, chatFollowUps, choiceLabel, preparednessChecklistItems } from './gisAnalyticsText';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { flattenNamespaces } from '../../../core/i18n/localization';
+import { briefingKeyFindings, briefingRecommendations, briefingSummary, chatFollowUps, choiceKey, choiceLabel, preparednessChecklistItems } from './gisAnalyticsText';
+
+
+const catalogues = Object.fromEntries(
+  (['en', 'fil', 'war'] as const).map((lang) => [lang, flattenNamespaces(JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/translations/${lang}.json`), 'utf8')) as Record<string, unknown>)]),
+) as Record<'en' | 'fil' | 'war', Record<string, string>>;
 
 describe('AI answer splitting', () => {
   it('takes the summary, up to five findings skipping blank lines, and recommendations from the word on', () => {
@@ -27,4 +35,18 @@ describe('AI answer splitting', () => {
   it('labels choices by their parts', () => {
     expect([choiceLabel('storm_surge'), choiceLabel('drrm')]).toEqual(['Storm Surge', 'Drrm']);
   });
+});
+
+describe('briefing choice chips', () => {
+  // Every scope, focus, scenario and audience the briefing screen offers.
+  it.each(['overview', 'detailed', 'executive', 'general', 'drrm', 'health', 'infrastructure', 'environment', 'flood', 'typhoon', 'earthquake', 'fire', 'storm_surge', 'families', 'elderly', 'officials'])(
+    'names %s in every language, not in English alone',
+    (value) => {
+      const key = choiceKey(value);
+      expect(catalogues.en[key]).toBe(value === 'drrm' ? 'DRRM' : choiceLabel(value));
+      expect(catalogues.fil[key]).toBeTruthy();
+      expect(catalogues.war[key]).toBeTruthy();
+      expect([catalogues.fil[key], catalogues.war[key]]).not.toContain(catalogues.en[key]);
+    },
+  );
 });

@@ -13,6 +13,9 @@ export function choiceLabel(value: string): string {
     .join(' ');
 }
 
+/** The catalogue key of a briefing choice chip ("storm_surge" → "gisAnalytics.choice_storm_surge"). */
+export const choiceKey = (value: string) => `gisAnalytics.choice_${value}`;
+
 export function briefingSummary(text: string): string {
   return text.split('\n').find((line) => !isBlank(line)) ?? text;
 }

@@ -33,7 +33,7 @@ import {
   briefingRecommendations,
   briefingSummary,
   chatFollowUps,
-  choiceLabel,
+  choiceKey,
   preparednessChecklistItems,
 } from '../../stores/gisAnalyticsText';
 import { useGisTexts } from '../../views/texts';
@@ -49,6 +49,7 @@ const AUDIENCES = ['general', 'families', 'elderly', 'officials'];
 const SUGGESTION_KEYS = ['suggestionFlood', 'suggestionEvacuation', 'suggestionRisk'];
 
 function ChoiceRow({ title, values, value, colour, onPick }: { title: string; values: readonly string[]; value: string; colour: string; onPick: (value: string) => void }) {
+  const t = useGisTexts();
   return (
     <Box sx={{ mb: 2 }}>
       <Typography variant="subtitle2" sx={{ mb: 1 }}>
@@ -58,7 +59,7 @@ function ChoiceRow({ title, values, value, colour, onPick }: { title: string; va
         {values.map((v) => (
           <Chip
             key={v}
-            label={choiceLabel(v)}
+            label={t(choiceKey(v))}
             aria-pressed={v === value}
             onClick={() => onPick(v)}
             sx={v === value ? { bgcolor: colour, color: '#fff', fontWeight: 600, '&:hover': { bgcolor: colour } } : undefined}

@@ -19,7 +19,7 @@ import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from '../../views/analytics/BarangayGisTabs';
-import { barangayRiskTierColor, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
+import { barangayRiskTierColor, barangayRiskTierText, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
 import { Heading } from '../../views/analytics/analyticsTiles';
 import { useGisTexts } from '../../views/texts';
 
@@ -29,7 +29,9 @@ const TABS = ['tabMap', 'tabHazards', 'tabFacilities', 'tabFlood', 'tabPopulatio
 const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
   const centre = geoJsonCenter(store.barangayBoundaryGeoJson) ?? { latitude: LguConfig.latitude, longitude: LguConfig.longitude };
   const hazard = store.barangayHazardMap;
+  const t = useGisTexts();
   const tier = hazard ? barangayRiskTierColor(hazard.riskTier) : null;
+  const badge = hazard ? barangayRiskTierText(hazard.riskTier) : null;
   return (
     <Box sx={{ position: 'relative', height: 204, bgcolor: '#E0E0E0' }}>
       {/* A picture of the place, not a map to handle: taps go to the page. */}
@@ -41,7 +43,7 @@ const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
         {hazard && tier && (
           <Box data-testid="e2e-barangay-risk-chip" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 5, bgcolor: withOpacity(tier, 90), fontWeight: 700, fontSize: 13 }}>
             <Shield sx={{ fontSize: 16 }} />
-            {`${hazard.riskTier.toUpperCase()} RISK`}
+            {badge && t(badge.key, badge.values)}
           </Box>
         )}
       </Box>

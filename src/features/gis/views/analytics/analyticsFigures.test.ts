@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { flattenNamespaces } from '../../../../core/i18n/localization';
 import type { FacilityCoverage, FacilityTypeCoverage, IncidentStatistics, SharedDomainData } from '../../data/gisAnalyticsRecords';
 import type { JsonObject } from '../../data/gisRecords';
 import {
   barangayIncidentIcon,
   barangayRiskTierColor,
+  barangayRiskTierText,
   barangayScreenTitle,
   dayMonthYear,
   facilityEntries,
@@ -33,6 +37,11 @@ import { domainBreakdown, domainTotalRecords, domainTrend, statLabel, statValue 
 const type = (tiers: Record<string, number>, barangays: JsonObject[] = []): FacilityTypeCoverage => ({ label: 'X', avgDistanceKm: 0, coverageTiers: tiers, barangays });
 const coverage = (...types: FacilityTypeCoverage[]): FacilityCoverage => ({ facilityTypes: [], results: new Map(types.map((t, i) => [String(i), t])) });
 const stats = (over: Partial<IncidentStatistics>): IncidentStatistics => ({ totalReports: 0, byCategory: [], bySeverity: [], monthlyTrend: [], ...over });
+
+
+const catalogues = Object.fromEntries(
+  (['en', 'fil', 'war'] as const).map((lang) => [lang, flattenNamespaces(JSON.parse(readFileSync(resolve(process.cwd(), `public/assets/translations/${lang}.json`), 'utf8')) as Record<string, unknown>)]),
+) as Record<'en' | 'fil' | 'war', Record<string, string>>;
 
 describe('city analytics figures', () => {
   it('rates coverage within 3 km and lists barangays beyond 5 km once', () => {
@@ -161,5 +170,22 @@ describe('barangay GIS detail figures', () => {
   it('reads incidents with their dates and icons', () => {
     const [a, b] = incidentEntries({ recentReports: [{ title: 'T', hazard_category: 'Flood', created_on: '2024-03-05T10:00:00' }, { category: 'crime', date: 'later' }] });
     expect([a.category, dayMonthYear(a.reportedAt), barangayIncidentIcon(a.category), b.category, dayMonthYear(b.reportedAt)]).toEqual(['Flood', '5/3/2024', 'flood', 'crime', 'N/A']);
+  });
+});
+
+describe('the barangay risk badge', () => {
+  it.each([
+    ['HIGH', 'HIGH RISK', 'MATAAS NA PANGANIB'],
+    ['moderate', 'MODERATE RISK', 'KATAMTAMANG PANGANIB'],
+    [' Low ', 'LOW RISK', 'MABABANG PANGANIB'],
+    ['very_high', 'VERY HIGH RISK', 'NAPAKATAAS NA PANGANIB'],
+    ['critical', 'CRITICAL RISK', 'KRITIKAL NA PANGANIB'],
+    ['extreme', 'EXTREME RISK', 'PANGANIB: EXTREME'],
+  ])('reads tier %j from the catalogue in every language', (tier, english, filipino) => {
+    const { key, values } = barangayRiskTierText(tier);
+    const read = (lang: 'en' | 'fil' | 'war') => catalogues[lang][key]?.replace('{{0}}', values?.[0] ?? '');
+    expect([read('en'), read('fil')]).toEqual([english, filipino]);
+    expect(read('war')).toBeTruthy();
+    expect(read('war')).not.toBe(english);
   });
 });

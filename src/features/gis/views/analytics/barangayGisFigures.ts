@@ -24,6 +24,14 @@ export function barangayRiskTierColor(tier: string): string {
   }
 }
 
+const KNOWN_RISK_TIERS = new Set(['critical', 'very_high', 'high', 'moderate', 'medium', 'low']);
+
+/** The badge's catalogue key and values; a tier the app has no word for is shown as the backend sent it. */
+export function barangayRiskTierText(tier: string): { key: string; values?: Record<string, string> } {
+  const known = tier.trim().toLowerCase();
+  return KNOWN_RISK_TIERS.has(known) ? { key: `gisAnalytics.riskTier_${known}` } : { key: 'gisAnalytics.riskTier_other', values: { 0: tier.toUpperCase() } };
+}
+
 export interface BarangayHazardEntry {
   readonly title: string;
   readonly type: string;
