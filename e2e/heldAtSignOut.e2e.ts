@@ -38,7 +38,14 @@ describe('an inspection completed offline outlives a sign-out', () => {
   it('is kept at sign-out with a notice of what waits, and is sent by itself when the inspector signs in again, with what was queued', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
     // The app's own files come through the test runner, so screens still load while the browser is offline.
-    await context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.route(`${E2E_APP_URL}/**`, async (route) => {
+      try {
+        await route.fulfill({ response: await route.fetch() });
+      } catch {
+        // The page left (a reload, a sign-out's navigation) while its file was on the way: nothing waits for it.
+        await route.abort().catch(() => undefined);
+      }
+    });
     // A page served that way no longer counts as loopback itself, so Chromium asks before it lets it call the backend.
     await context.grantPermissions(['local-network-access']);
     await signIn(page, PERMITS_STAFF);
@@ -100,6 +107,7 @@ describe('an inspection completed offline outlives a sign-out', () => {
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 0 items' }).waitFor();
     expect([(await syncRequests()).length, (await sentBodies('emergency/sos/')).length, (await sentBodies('barangay-certificate-requests/')).length]).toEqual([1, 1, 1]);
     expect(pageErrors).toEqual([]);
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
   });
 });
