@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, loggedRequests, open, openApp, signIn, waitForAppReady } from './support/browser';
+import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, serveAppThroughRunner, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
-import { E2E_APP_URL } from './support/ports';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 const PATH = 'mobile/gis/hazard-report/';
@@ -22,9 +21,8 @@ describe('hazard reports', () => {
 
   it('offline, a filled report with a photo is queued and outlives the page; back online the stand-in backend receives it with the photo', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
-    // The app's own files come through the test runner, so the page can be
-    // reloaded offline; served that way it must be let call the loopback backend.
-    await context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
+    // The page can be reloaded offline.
+    await serveAppThroughRunner(context);
     await context.grantPermissions(['local-network-access', 'geolocation']);
     await context.setGeolocation(HERE);
     await signIn(page);
@@ -67,7 +65,7 @@ describe('hazard reports', () => {
     expect(parts.filter((p) => p.filename !== undefined)).toEqual([{ name: 'photo', filename: expect.stringMatching(/\.jpe?g$/), bytes: 'jpeg-bytes-of-the-tree'.length }]);
     await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
     expect(pageErrors).toEqual([]);
-    await context.close();
+    await closeServedApp(context);
   });
 
   it('from the main map\'s tools, a report with a photo and a place on the small map goes as a form with "photo"', async () => {

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, loggedRequests, open, openApp, PERMITS_STAFF, signIn } from './support/browser';
+import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, PERMITS_STAFF, serveAppThroughRunner, signIn } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
 import { until } from './support/handedLinks';
-import { E2E_APP_URL } from './support/ports';
 
 type Handles = {
   offline: { queue: { isSyncing: boolean; enqueue(item: unknown): Promise<void> }; outbox: { isDraining: boolean; queueCertRequest(payload: Record<string, unknown>): Promise<number> } };
@@ -37,17 +36,8 @@ describe('an inspection completed offline outlives a sign-out', () => {
 
   it('is kept at sign-out with a notice of what waits, and is sent by itself when the inspector signs in again, with what was queued', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
-    // The app's own files come through the test runner, so screens still load while the browser is offline.
-    await context.route(`${E2E_APP_URL}/**`, async (route) => {
-      try {
-        await route.fulfill({ response: await route.fetch() });
-      } catch {
-        // The page left (a reload, a sign-out's navigation) while its file was on the way: nothing waits for it.
-        await route.abort().catch(() => undefined);
-      }
-    });
-    // A page served that way no longer counts as loopback itself, so Chromium asks before it lets it call the backend.
-    await context.grantPermissions(['local-network-access']);
+    // Screens still load while the browser is offline.
+    await serveAppThroughRunner(context);
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector');
     await page.getByTestId('e2e-inspector-card-401').click();
@@ -107,7 +97,6 @@ describe('an inspection completed offline outlives a sign-out', () => {
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 0 items' }).waitFor();
     expect([(await syncRequests()).length, (await sentBodies('emergency/sos/')).length, (await sentBodies('barangay-certificate-requests/')).length]).toEqual([1, 1, 1]);
     expect(pageErrors).toEqual([]);
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.close();
+    await closeServedApp(context);
   });
 });

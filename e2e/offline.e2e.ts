@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openApp, RESIDENT, waitForAppReady, type AppPage } from './support/browser';
+import { closeServedApp, control, launchBrowser, openApp, RESIDENT, serveAppThroughRunner, waitForAppReady, type AppPage } from './support/browser';
 import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
@@ -104,15 +104,11 @@ describe('offline submissions reach the backend exactly once', () => {
   beforeEach(async () => {
     await control('reset', {});
     app = await openApp(browser);
-    // The app's own files come through the test runner, so the page can be
-    // reloaded while the browser is offline; the backend stays unreachable.
-    await app.context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
-    // A page served that way no longer counts as loopback itself, so Chromium
-    // asks before it lets it call the (loopback) backend.
-    await app.context.grantPermissions(['local-network-access']);
+    // The page can be reloaded while the browser is offline; the backend stays unreachable.
+    await serveAppThroughRunner(app.context);
     await waitForApp(app.page);
     await signIn(app.page);
-    return () => app.context.close();
+    return () => closeServedApp(app.context);
   });
 
   it('queued offline, reloaded offline, sent once each when the network returns', async () => {
@@ -208,8 +204,7 @@ describe('queued work and the account that queued it', () => {
   it("the captain's session sends none of the resident's queued items; they go once she is back", async () => {
     await control('reset', {});
     const app = await openApp(browser);
-    await app.context.route(`${E2E_APP_URL}/**`, async (route) => route.fulfill({ response: await route.fetch() }));
-    await app.context.grantPermissions(['local-network-access']);
+    await serveAppThroughRunner(app.context);
     await waitForApp(app.page);
     const page = app.page;
     const act = (step: string, account?: { email: string; password: string }, by?: string) =>
@@ -263,7 +258,7 @@ describe('queued work and the account that queued it', () => {
     expect(await purposes(CAPTAIN)).toEqual(['Requested by the captain', 'Requested by the resident']);
     expect(await purposes(RESIDENT)).toEqual(['Requested by the resident']);
     expect(app.pageErrors).toEqual([]);
-    await app.context.close();
+    await closeServedApp(app.context);
   });
 });
 

@@ -29,6 +29,30 @@ export async function openApp(browser: Browser, path = '/', options: { colorSche
   return { context, page, console: consoleMessages, pageErrors };
 }
 
+/**
+ * Serves the app's own files through the test runner, so its pages can be
+ * reloaded while the browser is offline. A page served that way no longer
+ * counts as loopback itself, so Chromium must be let it call the (loopback)
+ * backend. Close such a profile with `closeServedApp`.
+ */
+export async function serveAppThroughRunner(context: BrowserContext): Promise<void> {
+  await context.route(`${E2E_APP_URL}/**`, async (route) => {
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      // The page left (a reload, a sign-out's navigation, the profile closing) while its file was on the way: nothing waits for it.
+      await route.abort().catch(() => undefined);
+    }
+  });
+  await context.grantPermissions(['local-network-access']);
+}
+
+/** Closes a profile served through the runner once no file is on its way. */
+export async function closeServedApp(context: BrowserContext): Promise<void> {
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
+  await context.close();
+}
+
 /** Calls the stand-in backend's control surface. */
 export function control<T = unknown>(path: string, body?: unknown, method?: string): Promise<T> {
   return controlRequest<T>(E2E_API_URL, path, body, method);

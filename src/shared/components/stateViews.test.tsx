@@ -110,8 +110,11 @@ describe('loading views', () => {
 
   it('LottieLoadingIndicator held still while out of sight keeps its drawing and plays on from it', async () => {
     serveAnimations({ [LottieAssets.loading]: tinyAnimation });
+    player.calls.length = 0;
     const view = renderView(<LottieLoadingIndicator size={56} paused />);
     await screen.findByTestId('lottie-player');
+    // The hold is applied by an effect that can run after the player shows: count from there.
+    await waitFor(() => expect(player.calls).toEqual(['pause']));
     player.builds = 0;
     player.calls.length = 0;
     const theme = createTheme();
