@@ -77,7 +77,8 @@ export function AppTopBar({ title, actions, bottom, bottomHeight = 0, background
         <Typography component="h1" noWrap sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
           {title}
         </Typography>
-        <Box sx={{ flex: '1 1 0', minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        {/* The actions keep their width: a long title ends in an ellipsis rather than run under them. */}
+        <Box sx={{ flex: '1 1 0', minWidth: actions ? 'max-content' : 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
       {bottom}
     </AppBar>
