@@ -170,7 +170,7 @@ describe('AppRouter', () => {
     // The same page by address alone has no extra.
     appRouter.go('/community-hub/consultation/3');
     await settle();
-    expect(received.at(-1)).toEqual({ id: 3, title: 'Consultation' });
+    expect(received.at(-1)).toEqual({ id: 3, title: '' });
 
     expect(() => appRouter.locationOf('news-detail')).toThrow('Route "news-detail" needs the path parameter "id"');
     expect(() => appRouter.locationOf('no-such-route')).toThrow('No route named "no-such-route"');

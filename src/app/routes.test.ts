@@ -87,7 +87,7 @@ describe('route arguments', () => {
     ['id and extra title', '/chat/4', undefined, { id: 4, title: '' }],
     ['id and extra title, assistant', '/ai-chat/4', { title: 'Permits' }, { id: 4, title: 'Permits', untitledKey: 'assistant.untitled_ai_chat' }],
     ['no extra title, assistant', '/ai-chat/4', undefined, { id: 4, title: '', untitledKey: 'assistant.untitled_ai_chat' }],
-    ['consultation title', '/community-hub/consultation/2', undefined, { id: 2, title: 'Consultation' }],
+    ['consultation title', '/community-hub/consultation/2', undefined, { id: 2, title: '' }],
     ['lenient id and subject', '/support-chat/x', undefined, { id: 0, subject: '' }],
     ['announcement id', '/announcement-publisher', { id: 6 }, { id: 6 }],
     ['announcement without extra', '/announcement-publisher', undefined, { id: undefined }],

@@ -503,7 +503,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('consultation-detail', '/community-hub/consultation/:id', CONSENT, 'ConsultationDetailScreen', {
     args: (ctx) => {
-      const value = idWithExtraText('title', 'Consultation')(ctx);
+      const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
     },
     load: screen(() => import('../features/community/screens/ConsultationDetailScreen')),

@@ -62,9 +62,11 @@ interface Loaded {
 }
 
 /** One public consultation: its schedule and agenda, registration to attend, and moderated comments. */
-export default function ConsultationDetailScreen({ id, title }: ConsultationDetailScreenProps) {
+export default function ConsultationDetailScreen({ id, title: given }: ConsultationDetailScreenProps) {
   const { api, scope } = useScreen({ api: ApiService }, () => void load());
   const { t, fixed } = useCommunityTexts();
+  // Opened by its address alone, the page has no title of its own yet.
+  const title = given || t('community.consultation');
   const [state, setState] = useState<Loaded>({ consultation: null, comments: [], isLoading: true, isRegistered: false, errorText: null });
   const [isRegistering, setRegistering] = useState(false);
   const [isSendingComment, setSendingComment] = useState(false);
