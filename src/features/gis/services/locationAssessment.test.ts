@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { builtInAssets, memoryAssets } from '../testing/assetRig';
+import { findingTexts, type HazardFinding } from './locationAssessment';
+
+/** The catalogue's own words for a key, with "{{0}}" filled in, or the key where it has none. */
+function catalogueOf(locale: 'en' | 'fil' | 'war') {
+  const catalogue = JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>;
+  return (key: string, options?: Record<string, unknown>): string => {
+    const found = key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], catalogue);
+    return typeof found === 'string' ? found.replace('{{0}}', String(options?.[0] ?? '')) : key;
+  };
+}
 
 /*
  * A strip of zones along longitude 120: each hazard has its own box
@@ -85,4 +96,21 @@ describe('the offline location assessment', () => {
     expect(shore.findings[0].level).toBe('CRITICAL');
     expect((await assets.assessLocation(11.9, 125.0)).overallLevel).toBe('SAFE');
   });
+
+  it('names, for every branch, translation keys whose English is the finding\'s own text, and Filipino and Waray words for each', async () => {
+    const findings: HazardFinding[] = [];
+    for (const longitude of [120.07, 120.02, 120.25, 121.05, 121.25, 122.05, 122.25, 124.05, 124.15, 125]) findings.push(...(await kelmaroAssets().assessLocation(10.5, longitude)).findings);
+    for (const km of [0.5, 3, 7]) findings.push(...(await kelmaroAssets().assessLocation(10.5 - km / KM_PER_DEGREE, 123.0)).findings);
+    findings.push(...(await kelmaroAssets({}).assessLocation(10.5, 120.05)).findings);
+    const en = catalogueOf('en');
+    for (const finding of findings) {
+      expect(findingTexts(en, finding)).toEqual({ label: finding.label, detail: finding.detail, advice: finding.advice, level: finding.level });
+      for (const locale of ['fil', 'war'] as const) {
+        const texts = findingTexts(catalogueOf(locale), finding);
+        expect(Object.values(texts).filter((text) => text.startsWith('gisMap.'))).toEqual([]);
+        expect(texts.advice).not.toBe(finding.advice);
+      }
+    }
+  });
 });
+

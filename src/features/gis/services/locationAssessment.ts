@@ -5,10 +5,20 @@ import { featuresOf, haversineKm } from './GisAssetService';
 
 /*
  * How exposed a point is, from the built-in layers alone: the offline answer
- * of the safety checks. The texts are the system's own and stay English.
+ * of the safety checks. The texts are the system's own and stay English for
+ * the log; each finding also names its translation keys, which the views show.
  */
 
 export type OverallLevel = 'HIGH' | 'MODERATE' | 'LOW' | 'SAFE';
+
+/** A finding's texts as translation keys: the detail with what fills its place holder. */
+export interface FindingTextKeys {
+  readonly label: string;
+  readonly detail: string;
+  /** The detail's "{{0}}": a number as shown, or a level, which the view translates. */
+  readonly detailValue?: string;
+  readonly advice: string;
+}
 
 export interface HazardFinding {
   readonly key: string;
@@ -17,7 +27,15 @@ export interface HazardFinding {
   readonly level: string;
   readonly detail: string;
   readonly advice: string;
+  readonly textKeys: FindingTextKeys;
 }
+
+/** The key of a level word ("HIGH", "NONE"…) as the findings' chips show it. */
+export function findingLevelKey(level: string): string {
+  return `gisMap.finding.level_${level.toLowerCase()}`;
+}
+
+const K = 'gisMap.finding';
 
 export interface OfflineSafetyAssessment {
   readonly overallLevel: OverallLevel;
@@ -53,6 +71,7 @@ function nearestFaultKm(faults: JsonObject | null, latitude: number, longitude: 
 const SURGE_LEVELS = ['NONE', 'LOW', 'MODERATE', 'HIGH', 'CRITICAL'];
 
 function susceptibilityFinding(key: string, label: string, level: Susceptibility | null, zoneText: string, suffix: string, advice: Record<Susceptibility | 'none', string>): HazardFinding {
+  const tone = (level ?? 'none').toLowerCase();
   return {
     key,
     label,
@@ -60,6 +79,12 @@ function susceptibilityFinding(key: string, label: string, level: Susceptibility
     level: level ?? 'NONE',
     detail: level === null ? zoneText : `${level}${suffix}`,
     advice: advice[level ?? 'none'],
+    textKeys: {
+      label: `${K}.${key}`,
+      detail: level === null ? `${K}.${key}_detail_none` : `${K}.${key}_detail`,
+      ...(level === null ? {} : { detailValue: level }),
+      advice: `${K}.${key}_advice_${tone}`,
+    },
   };
 }
 
@@ -105,6 +130,12 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : surge <= 2
             ? 'MODERATE RISK: Monitor DRRM advisories during typhoons.'
             : 'HIGH RISK: Evacuate to higher ground during typhoons.',
+      textKeys: {
+        label: `${K}.storm_surge`,
+        detail: surge === 0 ? `${K}.storm_surge_detail_none` : `${K}.storm_surge_detail`,
+        ...(surge === 0 ? {} : { detailValue: String(surge) }),
+        advice: `${K}.storm_surge_advice_${surge === 0 ? 'none' : surge <= 2 ? 'moderate' : 'high'}`,
+      },
     },
     {
       key: 'slr',
@@ -118,6 +149,12 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : depth <= 1.0
             ? 'HIGH RISK: Area vulnerable to near-term sea level rise.'
             : 'MODERATE RISK: Long-term SLR risk. Consider adaptation.',
+      textKeys: {
+        label: `${K}.slr`,
+        detail: depth === null ? `${K}.slr_detail_none` : `${K}.slr_detail`,
+        ...(depth === null ? {} : { detailValue: depth.toFixed(1) }),
+        advice: `${K}.slr_advice_${depth === null ? 'none' : depth <= 1.0 ? 'high' : 'moderate'}`,
+      },
     },
     susceptibilityFinding('earthquake_induced_landslide', 'Earthquake-Induced Landslide', eil, 'Not in EIL susceptibility zone', ' susceptibility to earthquake-induced landslide', {
       HIGH: 'HIGH RISK: Avoid steep slopes during/after earthquakes.',
@@ -143,6 +180,12 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : faultKm !== null && faultKm < 5
             ? 'MODERATE RISK: Near an active fault. Have an earthquake plan.'
             : 'No immediate active fault concern at this location.',
+      textKeys: {
+        label: `${K}.active_fault`,
+        detail: faultKm === null ? `${K}.active_fault_detail_none` : `${K}.active_fault_detail`,
+        ...(faultKm === null ? {} : { detailValue: faultKm.toFixed(1) }),
+        advice: `${K}.active_fault_advice_${faultKm !== null && faultKm < 1 ? 'high' : faultKm !== null && faultKm < 5 ? 'moderate' : 'none'}`,
+      },
     },
     susceptibilityFinding('landslide', 'Rain-Induced Landslide', landslide, 'Not in landslide susceptibility zone', ' susceptibility to rain-induced landslide', {
       HIGH: 'HIGH RISK: Evacuate during heavy rainfall. Monitor DRRM warnings.',
@@ -152,4 +195,18 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
     }),
   ];
   return { overallLevel: overall, barangayName: barangay ?? '', insideMunicipality: inside, findings };
+}
+
+/** A finding's texts in the user's language, through the translate function given. */
+export function findingTexts(t: (key: string, options?: Record<string, unknown>) => string, finding: HazardFinding): { label: string; detail: string; advice: string; level: string } {
+  const { textKeys } = finding;
+  const value = textKeys.detailValue;
+  // A level word in the detail is translated too; a number shows as it is.
+  const shown = value !== undefined && /^[A-Z]+$/.test(value) ? t(findingLevelKey(value)) : value;
+  return {
+    label: t(textKeys.label),
+    detail: t(textKeys.detail, shown === undefined ? undefined : { 0: shown }),
+    advice: t(textKeys.advice),
+    level: t(findingLevelKey(finding.level)),
+  };
 }

@@ -52,7 +52,7 @@ describe('the answer of the backend', () => {
 
 describe('the verdict of the enhanced screen', () => {
   const online = amISafeResponseFromJson({ overall_risk: 'MODERATE', hazard_types: [{ type: 'flood' }, { type: 'landslide' }, { type: 'storm_surge' }] });
-  const assessment = { overallLevel: 'LOW' as const, barangayName: '', insideMunicipality: true, findings: [{ key: 'k', label: 'K', affected: true, level: 'LOW', detail: '', advice: '' }] };
+  const assessment = { overallLevel: 'LOW' as const, barangayName: '', insideMunicipality: true, findings: [{ key: 'k', label: 'K', affected: true, level: 'LOW', detail: '', advice: '', textKeys: { label: 'k', detail: 'k', advice: 'k' } }] };
 
   it.each<[string, VerdictSources, string, number]>([
     ['online answer', { ...none, serverAnswer: online }, 'MODERATE', 3],

@@ -18,7 +18,7 @@ import { useTranslation } from 'react-i18next';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import type { HazardExposure, HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
-import type { HazardFinding } from '../../gis/services/locationAssessment';
+import { findingTexts, type HazardFinding } from '../../gis/services/locationAssessment';
 import type { AmISafeHazardRow } from '../data/amISafeResponse';
 
 /** Level colours of the device's zone classification. */
@@ -174,6 +174,8 @@ const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lin
 /** One finding of the built-in assessment. */
 export function OfflineFindingRow({ finding }: { finding: HazardFinding }) {
   const theme = useTheme();
+  const { t } = useTranslation();
+  const texts = findingTexts(t, finding);
   const color = findingColor(finding.level);
   return (
     <Card
@@ -193,11 +195,11 @@ export function OfflineFindingRow({ finding }: { finding: HazardFinding }) {
       <IconBadge icon={FINDING_ICONS[finding.key] ?? Warning} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 600, ...clamp(2) }}>{finding.label}</Typography>
-          {finding.affected ? <LevelChip text={finding.level} color={color} background={alpha(color, 0.12)} /> : null}
+          <Typography sx={{ fontWeight: 600, ...clamp(2) }}>{texts.label}</Typography>
+          {finding.affected ? <LevelChip text={texts.level} color={color} background={alpha(color, 0.12)} /> : null}
         </Box>
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, ...clamp(4) }}>
-          {finding.detail}
+          {texts.detail}
         </Typography>
       </Box>
       {finding.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: '#388E3C' }} />}

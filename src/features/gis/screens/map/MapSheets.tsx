@@ -47,7 +47,7 @@ import {
   type GeoPoint,
 } from '../../map/mainMapRules';
 import { riskTierColor } from '../../map/riskChoropleth';
-import type { OfflineSafetyAssessment } from '../../services/locationAssessment';
+import { findingLevelKey, findingTexts, type OfflineSafetyAssessment } from '../../services/locationAssessment';
 import type { GisStore } from '../../stores/GisStore';
 import { RiskLevelChip } from './MapCards';
 
@@ -134,16 +134,19 @@ export function OfflineSafetySheet({ assessment, onClose, onFullCheck, onNearby 
             <Typography variant="h6" sx={{ fontWeight: 700, color: colour }}>{safe ? t('gisMap.location_safe') : t('gisMap.hazard_zone')}</Typography>
             <Typography variant="body2" color="text.secondary">{assessment.insideMunicipality ? t('gisMap.brgy_prefix', { 0: assessment.barangayName }) : t('gisMap.outside_municipality')}</Typography>
           </Box>
-          <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: alpha(colour, 0.12), color: colour, fontSize: 13, fontWeight: 700 }}>{level}</Box>
+          <Box sx={{ px: 1, py: 0.5, borderRadius: 2, bgcolor: alpha(colour, 0.12), color: colour, fontSize: 13, fontWeight: 700 }}>{t(findingLevelKey(level))}</Box>
         </Box>
         <Box sx={{ mt: 2 }}>
-          {assessment.findings.map((finding) => (
-            <Box key={finding.key} data-testid="e2e-map-offline-finding" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-              {finding.affected ? <Warning sx={{ fontSize: 18, color: '#D32F2F' }} /> : <CheckCircle sx={{ fontSize: 18, color: '#388E3C' }} />}
-              <Typography variant="body2" sx={{ flex: 1, fontWeight: finding.affected ? 600 : 400 }}>{finding.label}</Typography>
-              {finding.affected ? <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 600, color: '#D32F2F', bgcolor: alpha('#D32F2F', 0.1) }}>{finding.level}</Box> : null}
-            </Box>
-          ))}
+          {assessment.findings.map((finding) => {
+            const texts = findingTexts(t, finding);
+            return (
+              <Box key={finding.key} data-testid="e2e-map-offline-finding" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+                {finding.affected ? <Warning sx={{ fontSize: 18, color: '#D32F2F' }} /> : <CheckCircle sx={{ fontSize: 18, color: '#388E3C' }} />}
+                <Typography variant="body2" sx={{ flex: 1, fontWeight: finding.affected ? 600 : 400 }}>{texts.label}</Typography>
+                {finding.affected ? <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 600, color: '#D32F2F', bgcolor: alpha('#D32F2F', 0.1) }}>{texts.level}</Box> : null}
+              </Box>
+            );
+          })}
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2.5 }}>
           <Button fullWidth variant="contained" startIcon={<Shield />} onClick={onFullCheck}>{t('gisMap.full_safety_check')}</Button>
