@@ -15,7 +15,6 @@ import { gisRig } from '../../../gis/testing/gisRig';
 import { cachedBundleOf } from '../../data/gisBundles';
 import { GisSyncDouble, gisBundle } from '../../testing/gisDouble';
 import { myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
-import { cardShareText } from '../../views/card/cardRules';
 import MyBarangayCardScreen from './MyBarangayCardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -56,8 +55,10 @@ describe('the barangay card', () => {
 
     fireEvent.click(screen.getByTestId('e2e-card-share'));
     await waitFor(() => expect(shares.shared).toHaveLength(1));
-    const expected = cardShareText(poblacion, rig.account.lgu.lguCityProvince, rig.account.lgu.appFullName);
-    expect(shares.shared[0]).toEqual({ text: expected.text, subject: 'Barangay Hazard Card \u2014 Brgy. Poblacion' });
+    expect(shares.shared[0].subject).toBe('Barangay Hazard Card \u2014 Brgy. Poblacion');
+    const lines = shares.shared[0].text.split('\n');
+    expect([lines[0], lines[1], lines.at(-2)]).toEqual(['\u{1F3E8} My Barangay Card \u2014 Brgy. Poblacion', `\u{1F4CD} ${rig.account.lgu.lguCityProvince}`, `Generated via ${rig.account.lgu.appFullName}`]);
+    expect(lines).toContain(`Risk Tier: ${poblacion.hazardProfile.riskTier}`);
   });
 
   it.each([

@@ -257,7 +257,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
   const { t } = useMyBarangayTexts();
   const reload = () => void load(app, () => scope.isShown);
   const share = (bundle: GisBundle) => {
-    const { subject, text } = cardShareText(bundle, lgu.lguCityProvince, lgu.appFullName);
+    const { subject, text } = cardShareText(bundle, lgu.lguCityProvince, lgu.appFullName, t);
     void textSharePlatform().shareText(text, subject);
   };
 

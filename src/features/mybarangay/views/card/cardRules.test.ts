@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { gisBundle } from '../../testing/gisDouble';
 import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from './cardRules';
+
+/** The my-barangay texts of a language's catalogue, with "{{n}}" filled in. */
+function textsOf(locale: 'en' | 'fil' | 'war') {
+  const catalogue = JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as { myBarangay: Record<string, Record<string, string>> };
+  return (key: string, values: Record<string, unknown> = {}): string => {
+    const [group, name] = key.split('.');
+    return catalogue.myBarangay[group][name].replace(/\{\{(\d)\}\}/g, (_, n: string) => String(values[n]));
+  };
+}
 
 describe('the card’s own rules', () => {
   it.each([
@@ -23,7 +33,7 @@ describe('the card’s own rules', () => {
   });
 
   it('shares the card with its subject and fourteen lines, each ending in a break', () => {
-    const shared = cardShareText(gisBundle(), 'Kelmaro, Samar', 'Kelmaro Mobile App');
+    const shared = cardShareText(gisBundle(), 'Kelmaro, Samar', 'Kelmaro Mobile App', textsOf('en'));
     expect(shared.subject).toBe('Barangay Hazard Card \u2014 Brgy. Poblacion');
     expect(shared.text).toBe(
       [
@@ -44,5 +54,17 @@ describe('the card’s own rules', () => {
         '',
       ].join('\n'),
     );
+  });
+
+  it.each(['fil', 'war'] as const)('shares the card in %s with none of the English lines', (locale) => {
+    const english = cardShareText(gisBundle(), 'Kelmaro, Samar', 'Kelmaro Mobile App', textsOf('en'));
+    const shared = cardShareText(gisBundle(), 'Kelmaro, Samar', 'Kelmaro Mobile App', textsOf(locale));
+    expect(shared.subject).not.toBe(english.subject);
+    const lines = shared.text.split('\n');
+    expect(lines).toHaveLength(15);
+    // Lines of words differ; the place line and the blank ones stay as they are.
+    english.text.split('\n').forEach((line, i) => {
+      if (/[a-z]{3}/.test(line) && !line.includes('Kelmaro, Samar')) expect(lines[i]).not.toBe(line);
+    });
   });
 });

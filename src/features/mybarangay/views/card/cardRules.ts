@@ -22,24 +22,25 @@ export function timeAgoLabel(then: Date, now: Date = new Date()): string {
   return relativeDateText('days_ago', Math.trunc(hours / 24));
 }
 
-/** The subject and text the card is shared with; every line ends with a line break. */
-export function cardShareText(bundle: GisBundle, cityProvince: string, appFullName: string): { subject: string; text: string } {
+/** The subject and text the card is shared with, in the user's language (`t` reads "myBarangay.card."); every line ends with a line break. */
+export function cardShareText(bundle: GisBundle, cityProvince: string, appFullName: string, t: (key: string, values?: Record<string, unknown>) => string): { subject: string; text: string } {
   const h = bundle.hazardProfile;
+  const name = barangayTitle(bundle.barangayName);
   const lines = [
-    `\u{1F3E8} My Barangay Card \u2014 ${barangayTitle(bundle.barangayName)}`,
+    `\u{1F3E8} ${t('card.shareTitle', { 0: name })}`,
     `\u{1F4CD} ${cityProvince}`,
     '',
-    `Risk Tier: ${h.riskTier}`,
-    `Hazard Exposures: ${h.hazardExposureCount}/6`,
+    t('card.shareRiskTier', { 0: h.riskTier }),
+    t('card.shareExposures', { 0: h.hazardExposureCount }),
     '',
-    `Flood Risk: ${h.floodRiskLevel} (100yr: ${h.flood100yrPct.toFixed(1)}%)`,
-    `Landslide Risk: ${h.landslideRiskLevel} (High: ${h.landslideHighPct.toFixed(1)}%)`,
-    `Storm Surge: ${h.stormSurgeRiskLevel} (SSA4: ${h.stormSurgeSsa4Pct.toFixed(1)}%)`,
+    t('card.shareFlood', { 0: h.floodRiskLevel, 1: h.flood100yrPct.toFixed(1) }),
+    t('card.shareLandslide', { 0: h.landslideRiskLevel, 1: h.landslideHighPct.toFixed(1) }),
+    t('card.shareStormSurge', { 0: h.stormSurgeRiskLevel, 1: h.stormSurgeSsa4Pct.toFixed(1) }),
     '',
-    `Evacuation Centers: ${h.evacCenterCount}`,
-    `Evac Readiness: ${Math.round(h.evacuationReadinessPct)}%`,
+    t('card.shareEvacuationCenters', { 0: h.evacCenterCount }),
+    t('card.shareReadiness', { 0: Math.round(h.evacuationReadinessPct) }),
     '',
-    `Generated via ${appFullName}`,
+    t('card.shareGenerated', { 0: appFullName }),
   ];
-  return { subject: `Barangay Hazard Card \u2014 ${barangayTitle(bundle.barangayName)}`, text: lines.map((l) => `${l}\n`).join('') };
+  return { subject: t('card.shareSubject', { 0: name }), text: lines.map((l) => `${l}\n`).join('') };
 }
