@@ -4,7 +4,7 @@ import { chatConversationModelFromJson, chatList, chatMessageModelFromJson, chat
 describe('chat records', () => {
   it('reads a conversation with its defaults and a numeric context id as text', () => {
     const model = chatConversationModelFromJson({ id: 4, context_id: 12, last_message_at: '', created_on: '2026-12-20T08:00:00+08:00' });
-    expect(model).toMatchObject({ id: 4, uuid: null, title: 'New Conversation', contextType: 'general', contextId: '12', isActive: true, messageCount: 0, lastMessageAt: null });
+    expect(model).toMatchObject({ id: 4, uuid: null, title: '', contextType: 'general', contextId: '12', isActive: true, messageCount: 0, lastMessageAt: null });
     expect(model.createdAt.toISOString()).toBe('2026-12-20T08:00:00.000Z');
   });
 

@@ -75,7 +75,8 @@ export function chatConversationModelFromJson(json: JsonObject): ChatConversatio
   return {
     id: intOrNull(json, 'id') ?? 0,
     uuid: textOrNull(json, 'uuid'),
-    title: textOrNull(json, 'title') ?? 'New Conversation',
+    // A conversation without a title is named in the user's language where it shows.
+    title: textOrNull(json, 'title') ?? '',
     contextType: textOrNull(json, 'context_type') ?? 'general',
     contextId: textForm(json.context_id),
     isActive: flagOrNull(json, 'is_active') ?? true,

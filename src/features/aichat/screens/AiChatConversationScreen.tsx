@@ -130,7 +130,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
 
   const newChat = async () => {
     setMenuAnchor(null);
-    const created = await store.createConversation('New Conversation');
+    const created = await store.createConversation(t('assistant.new_conversation'));
     if (!created || !scope.isShown) return;
     router.pop();
     void router.push(`/chat/${created.id}`);
@@ -194,7 +194,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
-        title={current?.title ?? (title !== '' ? title : t(untitledKey))}
+        title={current?.title || (title !== '' ? title : t(untitledKey))}
         bottom={current ? <Typography sx={{ fontSize: 12, opacity: 0.8, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
         bottomHeight={current ? 22 : 0}
         actions={

@@ -23,7 +23,7 @@ describe('assistant records', () => {
 
   it('reads defaults, keeps offsets and drops context and creation time in the entity', () => {
     const model = aiConversationModelFromJson({ id: 3, context: 7, created_at: '2026-12-01T00:00:00Z', updated_at: '2026-12-02T10:00:00+08:00', messages: [{ id: '9', role: 'assistant', content: 'Hi', feedback_rating: '4' }, {}] });
-    expect(model.title).toBe('New Conversation');
+    expect(model.title).toBe('');
     expect(model.context).toBe('7');
     expect(model.updatedAt.toISOString()).toBe('2026-12-02T10:00:00.000Z'); // wall clock in Philippine time
     expect(model.messages.map((m) => [m.id, m.role, m.content, m.feedbackRating])).toEqual([

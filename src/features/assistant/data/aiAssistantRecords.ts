@@ -91,7 +91,8 @@ export function aiConversationModelFromJson(json: JsonObject): AiConversationMod
   }
   return {
     id: assistantId(json.id),
-    title: textForm(json.title) ?? 'New Conversation',
+    // A conversation without a title is named in the user's language where it shows.
+    title: textForm(json.title) ?? '',
     context: textForm(json.context),
     createdAt: assistantDate(json.created_at),
     updatedAt: assistantDate(json.updated_at),

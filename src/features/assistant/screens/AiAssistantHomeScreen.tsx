@@ -48,7 +48,7 @@ function ConversationTile({ conversation, onOpen }: { conversation: AiConversati
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 500 }}>
-            {conversation.title}
+            {conversation.title || t('assistant.new_conversation')}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(age.key, { 0: age.count ?? age.date })}</Typography>
         </Box>
