@@ -12,7 +12,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { debugLog } from '../logging/debugLog';
 import { useBackHandler } from '../platform/useBackHandler';
 import { LANGUAGE_OPTIONS, sameLanguage, type LanguageOption } from './locales';
-import { changeLocale } from './localization';
+import { changeLocale } from './changeLocale';
 
 export interface LanguageSheetProps {
   open: boolean;

@@ -1,28 +1,28 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { debugLog } from '../logging/debugLog';
 import { setDateLanguage } from './dateNames';
+import { debugLog } from '../logging/debugLog';
 import { platform } from '../platform/platform';
 import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,
   localeText,
   parseLocale,
-  sameLanguage,
   supportedLocaleFor,
   type SupportedLocale,
 } from './locales';
+import { STARTUP_NAMESPACE, TRANSLATIONS_PATH } from './namespaces';
 
+export { TRANSLATIONS_PATH };
 export const LOCALE_PREFERENCE = 'locale';
-export const TRANSLATIONS_PATH = 'assets/translations';
 
 export type Translations = Record<string, string>;
-/** Answers one language's key-to-text map. */
-export type TranslationLoader = (locale: SupportedLocale) => Promise<Translations>;
+/** Answers one namespace of one language as a key-to-text map. */
+export type TranslationLoader = (locale: SupportedLocale, namespace: string) => Promise<Translations>;
 
-/** Where a language's file is served; index.html preloads the default one from the same address. */
-export function translationUrl(locale: SupportedLocale): string {
-  return `${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}.json`;
+/** Where a namespace is served; index.html preloads the default language's start-up one from the same address. */
+export function translationUrl(locale: SupportedLocale, namespace: string = STARTUP_NAMESPACE): string {
+  return `${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}/${namespace}.json`;
 }
 
 /**
@@ -30,9 +30,9 @@ export function translationUrl(locale: SupportedLocale): string {
  * plain same-origin CORS fetch, so it takes over the response of index.html's
  * `<link rel="preload" as="fetch" crossorigin="anonymous">` instead of asking again.
  */
-export const httpTranslationLoader: TranslationLoader = async (locale) => {
-  const response = await fetch(translationUrl(locale));
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${locale}.json`);
+export const httpTranslationLoader: TranslationLoader = async (locale, namespace) => {
+  const response = await fetch(translationUrl(locale, namespace));
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${locale}/${namespace}.json`);
   return (await response.json()) as Translations;
 };
 
@@ -50,9 +50,17 @@ export interface LocalizationOptions {
 interface Active {
   i18n: i18n;
   load: TranslationLoader;
+  /** "<locale>/<namespace>" of every part added or on its way. */
+  parts: Map<string, Promise<void>>;
+  /** The namespaces the routes opened so far asked for: a language switch brings them all. */
+  inUse: Set<string>;
 }
 
 let active: Active | null = null;
+/** The start's localization on its way, for routes that load meanwhile. */
+let starting: Promise<Active> | null = null;
+/** Namespaces of routes that loaded before the start asked for its texts. */
+const wantedBeforeStart = new Set<string>();
 
 function isTranslations(value: unknown): value is Translations {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,28 +86,74 @@ export function flattenNamespaces(data: Record<string, unknown>): Translations {
 }
 
 /**
- * A language whose file cannot be read shows the English texts rather than
- * bare keys; when even English fails the keys are all there is.
+ * A language whose part cannot be read shows that part's English texts rather
+ * than bare keys; when even English fails the keys are all there is, and the
+ * answer is null so that a later need asks again.
  */
-async function loadWithFallback(load: TranslationLoader, locale: SupportedLocale): Promise<Translations> {
+async function loadWithFallback(load: TranslationLoader, locale: SupportedLocale, namespace: string): Promise<Translations | null> {
   try {
     debugLog(`Load asset from ${TRANSLATIONS_PATH}`);
-    const data = await load(locale);
-    if (!isTranslations(data)) throw new Error(`${locale}.json is not a key-to-text map`);
+    const data = await load(locale, namespace);
+    if (!isTranslations(data)) throw new Error(`${locale}/${namespace}.json is not a key-to-text map`);
     return flattenNamespaces(data);
   } catch (error) {
-    debugLog(`Translations for ${locale} could not be loaded: ${String(error)}`);
-    if (locale === FALLBACK_LOCALE) return {};
-    return loadWithFallback(load, FALLBACK_LOCALE);
+    debugLog(`Translations ${namespace} for ${locale} could not be loaded: ${String(error)}`);
+    if (locale === FALLBACK_LOCALE) return null;
+    return loadWithFallback(load, FALLBACK_LOCALE, namespace);
+  }
+}
+
+/** Adds one namespace of one language to the texts, once; parts that are there or on their way are not asked again. */
+function ensurePart(state: Active, locale: SupportedLocale, namespace: string): Promise<void> {
+  const id = `${locale}/${namespace}`;
+  let part = state.parts.get(id);
+  if (!part) {
+    part = loadWithFallback(state.load, locale, namespace).then((texts) => {
+      if (texts) state.i18n.addResourceBundle(locale, 'translation', texts, true, true);
+      else state.parts.delete(id);
+    });
+    state.parts.set(id, part);
+  }
+  return part;
+}
+
+/**
+ * Brings the namespaces a route's screen reads, in the current language,
+ * before the screen draws. Never fails: a part that cannot be had leaves its
+ * keys, which beats a route that does not open. Without localization (tests
+ * that render a screen alone) there is nothing to bring.
+ */
+export async function loadTranslationNamespaces(namespaces: readonly string[]): Promise<void> {
+  if (!active && !starting) {
+    // The first screen's module is fetched beside the start: the start brings these with its own.
+    namespaces.forEach((namespace) => wantedBeforeStart.add(namespace));
+    return;
+  }
+  const state = active ?? (await starting!.catch(() => null));
+  if (!state) return;
+  namespaces.forEach((namespace) => state.inUse.add(namespace));
+  // A switch of language while the parts came in: the screen must read the new one.
+  for (let locale = state.i18n.language as SupportedLocale; ; locale = state.i18n.language as SupportedLocale) {
+    await Promise.all(namespaces.map((namespace) => ensurePart(state, locale, namespace)));
+    if (state.i18n.language === locale) return;
   }
 }
 
 /**
  * Reads the saved and the device locale and starts the interface in the
- * saved one, else the device's, else English.
+ * saved one, else the device's, else English, with the start-up texts and
+ * those of any route that loaded before.
  */
-export async function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
+export function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
+  const begun = startLocalization(options);
+  starting = begun;
+  return begun.then((state) => state.i18n);
+}
+
+async function startLocalization(options: LocalizationOptions): Promise<Active> {
   const load = options.loadTranslations ?? httpTranslationLoader;
+  const early = [...wantedBeforeStart].filter((namespace) => namespace !== STARTUP_NAMESPACE);
+  wantedBeforeStart.clear();
   const savedText = await platform.preferences.get(LOCALE_PREFERENCE);
   const saved = savedText ? parseLocale(savedText) : undefined;
   const deviceText = options.deviceLocale ?? deviceLocaleText();
@@ -108,7 +162,9 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
 
   if (saved) debugLog(`Saved locale loaded ${localeText(saved, '_')}`);
   const locale = supportedLocaleFor(saved ?? device);
-  const translations = await loadWithFallback(load, locale);
+  const names = [STARTUP_NAMESPACE, ...early];
+  const parts = await Promise.all(names.map((namespace) => loadWithFallback(load, locale, namespace)));
+  const translations: Translations = Object.assign({}, ...parts.slice(1), parts[0]);
 
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
@@ -123,8 +179,13 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     react: { useSuspense: false },
   });
   setDateLanguage(locale, translations);
-  active = { i18n: instance, load };
-  return instance;
+  const state: Active = { i18n: instance, load, parts: new Map(), inUse: new Set(early) };
+  // A part the start could not read is asked for again with the next route or switch.
+  names.forEach((namespace, i) => {
+    if (parts[i]) state.parts.set(`${locale}/${namespace}`, Promise.resolve());
+  });
+  active = state;
+  return state;
 }
 
 export function localization(): i18n {
@@ -133,20 +194,16 @@ export function localization(): i18n {
 }
 
 /**
- * Switches the interface language and remembers it for the next start. The
- * same language again changes nothing and writes nothing.
+ * Brings the start-up texts and every namespace a route has used so far in
+ * one language, for a switch to it: screens still open or back in the
+ * history draw again in that language. A route opened meanwhile adds its
+ * namespace, which is brought as well.
  */
-export async function changeLocale(locale: SupportedLocale): Promise<void> {
+export async function loadNamespacesInUse(locale: SupportedLocale): Promise<void> {
   if (!active) throw new Error('Localization used before initLocalization()');
-  const { i18n: instance, load } = active;
-  if (sameLanguage(instance.language, locale)) return;
-  if (!instance.hasResourceBundle(locale, 'translation')) {
-    instance.addResourceBundle(locale, 'translation', await loadWithFallback(load, locale));
+  const state = active;
+  for (let count = -1; count !== state.inUse.size; ) {
+    count = state.inUse.size;
+    await Promise.all([STARTUP_NAMESPACE, ...state.inUse].map((namespace) => ensurePart(state, locale, namespace)));
   }
-  // The dates' names switch before the screens draw again in the new language.
-  setDateLanguage(locale, instance.getResourceBundle(locale, 'translation') as Translations);
-  await instance.changeLanguage(locale);
-  debugLog(`Locale ${locale} changed`);
-  await platform.preferences.set(LOCALE_PREFERENCE, locale);
-  debugLog(`Locale ${locale} saved`);
 }
