@@ -71,11 +71,8 @@ function r<P extends object = Record<string, never>>(
  * it finds its store.
  */
 function screen<P>(texts: string, load: () => Promise<ScreenModule<P>>, ...uses: string[]): () => Promise<ScreenModule<P>> {
-  const wait: (() => Promise<unknown>)[] = [];
-  if (texts !== STARTUP_NAMESPACE) wait.push(() => loadTranslationNamespaces([texts]));
-  if (uses.length > 0) wait.push(() => serviceLocator.ensureLoaded(...uses));
-  if (wait.length === 0) return load;
-  return () => Promise.all([load(), ...wait.map((start) => start())]).then(([module]) => module);
+  if (texts === STARTUP_NAMESPACE && uses.length === 0) return load;
+  return () => Promise.all([load(), texts === STARTUP_NAMESPACE || loadTranslationNamespaces([texts]), uses.length === 0 || serviceLocator.ensureLoaded(...uses)]).then(([module]) => module);
 }
 
 /**

@@ -52,15 +52,11 @@ interface Active {
   load: TranslationLoader;
   /** "<locale>/<namespace>" of every part added or on its way. */
   parts: Map<string, Promise<void>>;
-  /** The namespaces the routes opened so far asked for: a language switch brings them all. */
-  inUse: Set<string>;
 }
 
 let active: Active | null = null;
-/** The start's localization on its way, for routes that load meanwhile. */
-let starting: Promise<Active> | null = null;
-/** Namespaces of routes that loaded before the start asked for its texts. */
-const wantedBeforeStart = new Set<string>();
+/** The namespaces the routes loaded so far asked for (some before the start): a language switch brings them all. */
+const inUse = new Set<string>();
 
 function isTranslations(value: unknown): value is Translations {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -117,21 +113,25 @@ function ensurePart(state: Active, locale: SupportedLocale, namespace: string): 
   return part;
 }
 
+/** The start-up texts and every namespace in use in one language, those asked for meanwhile included. */
+async function bringInUse(state: Active, locale: SupportedLocale): Promise<void> {
+  for (let count = -1; count !== inUse.size; ) {
+    count = inUse.size;
+    await Promise.all([STARTUP_NAMESPACE, ...inUse].map((namespace) => ensurePart(state, locale, namespace)));
+  }
+}
+
 /**
  * Brings the namespaces a route's screen reads, in the current language,
  * before the screen draws. Never fails: a part that cannot be had leaves its
- * keys, which beats a route that does not open. Without localization (tests
- * that render a screen alone) there is nothing to bring.
+ * keys, which beats a route that does not open. Before the start is done (the
+ * first screen's module loads beside it) the start brings them; without
+ * localization (tests that render a screen alone) there is nothing to bring.
  */
 export async function loadTranslationNamespaces(namespaces: readonly string[]): Promise<void> {
-  if (!active && !starting) {
-    // The first screen's module is fetched beside the start: the start brings these with its own.
-    namespaces.forEach((namespace) => wantedBeforeStart.add(namespace));
-    return;
-  }
-  const state = active ?? (await starting!.catch(() => null));
+  namespaces.forEach((namespace) => inUse.add(namespace));
+  const state = active;
   if (!state) return;
-  namespaces.forEach((namespace) => state.inUse.add(namespace));
   // A switch of language while the parts came in: the screen must read the new one.
   for (let locale = state.i18n.language as SupportedLocale; ; locale = state.i18n.language as SupportedLocale) {
     await Promise.all(namespaces.map((namespace) => ensurePart(state, locale, namespace)));
@@ -142,18 +142,10 @@ export async function loadTranslationNamespaces(namespaces: readonly string[]): 
 /**
  * Reads the saved and the device locale and starts the interface in the
  * saved one, else the device's, else English, with the start-up texts and
- * those of any route that loaded before.
+ * those of the routes that loaded before.
  */
-export function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
-  const begun = startLocalization(options);
-  starting = begun;
-  return begun.then((state) => state.i18n);
-}
-
-async function startLocalization(options: LocalizationOptions): Promise<Active> {
+export async function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
   const load = options.loadTranslations ?? httpTranslationLoader;
-  const early = [...wantedBeforeStart].filter((namespace) => namespace !== STARTUP_NAMESPACE);
-  wantedBeforeStart.clear();
   const savedText = await platform.preferences.get(LOCALE_PREFERENCE);
   const saved = savedText ? parseLocale(savedText) : undefined;
   const deviceText = options.deviceLocale ?? deviceLocaleText();
@@ -162,8 +154,8 @@ async function startLocalization(options: LocalizationOptions): Promise<Active> 
 
   if (saved) debugLog(`Saved locale loaded ${localeText(saved, '_')}`);
   const locale = supportedLocaleFor(saved ?? device);
-  const names = [STARTUP_NAMESPACE, ...early];
-  const parts = await Promise.all(names.map((namespace) => loadWithFallback(load, locale, namespace)));
+  const first = [STARTUP_NAMESPACE, ...inUse];
+  const parts = await Promise.all(first.map((namespace) => loadWithFallback(load, locale, namespace)));
   const translations: Translations = Object.assign({}, ...parts.slice(1), parts[0]);
 
   const instance = i18next.createInstance();
@@ -179,13 +171,14 @@ async function startLocalization(options: LocalizationOptions): Promise<Active> 
     react: { useSuspense: false },
   });
   setDateLanguage(locale, translations);
-  const state: Active = { i18n: instance, load, parts: new Map(), inUse: new Set(early) };
+  const state: Active = { i18n: instance, load, parts: new Map() };
   // A part the start could not read is asked for again with the next route or switch.
-  names.forEach((namespace, i) => {
+  first.forEach((namespace, i) => {
     if (parts[i]) state.parts.set(`${locale}/${namespace}`, Promise.resolve());
   });
+  await bringInUse(state, locale);
   active = state;
-  return state;
+  return instance;
 }
 
 export function localization(): i18n {
@@ -194,16 +187,11 @@ export function localization(): i18n {
 }
 
 /**
- * Brings the start-up texts and every namespace a route has used so far in
- * one language, for a switch to it: screens still open or back in the
- * history draw again in that language. A route opened meanwhile adds its
- * namespace, which is brought as well.
+ * Brings the start-up texts and every namespace in use in one language, for
+ * a switch to it: screens still open or back in the history draw again in
+ * that language.
  */
-export async function loadNamespacesInUse(locale: SupportedLocale): Promise<void> {
+export function loadNamespacesInUse(locale: SupportedLocale): Promise<void> {
   if (!active) throw new Error('Localization used before initLocalization()');
-  const state = active;
-  for (let count = -1; count !== state.inUse.size; ) {
-    count = state.inUse.size;
-    await Promise.all([STARTUP_NAMESPACE, ...state.inUse].map((namespace) => ensurePart(state, locale, namespace)));
-  }
+  return bringInUse(active, locale);
 }
