@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { translationNamespacesPlugin } from './scripts/translationNamespaces';
 
 // Development and end-to-end builds also let the checkout reach the stand-in
 // backend's gateway page, on loopback over plain http; a release build never does.
@@ -14,7 +15,7 @@ const apiOrigin = process.env.VITE_API_BASE_URL ? new URL(process.env.VITE_API_B
 const proxy = standInGateway && apiOrigin ? { '/api/v1/stand-in-gateway/': { target: apiOrigin } } : undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), translationNamespacesPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   worker: { format: 'es' },

@@ -169,8 +169,8 @@ describe('the splash at start', () => {
       await page.getByTestId('e2e-walkthrough').waitFor();
       const shown = await page.evaluate(() => (window as unknown as { __splashLog: { shown: string[] } }).__splashLog.shown);
       expect(shown).toEqual(['painted splash', 'splash screen', 'walkthrough']);
-      // The language file preloaded by index.html is the one localization used: fetched once, no unused-preload warning.
-      expect(translations).toEqual(['/assets/translations/en.json']);
+      // The start-up texts preloaded by index.html are the ones localization used: fetched once, no unused-preload warning.
+      expect(translations).toEqual(['/assets/translations/en/startup.json']);
     } finally {
       await ctx.close();
     }

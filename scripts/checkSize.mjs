@@ -79,7 +79,7 @@ function staticClosure(manifest, keys) {
 /** The source modules the home route loads: its screen, the main shell, and the provider module of each registry entry it names. */
 export function homeRouteModules(root = '.') {
   const routes = readFileSync(join(root, 'src/app/routes.ts'), 'utf8');
-  const home = /r\('home',[^\n]*?screen\(\(\) => import\('([^']+)'\)((?:, '[^']+')*)\)/.exec(routes);
+  const home = /r\('home',[^\n]*?screen\((?:'[^']+', )?\(\) => import\('([^']+)'\)((?:, '[^']+')*)\)/.exec(routes);
   if (!home) throw new Error('the home route was not found in src/app/routes.ts');
   const screen = join('src/app', home[1]).replace(/\\/g, '/');
   const names = [...home[2].matchAll(/'([^']+)'/g)].map((m) => m[1]);

@@ -1,4 +1,6 @@
 import { serviceLocator } from '../core/di/serviceLocator';
+import { loadTranslationNamespaces } from '../core/i18n/localization';
+import { STARTUP_NAMESPACE } from '../core/i18n/namespaces';
 import {
   extraMap,
   isFallback,
@@ -25,7 +27,7 @@ import { isFoiRequest } from '../features/foi/data/isFoiRequest';
 
 /**
  * Every location of the app, one entry per route. A feature brings its screen
- * to life by adding `load: screen(() => import('<its screen module>'), ...)`
+ * to life by adding `load: screen('<its feature>', () => import('<its screen module>'), ...)`
  * to its entry; until then the route opens the route-not-available page. The
  * arguments a screen receives are fixed here, so a screen's props must match
  * `args`.
@@ -60,14 +62,17 @@ function r<P extends object = Record<string, never>>(
 }
 
 /**
- * A screen's loader: its module, and side by side with it the registry
- * entries it looks up that start-up does not load (a feature's stores, by
- * their names in the registration order). The screen renders once both are
- * there, so `useService(NewsStore)` in it finds its store.
+ * A screen's loader: its module, and side by side with it the texts of its
+ * feature (the translation namespace named after the feature's folder; the
+ * start-up one, which is always there, for the screens of the start) and the
+ * registry entries it looks up that start-up does not load (a feature's
+ * stores, by their names in the registration order). The screen renders once
+ * all are there, so its texts show translated and `useService(NewsStore)` in
+ * it finds its store.
  */
-function screen<P>(load: () => Promise<ScreenModule<P>>, ...uses: string[]): () => Promise<ScreenModule<P>> {
-  if (uses.length === 0) return load;
-  return () => Promise.all([load(), serviceLocator.ensureLoaded(...uses)]).then(([module]) => module);
+function screen<P>(texts: string, load: () => Promise<ScreenModule<P>>, ...uses: string[]): () => Promise<ScreenModule<P>> {
+  if (texts === STARTUP_NAMESPACE && uses.length === 0) return load;
+  return () => Promise.all([load(), texts === STARTUP_NAMESPACE || loadTranslationNamespaces([texts]), uses.length === 0 || serviceLocator.ensureLoaded(...uses)]).then(([module]) => module);
 }
 
 /**
@@ -131,41 +136,41 @@ const checkoutReady = (ctx: RouteContext): boolean => {
 
 export const routeTable: readonly AnyRouteDef[] = [
   // --- start, account and privacy ---
-  r('splash', '/', PUBLIC, 'SplashScreen', { load: screen(() => import('../features/auth/screens/SplashScreen')) }),
-  r('walkthrough', '/walkthrough', PUBLIC, 'WalkthroughScreen', { load: screen(() => import('../features/auth/screens/WalkthroughScreen')) }),
-  r('privacy-consent', '/privacy-consent', PUBLIC, 'PrivacyConsentScreen', { load: screen(() => import('../features/auth/screens/PrivacyConsentScreen')) }),
-  r('login', '/login', PUBLIC, 'LoginScreen', { load: screen(() => import('../features/auth/screens/LoginScreen')) }),
-  r('register', '/register', PUBLIC, 'RegisterScreen', { load: screen(() => import('../features/auth/screens/RegisterScreen')) }),
-  r('otp', '/otp', PUBLIC, 'OtpScreen', { args: (ctx) => ({ email: mapText(extraMap(ctx.extra), 'email', '') }), load: screen(() => import('../features/auth/screens/OtpVerificationScreen')) }),
-  r('forgot-password', '/forgot-password', PUBLIC, 'ForgotPasswordScreen', { load: screen(() => import('../features/auth/screens/ForgotPasswordScreen')) }),
-  r('biometric-setup', '/biometric-setup', SIGNED_IN, 'BiometricSetupScreen', { load: screen(() => import('../features/auth/screens/BiometricSetupScreen')) }),
-  r('profile', '/profile', CONSENT, 'MoreScreen', { load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
-  r('edit-profile', '/profile/edit', SIGNED_IN, 'EditProfileScreen', { load: screen(() => import('../features/profile/screens/EditProfileScreen')) }),
-  r('settings', '/settings', CONSENT, 'SettingsScreen', { load: screen(() => import('../features/profile/screens/SettingsScreen')) }),
-  r('change-password', '/settings/change-password', SIGNED_IN, 'ChangePasswordScreen', { load: screen(() => import('../features/auth/screens/ChangePasswordScreen')) }),
-  r('privacy-hub', '/privacy', CONSENT, 'PrivacyHubScreen', { load: screen(() => import('../features/privacy/screens/PrivacyHubScreen')) }),
-  r('privacy-policy', '/privacy/policy', PUBLIC, 'PrivacyPolicyScreen', { load: screen(() => import('../features/privacy/screens/PrivacyPolicyScreen'), 'PrivacyStore') }),
-  r('data-subject-request', '/privacy/dsr', CONSENT, 'DataSubjectRequestScreen', { load: screen(() => import('../features/privacy/screens/DataSubjectRequestScreen'), 'PrivacyStore') }),
-  r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen(() => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
+  r('splash', '/', PUBLIC, 'SplashScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/SplashScreen')) }),
+  r('walkthrough', '/walkthrough', PUBLIC, 'WalkthroughScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/WalkthroughScreen')) }),
+  r('privacy-consent', '/privacy-consent', PUBLIC, 'PrivacyConsentScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/PrivacyConsentScreen')) }),
+  r('login', '/login', PUBLIC, 'LoginScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/LoginScreen')) }),
+  r('register', '/register', PUBLIC, 'RegisterScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/RegisterScreen')) }),
+  r('otp', '/otp', PUBLIC, 'OtpScreen', { args: (ctx) => ({ email: mapText(extraMap(ctx.extra), 'email', '') }), load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/OtpVerificationScreen')) }),
+  r('forgot-password', '/forgot-password', PUBLIC, 'ForgotPasswordScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/ForgotPasswordScreen')) }),
+  r('biometric-setup', '/biometric-setup', SIGNED_IN, 'BiometricSetupScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/BiometricSetupScreen')) }),
+  r('profile', '/profile', CONSENT, 'MoreScreen', { load: screen('more', () => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
+  r('edit-profile', '/profile/edit', SIGNED_IN, 'EditProfileScreen', { load: screen('profile', () => import('../features/profile/screens/EditProfileScreen')) }),
+  r('settings', '/settings', CONSENT, 'SettingsScreen', { load: screen('profile', () => import('../features/profile/screens/SettingsScreen')) }),
+  r('change-password', '/settings/change-password', SIGNED_IN, 'ChangePasswordScreen', { load: screen(STARTUP_NAMESPACE, () => import('../features/auth/screens/ChangePasswordScreen')) }),
+  r('privacy-hub', '/privacy', CONSENT, 'PrivacyHubScreen', { load: screen('privacy', () => import('../features/privacy/screens/PrivacyHubScreen')) }),
+  r('privacy-policy', '/privacy/policy', PUBLIC, 'PrivacyPolicyScreen', { load: screen('privacy', () => import('../features/privacy/screens/PrivacyPolicyScreen'), 'PrivacyStore') }),
+  r('data-subject-request', '/privacy/dsr', CONSENT, 'DataSubjectRequestScreen', { load: screen('privacy', () => import('../features/privacy/screens/DataSubjectRequestScreen'), 'PrivacyStore') }),
+  r('account-deletion', '/privacy/delete-account', SIGNED_IN, 'AccountDeletionScreen', { load: screen('privacy', () => import('../features/privacy/screens/AccountDeletionScreen'), 'PrivacyStore') }),
 
   // --- tabs of the main shell and the service catalogue ---
-  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: withHomeLoadsAhead(screen(() => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism', 'EmergencyActionsOverlay')) }),
-  r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen(() => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
-  r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen(() => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
+  r('home', '/home', CONSENT, 'HomeScreen', { tab: true, load: withHomeLoadsAhead(screen('home', () => import('../features/home/screens/HomeScreen'), 'NewsStore', 'InboxBadge', 'HomeWeather', 'HomeTourism', 'EmergencyActionsOverlay')) }),
+  r('services', '/services', CONSENT, 'ServicesScreen', { tab: true, load: screen('services', () => import('../features/services/screens/ServicesHubScreen'), 'ServicesStore') }),
+  r('service-detail', '/services/detail/:id', CONSENT, 'ServiceDetailScreen', { args: id, load: screen('services', () => import('../features/services/screens/ServiceDetailScreen'), 'ServicesStore') }),
   r('service-request', '/services/request/:id', CONSENT, 'ServiceRequestFormScreen', {
     query: ['name'],
     args: (ctx) => {
       const value = strictIdParam(ctx);
       return isFallback(value) ? value : { id: value, name: queryText(ctx.query, 'name', 'Service') };
     },
-    load: screen(() => import('../features/services/screens/ServiceRequestFormScreen'), 'ServicesStore'),
+    load: screen('services', () => import('../features/services/screens/ServiceRequestFormScreen'), 'ServicesStore'),
   }),
   r('filtered-services', '/services/filter/:type', CONSENT, 'FilteredServicesScreen', {
     query: ['category'],
     args: (ctx) => ({ type: ctx.params.type ?? 'online', category: queryText(ctx.query, 'category') }),
-    load: screen(() => import('../features/services/screens/FilteredServicesScreen'), 'ServicesStore'),
+    load: screen('services', () => import('../features/services/screens/FilteredServicesScreen'), 'ServicesStore'),
   }),
-  r('my-requests', '/services/my-requests', SIGNED_IN, 'MyServiceRequestsScreen', { load: screen(() => import('../features/services/screens/MyServiceRequestsScreen'), 'ServicesStore') }),
+  r('my-requests', '/services/my-requests', SIGNED_IN, 'MyServiceRequestsScreen', { load: screen('services', () => import('../features/services/screens/MyServiceRequestsScreen'), 'ServicesStore') }),
   r('request-detail', '/services/my-requests/:id', SIGNED_IN, 'ServiceRequestDetailScreen', {
     args: (ctx) => {
       const value = strictIdParam(ctx);
@@ -173,27 +178,27 @@ export const routeTable: readonly AnyRouteDef[] = [
       const request = extraMap(ctx.extra).request;
       return { id: value, request: isServiceRequest(request) ? request : undefined };
     },
-    load: screen(() => import('../features/services/screens/ServiceRequestDetailScreen'), 'ServicesStore'),
+    load: screen('services', () => import('../features/services/screens/ServiceRequestDetailScreen'), 'ServicesStore'),
   }),
-  r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen(() => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
-  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true, load: screen(() => import('../features/gis/screens/map/GisMapScreen'), 'GisStore', 'GisRepository', 'GisAssetService', 'TileCacheService') }),
-  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen(() => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
-  r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen(() => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
+  r('charter', '/services/charter', CONSENT, 'CitizensCharterScreen', { load: screen('charter', () => import('../features/charter/screens/CharterScreen'), 'CharterStore') }),
+  r('maps', '/maps', CONSENT, 'GisMapScreen', { tab: true, load: screen('gis', () => import('../features/gis/screens/map/GisMapScreen'), 'GisStore', 'GisRepository', 'GisAssetService', 'TileCacheService') }),
+  r('alerts', '/alerts', CONSENT, 'AlertsScreen', { tab: true, load: screen('drrm', () => import('../features/drrm/screens/SafetyHubScreen'), 'DrrmStore') }),
+  r('more', '/more', CONSENT, 'MoreScreen', { tab: true, load: screen('more', () => import('../features/more/screens/MoreScreen'), 'InboxBadge') }),
 
   // --- notifications, news, dashboards and tools ---
-  r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: screen(() => import('../features/notifications/screens/NotificationsScreen'), 'NotificationsStore') }),
-  r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: screen(() => import('../features/notifications/screens/NotificationPreferencesScreen'), 'NotificationsStore', 'PushNotificationService') }),
-  r('news', '/news', CONSENT, 'NewsScreen', { load: screen(() => import('../features/news/screens/NewsScreen'), 'NewsStore') }),
-  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id, load: screen(() => import('../features/news/screens/NewsDetailScreen'), 'NewsStore') }),
-  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen', { load: screen(() => import('../features/dashboard/screens/MyDashboardScreen'), 'MobileDashboardStore') }),
-  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen', { load: screen(() => import('../features/downloads/screens/DownloadsScreen'), 'DownloadsStore') }),
-  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen', { load: screen(() => import('../features/official/screens/OfficialDashboardScreen')) }),
+  r('notifications', '/notifications', SIGNED_IN, 'NotificationsScreen', { load: screen('notifications', () => import('../features/notifications/screens/NotificationsScreen'), 'NotificationsStore') }),
+  r('notification-preferences', '/notifications/preferences', SIGNED_IN, 'NotificationPreferencesScreen', { load: screen('notifications', () => import('../features/notifications/screens/NotificationPreferencesScreen'), 'NotificationsStore', 'PushNotificationService') }),
+  r('news', '/news', CONSENT, 'NewsScreen', { load: screen('news', () => import('../features/news/screens/NewsScreen'), 'NewsStore') }),
+  r('news-detail', '/news/:id', CONSENT, 'NewsDetailScreen', { args: id, load: screen('news', () => import('../features/news/screens/NewsDetailScreen'), 'NewsStore') }),
+  r('mobile-dashboard', '/my-dashboard', SIGNED_IN, 'MyDashboardScreen', { load: screen('dashboard', () => import('../features/dashboard/screens/MyDashboardScreen'), 'MobileDashboardStore') }),
+  r('downloads', '/downloads', SIGNED_IN, 'DownloadsScreen', { load: screen('downloads', () => import('../features/downloads/screens/DownloadsScreen'), 'DownloadsStore') }),
+  r('official-dashboard', '/official', 'official', 'OfficialDashboardScreen', { load: screen('official', () => import('../features/official/screens/OfficialDashboardScreen')) }),
   r('announcement-publisher', '/announcement-publisher', 'official', 'AnnouncementComposerScreen', {
     args: (ctx) => ({ id: mapInt(extraMap(ctx.extra), 'id') }),
-    load: screen(() => import('../features/official/screens/AnnouncementComposerScreen')),
+    load: screen('official', () => import('../features/official/screens/AnnouncementComposerScreen')),
   }),
-  r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: screen(() => import('../features/notifications/screens/SmsAlertsScreen'), 'SmsAlertsStore') }),
-  r('search', '/search', CONSENT, 'SearchScreen', { load: screen(() => import('../features/search/screens/GlobalSearchScreen'), 'SearchStore') }),
+  r('sms-alerts', '/sms-alerts', CONSENT, 'SmsAlertsScreen', { load: screen('notifications', () => import('../features/notifications/screens/SmsAlertsScreen'), 'SmsAlertsStore') }),
+  r('search', '/search', CONSENT, 'SearchScreen', { load: screen('search', () => import('../features/search/screens/GlobalSearchScreen'), 'SearchStore') }),
   r('pdf-viewer', '/pdf-viewer', CONSENT, 'PdfViewerScreen', {
     query: ['url', 'title'],
     // A link by address carries the document in its query; in-app callers may pass it as the extra.
@@ -204,181 +209,181 @@ export const routeTable: readonly AnyRouteDef[] = [
         title: queryText(ctx.query, 'title') ?? mapText(extra, 'title'),
       };
     },
-    load: screen(() => import('../shared/components/PdfViewerScreen').then((m) => ({ default: m.PdfViewerScreen }))),
+    load: screen(STARTUP_NAMESPACE, () => import('../shared/components/PdfViewerScreen').then((m) => ({ default: m.PdfViewerScreen }))),
   }),
 
   // --- emergency and disaster readiness ---
-  r('sos', '/sos', CONSENT, 'SosScreen', { load: screen(() => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
-  r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen(() => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
-  r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen', { load: screen(() => import('../features/evacuation/screens/EvacuationCentersScreen'), 'DrrmStore', 'RealtimeSocketManager', 'GisAssetService', 'TileCacheService') }),
-  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen', { load: screen(() => import('../features/drrm/screens/EmergencyHotlinesScreen'), 'DrrmStore') }),
-  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen', { load: screen(() => import('../features/drrm/screens/WeatherDetailScreen'), 'DrrmStore') }),
-  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen(() => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
-  r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen', { load: screen(() => import('../features/drrm/screens/FamilySafetyScreen'), 'FamilySafetyStore') }),
-  r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen(() => import('../features/drrm/screens/SafetyCheckinScreen')) }),
-  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen', { load: screen(() => import('../features/drrm/screens/reports/HazardReportScreen'), 'OfflineQueueService', 'LguConfigStore') }),
-  r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen(() => import('../features/drrm/screens/PreparednessScreen')) }),
+  r('sos', '/sos', CONSENT, 'SosScreen', { load: screen('drrm', () => import('../features/drrm/screens/SosScreen'), 'DrrmStore', 'OfflineQueueService') }),
+  r('sos-history', '/sos-history', SIGNED_IN, 'SosHistoryScreen', { load: screen('drrm', () => import('../features/drrm/screens/SosHistoryScreen'), 'DrrmStore') }),
+  r('evacuation', '/evacuation', CONSENT, 'EvacuationCentersScreen', { load: screen('evacuation', () => import('../features/evacuation/screens/EvacuationCentersScreen'), 'DrrmStore', 'RealtimeSocketManager', 'GisAssetService', 'TileCacheService') }),
+  r('emergency-hotlines', '/hotlines', CONSENT, 'EmergencyHotlinesScreen', { load: screen('drrm', () => import('../features/drrm/screens/EmergencyHotlinesScreen'), 'DrrmStore') }),
+  r('weather-detail', '/weather-detail', CONSENT, 'WeatherDetailScreen', { load: screen('drrm', () => import('../features/drrm/screens/WeatherDetailScreen'), 'DrrmStore') }),
+  r('weather-dashboard', '/weather-dashboard', CONSENT, 'WeatherDashboardScreen', { load: screen('drrm', () => import('../features/drrm/screens/WeatherDashboardScreen'), 'DrrmStore') }),
+  r('family-safety', '/family-safety', SIGNED_IN, 'FamilySafetyScreen', { load: screen('drrm', () => import('../features/drrm/screens/FamilySafetyScreen'), 'FamilySafetyStore') }),
+  r('safety-checkin', '/safety-checkin', CONSENT, 'SafetyCheckinScreen', { load: screen('drrm', () => import('../features/drrm/screens/SafetyCheckinScreen')) }),
+  r('hazard-report', '/hazard-report', CONSENT, 'HazardReportScreen', { load: screen('drrm', () => import('../features/drrm/screens/reports/HazardReportScreen'), 'OfflineQueueService', 'LguConfigStore') }),
+  r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen('drrm', () => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
     args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
-    load: screen(() => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
+    load: screen('readiness', () => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
   }),
-  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen(() => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
+  r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen('hazardExposure', () => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
   r('enhanced-am-i-safe', '/enhanced-am-i-safe', CONSENT, 'EnhancedAmISafeScreen', {
-    load: screen(() => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
+    load: screen('hazardExposure', () => import('../features/hazardExposure/screens/EnhancedAmISafeScreen'), 'HazardLayerService', 'GisAssetService', 'GisSyncService'),
   }),
-  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen', { load: screen(() => import('../features/drrm/screens/reports/DamageAssessmentScreen'), 'OfflineQueueService', 'LguConfigStore') }),
-  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard', { load: screen(() => import('../features/readiness/screens/RiskScoringDashboard'), 'RiskScoringStore') }),
+  r('damage-assessment', '/damage-assessment', CONSENT, 'DamageAssessmentScreen', { load: screen('drrm', () => import('../features/drrm/screens/reports/DamageAssessmentScreen'), 'OfflineQueueService', 'LguConfigStore') }),
+  r('risk-scoring-dashboard', '/risk-scoring', CONSENT, 'RiskScoringDashboard', { load: screen('readiness', () => import('../features/readiness/screens/RiskScoringDashboard'), 'RiskScoringStore') }),
   r('barangay-flood-alert', '/barangay-flood-alert', CONSENT, 'BarangayFloodAlertScreen', {
     query: ['code'],
     args: codeQuery,
-    load: screen(() => import('../features/hazardExposure/screens/BarangayFloodAlertScreen'), 'GisSyncService', 'DrrmStore'),
+    load: screen('hazardExposure', () => import('../features/hazardExposure/screens/BarangayFloodAlertScreen'), 'GisSyncService', 'DrrmStore'),
   }),
-  r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen(() => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
+  r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen('peaceorder', () => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---
-  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen(() => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
-  r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery, load: screen(() => import('../features/evacuation/screens/EvacuationGuide'), 'DrrmStore', 'GisSyncService') }),
-  r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen(() => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
-  r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen(() => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen('mybarangay', () => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
+  r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery, load: screen('evacuation', () => import('../features/evacuation/screens/EvacuationGuide'), 'DrrmStore', 'GisSyncService') }),
+  r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen('evacuation', () => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
+  r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen('evacuation', () => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
   r('gis-explorer', '/gis-explorer', CONSENT, '', { redirect: () => '/maps' }),
-  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen(() => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
-  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen', { load: screen(() => import('../features/gis/screens/analytics/CityAnalyticsScreen'), 'GisStore') }),
+  r('sea-level-rise', '/sea-level-rise', CONSENT, 'SeaLevelRiseScreen', { load: screen('gis', () => import('../features/gis/screens/analytics/SeaLevelRiseScreen'), 'GisRepository', 'GisAssetService', 'LguConfigStore') }),
+  r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen', { load: screen('gis', () => import('../features/gis/screens/analytics/CityAnalyticsScreen'), 'GisStore') }),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],
     args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
-    load: screen(() => import('../features/gis/screens/analytics/BarangayGisDetailScreen'), 'GisStore', 'GisAssetService'),
+    load: screen('gis', () => import('../features/gis/screens/analytics/BarangayGisDetailScreen'), 'GisStore', 'GisAssetService'),
   }),
-  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen(() => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
-  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard', { load: screen(() => import('../features/gis/screens/analytics/SharedDomainDashboard'), 'GisStore') }),
-  r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen(() => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
+  r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen('gis', () => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
+  r('shared-domain-dashboard', '/shared-domain-dashboard', CONSENT, 'SharedDomainDashboard', { load: screen('gis', () => import('../features/gis/screens/analytics/SharedDomainDashboard'), 'GisStore') }),
+  r('offline-map-manager', '/offline-map-manager', CONSENT, 'OfflineMapManagerScreen', { load: screen('gis', () => import('../features/gis/screens/offline/OfflineMapManagerScreen'), 'TileCacheService', 'GeoJsonCache', 'GisSyncService') }),
 
   // --- barangays, certificates and barangay staff ---
-  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen(() => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),
-  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }), load: screen(() => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
-  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen', { load: screen(() => import('../features/mybarangay/screens/hub/MyBarangayHubScreen'), 'MyBarangayStore') }),
-  r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen', { load: screen(() => import('../features/mybarangay/screens/resident/ResidentProfileScreen'), 'MyBarangayStore') }),
-  r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen', { load: screen(() => import('../features/mybarangay/screens/certificates/MyCertificatesScreen'), 'MyBarangayStore') }),
-  r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/certificates/CertificateDetailScreen'), 'MyBarangayStore') }),
-  r('file-blotter', '/my-barangay/file-blotter', SIGNED_IN, 'BlotterFilingScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterFilingScreen'), 'MyBarangayStore', 'MyBarangayRemoteDataSource') }),
-  r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/MyBlotterCasesScreen'), 'MyBarangayStore') }),
-  r('my-programs', '/my-barangay/programs', SIGNED_IN, 'MyProgramsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyProgramsScreen'), 'MyBarangayStore') }),
-  r('my-household', '/my-barangay/household', SIGNED_IN, 'MyHouseholdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHouseholdScreen'), 'MyBarangayStore') }),
-  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen', { load: screen(() => import('../features/mybarangay/screens/governance/BarangayGovernanceScreen'), 'MyBarangayStore') }),
-  r('my-health-records', '/my-barangay/health', SIGNED_IN, 'MyHealthRecordsScreen', { load: screen(() => import('../features/mybarangay/screens/resident/MyHealthRecordsScreen'), 'MyBarangayStore') }),
-  r('my-social-protection', '/my-barangay/social-protection', SIGNED_IN, 'SocialProtectionStatusScreen', { load: screen(() => import('../features/mybarangay/screens/resident/SocialProtectionStatusScreen'), 'MyBarangayStore') }),
-  r('barangay-news', '/my-barangay/news', SIGNED_IN, 'BarangayNewsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayNewsScreen'), 'MyBarangayStore') }),
-  r('barangay-events', '/my-barangay/events', SIGNED_IN, 'BarangayEventsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayEventsScreen'), 'MyBarangayStore') }),
-  r('barangay-documents', '/my-barangay/documents', SIGNED_IN, 'BarangayDocumentsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayDocumentsScreen'), 'MyBarangayStore') }),
-  r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
-  r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
-  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen(() => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
-  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen', { load: screen(() => import('../features/mybarangay/screens/emergency/BarangayEmergencyScreen'), 'MyBarangayStore') }),
-  r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
-  r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen(() => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
-  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen(() => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),
-  r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen', { load: screen(() => import('../features/mybarangay/screens/resident/DigitalResidentIdScreen'), 'MyBarangayStore') }),
-  r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen(() => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
-  r('blotter', '/blotter', CONSENT, 'BlotterScreen', { load: screen(() => import('../features/mybarangay/screens/blotter/BlotterScreen'), 'ConnectivityService', 'OfflineQueueService') }),
-  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen(() => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
-  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CertificateRequestScreen'), 'CertificateStore', 'OfflineQueueService') }),
+  r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),
+  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }), load: screen('mybarangay', () => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
+  r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/hub/MyBarangayHubScreen'), 'MyBarangayStore') }),
+  r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/ResidentProfileScreen'), 'MyBarangayStore') }),
+  r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/certificates/MyCertificatesScreen'), 'MyBarangayStore') }),
+  r('certificate-detail', '/my-barangay/certificates/:id', SIGNED_IN, 'CertificateDetailScreen', { args: id, load: screen('mybarangay', () => import('../features/mybarangay/screens/certificates/CertificateDetailScreen'), 'MyBarangayStore') }),
+  r('file-blotter', '/my-barangay/file-blotter', SIGNED_IN, 'BlotterFilingScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/blotter/BlotterFilingScreen'), 'MyBarangayStore', 'MyBarangayRemoteDataSource') }),
+  r('my-blotter-cases', '/my-barangay/blotter-cases', SIGNED_IN, 'MyBlotterCasesScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/blotter/MyBlotterCasesScreen'), 'MyBarangayStore') }),
+  r('my-programs', '/my-barangay/programs', SIGNED_IN, 'MyProgramsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/MyProgramsScreen'), 'MyBarangayStore') }),
+  r('my-household', '/my-barangay/household', SIGNED_IN, 'MyHouseholdScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/MyHouseholdScreen'), 'MyBarangayStore') }),
+  r('my-governance', '/my-barangay/governance', SIGNED_IN, 'BarangayGovernanceScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/governance/BarangayGovernanceScreen'), 'MyBarangayStore') }),
+  r('my-health-records', '/my-barangay/health', SIGNED_IN, 'MyHealthRecordsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/MyHealthRecordsScreen'), 'MyBarangayStore') }),
+  r('my-social-protection', '/my-barangay/social-protection', SIGNED_IN, 'SocialProtectionStatusScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/SocialProtectionStatusScreen'), 'MyBarangayStore') }),
+  r('barangay-news', '/my-barangay/news', SIGNED_IN, 'BarangayNewsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayNewsScreen'), 'MyBarangayStore') }),
+  r('barangay-events', '/my-barangay/events', SIGNED_IN, 'BarangayEventsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayEventsScreen'), 'MyBarangayStore') }),
+  r('barangay-documents', '/my-barangay/documents', SIGNED_IN, 'BarangayDocumentsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayDocumentsScreen'), 'MyBarangayStore') }),
+  r('barangay-projects', '/my-barangay/projects', SIGNED_IN, 'BarangayProjectsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayProjectsScreen'), 'MyBarangayStore') }),
+  r('barangay-announcements', '/my-barangay/announcements', SIGNED_IN, 'BarangayAnnouncementsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayAnnouncementsScreen'), 'MyBarangayStore') }),
+  r('contact-officials', '/my-barangay/contact', SIGNED_IN, 'BarangayContactScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/contact/BarangayContactScreen'), 'MyBarangayStore') }),
+  r('barangay-emergency', '/my-barangay/emergency', SIGNED_IN, 'BarangayEmergencyScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/emergency/BarangayEmergencyScreen'), 'MyBarangayStore') }),
+  r('barangay-officials', '/my-barangay/officials', SIGNED_IN, 'BarangayOfficialsScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayOfficialsScreen'), 'MyBarangayStore') }),
+  r('barangay-about', '/my-barangay/about', SIGNED_IN, 'BarangayAboutScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/BarangayAboutScreen'), 'MyBarangayStore') }),
+  r('barangay-services', '/my-barangay/services', SIGNED_IN, 'MyBarangayServicesScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/services/MyBarangayServicesScreen'), 'MyBarangayStore') }),
+  r('digital-resident-id', '/my-barangay/digital-id', SIGNED_IN, 'DigitalResidentIdScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/DigitalResidentIdScreen'), 'MyBarangayStore') }),
+  r('vaccination-card', '/my-barangay/vaccination-card', SIGNED_IN, 'VaccinationCardScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/VaccinationCardScreen'), 'MyBarangayStore') }),
+  r('blotter', '/blotter', CONSENT, 'BlotterScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/blotter/BlotterScreen'), 'ConnectivityService', 'OfflineQueueService') }),
+  r('blotter-detail', '/blotter/:id', CONSENT, 'BlotterDetailScreen', { args: id, load: screen('mybarangay', () => import('../features/mybarangay/screens/blotter/BlotterDetailScreen')) }),
+  r('certificate-request', '/certificate-request', SIGNED_IN, 'CertificateRequestScreen', { load: screen('certificates', () => import('../features/certificates/screens/CertificateRequestScreen'), 'CertificateStore', 'OfflineQueueService') }),
   r('certificate-request-success', '/certificates/success', CONSENT, 'CertificateRequestSuccessScreen', {
     args: certificateSuccess('Missing request data. Please return to the request form.', 'certificates.success_missing_barangay'),
-    load: screen(() => import('../features/certificates/screens/CertificateRequestSuccessScreen')),
+    load: screen('certificates', () => import('../features/certificates/screens/CertificateRequestSuccessScreen')),
   }),
-  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CertificateTrackScreen')) }),
-  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen', { load: screen(() => import('../features/certificates/screens/CityCertificateRequestScreen')) }),
-  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen', { load: screen(() => import('../features/certificates/screens/CityCertificatesScreen')) }),
+  r('certificate-track', '/track/:token', CONSENT, 'CertificateTrackScreen', { args: token, load: screen('certificates', () => import('../features/certificates/screens/CertificateTrackScreen')) }),
+  r('city-certificate-request', '/city-certificates/request', CONSENT, 'CityCertificateRequestScreen', { load: screen('certificates', () => import('../features/certificates/screens/CityCertificateRequestScreen')) }),
+  r('city-certificates', '/city-certificates/mine', SIGNED_IN, 'CityCertificatesScreen', { load: screen('certificates', () => import('../features/certificates/screens/CityCertificatesScreen')) }),
   r('city-certificate-success', '/city-certificates/success', CONSENT, 'CityCertificateSuccessScreen', {
     args: certificateSuccess('Missing request data.', 'certificates.success_missing_city'),
-    load: screen(() => import('../features/certificates/screens/CityCertificateSuccessScreen')),
+    load: screen('certificates', () => import('../features/certificates/screens/CityCertificateSuccessScreen')),
   }),
-  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen(() => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
-  r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen', { upToHome: true, load: screen(() => import('../features/barangayStaff/screens/StaffShellScreen'), 'StaffStore', 'MyBarangayStore') }),
-  r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen', { load: screen(() => import('../features/barangayStaff/screens/StaffResidentLookupScreen'), 'StaffStore') }),
-  r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen', { load: screen(() => import('../features/barangayStaff/screens/BhwScorecardScreen'), 'StaffStore') }),
-  r('staff-tanod-scorecard', '/staff/tanod-scorecard', 'barangayAdmin', 'TanodScorecardScreen', { load: screen(() => import('../features/barangayStaff/screens/TanodScorecardScreen'), 'StaffStore') }),
+  r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen('certificates', () => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
+  r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen', { upToHome: true, load: screen('barangayStaff', () => import('../features/barangayStaff/screens/StaffShellScreen'), 'StaffStore', 'MyBarangayStore') }),
+  r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/StaffResidentLookupScreen'), 'StaffStore') }),
+  r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/BhwScorecardScreen'), 'StaffStore') }),
+  r('staff-tanod-scorecard', '/staff/tanod-scorecard', 'barangayAdmin', 'TanodScorecardScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/TanodScorecardScreen'), 'StaffStore') }),
 
   // --- business permits ---
-  r('eboss-home', '/eboss', CONSENT, 'EbossHomeScreen', { load: screen(() => import('../features/eboss/screens/public/EbossHomeScreen'), 'EbossPublicStore') }),
-  r('eboss-lookup', '/eboss/lookup', CONSENT, 'EbossLookupScreen', { load: screen(() => import('../features/eboss/screens/public/EbossLookupScreen'), 'EbossPublicStore') }),
-  r('eboss-track', '/eboss/track', CONSENT, 'EbossTrackScreen', { load: screen(() => import('../features/eboss/screens/public/EbossTrackScreen'), 'EbossPublicStore') }),
-  r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossRequirementsScreen'), 'EbossPublicStore') }),
-  r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeesScreen'), 'EbossPublicStore') }),
-  r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFaqScreen'), 'EbossPublicStore') }),
-  r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen', { load: screen(() => import('../features/eboss/screens/dashboard/OwnerDashboardScreen'), 'EbossOwnerStore') }),
+  r('eboss-home', '/eboss', CONSENT, 'EbossHomeScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossHomeScreen'), 'EbossPublicStore') }),
+  r('eboss-lookup', '/eboss/lookup', CONSENT, 'EbossLookupScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossLookupScreen'), 'EbossPublicStore') }),
+  r('eboss-track', '/eboss/track', CONSENT, 'EbossTrackScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossTrackScreen'), 'EbossPublicStore') }),
+  r('eboss-requirements', '/eboss/requirements', CONSENT, 'EbossRequirementsScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossRequirementsScreen'), 'EbossPublicStore') }),
+  r('eboss-fees', '/eboss/fees', CONSENT, 'EbossFeesScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossFeesScreen'), 'EbossPublicStore') }),
+  r('eboss-faq', '/eboss/faq', CONSENT, 'EbossFaqScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossFaqScreen'), 'EbossPublicStore') }),
+  r('eboss-owner-dashboard', '/eboss/owner', SIGNED_IN, 'OwnerDashboardScreen', { load: screen('eboss', () => import('../features/eboss/screens/dashboard/OwnerDashboardScreen'), 'EbossOwnerStore') }),
   r('eboss-my-businesses', '/eboss/owner/businesses', SIGNED_IN, 'MyBusinessesScreen', {
-    load: screen(() => import('../features/eboss/screens/business/MyBusinessesScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/business/MyBusinessesScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-register-business', '/eboss/owner/register-business', SIGNED_IN, 'RegisterBusinessWizard', {
-    load: screen(() => import('../features/eboss/screens/business/RegisterBusinessWizard'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/business/RegisterBusinessWizard'), 'EbossOwnerStore'),
   }),
   r('eboss-apply-permit', '/eboss/owner/apply', SIGNED_IN, 'ApplyPermitWizard', {
-    load: screen(() => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource', 'GisStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/apply/ApplyPermitWizard'), 'EbossOwnerStore', 'EbossLocalDataSource', 'GisStore'),
   }),
   r('eboss-application-detail', '/eboss/owner/application/:id', SIGNED_IN, 'ApplicationDetailScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/detail/ApplicationDetailScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/detail/ApplicationDetailScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen', { load: screen(() => import('../features/eboss/screens/payments/EbossPaymentsScreen'), 'EbossOwnerStore') }),
-  r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen', { load: screen(() => import('../features/eboss/screens/permits/PermitWalletScreen'), 'EbossOwnerStore') }),
+  r('eboss-payment', '/eboss/owner/payment', SIGNED_IN, 'EbossPaymentsScreen', { load: screen('eboss', () => import('../features/eboss/screens/payments/EbossPaymentsScreen'), 'EbossOwnerStore') }),
+  r('eboss-permit-wallet', '/eboss/owner/wallet', SIGNED_IN, 'PermitWalletScreen', { load: screen('eboss', () => import('../features/eboss/screens/permits/PermitWalletScreen'), 'EbossOwnerStore') }),
   r('eboss-business-detail', '/eboss/owner/business/:id', SIGNED_IN, 'BusinessDetailScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/business/BusinessDetailScreen'), 'EbossOwnerStore', 'GisStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/business/BusinessDetailScreen'), 'EbossOwnerStore', 'GisStore'),
   }),
   r('eboss-renewal', '/eboss/owner/renewal', SIGNED_IN, 'RenewalApplicationScreen', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen(() => import('../features/eboss/screens/renewal/RenewalApplicationScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/renewal/RenewalApplicationScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-application-list', '/eboss/owner/applications', SIGNED_IN, 'MyApplicationsScreen', {
-    load: screen(() => import('../features/eboss/screens/MyApplicationsScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/MyApplicationsScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-document-upload', '/eboss/owner/upload', SIGNED_IN, 'UploadDocumentsScreen', {
     query: ['applicationId'],
     args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),
-    load: screen(() => import('../features/eboss/screens/upload/UploadDocumentsScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/upload/UploadDocumentsScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
   }),
-  r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen(() => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
-  r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id, load: screen(() => import('../features/eboss/screens/payments/EbossReceiptScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
-  r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/permits/PermitDetailScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
-  r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen', { load: screen(() => import('../features/eboss/screens/compliance/ComplianceDashboardScreen'), 'EbossOwnerStore') }),
-  r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id, load: screen(() => import('../features/eboss/screens/compliance/ViolationDetailScreen'), 'EbossOwnerStore') }),
+  r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen('eboss', () => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
+  r('eboss-receipt-detail', '/eboss/owner/receipt/:id', SIGNED_IN, 'EbossReceiptScreen', { args: id, load: screen('eboss', () => import('../features/eboss/screens/payments/EbossReceiptScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
+  r('eboss-permit-detail', '/eboss/owner/permit/:id', SIGNED_IN, 'PermitDetailScreen', { args: id, load: screen('eboss', () => import('../features/eboss/screens/permits/PermitDetailScreen'), 'EbossOwnerStore', 'EbossDocumentDownloader') }),
+  r('eboss-compliance-dashboard', '/eboss/owner/compliance', SIGNED_IN, 'ComplianceDashboardScreen', { load: screen('eboss', () => import('../features/eboss/screens/compliance/ComplianceDashboardScreen'), 'EbossOwnerStore') }),
+  r('eboss-violation-detail', '/eboss/owner/violation/:id', SIGNED_IN, 'ViolationDetailScreen', { args: id, load: screen('eboss', () => import('../features/eboss/screens/compliance/ViolationDetailScreen'), 'EbossOwnerStore') }),
   r('eboss-special-permit', '/eboss/owner/special-permit', SIGNED_IN, 'SpecialPermitFormScreen', {
-    load: screen(() => import('../features/eboss/screens/oneOffPermits/OneOffPermitFormScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/oneOffPermits/OneOffPermitFormScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-closure-business', '/eboss/owner/closure', SIGNED_IN, 'BusinessClosureScreen', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen(() => import('../features/eboss/screens/closure/BusinessClosureScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/closure/BusinessClosureScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-transfer-ownership', '/eboss/owner/transfer', SIGNED_IN, 'TransferOwnershipWizard', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen(() => import('../features/eboss/screens/transfer/TransferOwnershipWizard'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/transfer/TransferOwnershipWizard'), 'EbossOwnerStore'),
   }),
   r('eboss-amendment', '/eboss/owner/amendment', SIGNED_IN, 'AmendPermitScreen', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen(() => import('../features/eboss/screens/amendment/AmendPermitScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/amendment/AmendPermitScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-business-edit', '/eboss/owner/business-edit/:id', SIGNED_IN, 'BusinessEditScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/business/BusinessEditScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/business/BusinessEditScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen(() => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
   }),
   r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen', {
-    load: screen(() => import('../features/eboss/screens/oneOffPermits/OneOffPermitsScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/oneOffPermits/OneOffPermitsScreen'), 'EbossOwnerStore'),
   }),
   r('eboss-multi-branch', '/eboss/owner/branches/:id', SIGNED_IN, 'BranchesScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/business/BranchesScreen'), 'EbossOwnerStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/business/BranchesScreen'), 'EbossOwnerStore'),
   }),
-  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen', { load: screen(() => import('../features/eboss/screens/analytics/OwnerAnalyticsScreen'), 'EbossOwnerStore', 'GisStore') }),
+  r('eboss-analytics', '/eboss/owner/analytics', SIGNED_IN, 'OwnerAnalyticsScreen', { load: screen('eboss', () => import('../features/eboss/screens/analytics/OwnerAnalyticsScreen'), 'EbossOwnerStore', 'GisStore') }),
   r('eboss-payment-checkout', '/eboss/owner/checkout', SIGNED_IN, 'PaymentCheckoutScreen', {
     // Only the payment flow can start a checkout: without its order the page has nothing to pay.
     redirect: (ctx) => (checkoutReady(ctx) ? undefined : '/eboss/owner/applications'),
@@ -391,49 +396,49 @@ export const routeTable: readonly AnyRouteDef[] = [
         orderId: mapInt(extra, 'orderId'),
       };
     },
-    load: screen(() => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/payments/PaymentCheckoutScreen'), 'EbossOwnerStore', 'PaymentConfigStore'),
   }),
-  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/FieldDashboardScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspector-dashboard', '/eboss/inspector', 'inspector', 'EbossInspectorDashboardScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/FieldDashboardScreen'), 'EbossInspectorStore') }),
   r('eboss-conduct-inspection', '/eboss/inspector/inspect/:id', 'inspector', 'EbossConductInspectionScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/fieldWork/ConductVisitScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/fieldWork/ConductVisitScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
   }),
-  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/VisitListScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitListScreen'), 'EbossInspectorStore') }),
   r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/fieldWork/VisitPhotosScreen'), 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitPhotosScreen'), 'DocumentPickerService'),
   }),
-  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
-  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen(() => import('../features/eboss/screens/fieldWork/VisitRouteScreen'), 'EbossInspectorStore', 'GisStore') }),
+  r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
+  r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitRouteScreen'), 'EbossInspectorStore', 'GisStore') }),
   r('eboss-appointment-booking', '/eboss/appointment', SIGNED_IN, 'EbossAppointmentBookingScreen', {
-    load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/appointments/EbossAppointmentBookingScreen'), 'EbossAppointmentStore'),
   }),
   r('eboss-appointment-detail', '/eboss/appointment/detail/:id', SIGNED_IN, 'EbossAppointmentDetailScreen', {
     args: id,
-    load: screen(() => import('../features/eboss/screens/appointments/EbossAppointmentDetailScreen'), 'EbossAppointmentStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/appointments/EbossAppointmentDetailScreen'), 'EbossAppointmentStore'),
   }),
-  r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen', { load: screen(() => import('../features/eboss/screens/appointments/EbossQueueScreen'), 'EbossAppointmentStore') }),
+  r('eboss-queue', '/eboss/queue', CONSENT, 'EbossQueueScreen', { load: screen('eboss', () => import('../features/eboss/screens/appointments/EbossQueueScreen'), 'EbossAppointmentStore') }),
   r('eboss-field-receiving', '/eboss/staff/receiving', 'permitStaff', 'EbossFieldReceivingScreen', {
-    load: screen(() => import('../features/eboss/screens/staff/EbossFieldReceivingScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+    load: screen('eboss', () => import('../features/eboss/screens/staff/EbossFieldReceivingScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
   }),
-  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen', { load: screen(() => import('../features/eboss/screens/staff/EbossStaffQueueScreen'), 'EbossAppointmentStore') }),
+  r('eboss-staff-queue', '/eboss/staff/queue', 'permitStaff', 'EbossStaffQueueScreen', { load: screen('eboss', () => import('../features/eboss/screens/staff/EbossStaffQueueScreen'), 'EbossAppointmentStore') }),
   r('eboss-application-verify', '/eboss/staff/verify', 'permitStaff', 'EbossApplicationVerifyScreen', {
-    load: screen(() => import('../features/eboss/screens/staff/EbossApplicationVerifyScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
+    load: screen('eboss', () => import('../features/eboss/screens/staff/EbossApplicationVerifyScreen'), 'EbossOwnerStore', 'PermitQrScanner'),
   }),
-  r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen', { load: screen(() => import('../features/eboss/screens/public/EbossFeeCalculatorScreen'), 'EbossPublicStore') }),
-  r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen', { load: screen(() => import('../features/eboss/screens/public/EbossBusinessDirectoryScreen'), 'EbossPublicStore') }),
+  r('eboss-fee-calculator', '/eboss/fee-calculator', CONSENT, 'EbossFeeCalculatorScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossFeeCalculatorScreen'), 'EbossPublicStore') }),
+  r('eboss-business-directory', '/eboss/directory', CONSENT, 'EbossBusinessDirectoryScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossBusinessDirectoryScreen'), 'EbossPublicStore') }),
   r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {
     query: ['applicationId', 'transactionType'],
     args: (ctx) => ({
       applicationId: queryInt(ctx.query, 'applicationId'),
       transactionType: queryText(ctx.query, 'transactionType'),
     }),
-    load: screen(() => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
   }),
-  r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen(() => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
-  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen(() => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore', 'GisStore') }),
+  r('eboss-announcements', '/eboss/announcements', CONSENT, 'EbossAnnouncementsScreen', { load: screen('eboss', () => import('../features/eboss/screens/public/EbossAnnouncementsScreen'), 'EbossPublicStore') }),
+  r('eboss-business-map', '/eboss/map', CONSENT, 'EbossBusinessMapScreen', { load: screen('eboss', () => import('../features/eboss/screens/map/EbossBusinessMapScreen'), 'EbossOwnerStore', 'GisStore') }),
   r('business-permit', '/business-permit', SIGNED_IN, 'BusinessPermitVerifyScreen', {
-    load: screen(() => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
+    load: screen('eboss', () => import('../features/eboss/screens/register/BusinessPermitVerifyScreen'), 'BusinessStore'),
   }),
 
   // --- payments, receipts and real property tax ---
@@ -453,157 +458,157 @@ export const routeTable: readonly AnyRouteDef[] = [
         extra: mapMap(extra, 'extra'),
       };
     },
-    load: screen(() => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
+    load: screen('cardPayment', () => import('../features/cardPayment/screens/CardPaymentScreen'), 'CardPaymentStore', 'PaymentService'),
   }),
-  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen(() => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
-  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen(() => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
-  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen(() => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
-  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
-  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen(() => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
-  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen(() => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
+  r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen('realProperty', () => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
+  r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen('realProperty', () => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
+  r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen('realProperty', () => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
+  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen('realProperty', () => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
+  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen('realProperty', () => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
+  r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen('receipts', () => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
     args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
-    load: screen(() => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
+    load: screen('receipts', () => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
   }),
 
   // --- governance and transparency ---
-  r('government', '/government', CONSENT, 'GovernmentDirectoryScreen', { load: screen(() => import('../features/government/screens/GovernmentDirectoryScreen'), 'GovernmentStore') }),
-  r('official-detail', '/government/official/:id', CONSENT, 'OfficialDetailScreen', { args: id, load: screen(() => import('../features/government/screens/OfficialDetailScreen'), 'GovernmentStore') }),
-  r('transparency', '/transparency', CONSENT, 'TransparencyScreen', { load: screen(() => import('../features/transparency/screens/TransparencyScreen'), 'TransparencyStore', 'ReportExporter') }),
-  r('transparency-bid-detail', '/transparency/bid/:id', CONSENT, 'BidDetailScreen', { args: id, load: screen(() => import('../features/transparency/screens/BidDetailScreen')) }),
-  r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen', { load: screen(() => import('../features/transparency/screens/FdpDocumentsScreen')) }),
-  r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen', { load: screen(() => import('../features/transparency/screens/AnnualReportsScreen')) }),
-  r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen', { load: screen(() => import('../features/transparency/screens/InfrastructureProjectsScreen'), 'ProjectsStore') }),
-  r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen(() => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
-  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen(() => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
+  r('government', '/government', CONSENT, 'GovernmentDirectoryScreen', { load: screen('government', () => import('../features/government/screens/GovernmentDirectoryScreen'), 'GovernmentStore') }),
+  r('official-detail', '/government/official/:id', CONSENT, 'OfficialDetailScreen', { args: id, load: screen('government', () => import('../features/government/screens/OfficialDetailScreen'), 'GovernmentStore') }),
+  r('transparency', '/transparency', CONSENT, 'TransparencyScreen', { load: screen('transparency', () => import('../features/transparency/screens/TransparencyScreen'), 'TransparencyStore', 'ReportExporter') }),
+  r('transparency-bid-detail', '/transparency/bid/:id', CONSENT, 'BidDetailScreen', { args: id, load: screen('transparency', () => import('../features/transparency/screens/BidDetailScreen')) }),
+  r('transparency-documents', '/transparency/fdp-documents', CONSENT, 'FdpDocumentsScreen', { load: screen('transparency', () => import('../features/transparency/screens/FdpDocumentsScreen')) }),
+  r('transparency-reports', '/transparency/annual-reports', CONSENT, 'AnnualReportsScreen', { load: screen('transparency', () => import('../features/transparency/screens/AnnualReportsScreen')) }),
+  r('infrastructure-projects', '/infrastructure-projects', CONSENT, 'InfrastructureProjectsScreen', { load: screen('transparency', () => import('../features/transparency/screens/InfrastructureProjectsScreen'), 'ProjectsStore') }),
+  r('foi', '/foi', SIGNED_IN, 'FoiScreen', { load: screen('foi', () => import('../features/foi/screens/FoiScreen'), 'FoiStore') }),
+  r('foi-create', '/foi/create', SIGNED_IN, 'FoiRequestWizardScreen', { load: screen('foi', () => import('../features/foi/screens/FoiRequestWizardScreen'), 'FoiStore') }),
   r('foi-detail', '/foi/detail', SIGNED_IN, 'FoiRequestDetailScreen', {
     args: (ctx) => (isFoiRequest(ctx.extra) ? { request: ctx.extra } : notAvailable('FOI Request', '/foi', 'your FOI requests', { title: 'civic.foi_detail_title', sourceLabel: 'route_source_foi' })),
-    load: screen(() => import('../features/foi/screens/FoiRequestDetailScreen')),
+    load: screen('foi', () => import('../features/foi/screens/FoiRequestDetailScreen')),
   }),
   r('legislation-dashboard', '/legislation', CONSENT, 'LegislationDashboardScreen', {
-    load: screen(() => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
+    load: screen('legislation', () => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
   }),
   r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
     args: lenientId,
-    load: screen(() => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
+    load: screen('legislation', () => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
   }),
   r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', {
     args: lenientId,
-    load: screen(() => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
+    load: screen('legislation', () => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
   }),
-  r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen', { load: screen(() => import('../features/ela/screens/ElaDashboardScreen'), 'ElaStore') }),
-  r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen', { load: screen(() => import('../features/sglg/screens/SglgDashboardScreen'), 'SglgStore') }),
+  r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen', { load: screen('ela', () => import('../features/ela/screens/ElaDashboardScreen'), 'ElaStore') }),
+  r('sglg-dashboard', '/sglg', CONSENT, 'SglgDashboardScreen', { load: screen('sglg', () => import('../features/sglg/screens/SglgDashboardScreen'), 'SglgStore') }),
 
   // --- community, events, feedback, assistant and support ---
-  r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen', { load: screen(() => import('../features/community/screens/CommunityHubScreen'), 'CommunityStore') }),
+  r('community-hub', '/community-hub', CONSENT, 'CommunityHubScreen', { load: screen('community', () => import('../features/community/screens/CommunityHubScreen'), 'CommunityStore') }),
   r('survey-detail', '/community-hub/survey/:id', CONSENT, 'SurveyDetailScreen', {
     args: (ctx) => (isPlainMap(ctx.extra) ? { survey: ctx.extra } : notAvailable('Survey', '/community-hub', 'the Community Hub', { title: 'route_title_survey', sourceLabel: 'route_source_community_hub' })),
-    load: screen(() => import('../features/community/screens/SurveyDetailScreen')),
+    load: screen('community', () => import('../features/community/screens/SurveyDetailScreen')),
   }),
   r('consultation-detail', '/community-hub/consultation/:id', CONSENT, 'ConsultationDetailScreen', {
     args: (ctx) => {
       const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
     },
-    load: screen(() => import('../features/community/screens/ConsultationDetailScreen')),
+    load: screen('community', () => import('../features/community/screens/ConsultationDetailScreen')),
   }),
-  r('events', '/events', CONSENT, 'EventsScreen', { load: screen(() => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
-  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen(() => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
-  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen(() => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
+  r('events', '/events', CONSENT, 'EventsScreen', { load: screen('community', () => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
+  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen('community', () => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
+  r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen('feedback', () => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback', { title: 'feedback.title', sourceLabel: 'route_source_feedback' })),
-    load: screen(() => import('../features/feedback/screens/FeedbackDetailScreen')),
+    load: screen('feedback', () => import('../features/feedback/screens/FeedbackDetailScreen')),
   }),
-  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen(() => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
+  r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen('supportchat', () => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {
     args: (ctx) => ({ id: parseLenientInt(ctx.params.id), subject: mapText(extraMap(ctx.extra), 'subject', '') }),
-    load: screen(() => import('../features/supportchat/screens/SupportChatThreadScreen'), 'SupportChatStore'),
+    load: screen('supportchat', () => import('../features/supportchat/screens/SupportChatThreadScreen'), 'SupportChatStore'),
   }),
-  r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+  r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen('aichat', () => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
   r('chat-conversation', '/chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
       const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
-    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
-  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen', { load: screen(() => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
+    }, load: screen('aichat', () => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-chat', '/ai-chat', SIGNED_IN, 'AiChatScreen', { load: screen('aichat', () => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),
   r('ai-chat-conversation', '/ai-chat/:id', SIGNED_IN, 'AiChatConversationScreen', { args: (ctx) => {
       const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title), untitledKey: 'assistant.untitled_ai_chat' };
-    }, load: screen(() => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
-  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen(() => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
+    }, load: screen('aichat', () => import('../features/aichat/screens/AiChatConversationScreen'), 'ChatStore') }),
+  r('ai-assistant', '/ai-assistant', CONSENT, 'AiAssistantHomeScreen', { load: screen('assistant', () => import('../features/assistant/screens/AiAssistantHomeScreen'), 'AiAssistantStore') }),
   r('ai-assistant-conversation', '/ai-assistant/conversation/:id', CONSENT, 'AiAssistantConversationScreen', {
     args: id,
-    load: screen(() => import('../features/assistant/screens/AiAssistantConversationScreen'), 'AiAssistantStore'),
+    load: screen('assistant', () => import('../features/assistant/screens/AiAssistantConversationScreen'), 'AiAssistantStore'),
   }),
-  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen(() => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
+  r('ai-document-analyze', '/ai/document-analyze', CONSENT, 'DocumentAnalyzerScreen', { load: screen('assistant', () => import('../features/assistant/screens/DocumentAnalyzerScreen')) }),
 
   // --- social protection, health, education, agriculture, environment and tourism ---
   r('social-protection-dashboard', '/social-protection', CONSENT, 'SocialProtectionDashboardScreen', {
-    load: screen(() => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/SocialProtectionDashboardScreen'), 'SocialProtectionStore'),
   }),
   r('social-programs', '/social-protection/programs', CONSENT, 'SocialProgramsScreen', {
-    load: screen(() => import('../features/socialProtection/screens/SocialProgramsScreen'), 'SocialProtectionStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/SocialProgramsScreen'), 'SocialProtectionStore'),
   }),
   r('assistance-request', '/social-protection/assistance', SIGNED_IN, 'AssistanceRequestScreen', {
-    load: screen(() => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/AssistanceRequestScreen'), 'SocialProtectionStore', 'AuthStore', 'LguConfigStore'),
   }),
   r('senior-enrollment', '/social-protection/enroll-senior', SIGNED_IN, 'SeniorEnrollmentScreen', {
-    load: screen(() => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/SeniorEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
   }),
   r('pwd-enrollment', '/social-protection/enroll-pwd', SIGNED_IN, 'PwdEnrollmentScreen', {
-    load: screen(() => import('../features/socialProtection/screens/PwdEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/PwdEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
   }),
   r('solo-parent-enrollment', '/social-protection/enroll-solo-parent', SIGNED_IN, 'SoloParentEnrollmentScreen', {
-    load: screen(() => import('../features/socialProtection/screens/SoloParentEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/SoloParentEnrollmentScreen'), 'EnrollmentStore', 'AuthStore', 'LguConfigStore'),
   }),
   r('my-enrolments', '/social-protection/my-enrolments', SIGNED_IN, 'MyEnrolmentsScreen', {
-    load: screen(() => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
+    load: screen('socialProtection', () => import('../features/socialProtection/screens/MyEnrolmentsScreen'), 'EnrollmentStore'),
   }),
   r('health-facilities', '/health-facilities', CONSENT, 'HealthFacilitiesScreen', {
-    load: screen(() => import('../features/health/screens/HealthFacilitiesScreen'), 'HealthStore'),
+    load: screen('health', () => import('../features/health/screens/HealthFacilitiesScreen'), 'HealthStore'),
   }),
   r('health-appointment-booking', '/health/book-appointment', SIGNED_IN, 'HealthAppointmentBookingScreen', {
-    load: screen(() => import('../features/health/screens/HealthAppointmentBookingScreen')),
+    load: screen('health', () => import('../features/health/screens/HealthAppointmentBookingScreen')),
   }),
   r('my-health-appointments', '/health/my-appointments', SIGNED_IN, 'MyHealthAppointmentsScreen', {
-    load: screen(() => import('../features/health/screens/MyHealthAppointmentsScreen')),
+    load: screen('health', () => import('../features/health/screens/MyHealthAppointmentsScreen')),
   }),
   r('education-dashboard', '/education', CONSENT, 'EducationScreen', {
-    load: screen(() => import('../features/education/screens/EducationScreen'), 'EducationStore'),
+    load: screen('education', () => import('../features/education/screens/EducationScreen'), 'EducationStore'),
   }),
   r('schools', '/education/schools', CONSENT, 'SchoolsDirectoryScreen', {
-    load: screen(() => import('../features/education/screens/SchoolsDirectoryScreen'), 'EducationStore'),
+    load: screen('education', () => import('../features/education/screens/SchoolsDirectoryScreen'), 'EducationStore'),
   }),
   r('scholarships', '/education/scholarships', CONSENT, 'ScholarshipsScreen', {
-    load: screen(() => import('../features/education/screens/ScholarshipsScreen'), 'EducationStore'),
+    load: screen('education', () => import('../features/education/screens/ScholarshipsScreen'), 'EducationStore'),
   }),
   r('agriculture-dashboard', '/agriculture', CONSENT, 'AgricultureScreen', {
-    load: screen(() => import('../features/agriculture/screens/AgricultureScreen'), 'AgricultureStore'),
+    load: screen('agriculture', () => import('../features/agriculture/screens/AgricultureScreen'), 'AgricultureStore'),
   }),
   r('market-prices', '/agriculture/market-prices', CONSENT, 'MarketPricesScreen', {
-    load: screen(() => import('../features/agriculture/screens/MarketPricesScreen'), 'AgricultureStore'),
+    load: screen('agriculture', () => import('../features/agriculture/screens/MarketPricesScreen'), 'AgricultureStore'),
   }),
   r('farm-programs', '/agriculture/farm-programs', CONSENT, 'FarmProgramsScreen', {
     query: ['tab'],
     args: (ctx) => ({ initialTab: queryText(ctx.query, 'tab') }),
-    load: screen(() => import('../features/agriculture/screens/FarmProgramsScreen'), 'AgricultureStore'),
+    load: screen('agriculture', () => import('../features/agriculture/screens/FarmProgramsScreen'), 'AgricultureStore'),
   }),
-  r('environment-dashboard', '/environment', CONSENT, 'EnvironmentScreen', { load: screen(() => import('../features/environment/screens/EnvironmentScreen'), 'EnvironmentStore') }),
-  r('air-quality', '/environment/air-quality', CONSENT, 'AirQualityScreen', { load: screen(() => import('../features/environment/screens/AirQualityScreen'), 'EnvironmentStore') }),
-  r('flood-monitoring', '/environment/flood-monitoring', CONSENT, 'FloodMonitoringScreen', { load: screen(() => import('../features/environment/screens/FloodMonitoringScreen'), 'EnvironmentStore') }),
-  r('marine-coastal', '/environment/marine-coastal', CONSENT, 'MarineCoastalScreen', { load: screen(() => import('../features/environment/screens/MarineCoastalScreen'), 'EnvironmentStore') }),
-  r('environment-campaigns', '/environment/campaigns', CONSENT, 'EnvironmentCampaignsScreen', { load: screen(() => import('../features/environment/screens/EnvironmentCampaignsScreen'), 'EnvironmentStore') }),
-  r('climate-projects', '/environment/climate', CONSENT, 'ClimateProjectsScreen', { load: screen(() => import('../features/environment/screens/ClimateProjectsScreen'), 'EnvironmentStore') }),
-  r('waste-schedule', '/environment/waste-schedule', CONSENT, 'WasteScheduleScreen', { load: screen(() => import('../features/environment/screens/WasteScheduleScreen')) }),
-  r('eco-services', '/eco-services', CONSENT, 'EcoServicesScreen', { load: screen(() => import('../features/environment/screens/EcoServicesScreen'), 'EcoServicesStore') }),
-  r('tourism', '/tourism', CONSENT, 'TourismScreen', { load: screen(() => import('../features/tourism/screens/TourismScreen'), 'TourismStore') }),
-  r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id, load: screen(() => import('../features/tourism/screens/TouristSpotDetailScreen'), 'TourismStore') }),
-  r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/AccommodationDetailScreen'), 'TourismStore') }),
-  r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/RestaurantDetailScreen'), 'TourismStore') }),
-  r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourismEventDetailScreen'), 'TourismStore') }),
-  r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/TourPackageDetailScreen'), 'TourismStore') }),
-  r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug, load: screen(() => import('../features/tourism/screens/LocalProductDetailScreen'), 'TourismStore') }),
-  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen', { load: screen(() => import('../features/tourism/screens/VisitorRegistrationScreen'), 'TourismStore') }),
+  r('environment-dashboard', '/environment', CONSENT, 'EnvironmentScreen', { load: screen('environment', () => import('../features/environment/screens/EnvironmentScreen'), 'EnvironmentStore') }),
+  r('air-quality', '/environment/air-quality', CONSENT, 'AirQualityScreen', { load: screen('environment', () => import('../features/environment/screens/AirQualityScreen'), 'EnvironmentStore') }),
+  r('flood-monitoring', '/environment/flood-monitoring', CONSENT, 'FloodMonitoringScreen', { load: screen('environment', () => import('../features/environment/screens/FloodMonitoringScreen'), 'EnvironmentStore') }),
+  r('marine-coastal', '/environment/marine-coastal', CONSENT, 'MarineCoastalScreen', { load: screen('environment', () => import('../features/environment/screens/MarineCoastalScreen'), 'EnvironmentStore') }),
+  r('environment-campaigns', '/environment/campaigns', CONSENT, 'EnvironmentCampaignsScreen', { load: screen('environment', () => import('../features/environment/screens/EnvironmentCampaignsScreen'), 'EnvironmentStore') }),
+  r('climate-projects', '/environment/climate', CONSENT, 'ClimateProjectsScreen', { load: screen('environment', () => import('../features/environment/screens/ClimateProjectsScreen'), 'EnvironmentStore') }),
+  r('waste-schedule', '/environment/waste-schedule', CONSENT, 'WasteScheduleScreen', { load: screen('environment', () => import('../features/environment/screens/WasteScheduleScreen')) }),
+  r('eco-services', '/eco-services', CONSENT, 'EcoServicesScreen', { load: screen('environment', () => import('../features/environment/screens/EcoServicesScreen'), 'EcoServicesStore') }),
+  r('tourism', '/tourism', CONSENT, 'TourismScreen', { load: screen('tourism', () => import('../features/tourism/screens/TourismScreen'), 'TourismStore') }),
+  r('tourism-detail', '/tourism/detail/:id', CONSENT, 'TouristSpotDetailScreen', { args: id, load: screen('tourism', () => import('../features/tourism/screens/TouristSpotDetailScreen'), 'TourismStore') }),
+  r('tourism-accommodation-detail', '/tourism/accommodation/:slug', CONSENT, 'AccommodationDetailScreen', { args: slug, load: screen('tourism', () => import('../features/tourism/screens/AccommodationDetailScreen'), 'TourismStore') }),
+  r('tourism-restaurant-detail', '/tourism/restaurant/:slug', CONSENT, 'RestaurantDetailScreen', { args: slug, load: screen('tourism', () => import('../features/tourism/screens/RestaurantDetailScreen'), 'TourismStore') }),
+  r('tourism-event-detail', '/tourism/event/:slug', CONSENT, 'TourismEventDetailScreen', { args: slug, load: screen('tourism', () => import('../features/tourism/screens/TourismEventDetailScreen'), 'TourismStore') }),
+  r('tourism-package-detail', '/tourism/package/:slug', CONSENT, 'TourPackageDetailScreen', { args: slug, load: screen('tourism', () => import('../features/tourism/screens/TourPackageDetailScreen'), 'TourismStore') }),
+  r('tourism-product-detail', '/tourism/product/:slug', CONSENT, 'LocalProductDetailScreen', { args: slug, load: screen('tourism', () => import('../features/tourism/screens/LocalProductDetailScreen'), 'TourismStore') }),
+  r('tourism-qr-registration', '/tourism/qr-registration', CONSENT, 'VisitorRegistrationScreen', { load: screen('tourism', () => import('../features/tourism/screens/VisitorRegistrationScreen'), 'TourismStore') }),
 ];
 
 /**
@@ -613,7 +618,7 @@ export const routeTable: readonly AnyRouteDef[] = [
 export const devRoutesEnabled: boolean = componentGalleryEnabled;
 
 function devRoutes(): AnyRouteDef[] {
-  return [r('dev-components', COMPONENT_GALLERY_PATH, PUBLIC, 'ComponentGallery', { load: loadComponentGallery })];
+  return [r('dev-components', COMPONENT_GALLERY_PATH, PUBLIC, 'ComponentGallery', { load: screen('gallery', loadComponentGallery) })];
 }
 
 export const devRouteTable: readonly AnyRouteDef[] = devRoutesEnabled ? devRoutes() : [];

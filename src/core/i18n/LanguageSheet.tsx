@@ -11,8 +11,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { debugLog } from '../logging/debugLog';
 import { useBackHandler } from '../platform/useBackHandler';
-import { LANGUAGE_OPTIONS, sameLanguage, type LanguageOption } from './locales';
-import { changeLocale } from './localization';
+import { LANGUAGE_OPTIONS, type LanguageOption } from './languageOptions';
+import { sameLanguage } from './locales';
+import { changeLocale } from './changeLocale';
 
 export interface LanguageSheetProps {
   open: boolean;

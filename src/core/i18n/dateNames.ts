@@ -1,6 +1,3 @@
-import type { Locale as DateFnsLocale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
-
 /** Month and day names of one language, January and Sunday first. */
 export interface DateNames {
   monthsLong: readonly string[];
@@ -74,32 +71,11 @@ export function dateNamesFor(language: string, catalogue: Readonly<Record<string
   };
 }
 
-/** The date library's locale that writes these names; patterns and everything else stay as in English. */
-function dateFnsLocaleOf(code: string, names: DateNames): DateFnsLocale {
-  const localize = enUS.localize;
-  return {
-    ...enUS,
-    code,
-    localize: {
-      ...localize,
-      month: (index, options) => (options?.width === 'abbreviated' ? names.monthsShort[index] : options?.width === 'narrow' ? names.monthsLong[index].charAt(0) : names.monthsLong[index]),
-      day: (index, options) => {
-        const width = options?.width;
-        if (width === 'narrow') return names.weekdaysLong[index].charAt(0);
-        return width === 'abbreviated' || width === 'short' ? names.weekdaysShort[index] : names.weekdaysLong[index];
-      },
-      dayPeriod: (period, options) => {
-        if (period === 'am' || period === 'pm') return period === 'am' ? names.am : names.pm;
-        return localize.dayPeriod(period, options);
-      },
-    },
-  };
-}
-
-let current: { language: string; names: DateNames; locale: DateFnsLocale; catalogue: Readonly<Record<string, string>> } = {
+// The date library's locale is built from these names where dates are written (dateLocale.ts), so the
+// library stays out of the start, which writes no date.
+let current: { language: string; names: DateNames; catalogue: Readonly<Record<string, string>> } = {
   language: 'en',
   names: ENGLISH,
-  locale: enUS,
   catalogue: {},
 };
 
@@ -125,12 +101,7 @@ export function relativeDateText(word: keyof typeof RELATIVE_DATE_WORDS, count?:
 
 /** Makes the shared date functions write the language's names from now on. */
 export function setDateLanguage(language: string, catalogue: Readonly<Record<string, string>> = {}): void {
-  if (language === 'en') {
-    current = { language, names: ENGLISH, locale: enUS, catalogue };
-    return;
-  }
-  const names = dateNamesFor(language, catalogue);
-  current = { language, names, locale: dateFnsLocaleOf(language, names), catalogue };
+  current = { language, names: language === 'en' ? ENGLISH : dateNamesFor(language, catalogue), catalogue };
 }
 
 /** The names of the interface language. */
@@ -138,7 +109,7 @@ export function currentDateNames(): DateNames {
   return current.names;
 }
 
-/** The date library's locale of the interface language, for `format(date, pattern, { locale })`. */
-export function currentDateLocale(): DateFnsLocale {
-  return current.locale;
+/** The interface language the names are of. */
+export function currentDateLanguage(): string {
+  return current.language;
 }

@@ -54,16 +54,3 @@ export function supportedLocaleFor(candidate: Locale | undefined): SupportedLoca
 export function sameLanguage(a: string, b: string): boolean {
   return parseLocale(a).languageCode === parseLocale(b).languageCode;
 }
-
-export interface LanguageOption {
-  locale: SupportedLocale;
-  name: string;
-  nativeName: string;
-  flag: string;
-}
-
-export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
-  { locale: 'en', name: 'English', nativeName: 'English', flag: '🇺🇸' },
-  { locale: 'fil', name: 'Filipino (Tagalog)', nativeName: 'Filipino', flag: '🇵🇭' },
-  { locale: 'war', name: 'Waray-Waray', nativeName: 'Winaray', flag: '🇵🇭' },
-];

@@ -11,7 +11,9 @@ import { LanguageSheet } from './LanguageSheet';
 import { LocalizationScope } from './LocalizationScope';
 import { readFileSync } from 'node:fs';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from './locales';
-import { flattenNamespaces, initLocalization, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
+import { flattenNamespaces, initLocalization, loadTranslationNamespaces, LOCALE_PREFERENCE, translationUrl, type TranslationLoader } from './localization';
+import { changeLocale } from './changeLocale';
+import { namespaceFiles, planNamespaces, readCatalogue } from '../../../scripts/translationNamespaces';
 import { diskTranslationLoader } from './testing/diskTranslations';
 
 let preferences: FakePreferences;
@@ -134,5 +136,53 @@ describe('the default language file', () => {
     const html = readFileSync('index.html', 'utf8');
     const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="fetch" crossorigin="anonymous" \/>/g)].map((m) => m[1]);
     expect(preloads).toEqual([translationUrl(FALLBACK_LOCALE)]);
+  });
+});
+
+describe('namespaces', () => {
+  const files = namespaceFiles(process.cwd());
+  const plan = planNamespaces(process.cwd(), readCatalogue(process.cwd(), 'en'));
+  const texts = Object.fromEntries(SUPPORTED_LOCALES.map((l) => [l, flattenNamespaces(readCatalogue(process.cwd(), l))]));
+  const keyOf = (namespace: string) => [...plan.namespaces.get(namespace)!][0];
+  const asked: string[] = [];
+  /** The built files, as the app's server hands them out; a name in `missing` answers 404. */
+  const served =
+    (missing: string[] = []): TranslationLoader =>
+    async (locale, namespace) => {
+      asked.push(`${locale}/${namespace}`);
+      const text = files.get(`${locale}/${namespace}.json`);
+      if (!text || missing.includes(`${locale}/${namespace}`)) throw new Error('404');
+      return JSON.parse(text) as Record<string, string>;
+    };
+  beforeEach(() => {
+    asked.length = 0;
+  });
+
+  it('start with the start-up one; a route brings its own once, and a switch of language brings both again', async () => {
+    const news = keyOf('news');
+    const instance = await start('fil-PH', served());
+    expect(asked).toEqual(['fil/startup']);
+    expect(instance.exists(news)).toBe(false);
+
+    await Promise.all([loadTranslationNamespaces(['news']), loadTranslationNamespaces(['news'])]);
+    await loadTranslationNamespaces(['news']);
+    expect(instance.t(news)).toBe(texts.fil[news]);
+
+    await changeLocale('war');
+    expect(asked).toEqual(['fil/startup', 'fil/news', 'war/startup', 'war/news']);
+    expect([instance.language, instance.t(news), instance.t('select_language')]).toEqual(['war', texts.war[news], 'Pilia an Yinaknan']);
+  });
+
+  it('that cannot be read show their English texts; one not even English has is asked for again by the next route', async () => {
+    const charter = keyOf('charter');
+    const tourism = keyOf('tourism');
+    const instance = await start('fil-PH', served(['fil/charter', 'fil/tourism', 'en/tourism']));
+    await loadTranslationNamespaces(['charter']);
+    expect(instance.t(charter)).toBe(texts.en[charter]);
+
+    await loadTranslationNamespaces(['tourism']);
+    expect(instance.t(tourism)).toBe(tourism);
+    await loadTranslationNamespaces(['tourism']);
+    expect(asked.filter((part) => part.endsWith('/tourism'))).toEqual(['fil/tourism', 'en/tourism', 'fil/tourism', 'en/tourism']);
   });
 });

@@ -1,28 +1,28 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { debugLog } from '../logging/debugLog';
 import { setDateLanguage } from './dateNames';
+import { debugLog } from '../logging/debugLog';
 import { platform } from '../platform/platform';
 import {
   FALLBACK_LOCALE,
   SUPPORTED_LOCALES,
   localeText,
   parseLocale,
-  sameLanguage,
   supportedLocaleFor,
   type SupportedLocale,
 } from './locales';
+import { STARTUP_NAMESPACE, TRANSLATIONS_PATH } from './namespaces';
 
+export { TRANSLATIONS_PATH };
 export const LOCALE_PREFERENCE = 'locale';
-export const TRANSLATIONS_PATH = 'assets/translations';
 
 export type Translations = Record<string, string>;
-/** Answers one language's key-to-text map. */
-export type TranslationLoader = (locale: SupportedLocale) => Promise<Translations>;
+/** Answers one namespace of one language as a key-to-text map. */
+export type TranslationLoader = (locale: SupportedLocale, namespace: string) => Promise<Translations>;
 
-/** Where a language's file is served; index.html preloads the default one from the same address. */
-export function translationUrl(locale: SupportedLocale): string {
-  return `${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}.json`;
+/** Where a namespace is served; index.html preloads the default language's start-up one from the same address. */
+export function translationUrl(locale: SupportedLocale, namespace: string = STARTUP_NAMESPACE): string {
+  return `${import.meta.env.BASE_URL}${TRANSLATIONS_PATH}/${locale}/${namespace}.json`;
 }
 
 /**
@@ -30,9 +30,9 @@ export function translationUrl(locale: SupportedLocale): string {
  * plain same-origin CORS fetch, so it takes over the response of index.html's
  * `<link rel="preload" as="fetch" crossorigin="anonymous">` instead of asking again.
  */
-export const httpTranslationLoader: TranslationLoader = async (locale) => {
-  const response = await fetch(translationUrl(locale));
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${locale}.json`);
+export const httpTranslationLoader: TranslationLoader = async (locale, namespace) => {
+  const response = await fetch(translationUrl(locale, namespace));
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${locale}/${namespace}.json`);
   return (await response.json()) as Translations;
 };
 
@@ -50,9 +50,13 @@ export interface LocalizationOptions {
 interface Active {
   i18n: i18n;
   load: TranslationLoader;
+  /** "<locale>/<namespace>" of every part added or on its way. */
+  parts: Map<string, Promise<void>>;
 }
 
 let active: Active | null = null;
+/** The namespaces the routes loaded so far asked for (some before the start): a language switch brings them all. */
+const inUse = new Set<string>();
 
 function isTranslations(value: unknown): value is Translations {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,25 +82,67 @@ export function flattenNamespaces(data: Record<string, unknown>): Translations {
 }
 
 /**
- * A language whose file cannot be read shows the English texts rather than
- * bare keys; when even English fails the keys are all there is.
+ * A language whose part cannot be read shows that part's English texts rather
+ * than bare keys; when even English fails the keys are all there is, and the
+ * answer is null so that a later need asks again.
  */
-async function loadWithFallback(load: TranslationLoader, locale: SupportedLocale): Promise<Translations> {
+async function loadWithFallback(load: TranslationLoader, locale: SupportedLocale, namespace: string): Promise<Translations | null> {
   try {
     debugLog(`Load asset from ${TRANSLATIONS_PATH}`);
-    const data = await load(locale);
-    if (!isTranslations(data)) throw new Error(`${locale}.json is not a key-to-text map`);
+    const data = await load(locale, namespace);
+    if (!isTranslations(data)) throw new Error(`${locale}/${namespace}.json is not a key-to-text map`);
     return flattenNamespaces(data);
   } catch (error) {
-    debugLog(`Translations for ${locale} could not be loaded: ${String(error)}`);
-    if (locale === FALLBACK_LOCALE) return {};
-    return loadWithFallback(load, FALLBACK_LOCALE);
+    debugLog(`Translations ${namespace} for ${locale} could not be loaded: ${String(error)}`);
+    if (locale === FALLBACK_LOCALE) return null;
+    return loadWithFallback(load, FALLBACK_LOCALE, namespace);
+  }
+}
+
+/** Adds one namespace of one language to the texts, once; parts that are there or on their way are not asked again. */
+function ensurePart(state: Active, locale: SupportedLocale, namespace: string): Promise<void> {
+  const id = `${locale}/${namespace}`;
+  let part = state.parts.get(id);
+  if (!part) {
+    part = loadWithFallback(state.load, locale, namespace).then((texts) => {
+      if (texts) state.i18n.addResourceBundle(locale, 'translation', texts, true, true);
+      else state.parts.delete(id);
+    });
+    state.parts.set(id, part);
+  }
+  return part;
+}
+
+/** The start-up texts and every namespace in use in one language, those asked for meanwhile included. */
+async function bringInUse(state: Active, locale: SupportedLocale): Promise<void> {
+  for (let count = -1; count !== inUse.size; ) {
+    count = inUse.size;
+    await Promise.all([STARTUP_NAMESPACE, ...inUse].map((namespace) => ensurePart(state, locale, namespace)));
+  }
+}
+
+/**
+ * Brings the namespaces a route's screen reads, in the current language,
+ * before the screen draws. Never fails: a part that cannot be had leaves its
+ * keys, which beats a route that does not open. Before the start is done (the
+ * first screen's module loads beside it) the start brings them; without
+ * localization (tests that render a screen alone) there is nothing to bring.
+ */
+export async function loadTranslationNamespaces(namespaces: readonly string[]): Promise<void> {
+  namespaces.forEach((namespace) => inUse.add(namespace));
+  const state = active;
+  if (!state) return;
+  // A switch of language while the parts came in: the screen must read the new one.
+  for (let locale = state.i18n.language as SupportedLocale; ; locale = state.i18n.language as SupportedLocale) {
+    await Promise.all(namespaces.map((namespace) => ensurePart(state, locale, namespace)));
+    if (state.i18n.language === locale) return;
   }
 }
 
 /**
  * Reads the saved and the device locale and starts the interface in the
- * saved one, else the device's, else English.
+ * saved one, else the device's, else English, with the start-up texts and
+ * those of the routes that loaded before.
  */
 export async function initLocalization(options: LocalizationOptions = {}): Promise<i18n> {
   const load = options.loadTranslations ?? httpTranslationLoader;
@@ -108,7 +154,9 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
 
   if (saved) debugLog(`Saved locale loaded ${localeText(saved, '_')}`);
   const locale = supportedLocaleFor(saved ?? device);
-  const translations = await loadWithFallback(load, locale);
+  const first = [STARTUP_NAMESPACE, ...inUse];
+  const parts = await Promise.all(first.map((namespace) => loadWithFallback(load, locale, namespace)));
+  const translations: Translations = Object.assign({}, ...parts.slice(1), parts[0]);
 
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
@@ -123,7 +171,13 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     react: { useSuspense: false },
   });
   setDateLanguage(locale, translations);
-  active = { i18n: instance, load };
+  const state: Active = { i18n: instance, load, parts: new Map() };
+  // A part the start could not read is asked for again with the next route or switch.
+  first.forEach((namespace, i) => {
+    if (parts[i]) state.parts.set(`${locale}/${namespace}`, Promise.resolve());
+  });
+  await bringInUse(state, locale);
+  active = state;
   return instance;
 }
 
@@ -133,20 +187,11 @@ export function localization(): i18n {
 }
 
 /**
- * Switches the interface language and remembers it for the next start. The
- * same language again changes nothing and writes nothing.
+ * Brings the start-up texts and every namespace in use in one language, for
+ * a switch to it: screens still open or back in the history draw again in
+ * that language.
  */
-export async function changeLocale(locale: SupportedLocale): Promise<void> {
+export function loadNamespacesInUse(locale: SupportedLocale): Promise<void> {
   if (!active) throw new Error('Localization used before initLocalization()');
-  const { i18n: instance, load } = active;
-  if (sameLanguage(instance.language, locale)) return;
-  if (!instance.hasResourceBundle(locale, 'translation')) {
-    instance.addResourceBundle(locale, 'translation', await loadWithFallback(load, locale));
-  }
-  // The dates' names switch before the screens draw again in the new language.
-  setDateLanguage(locale, instance.getResourceBundle(locale, 'translation') as Translations);
-  await instance.changeLanguage(locale);
-  debugLog(`Locale ${locale} changed`);
-  await platform.preferences.set(LOCALE_PREFERENCE, locale);
-  debugLog(`Locale ${locale} saved`);
+  return bringInUse(active, locale);
 }

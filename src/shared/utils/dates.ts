@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { currentDateLocale, currentDateNames } from '../../core/i18n/dateNames';
+import { currentDateLocale } from '../../core/i18n/dateLocale';
+import { currentDateNames } from '../../core/i18n/dateNames';
 
 /**
  * Dates from the backend as residents read them: in Philippine Standard

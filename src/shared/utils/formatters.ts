@@ -1,5 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import { currentDateLocale, relativeDateText } from '../../core/i18n/dateNames';
+import { currentDateLocale } from '../../core/i18n/dateLocale';
+import { relativeDateText } from '../../core/i18n/dateNames';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
