@@ -216,6 +216,9 @@ export function CollapsingHeader({
             pb: 2,
             opacity: shown,
             transform: `translateY(${shift - (reduced ? 0 : fraction * 16)}px)`,
+            // Its margins let a tap through to a backdrop that takes one (a photo that opens large).
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {children}
