@@ -5,7 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useInRouterContext } from 'react-router';
-import { BackArrow } from './AppTopBar';
+import { BackArrow } from './BackArrow';
 import { useReducedMotion } from './useReducedMotion';
 
 export const TOOLBAR_PX = 56;
