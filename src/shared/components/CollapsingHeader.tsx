@@ -5,7 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useInRouterContext } from 'react-router';
-import { BackArrow } from './AppTopBar';
+import { BackArrow } from './BackArrow';
 import { useReducedMotion } from './useReducedMotion';
 
 export const TOOLBAR_PX = 56;
@@ -216,6 +216,9 @@ export function CollapsingHeader({
             pb: 2,
             opacity: shown,
             transform: `translateY(${shift - (reduced ? 0 : fraction * 16)}px)`,
+            // Its margins let a tap through to a backdrop that takes one (a photo that opens large).
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {children}

@@ -76,6 +76,20 @@ describe('CollapsingHeader', () => {
     expect(screen.getByTestId('hdr-bar-title').getAttribute('aria-hidden')).toBe(collapsed === 'true' ? 'false' : 'true');
   });
 
+  it('follows the page it is given, not a box that scrolls inside it (a chat list)', () => {
+    setReducedMotion(false);
+    renderView(<Page />);
+    const inner = document.createElement('div');
+    screen.getByTestId('scroller').appendChild(inner);
+    Object.defineProperty(inner, 'scrollTop', { configurable: true, value: 500 });
+    act(() => {
+      fireEvent.scroll(inner);
+    });
+    expect(screen.getByTestId('hdr').getAttribute('data-collapsed')).toBe('false');
+    scrollTo(160);
+    expect(screen.getByTestId('hdr').getAttribute('data-collapsed')).toBe('true');
+  });
+
   it('moves the backdrop at half the scroll with the parallax effect, and not at all with reduced motion or a fade', () => {
     setReducedMotion(false);
     renderView(<Page effect="parallax" />);

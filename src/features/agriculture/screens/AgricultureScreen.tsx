@@ -30,9 +30,9 @@ import Storefront from '@mui/icons-material/Storefront';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warehouse from '@mui/icons-material/Warehouse';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
@@ -89,25 +89,39 @@ const ProgramBadge = observer(function ProgramBadge({ store }: { store: Agricult
   );
 });
 
-function HubHeader({ store }: { store: AgricultureStore }) {
+const HUB_GRADIENT = 'linear-gradient(135deg, #2E7D32 0%, #43A047 60%, #66BB6A 100%)';
+
+function HubHeader({ store, scroller, actions }: { store: AgricultureStore; scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useAgricultureTexts();
   return (
-    <Box sx={{ background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 60%, #66BB6A 100%)', color: '#FFFFFF', px: 2.5, pt: 3, pb: 2.5, minHeight: 164, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-          <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+    <CollapsingHeader
+      expandedHeight={220}
+      scrollRef={scroller}
+      background={HUB_GRADIENT}
+      collapsedColor={AGRI_GREEN}
+      effect="parallax"
+      stretch
+      actions={actions}
+      testId="e2e-agri-hub-header"
+      backdrop={<Box sx={{ position: 'absolute', inset: 0, background: HUB_GRADIENT }} />}
+    >
+      <Box sx={{ px: 0.5, pb: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+            <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+          </Box>
+          <Box>
+            <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+              {t('agriculture.hub_title')}
+            </Typography>
+            <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.hub_subtitle')}</Typography>
+          </Box>
         </Box>
         <Box>
-          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-            {t('agriculture.hub_title')}
-          </Typography>
-          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.hub_subtitle')}</Typography>
+          <ProgramBadge store={store} />
         </Box>
       </Box>
-      <Box>
-        <ProgramBadge store={store} />
-      </Box>
-    </Box>
+    </CollapsingHeader>
   );
 }
 
@@ -459,9 +473,8 @@ const AgricultureScreen = observer(function AgricultureScreen() {
     );
     body = (
       <Box ref={scroller} data-testid="e2e-agri-hub-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <AppTopBar title="" backgroundColor={AGRI_GREEN} actions={refresh} />
+        <HubHeader store={store} scroller={scroller} actions={refresh} />
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
-          <HubHeader store={store} />
           <Box sx={{ px: 2, pb: 4 }}>
             <CounterRow store={store} />
             <QuickActionRow go={go} openCatalogue={setCatalogue} />

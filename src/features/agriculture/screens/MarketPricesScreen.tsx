@@ -16,8 +16,8 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Update from '@mui/icons-material/Update';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
@@ -39,20 +39,24 @@ const CHIPS: readonly { filter: TrendFilter; key: string; color: string; icon: S
   { filter: 'Price Down', key: 'agriculture.prices_filter_down', color: '#F44336', icon: TrendingDown },
 ];
 
-function Header() {
+const PRICES_GRADIENT = 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)';
+
+function Header({ scroller, actions }: { scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useAgricultureTexts();
   return (
-    <Box sx={{ background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)', color: '#FFFFFF', px: 2.5, pt: 1, pb: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-        <Storefront aria-hidden sx={{ fontSize: 28 }} />
+    <CollapsingHeader expandedHeight={160} scrollRef={scroller} background={PRICES_GRADIENT} collapsedColor={AGRI_GREEN} actions={actions} testId="e2e-agri-prices-header">
+      <Box sx={{ px: 0.5, pb: 0.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <Storefront aria-hidden sx={{ fontSize: 28 }} />
+        </Box>
+        <Box>
+          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+            {t('agriculture.prices_title')}
+          </Typography>
+          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_subtitle')}</Typography>
+        </Box>
       </Box>
-      <Box>
-        <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-          {t('agriculture.prices_title')}
-        </Typography>
-        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_subtitle')}</Typography>
-      </Box>
-    </Box>
+    </CollapsingHeader>
   );
 }
 
@@ -223,9 +227,8 @@ const MarketPricesScreen = observer(function MarketPricesScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box ref={scroller} data-testid="e2e-agri-prices-scroll" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <AppTopBar title="" backgroundColor={AGRI_GREEN} actions={refresh} />
+        <Header scroller={scroller} actions={refresh} />
         <PullToRefresh scrollRef={scroller} onRefresh={reload}>
-          <Header />
           <SearchField value={searchQuery} onChange={setSearchQuery} />
           <TrendChips selected={trendFilter} onSelect={setTrendFilter} />
           <Summary store={store} />

@@ -18,12 +18,13 @@ import Phone from '@mui/icons-material/Phone';
 import Place from '@mui/icons-material/Place';
 import Share from '@mui/icons-material/Share';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { textSharePlatform } from '../../../core/platform/share';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
@@ -147,6 +148,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const { t } = useTranslation();
   const { t: ct, fixed } = useCommunityTexts();
   const [shareBusy, setShareBusy] = useState(false);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   // Only the route's event is ever shown or acted on: another one still in the store is not.
   const event = store.selectedEvent !== null && store.selectedEvent.id === id ? store.selectedEvent : null;
@@ -190,35 +192,46 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const primary = theme.palette.primary.main;
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail">
-      <Box sx={{ position: 'relative', height: HEADER_HEIGHT, background: `linear-gradient(180deg, ${primary}, ${theme.palette.primary.dark})`, color: '#FFFFFF', overflow: 'hidden' }}>
-        <SafeImage src={event.imageUrl} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, transparent 20%, ${withOpacity(primary, 70)} 60%, ${withOpacity(primary, 95)} 100%)` }} />
-        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top)', left: 0, right: 0, display: 'flex', justifyContent: 'space-between', p: 0.5 }}>
+    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail">
+      <CollapsingHeader
+        expandedHeight={HEADER_HEIGHT}
+        scrollRef={scroller}
+        background={`linear-gradient(180deg, ${primary}, ${theme.palette.primary.dark})`}
+        collapsedColor={primary}
+        title={event.title}
+        testId="e2e-event-detail-header"
+        leading={
           <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-back">
             <ArrowBack />
           </IconButton>
+        }
+        actions={
           <Tooltip title={t('community.share_event')}>
             <IconButton aria-label={t('community.share_event')} onClick={() => void shareEvent()} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-share">
               <Share />
             </IconButton>
           </Tooltip>
+        }
+        backdrop={
+          <>
+            <SafeImage src={event.imageUrl} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <Box sx={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, transparent 20%, ${withOpacity(primary, 70)} 60%, ${withOpacity(primary, 95)} 100%)` }} />
+          </>
+        }
+      >
+        <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mb: 1 }}>
+          <EventHeaderChip text={statusLabel(event, ct)} background={withOpacity(status, 30)} />
+          {event.category ? <EventHeaderChip text={event.category} background="rgba(255,255,255,0.24)" /> : null}
+          {event.isFree ? <EventHeaderChip text={t('community.free')} background={withOpacity(GREEN, 30)} /> : null}
         </Box>
-        <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16 }}>
-          <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mb: 1 }}>
-            <EventHeaderChip text={statusLabel(event, ct)} background={withOpacity(status, 30)} />
-            {event.category ? <EventHeaderChip text={event.category} background="rgba(255,255,255,0.24)" /> : null}
-            {event.isFree ? <EventHeaderChip text={t('community.free')} background={withOpacity(GREEN, 30)} /> : null}
-          </Box>
-          <Typography
-            component="h1"
-            data-testid="e2e-event-detail-title"
-            sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {event.title}
-          </Typography>
-        </Box>
-      </Box>
+        <Typography
+          component="h1"
+          data-testid="e2e-event-detail-title"
+          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
+          {event.title}
+        </Typography>
+      </CollapsingHeader>
       <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         <FadeIn delayMs={0}>
           <EventInfoRow icon={CalendarMonth} label={t('event_detail_date_time')} value={eventDateTimeText(event, ct)} accent={primary} />

@@ -26,9 +26,9 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Waves from '@mui/icons-material/Waves';
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
@@ -68,25 +68,38 @@ const AirPill = observer(function AirPill({ store }: { store: EnvironmentStore }
   );
 });
 
-function HubHeader({ store }: { store: EnvironmentStore }) {
+const HUB_GRADIENT = `linear-gradient(135deg, ${ENV_DARK_GREEN} 0%, #2E7D32 55%, #43A047 100%)`;
+
+function HubHeader({ store, scroller, actions }: { store: EnvironmentStore; scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useEnvironmentTexts();
   return (
-    <Box sx={{ background: `linear-gradient(135deg, ${ENV_DARK_GREEN} 0%, #2E7D32 55%, #43A047 100%)`, color: '#FFFFFF', px: 2.5, pt: 2, pb: 2.5, minHeight: 164, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-          <EnergySavingsLeaf aria-hidden sx={{ fontSize: 28 }} />
+    <CollapsingHeader
+      expandedHeight={220}
+      scrollRef={scroller}
+      background={HUB_GRADIENT}
+      collapsedColor={ENV_DARK_GREEN}
+      effect="parallax"
+      actions={actions}
+      testId="e2e-env-hub-header"
+      backdrop={<Box sx={{ position: 'absolute', inset: 0, background: HUB_GRADIENT }} />}
+    >
+      <Box sx={{ px: 0.5, pb: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+            <EnergySavingsLeaf aria-hidden sx={{ fontSize: 28 }} />
+          </Box>
+          <Box>
+            <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+              {t('environment.hub_title')}
+            </Typography>
+            <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.hub_subtitle')}</Typography>
+          </Box>
         </Box>
         <Box>
-          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-            {t('environment.hub_title')}
-          </Typography>
-          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.hub_subtitle')}</Typography>
+          <AirPill store={store} />
         </Box>
       </Box>
-      <Box>
-        <AirPill store={store} />
-      </Box>
-    </Box>
+    </CollapsingHeader>
   );
 }
 
@@ -427,11 +440,8 @@ const EnvironmentScreen = observer(function EnvironmentScreen() {
     );
     body = (
       <Box ref={scroller} data-testid="e2e-env-hub-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
-          <AppTopBar title="" backgroundColor={ENV_DARK_GREEN} actions={refresh} />
-        </Box>
+        <HubHeader store={store} scroller={scroller} actions={refresh} />
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
-          <HubHeader store={store} />
           <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
             <Counters store={store} />
             <QuickLinks go={go} />

@@ -11,12 +11,13 @@ import Person from '@mui/icons-material/Person';
 import Share from '@mui/icons-material/Share';
 import Visibility from '@mui/icons-material/Visibility';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfig } from '../../../core/config/LguConfig';
 import { useAppRouter } from '../../../core/router/context';
 import { sharePlatform } from '../../../core/platform/share';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
@@ -33,7 +34,6 @@ import { NewsImage } from '../views/NewsImage';
 const PUBLISHED_PATTERN = 'MMMM d, yyyy';
 
 const HEADER_PX = 250;
-const BAR_PX = 56;
 
 /** The portal's page of an article: the base, "/news/", the trimmed slug encoded as one segment, "/". */
 export function articleShareLink(siteBaseUrl: string, slug: string | null): string {
@@ -69,45 +69,50 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
   const router = useAppRouter();
   const primary = theme.palette.primary.main;
   const scroller = useRef<HTMLDivElement>(null);
-  const [solid, setSolid] = useState(0);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const onScroll = () => setSolid(Math.min(1, el.scrollTop / (HEADER_PX - BAR_PX)));
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, []);
   const body = article.content ?? article.excerpt;
   const up = upNavigation(router);
   const canGoUp = up.canGoUp();
-  const barButton = { color: '#FFFFFF', bgcolor: solid < 1 ? 'rgba(0,0,0,0.3)' : 'transparent', '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' } };
+  // Round and dimmed over the picture, plain once the bar has its colour.
+  const barButton = { color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.3)', '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' }, 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } };
 
   return (
     <Box ref={scroller} data-testid="e2e-news-detail" sx={{ height: '100dvh', overflowY: 'auto' }}>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: BAR_PX, px: 0.5, display: 'flex', alignItems: 'center', bgcolor: alpha(primary, solid), color: '#FFFFFF' }}>
-        {canGoUp ? (
-          <IconButton aria-label={t('news_back')} onClick={() => up.goUp()} sx={{ ...barButton, width: 48, height: 48 }}>
-            <ArrowBack />
-          </IconButton>
-        ) : null}
-        <Typography component="span" noWrap sx={{ flex: 1, mx: 1, fontWeight: 600, fontSize: 18, opacity: solid, color: '#FFFFFF' }}>
-          {article.title}
-        </Typography>
-        <Tooltip title={t('news_share_article')}>
-          <IconButton
-            data-testid="e2e-news-detail-share"
-            aria-label={t('news_share_article')}
-            sx={barButton}
-            onClick={() => void shareArticle(article, scope, { copied: t('news_link_copied'), unavailable: t('news_share_unavailable') })}
-          >
-            <Share />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ position: 'relative', height: HEADER_PX, mt: `-${BAR_PX}px` }}>
-        <NewsImage id={article.id} imageUrl={article.imageUrl} width="100%" height={HEADER_PX} iconSize={72} />
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.54) 100%)' }} />
-      </Box>
+      <CollapsingHeader
+        expandedHeight={HEADER_PX}
+        scrollRef={scroller}
+        background={alpha(primary, 0.1)}
+        collapsedColor={primary}
+        title={article.title}
+        stretch
+        testId="e2e-news-detail-header"
+        leading={
+          canGoUp ? (
+            <IconButton aria-label={t('news_back')} onClick={() => up.goUp()} sx={{ ...barButton, width: 48, height: 48 }}>
+              <ArrowBack />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 4 }} />
+          )
+        }
+        actions={
+          <Tooltip title={t('news_share_article')}>
+            <IconButton
+              data-testid="e2e-news-detail-share"
+              aria-label={t('news_share_article')}
+              sx={barButton}
+              onClick={() => void shareArticle(article, scope, { copied: t('news_link_copied'), unavailable: t('news_share_unavailable') })}
+            >
+              <Share />
+            </IconButton>
+          </Tooltip>
+        }
+        backdrop={
+          <>
+            <NewsImage id={article.id} imageUrl={article.imageUrl} width="100%" height="100%" iconSize={72} />
+            <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.54) 100%)' }} />
+          </>
+        }
+      />
       <Box component="article" sx={{ px: 2.5, pt: 2.5, pb: 6 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <CategoryPill category={article.category} data-testid="e2e-news-detail-category" />

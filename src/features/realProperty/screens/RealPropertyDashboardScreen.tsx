@@ -30,7 +30,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
@@ -61,7 +61,8 @@ const TAB_KEYS: Record<DashboardTab, string> = {
   Classifications: 'rpt.dash_tab_classifications',
 };
 
-const HEADER_BAND = 180 - 56;
+/** The header's height while the page is at its top, its pinned bar included. */
+const HEADER_PX = 180;
 const CLASS_ICONS: Record<ClassificationIcon, SvgIconComponent> = { home: Home, store: Store, agriculture: Agriculture, factory: Factory, terrain: Terrain, forest: Forest, category: Category };
 
 const riseFrom = (percent: number) => keyframes`from { opacity: 0; transform: translateY(${percent}%); } to { opacity: 1; transform: none; }`;
@@ -338,12 +339,15 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
 
   return (
     <Box ref={scroller} data-testid="e2e-rpt-dash" sx={{ height: '100dvh', bgcolor: 'background.default', overflowY: 'auto', position: 'relative' }}>
-      <AppTopBar title={t('rpt.dash_title')} backgroundColor="#004D40" />
-      {/* The expanded part of the header scrolls away under the bar, which stays. */}
-      <Box sx={{ height: HEADER_BAND, px: 3, display: 'flex', alignItems: 'center', gap: 1.5, color: alpha('#FFFFFF', 0.7), background: 'linear-gradient(135deg, #004D40, #00695C, #00897B)' }}>
-        <Landscape sx={{ fontSize: 40 }} />
-        <Typography sx={{ color: 'inherit' }}>{t('rpt.dash_subtitle')}</Typography>
-      </Box>
+      <CollapsingHeader expandedHeight={HEADER_PX} scrollRef={scroller} background="linear-gradient(135deg, #004D40, #00695C, #00897B)" collapsedColor="#004D40" title={t('rpt.dash_title')} testId="e2e-rpt-dash-header">
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: '#FFFFFF' }}>
+          {t('rpt.dash_title')}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: alpha('#FFFFFF', 0.7) }}>
+          <Landscape sx={{ fontSize: 32 }} />
+          <Typography sx={{ color: 'inherit' }}>{t('rpt.dash_subtitle')}</Typography>
+        </Box>
+      </CollapsingHeader>
       <Box sx={{ position: 'sticky', top: 56, zIndex: 2, bgcolor: 'background.default', display: 'flex', gap: 1, px: 2, py: 1, overflowX: 'auto', borderBottom: 1, borderColor: 'divider' }}>
         {DASHBOARD_TABS.map((tab) => (
           <Chip

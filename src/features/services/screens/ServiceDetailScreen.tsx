@@ -12,8 +12,10 @@ import Wifi from '@mui/icons-material/Wifi';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { alpha, keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
+import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../shared/screen';
@@ -25,6 +27,7 @@ import { ServicesPage } from '../views/ServicesPage';
 const rise = keyframes`from { opacity: 0; transform: translateY(3%); } to { opacity: 1; transform: none; }`;
 const slide = keyframes`from { opacity: 0; transform: translateX(4%); } to { opacity: 1; transform: none; }`;
 const GREEN = '#2E7D32';
+const GRADIENT = 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)';
 
 function InfoTile({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -38,55 +41,63 @@ function InfoTile({ icon: Icon, label, value }: { icon: SvgIconComponent; label:
   );
 }
 
-function Header({ service }: { service: GovService }) {
+/** The header's height while the page is at its top, its pinned bar included. */
+const HEADER_PX = 180;
+
+function OnlinePill() {
   const { t } = useTranslation();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        height: 180,
-        color: '#FFFFFF',
-        background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
-      <Box aria-hidden sx={{ position: 'absolute', width: 160, height: 160, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.08), top: -50, right: -40 }} />
-      <Box aria-hidden sx={{ position: 'absolute', width: 110, height: 110, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.06), bottom: -40, left: -30 }} />
-      {service.isOnline ? (
-        <Box data-testid="e2e-service-detail-online" sx={{ position: 'absolute', top: 12, right: 12, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha('#FFFFFF', 0.2), fontSize: 12, fontWeight: 600 }}>
-          <Wifi sx={{ fontSize: 14 }} />
-          {t('citizenServices.detail_badge_online')}
-        </Box>
-      ) : null}
-      <AccountBalance sx={{ fontSize: 36, opacity: 0.9 }} />
-      <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 20, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {service.name}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 12, opacity: 0.85, maxWidth: '100%' }}>
-        {service.category}
-      </Typography>
-      {service.department ? (
-        <Typography noWrap sx={{ fontSize: 12, opacity: 0.75, maxWidth: '100%' }}>
-          {service.department}
-        </Typography>
-      ) : null}
+    <Box data-testid="e2e-service-detail-online" sx={{ mr: 1.5, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha('#FFFFFF', 0.2), fontSize: 12, fontWeight: 600, flexShrink: 0 }}>
+      <Wifi sx={{ fontSize: 14 }} />
+      {t('citizenServices.detail_badge_online')}
     </Box>
+  );
+}
+
+function Header({ service, scroller }: { service: GovService; scroller: RefObject<HTMLElement | null> }) {
+  return (
+    <CollapsingHeader
+      expandedHeight={HEADER_PX}
+      scrollRef={scroller}
+      background={GRADIENT}
+      collapsedColor="#1565C0"
+      title={service.name}
+      effect="parallax"
+      actions={service.isOnline ? <OnlinePill /> : undefined}
+      testId="e2e-service-detail-header"
+      backdrop={
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: GRADIENT }}>
+          <Box sx={{ position: 'absolute', width: 160, height: 160, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.08), top: -50, right: -40 }} />
+          <Box sx={{ position: 'absolute', width: 110, height: 110, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.06), bottom: -40, left: -30 }} />
+        </Box>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pb: 0.5 }}>
+        <AccountBalance sx={{ fontSize: 32, opacity: 0.9 }} />
+        <Typography component="h2" sx={{ mt: 0.5, fontWeight: 700, fontSize: 20, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {service.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, opacity: 0.85, maxWidth: '100%' }}>
+          {service.category}
+        </Typography>
+        {service.department ? (
+          <Typography noWrap sx={{ fontSize: 12, opacity: 0.75, maxWidth: '100%' }}>
+            {service.department}
+          </Typography>
+        ) : null}
+      </Box>
+    </CollapsingHeader>
   );
 }
 
 function ServiceBody({ service }: { service: GovService }) {
   const { t } = useTranslation();
+  const scroller = useRef<HTMLDivElement | null>(null);
   const hasTime = !!service.processingTime;
   const hasFee = !!service.fee;
   return (
-    <Box data-testid="e2e-service-detail" sx={{ flex: 1, overflowY: 'auto' }}>
-      <Header service={service} />
+    <Box ref={scroller} data-testid="e2e-service-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Header service={service} scroller={scroller} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {hasTime || hasFee ? (
           <Card data-testid="e2e-service-detail-info" sx={{ p: 2, display: 'flex', alignItems: 'center', animation: `${rise} 300ms ease-out both` }}>
@@ -151,25 +162,22 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
   }
   const online = service.isOnline;
   return (
-    <ServicesPage
-      title={service.name}
-      footer={
-        <Box sx={{ p: 2, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
-          <Button
-            data-testid="e2e-service-detail-apply"
-            variant="contained"
-            fullWidth
-            startIcon={online ? <Language /> : <Send />}
-            sx={{ height: 52 }}
-            onClick={() => void router.push(requestFormLocation(service.id, service.name))}
-          >
-            {online ? t('citizenServices.detail_btn_apply_online') : t('citizenServices.detail_btn_submit')}
-          </Button>
-        </Box>
-      }
-    >
+    // The page's own collapsing header is its bar.
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ServiceBody service={service} />
-    </ServicesPage>
+      <Box sx={{ p: 2, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
+        <Button
+          data-testid="e2e-service-detail-apply"
+          variant="contained"
+          fullWidth
+          startIcon={online ? <Language /> : <Send />}
+          sx={{ height: 52 }}
+          onClick={() => void router.push(requestFormLocation(service.id, service.name))}
+        >
+          {online ? t('citizenServices.detail_btn_apply_online') : t('citizenServices.detail_btn_submit')}
+        </Button>
+      </Box>
+    </Box>
   );
 });
 

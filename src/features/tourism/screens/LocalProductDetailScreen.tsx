@@ -22,7 +22,7 @@ const ProductPage = observer(function ProductPage({ product, store }: { product:
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <Box ref={scroller} data-testid="e2e-tour-product-detail" sx={{ height: '100%', overflowY: 'auto' }}>
-      <CollapsingHeader scroller={scroller} expanded={300} title={product.name} background={<HeaderPicture url={product.featuredImage} />} />
+      <CollapsingHeader scroller={scroller} expanded={300} parallax={false} title={product.name} background={<HeaderPicture url={product.featuredImage} />} />
       <Box sx={{ p: 2 }}>
         {product.categoryName !== null ? <Chip size="small" label={product.categoryName} sx={{ color: 'primary.main', bgcolor: alpha(theme.palette.primary.main, 0.1) }} /> : null}
         <Box sx={{ height: 8 }} />

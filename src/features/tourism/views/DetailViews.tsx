@@ -4,14 +4,14 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Star from '@mui/icons-material/Star';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { decimalText } from './tourismFormat';
+import { CollapsingHeader as SharedCollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 const EXPANDED = 260;
-const BAR = 56;
 
 /** Back to where the page came from, else to the tourism hub. */
 export function useTourismBack(): () => void {
@@ -21,8 +21,8 @@ export function useTourismBack(): () => void {
 
 /**
  * A tall picture header that folds into a pinned bar as the page scrolls:
- * the picture moves at half the scroll, the title stays readable over it,
- * and the bar turns solid once the header has folded.
+ * the picture trails the scroll (unless `parallax` is off), the title stays
+ * readable over it, and the bar turns solid once the header has folded.
  */
 export function CollapsingHeader({
   scroller,
@@ -30,45 +30,38 @@ export function CollapsingHeader({
   background,
   actions,
   expanded = EXPANDED,
+  parallax = true,
 }: {
   scroller: RefObject<HTMLElement | null>;
   title: string;
   background: ReactNode;
   actions?: ReactNode;
   expanded?: number;
+  parallax?: boolean;
 }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const back = useTourismBack();
-  const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const box = scroller.current;
-    if (!box) return;
-    const onScroll = () => setOffset(Math.min(expanded - BAR, box.scrollTop));
-    box.addEventListener('scroll', onScroll, { passive: true });
-    return () => box.removeEventListener('scroll', onScroll);
-  }, [scroller, expanded]);
-  const folded = offset >= expanded - BAR;
   return (
-    <>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 2, height: BAR, mb: `-${BAR}px`, display: 'flex', alignItems: 'center', px: 0.5, gap: 0.5, bgcolor: folded ? 'primary.main' : 'transparent', transition: 'background-color 150ms' }}>
-        <IconButton aria-label={t('tourism.back')} onClick={back} sx={{ color: '#FFFFFF', bgcolor: folded ? 'transparent' : 'rgba(0,0,0,0.25)' }}>
+    <SharedCollapsingHeader
+      expandedHeight={expanded}
+      scrollRef={scroller}
+      background={alpha(theme.palette.primary.main, 0.3)}
+      collapsedColor={theme.palette.primary.main}
+      title={title}
+      effect={parallax ? 'parallax' : 'fade'}
+      actions={actions}
+      leading={
+        <IconButton aria-label={t('tourism.back')} onClick={back} sx={{ color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.25)', 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } }}>
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <Typography component="span" sx={{ flex: 1, color: '#FFFFFF', fontWeight: 700, opacity: folded ? 1 : 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {title}
-        </Typography>
-        {actions}
-      </Box>
-      <Box sx={{ position: 'relative', height: expanded, overflow: 'hidden', bgcolor: alpha(theme.palette.primary.main, 0.3) }}>
-        <Box sx={{ position: 'absolute', inset: 0 }} style={{ transform: `translateY(${offset / 2}px)` }}>
-          {background}
-        </Box>
-        <Typography component="h1" sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 4px rgba(0,0,0,0.5)', pointerEvents: 'none' }}>
-          {title}
-        </Typography>
-      </Box>
-    </>
+      }
+      backdrop={background}
+    >
+      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 4px rgba(0,0,0,0.5)', pointerEvents: 'none' }}>
+        {title}
+      </Typography>
+    </SharedCollapsingHeader>
   );
 }
 

@@ -22,8 +22,9 @@ import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { isUsableSegment } from '../../../../core/network/api/ApiBase';
-import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
@@ -41,6 +42,8 @@ import { useGisTexts } from '../../views/texts';
 const PURPLE = '#9C27B0';
 const DEEP_PURPLE = '#7B1FA2';
 const HEADER = '#6A1B9A';
+/** The header's height while the page is at its top, its pinned bar included. */
+const EXPANDED = 160;
 
 const SCOPES = ['overview', 'detailed', 'executive'];
 const FOCUSES = ['general', 'drrm', 'health', 'infrastructure', 'environment'];
@@ -316,32 +319,58 @@ function AiSituationBriefingScreen() {
   const [draft, setDraft] = useState('');
   const listRef = useRef<HTMLDivElement | null>(null);
   const generate = () => void store.loadCitySituationBriefing({ scope, focus });
-  const tabs = (
-    <Box sx={{ bgcolor: HEADER }}>
-      <Box sx={{ px: 2, pb: 1, display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 70) }}>
-        <AutoAwesome fontSize="small" />
-        <Typography variant="body2">{t('gisAnalytics.poweredBy')}</Typography>
-      </Box>
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => setTab(v)}
-        variant="fullWidth"
-        textColor="inherit"
-        sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
-      >
-        <Tab icon={<DescriptionOutlined />} iconPosition="start" label={t('gisAnalytics.tabBriefing')} />
-        <Tab icon={<ChatOutlined />} iconPosition="start" label={t('gisAnalytics.tabChat')} />
-        <Tab icon={<ChecklistRtl />} iconPosition="start" label={t('gisAnalytics.tabChecklist')} />
-      </Tabs>
-    </Box>
-  );
+  // The briefing and the checklist scroll with this page under the collapsing header; the chat keeps its
+  // composer in view, so on its tab the page stands still and the message list scrolls.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const chat = tab === 1;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppTopBar title={t('gisAnalytics.aiTitle')} backgroundColor={HEADER} bottom={tabs} bottomHeight={84} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: tab === 1 ? 'hidden' : 'auto' }}>
-        {tab === 0 && <BriefingPanel store={store} scope={scope} focus={focus} onScope={setScope} onFocus={setFocus} onGenerate={generate} />}
-        {tab === 1 && <ChatPanel store={store} draft={draft} onDraft={setDraft} listRef={listRef} />}
-        {tab === 2 && <ChecklistPanel store={store} />}
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: chat ? 'hidden' : 'auto', ...(chat ? { display: 'flex', flexDirection: 'column' } : {}) }}>
+        <CollapsingHeader
+          expandedHeight={EXPANDED}
+          scrollRef={scroller}
+          background="linear-gradient(135deg, #4A148C, #6A1B9A, #9C27B0)"
+          collapsedColor={HEADER}
+          title={t('gisAnalytics.aiTitle')}
+          testId="e2e-ai-briefing-header"
+        >
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
+            {t('gisAnalytics.aiTitle')}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 70) }}>
+            <AutoAwesome fontSize="small" />
+            <Typography variant="body2">{t('gisAnalytics.poweredBy')}</Typography>
+          </Box>
+        </CollapsingHeader>
+        <PinnedUnderHeader background={HEADER}>
+          <Tabs
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="fullWidth"
+            textColor="inherit"
+            sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
+          >
+            <Tab icon={<DescriptionOutlined />} iconPosition="start" label={t('gisAnalytics.tabBriefing')} />
+            <Tab icon={<ChatOutlined />} iconPosition="start" label={t('gisAnalytics.tabChat')} />
+            <Tab icon={<ChecklistRtl />} iconPosition="start" label={t('gisAnalytics.tabChecklist')} />
+          </Tabs>
+        </PinnedUnderHeader>
+        <TabPager
+          tab={tab}
+          count={3}
+          onTab={setTab}
+          fill={chat}
+          testId="e2e-ai-briefing-pager"
+          page={(index) =>
+            index === 0 ? (
+              <BriefingPanel store={store} scope={scope} focus={focus} onScope={setScope} onFocus={setFocus} onGenerate={generate} />
+            ) : index === 1 ? (
+              <ChatPanel store={store} draft={draft} onDraft={setDraft} listRef={listRef} />
+            ) : (
+              <ChecklistPanel store={store} />
+            )
+          }
+        />
       </Box>
     </Box>
   );

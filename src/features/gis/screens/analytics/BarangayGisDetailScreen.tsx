@@ -8,6 +8,7 @@ import { useRef, useState } from 'react';
 import { LguConfig } from '../../../../core/config/LguConfig';
 import { isUsableSegment } from '../../../../core/network/api/ApiBase';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { MapView } from '../../../../shared/components/map/MapView';
@@ -26,27 +27,32 @@ import { useGisTexts } from '../../views/texts';
 const GREEN = '#2E7D32';
 const TABS = ['tabMap', 'tabHazards', 'tabFacilities', 'tabFlood', 'tabPopulation', 'tabIncidents'] as const;
 
+/** The header's height while the page is at its top, its pinned bar included. */
+const EXPANDED = 260;
+
+/** A picture of the place behind the header, not a map to handle: taps go to the page. */
 const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
   const centre = geoJsonCenter(store.barangayBoundaryGeoJson) ?? { latitude: LguConfig.latitude, longitude: LguConfig.longitude };
-  const hazard = store.barangayHazardMap;
-  const t = useGisTexts();
-  const tier = hazard ? barangayRiskTierColor(hazard.riskTier) : null;
-  const badge = hazard ? barangayRiskTierText(hazard.riskTier) : null;
   return (
-    <Box sx={{ position: 'relative', height: 204, bgcolor: '#E0E0E0' }}>
-      {/* A picture of the place, not a map to handle: taps go to the page. */}
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden>
         <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background="#E0E0E0" />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
-      <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, zIndex: 401, color: '#fff' }}>
-        {hazard && tier && (
-          <Box data-testid="e2e-barangay-risk-chip" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 5, bgcolor: withOpacity(tier, 90), fontWeight: 700, fontSize: 13 }}>
-            <Shield sx={{ fontSize: 16 }} />
-            {badge && t(badge.key, badge.values)}
-          </Box>
-        )}
-      </Box>
+    </Box>
+  );
+});
+
+const RiskChip = observer(function RiskChip({ store }: { store: GisStore }) {
+  const hazard = store.barangayHazardMap;
+  const t = useGisTexts();
+  const tier = hazard ? barangayRiskTierColor(hazard.riskTier) : null;
+  const badge = hazard ? barangayRiskTierText(hazard.riskTier) : null;
+  if (!hazard || !tier) return null;
+  return (
+    <Box data-testid="e2e-barangay-risk-chip" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, mt: 0.5, borderRadius: 5, bgcolor: withOpacity(tier, 90), fontWeight: 700, fontSize: 13 }}>
+      <Shield sx={{ fontSize: 16 }} />
+      {badge && t(badge.key, badge.values)}
     </Box>
   );
 });
@@ -96,9 +102,13 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={title} backgroundColor={GREEN} />
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <HeaderMap store={store} />
+        <CollapsingHeader expandedHeight={EXPANDED} scrollRef={scroller} background="#E0E0E0" collapsedColor={GREEN} title={title} testId="e2e-barangay-gis-header" backdrop={<HeaderMap store={store} />}>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
+            {title}
+          </Typography>
+          <RiskChip store={store} />
+        </CollapsingHeader>
         <Box role="tablist" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5 }}>
           {TABS.map((key, i) => (
             <Chip

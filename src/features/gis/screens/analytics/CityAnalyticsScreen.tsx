@@ -7,11 +7,12 @@ import Typography from '@mui/material/Typography';
 import Hub from '@mui/icons-material/Hub';
 import Refresh from '@mui/icons-material/Refresh';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
-import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
@@ -21,6 +22,8 @@ import { totalCenters, totalFacilities } from '../../views/analytics/cityAnalyti
 import { useGisTexts } from '../../views/texts';
 
 const HEADER = '#1565C0';
+/** The header's height while the page is at its top, its pinned bar included. */
+const EXPANDED = 150;
 const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] as const;
 
 const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }) {
@@ -35,13 +38,24 @@ const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }
   return <Typography sx={{ color: withOpacity('#FFFFFF', 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : t('gisAnalytics.dataNotAvailable')}</Typography>;
 });
 
-const Body = observer(function Body({ store, tab }: { store: GisStore; tab: number }) {
+const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];
+
+const Body = observer(function Body({ store, tab, onTab, scroller }: { store: GisStore; tab: number; onTab: (tab: number) => void; scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
   if (store.isLoadingCityAnalytics) return <LoadingStateView message={t('gisAnalytics.analyzingLgu')} />;
   if (store.cityAnalyticsError !== null) return <ErrorStateView message={store.cityAnalyticsError} onRetry={() => void store.loadAllCityAnalytics()} />;
-  const Pages = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];
-  const Page = Pages[tab];
-  return <Page store={store} />;
+  return (
+    <TabPager
+      tab={tab}
+      count={PAGES.length}
+      onTab={onTab}
+      testId="e2e-analytics-pager"
+      page={(index) => {
+        const Page = PAGES[index];
+        return <Page store={store} scroller={scroller} />;
+      }}
+    />
+  );
 });
 
 /** The city-wide analytics: the counts in the header, an overview and one tab per data set. */
@@ -49,43 +63,50 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
   const t = useGisTexts();
   const { store, lgu } = useScreen({ store: GisStoreInstanceToken, lgu: LguConfigStore }, ({ store }) => void store.loadAllCityAnalytics());
   const [tab, setTab] = useState(0);
+  // The tabs scroll with this page, so the header follows one scroll position whichever tab is shown.
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar
-        title={t('gisAnalytics.lguAnalytics')}
-        backgroundColor={HEADER}
-        actions={
-          <Tooltip title={t('gisAnalytics.refreshAnalytics')}>
-            <IconButton color="inherit" aria-label={t('gisAnalytics.refreshAnalytics')} onClick={() => void store.loadAllCityAnalytics()}>
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        }
-      />
-      <Box sx={{ color: '#fff', background: 'linear-gradient(135deg, #003C8F, #1565C0, #5E92F3)' }}>
-        <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CollapsingHeader
+          expandedHeight={EXPANDED}
+          scrollRef={scroller}
+          background="linear-gradient(135deg, #003C8F, #1565C0, #5E92F3)"
+          collapsedColor={HEADER}
+          title={t('gisAnalytics.lguAnalytics')}
+          testId="e2e-analytics-header"
+          actions={
+            <Tooltip title={t('gisAnalytics.refreshAnalytics')}>
+              <IconButton color="inherit" aria-label={t('gisAnalytics.refreshAnalytics')} onClick={() => void store.loadAllCityAnalytics()}>
+                <Refresh />
+              </IconButton>
+            </Tooltip>
+          }
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: withOpacity('#FFFFFF', 70) }}>
             <Hub sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.hubTitle')}</Typography>
           </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{lgu.lguDisplayName}</Typography>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
+            {lgu.lguDisplayName}
+          </Typography>
           <SummaryLine store={store} />
-        </Box>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
-          sx={{ '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: '#fff' } }}
-        >
-          {TABS.map((key) => (
-            <Tab key={key} label={t(`gisAnalytics.${key}`)} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <Body store={store} tab={tab} />
+        </CollapsingHeader>
+        <PinnedUnderHeader background={HEADER}>
+          <Tabs
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
+            sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: '#fff' } }}
+          >
+            {TABS.map((key) => (
+              <Tab key={key} label={t(`gisAnalytics.${key}`)} />
+            ))}
+          </Tabs>
+        </PinnedUnderHeader>
+        <Body store={store} tab={tab} onTab={setTab} scroller={scroller} />
       </Box>
     </Box>
   );

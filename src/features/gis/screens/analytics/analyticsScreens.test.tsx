@@ -14,6 +14,7 @@ import { GisRepository } from '../../data/GisRepository';
 import { GisAssetService } from '../../services/GisAssetService';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { gisRig } from '../../testing/gisRig';
+import { setReducedMotion } from '../../../../shared/testing/viewTesting';
 import BarangayGisDetailScreen from './BarangayGisDetailScreen';
 import CityAnalyticsScreen from './CityAnalyticsScreen';
 import SeaLevelRiseScreen from './SeaLevelRiseScreen';
@@ -44,6 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   serviceLocator.reset();
   rig.close();
   setDebugLogSink(null);
@@ -88,6 +90,28 @@ describe('the city analytics hub', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-analytics-overview');
     expect(await asked('gis/city/facility-coverage/')).toBe(2);
+  });
+
+  it('folds its header into the bar as its page scrolls, on any tab, and changes tab with a sideways swipe', async () => {
+    setReducedMotion(true);
+    await show(<CityAnalyticsScreen />);
+    await screen.findByTestId('e2e-analytics-overview');
+    const header = screen.getByTestId('e2e-analytics-header');
+    const page = header.parentElement!;
+    const scrollPage = (top: number) => {
+      Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(page);
+    };
+    expect(header.getAttribute('data-collapsed')).toBe('false');
+    scrollPage(200);
+    expect(header.getAttribute('data-collapsed')).toBe('true');
+
+    const pager = screen.getByTestId('e2e-analytics-pager');
+    fireEvent.touchStart(pager, { touches: [{ clientX: 300, clientY: 400 }] });
+    fireEvent.touchEnd(pager, { changedTouches: [{ clientX: 100, clientY: 410 }] });
+    expect(screen.getByRole('tab', { name: 'Facilities' }).getAttribute('aria-selected')).toBe('true');
+    scrollPage(0);
+    expect(header.getAttribute('data-collapsed')).toBe('false');
   });
 
   it('does not put every centre row in the page once a city has hundreds of them', async () => {

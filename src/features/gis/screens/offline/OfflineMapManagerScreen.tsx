@@ -27,7 +27,7 @@ import WorkspacesOutlined from '@mui/icons-material/WorkspacesOutlined';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
-import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenTimer } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -173,18 +173,23 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
     scope.clearTimer(noticeTimer.current);
     noticeTimer.current = scope.setTimeout(() => setNoticeSpace(false), NOTICE_MS + NOTICE_EXIT_MS);
   }
+  const scroller = useRef<HTMLDivElement | null>(null);
   const stats = state.stats;
   const request = state.confirmRequest;
   const percent = Math.round(state.downloadProgress * 100);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar title={t('gis.offline.title')} backgroundColor="#37474F" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ height: 112, px: 2, pb: 2, display: 'flex', alignItems: 'flex-end', gap: 1, color: 'rgba(255,255,255,0.7)', background: 'linear-gradient(135deg, #263238, #37474F, #455A64)' }}>
-          <DownloadForOfflineOutlined aria-hidden />
-          <Typography variant="body2">{t('gis.offline.subtitle')}</Typography>
-        </Box>
+      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CollapsingHeader expandedHeight={160} scrollRef={scroller} background="linear-gradient(135deg, #263238, #37474F, #455A64)" collapsedColor="#37474F" title={t('gis.offline.title')} testId="e2e-offline-header">
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
+            {t('gis.offline.title')}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, color: 'rgba(255,255,255,0.7)' }}>
+            <DownloadForOfflineOutlined aria-hidden />
+            <Typography variant="body2">{t('gis.offline.subtitle')}</Typography>
+          </Box>
+        </CollapsingHeader>
         {state.isLoadingStats || stats === null ? (
           <Box sx={{ pt: 7.5 }}>
             <LoadingStateView message={t('gis.offline.loading')} data-testid="e2e-offline-loading" />

@@ -25,10 +25,10 @@ import Vibration from '@mui/icons-material/Vibration';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import type { RefObject } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LongList } from '../../../../shared/components/LongList';
-import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
+import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { facilityTypeLabel } from '../../data/gisAnalyticsRecords';
 import type { GisStore } from '../../stores/GisStore';
@@ -67,18 +67,23 @@ type Store = Pick<GisStore, 'facilityCoverage' | 'evacuationCapacity' | 'inciden
 const FACILITY_ICONS: Record<FacilityKind, SvgIconComponent> = { hospital: LocalHospital, school: School, fire: FireTruck, police: LocalPolice, evac: House, water: WaterDrop, other: Business };
 const CATEGORY_ICONS: Record<IncidentCategoryIcon, SvgIconComponent> = { flood: Flood, fire: LocalFireDepartment, typhoon: Storm, earthquake: Vibration, landslide: Landslide, other: WarningAmber };
 
-const tabBox = { height: '100%', overflowY: 'auto', p: 2, boxSizing: 'border-box' } as const;
+// The tabs scroll with the screen's page, under its collapsing header: none scrolls a box of its own.
+const tabBox = { p: 2, boxSizing: 'border-box' } as const;
+
+/** A tab's props: the store and the screen's scrolling page, which its long lists and pull-to-refresh follow. */
+type TabProps = { store: Store; scroller: RefObject<HTMLElement | null> };
 
 /** The figure, or 0 while its record is absent. */
 const figure = (n: number | undefined) => String(n ?? 0);
 
-export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ store }: { store: Store }) {
+export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
   const { facilityCoverage: fc, evacuationCapacity: ec, incidentStatistics: is } = store;
   const counts = is ? [...categoryCounts(is)].slice(0, 5) : [];
   const occupancy = ec ? occupancyPercentage(ec) : 0;
   return (
-    <RefreshableScroll onRefresh={() => store.loadAllCityAnalytics()} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-analytics-overview">
+    <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAllCityAnalytics()}>
+      <Box sx={tabBox} data-testid="e2e-analytics-overview">
       <StatTileRow>
         <GisStatTile icon={Business} label={t('gisAnalytics.tileFacilities')} value={figure(fc ? totalFacilities(fc) : undefined)} color={BLUE} />
         <GisStatTile icon={House} label={t('gisAnalytics.tileEvacCenters')} value={figure(ec ? totalCenters(ec) : undefined)} color={GREEN} />
@@ -111,13 +116,13 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
           </IconCard>
         )}
       </Box>
-    </RefreshableScroll>
+      </Box>
+    </PullToRefresh>
   );
 });
 
-export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store }: { store: Store }) {
+export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
-  const scroller = useRef<HTMLDivElement>(null);
   const fc = store.facilityCoverage;
   if (!fc) return <EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />;
   const average = averageCoverage(fc);
@@ -125,7 +130,7 @@ export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({
   const verdict = coverageVerdict(score);
   const underserved = underservedBarangays(fc);
   return (
-    <Box ref={scroller} sx={tabBox}>
+    <Box sx={tabBox}>
       <Card sx={{ p: 2, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 2, background: `linear-gradient(90deg, ${withOpacity(BLUE, 5)}, ${withOpacity(BLUE, 15)})` }}>
         <Box sx={{ position: 'relative', width: 72, height: 72, flexShrink: 0 }}>
           <CircularProgress variant="determinate" value={100} size={72} thickness={5} sx={{ color: TRACK, position: 'absolute' }} />
@@ -170,15 +175,14 @@ function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; 
   );
 }
 
-export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store }: { store: Store }) {
+export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
-  const scroller = useRef<HTMLDivElement>(null);
   const ec = store.evacuationCapacity;
   if (!ec) return <EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />;
   const occupancy = occupancyPercentage(ec);
   const rows = ec.barangayReadiness.map((row, index) => ({ index, centre: centreReadiness(row) }));
   return (
-    <Box ref={scroller} sx={tabBox}>
+    <Box sx={tabBox}>
       <Card sx={{ p: 2, borderRadius: 3, background: `linear-gradient(90deg, ${withOpacity(GREEN, 5)}, ${withOpacity(GREEN, 15)})` }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1.5 }}>
           <CapacityFigure icon={House} value={totalCenters(ec)} label={t('gisAnalytics.centers')} />
@@ -220,7 +224,7 @@ export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({
   );
 });
 
-export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: { store: Store }) {
+export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: TabProps) {
   const t = useGisTexts();
   const is = store.incidentStatistics;
   if (!is) return <EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />;

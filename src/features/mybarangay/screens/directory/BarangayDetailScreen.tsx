@@ -16,6 +16,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../../core/router/context';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
@@ -26,7 +27,7 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
 import { callNumber } from '../../views/contactLinks';
 import { HazardSummary } from '../../views/directory/HazardSummary';
-import { HEADER_PX, headerPictureTransform } from '../../views/directory/directoryFormat';
+import { HEADER_PX } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
@@ -48,40 +49,30 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
   const { t } = useMyBarangayTexts();
   const { barangay, officials } = detail;
   const [imageFailed, setImageFailed] = useState(false);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [pull, setPull] = useState(0);
-  const pullStart = useRef<number | null>(null);
-  const endPull = () => {
-    pullStart.current = null;
-    setPull(0);
-  };
-  const picture = { transform: headerPictureTransform(scrollTop, pull), transformOrigin: 'center top' };
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      data-testid="e2e-barangay-detail"
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
-      onTouchStart={(e) => {
-        const touch = e.touches[0];
-        pullStart.current = touch && e.currentTarget.scrollTop <= 0 ? touch.clientY : null;
-      }}
-      onTouchMove={(e) => {
-        const touch = e.touches[0];
-        if (pullStart.current !== null && touch) setPull(touch.clientY - pullStart.current);
-      }}
-      onTouchEnd={endPull}
-      onTouchCancel={endPull}
-    >
-      <Box sx={{ position: 'relative', height: HEADER_PX, bgcolor: AMBER, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
-        {barangay.imageUrl !== null && !imageFailed ? (
-          <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...picture }} />
-        ) : (
-          <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3, ...picture }} />
-        )}
-        <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ position: 'relative', fontWeight: 700, fontSize: 22, p: 2, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-barangay-detail">
+      <CollapsingHeader
+        expandedHeight={HEADER_PX}
+        scrollRef={scroller}
+        background={AMBER}
+        collapsedColor={AMBER}
+        title={barangayTitle(barangay.name)}
+        effect="parallax"
+        stretch
+        testId="e2e-barangay-detail-header"
+        backdrop={
+          barangay.imageUrl !== null && !imageFailed ? (
+            <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          ) : (
+            <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />
+          )
+        }
+      >
+        <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ fontWeight: 700, fontSize: 22, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
           {barangayTitle(barangay.name)}
         </Typography>
-      </Box>
+      </CollapsingHeader>
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', mb: 1.5 }}>
           <PlaceOutlined aria-hidden fontSize="small" />
@@ -162,7 +153,6 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
   if (detail !== null)
     return (
       <BarangayPageFrame>
-        <AppTopBar title={barangayTitle(detail.barangay.name)} backgroundColor={AMBER} />
         <BarangayPage code={code} detail={detail} bundle={bundle} cityProvince={lgu.lguCityProvince} />
       </BarangayPageFrame>
     );
