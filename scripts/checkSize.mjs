@@ -140,21 +140,30 @@ async function freshStartScripts(outDir) {
     const origin = `http://127.0.0.1:${address.port}`;
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    const workers = new Set();
-    page.on('worker', (worker) => workers.add(new URL(worker.url()).pathname));
+    // A worker's script is not in the page's resource timing: note when each is started.
+    await page.addInitScript(() => {
+      const starts = [];
+      window.__workerStarts = starts;
+      const Native = window.Worker;
+      window.Worker = class extends Native {
+        constructor(url, options) {
+          super(url, options);
+          starts.push({ url: new URL(url, location.href).href, at: performance.now() });
+        }
+      };
+    });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, WALKTHROUGH_MARK, { timeout: 90_000, polling: 100 });
     const paths = await page.evaluate((mark) => {
       const at = performance.getEntriesByName(mark)[0].startTime;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= at)
-        .map((entry) => new URL(entry.name))
+      return [...performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, at: entry.startTime })), ...window.__workerStarts]
+        .filter((entry) => entry.at <= at)
+        .map((entry) => new URL(entry.url))
         .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
         .map((url) => url.pathname);
     }, WALKTHROUGH_MARK);
     await context.close();
-    return [...new Set([...paths, ...workers])].map((path) => path.replace(/^\//, ''));
+    return [...new Set(paths)].map((path) => path.replace(/^\//, ''));
   } finally {
     await browser.close();
     await server.close();
