@@ -11,7 +11,7 @@ import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
-import { afterFirstPage } from './afterFirstPage';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';

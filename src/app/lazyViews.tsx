@@ -3,7 +3,7 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
 import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
-import { afterFirstPage } from './afterFirstPage';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
 
 /*

@@ -28,7 +28,7 @@ import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { afterFirstPage } from './afterFirstPage';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
@@ -162,6 +162,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // Found with the live channels, once the first page is interactive; a resume before then has no channels to reconnect.
   let socketManager: RealtimeSocketManager | undefined;
+
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
     if (ctx.authLostBusy) return;
@@ -325,10 +326,20 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     // 15. Resume handling.
     offline.lifecycle.attach();
 
+    // Every start-up step has run: the scenarios' "ready".
+    if (import.meta.env.VITE_E2E === '1') exposeE2eHandles({ offline, ready: true as const });
+  };
+
+  // What the first page after the splash does not draw starts once that page
+  // is interactive, in the steps' own order: a slow phone fetches that page's
+  // code first, and these modules after it.
+  // Only end-to-end builds have handles; a release build drops the whole call,
+  // lookups and loaders alike. What exists before the first screen is handed
+  // over now, with the moment the stored sign-in has been restored.
+  if (import.meta.env.VITE_E2E === '1') {
     exposeE2eHandles({
       storage,
       secure: lookup(locator, SecureStorageService),
-      offline,
       SyncOperationType,
       locator,
       auth: lookup(locator, AuthStore),
@@ -339,13 +350,9 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       qrScanner: () => import('../core/platform/qrScanner'),
       // A phone's system back button, which a browser lacks.
       systemBack: () => backNavigationOf(lookup(locator, AppRouter)).handleBack(),
-      ready: true as const,
+      restored: true as const,
     });
-  };
-
-  // What the first page after the splash does not draw starts once that page
-  // is interactive, in the steps' own order: a slow phone fetches that page's
-  // code first, and these modules after it.
+  }
   mountRoot();
   await afterFirstPage();
   await startBackground();

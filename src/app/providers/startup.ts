@@ -1,5 +1,5 @@
 import { AppStore } from '../../core/config/AppStore';
-import { afterFirstPage } from '../afterFirstPage';
+import { afterFirstPage } from '../../core/logging/afterFirstPage';
 import { LguConfigStore, type MapAreaTarget, type MapAreaTargetLookup } from '../../core/config/LguConfigStore';
 import { provide, type Providers, type ServiceLocator } from '../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../core/di/tokens';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 /** Fresh copies of both modules: the marks and the wait are set once per run. */
 async function load() {
   vi.resetModules();
-  const marks = await import('../core/logging/startMarks');
+  const marks = await import('./startMarks');
   const gate = await import('./afterFirstPage');
   return { markOnce: marks.markOnce, ...gate };
 }
