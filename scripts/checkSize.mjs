@@ -4,8 +4,10 @@
 // path with its gzip size and fails when their sum passes the budget.
 // Beside it, for the record: the SQLite worker, its WebAssembly, and the
 // start-up path of a build with the error monitor's DSN set.
-// A second figure starts that build in headless Chromium on a fresh profile,
-// against the stand-in backend, and sums the scripts the page asked for
+// Beside the entry's budget, two more: the way to a signed-in home (its
+// screen, the main shell and the registry modules its route names), and the
+// fresh start: that build opened in headless Chromium on a fresh profile,
+// against the stand-in backend, summing the scripts the page asked for
 // before the walkthrough was first painted with its handlers attached: what a
 // first start really waits for, dynamic imports of the start-up steps included.
 //
