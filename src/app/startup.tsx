@@ -12,7 +12,6 @@ import { ApiService } from '../core/network/api/ApiService';
 import { AppRouter } from '../core/router/AppRouter';
 import { backNavigationOf } from '../core/router/backNavigation';
 import { preloadRoute } from '../core/router/RoutePage';
-import { matchRoute } from '../core/router/routeTree';
 import type { DeepLinkService } from '../core/router/DeepLinkService';
 import { ConnectivityService } from '../core/services/ConnectivityService';
 import { installGlobalErrorHooks, reportFatalFrameworkError } from '../core/services/ErrorReporter';
@@ -24,7 +23,6 @@ import type { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
 import type { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
-import { startDestination } from '../features/auth/data/startDestination';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
@@ -71,9 +69,6 @@ async function guarded(label: string, step: () => unknown): Promise<void> {
 function lookup<T>(locator: ServiceLocator, token: Token<T>): T {
   return locator.get(token);
 }
-
-/** The route a start at "/" opens: the splash, which decides where the start goes. */
-const SPLASH_ROUTE = 'splash';
 
 export const AUTH_LOST_REARM_MS = 2000;
 export const TILE_WARMUP_DELAY_MS = 5000;
@@ -124,7 +119,6 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   };
   // The first screen's module loads beside the steps below, so it is drawn at once, with no loading page.
   const firstScreen = typeof window === 'undefined' ? Promise.resolve() : preloadRoute(window.location.pathname);
-  const firstScreenIsSplash = typeof window !== 'undefined' && matchRoute(window.location.pathname)?.def.name === SPLASH_ROUTE;
 
   // 1. Start-up notices are developer aids: silent in release builds.
   if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
@@ -161,10 +155,6 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // A stored sign-in is restored before the first screen, without a request,
   // so a reload on a signed-in page stays there.
   await lookup(locator, AuthStore).checkAuthStatus();
-  // A start at the splash knows from here where it goes once the delay ends:
-  // that page's module (and home's first answers) come inside the delay, beside
-  // the steps below, rather than from the splash's first render on.
-  if (firstScreenIsSplash) void preloadRoute(startDestination(lookup(locator, AuthStore)));
 
   // 8. Online flag.
   const connectivity = lookup(locator, ConnectivityService);

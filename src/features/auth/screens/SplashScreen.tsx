@@ -13,7 +13,6 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
 import { preloadRoute } from '../../../core/router/RoutePage';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
-import { startDestination } from '../data/startDestination';
 import { AuthStore } from '../stores/AuthStore';
 import { Curves, fadeIn, growFrom, LOGO_HERO, LOGO_WHITE_SRC, MunicipalLogo } from './authVisuals';
 
@@ -76,7 +75,12 @@ export function remainingSplashDelay(sincePainted: number | null): number {
  */
 const START_SCREENS = ['/walkthrough', '/login'];
 
-export { startDestination };
+/** Where a start goes once the stored sign-in state is known. */
+export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcceptedPrivacy' | 'isAuthenticated'>): string {
+  if (auth.isFirstLaunch) return '/walkthrough';
+  if (!auth.hasAcceptedPrivacy) return '/privacy-consent';
+  return auth.isAuthenticated ? '/home' : '/login';
+}
 
 /**
  * The first screen of every start: the municipal logo, name and tagline on
