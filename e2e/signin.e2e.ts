@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
+import { type AppPage, control, launchBrowser, openApp, RESIDENT, waitForAppReady, waitForSignInRestored } from './support/browser';
 
 const SHOTS = 'test-results/screenshots';
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
@@ -102,7 +102,7 @@ describe('first start and sign-in', () => {
     // A reload restores the stored sign-in without asking the backend and skips the sign-in screen.
     await control('requests', undefined, 'DELETE');
     await page.reload();
-    await waitForAppReady(page);
+    await waitForSignInRestored(page);
     await page.waitForURL('**/home');
     expect(await page.getByTestId('e2e-auth-submit').count()).toBe(0);
     expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(true);

@@ -4,6 +4,12 @@
 // path with its gzip size and fails when their sum passes the budget.
 // Beside it, for the record: the SQLite worker, its WebAssembly, and the
 // start-up path of a build with the error monitor's DSN set.
+// Beside the entry's budget, two more: the way to a signed-in home (its
+// screen, the main shell and the registry modules its route names), and the
+// fresh start: that build opened in headless Chromium on a fresh profile,
+// against the stand-in backend, summing the scripts the page asked for
+// before the walkthrough was first painted with its handlers attached: what a
+// first start really waits for, dynamic imports of the start-up steps included.
 //
 //   node scripts/checkSize.mjs            the check (what `npm test` runs)
 //   node scripts/checkSize.mjs --no-dsn   without the second build
@@ -11,7 +17,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+import { startProcess, stopProcess } from './processes.mjs';
 
 /** gzip kB of the entry chunk and everything it imports statically. */
 export const BUDGET_KB = 230;
@@ -22,6 +31,13 @@ export const BUDGET_KB = 230;
  * names, each with what it imports statically.
  */
 export const HOME_BUDGET_KB = 400;
+
+/**
+ * gzip kB of the scripts a fresh start fetches before its walkthrough is
+ * interactive: the start-up path, the start-up steps' modules, the splash and
+ * the walkthrough.
+ */
+export const FRESH_START_BUDGET_KB = 300;
 
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
@@ -105,6 +121,57 @@ function homePath(outDir, startup) {
   return startup.total + files.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0);
 }
 
+/** The route page the fresh start waits for, by the mark its page sets once painted. */
+const WALKTHROUGH_MARK = 'munidesk:page:walkthrough';
+
+/**
+ * Opens the build on a fresh profile and answers the files of the scripts
+ * requested before the walkthrough's mark, worker scripts included. Requests
+ * are stamped by the page's own clock (resource timing), so what starts after
+ * the walkthrough is interactive is never counted, however quick it is.
+ */
+async function freshStartScripts(outDir) {
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy: undefined },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
+  try {
+    const address = server.httpServer.address();
+    const origin = `http://127.0.0.1:${address.port}`;
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // A worker's script is not in the page's resource timing: note when each is started.
+    await page.addInitScript(() => {
+      const starts = [];
+      window.__workerStarts = starts;
+      const Native = window.Worker;
+      window.Worker = class extends Native {
+        constructor(url, options) {
+          super(url, options);
+          starts.push({ url: new URL(url, location.href).href, at: performance.now() });
+        }
+      };
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, WALKTHROUGH_MARK, { timeout: 90_000, polling: 100 });
+    const paths = await page.evaluate((mark) => {
+      const at = performance.getEntriesByName(mark)[0].startTime;
+      return [...performance.getEntriesByType('resource').map((entry) => ({ url: entry.name, at: entry.startTime })), ...window.__workerStarts]
+        .filter((entry) => entry.at <= at)
+        .map((entry) => new URL(entry.url))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+        .map((url) => url.pathname);
+    }, WALKTHROUGH_MARK);
+    await context.close();
+    return [...new Set(paths)].map((path) => path.replace(/^\//, ''));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 function findAsset(outDir, pattern) {
   const file = readdirSync(join(outDir, 'assets')).find((name) => pattern.test(name));
   return file ? join(outDir, 'assets', file) : null;
@@ -127,13 +194,27 @@ function report(outDir, { detail }) {
 const withDsn = !process.argv.includes('--no-dsn');
 const scratch = [];
 let failed = false;
+let devserver;
 try {
-  const plain = await buildInto({ VITE_SENTRY_DSN: '' });
+  // The stand-in backend answers the fresh start's requests as a real one would; it picks its own port.
+  devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
+    env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0' },
+    readyText: 'devserver listening on ',
+  });
+  await devserver.ready;
+  const api = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(devserver.output())?.[1];
+  if (!api) throw new Error(`the stand-in backend printed no address:\n${devserver.output()}`);
+  const plain = await buildInto({ VITE_SENTRY_DSN: '', VITE_API_BASE_URL: `${api}/api/v1/` });
   scratch.push(plain);
   const main = report(plain, { detail: true });
   console.log(`  ${kb(main.total)}  total of ${main.chunks} chunk(s); budget ${BUDGET_KB} kB`);
   const home = homePath(plain, main);
   console.log(`  ${kb(home)}  with the signed-in home (screen, main shell, its registry modules); budget ${HOME_BUDGET_KB} kB`);
+  const freshFiles = await freshStartScripts(plain);
+  console.log('fresh start to an interactive walkthrough, beyond the start-up path:');
+  for (const file of freshFiles.filter((f) => !main.files.includes(f))) console.log(`  ${kb(gzipSize(join(plain, file)))}  ${file}`);
+  const fresh = freshFiles.reduce((sum, file) => sum + gzipSize(join(plain, file)), 0);
+  console.log(`  ${kb(fresh)}  scripts a fresh start fetches before its walkthrough is interactive; budget ${FRESH_START_BUDGET_KB} kB`);
   console.log(`  ${kb(main.cssSize)}  stylesheet linked by index.html (not counted)`);
   const laterSize = main.later.reduce((sum, chunk) => sum + gzipSize(join(plain, chunk.file)), 0);
   console.log(`  ${kb(laterSize)}  in ${main.later.length} chunk(s) loaded later (routes, start-up steps, hosts)`);
@@ -158,6 +239,10 @@ try {
     console.log(`  ${kb(monitorSize)}  error monitor library in that build, loaded after start-up`);
   }
 
+  if (fresh > FRESH_START_BUDGET_KB * 1000) {
+    failed = true;
+    console.log(`FAILED: a fresh start fetches ${(fresh / 1000).toFixed(1)} kB gzip of scripts before its walkthrough, over its budget of ${FRESH_START_BUDGET_KB} kB.`);
+  }
   if (home > HOME_BUDGET_KB * 1000) {
     failed = true;
     console.log(`FAILED: the way to home is ${(home / 1000).toFixed(1)} kB gzip, over its budget of ${HOME_BUDGET_KB} kB.`);
@@ -170,6 +255,7 @@ try {
     console.log(`ok: ${(main.total / 1000).toFixed(1)} kB of ${BUDGET_KB} kB`);
   }
 } finally {
+  stopProcess(devserver);
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

@@ -58,9 +58,23 @@ export function control<T = unknown>(path: string, body?: unknown, method?: stri
   return controlRequest<T>(E2E_API_URL, path, body, method);
 }
 
-/** Resolves once start-up has filled the registry and exposed its handles. */
+/**
+ * Resolves once every start-up step has run and exposed its handles: the
+ * services the first page does not draw start after it is interactive, so
+ * this is after that page's paint.
+ */
 export async function waitForAppReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__munidesk?.ready === true, undefined, { timeout: 30000 });
+}
+
+/**
+ * Resolves once start-up has restored the stored sign-in and is about to
+ * draw the first screen; the registry, the storage and the sign-in handles
+ * are there, the services started after the first page not yet. What a
+ * start asks before it draws anything is read at this moment.
+ */
+export async function waitForSignInRestored(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__munidesk?.restored === true, undefined, { timeout: 30000 });
 }
 
 export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };

@@ -11,6 +11,7 @@ import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';
@@ -77,7 +78,7 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       firstFrame.current?.();
-      preloadFallbackViews();
+      void afterFirstPage().then(preloadFallbackViews);
       loadBundledFonts();
     });
     return () => cancelAnimationFrame(id);

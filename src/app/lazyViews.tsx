@@ -3,6 +3,7 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
 import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
 
 /*
@@ -92,17 +93,19 @@ export function LazyNoticeHost() {
 
 type UpdateCheck = { View: ComponentType<{ service: AppUpdateService }>; service: AppUpdateService };
 
-/** The version check and its dialogs, fetched after the first frame (the check runs only then). */
+/** The version check and its dialogs, fetched once the first page after the splash is interactive (the check runs only then). */
 export function LazyAppUpdateCheck() {
   const [check, setCheck] = useState<UpdateCheck | null>(null);
   useEffect(() => {
     let shown = true;
-    Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')]).then(
-      ([module, service]) => {
-        if (shown) setCheck({ View: module.AppUpdateCheck, service });
-      },
-      (error: unknown) => debugLog(`App update check skipped: ${String(error)}`),
-    );
+    afterFirstPage()
+      .then(() => Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')]))
+      .then(
+        ([module, service]) => {
+          if (shown) setCheck({ View: module.AppUpdateCheck, service });
+        },
+        (error: unknown) => debugLog(`App update check skipped: ${String(error)}`),
+      );
     return () => {
       shown = false;
     };

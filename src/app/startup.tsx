@@ -28,6 +28,7 @@ import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
@@ -159,53 +160,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   const connectivity = lookup(locator, ConnectivityService);
   connectivity.onStatusChange((online) => appStore.setOnlineStatus(online));
 
-  // 9–10. Offline submissions and background sync: the key-value queue
-  // listens and drains once now (items that failed while online would
-  // otherwise wait for the next offline-to-online change); the outbox and the
-  // periodic task start under their own guards. An outbox whose database did
-  // not open still takes part: its drains report the failure and change nothing.
-  // The database layer is not part of the start-up chunk: it loads here.
-  const [{ startOfflineServices }, database, queue, outbox] = await Promise.all([
-    import('../core/sync/bootstrapSync'),
-    locator.resolve<AppDatabase>('AppDatabase'),
-    locator.resolve<OfflineQueueService>('OfflineQueueService'),
-    locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
-  ]);
-  // Found in step 11; a resume before then has no channels to reconnect.
+  // Found with the live channels, once the first page is interactive; a resume before then has no channels to reconnect.
   let socketManager: RealtimeSocketManager | undefined;
-  const offline = startOfflineServices({
-    storage,
-    api: lookup(locator, ApiService),
-    connectivity,
-    logger: lookup(locator, Logger),
-    database,
-    queue,
-    outbox,
-    reconnectSockets: () => {
-      if (socketManager) void socketManager.reconnectAll();
-    },
-    refreshServiceRequests: hooks.refreshServiceRequests,
-    refreshCertificateRequests: hooks.refreshCertificateRequests,
-    onSyncFailure: (failure) => hooks.showSyncFailureNotice(failure),
-    onFailedSubmission: (failure) => hooks.showFailedSubmissionNotice(failure),
-    // Attached in step 15, after the sockets and their bridges.
-    attachLifecycle: false,
-  });
-  await offline.ready;
-  ctx.lifecycle = offline.lifecycle;
-  // What was held for a user at sign-out goes when that user is back, not at the next network change.
-  const auth = lookup(locator, AuthStore);
-  // Loaded when a session starts, not with the entry chunk.
-  const resumeHeld = (userId: number) =>
-    void import('./unsentInspectionsAtSignIn')
-      .then(({ resumeHeldInspections }) => resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId))
-      .catch((error: unknown) => debugLog(`Held inspections skipped: ${String(error)}`));
-  auth.sessionStarted.subscribe(({ user }) => {
-    offline.drainAll();
-    resumeHeld(user.id);
-  });
-  // A sign-in restored above started before anyone listened (the queue drains at start-up already).
-  if (auth.currentUser) resumeHeld(auth.currentUser.id);
 
   // 11. Loss of authentication.
   ctx.handleAuthLost = async (reason) => {
@@ -240,61 +196,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   };
   const { AuthInterceptor } = await import('../core/network/AuthInterceptor');
   AuthInterceptor.authLost.subscribe(() => void ctx.handleAuthLost('interceptor'));
-  // The socket manager is not part of the start-up chunk: it loads here.
-  await guarded('WS authLost listener skipped: ', async () => {
-    socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
-    socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
-  });
 
-  // 12. GIS data and map tiles.
-  await guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator));
-  await guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator));
-  await guarded('Tile cache init skipped: ', async () => {
-    const warmUp = await hooks.initializeTileCache(locator);
-    scheduleTileCacheWarmup(warmUp);
-  });
-
-  // 13. Push messages.
-  await guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route)));
-
-  // 14. Live channels and their bridges.
-  await guarded('WebSocket init skipped: ', async () => {
-    const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
-    const inbox = await hooks.inboxBridges(locator);
-    void sockets.connectAlerts();
-    void sockets.connectUserNotifications();
-    inbox.connect(sockets);
-    void sockets.connectDrrmAlerts();
-    void sockets.connectEbossApplications();
-    await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
-    await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
-    await guarded('WS drain bridge skipped: ', () => {
-      // The channels coming back means the backend is back: what failed while it was down goes now.
-      sockets.connected.subscribe(() => offline.drainAll());
-    });
-  });
-
-  // 15. Resume handling.
-  offline.lifecycle.attach();
-
-  exposeE2eHandles({
-    storage,
-    secure: lookup(locator, SecureStorageService),
-    offline,
-    SyncOperationType,
-    locator,
-    auth: lookup(locator, AuthStore),
-    api: lookup(locator, ApiService),
-    // Loaded on demand, so the camera stays out of the start-up bundle.
-    camera: () => import('../core/platform/camera'),
-    clipboard: () => import('../core/platform/clipboard'),
-    qrScanner: () => import('../core/platform/qrScanner'),
-    // A phone's system back button, which a browser lacks.
-    systemBack: () => backNavigationOf(lookup(locator, AppRouter)).handleBack(),
-    ready: true as const,
-  });
-
-  // 16. Deep links.
+  // 16. Deep links, ahead of the first page: a link that opened the app decides where it starts.
   await guarded('Deep link init skipped: ', async () => {
     const [{ connectDeepLinks }, { defaultDeepLinks }, service] = await Promise.all([
       import('../core/router/DeepLinkService'),
@@ -325,16 +228,133 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // Not awaited: with a DSN the monitor loads beside the first frame.
   void startErrorMonitor(errorMonitorOptions());
   await firstScreen;
-  const rootOptions: RootOptions = ctx.errorHooksInstalled
-    ? {
-        onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),
-      }
-    : {};
-  (options.mount ?? defaultMount)(
-    <LocalizationScope i18n={i18n}>
-      <AppRoot onFirstFrame={() => hooks.afterFirstFrame(locator)} />
-    </LocalizationScope>,
-    rootOptions,
-  );
+  const mountRoot = () => {
+    const rootOptions: RootOptions = ctx.errorHooksInstalled
+      ? {
+          onUncaughtError: (error, info) => reportFatalFrameworkError({ exception: error, stack: info.componentStack, context: 'while rendering' }),
+        }
+      : {};
+    (options.mount ?? defaultMount)(
+      <LocalizationScope i18n={i18n}>
+        <AppRoot onFirstFrame={() => hooks.afterFirstFrame(locator)} />
+      </LocalizationScope>,
+      rootOptions,
+    );
+  };
+
+  const startBackground = async () => {
+    // 9–10. Offline submissions and background sync: the key-value queue
+    // listens and drains once now (items that failed while online would
+    // otherwise wait for the next offline-to-online change); the outbox and the
+    // periodic task start under their own guards. An outbox whose database did
+    // not open still takes part: its drains report the failure and change nothing.
+    // The database layer is not part of the start-up chunk: it loads here.
+    const [{ startOfflineServices }, database, queue, outbox] = await Promise.all([
+      import('../core/sync/bootstrapSync'),
+      locator.resolve<AppDatabase>('AppDatabase'),
+      locator.resolve<OfflineQueueService>('OfflineQueueService'),
+      locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
+    ]);
+    const offline = startOfflineServices({
+      storage,
+      api: lookup(locator, ApiService),
+      connectivity,
+      logger: lookup(locator, Logger),
+      database,
+      queue,
+      outbox,
+      reconnectSockets: () => {
+        if (socketManager) void socketManager.reconnectAll();
+      },
+      refreshServiceRequests: hooks.refreshServiceRequests,
+      refreshCertificateRequests: hooks.refreshCertificateRequests,
+      onSyncFailure: (failure) => hooks.showSyncFailureNotice(failure),
+      onFailedSubmission: (failure) => hooks.showFailedSubmissionNotice(failure),
+      // Attached in step 15, after the sockets and their bridges.
+      attachLifecycle: false,
+    });
+    await offline.ready;
+    ctx.lifecycle = offline.lifecycle;
+    // What was held for a user at sign-out goes when that user is back, not at the next network change.
+    const auth = lookup(locator, AuthStore);
+    // Loaded when a session starts, not with the entry chunk.
+    const resumeHeld = (userId: number) =>
+      void import('./unsentInspectionsAtSignIn')
+        .then(({ resumeHeldInspections }) => resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId))
+        .catch((error: unknown) => debugLog(`Held inspections skipped: ${String(error)}`));
+    auth.sessionStarted.subscribe(({ user }) => {
+      offline.drainAll();
+      resumeHeld(user.id);
+    });
+    // A sign-in restored above started before anyone listened (the queue drains at start-up already).
+    if (auth.currentUser) resumeHeld(auth.currentUser.id);
+
+    // The socket manager is not part of the start-up chunk: it loads here.
+    await guarded('WS authLost listener skipped: ', async () => {
+      socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+      socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
+    });
+
+    // 12. GIS data and map tiles.
+    await guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator));
+    await guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator));
+    await guarded('Tile cache init skipped: ', async () => {
+      const warmUp = await hooks.initializeTileCache(locator);
+      scheduleTileCacheWarmup(warmUp);
+    });
+
+    // 13. Push messages.
+    await guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route)));
+
+    // 14. Live channels and their bridges.
+    await guarded('WebSocket init skipped: ', async () => {
+      const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+      const inbox = await hooks.inboxBridges(locator);
+      void sockets.connectAlerts();
+      void sockets.connectUserNotifications();
+      inbox.connect(sockets);
+      void sockets.connectDrrmAlerts();
+      void sockets.connectEbossApplications();
+      await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
+      await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
+      await guarded('WS drain bridge skipped: ', () => {
+        // The channels coming back means the backend is back: what failed while it was down goes now.
+        sockets.connected.subscribe(() => offline.drainAll());
+      });
+    });
+
+    // 15. Resume handling.
+    offline.lifecycle.attach();
+
+    // Every start-up step has run: the scenarios' "ready".
+    if (import.meta.env.VITE_E2E === '1') exposeE2eHandles({ offline, ready: true as const });
+  };
+
+  // What the first page after the splash does not draw starts once that page
+  // is interactive, in the steps' own order: a slow phone fetches that page's
+  // code first, and these modules after it.
+  // Only end-to-end builds have handles; a release build drops the whole call,
+  // lookups and loaders alike. What exists before the first screen is handed
+  // over now, with the moment the stored sign-in has been restored.
+  if (import.meta.env.VITE_E2E === '1') {
+    exposeE2eHandles({
+      storage,
+      secure: lookup(locator, SecureStorageService),
+      SyncOperationType,
+      locator,
+      auth: lookup(locator, AuthStore),
+      api: lookup(locator, ApiService),
+      // Loaded on demand, so the camera stays out of the start-up bundle.
+      camera: () => import('../core/platform/camera'),
+      clipboard: () => import('../core/platform/clipboard'),
+      qrScanner: () => import('../core/platform/qrScanner'),
+      // A phone's system back button, which a browser lacks.
+      systemBack: () => backNavigationOf(lookup(locator, AppRouter)).handleBack(),
+      restored: true as const,
+    });
+  }
+  mountRoot();
+  await afterFirstPage();
+  await startBackground();
   return ctx;
 }

@@ -12,7 +12,7 @@ import type { ServicesStore } from '../features/services/stores/ServicesStore';
 import type { CertificateStore } from '../features/certificates/stores/CertificateStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
-import { showFailedSubmissionNotice, showSyncFailureNotice } from './failureNotices';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import type { GisAssetService } from '../features/gis/services/GisAssetService';
@@ -65,20 +65,31 @@ async function refreshMyCertificateRequests(): Promise<void> {
   await store.loadMyRequests();
 }
 
-// The push service is not part of the start-up chunk: the push platform's step loads it.
-let pushModule: typeof import('../core/services/push/PushNotificationService') | undefined;
+// The push service is not part of the start-up chunk, nor of the first page's
+// way: the push platform's step loads it once that page is interactive.
+let pushModule: Promise<typeof import('../core/services/push/PushNotificationService')> | undefined;
+
+const failureNotices = () =>
+  import('./failureNotices').catch((error: unknown) => {
+    debugLog(`Failure notice skipped: ${String(error)}`);
+    return { showSyncFailureNotice: () => undefined, showFailedSubmissionNotice: () => undefined };
+  });
 
 export const startupHooks: StartupHooks = {
   initializePushPlatform: async () => {
     platform.push.messaging();
-    pushModule = await import('../core/services/push/PushNotificationService');
+    pushModule = afterFirstPage().then(() => import('../core/services/push/PushNotificationService'));
   },
   registerPushBackgroundHandler: () => {
     if (!pushModule) throw new Error('The push service is not loaded');
-    pushModule.registerPushBackgroundHandler();
+    pushModule.then(
+      (module) => module.registerPushBackgroundHandler(),
+      (error: unknown) => debugLog(`Push background handler skipped: ${String(error)}`),
+    );
   },
-  showSyncFailureNotice,
-  showFailedSubmissionNotice,
+  // The notices' texts load with the first submission given up on, not with the entry chunk.
+  showSyncFailureNotice: (failure) => void failureNotices().then((notices) => notices.showSyncFailureNotice(failure)),
+  showFailedSubmissionNotice: (failure) => void failureNotices().then((notices) => notices.showFailedSubmissionNotice(failure)),
   refreshServiceRequests: refreshMyServiceRequests,
   refreshCertificateRequests: refreshMyCertificateRequests,
   logoutForAuthLost: async (locator) => locator.get(AuthStore).logout({ unregisterDevice: false }),

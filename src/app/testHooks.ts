@@ -17,7 +17,8 @@ declare global {
   }
 }
 
-export function exposeE2eHandles(handles: E2eHandles): void {
+/** Adds handles to those already exposed: start-up hands them over in steps, as the services they reach come up. */
+export function exposeE2eHandles(handles: Partial<E2eHandles>): void {
   if (import.meta.env.VITE_E2E !== '1') return;
-  window.__munidesk = { ...(window.__munidesk ?? {}), ...handles };
+  window.__munidesk = { ...(window.__munidesk ?? {}), ...handles } as E2eHandles;
 }

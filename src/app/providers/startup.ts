@@ -1,4 +1,5 @@
 import { AppStore } from '../../core/config/AppStore';
+import { afterFirstPage } from '../../core/logging/afterFirstPage';
 import { LguConfigStore, type MapAreaTarget, type MapAreaTargetLookup } from '../../core/config/LguConfigStore';
 import { provide, type Providers, type ServiceLocator } from '../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../core/di/tokens';
@@ -40,12 +41,14 @@ function deferredPush(registry: ServiceLocator): PushBookkeeping {
 /**
  * The tile cache as the configuration store's download-area target. The
  * tile cache is not part of the start-up chunk: each hand-over loads it
- * first; an area handed over before it is built waits for it.
+ * first; an area handed over before it is built waits for it, in the order
+ * the areas were handed over.
  */
 function mapAreaOfTileCache(registry: ServiceLocator): MapAreaTargetLookup {
   return () => {
     if (!registry.has('TileCacheService')) throw new Error('TileCacheService not registered');
-    const tiles = () => registry.resolve<MapAreaTarget>('TileCacheService');
+    // The map data waits for the first page after the splash, which draws no map.
+    const tiles = () => afterFirstPage().then(() => registry.resolve<MapAreaTarget>('TileCacheService'));
     return {
       setBounds: (box) => void tiles().then((t) => t.setBounds(box)),
       setBoundsFromCenter: (latitude, longitude) => void tiles().then((t) => t.setBoundsFromCenter(latitude, longitude)),

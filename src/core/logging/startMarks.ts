@@ -15,12 +15,20 @@ export const StartMarks = {
 } as const;
 
 const set = new Set<string>();
+const listeners: Array<(name: string) => void> = [];
 
 /** Sets the mark now, once per run. */
 export function markOnce(name: string): void {
   if (set.has(name) || typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   set.add(name);
   performance.mark(name);
+  for (const listener of listeners) listener(name);
+}
+
+/** Calls `listener` with the marks already set, then with each mark set from now on, for the rest of the run. */
+export function onMark(listener: (name: string) => void): void {
+  listeners.push(listener);
+  for (const name of set) listener(name);
 }
 
 /** Milliseconds since the mark was set in this page, or null where it has none (or no Performance API). */

@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
+import { afterFirstPage } from '../../../core/logging/afterFirstPage';
 import { debugLog } from '../../../core/logging/debugLog';
 import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
 import { preloadRoute } from '../../../core/router/RoutePage';
@@ -66,7 +67,12 @@ export function remainingSplashDelay(sincePainted: number | null): number {
   return sincePainted === null ? SPLASH_DECISION_MS : Math.max(0, SPLASH_DECISION_MS - sincePainted);
 }
 
-/** The screens a start can go to from the splash without a further step: fetched during the delay. */
+/**
+ * The screens a start can go to from the splash without a further step.
+ * Only the one this start goes to is fetched during the delay; the others
+ * once the first page is interactive, so a slow phone does not fetch the
+ * sign-in screen's fields ahead of the walkthrough it shows first.
+ */
 const START_SCREENS = ['/walkthrough', '/login'];
 
 /** Where a start goes once the stored sign-in state is known. */
@@ -88,8 +94,12 @@ function SplashScreen() {
     // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
     const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
     // The stored sign-in is known by now: the next screen's module (and, for home, its first
-    // answers) arrives during the delay, beside the other screens a start goes to.
-    for (const path of new Set([startDestination(auth), ...START_SCREENS])) void preloadRoute(path);
+    // answers) arrives during the delay.
+    const destination = startDestination(auth);
+    void preloadRoute(destination);
+    void afterFirstPage().then(() => {
+      for (const path of START_SCREENS) if (path !== destination) void preloadRoute(path);
+    });
     const routeAfterSplash = async () => {
       try {
         await auth.checkAuthStatus();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { observer } from 'mobx-react-lite';
-import { lazy, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
@@ -14,6 +14,7 @@ import { showsPermitOfficeArea } from '../../../core/router/RouteGuard';
 import { InboxBadgeToken } from '../../../core/router/session';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { NewsStore } from '../../news/stores/NewsStore';
@@ -70,10 +71,9 @@ const HomeScreen = observer(function HomeScreen() {
     if (!takeHomeLoadsStartedAhead()) void loadInitialData(news, later.tourism, later.weather);
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
-  // The sections below the first screenful are drawn in a transition after the first paint:
-  // React draws them in slices, so a tap or the back button is not kept waiting behind them.
-  const [belowFold, setBelowFold] = useState(false);
-  useEffect(() => startTransition(() => setBelowFold(true)), []);
+  // The sections below the first screenful are mounted once the first frame is painted, in
+  // idle time and in slices, so neither that frame nor a tap or the back button waits for them.
+  const belowFold = useShownAfterPaint();
   const push = (path: string) => void router.push(path);
   const section = (index: number, content: React.ReactNode) => (
     <HomeEntrance index={index} reducedMotion={reducedMotion}>

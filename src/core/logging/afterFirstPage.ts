@@ -1,0 +1,32 @@
+import { onMark, StartMarks } from './startMarks';
+
+/**
+ * Longest wait for that first page: a page that never marks its paint (a
+ * failed route) must not keep the background services off for good.
+ */
+export const FIRST_PAGE_WAIT_MS = 10_000;
+
+let firstPage: Promise<void> | undefined;
+
+/**
+ * Settles once the first page after the splash (the walkthrough, sign-in or
+ * home) has painted with its handlers attached. What that page does not
+ * draw (the database, the live channels, map data, the hosts of dialogs
+ * and notices, the other start screens) waits for it, so a slow phone
+ * fetches only that page's code first. Outside a browser it settles at once.
+ */
+export function afterFirstPage(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof performance === 'undefined' || typeof performance.mark !== 'function') {
+    return Promise.resolve();
+  }
+  // The splash is where the app decides where to go, not a page a person uses.
+  const splashPage = StartMarks.page('splash');
+  firstPage ??= new Promise<void>((resolve) => {
+    // Settling twice is harmless: whichever comes first wins.
+    setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+    onMark((name) => {
+      if (name.startsWith(StartMarks.page('')) && name !== splashPage) resolve();
+    });
+  });
+  return firstPage;
+}
