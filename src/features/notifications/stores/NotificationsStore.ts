@@ -14,7 +14,7 @@ import {
   type InboxGroup,
 } from '../data/AppNotification';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
-import { isJsonMap } from '../data/json';
+import { isJsonMap, type JsonMap } from '../data/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
 
@@ -59,6 +59,27 @@ function addCounts(into: ReadonlyMap<string, number>, more: ReadonlyMap<string, 
   const sum = new Map(into);
   for (const [group, n] of more) sum.set(group, (sum.get(group) ?? 0) + n);
   return sum;
+}
+
+/** Each item's cache form, built once: items are replaced, never changed, so a form stays true for its item. */
+const cacheForms = new WeakMap<AppNotification, JsonMap>();
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+function cacheFormOf(item: AppNotification): JsonMap {
+  let form = cacheForms.get(item);
+  if (form === undefined) {
+    // The data map's inner values are the item's own: the frozen form gets copies of them.
+    form = deepFreeze({ ...notificationToCacheJson(item), data: structuredClone(item.data) });
+    cacheForms.set(item, form);
+  }
+  return form;
 }
 
 function show(value: unknown): string {
@@ -482,10 +503,12 @@ export class NotificationsStore {
   private cacheNotifications(): void {
     const box = storage();
     if (!box) return;
-    const items = this.notifications.filter((n) => n.id >= 0).map(notificationToCacheJson);
-    // Both keys change in memory at once; the box persists them in this order.
+    const items: JsonMap[] = [];
+    for (const n of this.notifications) if (n.id >= 0) items.push(cacheFormOf(n));
+    // Both keys change in memory at once; the box persists them in this order. The list and its frozen forms are
+    // the box's from here on: copying thousands of them on every write would block the inbox while it pages.
     const failed = (error: unknown) => debugLog(`[NotificationsStore] cache write failed: ${String(error)}`);
-    void box.saveSetting(CACHE_KEY, items).catch(failed);
+    void box.saveSetting(CACHE_KEY, Object.freeze(items), { handOver: true }).catch(failed);
     void box.saveSetting(CACHED_AT_KEY, new Date().toISOString()).catch(failed);
   }
 
