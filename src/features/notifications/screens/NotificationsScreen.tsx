@@ -38,7 +38,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
-import { NotificationDetailSheet, NotificationListItem, NotificationRows, useMinuteClock } from '../views/NotificationViews';
+import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
 import { countBadgeText } from '../views/presentation';
 
@@ -298,13 +298,14 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     // Plain elements with fixed styles: this re-renders whenever rows enter or leave the viewport.
     <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
-        <NotificationRows ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <NotificationRowStyles />
+        <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((v) => (
             <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
               <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
             </div>
           ))}
-        </NotificationRows>
+        </div>
         {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
         {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}
       </PullToRefresh>
