@@ -277,6 +277,8 @@ describe('the local copy', () => {
     await store.markAsRead(store.notifications[1].id);
     await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
     expect(storage.getSetting<Cached[]>(CACHE_KEY)!.map((n) => n.is_read)).toEqual([false, true]);
+    // The box persists in order: a later write lands after the copies, before the box closes.
+    await storage.saveSetting('probe', true);
   });
 
   it('is written at once when the app goes to the background, and a later change starts a new burst', async () => {
