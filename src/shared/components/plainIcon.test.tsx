@@ -12,7 +12,7 @@ describe('icons as bare SVGs', () => {
     const theme = render(<Business />).container.querySelector('path')!.getAttribute('d');
     cleanup();
     const { container } = render(<PlainIcon icon={Business} style={{ fontSize: 16 }} />);
-    const svg = container.querySelector('svg.plain-icon')!;
+    const svg = container.querySelector<SVGSVGElement>('svg.plain-icon')!;
     expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
     expect(svg.querySelector('path')!.getAttribute('d')).toBe(theme);
     expect(svg.style.fontSize).toBe('16px');

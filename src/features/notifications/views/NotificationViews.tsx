@@ -93,8 +93,16 @@ const URGENT_TINT = alpha(RED, 0.1);
 /** The class of the element that holds the inbox's rows (`NotificationListItem`); its rules come from `NotificationRowStyles`. */
 export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
 
+/** A row's height before it is measured: two lines of message and the time. */
+export const ROW_ESTIMATE_PX = 110;
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+
 const rowRules = (theme: Theme): CSSObject => ({
   ...swipeCss(theme.palette.background.paper),
+  '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
+  '& .row-placeholder-circle': { width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },
+  '& .row-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
+  '& .row-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
   '& .row': {
     // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
     border: 0,

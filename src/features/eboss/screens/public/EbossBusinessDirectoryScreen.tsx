@@ -51,6 +51,7 @@ const ROW_GAP_PX = 12;
 /** Cards that a scroll brings in are built in frames of about this much work (see `RowFill`). */
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
 
 // The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
 // are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a
@@ -114,7 +115,13 @@ function cardRules(theme: Theme): CSSObject {
       fontSize: chipLabel.fontSize ?? theme.typography.pxToRem(13),
     },
   };
-  return { '& .card': card };
+  return {
+    '& .card': card,
+    '& .card-placeholder': { boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 },
+    '& .card-placeholder-icon': { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
+    '& .card-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
+    '& .card-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
+  };
 }
 
 /**
@@ -158,26 +165,20 @@ const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
 const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
 
-const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
-const PLACEHOLDER_ICON: React.CSSProperties = { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE };
-const PLACEHOLDER_LINES: React.CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 };
-const placeholderBar = (width: string): React.CSSProperties => ({ width, height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE });
-const PLACEHOLDER_BARS = [placeholderBar('60%'), placeholderBar('85%'), placeholderBar('40%')];
-const placeholderStyle = (height: number): React.CSSProperties => ({ height, boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 });
-
-/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it. */
+/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
   return (
-    <div aria-hidden style={placeholderStyle(height)}>
-      <div style={PLACEHOLDER_ICON} />
-      <div style={PLACEHOLDER_LINES}>
-        {PLACEHOLDER_BARS.map((bar, i) => (
-          <div key={i} style={bar} />
-        ))}
+    <div aria-hidden className="card-placeholder" style={{ height }}>
+      <div className="card-placeholder-icon" />
+      <div className="card-placeholder-lines">
+        <div style={PLACEHOLDER_BAR_WIDTHS[0]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[1]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[2]} />
       </div>
     </div>
   );
 }
+const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '60%' }, { width: '85%' }, { width: '40%' }];
 
 /**
  * Cards are memoised: a scroll that brings one card in leaves the others
