@@ -95,9 +95,9 @@ export class LocalStorageService {
 
   /**
    * Saving null or undefined clears the key. A caller that hands the value
-   * over (`handOver`: built for this write, deeply frozen, never touched
-   * again) spares the box its copy: for a long list the copy is a costly
-   * part of the write, which blocks the screen while it runs.
+   * over (`handOver`: built for this write, frozen, never changed again)
+   * spares the box its copy: for a long list the copy is a costly part of
+   * the write, which blocks the screen while it runs.
    */
   async saveSetting(key: string, value: unknown, { handOver = false }: { handOver?: boolean } = {}): Promise<void> {
     if (value === null || value === undefined) return this.deleteSetting(key);

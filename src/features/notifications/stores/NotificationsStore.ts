@@ -64,21 +64,10 @@ function addCounts(into: ReadonlyMap<string, number>, more: ReadonlyMap<string, 
 /** Each item's cache form, built once: items are replaced, never changed, so a form stays true for its item. */
 const cacheForms = new WeakMap<AppNotification, JsonMap>();
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
-
 function cacheFormOf(item: AppNotification): JsonMap {
   let form = cacheForms.get(item);
-  if (form === undefined) {
-    // The data map's inner values are the item's own: the frozen form gets copies of them.
-    form = deepFreeze({ ...notificationToCacheJson(item), data: structuredClone(item.data) });
-    cacheForms.set(item, form);
-  }
+  // The data map's inner values are the item's own: the form gets a copy of them, which only the box sees.
+  if (!form) cacheForms.set(item, (form = Object.freeze({ ...notificationToCacheJson(item), data: Object.freeze(structuredClone(item.data)) })));
   return form;
 }
 
