@@ -93,10 +93,15 @@ export class LocalStorageService {
     return this.settings.has(key) && this.settings.get(key) !== null;
   }
 
-  /** Saving null or undefined clears the key. */
-  async saveSetting(key: string, value: unknown): Promise<void> {
+  /**
+   * Saving null or undefined clears the key. A caller that hands the value
+   * over (`handOver`: built for this write, frozen, never changed again)
+   * spares the box its copy: for a long list the copy is a costly part of
+   * the write, which blocks the screen while it runs.
+   */
+  async saveSetting(key: string, value: unknown, { handOver = false }: { handOver?: boolean } = {}): Promise<void> {
     if (value === null || value === undefined) return this.deleteSetting(key);
-    const stored = copy(value);
+    const stored = handOver ? value : copy(value);
     this.settings.set(key, stored);
     await this.persist((db) => db.put('settings', stored, key));
   }

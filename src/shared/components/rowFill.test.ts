@@ -2,7 +2,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RowFill } from './rowFill';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The time the rows' work takes, apart from the timers: building a row spends it without ending the task. */
+let clock = 0;
+function pacedFill(): RowFill {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+  clock = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  const fill = new RowFill(10);
+  fill.paced = true;
+  return fill;
+}
 
 describe('pacing the rows that enter a list', () => {
   it('builds every row of the first screen at once', () => {
@@ -10,18 +24,16 @@ describe('pacing the rows that enter a list', () => {
     expect([fill.claim(), fill.claim(), fill.claim()]).toEqual([true, true, true]);
   });
 
-  it("then builds a render's rows until its budget is spent and the rest in the frames after, in order; a row that left is skipped", async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
-    const fill = new RowFill(10);
-    fill.paced = true;
+  it("then builds a frame's rows until its budget is spent and the rest in the frames after, in order; a row that left is skipped", () => {
+    const fill = pacedFill();
     const built: string[] = [];
     const cancels = new Map<string, () => void>();
     /** Mounting a row: building one takes 6 ms. */
     const mount = (row: string) => {
       if (fill.claim()) {
         built.push(row);
-        vi.advanceTimersByTime(6);
-      } else cancels.set(row, fill.wait(() => (built.push(row), vi.advanceTimersByTime(6))));
+        clock += 6;
+      } else cancels.set(row, fill.wait(() => (built.push(row), (clock += 6))));
     };
     ['a', 'b', 'c', 'd', 'e', 'f'].forEach(mount);
     expect(built).toEqual(['a', 'b']);
@@ -29,10 +41,29 @@ describe('pacing the rows that enter a list', () => {
 
     vi.advanceTimersToNextFrame();
     expect(built).toEqual(['a', 'b', 'c', 'e']);
-    // A later render starts a budget of its own: its first row is built at once, ahead of the waiting one.
-    await Promise.resolve();
+    // A row that mounts in the same frame (a render after the rows were measured) shares the frame's spent budget.
     mount('g');
+    expect(built).toEqual(['a', 'b', 'c', 'e']);
     vi.advanceTimersToNextFrame();
-    expect(built).toEqual(['a', 'b', 'c', 'e', 'g', 'f']);
+    expect(built).toEqual(['a', 'b', 'c', 'e', 'f', 'g']);
+    // Work in a later task has a budget of its own.
+    vi.advanceTimersByTime(1);
+    mount('h');
+    expect(built).toEqual(['a', 'b', 'c', 'e', 'f', 'g', 'h']);
+  });
+
+  it("leaves the waiting rows to the next frame when the frame's scroll spent the budget, and builds at least one row per frame", () => {
+    const fill = pacedFill();
+    const built: string[] = [];
+    // The frame's scroll, handled before the list's frame callback, builds one slow row.
+    requestAnimationFrame(() => {
+      expect(fill.claim()).toBe(true);
+      clock += 12;
+    });
+    fill.wait(() => built.push('waiting'));
+    vi.advanceTimersToNextFrame();
+    expect(built).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(built).toEqual(['waiting']);
   });
 });

@@ -38,7 +38,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
-import { NotificationDetailSheet, NotificationListItem, NotificationRows, useMinuteClock } from '../views/NotificationViews';
+import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, ROW_ESTIMATE_PX, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
 import { countBadgeText } from '../views/presentation';
 
@@ -62,8 +62,6 @@ const BADGE_RED = '#D32F2F';
 const UNDO_SHOWN_MS = 4000;
 /** Paging starts this close to the end of the list. */
 const LOAD_MORE_WITHIN_PX = 200;
-/** A row's height before it is measured: two lines of message and the time. */
-const ROW_ESTIMATE_PX = 110;
 /** Rows that mount this soon after the list appears make the entrance. */
 const ENTRANCE_WINDOW_MS = 1000;
 /** Rows entering the list after its first build are built in frames of about this much work (see `RowFill`). */
@@ -191,26 +189,20 @@ const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now
   return entrance ? staggeredEntrance(row, index) : row;
 });
 
-const PLACEHOLDER_STYLE: React.CSSProperties = { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 };
-const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
-const PLACEHOLDER_CIRCLE: React.CSSProperties = { width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE };
-const PLACEHOLDER_LINES: React.CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 };
-const placeholderBar = (width: string): React.CSSProperties => ({ width, height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE });
-const PLACEHOLDER_BARS = [placeholderBar('55%'), placeholderBar('90%'), placeholderBar('25%')];
-
-/** A row that waits for its turn to be built (see `RowFill`): the outline of one, at a row's usual height. */
+/** A row that waits for its turn to be built (see `RowFill`): the outline of one, at a row's usual height; its looks come from the rows' rules. */
 function RowPlaceholder() {
   return (
-    <div aria-hidden style={PLACEHOLDER_STYLE}>
-      <div style={PLACEHOLDER_CIRCLE} />
-      <div style={PLACEHOLDER_LINES}>
-        {PLACEHOLDER_BARS.map((bar, i) => (
-          <div key={i} style={bar} />
-        ))}
+    <div aria-hidden className="row-placeholder">
+      <div className="row-placeholder-circle" />
+      <div className="row-placeholder-lines">
+        <div style={PLACEHOLDER_BAR_WIDTHS[0]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[1]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[2]} />
       </div>
     </div>
   );
 }
+const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '55%' }, { width: '90%' }, { width: '25%' }];
 
 /**
  * The trailing row while more pages exist. Coming within 200 px of the
@@ -298,13 +290,14 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     // Plain elements with fixed styles: this re-renders whenever rows enter or leave the viewport.
     <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
-        <NotificationRows ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <NotificationRowStyles />
+        <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((v) => (
             <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
               <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
             </div>
           ))}
-        </NotificationRows>
+        </div>
         {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
         {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}
       </PullToRefresh>

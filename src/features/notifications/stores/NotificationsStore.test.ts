@@ -263,6 +263,24 @@ describe('the local copy', () => {
     expect(storage.getSetting<{ is_read: boolean }[]>(CACHE_KEY)![0].is_read).toBe(true);
   });
 
+  it('keeps each copy as it was written: a reader changing what it read, or a later mark, leaves it alone; the items stay changeable', async () => {
+    type Cached = { is_read: boolean; data: { route: { id: number } } };
+    repo.items = [inboxItem({ data: { route: { id: 1 } } }), inboxItem()];
+    await store.loadNotifications({ refresh: true });
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    const read = storage.getSetting<Cached[]>(CACHE_KEY)!;
+    read[0].is_read = true;
+    read[0].data.route.id = 2;
+    expect(storage.getSetting<Cached[]>(CACHE_KEY)![0]).toMatchObject({ is_read: false, data: { route: { id: 1 } } });
+    expect(Object.isFrozen(store.notifications[0].data.route)).toBe(false);
+
+    await store.markAsRead(store.notifications[1].id);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(storage.getSetting<Cached[]>(CACHE_KEY)!.map((n) => n.is_read)).toEqual([false, true]);
+    // The box persists in order: a later write lands after the copies, before the box closes.
+    await storage.saveSetting('probe', true);
+  });
+
   it('is written at once when the app goes to the background, and a later change starts a new burst', async () => {
     store.injectWsNotification(inboxItem({ id: 76 }));
     await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS / 2);

@@ -14,7 +14,7 @@ import {
   type InboxGroup,
 } from '../data/AppNotification';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
-import { isJsonMap } from '../data/json';
+import { isJsonMap, type JsonMap } from '../data/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
 
@@ -59,6 +59,16 @@ function addCounts(into: ReadonlyMap<string, number>, more: ReadonlyMap<string, 
   const sum = new Map(into);
   for (const [group, n] of more) sum.set(group, (sum.get(group) ?? 0) + n);
   return sum;
+}
+
+/** Each item's cache form, built once: items are replaced, never changed, so a form stays true for its item. */
+const cacheForms = new WeakMap<AppNotification, JsonMap>();
+
+function cacheFormOf(item: AppNotification): JsonMap {
+  let form = cacheForms.get(item);
+  // The data map's inner values are the item's own: the form gets a copy of them, which only the box sees.
+  if (!form) cacheForms.set(item, (form = Object.freeze({ ...notificationToCacheJson(item), data: Object.freeze(structuredClone(item.data)) })));
+  return form;
 }
 
 function show(value: unknown): string {
@@ -482,10 +492,12 @@ export class NotificationsStore {
   private cacheNotifications(): void {
     const box = storage();
     if (!box) return;
-    const items = this.notifications.filter((n) => n.id >= 0).map(notificationToCacheJson);
-    // Both keys change in memory at once; the box persists them in this order.
+    const items: JsonMap[] = [];
+    for (const n of this.notifications) if (n.id >= 0) items.push(cacheFormOf(n));
+    // Both keys change in memory at once; the box persists them in this order. The list and its frozen forms are
+    // the box's from here on: copying thousands of them on every write would block the inbox while it pages.
     const failed = (error: unknown) => debugLog(`[NotificationsStore] cache write failed: ${String(error)}`);
-    void box.saveSetting(CACHE_KEY, items).catch(failed);
+    void box.saveSetting(CACHE_KEY, Object.freeze(items), { handOver: true }).catch(failed);
     void box.saveSetting(CACHED_AT_KEY, new Date().toISOString()).catch(failed);
   }
 

@@ -4,9 +4,12 @@ import type { TFunction } from 'i18next';
 import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { alpha, styled } from '@mui/material/styles';
-import { useSyncExternalStore } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { memo, useSyncExternalStore } from 'react';
+import { PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import type { AppNotification } from '../data/AppNotification';
+import { swipeCss } from './gestures';
 import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
 
 const BLUE = '#1565C0';
@@ -87,8 +90,19 @@ export interface NotificationListItemProps {
 // inbox mounts rows as it scrolls, and a styled row would have its styles worked out again on every mount.
 const UNREAD_TINT = alpha(BLUE, 0.04);
 const URGENT_TINT = alpha(RED, 0.1);
-/** The element that holds the inbox's rows (`NotificationListItem`). */
-export const NotificationRows = styled('div')(({ theme }) => ({
+/** The class of the element that holds the inbox's rows (`NotificationListItem`); its rules come from `NotificationRowStyles`. */
+export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
+
+/** A row's height before it is measured: two lines of message and the time. */
+export const ROW_ESTIMATE_PX = 110;
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+
+const rowRules = (theme: Theme): CSSObject => ({
+  ...swipeCss(theme.palette.background.paper),
+  '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
+  '& .row-placeholder-circle': { width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },
+  '& .row-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
+  '& .row-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
   '& .row': {
     // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
     border: 0,
@@ -107,6 +121,7 @@ export const NotificationRows = styled('div')(({ theme }) => ({
     '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
     '&:active': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    '& .plain-icon': PLAIN_ICON_CSS,
     '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
     '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
     '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
@@ -119,7 +134,16 @@ export const NotificationRows = styled('div')(({ theme }) => ({
     '& .row-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: BLUE, flex: 'none' },
     '& .row-source': { padding: '2px 6px', borderRadius: 6, fontSize: 9, fontWeight: 600, lineHeight: 1.4, whiteSpace: 'nowrap' },
   },
-}));
+});
+
+/**
+ * The rows' style rules, on the page while a list shows them. A component of
+ * its own, without props: the list re-renders whenever rows enter or leave,
+ * and a styled holder of the rows would work its rules out again each time.
+ */
+export const NotificationRowStyles = memo(function NotificationRowStyles() {
+  return <GlobalStyles styles={(theme: Theme) => ({ [`.${NOTIFICATION_ROWS_CLASS}`]: rowRules(theme) })} />;
+});
 
 const tints = new Map<string, string>();
 /** The type colour at 10%, worked out once per colour. */
@@ -132,6 +156,16 @@ function tintOf(color: string): string {
   return tint;
 }
 
+const iconStyles = new Map<string, React.CSSProperties>();
+function iconStyleOf(color: string): React.CSSProperties {
+  let style = iconStyles.get(color);
+  if (style === undefined) {
+    style = { fontSize: 22, color };
+    iconStyles.set(color, style);
+  }
+  return style;
+}
+
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId }: NotificationListItemProps) {
   const unread = !n.isRead;
@@ -141,7 +175,7 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
   return (
     <button type="button" className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
       <span aria-hidden className="row-icon" style={{ backgroundColor: tint }}>
-        <Icon style={{ fontSize: 22, color }} />
+        <PlainIcon icon={Icon} style={iconStyleOf(color)} />
       </span>
       <span className="row-body">
         <span className="row-title-line">

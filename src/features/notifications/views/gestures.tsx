@@ -1,4 +1,4 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
@@ -11,8 +11,8 @@ export const ROW_COLLAPSE_MS = 300;
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
 
-// Every row of a long list has these: the frame and the sliding face take plain inline styles, which cost
-// nothing to build on mount; the strip shows only during a swipe.
+// The strip shows only during a swipe, so it alone may be a styled element: every row of a long list has a frame
+// and a sliding face, plain elements with classes.
 const Strip = styled('div')({
   position: 'absolute',
   inset: 0,
@@ -23,6 +23,14 @@ const Strip = styled('div')({
   paddingRight: 20,
 });
 
+
+/** The rows' looks at rest, for the style rules of the element that holds them (the class names "swipe" and "swipe-face"). */
+export function swipeCss(paper: string) {
+  return {
+    '& .swipe': { position: 'relative', overflow: 'hidden' },
+    '& .swipe-face': { position: 'relative', backgroundColor: paper, touchAction: 'pan-y', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
+  } as const;
+}
 
 export interface SwipeToDeleteProps {
   children: ReactNode;
@@ -77,19 +85,15 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
     }
   };
 
-  const paper = useTheme().palette.background.paper;
   const busy = phase === 'leaving' || phase === 'collapsing';
-  const transition = phase === 'dragging' ? 'none' : `transform ${SWIPE_SETTLE_MS}ms ease-out`;
 
+  // At rest a row takes its looks from the classes (`SWIPE_CSS`): rows mount all the time as a long list scrolls,
+  // and each inline style is one more thing to set on every mount.
   return (
     <div
       data-testid={testId}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        height: height === null ? undefined : height,
-        transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined,
-      }}
+      className="swipe"
+      style={height === null && phase !== 'collapsing' ? undefined : { height: height ?? undefined, transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined }}
     >
       {offset < 0 || phase !== 'idle' ? (
         <Strip aria-hidden>
@@ -98,7 +102,8 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
       ) : null}
       <div
         ref={row}
-        style={{ position: 'relative', backgroundColor: paper, touchAction: 'pan-y', transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition }}
+        className="swipe-face"
+        style={offset === 0 && phase !== 'dragging' ? undefined : { transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition: phase === 'dragging' ? 'none' : undefined }}
         onPointerDown={(e) => {
           if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
           drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };

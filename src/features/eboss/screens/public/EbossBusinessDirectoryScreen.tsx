@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Business from '@mui/icons-material/Business';
 import Clear from '@mui/icons-material/Clear';
@@ -23,6 +24,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
 import { RowFill } from '../../../../shared/components/rowFill';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -49,6 +51,7 @@ const ROW_GAP_PX = 12;
 /** Cards that a scroll brings in are built in frames of about this much work (see `RowFill`). */
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
+const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
 
 // The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
 // are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a
@@ -58,7 +61,10 @@ function themeOverrides(overrides: unknown): CSSObject {
   return typeof overrides === 'object' && overrides !== null ? (overrides as CSSObject) : {};
 }
 
-const Cards = styled('div')(({ theme }) => {
+/** The class of the element that holds the cards; its rules come from `CardStyles`. */
+const CARDS_CLASS = 'eboss-directory-cards';
+
+function cardRules(theme: Theme): CSSObject {
   const chipLabel = themeOverrides(theme.components?.MuiChip?.styleOverrides?.label);
   const card: CSSObject = {
     ...theme.typography.body1,
@@ -72,6 +78,7 @@ const Cards = styled('div')(({ theme }) => {
     // The theme's card, chip and their colours, as a card and a small chip of the theme would show them.
     ...themeOverrides(theme.components?.MuiCard?.styleOverrides?.root),
     borderRadius: Number(theme.shape.borderRadius) * 3,
+    '& .plain-icon': PLAIN_ICON_CSS,
     '& .card-icon': {
       width: 44,
       height: 44,
@@ -108,7 +115,22 @@ const Cards = styled('div')(({ theme }) => {
       fontSize: chipLabel.fontSize ?? theme.typography.pxToRem(13),
     },
   };
-  return { '& .card': card };
+  return {
+    '& .card': card,
+    '& .card-placeholder': { boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 },
+    '& .card-placeholder-icon': { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
+    '& .card-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
+    '& .card-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
+  };
+}
+
+/**
+ * The cards' style rules, on the page while the list shows. A component of
+ * its own, without props: the list re-renders whenever cards enter or leave,
+ * and a styled holder of the cards would work its rules out again each time.
+ */
+const CardStyles = memo(function CardStyles() {
+  return <GlobalStyles styles={(theme: Theme) => ({ [`.${CARDS_CLASS}`]: cardRules(theme) })} />;
 });
 
 /** The list's translation is handed to each card: one subscription for the list rather than one per card. */
@@ -119,14 +141,14 @@ function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunct
   return (
     <div className="card" data-testid="e2e-eboss-directory-card">
       <span className="card-icon">
-        <Icon aria-hidden />
+        <PlainIcon icon={Icon} style={TYPE_ICON_STYLE} />
       </span>
       <div className="card-body">
         <h2 className="card-title">{title}</h2>
         {title !== business.businessName ? <p className="card-name">{business.businessName}</p> : null}
         <p className="card-activity">{activity}</p>
         <div className="card-place">
-          <LocationOn aria-hidden style={PLACE_ICON_STYLE} />
+          <PlainIcon icon={LocationOn} style={PLACE_ICON_STYLE} />
           <span className="card-address">{business.businessAddress !== '' ? business.businessAddress : t('ebossPublic.eboss_fallback_no_address')}</span>
         </div>
       </div>
@@ -136,31 +158,27 @@ function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunct
 }
 
 const PLACE_ICON_STYLE: React.CSSProperties = { fontSize: 16 };
+/** The theme's icon at its usual size. */
+const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
 const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
 const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
 
-const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
-const PLACEHOLDER_ICON: React.CSSProperties = { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE };
-const PLACEHOLDER_LINES: React.CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 };
-const placeholderBar = (width: string): React.CSSProperties => ({ width, height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE });
-const PLACEHOLDER_BARS = [placeholderBar('60%'), placeholderBar('85%'), placeholderBar('40%')];
-const placeholderStyle = (height: number): React.CSSProperties => ({ height, boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 });
-
-/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it. */
+/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
   return (
-    <div aria-hidden style={placeholderStyle(height)}>
-      <div style={PLACEHOLDER_ICON} />
-      <div style={PLACEHOLDER_LINES}>
-        {PLACEHOLDER_BARS.map((bar, i) => (
-          <div key={i} style={bar} />
-        ))}
+    <div aria-hidden className="card-placeholder" style={{ height }}>
+      <div className="card-placeholder-icon" />
+      <div className="card-placeholder-lines">
+        <div style={PLACEHOLDER_BAR_WIDTHS[0]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[1]} />
+        <div style={PLACEHOLDER_BAR_WIDTHS[2]} />
       </div>
     </div>
   );
 }
+const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '60%' }, { width: '85%' }, { width: '40%' }];
 
 /**
  * Cards are memoised: a scroll that brings one card in leaves the others
@@ -179,7 +197,9 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   const scroller = useRef<HTMLDivElement>(null);
   // Estimates close to the measured heights: a card measured other than guessed moves every card after it, and
   // while scrolling up the list's scroll position with it.
-  const estimateSize = useCallback((index: number) => (directoryTitle(shown[index]) !== shown[index].businessName ? CARD_PX + NAME_LINE_PX : CARD_PX), [shown]);
+  // Worked out once per list: the virtualizer asks again for every card after each one it measures.
+  const estimates = useMemo(() => Uint16Array.from(shown, (b) => (directoryTitle(b) !== b.businessName ? CARD_PX + NAME_LINE_PX : CARD_PX)), [shown]);
+  const estimateSize = useCallback((index: number) => estimates[index], [estimates]);
   const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -199,13 +219,14 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
     // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
     <div ref={scroller} data-testid="e2e-eboss-directory-list" style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-        <Cards ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <CardStyles />
+        <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           {virtualizer.getVirtualItems().map((item) => (
             <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
               <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
             </div>
           ))}
-        </Cards>
+        </div>
       </PullToRefresh>
     </div>
   );
