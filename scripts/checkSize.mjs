@@ -113,7 +113,11 @@ export function homeRouteModules(root = '.') {
 function homePath(outDir, startup) {
   const manifest = startup.manifest;
   const keys = homeRouteModules().map((module) => {
-    const key = Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === module);
+    // A module that shares its chunk with code a later chunk imports is listed under that chunk's name.
+    const name = module.split('/').at(-1);
+    const key =
+      Object.keys(manifest).find((k) => k.replace(/\.tsx?$/, '') === module) ??
+      Object.keys(manifest).find((k) => !manifest[k].src && manifest[k].isDynamicEntry && manifest[k].name === name);
     if (!key) throw new Error(`the build has no chunk for ${module}`);
     return key;
   });

@@ -82,6 +82,8 @@ describe('the home page for a visitor and for a resident', () => {
     await show();
     expect(screen.getByTestId('e2e-home-greeting').textContent).toBe('Welcome to Kelmaro');
     expect(within(screen.getByTestId('e2e-home-avatar')).getByTestId('PersonIcon')).toBeTruthy();
+    // The cards at the foot of the page arrive after the first frame, the municipality's with them.
+    await screen.findByTestId('e2e-home-stats');
     expect(screen.queryByTestId('e2e-home-barangay')).toBeNull();
     expect(screen.queryByTestId('e2e-home-set-barangay')).toBeNull();
     fireEvent.click(screen.getByTestId('e2e-home-avatar'));
@@ -95,7 +97,8 @@ describe('the home page for a visitor and for a resident', () => {
     await show();
     expect(screen.getByTestId('e2e-home-greeting').textContent).toBe('Good afternoon, Juana');
     expect(screen.getByTestId('e2e-home-avatar').textContent).toBe('JD');
-    fireEvent.click(screen.getByText('Set your Barangay'));
+    // The cards at the foot of the page arrive after the first frame.
+    fireEvent.click(await screen.findByText('Set your Barangay'));
     act(() => {
       runInAction(() => (rig.app.activeBarangayCode = 'KLM-001'));
     });
@@ -155,7 +158,7 @@ describe('shortcuts and the municipality card', () => {
   ])('reads %s on the municipality card', async (_name, config, province, items) => {
     rig.loadConfig(config);
     await show();
-    const card = screen.getByTestId('e2e-home-stats');
+    const card = await screen.findByTestId('e2e-home-stats');
     expect(card.querySelector('p')?.textContent).toBe(province);
     expect(within(card).getAllByTestId(/^e2e-home-stat-/).map((d) => d.textContent)).toEqual(items);
   });

@@ -21,7 +21,6 @@ import { NewsStore } from '../../news/stores/NewsStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { loadInitialData, takeHomeLoadsStartedAhead } from '../data/homeFirstLoads';
 import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
-import { HomeStatsCard, MyBarangayHomeCard } from './HomeCards';
 import { HomeEntrance } from './HomeEntrance';
 import { HomeHeader } from './HomeHeader';
 import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
@@ -145,7 +144,12 @@ const HomeScreen = observer(function HomeScreen() {
           ) : null}
           {belowFold ? (
             <>
-              {section(5, <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />)}
+              {section(
+                5,
+                <Suspense fallback={null}>
+                  <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />
+                </Suspense>,
+              )}
               <Box sx={{ height: 24 }} />
               {section(
                 6,
@@ -157,7 +161,12 @@ const HomeScreen = observer(function HomeScreen() {
                 </>,
               )}
               <Box sx={{ height: 24 }} />
-              {section(7, <HomeStatsCard config={config} />)}
+              {section(
+                7,
+                <Suspense fallback={null}>
+                  <HomeStatsCard config={config} />
+                </Suspense>,
+              )}
             </>
           ) : null}
         </Box>
@@ -166,6 +175,10 @@ const HomeScreen = observer(function HomeScreen() {
     </Box>
   );
 });
+
+/** The cards at the foot of the page load with the sections below the first screenful. */
+const MyBarangayHomeCard = lazy(() => import('./HomeCards').then((m) => ({ default: m.MyBarangayHomeCard })));
+const HomeStatsCard = lazy(() => import('./HomeCards').then((m) => ({ default: m.HomeStatsCard })));
 
 /** The permit office's section loads only for its staff: residents, the most of home's users, never fetch it. */
 const PermitOfficeShortcuts = lazy(() => import('./HomePermitOffice'));
