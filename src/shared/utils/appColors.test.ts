@@ -47,4 +47,11 @@ describe('status colours as text', () => {
       expect(contrastRatio(tone, tintOnSurface(theme, color, 0.15))).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  it.each([
+    ['light, on the grey page', createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF', default: '#F5F5F5' } } }), '#F5F5F5'],
+    ['dark, on a raised card', dark, '#2C2C2C'],
+  ])('%s: a tone reads there too', (_case, theme, ground) => {
+    for (const color of ['#00838F', '#1565C0', '#388E3C', '#D32F2F', '#616161']) expect(contrastRatio(textTone(theme, color, 0), ground)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -112,10 +112,17 @@ export function readableOn(color: string, background: string): string {
   return towards === 0 ? '#000000' : '#FFFFFF';
 }
 
+/** Dark cards stand lighter than the dark paper (the theme raises them to this), so text on them needs more light. */
+const DARK_CARD = '#2C2C2C';
+
 /**
  * A colour as text on the theme's card and on the colour's own pale tint
- * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it.
+ * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it,
+ * and also on the page behind the cards and on a dark theme's raised card.
  */
 export function textTone(theme: Theme, color: string, tint = 0.15): string {
-  return readableOn(readableOn(color, tintOnSurface(theme, color, tint)), theme.palette.background.paper);
+  const { paper, default: page } = theme.palette.background;
+  const grounds = theme.palette.mode === 'dark' ? [paper, page, DARK_CARD] : [paper, page];
+  // Every ground of a theme lies on the same side of its text, so each shade only moves further from all of them.
+  return grounds.reduce((tone, ground) => readableOn(tone, ground), readableOn(color, tintOnSurface(theme, color, tint)));
 }
