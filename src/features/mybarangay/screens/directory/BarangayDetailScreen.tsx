@@ -20,7 +20,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { readableOn, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayDetail } from '../../stores/BarangayStore';
 import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
@@ -32,6 +32,8 @@ import { useMyBarangayTexts } from '../../views/texts';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 const AMBER = '#F9A825';
+// The header's amber, deep enough for its white title.
+const AMBER_FILL = readableOn(AMBER, '#FFFFFF');
 
 function FigureTile({ icon: Icon, value, label, color }: { icon: typeof GroupsOutlined; value: string; label: string; color: string }) {
   return (
@@ -72,7 +74,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
       onTouchEnd={endPull}
       onTouchCancel={endPull}
     >
-      <Box sx={{ position: 'relative', height: HEADER_PX, bgcolor: AMBER, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', height: HEADER_PX, bgcolor: AMBER_FILL, color: '#FFFFFF', display: 'flex', alignItems: 'flex-end', overflow: 'hidden' }}>
         {barangay.imageUrl !== null && !imageFailed ? (
           <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', ...picture }} />
         ) : (
@@ -162,7 +164,7 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
   if (detail !== null)
     return (
       <BarangayPageFrame>
-        <AppTopBar title={barangayTitle(detail.barangay.name)} backgroundColor={AMBER} />
+        <AppTopBar title={barangayTitle(detail.barangay.name)} backgroundColor={AMBER_FILL} />
         <BarangayPage code={code} detail={detail} bundle={bundle} cityProvince={lgu.lguCityProvince} />
       </BarangayPageFrame>
     );
