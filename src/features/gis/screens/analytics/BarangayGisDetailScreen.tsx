@@ -34,8 +34,8 @@ const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
   const badge = hazard ? barangayRiskTierText(hazard.riskTier) : null;
   return (
     <Box sx={{ position: 'relative', height: 204, bgcolor: '#E0E0E0' }}>
-      {/* A picture of the place, not a map to handle: taps go to the page. */}
-      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden>
+      {/* A picture of the place, not a map to handle: taps go to the page, and nothing in it takes the focus. */}
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden inert>
         <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background="#E0E0E0" />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
