@@ -81,8 +81,13 @@ function channels(hex: string): [number, number, number] | null {
  * under the card. A colour that is not "#RRGGBB" comes back unchanged.
  */
 export function tintOnSurface(theme: Theme, color: string, opacity: number): string {
+  return tintOver(color, channels(theme.palette.background.paper) ? theme.palette.background.paper : surfaceRoles(theme).surface, opacity);
+}
+
+/** A colour at an opacity laid over a ground, as opaque "#RRGGBB"; anything not "#RRGGBB" comes back unchanged. */
+function tintOver(color: string, ground: string, opacity: number): string {
   const top = channels(color);
-  const base = channels(theme.palette.background.paper) ?? channels(surfaceRoles(theme).surface);
+  const base = channels(ground);
   if (!top || !base) return color;
   const a = Math.min(1, Math.max(0, opacity));
   const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
@@ -122,7 +127,8 @@ const DARK_CARD = '#2C2C2C';
  */
 export function textTone(theme: Theme, color: string, tint = 0.15): string {
   const { paper, default: page } = theme.palette.background;
-  const grounds = theme.palette.mode === 'dark' ? [paper, page, DARK_CARD] : [paper, page];
+  const bases = theme.palette.mode === 'dark' ? [paper, page, DARK_CARD] : [paper, page];
+  const grounds = bases.filter((base) => channels(base) !== null).flatMap((base) => [tintOver(color, base, tint), base]);
   // Every ground of a theme lies on the same side of its text, so each shade only moves further from all of them.
-  return grounds.reduce((tone, ground) => readableOn(tone, ground), readableOn(color, tintOnSurface(theme, color, tint)));
+  return grounds.reduce((tone, ground) => readableOn(tone, ground), color);
 }
