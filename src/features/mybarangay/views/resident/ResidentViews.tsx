@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { rgbToHex, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
@@ -182,7 +182,7 @@ export function DoseChip({ text }: { text: string }) {
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 600, color: readableOn(theme.palette.primary.dark, theme.palette.primary.light), bgcolor: withOpacity(theme.palette.primary.light, 50), mt: 0.5 }}
+      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 600, color: readableOn(rgbToHex(theme.palette.primary.dark), rgbToHex(theme.palette.primary.light)), bgcolor: withOpacity(theme.palette.primary.light, 50), mt: 0.5 }}
     >
       {text}
     </Box>
