@@ -96,7 +96,7 @@ const FoiScreen = observer(function FoiScreen() {
     // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppTopBar title={t('civic.foi_title')} />
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
+      <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadRequests()}>
           <Box sx={{ p: 2, pb: 12 }}>
             <Card variant="outlined" sx={{ p: 2, mb: 2, borderRadius: '12px', display: 'flex', gap: 1.5 }}>
