@@ -123,7 +123,7 @@ function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: strin
     >
       {label}
       {badge ? (
-        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? '#FFFFFF' : textTone(theme, GREEN, 0.2), bgcolor: selected ? withOpacity('#FFFFFF', 20) : withOpacity(GREEN, 15) }}>
+        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? '#FFFFFF' : textTone(theme, GREEN, 0.2), bgcolor: selected ? withOpacity('#000000', 20) : withOpacity(GREEN, 15) }}>
           {badge}
         </Box>
       ) : null}

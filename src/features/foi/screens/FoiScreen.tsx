@@ -63,7 +63,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
         {request.daysElapsed > 0 ? (
           <Box
             component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? RED : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
+            sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? textTone(theme, RED, 0.15) : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
           >
             {formatDaysTag(request.daysElapsed)}
           </Box>
