@@ -324,8 +324,8 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
         },
       },
       MuiLink: { styleOverrides: { button: TOUCH_AREA } },
-      // A bar without a name is a nameless control to a screen reader; most bars stand beside the text they measure.
-      ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
+      // A bar or ring without a name is a nameless control to a screen reader; most stand beside the text they measure.
+      ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } }, MuiCircularProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, ...(light ? {} : { backgroundColor: '#1E1E1E' }) } } },
       MuiTabs: {

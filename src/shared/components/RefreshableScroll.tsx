@@ -14,7 +14,8 @@ export interface RefreshableScrollProps {
 export function RefreshableScroll({ children, onRefresh, sx, 'data-testid': testId }: RefreshableScrollProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', ...sx }} data-testid={testId}>
+    // Focusable, so that a keyboard can scroll it when nothing inside takes the focus.
+    <Box ref={scrollRef} tabIndex={0} sx={{ height: '100%', overflowY: 'auto', ...sx }} data-testid={testId}>
       <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
         {children}
       </PullToRefresh>

@@ -47,4 +47,18 @@ describe('status colours as text', () => {
       expect(contrastRatio(tone, tintOnSurface(theme, color, 0.15))).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  it.each([
+    ['light, on the grey page', createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF', default: '#F5F5F5' } } }), '#F5F5F5'],
+    ['dark, on a raised card', dark, '#2C2C2C'],
+  ])('%s: a tone reads there too', (_case, theme, ground) => {
+    for (const color of ['#00838F', '#1565C0', '#388E3C', '#D32F2F', '#616161']) expect(contrastRatio(textTone(theme, color, 0), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('dark: a chip tone reads on its tint laid over a raised card', () => {
+    // Seen: green at 12 % over the dark card, and orange at 20 %.
+    for (const [color, tint, ground] of [['#388E3C', 0.2, '#2D382E'], ['#F57F17', 0.2, '#443629'], ['#00838F', 0.15, '#273638']] as const) {
+      expect(contrastRatio(textTone(dark, color, tint), ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

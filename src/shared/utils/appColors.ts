@@ -81,8 +81,13 @@ function channels(hex: string): [number, number, number] | null {
  * under the card. A colour that is not "#RRGGBB" comes back unchanged.
  */
 export function tintOnSurface(theme: Theme, color: string, opacity: number): string {
+  return tintOver(color, channels(theme.palette.background.paper) ? theme.palette.background.paper : surfaceRoles(theme).surface, opacity);
+}
+
+/** A colour at an opacity laid over a ground, as opaque "#RRGGBB"; anything not "#RRGGBB" comes back unchanged. */
+function tintOver(color: string, ground: string, opacity: number): string {
   const top = channels(color);
-  const base = channels(theme.palette.background.paper) ?? channels(surfaceRoles(theme).surface);
+  const base = channels(ground);
   if (!top || !base) return color;
   const a = Math.min(1, Math.max(0, opacity));
   const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
@@ -112,10 +117,18 @@ export function readableOn(color: string, background: string): string {
   return towards === 0 ? '#000000' : '#FFFFFF';
 }
 
+/** Dark cards stand lighter than the dark paper (the theme raises them to this), so text on them needs more light. */
+const DARK_CARD = '#2C2C2C';
+
 /**
  * A colour as text on the theme's card and on the colour's own pale tint
- * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it.
+ * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it,
+ * and also on the page behind the cards and on a dark theme's raised card.
  */
 export function textTone(theme: Theme, color: string, tint = 0.15): string {
-  return readableOn(readableOn(color, tintOnSurface(theme, color, tint)), theme.palette.background.paper);
+  const { paper, default: page } = theme.palette.background;
+  const bases = theme.palette.mode === 'dark' ? [paper, page, DARK_CARD] : [paper, page];
+  const grounds = bases.filter((base) => channels(base) !== null).flatMap((base) => [tintOver(color, base, tint), base]);
+  // Every ground of a theme lies on the same side of its text, so each shade only moves further from all of them.
+  return grounds.reduce((tone, ground) => readableOn(tone, ground), color);
 }

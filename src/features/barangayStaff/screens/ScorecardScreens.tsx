@@ -21,7 +21,7 @@ function StaffScorecardList({ rows, loading }: { rows: readonly ScorecardRow[]; 
       {rows.map((row) => (
         <Box key={row.rank}>
           <Box data-testid="e2e-staff-scorecard-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
-            <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.light', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flex: '0 0 40px' }}>
+            <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flex: '0 0 40px' }}>
               {`#${row.rank}`}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -25,7 +26,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock, shortWeekdayNames, toPhilippineTime } from '../../../shared/utils/dates';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -74,8 +75,9 @@ function StatTiles({ stats }: { stats: StaffDashboard['stats'] }) {
 }
 
 function DeltaStrip({ deltas }: { deltas: StaffDashboard['deltas'] }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', height: 96 }}>
+    <Box tabIndex={0} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', height: 96 }}>
       {deltas.map(([key, value]) => {
         const up = value >= 0;
         const color = up ? GREEN : RED;
@@ -83,9 +85,9 @@ function DeltaStrip({ deltas }: { deltas: StaffDashboard['deltas'] }) {
         return (
           <Box key={key} data-testid={`e2e-staff-delta-${key}`} sx={{ flex: '0 0 160px', width: 160, borderRadius: 3, p: 1.5, bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 30)}`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{spaced(key)}</Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, color, 0.1) }}>
               <Icon aria-hidden />
-              <Typography sx={{ fontWeight: 700, color }}>{deltaText(value)}</Typography>
+              <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.1) }}>{deltaText(value)}</Typography>
             </Box>
           </Box>
         );
@@ -128,7 +130,8 @@ function Heatmap({ matrix }: { matrix: StaffDashboard['heatmap'] }) {
         <GridOn aria-hidden color="primary" />
         <Typography sx={{ fontWeight: 700 }}>{t('staffConsole.heatmap_title')}</Typography>
       </Box>
-      <Box sx={{ overflowX: 'auto' }}>
+      {/* Focusable, so that a keyboard can scroll the weeks that do not fit. */}
+      <Box role="region" aria-label={t('staffConsole.heatmap_title')} tabIndex={0} sx={{ overflowX: 'auto' }}>
         {grid.rows.map((row, r) => (
           <Box key={r} sx={{ display: 'flex', alignItems: 'center', mb: '2px' }}>
             <Typography component="span" sx={{ flex: '0 0 32px', width: 32, fontSize: 11, color: 'text.secondary' }}>
@@ -158,13 +161,15 @@ function Links() {
     <Card variant="outlined" sx={{ borderRadius: 3 }}>
       <List disablePadding>
         {LINKS.filter((l) => l.permission === null || auth.hasAdminPermission(l.permission)).map(({ label, subtitle, icon: Icon, path, testId }) => (
-          <ListItemButton key={path} data-testid={testId} onClick={() => void router.push(path)} sx={{ borderRadius: 3 }}>
-            <ListItemIcon>
-              <Icon color="primary" />
-            </ListItemIcon>
-            <ListItemText primary={t(label)} secondary={subtitle ? t(subtitle) : null} />
-            <ChevronRight aria-hidden />
-          </ListItemButton>
+          <ListItem key={path} disablePadding>
+            <ListItemButton data-testid={testId} onClick={() => void router.push(path)} sx={{ borderRadius: 3 }}>
+              <ListItemIcon>
+                <Icon color="primary" />
+              </ListItemIcon>
+              <ListItemText primary={t(label)} secondary={subtitle ? t(subtitle) : null} />
+              <ChevronRight aria-hidden />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Card>

@@ -8,7 +8,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { readableOn, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { STAFF_TEXT_KEYS } from './staffTexts';
 
@@ -16,15 +16,21 @@ export const STAFF_BLUE = '#0D47A1';
 export const STAFF_LIGHT_BLUE = '#1565C0';
 
 /** The console's own look: deep blue app bars and accents, apart from the resident screens. */
-const staffTheme = (outer: Theme) =>
-  createTheme(outer, {
-    palette: { primary: { main: STAFF_BLUE, contrastText: '#FFFFFF' }, secondary: { main: STAFF_LIGHT_BLUE, contrastText: '#FFFFFF' } },
+// On dark surfaces the deep blue is too dark to read as text: the console's accents there take a lighter shade of it, with dark text on its fills.
+const DARK_CARD = '#2C2C2C';
+
+const staffTheme = (outer: Theme) => {
+  const dark = outer.palette.mode === 'dark';
+  const accent = dark ? readableOn(STAFF_BLUE, DARK_CARD) : STAFF_BLUE;
+  return createTheme(outer, {
+    palette: { primary: { main: accent, contrastText: dark ? '#000000' : '#FFFFFF' }, secondary: { main: STAFF_LIGHT_BLUE, contrastText: '#FFFFFF' } },
     components: {
       MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: STAFF_BLUE, color: '#FFFFFF' } } },
-      MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: STAFF_BLUE } } } },
+      MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: accent } } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#FFFFFF' } } },
     },
   });
+};
 
 export function StaffTheme({ children }: { children: ReactNode }) {
   return <ThemeProvider theme={staffTheme}>{children}</ThemeProvider>;
@@ -42,7 +48,7 @@ export function StaffPage({ children, testId }: { children: ReactNode; testId?: 
 /** A centred icon over a centred text, both in one colour. */
 export function MessagePanel({ icon: Icon, text, color, testId, children }: { icon: SvgIconComponent; text: string; color?: string; testId?: string; children?: ReactNode }) {
   const theme = useTheme();
-  const tone = color ?? theme.palette.text.secondary;
+  const tone = color !== undefined ? textTone(theme, color, 0) : theme.palette.text.secondary;
   return (
     <Box data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 44, color: tone, mb: 2 }} />
@@ -74,8 +80,9 @@ export function ErrorPanel({ text, onRetry, testId }: { text: string; onRetry: (
 
 /** A rounded label of one colour. */
 export function Pill({ text, color }: { text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '6px', bgcolor: withOpacity(color, 12), color, fontSize: 11, fontWeight: 600 }}>
+    <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '6px', bgcolor: withOpacity(color, 12), color: textTone(theme, color, 0.2), fontSize: 11, fontWeight: 600 }}>
       {text}
     </Box>
   );

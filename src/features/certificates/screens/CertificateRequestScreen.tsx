@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { textTone } from '../../../shared/utils/appColors';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudOff from '@mui/icons-material/CloudOff';
@@ -192,7 +193,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
           slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><Place sx={{ color: barangay ? BLUE : ORANGE }} /></InputAdornment> }, inputLabel: { shrink: true } }}
           error={Boolean(fieldError('barangay'))}
           helperText={fieldError('barangay') ?? (barangay ? t(k('barangay_linked')) : t(k('barangay_go_set')))}
-          sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: barangay ? BLUE : ORANGE, fontStyle: barangay ? 'italic' : 'normal' } }}
+          sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: textTone(theme, barangay ? BLUE : ORANGE, 0), fontStyle: barangay ? 'italic' : 'normal' } }}
         />
         <TextField data-testid="e2e-cert-address" label={t(k('address'))} placeholder={t(k('address_hint'))} multiline maxRows={2} value={form.address} onChange={(e) => set('address')(e.target.value)} error={Boolean(fieldError('address'))} helperText={fieldError('address')} />
         <TextField data-testid="e2e-cert-purpose" label={t(k('purpose'))} placeholder={t(k('purpose_hint'))} multiline maxRows={2} value={form.purpose} onChange={(e) => set('purpose')(e.target.value)} error={Boolean(fieldError('purpose'))} helperText={fieldError('purpose')} />
@@ -241,7 +242,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
             </Box>
           ))}
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: alpha(TEAL, 0.08), color: TEAL }}>
+        <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderRadius: 2, bgcolor: alpha(TEAL, 0.08), color: textTone(theme, TEAL, 0.15) }}>
           <InfoOutlined />
           <Typography variant="body2">{t(k('review_note'))}</Typography>
         </Box>
@@ -276,6 +277,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
 });
 
 function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: boolean; types: CertificateType[]; selected: number | null; onSelect: (type: CertificateType) => void; onRetry: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
   if (loading) {
@@ -314,7 +316,7 @@ function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: bo
           >
             <Icon sx={{ color: isSelected ? BLUE : 'text.secondary', transition: 'color 200ms' }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: isSelected ? 600 : 400, color: isSelected ? BLUE : 'text.primary' }}>{type.name}</Typography>
+              <Typography sx={{ fontWeight: isSelected ? 600 : 400, color: textTone(theme, isSelected ? BLUE : 'text.primary', 0.15) }}>{type.name}</Typography>
               {subtitle ? <Typography variant="body2" color="text.secondary">{subtitle}</Typography> : null}
             </Box>
             {isSelected ? <CheckCircle sx={{ color: BLUE }} /> : null}

@@ -1,4 +1,5 @@
 import Add from '@mui/icons-material/Add';
+import { textTone } from '../../../shared/utils/appColors';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
 import Home from '@mui/icons-material/Home';
@@ -9,7 +10,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -33,6 +34,7 @@ import { k, statusLabelKey } from '../views/texts';
 const LIST_FALLBACK = 'Failed to load your requests.';
 
 export function CityCertificateCard({ request, onTap }: { request: CertificateRequest; onTap: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const colour = certificateStatusColor(request.status);
   const Icon = certificateStatusIcon(request.status);
@@ -50,7 +52,7 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
             </Typography>
           ) : null}
         </Box>
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(colour, 0.1), color: colour, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>{t(statusLabelKey(request.status))}</Box>
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(colour, 0.1), color: textTone(theme, colour, 0.2), fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>{t(statusLabelKey(request.status))}</Box>
       </Box>
       {request.purpose !== '' ? (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -61,7 +63,7 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
         <Event sx={{ fontSize: 16 }} />
         <Typography variant="caption">{request.requestDate ? formatWallClock(request.requestDate, 'MMM dd, yyyy') : '—'}</Typography>
         <Box sx={{ flex: 1 }} />
-        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: '#1565C0', fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
+        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, '#1565C0', 0), fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
         <ChevronRight sx={{ fontSize: 18 }} />
       </Box>
     </ButtonBase>

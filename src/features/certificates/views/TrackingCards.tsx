@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { textTone } from '../../../shared/utils/appColors';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTranslation } from 'react-i18next';
@@ -81,7 +82,7 @@ export function CertificateStatusStep({ title, text, icon: Icon, done, current, 
         {last ? null : <Box data-testid="e2e-cert-step-connector" sx={{ width: 2, flex: 1, minHeight: 24, bgcolor: done ? GREEN : outline }} />}
       </Box>
       <Box sx={{ pb: last ? 0 : 2 }}>
-        <Typography sx={{ fontWeight: current ? 700 : 500, color: done ? GREEN : current ? primary : 'text.secondary' }}>{title}</Typography>
+        <Typography sx={{ fontWeight: current ? 700 : 500, color: done ? textTone(theme, GREEN, 0) : current ? textTone(theme, primary, 0) : 'text.secondary' }}>{title}</Typography>
         <Typography variant="body2" color="text.secondary">
           {text}
         </Typography>

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +27,7 @@ import { RefreshableScroll } from '../../../shared/components/RefreshableScroll'
 import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { ElaProgram } from '../data/elaRecords';
 import { ElaStore, ElaTexts } from '../stores/ElaStore';
 import { ElaStatRow } from '../views/ElaStatRow';
@@ -95,6 +96,7 @@ const ELA_TEXT_KEYS: FixedTextKeys = {
 };
 
 function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: string; selected: boolean; onTap: () => void; badge?: string; testId?: string }) {
+  const theme = useTheme();
   return (
     <Box
       component="button"
@@ -121,7 +123,7 @@ function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: strin
     >
       {label}
       {badge ? (
-        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? '#FFFFFF' : GREEN, bgcolor: selected ? withOpacity('#FFFFFF', 20) : withOpacity(GREEN, 15) }}>
+        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? '#FFFFFF' : textTone(theme, GREEN, 0.2), bgcolor: selected ? withOpacity('#000000', 20) : withOpacity(GREEN, 15) }}>
           {badge}
         </Box>
       ) : null}
@@ -130,14 +132,16 @@ function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: strin
 }
 
 function ElaTag({ text, color }: { text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color, bgcolor: withOpacity(color, 10), borderRadius: '6px', px: 1, py: 0.25 }}>
+    <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), borderRadius: '6px', px: 1, py: 0.25 }}>
       {capitalised(text)}
     </Box>
   );
 }
 
 export function ElaProgramCard({ program }: { program: ElaProgram }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const statusColor = elaStatusColor(program.status);
   const priorityColor = elaPriorityColor(program.priority);
@@ -163,7 +167,7 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
           value={Math.min(100, Math.max(0, program.progress))}
           sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: statusColor } }}
         />
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: statusColor }}>{`${Math.round(program.progress)}%`}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, statusColor, 0) }}>{`${Math.round(program.progress)}%`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
         <ElaTag text={program.status} color={statusColor} />

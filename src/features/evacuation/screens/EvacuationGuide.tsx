@@ -44,6 +44,7 @@ import { openDirections } from '../../drrm/data/directions';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { LOCATE_VARIANTS, locateWith } from '../../drrm/stores/devicePosition';
 import { EMERGENCY_RED, NumberedStep } from '../../drrm/views/emergencyViews';
+import { readableOn, textTone } from '../../../shared/utils/appColors';
 import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import { DISTANCE_BLUE } from '../data/evacuationRules';
 import { EMPTY_GUIDE, guideHotlineFromBundle, loadGuide, type GuideState } from '../data/guideLoad';
@@ -51,6 +52,8 @@ import { cardBarangayLabel, evacuationCardText, formatWalkTime, guideHotlines, k
 
 const OPERATIONAL_GREEN = '#388E3C';
 const OFFLINE_ORANGE = '#EF6C00';
+// The assigned centre's card: a red deep enough that its white text still reads on the lighter boxes laid over it.
+const ASSIGNED_RED = '#B71C1C';
 
 const STEPS = [
   { icon: NotificationsActive, title: 'evacuation.step_1_title', description: 'evacuation.step_1_text' },
@@ -177,13 +180,13 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
           </Box>
         ) : null}
         {assigned ? (
-          <Box data-testid="e2e-evac-guide-assigned" sx={{ p: 2, borderRadius: 3, bgcolor: EMERGENCY_RED, color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box data-testid="e2e-evac-guide-assigned" sx={{ p: 2, borderRadius: 3, bgcolor: ASSIGNED_RED, color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: alpha('#FFFFFF', 0.2) }}>
                 {t('evacuation.guide_assigned')}
               </Typography>
               {assigned.isOperational ? (
-                <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: OPERATIONAL_GREEN }}>
+                <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: readableOn(OPERATIONAL_GREEN, '#FFFFFF') }}>
                   {t('evacuation.open')}
                 </Typography>
               ) : null}
@@ -249,7 +252,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
                   </Box>
                   {c.distanceKm !== null ? (
                     <Box sx={{ textAlign: 'right' }}>
-                      <Typography sx={{ color: DISTANCE_BLUE, fontWeight: 600 }}>{kmText(c.distanceKm)}</Typography>
+                      <Typography sx={{ color: textTone(theme, DISTANCE_BLUE, 0), fontWeight: 600 }}>{kmText(c.distanceKm)}</Typography>
                       <Typography variant="caption">{formatWalkTime(c.distanceKm)}</Typography>
                     </Box>
                   ) : null}

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { textTone } from '../../../shared/utils/appColors';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -91,7 +92,7 @@ function FacilityRow({ facility, rank }: { facility: MapFacility; rank: number }
         {facility.type === 'evac' && facility.isOperational !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: facility.isOperational ? '#388E3C' : '#C62828' }} />
-            <Typography variant="caption" sx={{ color: facility.isOperational ? '#388E3C' : '#C62828' }}>
+            <Typography variant="caption" sx={{ color: textTone(theme, facility.isOperational ? '#388E3C' : '#C62828', 0) }}>
               {t(facility.isOperational ? 'evacuation.status_open' : 'evacuation.status_closed')}
             </Typography>
             {facility.capacity !== null ? <Typography variant="caption">{t('evacuation.cap', { 0: facility.capacity })}</Typography> : null}
@@ -111,6 +112,7 @@ function FacilityRow({ facility, rank }: { facility: MapFacility; rank: number }
 
 /** The emergency facilities nearest to the resident, from the backend or, offline, from the cached barangay bundles. */
 export default function FacilityFinderScreen() {
+  const theme = useTheme();
   const { t } = useTranslation();
   const [isLoading, setIsLoading] = useState(true);
   const [filter, setFilter] = useState<FacilityChip>('all');
@@ -169,7 +171,7 @@ export default function FacilityFinderScreen() {
           })}
         </Box>
         {position !== null || isUsingTownCentre ? (
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pb: 1, color: TEAL }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 2, pb: 1, color: textTone(theme, TEAL, 0) }}>
             <MyLocation aria-hidden sx={{ fontSize: 16 }} />
             <Typography variant="caption" data-testid="e2e-facility-note">
               {t(isUsingTownCentre ? 'evacuation.note_town_centre' : 'evacuation.note_current_location')}

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,7 +20,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { userFullName, type User } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -68,6 +69,7 @@ function LabeledValue({ label, value }: { label: string; value: string }) {
 
 /** Files one FOI request in three steps: the category, the details and a review. */
 const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
+  const theme = useTheme();
   const { store, scope } = useScreen({ store: FoiStore }, ({ store }) => {
     if (store.categories.length === 0) void store.loadCategories();
   });
@@ -166,7 +168,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
 
   const categoryStep = (
     <Box>
-      <Box sx={{ p: 1.5, mb: 2, borderRadius: '12px', display: 'flex', gap: 1, bgcolor: withOpacity(PRIMARY, 8), color: PRIMARY }}>
+      <Box sx={{ p: 1.5, mb: 2, borderRadius: '12px', display: 'flex', gap: 1, bgcolor: withOpacity(PRIMARY, 8), color: textTone(theme, PRIMARY, 0.1) }}>
         <Info aria-hidden />
         <Typography sx={{ fontSize: 13 }}>{t('civic.foi_ra_notice')}</Typography>
       </Box>

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -17,7 +18,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { foiCountGroup, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
 import { FoiStore } from '../stores/FoiStore';
@@ -28,15 +29,17 @@ const RED = '#F44336';
 const ORANGE = '#FF9800';
 
 function CountTile({ label, count, color }: { label: string; count: number; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 15)}` }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{count}</Typography>
-      <Typography sx={{ fontSize: 12, color: withOpacity(color, 80) }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, color, 0.1) }}>{count}</Typography>
+      <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0.1) }}>{label}</Typography>
     </Box>
   );
 }
 
 export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap: () => void }) {
+  const theme = useTheme();
   const color = foiListColor(request.status);
   const title = foiRequestTitle(request);
   const summary = foiRequestSummary(request);
@@ -48,7 +51,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
       data-testid={`e2e-foi-row-${request.referenceNumber}`}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, color, bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 25)}` }}>
+        <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 25)}` }}>
           {foiStatusLabel(request)}
         </Box>
         <Box sx={{ flex: 1 }} />
@@ -60,7 +63,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
         {request.daysElapsed > 0 ? (
           <Box
             component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? RED : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
+            sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? textTone(theme, RED, 0.15) : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
           >
             {formatDaysTag(request.daysElapsed)}
           </Box>
@@ -71,7 +74,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
         <Typography sx={{ mt: 0.5, color: 'text.secondary', lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{summary}</Typography>
       ) : null}
       {priority !== null ? (
-        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: priority === 'urgent' ? RED : ORANGE }}>{priority.toUpperCase()}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: textTone(theme, priority === 'urgent' ? RED : ORANGE, 0) }}>{priority.toUpperCase()}</Typography>
       ) : null}
       <Box sx={{ mt: 1, pt: 1, borderTop: 1, borderColor: 'divider', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
         <Tag sx={{ fontSize: 14 }} aria-hidden />
@@ -85,6 +88,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
 
 /** The user's FOI requests with their counts by stage. */
 const FoiScreen = observer(function FoiScreen() {
+  const theme = useTheme();
   const { store } = useScreen({ store: FoiStore }, ({ store }) => void store.loadRequests());
   const router = useAppRouter();
   const { t, fixed } = useFoiTexts();
@@ -96,15 +100,15 @@ const FoiScreen = observer(function FoiScreen() {
     // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppTopBar title={t('civic.foi_title')} />
-      <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
+      <Box ref={scrollRef} tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }} data-testid="e2e-foi-list">
         <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadRequests()}>
           <Box sx={{ p: 2, pb: 12 }}>
             <Card variant="outlined" sx={{ p: 2, mb: 2, borderRadius: '12px', display: 'flex', gap: 1.5 }}>
-              <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: withOpacity(PRIMARY, 10), color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+              <Box sx={{ width: 40, height: 40, borderRadius: '8px', bgcolor: withOpacity(PRIMARY, 10), color: textTone(theme, PRIMARY, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
                 <Gavel aria-hidden />
               </Box>
               <Box>
-                <Typography sx={{ color: PRIMARY, fontWeight: 600 }}>{t('civic.foi_right_title')}</Typography>
+                <Typography sx={{ color: textTone(theme, PRIMARY, 0), fontWeight: 600 }}>{t('civic.foi_right_title')}</Typography>
                 <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('civic.foi_right_text')}</Typography>
               </Box>
             </Card>

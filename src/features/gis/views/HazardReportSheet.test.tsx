@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
@@ -137,7 +138,8 @@ describe('hazard report sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Pick Location on Map' }));
     fireEvent.click(await screen.findByRole('button', { name: 'tap-map' }));
     submit();
-    expect((await screen.findByRole('alert')).textContent).toMatch(/500/);
+    // The person reads the shared sentence for a server failure, not the exception's status line.
+    expect((await screen.findByRole('alert')).textContent).toContain(FailureTexts.serverFailed);
     expect(screen.getByLabelText<HTMLInputElement>('Title').value).toBe('Fallen post');
     submit();
     expect(await screen.findByText('Report Submitted!')).toBeTruthy();

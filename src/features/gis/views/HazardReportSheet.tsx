@@ -30,6 +30,8 @@ import { useScreen } from '../../../shared/screen';
 import { HAZARD_SEVERITY_COLORS, reportPhotoPaths } from '../data/hazardReport';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import type { MapPoint } from './HazardLocationPicker';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 // The small map (and Leaflet with it) loads only when the resident opens it.
 const HazardLocationPicker = lazy(() => import('./HazardLocationPicker'));
@@ -89,6 +91,8 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
   const [showMap, setShowMap] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<{ title?: boolean; description?: boolean }>({});
   const [errorText, setErrorText] = useState<string | null>(null);
+  // A store's failure line becomes the person's sentence; anything else is shown as it came.
+  const fixedText = useFixedText();
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
@@ -123,7 +127,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       setSubmitted(true);
       scope.setTimeout(onClose, CLOSE_AFTER_MS);
     } catch (error) {
-      if (scope.isShown) setErrorText(String(error));
+      if (scope.isShown) setErrorText(failureShownAs(error, `Hazard report failed: ${String(error)}`));
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
@@ -250,7 +254,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       {errorText !== null ? (
         <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: alpha(RED, 0.08), border: `1px solid ${alpha(RED, 0.4)}`, color: RED }}>
           <ErrorOutline aria-hidden />
-          <Typography sx={{ color: RED }}>{errorText}</Typography>
+          <Typography sx={{ color: RED }}>{fixedText(errorText)}</Typography>
         </Box>
       ) : null}
 

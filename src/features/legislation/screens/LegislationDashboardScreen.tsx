@@ -15,7 +15,7 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
@@ -27,7 +27,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
 import { LegislationStore } from '../stores/LegislationStore';
 import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/legislationViews';
@@ -95,16 +95,18 @@ function VirtualPage({ count, row, testId, onScroll }: { count: number; row: (in
 }
 
 function StatTile({ icon: Icon, value, label, color }: { icon: typeof Description; value: number; label: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(color, 8) }}>
       <Icon sx={{ color }} aria-hidden />
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
 }
 
 const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, openedAt }: { store: LegislationStore; t: CivicT; onScroll: (top: number) => void; openedAt: number }) {
+  const theme = useTheme();
   if (store.committees.length === 0) {
     return (
       <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }}>
@@ -117,7 +119,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
     <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
       {store.committees.map((c, index) => (
         <Card key={c.id} sx={{ p: 2, mb: 1.5, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center', ...entrance(SLIDE_IN, 0, index, openedAt) }} data-testid={`e2e-leghub-committee-${c.id}`}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity('#1565C0', 10), color: '#1565C0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity('#1565C0', 10), color: textTone(theme, '#1565C0', 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Groups aria-hidden />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -125,7 +127,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{c.jurisdiction}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('civic.leg_chair', { 0: c.chairperson ?? t('civic.leg_tbd') })}</Typography>
           </Box>
-          {c.viceChairperson ? <Typography sx={{ fontSize: 11, color: '#1565C0' }}>{t('civic.leg_vice_chair', { 0: c.viceChairperson })}</Typography> : null}
+          {c.viceChairperson ? <Typography sx={{ fontSize: 11, color: textTone(theme, '#1565C0', 0) }}>{t('civic.leg_vice_chair', { 0: c.viceChairperson })}</Typography> : null}
         </Card>
       ))}
     </Box>

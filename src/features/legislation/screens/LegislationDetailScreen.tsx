@@ -51,7 +51,7 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
   } else {
     const text = item.fullText ? item.fullText : item.description !== '' ? item.description : null;
     body = (
-      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-legdetail-view">
+      <Box ref={scrollRef} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-legdetail-view">
         <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
           <StatusHeroHeader
             title={item.number}

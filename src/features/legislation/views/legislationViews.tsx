@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { type LegislationComment, type LegislationItem, type LegislationStatus, type LegislationType } from '../data/legislationRecords';
 import type { LegislationStore } from '../stores/LegislationStore';
@@ -43,8 +44,9 @@ export function formatDayMonthYear(date: Date): string {
 }
 
 function Chip({ text, color }: { text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color, bgcolor: withOpacity(color, 10) }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10) }}>
       {text}
     </Box>
   );

@@ -34,7 +34,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { formatCompactCount } from '../../../shared/utils/formatters';
 import { openExternalUrl } from '../../../shared/utils/links';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -95,7 +95,7 @@ function AboutStatTile({ icon: Icon, value, label, color }: { icon: SvgIconCompo
   return (
     <Card variant="outlined" sx={{ flex: '1 1 0', minWidth: 0, p: 1.5, textAlign: 'center', bgcolor: tintOnSurface(theme, color, 0.06), borderColor: withOpacity(color, 25) }}>
       <Icon aria-hidden sx={{ color }} />
-      <Typography noWrap sx={{ fontWeight: 700, color, fontSize: 16 }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.12), fontSize: 16 }}>
         {value}
       </Typography>
       <Typography noWrap sx={{ fontSize: 12, color: surfaceRoles(theme).secondaryText }}>
@@ -157,12 +157,13 @@ function AboutContactRow({ icon: Icon, label, value, onTap }: { icon: SvgIconCom
 }
 
 function ServiceHoursRow({ days, hours, open, closed }: { days: string; hours: string; open: boolean; closed: boolean }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1.25 }}>
       <Typography sx={{ fontSize: 14 }}>{days}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
         {open ? <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: Palette.green }} /> : null}
-        <Typography sx={{ fontSize: 14, ...(open ? { color: Palette.green, fontWeight: 600 } : closed ? { color: Palette.red } : {}) }}>{hours}</Typography>
+        <Typography sx={{ fontSize: 14, ...(open ? { color: textTone(theme, Palette.green, 0), fontWeight: 600 } : closed ? { color: textTone(theme, Palette.red, 0) } : {}) }}>{hours}</Typography>
       </Box>
     </Box>
   );
@@ -183,7 +184,7 @@ function AboutActionTile({ icon: Icon, label, color, onTap, testId }: { icon: Sv
         borderRadius: '12px',
         bgcolor: tintOnSurface(theme, color, 0.08),
         border: `1px solid ${withOpacity(color, 25)}`,
-        color,
+        color: textTone(theme, color, 0.15),
       }}
     >
       <Icon aria-hidden />
@@ -281,7 +282,7 @@ const ProfilePage = observer(function ProfilePage({ profile, lgu, t }: { profile
         {openNow ? (
           <Box data-testid="e2e-brgy-about-open-now" sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1 }}>
             <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: Palette.green }} />
-            <Typography sx={{ color: Palette.green, fontWeight: 600, fontSize: 14 }}>{t('about.openNow')}</Typography>
+            <Typography sx={{ color: textTone(theme, Palette.green, 0), fontWeight: 600, fontSize: 14 }}>{t('about.openNow')}</Typography>
           </Box>
         ) : null}
       </Section>

@@ -19,7 +19,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayAnnouncement } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -73,13 +73,13 @@ function BarangayAnnouncementCard({ announcement, t, onTap }: { announcement: Ba
       sx={{ borderRadius: '12px', ...(urgent ? { border: `1.5px solid ${withOpacity(Palette.red, 50)}` } : {}) }}
     >
       <CardActionArea onClick={onTap}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: tintOnSurface(theme, color, 0.08), color }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: tintOnSurface(theme, color, 0.08), color: textTone(theme, color, 0.15) }}>
           <Icon aria-hidden fontSize="small" />
-          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 13, color }}>{typeLabel(announcement)}</Typography>
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 13, color: textTone(theme, color, 0.15) }}>{typeLabel(announcement)}</Typography>
           {announcement.isPinned ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="e2e-brgy-announcement-pinned">
               <PushPin aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 12, fontWeight: 600, color }}>{t('announcements.pinned')}</Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, color, 0.15) }}>{t('announcements.pinned')}</Typography>
             </Box>
           ) : null}
         </Box>
@@ -114,9 +114,9 @@ function BarangayAnnouncementDetailSheet({ announcement, open, t, onClose }: { a
         <Box>
           <OptionalImage url={shown.featuredImage} height={200} radius={12} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: shown.featuredImage ? 2 : 0 }}>
-            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 16, bgcolor: tintOnSurface(theme, color, 0.1), color }}>
+            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 16, bgcolor: tintOnSurface(theme, color, 0.1), color: textTone(theme, color, 0.15) }}>
               <Icon aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 600, color }}>{typeLabel(shown)}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.15) }}>{typeLabel(shown)}</Typography>
             </Box>
             {shown.isPinned ? <PushPin aria-label={t('announcements.pinned')} sx={{ fontSize: 18, color }} /> : null}
           </Box>
@@ -127,7 +127,7 @@ function BarangayAnnouncementDetailSheet({ announcement, open, t, onClose }: { a
             <CalendarTodayOutlined aria-hidden sx={{ fontSize: 16 }} />
             <span>{formatDateShort(shown.publishDate)}</span>
             {shown.expiryDate !== null ? (
-              <Box component="span" sx={{ color: Palette.red, fontWeight: 500, ml: 1.5 }}>
+              <Box component="span" sx={{ color: textTone(theme, Palette.red, 0), fontWeight: 500, ml: 1.5 }}>
                 {t('announcements.expires', { date: formatDateShort(shown.expiryDate) })}
               </Box>
             ) : null}

@@ -18,7 +18,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayEvent } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -36,7 +36,7 @@ function useOutline(): string {
 function Badge({ text, color }: { text: string; color: string }) {
   const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color, bgcolor: tintOnSurface(theme, color, 0.12) }}>
+    <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12) }}>
       {text}
     </Box>
   );
@@ -65,10 +65,10 @@ function EventCard({ event, t, onTap }: { event: BarangayEvent; t: MyBarangayT; 
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5, p: 1.5 }}>
         <Box
           data-testid="e2e-brgy-event-date"
-          sx={{ width: 56, flexShrink: 0, borderRadius: '10px', bgcolor: tintOnSurface(theme, accent, 0.12), color: accent, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 1 }}
+          sx={{ width: 56, flexShrink: 0, borderRadius: '10px', bgcolor: tintOnSurface(theme, accent, 0.12), color: textTone(theme, accent, 0.2), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 1 }}
         >
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: accent, minHeight: 18 }}>{badge.month}</Typography>
-          <Typography sx={{ fontSize: 22, fontWeight: 700, color: accent, lineHeight: 1.1 }}>{badge.day}</Typography>
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, accent, 0.2), minHeight: 18 }}>{badge.month}</Typography>
+          <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, accent, 0.2), lineHeight: 1.1 }}>{badge.day}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {status !== null ? (

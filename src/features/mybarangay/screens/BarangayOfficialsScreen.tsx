@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayOfficial } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -82,6 +82,7 @@ function ActionButton({ icon: Icon, label, color, onTap }: { icon: SvgIconCompon
 }
 
 function OfficialCard({ official, t }: { official: BarangayOfficial; t: MyBarangayT }) {
+  const theme = useTheme();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const phone = hasText(official.contactNumber) ? official.contactNumber : null;
   return (
@@ -91,7 +92,7 @@ function OfficialCard({ official, t }: { official: BarangayOfficial; t: MyBarang
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{official.name}</Typography>
-        <Typography sx={{ fontSize: 13, color: Palette.blue }}>{official.positionDisplay ?? official.position}</Typography>
+        <Typography sx={{ fontSize: 13, color: textTone(theme, Palette.blue, 0) }}>{official.positionDisplay ?? official.position}</Typography>
         {phone !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
             <CallOutlined aria-hidden sx={{ fontSize: 14 }} />
@@ -120,6 +121,7 @@ function Group({ icon, title, officials, t, testId }: { icon: SvgIconComponent; 
 
 /** "Barangay Officials": the captain featured, then the council, the youth council and the others, by role. */
 const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
+  const theme = useTheme();
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadOfficialsForUserBarangay(store, auth));
   const { t, storeText } = useMyBarangayTexts();
   const reload = () => loadOfficialsForUserBarangay(store, auth);
@@ -142,7 +144,7 @@ const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
           <>
             {barangayName !== null ? (
               <Box sx={{ textAlign: 'center' }}>
-                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: Palette.blue }}>
+                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: textTone(theme, Palette.blue, 0) }}>
                   {barangayTitle}
                 </Typography>
                 <Typography sx={{ fontSize: 13 }}>{t('officials.subheading')}</Typography>

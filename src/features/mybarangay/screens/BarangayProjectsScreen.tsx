@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, tintOnSurface } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayProject } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -84,7 +84,7 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
         {project.featuredImage !== null ? <ProjectImage url={project.featuredImage} color={color} /> : <Box aria-hidden sx={{ height: 4, bgcolor: color }} />}
         <Box sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-            <Box component="span" data-testid="e2e-brgy-project-status" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color, bgcolor: tintOnSurface(theme, color, 0.12), flexShrink: 0 }}>
+            <Box component="span" data-testid="e2e-brgy-project-status" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12), flexShrink: 0 }}>
               {projectStatusLabel(project)}
             </Box>
             {project.projectType !== null ? (
@@ -102,7 +102,7 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
           {project.progressPercent > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.25 }}>
               <Progress value={project.progressPercent} color={color} />
-              <Typography sx={{ fontWeight: 700, fontSize: 13, color }}>{`${project.progressPercent}%`}</Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 13, color: textTone(theme, color, 0) }}>{`${project.progressPercent}%`}</Typography>
             </Box>
           ) : null}
           {chips.length > 0 ? (
@@ -147,19 +147,19 @@ function ProjectDetail({ project, t }: { project: BarangayProject; t: MyBarangay
   return (
     <Box data-testid="e2e-brgy-project-detail">
       <OptionalImage url={project.featuredImage} height={200} radius={12} />
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: project.featuredImage ? 2 : 0, px: 1.25, py: 0.5, borderRadius: 16, color, bgcolor: tintOnSurface(theme, color, 0.12) }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: project.featuredImage ? 2 : 0, px: 1.25, py: 0.5, borderRadius: 16, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12) }}>
         <TimelineOutlined aria-hidden sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color }}>{projectStatusLabel(project)}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.2) }}>{projectStatusLabel(project)}</Typography>
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>
         {project.title}
       </Typography>
-      {project.projectType !== null ? <Typography sx={{ color: Palette.blue, fontSize: 14 }}>{project.projectType}</Typography> : null}
+      {project.projectType !== null ? <Typography sx={{ color: textTone(theme, Palette.blue, 0), fontSize: 14 }}>{project.projectType}</Typography> : null}
       {project.progressPercent > 0 ? (
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{t('projects.progress')}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color }}>{`${project.progressPercent}%`}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{`${project.progressPercent}%`}</Typography>
           </Box>
           <Progress value={project.progressPercent} color={color} />
         </Box>

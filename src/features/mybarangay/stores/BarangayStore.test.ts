@@ -1,3 +1,4 @@
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
@@ -77,6 +78,8 @@ describe('loading the directory over loopback', () => {
     await store.loadBarangays();
     expect({ count: store.barangays.length, loading: store.isLoading }).toEqual({ count: 12, loading: false });
     expect(store.errorMessage).toMatch(/503|unavailable|server/i);
+    // The person reads a sentence, not the exception's name and status.
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
   });
 });
 

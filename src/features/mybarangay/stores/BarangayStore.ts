@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BarangayRepository } from '../data/BarangayRepository';
 import type { Barangay, BarangayDirectoryOfficial } from '../data/barangayDirectory';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -90,7 +91,7 @@ export class BarangayStore {
       const list = await this.repository.getBarangays();
       if (request === this.listRequest) runInAction(() => (this.barangays = list));
     } catch (error) {
-      if (request === this.listRequest) runInAction(() => (this.errorMessage = String(error)));
+      if (request === this.listRequest) runInAction(() => (this.errorMessage = failureShownAs(error, `Barangay list failed: ${String(error)}`)));
     } finally {
       this.end();
     }
@@ -115,7 +116,7 @@ export class BarangayStore {
         this.officialsCode = code;
       });
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = String(error)));
+      if (current()) runInAction(() => (this.errorMessage = failureShownAs(error, `Barangay detail failed: ${String(error)}`)));
     } finally {
       this.end();
     }

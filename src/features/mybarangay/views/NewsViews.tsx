@@ -10,7 +10,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useState } from 'react';
-import { surfaceRoles, tintOnSurface } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import type { BarangayNewsItem } from '../data/records';
 import { formatDateLong, formatDateShort } from './dates';
 import { OptionalImage } from './layout';
@@ -31,7 +31,7 @@ function FeaturedBadge({ label, solid }: { label: string; solid: boolean }) {
         borderRadius: 12,
         fontSize: 12,
         fontWeight: 600,
-        ...(solid ? { bgcolor: Palette.blue, color: '#FFFFFF' } : { bgcolor: tintOnSurface(theme, Palette.blue, 0.1), color: Palette.blue }),
+        ...(solid ? { bgcolor: Palette.blue, color: '#FFFFFF' } : { bgcolor: tintOnSurface(theme, Palette.blue, 0.1), color: textTone(theme, Palette.blue, 0.15) }),
       }}
     >
       <Star aria-hidden sx={{ fontSize: 14 }} />
@@ -108,6 +108,7 @@ export function BarangayNewsCard({ item, t, onTap, 'data-testid': testId }: { it
 
 /** The body of a news item's detail sheet: picture, title, place and date, then the whole text. */
 export function BarangayNewsDetailSheet({ item }: { item: BarangayNewsItem }) {
+  const theme = useTheme();
   const muted = surfaceRoles(useTheme()).secondaryText;
   const text = item.content ?? item.excerpt;
   return (
@@ -120,7 +121,7 @@ export function BarangayNewsDetailSheet({ item }: { item: BarangayNewsItem }) {
         {item.barangayName !== null ? (
           <>
             <PlaceOutlined aria-hidden sx={{ fontSize: 16, color: Palette.blue }} />
-            <Box component="span" sx={{ color: Palette.blue, mr: 1.5 }}>
+            <Box component="span" sx={{ color: textTone(theme, Palette.blue, 0), mr: 1.5 }}>
               {item.barangayName}
             </Box>
           </>

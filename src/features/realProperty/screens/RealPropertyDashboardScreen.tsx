@@ -5,7 +5,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha, keyframes } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Agriculture from '@mui/icons-material/AgricultureOutlined';
 import Category from '@mui/icons-material/CategoryOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircleOutlined';
@@ -34,7 +34,7 @@ import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
-import { AppColors } from '../../../shared/utils/appColors';
+import { AppColors, textTone } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import type { PropertyClassification, RealPropertyPayment, TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
@@ -79,13 +79,14 @@ function Entrance({ motion, delayMs, children }: { motion: 'rise8' | 'rise5' | '
 }
 
 function StatCard({ icon: Icon, value, label, colour, testId }: { icon: SvgIconComponent; value: string; label: string; colour: string; testId: string }) {
+  const theme = useTheme();
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 3, bgcolor: alpha(colour, 0.1), color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 3, bgcolor: alpha(colour, 0.1), color: textTone(theme, colour, 0.15), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
       <Icon />
-      <Typography data-testid={`${testId}-value`} sx={{ fontWeight: 700, fontSize: 20, color: colour }} noWrap>
+      <Typography data-testid={`${testId}-value`} sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, colour, 0.15) }} noWrap>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ color: colour }}>
+      <Typography variant="caption" sx={{ color: textTone(theme, colour, 0.15) }}>
         {label}
       </Typography>
     </Box>
@@ -94,14 +95,16 @@ function StatCard({ icon: Icon, value, label, colour, testId }: { icon: SvgIconC
 
 /** A chip in its colour on the colour at 10%. */
 function TintChip({ text, colour, testId }: { text: string; colour: string; testId: string }) {
+  const theme = useTheme();
   return (
-    <Box data-testid={testId} data-colour={colour} sx={{ px: 1, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color: colour, bgcolor: alpha(colour, 0.1) }}>
+    <Box data-testid={testId} data-colour={colour} sx={{ px: 1, py: 0.25, borderRadius: 5, fontSize: 12, fontWeight: 600, color: textTone(theme, colour, 0.2), bgcolor: alpha(colour, 0.1) }}>
       {text}
     </Box>
   );
 }
 
 function TaxDeclarationDashboardCard({ declaration: d, onOpen }: { declaration: TaxDeclaration; onOpen: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const status = declarationStatusStyle(d.status);
   const classColour = cardClassificationColour(d.classificationName);
@@ -122,7 +125,7 @@ function TaxDeclarationDashboardCard({ declaration: d, onOpen }: { declaration: 
           <Typography variant="body2" data-testid="e2e-rpt-dash-td-assessed">
             {t('rpt.dash_assessed', { 0: formatWholePesos(d.totalAssessedValue) })}
           </Typography>
-          <Typography variant="body2" data-testid="e2e-rpt-dash-td-tax" sx={{ color: '#1565C0', fontWeight: 700 }}>
+          <Typography variant="body2" data-testid="e2e-rpt-dash-td-tax" sx={{ color: textTone(theme, '#1565C0', 0), fontWeight: 700 }}>
             {t('rpt.dash_tax', { 0: formatWholePesos(tax) })}
           </Typography>
         </Box>
@@ -132,6 +135,7 @@ function TaxDeclarationDashboardCard({ declaration: d, onOpen }: { declaration: 
 }
 
 function RealPropertyPaymentTile({ payment: p }: { payment: RealPropertyPayment }) {
+  const theme = useTheme();
   const style = paymentTileStyle(p);
   const Icon = style.paid ? CheckCircle : Undo;
   return (
@@ -147,12 +151,13 @@ function RealPropertyPaymentTile({ payment: p }: { payment: RealPropertyPayment 
           {`${p.receiptNumber} • ${p.quarter} ${p.year}`}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 700, color: style.amountColour }}>{formatWholePesos(p.amount)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textTone(theme, style.amountColour, 0) }}>{formatWholePesos(p.amount)}</Typography>
     </Box>
   );
 }
 
 function ClassificationRateRow({ classification: c }: { classification: PropertyClassification }) {
+  const theme = useTheme();
   const { colour, icon } = classificationRowStyle(c.name);
   const Icon = CLASS_ICONS[icon];
   return (
@@ -166,7 +171,7 @@ function ClassificationRateRow({ classification: c }: { classification: Property
           {c.description !== '' ? c.description : c.code}
         </Typography>
       </Box>
-      <Box sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: alpha(colour, 0.12), color: colour, fontWeight: 700, fontSize: 14 }}>{assessmentLevelText(c.assessmentLevel)}</Box>
+      <Box sx={{ px: 1.5, py: 0.5, borderRadius: 5, bgcolor: alpha(colour, 0.12), color: textTone(theme, colour, 0.2), fontWeight: 700, fontSize: 14 }}>{assessmentLevelText(c.assessmentLevel)}</Box>
     </Box>
   );
 }
@@ -208,6 +213,7 @@ function CentredNote({ icon, children, testId }: { icon?: ReactNode; children: R
 
 /** The citizen's overview of real property tax: figures, a quick lookup, the declarations, payments and classifications. */
 const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScreen() {
+  const theme = useTheme();
   const { store, scope } = useScreen({ store: RealPropertyStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
   const router = useAppRouter();
@@ -357,7 +363,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
             label={t(TAB_KEYS[tab])}
             onClick={() => setSelectedTab(tab)}
             variant={tab === selectedTab ? 'filled' : 'outlined'}
-            sx={tab === selectedTab ? { fontWeight: 700, color: RPT_ACCENT, bgcolor: alpha(RPT_ACCENT, 0.12) } : undefined}
+            sx={tab === selectedTab ? { fontWeight: 700, color: textTone(theme, RPT_ACCENT, 0.2), bgcolor: alpha(RPT_ACCENT, 0.12) } : undefined}
           />
         ))}
       </Box>

@@ -101,7 +101,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     const intent = store.currentPaymentIntent;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ p: 2, borderRadius: 3, bgcolor: 'primary.light', color: 'primary.contrastText' }}>
+        <Box sx={{ p: 2, borderRadius: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Typography sx={{ fontWeight: 700 }}>{d.tdNumber}</Typography>
           {d.ownerName !== '' ? <Typography variant="body2">{d.ownerName}</Typography> : null}
           <Typography data-testid="e2e-rpt-outstanding" sx={{ fontSize: 28, fontWeight: 700, mt: 1 }}>

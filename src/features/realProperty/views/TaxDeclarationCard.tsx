@@ -30,7 +30,7 @@ export function TaxDeclarationCard({ declaration: d, onOpen }: { declaration: Ta
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography sx={{ fontWeight: 700, flex: 1 }}>{d.tdNumber}</Typography>
           {hasDues(d) ? (
-            <Box sx={{ px: 1, borderRadius: 5, bgcolor: 'error.light', color: 'error.contrastText', fontSize: 12, fontWeight: 600 }}>{t('rpt.due_pill', { 0: formatRptMoney(d.agingSummary!.totalDue) })}</Box>
+            <Box sx={{ px: 1, borderRadius: 5, bgcolor: 'error.main', color: 'error.contrastText', fontSize: 12, fontWeight: 600 }}>{t('rpt.due_pill', { 0: formatRptMoney(d.agingSummary!.totalDue) })}</Box>
           ) : null}
         </Box>
         {d.pin !== '' ? (

@@ -7,7 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, useTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -24,7 +24,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { CollapsingHeader, PinnedUnderHeader } from '../../../shared/components/CollapsingHeader';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
@@ -48,6 +48,7 @@ const fadeIn = keyframes`
 const entrance = (motion: string, delayMs: number) => ({ animation: `${motion} 300ms ease-out ${delayMs}ms both` });
 
 function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: number }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const area = AREA_LOOK[assessment.areaCode];
   const status = STATUS_LOOK[assessment.status];
@@ -63,7 +64,7 @@ function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: nu
           <Typography sx={{ fontWeight: 600 }}>{assessment.areaName}</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
         </Box>
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: status.color, bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textTone(theme, status.color, 0.2), bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25 }}>
           {t(status.labelKey).toUpperCase()}
         </Box>
       </Box>
@@ -73,7 +74,7 @@ function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: nu
         sx={{ mt: 1.5, height: 6, borderRadius: 3, bgcolor: withOpacity(area.color, 10), '& .MuiLinearProgress-bar': { bgcolor: area.color } }}
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-        <Typography sx={{ fontSize: 12, color: area.color, flexShrink: 0 }}>{t('sglg.score_line', { 0: assessment.score.toFixed(0), 1: assessment.maxScore.toFixed(0) })}</Typography>
+        <Typography sx={{ fontSize: 12, color: textTone(theme, area.color, 0), flexShrink: 0 }}>{t('sglg.score_line', { 0: assessment.score.toFixed(0), 1: assessment.maxScore.toFixed(0) })}</Typography>
         {assessment.remarks ? <Typography sx={{ fontSize: 12, color: 'text.secondary', ml: 'auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{assessment.remarks}</Typography> : null}
       </Box>
     </Card>
@@ -151,6 +152,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
 });
 
 const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const assessments = store.currentYearAssessments;
   return (
@@ -167,7 +169,7 @@ const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
                 aria-pressed={selected}
                 onClick={() => store.selectYear(year)}
                 data-testid={`e2e-sglg-year-${year.year}`}
-                sx={selected ? { bgcolor: withOpacity(DARK_BLUE, 15), color: DARK_BLUE, fontWeight: 700 } : undefined}
+                sx={selected ? { bgcolor: withOpacity(DARK_BLUE, 15), color: textTone(theme, DARK_BLUE, 0.2), fontWeight: 700 } : undefined}
               />
             );
           })}

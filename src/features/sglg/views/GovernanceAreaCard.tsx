@@ -1,12 +1,14 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment } from '../data/sglgRecords';
 import { AREA_LOOK, STATUS_LOOK, roundedPercent } from './sglgLook';
 
 /** One area's assessment: its icon, name and code, and the score share in the status colour. */
 export function GovernanceAreaCard({ assessment, 'data-testid': testId }: { assessment: SglgAssessment; 'data-testid'?: string }) {
+  const theme = useTheme();
   const area = AREA_LOOK[assessment.areaCode];
   const status = STATUS_LOOK[assessment.status];
   const Icon = area.icon;
@@ -19,7 +21,7 @@ export function GovernanceAreaCard({ assessment, 'data-testid': testId }: { asse
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{assessment.areaName}</Typography>
         <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
       </Box>
-      <Box sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withOpacity(status.color, 10), color: status.color, fontWeight: 800, fontSize: 15 }}>
+      <Box sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withOpacity(status.color, 10), color: textTone(theme, status.color, 0.15), fontWeight: 800, fontSize: 15 }}>
         {roundedPercent(assessmentPercent(assessment))}
       </Box>
     </Card>

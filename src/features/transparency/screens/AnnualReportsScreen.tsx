@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +14,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { annualReportFields } from '../data/transparencyDocuments';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
@@ -25,6 +26,7 @@ const PRIMARY = '#1565C0';
 
 /** The municipality's year-end reports and financial statements, each opened in an outside application. */
 const AnnualReportsScreen = observer(function AnnualReportsScreen() {
+  const theme = useTheme();
   const { t } = useTranslation();
   const reports = useScreenLoad<JsonObject[]>([], 'transparency.reports_failed');
   const request = (api: ApiService) => async () => lenientObjectList(await api.getTransparencyReports({}));
@@ -45,7 +47,7 @@ const AnnualReportsScreen = observer(function AnnualReportsScreen() {
           return (
             <Card key={index} sx={{ p: 1.5, mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-report-${id}`}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 48, height: 48, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10), fontWeight: 700, fontSize: 13 }}>
+                <Box sx={{ width: 48, height: 48, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: textTone(theme, PRIMARY, 0.15), bgcolor: withOpacity(PRIMARY, 10), fontWeight: 700, fontSize: 13 }}>
                   {year !== '' ? year : <Summarize aria-hidden />}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -19,7 +20,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { FDP_PERIODS, fdpCategoryStyle, fdpDocumentFields, fdpPeriodQuarter, type FdpCategoryStyle, type FdpPeriod } from '../data/transparencyDocuments';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
@@ -46,6 +47,7 @@ const PERIOD_KEYS: Record<FdpPeriod, string> = {
 
 /** The documents published under the Full Disclosure Policy, by period. */
 const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
+  const theme = useTheme();
   const { t } = useTranslation();
   const [period, setPeriod] = useState<FdpPeriod>('All');
   const documents = useScreenLoad<JsonObject[]>([], 'transparency.fdp_failed');
@@ -81,7 +83,7 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }}>{doc.title ?? t('transparency.untitled_document')}</Typography>
                   {doc.category ? (
-                    <Box component="span" sx={{ display: 'inline-block', fontSize: 11, color: look.color, bgcolor: withOpacity(look.color, 10), borderRadius: '6px', px: 0.75, py: 0.25, mt: 0.5 }}>
+                    <Box component="span" sx={{ display: 'inline-block', fontSize: 11, color: textTone(theme, look.color, 0.2), bgcolor: withOpacity(look.color, 10), borderRadius: '6px', px: 0.75, py: 0.25, mt: 0.5 }}>
                       {doc.category}
                     </Box>
                   ) : null}

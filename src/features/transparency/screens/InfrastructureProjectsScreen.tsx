@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -18,7 +19,7 @@ import { RefreshableScroll } from '../../../shared/components/RefreshableScroll'
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { PROJECT_FILTERS, filterProjectRows, formatProjectBudget, infrastructureProjectRow, type InfrastructureProjectRow } from '../data/infrastructureProjects';
 import { ProjectsStore } from '../stores/ProjectsStore';
 
@@ -48,6 +49,7 @@ function useBucketLabel() {
 }
 
 export function InfrastructureProjectCard({ row, formatBudget }: { row: InfrastructureProjectRow; formatBudget: (value: number) => string }) {
+  const theme = useTheme();
   const bucketLabel = useBucketLabel();
   const color = projectBucketColor(row.statusLabel);
   const dates = `${row.start} - ${row.end}`;
@@ -55,7 +57,7 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
     <Card sx={{ p: 2, mb: 1.5, borderRadius: '12px' }} data-testid={`e2e-project-${row.name}`}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{row.name}</Typography>
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), borderRadius: '8px', px: 1, py: 0.25, flexShrink: 0 }}>
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), borderRadius: '8px', px: 1, py: 0.25, flexShrink: 0 }}>
           {bucketLabel(row.statusLabel)}
         </Box>
       </Box>
@@ -66,12 +68,12 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
         <LinearProgress variant="determinate" value={row.progress * 100} sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: 'action.hover', '& .MuiLinearProgress-bar': { bgcolor: color } }} />
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>{`${(row.progress * 100).toFixed(0)}%`}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, color, 0) }}>{`${(row.progress * 100).toFixed(0)}%`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
         <Business sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
         <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>{row.contractor}</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: '#1565C0' }}>{formatBudget(row.budget)}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, '#1565C0', 0) }}>{formatBudget(row.budget)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
         <Place sx={{ fontSize: 14 }} aria-hidden />
@@ -84,9 +86,10 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
 }
 
 function Counter({ value, label, color }: { value: number; label: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );

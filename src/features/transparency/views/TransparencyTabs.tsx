@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,7 +24,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ExpandableText } from '../../../shared/components/ExpandableText';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { openDocumentLink } from '../data/documentLinks';
 import { progressFraction, type BudgetItem } from '../data/transparencyRecords';
@@ -81,8 +82,9 @@ export function projectStatusColor(status: string): string {
 }
 
 function Pill({ text, color }: { text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color, bgcolor: withOpacity(color, 12), borderRadius: '12px', px: 1, py: 0.25, flexShrink: 0 }}>
+    <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 12), borderRadius: '12px', px: 1, py: 0.25, flexShrink: 0 }}>
       {text}
     </Box>
   );
@@ -95,6 +97,7 @@ function openBudgetDocument(link: string) {
 }
 
 export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ store, peso }: TabProps) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
   const items = store.budgetItems;
@@ -108,7 +111,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
           <AccountBalance sx={{ color: PRIMARY }} aria-hidden />
           <Typography sx={{ fontWeight: 700 }}>{t('transparency.summary_title')}</Typography>
         </Box>
-        <Typography sx={{ fontWeight: 700, color: PRIMARY, mt: 1 }} data-testid="e2e-transp-summary-count">{t('transparency.items', { 0: items.length })}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, PRIMARY, 0), mt: 1 }} data-testid="e2e-transp-summary-count">{t('transparency.items', { 0: items.length })}</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }} data-testid="e2e-transp-summary-year">
           {year === null ? t('transparency.published') : t('transparency.published_latest', { 0: year })}
         </Typography>
@@ -117,7 +120,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
             {t('transparency.amounts_disclosed', { 0: peso(total) })}
           </Typography>
         ) : null}
-        <Box component="span" sx={{ display: 'inline-block', mt: 1, fontSize: 12, fontWeight: 600, color: GREEN, bgcolor: withOpacity(GREEN, 12), borderRadius: '8px', px: 1, py: 0.25 }}>
+        <Box component="span" sx={{ display: 'inline-block', mt: 1, fontSize: 12, fontWeight: 600, color: textTone(theme, GREEN, 0.2), bgcolor: withOpacity(GREEN, 12), borderRadius: '8px', px: 1, py: 0.25 }}>
           {t('transparency.fdp_compliant')}
         </Box>
       </Card>
@@ -125,7 +128,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
         <Button fullWidth variant="outlined" startIcon={<LibraryBooks />} onClick={() => void router.pushNamed('transparency-documents')} data-testid="e2e-transp-open-fdp">
           {t('transparency.fdp_documents')}
         </Button>
-        <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: '#3F51B5', borderColor: withOpacity('#3F51B5', 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
+        <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: textTone(theme, '#3F51B5', 0), borderColor: withOpacity('#3F51B5', 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
           {t('transparency.annual_reports')}
         </Button>
       </Box>
@@ -148,7 +151,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
               <Typography sx={{ fontWeight: 500 }}>{item.title}</Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
                 {parts.map((part, i) => (
-                  <Typography key={i} sx={{ fontSize: 12, ...(part.strong ? { color: PRIMARY, fontWeight: 500 } : { color: 'text.secondary' }) }}>
+                  <Typography key={i} sx={{ fontSize: 12, ...(part.strong ? { color: textTone(theme, PRIMARY, 0), fontWeight: 500 } : { color: 'text.secondary' }) }}>
                     {part.text}
                   </Typography>
                 ))}
@@ -168,6 +171,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
 });
 
 export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store, peso }: TabProps) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
   if (store.bids.length === 0)
@@ -183,7 +187,7 @@ export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store
                 <Pill text={bid.status} color={bidStatusColor(bid.status)} />
               </Box>
               <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('transparency.ref', { 0: bid.referenceNumber })}</Typography>
-              {bid.approvedBudget !== null ? <Typography sx={{ fontSize: 13, color: PRIMARY, fontWeight: 500 }}>{t('transparency.abc', { 0: peso(bid.approvedBudget) })}</Typography> : null}
+              {bid.approvedBudget !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, PRIMARY, 0), fontWeight: 500 }}>{t('transparency.abc', { 0: peso(bid.approvedBudget) })}</Typography> : null}
               {bid.deadline ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: 'text.secondary' }}>
                   <Event sx={{ fontSize: 14 }} aria-hidden />

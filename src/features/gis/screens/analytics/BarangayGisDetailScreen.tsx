@@ -35,7 +35,8 @@ const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
   const centre = geoJsonCenter(store.barangayBoundaryGeoJson) ?? { latitude: LguConfig.latitude, longitude: LguConfig.longitude };
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
-      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden>
+      {/* Nothing in the picture takes the focus. */}
+      <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden inert>
         <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background="#E0E0E0" />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />

@@ -14,7 +14,8 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { DomainIntelligencePanel, type DomainChoice } from '../../views/analytics/DomainIntelligencePanel';
@@ -30,6 +31,7 @@ const DOMAINS: readonly DomainChoice[] = [
 
 const DomainSelector = observer(function DomainSelector({ store }: { store: GisStore }) {
   const t = useGisTexts();
+  const theme = useTheme();
   return (
     <Box role="group" aria-label={t('gisAnalytics.domainPicker')} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, py: 1.5 }}>
       {DOMAINS.map(({ key, labelKey, icon: Icon, color }) => {
@@ -47,13 +49,13 @@ const DomainSelector = observer(function DomainSelector({ store }: { store: GisS
               display: 'flex',
               flexDirection: 'column',
               gap: 0.5,
-              bgcolor: selected ? withOpacity(color, 15) : '#FFFFFF',
+              bgcolor: selected ? withOpacity(color, 15) : 'background.paper',
               border: selected ? `2px solid ${color}` : '1px solid #E0E0E0',
               transition: 'background-color 200ms, border-color 200ms, color 200ms',
             }}
           >
             <Icon sx={{ color: selected ? color : '#9E9E9E', transition: 'color 200ms' }} />
-            <Typography sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? color : '#616161' }}>{t(labelKey)}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, color, 0.25) : 'text.secondary' }}>{t(labelKey)}</Typography>
           </ButtonBase>
         );
       })}

@@ -39,7 +39,7 @@ import { LongList } from '../../../../shared/components/LongList';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
-import { Badge, GREY, Heading, ShareBar, TRACK } from './analyticsTiles';
+import { Badge, Heading, ShareBar, TRACK } from './analyticsTiles';
 import {
   barangayFacilityIcon,
   barangayIncidentIcon,
@@ -101,13 +101,13 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
       <Card variant="outlined" sx={{ ...rowCard, borderColor: tier, bgcolor: withOpacity(tier, 6) }}>
         <Circle icon={Shield} color={tier} tint={15} />
         <Box sx={{ flex: 1 }}>
-          <Typography variant="body2" sx={{ color: GREY }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.overallRisk')}
           </Typography>
           <Typography sx={{ fontWeight: 700, color: tier, fontSize: 18 }}>{tierWords(hazardMap.riskTier)}</Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
-          <Typography variant="caption" sx={{ color: GREY }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.score')}
           </Typography>
           <Typography sx={{ fontWeight: 700 }}>{hazardMap.hazardExposureCount.toFixed(1)}</Typography>
@@ -127,7 +127,7 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
               <Circle icon={HAZARD_ICONS[style.icon]} color={style.color} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }}>{entry.title}</Typography>
-                <Typography variant="body2" sx={{ color: GREY }}>{`${entry.type} · ${entry.level}`}</Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`${entry.type} · ${entry.level}`}</Typography>
               </Box>
               <Badge text={entry.level.toUpperCase()} color={style.color} />
             </Card>
@@ -154,7 +154,7 @@ export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scrol
             <Circle icon={FACILITY_ICONS[barangayFacilityIcon(entry.type)]} color={BLUE} tint={10} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{entry.name}</Typography>
-              <Typography variant="body2" sx={{ color: GREY }}>
+              <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                 {entry.type}
               </Typography>
               {entry.distanceKm > 0 && (
@@ -183,7 +183,7 @@ export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayF
       <Card variant="outlined" sx={{ ...rowCard, bgcolor: withOpacity(alert.color, 10), borderColor: withOpacity(alert.color, 30) }}>
         <Flood sx={{ color: alert.color, fontSize: 32 }} />
         <Box sx={{ flex: 1 }}>
-          <Typography variant="body2" sx={{ color: GREY }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.floodAlertLevel')}
           </Typography>
           <Typography sx={{ fontWeight: 700, color: alert.color, fontSize: 18 }}>{flood.currentAlert.toUpperCase()}</Typography>
@@ -196,7 +196,7 @@ export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayF
           <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
               <Typography sx={{ fontWeight: 700, color: gauge.color }}>{metres(figures.currentLevel)}</Typography>
-              <Typography sx={{ color: GREY }}>{t('gisAnalytics.criticalLevel', { level: figures.criticalLevel.toFixed(1) })}</Typography>
+              <Typography sx={{ color: 'text.secondary' }}>{t('gisAnalytics.criticalLevel', { level: figures.criticalLevel.toFixed(1) })}</Typography>
             </Box>
             <ShareBar share={gauge.ratio} color={gauge.color} height={12} />
           </Box>
@@ -214,7 +214,7 @@ export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayF
         </>
       )}
       {figures.lastReading !== null && (
-        <Typography variant="body2" sx={{ color: GREY, mt: 2 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 2 }}>
           {t('gisAnalytics.lastUpdated', { time: figures.lastReading })}
         </Typography>
       )}
@@ -227,7 +227,7 @@ function TotalsColumn({ icon: Icon, value, label }: { icon: SvgIconComponent; va
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Icon sx={{ color: BLUE }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography variant="caption" sx={{ color: GREY }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
     </Box>
@@ -281,11 +281,11 @@ export const IncidentsTab = observer(function IncidentsTab({ incidents, scroller
                 <Badge text={entry.severity.toUpperCase()} color={color} />
               </Box>
               {entry.description !== '' && (
-                <Typography variant="body2" sx={{ color: GREY, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {entry.description}
                 </Typography>
               )}
-              <Typography variant="caption" sx={{ color: GREY, display: 'block', mt: 0.5 }}>
+              <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block', mt: 0.5 }}>
                 {dayMonthYear(entry.reportedAt)}
               </Typography>
             </Card>

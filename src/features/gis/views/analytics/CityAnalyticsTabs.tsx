@@ -34,7 +34,7 @@ import { facilityTypeLabel } from '../../data/gisAnalyticsRecords';
 import type { GisStore } from '../../stores/GisStore';
 import { choiceLabel } from '../../stores/gisAnalyticsText';
 import { useGisTexts } from '../texts';
-import { Badge, CoverageBar, GisStatTile, GREY, Heading, IconCard, ShareBar, StatTileRow, TRACK } from './analyticsTiles';
+import { Badge, CoverageBar, GisStatTile, Heading, IconCard, ShareBar, StatTileRow, TRACK } from './analyticsTiles';
 import {
   averageCoverage,
   categoryCounts,
@@ -99,7 +99,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
         {ec && (
           <IconCard icon={House} color={GREEN} title={t('gisAnalytics.evacuationCapacity')} subtitle={t('gisAnalytics.centersCapacity', { centers: totalCenters(ec), capacity: totalCapacityPersons(ec) })}>
             <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} />
-            <Typography variant="body2" sx={{ color: GREY, mt: 0.5 }}>
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
               {t('gisAnalytics.pctOccupied', { pct: occupancy.toFixed(1) })}
             </Typography>
           </IconCard>
@@ -139,7 +139,7 @@ export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({
         </Box>
         <Box>
           <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.coverageScore')}</Typography>
-          <Typography variant="body2" sx={{ color: GREY }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t(`gisAnalytics.${verdict.key}`)}
           </Typography>
         </Box>
@@ -168,7 +168,7 @@ function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; 
     <Box sx={{ textAlign: 'center', color: GREEN }}>
       <Icon />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography variant="caption" sx={{ color: GREY }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
     </Box>
@@ -190,7 +190,7 @@ export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({
           <CapacityFigure icon={PersonPin} value={currentOccupancy(ec)} label={t('gisAnalytics.occupied')} />
         </Box>
         <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} height={8} />
-        <Typography variant="body2" sx={{ color: GREY, mt: 0.5 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
           {t('gisAnalytics.pctTotalOccupancy', { pct: occupancy.toFixed(1) })}
         </Typography>
       </Card>
@@ -207,7 +207,7 @@ export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({
                 </Typography>
                 <Badge text={`${centre.percentage.toFixed(0)}%`} color={color} />
               </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: GREY, my: 0.75, minWidth: 0 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', my: 0.75, minWidth: 0 }}>
                 <People sx={{ fontSize: 16 }} />
                 <Typography variant="body2">{`${centre.occupancy}/${centre.capacity}`}</Typography>
                 <LocationOn sx={{ fontSize: 16, ml: 1 }} />

@@ -1,11 +1,12 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
-import { GREY, Heading, TRACK } from './analyticsTiles';
+import { Heading, TRACK } from './analyticsTiles';
 import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, statLabel, statValue, trendBarHeight } from './domainFigures';
 
 export interface DomainChoice {
@@ -38,9 +39,9 @@ function DomainTrendChart({ trend, color }: { trend: Map<string, number>; color:
     <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, height: 120, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }} data-testid="e2e-domain-trend">
       {entries.map(([label, value]) => (
         <Box key={label} sx={{ flex: 1, minWidth: 0, mx: '2px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="e2e-domain-trend-column">
-          <Typography sx={{ fontSize: 8, color: '#9E9E9E', lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
+          <Typography sx={{ fontSize: 8, color: '#616161', lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
           <Box data-testid="e2e-domain-trend-bar" sx={{ mt: '2px', width: '100%', height: trendBarHeight(value, largest), borderRadius: '3px', bgcolor: withOpacity(color, 60) }} />
-          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: '#9E9E9E', maxWidth: '100%', lineHeight: 1.2 }}>
+          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: '#616161', maxWidth: '100%', lineHeight: 1.2 }}>
             {label}
           </Typography>
         </Box>
@@ -51,6 +52,7 @@ function DomainTrendChart({ trend, color }: { trend: Map<string, number>; color:
 
 /** The figures of one domain: header, key statistics, barangay bars and the trend, in the domain's colour. */
 export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainData; domain: DomainChoice }) {
+  const theme = useTheme();
   const t = useGisTexts();
   const { icon: Icon, color } = domain;
   const breakdown = domainBreakdown(data);
@@ -67,7 +69,7 @@ export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainDa
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
             {t('gisAnalytics.domainIntelligence', { label: t(domain.labelKey) })}
           </Typography>
-          <Typography variant="body2" sx={{ color: GREY }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.domainTotals', { records: domainTotalRecords(data), barangays: breakdown.size })}
           </Typography>
         </Box>
@@ -78,10 +80,10 @@ export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainDa
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {stats.map(([key, value]) => (
               <Box key={key} sx={{ aspectRatio: '1.2 / 1', borderRadius: 3, bgcolor: withOpacity(color, 6), border: `1px solid ${withOpacity(color, 15)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 0.5, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700, color, maxWidth: '100%' }}>
+                <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.15), maxWidth: '100%' }}>
                   {statValue(value)}
                 </Typography>
-                <Typography sx={{ fontSize: 10, color: GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{statLabel(key)}</Typography>
+                <Typography sx={{ fontSize: 10, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{statLabel(key)}</Typography>
               </Box>
             ))}
           </Box>

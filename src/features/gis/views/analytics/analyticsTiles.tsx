@@ -1,22 +1,23 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { useGisTexts } from '../texts';
 import { clampPct, coverageColor } from './cityAnalytics';
 
-export const GREY = '#616161';
 export const TRACK = '#E0E0E0';
 
 /** One figure of a row of three: icon, bold value and grey label on the colour's tint. */
 export function GisStatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, p: 1.5, borderRadius: 3, bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 20)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Icon sx={{ color }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 20, color }}>{value}</Typography>
-      <Typography variant="caption" sx={{ color: GREY }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, color, 0.12) }}>{value}</Typography>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
     </Box>
@@ -29,9 +30,10 @@ export function StatTileRow({ children }: { children: ReactNode }) {
 
 /** A thin bar on the grey track, filled to a share between 0 and 1. */
 export function ShareBar({ share, color, height = 6 }: { share: number; color: string; height?: number }) {
+  const t = useGisTexts();
   const pct = clampPct(share * 100);
   return (
-    <Box role="progressbar" aria-valuenow={Math.round(pct)} aria-valuemin={0} aria-valuemax={100} sx={{ height, borderRadius: height / 2, bgcolor: TRACK, overflow: 'hidden' }}>
+    <Box role="progressbar" aria-label={t('progress_bar')} aria-valuenow={Math.round(pct)} aria-valuemin={0} aria-valuemax={100} sx={{ height, borderRadius: height / 2, bgcolor: TRACK, overflow: 'hidden' }}>
       <Box sx={{ width: `${pct}%`, height: '100%', bgcolor: color, borderRadius: height / 2 }} />
     </Box>
   );
@@ -44,7 +46,7 @@ export function CoverageBar({ ratio, width }: { ratio: number; width?: number })
   return (
     <Box sx={{ width: width ?? '100%' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 0.5 }}>
-        <Typography variant="caption" sx={{ color: GREY, fontSize: 10 }}>
+        <Typography variant="caption" sx={{ color: 'text.secondary', fontSize: 10 }}>
           {t('gisAnalytics.coverage')}
         </Typography>
         <Typography variant="caption" sx={{ fontWeight: 700 }}>{`${pct.toFixed(0)}%`}</Typography>
@@ -67,7 +69,7 @@ export function IconCard({ icon: Icon, color, title, subtitle, trailing, childre
             {title}
           </Typography>
           {subtitle !== undefined && (
-            <Typography variant="body2" sx={{ color: GREY }}>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
               {subtitle}
             </Typography>
           )}

@@ -110,7 +110,8 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
           value={form.category}
           onChange={(e) => set('category', e.target.value === '' ? 'DOMESTIC' : e.target.value)}
           helperText={t('filing.caseTypeNote')}
-          slotProps={{ htmlInput: { 'data-testid': 'e2e-blotter-filing-category' } }}
+          // The section title above names the field; the list has no label of its own.
+          slotProps={{ htmlInput: { 'data-testid': 'e2e-blotter-filing-category' }, select: { SelectDisplayProps: { 'aria-label': t('filing.caseType') } } }}
         >
           {BLOTTER_CASE_CATEGORIES.map((code) => (
             <MenuItem key={code} value={code}>

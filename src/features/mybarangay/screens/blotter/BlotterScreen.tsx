@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -39,7 +40,7 @@ import { heroTransitionName } from '../../../../shared/components/StatusHeroHead
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { showNotice } from '../../../../shared/utils/notices';
 import { formatFilingDate } from '../../data/blotterFiling';
@@ -234,6 +235,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
 });
 
 function ReportsTab({ t }: { t: BlotterT }) {
+  const theme = useTheme();
   const router = useAppRouter();
   const [state, setState] = useState<{ loading: boolean; error: unknown; items: JsonObject[] }>({ loading: true, error: null, items: [] });
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
@@ -276,7 +278,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
                 <Box sx={{ flex: 1 }}>
                   <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
-                  <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color, bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
+                  <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
                     {reportStatusLabel(status, t)}
                   </Box>
                 </Box>
@@ -292,6 +294,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
 
 /** "Barangay Blotter": an entry filed as a service request (queued when offline), and the user's earlier entries. */
 export default function BlotterScreen() {
+  const theme = useTheme();
   const { t } = useBlotterTexts();
   const [tab, setTab] = useState(0);
   const bar = (
@@ -300,7 +303,7 @@ export default function BlotterScreen() {
       onChange={(_e, v: number) => setTab(v)}
       variant="fullWidth"
       slotProps={{ indicator: { sx: { bgcolor: BLUE } } }}
-      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'text.secondary' }, '& .MuiTab-root.Mui-selected': { color: BLUE } }}
+      sx={{ flexShrink: 0, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider', '& .MuiTab-root': { color: 'text.secondary' }, '& .MuiTab-root.Mui-selected': { color: textTone(theme, BLUE, 0) } }}
     >
       <Tab icon={<EditNoteOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabFile')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-file" />
       <Tab icon={<ListAltOutlined fontSize="small" />} iconPosition="start" label={t('entry.tabReports')} sx={{ textTransform: 'none', minHeight: 48 }} data-testid="e2e-blotter-tab-reports" />

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -10,7 +11,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BlotterCase } from '../../data/blotterCase';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
@@ -19,8 +20,9 @@ import { blotterCaseStatusColor, blotterCaseTypeColor } from '../../views/blotte
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 
 function Tag({ text, color }: { text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10) }}>
+    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10) }}>
       {text}
     </Box>
   );

@@ -29,7 +29,8 @@ import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { readableOn, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from '../../data/gisBundles';
 import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from '../../views/card/cardRules';
 import { openDirections } from '../../../drrm/data/directions';
@@ -69,13 +70,14 @@ function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: strin
 
 function HazardTile({ icon: Icon, label, level, detail }: { icon: SvgIconComponent; label: string; level: string; detail: string }) {
   const color = riskLevelColor(level);
+  const theme = useTheme();
   return (
     <Box data-testid="e2e-card-hazard-tile" sx={{ p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Icon aria-hidden sx={{ color, fontSize: 18 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Typography>
       </Box>
-      <Box sx={{ display: 'inline-block', mt: 0.5, px: 0.75, borderRadius: '6px', bgcolor: withOpacity(color, 15), color, fontSize: 11, fontWeight: 700 }}>{level}</Box>
+      <Box sx={{ display: 'inline-block', mt: 0.5, px: 0.75, borderRadius: '6px', bgcolor: withOpacity(color, 15), color: textTone(theme, color, 0.3), fontSize: 11, fontWeight: 700 }}>{level}</Box>
       <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{detail}</Typography>
     </Box>
   );
@@ -97,6 +99,7 @@ function Section({ title, children, end }: { title: string; children: ReactNode;
 
 function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvince: string }) {
   const { t } = useMyBarangayTexts();
+  const theme = useTheme();
   const h = bundle.hazardProfile;
   const extra = [h.debrisFlowAffected ? t('card.debrisFlow') : null, h.alluvialFanAffected ? t('card.alluvialFan') : null].filter((x): x is string => x !== null);
   const f = bundle.nearestFacilities;
@@ -159,7 +162,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
       {bundle.evacuationCenters.length > 0 ? (
         <Section
           title={t('card.evacuationCenters')}
-          end={<Typography sx={{ fontWeight: 700, color: readiness >= 80 ? Palette.green : Palette.orange }}>{t('card.readiness', { 0: Math.round(readiness) })}</Typography>}
+          end={<Typography sx={{ fontWeight: 700, color: readableOn(textTone(theme, readiness >= 80 ? Palette.green : Palette.orange, 0), theme.palette.background.default) }}>{t('card.readiness', { 0: Math.round(readiness) })}</Typography>}
         >
           {bundle.evacuationCenters.slice(0, 5).map((c, i) => {
             const color = c.isOperational ? OPERATIONAL : CLOSED;
@@ -176,7 +179,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
                       {c.capacity > 0 ? ` ${t('card.capacity', { 0: c.capacity })}` : ''}
                     </Typography>
                   </Box>
-                  {c.distanceKm !== null ? <Typography sx={{ fontWeight: 700, color: Palette.blue }}>{km(c.distanceKm)}</Typography> : null}
+                  {c.distanceKm !== null ? <Typography sx={{ fontWeight: 700, color: textTone(theme, Palette.blue, 0) }}>{km(c.distanceKm)}</Typography> : null}
                 </CardActionArea>
               </Card>
             );

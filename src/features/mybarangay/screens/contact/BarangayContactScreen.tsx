@@ -39,6 +39,8 @@ import { formatMessageDate } from '../../views/dates';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { Palette } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 const FIELD_KEYS: Record<string, string> = {
   [ContactFieldTexts.nameRequired]: 'contact.nameRequired',
@@ -72,6 +74,7 @@ const FIELDS: { key: keyof ContactFields; label: string; icon: SvgIconComponent;
 
 const ContactForm = observer(function ContactForm({ store, auth, onSent }: { store: MyBarangayStore; auth: AuthStore; onSent: () => void }) {
   const { t } = useMyBarangayTexts();
+  const fixedText = useFixedText();
   const { scope } = useScreen({}, () => undefined);
   const [fields, setFields] = useState<ContactFields>(() => initialFields(auth));
   const [errors, setErrors] = useState<ContactFieldErrors>({});
@@ -110,7 +113,8 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
         showNotice(t('contact.failedPrefix', { 0: fixed(t, store.errorMessage ?? '') }), { color: Palette.red, testId: 'e2e-contact-failed' });
       }
     } catch (error) {
-      if (scope.isShown) showNotice(t('contact.failedPrefix', { 0: String(error) }), { color: Palette.red });
+      // The person reads the shared sentence; the raw failure goes to the log.
+      if (scope.isShown) showNotice(t('contact.failedPrefix', { 0: fixedText(failureShownAs(error, `Contact message failed: ${String(error)}`)) ?? '' }), { color: Palette.red });
     } finally {
       if (scope.isShown) setSending(false);
     }

@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { readableOn, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayDetail } from '../../stores/BarangayStore';
 import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
@@ -33,6 +33,8 @@ import { useMyBarangayTexts } from '../../views/texts';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 const AMBER = '#F9A825';
+// The header's amber, deep enough for its white title.
+const AMBER_FILL = readableOn(AMBER, '#FFFFFF');
 
 function FigureTile({ icon: Icon, value, label, color }: { icon: typeof GroupsOutlined; value: string; label: string; color: string }) {
   return (
@@ -55,8 +57,8 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
       <CollapsingHeader
         expandedHeight={HEADER_PX}
         scrollRef={scroller}
-        background={AMBER}
-        collapsedColor={AMBER}
+        background={AMBER_FILL}
+        collapsedColor={AMBER_FILL}
         title={barangayTitle(barangay.name)}
         effect="parallax"
         stretch

@@ -22,7 +22,8 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { seg } from '../../../../core/network/api/ApiBase';
 import type { Barangay } from '../../data/barangayDirectory';
 import { BarangayStore } from '../../stores/BarangayStore';
@@ -34,11 +35,12 @@ import { barangayPlaceLine } from '../../views/presentation';
 const AMBER = '#F9A825';
 
 function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; municipality: string; onOpen: () => void }) {
+  const theme = useTheme();
   return (
     <Card variant="outlined" sx={{ mb: 1, borderRadius: '12px' }}>
       <CardActionArea onClick={onOpen} data-testid="e2e-barangay-card" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <Box sx={{ width: 44, height: 44, borderRadius: '10px', display: 'grid', placeItems: 'center', background: `linear-gradient(135deg, ${withOpacity(AMBER, 25)}, ${withOpacity(AMBER, 10)})` }}>
-          <Typography sx={{ fontWeight: 700, color: AMBER }}>{barangayInitial(barangay.name)}</Typography>
+          <Typography sx={{ fontWeight: 700, color: textTone(theme, AMBER, 0.25) }}>{barangayInitial(barangay.name)}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }} noWrap>
@@ -58,7 +60,7 @@ function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; 
           )}
         </Box>
         {barangay.population > 0 ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 12), color: AMBER }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 12), color: textTone(theme, AMBER, 0.2) }}>
             <GroupsOutlined aria-hidden sx={{ fontSize: 14 }} />
             <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{shortPopulation(barangay.population)}</Typography>
           </Box>
@@ -74,6 +76,7 @@ const BarangayListScreen = observer(function BarangayListScreen() {
   const { store, lgu } = useScreen({ store: BarangayStore, lgu: LguConfigStore }, ({ store }) => void store.loadBarangays());
   const router = useAppRouter();
   const { t } = useMyBarangayTexts();
+  const theme = useTheme();
   const [text, setText] = useState(store.searchQuery);
   const change = (value: string) => {
     setText(value);
@@ -89,7 +92,7 @@ const BarangayListScreen = observer(function BarangayListScreen() {
     body = (
       <>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
-          <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: '#B26A00', fontWeight: 600, fontSize: 13 }}>
+          <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: textTone(theme, '#B26A00', 0.2), fontWeight: 600, fontSize: 13 }}>
             {t('directory.count', { 0: shown.length })}
           </Box>
           {store.isLoading ? <CircularProgress size={14} /> : null}

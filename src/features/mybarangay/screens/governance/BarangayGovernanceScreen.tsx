@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -16,7 +17,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonCardList } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayAssembly, BarangayBudget, BarangayResolution, SkProject } from '../../data/records';
 import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
@@ -35,7 +36,8 @@ function peso(amount: number): string {
 }
 
 function Chip({ text, color }: { text: string; color: string }) {
-  return <Box sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), flexShrink: 0 }}>{text}</Box>;
+  const theme = useTheme();
+  return <Box sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), flexShrink: 0 }}>{text}</Box>;
 }
 
 function IconBox({ icon: Icon, color }: { icon: SvgIconComponent; color: string }) {
@@ -85,6 +87,7 @@ function AssemblyCard({ a }: { a: BarangayAssembly }) {
 }
 
 function ResolutionCard({ r }: { r: BarangayResolution }) {
+  const theme = useTheme();
   const { t } = useMyBarangayTexts();
   return (
     <GovCard testId="e2e-gov-resolution">
@@ -92,7 +95,7 @@ function ResolutionCard({ r }: { r: BarangayResolution }) {
         <IconBox icon={GavelOutlined} color={GREEN} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{r.title}</Typography>
-          <Typography sx={{ fontWeight: 600, color: BLUE, fontSize: 13 }}>{t('governance.resolutionNo', { 0: r.resolutionNumber })}</Typography>
+          <Typography sx={{ fontWeight: 600, color: textTone(theme, BLUE, 0), fontSize: 13 }}>{t('governance.resolutionNo', { 0: r.resolutionNumber })}</Typography>
           <Typography variant="body2" color="text.secondary">
             {t('governance.approved', { 0: formatRecordDate(r.dateApproved) })}
           </Typography>
@@ -104,10 +107,11 @@ function ResolutionCard({ r }: { r: BarangayResolution }) {
 }
 
 function AmountBox({ label, value, color }: { label: string; value: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, p: 1, borderRadius: '8px', bgcolor: withOpacity(color, 6) }}>
-      <Typography sx={{ fontSize: 12, color }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0.1) }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value}</Typography>
     </Box>
   );
 }

@@ -43,7 +43,8 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { userFullName } from '../../../auth/data/UserModel';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
@@ -206,6 +207,7 @@ function QuickActions({ go }: { go: Go }) {
 
 const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBarangayStore; go: Go }) {
   const { t } = useMyBarangayTexts();
+  const theme = useTheme();
   const empty = store.announcements.length === 0 && store.barangayEvents.length === 0;
   if (empty && !store.isAnnouncementsLoading && !store.isEventsLoading) return null;
   const rows = hubUpdates(store.announcements, store.barangayEvents);
@@ -233,7 +235,7 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
                 <Typography noWrap className="hub-record" sx={{ fontSize: 14, fontWeight: 600 }}>
                   {row.title}
                 </Typography>
-                <Typography className={row.kind !== 'event' && row.label !== null ? 'hub-record' : undefined} sx={{ fontSize: 11, color }}>
+                <Typography className={row.kind !== 'event' && row.label !== null ? 'hub-record' : undefined} sx={{ fontSize: 11, color: textTone(theme, color, 0) }}>
                   {label}
                 </Typography>
               </Box>

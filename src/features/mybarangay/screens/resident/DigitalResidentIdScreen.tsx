@@ -70,7 +70,7 @@ function PhotoBox({ url }: { url: string | null }) {
       ) : (
         <>
           <Person aria-hidden sx={{ fontSize: 48, color: withOpacity('#1565C0', 40) }} />
-          <Typography sx={{ fontSize: 8, color: '#9E9E9E' }}>{PHOTO_SIZE}</Typography>
+          <Typography sx={{ fontSize: 8, color: '#616161' }}>{PHOTO_SIZE}</Typography>
         </>
       )}
     </Box>
@@ -225,10 +225,10 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
     body = (
       <Box data-testid="e2e-resident-id-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4 }}>
         <PersonOffOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: '#757575', mt: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: surfaceRoles(theme).secondaryText, mt: 1 }}>
           {t('id.emptyTitle')}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#9E9E9E', mt: 0.5 }}>{t('id.emptyMessage')}</Typography>
+        <Typography sx={{ fontSize: 14, color: surfaceRoles(theme).secondaryText, mt: 0.5 }}>{t('id.emptyMessage')}</Typography>
       </Box>
     );
   else {

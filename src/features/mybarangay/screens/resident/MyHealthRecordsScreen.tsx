@@ -28,7 +28,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { FamilyPlanningRecord, HealthRecord, PrenatalRecord } from '../../data/residentRecords';
 import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
@@ -51,10 +51,11 @@ const EMPTY: readonly [string, string, SvgIconComponent][] = [
 ];
 
 function VitalTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent; value: string; label: string; color?: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
       <Icon aria-hidden sx={{ color: ResidentColors.red }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 17, color }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 17, color: color !== undefined ? textTone(theme, color, 0) : undefined }}>{value}</Typography>
       <Typography sx={{ fontSize: 12 }}>{label}</Typography>
     </Box>
   );
@@ -74,6 +75,7 @@ function MedicalInfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; 
 }
 
 function ProfileTab({ record, t }: { record: HealthRecord; t: ResidentT }) {
+  const theme = useTheme();
   const bmi = bodyMassIndex(record);
   const na = t('health.notAvailable');
   const height = formatVital(record.heightCm);
@@ -90,7 +92,7 @@ function ProfileTab({ record, t }: { record: HealthRecord; t: ResidentT }) {
       <Card variant="outlined" sx={{ borderRadius: '12px', p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
           <Favorite aria-hidden sx={{ color: ResidentColors.red }} />
-          <Typography component="h2" sx={{ fontWeight: 700, color: ResidentColors.red }}>
+          <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, ResidentColors.red, 0) }}>
             {t('health.vitals')}
           </Typography>
         </Box>
@@ -130,6 +132,7 @@ function Tinted({ icon: Icon, color }: { icon: SvgIconComponent; color: string }
 }
 
 function PrenatalRecordCard({ record, t }: { record: PrenatalRecord; t: ResidentT }) {
+  const theme = useTheme();
   const accent = isHighRiskPregnancy(record) ? ResidentColors.red : ResidentColors.green;
   const gp = gravidaParaLine(record);
   const outcome = record.pregnancyOutcome !== null && record.pregnancyOutcome !== '';
@@ -140,8 +143,8 @@ function PrenatalRecordCard({ record, t }: { record: PrenatalRecord; t: Resident
         <Typography component="h3" sx={{ fontWeight: 600 }}>
           {record.expectedDueDate !== null ? t('health.due', { 0: formatRecordDate(record.expectedDueDate) }) : t('health.prenatalRecord')}
         </Typography>
-        {gp !== null ? <Typography sx={{ fontSize: 13, color: ResidentColors.blue }}>{gp}</Typography> : null}
-        {record.riskDisplay !== null && record.riskDisplay !== '' ? <Typography sx={{ fontSize: 13, color: accent }}>{record.riskDisplay}</Typography> : null}
+        {gp !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.blue, 0) }}>{gp}</Typography> : null}
+        {record.riskDisplay !== null && record.riskDisplay !== '' ? <Typography sx={{ fontSize: 13, color: textTone(theme, accent, 0) }}>{record.riskDisplay}</Typography> : null}
         {outcome ? <Typography sx={{ fontSize: 13 }}>{t('health.outcome', { 0: record.pregnancyOutcome })}</Typography> : null}
       </Box>
       {outcome ? <CheckCircle aria-hidden sx={{ color: ResidentColors.green }} /> : <HourglassEmptyOutlined aria-hidden sx={{ color: accent }} />}
@@ -150,6 +153,7 @@ function PrenatalRecordCard({ record, t }: { record: PrenatalRecord; t: Resident
 }
 
 function FamilyPlanningRecordCard({ record, t }: { record: FamilyPlanningRecord; t: ResidentT }) {
+  const theme = useTheme();
   const muted = surfaceRoles(useTheme()).secondaryText;
   return (
     <ListCard>
@@ -160,7 +164,7 @@ function FamilyPlanningRecordCard({ record, t }: { record: FamilyPlanningRecord;
         </Typography>
         {record.dateStarted !== null ? <Typography sx={{ fontSize: 13 }}>{t('health.started', { 0: formatRecordDate(record.dateStarted) })}</Typography> : null}
         {record.statusDisplay !== null && record.statusDisplay !== '' ? (
-          <Typography data-testid="e2e-resident-fp-status" sx={{ fontSize: 13, color: record.status === 'ACTIVE' ? ResidentColors.green : muted }}>
+          <Typography data-testid="e2e-resident-fp-status" sx={{ fontSize: 13, color: textTone(theme, record.status === 'ACTIVE' ? ResidentColors.green : muted, 0) }}>
             {record.statusDisplay}
           </Typography>
         ) : null}
@@ -174,6 +178,7 @@ function GroupHeader({ text }: { text: string }) {
 }
 
 const TabContent = observer(function TabContent({ tab, store, t }: { tab: number; store: MyBarangayStore; t: ResidentT }) {
+  const theme = useTheme();
   const muted = surfaceRoles(useTheme()).secondaryText;
   switch (tab) {
     case 0:
@@ -188,7 +193,7 @@ const TabContent = observer(function TabContent({ tab, store, t }: { tab: number
                 <Typography component="h3" sx={{ fontWeight: 600 }}>
                   {record.vaccineName}
                 </Typography>
-                {record.doseNumber !== null ? <Typography sx={{ fontSize: 12, color: ResidentColors.blue }}>{t('vaccination.dose', { 0: record.doseNumber })}</Typography> : null}
+                {record.doseNumber !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, ResidentColors.blue, 0) }}>{t('vaccination.dose', { 0: record.doseNumber })}</Typography> : null}
                 <Typography sx={{ fontSize: 13 }}>{formatRecordDate(record.dateGiven)}</Typography>
               </Box>
               <CheckCircle aria-hidden sx={{ color: ResidentColors.green }} />
@@ -207,8 +212,8 @@ const TabContent = observer(function TabContent({ tab, store, t }: { tab: number
                   {record.diagnosis ?? t('health.consultation')}
                 </Typography>
                 <Typography sx={{ fontSize: 13, color: muted }}>{formatRecordDate(record.consultationDate)}</Typography>
-                {record.diagnosis !== null ? <Typography sx={{ fontSize: 13, color: ResidentColors.red }}>{t('health.diagnosis', { 0: record.diagnosis })}</Typography> : null}
-                {record.treatment !== null ? <Typography sx={{ fontSize: 13, color: ResidentColors.green }}>{t('health.treatment', { 0: record.treatment })}</Typography> : null}
+                {record.diagnosis !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.red, 0) }}>{t('health.diagnosis', { 0: record.diagnosis })}</Typography> : null}
+                {record.treatment !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.green, 0) }}>{t('health.treatment', { 0: record.treatment })}</Typography> : null}
                 {record.provider !== null ? (
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                     <PersonOutline aria-hidden sx={{ fontSize: 14 }} />

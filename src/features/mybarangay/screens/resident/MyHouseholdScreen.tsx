@@ -22,7 +22,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { Household, HouseholdMember } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
@@ -74,7 +74,7 @@ function HouseholdBody({ household, t }: { household: Household; t: ResidentT })
     <>
       <Card variant="outlined" sx={{ borderRadius: '12px', p: 2, textAlign: 'center' }}>
         <HomeOutlined aria-hidden sx={{ fontSize: 40, color: ResidentColors.blue }} />
-        <Typography component="h2" data-testid="e2e-resident-household-number" sx={{ fontWeight: 700, fontSize: 18, color: ResidentColors.blue }}>
+        <Typography component="h2" data-testid="e2e-resident-household-number" sx={{ fontWeight: 700, fontSize: 18, color: textTone(theme, ResidentColors.blue, 0) }}>
           {t('household.number', { 0: household.householdNumber })}
         </Typography>
         <Typography sx={{ fontSize: 14, color: surfaceRoles(theme).secondaryText }}>{household.address ?? t('household.noAddress')}</Typography>
@@ -100,7 +100,7 @@ function HouseholdBody({ household, t }: { household: Household; t: ResidentT })
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {t('household.memberList')}
         </Typography>
-        <Box component="span" sx={{ px: 1, borderRadius: '10px', fontSize: 12, fontWeight: 700, color: ResidentColors.blue, bgcolor: withOpacity(ResidentColors.blue, 10) }}>
+        <Box component="span" sx={{ px: 1, borderRadius: '10px', fontSize: 12, fontWeight: 700, color: textTone(theme, ResidentColors.blue, 0.2), bgcolor: withOpacity(ResidentColors.blue, 10) }}>
           {String(household.memberCount)}
         </Box>
       </Box>

@@ -1,3 +1,5 @@
+import { useTheme } from '@mui/material/styles';
+import { textTone } from '../../../../shared/utils/appColors';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -269,6 +271,7 @@ const BarangayChoice = observer(function BarangayChoice({ kit, lgu, setBarangay 
  * sent until the names are given and the years of residency are whole.
  */
 const ResidentProfileScreen = observer(function ResidentProfileScreen() {
+  const theme = useTheme();
   const { store, auth, lgu, scope } = useScreen({ store: MyBarangayStore, auth: AuthStore, lgu: LguConfigStore }, ({ store, auth, lgu }) => {
     void store.loadResidentProfile();
     loadProfileForUserBarangay(store, auth);
@@ -350,7 +353,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
         <Box sx={{ mt: 2 }}>
           {isCreating ? (
             <Card variant="outlined" data-testid="e2e-resident-profile-create-banner" sx={{ borderRadius: '12px', p: 2, borderColor: ResidentColors.blue }}>
-              <Typography component="h2" sx={{ fontWeight: 700, color: ResidentColors.blue }}>
+              <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, ResidentColors.blue, 0) }}>
                 {t('profile.createTitle')}
               </Typography>
               <Typography sx={{ fontSize: 13, mt: 0.5 }}>{t('profile.createMessage')}</Typography>

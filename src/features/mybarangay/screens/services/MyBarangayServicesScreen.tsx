@@ -1,3 +1,5 @@
+import { useTheme } from '@mui/material/styles';
+import { textTone } from '../../../../shared/utils/appColors';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -111,6 +113,7 @@ const Programs = observer(function Programs({ store, go }: { store: MyBarangaySt
 });
 
 const Projects = observer(function Projects({ store, go }: { store: MyBarangayStore; go: Go }) {
+  const theme = useTheme();
   const { t } = useMyBarangayTexts();
   const projects = store.barangayProjects;
   if (projects.length === 0) return <ServiceEmptyCard message={t('services.noProjects')} icon={ConstructionOutlined} />;
@@ -133,7 +136,7 @@ const Projects = observer(function Projects({ store, go }: { store: MyBarangaySt
             <Typography sx={{ fontWeight: 600 }}>{`${p.progressPercent}%`}</Typography>
           </Box>
         ))}
-        {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: Palette.blue, mt: 0.5 }}>{t('services.moreProjects', { 0: projects.length - 3 })}</Typography> : null}
+        {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { 0: projects.length - 3 })}</Typography> : null}
       </CardActionArea>
     </Card>
   );

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -25,7 +26,7 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { ReactNode } from 'react';
 import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayAlert, EvacuationCenter } from '../../data/records';
 import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
@@ -42,10 +43,11 @@ const GREEN = '#388E3C';
 const GREY = '#9E9E9E';
 
 export function EvacuationStatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 30)}`, textAlign: 'center' }}>
       <Icon aria-hidden sx={{ color }} />
-      <Typography sx={{ fontWeight: 700, color }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.12) }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
@@ -180,11 +182,13 @@ function priorityIcon(priority: string): SvgIconComponent {
 }
 
 function Badge({ text, color, size = 10 }: { text: string; color: string; size?: number }) {
-  return <Box sx={{ display: 'inline-block', px: 0.75, borderRadius: '6px', fontSize: size, fontWeight: 700, color, bgcolor: withOpacity(color, 12) }}>{text}</Box>;
+  const theme = useTheme();
+  return <Box sx={{ display: 'inline-block', px: 0.75, borderRadius: '6px', fontSize: size, fontWeight: 700, color: textTone(theme, color, 0.25), bgcolor: withOpacity(color, 12) }}>{text}</Box>;
 }
 
 /** One alert; a tap opens its whole record in a sheet. */
 export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
+  const theme = useTheme();
   const { t } = useMyBarangayTexts();
   const sheet = useSheetItem<BarangayAlert>();
   const color = alertPriorityColor(alert.priority);
@@ -232,7 +236,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
         <Box sx={{ p: 2, borderRadius: '12px', bgcolor: withOpacity(color, 10), display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Icon aria-hidden sx={{ fontSize: 28, color }} />
           <Box>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color }}>{alert.priority}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{alert.priority}</Typography>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{alert.title}</Typography>
           </Box>
         </Box>

@@ -7,7 +7,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { rgbToHex, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CardGiftcardOutlined from '@mui/icons-material/CardGiftcardOutlined';
@@ -22,7 +22,7 @@ import School from '@mui/icons-material/School';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import Vaccines from '@mui/icons-material/Vaccines';
 import Work from '@mui/icons-material/Work';
-import { surfaceRoles, tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { readableOn, surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
 import { parseServerDateTime, formatWallClock } from '../../../../shared/utils/dates';
 import type { ProgramEnrollment } from '../../data/records';
 import type { BarangayProgram, ImmunizationRecord, SocialProtectionRecord } from '../../data/residentRecords';
@@ -44,12 +44,13 @@ const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lin
 
 /** A section of the profile form: the icon in a small tinted square, then the title in bold, both in the section's colour. */
 export function ProfileSectionHeader({ icon: Icon, title, color }: { icon: SvgIconComponent; title: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: 3, mb: 1.5 }}>
       <Box sx={{ width: 32, height: 32, borderRadius: '8px', bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 18, color }} />
       </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: textTone(theme, color, 0.1) }}>
         {title}
       </Typography>
     </Box>
@@ -59,7 +60,7 @@ export function ProfileSectionHeader({ icon: Icon, title, color }: { icon: SvgIc
 /** A small icon and text, in the given colour or the secondary text colour. */
 export function IconMetaLabel({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color?: string }) {
   const theme = useTheme();
-  const shade = color ?? surfaceRoles(theme).secondaryText;
+  const shade = color !== undefined ? textTone(theme, color, 0) : surfaceRoles(theme).secondaryText;
   return (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: shade, fontSize: 11 }}>
       <Icon aria-hidden sx={{ fontSize: 12 }} />
@@ -70,8 +71,9 @@ export function IconMetaLabel({ icon: Icon, text, color }: { icon: SvgIconCompon
 
 /** A pill with a text in a colour on the same colour at 10 %. */
 function Pill({ text, color, size = 11, radius = 12, testId }: { text: string; color: string; size?: number; radius?: number; testId?: string }) {
+  const theme = useTheme();
   return (
-    <Box component="span" data-testid={testId} sx={{ px: 1, py: 0.25, borderRadius: `${radius}px`, fontSize: size, fontWeight: 700, color, bgcolor: withOpacity(color, 10), flexShrink: 0, whiteSpace: 'nowrap' }}>
+    <Box component="span" data-testid={testId} sx={{ px: 1, py: 0.25, borderRadius: `${radius}px`, fontSize: size, fontWeight: 700, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), flexShrink: 0, whiteSpace: 'nowrap' }}>
       {text}
     </Box>
   );
@@ -138,7 +140,7 @@ export function SocialProtectionSection({
     <Box component="section" data-testid={testId} sx={{ mt: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Icon aria-hidden sx={{ fontSize: 22, color }} />
-        <Typography component="h2" sx={{ fontWeight: 700, color, flex: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, color, 0), flex: 1 }}>
           {title}
         </Typography>
         <Pill text={String(records.length)} color={color} radius={10} testId="e2e-resident-social-count" />
@@ -180,7 +182,7 @@ export function DoseChip({ text }: { text: string }) {
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 600, color: theme.palette.primary.dark, bgcolor: withOpacity(theme.palette.primary.light, 50), mt: 0.5 }}
+      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 600, color: readableOn(rgbToHex(theme.palette.primary.dark), rgbToHex(theme.palette.primary.light)), bgcolor: withOpacity(theme.palette.primary.light, 50), mt: 0.5 }}
     >
       {text}
     </Box>
@@ -274,17 +276,17 @@ export function ProgramListCard({ program, onEnroll, t }: { program: BarangayPro
           <Typography component="h3" sx={{ fontWeight: 600 }}>
             {program.name}
           </Typography>
-          {program.category !== null ? <Typography sx={{ fontSize: 12, color }}>{program.category}</Typography> : null}
+          {program.category !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0) }}>{program.category}</Typography> : null}
         </Box>
         {program.status !== 'ACTIVE' ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 10, color: '#616161', bgcolor: withOpacity('#616161', 10) }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 10, color: textTone(theme, '#616161', 0.2), bgcolor: withOpacity('#616161', 10) }}>
             {t('programs.inactive')}
           </Box>
         ) : null}
       </Box>
       {program.description !== null ? <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText, mt: 1, ...clamp(2) }}>{program.description}</Typography> : null}
       {program.targetBeneficiaries >= 1 ? <SlotsBar program={program} /> : null}
-      <Button fullWidth variant="contained" color="primary" disableElevation disabled={full} onClick={onEnroll} sx={{ mt: 1.5, bgcolor: full ? undefined : tintOnSurface(theme, theme.palette.primary.main, 0.14), color: full ? undefined : 'primary.main', '&:hover': { bgcolor: tintOnSurface(theme, theme.palette.primary.main, 0.22) } }}>
+      <Button fullWidth variant="contained" color="primary" disableElevation disabled={full} onClick={onEnroll} sx={{ mt: 1.5, bgcolor: full ? undefined : tintOnSurface(theme, theme.palette.primary.main, 0.14), color: full ? undefined : textTone(theme, theme.palette.primary.main, 0.22), '&:hover': { bgcolor: tintOnSurface(theme, theme.palette.primary.main, 0.22) } }}>
         {full ? t('programs.full') : t('programs.enrollNow')}
       </Button>
     </Card>
