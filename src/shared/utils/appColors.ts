@@ -75,18 +75,33 @@ function channels(hex: string): [number, number, number] | null {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/** A colour at an opacity (0 to 1) laid over an opaque base, as "#RRGGBB"; null when either is not "#RRGGBB". */
+function mixOver(color: string, base: string, opacity: number): string | null {
+  const top = channels(color);
+  const under = channels(base);
+  if (!top || !under) return null;
+  const a = Math.min(1, Math.max(0, opacity));
+  const mixed = top.map((c, i) => Math.round(c * a + under[i] * (1 - a)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
 /**
  * A colour at an opacity (0 to 1) laid over the theme's card colour, as the
  * opaque "#RRGGBB" the eye sees: a tint that reads the same whatever lies
  * under the card. A colour that is not "#RRGGBB" comes back unchanged.
  */
 export function tintOnSurface(theme: Theme, color: string, opacity: number): string {
-  const top = channels(color);
-  const base = channels(theme.palette.background.paper) ?? channels(surfaceRoles(theme).surface);
-  if (!top || !base) return color;
-  const a = Math.min(1, Math.max(0, opacity));
-  const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  const base = channels(theme.palette.background.paper) ? theme.palette.background.paper : surfaceRoles(theme).surface;
+  return mixOver(color, base, opacity) ?? color;
+}
+
+/**
+ * The colour of the theme's cards where it differs from the paper colour
+ * (the dark theme lifts cards a step above the page's surfaces).
+ */
+function cardColor(theme: Theme): string {
+  const root = theme.components?.MuiCard?.styleOverrides?.root as { backgroundColor?: unknown } | undefined;
+  return typeof root?.backgroundColor === 'string' && channels(root.backgroundColor) ? root.backgroundColor : theme.palette.background.paper;
 }
 
 /** The least contrast of text on its background. */
@@ -113,9 +128,15 @@ export function readableOn(color: string, background: string): string {
 }
 
 /**
- * A colour as text on the theme's card and on the colour's own pale tint
- * (up to `tint`, 0 to 1, laid over the card), as chips and badges show it.
+ * A colour as text on the theme's paper and card colours and on the colour's
+ * own pale tint (up to `tint`, 0 to 1, laid over either), as chips and badges
+ * show it.
  */
 export function textTone(theme: Theme, color: string, tint = 0.15): string {
-  return readableOn(readableOn(color, tintOnSurface(theme, color, tint)), theme.palette.background.paper);
+  let tone = color;
+  // Each step only moves the tone further from the backgrounds, so a second pass never undoes the first.
+  for (const base of [theme.palette.background.paper, cardColor(theme)]) {
+    tone = readableOn(readableOn(tone, mixOver(color, base, tint) ?? base), base);
+  }
+  return tone;
 }
