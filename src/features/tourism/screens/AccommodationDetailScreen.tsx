@@ -33,7 +33,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', mb: 1.5 }}>
           {a.typeName !== null ? <Chip size="small" label={a.typeName} /> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
+            <Box role="img" aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
               {Array.from({ length: a.starRating }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: TOURISM_ACCENT, fontSize: 18 }} />
               ))}

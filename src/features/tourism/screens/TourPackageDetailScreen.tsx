@@ -1,5 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -24,6 +25,7 @@ import { difficultyColour } from '../views/BrowseViews';
 import { CollapsingHeader, DetailHeading, HeaderPicture, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { decimalText, openTourismLink, telLink } from '../views/tourismFormat';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The pieces of an inclusions or exclusions text, split at every comma and trimmed; empty pieces stay. */
 export function listPieces(text: string): string[] {
@@ -31,9 +33,10 @@ export function listPieces(text: string): string[] {
 }
 
 function Fact({ value, label, color }: { value: string; label: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: color.startsWith('#') ? textTone(theme, color, 0) : color }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );

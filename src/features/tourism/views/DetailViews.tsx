@@ -64,7 +64,7 @@ export function CollapsingHeader({
         <Box sx={{ position: 'absolute', inset: 0 }} style={{ transform: `translateY(${offset / 2}px)` }}>
           {background}
         </Box>
-        <Typography component="h1" sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 4px rgba(0,0,0,0.5)', pointerEvents: 'none' }}>
+        <Typography component="h1" sx={{ position: 'absolute', left: 16, right: 16, bottom: 12, color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 3px rgba(0,0,0,0.9)', pointerEvents: 'none' }}>
           {title}
         </Typography>
       </Box>
