@@ -199,7 +199,7 @@ function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll
     );
   } else {
     content = (
-      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
       </Box>
@@ -269,7 +269,7 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{cooperative.name}</Typography>
           {cooperative.cooperativeTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.cooperativeTypeDisplay}</Typography> : null}
-          {cooperative.mainCommodity !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
+          {cooperative.mainCommodity !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
         </Box>
         {cooperative.memberCount !== null ? (
           <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
@@ -338,7 +338,7 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
                 <Pill text={resource.resourceTypeDisplay} color={kind.color} />
               </Box>
             ) : null}
-            {resource.description !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
+            {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
           </Box>
         </Box>
         {hasResourceLink(resource) ? (
@@ -352,7 +352,7 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
               }}
               onMouseDown={(e) => e.stopPropagation()}
               onTouchStart={(e) => e.stopPropagation()}
-              sx={{ color: '#9E9E9E' }}
+              sx={{ color: 'text.secondary' }}
             >
               <OpenInNew />
             </IconButton>

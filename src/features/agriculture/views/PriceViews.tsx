@@ -58,7 +58,7 @@ export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: 
         <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
           {price.variety !== null ? <Box component="span" sx={{ color: muted }}>{price.variety}</Box> : null}
           {price.variety !== null && price.productTypeDisplay !== null ? <Box component="span" sx={{ color: muted }}>{' · '}</Box> : null}
-          {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: '#9E9E9E' }}>{price.productTypeDisplay}</Box> : null}
+          {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: 'text.secondary' }}>{price.productTypeDisplay}</Box> : null}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
@@ -98,7 +98,7 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
     ));
   } else {
     body = (
-      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
       </Box>
@@ -185,7 +185,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h3" sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{price.productName}</Typography>
             {price.variety !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{price.variety}</Typography> : null}
-            {price.productTypeDisplay !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{price.productTypeDisplay}</Typography> : null}
+            {price.productTypeDisplay !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{price.productTypeDisplay}</Typography> : null}
             {price.marketSource !== null ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
                 <Storefront aria-hidden sx={{ fontSize: 12 }} />
@@ -198,7 +198,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.price_per_unit', { 0: unitOf(price) })}</Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: '#F5F5F5' }}>
+        <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: 'action.hover' }}>
           {breakdown.map(([label, value, itemIcon]) => (value !== null ? <PriceBreakdownItem key={label} label={label} price={marketPriceFormat(value)} icon={itemIcon} /> : null))}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: background, color }}>

@@ -53,7 +53,7 @@ function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: alpha(color, 0.1), color, textAlign: 'center' }}>
       <Icon sx={{ fontSize: 22 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: '#616161' }} noWrap>
+      <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
         {label}
       </Typography>
     </Box>
@@ -62,15 +62,15 @@ function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent;
 
 function EmptyPanel({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ p: 3, borderRadius: 3, bgcolor: '#F5F5F5', color: '#9E9E9E', textAlign: 'center' }}>
+    <Box sx={{ p: 3, borderRadius: 3, bgcolor: 'action.hover', color: 'text.secondary', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 40 }} />
-      <Typography sx={{ mt: 1, color: '#757575' }}>{text}</Typography>
+      <Typography sx={{ mt: 1, color: 'text.secondary' }}>{text}</Typography>
     </Box>
   );
 }
 
 function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
-  const sx = { bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+  const sx = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
   return (
     <Card elevation={0} sx={sx} data-testid={testId}>
       {onTap ? (
@@ -108,12 +108,12 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
         <WorkspacePremium sx={{ color: C.purple }} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{t('education.scholarships')}</Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
         </Box>
-        <ArrowForwardIos sx={{ fontSize: 16, color: '#9E9E9E' }} />
+        <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />
       </Box>
       {list.length === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_scholarships')}</Typography>
         </Box>
@@ -131,7 +131,7 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
                 lines={
                   <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
                     {s.contactOffice ? (
-                      <Typography noWrap sx={{ fontSize: 12, color: '#757575', minWidth: 0 }}>
+                      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', minWidth: 0 }}>
                         {s.contactOffice}
                       </Typography>
                     ) : null}
@@ -163,11 +163,11 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
         <Groups sx={{ color: C.teal }} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{t('education.youth_programs')}</Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
         </Box>
       </Box>
       {list.length === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_youth')}</Typography>
         </Box>
@@ -182,11 +182,11 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
               lines={
                 <>
                   {p.targetParticipants ? (
-                    <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+                    <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {p.targetParticipants}
                     </Typography>
                   ) : null}
-                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
+                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
                 </>
               }
               end={
@@ -257,10 +257,10 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
               {a.content ? (
-                <Typography sx={{ fontSize: 13, color: '#757575', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
               ) : null}
               {a.publishDate || a.author ? (
-                <Typography sx={{ fontSize: 11, color: '#9E9E9E', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
+                <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
               ) : null}
             </Box>
             {a.isImportant ? (

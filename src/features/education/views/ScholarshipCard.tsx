@@ -78,12 +78,12 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.name}</Typography>
-            {s.contactOffice ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('education.office', { 0: s.contactOffice })}</Typography> : null}
+            {s.contactOffice ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.office', { 0: s.contactOffice })}</Typography> : null}
           </Box>
           {badge}
         </Box>
         {s.description ? (
-          <Typography sx={{ mt: 1, fontSize: 14, color: '#616161', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.description}</Typography>
+          <Typography sx={{ mt: 1, fontSize: 14, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.description}</Typography>
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {benefit ? <ScholarshipInfoChip icon={Payments} text={benefit} color={C.green} /> : null}
@@ -96,7 +96,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
           <>
             <Divider sx={{ my: 1.5 }} />
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('education.requirements')}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#616161', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.requirements}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.requirements}</Typography>
           </>
         ) : null}
         {s.canApply(now) && isWebLink(s.applicationForm) ? (

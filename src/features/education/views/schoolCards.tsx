@@ -51,7 +51,7 @@ export function levelStyle(level: string | null): LevelStyle {
   return LEVEL_STYLES.find(([levels]) => levels.includes(key))?.[1] ?? OTHER_LEVEL;
 }
 
-const CARD_SX = { bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+const CARD_SX = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
 
 function LevelIconBox({ style, size }: { style: LevelStyle; size: number }) {
   const Icon = style.icon;
@@ -76,8 +76,8 @@ function SchoolInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; t
 function SchoolInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color: '#9E9E9E', flexShrink: 0 }} />
-      <Typography noWrap sx={{ fontSize: 13, color: '#616161' }}>
+      <Icon sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0 }} />
+      <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>
@@ -94,7 +94,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
         <LevelIconBox style={style} size={44} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{school.name}</Typography>
-          {school.schoolId ? <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{t('education.school_id', { 0: school.schoolId })}</Typography> : null}
+          {school.schoolId ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.school_id', { 0: school.schoolId })}</Typography> : null}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 1.5 }}>
@@ -135,14 +135,14 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         {school.enrollment !== null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#757575', flexShrink: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', flexShrink: 0 }}>
             <Groups sx={{ fontSize: 14 }} />
             <Typography sx={{ fontSize: 12 }}>{t('education.students', { 0: school.enrollment })}</Typography>
           </Box>
         ) : null}
         <Box sx={{ flex: 1 }} />
         {school.barangay ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: '#9E9E9E', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
             <LocationOnOutlined sx={{ fontSize: 14 }} />
             <Typography noWrap sx={{ fontSize: 12 }}>
               {school.barangay}

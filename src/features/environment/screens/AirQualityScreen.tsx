@@ -101,7 +101,7 @@ function StationTile({ station }: { station: AirStation }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{station.name}</Typography>
           {station.location ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.location}</Typography> : null}
-          {station.stationType ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{station.stationType}</Typography> : null}
+          {station.stationType ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{station.stationType}</Typography> : null}
         </Box>
         <Pill text={t(station.isActive ? 'environment.station_active' : 'environment.station_offline')} color={color} />
       </Box>

@@ -43,7 +43,7 @@ function TagPill({ text, color }: { text: string; color: string }) {
 
 function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 0.75, color: '#616161' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 0.75, color: 'text.secondary' }}>
       <Icon aria-hidden sx={{ fontSize: 16, mt: '2px' }} />
       <Typography sx={{ flex: 1, minWidth: 0, ...textCss(AppTextStyles.bodySmall()) }}>{text}</Typography>
     </Box>

@@ -104,12 +104,12 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         <Typography component="h3" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
           {campaign.title}
         </Typography>
-        {campaign.description ? <Typography sx={{ mt: 0.5, color: '#616161', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
+        {campaign.description ? <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
           <InfoChip icon={Event} text={formatEnvDate(campaign.startDate, 'MMM d, y')} color="#616161" />
           {campaign.endDate ? (
             <>
-              <Typography component="span" sx={{ color: '#9E9E9E' }}>
+              <Typography component="span" sx={{ color: 'text.secondary' }}>
                 →
               </Typography>
               <InfoChip icon={EventBusy} text={formatEnvDate(campaign.endDate, 'MMM d, y')} color="#616161" />
@@ -122,7 +122,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         {progress !== null ? (
           <Box data-testid="e2e-env-campaigns-progress" sx={{ mt: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
-              <Typography sx={{ color: '#757575', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
+              <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
               <Typography sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${percent}%`}</Typography>
             </Box>
             <LinearProgress variant="determinate" value={percent} sx={{ height: 6, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.12), '& .MuiLinearProgress-bar': { bgcolor: color } }} />

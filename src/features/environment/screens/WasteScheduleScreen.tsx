@@ -90,11 +90,11 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
           </Box>
         </Box>
         {schedule.collectionTimeStart !== null ? (
-          <Typography sx={{ mt: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.bodySmall()) }}>
+          <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()) }}>
             {schedule.collectionTimeEnd !== null ? `${schedule.collectionTimeStart} – ${schedule.collectionTimeEnd}` : schedule.collectionTimeStart}
           </Typography>
         ) : null}
-        {schedule.routeName ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{schedule.routeName}</Typography> : null}
+        {schedule.routeName ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{schedule.routeName}</Typography> : null}
       </Box>
     </Box>
   );
