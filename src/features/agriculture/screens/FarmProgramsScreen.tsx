@@ -189,7 +189,7 @@ function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconCompo
 function TabList({ onRefresh, testId, children }: { onRefresh: () => Promise<unknown>; testId?: string; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <Box data-testid={testId} sx={{ p: 2 }}>
           {children}

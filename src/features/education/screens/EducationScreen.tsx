@@ -219,7 +219,7 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
     );
   } else if (schools.length > 0) {
     content = (
-      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
+      <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
         {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
       </Box>
     );

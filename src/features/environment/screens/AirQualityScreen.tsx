@@ -181,7 +181,7 @@ const AirQualityScreen = observer(function AirQualityScreen() {
   } else {
     const readings = store.airReadings.slice(0, 10);
     body = (
-      <Box ref={scroller} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAirQuality()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<OverviewCard store={store} />, 0)}

@@ -382,7 +382,7 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
         </Button>
       </Box>
       {list.length > 0 ? (
-        <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
+        <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
           {list.map((campaign, i) => (
             <Box key={campaign.id} sx={{ flexShrink: 0, height: '100%' }}>
               {staggeredEntrance(<CampaignHubTile campaign={campaign} />, i + 4)}

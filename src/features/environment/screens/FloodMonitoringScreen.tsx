@@ -162,7 +162,7 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
     const events = store.activeFloodEvents;
     const readings = store.floodReadings.slice(0, 10);
     body = (
-      <Box ref={scroller} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadFloodMonitoring()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<SummaryBanner store={store} />, 0)}

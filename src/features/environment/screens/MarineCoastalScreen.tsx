@@ -158,7 +158,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
     body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadMarine()} data-testid="e2e-env-marine-error" />;
   } else {
     body = (
-      <Box ref={scroller} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMarine()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<HeaderBanner />, 0)}

@@ -121,7 +121,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
     body = <ApiErrorView error={loadError} onRetry={() => void load(api, scope)} data-testid="e2e-health-appointments-error" />;
   } else if (appointments.length > 0) {
     body = (
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
           <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
             {appointments.map((appointment, index) => (
