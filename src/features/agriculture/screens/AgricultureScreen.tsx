@@ -38,7 +38,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -117,7 +117,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.08), border: `1px solid ${tintOnSurface(theme, color, 0.15)}` }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
-      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.08), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
     </Box>
   );
@@ -138,7 +138,7 @@ const CounterRow = observer(function CounterRow({ store }: { store: AgricultureS
 function QuickAction({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1) }}>
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
         {label}
@@ -327,21 +327,12 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
   const { t } = useAgricultureTexts();
   const kind = resourceKindIcon(resource.resourceType);
   return (
-    <AgricultureHubCard onTap={onTap} label={resource.title} data-testid="e2e-agri-hub-resource">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile icon={kind.icon} color={kind.color} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-            {resource.resourceTypeDisplay !== null ? (
-              <Box sx={{ flexShrink: 0 }}>
-                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
-              </Box>
-            ) : null}
-            {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
-          </Box>
-        </Box>
-        {hasResourceLink(resource) ? (
+    <AgricultureHubCard
+      onTap={onTap}
+      label={resource.title}
+      data-testid="e2e-agri-hub-resource"
+      trailing={
+        hasResourceLink(resource) ? (
           <Tooltip title={t('agriculture.resource_open')}>
             <IconButton
               aria-label={t('agriculture.resource_open')}
@@ -357,7 +348,22 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
               <OpenInNew />
             </IconButton>
           </Tooltip>
-        ) : null}
+        ) : undefined
+      }
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={kind.icon} color={kind.color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            {resource.resourceTypeDisplay !== null ? (
+              <Box sx={{ flexShrink: 0 }}>
+                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
+              </Box>
+            ) : null}
+            {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
+          </Box>
+        </Box>
       </Box>
     </AgricultureHubCard>
   );

@@ -23,7 +23,7 @@ import { observer } from 'mobx-react-lite';
 import type { MarketPrice } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
@@ -65,7 +65,7 @@ export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: 
         <Typography sx={styled(AppTextStyles.labelLarge(), { fontWeight: 700 })}>{marketPriceFormat(displayPrice(price))}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
           {price.priceTrendDisplay !== null ? (
-            <Box component="span" sx={{ px: 0.75, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
+            <Box component="span" sx={{ px: 0.75, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
               {price.priceTrendDisplay}
             </Box>
           ) : null}
@@ -168,7 +168,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
   const theme = useTheme();
   const muted = useMuted();
   const trend = priceTrendOf(price.priceTrend);
-  const { color, background } = TREND_COLORS[trend];
+  const { color } = TREND_COLORS[trend];
   const Icon = CARD_ICONS[trend];
   const breakdown: [string, number | null, SvgIconComponent][] = [
     [t('agriculture.price_retail'), price.retailPrice, Sell],
@@ -179,7 +179,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
     <Box sx={{ mb: 1.5, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
       <ButtonBase component="div" role="button" onClick={onOpen} data-testid="e2e-agri-price-card" sx={{ display: 'block', width: '100%', p: 2, textAlign: 'start' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: background, border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.12), border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon aria-hidden sx={{ color }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -201,7 +201,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
         <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: 'action.hover' }}>
           {breakdown.map(([label, value, itemIcon]) => (value !== null ? <PriceBreakdownItem key={label} label={label} price={marketPriceFormat(value)} icon={itemIcon} /> : null))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: background, color }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: tintOnSurface(theme, color, 0.12), color: textTone(theme, color, 0.12) }}>
           <Icon aria-hidden sx={{ fontSize: 16 }} />
           <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t(TREND_LABEL_KEYS[trend])}</Typography>
           {price.priceDate !== null ? (
