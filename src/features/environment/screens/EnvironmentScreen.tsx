@@ -34,7 +34,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { EnvironmentalCampaign, FloodEvent } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -96,7 +96,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
-      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
     </Box>
   );
@@ -116,7 +116,7 @@ const Counters = observer(function Counters({ store }: { store: EnvironmentStore
 function QuickLink({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1) }}>
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
         {label}
@@ -192,11 +192,11 @@ const AirCard = observer(function AirCard({ store, go }: { store: EnvironmentSto
       <CardHeader icon={Air} color={color} title={t('environment.hub_air_title')} subtitle={reading?.stationName} chevron />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
         <Box sx={{ width: 76, height: 76, flexShrink: 0, borderRadius: '50%', border: `4px solid ${color}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color, ...styled(AppTextStyles.headlineSmall(), { fontWeight: 700 }) }}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
+          <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.headlineSmall(), { fontWeight: 700 }) }}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{MEASURE.aqi}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
+          <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color: textTone(theme, color, 0.15), bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
             {t(AqiLevels[level].label)}
           </Box>
           {reading ? (
@@ -222,7 +222,7 @@ function MetricRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.06) }}>
       <Icon aria-hidden sx={{ color, fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color, ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
       </Box>
     </Box>

@@ -18,7 +18,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { isAbsent, isJsonObject } from '../../../shared/utils/strictJson';
 import { WasteCollectionSchedule, WasteScheduleFormatError } from '../data/ecoRecords';
@@ -81,7 +81,7 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{schedule.barangayName}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.1), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
             {schedule.wasteType}
           </Box>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: muted, ...textCss(AppTextStyles.bodySmall()) }}>
