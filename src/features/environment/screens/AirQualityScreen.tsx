@@ -129,7 +129,7 @@ function ReadingTile({ reading }: { reading: AirQualityReading }) {
     <Box sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${tintOnSurface(theme, color, 0.3)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
+          <Typography sx={{ color: textTone(theme, color, 0.15), fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{reading.stationName}</Typography> : null}

@@ -159,7 +159,8 @@ function DetailLine({ label, value }: { label: string; value: string }) {
   const muted = useMuted();
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
-      <Typography component="span" sx={{ width: 48, flexShrink: 0, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
+      {/* At least the column's width, so short labels line their values up; a longer one ("Temperatura") widens its own line rather than run into the value. */}
+      <Typography component="span" sx={{ minWidth: 48, flexShrink: 0, mr: 0.75, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
         {label}
       </Typography>
       <Typography component="span" sx={styled(AppTextStyles.bodySmall(), { fontWeight: 500 })}>
