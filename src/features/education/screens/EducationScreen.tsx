@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -37,6 +37,7 @@ import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { useEducationTexts, type EduT } from '../views/texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 const SCHOOLS_PATH = '/education/schools';
 const SCHOLARSHIPS_PATH = '/education/scholarships';
@@ -156,6 +157,7 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
 });
 
 const YouthSection = observer(function YouthSection({ store, t }: { store: EducationStore; t: EduT }) {
+  const theme = useTheme();
   const list = store.activeYouthPrograms;
   return staggeredEntrance(
     <SectionCard testId="e2e-edu-hub-youth">
@@ -191,7 +193,7 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
               }
               end={
                 p.venue ? (
-                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: C.teal, fontSize: 12, maxWidth: 120 }}>
+                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: textTone(theme, C.teal, 0.25), fontSize: 12, maxWidth: 120 }}>
                     <LocationOn sx={{ fontSize: 14 }} />
                     <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {p.venue}
@@ -283,6 +285,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
 
 /** The education module's landing page: totals, shortcuts, schools, scholarships, youth programmes and notices. */
 const EducationScreen = observer(function EducationScreen() {
+  const theme = useTheme();
   const { store } = useScreen({ store: EducationStore }, ({ store }) => void store.loadAll());
   const { t, storeText } = useEducationTexts();
   const router = useAppRouter();
@@ -357,8 +360,8 @@ const EducationScreen = observer(function EducationScreen() {
             <StatTile icon={WorkspacePremium} value={String(store.totalScholarships)} label={t('education.stat_scholarships')} color={C.purple} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }} data-testid="e2e-edu-hub-chips">
-            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: C.blue, fontWeight: 600 }} />
-            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: C.purple, fontWeight: 600 }} />
+            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: textTone(theme, C.blue, 0.25), fontWeight: 600 }} />
+            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: textTone(theme, C.purple, 0.25), fontWeight: 600 }} />
           </Box>
           <SchoolsStrip store={store} t={t} onSeeAll={openSchools} />
           <ScholarshipsSection store={store} t={t} onOpen={openScholarships} />

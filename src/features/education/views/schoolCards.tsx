@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Business from '@mui/icons-material/Business';
@@ -17,6 +17,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import School from '@mui/icons-material/School';
 import { useTranslation } from 'react-i18next';
 import type { School as SchoolRecord } from '../data/educationRecords';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const EduColors = {
   green: '#43A047',
@@ -63,8 +64,9 @@ function LevelIconBox({ style, size }: { style: LevelStyle; size: number }) {
 }
 
 function SchoolInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(color, 0.1), color }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(color, 0.1), color: textTone(theme, color, 0.25) }}>
       <Icon sx={{ fontSize: 12 }} />
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
         {text}
@@ -119,6 +121,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
 
 /** The small card of the hub's schools strip. */
 export function CompactSchoolCard({ school, 'data-testid': testId }: { school: SchoolRecord; 'data-testid'?: string }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const style = levelStyle(school.level);
   return (
@@ -126,7 +129,7 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <LevelIconBox style={style} size={36} />
         {school.level ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: style.color, fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.25), fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {school.level}
           </Box>
         ) : null}

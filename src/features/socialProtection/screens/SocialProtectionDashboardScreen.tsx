@@ -64,7 +64,7 @@ function CardHeader({ icon, color, title, line, end }: { icon: SvgIconComponent;
 function ActiveBadge({ value, label }: { value: number; label: string }) {
   const theme = useTheme();
   return (
-    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: textTone(theme, C.green800, 0.12), textAlign: 'center' }}>
+    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: textTone(theme, C.green800, 0.25), textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
       <Typography variant="caption">{label}</Typography>
     </Box>
@@ -78,7 +78,7 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1) }}>
       <Icon sx={{ color }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.1), lineHeight: 1.2 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25), lineHeight: 1.2 }}>{value}</Typography>
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
@@ -89,7 +89,7 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
 
 /** A count of crisis requests: the count in bold over the label, both in the colour. */
 function AssistanceCountTile({ label, count, color }: { label: string; count: number; color: string }) {
-  const tone = textTone(useTheme(), color, 0.1);
+  const tone = textTone(useTheme(), color, 0.25);
   return (
     <TintBox color={color}>
       <Typography sx={{ fontWeight: 700, color: tone }}>{count}</Typography>
@@ -175,7 +175,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             {tiles.map(([label, value, color, Icon]) => (
               <TintBox key={label} color={color}>
                 <Icon sx={{ color }} />
-                <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.1) }}>{formatCompactCount(value)}</Typography>
+                <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{formatCompactCount(value)}</Typography>
                 <Typography variant="caption" color="text.secondary">
                   {t(label)}
                 </Typography>
@@ -189,7 +189,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                 icon={<Icon />}
                 label={t(label)}
                 onClick={() => go(path)}
-                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.12), fontWeight: 600, '& .MuiChip-icon': { color } }}
+                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.25), fontWeight: 600, '& .MuiChip-icon': { color } }}
                 data-testid={`e2e-sp-quick-${path.slice(1)}`}
               />
             ))}
@@ -247,7 +247,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                       {Object.entries(pwd.disabilityTypes)
                         .slice(0, 5)
                         .map(([name, count]) => (
-                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.1) }} />
+                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
                         ))}
                     </Box>
                   </Box>
