@@ -324,6 +324,8 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
         },
       },
       MuiLink: { styleOverrides: { button: TOUCH_AREA } },
+      // The toolkit's unchosen toggle text (54 % black) falls just short of 4.5:1 on the page's grey.
+      ...(light ? { MuiToggleButton: { styleOverrides: { root: { color: '#5F6368' } } } } : {}),
       // A bar or ring without a name is a nameless control to a screen reader; most stand beside the text they measure.
       ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } }, MuiCircularProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },

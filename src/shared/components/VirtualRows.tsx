@@ -17,7 +17,8 @@ export function VirtualRows({ count, estimate, rowKey, row, onRefresh, 'data-tes
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => estimate, overscan: 6, getItemKey: rowKey });
   return (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    // Focusable, so the keyboard can scroll it even when its rows hold nothing to focus.
+    <Box ref={scroller} tabIndex={0} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 24 }}>
           {virtualizer.getVirtualItems().map((item) => (

@@ -21,7 +21,8 @@ describe('tints over the card colour', () => {
 
 describe('status colours as text', () => {
   const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF' } } });
-  const dark = createTheme({ palette: { mode: 'dark', background: { paper: '#1E1E1E' } } });
+  // As the app's dark theme has it: cards a step lighter than the paper.
+  const dark = createTheme({ palette: { mode: 'dark', background: { paper: '#1E1E1E' } }, components: { MuiCard: { styleOverrides: { root: { backgroundColor: '#2C2C2C' } } } } });
 
   // Colours the screens showed as text on their own tints, each below 4.5:1 there.
   it.each([
@@ -40,11 +41,13 @@ describe('status colours as text', () => {
   it.each([
     ['light', light],
     ['dark', dark],
-  ])('%s: a tone reads on the card and on its own tint', (_mode, theme) => {
+  ])('%s: a tone reads on the paper, on a card and on its own tint', (mode, theme) => {
     for (const color of ['#4CAF50', '#00838F', '#F57F17', '#D32F2F', '#6A1B9A', '#9E9E9E']) {
       const tone = textTone(theme, color);
       expect(contrastRatio(tone, theme.palette.background.paper)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(tone, tintOnSurface(theme, color, 0.15))).toBeGreaterThanOrEqual(4.5);
+      // Cards stand a step above the paper in the dark theme; a tone must read there too.
+      expect(contrastRatio(tone, mode === 'dark' ? '#2C2C2C' : '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     }
   });
 

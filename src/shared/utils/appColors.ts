@@ -75,6 +75,16 @@ function channels(hex: string): [number, number, number] | null {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/** A colour at an opacity (0 to 1) laid over an opaque base, as "#RRGGBB"; null when either is not "#RRGGBB". */
+function mixOver(color: string, base: string, opacity: number): string | null {
+  const top = channels(color);
+  const under = channels(base);
+  if (!top || !under) return null;
+  const a = Math.min(1, Math.max(0, opacity));
+  const mixed = top.map((c, i) => Math.round(c * a + under[i] * (1 - a)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
 /**
  * A colour at an opacity (0 to 1) laid over the theme's card colour, as the
  * opaque "#RRGGBB" the eye sees: a tint that reads the same whatever lies
@@ -86,12 +96,16 @@ export function tintOnSurface(theme: Theme, color: string, opacity: number): str
 
 /** A colour at an opacity laid over a ground, as opaque "#RRGGBB"; anything not "#RRGGBB" comes back unchanged. */
 function tintOver(color: string, ground: string, opacity: number): string {
-  const top = channels(color);
-  const base = channels(ground);
-  if (!top || !base) return color;
-  const a = Math.min(1, Math.max(0, opacity));
-  const mixed = top.map((c, i) => Math.round(c * a + base[i] * (1 - a)));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return mixOver(color, ground, opacity) ?? color;
+}
+
+/**
+ * The colour of the theme's cards where it differs from the paper colour
+ * (the dark theme lifts cards a step above the page's surfaces).
+ */
+function cardColor(theme: Theme): string {
+  const root = theme.components?.MuiCard?.styleOverrides?.root as { backgroundColor?: unknown } | undefined;
+  return typeof root?.backgroundColor === 'string' && channels(root.backgroundColor) ? root.backgroundColor : theme.palette.background.paper;
 }
 
 /** The least contrast of text on its background. */
@@ -127,7 +141,7 @@ const DARK_CARD = '#2C2C2C';
  */
 export function textTone(theme: Theme, color: string, tint = 0.15): string {
   const { paper, default: page } = theme.palette.background;
-  const bases = theme.palette.mode === 'dark' ? [paper, page, DARK_CARD] : [paper, page];
+  const bases = theme.palette.mode === 'dark' ? [paper, page, cardColor(theme), DARK_CARD] : [paper, page, cardColor(theme)];
   const grounds = bases.filter((base) => channels(base) !== null).flatMap((base) => [tintOver(color, base, tint), base]);
   // Every ground of a theme lies on the same side of its text, so each shade only moves further from all of them.
   return grounds.reduce((tone, ground) => readableOn(tone, ground), color);

@@ -38,7 +38,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -131,7 +131,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.08), border: `1px solid ${tintOnSurface(theme, color, 0.15)}` }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
-      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.08), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
     </Box>
   );
@@ -152,7 +152,7 @@ const CounterRow = observer(function CounterRow({ store }: { store: AgricultureS
 function QuickAction({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1) }}>
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
         {label}
@@ -213,7 +213,7 @@ function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll
     );
   } else {
     content = (
-      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
       </Box>
@@ -283,7 +283,7 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{cooperative.name}</Typography>
           {cooperative.cooperativeTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.cooperativeTypeDisplay}</Typography> : null}
-          {cooperative.mainCommodity !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
+          {cooperative.mainCommodity !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
         </Box>
         {cooperative.memberCount !== null ? (
           <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
@@ -341,21 +341,12 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
   const { t } = useAgricultureTexts();
   const kind = resourceKindIcon(resource.resourceType);
   return (
-    <AgricultureHubCard onTap={onTap} label={resource.title} data-testid="e2e-agri-hub-resource">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <IconTile icon={kind.icon} color={kind.color} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-            {resource.resourceTypeDisplay !== null ? (
-              <Box sx={{ flexShrink: 0 }}>
-                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
-              </Box>
-            ) : null}
-            {resource.description !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
-          </Box>
-        </Box>
-        {hasResourceLink(resource) ? (
+    <AgricultureHubCard
+      onTap={onTap}
+      label={resource.title}
+      data-testid="e2e-agri-hub-resource"
+      trailing={
+        hasResourceLink(resource) ? (
           <Tooltip title={t('agriculture.resource_open')}>
             <IconButton
               aria-label={t('agriculture.resource_open')}
@@ -366,12 +357,27 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
               }}
               onMouseDown={(e) => e.stopPropagation()}
               onTouchStart={(e) => e.stopPropagation()}
-              sx={{ color: '#9E9E9E' }}
+              sx={{ color: 'text.secondary' }}
             >
               <OpenInNew />
             </IconButton>
           </Tooltip>
-        ) : null}
+        ) : undefined
+      }
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <IconTile icon={kind.icon} color={kind.color} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            {resource.resourceTypeDisplay !== null ? (
+              <Box sx={{ flexShrink: 0 }}>
+                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
+              </Box>
+            ) : null}
+            {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
+          </Box>
+        </Box>
       </Box>
     </AgricultureHubCard>
   );

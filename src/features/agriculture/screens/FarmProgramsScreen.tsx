@@ -101,7 +101,7 @@ export function FarmProgramCard({ program, active }: { program: FarmProgram; act
         <Pill text={active ? t('agriculture.programs_badge_active') : t('agriculture.programs_badge_completed')} color={color} />
       </Box>
       {program.description !== null ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{program.description}</Typography> : null}
-      <Box sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, borderRadius: '10px', bgcolor: '#F5F5F5' }}>
+      <Box sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, borderRadius: '10px', bgcolor: 'action.hover' }}>
         {rows.map(([icon, label, value, rowColor]) => (value !== null ? <DetailRow key={label} icon={icon} label={label} value={value} color={rowColor} /> : null))}
       </Box>
       <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 18, color: muted }}>
@@ -150,7 +150,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
           ) : null}
         </>
       ) : null}
-      <Box data-testid="e2e-agri-coop-contact" sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '10px', bgcolor: '#F5F5F5', color: muted }}>
+      <Box data-testid="e2e-agri-coop-contact" sx={{ mt: 1.5, px: 1.5, py: 1, minHeight: 8, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '10px', bgcolor: 'action.hover', color: muted }}>
         {cooperative.contactPerson !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: 1, minWidth: 0 }}>
             <Person aria-hidden sx={{ fontSize: 14 }} />
@@ -164,7 +164,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
           </Box>
         ) : null}
         {cooperative.registrationNumber !== null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9E9E9E' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
             <Badge aria-hidden sx={{ fontSize: 14 }} />
             <Typography sx={textCss(AppTextStyles.labelSmall())}>{cooperative.registrationNumber}</Typography>
           </Box>
@@ -180,7 +180,7 @@ function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconCompo
     <Box data-testid={testId} sx={{ py: 8, px: 4, textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
       <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.titleMedium()) }}>{title}</Typography>
-      <Typography sx={{ mt: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.bodyMedium()) }}>{message}</Typography>
+      <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodyMedium()) }}>{message}</Typography>
     </Box>
   );
 }
@@ -189,7 +189,7 @@ function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconCompo
 function TabList({ onRefresh, testId, children }: { onRefresh: () => Promise<unknown>; testId?: string; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <Box data-testid={testId} sx={{ p: 2 }}>
           {children}
@@ -284,7 +284,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
           onChange={(_e, value: number) => setTab(value)}
           variant="fullWidth"
           slotProps={{ indicator: { sx: { bgcolor: AGRI_GREEN, height: 3 } } }}
-          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: '#757575' }, '& .Mui-selected': { color: `${AGRI_GREEN} !important`, fontWeight: 600 } }}
+          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: 'text.secondary' }, '& .Mui-selected': { color: `${AGRI_GREEN} !important`, fontWeight: 600 } }}
         >
           {tabs.map((label, index) => (
             <Tab key={index} label={label} data-testid={`e2e-agri-programs-tab-${index}`} />

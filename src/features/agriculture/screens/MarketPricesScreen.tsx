@@ -23,7 +23,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -102,8 +102,8 @@ function TrendChips({ selected, onSelect }: { selected: TrendFilter; onSelect: (
               px: 1.5,
               py: 0.75,
               borderRadius: 10,
-              color: on ? '#FFFFFF' : color,
-              bgcolor: on ? color : tintOnSurface(theme, color, 0.1),
+              color: on ? '#FFFFFF' : textTone(theme, color, 0.1),
+              bgcolor: on ? readableOn(color, '#FFFFFF') : tintOnSurface(theme, color, 0.1),
               border: `1px solid ${on ? color : tintOnSurface(theme, color, 0.3)}`,
             }}
           >

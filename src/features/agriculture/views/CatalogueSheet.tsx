@@ -68,7 +68,7 @@ export function CropTypeTile({ crop }: { crop: CropType }) {
         {crop.plantingSeason !== null ? <CatalogueChip icon={Spa} text={crop.plantingSeason} /> : null}
         {crop.harvestPeriod !== null ? <CatalogueChip icon={Agriculture} text={crop.harvestPeriod} /> : null}
       </Box>
-      {crop.growingRequirements !== null ? <Typography sx={{ mt: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>{crop.growingRequirements}</Typography> : null}
+      {crop.growingRequirements !== null ? <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>{crop.growingRequirements}</Typography> : null}
     </TileFrame>
   );
 }

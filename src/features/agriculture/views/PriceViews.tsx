@@ -23,7 +23,7 @@ import { observer } from 'mobx-react-lite';
 import type { MarketPrice } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
@@ -58,14 +58,14 @@ export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: 
         <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
           {price.variety !== null ? <Box component="span" sx={{ color: muted }}>{price.variety}</Box> : null}
           {price.variety !== null && price.productTypeDisplay !== null ? <Box component="span" sx={{ color: muted }}>{' · '}</Box> : null}
-          {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: '#9E9E9E' }}>{price.productTypeDisplay}</Box> : null}
+          {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: 'text.secondary' }}>{price.productTypeDisplay}</Box> : null}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
         <Typography sx={styled(AppTextStyles.labelLarge(), { fontWeight: 700 })}>{marketPriceFormat(displayPrice(price))}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
           {price.priceTrendDisplay !== null ? (
-            <Box component="span" sx={{ px: 0.75, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
+            <Box component="span" sx={{ px: 0.75, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
               {price.priceTrendDisplay}
             </Box>
           ) : null}
@@ -98,7 +98,7 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
     ));
   } else {
     body = (
-      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: '#F5F5F5', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
       </Box>
@@ -168,7 +168,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
   const theme = useTheme();
   const muted = useMuted();
   const trend = priceTrendOf(price.priceTrend);
-  const { color, background } = TREND_COLORS[trend];
+  const { color } = TREND_COLORS[trend];
   const Icon = CARD_ICONS[trend];
   const breakdown: [string, number | null, SvgIconComponent][] = [
     [t('agriculture.price_retail'), price.retailPrice, Sell],
@@ -179,13 +179,13 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
     <Box sx={{ mb: 1.5, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
       <ButtonBase component="div" role="button" onClick={onOpen} data-testid="e2e-agri-price-card" sx={{ display: 'block', width: '100%', p: 2, textAlign: 'start' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: background, border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.12), border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon aria-hidden sx={{ color }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h3" sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{price.productName}</Typography>
             {price.variety !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{price.variety}</Typography> : null}
-            {price.productTypeDisplay !== null ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{price.productTypeDisplay}</Typography> : null}
+            {price.productTypeDisplay !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{price.productTypeDisplay}</Typography> : null}
             {price.marketSource !== null ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
                 <Storefront aria-hidden sx={{ fontSize: 12 }} />
@@ -198,10 +198,10 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.price_per_unit', { 0: unitOf(price) })}</Typography>
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: '#F5F5F5' }}>
+        <Box sx={{ display: 'flex', mt: 1.5, p: 1, minHeight: 8, borderRadius: '10px', bgcolor: 'action.hover' }}>
           {breakdown.map(([label, value, itemIcon]) => (value !== null ? <PriceBreakdownItem key={label} label={label} price={marketPriceFormat(value)} icon={itemIcon} /> : null))}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: background, color }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: tintOnSurface(theme, color, 0.12), color: textTone(theme, color, 0.12) }}>
           <Icon aria-hidden sx={{ fontSize: 16 }} />
           <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t(TREND_LABEL_KEYS[trend])}</Typography>
           {price.priceDate !== null ? (

@@ -12,7 +12,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { AppTextStyles, textCss, type AppTextStyle } from '../../../shared/utils/appTextStyles';
-import { surfaceRoles, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
 
 export const AGRI_GREEN = '#2E7D32';
 
@@ -57,7 +57,7 @@ export function Pill({ text, color, tint = 0.12, 'data-testid': testId }: { text
     <Box
       component="span"
       data-testid={testId}
-      sx={{ display: 'inline-block', maxWidth: '100%', px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, tint), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }), ...clampLines(1) }}
+      sx={{ display: 'inline-block', maxWidth: '100%', px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, tint), bgcolor: tintOnSurface(theme, color, tint), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }), ...clampLines(1) }}
     >
       {text}
     </Box>
@@ -68,10 +68,12 @@ export interface AgricultureHubCardProps extends TestIdProps {
   onTap: () => void;
   children: ReactNode;
   label?: string;
+  /** A control of its own at the card's end (an "open" link): beside the card's tap target, never inside it. */
+  trailing?: ReactNode;
 }
 
 /** The card of every hub row and section: white, rounded, one tap target with a ripple, content 16 px in. */
-export function AgricultureHubCard({ onTap, children, label, 'data-testid': testId }: AgricultureHubCardProps) {
+export function AgricultureHubCard({ onTap, children, label, trailing, 'data-testid': testId }: AgricultureHubCardProps) {
   return (
     <Box
       data-testid={testId}
@@ -82,10 +84,11 @@ export function AgricultureHubCard({ onTap, children, label, 'data-testid': test
         role="button"
         aria-label={label}
         onClick={onTap}
-        sx={{ display: 'block', textAlign: 'start', width: '100%', height: '100%', p: 2 }}
+        sx={{ display: 'block', textAlign: 'start', width: '100%', height: '100%', p: 2, pr: trailing ? 8 : 2 }}
       >
         {children}
       </ButtonBase>
+      {trailing ? <Box sx={{ position: 'absolute', top: '50%', right: 8, transform: 'translateY(-50%)' }}>{trailing}</Box> : null}
     </Box>
   );
 }

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
@@ -37,6 +37,7 @@ import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { useEducationTexts, type EduT } from '../views/texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 const SCHOOLS_PATH = '/education/schools';
 const SCHOLARSHIPS_PATH = '/education/scholarships';
@@ -53,7 +54,7 @@ function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: alpha(color, 0.1), color, textAlign: 'center' }}>
       <Icon sx={{ fontSize: 22 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: '#616161' }} noWrap>
+      <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
         {label}
       </Typography>
     </Box>
@@ -62,15 +63,15 @@ function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent;
 
 function EmptyPanel({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ p: 3, borderRadius: 3, bgcolor: '#F5F5F5', color: '#9E9E9E', textAlign: 'center' }}>
+    <Box sx={{ p: 3, borderRadius: 3, bgcolor: 'action.hover', color: 'text.secondary', textAlign: 'center' }}>
       <Icon sx={{ fontSize: 40 }} />
-      <Typography sx={{ mt: 1, color: '#757575' }}>{text}</Typography>
+      <Typography sx={{ mt: 1, color: 'text.secondary' }}>{text}</Typography>
     </Box>
   );
 }
 
 function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
-  const sx = { bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+  const sx = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
   return (
     <Card elevation={0} sx={sx} data-testid={testId}>
       {onTap ? (
@@ -108,12 +109,12 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
         <WorkspacePremium sx={{ color: C.purple }} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{t('education.scholarships')}</Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
         </Box>
-        <ArrowForwardIos sx={{ fontSize: 16, color: '#9E9E9E' }} />
+        <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />
       </Box>
       {list.length === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_scholarships')}</Typography>
         </Box>
@@ -131,7 +132,7 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
                 lines={
                   <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
                     {s.contactOffice ? (
-                      <Typography noWrap sx={{ fontSize: 12, color: '#757575', minWidth: 0 }}>
+                      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', minWidth: 0 }}>
                         {s.contactOffice}
                       </Typography>
                     ) : null}
@@ -156,6 +157,7 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
 });
 
 const YouthSection = observer(function YouthSection({ store, t }: { store: EducationStore; t: EduT }) {
+  const theme = useTheme();
   const list = store.activeYouthPrograms;
   return staggeredEntrance(
     <SectionCard testId="e2e-edu-hub-youth">
@@ -163,11 +165,11 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
         <Groups sx={{ color: C.teal }} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{t('education.youth_programs')}</Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }}>{programs(t, list.length)}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
         </Box>
       </Box>
       {list.length === 0 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#757575' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_youth')}</Typography>
         </Box>
@@ -182,16 +184,16 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
               lines={
                 <>
                   {p.targetParticipants ? (
-                    <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+                    <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {p.targetParticipants}
                     </Typography>
                   ) : null}
-                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
+                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
                 </>
               }
               end={
                 p.venue ? (
-                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: C.teal, fontSize: 12, maxWidth: 120 }}>
+                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: textTone(theme, C.teal, 0.25), fontSize: 12, maxWidth: 120 }}>
                     <LocationOn sx={{ fontSize: 14 }} />
                     <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                       {p.venue}
@@ -219,7 +221,7 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
     );
   } else if (schools.length > 0) {
     content = (
-      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
+      <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
         {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
       </Box>
     );
@@ -257,10 +259,10 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
               {a.content ? (
-                <Typography sx={{ fontSize: 13, color: '#757575', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
               ) : null}
               {a.publishDate || a.author ? (
-                <Typography sx={{ fontSize: 11, color: '#9E9E9E', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
+                <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
               ) : null}
             </Box>
             {a.isImportant ? (
@@ -283,6 +285,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
 
 /** The education module's landing page: totals, shortcuts, schools, scholarships, youth programmes and notices. */
 const EducationScreen = observer(function EducationScreen() {
+  const theme = useTheme();
   const { store } = useScreen({ store: EducationStore }, ({ store }) => void store.loadAll());
   const { t, storeText } = useEducationTexts();
   const router = useAppRouter();
@@ -357,8 +360,8 @@ const EducationScreen = observer(function EducationScreen() {
             <StatTile icon={WorkspacePremium} value={String(store.totalScholarships)} label={t('education.stat_scholarships')} color={C.purple} />
           </Box>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }} data-testid="e2e-edu-hub-chips">
-            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: C.blue, fontWeight: 600 }} />
-            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: C.purple, fontWeight: 600 }} />
+            <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: textTone(theme, C.blue, 0.25), fontWeight: 600 }} />
+            <Chip label={t('education.chip_scholarships')} clickable onClick={openScholarships} data-testid="e2e-edu-hub-chip-scholarships" sx={{ bgcolor: alpha(C.purple, 0.1), color: textTone(theme, C.purple, 0.25), fontWeight: 600 }} />
           </Box>
           <SchoolsStrip store={store} t={t} onSeeAll={openSchools} />
           <ScholarshipsSection store={store} t={t} onOpen={openScholarships} />

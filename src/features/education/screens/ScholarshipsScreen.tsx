@@ -86,11 +86,11 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
             </IconButton>
           </Tooltip>
         </Box>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: '#FFFFFF', '& .MuiTab-root': { color: '#616161' }, '& .Mui-selected': { color: `${C.purple} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${C.purple} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
           <Tab label={t('education.tab_active', { 0: active.length })} data-testid="e2e-edu-scholarships-tabbar-active" />
           <Tab label={t('education.tab_closed', { 0: closed.length })} data-testid="e2e-edu-scholarships-tabbar-closed" />
         </Tabs>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }} {...swipe}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} {...swipe}>
           <ScholarshipPage key={TABS[tab]} list={tab === 0 ? active : closed} active={tab === 0} onRefresh={() => store.loadScholarships()} />
         </Box>
       </Box>

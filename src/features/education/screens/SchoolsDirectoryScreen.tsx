@@ -52,10 +52,10 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
     body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadSchools()} data-testid="e2e-edu-schools-error" />;
   } else {
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-        <Box sx={{ bgcolor: '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.06)', p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <Box sx={{ bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.06)', p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, borderRadius: 2, bgcolor: '#F0F0F0' }}>
-            <Search sx={{ color: '#9E9E9E' }} />
+            <Search sx={{ color: 'text.secondary' }} />
             <InputBase
               value={text}
               onChange={(e) => search(e.target.value)}
@@ -89,7 +89,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
               color={C.green}
               data-testid="e2e-edu-schools-filter-type"
             />
-            <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: '#EEEEEE', color: '#616161', fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
+            <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: '#EEEEEE', color: 'text.secondary', fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
               {t(schools.length === 1 ? 'education.school_count_one' : 'education.school_count_many', { 0: schools.length })}
             </Box>
           </Box>

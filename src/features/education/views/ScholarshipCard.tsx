@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import Groups from '@mui/icons-material/Groups';
@@ -18,6 +18,7 @@ import { isWebLink, openWebLink } from '../../../shared/utils/links';
 import type { Scholarship } from '../data/educationRecords';
 import { EduColors as C } from './schoolCards';
 import { useEducationTexts } from './texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** Fewer than 15 days to the deadline. */
 export function isUrgent(daysLeft: number | null): boolean {
@@ -50,6 +51,7 @@ function Pill({ color, children, testId }: { color: string; children: React.Reac
 
 /** One programme on the Active or Closed page: benefit, slots, deadline, requirements and the application form. */
 export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': testId }: { scholarship: Scholarship; active: boolean; now: Date; 'data-testid'?: string }) {
+  const theme = useTheme();
   const { t } = useEducationTexts();
   const accent = active ? C.purple : C.grey;
   const daysLeft = s.daysLeft(now);
@@ -73,17 +75,17 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
       <Box sx={{ height: 4, bgcolor: urgent ? C.orange : accent }} />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-          <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: 2, bgcolor: alpha(accent, 0.12), color: accent, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: 2, bgcolor: alpha(accent, 0.12), color: textTone(theme, accent, 0.25), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {active ? <WorkspacePremium /> : <Lock />}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.name}</Typography>
-            {s.contactOffice ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('education.office', { 0: s.contactOffice })}</Typography> : null}
+            {s.contactOffice ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.office', { 0: s.contactOffice })}</Typography> : null}
           </Box>
           {badge}
         </Box>
         {s.description ? (
-          <Typography sx={{ mt: 1, fontSize: 14, color: '#616161', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.description}</Typography>
+          <Typography sx={{ mt: 1, fontSize: 14, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.description}</Typography>
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {benefit ? <ScholarshipInfoChip icon={Payments} text={benefit} color={C.green} /> : null}
@@ -96,7 +98,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
           <>
             <Divider sx={{ my: 1.5 }} />
             <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('education.requirements')}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#616161', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.requirements}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.requirements}</Typography>
           </>
         ) : null}
         {s.canApply(now) && isWebLink(s.applicationForm) ? (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Business from '@mui/icons-material/Business';
@@ -17,6 +17,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import School from '@mui/icons-material/School';
 import { useTranslation } from 'react-i18next';
 import type { School as SchoolRecord } from '../data/educationRecords';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const EduColors = {
   green: '#43A047',
@@ -51,7 +52,7 @@ export function levelStyle(level: string | null): LevelStyle {
   return LEVEL_STYLES.find(([levels]) => levels.includes(key))?.[1] ?? OTHER_LEVEL;
 }
 
-const CARD_SX = { bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+const CARD_SX = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
 
 function LevelIconBox({ style, size }: { style: LevelStyle; size: number }) {
   const Icon = style.icon;
@@ -63,8 +64,9 @@ function LevelIconBox({ style, size }: { style: LevelStyle; size: number }) {
 }
 
 function SchoolInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(color, 0.1), color }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(color, 0.1), color: textTone(theme, color, 0.25) }}>
       <Icon sx={{ fontSize: 12 }} />
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
         {text}
@@ -76,8 +78,8 @@ function SchoolInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; t
 function SchoolInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color: '#9E9E9E', flexShrink: 0 }} />
-      <Typography noWrap sx={{ fontSize: 13, color: '#616161' }}>
+      <Icon sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0 }} />
+      <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>
@@ -94,7 +96,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
         <LevelIconBox style={style} size={44} />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{school.name}</Typography>
-          {school.schoolId ? <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{t('education.school_id', { 0: school.schoolId })}</Typography> : null}
+          {school.schoolId ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.school_id', { 0: school.schoolId })}</Typography> : null}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 1.5 }}>
@@ -119,6 +121,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
 
 /** The small card of the hub's schools strip. */
 export function CompactSchoolCard({ school, 'data-testid': testId }: { school: SchoolRecord; 'data-testid'?: string }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const style = levelStyle(school.level);
   return (
@@ -126,7 +129,7 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <LevelIconBox style={style} size={36} />
         {school.level ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: style.color, fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.25), fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {school.level}
           </Box>
         ) : null}
@@ -135,14 +138,14 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
       <Box sx={{ flex: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         {school.enrollment !== null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#757575', flexShrink: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', flexShrink: 0 }}>
             <Groups sx={{ fontSize: 14 }} />
             <Typography sx={{ fontSize: 12 }}>{t('education.students', { 0: school.enrollment })}</Typography>
           </Box>
         ) : null}
         <Box sx={{ flex: 1 }} />
         {school.barangay ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: '#9E9E9E', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
             <LocationOnOutlined sx={{ fontSize: 14 }} />
             <Typography noWrap sx={{ fontSize: 12 }}>
               {school.barangay}

@@ -13,7 +13,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -101,7 +101,7 @@ function StationTile({ station }: { station: AirStation }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{station.name}</Typography>
           {station.location ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.location}</Typography> : null}
-          {station.stationType ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()) }}>{station.stationType}</Typography> : null}
+          {station.stationType ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{station.stationType}</Typography> : null}
         </Box>
         <Pill text={t(station.isActive ? 'environment.station_active' : 'environment.station_offline')} color={color} />
       </Box>
@@ -129,7 +129,7 @@ function ReadingTile({ reading }: { reading: AirQualityReading }) {
     <Box sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${tintOnSurface(theme, color, 0.3)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color, fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
+          <Typography sx={{ color: textTone(theme, color, 0.15), fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{reading.stationName}</Typography> : null}
@@ -181,7 +181,7 @@ const AirQualityScreen = observer(function AirQualityScreen() {
   } else {
     const readings = store.airReadings.slice(0, 10);
     body = (
-      <Box ref={scroller} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAirQuality()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<OverviewCard store={store} />, 0)}

@@ -16,7 +16,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { ClimateProject } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -35,7 +35,7 @@ export function formatBudget(amount: number): string {
 function TagPill({ text, color }: { text: string; color: string }) {
   const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-block', minHeight: 20, minWidth: 24, px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+    <Box component="span" sx={{ display: 'inline-block', minHeight: 20, minWidth: 24, px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, 0.12), bgcolor: tintOnSurface(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
       {text}
     </Box>
   );
@@ -43,7 +43,7 @@ function TagPill({ text, color }: { text: string; color: string }) {
 
 function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 0.75, color: '#616161' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 0.75, color: 'text.secondary' }}>
       <Icon aria-hidden sx={{ fontSize: 16, mt: '2px' }} />
       <Typography sx={{ flex: 1, minWidth: 0, ...textCss(AppTextStyles.bodySmall()) }}>{text}</Typography>
     </Box>

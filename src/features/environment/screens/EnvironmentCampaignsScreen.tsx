@@ -25,7 +25,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
@@ -90,7 +90,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
   const percent = progress === null ? 0 : Math.round(progress * 100);
   return (
     <Box data-testid={`e2e-env-campaigns-card-${campaign.id}`} sx={{ mb: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color, bgcolor: tintOnSurface(theme, color, 0.08) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: textTone(theme, color, 0.08), bgcolor: tintOnSurface(theme, color, 0.08) }}>
         <Icon aria-hidden sx={{ fontSize: 18 }} />
         <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }), ...clampLines(1) }}>
           {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(campaign.campaignType)}
@@ -104,12 +104,12 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         <Typography component="h3" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
           {campaign.title}
         </Typography>
-        {campaign.description ? <Typography sx={{ mt: 0.5, color: '#616161', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
+        {campaign.description ? <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodyMedium()), ...clampLines(3) }}>{campaign.description}</Typography> : null}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.75, mt: 1.5 }}>
           <InfoChip icon={Event} text={formatEnvDate(campaign.startDate, 'MMM d, y')} color="#616161" />
           {campaign.endDate ? (
             <>
-              <Typography component="span" sx={{ color: '#9E9E9E' }}>
+              <Typography component="span" sx={{ color: 'text.secondary' }}>
                 →
               </Typography>
               <InfoChip icon={EventBusy} text={formatEnvDate(campaign.endDate, 'MMM d, y')} color="#616161" />
@@ -122,8 +122,8 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         {progress !== null ? (
           <Box data-testid="e2e-env-campaigns-progress" sx={{ mt: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
-              <Typography sx={{ color: '#757575', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
-              <Typography sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${percent}%`}</Typography>
+              <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
+              <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${percent}%`}</Typography>
             </Box>
             <LinearProgress variant="determinate" value={percent} sx={{ height: 6, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.12), '& .MuiLinearProgress-bar': { bgcolor: color } }} />
           </Box>

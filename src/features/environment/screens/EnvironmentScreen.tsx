@@ -34,7 +34,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { EnvironmentalCampaign, FloodEvent } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -109,7 +109,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
-      <Typography sx={{ color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
     </Box>
   );
@@ -129,7 +129,7 @@ const Counters = observer(function Counters({ store }: { store: EnvironmentStore
 function QuickLink({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void }) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color, bgcolor: tintOnSurface(theme, color, 0.1) }}>
+    <ButtonBase onClick={onTap} sx={{ flexShrink: 0, gap: 0.75, px: 1.75, py: 1, borderRadius: '16px', color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1) }}>
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       <Typography component="span" sx={{ whiteSpace: 'nowrap', ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
         {label}
@@ -172,7 +172,8 @@ function DetailLine({ label, value }: { label: string; value: string }) {
   const muted = useMuted();
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
-      <Typography component="span" sx={{ width: 48, flexShrink: 0, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
+      {/* At least the column's width, so short labels line their values up; a longer one ("Temperatura") widens its own line rather than run into the value. */}
+      <Typography component="span" sx={{ minWidth: 48, flexShrink: 0, mr: 0.75, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
         {label}
       </Typography>
       <Typography component="span" sx={styled(AppTextStyles.bodySmall(), { fontWeight: 500 })}>
@@ -205,11 +206,11 @@ const AirCard = observer(function AirCard({ store, go }: { store: EnvironmentSto
       <CardHeader icon={Air} color={color} title={t('environment.hub_air_title')} subtitle={reading?.stationName} chevron />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
         <Box sx={{ width: 76, height: 76, flexShrink: 0, borderRadius: '50%', border: `4px solid ${color}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color, ...styled(AppTextStyles.headlineSmall(), { fontWeight: 700 }) }}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
+          <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.headlineSmall(), { fontWeight: 700 }) }}>{wholeOr(reading?.aqi ?? null, '--')}</Typography>
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{MEASURE.aqi}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
+          <Box component="span" data-testid="e2e-env-hub-air-level" sx={{ display: 'inline-block', px: 1.25, py: 0.25, mb: 1, borderRadius: 10, color: textTone(theme, color, 0.15), bgcolor: tintOnSurface(theme, color, 0.15), ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>
             {t(AqiLevels[level].label)}
           </Box>
           {reading ? (
@@ -235,7 +236,7 @@ function MetricRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: 1.25, borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.06) }}>
       <Icon aria-hidden sx={{ color, fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color, ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
       </Box>
     </Box>
@@ -395,7 +396,7 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
         </Button>
       </Box>
       {list.length > 0 ? (
-        <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
+        <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
           {list.map((campaign, i) => (
             <Box key={campaign.id} sx={{ flexShrink: 0, height: '100%' }}>
               {staggeredEntrance(<CampaignHubTile campaign={campaign} />, i + 4)}

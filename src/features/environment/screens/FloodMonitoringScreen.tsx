@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -60,7 +60,7 @@ function AlertLegend() {
           return (
             <Box key={level} sx={{ flex: 1, py: 1, textAlign: 'center', borderRadius: '8px', border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.1) }}>
               <Box aria-hidden sx={{ width: 10, height: 10, mx: 'auto', mb: 0.5, borderRadius: '50%', bgcolor: color }} />
-              <Typography sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>{t(label)}</Typography>
+              <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>{t(label)}</Typography>
             </Box>
           );
         })}
@@ -128,8 +128,8 @@ function ReadingCard({ reading }: { reading: FloodReading }) {
   return (
     <Box data-testid="e2e-env-flood-reading" sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${color}`, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.12), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color, fontWeight: 700 }}>{reading.waterLevelM.toFixed(1)}</Typography>
-        <Typography sx={{ color, fontSize: 10 }}>{MEASURE.metres}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{reading.waterLevelM.toFixed(1)}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0.12), fontSize: 10 }}>{MEASURE.metres}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {reading.stationName ? <Typography sx={styled(AppTextStyles.labelMedium(), { fontWeight: 600 })}>{reading.stationName}</Typography> : null}
@@ -137,7 +137,7 @@ function ReadingCard({ reading }: { reading: FloodReading }) {
       </Box>
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: tintOnSurface(theme, color, 0.12) }}>
         <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color }} />
-        <Typography component="span" sx={{ color, ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>
+        <Typography component="span" sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>
           {t(label)}
         </Typography>
       </Box>
@@ -162,7 +162,7 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
     const events = store.activeFloodEvents;
     const readings = store.floodReadings.slice(0, 10);
     body = (
-      <Box ref={scroller} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadFloodMonitoring()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<SummaryBanner store={store} />, 0)}

@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MangroveArea, MarineProtectedArea } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -55,7 +55,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.25, textAlign: 'center', borderRadius: '12px', border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 20 }} />
-      <Typography sx={{ color, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{value}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
     </Box>
   );
@@ -80,7 +80,7 @@ function SectionHeader({ title, icon, color, count }: { title: string; icon: Svg
       <Typography component="h2" sx={{ flex: 1, ...styled(AppTextStyles.titleMedium(), { fontWeight: 600 }) }}>
         {title}
       </Typography>
-      <Typography sx={{ color, fontWeight: 700 }}>{String(count)}</Typography>
+      <Typography sx={{ color: textTone(useTheme(), color, 0), fontWeight: 700 }}>{String(count)}</Typography>
     </Box>
   );
 }
@@ -122,7 +122,7 @@ function MangroveCard({ area }: { area: MangroveArea }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{area.name}</Typography>
           {area.barangayName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{area.barangayName}</Typography> : null}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
             {area.areaHectares !== null ? (
               <>
                 <SquareFoot aria-hidden sx={{ fontSize: 14 }} />
@@ -158,7 +158,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
     body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadMarine()} data-testid="e2e-env-marine-error" />;
   } else {
     body = (
-      <Box ref={scroller} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMarine()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<HeaderBanner />, 0)}

@@ -18,7 +18,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { isAbsent, isJsonObject } from '../../../shared/utils/strictJson';
 import { WasteCollectionSchedule, WasteScheduleFormatError } from '../data/ecoRecords';
@@ -81,7 +81,7 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{schedule.barangayName}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.1), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
             {schedule.wasteType}
           </Box>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: muted, ...textCss(AppTextStyles.bodySmall()) }}>
@@ -90,11 +90,11 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
           </Box>
         </Box>
         {schedule.collectionTimeStart !== null ? (
-          <Typography sx={{ mt: 0.5, color: '#9E9E9E', ...textCss(AppTextStyles.bodySmall()) }}>
+          <Typography sx={{ mt: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()) }}>
             {schedule.collectionTimeEnd !== null ? `${schedule.collectionTimeStart} – ${schedule.collectionTimeEnd}` : schedule.collectionTimeStart}
           </Typography>
         ) : null}
-        {schedule.routeName ? <Typography sx={{ color: '#9E9E9E', ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{schedule.routeName}</Typography> : null}
+        {schedule.routeName ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{schedule.routeName}</Typography> : null}
       </Box>
     </Box>
   );

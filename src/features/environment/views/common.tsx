@@ -6,7 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { styled, useMuted } from '../../agriculture/views/shared';
 import type { EnvDateTime } from '../data/environmentJson';
@@ -99,7 +99,7 @@ export function SectionBarTitle({ title, color }: { title: string; color: string
 export function InfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
   const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color, bgcolor: tintOnSurface(theme, color, 0.08), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, 0.08), bgcolor: tintOnSurface(theme, color, 0.08), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
       <Icon aria-hidden sx={{ fontSize: 14 }} />
       {text}
     </Box>

@@ -218,6 +218,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
           slotProps={{
             select: {
               displayEmpty: true,
+              SelectDisplayProps: { 'aria-label': t('health.book_centre') },
               renderValue: (value) => (value === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{t('health.book_centre_hint')}</Box> : (points.find((p) => p.id === value)?.name ?? '')),
             },
             htmlInput: { 'data-testid': 'e2e-health-book-centre' },

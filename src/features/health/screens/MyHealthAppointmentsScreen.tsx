@@ -43,7 +43,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
   const centre = text(appointment, 'service_point_name') || NO_NAME;
   return (
     <Card variant="outlined" sx={{ borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }} data-testid={testId}>
-      <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, bgcolor: 'primary.light', color: 'primary.contrastText', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         {start ? (
           <>
             <Typography sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}>{formatWallClock(start, 'MMM')}</Typography>
@@ -79,7 +79,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
         ) : null}
       </Box>
       {status !== '' ? (
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.light', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }} data-testid="e2e-health-appointment-status">
+        <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }} data-testid="e2e-health-appointment-status">
           {statusKey ? t(statusKey) : status}
         </Box>
       ) : null}
@@ -121,7 +121,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
     body = <ApiErrorView error={loadError} onRetry={() => void load(api, scope)} data-testid="e2e-health-appointments-error" />;
   } else if (appointments.length > 0) {
     body = (
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
           <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
             {appointments.map((appointment, index) => (

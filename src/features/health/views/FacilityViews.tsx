@@ -6,7 +6,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
@@ -36,6 +36,7 @@ import {
   type HealthFacility,
 } from '../data/healthFacility';
 import { FACILITY_ICONS } from './facilityIcons';
+import { textTone } from '../../../shared/utils/appColors';
 
 const AMBER = '#FFA000';
 const RED = '#D32F2F';
@@ -79,8 +80,9 @@ export function EmergencyBadge() {
 }
 
 export function FacilityTagChip({ label, icon: Icon, color }: { label: string; icon: SvgIconComponent; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: alpha(color, 0.1), color }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 0.75, py: 0.25, borderRadius: 1, bgcolor: alpha(color, 0.1), color: textTone(theme, color, 0.1) }}>
       <Icon sx={{ fontSize: 12 }} />
       <Typography component="span" sx={{ fontSize: 11, fontWeight: 500 }}>
         {label}
@@ -97,6 +99,7 @@ export interface HealthFacilityCardProps {
 }
 
 export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid': testId }: HealthFacilityCardProps) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const style = styleForFacilityType(facility.facilityType);
   const statusColor = facilityStatusColor(facility);
@@ -116,11 +119,11 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
             {facility.isFeatured ? <Star sx={{ color: AMBER, fontSize: 18 }} aria-label={t('health.featured')} /> : null}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
-            <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: style.color, fontSize: 11, fontWeight: 600 }}>
+            <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.12), fontSize: 11, fontWeight: 600 }}>
               {facility.facilityType}
             </Box>
             <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
-            <Typography component="span" sx={{ fontSize: 12, color: statusColor }}>
+            <Typography component="span" sx={{ fontSize: 12, color: textTone(theme, statusColor, 0) }}>
               {facility.statusDisplay}
             </Typography>
           </Box>
@@ -155,10 +158,11 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
 }
 
 function FacilityInfoRow({ icon: Icon, text, onTap }: { icon: SvgIconComponent; text: string; onTap?: () => void }) {
+  const theme = useTheme();
   const content = (
     <>
       <Icon sx={{ color: 'text.secondary', fontSize: 20 }} />
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...(onTap ? { color: BLUE, textDecoration: 'underline' } : {}) }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...(onTap ? { color: textTone(theme, BLUE, 0), textDecoration: 'underline' } : {}) }}>
         {text}
       </Typography>
     </>
@@ -174,8 +178,9 @@ function FacilityInfoRow({ icon: Icon, text, onTap }: { icon: SvgIconComponent; 
 }
 
 function HealthFacilityChip({ label, icon: Icon, color }: { label: string; icon: SvgIconComponent; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 99, bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.35)}`, color }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.5, borderRadius: 99, bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.35)}`, color: textTone(theme, color, 0.1) }}>
       <Icon sx={{ fontSize: 16 }} />
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 500 }}>
         {label}
@@ -185,6 +190,7 @@ function HealthFacilityChip({ label, icon: Icon, color }: { label: string; icon:
 }
 
 function FacilityPicture({ facility }: { facility: HealthFacility }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   const style = styleForFacilityType(facility.facilityType);
@@ -193,7 +199,7 @@ function FacilityPicture({ facility }: { facility: HealthFacility }) {
     return <Box component="img" src={facility.image} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 2 }} />;
   }
   return (
-    <Box sx={{ width: '100%', height: 120, borderRadius: 2, bgcolor: alpha(style.color, 0.1), color: style.color, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
+    <Box sx={{ width: '100%', height: 120, borderRadius: 2, bgcolor: alpha(style.color, 0.1), color: textTone(theme, style.color, 0.1), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
       <TypeIcon sx={{ fontSize: 40 }} />
       <Typography sx={{ fontWeight: 500 }}>{t('health.facility_placeholder')}</Typography>
     </Box>
@@ -215,6 +221,7 @@ export function FacilityDetailsSheet({ facility, onClose }: { facility: HealthFa
 }
 
 function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onClose: () => void; t: (key: string, values?: Record<string, unknown>) => string }) {
+  const theme = useTheme();
   const style = styleForFacilityType(f.facilityType);
   const statusColor = facilityStatusColor(f);
   const TypeIcon = FACILITY_ICONS[style.icon];
@@ -237,13 +244,13 @@ function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onCl
       </Box>
       <Box sx={{ overflowY: 'auto', px: 2.5, pb: 3, pt: 1.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: style.color }}>
+          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.12) }}>
             <TypeIcon sx={{ fontSize: 16 }} />
             <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
               {f.facilityType}
             </Typography>
           </Box>
-          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(statusColor, 0.12), color: statusColor }}>
+          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(statusColor, 0.12), color: textTone(theme, statusColor, 0.12) }}>
             <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
             <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
               {f.statusDisplay}
@@ -260,7 +267,7 @@ function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onCl
         {f.isFeatured ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AMBER }}>
             <Star sx={{ fontSize: 18 }} />
-            <Typography variant="body2" sx={{ color: AMBER }}>
+            <Typography variant="body2" sx={{ color: textTone(theme, AMBER, 0) }}>
               {t('health.featured_facility')}
             </Typography>
           </Box>

@@ -1,5 +1,6 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,6 +28,7 @@ import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews
 import { BarangayPickerField } from '../views/BarangayPickerField';
 import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 const AICS_TEAL = '#00897B';
 const AICS_GRADIENT = 'linear-gradient(135deg, #004D40, #00897B, #26A69A)';
@@ -42,6 +44,7 @@ export function amountText(typed: string): string | null {
 
 /** Crisis assistance: file a request and follow it by its reference and contact number. */
 const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
+  const theme = useTheme();
   const { store, auth, scope } = useScreen({ store: SocialProtectionStore, auth: AuthStore }, ({ store }) => store.clearMessages());
   const { t, storeText } = useSocialTexts();
   const router = useAppRouter();
@@ -147,7 +150,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
         <HeaderHeading icon={<VolunteerActivism />} title={t('socialProtection.aics_title')} subtitle={t('socialProtection.aics_subtitle')} testId="e2e-sp-aics-header" />
       </CollapsingHeader>
       <PinnedUnderHeader>
-        <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: '#616161' }, '& .Mui-selected': { color: `${AICS_TEAL} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => showTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, AICS_TEAL, 0)} !important` }, '& .MuiTabs-indicator': { bgcolor: AICS_TEAL } }}>
           <Tab label={t('socialProtection.aics_apply')} data-testid="e2e-sp-aics-tab-apply" />
           <Tab label={t('socialProtection.aics_track')} data-testid="e2e-sp-aics-tab-track" />
         </Tabs>

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Step from '@mui/material/Step';
-import StepButton from '@mui/material/StepButton';
+import StepButton, { type StepButtonProps } from '@mui/material/StepButton';
 import StepContent from '@mui/material/StepContent';
 import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
@@ -96,6 +96,16 @@ export function EnrolmentReviewSummary({ rows }: { rows: readonly [string, strin
       ))}
     </Box>
   );
+}
+
+/**
+ * A step's heading, a plain button in a list of steps. Each step's fields sit
+ * under its heading, so the steps cannot be tabs (a tab list holds only its
+ * tabs): the toolkit treats a stepper whose steps hold a step button directly
+ * as a tab list, and this wrapper keeps it an ordered list.
+ */
+function StepHeading({ current, ...props }: StepButtonProps & { current: boolean; 'data-testid'?: string }) {
+  return <StepButton {...props} role={undefined} tabIndex={0} aria-selected={undefined} aria-posinset={undefined} aria-setsize={undefined} aria-current={current ? 'step' : undefined} />;
 }
 
 /** A step's number, coloured once the form has reached it; a tick for a complete step. */
@@ -248,9 +258,9 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
         <Stepper activeStep={step} orientation="vertical" nonLinear>
           {titles.map((title, index) => (
             <Step key={title} active={step === index} completed={kind === 'senior' && index === 0 && canSubmit(form)}>
-              <StepButton icon={<StepMarker number={index + 1} active={index <= step} done={kind === 'senior' && index === 0 && canSubmit(form)} />} onClick={() => setStep(index)} data-testid={`e2e-sp-step-${index}`}>
+              <StepHeading current={step === index} icon={<StepMarker number={index + 1} active={index <= step} done={kind === 'senior' && index === 0 && canSubmit(form)} />} onClick={() => setStep(index)} data-testid={`e2e-sp-step-${index}`}>
                 {t(title)}
-              </StepButton>
+              </StepHeading>
               <StepContent>
                 {contents[index]}
                 {/* Only the current step carries the controls. */}

@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Assignment from '@mui/icons-material/Assignment';
 import Inbox from '@mui/icons-material/Inbox';
 import Refresh from '@mui/icons-material/Refresh';
@@ -21,17 +21,24 @@ import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } f
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
 import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 
-const GREY700 = '#616161';
 
 function CategoryChip({ label, selected, onTap, record = false }: { label: string; selected: boolean; onTap: () => void; record?: boolean }) {
+  const theme = useTheme();
   return (
     <Box
       className={record ? RECORD_TEXT : undefined}
       role="button"
       aria-pressed={selected}
+      tabIndex={0}
       onClick={onTap}
-      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : alpha(C.purple800, 0.08), color: selected ? '#FFFFFF' : C.purple800, fontWeight: selected ? 600 : 400 }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onTap();
+      }}
+      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : tintOnSurface(theme, C.purple800, 0.08), color: selected ? '#FFFFFF' : textTone(theme, C.purple800, 0.08), fontWeight: selected ? 600 : 400 }}
     >
       {label}
     </Box>
@@ -77,6 +84,7 @@ const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
 
 /** The municipality's social programmes in Active and Closed tabs, narrowed by category without a request. */
 const SocialProgramsScreen = observer(function SocialProgramsScreen() {
+  const theme = useTheme();
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => {
     if (store.programs.length === 0) void store.loadPrograms();
     if (store.categories.length === 0) void store.loadCategories();
@@ -112,7 +120,7 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
       </CollapsingHeader>
       <CategoryRow store={store} />
       <PinnedUnderHeader>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: GREY700 }, '& .Mui-selected': { color: `${C.purple800} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple800 } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, C.purple800, 0)} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple800 } }}>
           <Tab label={t('socialProtection.tab_active')} data-testid="e2e-sp-programs-tab-active" />
           <Tab label={t('socialProtection.tab_closed')} data-testid="e2e-sp-programs-tab-closed" />
         </Tabs>

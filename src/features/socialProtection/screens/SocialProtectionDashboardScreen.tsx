@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Accessible from '@mui/icons-material/Accessible';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -34,6 +34,7 @@ import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
+import { readableOn, textTone } from '../../../shared/utils/appColors';
 
 const BASE = '/social-protection';
 
@@ -61,8 +62,9 @@ function CardHeader({ icon, color, title, line, end }: { icon: SvgIconComponent;
 }
 
 function ActiveBadge({ value, label }: { value: number; label: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: C.green800, textAlign: 'center' }}>
+    <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: textTone(theme, C.green800, 0.25), textAlign: 'center' }}>
       <Typography sx={{ fontWeight: 700, lineHeight: 1.1 }}>{value}</Typography>
       <Typography variant="caption">{label}</Typography>
     </Box>
@@ -71,11 +73,12 @@ function ActiveBadge({ value, label }: { value: number; label: string }) {
 
 /** A sector's count: the icon, then the value in bold over the label in grey. */
 function SectorStatRow({ label, value, color, icon: Icon }: { label: string; value: number; color: string; icon: SvgIconComponent }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1) }}>
       <Icon sx={{ color }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color, lineHeight: 1.2 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25), lineHeight: 1.2 }}>{value}</Typography>
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
@@ -86,10 +89,11 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
 
 /** A count of crisis requests: the count in bold over the label, both in the colour. */
 function AssistanceCountTile({ label, count, color }: { label: string; count: number; color: string }) {
+  const tone = textTone(useTheme(), color, 0.25);
   return (
     <TintBox color={color}>
-      <Typography sx={{ fontWeight: 700, color }}>{count}</Typography>
-      <Typography variant="caption" sx={{ color }}>
+      <Typography sx={{ fontWeight: 700, color: tone }}>{count}</Typography>
+      <Typography variant="caption" sx={{ color: tone }}>
         {label}
       </Typography>
     </TintBox>
@@ -112,6 +116,7 @@ const HubBanner = observer(function HubBanner({ store }: { store: SocialProtecti
 
 /** The social-protection hub: counts, quick links, programmes, the three sector registries and crisis assistance. */
 const SocialProtectionDashboardScreen = observer(function SocialProtectionDashboardScreen() {
+  const theme = useTheme();
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => store.loadAll());
   const router = useAppRouter();
   const { t, storeText } = useSocialTexts();
@@ -170,7 +175,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             {tiles.map(([label, value, color, Icon]) => (
               <TintBox key={label} color={color}>
                 <Icon sx={{ color }} />
-                <Typography sx={{ fontWeight: 700, color }}>{formatCompactCount(value)}</Typography>
+                <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{formatCompactCount(value)}</Typography>
                 <Typography variant="caption" color="text.secondary">
                   {t(label)}
                 </Typography>
@@ -184,7 +189,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                 icon={<Icon />}
                 label={t(label)}
                 onClick={() => go(path)}
-                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color, fontWeight: 600, '& .MuiChip-icon': { color } }}
+                sx={{ flexShrink: 0, bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.25), fontWeight: 600, '& .MuiChip-icon': { color } }}
                 data-testid={`e2e-sp-quick-${path.slice(1)}`}
               />
             ))}
@@ -199,7 +204,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                     <ProgramProgressRow key={`${program.name}-${index}`} program={program} />
                   ))}
                   {active.length > 3 ? (
-                    <Typography variant="body2" sx={{ fontWeight: 600, color: C.purple800 }}>
+                    <Typography variant="body2" sx={{ fontWeight: 600, color: textTone(theme, C.purple800, 0) }}>
                       {t('socialProtection.more_programs', { 0: active.length - 3 })}
                     </Typography>
                   ) : null}
@@ -242,7 +247,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                       {Object.entries(pwd.disabilityTypes)
                         .slice(0, 5)
                         .map(([name, count]) => (
-                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: C.blue800 }} />
+                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
                         ))}
                     </Box>
                   </Box>
@@ -274,7 +279,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={pending} color={C.amber700} />
               <AssistanceCountTile label={t('socialProtection.approved_month')} count={d?.approvedThisMonth ?? 0} color={C.green600} />
             </Box>
-            <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: C.teal600 }} onClick={() => go('/assistance')}>
+            <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: readableOn(C.teal600, '#FFFFFF') }} onClick={() => go('/assistance')}>
               {t('socialProtection.apply_assistance')}
             </Button>
           </SocialHubCard>

@@ -67,7 +67,7 @@ describe('the social protection hub', () => {
 
     await act(async () => dashboard.reject(new Error('offline')));
     const error = await screen.findByTestId('e2e-sp-hub-error');
-    expect(within(error).getByText('Failed to load dashboard: Error: offline')).toBeTruthy();
+    expect(within(error).getByText('Failed to load dashboard: Something went wrong.')).toBeTruthy();
     // Programmes arriving later do not lift the error while the dashboard is missing.
     await act(async () => programs.resolve(programmes(1)));
     expect(screen.getByTestId('e2e-sp-hub-error')).toBeTruthy();

@@ -61,13 +61,13 @@ describe('loading', () => {
     await fault('social/programs/', 500);
     await store.loadPrograms();
     expect(store.programs).toBe(programs);
-    expect(store.errorMessage).toBe('Failed to load programs: ApiException(500): Server error');
+    expect(store.errorMessage).toBe('Failed to load programs: The server is currently unavailable. Please try again shortly.');
     expect(store.programsError).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.isLoadingPrograms).toBe(false);
 
     await fault('social/dashboard/', 200, ['not', 'an', 'object']);
     await store.loadDashboard();
-    expect(store.errorMessage).toBe('Failed to load dashboard: SocialFormatError: the answer is not an object');
+    expect(store.errorMessage).toBe('Failed to load dashboard: Something went wrong.');
     expect(store.dashboard).not.toBeNull();
   });
 

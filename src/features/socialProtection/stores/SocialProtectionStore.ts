@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import type {
   AssistanceRequest,
   PwdStats,
@@ -26,6 +26,11 @@ export const SocialProtectionTexts = {
   filed: 'Your request was filed.',
   noMatch: 'No request matches that reference and contact number.',
 } as const;
+
+/** The store's prefix with the user's sentence for the failure; the failure's own text goes to the log. */
+function shownAfter(prefix: string, error: unknown): string {
+  return prefix + failureShownAs(error, prefix + String(error));
+}
 
 type BusyFlag = 'isLoading' | 'isLoadingSeniors' | 'isLoadingPwd' | 'isLoadingSoloParents';
 
@@ -168,7 +173,7 @@ export class SocialProtectionStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = prefix + String(error);
+        if (generation === this.generation) this.errorMessage = shownAfter(prefix, error);
       });
     } finally {
       // Reset leaves the busy flags alone, so a late answer still lowers its own.
@@ -204,7 +209,7 @@ export class SocialProtectionStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = SocialProtectionTexts.categoriesError + String(error);
+        if (generation === this.generation) this.errorMessage = shownAfter(SocialProtectionTexts.categoriesError, error);
       });
     }
   }
@@ -225,7 +230,7 @@ export class SocialProtectionStore {
     } catch (error) {
       runInAction(() => {
         if (stale()) return;
-        this.errorMessage = SocialProtectionTexts.programsError + String(error);
+        this.errorMessage = shownAfter(SocialProtectionTexts.programsError, error);
         this.programsError = errorMessageFor(error, SocialProtectionTexts.programsFallback);
       });
     } finally {
@@ -250,7 +255,7 @@ export class SocialProtectionStore {
       ]);
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = SocialProtectionTexts.loadAllError + String(error);
+        if (generation === this.generation) this.errorMessage = shownAfter(SocialProtectionTexts.loadAllError, error);
       });
     } finally {
       runInAction(() => {
@@ -266,7 +271,7 @@ export class SocialProtectionStore {
       await Promise.all([this.loadDashboard(), this.loadPrograms(), this.loadSeniorCitizenStats(), this.loadPWDStats(), this.loadSoloParentStats()]);
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = SocialProtectionTexts.refreshError + String(error);
+        if (generation === this.generation) this.errorMessage = shownAfter(SocialProtectionTexts.refreshError, error);
       });
     }
   }

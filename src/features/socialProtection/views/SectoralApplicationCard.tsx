@@ -12,6 +12,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SectoralApplication } from '../data/enrollmentRecords';
 import { useSocialTexts } from './texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 export interface StatusStyle {
   labelKey: string;
@@ -48,7 +49,7 @@ export function SectoralApplicationCard({ application }: { application: Sectoral
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{title}</Typography>
         <Box
-          sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: style.background, color: style.foreground }}
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: style.background, color: textTone(theme, style.foreground, 0.35) }}
           data-testid="e2e-sp-application-status"
         >
           <Icon sx={{ fontSize: 14 }} />

@@ -3,7 +3,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Payments from '@mui/icons-material/Payments';
@@ -11,6 +11,7 @@ import { Fragment } from 'react';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
 import { useSocialTexts } from './texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const ASSISTANCE_STATUS_STYLE: Record<AssistanceStatus, { labelKey: string; color: string }> = {
   pending: { labelKey: 'socialProtection.aics_pending', color: '#FFA000' },
@@ -51,6 +52,7 @@ export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) 
   const { t } = useSocialTexts();
   const steps = progressSteps(status);
   const colorOf = (s: AssistanceProgressStep) => (s.failed ? RED : s.reached || s.current ? GREEN : GREY);
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
       {steps.map((step, index) => {
@@ -63,7 +65,7 @@ export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) 
               <Box sx={{ width: 20, height: 20, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: lit ? color : 'transparent', border: lit ? 0 : `2px solid ${GREY}`, color: '#FFFFFF' }}>
                 {!lit ? null : step.failed ? <Close sx={{ fontSize: 14 }} /> : step.reached ? <Check sx={{ fontSize: 14 }} /> : <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: '#FFFFFF' }} />}
               </Box>
-              <Typography variant="caption" sx={{ fontWeight: step.current ? 700 : 400, color: lit ? color : 'text.secondary' }}>
+              <Typography variant="caption" sx={{ fontWeight: step.current ? 700 : 400, color: lit ? textTone(theme, color, 0) : 'text.secondary' }}>
                 {t(step.labelKey)}
               </Typography>
             </Box>

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Assignment from '@mui/icons-material/Assignment';
@@ -16,10 +16,9 @@ import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import type { SocialProgram } from '../data/records';
 import { enrolmentFill, FillBar, SocialColors as C } from './hubViews';
 import { useSocialTexts } from './texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 const GREY500 = '#9E9E9E';
-const GREY700 = '#616161';
-const GREY900 = '#212121';
 const RED700 = '#D32F2F';
 const DAY_MS = 86_400_000;
 
@@ -51,10 +50,11 @@ export function ProgramDeadlineBadge({ deadline, now }: { deadline: Date; now?: 
   const urgent = days <= 7;
   const color = urgent ? RED700 : C.amber700;
   const Icon = urgent ? Warning : AccessTime;
+  const theme = useTheme();
   const text = days > 0 ? t(days === 1 ? 'socialProtection.day_left' : 'socialProtection.days_left', { 0: days }) : t('socialProtection.deadline_today');
   return (
     <Box
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.3)}`, color }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.3)}`, color: textTone(theme, color, 0.12) }}
       data-testid="e2e-sp-deadline"
     >
       <Icon sx={{ fontSize: 12 }} />
@@ -65,7 +65,7 @@ export function ProgramDeadlineBadge({ deadline, now }: { deadline: Date; now?: 
 
 function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: GREY700 }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
       <Icon sx={{ fontSize: 14 }} />
       <Typography variant="caption">{text}</Typography>
     </Box>
@@ -77,6 +77,8 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
   const base = closed ? GREY500 : C.purple800;
   const fill = enrolmentFill(program);
   const bar = closed ? GREY500 : fill > 0.8 ? C.green800 : C.purple800;
+  const theme = useTheme();
+  const accent = textTone(theme, C.purple800, 0);
   return (
     <Card elevation={1} sx={{ p: 2, borderRadius: 4 }} data-testid="e2e-sp-program">
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
@@ -84,9 +86,9 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
           <Assignment />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? GREY700 : GREY900, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
+          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? 'text.secondary' : 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
           {program.categoryName !== null ? (
-            <Typography className={RECORD_TEXT} variant="caption" sx={{ color: C.purple800 }}>
+            <Typography className={RECORD_TEXT} variant="caption" sx={{ color: accent }}>
               {program.categoryName}
             </Typography>
           ) : null}
@@ -95,16 +97,16 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
         {closed ? <Chip size="small" label={t('socialProtection.closed')} /> : null}
       </Box>
       {program.description !== null ? (
-        <Typography className={RECORD_TEXT} variant="body2" sx={{ mt: 1, color: GREY700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography className={RECORD_TEXT} variant="body2" sx={{ mt: 1, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {program.description}
         </Typography>
       ) : null}
       <Divider sx={{ my: 2 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
-        <Typography variant="caption" sx={{ fontWeight: 600, color: GREY700 }}>
+        <Typography variant="caption" sx={{ fontWeight: 600, color: 'text.secondary' }}>
           {t('socialProtection.enrollment')}
         </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? GREY700 : C.purple800 }}>{`${program.currentBeneficiaries} / ${program.targetBeneficiaries}`}</Typography>
+        <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? 'text.secondary' : accent }}>{`${program.currentBeneficiaries} / ${program.targetBeneficiaries}`}</Typography>
       </Box>
       <FillBar fill={fill} color={bar} track={base} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2, minHeight: 18 }}>
@@ -113,13 +115,13 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
       </Box>
       {program.requirements.length > 0 ? (
         <Box sx={{ mt: 2 }}>
-          <Typography variant="caption" sx={{ fontWeight: 600, color: GREY700 }}>
+          <Typography variant="caption" sx={{ fontWeight: 600, color: 'text.secondary' }}>
             {t('socialProtection.requirements')}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 0.5 }}>
             {program.requirements.slice(0, 4).map((requirement, index) => (
-              <Box key={`${requirement}-${index}`} sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: '#F5F5F5' }}>
-                <Typography className={RECORD_TEXT} variant="caption" sx={{ color: GREY700 }}>
+              <Box key={`${requirement}-${index}`} sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: 'action.hover' }}>
+                <Typography className={RECORD_TEXT} variant="caption" sx={{ color: 'text.secondary' }}>
                   {requirement}
                 </Typography>
               </Box>

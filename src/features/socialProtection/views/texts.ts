@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { EnrollmentTexts } from '../stores/EnrollmentStore';
 import { SocialProtectionTexts } from '../stores/SocialProtectionStore';
 
@@ -37,7 +38,10 @@ export function useSocialTexts(): { t: SocialT; storeText: (text: string) => str
     const tr: SocialT = (key, values) => t(key, values);
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([fixed, , prefix]) => (prefix ? text.startsWith(fixed) : text === fixed));
-      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+      if (!known) return text;
+      // After a prefix stands the failure's sentence, itself a fixed text of the shared tables.
+      const rest = text.slice(known[0].length);
+      return `${tr(known[1])}${known[2] ? (translateFixed(t, [], rest) ?? rest) : rest}`;
     };
     return { t: tr, storeText };
   }, [t]);

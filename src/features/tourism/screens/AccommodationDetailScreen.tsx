@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
@@ -20,8 +21,10 @@ import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TOURISM_ACCENT } from '../views/tourismFormat';
+import { textTone } from '../../../shared/utils/appColors';
 
 const AccommodationPage = observer(function AccommodationPage({ a, store }: { a: Accommodation; store: TourismStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const price = priceRangeText(a);
@@ -33,7 +36,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', mb: 1.5 }}>
           {a.typeName !== null ? <Chip size="small" label={a.typeName} /> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
+            <Box role="img" aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
               {Array.from({ length: a.starRating }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: TOURISM_ACCENT, fontSize: 18 }} />
               ))}
@@ -94,7 +97,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
                   <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.max_guests', { 0: room.maxOccupancy })}</Typography>
                   {room.pricePerNight !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{t('tourism.price_per_night', { 0: pesos(room.pricePerNight) })}</Typography> : null}
                 </Box>
-                <Typography sx={{ fontSize: 13, fontWeight: 600, color: room.isAvailable ? '#2E7D32' : 'text.secondary' }}>{room.isAvailable ? t('tourism.available') : t('tourism.full')}</Typography>
+                <Typography sx={{ fontSize: 13, fontWeight: 600, color: room.isAvailable ? textTone(theme, '#2E7D32', 0) : 'text.secondary' }}>{room.isAvailable ? t('tourism.available') : t('tourism.full')}</Typography>
               </Card>
             ))}
           </>

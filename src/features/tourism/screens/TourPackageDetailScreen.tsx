@@ -1,5 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -24,6 +25,7 @@ import { difficultyColour } from '../views/BrowseViews';
 import { CollapsingHeader, DetailHeading, HeaderPicture, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { decimalText, openTourismLink, telLink } from '../views/tourismFormat';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The pieces of an inclusions or exclusions text, split at every comma and trimmed; empty pieces stay. */
 export function listPieces(text: string): string[] {
@@ -31,9 +33,10 @@ export function listPieces(text: string): string[] {
 }
 
 function Fact({ value, label, color }: { value: string; label: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, color }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, color: color.startsWith('#') ? textTone(theme, color, 0) : color }}>{value}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
@@ -62,9 +65,9 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
       <Box sx={{ p: 2 }}>
         <Card data-testid="e2e-tour-package-facts" sx={{ borderRadius: '12px', p: 2, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
           {pkg.price !== null ? <Fact value={pesos(pkg.price)} label={t('tourism.price')} color="primary.main" /> : null}
-          {pkg.duration !== null ? <Fact value={pkg.duration} label={t('tourism.duration')} color="grey.800" /> : null}
+          {pkg.duration !== null ? <Fact value={pkg.duration} label={t('tourism.duration')} color="text.primary" /> : null}
           <Fact value={pkg.difficulty.toUpperCase()} label={t('tourism.difficulty')} color={difficultyColour(pkg.difficulty)} />
-          {pkg.maxParticipants !== null ? <Fact value={t('tourism.pax', { 0: pkg.maxParticipants })} label={t('tourism.max')} color="grey.800" /> : null}
+          {pkg.maxParticipants !== null ? <Fact value={t('tourism.pax', { 0: pkg.maxParticipants })} label={t('tourism.max')} color="text.primary" /> : null}
         </Card>
         {pkg.providerName !== null ? (
           <Card data-testid="e2e-tour-package-provider" sx={{ borderRadius: '12px', p: 1.5, mb: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -20,7 +20,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { readableOn, tintOnSurface } from '../../../shared/utils/appColors';
 import { eventTypeLabel, type TourismEvent } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { CollapsingHeader, InfoRow } from '../views/DetailViews';
@@ -31,7 +31,8 @@ const TEAL = '#00897B';
 const DAY = 'EEEE, MMMM d, y';
 
 function Tag({ children, color }: { children: ReactNode; color: string }) {
-  return <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: color, color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>{children}</Box>;
+  // White needs a fill dark enough to read on: a light fill takes the nearest darker shade of its hue.
+  return <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: readableOn(color, '#FFFFFF'), color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>{children}</Box>;
 }
 
 function Heading({ children }: { children: ReactNode }) {

@@ -31,6 +31,7 @@ import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { spotImageTransitionName } from '../views/PlacesViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TourismPhotoViewer } from '../views/TourismPhotoViewer';
+import { readableOn, tintOnSurface } from '../../../shared/utils/appColors';
 
 /** The text a destination is shared as: name, category, location, description, and the municipality's closing line. */
 export function destinationShareText(spot: Pick<TouristSpot, 'name' | 'category' | 'address' | 'description'>, displayName: string): string {
@@ -135,7 +136,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
         </Typography>
         <Typography sx={{ whiteSpace: 'pre-line', lineHeight: 1.5 }}>{spot.description ?? t('tourism.no_description')}</Typography>
         {spot.isFeatured ? (
-          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha('#FFB300', 0.15), color: '#8D6E00' }}>
+          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: tintOnSurface(theme, '#FFB300', 0.15), color: readableOn('#8D6E00', tintOnSurface(theme, '#FFB300', 0.15)) }}>
             <Star aria-hidden sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('tourism.featured_destination')}</Typography>
           </Box>

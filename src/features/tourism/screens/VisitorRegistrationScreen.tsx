@@ -187,7 +187,7 @@ function DateTile({ caption, day, min, max, onPick, testId }: { caption: string;
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{caption}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
         <CalendarToday aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />
-        <Typography sx={{ color: day === null ? 'text.disabled' : 'text.primary' }}>{day === null ? t('tourism.optional') : dayText(day)}</Typography>
+        <Typography sx={{ color: day === null ? 'text.secondary' : 'text.primary' }}>{day === null ? t('tourism.optional') : dayText(day)}</Typography>
       </Box>
       {/* The platform's own date picker, laid over the tile; a cancelled pick leaves the value as it was. */}
       <Box

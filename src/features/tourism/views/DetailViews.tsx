@@ -58,7 +58,7 @@ export function CollapsingHeader({
       }
       backdrop={background}
     >
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 4px rgba(0,0,0,0.5)', pointerEvents: 'none' }}>
+      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 3px rgba(0,0,0,0.9)', pointerEvents: 'none' }}>
         {title}
       </Typography>
     </SharedCollapsingHeader>

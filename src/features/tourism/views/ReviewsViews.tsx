@@ -62,7 +62,7 @@ export function TourismReviewCard({ review }: { review: TourismReview }) {
         <Box sx={{ mt: 1.25, p: 1.25, borderRadius: '8px', border: `1px solid ${theme.palette.divider}`, bgcolor: alpha(theme.palette.text.primary, 0.04) }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Reply aria-hidden sx={{ fontSize: 16, color: 'primary.main' }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'primary.main', flex: 1 }}>{t('tourism.owner_response')}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 600, color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.main', flex: 1 }}>{t('tourism.owner_response')}</Typography>
             {review.responseDate ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{formatTourismDate(review.responseDate, 'MMM d, y')}</Typography> : null}
           </Box>
           <Typography sx={{ mt: 0.5, lineHeight: 1.4, fontSize: 14 }}>{review.responseText}</Typography>
@@ -106,7 +106,7 @@ export const TourismReviewsSection = observer(function TourismReviewsSection({ s
       <Box data-testid="e2e-tour-reviews-empty" sx={{ textAlign: 'center', py: 2 }}>
         <RateReview aria-hidden sx={{ fontSize: 40, color: 'grey.400' }} />
         <Typography sx={{ fontWeight: 600 }}>{t('tourism.no_reviews')}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.disabled' }}>{t('tourism.be_first')}</Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.be_first')}</Typography>
       </Box>
     );
   }

@@ -22,17 +22,26 @@ import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
 import { decimalText } from './tourismFormat';
 import { SafeImage } from '../../../shared/components/SafeImage';
 
-/** The restaurant price levels the filter sheet offers, in its order, with the longer card label where it differs. */
-export const PRICE_LEVELS: readonly { value: string; chip: string; card: string }[] = [
-  { value: 'budget', chip: '₱ Budget', card: '₱ Budget' },
-  { value: 'moderate', chip: '₱₱ Moderate', card: '₱₱ Moderate' },
-  { value: 'upscale', chip: '₱₱₱ Upscale', card: '₱₱₱ Upscale' },
-  { value: 'fine', chip: '₱₱₱₱ Fine', card: '₱₱₱₱ Fine Dining' },
+/**
+ * The restaurant price levels the filter sheet offers, in its order, with the
+ * longer card label where it differs: the English labels and their catalogue keys.
+ */
+export const PRICE_LEVELS: readonly { value: string; chip: string; card: string; chipKey: string; cardKey: string }[] = [
+  { value: 'budget', chip: '₱ Budget', card: '₱ Budget', chipKey: 'tourism.price_budget', cardKey: 'tourism.price_budget' },
+  { value: 'moderate', chip: '₱₱ Moderate', card: '₱₱ Moderate', chipKey: 'tourism.price_moderate', cardKey: 'tourism.price_moderate' },
+  { value: 'upscale', chip: '₱₱₱ Upscale', card: '₱₱₱ Upscale', chipKey: 'tourism.price_upscale', cardKey: 'tourism.price_upscale' },
+  { value: 'fine', chip: '₱₱₱₱ Fine', card: '₱₱₱₱ Fine Dining', chipKey: 'tourism.price_fine', cardKey: 'tourism.price_fine_dining' },
 ];
 
-/** A restaurant card's price label: the level's label, or the server's text for a level outside the table. */
-export function priceLabelFor(priceRange: string): string {
-  return PRICE_LEVELS.find((level) => level.value === priceRange)?.card ?? priceRange;
+/**
+ * A restaurant card's price label: the level's label (in the interface
+ * language when a translator is given), or the server's text for a level
+ * outside the table.
+ */
+export function priceLabelFor(priceRange: string, t?: (key: string) => string): string {
+  const level = PRICE_LEVELS.find((l) => l.value === priceRange);
+  if (!level) return priceRange;
+  return t ? t(level.cardKey) : level.card;
 }
 
 /** The rating row's text: " 4.0 (12)". */
@@ -114,7 +123,7 @@ export function RestaurantCard({ restaurant: r, onOpen }: { restaurant: Restaura
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Typography sx={TWO_LINES}>{r.name}</Typography>
           {r.cuisineNames.length > 0 ? <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>{r.cuisineNames.join(', ')}</Typography> : null}
-          <Typography sx={{ color: 'primary.main', fontSize: 13 }}>{priceLabelFor(r.priceRange)}</Typography>
+          <Typography sx={{ color: 'primary.main', fontSize: 13 }}>{priceLabelFor(r.priceRange, t)}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
             {r.hasDelivery ? <RestaurantFeatureTag text={t('tourism.delivery')} icon={DeliveryDining} /> : null}
             {r.hasTakeout ? <RestaurantFeatureTag text={t('tourism.takeout')} icon={TakeoutDining} /> : null}
@@ -238,7 +247,7 @@ export const RestaurantsTab = observer(function RestaurantsTab({ store, onOpen }
         onClose={() => setSheet(false)}
         title={t('tourism.filter_restaurants')}
         heading={t('tourism.price_range')}
-        options={[{ value: null, label: t('tourism.any') }, ...PRICE_LEVELS.map((level) => ({ value: level.value, label: level.chip }))]}
+        options={[{ value: null, label: t('tourism.any') }, ...PRICE_LEVELS.map((level) => ({ value: level.value, label: t(level.chipKey) }))]}
         selected={store.selectedPriceFilter}
         onChoose={(v) => store.setPriceFilter(v)}
         onClearAll={() => {

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import CarRental from '@mui/icons-material/CarRental';
@@ -57,6 +57,7 @@ import type { TourismStore } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismSection } from './HubViews';
 import { openTourismLink, pesos, TOURISM_ACCENT, webLinkOrNull } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { textTone } from '../../../shared/utils/appColors';
 
 type Look = { label: string; color: string; icon: SvgIconComponent; known: boolean };
 
@@ -140,6 +141,7 @@ const Sub = ({ children, lines }: { children: ReactNode; lines?: number }) => (
 
 export function TravelAdvisoryCard({ advisory }: { advisory: TravelAdvisory }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const look = advisoryLook(advisory.severity);
   return (
     <Card variant="outlined" sx={{ ...cardSx, borderColor: alpha(look.color, 0.3), p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
@@ -148,7 +150,7 @@ export function TravelAdvisoryCard({ advisory }: { advisory: TravelAdvisory }) {
         <Typography sx={{ fontWeight: 600 }}>{advisory.title}</Typography>
         <Sub lines={4}>{advisory.description}</Sub>
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: look.color, flexShrink: 0 }}>{look.known ? t(look.label) : look.label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, look.color, 0), flexShrink: 0 }}>{look.known ? t(look.label) : look.label}</Typography>
     </Card>
   );
 }
