@@ -85,7 +85,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
             {appointment.purpose}
           </Typography>
-          <Typography component="p" sx={{ fontSize: 13, color: '#757575' }}>
+          <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>
             {`${date} • ${appointment.timeSlot}`}
           </Typography>
         </Box>

@@ -99,7 +99,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
               </Box>
             </Box>
             <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: colour }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.items_synced_total', { 0: summary.synced, 1: summary.total })}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.items_synced_total', { 0: summary.synced, 1: summary.total })}</Typography>
           </Card>
           {categories.map((category) => {
             const Icon = ICONS[category.kind];
@@ -112,7 +112,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{t(category.labelKey)}</Typography>
-                    <Typography data-testid={`e2e-sync-${category.kind}-count`} sx={{ fontSize: 12, color: '#757575' }}>
+                    <Typography data-testid={`e2e-sync-${category.kind}-count`} sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {t('ebossInspector.items_of', { 0: category.synced, 1: category.total })}
                     </Typography>
                   </Box>
@@ -142,7 +142,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
             {syncing ? t('ebossInspector.syncing') : t('ebossInspector.sync_now')}
           </Button>
           {lastSynced !== null ? (
-            <Typography data-testid="e2e-sync-last" sx={{ textAlign: 'center', fontSize: 12, color: '#757575' }}>
+            <Typography data-testid="e2e-sync-last" sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
               {t('ebossInspector.last_synced', { 0: `${twoDigits(lastSynced.getHours())}:${twoDigits(lastSynced.getMinutes())}` })}
             </Typography>
           ) : null}

@@ -55,7 +55,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
             <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
               {inspection.businessName ?? t('ebossInspector.business_number', { 0: inspection.applicationId })}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
               {inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
             </Typography>
           </Box>

@@ -52,14 +52,14 @@ function AnnouncementCard({ announcement }: { announcement: JsonObject }) {
         ) : null}
       </Box>
       {content !== '' ? (
-        <Typography component="p" sx={{ mt: 1.5, color: PublicColors.grey700, fontSize: 13, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="p" sx={{ mt: 1.5, color: 'text.secondary', fontSize: 13, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {content}
         </Typography>
       ) : null}
       {date !== null ? (
         <>
           <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: PublicColors.grey500 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
             <CalendarToday aria-hidden sx={{ fontSize: 14 }} />
             <Typography component="span" sx={{ fontSize: 12 }}>
               {date}

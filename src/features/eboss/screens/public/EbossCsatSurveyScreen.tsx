@@ -106,7 +106,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
           <Typography component="h2" sx={{ mt: 3, fontWeight: 700, fontSize: 20 }}>
             {t('ebossPublic.eboss_survey_thank_you')}
           </Typography>
-          <Typography component="p" sx={{ mt: 1, whiteSpace: 'pre-line', color: PublicColors.grey600 }}>
+          <Typography component="p" sx={{ mt: 1, whiteSpace: 'pre-line', color: 'text.secondary' }}>
             {t('ebossPublic.survey_thanks_text')}
           </Typography>
           <Button variant="contained" onClick={() => router.pop()} sx={{ mt: 4, width: 200, height: 48, textTransform: 'none', bgcolor: PublicColors.blue }}>

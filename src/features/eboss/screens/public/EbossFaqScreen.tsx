@@ -40,7 +40,7 @@ const EbossFaqScreen = observer(function EbossFaqScreen() {
             </Typography>
           </AccordionSummary>
           <AccordionDetails>
-            <Typography component="p" sx={{ fontSize: 14, color: PublicColors.grey700, lineHeight: 1.5 }}>
+            <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary', lineHeight: 1.5 }}>
               {jsonText(faq.answer)}
             </Typography>
           </AccordionDetails>

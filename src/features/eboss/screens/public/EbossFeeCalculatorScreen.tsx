@@ -154,7 +154,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
             </Box>
             <Divider sx={{ my: 1.5 }} />
             {estimate === null ? (
-              <Typography component="p" sx={{ fontSize: 14, color: PublicColors.grey600 }}>
+              <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary' }}>
                 {t('ebossPublic.estimate_unreadable')}
               </Typography>
             ) : (
@@ -180,7 +180,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
                 </Box>
               </>
             )}
-            <Typography component="p" sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 }}>
+            <Typography component="p" sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
               {t('ebossPublic.estimate_note')}
             </Typography>
           </Card>

@@ -65,7 +65,7 @@ function TrackResult({ answer }: { answer: JsonObject }) {
                   <Typography component="p" sx={{ fontWeight: 600, fontSize: 14 }}>
                     {jsonText(e.action)}
                   </Typography>
-                  <Typography component="p" sx={{ fontSize: 12, color: PublicColors.grey500 }}>
+                  <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {jsonText(e.timestamp)}
                   </Typography>
                 </Box>
@@ -105,7 +105,7 @@ const EbossTrackScreen = observer(function EbossTrackScreen() {
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             {t('ebossPublic.eboss_track_enter_reference')}
           </Typography>
-          <Typography component="p" sx={{ mt: 0.5, mb: 2, fontSize: 13, color: PublicColors.grey600 }}>
+          <Typography component="p" sx={{ mt: 0.5, mb: 2, fontSize: 13, color: 'text.secondary' }}>
             {t('ebossPublic.eboss_track_reference_instruction')}
           </Typography>
           <TextField

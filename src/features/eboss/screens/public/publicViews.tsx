@@ -47,7 +47,7 @@ export function ebossAnnouncementColor(type: string | null): string {
 export function InfoRow({ label, value, width = 100, testId }: { label: string; value: ReactNode; width?: number; testId?: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.75 }}>
-      <Typography component="span" sx={{ width, flexShrink: 0, color: PublicColors.grey500, fontWeight: 500, fontSize: 14 }}>
+      <Typography component="span" sx={{ width, flexShrink: 0, color: 'text.secondary', fontWeight: 500, fontSize: 14 }}>
         {label}
       </Typography>
       <Typography component="span" data-testid={testId} sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>

@@ -53,7 +53,7 @@ function SmallChip({ text, color }: { text: string; color: string }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-      <Typography component="span" sx={{ width: 80, flexShrink: 0, fontSize: 13, color: '#757575' }}>
+      <Typography component="span" sx={{ width: 80, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -127,7 +127,7 @@ const LookupPage = observer(function LookupPage({ store, text, onText, onSearch,
           <ResultCard key={`${record.registrationNumber}-${i}`} record={record} />
         ))}
         {store.searchResults.length === 0 && store.searchQuery === '' ? (
-          <Box data-testid="e2e-business-permit-idle" sx={{ textAlign: 'center', py: 4, color: '#757575' }}>
+          <Box data-testid="e2e-business-permit-idle" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
             <Badge aria-hidden sx={{ fontSize: 72, color: withOpacity(Colors.blue, 30) }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mt: 1, color: 'text.primary' }}>
               {t('ebossPublic.verify_business_permit')}

@@ -86,7 +86,7 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
                   <QrCodeScanner aria-hidden sx={{ fontSize: 40, color: GREEN }} />
                 </Box>
                 <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.eboss_scan_verify_title')}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.eboss_scan_verify_instruction')}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.eboss_scan_verify_instruction')}</Typography>
                 <Button variant="contained" disableElevation startIcon={<QrCodeScanner />} onClick={() => void scan()} sx={{ textTransform: 'none', bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}>
                   {t('ebossInspector.scan_qr_code')}
                 </Button>

@@ -48,7 +48,7 @@ function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label:
     <Card elevation={0} data-testid={testId} sx={{ p: 1.5, borderRadius: 3, bgcolor: withOpacity(colour, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 22, color: colour }} />
       <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{value}</Typography>
-      <Typography sx={{ fontSize: 10, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{label}</Typography>
     </Card>
   );
 }
@@ -112,7 +112,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.queue')}</Typography>
-          <Typography sx={{ color: '#757575' }}>{t('ebossInspector.waiting_count', { 0: view.queue.length })}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{t('ebossInspector.waiting_count', { 0: view.queue.length })}</Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {view.queue.length === 0 ? (
@@ -123,7 +123,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
                 <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: InspectorColors.blue, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
+                  <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
                 </Box>
                 <ChevronRight aria-hidden sx={{ color: '#BDBDBD' }} />
               </Card>
