@@ -89,6 +89,7 @@ export function VaultFilterChip({
   onTap,
   'data-testid': testId,
 }: { label: string; count: number; color: string; selected: boolean; onTap: () => void } & TestIdProps) {
+  const theme = useTheme();
   return (
     <ButtonBase
       data-testid={testId}
@@ -99,11 +100,11 @@ export function VaultFilterChip({
         flexDirection: 'column',
         py: 1,
         borderRadius: '10px',
-        bgcolor: selected ? withOpacity(color, 15) : '#FFFFFF',
-        border: `1px solid ${selected ? color : '#E0E0E0'}`,
+        bgcolor: selected ? withOpacity(color, 15) : 'background.paper',
+        border: `1px solid ${selected ? color : theme.palette.divider}`,
       }}
     >
-      <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color }}>
+      <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.15) }}>
         {count}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>

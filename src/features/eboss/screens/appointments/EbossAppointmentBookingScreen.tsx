@@ -65,7 +65,7 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
             <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? '#FFFFFF' : enabled ? undefined : GREY }}>
               {slot.timeSlot}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? '#FFFFFF' : GREY }}>
+            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? '#FFFFFF' : enabled ? 'text.secondary' : GREY }}>
               {t('ebossPublic.slots_left', { 0: slot.remaining })}
             </Typography>
           </Button>

@@ -31,6 +31,7 @@ import { EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { EbossStatTile } from '../../views/ownerTiles';
 import { useComplianceText } from './complianceTexts';
+import { ebossInk } from '../../views/ink';
 
 const STANDING_COLORS: Readonly<Record<ComplianceStanding, string>> = {
   goodStanding: '#2E7D32',
@@ -91,6 +92,7 @@ function StandingCard({ score, standing, checking }: { score: number | null; sta
 
 function ViolationCard({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const overdue = isViolationOverdue(violation);
   const color = SEVERITY_COLORS[violation.severity] ?? OTHER_SEVERITY;
   const Icon = violation.severity === 'critical' ? ErrorOutline : violation.severity === 'major' ? WarningAmber : violation.severity === 'moderate' ? ReportProblemOutlined : InfoOutlined;
@@ -108,7 +110,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
       </Typography>
       {violation.complianceDeadline !== null ? (
         <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? RED : 'text.secondary' }}>
+          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? ebossInk(theme, RED) : 'text.secondary' }}>
             {t('ebossDashboard.deadline', { 0: violation.complianceDeadline.slice(0, 10) })}
           </Typography>
           {overdue ? (
@@ -119,7 +121,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
         </Box>
       ) : null}
       {violation.penaltyAmount !== null ? (
-        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: violation.isPenaltyPaid ? GREEN : RED }}>
+        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED) }}>
           {t('ebossDashboard.penalty', { 0: penaltyText(violation.penaltyAmount) })}
         </Typography>
       ) : null}
