@@ -52,10 +52,11 @@ export function OwnerQuickActionChip({ label, icon: Icon, onPress, 'data-testid'
 }
 
 export function EbossStatTile({ label, value, color, icon: Icon, 'data-testid': testId }: { label: string; value: string; color: string; icon: SvgIconComponent } & TestIdProps) {
+  const theme = useTheme();
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 20, color }} />
-      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, color }}>
+      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.08) }}>
         {value}
       </Typography>
       <Typography component="p" sx={{ fontSize: 9, color: 'text.secondary' }}>

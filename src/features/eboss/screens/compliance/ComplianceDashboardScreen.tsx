@@ -72,8 +72,8 @@ function StandingCard({ score, standing, checking }: { score: number | null; sta
   return (
     <Card data-testid="e2e-eboss-compliance-standing" data-standing={standing} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-        <CircularProgress variant="determinate" value={100} size={120} thickness={4} sx={{ color: 'rgba(255,255,255,0.25)' }} />
-        <CircularProgress variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: '#FFFFFF', position: 'absolute', left: 0 }} />
+        <CircularProgress aria-hidden variant="determinate" value={100} size={120} thickness={4} sx={{ color: 'rgba(255,255,255,0.25)' }} />
+        <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: '#FFFFFF', position: 'absolute', left: 0 }} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="p" data-testid="e2e-eboss-compliance-score" sx={{ fontSize: 28, fontWeight: 700 }}>
             {score === null ? NO_SCORE : percentText(score)}
@@ -137,7 +137,7 @@ function CheckRow({ check }: { check: ComplianceCheck }) {
     <Box data-testid="e2e-eboss-compliance-check" data-state={check.state} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1 }}>
       <Icon aria-hidden sx={{ color: passed ? GREEN : 'text.disabled' }} />
       <Box>
-        <Typography component="p" sx={{ fontSize: 14, color: passed ? 'text.disabled' : 'text.primary', textDecoration: passed ? 'line-through' : 'none' }}>
+        <Typography component="p" sx={{ fontSize: 14, color: passed ? 'text.secondary' : 'text.primary', textDecoration: passed ? 'line-through' : 'none' }}>
           {text(check.label)}
         </Typography>
         {check.detail !== null ? (

@@ -22,6 +22,7 @@ import { feeEstimate, readAmountField } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, TintedMessage } from './publicViews';
 import { ebossInk } from '../../views/ink';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export const CALCULATOR_BUSINESS_TYPES: readonly [string, string][] = [
   ['single_proprietorship', 'ebossPublic.eboss_business_type_single_prop'],
@@ -47,6 +48,8 @@ const AREA_ID = 'e2e-eboss-fee-calc-area';
 /** Asks the office for an estimate of a permit's fees from the business type, an amount and the floor area. */
 const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const theme = useTheme();
   const { store } = useScreen({ store: EbossPublicStore });
   const [businessType, setBusinessType] = useState('single_proprietorship');
@@ -144,7 +147,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
         </Button>
         {store.hasError && store.feeCalculation === null ? (
           <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-fee-calc-error" tint={8}>
-            {store.errorMessage}
+            {fixed(store.errorMessage)}
           </TintedMessage>
         ) : null}
         {store.feeCalculation !== null ? (

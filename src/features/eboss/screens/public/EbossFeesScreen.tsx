@@ -10,6 +10,7 @@ import { ebossFeeAmountParts, ebossFeeBasisText, ebossFeeName } from '../../data
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';
 import { ReferenceListPage } from './ReferenceListPage';
+import { ebossInk } from '../../views/ink';
 
 /** The permit office's fee schedule, one row per fee as the office sends it. */
 const EbossFeesScreen = observer(function EbossFeesScreen() {
@@ -43,7 +44,7 @@ const EbossFeesScreen = observer(function EbossFeesScreen() {
                 </Typography>
               ) : null}
             </Box>
-            <Typography component="span" data-testid="e2e-eboss-fee-amount" sx={{ fontSize: 16, fontWeight: 700, color: PublicColors.blue, whiteSpace: 'nowrap' }}>
+            <Typography component="span" data-testid="e2e-eboss-fee-amount" sx={{ fontSize: 16, fontWeight: 700, color: (theme) => ebossInk(theme, PublicColors.blue), whiteSpace: 'nowrap' }}>
               {amount}
               {/* The office's unit word stands on its own: it is shown as the office sent it. */}
               {unit === null ? null : ' / '}

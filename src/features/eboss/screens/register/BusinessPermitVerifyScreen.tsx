@@ -25,6 +25,7 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { BUSINESS_STATUS_LABELS, isCurrentlyValid, isEboss, type BusinessRecord } from '../../data/businessRecords';
 import { BusinessStore } from '../../stores/BusinessStore';
 import { PermitScannerView } from '../../views/PermitScannerView';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 /** Words that read the same in every language of the app. */
 const BARANGAY = 'Barangay';
@@ -99,6 +100,8 @@ function ResultCard({ record }: { record: BusinessRecord }) {
 
 const LookupPage = observer(function LookupPage({ store, text, onText, onSearch, onScan }: { store: BusinessStore; text: string; onText: (s: string) => void; onSearch: () => void; onScan: () => void }) {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   let outcome;
   if (store.isSearching) {
     outcome = (
@@ -109,7 +112,7 @@ const LookupPage = observer(function LookupPage({ store, text, onText, onSearch,
   } else {
     const message =
       store.errorMessage !== null
-        ? store.errorMessage
+        ? fixed(store.errorMessage)
         : store.searchQuery !== '' && store.searchResults.length === 0
           ? t('ebossPublic.no_business_match', { 0: store.searchQuery })
           : null;

@@ -25,10 +25,14 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
 const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() {
   const { t } = useTranslation();
+  // A failure's own text is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const dialog = useDialogContext();
   const { owner, qr, scope } = useScreen({ owner: EbossOwnerStore, qr: PermitQrScanner });
   const [number, setNumber] = useState('');
@@ -47,7 +51,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
       setFound(match);
       if (match === null) showNotice(t('ebossInspector.no_application_found'), { testId: 'e2e-receiving-none' });
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: String(error) }), { color: InspectorColors.red });
+      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: fixed(failureShownAs(error, `Receiving search failed: ${String(error)}`)) }), { color: InspectorColors.red });
     }
   };
 

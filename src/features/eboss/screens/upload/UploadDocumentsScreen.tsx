@@ -32,6 +32,7 @@ import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormV
 import { ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { ebossInk } from '../../views/ink';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface UploadDocumentsScreenProps {
   applicationId?: number;
@@ -50,6 +51,8 @@ type Source = 'camera' | 'gallery' | 'file';
  */
 const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicationId }: UploadDocumentsScreenProps) {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
   const { owner, picker, scope } = useScreen({ owner: EbossOwnerStore, picker: DocumentPickerService });
@@ -96,7 +99,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     const receipt = await owner.uploadRequirements(applicationId, form);
     if (!scope.isShown) return;
     if (receipt === null || owner.hasError) {
-      showFailure(owner.errorMessage ?? t('ebossBusiness.upload_failed'));
+      showFailure(fixed(owner.errorMessage) ?? t('ebossBusiness.upload_failed'));
       return;
     }
     const sent = rows.filter((r) => r.picked).map((r) => r.name);
