@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import Radio from '@mui/material/Radio';
 import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
 import StepLabel from '@mui/material/StepLabel';
@@ -11,6 +10,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -153,7 +154,9 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
                   onClick={() => setSelectedType(type.value)}
                   sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
                 >
-                  <Radio checked={chosen} aria-hidden disableRipple slotProps={{ input: { tabIndex: -1 } }} sx={{ pointerEvents: 'none' }} />
+                  <Box aria-hidden sx={{ display: 'flex', p: 1.125, color: chosen ? 'primary.main' : 'text.secondary' }}>
+                    {chosen ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+                  </Box>
                   <Box>
                     <Typography component="p" sx={{ fontWeight: chosen ? 700 : 400 }}>
                       {type.label}

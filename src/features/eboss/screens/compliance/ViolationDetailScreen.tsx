@@ -57,7 +57,7 @@ export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 's
 
 function ViolationSectionCard({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children: ReactNode }) {
   return (
-    <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: '#FFFFFF' }}>
+    <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: 'background.paper' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
         <Icon aria-hidden sx={{ color: BLUE }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
