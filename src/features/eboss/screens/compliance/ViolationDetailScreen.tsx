@@ -116,7 +116,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
       </ViolationSectionCard>
 
       <ViolationSectionCard icon={DescriptionOutlined} title={t('ebossDashboard.eboss_violation_section_description')}>
-        <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.5, color: 'grey.800' }}>
+        <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.5, color: 'text.primary' }}>
           {violation.description}
         </Typography>
       </ViolationSectionCard>
