@@ -3,6 +3,8 @@ import { flattenNamespaces } from '../../../core/i18n/localization';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 import {
   applicationTypeLabel,
+  applicationTypeShortLabel,
+  applicationTypeTag,
   buildClosureBody,
   buildEditBody,
   buildRegistrationBody,
@@ -247,5 +249,15 @@ describe('codes shown as labels', () => {
     ['special_event', 'Special Event'],
   ])('application type %j reads %j', (code, label) => {
     expect(applicationTypeLabel(code, t)).toBe(label);
+  });
+
+  it.each([
+    ['new', 'eboss.new', 'EBOSS.NEW'],
+    ['renewal', 'ebossApply.kind_renewal', 'EBOSSAPPLY.KIND_RENEWAL'],
+    ['additional', 'ebossApply.type_additional_title', 'EBOSSAPPLY.TYPE_ADDITIONAL_TITLE'],
+    ['amendment', 'ebossApply.kind_amendment', 'EBOSSAPPLY.KIND_AMENDMENT'],
+    ['special_event', 'Special Event', 'SPECIAL_EVENT'],
+  ])('application type %j as a chart label and a list tag: %j, %j', (code, label, tag) => {
+    expect([applicationTypeShortLabel(code, t), applicationTypeTag(code, t)]).toEqual([label, tag]);
   });
 });

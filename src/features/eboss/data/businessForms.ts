@@ -68,6 +68,23 @@ export function applicationTypeLabel(code: string, t: Translate): string {
   return Object.hasOwn(APPLICATION_TYPE_KEYS, code) ? t(APPLICATION_TYPE_KEYS[code]) : labelFromCode(code);
 }
 
+const APPLICATION_TYPE_TAG_KEYS: Readonly<Record<string, string>> = {
+  new: 'eboss.new',
+  renewal: 'ebossApply.kind_renewal',
+  additional: 'ebossApply.type_additional_title',
+  amendment: 'ebossApply.kind_amendment',
+};
+
+/** An application's type in one or two words ("new" → "New"), as charts and tags show it; an unknown code reads as its words. */
+export function applicationTypeShortLabel(code: string, t: Translate): string {
+  return Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : labelFromCode(code);
+}
+
+/** An application's type as the list's upper-case tag ("new" → "NEW"); an unknown code is shown as sent, upper-cased. */
+export function applicationTypeTag(code: string, t: Translate): string {
+  return (Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : code).toUpperCase();
+}
+
 // ---------------------------------------------------------------- registration
 
 export interface BarangayChoice {

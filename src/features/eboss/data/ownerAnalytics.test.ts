@@ -61,9 +61,9 @@ describe('figures and sections', () => {
 
   it('slices statuses by label in first-met order with cycling colours and rounded shares', () => {
     const slices = applicationStatusSlices([app('new', 'approved'), app('new', 'draft'), app('new', 'approved')]);
-    expect(slices.map((s) => [s.count, s.share, s.color])).toEqual([
-      [2, '67%', '#1565C0'],
-      [1, '33%', '#4CAF50'],
+    expect(slices.map((s) => [s.status, s.count, s.share, s.color])).toEqual([
+      ['approved', 2, '67%', '#1565C0'],
+      ['draft', 1, '33%', '#4CAF50'],
     ]);
   });
 

@@ -63,6 +63,8 @@ function countInOrder<T>(items: readonly T[], keyOf: (item: T) => string): [stri
 const percent = (count: number, total: number): number => Math.round((count / total) * 100);
 
 export interface StatusSlice {
+  /** The status code of the slice's first application, for the label in the reader's language. */
+  status: string;
   label: string;
   count: number;
   color: string;
@@ -72,7 +74,10 @@ export interface StatusSlice {
 
 export function applicationStatusSlices(applications: readonly EbossApplication[]): StatusSlice[] {
   const total = applications.length;
+  const codes = new Map<string, string>();
+  for (const a of applications) if (!codes.has(ebossStatusLabel(a.status))) codes.set(ebossStatusLabel(a.status), a.status);
   return countInOrder(applications, (a) => ebossStatusLabel(a.status)).map(([label, count], i) => ({
+    status: codes.get(label) ?? label,
     label,
     count,
     color: SLICE_COLORS[i % SLICE_COLORS.length],

@@ -110,21 +110,30 @@ function percentText(rate: number): string {
   return Number.isInteger(rounded) ? `${rounded}%` : `${rounded.toFixed(2)}%`;
 }
 
-export function ebossFeeAmountText(row: JsonObject, t: Translate): string {
+/**
+ * A fee's amount, and for a per-unit fee the unit it is charged by (the
+ * office's own word, shown as sent, else "unit" in the reader's language).
+ */
+export function ebossFeeAmountParts(row: JsonObject, t: Translate): { amount: string; unit: string | null } {
   const type: string = feeType(row) ?? 'fixed';
   const amount = parseDoubleValue(row.amount);
   const base = row.base_amount === null || row.base_amount === undefined ? amount : parseDoubleValue(row.base_amount);
   const rate = parseDoubleValue(row.rate);
   switch (type) {
     case 'percentage':
-      return rate !== null && rate > 0 ? percentText(rate) : '—';
+      return { amount: rate !== null && rate > 0 ? percentText(rate) : '—', unit: null };
     case 'per_unit':
-      return base === null ? '—' : `${formatCurrency(base)} / ${nonEmptyText(row.unit_label) ?? t('ebossPublic.fee_unit')}`;
+      return base === null ? { amount: '—', unit: null } : { amount: formatCurrency(base), unit: nonEmptyText(row.unit_label) ?? t('ebossPublic.fee_unit') };
     case 'graduated':
-      return t('ebossPublic.fee_graduated');
+      return { amount: t('ebossPublic.fee_graduated'), unit: null };
     default:
-      return base === null ? '—' : formatCurrency(base);
+      return { amount: base === null ? '—' : formatCurrency(base), unit: null };
   }
+}
+
+export function ebossFeeAmountText(row: JsonObject, t: Translate): string {
+  const { amount, unit } = ebossFeeAmountParts(row, t);
+  return unit === null ? amount : `${amount} / ${unit}`;
 }
 
 export function ebossFeeBasisText(row: JsonObject, t: Translate): string | null {

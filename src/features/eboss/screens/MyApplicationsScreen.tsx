@@ -25,6 +25,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { applicationTypeTag } from '../data/businessForms';
 import { ebossStatusText, type EbossApplication } from '../data/records';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ArtaSlaCountdown } from '../views/ArtaSlaCountdown';
@@ -34,6 +35,7 @@ import { EbossEmptyState, EbossErrorState } from '../views/EbossStateViews';
 import { EbossStatusBadge } from '../views/EbossStatusBadge';
 import { ApplicationMetaRow } from '../views/ownerFormViews';
 import { EbossColors } from '../views/presentation';
+import { ebossInk } from '../views/ink';
 
 /** The status chips, in their order; "all" asks for every status. */
 export const APPLICATION_FILTERS = ['all', 'draft', 'submitted', 'under_review', 'assessment', 'payment_pending', 'approved', 'released'] as const;
@@ -103,7 +105,7 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          <ApplicationMetaRow icon={CategoryOutlined} text={application.applicationType.toUpperCase()} />
+          <ApplicationMetaRow icon={CategoryOutlined} text={applicationTypeTag(application.applicationType, t)} />
           {application.submittedAt ? <ApplicationMetaRow icon={CalendarTodayOutlined} text={ebossDayText(application.submittedAt)} /> : null}
         </Box>
         {application.slaDeadline ? (
@@ -114,7 +116,7 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
         {application.isDeemedApproved ? (
           <Box
             component="span"
-            sx={{ mt: 1.5, display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 1, bgcolor: withOpacity(EbossColors.green, 12), color: EbossColors.green, fontSize: 12, fontWeight: 600 }}
+            sx={{ mt: 1.5, display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 1, bgcolor: withOpacity(EbossColors.green, 12), color: ebossInk(theme, EbossColors.green, 0.12), fontSize: 12, fontWeight: 600 }}
           >
             <CheckCircle aria-hidden sx={{ fontSize: 14 }} />
             {t('eboss.deemed_approved')}

@@ -363,7 +363,8 @@ describe('requirement upload', () => {
       await screen.findByTestId(`e2e-eboss-upload-file-${i}`);
     }
     click('e2e-eboss-upload-submit');
-    await waitFor(() => expect(notices.at(-1)?.message).toMatch(/^Failed to upload documents: /));
+    // The store's failure line stays in the log; the owner reads the sentence for a server failure.
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('The server is currently unavailable. Please try again shortly.'));
     expect(popped).toHaveLength(0);
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('5 / 8');
   });

@@ -45,6 +45,8 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
       data-testid={testId}
       role="list"
       aria-label={t('eboss.application_progress')}
+      // The strip scrolls sideways: a keyboard reaches the later stages by focusing it.
+      tabIndex={0}
       sx={{ height: 64, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', px: 1, scrollbarWidth: 'none' }}
     >
       {APPLICATION_STAGE_LIST.map((stage, i) => {

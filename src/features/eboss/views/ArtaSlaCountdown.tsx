@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
 import HourglassBottomOutlined from '@mui/icons-material/HourglassBottomOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
@@ -10,6 +11,7 @@ import Verified from '@mui/icons-material/Verified';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { EbossColors, slaCountdown, type SlaTone } from './presentation';
+import { ebossInk } from './ink';
 
 const ICONS: Record<SlaTone, typeof Verified> = {
   deemed: Verified,
@@ -33,10 +35,15 @@ export interface ArtaSlaCountdownProps extends TestIdProps {
  */
 export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'data-testid': testId }: ArtaSlaCountdownProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const sla = slaCountdown(deadline ?? slaDeadline, isDeemedApproved);
   if (sla === null) return null;
   const Icon = ICONS[sla.tone];
   const colour = sla.color;
+  // The tone's hue as text on the card's own tint; the deemed badge sits on a second, deeper tint.
+  const ink = ebossInk(theme, colour, sla.backgroundPercent / 100);
+  const badgeInk = ebossInk(theme, EbossColors.slaGreen, 0.25);
+  const noteInk = ebossInk(theme, EbossColors.deemedNote, sla.backgroundPercent / 100);
   const time = { days: sla.days, hours: sla.hours };
   return (
     <Card
@@ -47,25 +54,25 @@ export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'dat
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Icon aria-hidden sx={{ fontSize: 18, color: colour }} />
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.5px', color: colour }}>
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.5px', color: ink }}>
           {sla.deemedApproved ? t('eboss.sla_deemed_title') : t('eboss.sla_title')}
         </Typography>
         <Box sx={{ flex: 1 }} />
         {sla.deemedApproved ? (
           <Box
             component="span"
-            sx={{ px: 1, py: '3px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: EbossColors.slaGreen, bgcolor: withOpacity(EbossColors.slaGreen, 15), border: `1px solid ${withOpacity(EbossColors.slaGreen, 30)}` }}
+            sx={{ px: 1, py: '3px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: badgeInk, bgcolor: withOpacity(EbossColors.slaGreen, 15), border: `1px solid ${withOpacity(EbossColors.slaGreen, 30)}` }}
           >
             {t('eboss.sla_badge')}
           </Box>
         ) : (
-          <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ fontSize: 12, fontWeight: 700, color: colour }}>
+          <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ fontSize: 12, fontWeight: 700, color: ink }}>
             {sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time)}
           </Typography>
         )}
       </Box>
       {sla.deemedApproved ? (
-        <Typography component="p" sx={{ mt: 1, fontSize: 12, color: EbossColors.deemedNote }}>
+        <Typography component="p" sx={{ mt: 1, fontSize: 12, color: noteInk }}>
           {t('eboss.sla_deemed_note')}
         </Typography>
       ) : (
@@ -76,7 +83,7 @@ export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'dat
             aria-label={t('eboss.sla_used', { percent: sla.percent })}
             sx={{ mt: '10px', height: 8, borderRadius: 4, bgcolor: withOpacity(colour, 15), '& .MuiLinearProgress-bar': { bgcolor: colour, borderRadius: 4 } }}
           />
-          <Typography component="p" sx={{ mt: '6px', fontSize: 11, color: withOpacity(colour, 80) }}>
+          <Typography component="p" sx={{ mt: '6px', fontSize: 11, color: ink }}>
             {t('eboss.sla_used', { percent: sla.percent })}
           </Typography>
         </>

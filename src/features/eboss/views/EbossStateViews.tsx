@@ -63,7 +63,7 @@ export function EbossErrorState({ message, onRetry, 'data-testid': testId }: Ebo
       <Typography component="h2" sx={{ mt: 2, fontSize: 16, fontWeight: 700 }}>
         {t('eboss.something_went_wrong')}
       </Typography>
-      <Typography component="p" sx={{ mt: 1, fontSize: 14, color: '#757575' }}>
+      <Typography component="p" sx={{ mt: 1, fontSize: 14, color: 'text.secondary' }}>
         {fixed(message)}
       </Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 3, textTransform: 'none' }}>

@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { ebossStatusKey } from '../data/records';
 import { statusBadgeColor, statusBadgeLabel } from './presentation';
+import { ebossInk } from './ink';
 
 export interface EbossStatusBadgeProps extends TestIdProps {
   status: string;
@@ -12,6 +14,7 @@ export interface EbossStatusBadgeProps extends TestIdProps {
 /** The coloured chip of any eBOSS status code. */
 export function EbossStatusBadge({ status, label, 'data-testid': testId }: EbossStatusBadgeProps) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const colour = statusBadgeColor(status);
   // The backend's own text wins; otherwise an application status the app knows is named in the reader's language.
   const key = label === undefined || label === null ? ebossStatusKey(status) : null;
@@ -26,7 +29,8 @@ export function EbossStatusBadge({ status, label, 'data-testid': testId }: Eboss
         py: 0.5,
         minHeight: 24,
         borderRadius: 12,
-        color: colour,
+        // The status hue, darkened (or lightened in dark mode) until it reads on its own tint.
+        color: ebossInk(theme, colour, 0.15),
         bgcolor: withOpacity(colour, 15),
         border: `1px solid ${withOpacity(colour, 30)}`,
         fontSize: 12,

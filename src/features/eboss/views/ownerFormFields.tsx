@@ -9,6 +9,7 @@ import type { HTMLAttributes } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { OwnerFormColors } from './ownerFormViews';
+import { ebossInk } from './ink';
 
 type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -71,15 +72,16 @@ export interface WizardStepProgressHeaderProps extends TestIdProps {
 /** "Step n: title", "n/N" and a bar filled to n/N, on a light blue band. */
 export function WizardStepProgressHeader({ stepIndex, stepTitles, 'data-testid': testId }: WizardStepProgressHeaderProps) {
   const { t } = useTranslation();
+  const blue = ebossInk(useTheme(), OwnerFormColors.blue, 0.04);
   const number = stepIndex + 1;
   const count = stepTitles.length;
   return (
     <Box data-testid={testId} sx={{ px: 2, py: 1.5, bgcolor: withOpacity(OwnerFormColors.blue, 4) }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-        <Typography component="p" sx={{ flex: 1, fontSize: 12, fontWeight: 600, color: OwnerFormColors.blue }}>
+        <Typography component="p" sx={{ flex: 1, fontSize: 12, fontWeight: 600, color: blue }}>
           {t('ebossApply.step_title', { number, title: stepTitles[stepIndex] ?? '' })}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: OwnerFormColors.blue }}>
+        <Typography component="span" sx={{ fontSize: 12, color: blue }}>
           {`${number}/${count}`}
         </Typography>
       </Box>

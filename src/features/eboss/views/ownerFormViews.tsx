@@ -19,6 +19,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import type { PendingFieldChange } from '../data/filing';
+import { ebossInk } from './ink';
 
 /** Colours of the owner forms that carry a meaning: change, state, choice. */
 export const OwnerFormColors = {
@@ -215,14 +216,15 @@ export interface ClosureStepProgressProps extends TestIdProps {
 
 export function ClosureStepProgress({ stepIndex, stepCount, 'data-testid': testId }: ClosureStepProgressProps) {
   const { t } = useTranslation();
+  const blue = ebossInk(useTheme(), OwnerFormColors.blue, 0.04);
   const percent = closurePercent(stepIndex);
   return (
     <Box data-testid={testId} sx={{ px: 2, py: 1.5, bgcolor: withOpacity(OwnerFormColors.blue, 4) }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.75 }}>
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: OwnerFormColors.blue }}>
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: blue }}>
           {t('ebossApply.step_of', { number: stepIndex + 1, total: stepCount })}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 12, color: OwnerFormColors.blue }}>
+        <Typography component="span" sx={{ fontSize: 12, color: blue }}>
           {`${percent}%`}
         </Typography>
       </Box>

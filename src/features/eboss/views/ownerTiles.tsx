@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Download from '@mui/icons-material/Download';
@@ -13,6 +14,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { ebossInk } from './ink';
 
 /** A document of the owner's vault, made afresh from the store on every draw. */
 export interface VaultDocument {
@@ -50,10 +52,11 @@ export function OwnerQuickActionChip({ label, icon: Icon, onPress, 'data-testid'
 }
 
 export function EbossStatTile({ label, value, color, icon: Icon, 'data-testid': testId }: { label: string; value: string; color: string; icon: SvgIconComponent } & TestIdProps) {
+  const theme = useTheme();
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 20, color }} />
-      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, color }}>
+      <Typography component="p" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.08) }}>
         {value}
       </Typography>
       <Typography component="p" sx={{ fontSize: 9, color: 'text.secondary' }}>
@@ -64,10 +67,12 @@ export function EbossStatTile({ label, value, color, icon: Icon, 'data-testid': 
 }
 
 export function AnalyticsStatCard({ icon: Icon, label, value, color, 'data-testid': testId }: { icon: SvgIconComponent; label: string; value: string; color: string } & TestIdProps) {
+  const theme = useTheme();
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: '12px', bgcolor: withOpacity(color, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 22, color }} />
-      <Typography component="p" sx={{ fontSize: 15, fontWeight: 700, color }}>
+      {/* The tile lies on a tinted section card: the figure's ink allows for a deeper tint than its own. */}
+      <Typography component="p" sx={{ fontSize: 15, fontWeight: 700, color: ebossInk(theme, color, 0.2) }}>
         {value}
       </Typography>
       <Typography component="p" sx={{ fontSize: 10, color: 'text.secondary' }}>
@@ -85,6 +90,7 @@ export function VaultFilterChip({
   onTap,
   'data-testid': testId,
 }: { label: string; count: number; color: string; selected: boolean; onTap: () => void } & TestIdProps) {
+  const theme = useTheme();
   return (
     <ButtonBase
       data-testid={testId}
@@ -95,11 +101,11 @@ export function VaultFilterChip({
         flexDirection: 'column',
         py: 1,
         borderRadius: '10px',
-        bgcolor: selected ? withOpacity(color, 15) : '#FFFFFF',
-        border: `1px solid ${selected ? color : '#E0E0E0'}`,
+        bgcolor: selected ? withOpacity(color, 15) : 'background.paper',
+        border: `1px solid ${selected ? color : theme.palette.divider}`,
       }}
     >
-      <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color }}>
+      <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.15) }}>
         {count}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>

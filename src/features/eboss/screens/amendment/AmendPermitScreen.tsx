@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import Radio from '@mui/material/Radio';
 import Step from '@mui/material/Step';
 import StepContent from '@mui/material/StepContent';
 import StepLabel from '@mui/material/StepLabel';
@@ -11,6 +10,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,6 +29,7 @@ import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColor
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage, showInfo } from '../filingNotice';
 import { AmendmentFieldCard, type AmendableField } from './AmendmentFieldCard';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface AmendPermitScreenProps {
   businessId?: number;
@@ -73,6 +75,7 @@ export function amendableFields(business: EbossBusiness, t: Translate): Amendabl
  */
 const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: AmendPermitScreenProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const roles = surfaceRoles(useTheme());
@@ -114,7 +117,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
         router.pop();
       }
     } catch (error) {
-      if (scope.isShown) showFailure(t('ebossApply.amendment_failed', { message: errorMessageFor(error) }));
+      if (scope.isShown) showFailure(t('ebossApply.amendment_failed', { message: fixed(errorMessageFor(error)) }));
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
@@ -143,8 +146,17 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
             const chosen = type.value === selectedType;
             return (
               <Card key={type.value} variant="outlined" sx={{ mb: 1, borderRadius: '10px', borderWidth: chosen ? 2 : 1, borderColor: chosen ? OwnerFormColors.blue : undefined }}>
-                <CardActionArea data-testid={`e2e-eboss-amend-type-${type.value}`} onClick={() => setSelectedType(type.value)} sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
-                  <Radio checked={chosen} tabIndex={-1} slotProps={{ input: { 'aria-label': type.label } }} />
+                {/* The whole card is the choice: the round mark only shows it, so no control sits inside another. */}
+                <CardActionArea
+                  data-testid={`e2e-eboss-amend-type-${type.value}`}
+                  role="radio"
+                  aria-checked={chosen}
+                  onClick={() => setSelectedType(type.value)}
+                  sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+                >
+                  <Box aria-hidden sx={{ display: 'flex', p: 1.125, color: chosen ? 'primary.main' : 'text.secondary' }}>
+                    {chosen ? <RadioButtonChecked /> : <RadioButtonUnchecked />}
+                  </Box>
                   <Box>
                     <Typography component="p" sx={{ fontWeight: chosen ? 700 : 400 }}>
                       {type.label}

@@ -19,8 +19,10 @@ import { debugLog } from '../../../../core/logging/debugLog';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { applicationTypeShortLabel } from '../../data/businessForms';
 import { buildComplianceChecks, summarizeCompliance } from '../../data/compliance';
+import { ebossStatusText } from '../../data/records';
 import {
   ANALYTICS_COLORS,
   analyticsFigures,
@@ -38,6 +40,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { riskRankingSource } from '../../stores/riskRankingSource';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { AnalyticsStatCard } from '../../views/ownerTiles';
+import { ebossInk } from '../../views/ink';
 
 const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.eboss_period_quarterly', 'ebossDashboard.eboss_period_yearly'] as const;
 const LIGHT_GREY = '#EEEEEE';
@@ -143,8 +146,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     py: 1,
                     borderRadius: 20,
                     fontSize: 13,
-                    bgcolor: selectedPeriod === index ? ANALYTICS_COLORS.blue : '#F5F5F5',
-                    color: selectedPeriod === index ? '#FFFFFF' : 'text.secondary',
+                    bgcolor: selectedPeriod === index ? ANALYTICS_COLORS.blue : surfaceRoles(theme).surfaceContainerHigh,
+                    color: selectedPeriod === index ? '#FFFFFF' : surfaceRoles(theme).onSurfaceVariant,
                     fontWeight: selectedPeriod === index ? 600 : 400,
                   }}
                 >
@@ -170,7 +173,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     hideLegend
                     series={[
                       {
-                        data: slices.map((s, i) => ({ id: i, value: s.count, label: s.label, color: s.color })),
+                        data: slices.map((s, i) => ({ id: i, value: s.count, label: ebossStatusText(t, s.status), color: s.color })),
                         innerRadius: 40,
                         outerRadius: 95,
                         paddingAngle: 2,
@@ -181,7 +184,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   />
                   <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
                     {slices.map((s) => (
-                      <Legend key={s.label} color={s.color} text={`${s.label} (${s.count})`} />
+                      <Legend key={s.label} color={s.color} text={`${ebossStatusText(t, s.status)} (${s.count})`} />
                     ))}
                   </Box>
                 </>
@@ -221,7 +224,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     <Box key={bar.type}>
                       <Box sx={{ display: 'flex', mb: 0.75 }}>
                         <Typography component="span" sx={{ flex: 1, fontWeight: 500, fontSize: 14 }}>
-                          {bar.label}
+                          {applicationTypeShortLabel(bar.type, t)}
                         </Typography>
                         <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
                           {`${bar.count} (${bar.percent}%)`}
@@ -237,10 +240,10 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
             <AnalyticsSectionCard data-testid="e2e-eboss-analytics-compliance" title={t('ebossDashboard.compliance_score')}>
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
-                  <CircularProgress variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
+                  <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
+                  <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
                   <Box sx={{ textAlign: 'center' }}>
-                    <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ring.color, lineHeight: 1.1 }}>
+                    <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ebossInk(theme, ring.color), lineHeight: 1.1 }}>
                       {ring.score === null ? NO_SCORE : String(Math.round(ring.score))}
                     </Typography>
                     <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
@@ -249,7 +252,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   </Box>
                 </Box>
                 {tierLabel !== null ? (
-                  <Box component="span" data-testid="e2e-eboss-analytics-tier" sx={{ mt: 2, px: 2, py: 0.5, borderRadius: 20, bgcolor: withOpacity(ring.color, 8), color: ring.color, fontSize: 13, fontWeight: 600 }}>
+                  <Box component="span" data-testid="e2e-eboss-analytics-tier" sx={{ mt: 2, px: 2, py: 0.5, borderRadius: 20, bgcolor: withOpacity(ring.color, 8), color: ebossInk(theme, ring.color, 0.08), fontSize: 13, fontWeight: 600 }}>
                     {tierLabel}
                   </Box>
                 ) : null}

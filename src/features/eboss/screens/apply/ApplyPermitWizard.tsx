@@ -23,6 +23,7 @@ import { WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { showFailure, showFilingMessage } from '../filingNotice';
 import { wizardTables } from './applyTables';
 import { BusinessStep, LinesStep, RemarksStep, RequirementsStep, ReviewStep, TypeStep, type BusinessesLoad, type ZoningCheck } from './applySteps';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 /** The wizard's state: what the draft keeps, and what lives only while the page is open. */
 export interface WizardState extends ApplicationDraftState {
@@ -102,6 +103,7 @@ function useWizardState(
  */
 const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const tables = wizardTables(tr);
@@ -214,7 +216,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     } catch (error) {
       if (!scope.isShown) return;
       update((st) => ({ ...st, submitting: false }));
-      showFailure(t('ebossApply.failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -18,12 +18,13 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
-import { apiExceptionOf } from '../../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/appointments';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const DAY_MS = 24 * 3_600_000;
 const LAST_DAY_OFFSET = 60;
@@ -65,7 +66,7 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
             <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? '#FFFFFF' : enabled ? undefined : GREY }}>
               {slot.timeSlot}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? '#FFFFFF' : GREY }}>
+            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? '#FFFFFF' : enabled ? 'text.secondary' : GREY }}>
               {t('ebossPublic.slots_left', { 0: slot.remaining })}
             </Typography>
           </Button>
@@ -85,7 +86,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
             {appointment.purpose}
           </Typography>
-          <Typography component="p" sx={{ fontSize: 13, color: '#757575' }}>
+          <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>
             {`${date} • ${appointment.timeSlot}`}
           </Typography>
         </Box>
@@ -98,6 +99,8 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
 /** Books a visit to the permit office, and lists the user's appointments under the form. */
 const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingScreen() {
   const { t } = useTranslation();
+  // A failure's own text is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const router = useAppRouter();
   const [opened] = useState(() => Date.now());
   const [date, setDate] = useState(() => new Date(opened + DAY_MS));
@@ -154,7 +157,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       showNotice(t('ebossPublic.eboss_appointments_booked_success'), { color: '#2E7D32' });
       if (!router.pop()) router.go('/eboss');
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: String(error) }), { color: '#D32F2F' });
+      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { color: '#D32F2F' });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

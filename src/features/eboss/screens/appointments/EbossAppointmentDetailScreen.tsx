@@ -37,7 +37,7 @@ export function findAppointment(store: EbossAppointmentStore, id: number): Eboss
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, py: 1, borderBottom: '1px solid #F0F0F0' }}>
-      <Typography component="span" sx={{ width: 110, flexShrink: 0, color: '#757575', fontSize: 14 }}>
+      <Typography component="span" sx={{ width: 110, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ flex: 1, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
@@ -115,7 +115,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
       {open ? (
         <Card elevation={1} data-testid="e2e-eboss-appointment-qr" sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <PermitQrView data={appointmentQrPayload(appointment)} size={140} />
-          <Typography component="p" sx={{ fontSize: 13, color: '#757575', textAlign: 'center' }}>
+          <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary', textAlign: 'center' }}>
             {t('ebossPublic.show_qr_at_counter')}
           </Typography>
         </Card>

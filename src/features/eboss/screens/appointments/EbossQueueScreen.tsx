@@ -41,7 +41,7 @@ const EbossQueueScreen = observer(function EbossQueueScreen() {
   } else {
     const row = (label: string, value: string, testId: string) => (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
-        <Typography component="span" sx={{ color: '#757575', fontSize: 14 }}>
+        <Typography component="span" sx={{ color: 'text.secondary', fontSize: 14 }}>
           {label}
         </Typography>
         <Typography component="span" data-testid={testId} sx={{ fontWeight: 700, fontSize: 16 }}>

@@ -23,6 +23,8 @@ import { FormSectionHeader } from '../../views/ownerFormViews';
 import { ChoiceField, TextInput, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 export interface BusinessEditScreenProps {
   id: number;
@@ -50,6 +52,8 @@ const SERVER_FIELDS: Record<string, Field> = {
  */
 const BusinessEditScreen = observer(function BusinessEditScreen({ id }: BusinessEditScreenProps) {
   const { t } = useTranslation();
+  // A failure's own text is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     void owner.loadBusinessDetail(id);
@@ -88,7 +92,7 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
     } catch (error) {
       if (!scope.isShown) return;
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.failed', { message: String(error) }));
+      showFailure(t('ebossBusiness.failed', { message: fixed(failureShownAs(error, `Business update failed: ${String(error)}`)) }));
     } finally {
       if (scope.isShown) setSaving(false);
     }

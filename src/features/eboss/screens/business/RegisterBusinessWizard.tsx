@@ -25,6 +25,7 @@ import { SelectCard, ServerProblems, TextInput, ToneNote, WizardButtons, WizardP
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 import { ReviewLine } from './businessViews';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const OWNERSHIP_ICONS: Record<string, SvgIconComponent> = {
   sole_proprietorship: PersonOutline,
@@ -53,6 +54,7 @@ const SERVER_FIELDS: Record<string, Field> = {
  */
 const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore });
@@ -95,7 +97,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.registration_failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossBusiness.registration_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -19,6 +19,7 @@ import { ClosureChecklistItem, ClosureStepProgress, ClosureSummaryRow, OwnerForm
 import { CheckLine, ChoiceField, DayField, ServerProblems, TextInput, ToneNote, WizardButtons, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showInfo, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface BusinessClosureScreenProps {
   businessId?: number;
@@ -37,6 +38,7 @@ const SERVER_FIELDS: Record<string, Field> = { closure_type: 'closureType', effe
  */
 const BusinessClosureScreen = observer(function BusinessClosureScreen({ businessId }: BusinessClosureScreenProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore });
@@ -73,7 +75,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.closure_failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossBusiness.closure_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -31,6 +31,7 @@ import { EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { EbossStatTile } from '../../views/ownerTiles';
 import { useComplianceText } from './complianceTexts';
+import { ebossInk } from '../../views/ink';
 
 const STANDING_COLORS: Readonly<Record<ComplianceStanding, string>> = {
   goodStanding: '#2E7D32',
@@ -71,8 +72,8 @@ function StandingCard({ score, standing, checking }: { score: number | null; sta
   return (
     <Card data-testid="e2e-eboss-compliance-standing" data-standing={standing} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-        <CircularProgress variant="determinate" value={100} size={120} thickness={4} sx={{ color: 'rgba(255,255,255,0.25)' }} />
-        <CircularProgress variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: '#FFFFFF', position: 'absolute', left: 0 }} />
+        <CircularProgress aria-hidden variant="determinate" value={100} size={120} thickness={4} sx={{ color: 'rgba(255,255,255,0.25)' }} />
+        <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: '#FFFFFF', position: 'absolute', left: 0 }} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="p" data-testid="e2e-eboss-compliance-score" sx={{ fontSize: 28, fontWeight: 700 }}>
             {score === null ? NO_SCORE : percentText(score)}
@@ -91,6 +92,7 @@ function StandingCard({ score, standing, checking }: { score: number | null; sta
 
 function ViolationCard({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const overdue = isViolationOverdue(violation);
   const color = SEVERITY_COLORS[violation.severity] ?? OTHER_SEVERITY;
   const Icon = violation.severity === 'critical' ? ErrorOutline : violation.severity === 'major' ? WarningAmber : violation.severity === 'moderate' ? ReportProblemOutlined : InfoOutlined;
@@ -108,7 +110,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
       </Typography>
       {violation.complianceDeadline !== null ? (
         <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? RED : 'text.secondary' }}>
+          <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? ebossInk(theme, RED) : 'text.secondary' }}>
             {t('ebossDashboard.deadline', { 0: violation.complianceDeadline.slice(0, 10) })}
           </Typography>
           {overdue ? (
@@ -119,7 +121,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
         </Box>
       ) : null}
       {violation.penaltyAmount !== null ? (
-        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: violation.isPenaltyPaid ? GREEN : RED }}>
+        <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED) }}>
           {t('ebossDashboard.penalty', { 0: penaltyText(violation.penaltyAmount) })}
         </Typography>
       ) : null}
@@ -135,7 +137,7 @@ function CheckRow({ check }: { check: ComplianceCheck }) {
     <Box data-testid="e2e-eboss-compliance-check" data-state={check.state} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 1 }}>
       <Icon aria-hidden sx={{ color: passed ? GREEN : 'text.disabled' }} />
       <Box>
-        <Typography component="p" sx={{ fontSize: 14, color: passed ? 'text.disabled' : 'text.primary', textDecoration: passed ? 'line-through' : 'none' }}>
+        <Typography component="p" sx={{ fontSize: 14, color: passed ? 'text.secondary' : 'text.primary', textDecoration: passed ? 'line-through' : 'none' }}>
           {text(check.label)}
         </Typography>
         {check.detail !== null ? (

@@ -23,6 +23,7 @@ import { isViolationOverdue, violationStatusLabel, type EbossViolation } from '.
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossDetailLoader } from '../../views/RecordLoadErrorView';
+import { ebossInk } from '../../views/ink';
 
 const BLUE = '#1565C0';
 const RED_700 = '#D32F2F';
@@ -56,7 +57,7 @@ export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 's
 
 function ViolationSectionCard({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children: ReactNode }) {
   return (
-    <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: '#FFFFFF' }}>
+    <Card elevation={1} sx={{ mt: 2, borderRadius: '12px', bgcolor: 'background.paper' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
         <Icon aria-hidden sx={{ color: BLUE }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15 }}>
@@ -72,7 +73,7 @@ function ViolationSectionCard({ icon: Icon, title, children }: { icon: SvgIconCo
 function ViolationDetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 2, py: 0.5 }}>
-      <Typography component="span" sx={{ fontSize: 13, color: 'grey.600' }}>
+      <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, textAlign: 'right', overflowWrap: 'anywhere' }}>
@@ -84,6 +85,7 @@ function ViolationDetailRow({ label, value }: { label: string; value: string }) 
 
 function ViolationView({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
   const statusLabel = violationStatusLabel(violation.status);
   const overdue = isViolationOverdue(violation);
@@ -114,7 +116,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
       </ViolationSectionCard>
 
       <ViolationSectionCard icon={DescriptionOutlined} title={t('ebossDashboard.eboss_violation_section_description')}>
-        <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.5, color: 'grey.800' }}>
+        <Typography component="p" sx={{ fontSize: 14, lineHeight: 1.5, color: 'text.primary' }}>
           {violation.description}
         </Typography>
       </ViolationSectionCard>
@@ -127,14 +129,14 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         >
           <Event aria-hidden sx={{ fontSize: 32, color: deadlineColor }} />
           <Box>
-            <Typography component="p" sx={{ fontWeight: 700, color: overdue ? RED_700 : ORANGE_800 }}>
+            <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, overdue ? RED_700 : ORANGE_800, 0.08) }}>
               {t('ebossDashboard.compliance_deadline')}
             </Typography>
             <Typography component="p" sx={{ fontWeight: 700 }}>
               {violation.complianceDeadline.slice(0, 10)}
             </Typography>
             {overdue ? (
-              <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: RED_700 }}>
+              <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: ebossInk(theme, RED_700, 0.08) }}>
                 {t('ebossDashboard.overdue_resolve')}
               </Typography>
             ) : null}
@@ -145,15 +147,15 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
       {violation.penaltyAmount !== null ? (
         <ViolationSectionCard icon={PaymentsOutlined} title={t('ebossDashboard.penalty_title')}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-            <Typography component="span" sx={{ fontSize: 14, color: 'grey.600' }}>
+            <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
               {t('ebossDashboard.amount')}
             </Typography>
-            <Typography component="span" sx={{ fontWeight: 700, color: BLUE }}>
+            <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, BLUE) }}>
               {amountText(violation.penaltyAmount)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 0.5 }}>
-            <Typography component="span" sx={{ fontSize: 14, color: 'grey.600' }}>
+            <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary' }}>
               {t('ebossDashboard.payment_status')}
             </Typography>
             <Box
@@ -165,7 +167,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
                 borderRadius: 10,
                 fontSize: 12,
                 fontWeight: 700,
-                color: violation.isPenaltyPaid ? GREEN : RED_700,
+                color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED_700, 0.1),
                 bgcolor: withOpacity(violation.isPenaltyPaid ? GREEN : RED_700, 10),
               }}
             >

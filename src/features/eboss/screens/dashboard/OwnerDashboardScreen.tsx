@@ -30,6 +30,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
@@ -166,7 +167,7 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
               <Card data-testid="e2e-eboss-dashboard-violations" elevation={0} sx={{ mt: 3, p: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, RED, 0.05) }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <WarningAmber aria-hidden sx={{ color: RED }} />
-                  <Typography component="p" sx={{ fontWeight: 700, color: RED }}>
+                  <Typography component="p" sx={{ fontWeight: 700, color: ebossInk(theme, RED, 0.05) }}>
                     {t('ebossDashboard.eboss_active_violations')}
                   </Typography>
                 </Box>

@@ -33,6 +33,7 @@ import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { OwnerFormColors } from '../../views/ownerFormViews';
 import { showFailure, showInfo, showSuccess } from '../filingNotice';
 import { philippineTimestamp } from './timelineTime';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const ACCENT = OwnerFormColors.blue;
 
@@ -160,6 +161,7 @@ export interface AssessmentPageProps {
 
 export const AssessmentPage = observer(function AssessmentPage({ applicationId, owner, scope, onRetry }: AssessmentPageProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const assessment = owner.currentAssessment;
 
@@ -168,7 +170,7 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
     try {
       order = await owner.openOrderForApplication(applicationId);
     } catch (error) {
-      if (scope.isShown) showFailure(t('ebossApply.order_load_failed', { message: errorMessageFor(error) }));
+      if (scope.isShown) showFailure(t('ebossApply.order_load_failed', { message: fixed(errorMessageFor(error)) }));
       return;
     }
     if (!scope.isShown) return;

@@ -55,7 +55,7 @@ function Heading({ children }: { children: string }) {
 function HeaderRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: 0.5 }}>
-      <Typography component="span" sx={{ width: 110, flex: 'none', fontSize: 13, color: '#757575' }}>
+      <Typography component="span" sx={{ width: 110, flex: 'none', fontSize: 13, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ fontSize: 13 }}>
@@ -117,7 +117,7 @@ function CompletionSummary({ inspection }: { inspection: Inspection }) {
       <Card elevation={1} sx={{ p: 2, borderRadius: 3, textAlign: 'center' }} data-testid="e2e-inspection-complete">
         <CheckCircle aria-hidden sx={{ fontSize: 48, color: InspectorColors.green }} />
         <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{t('ebossInspector.inspection_complete')}</Typography>
-        {inspection.completedDate !== null ? <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.completed_on', { 0: firstChars(inspection.completedDate, 16) })}</Typography> : null}
+        {inspection.completedDate !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.completed_on', { 0: firstChars(inspection.completedDate, 16) })}</Typography> : null}
       </Card>
       {inspection.findings.length > 0 ? (
         <>
@@ -127,7 +127,7 @@ function CompletionSummary({ inspection }: { inspection: Inspection }) {
               {ANSWERS.map(({ value, key, colour }) => (
                 <Box key={value} data-testid={`e2e-summary-${value}`}>
                   <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{count(value)}</Typography>
-                  <Typography sx={{ fontSize: 12, color: '#757575' }}>{t(key)}</Typography>
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(key)}</Typography>
                 </Box>
               ))}
             </Box>
@@ -203,7 +203,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
               <Heading>{t('ebossInspector.inspection_checklist')}</Heading>
               {store.checklists.length === 0 ? (
                 <Card elevation={0} variant="outlined" sx={{ p: 2, borderRadius: 2 }}>
-                  <Typography sx={{ fontSize: 14, color: '#757575' }}>{t('ebossInspector.no_checklist_items')}</Typography>
+                  <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{t('ebossInspector.no_checklist_items')}</Typography>
                 </Card>
               ) : null}
               {items.map((item, i) => (
@@ -227,7 +227,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
               <Heading>{t('ebossInspector.photo_evidence')}</Heading>
               <Card elevation={0} variant="outlined" sx={{ p: 1.5, borderRadius: 2 }}>
                 {photos.length === 0 ? (
-                  <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>
+                  <Box sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
                     <CameraAlt aria-hidden />
                     <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.capture_photos')}</Typography>
                   </Box>
@@ -248,7 +248,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
                         </Box>
                       ))}
                     </Box>
-                    <Typography data-testid="e2e-inspection-photo-count" sx={{ mt: 1, fontSize: 12, color: '#757575' }}>
+                    <Typography data-testid="e2e-inspection-photo-count" sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
                       {t('ebossInspector.photos_captured', { 0: photos.length })}
                     </Typography>
                   </>

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import ChecklistRtl from '@mui/icons-material/ChecklistRtl';
@@ -24,6 +25,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { InspectorColors } from './fieldViews';
 import { syncCategories, syncSummary, type SyncCategory } from './syncCategories';
+import { ebossInk } from '../../views/ink';
 
 const WARNING = '#F57C00';
 
@@ -40,6 +42,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** How much of the inspection data counts as synchronised, and "Sync Now" for the completions kept on the device. */
 const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { store, scope } = useScreen({ store: EbossInspectorStore }, ({ store }) => {
     // The device's waiting completions are read here; the lists are the ones the other inspector screens loaded.
     void store.loadPendingOffline();
@@ -91,15 +94,15 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Card elevation={0} data-testid="e2e-sync-summary" data-complete={summary.complete} sx={{ p: 3, borderRadius: 3, textAlign: 'center', bgcolor: withOpacity(colour, 10) }}>
             <Box sx={{ position: 'relative', width: 140, height: 140, mx: 'auto' }}>
-              <CircularProgress variant="determinate" value={100} size={140} thickness={4} sx={{ color: withOpacity(colour, 20), position: 'absolute', inset: 0 }} />
+              <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={4} sx={{ color: withOpacity(colour, 20), position: 'absolute', inset: 0 }} />
               <CircularProgress variant="determinate" value={summary.percent} size={140} thickness={4} sx={{ color: colour, position: 'absolute', inset: 0 }} aria-label={t('ebossInspector.sync_progress')} />
-              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: colour }}>
-                {syncing ? <CircularProgress size={28} sx={{ color: colour }} /> : summary.complete ? <CloudDone aria-hidden /> : <CloudOff aria-hidden />}
+              <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: ebossInk(theme, colour, 0.1) }}>
+                {syncing ? <CircularProgress size={28} aria-label={t('ebossInspector.sync_progress')} sx={{ color: colour }} /> : summary.complete ? <CloudDone aria-hidden /> : <CloudOff aria-hidden />}
                 <Typography data-testid="e2e-sync-percent" sx={{ fontSize: 24, fontWeight: 700 }}>{`${summary.percent}%`}</Typography>
               </Box>
             </Box>
-            <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: colour }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.items_synced_total', { 0: summary.synced, 1: summary.total })}</Typography>
+            <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: ebossInk(theme, colour, 0.1) }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.items_synced_total', { 0: summary.synced, 1: summary.total })}</Typography>
           </Card>
           {categories.map((category) => {
             const Icon = ICONS[category.kind];
@@ -112,11 +115,11 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{t(category.labelKey)}</Typography>
-                    <Typography data-testid={`e2e-sync-${category.kind}-count`} sx={{ fontSize: 12, color: '#757575' }}>
+                    <Typography data-testid={`e2e-sync-${category.kind}-count`} sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {t('ebossInspector.items_of', { 0: category.synced, 1: category.total })}
                     </Typography>
                   </Box>
-                  <Typography sx={{ fontSize: 12, fontWeight: 600, color: tone }}>
+                  <Typography sx={{ fontSize: 12, fontWeight: 600, color: ebossInk(theme, tone) }}>
                     {category.status === 'synced' ? t('ebossInspector.synced') : t('ebossInspector.eboss_payment_history_summary_pending')}
                   </Typography>
                 </Box>
@@ -142,7 +145,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
             {syncing ? t('ebossInspector.syncing') : t('ebossInspector.sync_now')}
           </Button>
           {lastSynced !== null ? (
-            <Typography data-testid="e2e-sync-last" sx={{ textAlign: 'center', fontSize: 12, color: '#757575' }}>
+            <Typography data-testid="e2e-sync-last" sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
               {t('ebossInspector.last_synced', { 0: `${twoDigits(lastSynced.getHours())}:${twoDigits(lastSynced.getMinutes())}` })}
             </Typography>
           ) : null}

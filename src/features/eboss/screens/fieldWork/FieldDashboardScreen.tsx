@@ -49,7 +49,7 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
           </Typography>
           <Typography sx={{ fontSize: 12 }}>{inspection.inspectionType}</Typography>
           {inspection.scheduledDate !== null ? (
-            <Typography sx={{ fontSize: 11, color: '#757575' }}>{t('ebossInspector.scheduled_on', { 0: firstChars(inspection.scheduledDate, 10) })}</Typography>
+            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t('ebossInspector.scheduled_on', { 0: firstChars(inspection.scheduledDate, 10) })}</Typography>
           ) : null}
         </Box>
         <EbossStatusBadge status={inspection.status} />

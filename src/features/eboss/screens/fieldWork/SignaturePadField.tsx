@@ -66,7 +66,7 @@ export function SignaturePadField() {
           <Clear fontSize="small" />
         </IconButton>
       ) : (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', color: '#9E9E9E' }}>
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', color: 'text.secondary' }}>
           <Draw />
           <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.draw_signature_here')}</Typography>
         </Box>

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
@@ -29,6 +30,7 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
 import { EbossInspectionInfoRow, firstChars, INSPECTION_TYPE_KEYS, InspectorColors, listStatusColor, resultColor } from './fieldViews';
+import { ebossInk } from '../../views/ink';
 
 const FILTER_KEYS: readonly [string, string][] = [
   ['all', 'ebossInspector.eboss_filter_all'],
@@ -41,6 +43,7 @@ const STATUS_ICONS = { in_progress: PlayCircleOutline, completed: CheckCircleOut
 
 function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; onOpen: () => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const colour = listStatusColor(inspection.status);
   const Icon = STATUS_ICONS[inspection.status as keyof typeof STATUS_ICONS] ?? PendingActions;
   const typeKey = INSPECTION_TYPE_KEYS[inspection.inspectionType];
@@ -55,7 +58,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
             <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
               {inspection.businessName ?? t('ebossInspector.business_number', { 0: inspection.applicationId })}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
               {inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
             </Typography>
           </Box>
@@ -68,7 +71,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
             <Box
               component="span"
               data-testid={`e2e-inspection-result-${inspection.id}`}
-              sx={{ ml: 'auto', px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color: resultColor(inspection.overallResult), bgcolor: withOpacity(resultColor(inspection.overallResult), 10) }}
+              sx={{ ml: 'auto', px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color: ebossInk(theme, resultColor(inspection.overallResult), 0.1), bgcolor: withOpacity(resultColor(inspection.overallResult), 10) }}
             >
               {inspection.overallResult.toUpperCase()}
             </Box>

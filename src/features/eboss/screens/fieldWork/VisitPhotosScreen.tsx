@@ -24,7 +24,7 @@ function PhotoCell({ path, position, onRemove }: { path: string; position: numbe
   return (
     <Box data-testid={`e2e-photos-cell-${position}`} sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: 1, overflow: 'hidden', bgcolor: '#EEEEEE' }}>
       {broken ? (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E' }}>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
           <BrokenImage aria-hidden />
           <Typography sx={{ fontSize: 12 }}>{t('ebossInspector.photo_number', { 0: position })}</Typography>
         </Box>
@@ -92,7 +92,7 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
             <AddAPhoto aria-hidden sx={{ fontSize: 48, color: InspectorColors.blue }} />
           </Box>
           <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{t('ebossInspector.eboss_empty_no_photos')}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#757575' }}>{t('ebossInspector.eboss_empty_no_photos_instruction')}</Typography>
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{t('ebossInspector.eboss_empty_no_photos_instruction')}</Typography>
           {buttons}
         </Box>
       ) : (
@@ -105,7 +105,7 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
             </Box>
           </Box>
           <Box sx={{ p: 2, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.photos_captured', { 0: photos.length })}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.photos_captured', { 0: photos.length })}</Typography>
             {buttons}
           </Box>
         </Box>

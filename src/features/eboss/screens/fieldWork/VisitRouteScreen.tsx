@@ -57,7 +57,7 @@ function RiskZoneCard({ result }: { result: LocationSafetyResult }) {
       <Icon aria-hidden sx={{ color: colour }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{t('ebossInspector.risk_zone', { 0: levelWord(result.riskLevel) })}</Typography>
-        {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: '#757575' }}>{result.hazards.map((h) => h.label).join(', ')}</Typography> : null}
+        {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{result.hazards.map((h) => h.label).join(', ')}</Typography> : null}
       </Box>
       <Typography sx={{ fontWeight: 700, color: colour }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
     </Box>
@@ -140,7 +140,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.todays_route')}</Typography>
-              <Typography data-testid="e2e-route-count" sx={{ fontSize: 12, color: '#757575' }}>
+              <Typography data-testid="e2e-route-count" sx={{ fontSize: 12, color: 'text.secondary' }}>
                 {t('ebossInspector.stops_optimized', { 0: stops.length })}
               </Typography>
             </Box>
@@ -181,7 +181,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       </Typography>
                       {hazardTag(stop) ? <Chip size="small" icon={<WarningAmber />} label={t('ebossInspector.hazard')} sx={{ bgcolor: RiskColors.red, color: '#FFFFFF' }} /> : null}
                     </Box>
-                    <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>
+                    <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {stop.inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
                     </Typography>
                   </Box>
@@ -205,7 +205,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
           ].map(([label, value, colour]) => (
             <Box key={String(label)}>
               <Typography sx={{ fontSize: 20, fontWeight: 700, color: String(colour) }}>{value}</Typography>
-              <Typography sx={{ fontSize: 12, color: '#757575' }}>{label}</Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
             </Box>
           ))}
         </Box>
@@ -227,12 +227,12 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       <EbossStatusBadge status={stop.inspection.status} />
                     </Box>
                     {stop.inspection.businessAddress !== null ? (
-                      <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: '#757575' }}>
+                      <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
                         <PlaceOutlined aria-hidden sx={{ fontSize: 16 }} />
                         <Typography sx={{ fontSize: 12, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stop.inspection.businessAddress}</Typography>
                       </Box>
                     ) : null}
-                    <Typography sx={{ mt: 0.5, fontSize: 12, color: '#757575' }}>
+                    <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
                       {`${stop.inspection.scheduledDate !== null ? firstChars(stop.inspection.scheduledDate, 10) : t('ebossInspector.tbd')} • ${stop.inspection.inspectionType}`}
                     </Typography>
                   </Card>
@@ -265,24 +265,24 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
               <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{sheet.number}</Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: sheet.inspection.id })}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#757575' }}>{sheet.inspection.inspectionType}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{sheet.inspection.inspectionType}</Typography>
               </Box>
               <EbossStatusBadge status={sheet.inspection.status} />
             </Box>
             {sheet.inspection.businessAddress !== null ? (
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <PlaceOutlined aria-hidden sx={{ fontSize: 18, color: '#757575' }} />
+                <PlaceOutlined aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
                 <Typography sx={{ fontSize: 13 }}>{sheet.inspection.businessAddress}</Typography>
               </Box>
             ) : null}
             {sheet.inspection.scheduledDate !== null ? (
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <CalendarToday aria-hidden sx={{ fontSize: 18, color: '#757575' }} />
+                <CalendarToday aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
                 <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.scheduled_on', { 0: firstChars(sheet.inspection.scheduledDate, 10) })}</Typography>
               </Box>
             ) : null}
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <CategoryOutlined aria-hidden sx={{ fontSize: 18, color: '#757575' }} />
+              <CategoryOutlined aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
               <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.type_line', { 0: sheet.inspection.inspectionType })}</Typography>
             </Box>
             {hazards && results.has(sheet.inspection.id) ? <RiskZoneCard result={results.get(sheet.inspection.id)!} /> : null}

@@ -71,8 +71,8 @@ export const firstChars = (text: string, n: number): string => text.slice(0, n);
 export function EbossInspectionInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-      <Icon aria-hidden sx={{ fontSize: 13, color: '#757575' }} />
-      <Typography component="span" noWrap sx={{ fontSize: 12, color: '#757575' }}>
+      <Icon aria-hidden sx={{ fontSize: 13, color: 'text.secondary' }} />
+      <Typography component="span" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>

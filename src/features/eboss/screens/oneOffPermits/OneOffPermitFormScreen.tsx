@@ -19,6 +19,7 @@ import { OwnerFormColors } from '../../views/ownerFormViews';
 import { ChoiceField, DayField, TextInput, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 type Field = 'business' | 'type' | 'name' | 'location' | 'start' | 'end' | 'description';
 type Picking = { field: 'start' | 'end'; range: DayRange } | null;
@@ -34,6 +35,8 @@ const SERVER_FIELDS: Record<string, Field> = {
 /** Files one special permit for one of the owner's businesses; nothing is kept when it closes. */
 const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     void owner.loadSpecialPermitTypes();
@@ -93,7 +96,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossBusiness.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 
@@ -145,7 +148,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
       ) : (
         <Box data-testid="e2e-eboss-special-types-missing" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
           <Typography component="p" sx={{ flex: 1, color: 'text.secondary', fontSize: 13 }}>
-            {owner.errorMessage ?? t('ebossBusiness.loading_permit_types')}
+            {fixed(owner.errorMessage) ?? t('ebossBusiness.loading_permit_types')}
           </Typography>
           <Button onClick={() => void owner.loadSpecialPermitTypes()}>{t('ebossBusiness.retry')}</Button>
         </Box>

@@ -24,6 +24,7 @@ import { useDocumentActions } from '../../views/documentFlows';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
+import { ebossInk } from '../../views/ink';
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'ebossPay.status_pending',
@@ -64,6 +65,7 @@ function ReceiptDetailRow({ label, value }: { label: string; value: string | nul
 
 function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; onDownload: () => void; onPrint: () => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const labelKey = paymentStatusLabelKey(payment.status);
   const statusLabel = labelKey ? t(labelKey) : payment.status;
   const receipt = payment.receipt;
@@ -72,10 +74,10 @@ function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; 
       <Card elevation={2} sx={{ borderRadius: 4, overflow: 'hidden' }}>
         <Box sx={{ p: 3, textAlign: 'center', bgcolor: withOpacity('#1565C0', 8) }}>
           <ReceiptLongOutlined aria-hidden sx={{ fontSize: 40, color: '#1565C0' }} />
-          <Typography component="h2" data-testid="e2e-eboss-receipt-title" sx={{ fontWeight: 700, color: payment.status === 'completed' ? '#2E7D32' : '#EF6C00' }}>
+          <Typography component="h2" data-testid="e2e-eboss-receipt-title" sx={{ fontWeight: 700, color: ebossInk(theme, payment.status === 'completed' ? '#2E7D32' : '#EF6C00', 0.08) }}>
             {payment.verified === true ? t('ebossPay.payment_verified') : t('ebossPay.payment_status_title', { label: statusLabel })}
           </Typography>
-          <Typography component="p" data-testid="e2e-eboss-receipt-amount" sx={{ fontSize: 30, fontWeight: 700, color: '#1565C0' }}>
+          <Typography component="p" data-testid="e2e-eboss-receipt-amount" sx={{ fontSize: 30, fontWeight: 700, color: ebossInk(theme, '#1565C0', 0.08) }}>
             {pesos(payment.amount)}
           </Typography>
         </Box>

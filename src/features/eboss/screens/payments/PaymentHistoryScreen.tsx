@@ -25,6 +25,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
+import { ebossInk } from '../../views/ink';
 
 export type HistoryFilter = 'all' | 'pending' | 'paid' | 'failed';
 
@@ -56,7 +57,8 @@ export function paymentStatusColour(status: string): string {
 
 function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: () => void }) {
   const { t } = useTranslation();
-  const roles = surfaceRoles(useTheme());
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
   const colour = paymentStatusColour(payment.status);
   const Icon = payment.status === 'completed' ? CheckCircle : ReceiptLongOutlined;
   return (
@@ -79,7 +81,7 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
           ) : null}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-          <Typography component="span" sx={{ fontWeight: 700, color: colour }}>
+          <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, colour) }}>
             {pesos(payment.amount)}
           </Typography>
           <EbossStatusBadge status={payment.status} />

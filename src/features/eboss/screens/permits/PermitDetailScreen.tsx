@@ -93,7 +93,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
               <Box sx={{ p: 1.5, borderRadius: 3, bgcolor: '#FAFAFA' }}>
                 <PermitQrView data={permitQrLink(permit)} size={120} data-testid="e2e-eboss-permit-qr" />
               </Box>
-              <Typography component="p" sx={{ mt: 1, fontSize: 12, color: '#757575' }}>
+              <Typography component="p" sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
                 {t('ebossPay.eboss_label_scan_to_verify')}
               </Typography>
             </Box>
@@ -113,7 +113,7 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
                 <Typography component="p" sx={{ fontWeight: 700, color: RED_700 }}>
                   {t('ebossPay.eboss_permit_expired')}
                 </Typography>
-                <Typography component="p" sx={{ fontSize: 13, color: '#616161' }}>
+                <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>
                   {t('ebossPay.eboss_permit_expired_message')}
                 </Typography>
               </Box>

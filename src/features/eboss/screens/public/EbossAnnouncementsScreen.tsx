@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import Dashboard from '@mui/icons-material/Dashboard';
@@ -20,11 +21,13 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { ebossAnnouncementColor, ebossAnnouncementIcon, PublicColors } from './publicViews';
+import { ebossInk } from '../../views/ink';
 
 export const ALL_TYPES = 'all';
 
 function AnnouncementCard({ announcement }: { announcement: JsonObject }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { title, content, type, date, pinned } = announcementCard(announcement);
   const color = ebossAnnouncementColor(type);
   const Icon = ebossAnnouncementIcon(type);
@@ -39,27 +42,27 @@ function AnnouncementCard({ announcement }: { announcement: JsonObject }) {
             {title}
           </Typography>
           {type !== null ? (
-            <Typography component="p" sx={{ mt: 0.25, fontSize: 10, fontWeight: 600, color, letterSpacing: 0.8 }}>
+            <Typography component="p" sx={{ mt: 0.25, fontSize: 10, fontWeight: 600, color: ebossInk(theme, color), letterSpacing: 0.8 }}>
               {type.toUpperCase()}
             </Typography>
           ) : null}
         </Box>
         {pinned ? (
-          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 1, fontSize: 10, fontWeight: 600, color: PublicColors.red, bgcolor: withOpacity(PublicColors.red, 10) }}>
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 1, fontSize: 10, fontWeight: 600, color: ebossInk(theme, PublicColors.red, 0.1), bgcolor: withOpacity(PublicColors.red, 10) }}>
             <PushPin aria-hidden sx={{ fontSize: 12 }} />
             {t('ebossPublic.pinned')}
           </Box>
         ) : null}
       </Box>
       {content !== '' ? (
-        <Typography component="p" sx={{ mt: 1.5, color: PublicColors.grey700, fontSize: 13, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="p" sx={{ mt: 1.5, color: 'text.secondary', fontSize: 13, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {content}
         </Typography>
       ) : null}
       {date !== null ? (
         <>
           <Divider sx={{ my: 1.5 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: PublicColors.grey500 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
             <CalendarToday aria-hidden sx={{ fontSize: 14 }} />
             <Typography component="span" sx={{ fontSize: 12 }}>
               {date}

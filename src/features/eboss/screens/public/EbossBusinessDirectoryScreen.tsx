@@ -92,9 +92,9 @@ function cardRules(theme: Theme): CSSObject {
     },
     '& .card-body': { flex: 1, minWidth: 0 },
     '& .card-title': { margin: 0, font: 'inherit', fontWeight: 600, fontSize: 15 },
-    '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 },
+    '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: theme.palette.text.secondary },
     '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
-    '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: PublicColors.grey600 },
+    '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: theme.palette.text.secondary },
     '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     '& .card-barangay': {
       flexShrink: 0,
@@ -217,7 +217,8 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   if (virtualizer.isScrolling) fill.paced = true;
   return (
     // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
-    <div ref={scroller} data-testid="e2e-eboss-directory-list" style={LIST_STYLE}>
+    // Focusable, so that a keyboard can scroll the list.
+    <div ref={scroller} data-testid="e2e-eboss-directory-list" tabIndex={0} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <CardStyles />
         <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
@@ -263,7 +264,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
         <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />
       ) : (
         <>
-          <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: PublicColors.grey600 }}>
+          <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
             {t('ebossPublic.directory_count', { 0: shown.length })}
           </Typography>
           <DirectoryList shown={shown} onRefresh={refresh} />

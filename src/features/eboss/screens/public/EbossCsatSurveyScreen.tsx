@@ -26,6 +26,7 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { PublicColors, TintedMessage } from './publicViews';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export const SURVEY_CATEGORIES: readonly { key: string; label: string; icon: SvgIconComponent }[] = [
   { key: 'speed', label: 'ebossPublic.survey_speed', icon: Speed },
@@ -66,6 +67,8 @@ export interface EbossCsatSurveyScreenProps {
 /** Rates a transaction with the permit office: overall, by category and in words. */
 const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicationId, transactionType }: EbossCsatSurveyScreenProps) {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const router = useAppRouter();
   const { store, scope } = useScreen({ store: EbossPublicStore });
   const [overall, setOverall] = useState(0);
@@ -106,7 +109,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
           <Typography component="h2" sx={{ mt: 3, fontWeight: 700, fontSize: 20 }}>
             {t('ebossPublic.eboss_survey_thank_you')}
           </Typography>
-          <Typography component="p" sx={{ mt: 1, whiteSpace: 'pre-line', color: PublicColors.grey600 }}>
+          <Typography component="p" sx={{ mt: 1, whiteSpace: 'pre-line', color: 'text.secondary' }}>
             {t('ebossPublic.survey_thanks_text')}
           </Typography>
           <Button variant="contained" onClick={() => router.pop()} sx={{ mt: 4, width: 200, height: 48, textTransform: 'none', bgcolor: PublicColors.blue }}>
@@ -175,7 +178,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
             />
             {failed && store.errorMessage !== null ? (
               <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-survey-error">
-                {store.errorMessage}
+                {fixed(store.errorMessage)}
               </TintedMessage>
             ) : null}
             <Button fullWidth variant="contained" data-testid="e2e-eboss-survey-submit" disabled={submitting} onClick={() => void submit()} sx={{ height: 52, textTransform: 'none' }}>

@@ -11,6 +11,7 @@ import { jsonText } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';
 import { ReferenceListPage } from './ReferenceListPage';
+import { ebossInk } from '../../views/ink';
 
 /** The permit office's questions and answers, each collapsed until opened. */
 const EbossFaqScreen = observer(function EbossFaqScreen() {
@@ -31,7 +32,7 @@ const EbossFaqScreen = observer(function EbossFaqScreen() {
         <Accordion key={i} disableGutters elevation={1} sx={{ borderRadius: 3, '&:before': { display: 'none' } }}>
           <AccordionSummary expandIcon={<ExpandMore />} sx={{ gap: 1.5, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1.5 } }}>
             <RoundBadge size={32}>
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: PublicColors.blue }}>
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: (theme) => ebossInk(theme, PublicColors.blue, 0.1) }}>
                 {i + 1}
               </Typography>
             </RoundBadge>
@@ -40,7 +41,7 @@ const EbossFaqScreen = observer(function EbossFaqScreen() {
             </Typography>
           </AccordionSummary>
           <AccordionDetails>
-            <Typography component="p" sx={{ fontSize: 14, color: PublicColors.grey700, lineHeight: 1.5 }}>
+            <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary', lineHeight: 1.5 }}>
               {jsonText(faq.answer)}
             </Typography>
           </AccordionDetails>

@@ -7,6 +7,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Calculate from '@mui/icons-material/Calculate';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -20,6 +21,8 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { feeEstimate, readAmountField } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, TintedMessage } from './publicViews';
+import { ebossInk } from '../../views/ink';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export const CALCULATOR_BUSINESS_TYPES: readonly [string, string][] = [
   ['single_proprietorship', 'ebossPublic.eboss_business_type_single_prop'],
@@ -45,6 +48,9 @@ const AREA_ID = 'e2e-eboss-fee-calc-area';
 /** Asks the office for an estimate of a permit's fees from the business type, an amount and the floor area. */
 const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
+  const theme = useTheme();
   const { store } = useScreen({ store: EbossPublicStore });
   const [businessType, setBusinessType] = useState('single_proprietorship');
   const [applicationType, setApplicationType] = useState('new');
@@ -93,7 +99,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('ebossPublic.eboss_fee_calculator')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(PublicColors.teal, 8), color: PublicColors.teal }}>
+        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(PublicColors.teal, 8), color: ebossInk(theme, PublicColors.teal, 0.08) }}>
           <InfoOutlined aria-hidden />
           <Typography component="p" sx={{ fontSize: 13 }}>
             {t('ebossPublic.eboss_fee_calc_description')}
@@ -141,7 +147,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
         </Button>
         {store.hasError && store.feeCalculation === null ? (
           <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-fee-calc-error" tint={8}>
-            {store.errorMessage}
+            {fixed(store.errorMessage)}
           </TintedMessage>
         ) : null}
         {store.feeCalculation !== null ? (
@@ -154,7 +160,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
             </Box>
             <Divider sx={{ my: 1.5 }} />
             {estimate === null ? (
-              <Typography component="p" sx={{ fontSize: 14, color: PublicColors.grey600 }}>
+              <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary' }}>
                 {t('ebossPublic.estimate_unreadable')}
               </Typography>
             ) : (
@@ -174,13 +180,13 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
                   <Typography component="span" sx={{ fontWeight: 700 }}>
                     {t('ebossPublic.total')}
                   </Typography>
-                  <Typography component="span" data-testid="e2e-eboss-fee-calc-total" sx={{ fontWeight: 700, color: PublicColors.blue }}>
+                  <Typography component="span" data-testid="e2e-eboss-fee-calc-total" sx={{ fontWeight: 700, color: ebossInk(theme, PublicColors.blue) }}>
                     {estimate.total}
                   </Typography>
                 </Box>
               </>
             )}
-            <Typography component="p" sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: PublicColors.grey600 }}>
+            <Typography component="p" sx={{ mt: 1.5, fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
               {t('ebossPublic.estimate_note')}
             </Typography>
           </Card>

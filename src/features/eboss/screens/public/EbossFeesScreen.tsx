@@ -6,10 +6,11 @@ import RequestQuote from '@mui/icons-material/RequestQuote';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../../shared/screen';
-import { ebossFeeAmountText, ebossFeeBasisText, ebossFeeName } from '../../data/publicRecords';
+import { ebossFeeAmountParts, ebossFeeBasisText, ebossFeeName } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';
 import { ReferenceListPage } from './ReferenceListPage';
+import { ebossInk } from '../../views/ink';
 
 /** The permit office's fee schedule, one row per fee as the office sends it. */
 const EbossFeesScreen = observer(function EbossFeesScreen() {
@@ -27,6 +28,7 @@ const EbossFeesScreen = observer(function EbossFeesScreen() {
       empty={{ icon: RequestQuote, title: t('ebossPublic.eboss_empty_no_fee_schedule'), message: t('ebossPublic.eboss_empty_no_fee_schedule_desc') }}
       row={(fee, i) => {
         const basis = ebossFeeBasisText(fee, t);
+        const { amount, unit } = ebossFeeAmountParts(fee, t);
         return (
           <Card key={i} elevation={1} data-testid="e2e-eboss-fee-row" sx={{ p: 2, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <RoundBadge>
@@ -37,13 +39,16 @@ const EbossFeesScreen = observer(function EbossFeesScreen() {
                 {ebossFeeName(fee, t)}
               </Typography>
               {basis !== null ? (
-                <Typography component="p" sx={{ fontSize: 12, color: PublicColors.grey600 }}>
+                <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
                   {basis}
                 </Typography>
               ) : null}
             </Box>
-            <Typography component="span" data-testid="e2e-eboss-fee-amount" sx={{ fontSize: 16, fontWeight: 700, color: PublicColors.blue, whiteSpace: 'nowrap' }}>
-              {ebossFeeAmountText(fee, t)}
+            <Typography component="span" data-testid="e2e-eboss-fee-amount" sx={{ fontSize: 16, fontWeight: 700, color: (theme) => ebossInk(theme, PublicColors.blue), whiteSpace: 'nowrap' }}>
+              {amount}
+              {/* The office's unit word stands on its own: it is shown as the office sent it. */}
+              {unit === null ? null : ' / '}
+              {unit === null ? null : <span>{unit}</span>}
             </Typography>
           </Card>
         );

@@ -39,6 +39,7 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton, EbossStatCardSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
 import { PublicColors } from './publicViews';
+import { ebossInk } from '../../views/ink';
 
 interface Tile {
   icon: SvgIconComponent;
@@ -103,7 +104,8 @@ function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile; c
 
 function HubAnnouncementCard({ announcement }: { announcement: JsonObject }) {
   const { t } = useTranslation();
-  const roles = surfaceRoles(useTheme());
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
   const { title, body, date, urgent } = hubAnnouncement(announcement);
   return (
     <Card elevation={1} data-testid="e2e-eboss-hub-announcement" sx={{ p: 2, borderRadius: 3, border: urgent ? `1.5px solid ${PublicColors.red}` : undefined }}>
@@ -113,7 +115,7 @@ function HubAnnouncementCard({ announcement }: { announcement: JsonObject }) {
           {title}
         </Typography>
         {urgent ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 10, fontWeight: 700, color: PublicColors.red, bgcolor: withOpacity(PublicColors.red, 10) }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 1, fontSize: 10, fontWeight: 700, color: ebossInk(theme, PublicColors.red, 0.1), bgcolor: withOpacity(PublicColors.red, 10) }}>
             {t('ebossPublic.urgent')}
           </Box>
         ) : null}

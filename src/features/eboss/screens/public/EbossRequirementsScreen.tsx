@@ -36,7 +36,7 @@ function EbossRequirementCard({ requirement }: { requirement: JsonObject }) {
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 15 }}>
             {ebossRequirementTitle(requirement, t)}
           </Typography>
-          <Typography component="p" sx={{ fontSize: 12, color: PublicColors.grey600 }}>
+          <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
             {subtitle}
           </Typography>
         </Box>

@@ -20,6 +20,7 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { InfoRow, PublicColors, TintedMessage } from './publicViews';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 function TrackResult({ answer }: { answer: JsonObject }) {
   const { t } = useTranslation();
@@ -65,7 +66,7 @@ function TrackResult({ answer }: { answer: JsonObject }) {
                   <Typography component="p" sx={{ fontWeight: 600, fontSize: 14 }}>
                     {jsonText(e.action)}
                   </Typography>
-                  <Typography component="p" sx={{ fontSize: 12, color: PublicColors.grey500 }}>
+                  <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
                     {jsonText(e.timestamp)}
                   </Typography>
                 </Box>
@@ -81,6 +82,8 @@ function TrackResult({ answer }: { answer: JsonObject }) {
 /** Looks a permit application up by the reference on its receipt. */
 const EbossTrackScreen = observer(function EbossTrackScreen() {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const { store } = useScreen({ store: EbossPublicStore });
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState<string | null>(null);
@@ -105,7 +108,7 @@ const EbossTrackScreen = observer(function EbossTrackScreen() {
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             {t('ebossPublic.eboss_track_enter_reference')}
           </Typography>
-          <Typography component="p" sx={{ mt: 0.5, mb: 2, fontSize: 13, color: PublicColors.grey600 }}>
+          <Typography component="p" sx={{ mt: 0.5, mb: 2, fontSize: 13, color: 'text.secondary' }}>
             {t('ebossPublic.eboss_track_reference_instruction')}
           </Typography>
           <TextField
@@ -139,7 +142,7 @@ const EbossTrackScreen = observer(function EbossTrackScreen() {
         ) : null}
         {searched && store.hasError ? (
           <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-track-error">
-            {store.errorMessage}
+            {fixed(store.errorMessage)}
           </TintedMessage>
         ) : null}
         {shown ? <TrackResult answer={shown} /> : null}

@@ -163,7 +163,8 @@ describe('satisfaction survey', () => {
     expect(screen.getByTestId('e2e-eboss-survey-transaction').textContent).toBe('Renewal');
     fireEvent.click(within(screen.getByRole('radiogroup', { name: 'Overall Rating *' })).getByRole('radio', { name: '5 stars' }));
     fireEvent.click(screen.getByTestId('e2e-eboss-survey-submit'));
-    expect((await screen.findByTestId('e2e-eboss-survey-error')).textContent).toMatch(/^Failed to submit survey: /);
+    // The store's failure line stays in the log; the resident reads the sentence for a server failure.
+    expect((await screen.findByTestId('e2e-eboss-survey-error')).textContent).toBe('The server is currently unavailable. Please try again shortly.');
     expect(screen.getByTestId('e2e-eboss-survey-word').textContent).toBe('Excellent');
   });
 });

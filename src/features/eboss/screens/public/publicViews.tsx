@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Build from '@mui/icons-material/Build';
 import Campaign from '@mui/icons-material/Campaign';
@@ -10,6 +11,7 @@ import Timer from '@mui/icons-material/Timer';
 import Update from '@mui/icons-material/Update';
 import type { ReactNode } from 'react';
 import { withOpacity } from '../../../../shared/utils/appColors';
+import { ebossInk } from '../../views/ink';
 
 /** Colours that carry meaning on the public eBOSS pages. */
 export const PublicColors = {
@@ -47,7 +49,7 @@ export function ebossAnnouncementColor(type: string | null): string {
 export function InfoRow({ label, value, width = 100, testId }: { label: string; value: ReactNode; width?: number; testId?: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.75 }}>
-      <Typography component="span" sx={{ width, flexShrink: 0, color: PublicColors.grey500, fontWeight: 500, fontSize: 14 }}>
+      <Typography component="span" sx={{ width, flexShrink: 0, color: 'text.secondary', fontWeight: 500, fontSize: 14 }}>
         {label}
       </Typography>
       <Typography component="span" data-testid={testId} sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
@@ -59,10 +61,11 @@ export function InfoRow({ label, value, width = 100, testId }: { label: string; 
 
 /** A card tinted with a colour, holding an icon and a message in that colour. */
 export function TintedMessage({ icon: Icon, color, children, testId, tint = 5 }: { icon: SvgIconComponent; color: string; children: ReactNode; testId?: string; tint?: number }) {
+  const theme = useTheme();
   return (
     <Box data-testid={testId} role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: withOpacity(color, tint), border: `1px solid ${withOpacity(color, 20)}` }}>
       <Icon aria-hidden sx={{ color, flexShrink: 0 }} />
-      <Typography component="p" sx={{ color, fontSize: 14 }}>
+      <Typography component="p" sx={{ color: ebossInk(theme, color, tint / 100), fontSize: 14 }}>
         {children}
       </Typography>
     </Box>

@@ -25,6 +25,7 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { BUSINESS_STATUS_LABELS, isCurrentlyValid, isEboss, type BusinessRecord } from '../../data/businessRecords';
 import { BusinessStore } from '../../stores/BusinessStore';
 import { PermitScannerView } from '../../views/PermitScannerView';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 /** Words that read the same in every language of the app. */
 const BARANGAY = 'Barangay';
@@ -53,7 +54,7 @@ function SmallChip({ text, color }: { text: string; color: string }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-      <Typography component="span" sx={{ width: 80, flexShrink: 0, fontSize: 13, color: '#757575' }}>
+      <Typography component="span" sx={{ width: 80, flexShrink: 0, fontSize: 13, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, overflowWrap: 'anywhere' }}>
@@ -99,6 +100,8 @@ function ResultCard({ record }: { record: BusinessRecord }) {
 
 const LookupPage = observer(function LookupPage({ store, text, onText, onSearch, onScan }: { store: BusinessStore; text: string; onText: (s: string) => void; onSearch: () => void; onScan: () => void }) {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   let outcome;
   if (store.isSearching) {
     outcome = (
@@ -109,7 +112,7 @@ const LookupPage = observer(function LookupPage({ store, text, onText, onSearch,
   } else {
     const message =
       store.errorMessage !== null
-        ? store.errorMessage
+        ? fixed(store.errorMessage)
         : store.searchQuery !== '' && store.searchResults.length === 0
           ? t('ebossPublic.no_business_match', { 0: store.searchQuery })
           : null;
@@ -127,7 +130,7 @@ const LookupPage = observer(function LookupPage({ store, text, onText, onSearch,
           <ResultCard key={`${record.registrationNumber}-${i}`} record={record} />
         ))}
         {store.searchResults.length === 0 && store.searchQuery === '' ? (
-          <Box data-testid="e2e-business-permit-idle" sx={{ textAlign: 'center', py: 4, color: '#757575' }}>
+          <Box data-testid="e2e-business-permit-idle" sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
             <Badge aria-hidden sx={{ fontSize: 72, color: withOpacity(Colors.blue, 30) }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mt: 1, color: 'text.primary' }}>
               {t('ebossPublic.verify_business_permit')}

@@ -29,6 +29,7 @@ import { RenewalSummaryRow } from '../../views/ownerFormFields';
 import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface RenewalApplicationScreenProps {
   businessId?: number;
@@ -43,6 +44,7 @@ const nonEmpty = (text: string | null): string | null => (text === null || text 
  */
 const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ businessId }: RenewalApplicationScreenProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const [currentStep, setCurrentStep] = useState(0);
@@ -77,7 +79,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showFailure(t('ebossApply.failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

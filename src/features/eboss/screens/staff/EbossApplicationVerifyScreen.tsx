@@ -23,6 +23,8 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { scannedNumber, verificationResult, type VerificationResult } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 const GREEN = InspectorColors.green;
 const RED = InspectorColors.red;
@@ -30,6 +32,8 @@ const RED = InspectorColors.red;
 /** The verification desk: find an application by its scanned or typed number, then approve or return it. */
 const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScreen() {
   const { t } = useTranslation();
+  // A failure's own text is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const dialog = useDialogContext();
   const { owner, qr, scope } = useScreen({ owner: EbossOwnerStore, qr: PermitQrScanner });
   const [number, setNumber] = useState('');
@@ -48,7 +52,7 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
       if (!scope.isShown) return;
       setResult(verificationResult(owner.applications, typed));
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossInspector.verification_error', { 0: String(error) }), { color: RED });
+      if (scope.isShown) showNotice(t('ebossInspector.verification_error', { 0: fixed(failureShownAs(error, `Verification lookup failed: ${String(error)}`)) }), { color: RED });
     }
   };
 
@@ -86,7 +90,7 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
                   <QrCodeScanner aria-hidden sx={{ fontSize: 40, color: GREEN }} />
                 </Box>
                 <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.eboss_scan_verify_title')}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.eboss_scan_verify_instruction')}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.eboss_scan_verify_instruction')}</Typography>
                 <Button variant="contained" disableElevation startIcon={<QrCodeScanner />} onClick={() => void scan()} sx={{ textTransform: 'none', bgcolor: GREEN, '&:hover': { bgcolor: GREEN } }}>
                   {t('ebossInspector.scan_qr_code')}
                 </Button>

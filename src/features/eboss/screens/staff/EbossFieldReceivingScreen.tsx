@@ -25,10 +25,14 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
 const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() {
   const { t } = useTranslation();
+  // A failure's own text is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
   const dialog = useDialogContext();
   const { owner, qr, scope } = useScreen({ owner: EbossOwnerStore, qr: PermitQrScanner });
   const [number, setNumber] = useState('');
@@ -47,7 +51,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
       setFound(match);
       if (match === null) showNotice(t('ebossInspector.no_application_found'), { testId: 'e2e-receiving-none' });
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: String(error) }), { color: InspectorColors.red });
+      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: fixed(failureShownAs(error, `Receiving search failed: ${String(error)}`)) }), { color: InspectorColors.red });
     }
   };
 
@@ -90,7 +94,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
               <Card elevation={1} sx={{ p: 3, borderRadius: 3, textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
                 <QrCodeScanner aria-hidden sx={{ fontSize: 56, color: InspectorColors.blue }} />
                 <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.scan_application_qr')}</Typography>
-                <Typography sx={{ fontSize: 13, color: '#757575' }}>{t('ebossInspector.scan_application_instruction')}</Typography>
+                <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.scan_application_instruction')}</Typography>
                 <Button fullWidth variant="contained" disableElevation onClick={() => void scan()} sx={{ textTransform: 'none' }}>
                   {t('ebossInspector.open_scanner')}
                 </Button>
@@ -146,7 +150,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
         <Box sx={{ p: 2 }} data-testid="e2e-receiving-history">
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mb: 2 }} />
           <Typography sx={{ fontWeight: 700, mb: 2 }}>{t('ebossInspector.eboss_modal_receiving_history')}</Typography>
-          <Typography sx={{ color: '#757575', textAlign: 'center', mt: 4 }}>{t('ebossInspector.eboss_empty_no_receiving_history')}</Typography>
+          <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>{t('ebossInspector.eboss_empty_no_receiving_history')}</Typography>
         </Box>
       </Drawer>
     </Box>

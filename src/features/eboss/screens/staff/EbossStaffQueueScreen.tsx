@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DoneAll from '@mui/icons-material/DoneAll';
@@ -16,19 +17,20 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { readableOn, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { staffQueueView } from './staffQueue';
+import { ebossInk } from '../../views/ink';
 
 /** The counter view is refreshed this often while the page is shown. */
 export const STAFF_QUEUE_REFRESH_MS = 30_000;
 
-/** The counter this page stands for. */
-const SERVICE_WINDOW = 'Window 3';
+/** The number of the counter this page stands for. */
+const SERVICE_WINDOW = 3;
 
 function EbossQuickAction({ icon: Icon, label, colour, onTap, testId }: { icon: SvgIconComponent; label: string; colour: string; onTap: () => void; testId: string }) {
   return (
@@ -36,7 +38,8 @@ function EbossQuickAction({ icon: Icon, label, colour, onTap, testId }: { icon: 
       <Box sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: withOpacity(colour, 20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 24, color: colour }} />
       </Box>
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 500, color: colour }}>
+      {/* The actions sit on a white strip in both themes. */}
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 500, color: readableOn(colour, '#FFFFFF') }}>
         {label}
       </Typography>
     </ButtonBase>
@@ -44,11 +47,12 @@ function EbossQuickAction({ icon: Icon, label, colour, onTap, testId }: { icon: 
 }
 
 function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label: string; value: number; icon: SvgIconComponent; colour: string; testId: string }) {
+  const theme = useTheme();
   return (
     <Card elevation={0} data-testid={testId} sx={{ p: 1.5, borderRadius: 3, bgcolor: withOpacity(colour, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 22, color: colour }} />
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{value}</Typography>
-      <Typography sx={{ fontSize: 10, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color: ebossInk(theme, colour, 0.08) }}>{value}</Typography>
+      <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{label}</Typography>
     </Card>
   );
 }
@@ -56,6 +60,7 @@ function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label:
 /** The permit office's counter view of the visitor queue, refreshed every 30 seconds while shown. */
 const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { store } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
     void store.loadQueueStatus();
     scope.setInterval(() => void store.loadQueueStatus(), STAFF_QUEUE_REFRESH_MS);
@@ -93,7 +98,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
         <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32, #43A047)', textAlign: 'center' }}>
-          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{SERVICE_WINDOW}</Typography>
+          <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
           <Typography sx={{ fontSize: 11, letterSpacing: 2 }}>{t('ebossInspector.now_serving')}</Typography>
           <Typography data-testid="e2e-staff-queue-serving" sx={{ fontSize: 40, fontWeight: 700, letterSpacing: 4 }}>
             {view.nowServing}
@@ -112,7 +117,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.queue')}</Typography>
-          <Typography sx={{ color: '#757575' }}>{t('ebossInspector.waiting_count', { 0: view.queue.length })}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{t('ebossInspector.waiting_count', { 0: view.queue.length })}</Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
           {view.queue.length === 0 ? (
@@ -120,10 +125,10 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
           ) : (
             view.queue.map((visitor, i) => (
               <Card key={i} elevation={1} data-testid={`e2e-staff-queue-row-${i + 1}`} sx={{ p: 1.5, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: InspectorColors.blue, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
+                <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: ebossInk(theme, InspectorColors.blue, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography noWrap sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: '#757575' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
+                  <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
                 </Box>
                 <ChevronRight aria-hidden sx={{ color: '#BDBDBD' }} />
               </Card>

@@ -10,7 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 export function StaffValueRow({ label, value }: { label: string; value: string | null | undefined }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography component="span" sx={{ fontSize: 13, color: '#757575' }}>
+      <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, textAlign: 'right' }}>

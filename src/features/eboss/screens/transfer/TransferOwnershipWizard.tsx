@@ -36,6 +36,7 @@ import { OwnerFormColors } from '../../views/ownerFormViews';
 import { CheckLine, ChoiceField, DayField, SelectCard, ServerProblems, TextInput, ToneNote, WizardButtons, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface TransferOwnershipWizardProps {
   businessId?: number;
@@ -58,6 +59,7 @@ const STEP_KEYS = [
  */
 const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ businessId }: TransferOwnershipWizardProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
@@ -120,7 +122,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.transfer_failed', { message: errorMessageFor(error) }));
+      showFailure(t('ebossBusiness.transfer_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -8,6 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AttachFile from '@mui/icons-material/AttachFile';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
@@ -30,6 +31,8 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormViews';
 import { ToneNote, WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
+import { ebossInk } from '../../views/ink';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface UploadDocumentsScreenProps {
   applicationId?: number;
@@ -48,6 +51,9 @@ type Source = 'camera' | 'gallery' | 'file';
  */
 const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicationId }: UploadDocumentsScreenProps) {
   const { t } = useTranslation();
+  // A store's failure line is for the log: the person reads a sentence in their language.
+  const fixed = useFixedText();
+  const theme = useTheme();
   const router = useAppRouter();
   const { owner, picker, scope } = useScreen({ owner: EbossOwnerStore, picker: DocumentPickerService });
   const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments((key) => t(key)));
@@ -93,7 +99,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     const receipt = await owner.uploadRequirements(applicationId, form);
     if (!scope.isShown) return;
     if (receipt === null || owner.hasError) {
-      showFailure(owner.errorMessage ?? t('ebossBusiness.upload_failed'));
+      showFailure(fixed(owner.errorMessage) ?? t('ebossBusiness.upload_failed'));
       return;
     }
     const sent = rows.filter((r) => r.picked).map((r) => r.name);
@@ -143,14 +149,14 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
           sx={{ height: 6, borderRadius: 3, bgcolor: withOpacity(tone, 15), '& .MuiLinearProgress-bar': { bgcolor: tone } }}
         />
         {allRequired ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: GREEN }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, color: ebossInk(theme, GREEN, 0.2) }}>
             <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
             <Typography component="span" data-testid="e2e-eboss-upload-required-line" sx={{ fontSize: 13, fontWeight: 600 }}>
               {t('ebossBusiness.all_required_uploaded')}
             </Typography>
           </Box>
         ) : (
-          <Typography component="p" data-testid="e2e-eboss-upload-required-line" sx={{ mt: 1, fontSize: 13, color: ORANGE }}>
+          <Typography component="p" data-testid="e2e-eboss-upload-required-line" sx={{ mt: 1, fontSize: 13, color: ebossInk(theme, ORANGE, 0.2) }}>
             {t('ebossBusiness.required_uploaded_count', { picked: counts.requiredPicked, required: counts.required })}
           </Typography>
         )}
@@ -196,11 +202,12 @@ function joinNames(names: readonly string[], t: (key: string, args?: Record<stri
 
 function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: RequirementDocument; onUpload: () => void; onMenu: (anchor: HTMLElement) => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const outline = row.picked ? `2px solid ${GREEN}` : row.required ? `1px solid ${ORANGE}` : '1px solid #E0E0E0';
   return (
     <Card data-testid={`e2e-eboss-upload-row-${index}`} data-picked={row.picked} variant="outlined" sx={{ p: 1.5, mb: 1, borderRadius: '12px', border: outline, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: row.picked ? withOpacity(GREEN, 12) : '#EEEEEE' }}>
-        {row.picked ? <CheckCircle aria-hidden sx={{ color: GREEN }} /> : <InsertDriveFileOutlined aria-hidden sx={{ color: '#9E9E9E' }} />}
+        {row.picked ? <CheckCircle aria-hidden sx={{ color: GREEN }} /> : <InsertDriveFileOutlined aria-hidden sx={{ color: 'text.secondary' }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
@@ -208,7 +215,7 @@ function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: 
             {row.name}
           </Typography>
           {row.required ? (
-            <Box component="span" sx={{ px: 0.75, borderRadius: '6px', fontSize: 10, fontWeight: 600, color: OwnerFormColors.red, bgcolor: withOpacity(OwnerFormColors.red, 10) }}>
+            <Box component="span" sx={{ px: 0.75, borderRadius: '6px', fontSize: 10, fontWeight: 600, color: ebossInk(theme, OwnerFormColors.red, 0.1), bgcolor: withOpacity(OwnerFormColors.red, 10) }}>
               {t('ebossBusiness.required_tag')}
             </Box>
           ) : null}
