@@ -131,8 +131,8 @@ export function readableOn(color: string, background: string): string {
   return towards === 0 ? '#000000' : '#FFFFFF';
 }
 
-/** Dark cards stand lighter than the dark paper (the theme raises them to this), so text on them needs more light. */
-const DARK_CARD = '#2C2C2C';
+/** Dark cards stand lighter than the dark paper (a raised card's overlay lifts it to about this grey), so text on them needs more light. */
+const DARK_CARD = '#333333';
 
 /**
  * A colour as text on the theme's card and on the colour's own pale tint
