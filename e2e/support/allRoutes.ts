@@ -186,6 +186,10 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   app.pageErrors.length = 0;
   await page.goto(new URL(route.path, page.url()).href);
   await waitForAppReady(page);
+  // Lists fade in one row after another: the page is judged once its entrances have ended, as a person reads it.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5000 })
+    .catch(() => undefined);
   const landed = new URL(page.url()).pathname;
   // A guard's turn-away (to the sign-in or the privacy notice) would leave the route itself unseen.
   const turnedAway = route.who !== 'guest' && GATES.includes(landed) ? [`turned away to ${landed}`] : [];
