@@ -56,6 +56,11 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     const dot = page.getByTestId('e2e-map-device-location');
     await dot.waitFor();
     expect([await dot.getAttribute('data-latitude'), await dot.getAttribute('data-longitude')]).toEqual(['11.6478', '125.2003']);
+    // The dot follows the device as it moves.
+    await context.setGeolocation({ latitude: 11.6491, longitude: 125.2017 });
+    await expect
+      .poll(async () => [await dot.getAttribute('data-latitude'), await dot.getAttribute('data-longitude')], { timeout: 20_000 })
+      .toEqual(['11.6491', '125.2017']);
     expect(await page.getByTestId('e2e-eboss-map-count').textContent()).toBe('3 businesses');
     // Two of the pins stand a few metres apart; the tap goes to this one's icon.
     await page.locator('.leaflet-marker-icon', { has: pin }).dispatchEvent('click');

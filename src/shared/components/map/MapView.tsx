@@ -112,15 +112,26 @@ const locationDotIcon = (position: DevicePosition) =>
   });
 
 /** The device's own position, taken once when the map opens; nothing when it is refused or does not come. */
+/** How often the dot asks where the device is now, so that it follows a person walking with the map open. */
+export const LOCATION_DOT_FOLLOW_MS = 10_000;
+
 function DeviceLocationDot() {
   const [position, setPosition] = useState<DevicePosition | null>(null);
   useEffect(() => {
     let shown = true;
-    void positionForLocationDot().then((fix) => {
-      if (shown) setPosition(fix);
-    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const follow = () => {
+      void positionForLocationDot().then((fix) => {
+        if (!shown) return;
+        // A fix that fails now and then keeps the dot where it last was.
+        if (fix) setPosition(fix);
+        timer = setTimeout(follow, LOCATION_DOT_FOLLOW_MS);
+      });
+    };
+    follow();
     return () => {
       shown = false;
+      clearTimeout(timer);
     };
   }, []);
   const icon = useMemo(() => (position ? locationDotIcon(position) : null), [position]);
