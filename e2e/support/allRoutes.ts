@@ -172,6 +172,20 @@ async function profileFor(browser: Browser, who: Who, look: Look): Promise<{ app
   return { app, backend };
 }
 
+/**
+ * Waits (a few seconds at most) until the page's entrance animations have
+ * ended: a text caught halfway through its fade-in shows a paler colour than
+ * anyone reads at rest. Endless animations (spinners, pulses) are not waited for.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .evaluate(async () => {
+      const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, 3000))]);
+    })
+    .catch(() => undefined);
+}
+
 /** Axe's serious and critical findings on the page, each as "<rule>: <first nodes>". */
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -186,6 +200,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   app.pageErrors.length = 0;
   await page.goto(new URL(route.path, page.url()).href);
   await waitForAppReady(page);
+  await settled(page);
   const landed = new URL(page.url()).pathname;
   // A guard's turn-away (to the sign-in or the privacy notice) would leave the route itself unseen.
   const turnedAway = route.who !== 'guest' && GATES.includes(landed) ? [`turned away to ${landed}`] : [];
