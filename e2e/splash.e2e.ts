@@ -107,7 +107,7 @@ describe('the splash at start', () => {
       await withoutScripts(page);
       await page.goto(`${E2E_APP_URL}/`);
       const dark = await look(page, '#boot-splash');
-      expect(dark.background).toBe('rgb(94, 146, 243)');
+      expect(dark.background).toBe('rgb(13, 71, 161)');
       expect(dark.texts).toEqual(['Kelmaro', 'Gabi']);
     } finally {
       await ctx.close();

@@ -172,6 +172,18 @@ async function profileFor(browser: Browser, who: Who, look: Look): Promise<{ app
   return { app, backend };
 }
 
+/**
+ * Waits (a few seconds at most) until the page's entrance animations have
+ * ended: a text caught halfway through its fade-in shows a paler colour than
+ * anyone reads at rest. Endless animations (spinners, pulses) are not waited for.
+ */
+async function settled(page: Page): Promise<void> {
+  // Polled, so that an entrance that starts a little later (the next row of a list) is waited for too.
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
 /** Axe's serious and critical findings on the page, each as "<rule>: <first nodes>". */
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
@@ -186,10 +198,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   app.pageErrors.length = 0;
   await page.goto(new URL(route.path, page.url()).href);
   await waitForAppReady(page);
-  // Lists fade in one row after another: the page is judged once its entrances have ended, as a person reads it.
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), undefined, { timeout: 5000 })
-    .catch(() => undefined);
+  await settled(page);
   const landed = new URL(page.url()).pathname;
   // A guard's turn-away (to the sign-in or the privacy notice) would leave the route itself unseen.
   const turnedAway = route.who !== 'guest' && GATES.includes(landed) ? [`turned away to ${landed}`] : [];

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -33,6 +34,7 @@ import { assistantQuickTopics, conversationAgeLabel } from '../views/assistantPr
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AiSummarizerScreen } from './AiSummarizerScreen';
 import { AiTranslatorScreen } from './AiTranslatorScreen';
+import { textTone } from '../../../shared/utils/appColors';
 
 const BLUE = '#1565C0';
 const TOPIC_ICONS = [Warning, AccountBalance, Gavel];
@@ -60,6 +62,7 @@ function ConversationTile({ conversation, onOpen }: { conversation: AiConversati
 
 /** The Chat tab: new conversations (blank or on a quick topic) and the recent ones, each opened in the topic chat's conversation screen. */
 const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { store: AiAssistantStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
   const router = useAppRouter();
@@ -108,7 +111,7 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
               <Card key={topic.title} elevation={0} sx={{ flex: 1, borderRadius: '12px', bgcolor: `${topic.color}14` }}>
                 <CardActionArea onClick={() => void start(topic.title)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
                   <Icon sx={{ fontSize: 20 }} />
-                  <Typography sx={{ fontSize: 11, fontWeight: 500 }}>{t(topic.labelKey)}</Typography>
+                  <Typography sx={{ fontSize: 11, fontWeight: 500, color: textTone(theme, topic.color, 0.3) }}>{t(topic.labelKey)}</Typography>
                 </CardActionArea>
               </Card>
             );

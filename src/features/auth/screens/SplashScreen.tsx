@@ -21,6 +21,8 @@ export const SPLASH_DECISION_MS = 2500;
 const ENTRANCE_MS = 1500;
 const LOGO_SIZE = 150;
 const grow = growFrom(0.8);
+/** The splash's blue in each theme: the dark scheme's lighter primary would leave the white texts at 3:1. */
+const SPLASH_BLUE = { light: '#1565C0', dark: '#0D47A1' } as const;
 
 /** The splash index.html paints before any script runs; this screen replaces it. */
 export const BOOT_SPLASH_ID = 'boot-splash';
@@ -145,7 +147,7 @@ function SplashScreen() {
       data-testid="e2e-splash"
       sx={{
         minHeight: '100dvh',
-        bgcolor: 'primary.main',
+        bgcolor: dark ? SPLASH_BLUE.dark : SPLASH_BLUE.light,
         color: '#FFFFFF',
         display: 'flex',
         alignItems: 'center',

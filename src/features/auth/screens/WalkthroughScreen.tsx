@@ -182,9 +182,13 @@ function WalkthroughScreen() {
           {t('skip')}
         </Button>
       </Box>
+      {/* Focusable, so a keyboard can turn the pages with the arrow keys; named by the page it shows. */}
       <Box
         ref={pager}
         onScroll={onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label={pages[currentPage].title}
         sx={{
           flex: 1,
           display: 'flex',

@@ -12,7 +12,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import Verified from '@mui/icons-material/Verified';
 import { blue, green, grey } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +23,7 @@ import { useScreen } from '../../../shared/screen';
 import { ServicesPage } from '../../services/views/ServicesPage';
 import { ALL_CATEGORIES, CharterStore } from '../stores/CharterStore';
 import { CharterServiceCard } from '../views/CharterServiceCard';
+import { surfaceRoles, textTone } from '../../../shared/utils/appColors';
 
 const ACCENT = blue[800];
 
@@ -45,6 +46,7 @@ function Placeholders() {
 
 /** The municipality's citizen's charter: its services with their requirements and steps, by category and search text. */
 const CharterScreen = observer(function CharterScreen() {
+  const theme = useTheme();
   const { store, lgu } = useScreen({ store: CharterStore, lgu: LguConfigStore }, ({ store }) => {
     if (store.services.length === 0) void store.loadData();
   });
@@ -85,7 +87,7 @@ const CharterScreen = observer(function CharterScreen() {
                 {t('charter.law')}
               </Typography>
             </Card>
-            <Card elevation={0} sx={{ p: 2, mb: 2, bgcolor: green[50], border: `1px solid ${green[200]}`, display: 'flex', gap: 1.5 }}>
+            <Card elevation={0} sx={{ p: 2, mb: 2, bgcolor: theme.palette.mode === 'dark' ? alpha(green[500], 0.12) : green[50], border: `1px solid ${green[200]}`, display: 'flex', gap: 1.5 }}>
               <Verified sx={{ color: green[700] }} />
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{t('charter.commitment_title')}</Typography>
@@ -103,7 +105,7 @@ const CharterScreen = observer(function CharterScreen() {
                       label={name === ALL_CATEGORIES && i === 0 ? t('charter.all') : name}
                       aria-pressed={selected}
                       onClick={() => store.setCategory(name)}
-                      sx={{ flexShrink: 0, fontWeight: selected ? 600 : 400, color: selected ? ACCENT : 'text.primary', bgcolor: selected ? alpha(blue[500], 0.15) : undefined }}
+                      sx={{ flexShrink: 0, fontWeight: selected ? 600 : 400, color: selected ? textTone(theme, ACCENT, 0.3) : 'text.primary', bgcolor: selected ? alpha(blue[500], 0.15) : undefined }}
                     />
                   );
                 })}
@@ -139,12 +141,12 @@ const CharterScreen = observer(function CharterScreen() {
               ) : null}
             </Box>
             {body}
-            <Card elevation={0} sx={{ mt: 2, p: 2, bgcolor: grey[100], display: 'flex', gap: 1.5 }}>
+            <Card elevation={0} sx={{ mt: 2, p: 2, bgcolor: theme.palette.mode === 'dark' ? surfaceRoles(theme).surfaceContainerHigh : grey[100], display: 'flex', gap: 1.5 }}>
               <Phone sx={{ color: ACCENT }} />
               <Box>
                 <Typography sx={{ fontWeight: 600 }}>{t('charter.hotline_title')}</Typography>
-                <Typography sx={{ fontWeight: 700, color: ACCENT }}>{t('charter.hotline_number')}</Typography>
-                <Typography variant="caption" sx={{ color: grey[600] }}>
+                <Typography sx={{ fontWeight: 700, color: textTone(theme, ACCENT, 0.3) }}>{t('charter.hotline_number')}</Typography>
+                <Typography variant="caption" sx={{ color: 'text.secondary' }}>
                   {t('charter.hotline_text')}
                 </Typography>
               </Box>

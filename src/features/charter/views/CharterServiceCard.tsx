@@ -21,13 +21,14 @@ import StarRate from '@mui/icons-material/StarRate';
 import Storefront from '@mui/icons-material/Storefront';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { blue, green, indigo, orange, red, teal } from '@mui/material/colors';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CharterService } from '../data/charterModels';
 import type { CharterStore } from '../stores/CharterStore';
 import { RateServiceSheet } from './RateServiceSheet';
+import { textTone } from '../../../shared/utils/appColors';
 
 const ACCENT = blue[800];
 
@@ -67,6 +68,7 @@ function InfoRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; 
 }
 
 const CharterServiceDetails = observer(function CharterServiceDetails({ slug, store }: { slug: string | null; store: CharterStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const selected = store.selectedService;
   const matches = selected !== null && slug !== null && selected.slug === slug;
@@ -106,7 +108,7 @@ const CharterServiceDetails = observer(function CharterServiceDetails({ slug, st
                   ) : null}
                 </Box>
                 {r.originalRequired ? (
-                  <Typography variant="caption" sx={{ fontWeight: 600, color: orange[800] }}>
+                  <Typography variant="caption" sx={{ fontWeight: 600, color: textTone(theme, orange[800], 0.3) }}>
                     {t('charter.original')}
                   </Typography>
                 ) : null}
@@ -120,7 +122,7 @@ const CharterServiceDetails = observer(function CharterServiceDetails({ slug, st
           <Typography sx={{ fontWeight: 700, mb: 0.75 }}>{t('charter.steps')}</Typography>
           {selected.steps.map((s, i) => (
             <Box key={i} data-testid="e2e-charter-step" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 0.75 }}>
-              <Box sx={{ width: 20, height: 20, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(ACCENT, 0.12), color: ACCENT, fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{s.stepNumber}</Box>
+              <Box sx={{ width: 20, height: 20, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(ACCENT, 0.12), color: textTone(theme, ACCENT, 0.3), fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{s.stepNumber}</Box>
               <Box>
                 <Typography variant="body2" sx={{ fontWeight: 600 }}>
                   {s.title}
@@ -141,6 +143,7 @@ const CharterServiceDetails = observer(function CharterServiceDetails({ slug, st
 
 /** One charter service: a line that expands in place into its details and the rating button. */
 export function CharterServiceCard({ service, store }: { service: CharterService; store: CharterStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const [rating, setRating] = useState(false);
   const look = categoryLook(service.categoryName);
@@ -171,7 +174,7 @@ export function CharterServiceCard({ service, store }: { service: CharterService
                   </Typography>
                 ) : null}
                 {online ? (
-                  <Box data-testid="e2e-charter-online" sx={{ px: 0.75, borderRadius: 2, bgcolor: green[50], color: green[700], fontSize: 11, fontWeight: 600 }}>
+                  <Box data-testid="e2e-charter-online" sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(green[700], 0.12), color: textTone(theme, green[700], 0.3), fontSize: 11, fontWeight: 600 }}>
                     {t('charter.online')}
                   </Box>
                 ) : null}
@@ -192,7 +195,7 @@ export function CharterServiceCard({ service, store }: { service: CharterService
           <Box sx={{ height: 12 }} />
           <CharterServiceDetails slug={service.slug} store={store} />
           <Divider sx={{ mb: 0.5 }} />
-          <Button data-testid={`e2e-charter-rate-${service.id}`} variant="outlined" fullWidth startIcon={<StarRate />} onClick={() => setRating(true)} sx={{ mt: 0.5, color: ACCENT, borderColor: ACCENT }}>
+          <Button data-testid={`e2e-charter-rate-${service.id}`} variant="outlined" fullWidth startIcon={<StarRate />} onClick={() => setRating(true)} sx={{ mt: 0.5, color: textTone(theme, ACCENT, 0.3), borderColor: ACCENT }}>
             {t('charter.rate_this_service')}
           </Button>
         </AccordionDetails>

@@ -28,7 +28,7 @@ import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import type { Event } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
@@ -70,19 +70,21 @@ export function EventInfoRow({ icon: Icon, label, value, accent }: { icon: SvgIc
 
 export function EventCapacityCard({ attendees, capacity, t }: { attendees: number; capacity: number; t: (key: string, values?: Record<string, unknown>) => string }) {
   const state = capacityState(attendees, capacity);
+  const theme = useTheme();
+  const ink = textTone(theme, state.color, 0.3);
   return (
     <Card variant="outlined" sx={{ p: 2, mb: 2, borderRadius: '12px' }} data-testid="e2e-event-capacity">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Groups aria-hidden />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('community.participants')}</Typography>
-        <Typography sx={{ fontWeight: 700, color: state.color }}>{`${attendees} / ${capacity}`}</Typography>
+        <Typography sx={{ fontWeight: 700, color: ink }}>{`${attendees} / ${capacity}`}</Typography>
       </Box>
       <LinearProgress
         variant="determinate"
         value={state.ratio * 100}
         sx={{ height: 6, borderRadius: 3, mt: 1.5, bgcolor: withOpacity(state.color, 15), '& .MuiLinearProgress-bar': { bgcolor: state.color } }}
       />
-      <Typography sx={{ mt: 1, fontSize: 13, color: state.color }} data-testid="e2e-event-capacity-text">
+      <Typography sx={{ mt: 1, fontSize: 13, color: ink }} data-testid="e2e-event-capacity-text">
         {state.placesLeft ? t('event_detail_spots_remaining', { 0: String(state.remaining) }) : t('event_detail_at_capacity')}
       </Typography>
     </Card>
@@ -129,7 +131,8 @@ const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { sto
       disabled={!button.enabled}
       onClick={onToggle}
       startIcon={registered ? <EventBusy /> : <EventAvailable />}
-      sx={{ height: 52, bgcolor: registered ? ORANGE : theme.palette.primary.main, '&:hover': { bgcolor: registered ? '#E65100' : theme.palette.primary.dark } }}
+      // The light scheme's blue in both themes: white reads on it, as it does not on the dark scheme's lighter blue.
+      sx={{ height: 52, bgcolor: registered ? ORANGE : AppColors.primary, '&:hover': { bgcolor: registered ? '#E65100' : theme.palette.primary.dark } }}
       data-testid="e2e-event-detail-rsvp"
     >
       {t(button.label)}

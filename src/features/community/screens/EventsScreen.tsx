@@ -26,6 +26,7 @@ import type { Event as EventEntity } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
 import { categoryChipLabels, visibleEvents } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
+import { textTone } from '../../../shared/utils/appColors';
 
 const GREEN = '#2E7D32';
 const EMPTY_ANIMATION = 'assets/lottie/empty.json';
@@ -42,16 +43,17 @@ interface EventCardProps {
 
 export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProps) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  // The date sits on a grey tint of the card.
+  const ink = textTone(theme, theme.palette.primary.main, 0.3);
   const place = event.venue ?? event.location;
   return (
     <Card sx={{ mb: 1.5, borderRadius: '14px' }} data-testid={`e2e-event-card-${event.id}`}>
-      <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5 }}>
+      <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, pb: event.requiresRegistration ? 0.5 : 1.5 }}>
         <Box sx={{ width: 52, flexShrink: 0, textAlign: 'center', py: 1, borderRadius: '10px', bgcolor: 'action.hover' }}>
-          <Typography data-testid={`e2e-event-month-${event.id}`} sx={{ fontSize: 12, fontWeight: 600, color: primary }}>
+          <Typography data-testid={`e2e-event-month-${event.id}`} sx={{ fontSize: 12, fontWeight: 600, color: ink }}>
             {event.startDate ? formatWallClock(event.startDate, MONTH) : t('community.tba')}
           </Typography>
-          <Typography data-testid={`e2e-event-day-${event.id}`} sx={{ fontSize: 22, fontWeight: 800, color: primary, lineHeight: 1.1 }}>
+          <Typography data-testid={`e2e-event-day-${event.id}`} sx={{ fontSize: 22, fontWeight: 800, color: ink, lineHeight: 1.1 }}>
             {event.startDate ? formatWallClock(event.startDate, DAY) : '-'}
           </Typography>
         </Box>
@@ -72,21 +74,22 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
           {event.description ? (
             <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>
           ) : null}
-          {event.requiresRegistration ? (
-            <Box onClick={(e) => e.stopPropagation()} onMouseDown={(e) => e.stopPropagation()} onTouchStart={(e) => e.stopPropagation()} sx={{ mt: 0.5 }}>
-              {registered ? (
-                <Button size="small" variant="outlined" startIcon={<Check />} onClick={onRsvp} sx={{ height: 32, color: GREEN, borderColor: GREEN }} data-testid={`e2e-event-rsvp-${event.id}`}>
-                  {t('community.going')}
-                </Button>
-              ) : (
-                <Button size="small" variant="contained" startIcon={<EventAvailable />} onClick={onRsvp} sx={{ height: 32 }} data-testid={`e2e-event-rsvp-${event.id}`}>
-                  {t('community.rsvp')}
-                </Button>
-              )}
-            </Box>
-          ) : null}
         </Box>
       </CardActionArea>
+      {/* Beside the card's own button, not inside it: a button within a button is one control to a screen reader. */}
+      {event.requiresRegistration ? (
+        <Box sx={{ pl: 'calc(12px + 52px + 12px)', pr: 1.5, pb: 1.5 }}>
+          {registered ? (
+            <Button size="small" variant="outlined" startIcon={<Check />} onClick={onRsvp} sx={{ height: 32, color: textTone(theme, GREEN, 0.3), borderColor: GREEN }} data-testid={`e2e-event-rsvp-${event.id}`}>
+              {t('community.going')}
+            </Button>
+          ) : (
+            <Button size="small" variant="contained" startIcon={<EventAvailable />} onClick={onRsvp} sx={{ height: 32 }} data-testid={`e2e-event-rsvp-${event.id}`}>
+              {t('community.rsvp')}
+            </Button>
+          )}
+        </Box>
+      ) : null}
     </Card>
   );
 }

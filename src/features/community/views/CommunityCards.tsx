@@ -28,7 +28,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
 import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityStore } from '../stores/CommunityStore';
 import { countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, statusLabel, textOf, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
@@ -80,6 +80,7 @@ function Raised({ children, onClick, testId }: { children: React.ReactNode; onCl
 }
 
 export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
+  const theme = useTheme();
   const style = announcementStyle(entry.category ?? 'general');
   const published = formatServerDate(entry.published_at);
   const summary = firstText(entry, 'summary');
@@ -91,7 +92,7 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
         tint={withOpacity(style.color, 12)}
         iconColor={style.color}
         title={titleOf(entry) || t('community.announcement')}
-        subtitle={entry.category_display !== undefined && entry.category_display !== null ? <Typography sx={{ fontSize: 12, color: style.color }}>{textOf(entry.category_display)}</Typography> : null}
+        subtitle={entry.category_display !== undefined && entry.category_display !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, style.color, 0.3) }}>{textOf(entry.category_display)}</Typography> : null}
         trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
       >
         {summary !== '' ? <ClampedText text={summary} lines={3} /> : null}

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { showNotice } from '../../../shared/utils/notices';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { firstText, relativeTime, type JsonObject } from './communityFormat';
 import type { CommunityT } from './texts';
 
@@ -14,10 +14,11 @@ export const TEAL = '#00695C';
 
 /** A small pill: bold 11 px text in the colour, on the colour at 10 %, inside a 30 % border. */
 export function TintedBadge({ label, color }: { label: string; color: string }) {
+  const theme = useTheme();
   return (
     <Box
       component="span"
-      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color, bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}`, whiteSpace: 'nowrap' }}
+      sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 700, color: textTone(theme, color, 0.3), bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}`, whiteSpace: 'nowrap' }}
     >
       {label}
     </Box>

@@ -99,7 +99,7 @@ function DocumentCard({ document, onOpen }: { document: PublicDocument; onOpen: 
             <FileDownloadOutlined />
           </IconButton>
         ) : (
-          <Typography component="span" sx={{ px: 1, fontSize: 12, color: grey[500] }}>
+          <Typography component="span" sx={{ px: 1, fontSize: 12, color: 'text.secondary' }}>
             {t('downloads_no_file')}
           </Typography>
         )}

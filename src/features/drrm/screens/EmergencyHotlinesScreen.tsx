@@ -12,6 +12,7 @@ import { dialPhoneNumber } from '../../../shared/utils/links';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EMERGENCY_RED, EmergencyHotlineTile } from '../views/emergencyViews';
 import { fallbackHotlines, groupHotlines, hotlineCategoryLabel } from '../views/hotlineRules';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The municipality's hotlines by category; five built-in numbers while its own list is empty. */
 const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
@@ -39,7 +40,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
       <Box data-testid="e2e-drrm-hotlines-list" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {groupHotlines(store.hotlines).map((group) => (
           <Fragment key={group.category}>
-            <Typography component="h2" sx={{ fontWeight: 700, color: EMERGENCY_RED, mt: 1 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
               {hotlineCategoryLabel(group.category)}
             </Typography>
             {group.hotlines.map((hotline) => (

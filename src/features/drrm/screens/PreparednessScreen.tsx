@@ -27,6 +27,7 @@ import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { drrmOfficeAcronym } from '../data/sosRules';
 import { PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
+import { textTone } from '../../../shared/utils/appColors';
 
 const RED = '#D32F2F';
 
@@ -72,6 +73,7 @@ function callContact(number: string): void {
 
 export function EmergencyContactCard({ contact, index }: { contact: PreparednessContact; index: number }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const Icon = contact.icon;
   const name = contact.nameKey ? t(contact.nameKey) : contact.name;
   return (
@@ -87,7 +89,7 @@ export function EmergencyContactCard({ contact, index }: { contact: Preparedness
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
-          <Typography sx={{ fontWeight: 500, color: contact.color }}>{contact.number}</Typography>
+          <Typography sx={{ fontWeight: 500, color: textTone(theme, contact.color, 0.3) }}>{contact.number}</Typography>
         </Box>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#2E7D32', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Call sx={{ color: '#2E7D32', fontSize: 20 }} />
@@ -111,7 +113,7 @@ const PreparednessScreen = observer(function PreparednessScreen() {
             <VerifiedUser aria-hidden sx={{ color: '#FFFFFF' }} />
           </Box>
           <Box>
-            <Typography sx={{ fontWeight: 700, color: RED }}>{t('safetyhub.prep_header_title')}</Typography>
+            <Typography sx={{ fontWeight: 700, color: textTone(theme, RED, 0.3) }}>{t('safetyhub.prep_header_title')}</Typography>
             <Typography variant="body2" sx={{ color: theme.palette.text.secondary }}>
               {t('safetyhub.prep_header_text')}
             </Typography>

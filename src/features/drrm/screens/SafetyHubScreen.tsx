@@ -39,6 +39,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
+import { textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
@@ -117,7 +118,7 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
         <Icon aria-hidden sx={{ color: '#FFFFFF' }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: look.color }}>{t(look.titleKey)}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, look.color, 0.3) }}>{t(look.titleKey)}</Typography>
         <Typography variant="body2" sx={{ color: theme.palette.text.secondary }}>
           {t(look.text)}
         </Typography>
@@ -168,7 +169,7 @@ export function HubAlertCard({ alert, 'data-testid': testId }: { alert: DrrmAler
           <Typography component="h3" className="drrm-record" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
             {alert.title}
           </Typography>
-          <Chip size="small" label={t(look.label)} sx={{ color: look.color, bgcolor: alpha(look.color, 0.12), fontWeight: 600 }} />
+          <Chip size="small" label={t(look.label)} sx={{ color: textTone(theme, look.color, 0.3), bgcolor: alpha(look.color, 0.12), fontWeight: 600 }} />
         </Box>
         <Typography variant="body2" className="drrm-record" sx={{ mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {alert.body}
@@ -196,6 +197,7 @@ function keyOf(alert: DrrmAlert): number {
 /** The "/alerts" tab: the alert level, the emergency actions, the weather, the alerts and the safety resources. */
 const SafetyHubScreen = observer(function SafetyHubScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const router = useAppRouter();
   const [entering, setEntering] = useState(true);
   const { store } = useScreen({ store: DrrmStore }, ({ store }, scope) => {
@@ -242,7 +244,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
               <SectionTitleRow
                 title={t('active_alerts')}
                 trailing={
-                  <Typography data-testid="e2e-drrm-hub-active-count" sx={{ fontWeight: 700, color: '#D32F2F' }}>
+                  <Typography data-testid="e2e-drrm-hub-active-count" sx={{ fontWeight: 700, color: textTone(theme, '#D32F2F', 0.3) }}>
                     {active.length}
                   </Typography>
                 }

@@ -54,6 +54,7 @@ import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 import { SosSentView } from '../views/SosSentView';
 import { SOS_TYPE_ICONS, SosButton, SosConfirmationSheet, SosCountdownView, SosSmsFallbackBanner } from '../views/sosViews';
 import { storeErrorText } from '../views/storeErrorText';
+import { textTone } from '../../../shared/utils/appColors';
 
 const COUNTDOWN_MS = 3000;
 const COUNTDOWN_TICK_MS = 50;
@@ -316,7 +317,7 @@ const SosScreen = observer(function SosScreen() {
                     <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: selected ? EMERGENCY_RED : alpha(EMERGENCY_RED, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                       <Icon aria-hidden sx={{ color: selected ? '#FFFFFF' : EMERGENCY_RED, fontSize: 22 }} />
                     </Box>
-                    <Typography component="span" noWrap sx={{ fontSize: 12, maxWidth: '100%', fontWeight: selected ? 700 : 400, color: selected ? EMERGENCY_RED : 'inherit' }}>
+                    <Typography component="span" noWrap sx={{ fontSize: 12, maxWidth: '100%', fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, EMERGENCY_RED, 0.3) : 'inherit' }}>
                       {t(row.label)}
                     </Typography>
                   </Box>
@@ -334,7 +335,7 @@ const SosScreen = observer(function SosScreen() {
               <IconButton aria-label={t('drrm.fewer_people')} disabled={peopleCount < 2} onClick={() => setPeopleCount((n) => Math.max(MIN_PEOPLE, n - 1))}>
                 <Remove />
               </IconButton>
-              <Typography sx={{ fontWeight: 700, color: EMERGENCY_RED, minWidth: 28, textAlign: 'center' }}>{peopleCount}</Typography>
+              <Typography sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), minWidth: 28, textAlign: 'center' }}>{peopleCount}</Typography>
               <IconButton aria-label={t('drrm.more_people')} disabled={peopleCount > 98} onClick={() => setPeopleCount((n) => Math.min(MAX_PEOPLE, n + 1))}>
                 <Add />
               </IconButton>

@@ -33,6 +33,7 @@ import { useScreen } from '../../../shared/screen';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
 import { DrrmStore } from '../stores/DrrmStore';
 import { StatTile } from '../views/emergencyViews';
+import { textTone } from '../../../shared/utils/appColors';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { DASHBOARD_SEVERITY, alertAgeLabel, formatAlertExpiry, weatherHeroIconFor, weatherUpdatedText } from '../views/weatherFormats';
 import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
@@ -72,7 +73,7 @@ export function DrrmAlertCard({ alert }: { alert: DrrmAlert }) {
             {alertAgeLabel(alert.issuedAt)}
           </Typography>
         </Box>
-        <Typography variant="caption" sx={{ fontWeight: 700, color: look.color, bgcolor: alpha(look.color, 0.12), px: 1, py: 0.25, borderRadius: '8px' }}>
+        <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, look.color, 0.3), bgcolor: alpha(look.color, 0.12), px: 1, py: 0.25, borderRadius: '8px' }}>
           {t(look.label).toUpperCase()}
         </Typography>
       </Box>
@@ -129,7 +130,7 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
             3,
             <Box data-testid="e2e-drrm-dashboard-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(summaryColor, 0.1) }}>
               {summary ? <NotificationImportant aria-hidden sx={{ color: summaryColor }} /> : <CheckCircle aria-hidden sx={{ color: summaryColor }} />}
-              <Typography sx={{ fontWeight: 600, color: summaryColor }}>
+              <Typography sx={{ fontWeight: 600, color: textTone(theme, summaryColor, 0.3) }}>
                 {summary
                   ? t(active >= 2 ? 'safetyhub.active_alerts_many' : 'safetyhub.active_alerts_one', { 0: active, 1: t(summary.label) })
                   : t('safetyhub.no_active_alerts')}

@@ -8,6 +8,7 @@ import Phone from '@mui/icons-material/Phone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTranslation } from 'react-i18next';
 import type { EmergencyHotline } from '../data/drrmRecords';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const EMERGENCY_RED = '#D32F2F';
 export const SAFE_GREEN = '#2E7D32';
@@ -32,7 +33,7 @@ export function NumberedStep({ step, icon: Icon, title, description, last }: { s
     <Box sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box
-          sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: alpha(EMERGENCY_RED, 0.12), color: EMERGENCY_RED, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: alpha(EMERGENCY_RED, 0.12), color: textTone(theme, EMERGENCY_RED, 0.3), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
           {step}
         </Box>
@@ -76,7 +77,7 @@ export function EmergencyHotlineTile({ hotline, onCall }: { hotline: EmergencyHo
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{hotline.name}</Typography>
-        <Typography sx={{ fontWeight: 700, color: EMERGENCY_RED }}>{hotline.number}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3) }}>{hotline.number}</Typography>
         {hotline.agency ? (
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
             {hotline.agency}

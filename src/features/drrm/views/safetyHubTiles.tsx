@@ -7,6 +7,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { ReactNode } from 'react';
 import { hapticImpact } from '../../../core/platform/haptics';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** A section's bold title with an optional view at the row's end. */
 export function SectionTitleRow({ title, trailing }: { title: string; trailing?: ReactNode }) {
@@ -22,6 +23,7 @@ export function SectionTitleRow({ title, trailing }: { title: string; trailing?:
 
 /** An equal-width tile tinted with its colour; a tap gives a medium haptic, then runs the action. */
 export function QuickActionTile({ icon: Icon, label, color, onPress, 'data-testid': testId }: { icon: SvgIconComponent; label: string; color: string; onPress: () => void; 'data-testid'?: string }) {
+  const theme = useTheme();
   return (
     <ButtonBase
       data-testid={testId}
@@ -34,7 +36,7 @@ export function QuickActionTile({ icon: Icon, label, color, onPress, 'data-testi
       <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(color, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ color }} />
       </Box>
-      <Typography variant="caption" sx={{ fontWeight: 600, color, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>
+      <Typography variant="caption" sx={{ fontWeight: 600, color: textTone(theme, color, 0.3), textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>
         {label}
       </Typography>
     </ButtonBase>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, lazy, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -47,6 +48,7 @@ import {
 import { distanceKmTo, sortedCenters } from '../data/centerDistances';
 import { CenterSheet } from '../views/CenterSheet';
 import { EvacuationCenterCard, useTravelWords } from '../views/centerViews';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The map and Leaflet load when the Map tab is first shown. */
 const EvacuationMapPage = lazy(() => import('../views/EvacuationMapPage'));
@@ -54,6 +56,7 @@ const EvacuationMapPage = lazy(() => import('../views/EvacuationMapPage'));
 /** The municipality's evacuation centres: a list nearest first and a map, each centre with a sheet that follows its live occupancy. */
 const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const words = useTravelWords();
   const [position, setPosition] = useState<LatLng | null>(null);
   const [isLocating, setIsLocating] = useState(false);
@@ -162,7 +165,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
                 {t('evacuation.open_count', { 0: openCount(centers), 1: centers.length })}
               </Typography>
               {position ? (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: DISTANCE_BLUE }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
                   <NearMe aria-hidden sx={{ fontSize: 14 }} />
                   <Typography variant="body2" sx={{ fontWeight: 500 }}>
                     {t(sortByDistance ? 'evacuation.nearest_first' : 'evacuation.by_name')}

@@ -11,6 +11,7 @@ import Phone from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { CLOSED_DOT_GREY, CLOSED_RED, DISTANCE_BLUE, OPEN_GREEN, centerPercent, occupancyColor, percentText, type TravelWords } from '../data/evacuationRules';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The travel words of the current language. */
 export function useTravelWords(): TravelWords {
@@ -20,7 +21,8 @@ export function useTravelWords(): TravelWords {
 
 export function StatusWord({ open, size }: { open: boolean; size: number }) {
   const { t } = useTranslation();
-  return <Typography sx={{ fontWeight: 700, fontSize: size, color: open ? OPEN_GREEN : CLOSED_RED }}>{t(open ? 'evacuation.open' : 'evacuation.closed')}</Typography>;
+  const theme = useTheme();
+  return <Typography sx={{ fontWeight: 700, fontSize: size, color: textTone(theme, open ? OPEN_GREEN : CLOSED_RED, 0.3) }}>{t(open ? 'evacuation.open' : 'evacuation.closed')}</Typography>;
 }
 
 /** "Capacity: 42/300" with the percentage in the band colour, over a bar of that colour. */
@@ -33,7 +35,7 @@ export function CapacityRow({ center, barHeight }: { center: EvacuationCenter; b
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography variant="body2">{t('evacuation.capacity', { 0: center.currentOccupancy, 1: center.capacity })}</Typography>
-        <Typography variant="body2" sx={{ fontWeight: 700, color }}>
+        <Typography variant="body2" sx={{ fontWeight: 700, color: textTone(theme, color, 0.3) }}>
           {percentText(percent)}
         </Typography>
       </Box>
@@ -58,7 +60,7 @@ export function EvacuationCenterCard({ center, distance, travel, onTap }: { cent
           <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: center.isOperational ? OPEN_GREEN : CLOSED_DOT_GREY, flexShrink: 0 }} />
           <Typography sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>{center.name}</Typography>
           {distance !== '' ? (
-            <Box data-testid="e2e-evac-distance" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(DISTANCE_BLUE, 0.1), color: DISTANCE_BLUE }}>
+            <Box data-testid="e2e-evac-distance" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha(DISTANCE_BLUE, 0.1), color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
               <NearMe aria-hidden sx={{ fontSize: 12 }} />
               <Typography sx={{ fontWeight: 700, fontSize: 11 }}>{distance}</Typography>
             </Box>
@@ -85,7 +87,7 @@ export function EvacuationCenterCard({ center, distance, travel, onTap }: { cent
         {center.contactNumber ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Phone aria-hidden sx={{ fontSize: 14, color: DISTANCE_BLUE }} />
-            <Typography variant="body2" sx={{ color: DISTANCE_BLUE, flex: 1 }}>
+            <Typography variant="body2" sx={{ color: textTone(theme, DISTANCE_BLUE, 0.3), flex: 1 }}>
               {center.contactNumber}
             </Typography>
             <ChevronRight aria-hidden sx={{ color: muted }} />

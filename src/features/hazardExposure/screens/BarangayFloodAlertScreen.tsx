@@ -26,6 +26,7 @@ import { IconValueRow, PercentBarRow, PercentChip } from '../../drrm/views/safet
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
+import { textTone } from '../../../shared/utils/appColors';
 
 const SWEEP_MS = 1200;
 // Ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1.0), in its closed form.
@@ -88,7 +89,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
           <Card data-testid="e2e-flood-level" sx={{ p: 2, borderRadius: '16px', textAlign: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{t('amISafe.flood_level_heading')}</Typography>
             <PercentRingPainter value={maximum * sweep} color={color} size={160} />
-            <Box component="span" data-testid="e2e-flood-level-chip" data-color={color} sx={{ px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.12), color, fontWeight: 700 }}>
+            <Box component="span" data-testid="e2e-flood-level-chip" data-color={color} sx={{ px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.3), fontWeight: 700 }}>
               {t('amISafe.level_risk', { 0: p.floodRiskLevel })}
             </Box>
             <Typography variant="body2">{t('amISafe.flood_up_to', { 0: maximum.toFixed(1) })}</Typography>
@@ -110,7 +111,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
                   <Tsunami aria-hidden sx={{ color: '#1976D2' }} />
                   <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('amISafe.flood_surge_heading')}</Typography>
-                  <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(floodLevelColor(p.stormSurgeRiskLevel), 0.12), color: floodLevelColor(p.stormSurgeRiskLevel), fontWeight: 700, fontSize: 12 }}>
+                  <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(floodLevelColor(p.stormSurgeRiskLevel), 0.12), color: textTone(theme, floodLevelColor(p.stormSurgeRiskLevel), 0.3), fontWeight: 700, fontSize: 12 }}>
                     {p.stormSurgeRiskLevel}
                   </Box>
                 </Box>
@@ -123,7 +124,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             ) : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <CheckCircle aria-hidden sx={{ color: '#388E3C' }} />
-                <Typography sx={{ color: '#388E3C', fontWeight: 500 }}>{t('amISafe.flood_no_surge')}</Typography>
+                <Typography sx={{ color: textTone(theme, '#388E3C', 0.3), fontWeight: 500 }}>{t('amISafe.flood_no_surge')}</Typography>
               </Box>
             )}
           </Card>
@@ -132,7 +133,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('amISafe.evac_heading')}</Typography>
             <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
               <Box sx={{ flex: 1 }}>
-                <Typography data-color={readinessColor} sx={{ fontWeight: 700, color: readinessColor }}>
+                <Typography data-color={readinessColor} sx={{ fontWeight: 700, color: textTone(theme, readinessColor, 0.3) }}>
                   {`${readiness.toFixed(0)}%`}{' '}
                   <Typography component="span" variant="caption" sx={{ color: theme.palette.text.secondary }}>
                     {t('amISafe.readiness')}

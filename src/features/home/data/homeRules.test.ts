@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { setDateLanguage } from '../../../core/i18n/dateNames';
+import { AppTheme } from '../../../app/theme';
+import { textTone } from '../../../shared/utils/appColors';
 import {
   decimalText,
   entranceInterval,
   eventCategoryColor,
+  eventCategoryInk,
   eventDateChipLabel,
   homeGreetingKey,
   homeStatItems,
@@ -140,6 +143,12 @@ describe('upcoming events', () => {
     ['trade', '#1565C0'],
   ])('colours the type %s %s', (type, colour) => {
     expect(eventCategoryColor(type)).toBe(colour);
+  });
+
+  it.each(['festival', 'cultural', 'sports', 'concert', 'food', 'community', 'trade'])('writes out the readable text shade of the %s colour for both themes', (type) => {
+    for (const theme of [AppTheme.light(), AppTheme.dark()]) {
+      expect(eventCategoryInk(type, theme.palette.mode)).toBe(textTone(theme, eventCategoryColor(type), 0.3));
+    }
   });
 });
 

@@ -105,6 +105,27 @@ export function eventCategoryColor(eventType: string): string {
   return '#1565C0';
 }
 
+/**
+ * Each category colour's shade as text on its pale tint, in the light and the
+ * dark theme (as `textTone` gives them at a 0.3 tint): written out, because
+ * the home screen's start-up budget has no room for the contrast arithmetic.
+ */
+const EVENT_CATEGORY_INK: Record<string, { light: string; dark: string }> = {
+  '#E91E63': { light: '#A31545', dark: '#F278A1' },
+  '#9C27B0': { light: '#852196', dark: '#C47DD0' },
+  '#4CAF50': { light: '#2E6930', dark: '#79C37C' },
+  '#FF5722': { light: '#A63916', dark: '#FF8964' },
+  '#FF9800': { light: '#8C5400', dark: '#FFA726' },
+  '#2196F3': { light: '#15629E', dark: '#64B6F7' },
+  '#1565C0': { light: '#1256A3', dark: '#73A3D9' },
+};
+
+/** The category's colour as text that reads at 4.5:1 on its tint and on the card. */
+export function eventCategoryInk(eventType: string, mode: 'light' | 'dark'): string {
+  const colour = eventCategoryColor(eventType);
+  return EVENT_CATEGORY_INK[colour]?.[mode] ?? colour;
+}
+
 export type HomeStatKind = 'barangays' | 'services' | 'emergency';
 
 export interface HomeStatItem {

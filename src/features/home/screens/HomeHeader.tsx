@@ -58,7 +58,7 @@ function WeatherStat({ icon: Icon, value, label }: { icon: SvgIconComponent; val
       <Icon aria-hidden sx={{ fontSize: 16, color: '#FFFFFF' }} />
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.2 }}>{value}</Box>
-        <Box sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)', lineHeight: 1.2 }}>{label}</Box>
+        <Box sx={{ fontSize: 10, color: '#FFFFFF', lineHeight: 1.2 }}>{label}</Box>
       </Box>
     </Box>
   );
@@ -117,7 +117,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
           <Typography component="p" data-testid="e2e-home-greeting" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: '#FFFFFF' }}>
             {title}
           </Typography>
-          <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>
+          <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>
             {config.lguCityProvince}
           </Typography>
         </Box>

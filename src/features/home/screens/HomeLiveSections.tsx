@@ -16,10 +16,13 @@ import { SectionHeader } from '../../../shared/components/SectionHeader';
 import type { NewsArticle } from '../../news/data/newsModels';
 import type { NewsStore } from '../../news/stores/NewsStore';
 import { NewsImage } from '../../news/views/NewsImage';
-import { eventCategoryColor, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
+import { eventCategoryColor, eventCategoryInk, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
 import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
+
+/** The blue of a news category as text on its tint: the light scheme's blue, lighter on dark cards. */
+const NEWS_CATEGORY_INK = { light: '#1565C0', dark: '#73A3D9' } as const;
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -33,7 +36,7 @@ const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: 
         <NewsImage id={article.id} imageUrl={article.imageUrl} width={100} height={110} />
         <Box sx={{ flex: 1, minWidth: 0, p: '10px', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Box component="span" sx={{ px: 0.75, py: '1px', borderRadius: '6px', bgcolor: alpha('#1565C0', 0.1), color: '#1565C0', fontSize: 10, fontWeight: 600, maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <Box component="span" sx={{ px: 0.75, py: '1px', borderRadius: '6px', bgcolor: alpha('#1565C0', 0.1), color: NEWS_CATEGORY_INK[theme.palette.mode], fontSize: 10, fontWeight: 600, maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {article.category}
             </Box>
             {article.isFeatured ? <Star aria-label={t('news_featured')} sx={{ fontSize: 14, color: '#FFA000' }} /> : null}
@@ -77,7 +80,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
     return (
       <Box data-testid="e2e-home-news-empty" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
         <Newspaper aria-hidden sx={{ color: '#9E9E9E' }} />
-        <Typography component="p" sx={{ color: '#9E9E9E' }}>
+        <Typography component="p" sx={{ color: 'text.secondary' }}>
           {t('no_news_yet')}
         </Typography>
       </Box>
@@ -96,6 +99,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
 function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date; onOpen: () => void }) {
   const theme = useTheme();
   const colour = eventCategoryColor(event.eventType);
+  const ink = eventCategoryInk(event.eventType, theme.palette.mode);
   const start = event.start!;
   const today = isSameCalendarDay(start, now);
   return (
@@ -109,7 +113,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
       }}
     >
       <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ width: 50, flexShrink: 0, bgcolor: alpha(colour, 0.08), color: colour, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 50, flexShrink: 0, bgcolor: alpha(colour, 0.08), color: ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Box sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '0.5px' }}>{eventDateChipLabel(start, now)}</Box>
           <Box sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1 }}>{eventDayOfMonth(start)}</Box>
         </Box>
@@ -117,7 +121,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
           <Typography component="h3" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {event.title}
           </Typography>
-          <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: colour, fontSize: 10, fontWeight: 600 }}>
+          <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: ink, fontSize: 10, fontWeight: 600 }}>
             {event.eventTypeLabel}
           </Box>
           {event.venueName ? (
@@ -193,7 +197,7 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
         ) : null}
       </Box>
       {typeof spot.rating === 'number' ? (
-        <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: 'rgba(0,0,0,0.55)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
+        <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: 'rgba(0,0,0,0.7)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
           <Star aria-hidden sx={{ fontSize: 13, color: '#FFC107' }} />
           {spot.rating.toFixed(1)}
         </Box>

@@ -131,7 +131,8 @@ const TileButton = styled(ButtonBase)({
     right: -12,
     padding: '0 4px',
     borderRadius: 8,
-    backgroundColor: '#E53935',
+    // Dark enough that the white label reads on it.
+    backgroundColor: '#D32F2F',
     color: '#FFFFFF',
     fontSize: 8,
     fontWeight: 700,

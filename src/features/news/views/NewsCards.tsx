@@ -9,6 +9,7 @@ import { AppCard } from '../../../shared/components/AppCard';
 import { formatShortDate, parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import type { NewsArticle } from '../data/newsModels';
 import { NewsImage } from './NewsImage';
+import { textTone } from '../../../shared/utils/appColors';
 
 /** The article's date as residents read it: Philippine time, or as written when the backend gave no offset. */
 export function articleWallClock(article: Pick<NewsArticle, 'publishedAt' | 'publishedAtText'>): Date {
@@ -16,12 +17,13 @@ export function articleWallClock(article: Pick<NewsArticle, 'publishedAt' | 'pub
 }
 
 export function CategoryPill({ category, 'data-testid': testId }: { category: string; 'data-testid'?: string }) {
-  const primary = useTheme().palette.primary.main;
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
   return (
     <Box
       component="span"
       data-testid={testId}
-      sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '10px', bgcolor: alpha(primary, 0.1), color: primary, fontSize: 11, fontWeight: 600, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '10px', bgcolor: alpha(primary, 0.1), color: textTone(theme, primary, 0.3), fontSize: 11, fontWeight: 600, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
     >
       {category}
     </Box>
@@ -30,8 +32,9 @@ export function CategoryPill({ category, 'data-testid': testId }: { category: st
 
 export function FeaturedBadge() {
   const { t } = useTranslation();
+  const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: alpha('#FFA000', 0.12), color: '#FF8F00', fontSize: 11, fontWeight: 600 }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: alpha('#FFA000', 0.12), color: textTone(theme, '#FF8F00', 0.3), fontSize: 11, fontWeight: 600 }}>
       <Star aria-hidden sx={{ fontSize: 14 }} />
       {t('news_featured')}
     </Box>

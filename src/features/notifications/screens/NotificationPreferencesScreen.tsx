@@ -16,7 +16,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Bedtime from '@mui/icons-material/Bedtime';
@@ -89,6 +89,7 @@ import {
   unchosenChannelsNote,
   type TimeOfDay,
 } from '../views/preferencesText';
+import { textTone } from '../../../shared/utils/appColors';
 
 const BLUE = '#1565C0';
 const GREY = '#9E9E9E';
@@ -154,6 +155,7 @@ interface CategoryCardProps {
 }
 
 function CategoryPreferenceCard({ category, preferences, channels, onChange }: CategoryCardProps) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const locked = isLifeSafety(preferences, category);
   const map = storedChannels(channels, category) ?? {};
@@ -175,7 +177,7 @@ function CategoryPreferenceCard({ category, preferences, channels, onChange }: C
                 {channelSummary(preferences, channels, category, t)}
               </Typography>
             </Box>
-            {locked ? <Chip size="small" icon={<LockOutlined sx={{ fontSize: 14 }} />} label={t('notif_always_on')} sx={{ bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 600 }} /> : null}
+            {locked ? <Chip size="small" icon={<LockOutlined sx={{ fontSize: 14 }} />} label={t('notif_always_on')} sx={{ bgcolor: alpha(RED, 0.1), color: textTone(theme, RED, 0.3), fontWeight: 600 }} /> : null}
           </Box>
         </AccordionSummary>
         <AccordionDetails>
@@ -193,7 +195,7 @@ function CategoryPreferenceCard({ category, preferences, channels, onChange }: C
                 <Box sx={{ flex: 1 }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Typography sx={{ fontSize: 14 }}>{notificationChannelLabel(ch, t)}</Typography>
-                    {locked ? <Chip size="small" label={t('notif_required')} sx={{ height: 18, fontSize: 10, bgcolor: alpha(BLUE, 0.1), color: BLUE }} /> : null}
+                    {locked ? <Chip size="small" label={t('notif_required')} sx={{ height: 18, fontSize: 10, bgcolor: alpha(BLUE, 0.1), color: textTone(theme, BLUE, 0.3) }} /> : null}
                   </Box>
                   {locked ? (
                     <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: 'text.secondary' }}>{t('notif_always_on_note')}</Typography>
@@ -220,13 +222,14 @@ function localTimeText(time: TimeOfDay): string {
 }
 
 function QuietTimeTile({ label, icon: Icon, time, onPick, testId }: { label: string; icon: SvgIconComponent; time: TimeOfDay; onPick: () => void; testId: string }) {
+  const theme = useTheme();
   return (
     <Button onClick={onPick} data-testid={testId} sx={{ flex: 1, flexDirection: 'column', textTransform: 'none', color: 'text.primary' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: 'text.secondary' }}>
         <Icon sx={{ fontSize: 16 }} />
         {label}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: BLUE, fontSize: 18 }}>{localTimeText(time)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: textTone(theme, BLUE, 0.3), fontSize: 18 }}>{localTimeText(time)}</Typography>
     </Button>
   );
 }
@@ -264,6 +267,7 @@ function Row({ icon, color, title, line }: { icon: SvgIconComponent; color: stri
 
 /** Per-category channels, quiet hours and the language of notifications; sent together on "Save". */
 const NotificationPreferencesScreen = observer(function NotificationPreferencesScreen() {
+  const theme = useTheme();
   const { store, push, config, scope } = useScreen({ store: NotificationsStore, push: PushNotificationService, config: LguConfigStore }, () => void load());
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
@@ -371,7 +375,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
           </Box>
         </Box>
 
-        <Alert data-testid="e2e-pref-locked-note" icon={<InfoOutlined />} sx={{ mt: 2, bgcolor: alpha('#00838F', 0.08), color: '#00838F', '& .MuiAlert-icon': { color: '#00838F' } }}>
+        <Alert data-testid="e2e-pref-locked-note" icon={<InfoOutlined />} sx={{ mt: 2, bgcolor: alpha('#00838F', 0.08), color: textTone(theme, '#00838F', 0.3), '& .MuiAlert-icon': { color: '#00838F' } }}>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('notif_prefs_safety_title')}</Typography>
           <Typography sx={{ fontSize: 13 }}>{lockedCategoriesNote(preferences, keys, t)}</Typography>
         </Alert>
@@ -406,7 +410,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
           {quietHoursEnabled ? (
             <>
               <Divider sx={{ my: 1.5 }} />
-              <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha('#F57F17', 0.08), border: `1px solid ${alpha('#F57F17', 0.2)}`, color: '#F57F17' }}>
+              <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha('#F57F17', 0.08), border: `1px solid ${alpha('#F57F17', 0.2)}`, color: textTone(theme, '#F57F17', 0.3) }}>
                 <WarningAmber sx={{ fontSize: 18 }} />
                 <Typography sx={{ fontSize: 12 }}>{t('notif_quiet_warning')}</Typography>
               </Box>

@@ -30,6 +30,7 @@ import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
 import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
@@ -91,13 +92,15 @@ const StatisticsBanner = observer(function StatisticsBanner({ store }: { store: 
 });
 
 function StatTileBox({ icon: Icon, value, label, color, testKey }: { icon: SvgIconComponent; value: string; label: string; color: string; testKey: string }) {
+  const theme = useTheme();
+  const ink = textTone(theme, color, 0.3);
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, p: 1.5, borderRadius: '12px', bgcolor: alpha(color, 0.08), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ color }} />
-      <Typography data-testid={`e2e-po-stat-${testKey}`} sx={{ fontWeight: 700, fontSize: 20, color }}>
+      <Typography data-testid={`e2e-po-stat-${testKey}`} sx={{ fontWeight: 700, fontSize: 20, color: ink }}>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ color }}>
+      <Typography variant="caption" sx={{ color: ink }}>
         {label}
       </Typography>
     </Box>
@@ -105,6 +108,7 @@ function StatTileBox({ icon: Icon, value, label, color, testKey }: { icon: SvgIc
 }
 
 const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store: PeaceOrderStore; onViewAll: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const rate = Math.round(store.overallClearanceRate);
   const preview = store.hotlines.slice(0, 4);
@@ -130,7 +134,7 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       ) : (
         preview.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))
       )}
-      <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: PEACE_ORDER_GREEN, mt: 1 }}>
+      <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: textTone(theme, PEACE_ORDER_GREEN, 0.3), mt: 1 }}>
         {t('peaceorder.view_all')}
       </Button>
     </Box>
@@ -152,7 +156,7 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
   return (
     <Card variant="outlined" data-testid={`e2e-po-crime-${stat.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
       <Box sx={{ minWidth: 48, height: 48, px: 1, borderRadius: '10px', bgcolor: alpha('#EF6C00', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 700, color: '#EF6C00' }}>{stat.cases_reported}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, '#EF6C00', 0.3) }}>{stat.cases_reported}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{stat.crime_type}</Typography>
@@ -166,10 +170,10 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
         ) : null}
       </Box>
       <Box sx={{ textAlign: 'end' }}>
-        <Typography variant="body2" sx={{ color: '#2E7D32', fontWeight: 600 }}>
+        <Typography variant="body2" sx={{ color: textTone(theme, '#2E7D32', 0.3), fontWeight: 600 }}>
           {t('peaceorder.solved', { 0: stat.cases_solved })}
         </Typography>
-        <Typography data-testid={`e2e-po-crime-rate-${stat.id}`} variant="caption" sx={{ color: rateColor, fontWeight: 700 }}>
+        <Typography data-testid={`e2e-po-crime-rate-${stat.id}`} variant="caption" sx={{ color: textTone(theme, rateColor, 0.3), fontWeight: 700 }}>
           {`${Math.round(stat.solution_rate)}%`}
         </Typography>
       </Box>
@@ -219,9 +223,9 @@ function AgencyCard({ agency }: { agency: SafetyAgency }) {
           </Box>
         ) : null}
         {agency.phone_emergency !== '' ? (
-          <ButtonBase data-testid={`e2e-po-agency-emergency-${agency.id}`} onClick={() => void dialHotline(agency.phone_emergency)} sx={{ gap: 0.5, mt: 0.5, color: '#D32F2F' }}>
+          <ButtonBase data-testid={`e2e-po-agency-emergency-${agency.id}`} onClick={() => void dialHotline(agency.phone_emergency)} sx={{ gap: 0.5, mt: 0.5, color: textTone(theme, '#D32F2F', 0.3) }}>
             <Support aria-hidden sx={{ fontSize: 16 }} />
-            <Typography variant="caption" sx={{ fontWeight: 600, color: '#D32F2F' }}>
+            <Typography variant="caption" sx={{ fontWeight: 600, color: textTone(theme, '#D32F2F', 0.3) }}>
               {t('peaceorder.emergency_line', { 0: agency.phone_emergency })}
             </Typography>
           </ButtonBase>
@@ -249,6 +253,7 @@ const AgenciesTab = observer(function AgenciesTab({ store }: { store: PeaceOrder
 /** Public safety in the municipality: statistics, hotlines, crime figures and agencies. */
 const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() {
   const { t } = useTranslation();
+  const theme = useTheme();
   const { store } = useScreen({ store: PeaceOrderStore }, ({ store }) => void store.loadAllData());
   const [tab, setTab] = useState<TabLabel>('Overview');
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -286,7 +291,7 @@ const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() 
                 onClick={() => setTab(label)}
                 sx={{ flexShrink: 0, px: 2, py: 0.75, borderRadius: '16px', border: `1px solid ${alpha(PEACE_ORDER_GREEN, selected ? 0.6 : 0.2)}`, bgcolor: selected ? alpha(PEACE_ORDER_GREEN, 0.12) : 'transparent' }}
               >
-                <Typography variant="body2" sx={{ fontWeight: selected ? 700 : 500, color: selected ? PEACE_ORDER_GREEN : undefined }}>
+                <Typography variant="body2" sx={{ fontWeight: selected ? 700 : 500, color: selected ? textTone(theme, PEACE_ORDER_GREEN, 0.3) : undefined }}>
                   {t(TAB_KEYS[label])}
                 </Typography>
               </ButtonBase>

@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { linksPlatform } from '../../../core/platform/links';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import type { HotlineType, PeaceOrderHotline } from '../data/peaceOrderRecords';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_GREEN = '#1B5E20';
 
@@ -127,12 +128,12 @@ export function HotlineCard({ hotline, 'data-testid': testId }: { hotline: Peace
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 600 }}>{hotline.name}</Typography>
             {hotline.is24Hours ? (
-              <Typography variant="caption" sx={{ fontWeight: 700, color: '#2E7D32', bgcolor: alpha('#2E7D32', 0.12), px: 0.75, borderRadius: '6px' }}>
+              <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, '#2E7D32', 0.3), bgcolor: alpha('#2E7D32', 0.12), px: 0.75, borderRadius: '6px' }}>
                 {ROUND_THE_CLOCK}
               </Typography>
             ) : null}
           </Box>
-          <Typography sx={{ fontWeight: 700, color }}>{hotline.phone}</Typography>
+          <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.3) }}>{hotline.phone}</Typography>
           {hotline.agency ? (
             <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
               {hotline.agency}

@@ -14,7 +14,7 @@ import Phone from '@mui/icons-material/Phone';
 import Terrain from '@mui/icons-material/Terrain';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Waves from '@mui/icons-material/Waves';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -29,6 +29,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import type { EmergencyCard, ReadinessRiskComponent } from '../data/readinessRecords';
 import { DisasterReadinessStore, type ReadinessSection } from '../stores/DisasterReadinessStore';
 import { READINESS_TEXT_KEYS } from '../views/readinessTexts';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const RED = '#D32F2F';
 export const AMBER = '#F57F17';
@@ -175,6 +176,7 @@ const HotlinesSection = observer(function HotlinesSection({ store, dial }: { sto
 });
 
 const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: DisasterReadinessStore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(READINESS_TEXT_KEYS);
   const score = store.riskScore;
@@ -185,14 +187,14 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
       {score === null ? null : (
         <Card variant="outlined" sx={{ p: 2, borderRadius: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <Typography data-testid="e2e-readiness-score" sx={{ fontSize: 40, fontWeight: 700, color: color ?? 'text.secondary' }}>
+            <Typography data-testid="e2e-readiness-score" sx={{ fontSize: 40, fontWeight: 700, color: color === null ? 'text.secondary' : textTone(theme, color, 0.3) }}>
               {score.compositeScore.toFixed(1)}
             </Typography>
             <Box>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                 {t('readiness.out_of_100')}
               </Typography>
-              <Chip size="small" data-testid="e2e-readiness-category" label={score.riskCategory} sx={{ color: color ?? 'text.secondary', bgcolor: color === null ? 'action.hover' : alpha(color, 0.12), fontWeight: 600 }} />
+              <Chip size="small" data-testid="e2e-readiness-category" label={score.riskCategory} sx={{ color: color === null ? 'text.secondary' : textTone(theme, color, 0.3), bgcolor: color === null ? 'action.hover' : alpha(color, 0.12), fontWeight: 600 }} />
             </Box>
           </Box>
           <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{t('readiness.how_calculated')}</Typography>
@@ -323,6 +325,7 @@ const TerrainSection = observer(function TerrainSection({ store }: { store: Disa
 
 const FloodSection = observer(function FloodSection({ store }: { store: DisasterReadinessStore }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const all = store.affectedBarangays;
   const shown = all.length > 0 || store.sectionErrors.has('affected');
   return (
@@ -339,7 +342,7 @@ const FloodSection = observer(function FloodSection({ store }: { store: Disaster
                     {t('readiness.flood_line', { 0: b.overlapPct.toFixed(1), 1: b.population })}
                   </Typography>
                 </Box>
-                <Chip size="small" label={b.riskTier} sx={{ fontWeight: 700, fontSize: 11, color, bgcolor: alpha(color, 0.15) }} />
+                <Chip size="small" label={b.riskTier} sx={{ fontWeight: 700, fontSize: 11, color: textTone(theme, color, 0.3), bgcolor: alpha(color, 0.15) }} />
               </Card>
             );
           })}

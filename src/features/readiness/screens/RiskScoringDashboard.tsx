@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +18,7 @@ import { useScreen } from '../../../shared/screen';
 import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/riskRecords';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
 import { RISK_TEXT_KEYS } from '../views/readinessTexts';
+import { textTone } from '../../../shared/utils/appColors';
 
 export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
 const TIER_LABEL_KEYS: Record<RiskTier, string> = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' };
@@ -49,11 +50,12 @@ function Stat({ value, label }: { value: string; label: string }) {
 }
 
 function TierCount({ count, tier }: { count: number; tier: RiskTier }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const color = TIER_COLORS[tier];
   return (
     <Box sx={{ textAlign: 'center' }} data-testid={`e2e-risk-count-${tier}`}>
-      <Box sx={{ width: 44, height: 44, mx: 'auto', borderRadius: '50%', bgcolor: alpha(color, 0.2), color, fontWeight: 700, display: 'grid', placeItems: 'center' }}>{count}</Box>
+      <Box sx={{ width: 44, height: 44, mx: 'auto', borderRadius: '50%', bgcolor: alpha(color, 0.2), color: textTone(theme, color, 0.3), fontWeight: 700, display: 'grid', placeItems: 'center' }}>{count}</Box>
       <Typography variant="caption">{t(TIER_LABEL_KEYS[tier])}</Typography>
     </Box>
   );
@@ -82,11 +84,12 @@ function CityOverviewCard({ overview }: { overview: CityRiskOverview }) {
 }
 
 function BarangayRiskScoreCard({ score }: { score: BarangayRiskScore }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const color = TIER_COLORS[score.tier];
   return (
     <Card variant="outlined" data-testid="e2e-risk-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
-      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(color, 0.2), color, fontWeight: 700, display: 'grid', placeItems: 'center', flexShrink: 0 }}>{roundHalfUp(score.compositeScore)}</Box>
+      <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: alpha(color, 0.2), color: textTone(theme, color, 0.3), fontWeight: 700, display: 'grid', placeItems: 'center', flexShrink: 0 }}>{roundHalfUp(score.compositeScore)}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{score.barangayName}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -7,7 +7,7 @@ import AccountBalance from '@mui/icons-material/AccountBalance';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Language from '@mui/icons-material/Language';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +23,7 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { KINDS } from '../views/hubTables';
 import { formatFee } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
+import { textTone } from '../../../shared/utils/appColors';
 
 const TEAL = '#00838F';
 
@@ -62,6 +63,7 @@ const rise = keyframes`from { opacity: 0; transform: translateY(5%); } to { opac
 const drop = keyframes`from { opacity: 0; transform: translateY(-5%); } to { opacity: 1; transform: none; }`;
 
 function ServiceListCard({ service, color, position, onTap }: { service: GovService; color: string; position: number; onTap: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const Icon = service.isOnline ? Language : AccountBalance;
   return (
@@ -85,7 +87,7 @@ function ServiceListCard({ service, color, position, onTap }: { service: GovServ
               </Box>
             ) : null}
             {service.fee ? <Box>{formatFee(service.fee)}</Box> : null}
-            {service.isOnline ? <Box sx={{ ml: 'auto', px: 0.75, borderRadius: 1, bgcolor: alpha(TEAL, 0.12), color: TEAL, fontWeight: 700, fontSize: 9, letterSpacing: 1 }}>{t('citizenServices.online_pill')}</Box> : null}
+            {service.isOnline ? <Box sx={{ ml: 'auto', px: 0.75, borderRadius: 1, bgcolor: alpha(TEAL, 0.12), color: textTone(theme, TEAL, 0.3), fontWeight: 700, fontSize: 9, letterSpacing: 1 }}>{t('citizenServices.online_pill')}</Box> : null}
           </Box>
         </Box>
         <ChevronRight color="action" />

@@ -10,7 +10,7 @@ import Payments from '@mui/icons-material/Payments';
 import Send from '@mui/icons-material/Send';
 import Wifi from '@mui/icons-material/Wifi';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +23,7 @@ import type { GovService } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
+import { textTone } from '../../../shared/utils/appColors';
 
 const rise = keyframes`from { opacity: 0; transform: translateY(3%); } to { opacity: 1; transform: none; }`;
 const slide = keyframes`from { opacity: 0; transform: translateX(4%); } to { opacity: 1; transform: none; }`;
@@ -91,6 +92,7 @@ function Header({ service, scroller }: { service: GovService; scroller: RefObjec
 }
 
 function ServiceBody({ service }: { service: GovService }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement | null>(null);
   const hasTime = !!service.processingTime;
@@ -118,7 +120,7 @@ function ServiceBody({ service }: { service: GovService }) {
               <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
                 {t('citizenServices.detail_requirements')}
               </Typography>
-              <Box sx={{ px: 1, borderRadius: 4, bgcolor: alpha(GREEN, 0.12), color: GREEN, fontSize: 12, fontWeight: 600 }}>{t('citizenServices.detail_items', { 0: service.requirements.length })}</Box>
+              <Box sx={{ px: 1, borderRadius: 4, bgcolor: alpha(GREEN, 0.12), color: textTone(theme, GREEN, 0.3), fontSize: 12, fontWeight: 600 }}>{t('citizenServices.detail_items', { 0: service.requirements.length })}</Box>
             </Box>
             <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {service.requirements.map((requirement, i) => (

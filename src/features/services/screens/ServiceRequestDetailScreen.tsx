@@ -27,7 +27,7 @@ import Tag from '@mui/icons-material/Tag';
 import Update from '@mui/icons-material/Update';
 import Visibility from '@mui/icons-material/Visibility';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -42,6 +42,7 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { STATUS_LOOKS, fileTypeOf, formatLongDate } from '../views/presentation';
 import { progressRows, type ProgressRow } from '../views/requestProgress';
 import { ServicesPage } from '../views/ServicesPage';
+import { textTone } from '../../../shared/utils/appColors';
 
 const GREEN = '#2E7D32';
 const BLUE = '#1565C0';
@@ -109,6 +110,7 @@ function StepRow({ row }: { row: ProgressRow }) {
 }
 
 const RequestPage = observer(function RequestPage({ request: r, store, onCancel }: { request: ServiceRequest; store: ServicesStore; onCancel: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const look = STATUS_LOOKS[r.status];
   const Icon = look.icon;
@@ -126,7 +128,7 @@ const RequestPage = observer(function RequestPage({ request: r, store, onCancel 
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             {r.serviceName}
           </Typography>
-          <Box data-testid="e2e-request-detail-status" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 2, fontWeight: 700, fontSize: 12, color: look.color, bgcolor: alpha(look.color, 0.15) }}>
+          <Box data-testid="e2e-request-detail-status" sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: 2, fontWeight: 700, fontSize: 12, color: textTone(theme, look.color, 0.3), bgcolor: alpha(look.color, 0.15) }}>
             {t(look.labelKey)}
           </Box>
         </Box>
@@ -170,7 +172,7 @@ const RequestPage = observer(function RequestPage({ request: r, store, onCancel 
         <Box data-testid="e2e-request-detail-rejection" sx={{ p: 1.5, borderRadius: 2, bgcolor: alpha(RED, 0.06), border: `1px solid ${alpha(RED, 0.2)}`, display: 'flex', gap: 1 }}>
           <ReportProblem sx={{ color: RED }} />
           <Box>
-            <Typography sx={{ color: RED, fontWeight: 600 }}>{t('citizenServices.request_detail_rejection_reason')}</Typography>
+            <Typography sx={{ color: textTone(theme, RED, 0.3), fontWeight: 600 }}>{t('citizenServices.request_detail_rejection_reason')}</Typography>
             <Typography sx={{ fontSize: 14 }}>{r.rejectionReason}</Typography>
           </Box>
         </Box>
@@ -218,7 +220,7 @@ const RequestPage = observer(function RequestPage({ request: r, store, onCancel 
           disabled={store.isSubmitting}
           startIcon={store.isSubmitting ? <CircularProgress size={16} color="inherit" /> : <Cancel />}
           onClick={onCancel}
-          sx={{ color: RED, borderColor: alpha(RED, 0.5), mb: 1 }}
+          sx={{ color: textTone(theme, RED, 0.3), borderColor: alpha(RED, 0.5), mb: 1 }}
         >
           {store.isSubmitting ? t('citizenServices.request_detail_cancelling') : t('citizenServices.request_detail_cancel_btn')}
         </Button>

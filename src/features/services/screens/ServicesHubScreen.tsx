@@ -22,7 +22,7 @@ import TravelExplore from '@mui/icons-material/TravelExplore';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Category from '@mui/icons-material/Category';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { alpha, keyframes } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -38,9 +38,11 @@ import { VirtualList } from '../../mybarangay/views/VirtualList';
 import type { GovService, ServiceCategory } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { CHIPS, KINDS, SECTIONS, categoryIcon, categoryLocation, visibleTiles, type HubTile } from '../views/hubTables';
+import { AppColors, textTone } from '../../../shared/utils/appColors';
 
 const PRIMARY = '#1565C0';
-const RED_BADGE = '#E53935';
+// Dark enough that the white "New" reads on it.
+const RED_BADGE = AppColors.badgeRed;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const dropIn = keyframes`from { opacity: 0; transform: translateY(-30%); } to { opacity: 1; transform: none; }`;
 const riseIn = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
@@ -85,10 +87,11 @@ const SearchResults = observer(function SearchResults({ store, scroller }: { sto
 });
 
 function SectionHeader({ icon: Icon, title }: { icon: SvgIconComponent; title: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: PRIMARY }}>
       <Icon sx={{ fontSize: 20 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: PRIMARY }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: textTone(theme, PRIMARY, 0.3) }}>
         {title}
       </Typography>
       <Box sx={{ flex: 1, height: '1px', bgcolor: alpha(PRIMARY, 0.15) }} />
@@ -177,6 +180,7 @@ function FeaturedCard({ icon: Icon, second: Second, title, description, colors, 
 }
 
 const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: LguConfigStore; onCategories: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
   return (
@@ -192,7 +196,7 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
               sx={{ flexShrink: 0, display: 'flex', gap: 0.5, px: 1.5, py: 0.75, borderRadius: 5, bgcolor: alpha(color, 0.1), border: `1px solid ${alpha(color, 0.3)}`, color }}
             >
               <Icon sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 12, fontWeight: 600, color }}>{t(chip.labelKey)}</Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, color, 0.3) }}>{t(chip.labelKey)}</Typography>
             </ButtonBase>
           );
         })}
@@ -207,7 +211,7 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
             description={t('citizenServices.featured_news_desc')}
             colors={['#0D47A1', '#1565C0', '#42A5F5']}
             badge={t('citizenServices.featured_live')}
-            badgeColor="#E53935"
+            badgeColor={RED_BADGE}
             route="/news"
             animation={`${fromLeft} 400ms ease-out 100ms both`}
           />
@@ -239,6 +243,7 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
 });
 
 function CategoryTile({ category, onTap }: { category: ServiceCategory; onTap: () => void }) {
+  const theme = useTheme();
   const { t } = useTranslation();
   const Icon = categoryIcon(category.name);
   return (
@@ -251,7 +256,7 @@ function CategoryTile({ category, onTap }: { category: ServiceCategory; onTap: (
         <Icon sx={{ fontSize: 22 }} />
       </Box>
       <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{category.name}</Typography>
-      <Box sx={{ px: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: PRIMARY, fontSize: 10, fontWeight: 600 }}>{t('citizenServices.category_count', { 0: category.serviceCount })}</Box>
+      <Box sx={{ px: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: textTone(theme, PRIMARY, 0.3), fontSize: 10, fontWeight: 600 }}>{t('citizenServices.category_count', { 0: category.serviceCount })}</Box>
     </ButtonBase>
   );
 }

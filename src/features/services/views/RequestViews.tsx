@@ -5,11 +5,12 @@ import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Check from '@mui/icons-material/Check';
 import Tag from '@mui/icons-material/Tag';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useTranslation } from 'react-i18next';
 import { ColoredPill } from '../../../shared/components/ColoredPill';
 import type { ServiceRequest, ServiceRequestStep } from '../data/serviceModels';
 import { STATUS_LOOKS, formatCardDate } from './presentation';
+import { textTone } from '../../../shared/utils/appColors';
 
 const GREEN = '#2E7D32';
 const BLUE = '#1565C0';
@@ -41,6 +42,7 @@ export function RequestStepDots({ steps }: { steps: readonly ServiceRequestStep[
 /** One of the user's requests: status, reference, date and progress dots. */
 export function ServiceRequestCard({ request, onTap }: { request: ServiceRequest; onTap: () => void }) {
   const { t } = useTranslation();
+  const theme = useTheme();
   const look = STATUS_LOOKS[request.status];
   const Icon = look.icon;
   return (
@@ -52,7 +54,7 @@ export function ServiceRequestCard({ request, onTap }: { request: ServiceRequest
           <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
             {request.serviceName}
           </Typography>
-          <ColoredPill label={t(look.labelKey)} backgroundColor={alpha(look.color, 0.12)} textColor={look.color} />
+          <ColoredPill label={t(look.labelKey)} backgroundColor={alpha(look.color, 0.12)} textColor={textTone(theme, look.color, 0.3)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.75, color: 'text.secondary', fontSize: 11 }}>
           <Tag sx={{ fontSize: 13 }} />

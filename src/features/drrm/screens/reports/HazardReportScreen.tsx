@@ -14,7 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Bolt from '@mui/icons-material/Bolt';
 import CloudQueue from '@mui/icons-material/CloudQueue';
@@ -49,6 +49,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
 import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
+import { textTone } from '../../../../shared/utils/appColors';
 import {
   HAZARD_SCREEN_TYPES,
   answeredStatus,
@@ -89,6 +90,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     () => void fetchLocation(),
   );
   const { t } = useTranslation();
+  const theme = useTheme();
   const router = useAppRouter();
   const dialog = useDialogContext();
 
@@ -210,7 +212,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
                 }}
               >
                 <Icon aria-hidden sx={{ color: selected ? RED : 'text.secondary' }} />
-                <Typography sx={{ fontSize: 11, textAlign: 'center', fontWeight: selected ? 700 : 400, color: selected ? RED : 'text.primary' }}>
+                <Typography sx={{ fontSize: 11, textAlign: 'center', fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, RED, 0.3) : 'text.primary' }}>
                   {t(`hazardReport.screen_type_${type.key}`)}
                 </Typography>
               </ButtonBase>
@@ -232,7 +234,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
             getAriaValueText={(value) => t(`hazardReport.level_${SEVERITY_KEYS[value - 1]}`)}
             sx={{ color: severityColor, flex: 1 }}
           />
-          <Box data-testid="e2e-drrm-hazard-severity" sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(severityColor, 0.12), color: severityColor, fontWeight: 700, minWidth: 72, textAlign: 'center' }}>
+          <Box data-testid="e2e-drrm-hazard-severity" sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(severityColor, 0.12), color: textTone(theme, severityColor, 0.3), fontWeight: 700, minWidth: 72, textAlign: 'center' }}>
             {t(`hazardReport.level_${SEVERITY_KEYS[severityLevel - 1]}`)}
           </Box>
         </Box>
