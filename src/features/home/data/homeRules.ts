@@ -111,13 +111,13 @@ export function eventCategoryColor(eventType: string): string {
  * the home screen's start-up budget has no room for the contrast arithmetic.
  */
 const EVENT_CATEGORY_INK: Record<string, { light: string; dark: string }> = {
-  '#E91E63': { light: '#A31545', dark: '#F278A1' },
-  '#9C27B0': { light: '#852196', dark: '#C47DD0' },
-  '#4CAF50': { light: '#2E6930', dark: '#79C37C' },
-  '#FF5722': { light: '#A63916', dark: '#FF8964' },
-  '#FF9800': { light: '#8C5400', dark: '#FFA726' },
-  '#2196F3': { light: '#15629E', dark: '#64B6F7' },
-  '#1565C0': { light: '#1256A3', dark: '#73A3D9' },
+  '#E91E63': { light: '#9B1442', dark: '#F492B3' },
+  '#9C27B0': { light: '#7E1F8F', dark: '#CF96D9' },
+  '#4CAF50': { light: '#2E6930', dark: '#98D19B' },
+  '#FF5722': { light: '#9E3615', dark: '#FFA588' },
+  '#FF9800': { light: '#8C5400', dark: '#FFC46B' },
+  '#2196F3': { light: '#145D96', dark: '#88C7F9' },
+  '#1565C0': { light: '#11529B', dark: '#87B0DF' },
 };
 
 /** The category's colour as text that reads at 4.5:1 on its tint and on the card. */
