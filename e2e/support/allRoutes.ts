@@ -173,14 +173,25 @@ async function profileFor(browser: Browser, who: Who, look: Look): Promise<{ app
 }
 
 /**
- * Waits (a few seconds at most) until the page's entrance animations have
+ * Waits (four seconds at most) until the page's entrance animations have
  * ended: a text caught halfway through its fade-in shows a paler colour than
  * anyone reads at rest. Endless animations (spinners, pulses) are not waited for.
  */
 async function settled(page: Page): Promise<void> {
-  // Polled, so that an entrance that starts a little later (the next row of a list) is waited for too.
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: 5000 })
+    .evaluate(async () => {
+      // Sections that arrive with their data start entrances of their own after the first ones: wait until a pause finds none running.
+      const running = () => document.getAnimations().filter((a) => a.playState !== 'finished' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const until = Date.now() + 4000;
+      for (let left = running(); Date.now() < until; left = running()) {
+        if (left.length === 0) {
+          await new Promise((done) => setTimeout(done, 150));
+          if (running().length === 0) return;
+          continue;
+        }
+        await Promise.race([Promise.all(left.map((a) => a.finished.catch(() => undefined))), new Promise((done) => setTimeout(done, until - Date.now()))]);
+      }
+    })
     .catch(() => undefined);
 }
 
