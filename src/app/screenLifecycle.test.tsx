@@ -8,6 +8,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { ENGLISH_TEXTS } from '../core/i18n/testing/diskTranslations';
 import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { MainShell } from './MainShell';
 import { buildTheme } from './theme';
 import { registrationOrder } from './registrationOrder';
@@ -406,6 +407,8 @@ beforeEach(async () => {
   await serviceLocator.ensureLoaded(...registrationOrder.filter((entry) => entry.kind === 'lazy').map((entry) => entry.name));
   // App-wide and made at start-up in the app: its connectivity listener is not a screen's.
   serviceLocator.get(RealtimeSocketManager);
+  // Start-up's wait for the first page (with its time limit) is the app's, not the splash's.
+  void afterFirstPage();
   const http = serviceLocator.get(SharedHttpClient);
   inFlight = 0;
   http.interceptors.request.use((config) => {
