@@ -133,22 +133,24 @@ describe('offline submissions reach the backend exactly once', () => {
 
   it('retries only the submission the backend failed, without resending the others', async () => {
     await control('faults', { path: PATHS.hazard_report, method: 'POST', status: 500, count: 1 });
+    // The failed one is tried again on a back-off by itself: that try is held, so the queue can be read as the first drain left it.
+    await control('faults', { path: PATHS.hazard_report, method: 'POST', hold: 'hazard-retry', count: 1 });
     await queueWhileOffline(app);
     await app.page.reload();
     await waitForApp(app.page);
 
     await app.context.setOffline(false);
-    await until(() => submissionsReceived(), (paths) => paths.length === 3);
-    await until(() => app.page.evaluate(() => (window.__munidesk as unknown as { offline: { queue: { isSyncing: boolean } } }).offline.queue.isSyncing), (busy) => !busy);
+    await until(() => submissionsReceived(), (paths) => paths.length === 4);
     const left = await app.page.evaluate(() => window.__munidesk!.storage.getQueueItems());
     expect(left.map((i) => [i.entityType, i.attempts])).toEqual([['hazard_report', 1]]);
+    const sent = await submissionsReceived();
+    expect(sent.slice(0, 3).sort()).toEqual(EACH_ONCE);
+    expect(sent.slice(3)).toEqual([PATHS.hazard_report]);
 
-    await app.context.setOffline(true);
-    await app.context.setOffline(false);
+    await control('release', { hold: 'hazard-retry' });
     await until(() => queueLength(app.page), (n) => n === 0);
-    const received = await submissionsReceived();
-    expect(received.slice(0, 3).sort()).toEqual(EACH_ONCE);
-    expect(received.slice(3)).toEqual([PATHS.hazard_report]);
+    // Nothing else was sent again.
+    expect(await submissionsReceived()).toEqual(sent);
     expect(app.pageErrors).toEqual([]);
   });
 
