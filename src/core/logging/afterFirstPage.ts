@@ -22,10 +22,12 @@ export function afterFirstPage(): Promise<void> {
   // The splash is where the app decides where to go, not a page a person uses.
   const splashPage = StartMarks.page('splash');
   firstPage ??= new Promise<void>((resolve) => {
-    // Settling twice is harmless: whichever comes first wins.
-    setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+    const guard = setTimeout(resolve, FIRST_PAGE_WAIT_MS);
     onMark((name) => {
-      if (name.startsWith(StartMarks.page('')) && name !== splashPage) resolve();
+      if (!name.startsWith(StartMarks.page('')) || name === splashPage) return;
+      // A page that painted needs no guard: the timer would only wake the app later for nothing.
+      clearTimeout(guard);
+      resolve();
     });
   });
   return firstPage;
