@@ -28,6 +28,7 @@ function flowFor(input: CheckoutInput = ORDER_903) {
     },
     notify: (message, failure) => notices.push([message, failure]),
     text: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
+    failureText: (sentence) => sentence,
     confirmLeave: async () => leaveAnswer,
     close: () => (closed += 1),
   });
