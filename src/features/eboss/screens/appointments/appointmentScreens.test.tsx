@@ -73,7 +73,7 @@ describe('appointment booking', () => {
     fireEvent.change(screen.getByTestId('e2e-eboss-booking-notes'), { target: { value: 'Morning please' } });
     fireEvent.click(screen.getByTestId('e2e-eboss-booking-submit'));
     expect((await screen.findByTestId('e2e-eboss-booking-slot-error')).textContent).toBe('This time slot is fully booked. Choose another one.');
-    expect(rig.notices.at(-1)!.message).toMatch(/^Failed to book appointment: /);
+    expect(rig.notices.at(-1)!.message).toBe('This time slot is fully booked. Choose another one.');
     expect(screen.getByTestId('e2e-eboss-booking-notes')).toHaveProperty('value', 'Morning please');
     expect(rig.navigation.popped).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('appointment detail', () => {
     await backend.answerOnce('eboss/appointments/7001/cancel/', { status: 503 }, 'POST');
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel-confirm'));
-    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toMatch(/^Failed to cancel appointment: /);
+    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toBe('The server is currently unavailable. Please try again shortly.');
     expect(rig.navigation.popped).toBe(0);
 
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));
