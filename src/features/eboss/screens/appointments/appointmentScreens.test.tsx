@@ -6,7 +6,7 @@ import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { TestBackend } from '../../../auth/testing/harness';
 import { localDateText } from '../../data/appointments';
 import { publicRig, type PublicRig } from '../../testing/publicRig';
-import { englishTexts } from '../../testing/texts';
+import { englishTexts, textsIn } from '../../testing/texts';
 import BusinessPermitVerifyScreen from '../register/BusinessPermitVerifyScreen';
 import EbossAppointmentBookingScreen from './EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from './EbossAppointmentDetailScreen';
@@ -101,6 +101,19 @@ describe('appointment detail', () => {
     first.unmount();
     rig.show(<EbossAppointmentDetailScreen id={7101} />);
     await screen.findByTestId('e2e-eboss-appointment-notfound');
+  });
+
+  it.each(['fil', 'war'] as const)('in %s, a failed cancellation is told in that language', async (language) => {
+    rig.close();
+    const shownIn = await textsIn(language);
+    rig = publicRig(backend, shownIn);
+    await rig.signIn();
+    await rig.appointments.loadAppointments();
+    rig.show(<EbossAppointmentDetailScreen id={7001} />);
+    await backend.answerOnce('eboss/appointments/7001/cancel/', { status: 503 }, 'POST');
+    fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel-confirm'));
+    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toBe(shownIn.t('error_server_unavailable'));
   });
 
   it('waits for the cancellation: a failure keeps the page with its message, a success closes it', async () => {
