@@ -123,7 +123,7 @@ describe('permit renewal', () => {
     show(<RenewalApplicationScreen businessId={103} />);
     fireEvent.click(screen.getByTestId('e2e-eboss-renewal-verified'));
     fireEvent.click(button('e2e-eboss-renewal-continue-0'));
-    expect(await screen.findByText(/^Failed to load business detail: /)).toBeTruthy();
+    expect(await screen.findByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy();
     expect(button('e2e-eboss-renewal-continue-1').disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-eboss-lob-line-0');

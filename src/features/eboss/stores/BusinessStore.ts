@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import type { BusinessRecord } from '../data/businessRecords';
 import type { BusinessRepository } from '../data/BusinessRepository';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_BusinessStoreBase.${field}` });
@@ -91,7 +92,7 @@ export class BusinessStore {
       const results = await this.repository.searchBusinesses(query);
       if (current()) runInAction(() => this.searchResults.replace(results));
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `Search failed: ${String(error)}`));
+      if (current()) runInAction(() => (this.errorMessage = failureShownAs(error, `Search failed: ${String(error)}`)));
     } finally {
       if (current()) runInAction(() => (this.isSearching = false));
     }

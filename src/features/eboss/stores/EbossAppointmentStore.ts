@@ -3,6 +3,7 @@ import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
 import type { JsonObject } from '../data/ebossJson';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export const DEFAULT_PURPOSE = 'new_application';
 
@@ -109,7 +110,7 @@ export class EbossAppointmentStore {
       const value = await fetch();
       if (current()) runInAction(() => write(value));
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `${failure}${String(error)}`));
+      if (current()) runInAction(() => (this.errorMessage = failureShownAs(error, `${failure}${String(error)}`)));
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
@@ -162,7 +163,7 @@ export class EbossAppointmentStore {
       }
       return { ok: true, value: booked };
     } catch (error) {
-      const message = `Failed to book appointment: ${String(error)}`;
+      const message = failureShownAs(error, `Failed to book appointment: ${String(error)}`);
       if (generation === this.generation) runInAction(() => (this.errorMessage = message));
       return { ok: false, message, error };
     } finally {
@@ -188,7 +189,7 @@ export class EbossAppointmentStore {
       }
       return { ok: true, value: undefined };
     } catch (error) {
-      const message = `Failed to cancel appointment: ${String(error)}`;
+      const message = failureShownAs(error, `Failed to cancel appointment: ${String(error)}`);
       if (generation === this.generation) runInAction(() => (this.errorMessage = message));
       return { ok: false, message, error };
     } finally {

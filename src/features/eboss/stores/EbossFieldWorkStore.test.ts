@@ -66,7 +66,7 @@ describe('loads and the derived lists', () => {
   it('a resident is refused, and the backend\u2019s own words reach the error text', async () => {
     await rig.signIn(RESIDENT_ACCOUNT);
     await store.loadInspections();
-    expect(store.errorMessage).toBe("Failed to load inspections: You do not have permission to perform this action.");
+    expect(store.errorMessage).toBe("You do not have permission to perform this action.");
   });
 });
 
@@ -78,7 +78,7 @@ describe('start and completion', () => {
 
     const fresh = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local));
     await fresh.startInspection(404);
-    expect(fresh.errorMessage).toMatch(/^Failed to start inspection: /);
+    expect(fresh.errorMessage).toBe('Only a scheduled inspection can be started.');
     expect([fresh.successMessage, fresh.selectedInspection]).toEqual([null, null]);
   });
 
@@ -169,7 +169,7 @@ describe('offline completions and their sync', () => {
     await store.loadPendingOffline();
     await failNext('eboss/inspections/sync/', 'POST', 500);
     await store.syncOfflineInspections([...store.pendingOfflineInspections]);
-    expect([store.errorMessage?.startsWith('Failed to sync inspections: '), store.isSyncing, store.pendingOfflineInspections.length]).toEqual([true, false, 1]);
+    expect([store.errorMessage, store.isSyncing, store.pendingOfflineInspections.length]).toEqual(['The server is currently unavailable. Please try again shortly.', false, 1]);
     expect((await offlineRows())[0].isSynced).toBe(false);
   });
 });
@@ -178,7 +178,7 @@ describe('the checklist cache', () => {
   it('serves the last cached checklists when the request fails, and fails with the request when there are none', async () => {
     await failNext('eboss/inspection-checklists/', 'GET');
     await store.loadChecklists();
-    expect(store.errorMessage).toMatch(/^Failed to load checklists: /);
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
 
     await store.loadChecklists();
     expect(store.checklists.map((c) => c.items.length)).toEqual([3, 2]);

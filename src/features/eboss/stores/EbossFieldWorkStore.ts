@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
 import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/fieldWork';
@@ -16,16 +17,15 @@ function show(value: unknown): string {
 }
 
 /**
- * A failure's text for the error line. A refusal (403) carries the backend's
- * own reason, which tells the user more than the client's "Forbidden".
+ * The sentence the inspector reads for a failure; `failure` with the
+ * failure's own text goes to the log. A refusal (403) shows the backend's own
+ * reason, written for people, which tells the user more than "not allowed".
  */
-function failureText(error: unknown): string {
+function failureText(failure: string, error: unknown): string {
   const response = requestFailureOf(error)?.response;
-  if (response?.status === 403) {
-    const reason = serverMessage(response.data);
-    if (reason) return reason;
-  }
-  return String(error);
+  const reason = response?.status === 403 ? serverMessage(response.data) : undefined;
+  const shown = failureShownAs(error, `${failure}${String(error)}`);
+  return reason ? reason : shown;
 }
 
 function list<T>(field: string): IObservableArray<T> {
@@ -37,7 +37,8 @@ function list<T>(field: string): IObservableArray<T> {
  * them, the one opened for work, the checklists, the answers recorded for
  * the open inspection, and the completions kept on the device until they
  * are sent. No action throws; outcomes are read from `errorMessage` and
- * `successMessage`. An answer that arrives after `reset` (sign-out) is
+ * `successMessage`, and each action that asks the backend answers whether
+ * it went through. An answer that arrives after `reset` (sign-out) is
  * dropped, so one inspector's data never reaches the next user.
  */
 export class EbossInspectorStore {
@@ -116,7 +117,8 @@ export class EbossInspectorStore {
     if (generation === this.generation) action(name, body)();
   }
 
-  private async run(name: string, flag: 'isLoading' | 'isSyncing', failure: string, body: (current: () => boolean) => Promise<void>): Promise<void> {
+  /** True when `body` ran through; a failure is recorded in `errorMessage`. */
+  private async run(name: string, flag: 'isLoading' | 'isSyncing', failure: string, body: (current: () => boolean) => Promise<void>): Promise<boolean> {
     const generation = this.generation;
     const current = () => generation === this.generation;
     this.apply(generation, name, () => {
@@ -125,28 +127,30 @@ export class EbossInspectorStore {
     });
     try {
       await body(current);
+      return true;
     } catch (error) {
-      this.apply(generation, name, () => (this.errorMessage = `${failure}${failureText(error)}`));
+      this.apply(generation, name, () => (this.errorMessage = failureText(failure, error)));
+      return false;
     } finally {
       this.apply(generation, name, () => (this[flag] = false));
     }
   }
 
-  loadInspections(): Promise<void> {
+  loadInspections(): Promise<boolean> {
     return this.run(`${NAME}.loadInspections`, 'isLoading', 'Failed to load inspections: ', async (current) => {
       const items = await this.repository.getInspections();
       if (current()) runInAction(() => this.inspections.replace(items));
     });
   }
 
-  loadInspectionDetail(id: number): Promise<void> {
+  loadInspectionDetail(id: number): Promise<boolean> {
     return this.run(`${NAME}.loadInspectionDetail`, 'isLoading', 'Failed to load inspection detail: ', async (current) => {
       const inspection = await this.repository.getInspection(id);
       if (current()) runInAction(() => (this.selectedInspection = inspection));
     });
   }
 
-  loadChecklists(): Promise<void> {
+  loadChecklists(): Promise<boolean> {
     return this.run(`${NAME}.loadChecklists`, 'isLoading', 'Failed to load checklists: ', async (current) => {
       const items = await this.repository.getChecklists();
       if (!current()) return;
@@ -167,7 +171,7 @@ export class EbossInspectorStore {
     this.findingsFor = id;
   }
 
-  startInspection(id: number): Promise<void> {
+  startInspection(id: number): Promise<boolean> {
     return this.run(`${NAME}.startInspection`, 'isLoading', 'Failed to start inspection: ', async (current) => {
       await this.repository.startInspection(id);
       await this.loadInspectionDetail(id);
@@ -190,7 +194,8 @@ export class EbossInspectorStore {
     };
   }
 
-  completeInspection(id: number, remarks: string | null): Promise<void> {
+  /** True when the completion was sent or kept on the device; a later failure to read the inspection again does not count. */
+  completeInspection(id: number, remarks: string | null): Promise<boolean> {
     return this.run(`${NAME}.completeInspection`, 'isLoading', 'Failed to complete inspection: ', async (current) => {
       await this.repository.completeInspection(id, this.completionPayload(remarks));
       // Sent or kept on the device: these answers are done with and must not ride along with the next completion.
@@ -212,7 +217,7 @@ export class EbossInspectorStore {
     if (current()) runInAction(() => this.pendingOfflineInspections.replace(rows));
   }
 
-  syncOfflineInspections(inspections: JsonObject[]): Promise<void> {
+  syncOfflineInspections(inspections: JsonObject[]): Promise<boolean> {
     return this.run(`${NAME}.syncOfflineInspections`, 'isSyncing', 'Failed to sync inspections: ', async (current) => {
       try {
         await this.repository.syncOfflineInspections({ inspections });

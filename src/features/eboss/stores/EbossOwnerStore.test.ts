@@ -111,7 +111,9 @@ describe('application list', () => {
     const { store } = rig;
     await backend.fault({ path: 'eboss/applications/', status: 500 });
     await store.loadApplications();
-    expect(store.errorMessage).toBe('Failed to load applications: ApiException(500): Server error');
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
+    // The failure's own line is kept for the log.
+    expect(log).toContain('WARNING [Failure] Failed to load applications: ApiException(500): Server error');
     expect([store.applications.length, store.isLoading, store.hasError]).toEqual([0, false, true]);
   });
 
@@ -161,7 +163,7 @@ describe('businesses', () => {
     expect(store.successMessage).toBe('Business updated successfully');
 
     await expect(store.updateBusiness(201, { trade_name: 'x' })).rejects.toMatchObject({ statusCode: 404 });
-    expect(store.errorMessage).toMatch(/^Failed to update business: ApiException\(404\)/);
+    expect(store.errorMessage).toBe('The requested information was not found.');
     expect(store.isSubmitting).toBe(false);
   });
 });
@@ -196,7 +198,7 @@ describe('application detail', () => {
     const { store } = rig;
     await store.loadApplicationDetail(1001);
     await store.loadApplicationDetail(2001);
-    expect(store.errorMessage).toMatch(/^Failed to load application detail: ApiException\(404\): /);
+    expect(store.errorMessage).toBe('The requested information was not found.');
     expect(store.selectedApplication).toBeNull();
     expect((await backend.requests('eboss/applications/2001/')).map((r) => r.path)).toEqual(['/api/v1/eboss/applications/2001/']);
   });
@@ -249,7 +251,7 @@ describe('writes', () => {
     expect([draft.id, draft.status, store.errorMessage]).toEqual([5001, 'draft', 'Upload the barangay clearance first.']);
 
     await expect(store.createApplication({ business: 201 })).rejects.toThrow();
-    expect(store.errorMessage).toMatch(/^Failed to create application: /);
+    expect(store.errorMessage).toBe('Choose one of your registered businesses.');
     expect([store.isSubmitting, store.successMessage]).toEqual([false, 'Application created successfully']);
   });
 
@@ -272,7 +274,7 @@ describe('writes', () => {
     expect(await store.openOrderForApplication(1001)).toBeNull();
 
     expect(await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250' })).toBeNull();
-    expect(store.errorMessage).toMatch(/^Failed to initiate payment: ApiException\(422\)/);
+    expect(store.errorMessage).toBe('Write the amount with two decimals.');
     const started = await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
     expect(started).toMatchObject({ status: 'pending' });
     expect(await store.getPaymentStatus(started!.payment_reference as string)).toMatchObject({ status: 'pending' });
@@ -287,9 +289,10 @@ describe('dashboard and compliance', () => {
   it('keeps the first failure of the five loads', async () => {
     const { store } = rig;
     await backend.fault({ path: 'eboss/businesses/my/', status: 500 });
-    await backend.fault({ path: 'eboss/applications/', status: 500 });
+    // A different failure for the later load, so the sentence tells which one was kept.
+    await backend.fault({ path: 'eboss/applications/', status: 404 });
     await store.loadDashboard();
-    expect(store.errorMessage).toBe('Failed to load businesses: ApiException(500): Server error');
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.ownerDashboard).toMatchObject({ total_businesses: 3, active_permits: 1, open_violations: 2 });
     expect([store.permits.length, store.violations.length, store.openViolations.length]).toEqual([3, 3, 2]);
   });

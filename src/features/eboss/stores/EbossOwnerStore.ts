@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { UploadReceipt } from '../data/businessForms';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
@@ -22,6 +22,11 @@ import {
 } from '../data/records';
 
 const SUBMIT_FALLBACK = 'The application could not be submitted';
+
+/** The fixed texts this store sets, with the translation keys whose English values they are. */
+export const EBOSS_OWNER_TEXT_KEYS = {
+  [SUBMIT_FALLBACK]: 'ebossApply.submit_failed_fallback',
+} as const;
 
 /** Requests whose answers replace the same fields; only the newest of each kind is applied. */
 type Slot =
@@ -255,7 +260,7 @@ export class EbossOwnerStore {
       this.apply(ticket, () => onSuccess(value));
     } catch (error) {
       this.apply(ticket, () => {
-        this.errorMessage = `${failurePrefix}${String(error)}`;
+        this.errorMessage = failureShownAs(error, `${failurePrefix}${String(error)}`);
       });
     } finally {
       this.apply(ticket, () => {
@@ -278,7 +283,7 @@ export class EbossOwnerStore {
     } catch (error) {
       if (this.sameOwner(generation)) {
         runInAction(() => {
-          this.errorMessage = `${failurePrefix}${String(error)}`;
+          this.errorMessage = failureShownAs(error, `${failurePrefix}${String(error)}`);
         });
       }
       throw error;
@@ -315,7 +320,7 @@ export class EbossOwnerStore {
         application = await this.applicationRepository.getApplication(id);
       } catch (error) {
         this.apply(ticket, () => {
-          this.errorMessage = `Failed to load application detail: ${String(error)}`;
+          this.errorMessage = failureShownAs(error, `Failed to load application detail: ${String(error)}`);
         });
         return;
       }
@@ -447,7 +452,7 @@ export class EbossOwnerStore {
       });
       errorMonitor().addBreadcrumb({ category: 'eboss', message: 'eBOSS application submitted', data: { application_id: id } });
     } catch (error) {
-      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = errorMessageFor(error, SUBMIT_FALLBACK)));
+      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to submit application ${id}: ${String(error)}`, SUBMIT_FALLBACK)));
     } finally {
       if (this.sameOwner(generation)) runInAction(() => (this.isSubmitting = false));
     }
@@ -668,7 +673,7 @@ export class EbossOwnerStore {
       const types = await this.applicationRepository.getSpecialPermitTypes();
       this.apply(ticket, () => this.specialPermitTypes.replace(types));
     } catch (error) {
-      this.apply(ticket, () => (this.errorMessage = `Failed to load special permit types: ${String(error)}`));
+      this.apply(ticket, () => (this.errorMessage = failureShownAs(error, `Failed to load special permit types: ${String(error)}`)));
     }
   }
 
@@ -717,7 +722,7 @@ export class EbossOwnerStore {
     try {
       return firstUnpaidOrder(await this.paymentRepository.getOrdersOfPayment(applicationId), applicationId);
     } catch (error) {
-      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = `Failed to load the Order of Payment: ${String(error)}`));
+      if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load the Order of Payment: ${String(error)}`)));
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import type { DirectoryBusiness } from '../data/publicRecords';
@@ -108,7 +108,7 @@ export class EbossPublicStore {
       const items = await fetch();
       runInAction(() => target.replace(items));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `${failure}${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `${failure}${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -139,7 +139,7 @@ export class EbossPublicStore {
       const statistics = await this.repository.getStatistics();
       runInAction(() => (this.statistics = statistics));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load statistics: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load statistics: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -158,7 +158,7 @@ export class EbossPublicStore {
     } catch (error) {
       if (isLatest()) {
         runInAction(() => {
-          this.errorMessage = errorMessageFor(error, VERIFY_FALLBACK);
+          this.errorMessage = failureShownAs(error, `Permit verification failed: ${String(error)}`, VERIFY_FALLBACK);
           this.verifyResult = null;
         });
       }
@@ -177,7 +177,7 @@ export class EbossPublicStore {
       const businesses = await this.repository.getBusinessDirectory(search ?? null);
       if (isLatest()) runInAction(() => this.directoryBusinesses.replace(businesses));
     } catch (error) {
-      if (isLatest()) runInAction(() => (this.errorMessage = `Failed to load business directory: ${String(error)}`));
+      if (isLatest()) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load business directory: ${String(error)}`)));
     } finally {
       if (isLatest()) runInAction(() => (this.isLoading = false));
     }
@@ -208,13 +208,16 @@ export class EbossPublicStore {
       }
     } catch (error) {
       if (isLatest()) {
+        // The failure's text form decides whether the reference is unknown; it is read, never shown.
         const text = String(error);
+        const notFound = text.includes('404') || text.toLowerCase().includes('not found');
+        const shown = notFound ? null : failureShownAs(error, `Could not check that reference: ${text}`);
         runInAction(() => {
-          if (text.includes('404') || text.toLowerCase().includes('not found')) {
+          if (shown === null) {
             this.trackResult = null;
             this.trackNotFound = true;
           } else {
-            this.errorMessage = `Could not check that reference: ${text}`;
+            this.errorMessage = shown;
           }
         });
       }
@@ -233,7 +236,7 @@ export class EbossPublicStore {
       runInAction(() => (this.feeCalculation = answer));
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = `Failed to calculate fees: ${String(error)}`;
+        this.errorMessage = failureShownAs(error, `Failed to calculate fees: ${String(error)}`);
         this.feeCalculation = null;
       });
     } finally {
@@ -252,7 +255,7 @@ export class EbossPublicStore {
       runInAction(() => (this.successMessage = 'Thank you for your feedback!'));
       return true;
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to submit survey: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to submit survey: ${String(error)}`)));
       return false;
     } finally {
       runInAction(() => (this.isSubmittingSurvey = false));

@@ -56,7 +56,7 @@ describe('EbossPublicStore', () => {
     await backend.answerOnce('eboss/public/statistics/', { body: [1, 2] });
     await store.loadFaqs();
     expect(store.faqs).toHaveLength(4);
-    expect(store.errorMessage).toMatch(/^Failed to load FAQs: .*500/);
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     await store.loadStatistics();
     expect(store.statistics).toEqual({ total_businesses: 0, active_permits: 0 });
     expect(store.errorMessage).toBeNull();
@@ -97,7 +97,7 @@ describe('EbossPublicStore', () => {
     expect(store.trackResult).toMatchObject({ application_number: 'BP-2025-00601' });
     await backend.answerOnce('eboss/public/track/', { status: 503 });
     await store.trackApplication('BP-2025-00601');
-    expect(store.errorMessage).toMatch(/^Could not check that reference: /);
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect([store.trackNotFound, store.trackResult !== null]).toEqual([false, true]);
     await store.trackApplication('NOPE');
     expect([store.trackNotFound, store.trackResult, store.errorMessage]).toEqual([true, null, null]);
@@ -108,11 +108,11 @@ describe('EbossPublicStore', () => {
     await store.calculateFees({ business_type: 'corporation', application_type: 'renewal', capitalization: 0, gross_revenue: 1000000, floor_area: 0 });
     expect(store.feeCalculation).toMatchObject({ total: 22300 });
     await store.calculateFees({ business_type: 'x' });
-    expect([store.feeCalculation, store.errorMessage?.startsWith('Failed to calculate fees: ')]).toEqual([null, true]);
+    expect([store.feeCalculation, store.errorMessage]).toEqual([null, 'Choose a business type.']);
     expect(await store.submitCsatSurvey({ overall_rating: 5, category_ratings: {}, comments: '' })).toBe(true);
     expect(store.successMessage).toBe('Thank you for your feedback!');
     expect(await store.submitCsatSurvey({ overall_rating: 0, category_ratings: {} })).toBe(false);
-    expect(store.errorMessage).toMatch(/^Failed to submit survey: /);
+    expect(store.errorMessage).toBe('Give a rating from 1 to 5.');
   });
 });
 
@@ -130,7 +130,7 @@ describe('EbossAppointmentStore', () => {
     await store.loadAppointments();
     const outcome = await booking;
     expect(outcome).toMatchObject({ ok: true, value: { purpose: 'new_application', date: tomorrow(), timeSlot: '09:00 – 10:00', status: 'confirmed' } });
-    expect(store.errorMessage).toMatch(/^Failed to load appointments: /);
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.appointments.at(-1)?.notes).toBe('Bring receipts');
     const posted = (await backend.requests('eboss/appointments/')).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toEqual([{ transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts' }]);
@@ -143,7 +143,7 @@ describe('EbossAppointmentStore', () => {
     await store.loadAvailableSlots(tomorrow());
     store.selectSlot(1);
     const outcome = await store.bookAppointment(null);
-    expect(outcome).toMatchObject({ ok: false, message: expect.stringMatching(/^Failed to book appointment: /) as unknown });
+    expect(outcome).toMatchObject({ ok: false, message: 'This time slot is fully booked. Choose another one.' });
     expect(store.appointments).toHaveLength(0);
   });
 
@@ -152,7 +152,7 @@ describe('EbossAppointmentStore', () => {
     const store = appointmentStore();
     await store.loadAppointments();
     await store.loadAppointmentDetail(7001);
-    expect(await store.cancelAppointment(7002)).toMatchObject({ ok: false, message: expect.stringMatching(/^Failed to cancel appointment: /) as unknown });
+    expect(await store.cancelAppointment(7002)).toMatchObject({ ok: false, message: 'Only an upcoming appointment can be cancelled.' });
     expect(store.appointments.map((a) => a.id)).toEqual([7001, 7002]);
     expect(await store.cancelAppointment(7001)).toEqual({ ok: true, value: undefined });
     expect([store.appointments.map((a) => a.id), store.selectedAppointment, store.successMessage]).toEqual([[7002], null, 'Appointment cancelled']);
@@ -179,7 +179,7 @@ describe('BusinessStore', () => {
     expect(store.searchResults.map((r) => [r.registrationNumber, r.status, r.categoryName])).toEqual([['20240077', 'expired', 'Food']]);
     await backend.answerOnce('business/businesses/lookup/', { status: 502 });
     await store.searchBusiness('bp-2026');
-    expect(store.errorMessage).toMatch(/^Search failed: /);
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.searchResults).toHaveLength(1);
     await store.searchBusiness('   ');
     expect([store.searchQuery, store.searchResults.length]).toEqual(['   ', 0]);

@@ -10,7 +10,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
-import { useFixedText } from '../../../shared/i18n/fixedText';
+import { useEbossFailureText } from './failureText';
 import { EbossColors } from './presentation';
 
 const centred = { height: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' } as const;
@@ -54,7 +54,7 @@ export interface EbossErrorStateProps extends TestIdProps {
 export function EbossErrorState({ message, onRetry, 'data-testid': testId }: EbossErrorStateProps) {
   const { t } = useTranslation();
   // A store's failure line ("…: EbossRecordError: …", "ApiException(500)") is for the log; the person reads a sentence.
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   return (
     <Box data-testid={testId} role="alert" sx={centred}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withOpacity(EbossColors.errorRed, 8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

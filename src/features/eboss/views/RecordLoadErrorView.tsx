@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import { EbossErrorState } from './EbossStateViews';
 
 export interface RecordLoadErrorViewProps<T> {
@@ -24,7 +24,7 @@ export interface RecordLoadErrorViewProps<T> {
  */
 function RecordLoadErrorViewImpl<T>({ select, load, notFound, builder }: RecordLoadErrorViewProps<T>) {
   const { t } = useTranslation();
-  const [state, setState] = useState<{ loading: boolean; error: unknown }>(() => ({ loading: select() == null, error: null }));
+  const [state, setState] = useState<{ loading: boolean; error: unknown; message: string | null }>(() => ({ loading: select() == null, error: null, message: null }));
   const { scope } = useScreen({}, (_stores, opened) => {
     if (select() == null) run(opened);
   });
@@ -32,12 +32,16 @@ function RecordLoadErrorViewImpl<T>({ select, load, notFound, builder }: RecordL
   function run(opened = scope) {
     void (async () => {
       let error: unknown = null;
+      let message: string | null = null;
       try {
         await load();
       } catch (caught) {
         error = caught ?? new Error('The record could not be loaded');
+        // A missing record shows the not-found view; any other failure is logged, and the reader gets its sentence
+        // ("" where there is none, so the view's own text follows the language).
+        if (apiExceptionOf(error)?.statusCode !== 404) message = failureShownAs(error, `Record load failed: ${String(error)}`, '');
       }
-      if (opened.isShown) setState({ loading: false, error });
+      if (opened.isShown) setState({ loading: false, error, message });
     })();
   }
 
@@ -53,9 +57,9 @@ function RecordLoadErrorViewImpl<T>({ select, load, notFound, builder }: RecordL
   if (state.error !== null && apiExceptionOf(state.error)?.statusCode !== 404) {
     return (
       <EbossErrorState
-        message={errorMessageFor(state.error, t('eboss.record_load_failed'))}
+        message={state.message ? state.message : t('eboss.record_load_failed')}
         onRetry={() => {
-          setState({ loading: true, error: null });
+          setState({ loading: true, error: null, message: null });
           run();
         }}
       />

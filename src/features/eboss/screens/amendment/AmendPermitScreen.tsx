@@ -29,7 +29,7 @@ import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColor
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage, showInfo } from '../filingNotice';
 import { AmendmentFieldCard, type AmendableField } from './AmendmentFieldCard';
-import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 
 export interface AmendPermitScreenProps {
   businessId?: number;
@@ -75,7 +75,7 @@ export function amendableFields(business: EbossBusiness, t: Translate): Amendabl
  */
 const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: AmendPermitScreenProps) {
   const { t } = useTranslation();
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const roles = surfaceRoles(useTheme());
@@ -113,7 +113,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
       const notes = buildAmendmentNotes(changes, typeLabel, reason);
       const filed = await owner.fileApplication(buildApplicationPayload('amendment', businessId, [], notes));
       if (scope.isShown) {
-        showFilingMessage(buildFilingSnackBar(filed, 'Amendment', owner.errorMessage, tr));
+        showFilingMessage(buildFilingSnackBar(filed, 'Amendment', fixed(owner.errorMessage), tr));
         router.pop();
       }
     } catch (error) {

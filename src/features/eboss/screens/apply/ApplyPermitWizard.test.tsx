@@ -238,7 +238,7 @@ describe('application wizard', () => {
     await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
     open();
     fireEvent.click(await screen.findByTestId('e2e-eboss-apply-business-101'));
-    await screen.findByText(/^Failed to load business detail: /);
+    await screen.findByText('The server is currently unavailable. Please try again shortly.');
     expect(next().disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(next().disabled).toBe(false));

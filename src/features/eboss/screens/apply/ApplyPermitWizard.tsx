@@ -23,7 +23,7 @@ import { WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { showFailure, showFilingMessage } from '../filingNotice';
 import { wizardTables } from './applyTables';
 import { BusinessStep, LinesStep, RemarksStep, RequirementsStep, ReviewStep, TypeStep, type BusinessesLoad, type ZoningCheck } from './applySteps';
-import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 
 /** The wizard's state: what the draft keeps, and what lives only while the page is open. */
 export interface WizardState extends ApplicationDraftState {
@@ -103,7 +103,7 @@ function useWizardState(
  */
 const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   const { t } = useTranslation();
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const tables = wizardTables(tr);
@@ -176,7 +176,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     update((s) =>
       business !== null && business.id === id
         ? { ...s, linesLoading: false, lines: business.activities.map(LineOfBusinessDraft.fromActivity), linesLoadedFor: id }
-        : { ...s, linesLoading: false, linesError: store.errorMessage ?? t('ebossApply.could_not_load_business') },
+        : { ...s, linesLoading: false, linesError: fixed(store.errorMessage) ?? t('ebossApply.could_not_load_business') },
     );
   }
 
@@ -211,7 +211,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
         debugLog(`[ApplyPermitWizard] clearing the draft after filing failed: ${String(error)}`);
       }
       if (!scope.isShown) return;
-      showFilingMessage(buildFilingSnackBar(filed, 'Application', owner.errorMessage, tr));
+      showFilingMessage(buildFilingSnackBar(filed, 'Application', fixed(owner.errorMessage), tr));
       if (!router.pop()) router.go('/eboss/owner/applications');
     } catch (error) {
       if (!scope.isShown) return;

@@ -151,7 +151,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       if (!scope.isShown || outcome === null) return;
       if (!outcome.ok) {
         setMessages(bookingFieldMessages(outcome.error));
-        showNotice(outcome.message, { color: '#D32F2F', testId: 'e2e-eboss-booking-failed' });
+        showNotice(fixed(outcome.message) ?? outcome.message, { color: '#D32F2F', testId: 'e2e-eboss-booking-failed' });
         return;
       }
       showNotice(t('ebossPublic.eboss_appointments_booked_success'), { color: '#2E7D32' });

@@ -26,6 +26,7 @@ import { PermitQrView } from '../../views/PermitQrView';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { APPOINTMENT_STATUSES, DETAIL_PURPOSES } from './appointmentTexts';
+import { useEbossFailureText } from '../../views/failureText';
 
 const RED = '#D32F2F';
 
@@ -57,6 +58,7 @@ interface AppointmentViewProps {
 
 const AppointmentView = observer(function AppointmentView({ appointment, onCancel, onCancelled }: AppointmentViewProps) {
   const { t } = useTranslation();
+  const fixed = useEbossFailureText();
   const { scope } = useScreen({});
   const [asking, setAsking] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -124,7 +126,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
         <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(RED, 8), color: RED }}>
           <ErrorOutline aria-hidden />
           <Typography component="p" sx={{ fontSize: 14 }}>
-            {failure}
+            {fixed(failure)}
           </Typography>
         </Box>
       ) : null}

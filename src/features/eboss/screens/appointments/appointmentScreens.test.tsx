@@ -6,7 +6,7 @@ import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { TestBackend } from '../../../auth/testing/harness';
 import { localDateText } from '../../data/appointments';
 import { publicRig, type PublicRig } from '../../testing/publicRig';
-import { englishTexts } from '../../testing/texts';
+import { englishTexts, textsIn } from '../../testing/texts';
 import BusinessPermitVerifyScreen from '../register/BusinessPermitVerifyScreen';
 import EbossAppointmentBookingScreen from './EbossAppointmentBookingScreen';
 import EbossAppointmentDetailScreen from './EbossAppointmentDetailScreen';
@@ -73,7 +73,7 @@ describe('appointment booking', () => {
     fireEvent.change(screen.getByTestId('e2e-eboss-booking-notes'), { target: { value: 'Morning please' } });
     fireEvent.click(screen.getByTestId('e2e-eboss-booking-submit'));
     expect((await screen.findByTestId('e2e-eboss-booking-slot-error')).textContent).toBe('This time slot is fully booked. Choose another one.');
-    expect(rig.notices.at(-1)!.message).toMatch(/^Failed to book appointment: /);
+    expect(rig.notices.at(-1)!.message).toBe('This time slot is fully booked. Choose another one.');
     expect(screen.getByTestId('e2e-eboss-booking-notes')).toHaveProperty('value', 'Morning please');
     expect(rig.navigation.popped).toBe(0);
   });
@@ -103,13 +103,26 @@ describe('appointment detail', () => {
     await screen.findByTestId('e2e-eboss-appointment-notfound');
   });
 
+  it.each(['fil', 'war'] as const)('in %s, a failed cancellation is told in that language', async (language) => {
+    rig.close();
+    const shownIn = await textsIn(language);
+    rig = publicRig(backend, shownIn);
+    await rig.signIn();
+    await rig.appointments.loadAppointments();
+    rig.show(<EbossAppointmentDetailScreen id={7001} />);
+    await backend.answerOnce('eboss/appointments/7001/cancel/', { status: 503 }, 'POST');
+    fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel-confirm'));
+    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toBe(shownIn.t('error_server_unavailable'));
+  });
+
   it('waits for the cancellation: a failure keeps the page with its message, a success closes it', async () => {
     await rig.appointments.loadAppointments();
     rig.show(<EbossAppointmentDetailScreen id={7001} />);
     await backend.answerOnce('eboss/appointments/7001/cancel/', { status: 503 }, 'POST');
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel-confirm'));
-    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toMatch(/^Failed to cancel appointment: /);
+    expect((await screen.findByTestId('e2e-eboss-appointment-cancel-error')).textContent).toBe('The server is currently unavailable. Please try again shortly.');
     expect(rig.navigation.popped).toBe(0);
 
     fireEvent.click(screen.getByTestId('e2e-eboss-appointment-cancel'));

@@ -196,12 +196,14 @@ describe('owner analytics', () => {
     for (const path of ['/api/v1/eboss/permits/', '/api/v1/eboss/violations/', '/api/v1/eboss/applications/1001/clearances/']) expect(asked).toContain(path);
   });
   it('pulls the three owner loads one after another, each failure leaving the next to run', async () => {
-    for (const path of ['eboss/owner/dashboard/', 'eboss/applications/', 'eboss/payments/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
+    for (const path of ['eboss/owner/dashboard/', 'eboss/applications/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
+    // The last load fails differently, so the text left behind tells whose failure it is.
+    await backend.answerOnce('eboss/payments/', { status: 404, body: { detail: 'down' } });
     await backend.control('requests', undefined, 'DELETE');
     await refreshAnalytics(rig.store);
     const asked = (await backend.requests('eboss/')).map((r) => r.path);
     expect(asked).toEqual(['/api/v1/eboss/owner/dashboard/', '/api/v1/eboss/applications/', '/api/v1/eboss/payments/']);
-    expect(rig.store.errorMessage).toContain('Failed to load payments');
+    expect(rig.store.errorMessage).toBe('The requested information was not found.');
   });
 });
 

@@ -11,7 +11,7 @@ import { registerNoticeHost, type Notice } from '../../../../shared/utils/notice
 import { TestBackend } from '../../../auth/testing/harness';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts, renderWithTexts, textsIn } from '../../testing/texts';
 import ApplicationDetailScreen from './ApplicationDetailScreen';
 import { philippineTimestamp } from './timelineTime';
 
@@ -55,14 +55,14 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-function open(id: number) {
+function open(id: number, shownIn = texts) {
   return renderWithTexts(
     <AppRouterContext.Provider value={router}>
       <MemoryRouter>
         <ApplicationDetailScreen id={id} />
       </MemoryRouter>
     </AppRouterContext.Provider>,
-    texts,
+    shownIn,
   );
 }
 
@@ -150,6 +150,21 @@ describe('application detail', () => {
     await waitFor(() => expect(notices).toHaveLength(1));
     expect([notices[0].message, notices[0].color]).toEqual(["Not submitted: Upload the Malinao branch's lease contract before submitting: a branch proves its own place of business.", '#D32F2F']);
     expect(screen.getByTestId('e2e-eboss-application-submit')).toBeTruthy();
+  });
+
+  it.each([
+    ['fil', 'a server failure', { status: 503 }, 'error_server_unavailable'],
+    ['war', 'a server failure', { status: 503 }, 'error_server_unavailable'],
+    ['fil', 'a refusal without words', { status: 400, body: {} }, 'ebossApply.submit_failed_fallback'],
+    ['war', 'a refusal without words', { status: 400, body: {} }, 'ebossApply.submit_failed_fallback'],
+  ] as const)('in %s, a submission ended by %s is told in that language', async (language, _name, answer, key) => {
+    const shownIn = await textsIn(language);
+    await backend.fault({ path: 'eboss/applications/1004/submit/', method: 'POST', count: 1, ...answer });
+    open(1004, shownIn);
+    fireEvent.click(await screen.findByTestId('e2e-eboss-application-submit'));
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0].message).toBe(shownIn.t('ebossApply.not_submitted', { message: shownIn.t(key) }));
+    expect(notices[0].message).not.toContain(texts.t(key));
   });
 
   it('shows another owner\'s application as a failed load with a retry', async () => {

@@ -34,6 +34,7 @@ import { OwnerFormColors } from '../../views/ownerFormViews';
 import { showFailure, showInfo, showSuccess } from '../filingNotice';
 import { philippineTimestamp } from './timelineTime';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 
 const ACCENT = OwnerFormColors.blue;
 
@@ -74,6 +75,7 @@ export interface OverviewPageProps {
 
 export const OverviewPage = observer(function OverviewPage({ application, owner, scope }: OverviewPageProps) {
   const { t } = useTranslation();
+  const failureText = useEbossFailureText();
   const roles = surfaceRoles(useTheme());
 
   const submit = async () => {
@@ -83,7 +85,7 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
     if (owner.errorMessage === null) {
       showSuccess(t('ebossApply.detail_submitted', { number: owner.selectedApplication?.applicationNumber ?? '' }));
     } else {
-      showFailure(t('ebossApply.not_submitted', { message: owner.errorMessage }));
+      showFailure(t('ebossApply.not_submitted', { message: failureText(owner.errorMessage) }));
     }
   };
 

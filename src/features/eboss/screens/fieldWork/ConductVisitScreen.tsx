@@ -35,9 +35,6 @@ import { SignaturePadField } from './SignaturePadField';
 
 type Answer = 'pass' | 'fail' | 'na';
 
-/** The store's text when neither the backend nor the device took the completion. */
-const COMPLETION_FAILURE = 'Failed to complete inspection: ';
-
 const ANSWERS: readonly { value: Answer; key: string; colour: string }[] = [
   { value: 'pass', key: 'ebossInspector.pass', colour: InspectorColors.green },
   { value: 'fail', key: 'ebossInspector.fail', colour: InspectorColors.red },
@@ -173,10 +170,9 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const complete = async () => {
     setConfirming(false);
     const remarks = notes.trim();
-    await store.completeInspection(id, remarks === '' ? null : remarks);
+    const done = await store.completeInspection(id, remarks === '' ? null : remarks);
     // Sent, or kept on the device for the next sync: either way the inspector is told it is done.
-    const failed = store.errorMessage?.startsWith(COMPLETION_FAILURE) === true;
-    if (scope.isShown && !failed) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    if (scope.isShown && done) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
   };
 
   const inspection = store.selectedInspection;

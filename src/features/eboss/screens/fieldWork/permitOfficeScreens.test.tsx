@@ -133,7 +133,7 @@ describe('conduct inspection', () => {
     await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
     vi.spyOn(rig.local, 'saveOfflineInspection').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
-    await waitFor(() => expect(inspector.errorMessage).toBe('Failed to complete inspection: Error: disk full'));
+    await waitFor(() => expect(inspector.errorMessage).toBe('Something went wrong.'));
     expect(notices).toEqual([]);
   });
 

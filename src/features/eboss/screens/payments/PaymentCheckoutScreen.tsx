@@ -38,6 +38,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
 import { CheckoutFlow } from './checkoutFlow';
 import { GatewayPageView } from './GatewayPageView';
+import { useEbossFailureText } from '../../views/failureText';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -211,6 +212,9 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   const [leave, setLeave] = useState<((answer: boolean | null) => void) | null>(null);
   const texts = useRef(t);
   texts.current = t;
+  const failureTextNow = useEbossFailureText();
+  const failureText = useRef(failureTextNow);
+  failureText.current = failureTextNow;
   const { owner, scope } = useScreen({ owner: EbossOwnerStore, config: PaymentConfigStore }, ({ config }, opened) => {
     // Until the configuration is in, no method shows a fee.
     void config.ensureLoaded().then((loaded) => {
@@ -227,6 +231,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           sleep: (ms) => new Promise<void>((resolve) => void scope.setTimeout(resolve, ms)),
           notify: (message, failure) => showNotice(message, { durationMs: 4000, color: failure ? FAILURE_RED : undefined, testId: failure ? 'e2e-eboss-checkout-failure' : 'e2e-eboss-checkout-notice' }),
           text: (key, args) => texts.current(key, args),
+          failureText: (sentence) => failureText.current(sentence) ?? sentence,
           confirmLeave: () => new Promise<boolean | null>((resolve) => setLeave(() => resolve)),
           close: () => void router.pop(),
         },

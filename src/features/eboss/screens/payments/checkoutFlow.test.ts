@@ -28,6 +28,7 @@ function flowFor(input: CheckoutInput = ORDER_903) {
     },
     notify: (message, failure) => notices.push([message, failure]),
     text: (key, args) => (args ? `${key} ${JSON.stringify(args)}` : key),
+    failureText: (sentence) => sentence,
     confirmLeave: async () => leaveAnswer,
     close: () => (closed += 1),
   });
@@ -190,7 +191,7 @@ describe('the checkout', () => {
   it('a refused initiation shows the store\'s reason and keeps the review', async () => {
     const flow = await atGateway('gcash', { applicationId: 1002, amount: 99, orderId: 903 });
     expect(flow.step).toBe('review');
-    expect(notices).toEqual([[expect.stringMatching(/^Failed to initiate payment: /), true]]);
+    expect(notices).toEqual([['The amount is not the balance of this order.', true]]);
   });
 });
 

@@ -39,6 +39,8 @@ export interface CheckoutDeps {
   notify: (message: string, failure: boolean) => void;
   /** The translated text of a key. */
   text: (key: string, args?: Record<string, unknown>) => string;
+  /** A store's failure sentence in the reader's language; the backend's own words as they came. */
+  failureText: (sentence: string) => string;
   /** Asks whether the owner wants to leave the gateway page: true "I have paid", false "Cancel payment", null dismissed. */
   confirmLeave: () => Promise<boolean | null>;
   close: () => void;
@@ -170,7 +172,8 @@ export class CheckoutFlow {
     const answer = await this.deps.owner.initiatePayment(initiationBody(orderId, this.input.applicationId, method, this.amount));
     if (!this.deps.isShown()) return;
     if (answer === null) {
-      this.deps.notify(this.deps.owner.errorMessage ?? this.deps.text('ebossPay.initiate_failed'), true);
+      const reason = this.deps.owner.errorMessage;
+      this.deps.notify(reason !== null ? this.deps.failureText(reason) : this.deps.text('ebossPay.initiate_failed'), true);
       this.set(() => (this.busy = false));
       return;
     }
@@ -217,7 +220,7 @@ export class CheckoutFlow {
     try {
       order = await this.deps.owner.openOrderForApplication(this.input.applicationId);
     } catch (error) {
-      if (this.deps.isShown()) this.deps.notify(this.deps.text('ebossPay.order_load_failed', { message: errorMessageFor(error) }), true);
+      if (this.deps.isShown()) this.deps.notify(this.deps.text('ebossPay.order_load_failed', { message: this.deps.failureText(errorMessageFor(error)) }), true);
       return null;
     }
     if (!this.deps.isShown()) return null;

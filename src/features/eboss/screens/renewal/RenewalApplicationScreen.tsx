@@ -29,7 +29,7 @@ import { RenewalSummaryRow } from '../../views/ownerFormFields';
 import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
-import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 
 export interface RenewalApplicationScreenProps {
   businessId?: number;
@@ -44,7 +44,7 @@ const nonEmpty = (text: string | null): string | null => (text === null || text 
  */
 const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ businessId }: RenewalApplicationScreenProps) {
   const { t } = useTranslation();
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
   const [currentStep, setCurrentStep] = useState(0);
@@ -65,7 +65,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     if (!opened.isShown) return;
     const business = store.selectedBusiness;
     if (business !== null && business.id === businessId) setLines(business.activities.map(LineOfBusinessDraft.fromActivity));
-    else setLinesError(store.errorMessage ?? t('ebossApply.could_not_load_business'));
+    else setLinesError(fixed(store.errorMessage) ?? t('ebossApply.could_not_load_business'));
   }
 
   async function submit() {
@@ -74,7 +74,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     try {
       const filed = await owner.fileApplication(buildApplicationPayload('renewal', businessId, lines, ''));
       if (!scope.isShown) return;
-      showFilingMessage(buildFilingSnackBar(filed, 'Renewal', owner.errorMessage, tr));
+      showFilingMessage(buildFilingSnackBar(filed, 'Renewal', fixed(owner.errorMessage), tr));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;

@@ -23,7 +23,7 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { scannedNumber, verificationResult, type VerificationResult } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
-import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 const GREEN = InspectorColors.green;
@@ -33,7 +33,7 @@ const RED = InspectorColors.red;
 const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScreen() {
   const { t } = useTranslation();
   // A failure's own text is for the log: the person reads a sentence in their language.
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   const dialog = useDialogContext();
   const { owner, qr, scope } = useScreen({ owner: EbossOwnerStore, qr: PermitQrScanner });
   const [number, setNumber] = useState('');
@@ -72,7 +72,7 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
       setResult(null);
       setNumber('');
     } else if (owner.hasError) {
-      showNotice(owner.errorMessage ?? t('ebossInspector.eboss_error'), { color: RED, testId: 'e2e-verify-failed' });
+      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { color: RED, testId: 'e2e-verify-failed' });
     }
   };
 

@@ -25,14 +25,14 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
-import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { useEbossFailureText } from '../../views/failureText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
 const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() {
   const { t } = useTranslation();
   // A failure's own text is for the log: the person reads a sentence in their language.
-  const fixed = useFixedText();
+  const fixed = useEbossFailureText();
   const dialog = useDialogContext();
   const { owner, qr, scope } = useScreen({ owner: EbossOwnerStore, qr: PermitQrScanner });
   const [number, setNumber] = useState('');
@@ -73,7 +73,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
       setNumber('');
       setRemarks('');
     } else {
-      showNotice(owner.errorMessage ?? t('ebossInspector.eboss_error'), { color: InspectorColors.red, testId: 'e2e-receiving-failed' });
+      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { color: InspectorColors.red, testId: 'e2e-receiving-failed' });
     }
   };
 
