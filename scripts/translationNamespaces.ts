@@ -11,7 +11,7 @@
 // steps, shared components, core) or by a feature file that code imports, and
 // every key the scan cannot place, goes to the start-up namespace. A missed
 // key therefore costs start-up bytes, never a raw key on a screen.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
@@ -242,12 +242,14 @@ export function namespaceFiles(root: string): Map<string, string> {
  */
 export function translationNamespacesPlugin(): Plugin {
   let root = process.cwd();
+  let outDir = 'dist';
   let files: Map<string, string> | undefined;
   const current = () => (files ??= namespaceFiles(root));
   return {
     name: 'munidesk-translation-namespaces',
     configResolved(config) {
       root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.watcher.on('all', (_event, file) => {
@@ -266,6 +268,11 @@ export function translationNamespacesPlugin(): Plugin {
     },
     generateBundle() {
       for (const [path, source] of current()) this.emitFile({ type: 'asset', fileName: `${TRANSLATIONS_PATH}/${path}`, source });
+    },
+    // The whole catalogues arrive with the public folder, but the app only ever
+    // fetches the namespaces: left in, they would ship about a megabyte in the APK for nothing.
+    closeBundle() {
+      for (const locale of LOCALES) rmSync(join(outDir, TRANSLATIONS_PATH, `${locale}.json`), { force: true });
     },
   };
 }
