@@ -3,8 +3,12 @@ import e2e from './vitest.e2e.config';
 
 // The walk through every route in fil and war, with the accessibility rules:
 // the same servers and build as the end-to-end scenarios, run on its own
-// (`npm run test:walk`) until every route passes it.
+// (`npm run test:walk`) until every route passes it. Four group files at a
+// time unless E2E_WORKERS says otherwise; never more workers than the
+// end-to-end rule allows, so a run given its own two ports keeps to them.
+const workers = Number(process.env.E2E_WORKERS) || Math.min(4, Number(e2e.test?.maxWorkers) || 1);
+
 export default defineConfig({
   ...e2e,
-  test: { ...e2e.test, include: ['e2e/**/*.walk.ts'], fileParallelism: true, maxWorkers: 4 },
+  test: { ...e2e.test, include: ['e2e/**/*.walk.ts'], fileParallelism: true, maxWorkers: workers },
 });

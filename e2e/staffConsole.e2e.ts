@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { useLocale } from './support/englishText';
 
 const TOKEN = 'KLM803PICKUPREADYQR2026';
 
@@ -11,6 +12,51 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, tim
     if (done(value) || Date.now() > end) return value;
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+interface TabLabel {
+  text: string;
+  left: number;
+  right: number;
+  lines: number;
+  /** Whether the whole name is shown: no ellipsis, nothing cut off. */
+  whole: boolean;
+  /** Whether the name sits below its icon, clear of it. */
+  belowIcon: boolean;
+}
+
+/** Each tab's name in a bottom bar as laid out: where it runs, on how many lines, whether all of it shows. */
+function tabLabels(page: Page, actions: string): Promise<TabLabel[]> {
+  return page.$$eval(actions, (buttons) =>
+    buttons.map((button) => {
+      const label = button.querySelector<HTMLElement>('.MuiBottomNavigationAction-label')!;
+      const icon = button.querySelector('svg')!.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return {
+        text: label.textContent ?? '',
+        left: box.left,
+        right: box.right,
+        lines: new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size,
+        whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight + 1,
+        belowIcon: box.top >= icon.bottom,
+      };
+    }),
+  );
+}
+
+/** Names closer than this read as one run of words. */
+const MIN_GAP_PX = 4;
+
+/** The faults of a bar's names: a name cut off, on more lines than allowed, over its icon or running into its neighbour. */
+function misfits(labels: TabLabel[], maxLines: number): string[] {
+  return labels.flatMap((label, i) => [
+    ...(label.whole ? [] : [`"${label.text}" is cut off`]),
+    ...(label.lines > maxLines ? [`"${label.text}" runs to ${label.lines} lines`] : []),
+    ...(label.belowIcon ? [] : [`"${label.text}" runs into its icon`]),
+    ...(i > 0 && labels[i - 1].right + MIN_GAP_PX > label.left ? [`"${labels[i - 1].text}" runs into "${label.text}"`] : []),
+  ]);
 }
 
 /** The scanner double: the page's camera reports whatever `window.__showQr(text)` hands it. */
@@ -88,6 +134,25 @@ describe('barangay staff console', () => {
     expect(pickups).toHaveLength(1);
     expect(pickups[0].body ?? null).toBeNull();
     expect(pageErrors).toEqual([]);
+  });
+
+  it.each(['en', 'fil', 'war'])("fits the captain's tab names on a phone in %s: the six main tabs on one line each, the console's on two at most", async (locale) => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await useLocale(context, locale);
+    await page.reload();
+    await signIn(page, CAPTAIN);
+    await page.getByTestId('e2e-shell-tab-staff').waitFor();
+    const shell = await tabLabels(page, '[data-testid^="e2e-shell-tab-"]');
+    expect(shell).toHaveLength(6);
+    expect(misfits(shell, 1)).toEqual([]);
+
+    await page.getByTestId('e2e-shell-tab-staff').click();
+    await page.getByTestId('e2e-staff-dashboard').waitFor();
+    const staffTabs = await tabLabels(page, '[data-testid^="e2e-staff-tab-"]');
+    expect(staffTabs).toHaveLength(4);
+    expect(misfits(staffTabs, 2)).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 
   it("is left for the resident tabs: the phone's back walks the console's own pages, then Home; up leads Home", async () => {

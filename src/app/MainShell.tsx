@@ -140,7 +140,15 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
                 gap: 0.5,
                 color: idle,
                 '&.Mui-selected': { color: dark ? '#AAAAAA' : 'text.primary' },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 500 },
+                // Six tabs leave about 68 px each on a 412 px phone: a step smaller, the longest Filipino and Waray words stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: tabs.length > BASE_TABS.length ? 11 : 12,
+                  fontWeight: 500,
+                  maxWidth: '100%',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                },
               }}
             />
           );

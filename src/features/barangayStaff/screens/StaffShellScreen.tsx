@@ -44,6 +44,20 @@ export const STAFF_CONSOLE_TABS: readonly StaffConsoleTab[] = [
   { key: 'qr', label: 'staffConsole.tab_qr', icon: QrCode2, selectedIcon: QrCodeScanner, permissions: ['certificates'] },
 ];
 
+const STAFF_TAB_SX = {
+  minWidth: 0,
+  px: 0.5,
+  '& .MuiBottomNavigationAction-label': {
+    maxWidth: '100%',
+    lineHeight: 1.2,
+    textAlign: 'center',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+} as const;
+
 /** The tabs the signed-in user may open: only a permission the map grants shows a gated tab. */
 export function visibleStaffTabs(granted: (permission: string) => boolean): StaffConsoleTab[] {
   return STAFF_CONSOLE_TABS.filter((tab) => tab.permissions.length === 0 || tab.permissions.some(granted));
@@ -96,10 +110,11 @@ const StaffShellScreen = observer(function StaffShellScreen() {
         </Box>
         {tabs.length > 1 ? (
           <Paper elevation={3} square>
-            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)}>
+            {/* The Filipino and Waray names run to two lines in a quarter of a phone's width: the bar gives them room for two, and a longer one ends in an ellipsis. */}
+            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)} sx={{ height: 64 }}>
               {tabs.map((tab, i) => {
                 const Icon = i === index ? tab.selectedIcon : tab.icon;
-                return <BottomNavigationAction key={tab.key} data-testid={`e2e-staff-tab-${tab.key}`} label={t(tab.label)} icon={<Icon />} />;
+                return <BottomNavigationAction key={tab.key} data-testid={`e2e-staff-tab-${tab.key}`} label={t(tab.label)} icon={<Icon />} sx={STAFF_TAB_SX} />;
               })}
             </BottomNavigation>
           </Paper>

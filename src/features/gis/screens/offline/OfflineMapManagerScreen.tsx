@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudDownloadOutlined from '@mui/icons-material/CloudDownloadOutlined';
@@ -30,7 +31,7 @@ import { LocalStorageService } from '../../../../core/services/LocalStorageServi
 import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenTimer } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
 import { GisSyncService } from '../../services/GisSyncService';
@@ -133,12 +134,17 @@ function InfoCard({ icon: Icon, colour, title, line, end, children, testId }: { 
   );
 }
 
+/** The tile's own faint tint, in percent. */
+const TILE_TINT = 5;
+
 function ActionTile({ icon: Icon, label, colour, onClick, testId, disabled = false }: { icon: SvgIconComponent; label: string; colour: string; onClick: () => void; testId: string; disabled?: boolean }) {
+  // The label keeps the tile's hue, in the shade that reads on its tint in either theme (the pure greens and teals fall just short).
+  const text = textTone(useTheme(), colour, TILE_TINT / 100);
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, 5), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1', opacity: disabled ? 0.5 : 1 }}>
+    <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, TILE_TINT), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1', opacity: disabled ? 0.5 : 1 }}>
       <CardActionArea onClick={onClick} disabled={disabled} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
         <Icon aria-hidden sx={{ color: colour }} />
-        <Typography sx={{ color: colour, fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
+        <Typography sx={{ color: text, fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
       </CardActionArea>
     </Card>
   );
