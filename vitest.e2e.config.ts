@@ -1,5 +1,6 @@
 import { cpus } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { WalkFirstSequencer } from './e2e/support/walkFirst';
 
 // Scenarios run in parallel workers, each driving its own Chromium against its own
 // stand-in backend and preview server (ports in e2e/support/ports.ts), so one file's
@@ -14,7 +15,9 @@ const workers = Number(process.env.E2E_WORKERS) || (givenPorts ? 1 : Math.max(1,
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['e2e/**/*.e2e.ts'],
+    // The scenarios, and the walk through every route in fil and war with the accessibility rules.
+    include: ['e2e/**/*.e2e.ts', 'e2e/**/*.walk.ts'],
+    sequence: { sequencer: WalkFirstSequencer },
     globalSetup: ['./e2e/support/globalSetup.ts'],
     setupFiles: ['./e2e/support/workerSetup.ts'],
     testTimeout: 90000,

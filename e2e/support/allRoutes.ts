@@ -227,16 +227,17 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
 }
 
 /**
- * Opens every route of the group as the person it is meant for, once in
- * Filipino with the light theme and once in Waray with the dark theme, and
+ * Opens every route of the group as the person it is meant for, in one
+ * look: Filipino with the light theme or Waray with the dark theme (each
+ * group has a file per look, so the parallel workers share the walk), and
  * fails on any English text of the app, any page error and any serious or
  * critical accessibility finding. Screenshots of the failing pages are kept.
  */
-export function walkRouteGroup(group: RouteGroup): void {
+export function walkRouteGroup(group: RouteGroup, locale: Look['locale']): void {
   const routes = routesOf(group);
   const people = [...new Set(routes.map((r) => r.who))];
 
-  describe.each(LOOKS)(`the ${group} routes in $locale, dark: $dark`, (look) => {
+  describe.each(LOOKS.filter((look) => look.locale === locale))(`the ${group} routes in $locale, dark: $dark`, (look) => {
     let browser: Browser;
     const profiles = new Map<Who, { app: AppPage; backend: Set<string> }>();
     beforeAll(async () => {

@@ -1,3 +1,3 @@
 import { walkRouteGroup } from './support/allRoutes';
 
-walkRouteGroup('community');
+walkRouteGroup('tools', 'war');

@@ -1,3 +1,3 @@
 import { walkRouteGroup } from './support/allRoutes';
 
-walkRouteGroup('tools');
+walkRouteGroup('community', 'war');

@@ -1,3 +1,3 @@
 import { walkRouteGroup } from './support/allRoutes';
 
-walkRouteGroup('sectors');
+walkRouteGroup('eboss', 'war');

@@ -1,3 +1,3 @@
 import { walkRouteGroup } from './support/allRoutes';
 
-walkRouteGroup('maps');
+walkRouteGroup('sectors', 'fil');

@@ -1,3 +1,3 @@
 import { walkRouteGroup } from './support/allRoutes';
 
-walkRouteGroup('eboss');
+walkRouteGroup('account', 'fil');
