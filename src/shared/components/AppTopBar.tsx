@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useInRouterContext } from 'react-router';
-import type { TestIdProps } from '../utils/appColors';
+import { readableOn, type TestIdProps } from '../utils/appColors';
 import { BackArrow } from './BackArrow';
 
 export { BackArrow, canGoBack } from './BackArrow';
@@ -33,7 +33,8 @@ export function AppTopBar({ title, actions, bottom, bottomHeight = 0, background
       color={backgroundColor ? 'default' : 'primary'}
       sx={{
         height: AppTopBar.preferredHeight(bottom ? bottomHeight : 0),
-        ...(backgroundColor ? { bgcolor: backgroundColor, color: '#FFFFFF' } : {}),
+        // The bar's texts are white: a screen's colour too light for them is taken in its nearest shade dark enough.
+        ...(backgroundColor ? { bgcolor: readableOn(backgroundColor, '#FFFFFF'), color: '#FFFFFF' } : {}),
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${BAR_HEIGHT}px !important`, height: BAR_HEIGHT, px: 0.5 }}>

@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../test/waits';
 import { renderView } from '../testing/viewTesting';
+import { contrastRatio } from '../utils/contrast';
 import { AppCard } from './AppCard';
 import { AppNetworkImage } from './AppNetworkImage';
 import { AppTopBar } from './AppTopBar';
@@ -31,6 +32,17 @@ describe('AppTopBar', () => {
     await act(() => router.navigate('/notices'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'), patiently);
+  });
+
+  it.each([
+    ['too light for its white title: a darker shade of it', '#E65100', false],
+    ['already dark enough: as given', '#1565C0', true],
+  ])('takes a screen colour %s', (_, color, kept) => {
+    renderView(<AppTopBar title="Flood Monitoring" backgroundColor={color} data-testid="bar" />);
+    const rgb = getComputedStyle(screen.getByTestId('bar')).backgroundColor.match(/\d+/g)!.map(Number);
+    const fill = `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    expect(fill === color).toBe(kept);
+    expect(contrastRatio(fill, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('works outside a router, with no back arrow', () => {
