@@ -32,7 +32,7 @@ export interface EnvironmentRig {
 }
 
 /** The environment screens over the stand-in backend, as the app builds them; `signedIn` signs the demo resident in first, `texts` stand in for some English texts. */
-export async function environmentRig(backend: Backend, { signedIn = false, texts = {} as Record<string, string> } = {}): Promise<EnvironmentRig> {
+export async function environmentRig(backend: Backend, { signedIn = false, texts = {} }: { signedIn?: boolean; texts?: Record<string, string> } = {}): Promise<EnvironmentRig> {
   const { client, tokens } = clientFor(backend.apiBase);
   if (signedIn) await signIn(client, tokens);
   const api = new ApiService(client);
