@@ -22,9 +22,18 @@ export interface AppTopBarProps extends TestIdProps {
 }
 
 
+/**
+ * What the bar's texts are read against: its white title, and the theme's 90 % white unchosen tabs under it
+ * (90 % white over any fill is at least as light as this grey, so a fill that reads with the grey reads with them).
+ */
+const WHITE_TEXT = '#FFFFFF';
+const TAB_TEXT_AT_LEAST = '#E6E6E6';
+
 /** The app bar of nearly every screen: a centred title, the back arrow when there is a way back, actions at the end. */
 export function AppTopBar({ title, actions, bottom, bottomHeight = 0, backgroundColor, 'data-testid': testId }: AppTopBarProps) {
   const inRouter = useInRouterContext();
+  // A screen's colour too light for the bar's texts is taken in its nearest shade dark enough.
+  const fill = backgroundColor ? readableOn(backgroundColor, bottom ? TAB_TEXT_AT_LEAST : WHITE_TEXT) : undefined;
   return (
     <AppBar
       data-testid={testId}
@@ -33,8 +42,7 @@ export function AppTopBar({ title, actions, bottom, bottomHeight = 0, background
       color={backgroundColor ? 'default' : 'primary'}
       sx={{
         height: AppTopBar.preferredHeight(bottom ? bottomHeight : 0),
-        // The bar's texts are white: a screen's colour too light for them is taken in its nearest shade dark enough.
-        ...(backgroundColor ? { bgcolor: readableOn(backgroundColor, '#FFFFFF'), color: '#FFFFFF' } : {}),
+        ...(fill ? { bgcolor: fill, color: WHITE_TEXT } : {}),
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${BAR_HEIGHT}px !important`, height: BAR_HEIGHT, px: 0.5 }}>
