@@ -192,8 +192,7 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
       onChange={(_e, value: number) => setTab(value)}
       variant="fullWidth"
       slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF', height: 3 } } }}
-      // Unchosen tabs stay white too: a paler white would not read on the bar; the line and the larger label mark the chosen one.
-      sx={{ '& .MuiTab-root': { textTransform: 'none', color: '#FFFFFF', ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: '#FFFFFF !important', ...textCss(AppTextStyles.labelLarge()) } }}
+      sx={{ '& .MuiTab-root': { textTransform: 'none', color: 'rgba(255,255,255,0.6)', ...textCss(AppTextStyles.labelMediumSpaced()) }, '& .Mui-selected': { color: '#FFFFFF !important', ...textCss(AppTextStyles.labelLarge()) } }}
     >
       {PHASES.map((phase) => (
         <Tab key={phase} label={t(CampaignPhases[phase].tab)} data-testid={`e2e-env-campaigns-tab-${phase}`} />
