@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useInRouterContext } from 'react-router';
-import type { TestIdProps } from '../utils/appColors';
+import { readableOn, type TestIdProps } from '../utils/appColors';
 import { BackArrow } from './BackArrow';
 
 export { BackArrow, canGoBack } from './BackArrow';
@@ -22,9 +22,18 @@ export interface AppTopBarProps extends TestIdProps {
 }
 
 
+/**
+ * What the bar's texts are read against: its white title, and the theme's 90 % white unchosen tabs under it
+ * (90 % white over any fill is at least as light as this grey, so a fill that reads with the grey reads with them).
+ */
+const WHITE_TEXT = '#FFFFFF';
+const TAB_TEXT_AT_LEAST = '#E6E6E6';
+
 /** The app bar of nearly every screen: a centred title, the back arrow when there is a way back, actions at the end. */
 export function AppTopBar({ title, actions, bottom, bottomHeight = 0, backgroundColor, 'data-testid': testId }: AppTopBarProps) {
   const inRouter = useInRouterContext();
+  // A screen's colour too light for the bar's texts is taken in its nearest shade dark enough.
+  const fill = backgroundColor ? readableOn(backgroundColor, bottom ? TAB_TEXT_AT_LEAST : WHITE_TEXT) : undefined;
   return (
     <AppBar
       data-testid={testId}
@@ -33,7 +42,7 @@ export function AppTopBar({ title, actions, bottom, bottomHeight = 0, background
       color={backgroundColor ? 'default' : 'primary'}
       sx={{
         height: AppTopBar.preferredHeight(bottom ? bottomHeight : 0),
-        ...(backgroundColor ? { bgcolor: backgroundColor, color: '#FFFFFF' } : {}),
+        ...(fill ? { bgcolor: fill, color: WHITE_TEXT } : {}),
       }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${BAR_HEIGHT}px !important`, height: BAR_HEIGHT, px: 0.5 }}>

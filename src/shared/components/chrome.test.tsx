@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../test/waits';
 import { renderView } from '../testing/viewTesting';
+import { contrastRatio } from '../utils/contrast';
 import { AppCard } from './AppCard';
 import { AppNetworkImage } from './AppNetworkImage';
 import { AppTopBar } from './AppTopBar';
@@ -31,6 +32,20 @@ describe('AppTopBar', () => {
     await act(() => router.navigate('/notices'));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/home'), patiently);
+  });
+
+  it.each([
+    ['too light for its white title: a darker shade of it', '#E65100', false, false],
+    ['already dark enough: as given', '#1565C0', false, true],
+    ['with tabs under it, dark enough for their 90 % white', '#558B2F', true, false],
+  ])('takes a screen colour %s', (_, color, tabs, kept) => {
+    renderView(<AppTopBar title="Campaigns" backgroundColor={color} bottom={tabs ? <div /> : undefined} data-testid="bar" />);
+    const rgb = getComputedStyle(screen.getByTestId('bar')).backgroundColor.match(/\d+/g)!.map(Number);
+    const hex = (c: number[]) => `#${c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    const fill = hex(rgb);
+    expect(fill === color).toBe(kept);
+    expect(contrastRatio(fill, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    if (tabs) expect(contrastRatio(hex(rgb.map((c) => 0.9 * 255 + 0.1 * c)), fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('works outside a router, with no back arrow', () => {

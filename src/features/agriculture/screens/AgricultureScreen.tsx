@@ -192,6 +192,7 @@ interface SectionProps<T> {
 function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll, strip, testId, item }: SectionProps<T>) {
   const { t } = useAgricultureTexts();
   const muted = useMuted();
+  const theme = useTheme();
   let content: ReactNode;
   if (busy && selection.length === 0) {
     content = (
@@ -227,7 +228,7 @@ function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll
         title={title}
         action={
           viewAll ? (
-            <Button size="small" onClick={viewAll} sx={{ color: AGRI_GREEN, textTransform: 'none', ...textCss(AppTextStyles.labelMediumSpaced()) }}>
+            <Button size="small" onClick={viewAll} sx={{ color: textTone(theme, AGRI_GREEN, 0), textTransform: 'none', ...textCss(AppTextStyles.labelMediumSpaced()) }}>
               {t('agriculture.view_all')}
             </Button>
           ) : undefined
@@ -276,6 +277,7 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
   const { t } = useAgricultureTexts();
   const kind = AgricultureKinds.cooperatives;
   const muted = useMuted();
+  const theme = useTheme();
   return (
     <AgricultureHubCard onTap={onTap} label={cooperative.name} data-testid="e2e-agri-hub-coop">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -287,7 +289,7 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
         </Box>
         {cooperative.memberCount !== null ? (
           <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
-            <Typography sx={{ color: kind.color, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
+            <Typography sx={{ color: textTone(theme, kind.color, 0), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.members')}</Typography>
           </Box>
         ) : null}

@@ -31,7 +31,7 @@ import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { FarmerCooperative, FarmProgram } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -61,11 +61,12 @@ export function programDateLine(program: FarmProgram): { icon: boolean; text: st
 
 function DetailRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
   const muted = useMuted();
+  const theme = useTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
       <Icon aria-hidden sx={{ fontSize: 16, color }} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ color, ...styled(AppTextStyles.labelMedium(), { fontWeight: 700 }) }}>{value}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0), ...styled(AppTextStyles.labelMedium(), { fontWeight: 700 }) }}>{value}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{label}</Typography>
       </Box>
     </Box>
@@ -115,6 +116,7 @@ export function FarmProgramCard({ program, active }: { program: FarmProgram; act
 export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperative }) {
   const { t } = useAgricultureTexts();
   const muted = useMuted();
+  const theme = useTheme();
   const blue = '#1565C0';
   return (
     <Card testId="e2e-agri-coop-card">
@@ -126,7 +128,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
         </Box>
         {cooperative.memberCount !== null ? (
           <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
-            <Typography sx={{ color: blue, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
+            <Typography sx={{ color: textTone(theme, blue, 0), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatPlainInteger(cooperative.memberCount)}</Typography>
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('agriculture.members')}</Typography>
           </Box>
         ) : null}
@@ -139,7 +141,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
       ) : null}
       {cooperative.mainCommodity !== null ? (
         <>
-          <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: AGRI_GREEN, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: textTone(theme, AGRI_GREEN, 0), minWidth: 0 }}>
             <Grass aria-hidden sx={{ fontSize: 16 }} />
             <Typography sx={{ ...textCss(AppTextStyles.bodySmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography>
           </Box>
@@ -284,7 +286,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
           onChange={(_e, value: number) => setTab(value)}
           variant="fullWidth"
           slotProps={{ indicator: { sx: { bgcolor: AGRI_GREEN, height: 3 } } }}
-          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: 'text.secondary' }, '& .Mui-selected': { color: `${AGRI_GREEN} !important`, fontWeight: 600 } }}
+          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, AGRI_GREEN, 0)} !important`, fontWeight: 600 } }}
         >
           {tabs.map((label, index) => (
             <Tab key={index} label={label} data-testid={`e2e-agri-programs-tab-${index}`} />

@@ -74,6 +74,21 @@ describe('the agriculture hub', () => {
     expect(within(catalogue).getAllByTestId('e2e-agri-catalogue-crops-tile').map((tile) => tile.querySelector('h3')?.textContent)).toEqual(['Rice']);
   });
 
+  it('keeps the price rows out of any other button: a row opens its sheet, the card\'s heading the price screen', async () => {
+    rig.repository.answers.getDashboard = async () => DASHBOARD;
+    rig.repository.answers.getLatestPrices = async () => [aPrice('Palay', { retailPrice: 23.69 }), aPrice('Tilapia', { retailPrice: 140 })];
+    await rig.show(<AgricultureScreen />);
+    await screen.findByTestId('e2e-agri-hub-list');
+    const card = screen.getByTestId('e2e-agri-hub-prices');
+    const buttons = within(card).getAllByRole('button');
+    expect(buttons.filter((b) => b.querySelector('[role="button"], button'))).toEqual([]);
+    fireEvent.click(within(card).getAllByTestId('e2e-agri-hub-price-row')[1]);
+    expect(await screen.findByRole('dialog', { name: 'Tilapia' })).toBeTruthy();
+    expect(rig.pushed).toEqual([]);
+    fireEvent.click(within(card).getByText('Market Prices'));
+    expect(rig.pushed).toEqual(['/agriculture/market-prices']);
+  });
+
   it('covers the page with the error while no dashboard is held, and its retry loads all ten again', async () => {
     rig.repository.answers.getDashboard = async () => {
       throw new Error('offline');

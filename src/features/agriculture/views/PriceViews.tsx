@@ -26,7 +26,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
-import { AGRI_GREEN, AgricultureDetailRow, AgricultureHubCard, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
+import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
 
 const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
@@ -106,8 +106,17 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
   }
   return (
     <Box sx={{ mt: 3 }} data-testid="e2e-agri-hub-prices">
-      <AgricultureHubCard onTap={onOpenScreen}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+      {/* The rows are buttons of their own, so the card is no button around them: a tap anywhere on it still opens the screen, and its heading is the button a keyboard or screen reader reaches. */}
+      <Box onClick={onOpenScreen} sx={{ borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', p: 2, cursor: 'pointer' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpenScreen();
+          }}
+          sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1.5, mb: 1, textAlign: 'start', borderRadius: 1 }}
+        >
           <Box sx={{ p: 1, borderRadius: '10px', display: 'inline-flex', bgcolor: tintOnSurface(theme, AGRI_GREEN, 0.12) }}>
             <Storefront aria-hidden sx={{ fontSize: 20, color: AGRI_GREEN }} />
           </Box>
@@ -116,9 +125,9 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
             <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{t('agriculture.prices_latest')}</Typography>
           </Box>
           <ChevronRight aria-hidden sx={{ color: muted }} />
-        </Box>
+        </ButtonBase>
         {body}
-      </AgricultureHubCard>
+      </Box>
     </Box>
   );
 });

@@ -37,7 +37,7 @@ import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { useEducationTexts, type EduT } from '../views/texts';
-import { textTone } from '../../../shared/utils/appColors';
+import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 
 const SCHOOLS_PATH = '/education/schools';
 const SCHOLARSHIPS_PATH = '/education/scholarships';
@@ -50,8 +50,9 @@ export function compactTotal(value: number | null): string {
 }
 
 function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent; value: string; label: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: alpha(color, 0.1), color, textAlign: 'center' }}>
+    <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.1), color: textTone(theme, color, 0.1), textAlign: 'center' }}>
       <Icon sx={{ fontSize: 22 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
       <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
@@ -101,6 +102,7 @@ function AccentRow({ color, title, lines, end }: { color: string; title: string;
 const programs = (t: EduT, n: number) => t(n === 1 ? 'education.active_program_one' : 'education.active_program_many', { 0: n });
 
 const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, onOpen }: { store: EducationStore; t: EduT; onOpen: () => void }) {
+  const theme = useTheme();
   const list = store.activeScholarships;
   const now = new Date();
   return staggeredEntrance(
@@ -136,12 +138,12 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
                         {s.contactOffice}
                       </Typography>
                     ) : null}
-                    {s.benefitAmount !== null ? <Typography sx={{ fontSize: 12, color: C.green, fontWeight: 600, flexShrink: 0 }}>{pesoAmount(s.benefitAmount)}</Typography> : null}
+                    {s.benefitAmount !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, C.green, 0), fontWeight: 600, flexShrink: 0 }}>{pesoAmount(s.benefitAmount)}</Typography> : null}
                   </Box>
                 }
                 end={
                   s.applicationDeadline && days !== null ? (
-                    <Box sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), color, fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
+                    <Box sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.12), fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>
                       {days <= 30 ? t('education.days_left', { 0: days }) : formatWallClock(s.applicationDeadline, 'MMM d, y')}
                     </Box>
                   ) : null
@@ -242,6 +244,7 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
 });
 
 const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }: { store: EducationStore; t: EduT }) {
+  const theme = useTheme();
   const list = store.announcements;
   let content;
   if (store.isLoadingAnnouncements && list.length === 0) {
@@ -254,7 +257,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {list.slice(0, 5).map((a, index) => (
-          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? '#FFF3E0' : '#FFFFFF', boxShadow: '0 1px 4px rgba(0,0,0,0.05)' }}>
+          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.05)' }}>
             {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
@@ -266,7 +269,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
               ) : null}
             </Box>
             {a.isImportant ? (
-              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: C.orange, color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
+              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: readableOn(C.orange, '#FFFFFF'), color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
             ) : null}
           </Box>
         ))}
@@ -332,7 +335,7 @@ const EducationScreen = observer(function EducationScreen() {
   }
 
   return (
-    <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: '#FAFAFA' }} data-testid="e2e-edu-hub-list">
+    <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }} data-testid="e2e-edu-hub-list">
       <CollapsingHeader
         expandedHeight={220}
         scrollRef={scroller}

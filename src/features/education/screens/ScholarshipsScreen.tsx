@@ -4,6 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Refresh from '@mui/icons-material/Refresh';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
@@ -17,6 +18,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
+import { textTone } from '../../../shared/utils/appColors';
 import type { Scholarship } from '../data/educationRecords';
 import { EducationStore } from '../stores/EducationStore';
 import { ScholarshipCard } from '../views/ScholarshipCard';
@@ -57,6 +59,7 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
     if (store.scholarships.length === 0) void store.loadScholarships();
   });
   const { t, storeText } = useEducationTexts();
+  const theme = useTheme();
   const [tab, setTab] = useState(0);
   const swipe = useTabSwipe(tab, 2, setTab);
   const active = store.activeScholarships;
@@ -86,7 +89,7 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
             </IconButton>
           </Tooltip>
         </Box>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${C.purple} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, C.purple, 0)} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
           <Tab label={t('education.tab_active', { 0: active.length })} data-testid="e2e-edu-scholarships-tabbar-active" />
           <Tab label={t('education.tab_closed', { 0: closed.length })} data-testid="e2e-edu-scholarships-tabbar-closed" />
         </Tabs>

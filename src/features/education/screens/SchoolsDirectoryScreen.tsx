@@ -8,6 +8,7 @@ import Search from '@mui/icons-material/Search';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -15,6 +16,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { surfaceRoles } from '../../../shared/utils/appColors';
 import { EducationStore } from '../stores/EducationStore';
 import { FilterSelectorChip } from '../views/FilterSelectorChip';
 import { EduColors as C, SchoolCard } from '../views/schoolCards';
@@ -30,6 +32,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
     }
   });
   const { t, storeText } = useEducationTexts();
+  const roles = surfaceRoles(useTheme());
   // The field starts from the search the store still holds.
   const [text, setText] = useState(store.searchQuery);
   const search = (value: string) => {
@@ -54,7 +57,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <Box sx={{ bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.06)', p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, borderRadius: 2, bgcolor: '#F0F0F0' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, borderRadius: 2, bgcolor: roles.surfaceContainerLow }}>
             <Search sx={{ color: 'text.secondary' }} />
             <InputBase
               value={text}
@@ -89,7 +92,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
               color={C.green}
               data-testid="e2e-edu-schools-filter-type"
             />
-            <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: '#EEEEEE', color: 'text.secondary', fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
+            <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: roles.surfaceContainerHigh, color: roles.secondaryText, fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
               {t(schools.length === 1 ? 'education.school_count_one' : 'education.school_count_many', { 0: schools.length })}
             </Box>
           </Box>

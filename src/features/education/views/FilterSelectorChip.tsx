@@ -4,10 +4,11 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useState } from 'react';
+import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { useEducationTexts } from './texts';
 
 export interface FilterSelectorChipProps {
@@ -23,6 +24,8 @@ export interface FilterSelectorChipProps {
 /** A filter chip showing its choice, which opens a sheet of the options; "Clear" only while it holds a value. */
 export function FilterSelectorChip({ icon: Icon, label, value, options, onChoose, color, 'data-testid': testId }: FilterSelectorChipProps) {
   const { t } = useEducationTexts();
+  const theme = useTheme();
+  const roles = surfaceRoles(theme);
   const [open, setOpen] = useState(false);
   const selected = value !== null && value !== '';
   const choose = (choice: string | null) => {
@@ -36,7 +39,7 @@ export function FilterSelectorChip({ icon: Icon, label, value, options, onChoose
         type="button"
         onClick={() => setOpen(true)}
         data-testid={testId}
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: 4, border: 0, cursor: 'pointer', flexShrink: 0, font: 'inherit', bgcolor: selected ? alpha(color, 0.1) : '#EEEEEE', color: selected ? color : '#757575' }}
+        sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: 4, border: 0, cursor: 'pointer', flexShrink: 0, font: 'inherit', bgcolor: selected ? tintOnSurface(theme, color, 0.1) : roles.surfaceContainerHigh, color: selected ? textTone(theme, color, 0.1) : roles.secondaryText }}
       >
         <Icon sx={{ fontSize: 16 }} />
         <Typography component="span" sx={{ fontSize: 13, fontWeight: selected ? 600 : 400 }}>
@@ -62,7 +65,7 @@ export function FilterSelectorChip({ icon: Icon, label, value, options, onChoose
                 sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, cursor: 'pointer' }}
               >
                 <Radio checked={option === value} tabIndex={-1} sx={{ color, '&.Mui-checked': { color } }} />
-                <Typography sx={{ color: option === value ? color : 'text.primary', fontWeight: option === value ? 600 : 400 }}>{option}</Typography>
+                <Typography sx={{ color: option === value ? textTone(theme, color, 0) : 'text.primary', fontWeight: option === value ? 600 : 400 }}>{option}</Typography>
               </Box>
             ))}
           </Box>

@@ -31,8 +31,9 @@ export function pesoAmount(amount: number): string {
 }
 
 function ScholarshipInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 4, bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.15)}`, color }}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, borderRadius: 4, bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.15)}`, color: textTone(theme, color, 0.08) }}>
       <Icon sx={{ fontSize: 14 }} />
       <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
         {text}
@@ -42,8 +43,9 @@ function ScholarshipInfoChip({ icon: Icon, text, color }: { icon: SvgIconCompone
 }
 
 function Pill({ color, children, testId }: { color: string; children: React.ReactNode; testId?: string }) {
+  const theme = useTheme();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), color, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }} data-testid={testId}>
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.12), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }} data-testid={testId}>
       {children}
     </Box>
   );
@@ -71,7 +73,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
   }
   const benefit = s.benefitAmount !== null ? pesoAmount(s.benefitAmount) + (s.benefitFrequency ? ` · ${s.benefitFrequency}` : '') : null;
   return (
-    <Card elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }} data-testid={testId}>
+    <Card elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }} data-testid={testId}>
       <Box sx={{ height: 4, bgcolor: urgent ? C.orange : accent }} />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>

@@ -25,7 +25,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
@@ -95,7 +95,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
         <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }), ...clampLines(1) }}>
           {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(campaign.campaignType)}
         </Typography>
-        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: statusColor, bgcolor: tintOnSurface(theme, statusColor, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, statusColor, 0.12), bgcolor: tintOnSurface(theme, statusColor, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
           <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
           {t(status)}
         </Box>
@@ -136,7 +136,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
             startIcon={phase === 'upcoming' ? <EventAvailable /> : <VolunteerActivism />}
             data-testid={`e2e-env-campaigns-register-${campaign.id}`}
             onClick={() => onRegister({ campaignId: campaign.id, campaignTitle: campaign.title, isUpcoming: phase === 'upcoming', accent: color })}
-            sx={{ mt: 2, bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } }}
+            sx={{ mt: 2, bgcolor: readableOn(color, '#FFFFFF'), color: '#FFFFFF', '&:hover': { bgcolor: readableOn(color, '#FFFFFF') } }}
           >
             {t(phase === 'upcoming' ? 'environment.campaigns_register' : 'environment.campaigns_join')}
           </Button>

@@ -27,6 +27,18 @@ import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlert
 
 const FLOOD_ORANGE = '#E65100';
 
+/** The severity words the portal sends, each with its label; any other word shows as sent. */
+const SEVERITY_LABELS: Record<string, string> = {
+  low: 'environment.flood_severity_low',
+  minor: 'environment.flood_severity_minor',
+  moderate: 'environment.flood_severity_moderate',
+  high: 'environment.flood_severity_high',
+  major: 'environment.flood_severity_major',
+  severe: 'environment.flood_severity_severe',
+  critical: 'environment.flood_severity_critical',
+  catastrophic: 'environment.flood_severity_catastrophic',
+};
+
 const SummaryBanner = observer(function SummaryBanner({ store }: { store: EnvironmentStore }) {
   const { t } = useEnvironmentTexts();
   const active = store.activeFloodEvents.length;
@@ -73,6 +85,8 @@ function EventCard({ event }: { event: FloodEvent }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
   const color = FLOOD_SEVERITY_COLORS[FloodEvent.severityLevel(event)];
+  const word = event.severity.toLowerCase();
+  const severity = Object.prototype.hasOwnProperty.call(SEVERITY_LABELS, word) ? t(SEVERITY_LABELS[word]) : event.severity.toUpperCase();
   return (
     <EnvCard sx={{ mb: 1.5, borderLeft: `4px solid ${color}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -81,7 +95,7 @@ function EventCard({ event }: { event: FloodEvent }) {
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{event.eventName}</Typography>
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.flood_started', { 0: formatEnvDate(event.startDatetime, 'MMM d, y') })}</Typography>
         </Box>
-        <Pill text={event.severity.toUpperCase()} color={color} />
+        <Pill text={severity} color={color} />
       </Box>
       {event.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{event.description}</Typography> : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
@@ -96,6 +110,7 @@ function EventCard({ event }: { event: FloodEvent }) {
 function StationCard({ station }: { station: FloodStation }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
+  const theme = useTheme();
   const online = station.isActive;
   const { alertThreshold: alert, criticalThreshold: critical } = station;
   return (
@@ -107,9 +122,9 @@ function StationCard({ station }: { station: FloodStation }) {
           {station.riverName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.riverName}</Typography> : null}
           {alert !== null || critical !== null ? (
             <Typography sx={textCss(AppTextStyles.labelSmall())}>
-              {alert !== null ? <span style={{ color: '#F57F17' }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
+              {alert !== null ? <span style={{ color: textTone(theme, '#F57F17', 0) }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
               {alert !== null && critical !== null ? ' · ' : null}
-              {critical !== null ? <span style={{ color: '#D32F2F' }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
+              {critical !== null ? <span style={{ color: textTone(theme, '#D32F2F', 0) }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
             </Typography>
           ) : null}
         </Box>
@@ -150,6 +165,7 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
     if (environment.floodStations.length === 0) void environment.loadFloodMonitoring();
   });
   const { t, storeText } = useEnvironmentTexts();
+  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const stations = store.floodStations;
 
@@ -169,7 +185,7 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
             <Box sx={{ mt: 2 }}>{staggeredEntrance(<AlertLegend />, 1)}</Box>
             <SectionBarTitle title={t('environment.flood_active_events')} color={FLOOD_ORANGE} />
             {events.length === 0 ? (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: '#388E3C', bgcolor: 'rgba(56,142,60,0.08)' }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: textTone(theme, '#388E3C', 0.08), bgcolor: tintOnSurface(theme, '#388E3C', 0.08) }}>
                 <CheckCircle aria-hidden />
                 <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.no_active_flood_events')}</Typography>
               </Box>

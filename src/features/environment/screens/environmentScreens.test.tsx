@@ -102,6 +102,14 @@ describe('the detail screens', () => {
     expect(await rig.gets()).toEqual([]);
   });
 
+  it('names a flood event\'s severity from the catalogue', async () => {
+    rig = await environmentRig(backend, { texts: { 'environment.flood_severity_moderate': 'KATAMTAMAN' } });
+    await rig.show(<FloodMonitoringScreen />);
+    await screen.findByText('Kelmaro River overflow, Purok 2 to 5');
+    expect(screen.getByText('KATAMTAMAN')).toBeTruthy();
+    expect(screen.queryByText('MODERATE')).toBeNull();
+  });
+
   it('formats a budget with grouped thousands and at most two decimals', () => {
     expect([formatBudget(2500000), formatBudget(1234.5), formatBudget(1234.567), formatBudget(0)]).toEqual(['2,500,000', '1,234.5', '1,234.57', '0']);
   });

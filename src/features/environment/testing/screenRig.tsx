@@ -31,8 +31,8 @@ export interface EnvironmentRig {
   close(): void;
 }
 
-/** The environment screens over the stand-in backend, as the app builds them; `signedIn` signs the demo resident in first. */
-export async function environmentRig(backend: Backend, { signedIn = false } = {}): Promise<EnvironmentRig> {
+/** The environment screens over the stand-in backend, as the app builds them; `signedIn` signs the demo resident in first, `texts` stand in for some English texts. */
+export async function environmentRig(backend: Backend, { signedIn = false, texts = {} }: { signedIn?: boolean; texts?: Record<string, string> } = {}): Promise<EnvironmentRig> {
   const { client, tokens } = clientFor(backend.apiBase);
   if (signedIn) await signIn(client, tokens);
   const api = new ApiService(client);
@@ -48,7 +48,7 @@ export async function environmentRig(backend: Backend, { signedIn = false } = {}
   overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
   const pushed: string[] = [];
   const router = { push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), go: (to: string) => pushed.push(to) } as unknown as AppRouter;
-  const i18n = await testTranslations();
+  const i18n = await testTranslations(texts);
   return {
     api,
     environment,

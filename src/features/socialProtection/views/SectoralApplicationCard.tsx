@@ -25,7 +25,8 @@ export interface StatusStyle {
 export function statusStyle(status: string, theme: Theme): StatusStyle {
   if (status === 'APPROVED') return { labelKey: 'socialProtection.status_approved', icon: CheckCircle, background: alpha('#4CAF50', 0.12), foreground: '#2E7D32' };
   if (status === 'REJECTED') {
-    return { labelKey: 'socialProtection.status_rejected', icon: Cancel, background: alpha(theme.palette.error.main, 0.12), foreground: theme.palette.error.dark };
+    // The palette's own red, not its derived dark shade: that comes as rgb(), which the readable shading cannot work with.
+    return { labelKey: 'socialProtection.status_rejected', icon: Cancel, background: alpha(theme.palette.error.main, 0.12), foreground: theme.palette.error.main };
   }
   return { labelKey: 'socialProtection.status_awaiting', icon: HourglassTop, background: alpha('#FFC107', 0.15), foreground: '#FF6F00' };
 }

@@ -21,7 +21,7 @@ import { useScreen } from '../../../shared/screen';
 import { pesos } from '../data/stayRecords';
 import type { TourPackage } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
-import { difficultyColour } from '../views/BrowseViews';
+import { difficultyColour, useDifficultyLabel } from '../views/BrowseViews';
 import { CollapsingHeader, DetailHeading, HeaderPicture, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { decimalText, openTourismLink, telLink } from '../views/tourismFormat';
@@ -57,6 +57,7 @@ function PieceList({ text, icon }: { text: string; icon: ReactNode }) {
 
 const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPackage; store: TourismStore }) {
   const { t } = useTranslation();
+  const difficultyLabel = useDifficultyLabel();
   const scroller = useRef<HTMLDivElement>(null);
   const phone = pkg.providerPhone;
   return (
@@ -66,7 +67,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
         <Card data-testid="e2e-tour-package-facts" sx={{ borderRadius: '12px', p: 2, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
           {pkg.price !== null ? <Fact value={pesos(pkg.price)} label={t('tourism.price')} color="primary.main" /> : null}
           {pkg.duration !== null ? <Fact value={pkg.duration} label={t('tourism.duration')} color="text.primary" /> : null}
-          <Fact value={pkg.difficulty.toUpperCase()} label={t('tourism.difficulty')} color={difficultyColour(pkg.difficulty)} />
+          <Fact value={difficultyLabel(pkg.difficulty).toUpperCase()} label={t('tourism.difficulty')} color={difficultyColour(pkg.difficulty)} />
           {pkg.maxParticipants !== null ? <Fact value={t('tourism.pax', { 0: pkg.maxParticipants })} label={t('tourism.max')} color="text.primary" /> : null}
         </Card>
         {pkg.providerName !== null ? (

@@ -6,6 +6,7 @@ import { TourismEventModel } from '../data/tourismRecords';
 import { AccommodationCard } from '../views/StayDineViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TravelInfoTab } from '../views/TravelViews';
+import { TourismEventsTab } from '../views/BrowseViews';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
 import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
@@ -82,6 +83,23 @@ describe('the reviews section', () => {
     await show(<TourismReviewsSection store={store} kind="event" id={1} averageRating={null} reviewCount={0} />);
     expect(screen.getByTestId('e2e-tour-reviews-error').textContent).toBe('Reviews could not be loaded right now.');
     expect(store.errorMessage).toBeNull();
+  });
+});
+
+describe('the Events tab', () => {
+  it('names each type chip from the catalogue, shows an unknown type as sent, and filters by the type behind the chip', async () => {
+    const store = storeWith({});
+    store.events = [
+      { id: 1, slug: 'fair', title: 'Agri Fair', event_type: 'trade' },
+      { id: 2, slug: 'gig', title: 'Plaza Gig', event_type: 'music' },
+      { id: 3, slug: 'parade', title: 'Street Parade', event_type: 'parade' },
+    ].map((json) => TourismEventModel.toEntity(TourismEventModel.fromJson({ start_datetime: '2999-01-01T09:00:00', ...json })));
+    await show(<TourismEventsTab store={store} onOpen={() => undefined} />, { 'tourism.event_type_trade': 'Perya ng Kalakalan' });
+    const chips = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(chips).toEqual(expect.arrayContaining(['All Types', 'Perya ng Kalakalan', 'Music', 'parade']));
+    fireEvent.click(screen.getByRole('button', { name: 'Perya ng Kalakalan' }));
+    expect(store.selectedEventTypeFilter).toBe('trade');
+    expect(store.filteredEvents.map((e) => e.slug)).toEqual(['fair']);
   });
 });
 

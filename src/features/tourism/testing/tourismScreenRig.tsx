@@ -32,8 +32,9 @@ function scripted(answers: Answers): TourismRepository {
   });
 }
 
-export async function show(view: ReactElement) {
-  const i18n = await testTranslations();
+/** Renders a view with the English catalogue, or with `texts` in place of some of its texts. */
+export async function show(view: ReactElement, texts: Record<string, string> = {}) {
+  const i18n = await testTranslations(texts);
   const router = { canPop: () => true, pop: () => undefined, go: () => undefined } as unknown as AppRouter;
   render(
     <I18nextProvider i18n={i18n}>

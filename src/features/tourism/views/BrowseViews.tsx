@@ -33,25 +33,33 @@ export function difficultyColour(difficulty: string): string {
   return Object.prototype.hasOwnProperty.call(DIFFICULTY_COLOURS, difficulty) ? DIFFICULTY_COLOURS[difficulty] : '#9E9E9E';
 }
 
-const EVENT_TYPE_CHIPS: readonly [string, string][] = [
-  ['festival', 'Festival'],
-  ['cultural', 'Cultural'],
-  ['music', 'Music'],
-  ['food', 'Food'],
-  ['sports', 'Sports'],
-  ['religious', 'Religious'],
-  ['trade', 'Trade Fair'],
-  ['community', 'Community'],
-];
+const DIFFICULTY_LABELS: Record<string, string> = {
+  easy: 'tourism.difficulty_easy',
+  moderate: 'tourism.difficulty_moderate',
+  challenging: 'tourism.difficulty_challenging',
+  adventure: 'tourism.difficulty_adventure',
+};
 
-/** The short label of an event type on its chip; a key outside the table shows as itself. */
-export function eventTypeChipLabel(key: string): string {
-  return EVENT_TYPE_CHIPS.find(([k]) => k === key)?.[1] ?? key;
+/** A package difficulty in the reader's language; a value outside the four shows as the backend sent it. */
+export function useDifficultyLabel(): (difficulty: string) => string {
+  const { t } = useTranslation();
+  return (difficulty) => (Object.prototype.hasOwnProperty.call(DIFFICULTY_LABELS, difficulty) ? t(DIFFICULTY_LABELS[difficulty]) : difficulty);
 }
 
-/** The key behind a chip label; a label outside the table is taken as the key. */
-export function eventTypeKeyOf(label: string): string {
-  return EVENT_TYPE_CHIPS.find(([, l]) => l === label)?.[0] ?? label;
+const EVENT_TYPE_CHIPS: Record<string, string> = {
+  festival: 'tourism.event_type_festival',
+  cultural: 'tourism.event_type_cultural',
+  music: 'tourism.event_type_music',
+  food: 'tourism.event_type_food',
+  sports: 'tourism.event_type_sports',
+  religious: 'tourism.event_type_religious',
+  trade: 'tourism.event_type_trade',
+  community: 'tourism.event_type_community',
+};
+
+/** The translation key of an event type's short chip label; none for a type outside the table, which shows as itself. */
+export function eventTypeChipKey(type: string): string | null {
+  return Object.prototype.hasOwnProperty.call(EVENT_TYPE_CHIPS, type) ? EVENT_TYPE_CHIPS[type] : null;
 }
 
 /** The distinct type keys in order of first appearance. */
@@ -109,6 +117,7 @@ export function TourismEventCard({ event, onOpen }: { event: TourismEvent; onOpe
 
 export function TourPackageCard({ pkg, onOpen }: { pkg: TourPackage; onOpen?: () => void }) {
   const { t } = useTranslation();
+  const difficultyLabel = useDifficultyLabel();
   return (
     <Card sx={{ borderRadius: '12px', overflow: 'hidden' }}>
       <CardActionArea disabled={!onOpen} onClick={onOpen}>
@@ -116,7 +125,7 @@ export function TourPackageCard({ pkg, onOpen }: { pkg: TourPackage; onOpen?: ()
         <Box sx={{ p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Badge color={difficultyColour(pkg.difficulty)} caps>
-              {pkg.difficulty}
+              {difficultyLabel(pkg.difficulty)}
             </Badge>
             {pkg.duration !== null ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
@@ -214,9 +223,13 @@ export const TourismEventsTab = observer(function TourismEventsTab({ store, onOp
       {keys.length >= 2 ? (
         <Box sx={{ px: 2, pt: 1 }}>
           <TourismFilterChipRow
-            options={keys.map(eventTypeChipLabel)}
-            selected={store.selectedEventTypeFilter === null ? null : eventTypeChipLabel(store.selectedEventTypeFilter)}
-            onSelect={(label) => store.setEventTypeFilter(label === null ? null : eventTypeKeyOf(label))}
+            options={keys}
+            labelOf={(type) => {
+              const key = eventTypeChipKey(type);
+              return key === null ? type : t(key);
+            }}
+            selected={store.selectedEventTypeFilter}
+            onSelect={(type) => store.setEventTypeFilter(type)}
             label={t('tourism.types')}
           />
         </Box>
@@ -243,6 +256,7 @@ const DIFFICULTIES = ['easy', 'moderate', 'challenging', 'adventure'] as const;
 /** The Packages tab: search, the difficulty chips and the packages. */
 export const TourPackagesTab = observer(function TourPackagesTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
+  const difficultyLabel = useDifficultyLabel();
   if (store.isLoadingPackages && store.packages.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-tour-packages-loading" />;
   if (store.errorMessage !== null && store.packages.length === 0) {
     return <EmptyStateView data-testid="e2e-tour-packages-error" title={t('tourism.error_loading_packages')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadPackages()} />;
@@ -257,7 +271,7 @@ export const TourPackagesTab = observer(function TourPackagesTab({ store, onOpen
         <TourismSearchBar hint={t('tourism.search_packages')} initialText="" onChange={(text) => store.setPackageSearch(text)} data-testid="e2e-tour-packages-search" />
       </Box>
       <Box data-testid="e2e-tour-packages-difficulty" sx={{ px: 2, pt: 1 }}>
-        <TourismFilterChipRow options={DIFFICULTIES} selected={store.selectedDifficultyFilter} onSelect={(v) => store.setDifficultyFilter(v)} label={t('tourism.difficulty')} />
+        <TourismFilterChipRow options={DIFFICULTIES} labelOf={difficultyLabel} selected={store.selectedDifficultyFilter} onSelect={(v) => store.setDifficultyFilter(v)} label={t('tourism.difficulty')} />
       </Box>
       <Box sx={{ height: 4, flexShrink: 0 }} />
       {shown.length > 0 ? (

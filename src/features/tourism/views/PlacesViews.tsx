@@ -86,13 +86,26 @@ export function TourismSearchBar({
 }
 
 /** "All <label>" and one chip per option; tapping the chosen chip clears the choice. */
-export function TourismFilterChipRow({ options, selected, onSelect, label }: { options: readonly string[]; selected: string | null; onSelect: (option: string | null) => void; label: string }) {
+export function TourismFilterChipRow({
+  options,
+  selected,
+  onSelect,
+  label,
+  labelOf = (option) => option,
+}: {
+  options: readonly string[];
+  selected: string | null;
+  onSelect: (option: string | null) => void;
+  label: string;
+  /** What a chip shows for its option (the option itself unless given). */
+  labelOf?: (option: string) => string;
+}) {
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
       <Chip size="small" label={t('tourism.all_of', { 0: label })} color={selected === null ? 'primary' : 'default'} variant={selected === null ? 'filled' : 'outlined'} onClick={() => onSelect(null)} />
       {options.map((option, i) => (
-        <Chip key={`${option}-${i}`} size="small" label={option} color={selected === option ? 'primary' : 'default'} variant={selected === option ? 'filled' : 'outlined'} onClick={() => onSelect(selected === option ? null : option)} />
+        <Chip key={`${option}-${i}`} size="small" label={labelOf(option)} color={selected === option ? 'primary' : 'default'} variant={selected === option ? 'filled' : 'outlined'} onClick={() => onSelect(selected === option ? null : option)} />
       ))}
     </Box>
   );

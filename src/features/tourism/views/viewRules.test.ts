@@ -1,4 +1,4 @@
-import { difficultyColour, eventDateRange, eventTypeChipLabel, eventTypeKeyOf, eventTypeKeys } from './BrowseViews';
+import { difficultyColour, eventDateRange, eventTypeKeys } from './BrowseViews';
 import { pesos } from '../data/stayRecords';
 import { priceLabelFor, ratingText } from './StayDineViews';
 import { describe, expect, it } from 'vitest';
@@ -106,11 +106,7 @@ describe('list tab cards', () => {
     ['Easy', '#9E9E9E'],
   ])('difficulty %s is coloured %s', (difficulty, colour) => expect(difficultyColour(difficulty)).toBe(colour));
 
-  it('maps event type chips both ways, passing unknown keys and labels through', () => {
-    expect(eventTypeChipLabel('trade')).toBe('Trade Fair');
-    expect(eventTypeKeyOf('Trade Fair')).toBe('trade');
-    expect(eventTypeChipLabel('parade')).toBe('parade');
-    expect(eventTypeKeyOf('parade')).toBe('parade');
+  it('lists the distinct event types in order of first appearance', () => {
     expect(eventTypeKeys([{ eventType: 'music' }, { eventType: 'food' }, { eventType: 'music' }])).toEqual(['music', 'food']);
   });
 
