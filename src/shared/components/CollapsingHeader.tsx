@@ -41,8 +41,11 @@ export interface CollapsingHeaderProps {
   stretch?: boolean;
   /** A picture or painted layer behind the expanded content, filling the whole header; it takes the parallax and the zoom. */
   backdrop?: ReactNode;
-  /** The expanded content, laid out at the header's bottom. */
-  children?: ReactNode;
+  /**
+   * The expanded content, laid out at the header's bottom; as a function, drawn from how far
+   * the area has gone (0 to 1, as it fades; with reduced motion 0 until it has gone at once).
+   */
+  children?: ReactNode | ((gone: number) => ReactNode);
   testId?: string;
 }
 
@@ -221,7 +224,7 @@ export function CollapsingHeader({
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          {children}
+          {typeof children === 'function' ? children(1 - shown) : children}
         </Box>
       </Box>
     </>

@@ -21,7 +21,7 @@ import WbCloudy from '@mui/icons-material/WbCloudy';
 import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { InboxBadge } from '../../../core/router/session';
@@ -29,10 +29,10 @@ import type { AuthStore } from '../../auth/stores/AuthStore';
 import { CountBadge } from '../../notifications/views/CountBadge';
 import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
+import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { HomeEntrance } from './HomeEntrance';
 
 export const HEADER_EXPANDED_PX = 244;
-const TOOLBAR_PX = 56;
 const HEADER_BLUE = '#1565C0';
 export const HEADER_GRADIENT = `linear-gradient(135deg, #0D47A1 0%, ${HEADER_BLUE} 50%, #1E88E5 100%)`;
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/logo/munidesk_logo_white.png`;
@@ -174,59 +174,52 @@ export interface HomeHeaderProps extends GreetingCardProps {
 
 /**
  * The header: a toolbar that stays pinned, above an expanded area with the
- * greeting card that shrinks and fades as the page scrolls under it.
+ * greeting card that shrinks and fades as the page scrolls under it; the
+ * gradient trails the scroll and zooms while the list is pulled past its top.
  */
 export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, onProfile, ...card }: HomeHeaderProps) {
   const { t } = useTranslation();
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => {
-    // The page scrolls, so its scroll events reach the window.
-    const onScroll = () => {
-      const top = scrollRef.current?.scrollTop ?? window.scrollY;
-      setCollapse(Math.min(1, Math.max(0, top / (HEADER_EXPANDED_PX - TOOLBAR_PX))));
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [scrollRef]);
-
-  // Two siblings, not one box: the toolbar can only stay pinned within its parent, which must be the whole page.
   return (
-    <>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_PX, px: 1, display: 'flex', alignItems: 'center', background: HEADER_GRADIENT, color: '#FFFFFF' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, pl: 1 }}>
+    <CollapsingHeader
+      expandedHeight={HEADER_EXPANDED_PX}
+      scrollRef={scrollRef}
+      background={HEADER_GRADIENT}
+      collapsedColor={HEADER_GRADIENT}
+      effect="parallax"
+      stretch
+      backdrop={<Box sx={{ position: 'absolute', inset: 0, background: HEADER_GRADIENT }} />}
+      testId="e2e-home-header"
+      leading={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '0 1 auto', minWidth: 0, pl: 1.5 }}>
           <Logo />
           <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>
             {t('app_name')}
           </Typography>
         </Box>
-        <Tooltip title={t('search')}>
-          <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
-            <Search />
-          </IconButton>
-        </Tooltip>
-        <Bell inbox={inbox} onOpen={onBell} />
-        <ProfileAvatar auth={card.auth} onOpen={onProfile} />
-      </Box>
-      <Box
-        sx={{
-          height: HEADER_EXPANDED_PX - TOOLBAR_PX,
-          background: HEADER_GRADIENT,
-          color: '#FFFFFF',
-          boxSizing: 'border-box',
-          pt: '12px',
-          px: 2,
-          pb: 2,
-          display: 'flex',
-          alignItems: 'flex-start',
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ width: '100%', transformOrigin: 'top center', transform: `scale(${1 - collapse * 0.3})`, opacity: 1 - collapse }}>
-          <HomeEntrance index={0} reducedMotion={reducedMotion}>
-            <HomeGreetingCard {...card} />
-          </HomeEntrance>
+      }
+      actions={
+        // One group, 8 px from the edge, with no gaps between the buttons.
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, mr: 0.5 }}>
+          <Tooltip title={t('search')}>
+            <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
+              <Search />
+            </IconButton>
+          </Tooltip>
+          <Bell inbox={inbox} onOpen={onBell} />
+          <ProfileAvatar auth={card.auth} onOpen={onProfile} />
         </Box>
-      </Box>
-    </>
+      }
+    >
+      {(gone) => (
+        // 12 px under the toolbar, scaled down from its top as the bar collapses.
+        <Box sx={{ height: HEADER_EXPANDED_PX - TOOLBAR_PX - 16, pt: '12px', boxSizing: 'border-box' }}>
+          <Box data-testid="e2e-home-greeting-frame" sx={{ width: '100%', transformOrigin: 'top center', transform: reducedMotion ? undefined : `scale(${1 - gone * 0.3})` }}>
+            <HomeEntrance index={0} reducedMotion={reducedMotion}>
+              <HomeGreetingCard {...card} />
+            </HomeEntrance>
+          </Box>
+        </Box>
+      )}
+    </CollapsingHeader>
   );
 }
