@@ -100,9 +100,15 @@ export function CollapsingHeader({
   useEffect(() => {
     // Caught on the way down: a scrolling box's events do not bubble, the page's reach the window.
     const onScroll = () => setTop(scrollTopOf(scrollRef));
-    onScroll();
+    // Where the page already stands is read with the next frame: read now, the offset would make
+    // the browser lay out the newly mounted page at once, and again once the mount is done.
+    const first = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(onScroll) : undefined;
+    if (first === undefined) onScroll();
     window.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => window.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      if (first !== undefined) cancelAnimationFrame(first);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [scrollRef]);
 
   useEffect(() => {
