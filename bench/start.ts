@@ -1,10 +1,11 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { StartMarks } from '../src/core/logging/startMarks';
+import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
@@ -25,6 +26,15 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  * checks that what answers is what it started. Prints figures; asserts nothing.
  *
  *   npm run bench:start              (BENCH_RUNS=5 by default)
+ *   BENCH_TRACE=1 npm run bench:start
+ *                                    one stored-sign-in start at 4× under a
+ *                                    Chromium trace, of a build that keeps the
+ *                                    code's names: its figures, what its longest
+ *                                    tasks spent their time on and the functions
+ *                                    that took the most; no other runs
+ *                                    (BENCH_TRACE_OUT=file keeps the whole trace and the profile;
+ *                                    BENCH_PROFILE_FROM=start profiles the whole
+ *                                    start, not only what follows the delay)
  */
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -32,6 +42,7 @@ const RATES = [4, 1] as const;
 const VIEWPORT = { width: 412, height: 915 };
 const TIMEOUT_MS = 60_000;
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+const TRACE = process.env.BENCH_TRACE === '1';
 
 /** The splash's fixed delay, read from its source so the figure printed is the one built. */
 const SPLASH_DELAY_MS = Number(/SPLASH_DECISION_MS = (\d+)/.exec(readFileSync('src/features/auth/screens/SplashScreen.tsx', 'utf8'))?.[1] ?? NaN);
@@ -88,7 +99,7 @@ function urlFrom(output: string, name: string): URL {
   return new URL(`http://127.0.0.1:${match[1]}`);
 }
 
-async function launch(profile: string, rate: number): Promise<{ context: BrowserContext; page: Page }> {
+async function launch(profile: string, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() as string,
     args: chromiumArgs() as string[],
@@ -98,11 +109,42 @@ async function launch(profile: string, rate: number): Promise<{ context: Browser
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.addInitScript(OBSERVER);
-  if (rate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  }
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/**
+ * Starts a Chromium trace of the page; the answer's `profile` starts a CPU
+ * profile beside it, and its `stop` ends both and gives their summaries.
+ */
+async function startTrace(cdp: CDPSession): Promise<{ profile: () => Promise<void>; stop: () => Promise<string> }> {
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReturnAsStream' });
+  await cdp.send('Profiler.enable');
+  const profile = async () => {
+    await cdp.send('Profiler.start');
+  };
+  const stop = async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const complete = new Promise<{ stream?: string }>((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await complete;
+    if (!stream) throw new Error('the trace came without its stream');
+    let json = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      json += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    // The whole trace, for Chromium's own trace viewer.
+    if (process.env.BENCH_TRACE_OUT) {
+      writeFileSync(process.env.BENCH_TRACE_OUT, json);
+      writeFileSync(`${process.env.BENCH_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
+    }
+    return `  longest tasks after the splash's delay (own ms by kind of work):\n${summariseTrace(json, { count: 10, overMs: 30, fromMark: MARKS.delayEnd })}\n  script that took the most time itself after the delay:\n${summariseProfile(profile, 25)}`;
+  };
+  return { profile, stop };
 }
 
 const devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
@@ -127,7 +169,9 @@ try {
   if (!config.ok) throw new Error(`the stand-in backend at ${api.href} answered ${config.status}`);
 
   const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
+  // A traced run keeps the code's names, so the profile says which functions took the time.
+  const readable = TRACE ? ['--minify', 'false'] : [];
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
   if (build.status !== 0) throw new Error('vite build failed');
 
   preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
@@ -151,11 +195,13 @@ try {
     await context.close();
   }
 
-  async function measure(scenario: Scenario, rate: number): Promise<StartFigures> {
+  async function measure(scenario: Scenario, rate: number, traced = false): Promise<StartFigures> {
     const dir = profileDir();
     if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
     const target = scenario === 'fresh' ? 'walkthrough' : 'home';
-    const { context, page } = await launch(dir, rate);
+    const { context, page, cdp } = await launch(dir, rate);
+    const trace = traced ? await startTrace(cdp) : null;
+    if (trace && process.env.BENCH_PROFILE_FROM === 'start') await trace.profile();
     const scripts = new Set<string>();
     page.on('response', (r) => {
       const url = new URL(r.url());
@@ -163,6 +209,11 @@ try {
     });
     try {
       await page.goto(app.href, { waitUntil: 'commit' });
+      if (trace && process.env.BENCH_PROFILE_FROM !== 'start') {
+        // The profile covers what follows the splash's delay: the way to the first page.
+        await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARKS.delayEnd, { timeout: TIMEOUT_MS, polling: 'raf' });
+        await trace.profile();
+      }
       await page.waitForFunction(
         ({ mark, key }) => performance.getEntriesByName(mark).length > 0 || typeof (window as unknown as { __benchSeen: Record<string, unknown> }).__benchSeen[key] === 'number',
         { mark: MARKS.page(target), key: target },
@@ -185,6 +236,7 @@ try {
       })()`);
       // Without a mark the delay is counted from the splash appearing, as the splash starts it on mount.
       if (figures.delayEnd === null && figures.splashShown !== null) figures.delayEnd = figures.splashShown + SPLASH_DELAY_MS;
+      if (trace) console.log(await trace.stop());
       return { ...figures, scripts: [...scripts] };
     } finally {
       await context.close();
@@ -192,40 +244,48 @@ try {
   }
 
   const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
-  const results: Record<string, StartFigures[]> = {};
-  for (const rate of RATES) {
-    for (const scenario of ['fresh', 'signedIn'] as const) {
-      await measure(scenario, rate); // warms the preview server and the disk cache; not counted
-      const runs: StartFigures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
-      results[`${scenario}@${rate}`] = runs;
-    }
-  }
-
-  const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
-  console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
-  console.log('start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  source');
-  for (const scenario of ['fresh', 'signedIn'] as const) {
+  if (TRACE) {
+    await measure('signedIn', 4); // warms the preview server and the disk cache; not counted
+    const run = await measure('signedIn', 4, true);
+    console.log(
+      `signed in → home at 4× (traced, unminified): splash painted ${ms(run.splash)}, taken over ${ms(run.splashShown)}, delay ends ${ms(run.delayEnd)}, interactive ${ms(run.interactive)} ms from navigation`,
+    );
+  } else {
+    const results: Record<string, StartFigures[]> = {};
     for (const rate of RATES) {
-      const runs = results[`${scenario}@${rate}`];
-      const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
-      const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
-      console.log(
-        `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${runs[0].source}`,
-      );
+      for (const scenario of ['fresh', 'signedIn'] as const) {
+        await measure(scenario, rate); // warms the preview server and the disk cache; not counted
+        const runs: StartFigures[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
+        results[`${scenario}@${rate}`] = runs;
+      }
     }
-  }
 
-  const loaded = new Set(results['fresh@4'].flatMap((r) => r.scripts));
-  let raw = 0;
-  let gz = 0;
-  for (const file of loaded) {
-    const bytes = readFileSync(join(outDir, file));
-    raw += bytes.length;
-    gz += gzipSync(bytes).length;
+    const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
+    console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
+    console.log('start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  source');
+    for (const scenario of ['fresh', 'signedIn'] as const) {
+      for (const rate of RATES) {
+        const runs = results[`${scenario}@${rate}`];
+        const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
+        const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
+        console.log(
+          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${runs[0].source}`,
+        );
+      }
+    }
+
+    const loaded = new Set(results['fresh@4'].flatMap((r) => r.scripts));
+    let raw = 0;
+    let gz = 0;
+    for (const file of loaded) {
+      const bytes = readFileSync(join(outDir, file));
+      raw += bytes.length;
+      gz += gzipSync(bytes).length;
+    }
+    const entry = readdirSync(join(outDir, 'assets')).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
+    console.log(`JavaScript loaded by a fresh start: ${loaded.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip (entry ${entry.join(', ')})`);
   }
-  const entry = readdirSync(join(outDir, 'assets')).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
-  console.log(`JavaScript loaded by a fresh start: ${loaded.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip (entry ${entry.join(', ')})`);
 } finally {
   if (preview) stopProcess(preview);
   stopProcess(devserver);

@@ -28,9 +28,13 @@ function label(event: TraceEvent): string {
   return event.name;
 }
 
-/** The `count` longest tasks over `overMs` on the page's main threads, each with its own time by kind of work. */
-export function summariseTrace(json: string, { count = 5, overMs = 50 } = {}): string {
+/**
+ * The `count` longest tasks over `overMs` on the page's main threads, each with its own time by kind of work.
+ * With `fromMark` (a performance mark the page set), only the tasks that end after the mark, each with its start from it.
+ */
+export function summariseTrace(json: string, { count = 5, overMs = 50, fromMark }: { count?: number; overMs?: number; fromMark?: string } = {}): string {
   const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = fromMark === undefined ? undefined : events.find((e) => e.name === fromMark && e.ph !== 'M')?.ts;
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
@@ -47,6 +51,7 @@ export function summariseTrace(json: string, { count = 5, overMs = 50 } = {}): s
       const task = list[i];
       if (task.name !== 'RunTask' || (task.dur ?? 0) < overMs * 1000) continue;
       const end = task.ts + (task.dur ?? 0);
+      if (mark !== undefined && end < mark) continue;
       const inside: TraceEvent[] = [];
       for (let j = i + 1; j < list.length && list[j].ts < end; j++) inside.push(list[j]);
       tasks.push({ task, inside });
@@ -77,7 +82,8 @@ export function summariseTrace(json: string, { count = 5, overMs = 50 } = {}): s
       .slice(0, 6)
       .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`)
       .join(', ');
-    lines.push(`    task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${parts}`);
+    const at = mark === undefined ? '' : ` at ${((task.ts - mark) / 1000).toFixed(0)} ms from the mark`;
+    lines.push(`    task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms${at}: ${parts}`);
   }
   return lines.length > 0 ? lines.join('\n') : `    no task over ${overMs} ms in the trace`;
 }

@@ -3,7 +3,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
 import Assignment from '@mui/icons-material/Assignment';
@@ -71,6 +71,42 @@ type ShellSession = Pick<AuthStore, 'isAuthenticated' | 'isBarangayAdmin'>;
 
 const guest: ShellSession = { isAuthenticated: false, isBarangayAdmin: false };
 
+// One set of rules for the bar and its five tabs, the states by class: the bar is in the first
+// frame of every tab, which the style engine would otherwise spend working out each tab's parts.
+const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 'dark' && prop !== 'crowded' })<{ dark: boolean; crowded: boolean }>(({ theme, dark, crowded }) => {
+  const primary = theme.palette.primary.main;
+  // Unselected icons and labels read at 4.5:1 on the bar in both themes.
+  const idle = dark ? '#AAAAAA' : '#5F6368';
+  return {
+    height: BAR_HEIGHT,
+    backgroundColor: 'transparent',
+    '& .MuiBottomNavigationAction-root': { minWidth: 0, paddingLeft: 0, paddingRight: 0, gap: theme.spacing(0.5), color: idle },
+    '& .MuiBottomNavigationAction-root.Mui-selected': { color: dark ? '#AAAAAA' : theme.palette.text.primary },
+    // Six tabs leave about 68 px each on a 412 px phone: a step smaller, the longest Filipino and Waray words stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
+    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+      fontSize: crowded ? 11 : 12,
+      fontWeight: 500,
+      maxWidth: '100%',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    },
+    '& .shell-indicator': {
+      width: 64,
+      height: 32,
+      borderRadius: 16,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      transition: 'background-color 300ms',
+      backgroundColor: 'transparent',
+    },
+    '& .Mui-selected .shell-indicator': { backgroundColor: alpha(primary, dark ? 0.2 : 0.12) },
+    '& .shell-icon': { fontSize: 24, color: idle },
+    '& .Mui-selected .shell-icon': { color: primary },
+  };
+});
+
 const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session: ShellSession; inbox: InboxBadge | undefined }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
@@ -81,9 +117,6 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
   const tabs = shellTabs(session.isBarangayAdmin);
   const selected = selectedTabIndex(tabs, location.pathname);
   const moreIndex = tabs.findIndex((tab) => tab.labelKey === 'more');
-  const primary = theme.palette.primary.main;
-  // Unselected icons and labels read at 4.5:1 on the bar in both themes.
-  const idle = dark ? '#AAAAAA' : '#5F6368';
 
   return (
     <Paper
@@ -92,17 +125,10 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
       elevation={dark ? 0 : 3}
       sx={{ bgcolor: dark ? '#1E1E1E' : '#EEF2F8', backgroundImage: 'none', flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
     >
-      <BottomNavigation
-        data-testid="e2e-shell-nav"
-        showLabels
-        value={selected}
-        onChange={(_, index: number) => router.go(tabs[index].route)}
-        sx={{ height: BAR_HEIGHT, bgcolor: 'transparent' }}
-      >
+      <NavBar data-testid="e2e-shell-nav" showLabels value={selected} onChange={(_, index: number) => router.go(tabs[index].route)} dark={dark} crowded={tabs.length > BASE_TABS.length}>
         {tabs.map((tab, i) => {
-          const isSelected = i === selected;
-          const Icon = isSelected ? tab.selectedIcon : tab.icon;
-          const icon = <Icon sx={{ fontSize: 24, color: isSelected ? primary : idle, ...(tab.mirrored && theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}) }} />;
+          const Icon = i === selected ? tab.selectedIcon : tab.icon;
+          const icon = <Icon className="shell-icon" style={tab.mirrored && theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />;
           const badged =
             i === moreIndex && unread >= 1 ? (
               <Badge color="error" badgeContent={String(unread)} max={Number.MAX_SAFE_INTEGER} data-testid="e2e-shell-badge">
@@ -117,43 +143,11 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
               value={i}
               data-testid={`e2e-shell-tab-${tab.labelKey}`}
               label={t(tab.labelKey, { defaultValue: tab.defaultLabel })}
-              icon={
-                <Box
-                  className="shell-indicator"
-                  sx={{
-                    width: 64,
-                    height: 32,
-                    borderRadius: 16,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    transition: 'background-color 300ms',
-                    bgcolor: isSelected ? alpha(primary, dark ? 0.2 : 0.12) : 'transparent',
-                  }}
-                >
-                  {badged}
-                </Box>
-              }
-              sx={{
-                minWidth: 0,
-                px: 0,
-                gap: 0.5,
-                color: idle,
-                '&.Mui-selected': { color: dark ? '#AAAAAA' : 'text.primary' },
-                // Six tabs leave about 68 px each on a 412 px phone: a step smaller, the longest Filipino and Waray words stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                  fontSize: tabs.length > BASE_TABS.length ? 11 : 12,
-                  fontWeight: 500,
-                  maxWidth: '100%',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                },
-              }}
+              icon={<span className="shell-indicator">{badged}</span>}
             />
           );
         })}
-      </BottomNavigation>
+      </NavBar>
     </Paper>
   );
 });

@@ -14,6 +14,20 @@ describe('the installed table', () => {
   });
 });
 
+describe('matching a path', () => {
+  it('answers a path asked again as the first time, each answer its own: changing one leaves the next alone', () => {
+    const first = matchRoute('/news/5');
+    expect(first?.def.name).toBe('news-detail');
+    first!.params.id = '6';
+    const again = matchRoute('/news/5');
+    expect(again?.def).toBe(first?.def);
+    expect(again?.params).toEqual({ id: '5' });
+    expect(matchRoute('/news/7')?.params).toEqual({ id: '7' });
+    expect(matchRoute('/no-such-place/at-all')).toBeNull();
+    expect(matchRoute('/no-such-place/at-all')).toBeNull();
+  });
+});
+
 describe('development pages', () => {
   it('opens the development pages of a development build before consent', () => {
     const session: AuthSession = { isAuthenticated: false, isBarangayAdmin: false, currentUser: null };

@@ -72,20 +72,31 @@ function toMatchObjects(nodes: RouteNode[]): RouteObject[] {
   });
 }
 
-let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[] } | undefined;
+let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[]; found: Map<string, RouteMatch | null> } | undefined;
+
+type RouteMatch = { def: AnyRouteDef; params: Record<string, string | undefined> };
+
+/** Paths whose answer is kept: the router ranks the whole table on every match, which a slow phone feels on the way to its first page. */
+const KEPT_MATCHES = 64;
 
 /**
  * The route a path opens, with its path parameters; null when no route of the
  * table matches. Lets code outside the router check a path from elsewhere
  * (a push payload, a link) against the table of the running app.
  */
-export function matchRoute(path: string, defs: readonly AnyRouteDef[] = installedRouteTable()): { def: AnyRouteDef; params: Record<string, string | undefined> } | null {
+export function matchRoute(path: string, defs: readonly AnyRouteDef[] = installedRouteTable()): RouteMatch | null {
   if (matchObjects?.defs !== defs) {
     const tree = buildRouteTree(defs);
-    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }] };
+    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }], found: new Map() };
   }
+  const { found } = matchObjects;
+  const kept = found.get(path);
+  if (kept !== undefined) return kept && { def: kept.def, params: { ...kept.params } };
   const matches = matchRoutes(matchObjects.objects, path);
   const leaf = matches?.[matches.length - 1];
   const def = leaf?.route.handle as AnyRouteDef | undefined;
-  return leaf && def ? { def, params: leaf.params } : null;
+  const answer = leaf && def ? { def, params: leaf.params } : null;
+  if (found.size >= KEPT_MATCHES) found.delete(found.keys().next().value as string);
+  found.set(path, answer && { def: answer.def, params: { ...answer.params } });
+  return answer;
 }

@@ -41,8 +41,11 @@ export interface CollapsingHeaderProps {
   stretch?: boolean;
   /** A picture or painted layer behind the expanded content, filling the whole header; it takes the parallax and the zoom. */
   backdrop?: ReactNode;
-  /** The expanded content, laid out at the header's bottom. */
-  children?: ReactNode;
+  /**
+   * The expanded content, laid out at the header's bottom; as a function, drawn from how far
+   * the area has gone (0 to 1, as it fades; with reduced motion 0 until it has gone at once).
+   */
+  children?: ReactNode | ((gone: number) => ReactNode);
   testId?: string;
 }
 
@@ -97,9 +100,15 @@ export function CollapsingHeader({
   useEffect(() => {
     // Caught on the way down: a scrolling box's events do not bubble, the page's reach the window.
     const onScroll = () => setTop(scrollTopOf(scrollRef));
-    onScroll();
+    // Where the page already stands is read with the next frame: read now, the offset would make
+    // the browser lay out the newly mounted page at once, and again once the mount is done.
+    const first = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(onScroll) : undefined;
+    if (first === undefined) onScroll();
     window.addEventListener('scroll', onScroll, { passive: true, capture: true });
-    return () => window.removeEventListener('scroll', onScroll, { capture: true });
+    return () => {
+      if (first !== undefined) cancelAnimationFrame(first);
+      window.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [scrollRef]);
 
   useEffect(() => {
@@ -221,7 +230,7 @@ export function CollapsingHeader({
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          {children}
+          {typeof children === 'function' ? children(1 - shown) : children}
         </Box>
       </Box>
     </>

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import Air from '@mui/icons-material/Air';
 import Cloud from '@mui/icons-material/Cloud';
 import CloudOff from '@mui/icons-material/CloudOff';
@@ -21,7 +22,7 @@ import WbCloudy from '@mui/icons-material/WbCloudy';
 import WbSunny from '@mui/icons-material/WbSunny';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { InboxBadge } from '../../../core/router/session';
@@ -29,10 +30,10 @@ import type { AuthStore } from '../../auth/stores/AuthStore';
 import { CountBadge } from '../../notifications/views/CountBadge';
 import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
+import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { HomeEntrance } from './HomeEntrance';
 
 export const HEADER_EXPANDED_PX = 244;
-const TOOLBAR_PX = 56;
 const HEADER_BLUE = '#1565C0';
 export const HEADER_GRADIENT = `linear-gradient(135deg, #0D47A1 0%, ${HEADER_BLUE} 50%, #1E88E5 100%)`;
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/logo/munidesk_logo_white.png`;
@@ -54,17 +55,57 @@ function Logo() {
 
 function WeatherStat({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75, minWidth: 0 }}>
-      <Icon aria-hidden sx={{ fontSize: 16, color: '#FFFFFF' }} />
-      <Box sx={{ minWidth: 0 }}>
-        <Box sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.2 }}>{value}</Box>
-        <Box sx={{ fontSize: 10, color: '#FFFFFF', lineHeight: 1.2 }}>{label}</Box>
-      </Box>
-    </Box>
+    <div className="greeting-stat">
+      <Icon aria-hidden className="greeting-stat-icon" />
+      <div className="greeting-stat-text">
+        <div className="greeting-stat-value">{value}</div>
+        <div className="greeting-stat-label">{label}</div>
+      </div>
+    </div>
   );
 }
 
-const StatDivider = () => <Box aria-hidden sx={{ width: '1px', height: 28, bgcolor: 'rgba(255,255,255,0.2)' }} />;
+const StatDivider = () => <div aria-hidden className="greeting-stat-divider" />;
+
+// One set of rules for the whole card, its parts by class: the card is in home's first frame,
+// which the style engine would otherwise spend working out each part on its own.
+const GreetingButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  display: 'block',
+  textAlign: 'left',
+  borderRadius: '16px',
+  backgroundColor: HEADER_BLUE,
+  color: '#FFFFFF',
+  padding: theme.spacing(2),
+  boxShadow: '0 4px 12px rgba(0,0,0,0.15)',
+  '& .greeting-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
+  '& .greeting-texts': { flex: 1, minWidth: 0 },
+  '& .greeting-title, & .greeting-place': { ...theme.typography.body1, margin: 0 },
+  '& .greeting-title': { fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: '#FFFFFF' },
+  '& .greeting-place': { marginTop: theme.spacing(0.5), fontSize: 13, color: 'rgba(255,255,255,0.9)' },
+  '& .greeting-weather': { textAlign: 'right', flexShrink: 0 },
+  '& .greeting-weather-now': { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: theme.spacing(0.5) },
+  '& .greeting-weather-icon': { fontSize: 32, color: '#FFFFFF' },
+  '& .greeting-weather-temperature': { fontSize: 24, fontWeight: 700 },
+  '& .greeting-weather-condition': { fontSize: 11, color: 'rgba(255,255,255,0.85)' },
+  '& .greeting-weather-tile': {
+    width: 48,
+    height: 48,
+    flexShrink: 0,
+    borderRadius: '12px',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .greeting-stats': { marginTop: theme.spacing(1), borderRadius: '10px', backgroundColor: 'rgba(255,255,255,0.12)', padding: theme.spacing(1), display: 'flex', alignItems: 'center' },
+  '& .greeting-stat': { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: theme.spacing(0.75), minWidth: 0 },
+  '& .greeting-stat-icon': { fontSize: 16, color: '#FFFFFF' },
+  '& .greeting-stat-text': { minWidth: 0 },
+  '& .greeting-stat-value': { fontSize: 12, fontWeight: 600, lineHeight: 1.2 },
+  '& .greeting-stat-label': { fontSize: 10, color: '#FFFFFF', lineHeight: 1.2 },
+  '& .greeting-stat-divider': { width: '1px', height: 28, backgroundColor: 'rgba(255,255,255,0.2)' },
+}));
 
 export interface GreetingCardProps {
   auth: AuthStore;
@@ -87,52 +128,47 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   if (shown) {
     const Icon = WEATHER_ICONS[weatherIconFor(shown.condition)];
     side = (
-      <Box sx={{ textAlign: 'right', flexShrink: 0 }} data-testid="e2e-home-weather">
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
-          <Icon aria-hidden sx={{ fontSize: 32, color: '#FFFFFF' }} />
-          <Box sx={{ fontSize: 24, fontWeight: 700 }}>{`${roundHalfAway(shown.temperature)}°`}</Box>
-        </Box>
-        <Box sx={{ fontSize: 11, color: 'rgba(255,255,255,0.85)' }}>{shown.condition}</Box>
-      </Box>
+      <div className="greeting-weather" data-testid="e2e-home-weather">
+        <div className="greeting-weather-now">
+          <Icon aria-hidden className="greeting-weather-icon" />
+          <div className="greeting-weather-temperature">{`${roundHalfAway(shown.temperature)}°`}</div>
+        </div>
+        <div className="greeting-weather-condition">{shown.condition}</div>
+      </div>
     );
   } else if (weather) {
     side = (
-      <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="greeting-weather-tile">
         {reading ? (
           <CloudOff aria-label={t('home_weather_unavailable')} sx={{ color: '#FFFFFF' }} />
         ) : (
           <CircularProgress size={20} thickness={4} aria-label={t('home_weather_loading')} sx={{ color: '#FFFFFF' }} />
         )}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <ButtonBase
-      onClick={onOpen}
-      sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '16px', bgcolor: HEADER_BLUE, color: '#FFFFFF', p: 2, boxShadow: '0 4px 12px rgba(0,0,0,0.15)' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="p" data-testid="e2e-home-greeting" sx={{ fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: '#FFFFFF' }}>
+    <GreetingButton onClick={onOpen}>
+      <div className="greeting-row">
+        <div className="greeting-texts">
+          <p className="greeting-title" data-testid="e2e-home-greeting">
             {title}
-          </Typography>
-          <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: 'rgba(255,255,255,0.9)' }}>
-            {config.lguCityProvince}
-          </Typography>
-        </Box>
+          </p>
+          <p className="greeting-place">{config.lguCityProvince}</p>
+        </div>
         {side}
-      </Box>
+      </div>
       {shown ? (
-        <Box sx={{ mt: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.12)', px: 1, py: 1, display: 'flex', alignItems: 'center' }}>
+        <div className="greeting-stats">
           <WeatherStat icon={WaterDrop} value={`${decimalText(shown.humidity)}%`} label={t('home_weather_humidity')} />
           <StatDivider />
           <WeatherStat icon={Air} value={`${decimalText(windKmPerHour(shown.windSpeed))} km/h`} label={t('home_weather_wind')} />
           <StatDivider />
           <WeatherStat icon={Thermostat} value={`${roundHalfAway(shown.feelsLike)}°`} label={t('home_weather_feels_like')} />
-        </Box>
+        </div>
       ) : null}
-    </ButtonBase>
+    </GreetingButton>
   );
 });
 
@@ -174,59 +210,52 @@ export interface HomeHeaderProps extends GreetingCardProps {
 
 /**
  * The header: a toolbar that stays pinned, above an expanded area with the
- * greeting card that shrinks and fades as the page scrolls under it.
+ * greeting card that shrinks and fades as the page scrolls under it; the
+ * gradient trails the scroll and zooms while the list is pulled past its top.
  */
 export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, onProfile, ...card }: HomeHeaderProps) {
   const { t } = useTranslation();
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => {
-    // The page scrolls, so its scroll events reach the window.
-    const onScroll = () => {
-      const top = scrollRef.current?.scrollTop ?? window.scrollY;
-      setCollapse(Math.min(1, Math.max(0, top / (HEADER_EXPANDED_PX - TOOLBAR_PX))));
-    };
-    window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
-  }, [scrollRef]);
-
-  // Two siblings, not one box: the toolbar can only stay pinned within its parent, which must be the whole page.
   return (
-    <>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 3, height: TOOLBAR_PX, px: 1, display: 'flex', alignItems: 'center', background: HEADER_GRADIENT, color: '#FFFFFF' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, pl: 1 }}>
+    <CollapsingHeader
+      expandedHeight={HEADER_EXPANDED_PX}
+      scrollRef={scrollRef}
+      background={HEADER_GRADIENT}
+      collapsedColor={HEADER_GRADIENT}
+      effect="parallax"
+      stretch
+      backdrop={<Box sx={{ position: 'absolute', inset: 0, background: HEADER_GRADIENT }} />}
+      testId="e2e-home-header"
+      leading={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '0 1 auto', minWidth: 0, pl: 1.5 }}>
           <Logo />
           <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>
             {t('app_name')}
           </Typography>
         </Box>
-        <Tooltip title={t('search')}>
-          <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
-            <Search />
-          </IconButton>
-        </Tooltip>
-        <Bell inbox={inbox} onOpen={onBell} />
-        <ProfileAvatar auth={card.auth} onOpen={onProfile} />
-      </Box>
-      <Box
-        sx={{
-          height: HEADER_EXPANDED_PX - TOOLBAR_PX,
-          background: HEADER_GRADIENT,
-          color: '#FFFFFF',
-          boxSizing: 'border-box',
-          pt: '12px',
-          px: 2,
-          pb: 2,
-          display: 'flex',
-          alignItems: 'flex-start',
-          overflow: 'hidden',
-        }}
-      >
-        <Box sx={{ width: '100%', transformOrigin: 'top center', transform: `scale(${1 - collapse * 0.3})`, opacity: 1 - collapse }}>
-          <HomeEntrance index={0} reducedMotion={reducedMotion}>
-            <HomeGreetingCard {...card} />
-          </HomeEntrance>
+      }
+      actions={
+        // One group, 8 px from the edge, with no gaps between the buttons.
+        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, mr: 0.5 }}>
+          <Tooltip title={t('search')}>
+            <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
+              <Search />
+            </IconButton>
+          </Tooltip>
+          <Bell inbox={inbox} onOpen={onBell} />
+          <ProfileAvatar auth={card.auth} onOpen={onProfile} />
         </Box>
-      </Box>
-    </>
+      }
+    >
+      {(gone) => (
+        // 12 px under the toolbar, scaled down from its top as the bar collapses.
+        <Box sx={{ height: HEADER_EXPANDED_PX - TOOLBAR_PX - 16, pt: '12px', boxSizing: 'border-box' }}>
+          <Box data-testid="e2e-home-greeting-frame" sx={{ width: '100%', transformOrigin: 'top center', transform: reducedMotion ? undefined : `scale(${1 - gone * 0.3})` }}>
+            <HomeEntrance index={0} reducedMotion={reducedMotion}>
+              <HomeGreetingCard {...card} />
+            </HomeEntrance>
+          </Box>
+        </Box>
+      )}
+    </CollapsingHeader>
   );
 }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import Landscape from '@mui/icons-material/Landscape';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Newspaper from '@mui/icons-material/Newspaper';
@@ -13,6 +13,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
+import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import type { NewsArticle } from '../../news/data/newsModels';
 import type { NewsStore } from '../../news/stores/NewsStore';
 import { NewsImage } from '../../news/views/NewsImage';
@@ -26,44 +27,63 @@ const NEWS_CATEGORY_INK = { light: '#1565C0', dark: '#73A3D9' } as const;
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
+// One set of rules for every news card of the strip, its parts by class: the first frame of
+// home draws them without the style engine working out each part of each card.
+const NewsCardRoot = styled(Card)(({ theme }) => ({
+  width: 290,
+  flexShrink: 0,
+  borderRadius: '12px',
+  '& .news-action': { display: 'flex', alignItems: 'stretch', height: 110 },
+  '& .news-body': { flex: 1, minWidth: 0, padding: '10px', display: 'flex', flexDirection: 'column' },
+  '& .news-meta': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
+  '& .news-category': {
+    padding: '1px 6px',
+    borderRadius: '6px',
+    backgroundColor: alpha('#1565C0', 0.1),
+    color: NEWS_CATEGORY_INK[theme.palette.mode],
+    fontSize: 10,
+    fontWeight: 600,
+    maxWidth: 110,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .news-featured': { fontSize: 14, color: '#FFA000' },
+  '& .news-age': { marginLeft: 'auto', fontSize: 10, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
+  // The texts as the body style writes them, with the card's own sizes.
+  '& .news-title, & .news-excerpt': { ...theme.typography.body1, margin: 0 },
+  '& .news-title': { marginTop: '5px', fontWeight: 700, fontSize: 13, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+  '& .news-excerpt': { marginTop: 'auto', fontSize: 11, color: theme.palette.text.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+}));
+
 const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: NewsArticle; now: Date; onOpen: () => void }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
+  const dark = useTheme().palette.mode === 'dark';
   const { t } = useTranslation();
   return (
-    <Card data-testid={`e2e-home-news-${article.id}`} elevation={dark ? 0 : 2} sx={{ width: 290, flexShrink: 0, borderRadius: '12px' }}>
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'stretch', height: 110 }}>
+    <NewsCardRoot data-testid={`e2e-home-news-${article.id}`} elevation={dark ? 0 : 2}>
+      <CardActionArea onClick={onOpen} className="news-action">
         <NewsImage id={article.id} imageUrl={article.imageUrl} width={100} height={110} />
-        <Box sx={{ flex: 1, minWidth: 0, p: '10px', display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Box component="span" sx={{ px: 0.75, py: '1px', borderRadius: '6px', bgcolor: alpha('#1565C0', 0.1), color: NEWS_CATEGORY_INK[theme.palette.mode], fontSize: 10, fontWeight: 600, maxWidth: 110, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {article.category}
-            </Box>
-            {article.isFeatured ? <Star aria-label={t('news_featured')} sx={{ fontSize: 14, color: '#FFA000' }} /> : null}
-            <Box component="span" sx={{ ml: 'auto', fontSize: 10, color: 'text.secondary', whiteSpace: 'nowrap' }}>
-              {newsCardAgeLabel(article, now)}
-            </Box>
-          </Box>
-          <Typography
-            component="h3"
-            sx={{ mt: '5px', fontWeight: 700, fontSize: 13, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {article.title}
-          </Typography>
-          {article.excerpt ? (
-            <Typography component="p" noWrap sx={{ mt: 'auto', fontSize: 11, color: 'text.secondary' }}>
-              {article.excerpt}
-            </Typography>
-          ) : null}
-        </Box>
+        <div className="news-body">
+          <div className="news-meta">
+            <span className="news-category">{article.category}</span>
+            {article.isFeatured ? <Star aria-label={t('news_featured')} className="news-featured" /> : null}
+            <span className="news-age">{newsCardAgeLabel(article, now)}</span>
+          </div>
+          <h3 className="news-title">{article.title}</h3>
+          {article.excerpt ? <p className="news-excerpt">{article.excerpt}</p> : null}
+        </div>
       </CardActionArea>
-    </Card>
+    </NewsCardRoot>
   );
 };
+
+/** Cards of the strip drawn in the page's first frame: more than a phone's width shows; the rest follow once it is painted. */
+const NEWS_CARDS_FIRST = 2;
 
 /** The first eight articles of the news feed, with the feed's own filters. */
 export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: { news: NewsStore; onOpen: (article: NewsArticle) => void }) {
   const { t } = useTranslation();
+  const allCards = useShownAfterPaint();
   const { items, isLoading } = news.feed;
   if (isLoading && items.length === 0) {
     return (
@@ -89,7 +109,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
   const now = new Date();
   return (
     <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
-      {items.slice(0, HOME_NEWS_COUNT).map((article) => (
+      {items.slice(0, allCards ? HOME_NEWS_COUNT : NEWS_CARDS_FIRST).map((article) => (
         <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
       ))}
     </Box>

@@ -134,6 +134,55 @@ describe('the home page for a visitor and for a resident', () => {
   });
 });
 
+describe('the header', () => {
+  /** Scrolls the page itself, which is what the home page scrolls. */
+  function scrollPage(top: number) {
+    const page = document.scrollingElement ?? document.documentElement;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: top });
+    Object.defineProperty(window, 'scrollY', { configurable: true, value: top });
+    act(() => {
+      fireEvent.scroll(window);
+    });
+  }
+  const transformOf = (id: string) => getComputedStyle(screen.getByTestId(id)).transform;
+  afterEach(() => scrollPage(0));
+
+  it.each([
+    // motion, page scroll, collapsed, greeting card's shrink, backdrop's trail
+    ['full', 0, 'false', 'scale(1)', 'translateY(0px)'],
+    ['full', 94, 'false', 'scale(0.85)', 'translateY(47px)'],
+    ['full', 188, 'true', 'scale(0.7)', 'translateY(94px)'],
+    ['full', 400, 'true', 'scale(0.7)', 'translateY(94px)'],
+    ['reduced', 94, 'false', 'none', 'translateY(0px)'],
+    ['reduced', 188, 'true', 'none', 'translateY(0px)'],
+  ] as const)('with %s motion at %i px: collapsed %s, card %s, backdrop %s', async (motion, top, collapsed, card, backdrop) => {
+    setReducedMotion(motion === 'reduced');
+    await show();
+    scrollPage(top);
+    expect(screen.getByTestId('e2e-home-header').getAttribute('data-collapsed')).toBe(collapsed);
+    expect(transformOf('e2e-home-greeting-frame')).toBe(card);
+    expect(transformOf('e2e-home-header-backdrop')).toContain(backdrop);
+    // The toolbar keeps the app's name and its three actions in every state.
+    const bar = screen.getByTestId('e2e-home-header');
+    expect(within(bar).getByRole('heading', { level: 1 }).textContent).toBe('Munidesk');
+    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Notifications', 'Profile']);
+  });
+
+  it.each([
+    ['full', 'scale(1.5)'],
+    ['reduced', 'scale(1)'],
+  ] as const)('zooms the gradient while the page is pulled beyond its top with %s motion', async (motion, pulled) => {
+    setReducedMotion(motion === 'reduced');
+    await show();
+    const area = screen.getByTestId('e2e-home-header-area');
+    fireEvent.touchStart(area, { touches: [{ clientX: 10, clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 10, clientY: 222 }] });
+    expect(transformOf('e2e-home-header-backdrop')).toContain(pulled);
+    fireEvent.touchEnd(area, { changedTouches: [{ clientX: 10, clientY: 222 }] });
+    expect(transformOf('e2e-home-header-backdrop')).toContain('scale(1)');
+  });
+});
+
 describe('shortcuts and the municipality card', () => {
   it('leaves out the disabled modules’ tiles and keeps the rows four wide', async () => {
     await show();
