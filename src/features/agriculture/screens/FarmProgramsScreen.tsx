@@ -27,7 +27,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
@@ -246,8 +246,6 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
   const { t } = useAgricultureTexts();
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTabIndex(initialTab));
-  // A sideways swipe across the page moves to the neighbouring tab, as the tab bar does.
-  const swipe = useTabSwipe(tab, 3, setTab);
   const refresh = (
     <Tooltip title={t('agriculture.refresh')}>
       <IconButton
@@ -291,8 +289,9 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
           ))}
         </Tabs>
       </Box>
-      <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <ActiveTab store={store} /> : tab === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {/* A sideways swipe across the page moves to the neighbouring tab, as the tab bar does. */}
+        <TabPager tab={tab} count={3} onTab={setTab} fill page={(page) => (page === 0 ? <ActiveTab store={store} /> : page === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />)} />
       </Box>
     </Box>
   );
