@@ -30,6 +30,11 @@ export interface CollapsingHeaderProps {
   color?: string;
   /** The title the pinned bar shows once the expanded area has gone; none keeps the bar to its buttons. */
   title?: ReactNode;
+  /**
+   * The bar shows the title at every scroll position, as the page's heading, like a plain app bar;
+   * only the expanded area's own lines fade. Without it the title takes the expanded area's place as it goes.
+   */
+  keepTitle?: boolean;
   /** The back button's action; without one the bar shows the app bar's own back arrow (in a router, when there is a way back). */
   onBack?: () => void;
   /** A leading view of the screen's own in place of the back button. */
@@ -80,6 +85,7 @@ export function CollapsingHeader({
   collapsedColor,
   color = '#FFFFFF',
   title,
+  keepTitle = false,
   onBack,
   leading,
   actions,
@@ -175,11 +181,11 @@ export function CollapsingHeader({
             <BackArrow />
           ) : null)}
         <Typography
-          component="span"
+          component={keepTitle ? 'h1' : 'span'}
           noWrap
-          aria-hidden={!collapsed}
+          aria-hidden={keepTitle ? undefined : !collapsed}
           data-testid={testId ? `${testId}-bar-title` : undefined}
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 18, opacity: title === undefined ? 0 : 1 - shown, pl: leading || onBack || inRouter ? 0 : 1.5 }}
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: keepTitle ? 20 : 18, opacity: title === undefined ? 0 : keepTitle ? 1 : 1 - shown, pl: 1.5, '* + &': { pl: 0 } }}
         >
           {title}
         </Typography>

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 /** A scrolling box whose offset the test sets, as the page's scroller would report it. */
-function Page({ effect, stretch }: { effect?: 'fade' | 'parallax'; stretch?: boolean }) {
+function Page({ effect, stretch, keepTitle }: { effect?: 'fade' | 'parallax'; stretch?: boolean; keepTitle?: boolean }) {
   const ref = useRef<HTMLDivElement | null>(null);
   return (
     <div ref={ref} data-testid="scroller">
@@ -22,13 +22,14 @@ function Page({ effect, stretch }: { effect?: 'fade' | 'parallax'; stretch?: boo
         background="linear-gradient(#0D47A1, #1976D2)"
         collapsedColor="#003C8F"
         title="Domain Intelligence"
+        keepTitle={keepTitle}
         onBack={() => {}}
         effect={effect}
         stretch={stretch}
         backdrop={<div />}
         testId="hdr"
       >
-        <h1>Domain Intelligence</h1>
+        {keepTitle ? <p>Kelmaro Service Hub</p> : <h1>Domain Intelligence</h1>}
       </CollapsingHeader>
     </div>
   );
@@ -74,6 +75,20 @@ describe('CollapsingHeader', () => {
     expect(getComputedStyle(header).backgroundColor || getComputedStyle(header).background).toContain(bar);
     // The bar's title is for sight only until the area carrying the heading has gone.
     expect(screen.getByTestId('hdr-bar-title').getAttribute('aria-hidden')).toBe(collapsed === 'true' ? 'false' : 'true');
+  });
+
+  it.each([
+    // scroll offset, expanded area's opacity
+    [0, '1'],
+    [80, '0.5'],
+    [160, '0'],
+  ])('keeping its title, at %i px shows it in the bar as the page heading while the area fades to %s', (top, opacity) => {
+    setReducedMotion(false);
+    renderView(<Page keepTitle />);
+    scrollTo(top);
+    expect(screen.getByRole('heading', { name: 'Domain Intelligence' })).toBe(screen.getByTestId('hdr-bar-title'));
+    expect(getComputedStyle(screen.getByTestId('hdr-bar-title')).opacity).toBe('1');
+    expect(getComputedStyle(screen.getByTestId('hdr-content')).opacity).toBe(opacity);
   });
 
   it('follows the page it is given, not a box that scrolls inside it (a chat list)', () => {

@@ -23,11 +23,11 @@ import PlayCircle from '@mui/icons-material/PlayCircle';
 import Refresh from '@mui/icons-material/Refresh';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
@@ -38,6 +38,10 @@ import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
+
+/** The header's full height at the top of the page. */
+const HEADER_EXPANDED_PX = 160;
+const HEADER_GRADIENT = `linear-gradient(135deg, ${AGRI_GREEN} 0%, #43A047 100%)`;
 
 export interface FarmProgramsScreenProps {
   /** The location's "tab": "completed" or "cooperatives" choose those tabs, anything else the first. */
@@ -187,17 +191,18 @@ function EmptyState({ icon: Icon, title, message, testId }: { icon: SvgIconCompo
   );
 }
 
-/** A tab's list under its own pull-to-refresh, in the page's own scrolling box. */
+/** The screen's scrolling page: the header collapses as it scrolls, and a tab's pull starts only at its top. */
+const PageScroller = createContext<RefObject<HTMLElement | null>>({ current: null });
+
+/** A tab's list under its own pull-to-refresh; it scrolls with the page, under the pinned bar and tabs. */
 function TabList({ onRefresh, testId, children }: { onRefresh: () => Promise<unknown>; testId?: string; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useContext(PageScroller);
   return (
-    <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-        <Box data-testid={testId} sx={{ p: 2 }}>
-          {children}
-        </Box>
-      </PullToRefresh>
-    </Box>
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+      <Box data-testid={testId} sx={{ p: 2 }}>
+        {children}
+      </Box>
+    </PullToRefresh>
   );
 }
 
@@ -248,8 +253,6 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
   const { t } = useAgricultureTexts();
   const theme = useTheme();
   const [tab, setTab] = useState(() => initialTabIndex(initialTab));
-  // A sideways swipe across the page moves to the neighbouring tab, as the tab bar does.
-  const swipe = useTabSwipe(tab, 3, setTab);
   const refresh = (
     <Tooltip title={t('agriculture.refresh')}>
       <IconButton
@@ -266,36 +269,40 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
     </Tooltip>
   );
   const tabs = [t('agriculture.programs_tab_active'), t('agriculture.programs_tab_completed'), t('agriculture.programs_tab_cooperatives')];
+  const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar title="" backgroundColor={AGRI_GREEN} actions={refresh} />
-      <Box sx={{ background: 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)', color: '#FFFFFF', px: 2.5, pt: 1, pb: 2.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-          <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+    <Box ref={scroller} data-testid="e2e-agri-programs-page" sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
+      <PageScroller.Provider value={scroller}>
+        {/* Scrolled up, the header stays as a plain green bar with its two buttons only. */}
+        <CollapsingHeader expandedHeight={HEADER_EXPANDED_PX} scrollRef={scroller} background={HEADER_GRADIENT} collapsedColor={AGRI_GREEN} actions={refresh} testId="e2e-agri-programs-header">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+              <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+            </Box>
+            <Box>
+              <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+                {t('agriculture.programs_title')}
+              </Typography>
+              <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.programs_subtitle')}</Typography>
+            </Box>
+          </Box>
+        </CollapsingHeader>
+        <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, '#000000', 0.08)}` }}>
+          <Tabs
+            value={tab}
+            onChange={(_e, value: number) => setTab(value)}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { bgcolor: AGRI_GREEN, height: 3 } } }}
+            sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, AGRI_GREEN, 0)} !important`, fontWeight: 600 } }}
+          >
+            {tabs.map((label, index) => (
+              <Tab key={index} label={label} data-testid={`e2e-agri-programs-tab-${index}`} />
+            ))}
+          </Tabs>
         </Box>
-        <Box>
-          <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-            {t('agriculture.programs_title')}
-          </Typography>
-          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.programs_subtitle')}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, '#000000', 0.08)}` }}>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="fullWidth"
-          slotProps={{ indicator: { sx: { bgcolor: AGRI_GREEN, height: 3 } } }}
-          sx={{ '& .MuiTab-root': { textTransform: 'none', ...textCss(AppTextStyles.labelLarge()), color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, AGRI_GREEN, 0)} !important`, fontWeight: 600 } }}
-        >
-          {tabs.map((label, index) => (
-            <Tab key={index} label={label} data-testid={`e2e-agri-programs-tab-${index}`} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? <ActiveTab store={store} /> : tab === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />}
-      </Box>
+        {/* A sideways swipe across the page moves to the neighbouring tab, as the tab bar does. */}
+        <TabPager tab={tab} count={3} onTab={setTab} page={(page) => (page === 0 ? <ActiveTab store={store} /> : page === 1 ? <CompletedTab store={store} /> : <CooperativesTab store={store} />)} />
+      </PageScroller.Provider>
     </Box>
   );
 });

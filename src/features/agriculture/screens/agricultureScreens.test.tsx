@@ -189,6 +189,18 @@ describe('the farm programmes screen', () => {
     expect(within(card).queryByTestId('e2e-agri-coop-services')).toBeNull();
     expect(within(card).getByTestId('e2e-agri-coop-contact')).toBeTruthy();
 
+    // The page scrolls as one: by the header's travel (160 less the bar's 56) the header has become the plain bar.
+    const scroller = screen.getByTestId('e2e-agri-programs-page');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 104 });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getByTestId('e2e-agri-programs-header').getAttribute('data-collapsed')).toBe('true');
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+
     // A swipe to the right moves one tab back, to the completed programmes; the tab bar goes on to the first.
     const page = screen.getByTestId('e2e-agri-coops-list');
     fireEvent.touchStart(page, { touches: [{ clientX: 50, clientY: 300 }] });

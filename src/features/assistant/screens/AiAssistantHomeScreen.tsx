@@ -22,7 +22,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LongList } from '../../../shared/components/LongList';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -160,7 +160,6 @@ const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
     setTab(index);
     store.setSelectedTab(index);
   };
-  const swipe = useTabSwipe(tab, TAB_KEYS.length, select);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
@@ -182,14 +181,15 @@ const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
           </Tabs>
         }
       />
-      <Box
-        sx={{ flex: 1, minHeight: 0 }}
-        data-testid="e2e-assistant-tabs"
-        {...swipe}
-      >
-        {tab === 0 ? <AiAssistantChatTab store={store} /> : null}
-        {tab === 1 ? <AiTranslatorScreen store={store} /> : null}
-        {tab === 2 ? <AiSummarizerScreen store={store} /> : null}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TabPager
+          tab={tab}
+          count={TAB_KEYS.length}
+          onTab={select}
+          fill
+          testId="e2e-assistant-tabs"
+          page={(page) => (page === 0 ? <AiAssistantChatTab store={store} /> : page === 1 ? <AiTranslatorScreen store={store} /> : <AiSummarizerScreen store={store} />)}
+        />
       </Box>
     </Box>
   );

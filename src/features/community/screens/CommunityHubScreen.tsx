@@ -22,7 +22,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -112,14 +112,13 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
 
 const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { store: CommunityStore; auth: AuthStore; tab: number; onTab: (i: number) => void; scope: ScreenScope }) {
   const { t } = useCommunityTexts();
-  const swipe = useTabSwipe(tab, TABS.length, onTab);
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
   if (store.error !== null && store.totalItems === 0) {
     return <ErrorStateView message={t('community.load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
   }
   return (
-    <Box sx={{ height: '100%' }} {...swipe}>
-      <CommunityTabPage key={tab} spec={TABS[tab]} store={store} auth={auth} scope={scope} />
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabPager tab={tab} count={TABS.length} onTab={onTab} fill page={(page) => <CommunityTabPage spec={TABS[page]} store={store} auth={auth} scope={scope} />} />
     </Box>
   );
 });

@@ -24,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { TabPager } from '../../../shared/components/TabPager';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -173,10 +174,8 @@ const WeatherDashboardScreen = observer(function WeatherDashboardScreen() {
   const body =
     store.isLoading && store.weather === null ? (
       <SkeletonListView itemCount={6} data-testid="e2e-drrm-dashboard-loading" />
-    ) : tab === 0 ? (
-      <WeatherTabView store={store} config={config} />
     ) : (
-      <AlertsTabView store={store} />
+      <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? <WeatherTabView store={store} config={config} /> : <AlertsTabView store={store} />)} />
     );
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

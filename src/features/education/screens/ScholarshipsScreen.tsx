@@ -16,7 +16,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { textTone } from '../../../shared/utils/appColors';
 import type { Scholarship } from '../data/educationRecords';
@@ -61,7 +61,6 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
   const { t, storeText } = useEducationTexts();
   const theme = useTheme();
   const [tab, setTab] = useState(0);
-  const swipe = useTabSwipe(tab, 2, setTab);
   const active = store.activeScholarships;
   const closed = store.closedScholarships;
 
@@ -93,8 +92,8 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
           <Tab label={t('education.tab_active', { 0: active.length })} data-testid="e2e-edu-scholarships-tabbar-active" />
           <Tab label={t('education.tab_closed', { 0: closed.length })} data-testid="e2e-edu-scholarships-tabbar-closed" />
         </Tabs>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} {...swipe}>
-          <ScholarshipPage key={TABS[tab]} list={tab === 0 ? active : closed} active={tab === 0} onRefresh={() => store.loadScholarships()} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+          <TabPager tab={tab} count={TABS.length} onTab={setTab} fill page={(page) => <ScholarshipPage list={page === 0 ? active : closed} active={page === 0} onRefresh={() => store.loadScholarships()} />} />
         </Box>
       </Box>
     );

@@ -23,7 +23,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
@@ -184,7 +184,6 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
   const register = (next: CampaignRegistrationTarget) => {
     if (requireSignIn(auth)) setTarget(next);
   };
-  const swipe = useTabSwipe(tab, PHASES.length, setTab);
 
   const tabBar = (
     <Tabs
@@ -206,11 +205,10 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
   } else if (store.errorMessage !== null && store.campaigns.length === 0) {
     body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadCampaigns()} data-testid="e2e-env-campaigns-error" />;
   } else {
-    const phase = PHASES[tab];
     const lists: Record<CampaignPhase, EnvironmentalCampaign[]> = { upcoming: store.upcomingCampaigns, ongoing: store.ongoingCampaigns, past: store.pastCampaigns };
     body = (
-      <Box {...swipe} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <CampaignTabList key={phase} store={store} phase={phase} campaigns={lists[phase]} onRegister={register} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TabPager tab={tab} count={PHASES.length} onTab={setTab} fill page={(page) => <CampaignTabList store={store} phase={PHASES[page]} campaigns={lists[PHASES[page]]} onRegister={register} />} />
       </Box>
     );
   }

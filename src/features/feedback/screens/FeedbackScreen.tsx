@@ -28,7 +28,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
@@ -109,7 +109,6 @@ const FeedbackScreen = observer(function FeedbackScreen() {
   const [topicId, setTopicId] = useState<number | null>(null);
   const [rating, setRating] = useState(0);
   const [errors, setErrors] = useState<FieldMessages>({});
-  const swipe = useTabSwipe(tab, 2, setTab);
 
   const categories = store.categories.slice();
   const shownTopic = topicId ?? resolveFeedbackTopicId(null, categories);
@@ -282,8 +281,8 @@ const FeedbackScreen = observer(function FeedbackScreen() {
         }
         bottomHeight={48}
       />
-      <Box sx={{ flex: 1, minHeight: 0 }} {...swipe}>
-        {tab === 0 ? submitTab : <MyFeedbackTab store={store} t={t} fixed={fixed} />}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? submitTab : <MyFeedbackTab store={store} t={t} fixed={fixed} />)} />
       </Box>
     </Box>
   );

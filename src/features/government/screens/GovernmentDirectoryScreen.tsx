@@ -29,7 +29,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName } from '../../legislation/data/legislationRecords';
@@ -193,15 +193,14 @@ const GovernmentDirectoryScreen = observer(function GovernmentDirectoryScreen() 
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const empty = store.officials.length === 0 && store.departments.length === 0;
-  const swipe = useTabSwipe(tab, 2, setTab);
 
   let body;
   if (store.isLoading && empty) body = <SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />;
   else if (store.errorMessage && empty) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-gov-error" />;
   else
     body = (
-      <Box sx={{ height: '100%' }} data-testid="e2e-gov-list" {...swipe}>
-        {tab === 0 ? <OfficialsPage store={store} /> : <DepartmentsPage store={store} />}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? <OfficialsPage store={store} /> : <DepartmentsPage store={store} />)} testId="e2e-gov-list" />
       </Box>
     );
 

@@ -25,7 +25,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
@@ -82,7 +82,7 @@ function VirtualPage({ count, row, testId, onScroll }: { count: number; row: (in
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller.current, estimateSize: () => 130, overscan: 6 });
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid={testId} onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
+    <Box ref={scroller} sx={{ height: '100%', flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid={testId} onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 24 }}>
         {virtualizer.getVirtualItems().map((item) => (
           <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, px: 2, pt: 1.5 }}>
@@ -116,7 +116,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
+    <Box sx={{ height: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
       {store.committees.map((c, index) => (
         <Card key={c.id} sx={{ p: 2, mb: 1.5, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center', ...entrance(SLIDE_IN, 0, index, openedAt) }} data-testid={`e2e-leghub-committee-${c.id}`}>
           <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity('#1565C0', 10), color: textTone(theme, '#1565C0', 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -142,15 +142,15 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
   const [flexible, setFlexible] = useState(headerFlexibleHeight(0));
-  // When the shown page was first drawn with its rows (0 until the first load shows them): its first rows enter then.
-  const pageOpened = useRef(0);
+  // When each page was last shown with its rows (0 until the first load shows them): its first rows enter then.
+  // Kept per page, so the page sliding away does not play its entrance again.
+  const pageOpened = useRef([0, 0, 0, 0]);
   const selectTab = (next: number) => {
     if (next === tab) return;
-    pageOpened.current = Date.now();
+    pageOpened.current[next] = Date.now();
     setFlexible(headerFlexibleHeight(0));
     setTab(next);
   };
-  const swipe = useTabSwipe(tab, 4, selectTab);
   const onScroll = (top: number) => setFlexible(headerFlexibleHeight(top));
 
   const lguName = serviceLocator.isRegistered(LguConfigStore) ? serviceLocator.get(LguConfigStore).lguName : '';
@@ -171,11 +171,11 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
       </Box>
     );
   else {
-    if (pageOpened.current === 0) pageOpened.current = Date.now();
-    const openedAt = pageOpened.current;
+    if (pageOpened.current[tab] === 0) pageOpened.current[tab] = Date.now();
+    const opened = pageOpened.current;
     const header = (
       <Box>
-        <Box sx={{ display: 'flex', gap: 1, mb: 2, ...entrance(RISE_10, 0, 0, openedAt) }} data-testid="e2e-leghub-stats">
+        <Box sx={{ display: 'flex', gap: 1, mb: 2, ...entrance(RISE_10, 0, 0, opened[0]) }} data-testid="e2e-leghub-stats">
           <StatTile icon={Description} value={store.totalCount} label={t('civic.leg_total')} color="#1565C0" />
           <StatTile icon={CheckCircle} value={store.approvedCount} label={t('civic.leg_approved')} color="#2E7D32" />
           <StatTile icon={HourglassEmpty} value={store.pendingCount} label={t('civic.leg_pending')} color="#EF6C00" />
@@ -191,7 +191,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
         <Typography sx={{ fontWeight: 700, mt: 2 }}>{t('civic.leg_recent')}</Typography>
       </Box>
     );
-    const page = (items: LegislationItem[]) => (
+    const page = (items: LegislationItem[], openedAt: number) => (
       <VirtualPage
         count={items.length}
         testId={TAB_PAGE_TEST_ID}
@@ -205,38 +205,40 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
     );
     const ordinances = narrowed.filter((i) => i.type === 'ordinance');
     const resolutions = narrowed.filter((i) => i.type === 'resolution');
-    body = (
-      <Box sx={{ height: '100%' }} data-testid="e2e-leghub-list" {...swipe}>
-        {tab === 0 ? (
-          <VirtualPage
-            count={narrowed.length + (narrowed.length === 0 ? 2 : 1)}
-            testId="e2e-leghub-all"
-            onScroll={onScroll}
-            row={(i) => {
-              if (i === 0) return header;
-              const item = narrowed[i - 1];
-              if (!item) {
-                return (
-                  <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
-                    <SearchOff aria-hidden />
-                    <Typography>{t('civic.leg_none_found')}</Typography>
-                  </Box>
-                );
-              }
+    const pageOf = (index: number) =>
+      index === 0 ? (
+        <VirtualPage
+          count={narrowed.length + (narrowed.length === 0 ? 2 : 1)}
+          testId="e2e-leghub-all"
+          onScroll={onScroll}
+          row={(i) => {
+            if (i === 0) return header;
+            const item = narrowed[i - 1];
+            if (!item) {
               return (
-                <Box sx={entrance(RISE_5, 200, i - 1, openedAt)}>
-                  <LegislationListCard item={item} t={t} onTap={() => open(item)} data-testid={`e2e-leghub-item-${item.id}`} />
+                <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+                  <SearchOff aria-hidden />
+                  <Typography>{t('civic.leg_none_found')}</Typography>
                 </Box>
               );
-            }}
-          />
-        ) : tab === 1 ? (
-          page(ordinances)
-        ) : tab === 2 ? (
-          page(resolutions)
-        ) : (
-          <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={openedAt} />
-        )}
+            }
+            return (
+              <Box sx={entrance(RISE_5, 200, i - 1, opened[0])}>
+                <LegislationListCard item={item} t={t} onTap={() => open(item)} data-testid={`e2e-leghub-item-${item.id}`} />
+              </Box>
+            );
+          }}
+        />
+      ) : index === 1 ? (
+        page(ordinances, opened[1])
+      ) : index === 2 ? (
+        page(resolutions, opened[2])
+      ) : (
+        <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={opened[3]} />
+      );
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <TabPager tab={tab} count={4} onTab={selectTab} fill page={pageOf} testId="e2e-leghub-list" />
       </Box>
     );
   }

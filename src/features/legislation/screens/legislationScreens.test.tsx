@@ -5,7 +5,7 @@ import type { Backend as LoopbackBackend } from '../../../core/network/testing/l
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor } = await import('@testing-library/react');
+const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { I18nextProvider } = await import('react-i18next');
@@ -16,6 +16,7 @@ const { ApiService } = await import('../../../core/network/api/ApiService');
 const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
 const { AppRouterContext } = await import('../../../core/router/context');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { setReducedMotion } = await import('../../../shared/testing/viewTesting');
 const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
 const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
 const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
@@ -68,8 +69,9 @@ function layOut() {
   });
 }
 
+/** The ids of the rows on the page shown: while the tabs slide, the page being left is still in the document. */
 const ids = (prefix: string) =>
-  screen
+  within(screen.getByRole('tabpanel'))
     .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
     .map((el) => Number(el.getAttribute('data-testid')!.slice(prefix.length)))
     .sort((a, b) => a - b);
@@ -99,6 +101,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   releaseNotices();
+  vi.unstubAllGlobals();
   rig?.close();
   setDebugLogSink(null);
 });
@@ -110,6 +113,7 @@ describe('the legislation tracker', () => {
     const list = screen.getByTestId('e2e-leghub-list');
 
     swipe(list, -120, 10);
+    expect(list.getAttribute('data-sliding')).toBe('true');
     expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
     // A short or mostly upright move is a scroll, not a swipe.
     swipe(list, -40);
@@ -130,6 +134,23 @@ describe('the legislation tracker', () => {
     expect(ids('e2e-leghub-tabitem-')).toEqual([]);
     fireEvent.click(screen.getByTestId('e2e-leghub-tab-ordinances'));
     expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
+  });
+
+  it.each([
+    ['full', 'true', ['Ordinances', 'Committees']],
+    ['reduced', 'false', ['Committees']],
+  ] as const)('with %s motion a tab tap slides the pages: %s', async (motion, sliding, pages) => {
+    setReducedMotion(motion === 'reduced');
+    await show(<LegislationDashboardScreen />);
+    await waitFor(() => expect(ids('e2e-leghub-item-')).toEqual([1, 2, 3, 4, 5, 6, 7, 8]), SLOW);
+    fireEvent.click(screen.getByTestId('e2e-leghub-tab-ordinances'));
+    await waitFor(() => expect(screen.getByTestId('e2e-leghub-list').getAttribute('data-sliding')).toBe('false'), SLOW);
+    fireEvent.click(screen.getByTestId('e2e-leghub-tab-committees'));
+    const list = screen.getByTestId('e2e-leghub-list');
+    expect(list.getAttribute('data-sliding')).toBe(sliding);
+    // Sliding, the page left and the page tapped lie side by side; without motion only the tapped one is there.
+    const shown = [...screen.getByTestId('e2e-leghub-list-track').children].map((page) => (within(page as HTMLElement).queryByTestId('e2e-leghub-committees') ? 'Committees' : 'Ordinances'));
+    expect(shown).toEqual(pages);
   });
 });
 

@@ -24,6 +24,7 @@ import type { BarangayEvent } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { isWebLink, openWebLink } from '../views/contactLinks';
 import { eventDateBadge, formatEventFullDate } from '../views/dates';
+import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { eventAccent, eventTimeText, Palette, upcomingEvents } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
@@ -153,15 +154,17 @@ const BarangayEventsScreen = observer(function BarangayEventsScreen() {
       { prefix: 'e2e-barangay-events-upcoming', events: upcomingEvents(list), emptyTitle: t('events.upcomingEmptyTitle'), emptyMessage: t('events.upcomingEmptyMessage'), icon: EventAvailableOutlined },
       { prefix: 'e2e-barangay-events-all', events: [...list], emptyTitle: t('events.allEmptyTitle'), emptyMessage: t('events.allEmptyMessage'), icon: EventOutlined },
     ];
-    const shown = tabs[tab];
-    body =
-      shown.events.length === 0 ? (
+    const pageOf = (index: number) => {
+      const shown = tabs[index];
+      return shown.events.length === 0 ? (
         <EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />
       ) : (
-        <Refreshable key={shown.prefix} onRefresh={reload} data-testid={`${shown.prefix}-list`}>
+        <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
           {() => shown.events.map((event, i) => <EventCard key={i} event={event} t={t} onTap={() => sheet.show(event)} />)}
         </Refreshable>
       );
+    };
+    body = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
   }
 
   return (

@@ -26,6 +26,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayProject } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { formatDateShort } from '../views/dates';
+import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { completedProjects, formatPesoWhole, ongoingProjects, Palette, projectStatusColor, projectStatusLabel } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
@@ -215,15 +216,17 @@ const BarangayProjectsScreen = observer(function BarangayProjectsScreen() {
       { prefix: 'e2e-barangay-projects-completed', projects: completedProjects(list), emptyTitle: t('projects.completedEmptyTitle'), emptyMessage: t('projects.completedEmptyMessage'), icon: TaskAltOutlined },
       { prefix: 'e2e-barangay-projects-all', projects: [...list], emptyTitle: t('projects.allEmptyTitle'), emptyMessage: t('projects.allEmptyMessage'), icon: WorkOutlineOutlined },
     ];
-    const shown = tabs[tab];
-    body =
-      shown.projects.length === 0 ? (
+    const pageOf = (index: number) => {
+      const shown = tabs[index];
+      return shown.projects.length === 0 ? (
         <EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />
       ) : (
-        <Refreshable key={shown.prefix} onRefresh={reload} data-testid={`${shown.prefix}-list`}>
+        <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
           {() => shown.projects.map((project, i) => <ProjectCard key={i} project={project} onTap={() => sheet.show(project)} />)}
         </Refreshable>
       );
+    };
+    body = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
   }
 
   return (

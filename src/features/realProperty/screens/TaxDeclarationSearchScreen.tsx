@@ -16,7 +16,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
@@ -62,7 +62,6 @@ const TaxDeclarationSearchScreen = observer(function TaxDeclarationSearchScreen(
     setTab(next);
     if (next === 1 && store.myDeclarations.length === 0) void store.loadMyDeclarations();
   };
-  const swipe = useTabSwipe(tab, 2, changeTab);
 
   let results;
   if (store.isLoading) results = <LottieLoadingIndicator size={72} />;
@@ -94,42 +93,51 @@ const TaxDeclarationSearchScreen = observer(function TaxDeclarationSearchScreen(
         <Tab icon={<Search />} iconPosition="start" label={t('rpt.tab_search')} data-testid="e2e-rpt-tab-search" />
         <Tab icon={<Home />} iconPosition="start" label={t('rpt.tab_mine')} data-testid="e2e-rpt-tab-mine" />
       </Tabs>
-      <Box {...swipe} data-testid="e2e-rpt-search-body" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 0 ? (
-          <>
-            <Box
-              component="form"
-              onSubmit={(e) => {
-                e.preventDefault();
-                void submit();
-              }}
-              sx={{ display: 'flex', gap: 1, p: 2 }}
-            >
-              <TextField
-                fullWidth
-                value={text}
-                onChange={(e) => setText(e.target.value)}
-                placeholder={t('rpt.search_hint')}
-                slotProps={{
-                  htmlInput: { 'data-testid': 'e2e-rpt-search-field', 'aria-label': t('rpt.search_hint'), enterKeyHint: 'search', type: 'search' },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Search />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-              <Button type="submit" variant="contained" sx={{ minHeight: 52 }} data-testid="e2e-rpt-search-button">
-                {t('rpt.search_button')}
-              </Button>
-            </Box>
-            {results}
-          </>
-        ) : (
-          mine
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TabPager
+          tab={tab}
+          count={2}
+          onTab={changeTab}
+          fill
+          testId="e2e-rpt-search-body"
+          page={(page) =>
+            page === 0 ? (
+              <>
+                <Box
+                  component="form"
+                  onSubmit={(e) => {
+                    e.preventDefault();
+                    void submit();
+                  }}
+                  sx={{ display: 'flex', gap: 1, p: 2 }}
+                >
+                  <TextField
+                    fullWidth
+                    value={text}
+                    onChange={(e) => setText(e.target.value)}
+                    placeholder={t('rpt.search_hint')}
+                    slotProps={{
+                      htmlInput: { 'data-testid': 'e2e-rpt-search-field', 'aria-label': t('rpt.search_hint'), enterKeyHint: 'search', type: 'search' },
+                      input: {
+                        startAdornment: (
+                          <InputAdornment position="start">
+                            <Search />
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                  />
+                  <Button type="submit" variant="contained" sx={{ minHeight: 52 }} data-testid="e2e-rpt-search-button">
+                    {t('rpt.search_button')}
+                  </Button>
+                </Box>
+                {results}
+              </>
+            ) : (
+              mine
+            )
+          }
+        />
       </Box>
     </Box>
   );

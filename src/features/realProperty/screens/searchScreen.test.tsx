@@ -86,7 +86,8 @@ describe('tax declaration search', () => {
     expect(screen.getByTestId('e2e-rpt-search-field')).toBeTruthy();
     swipe(-120);
     await screen.findByTestId('e2e-rpt-card-101');
-    expect(screen.queryByTestId('e2e-rpt-search-field')).toBeNull();
+    // The search page slides away, then leaves the document.
+    await waitFor(() => expect(screen.queryByTestId('e2e-rpt-search-field')).toBeNull());
     swipe(120);
     await screen.findByTestId('e2e-rpt-search-field');
     fireEvent.click(screen.getByTestId('e2e-rpt-tab-mine'));

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
+import { TabPager } from '../../../shared/components/TabPager';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
@@ -35,8 +36,6 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
   const active = store.activeRequests.length;
   const open = (request: ServiceRequest) => void router.push(`/services/my-requests/${request.id}`, { extra: { request } });
   const reload = () => void store.loadMyRequests();
-  const list = tab === 0 ? store.activeRequests : store.completedRequests;
-  const current = TABS[tab];
 
   return (
     <ServicesPage
@@ -67,19 +66,31 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
       {store.isLoading ? (
         <SkeletonListView itemCount={6} data-testid="e2e-my-requests-loading" />
       ) : (
-        <Refreshable onRefresh={reload} data-testid={`e2e-my-requests-${current.key}`}>
-          {(scroller) =>
-            list.length > 0 ? (
-              <VirtualList data-testid="e2e-my-requests-list" items={list} scroller={scroller} estimate={90} itemKey={(r) => r.id}>
-                {(request, i) => staggeredEntrance(<ServiceRequestCard key={request.id} request={request} onTap={() => open(request)} />, i)}
-              </VirtualList>
-            ) : (
-              <Box sx={{ minHeight: '50vh', display: 'flex' }}>
-                <EmptyStateView data-testid="e2e-my-requests-empty" title={t(current.emptyTitle)} message={t(current.emptyMessage)} icon={Inbox} />
-              </Box>
-            )
-          }
-        </Refreshable>
+        <TabPager
+          tab={tab}
+          count={TABS.length}
+          onTab={setTab}
+          fill
+          page={(page) => {
+            const list = page === 0 ? store.activeRequests : store.completedRequests;
+            const current = TABS[page];
+            return (
+              <Refreshable onRefresh={reload} data-testid={`e2e-my-requests-${current.key}`}>
+                {(scroller) =>
+                  list.length > 0 ? (
+                    <VirtualList data-testid="e2e-my-requests-list" items={list} scroller={scroller} estimate={90} itemKey={(r) => r.id}>
+                      {(request, i) => staggeredEntrance(<ServiceRequestCard key={request.id} request={request} onTap={() => open(request)} />, i)}
+                    </VirtualList>
+                  ) : (
+                    <Box sx={{ minHeight: '50vh', display: 'flex' }}>
+                      <EmptyStateView data-testid="e2e-my-requests-empty" title={t(current.emptyTitle)} message={t(current.emptyMessage)} icon={Inbox} />
+                    </Box>
+                  )
+                }
+              </Refreshable>
+            );
+          }}
+        />
       )}
       <Fab variant="extended" color="primary" data-testid="e2e-my-requests-new" onClick={() => void router.push('/services')} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
         <Add sx={{ mr: 1 }} />

@@ -28,6 +28,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
+import { CollapsingHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
@@ -40,7 +41,10 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { CHIPS, KINDS, SECTIONS, categoryIcon, categoryLocation, visibleTiles, type HubTile } from '../views/hubTables';
 import { AppColors, textTone } from '../../../shared/utils/appColors';
 
-const PRIMARY = '#1565C0';
+const PRIMARY = AppColors.primary;
+const HUB_GRADIENT = 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)';
+/** The header's full height at the top of the page; it collapses into the pinned bar, which keeps the title and actions. */
+const HUB_HEADER_PX = 140;
 // Dark enough that the white "New" reads on it.
 const RED_BADGE = AppColors.badgeRed;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -304,6 +308,7 @@ const ServicesHubScreen = observer(function ServicesHubScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
+  const page = usePageScroller();
   const [searchOpen, setSearchOpen] = useState(false);
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -323,26 +328,33 @@ const ServicesHubScreen = observer(function ServicesHubScreen() {
 
   return (
     <Box data-testid="e2e-shell-services" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {/* The page scrolls, as on the other tabs: a scrolling box of its own would carry the sticky header away with the content. */}
+      {/* The page scrolls, as on the other tabs: a scrolling box of its own would carry the pinned bar away with the content. */}
       <Box ref={scroller} sx={{ flex: 1 }}>
-        <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, color: '#FFFFFF', background: 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)', px: 2, pt: 1.5, pb: 2, minHeight: 100 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography component="h1" sx={{ flex: 1, fontWeight: 700, fontSize: 20 }}>
-              {t('citizenServices.appbar_government_services')}
-            </Typography>
-            <Tooltip title={searchLabel}>
-              <IconButton color="inherit" aria-label={searchLabel} data-testid="e2e-services-search-toggle" onClick={toggleSearch}>
-                {searchOpen ? <Close /> : <Search />}
-              </IconButton>
-            </Tooltip>
-            <Tooltip title={t('citizenServices.tooltip_my_requests')}>
-              <IconButton color="inherit" aria-label={t('citizenServices.tooltip_my_requests')} data-testid="e2e-services-my-requests" onClick={() => void router.push('/services/my-requests')}>
-                <ListAlt />
-              </IconButton>
-            </Tooltip>
-          </Box>
+        <CollapsingHeader
+          expandedHeight={HUB_HEADER_PX}
+          scrollRef={page}
+          background={HUB_GRADIENT}
+          collapsedColor={PRIMARY}
+          title={t('citizenServices.appbar_government_services')}
+          keepTitle
+          testId="e2e-services-header"
+          actions={
+            <>
+              <Tooltip title={searchLabel}>
+                <IconButton color="inherit" aria-label={searchLabel} data-testid="e2e-services-search-toggle" onClick={toggleSearch}>
+                  {searchOpen ? <Close /> : <Search />}
+                </IconButton>
+              </Tooltip>
+              <Tooltip title={t('citizenServices.tooltip_my_requests')}>
+                <IconButton color="inherit" aria-label={t('citizenServices.tooltip_my_requests')} data-testid="e2e-services-my-requests" onClick={() => void router.push('/services/my-requests')}>
+                  <ListAlt />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        >
           <Typography sx={{ fontSize: 13, opacity: 0.85 }}>{t('citizenServices.hub_line', { 0: lgu.lguDisplayName })}</Typography>
-        </Box>
+        </CollapsingHeader>
         {searchOpen ? (
           <Box sx={{ px: 2, pt: 2, animation: `${dropIn} 200ms ease-out both` }}>
             <TextField

@@ -25,7 +25,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { pesos } from '../data/stayRecords';
 import type { TouristSpot, TourPackage } from '../data/tourismRecords';
@@ -218,7 +218,6 @@ const TourismScreen = observer(function TourismScreen() {
     lastTab.current = next;
     startTabLoads(store, next);
   };
-  const swipe = useTabSwipe(tab, TABS.length, selectTab);
   const openSpot = (spot: TouristSpot) => void navigate(router.locationOf('tourism-detail', { params: { id: String(spot.id) } }), { viewTransition: true });
   const nav: HubNavigation = {
     onTab: selectTab,
@@ -232,35 +231,38 @@ const TourismScreen = observer(function TourismScreen() {
     onRegister: () => void router.pushNamed('tourism-qr-registration'),
   };
 
-  let page;
-  switch (TABS[tab].key) {
-    case 'explore':
-      page = <ExploreTab store={store} config={config} nav={nav} />;
-      break;
-    case 'places':
-      page = <DestinationsTab store={store} onOpen={openSpot} />;
-      break;
-    case 'stay':
-      page = <AccommodationsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-accommodation-detail', { params: { slug } })} />;
-      break;
-    case 'dine':
-      page = <RestaurantsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-restaurant-detail', { params: { slug } })} />;
-      break;
-    case 'events':
-      page = <TourismEventsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-event-detail', { params: { slug } })} />;
-      break;
-    case 'packages':
-      page = <TourPackagesTab store={store} onOpen={(slug) => void router.pushNamed('tourism-package-detail', { params: { slug } })} />;
-      break;
-    case 'products':
-      page = <LocalProductsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-product-detail', { params: { slug } })} />;
-      break;
-    case 'travel':
-      page = <TravelInfoTab store={store} />;
-      break;
-    default:
-      page = <TourismTabPlaceholder area={TABS[tab].key} icon={TABS[tab].icon} />;
-  }
+  const pageOf = (index: number) => {
+    let page;
+    switch (TABS[index].key) {
+      case 'explore':
+        page = <ExploreTab store={store} config={config} nav={nav} />;
+        break;
+      case 'places':
+        page = <DestinationsTab store={store} onOpen={openSpot} />;
+        break;
+      case 'stay':
+        page = <AccommodationsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-accommodation-detail', { params: { slug } })} />;
+        break;
+      case 'dine':
+        page = <RestaurantsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-restaurant-detail', { params: { slug } })} />;
+        break;
+      case 'events':
+        page = <TourismEventsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-event-detail', { params: { slug } })} />;
+        break;
+      case 'packages':
+        page = <TourPackagesTab store={store} onOpen={(slug) => void router.pushNamed('tourism-package-detail', { params: { slug } })} />;
+        break;
+      case 'products':
+        page = <LocalProductsTab store={store} onOpen={(slug) => void router.pushNamed('tourism-product-detail', { params: { slug } })} />;
+        break;
+      case 'travel':
+        page = <TravelInfoTab store={store} />;
+        break;
+      default:
+        page = <TourismTabPlaceholder area={TABS[index].key} icon={TABS[index].icon} />;
+    }
+    return page;
+  };
 
   return (
     <Box data-testid="e2e-tour-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -275,8 +277,8 @@ const TourismScreen = observer(function TourismScreen() {
           </Tabs>
         }
       />
-      <Box data-testid="e2e-tour-pages" sx={{ flex: 1, minHeight: 0 }} {...swipe}>
-        {page}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TabPager tab={tab} count={TABS.length} onTab={selectTab} fill page={pageOf} testId="e2e-tour-pages" />
       </Box>
     </Box>
   );

@@ -11,7 +11,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { ExportReportSheet } from '../../../shared/components/ExportReportSheet';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
-import { useTabSwipe } from '../../../shared/components/useTabSwipe';
+import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { ExportFormat } from '../../../shared/utils/exportFiles';
 import { ReportExporter } from '../../../shared/utils/reportExporter';
@@ -46,14 +46,22 @@ const TransparencyScreen = observer(function TransparencyScreen() {
   const [tab, setTab] = useState(0);
   const [exporting, setExporting] = useState<ExportTarget | null>(null);
   const target = exportTarget(tab);
-  const swipe = useTabSwipe(tab, 3, setTab);
 
   let body;
   if (store.isLoading && store.budgetItems.length === 0 && store.bids.length === 0 && store.projects.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
   else if (store.errorMessage && store.budgetItems.length === 0) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-transp-error" />;
-  else if (tab === 0) body = <TransparencyBudgetTab store={store} peso={formatPeso} />;
-  else if (tab === 1) body = <TransparencyBidsTab store={store} peso={formatPeso} />;
-  else body = <TransparencyProjectsTab store={store} peso={formatPeso} />;
+  else
+    body = (
+      <TabPager
+        tab={tab}
+        count={3}
+        onTab={setTab}
+        fill
+        page={(page) =>
+          page === 0 ? <TransparencyBudgetTab store={store} peso={formatPeso} /> : page === 1 ? <TransparencyBidsTab store={store} peso={formatPeso} /> : <TransparencyProjectsTab store={store} peso={formatPeso} />
+        }
+      />
+    );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -75,7 +83,7 @@ const TransparencyScreen = observer(function TransparencyScreen() {
           </Tabs>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }} {...swipe}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}
       </Box>
       <ExportReportSheet

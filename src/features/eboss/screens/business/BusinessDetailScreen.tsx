@@ -14,7 +14,10 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { TabPager } from '../../../../shared/components/TabPager';
+import { AppColors } from '../../../../shared/utils/appColors';
 import { useScreen } from '../../../../shared/screen';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -49,6 +52,10 @@ const MENU: readonly MenuEntry[] = [
 
 const TABS = ['ebossBusiness.eboss_label_details', 'ebossBusiness.eboss_stat_permits', 'ebossBusiness.eboss_label_activities'] as const;
 
+const HEADER_GRADIENT = `linear-gradient(135deg, ${AppColors.primary}, #0D47A1)`;
+/** The business header's full height; it collapses into the app bar as the page scrolls. */
+const HEADER_EXPANDED_PX = 200;
+
 /**
  * One business of the owner: its header and actions, and three tabs with
  * its details, the permits issued to it and its lines of business. Only
@@ -69,6 +76,7 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
     void owner.loadViolations({ businessId: id });
   });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   const choose = (entry: MenuEntry) => {
     setMenuAnchor(null);
@@ -79,62 +87,86 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
   };
 
   const business = owner.selectedBusiness?.id === id ? owner.selectedBusiness : null;
-  let body: ReactNode;
-  if (owner.isLoading && business === null) {
-    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-business-loading" />;
-  } else if (owner.hasError && business === null) {
-    body = <EbossErrorView data-testid="e2e-eboss-business-error" message={owner.errorMessage ?? t('ebossBusiness.business_details_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
-  } else if (business === null) {
-    body = <EbossEmptyState data-testid="e2e-eboss-business-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
-  } else {
-    const pages = [
-      <BusinessInformationTab key="details" business={business} gis={gis} />,
-      <BusinessPermitsTab key="permits" permits={permitsReady ? owner.permits : []} />,
-      <BusinessActivitiesTab key="activities" activities={business.activities} />,
-    ];
-    body = (
-      <>
-        <DetailHeader business={business} />
-        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}>
-          {TABS.map((key, i) => (
-            <Tab key={key} label={t(key)} data-testid={`e2e-eboss-business-tab-${i}`} sx={{ textTransform: 'none' }} />
-          ))}
-        </Tabs>
-        <Refreshable onRefresh={() => owner.loadBusinessDetail(id)}>{pages[tab]}</Refreshable>
-      </>
+  const actions = (
+    <>
+      <IconButton color="inherit" data-testid="e2e-eboss-business-branches" aria-label={t('ebossBusiness.eboss_appbar_branches')} onClick={() => void router.pushNamed('eboss-multi-branch', { params: { id: String(id) } })}>
+        <AccountTreeOutlined />
+      </IconButton>
+      <IconButton color="inherit" data-testid="e2e-eboss-business-menu" aria-label={t('ebossBusiness.actions')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <MoreVert />
+      </IconButton>
+    </>
+  );
+  const menu = (
+    <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      {MENU.map((entry) => (
+        <MenuItem key={entry.value} data-testid={entry.testId ?? `e2e-eboss-business-${entry.value}`} onClick={() => choose(entry)}>
+          {t(entry.labelKey)}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+
+  if (business !== null) {
+    const page = (index: number) =>
+      index === 0 ? (
+        <BusinessInformationTab business={business} gis={gis} />
+      ) : index === 1 ? (
+        <BusinessPermitsTab permits={permitsReady ? owner.permits : []} />
+      ) : (
+        <BusinessActivitiesTab activities={business.activities} />
+      );
+    // The page itself scrolls: the header collapses into the bar and the tab bar stays pinned under it.
+    return (
+      <Box ref={scroller} data-testid="e2e-eboss-business-detail" sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
+        <PullToRefresh scrollRef={scroller} onRefresh={() => owner.loadBusinessDetail(id)}>
+          <CollapsingHeader
+            expandedHeight={HEADER_EXPANDED_PX}
+            scrollRef={scroller}
+            background={HEADER_GRADIENT}
+            collapsedColor={AppColors.primary}
+            title={business.businessName}
+            actions={actions}
+            testId="e2e-eboss-business-header"
+          >
+            <DetailHeading business={business} />
+          </CollapsingHeader>
+          <PinnedUnderHeader>
+            <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+              {TABS.map((key, i) => (
+                <Tab key={key} label={t(key)} data-testid={`e2e-eboss-business-tab-${i}`} sx={{ textTransform: 'none' }} />
+              ))}
+            </Tabs>
+          </PinnedUnderHeader>
+          <TabPager tab={tab} count={TABS.length} onTab={setTab} page={page} testId="e2e-eboss-business-pages" />
+        </PullToRefresh>
+        {menu}
+      </Box>
     );
+  }
+
+  let body: ReactNode;
+  if (owner.isLoading) {
+    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-business-loading" />;
+  } else if (owner.hasError) {
+    body = <EbossErrorView data-testid="e2e-eboss-business-error" message={owner.errorMessage ?? t('ebossBusiness.business_details_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
+  } else {
+    body = <EbossEmptyState data-testid="e2e-eboss-business-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
   }
 
   return (
     <Box data-testid="e2e-eboss-business-detail" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppTopBar
-        title={business?.businessName ?? t('ebossBusiness.business_detail_title')}
-        actions={
-          <>
-            <IconButton color="inherit" data-testid="e2e-eboss-business-branches" aria-label={t('ebossBusiness.eboss_appbar_branches')} onClick={() => void router.pushNamed('eboss-multi-branch', { params: { id: String(id) } })}>
-              <AccountTreeOutlined />
-            </IconButton>
-            <IconButton color="inherit" data-testid="e2e-eboss-business-menu" aria-label={t('ebossBusiness.actions')} onClick={(e) => setMenuAnchor(e.currentTarget)}>
-              <MoreVert />
-            </IconButton>
-          </>
-        }
-      />
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {MENU.map((entry) => (
-          <MenuItem key={entry.value} data-testid={entry.testId ?? `e2e-eboss-business-${entry.value}`} onClick={() => choose(entry)}>
-            {t(entry.labelKey)}
-          </MenuItem>
-        ))}
-      </Menu>
+      <AppTopBar title={t('ebossBusiness.business_detail_title')} actions={actions} />
+      {menu}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
   );
 });
 
-function DetailHeader({ business }: { business: EbossBusiness }) {
+/** The expanded header's content: the business icon, its name and its status. */
+function DetailHeading({ business }: { business: EbossBusiness }) {
   return (
-    <Box sx={{ flexShrink: 0, px: 2, py: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', display: 'flex', alignItems: 'center', gap: 2 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ width: 56, height: 56, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <StorefrontOutlined aria-hidden sx={{ fontSize: 30 }} />
       </Box>
@@ -150,18 +182,6 @@ function DetailHeader({ business }: { business: EbossBusiness }) {
           <EbossStatusBadge status={business.status} />
         </Box>
       </Box>
-    </Box>
-  );
-}
-
-/** A tab page under pull-to-refresh; the indicator stays until the reload ends. */
-function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-        {children}
-      </PullToRefresh>
     </Box>
   );
 }

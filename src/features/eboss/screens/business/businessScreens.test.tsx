@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
@@ -185,6 +185,16 @@ describe('my businesses, detail and branches', () => {
   it('shows one business with its permits tab and offers the six actions with the business id', async () => {
     show(<BusinessDetailScreen id={103} />);
     expect((await screen.findByTestId('e2e-eboss-business-name')).textContent).toBe('Dela Cruz General Merchandise');
+    // Scrolled by the header's travel (200 less the bar's 56), the header has become the bar with the name.
+    const header = screen.getByTestId('e2e-eboss-business-header');
+    expect(header.getAttribute('data-collapsed')).toBe('false');
+    const page = screen.getByTestId('e2e-eboss-business-detail');
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: 144 });
+    act(() => {
+      fireEvent.scroll(page);
+    });
+    expect(header.getAttribute('data-collapsed')).toBe('true');
+    expect(screen.getByTestId('e2e-eboss-business-header-bar-title').textContent).toBe('Dela Cruz General Merchandise');
     fireEvent.click(screen.getByTestId('e2e-eboss-business-tab-1'));
     await screen.findByTestId('e2e-eboss-business-permit-303');
     fireEvent.click(screen.getByTestId('e2e-eboss-business-tab-2'));

@@ -8,6 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
@@ -57,7 +58,7 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
       <ClearancesPage key="clearances" clearances={owner.clearances} loading={owner.isLoading} />,
       <TimelinePage key="timeline" timeline={owner.timeline} loading={owner.isLoading} />,
     ];
-    body = <Refreshable onRefresh={load}>{pages[tab]}</Refreshable>;
+    body = <TabPager tab={tab} count={pages.length} onTab={setTab} fill page={(index) => <Refreshable onRefresh={load}>{pages[index]}</Refreshable>} />;
   }
 
   return (

@@ -22,6 +22,7 @@ import type { BarangayAssembly, BarangayBudget, BarangayResolution, SkProject } 
 import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
 import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, formatBudgetAmount, resolutionStatusColor, skProjectStatusColor } from '../../views/governance/governanceRules';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
 
@@ -216,7 +217,7 @@ const BarangayGovernanceScreen = observer(function BarangayGovernanceScreen() {
   const [tab, setTab] = useState(0);
   return (
     <MyBarangayTabbedPage title={t('governance.title')} tabs={TABS.map((x) => ({ label: t(x.label) }))} scrollable selected={tab} onSelect={setTab} data-testid="e2e-gov-screen">
-      <GovernanceTab key={tab} store={store} index={tab} />
+      <TabPager tab={tab} count={TABS.length} onTab={setTab} fill page={(index) => <GovernanceTab store={store} index={index} />} />
     </MyBarangayTabbedPage>
   );
 });

@@ -32,6 +32,7 @@ import { surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/ap
 import type { FamilyPlanningRecord, HealthRecord, PrenatalRecord } from '../../data/residentRecords';
 import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { BMI_LABEL, bmiColor, bodyMassIndex, formatCentimetres, formatKilograms, formatBmi, formatVital, gravidaParaLine, isHighRiskPregnancy, ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
@@ -271,45 +272,49 @@ const MyHealthRecordsScreen = observer(function MyHealthRecordsScreen() {
   const { t, storeText } = useResidentTexts();
   const [tab, setTab] = useState(0);
   const reload = () => void store.loadHealthData();
-  const hasData = hasMainData(store, tab);
+  // Each page decides by itself between loading, failure, nothing yet and its records.
+  const pageOf = (index: number): ReactNode => {
+    const hasData = hasMainData(store, index);
 
-  const unrefreshed = TAB_FIELDS[tab].some((field) => store.healthUnrefreshed.includes(field));
+    const unrefreshed = TAB_FIELDS[index].some((field) => store.healthUnrefreshed.includes(field));
 
-  let body: ReactNode;
-  if (store.isHealthLoading && !hasData) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />;
-  else if ((store.healthErrorMessage !== null || unrefreshed) && !hasData)
-    body = <ErrorStateView message={storeText(store.healthErrorMessage ?? ResidentRecordTexts.healthError)} onRetry={reload} data-testid="e2e-resident-health-error" />;
-  else if (!hasData) {
-    const [title, message, icon] = EMPTY[tab];
-    body = <EmptyStateView data-testid="e2e-resident-health-empty" title={t(title)} message={t(message)} icon={icon} />;
-  } else
-    body = (
-      <Refreshable onRefresh={reload} data-testid="e2e-resident-health">
-        {() => (
-          <>
-            {unrefreshed ? (
-              <Alert
-                severity="warning"
-                data-testid="e2e-resident-health-not-refreshed"
-                action={
-                  <Button color="inherit" size="small" onClick={reload}>
-                    {t('retry')}
-                  </Button>
-                }
-                sx={{ mx: 2, mt: 2 }}
-              >
-                {t('health.notRefreshed')}
-              </Alert>
-            ) : null}
-            <TabContent tab={tab} store={store} t={t} />
-          </>
-        )}
-      </Refreshable>
-    );
+    let body: ReactNode;
+    if (store.isHealthLoading && !hasData) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />;
+    else if ((store.healthErrorMessage !== null || unrefreshed) && !hasData)
+      body = <ErrorStateView message={storeText(store.healthErrorMessage ?? ResidentRecordTexts.healthError)} onRetry={reload} data-testid="e2e-resident-health-error" />;
+    else if (!hasData) {
+      const [title, message, icon] = EMPTY[index];
+      body = <EmptyStateView data-testid="e2e-resident-health-empty" title={t(title)} message={t(message)} icon={icon} />;
+    } else
+      body = (
+        <Refreshable onRefresh={reload} data-testid="e2e-resident-health">
+          {() => (
+            <>
+              {unrefreshed ? (
+                <Alert
+                  severity="warning"
+                  data-testid="e2e-resident-health-not-refreshed"
+                  action={
+                    <Button color="inherit" size="small" onClick={reload}>
+                      {t('retry')}
+                    </Button>
+                  }
+                  sx={{ mx: 2, mt: 2 }}
+                >
+                  {t('health.notRefreshed')}
+                </Alert>
+              ) : null}
+              <TabContent tab={index} store={store} t={t} />
+            </>
+          )}
+        </Refreshable>
+      );
+    return body;
+  };
 
   return (
     <MyBarangayTabbedPage title={t('health.title')} tabs={TABS.map((tb) => ({ label: t(tb.label), icon: tb.icon }))} scrollable selected={tab} onSelect={setTab}>
-      {body}
+      <TabPager tab={tab} count={TABS.length} onTab={setTab} fill page={pageOf} />
     </MyBarangayTabbedPage>
   );
 });

@@ -11,6 +11,7 @@ import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
 import type { BarangayProgram } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { EnrollmentCard, EnrollProgramDialog, ProgramListCard } from '../../views/resident/ResidentViews';
 import { ResidentColors } from '../../views/resident/residentPresentation';
@@ -73,9 +74,8 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
     else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed'), { color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
   };
 
-  let body: ReactNode;
-  if (tab === 0)
-    body = (
+  const pageOf = (index: number): ReactNode =>
+    index === 0 ? (
       <AvailableProgramsTab
         store={store}
         t={t}
@@ -85,8 +85,9 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
           setDialogOpen(true);
         }}
       />
+    ) : (
+      <MyEnrollmentsTab store={store} t={t} storeText={storeText} />
     );
-  else body = <MyEnrollmentsTab store={store} t={t} storeText={storeText} />;
 
   return (
     <MyBarangayTabbedPage
@@ -98,7 +99,7 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
       selected={tab}
       onSelect={setTab}
     >
-      {body}
+      <TabPager tab={tab} count={2} onTab={setTab} fill page={pageOf} />
       <EnrollProgramDialog program={confirming} open={dialogOpen} onClose={() => setDialogOpen(false)} onEnroll={(program) => void enroll(program)} t={t} />
     </MyBarangayTabbedPage>
   );
