@@ -3,12 +3,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { formatServerDate, formatShortDate, parseServerDateTime, shortWeekdayNames } from '../../shared/utils/dates';
 import { formatDateTime, timeAgo } from '../../shared/utils/formatters';
 import { flattenNamespaces } from './localization';
-import { setDateLanguage } from './dateNames';
+import { ENGLISH, fromIntl, setDateLanguage } from './dateNames';
 
 const catalogue = (locale: string) => flattenNamespaces(JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>);
 
 describe('dates in the interface language', () => {
   afterEach(() => setDateLanguage('en'));
+
+  it('writes out the English names the platform gives', () => {
+    expect(ENGLISH).toEqual(fromIntl('en'));
+  });
 
   // 5 March 2026 was a Thursday; 15:30 in Manila.
   const sent = '2026-03-05T07:30:00Z';

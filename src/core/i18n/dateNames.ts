@@ -37,7 +37,7 @@ const month = (i: number) => new Date(Date.UTC(2020, i, 1));
 // 5 January 2020 was a Sunday.
 const weekday = (i: number) => new Date(Date.UTC(2020, 0, 5 + i));
 
-function fromIntl(language: string): DateNames {
+export function fromIntl(language: string): DateNames {
   return {
     monthsLong: intlNames(language, { month: 'long' }, 12, month),
     monthsShort: intlNames(language, { month: 'short' }, 12, month),
@@ -48,7 +48,19 @@ function fromIntl(language: string): DateNames {
   };
 }
 
-const ENGLISH: DateNames = fromIntl('en');
+/**
+ * English, written out: every module that writes a date imports this one,
+ * and the platform's first date format costs a slow phone about a tenth of a
+ * second at start-up, before anything is drawn. A test keeps it equal to `Intl`'s.
+ */
+export const ENGLISH: DateNames = {
+  monthsLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  weekdaysLong: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  am: 'AM',
+  pm: 'PM',
+};
 
 /**
  * A language's names: through `Intl` where it knows the language, else from
