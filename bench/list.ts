@@ -25,7 +25,9 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  *
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s;
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
- *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there)
+ *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
+ *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
+ *                           made before into BENCH_OUT_DIR with those same ports, so two builds can run side by side)
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
@@ -192,8 +194,8 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
 }
 
 async function main(): Promise<void> {
-  const devPort = await freePort();
-  let appPort = await freePort();
+  const devPort = process.env.BENCH_DEVSERVER_PORT ? Number(process.env.BENCH_DEVSERVER_PORT) : await freePort();
+  let appPort = process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : await freePort();
   while (appPort === devPort) appPort = await freePort();
   const apiUrl = `http://127.0.0.1:${devPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
@@ -201,8 +203,10 @@ async function main(): Promise<void> {
   const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/`, VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
   // A traced run keeps the code's names, so the profile says which functions took the time.
   const readable = TRACE ? ['--minify', 'false'] : [];
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('vite build failed');
+  }
 
   const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(devPort), DEVSERVER_CONTROL: '1' } }) as Proc;
   const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], { env }) as Proc;

@@ -34,6 +34,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
@@ -215,10 +216,12 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
   near.current = onNear;
   // The animation plays only while the row is within reach; out of sight it would draw every frame for nothing.
   // Once built it stays, held still: each page brings the row in and out of reach, and building the drawing
-  // again every time was the longest work of paging.
+  // again every time was the longest work of paging. It is built in the first idle moment after the list is
+  // shown, not when the end is first reached: loading and building it were then the longest work of a scroll.
   const [inReach, setInReach] = useState(false);
   const [shown, setShown] = useState(false);
-  if (inReach && !shown) setShown(true);
+  const idle = useShownAfterPaint();
+  if ((inReach || idle) && !shown) setShown(true);
   useEffect(() => {
     const element = row.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
