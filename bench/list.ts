@@ -1,6 +1,8 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import net from 'node:net';
+import path from 'node:path';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
@@ -22,7 +24,10 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  * and how many elements the page holds; asserts nothing.
  *
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s;
- *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on)
+ *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
+ *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
+ *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
+ *                           made before into BENCH_OUT_DIR with those same ports, so two builds can run side by side)
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
@@ -38,6 +43,8 @@ const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 /** Where the bench builds the app; another folder lets two runs (say, before and after a change) go side by side. */
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench/list';
 const TRACE = process.env.BENCH_TRACE === '1';
+/** With BENCH_TRACE=1, a folder that also keeps each phase's raw trace and CPU profile, for a closer look in a profiler. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 /** Runs one phase; with BENCH_TRACE=1 under a Chromium trace, whose longest tasks are then printed by kind of work. */
 async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
@@ -50,6 +57,12 @@ async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: str
   } finally {
     const { profile } = await cdp.send('Profiler.stop');
     const trace = (await browser.stopTracing()).toString('utf8');
+    if (TRACE_DIR) {
+      const file = name.replace(/[^a-z]+/gi, '-');
+      await mkdir(TRACE_DIR, { recursive: true });
+      await writeFile(path.join(TRACE_DIR, `${file}.trace.json`), trace);
+      await writeFile(path.join(TRACE_DIR, `${file}.cpuprofile`), JSON.stringify(profile));
+    }
     console.log(`  ${name}, longest tasks (own ms by kind of work):\n${summariseTrace(trace)}`);
     console.log(`  ${name}, script that took the most time itself:\n${summariseProfile(profile)}`);
   }
@@ -181,8 +194,8 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
 }
 
 async function main(): Promise<void> {
-  const devPort = await freePort();
-  let appPort = await freePort();
+  const devPort = process.env.BENCH_DEVSERVER_PORT ? Number(process.env.BENCH_DEVSERVER_PORT) : await freePort();
+  let appPort = process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : await freePort();
   while (appPort === devPort) appPort = await freePort();
   const apiUrl = `http://127.0.0.1:${devPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
@@ -190,8 +203,10 @@ async function main(): Promise<void> {
   const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/`, VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
   // A traced run keeps the code's names, so the profile says which functions took the time.
   const readable = TRACE ? ['--minify', 'false'] : [];
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('vite build failed');
+  }
 
   const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(devPort), DEVSERVER_CONTROL: '1' } }) as Proc;
   const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], { env }) as Proc;

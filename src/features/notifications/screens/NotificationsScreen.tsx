@@ -20,7 +20,6 @@ import MiscellaneousServicesOutlined from '@mui/icons-material/MiscellaneousServ
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
@@ -35,11 +34,13 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import type { AppNotification } from '../data/AppNotification';
 import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
 import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, ROW_ESTIMATE_PX, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
+import { useFlowRows } from '../../../shared/components/flowRows';
 import { countBadgeText } from '../views/presentation';
 
 interface InboxTab {
@@ -215,10 +216,12 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
   near.current = onNear;
   // The animation plays only while the row is within reach; out of sight it would draw every frame for nothing.
   // Once built it stays, held still: each page brings the row in and out of reach, and building the drawing
-  // again every time was the longest work of paging.
+  // again every time was the longest work of paging. It is built in the first idle moment after the list is
+  // shown, not when the end is first reached: loading and building it were then the longest work of a scroll.
   const [inReach, setInReach] = useState(false);
   const [shown, setShown] = useState(false);
-  if (inReach && !shown) setShown(true);
+  const idle = useShownAfterPaint();
+  if ((inReach || idle) && !shown) setShown(true);
   useEffect(() => {
     const element = row.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
@@ -241,10 +244,11 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
 }
 
 const NO_ITEMS: readonly AppNotification[] = [];
-const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto' };
+// The list keeps its place itself as rows are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
+const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each row's layout and paint stay its own: a row that enters or changes does not make the browser redo its neighbours.
-const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, width: '100%', contain: 'layout paint style' };
+const ROW_SLOT_STYLE: React.CSSProperties = { contain: 'layout paint style' };
 const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex', justifyContent: 'center', minHeight: 56 };
 const estimateRowSize = () => ROW_ESTIMATE_PX;
 
@@ -259,7 +263,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
   const [firstItems] = useState(items);
   // A new key function would make the virtualizer lay out every row again: it changes only with the list.
   const itemKey = useCallback((index: number) => items[index].id, [items]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useFlowRows({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimateRowSize,
@@ -267,9 +271,6 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     // extra row is work for the browser in every frame that lays out or paints the list.
     overscan: 3,
     getItemKey: itemKey,
-    // Positions and the list's height go straight to the DOM: scrolling re-renders only when rows enter or leave.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
   // The first screen is built whole; rows that a scroll or a new page brings in are paced. Read by the rows as they mount.
   if (virtualizer.isScrolling || items !== firstItems) fill.paced = true;
@@ -292,11 +293,13 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
         <NotificationRowStyles />
         <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
-              <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
-            </div>
-          ))}
+          <div ref={virtualizer.rowsRef}>
+            {virtualizer.getVirtualItems().map((v) => (
+              <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+                <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
+              </div>
+            ))}
+          </div>
         </div>
         {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
         {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}

@@ -16,7 +16,6 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Person from '@mui/icons-material/Person';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -26,6 +25,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
 import { RowFill } from '../../../../shared/components/rowFill';
+import { useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { directoryTitle, directoryTypes, humanizeCode, type DirectoryBusiness } from '../../data/publicRecords';
@@ -160,10 +160,11 @@ function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunct
 const PLACE_ICON_STYLE: React.CSSProperties = { fontSize: 16 };
 /** The theme's icon at its usual size. */
 const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
-const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+// The list keeps its place itself as cards are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
+const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 // Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
-const ROW_SLOT_STYLE: React.CSSProperties = { position: 'absolute', left: 0, right: 0, padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
+const ROW_SLOT_STYLE: React.CSSProperties = { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
 
 /** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
@@ -201,7 +202,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   const estimates = useMemo(() => Uint16Array.from(shown, (b) => (directoryTitle(b) !== b.businessName ? CARD_PX + NAME_LINE_PX : CARD_PX)), [shown]);
   const estimateSize = useCallback((index: number) => estimates[index], [estimates]);
   const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
-  const virtualizer = useVirtualizer({
+  const virtualizer = useFlowRows({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize,
@@ -209,9 +210,6 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
     // paints the list, and cards come into view at the scroll's pace however many wait beyond it.
     overscan: 3,
     paddingEnd: LIST_END_PX,
-    // Positions and the list's height go straight to the DOM: scrolling re-renders only when cards enter or leave.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
   });
   // The first screen is built whole; cards that a scroll brings in are paced. Read by the cards as they mount.
   if (virtualizer.isScrolling) fill.paced = true;
@@ -222,11 +220,13 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <CardStyles />
         <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
-              <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
-            </div>
-          ))}
+          <div ref={virtualizer.rowsRef}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+                <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
+              </div>
+            ))}
+          </div>
         </div>
       </PullToRefresh>
     </div>
