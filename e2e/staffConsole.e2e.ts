@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { useLocale } from './support/englishText';
 
 const TOKEN = 'KLM803PICKUPREADYQR2026';
 
@@ -29,6 +30,23 @@ async function useScannerDouble(page: Page) {
         };
         return Promise.resolve({ torchAvailable: true, cameraCount: 1, setTorch: () => Promise.resolve(), stop: () => void (stopped = true) });
       },
+    });
+  });
+}
+
+/** The tab labels of a bottom bar that are cut off, or that stand less than 4 px from the next label. */
+function crowdedTabLabels(bar: Locator): Promise<string[]> {
+  return bar.evaluate((nav) => {
+    const edge = nav.getBoundingClientRect();
+    const labels = [...nav.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label')];
+    return labels.flatMap((label, i) => {
+      const box = label.getBoundingClientRect();
+      const next = labels[i + 1];
+      const faults: string[] = [];
+      // A pixel over is the rounding of a fractional line height, not a cut.
+      if (label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1 || box.top < edge.top || box.bottom > edge.bottom) faults.push(`${label.textContent} is cut`);
+      if (next && next.getBoundingClientRect().left - box.right < 4) faults.push(`${label.textContent} runs into ${next.textContent}`);
+      return faults;
     });
   });
 }
@@ -88,6 +106,21 @@ describe('barangay staff console', () => {
     expect(pickups).toHaveLength(1);
     expect(pickups[0].body ?? null).toBeNull();
     expect(pageErrors).toEqual([]);
+  });
+
+  it.each(['fil', 'war'])("shows the captain's six tabs and the console's own with each label whole and apart in %s", async (locale) => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await useLocale(context, locale);
+    await page.reload();
+    await signIn(page, CAPTAIN);
+    const shell = page.getByTestId('e2e-shell-nav');
+    await shell.waitFor();
+    expect([await shell.locator('.MuiBottomNavigationAction-label').count(), await crowdedTabLabels(shell)]).toEqual([6, []]);
+    await page.getByTestId('e2e-shell-tab-staff').click();
+    await page.getByTestId('e2e-staff-dashboard').waitFor();
+    expect(await crowdedTabLabels(page.getByTestId('e2e-staff-console').locator('.MuiBottomNavigation-root'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
   });
 
   it("is left for the resident tabs: the phone's back walks the console's own pages, then Home; up leads Home", async () => {

@@ -136,11 +136,13 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
               }
               sx={{
                 minWidth: 0,
-                px: 0,
+                // A sliver of space on each side keeps neighbouring labels apart: without it the six tabs' labels in the longer
+                // languages ran together into one line of words.
+                px: '2px',
                 gap: 0.5,
                 color: idle,
                 '&.Mui-selected': { color: dark ? '#AAAAAA' : 'text.primary' },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, fontWeight: 500 },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: tabs.length > 5 ? 11 : 12, fontWeight: 500, lineHeight: 1.3 },
               }}
             />
           );

@@ -96,10 +96,19 @@ const StaffShellScreen = observer(function StaffShellScreen() {
         </Box>
         {tabs.length > 1 ? (
           <Paper elevation={3} square>
-            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)}>
+            {/* The bar grows for a label that takes two lines (in Waray "Dashboard han Kapitan"), and the chosen label keeps its size, so no label is cut off. */}
+            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)} sx={{ height: 'auto', minHeight: 56 }}>
               {tabs.map((tab, i) => {
                 const Icon = i === index ? tab.selectedIcon : tab.icon;
-                return <BottomNavigationAction key={tab.key} data-testid={`e2e-staff-tab-${tab.key}`} label={t(tab.label)} icon={<Icon />} />;
+                return (
+                  <BottomNavigationAction
+                    key={tab.key}
+                    data-testid={`e2e-staff-tab-${tab.key}`}
+                    label={t(tab.label)}
+                    icon={<Icon />}
+                    sx={{ px: 0.5, '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12, lineHeight: 1.3 } }}
+                  />
+                );
               })}
             </BottomNavigation>
           </Paper>
