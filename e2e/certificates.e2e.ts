@@ -56,6 +56,18 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     const { page } = app;
     await signIn(page);
     await open(page, '/certificate-request');
+    // The step labels show whole, each inside its own share of the row.
+    const steps = page.locator('[role="listitem"][data-step]');
+    const cut = await steps.evaluateAll((items) =>
+      items.flatMap((item) => {
+        const label = item.lastElementChild as HTMLElement;
+        const own = item.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        const whole = label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight && box.left >= own.left && box.right <= own.right;
+        return whole ? [] : [label.textContent];
+      }),
+    );
+    expect([await steps.count(), cut]).toEqual([4, []]);
 
     // The first type of the resident's barangay is chosen for them; the resident picks another.
     await page.getByTestId('e2e-cert-type-843').click();

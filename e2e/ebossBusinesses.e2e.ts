@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { overlapping } from './support/layout';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -63,6 +64,10 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     await open(page, '/eboss/owner/upload?applicationId=1004');
     const submit = page.getByTestId('e2e-eboss-upload-submit');
     expect(await submit.isDisabled()).toBe(true);
+    // Each row's upload button keeps to its side of the row: the document's name stays readable beside it.
+    const rows = page.locator('[data-testid^="e2e-eboss-upload-row-"]');
+    expect(await rows.count()).toBe(8);
+    expect(await overlapping(rows, '.MuiTypography-root', '[data-testid^="e2e-eboss-upload-pick-"]')).toEqual([]);
     const names = ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'];
     // Attached in another order than the checklist's: the request still follows the checklist.
     for (const index of [3, 0, 4, 1, 2]) {

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { overlapping, smallTargets } from './support/layout';
 
 type Logged = { method: string; path: string };
 
@@ -28,6 +29,11 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     await expect.poll(() => violations.textContent()).toContain('3');
     expect(await violations.getAttribute('data-flagged')).toBe('true');
     expect(await page.getByTestId('e2e-eboss-dashboard-violations').textContent()).toContain('3 violation');
+    // The shortcut chips: each icon beside its label, never over its first letter, and each chip a whole finger's target.
+    const shortcuts = page.locator('[data-testid^="e2e-eboss-dashboard-action-"]');
+    expect(await shortcuts.count()).toBe(10);
+    expect(await overlapping(shortcuts, '.MuiChip-icon', '.MuiChip-label')).toEqual([]);
+    expect(await smallTargets(shortcuts)).toEqual([]);
 
     await control('requests', undefined, 'DELETE');
     await page.getByTestId('e2e-eboss-dashboard-action-eboss-compliance-dashboard').click();

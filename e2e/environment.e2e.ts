@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../devserver/src/controlClient';
 import { JUNKSHOP_PHONE } from '../devserver/src/routes/environment';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
+import { smallTargets } from './support/layout';
 
 /** The first request of each section of the hub. */
 const SECTION_STARTS = ['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/'];
@@ -41,6 +42,10 @@ describe('environment', () => {
     await open(page, '/environment');
     await page.getByTestId('e2e-env-hub-list').waitFor();
     await expect.poll(() => page.getByTestId('e2e-env-hub-air-pill').textContent()).toBe('Air Quality: Moderate');
+    // The sections' "See All" links are drawn small but take a whole finger's tap.
+    const seeAll = page.getByTestId('e2e-env-hub-list').getByRole('button', { name: 'See All', exact: true });
+    await seeAll.first().waitFor();
+    expect(await smallTargets(seeAll)).toEqual([]);
     // Every section starts at once (they travel side by side, so they may arrive in any order); each later
     // call waits for its section's earlier answer.
     await expect.poll(async () => new Set(await environmentGets()).size).toBe(13);

@@ -1,6 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { smallTargets } from './support/layout';
 import { E2E_APP_URL } from './support/ports';
 
 /** On Calle Real, a few hundred metres from the central school's gymnasium. */
@@ -54,6 +56,13 @@ describe('evacuation centres and the evacuation guide', () => {
     expect(distances).toHaveLength(4);
     expect(distances[0]).toMatch(/^\d{3} m$/);
     expect(distances[2]).toMatch(/^\d\.\d km$/);
+    // The List and Map tabs, chosen or not, read at 4.5:1 against their bar.
+    const tabs = await new AxeBuilder({ page }).include('[role="tablist"]').withRules(['color-contrast']).analyze();
+    const nodes = (results: typeof tabs.passes) => results.flatMap((rule) => rule.nodes.map((node) => node.target.join(' ')));
+    expect([nodes(tabs.violations), nodes(tabs.incomplete), nodes(tabs.passes).length]).toEqual([[], [], 2]);
+    // The app bar's icons are 48 px targets.
+    const barIcons = page.getByRole('banner').getByRole('button');
+    expect([(await barIcons.count()) > 0, await smallTargets(barIcons)]).toEqual([true, []]);
 
     // The sheet connects the centre's channel; the office's figures reach it without a reload.
     await page.getByTestId('e2e-evac-card-3').click();

@@ -18,7 +18,16 @@ interface Screen {
 const GUEST_SCREENS: Screen[] = [
   { name: 'walkthrough', testId: 'e2e-walkthrough' },
   { name: 'privacy consent', testId: 'e2e-consent-accept' },
-  { name: 'sign-in', testId: 'e2e-auth-submit' },
+  {
+    name: 'sign-in, with a wrong password refused',
+    testId: 'e2e-auth-submit',
+    then: async (page) => {
+      await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+      await page.getByTestId('e2e-auth-password').fill(`${RESIDENT.password}x`);
+      await page.getByTestId('e2e-auth-submit').click();
+      await page.getByTestId('e2e-auth-error').waitFor();
+    },
+  },
   { name: 'registration', path: '/register', title: 'register_create_account' },
   { name: 'password reset', path: '/forgot-password', title: 'reset_password_title' },
   {

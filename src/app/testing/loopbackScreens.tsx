@@ -25,9 +25,9 @@ export function recordingRouter(): { router: AppRouter; pushed: unknown[][] } {
   return { router, pushed };
 }
 
-/** The screen in English, under the given router. */
-export async function showOnLoopback(view: ReactElement, router: AppRouter) {
-  const i18n = await testTranslations();
+/** The screen in English, or with the given texts in place of the English ones, under the given router. */
+export async function showOnLoopback(view: ReactElement, router: AppRouter, texts: Record<string, string> = {}) {
+  const i18n = await testTranslations(texts);
   return render(
     <I18nextProvider i18n={i18n}>
       <AppRouterContext.Provider value={router}>

@@ -71,7 +71,8 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
 
   const open = (id: number) => void router.pushNamed('ai-chat-conversation', { params: { id } });
   // Only the conversation this creation returned is opened; a failed creation says why instead of opening an older one.
-  const start = async (title?: string) => {
+  // The app names the conversations it starts in the user's language: the recent list shows the name as it was given.
+  const start = async (title = t('assistant.new_chat_numbered', { 0: Date.now() })) => {
     const created = await store.createConversation(title);
     if (!scope.isShown) return;
     if (created) open(created.id);
@@ -108,8 +109,8 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
           {assistantQuickTopics.map((topic, i) => {
             const Icon = TOPIC_ICONS[i];
             return (
-              <Card key={topic.title} elevation={0} sx={{ flex: 1, borderRadius: '12px', bgcolor: `${topic.color}14` }}>
-                <CardActionArea onClick={() => void start(topic.title)} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
+              <Card key={topic.titleKey} elevation={0} sx={{ flex: 1, borderRadius: '12px', bgcolor: `${topic.color}14` }}>
+                <CardActionArea onClick={() => void start(t(topic.titleKey))} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: topic.color }}>
                   <Icon sx={{ fontSize: 20 }} />
                   <Typography sx={{ fontSize: 11, fontWeight: 500, color: textTone(theme, topic.color, 0.3) }}>{t(topic.labelKey)}</Typography>
                 </CardActionArea>

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
@@ -17,6 +18,7 @@ const { overrideFilePicker } = await import('../../../core/platform/filePicker')
 const { overrideHaptics } = await import('../../../core/platform/haptics');
 const { FakeClipboard, FakeHaptics } = await import('../../../core/platform/testing/feedbackDoubles');
 const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { flattenNamespaces } = await import('../../../core/i18n/localization');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
 const { AiAssistantRemoteDataSource } = await import('../data/AiAssistantRemoteDataSource');
 const { AiAssistantRepository } = await import('../data/AiAssistantRepository');
@@ -108,6 +110,17 @@ describe('the assistant home', () => {
     fireEvent.click(tile.closest('button')!);
     expect(pushed.at(-1)).toEqual(['ai-chat-conversation', { params: { id } }]);
     await waitFor(async () => expect((await backend.requests(`ai/conversations/${id}/`)).map((r) => r.method)).toEqual(['GET']), SLOW);
+  });
+
+  it('names the conversations it starts in the language in use', async () => {
+    const filipino = flattenNamespaces(JSON.parse(readFileSync('public/assets/translations/fil.json', 'utf8')) as Record<string, unknown>);
+    await showOnLoopback(<AiAssistantHomeScreen />, router, filipino);
+    fireEvent.click(await screen.findByText('Magsimula ng Bagong Chat', undefined, SLOW));
+    await waitFor(async () => expect(await posted('ai/conversations/')).toHaveLength(1), SLOW);
+    fireEvent.click(screen.getByText('Batas'));
+    await waitFor(async () => expect(await posted('ai/conversations/')).toHaveLength(2), SLOW);
+    const titles = (await posted('ai/conversations/')).map((r) => (r.body as { title: string }).title);
+    expect(titles).toEqual([expect.stringMatching(/^Bagong Chat \d+$/), 'Tanong tungkol sa batas at ordinansa']);
   });
 
   it('opens nothing when the creation fails, not even a conversation still active, and says why', async () => {

@@ -21,11 +21,11 @@ export function assistantLanguageName(code: string): string | null {
   return assistantLanguages.find((l) => l.code === code)?.name ?? null;
 }
 
-/** The quick topics of the assistant's chat tab: the card's label key, its colour and the title of the conversation it starts. */
-export const assistantQuickTopics: readonly { labelKey: string; color: string; title: string }[] = [
-  { labelKey: 'assistant.home_topic_drrm', color: '#D32F2F', title: 'DRRM and disaster preparedness' },
-  { labelKey: 'assistant.home_topic_services', color: '#2E7D32', title: 'Government services inquiry' },
-  { labelKey: 'assistant.home_topic_legal', color: '#F57C00', title: 'Legal and ordinance inquiry' },
+/** The quick topics of the assistant's chat tab: the card's label key, its colour and the key of the title of the conversation it starts. */
+export const assistantQuickTopics: readonly { labelKey: string; color: string; titleKey: string }[] = [
+  { labelKey: 'assistant.home_topic_drrm', color: '#D32F2F', titleKey: 'assistant.home_topic_drrm_title' },
+  { labelKey: 'assistant.home_topic_services', color: '#2E7D32', titleKey: 'assistant.home_topic_services_title' },
+  { labelKey: 'assistant.home_topic_legal', color: '#F57C00', titleKey: 'assistant.home_topic_legal_title' },
 ];
 
 /**

@@ -123,7 +123,8 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
             <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: 16, fontWeight: 700 }}>
               {t('ebossDashboard.eboss_section_quick_actions')}
             </Typography>
-            <Box data-testid="e2e-eboss-dashboard-actions" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {/* A chip is drawn 26 px tall inside a 48 px touch area: rows closer than 48 px apart let the row below take taps meant for the row above. */}
+            <Box data-testid="e2e-eboss-dashboard-actions" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: '22px' }}>
               {QUICK_ACTIONS.map(([key, icon, target]) => (
                 <OwnerQuickActionChip key={target} data-testid={`e2e-eboss-dashboard-action-${target}`} label={t(key)} icon={icon} onPress={() => open(target)} />
               ))}
