@@ -13,6 +13,7 @@ import { SglgRepositoryImpl } from '../data/SglgRepository';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import SglgDashboardScreen from './SglgDashboardScreen';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -63,7 +64,7 @@ describe('the SGLG dashboard', () => {
     await backend.fault({ path: 'sglg/areas/', status: 500, body: {} });
     await rig.showAt(<SglgDashboardScreen />, '/sglg');
     const error = await screen.findByTestId('e2e-sglg-error');
-    expect(error.textContent).toContain('Failed to load SGLG data: ApiException(500)');
+    expect(error.textContent).toContain(FailureTexts.serverFailed);
     fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-sglg-scorecard-list');
   });
