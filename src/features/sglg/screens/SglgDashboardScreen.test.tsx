@@ -14,6 +14,9 @@ import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import SglgDashboardScreen from './SglgDashboardScreen';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
+import { I18nextProvider } from 'react-i18next';
+import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { testTranslations } from '../../auth/testing/screenRig';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -58,6 +61,20 @@ describe('the SGLG dashboard', () => {
     // An award with an empty awarded-by shows its date line without "by".
     expect(screen.getByTestId('e2e-sglg-award-1').textContent).not.toContain('by');
     expect(screen.getByTestId('e2e-sglg-award-0').textContent).toContain('by NDRRMC');
+  });
+
+  it('reads a failed first load in the user’s language, never the exception’s line', async () => {
+    const filipino = await testTranslations(await diskTranslationLoader('fil'));
+    await backend.fault({ path: 'sglg/areas/', status: 500, body: {} });
+    await rig.showAt(
+      <I18nextProvider i18n={filipino}>
+        <SglgDashboardScreen />
+      </I18nextProvider>,
+      '/sglg',
+    );
+    const error = await screen.findByTestId('e2e-sglg-error');
+    expect(error.textContent).toContain(filipino.t('error_server_unavailable'));
+    expect(error.textContent).not.toMatch(/ApiException|Failed to load/);
   });
 
   it('shows the error block with Retry when the first load fails', async () => {
