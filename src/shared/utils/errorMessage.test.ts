@@ -1,10 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setDebugLogSink } from '../../core/logging/debugLog';
+import { ErrorReporter } from '../../core/services/ErrorReporter';
 import { ApiException, ValidationException } from '../../core/network/ApiException';
 import { toApiException } from '../../core/network/ErrorInterceptor';
 import type { TFunction } from 'i18next';
 import { translateFixed } from '../i18n/fixedText';
-import { errorMessageFor, failureSentenceOf, FailureTexts } from './errorMessage';
+import { DEFAULT_ERROR_FALLBACK, errorMessageFor, failureSentenceOf, failureShownAs, FailureTexts } from './errorMessage';
 
 /** What the shared client rejects with for an answer of `status` carrying `body`. */
 function answered(status: number, body: unknown): ApiException {
@@ -70,5 +72,28 @@ describe('a text that carries a developer failure line', () => {
     expect(
       ['Failed to load data: ApiException(500): Server error', 'EbossRecordError: "results" must be a list', 'Pick one.', 'Server error'].map((text) => translateFixed(t, [], text)),
     ).toEqual(['fil:error_server_unavailable', 'fil:error_something_wrong', 'Pick one.', 'fil:network_server_error']);
+  });
+});
+
+describe('a failure shown to a person', () => {
+  it('keeps the failure for the log, tells the monitor only of a fault of the app, and answers the sentence', async () => {
+    const logged: string[] = [];
+    const reported: { error: unknown; context: string | undefined }[] = [];
+    const originalSink = ErrorReporter.sink;
+    setDebugLogSink((line) => logged.push(line));
+    ErrorReporter.sink = (error, _stack, context) => reported.push({ error, context });
+    try {
+      const fault = new TypeError('x.map is not a function');
+      expect(failureShownAs(answered(500, {}), 'Events list failed: ApiException(500): Server error')).toBe(FailureTexts.serverFailed);
+      expect(failureShownAs(answered(400, { title: ['Too long.'] }), 'Report not sent: ApiException(422)')).toBe('Too long.');
+      expect(failureShownAs(fault, 'Events list failed: TypeError: x.map is not a function')).toBe(DEFAULT_ERROR_FALLBACK);
+      expect(logged.filter((line) => line.includes('Events list failed: ')).length).toBe(2);
+      expect(logged.some((line) => line.includes('TypeError: x.map is not a function'))).toBe(true);
+      // The monitor loads on demand.
+      await vi.waitFor(() => expect(reported).toEqual([{ error: fault, context: 'Events list failed: TypeError: x.map is not a function' }]));
+    } finally {
+      ErrorReporter.sink = originalSink;
+      setDebugLogSink(null);
+    }
   });
 });

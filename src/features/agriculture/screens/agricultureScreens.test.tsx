@@ -95,7 +95,7 @@ describe('the agriculture hub', () => {
     };
     await rig.show(<AgricultureScreen />);
     const error = await screen.findByTestId('e2e-agri-hub-error');
-    expect(error.textContent).toContain('Failed to load dashboard: Error: offline');
+    expect(error.textContent).toContain('Failed to load dashboard: Something went wrong.');
     rig.repository.calls.length = 0;
     rig.repository.answers.getDashboard = async () => DASHBOARD;
     fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));

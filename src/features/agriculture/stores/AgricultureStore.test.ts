@@ -59,7 +59,7 @@ describe('loading from the backend', () => {
     await backend.fault({ path: 'agriculture/crops/', status: 200, body: { results: [{ id: 1, name: 'Rice' }, { id: 2, name: 7 }] } });
     await store.loadCropTypes();
     expect(store.cropTypes).toBe(crops);
-    expect(store.errorMessage).toBe('Failed to load crop types: AgricultureFormatError: "name" should be text, not number');
+    expect(store.errorMessage).toBe('Failed to load crop types: Something went wrong.');
     // Any load that starts clears it, whichever list it loads.
     const programs = store.loadPrograms();
     expect(store.errorMessage).toBeNull();

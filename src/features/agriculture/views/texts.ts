@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { AgricultureTexts } from '../stores/AgricultureStore';
 
 /** The translation key of each fixed failure text of the store. */
@@ -24,8 +25,8 @@ export type AgricultureT = (key: string, values?: Record<string, unknown>) => st
 /**
  * The texts of the agriculture screens live in the "agriculture" object of
  * the translation files ("agriculture.hub_title"). `storeText` shows a store
- * failure with its fixed beginning in the user's language and the error's
- * own text after it, as it came.
+ * failure with its fixed beginning and the failure's sentence in the user's
+ * language.
  */
 export function useAgricultureTexts(): { t: AgricultureT; storeText: (text: string) => string } {
   const { t } = useTranslation();
@@ -33,7 +34,10 @@ export function useAgricultureTexts(): { t: AgricultureT; storeText: (text: stri
     const tr: AgricultureT = (key, values) => t(key, values);
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([prefix]) => text.startsWith(prefix));
-      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+      if (!known) return text;
+      // After the fixed beginning stands the failure's sentence, itself a fixed text of the shared tables.
+      const rest = text.slice(known[0].length);
+      return `${tr(known[1])}${translateFixed(t, [], rest) ?? rest}`;
     };
     return { t: tr, storeText };
   }, [t]);

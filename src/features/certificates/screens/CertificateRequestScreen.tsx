@@ -28,7 +28,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -83,6 +83,8 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   const notice = (message: string, durationMs = GATE_NOTICE_MS, color = ORANGE) => {
     if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice' });
   };
+  // A refused request reads as the server's own words or the shared sentence, in the user's language; the failure itself goes to the log.
+  const refusal = (error: unknown) => fixed(failureShownAs(error, `Certificate request not sent: ${String(error)}`, t(k('not_accepted')))) ?? t(k('not_accepted'));
 
   async function loadTypes(): Promise<void> {
     setLoadingTypes(true);
@@ -156,7 +158,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
           router.go('/certificates/success', { extra: outcome.request });
           return;
         case 'rejected':
-          notice(errorMessageFor(outcome.error, t(k('not_accepted'))), REJECTION_NOTICE_MS, theme.palette.error.main);
+          notice(refusal(outcome.error), REJECTION_NOTICE_MS, theme.palette.error.main);
           return;
         case 'sentUnreadable':
           notice(t(k('sent_unreadable')), RESULT_NOTICE_MS, theme.palette.success.main);
@@ -174,7 +176,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     } catch (error) {
       if (scope.isShown) {
         setSubmitting(false);
-        notice(errorMessageFor(error, t(k('not_accepted'))), REJECTION_NOTICE_MS, theme.palette.error.main);
+        notice(refusal(error), REJECTION_NOTICE_MS, theme.palette.error.main);
       }
     }
   };

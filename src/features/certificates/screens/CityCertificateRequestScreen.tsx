@@ -16,7 +16,8 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -33,6 +34,7 @@ type Field = 'type' | 'fullName' | 'address' | 'purpose';
 /** The request form of a city hall certificate. */
 export default function CityCertificateRequestScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const [types, setTypes] = useState<CertificateType[]>([]);
   const [typeId, setTypeId] = useState<number | null>(null);
@@ -55,7 +57,7 @@ export default function CityCertificateRequestScreen() {
       const list = await fetchCityCertificateTypes(api);
       if (scope.isShown) setTypes(list);
     } catch (error) {
-      if (scope.isShown) setLoadError(errorText(error));
+      if (scope.isShown) setLoadError(failureShownAs(error, `City certificate types failed: ${errorText(error)}`));
     } finally {
       if (scope.isShown) setLoadingTypes(false);
     }
@@ -77,8 +79,8 @@ export default function CityCertificateRequestScreen() {
       const request = await submitCityCertificateRequest(api, { certificateTypeId: typeId, ...form });
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
-      // A refusal names its first field's message; any other failure its own text.
-      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: isClientError(error) ? errorMessageFor(error, errorText(error)) : errorText(error) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
+      // A refusal names its first field's message; any other failure the shared sentence.
+      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: fixed(failureShownAs(error, `City certificate request failed: ${errorText(error)}`)) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

@@ -8,11 +8,10 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { CERTIFICATE_TEXT_KEYS, k, statusLabelKey } from '../views/texts';
 import { CertificateStatusTimeline, copyWithNotice, RequestDetailsCard, TrackingErrorView } from '../views/TrackingCards';
-import { errorText } from '../data/errorText';
 import { TrackingPageFrame } from './TrackingPageFrame';
 import { useTrackingLookup, type TrackingState } from './useTrackingLookup';
 
@@ -21,9 +20,9 @@ function onCityFailure(error: unknown, state: TrackingState): TrackingState {
   return apiExceptionOf(error)?.statusCode === 404 ? { ...state, failed: false, error: null, request: null } : state;
 }
 
+/** Read while rendering, so it only reads: the shared sentence, never the exception's own text. */
 function failureText(error: unknown): string {
-  const api = apiExceptionOf(error);
-  return api && api.message ? api.message : errorText(error);
+  return errorMessageFor(error);
 }
 
 /** The city request of a tracking token; no sign-in needed. */

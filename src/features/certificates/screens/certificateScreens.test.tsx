@@ -270,7 +270,8 @@ describe('the tracking pages', () => {
       expect(shown.textContent).toContain('Request not found. The link may be invalid or expired.');
       expect(within(shown).queryByRole('button')).toBeNull();
     } else {
-      if (fault?.body) expect(shown.textContent).toContain('Unexpected response from server');
+      // An unreadable answer reads as the shared sentence, not the client's own line.
+      if (fault?.body) expect(shown.textContent).toContain('Something went wrong.');
       fireEvent.click(within(shown).getByRole('button', { name: 'Retry' }));
       await screen.findByTestId('e2e-certs-track-detail');
     }

@@ -11,6 +11,7 @@ import { CertificateRemoteDataSource, UnreadableCreateAnswer } from '../data/Cer
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateRequestStatus } from '../data/certificateStatus';
 import { CertificateStore } from './CertificateStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let store: CertificateStore;
@@ -59,7 +60,7 @@ describe('certificate types', () => {
     await backend.fault({ path: 'barangay-certificate-types/', status: 500 });
     await store.loadCertificateTypes(1);
     expect(store.certificateTypes.length).toBeGreaterThan(0);
-    expect(store.errorMessage).toMatch(/^Failed to load certificate types: /);
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect([store.hasError, store.isLoading]).toEqual([true, false]);
   });
 });
@@ -77,7 +78,7 @@ describe('the resident’s requests', () => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'GET', body: { results: [1] } });
     await store.loadMyRequests();
     expect(store.myRequests.map((r) => r.id)).toEqual(loaded);
-    expect(store.errorMessage).toMatch(/^Failed to load requests: /);
+    expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);
     expect(store.isLoading).toBe(false);
   });
 
@@ -110,7 +111,7 @@ describe('the resident’s requests', () => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 403, body: { detail: 'Not allowed.' } });
     expect(await store.submitRequest(payload)).toBeNull();
     expect(isClientError(store.lastSubmitError)).toBe(true);
-    expect(store.errorMessage).toMatch(/^Failed to submit request: /);
+    expect(store.errorMessage).toBe(FailureTexts.notAllowed);
     store.reset();
     expect(isClientError(store.lastSubmitError)).toBe(true);
 

@@ -5,6 +5,7 @@ import type { CertificateRequest, CertificateType } from '../data/certificateRec
 import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
 import { errorText } from '../data/errorText';
 import { isOwnRequest } from '../../mybarangay/data/certificateRequest';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
@@ -110,7 +111,7 @@ export class CertificateStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = `Failed to load certificate types: ${errorText(error)}`;
+        if (current()) this.errorMessage = failureShownAs(error, `Failed to load certificate types: ${errorText(error)}`);
       });
     } finally {
       this.endLoad('types', current());
@@ -130,7 +131,7 @@ export class CertificateStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = `Failed to load requests: ${errorText(error)}`;
+        if (current()) this.errorMessage = failureShownAs(error, `Failed to load requests: ${errorText(error)}`);
       });
     } finally {
       this.endLoad('requests', current());
@@ -160,7 +161,7 @@ export class CertificateStore {
       this.lastSubmitError = error;
       runInAction(() => {
         if (generation !== this.generation) return;
-        this.errorMessage = `Failed to submit request: ${errorText(error)}`;
+        this.errorMessage = failureShownAs(error, `Failed to submit request: ${errorText(error)}`);
         if (current()) this.isSubmitting = false;
       });
       return null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { charterCategoryFromJson, charterServiceFromJson } from './charterModels';
 import { CharterStore } from '../stores/CharterStore';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 import type { CharterRepository } from './CharterRepository';
 import type { CharterService } from './charterModels';
 
@@ -95,7 +96,7 @@ describe('the charter store', () => {
     await store.loadData();
     fail = true;
     await store.loadData();
-    expect([store.services.length, store.categories.length, store.errorMessage]).toEqual([2, 1, 'Failed to load charter services: Error: down']);
+    expect([store.services.length, store.categories.length, store.errorMessage]).toEqual([2, 1, DEFAULT_ERROR_FALLBACK]);
   });
 
   it('shows a listed service at once, and keeps it silently when its detail fails; an unlisted one fails aloud', async () => {
@@ -104,6 +105,6 @@ describe('the charter store', () => {
     await store.loadServiceDetail('s-1');
     expect([store.selectedService?.name, store.errorMessage]).toEqual(['Business Permit', null]);
     await store.loadServiceDetail('s-9');
-    expect([store.selectedService, store.errorMessage]).toEqual([null, 'Failed to load service: Error: gone']);
+    expect([store.selectedService, store.errorMessage]).toEqual([null, DEFAULT_ERROR_FALLBACK]);
   });
 });

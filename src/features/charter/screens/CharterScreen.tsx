@@ -24,6 +24,7 @@ import { ServicesPage } from '../../services/views/ServicesPage';
 import { ALL_CATEGORIES, CharterStore } from '../stores/CharterStore';
 import { CharterServiceCard } from '../views/CharterServiceCard';
 import { surfaceRoles, textTone } from '../../../shared/utils/appColors';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const ACCENT = blue[800];
 
@@ -51,6 +52,7 @@ const CharterScreen = observer(function CharterScreen() {
     if (store.services.length === 0) void store.loadData();
   });
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const scroller = useRef<HTMLDivElement>(null);
   const list = store.filteredServices;
 
@@ -61,7 +63,7 @@ const CharterScreen = observer(function CharterScreen() {
     body = (
       <Box data-testid="e2e-charter-error" sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, color: 'text.secondary', textAlign: 'center' }}>
         <ErrorOutline sx={{ fontSize: 48 }} />
-        <Typography color="text.secondary">{store.errorMessage}</Typography>
+        <Typography color="text.secondary">{fixed(store.errorMessage)}</Typography>
         <Button startIcon={<Refresh />} onClick={() => void store.loadData()}>
           {t('retry')}
         </Button>

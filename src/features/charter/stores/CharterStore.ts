@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { CharterRepository } from '../data/CharterRepository';
 import type { CharterCategory, CharterService } from '../data/charterModels';
 
@@ -61,7 +62,7 @@ export class CharterStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (ticket === this.newest.list) this.errorMessage = `Failed to load charter services: ${String(error)}`;
+        if (ticket === this.newest.list) this.errorMessage = failureShownAs(error, `Charter services failed: ${String(error)}`);
       });
     } finally {
       runInAction(() => {
@@ -84,7 +85,7 @@ export class CharterStore {
     } catch (error) {
       runInAction(() => {
         // A listed service keeps its list entry, silently.
-        if (ticket === this.newest.detail && !listed) this.errorMessage = `Failed to load service: ${String(error)}`;
+        if (ticket === this.newest.detail && !listed) this.errorMessage = failureShownAs(error, `Charter service failed: ${String(error)}`);
       });
     } finally {
       runInAction(() => {

@@ -3,6 +3,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { CommunityStore } from './CommunityStore';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 let backend: Backend;
 
@@ -56,7 +57,7 @@ describe('loading the hub', () => {
     await store.loadProposals();
     if (ids === null) {
       expect(store.proposals).toBe(before);
-      expect(store.error).toMatch(/^Failed to load proposals/);
+      expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
     } else {
       expect(store.proposals.map((p) => p.id)).toEqual(ids);
       expect(store.error).toBeNull();

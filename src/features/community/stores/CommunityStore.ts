@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import '../../../core/network/api/communityApi';
 
 export type JsonObject = Record<string, unknown>;
@@ -91,9 +92,6 @@ function textForm(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * The community hub's lists, kept as the JSON objects the server sent, and
@@ -159,7 +157,7 @@ export class CommunityStore {
       const entries = extractList(await request());
       if (isNewest()) this.apply(name, entries);
     } catch (error) {
-      if (isNewest()) runInAction(() => (this.error = `Failed to load ${name}: ${describe(error)}`));
+      if (isNewest()) runInAction(() => (this.error = failureShownAs(error, `Failed to load ${name}: ${String(error)}`)));
     }
   }
 
@@ -224,7 +222,7 @@ export class CommunityStore {
     } catch (error) {
       const failure = requestFailureOf(error);
       if (!failure) {
-        runInAction(() => (this.error = describe(error)));
+        runInAction(() => (this.error = failureShownAs(error, `Volunteer sign-up failed: ${String(error)}`)));
         return { success: false, message: CommunityTexts.signUpFailed };
       }
       const data: unknown = failure.response?.data;

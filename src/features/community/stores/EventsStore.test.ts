@@ -11,6 +11,7 @@ const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/
 const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
 const { EventsRepositoryImpl } = await import('../data/EventsRepository');
 const { EventsStore } = await import('./EventsStore');
+const { FailureTexts } = await import('../../../shared/utils/failureTexts');
 type EventsStore = InstanceType<typeof EventsStore>;
 
 let backend: LoopbackBackend;
@@ -45,7 +46,7 @@ describe('loading', () => {
     expect([store.categories.length, store.events.length, store.upcomingCount]).toEqual([4, 5, 4]);
     await fault('events/upcoming/', 500);
     await store.loadAll();
-    expect(store.errorMessage).toBe('Failed to load data: ApiException(500): Server error');
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect([store.categories.length, store.events.length, store.isLoading]).toEqual([4, 5, false]);
   });
 
@@ -58,7 +59,7 @@ describe('loading', () => {
     expect(store.selectedEvent?.id).toBe(2);
     await store.loadEventDetail(404);
     expect(store.selectedEvent?.id).toBe(2);
-    expect(store.errorMessage).toMatch(/^Failed to load event detail: ApiException\(404\)/);
+    expect(store.errorMessage).toBe(FailureTexts.notFound);
   });
 });
 
@@ -80,7 +81,7 @@ describe('RSVP', () => {
     const store = await storeFor();
     await fault('event-registrations/', 500, {}, 'GET');
     expect(await store.registerForEvent(1)).toBe(true);
-    expect(store.errorMessage).toMatch(/^Failed to load registrations: /);
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect(store.registeredEventIds.has(1)).toBe(false);
   });
 
@@ -101,7 +102,7 @@ describe('RSVP', () => {
     const registration = store.findActiveRegistration(3)!;
     await fault(`event-registrations/${registration.id}/cancel/`, 500, {}, 'POST');
     expect(await store.cancelRegistration(registration.id)).toBe(false);
-    expect(store.errorMessage).toBe('Failed to cancel registration: ApiException(500): Server error');
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect(await store.cancelRegistration(registration.id)).toBe(true);
     expect(store.registeredEventIds.has(3)).toBe(false);
     expect((await backend.requests('event-registrations/')).filter((r) => r.method === 'GET').length).toBe(1);

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { User } from '../../auth/data/UserModel';
 import { userFullName } from '../../auth/data/UserModel';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { EventsRepository } from '../data/EventsRepository';
 import type { Event, EventCategory, EventRegistration } from '../data/eventRecords';
 
@@ -108,7 +108,7 @@ export class EventsStore {
         });
       }
     } catch (error) {
-      if (generation === this.generation && token === this.listToken) runInAction(() => (this.errorMessage = `Failed to load data: ${String(error)}`));
+      if (generation === this.generation && token === this.listToken) runInAction(() => (this.errorMessage = failureShownAs(error, `Events list failed: ${String(error)}`)));
     } finally {
       if (token === this.listToken) runInAction(() => (this.isLoading = false));
     }
@@ -124,7 +124,7 @@ export class EventsStore {
       const event = await this.repository.getEventDetail(eventId);
       if (token === this.detailToken) runInAction(() => (this.selectedEvent = event));
     } catch (error) {
-      if (token === this.detailToken) runInAction(() => (this.errorMessage = `Failed to load event detail: ${String(error)}`));
+      if (token === this.detailToken) runInAction(() => (this.errorMessage = failureShownAs(error, `Event detail failed: ${String(error)}`)));
     } finally {
       if (token === this.detailToken) runInAction(() => (this.isLoading = false));
     }
@@ -138,7 +138,7 @@ export class EventsStore {
       const registrations = await this.repository.getMyRegistrations();
       if (generation === this.generation && token === this.registrationsToken) runInAction(() => this.myRegistrations.replace(registrations));
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = `Failed to load registrations: ${String(error)}`));
+      if (generation === this.generation) runInAction(() => (this.errorMessage = failureShownAs(error, `Event registrations failed: ${String(error)}`)));
     }
   }
 
@@ -162,7 +162,7 @@ export class EventsStore {
     try {
       await this.repository.cancelRegistration(registrationId);
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = `Failed to cancel registration: ${String(error)}`));
+      if (generation === this.generation) runInAction(() => (this.errorMessage = failureShownAs(error, `Event registration not cancelled: ${String(error)}`)));
       return false;
     }
     if (generation === this.generation) {

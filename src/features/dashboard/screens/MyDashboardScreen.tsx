@@ -25,6 +25,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useScreen } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
@@ -122,6 +123,7 @@ function DashboardNewsCard({ item }: { item: JsonMap }) {
 /** The resident's dashboard: four counts that lead to their screens, and the latest news. */
 const MyDashboardScreen = observer(function MyDashboardScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
   const { store } = useScreen({ store: MobileDashboardStore }, ({ store }) => {
@@ -148,7 +150,7 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
             <Box data-testid="e2e-mydash-partial" role="status" sx={{ mb: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', gap: 1 }}>
               <InfoOutlined aria-hidden sx={{ color: '#EF6C00' }} />
               <Typography component="p" sx={{ flex: 1, fontSize: 13 }}>
-                {store.error === PARTIAL_FAILURE_TEXT ? t('dashboard_partial_failure') : store.error}
+                {store.error === PARTIAL_FAILURE_TEXT ? t('dashboard_partial_failure') : fixed(store.error)}
               </Typography>
               <Button size="small" onClick={() => void store.refresh()}>
                 {t('dashboard_retry')}

@@ -4,6 +4,7 @@ import '../../../core/network/api/appointmentsApi';
 import '../../../core/network/api/certificatesApi';
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -144,7 +145,7 @@ export class MobileDashboardStore {
         if (failed.size > 0) this.error = PARTIAL_FAILURE_TEXT;
       });
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.error = String(error)));
+      if (generation === this.generation) runInAction(() => (this.error = failureShownAs(error, `My dashboard failed: ${String(error)}`)));
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }

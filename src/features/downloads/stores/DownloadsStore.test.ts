@@ -3,6 +3,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/d
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { DownloadsStore, fillFromResponse, type JsonMap } from './DownloadsStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { documentCategories, documentKind, fileTypeFromUrl, filterCategories, publicDocumentFromRow, resolveDocumentUrl } from './publicDocuments';
 
 let backend: Backend;
@@ -33,7 +34,7 @@ describe('the public documents over the stand-in backend', () => {
     await store.loadAll();
     await backend.fault({ path: 'transparency/bids/', status: 500 });
     await store.loadAll();
-    expect(store.error).toMatch(/^ApiException\(500\)/);
+    expect(store.error).toBe(FailureTexts.serverFailed);
     expect(store.totalDocuments).toBe(16);
   });
 

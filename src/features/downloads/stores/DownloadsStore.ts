@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import '../../../core/network/api/transparencyApi';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -81,7 +82,7 @@ export class DownloadsStore {
       if (generation !== this.generation) return;
       const failure = answers.find((answer) => answer.status === 'rejected');
       if (failure) {
-        runInAction(() => (this.error = String(failure.reason)));
+        runInAction(() => (this.error = failureShownAs(failure.reason, `Downloads failed: ${String(failure.reason)}`)));
         return;
       }
       const [budget, bids, projects] = answers.map((answer) => (answer as PromiseFulfilledResult<unknown>).value);
@@ -91,7 +92,7 @@ export class DownloadsStore {
           fillFromResponse(bids, this.bidsDocs);
           fillFromResponse(projects, this.projectDocs);
         } catch (error) {
-          this.error = String(error);
+          this.error = failureShownAs(error, `Downloads unreadable: ${String(error)}`);
         }
       });
     } finally {

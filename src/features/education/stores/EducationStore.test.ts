@@ -47,7 +47,7 @@ describe('loading from the backend', () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'education/types/', status: 500 });
     await store.loadAll();
-    expect(store.errorMessage).toMatch(/^Failed to load school types: ApiException\(500\)/);
+    expect(store.errorMessage).toBe('Failed to load school types: The server is currently unavailable. Please try again shortly.');
     expect([store.isLoading, store.schools.length > 0, store.schoolLevels.length > 0, store.schoolTypes]).toEqual([false, true, true, []]);
   });
 
@@ -62,7 +62,7 @@ describe('loading from the backend', () => {
     await backend.fault({ path: 'education/schools/', status: 200, body: { results: [{ id: 1, enrollment: '12' }] } });
     await store.loadSchools();
     expect(store.schools).toBe(schools);
-    expect(store.errorMessage).toMatch(/^Failed to load schools: EducationFormatError/);
+    expect(store.errorMessage).toBe('Failed to load schools: Something went wrong.');
   });
 
   it('falls back to the loaded lists without a dashboard', async () => {

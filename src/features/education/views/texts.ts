@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { EducationTexts } from '../stores/EducationStore';
 
 /** The translation key of each fixed failure text of the store; the error's own text follows it unchanged. */
@@ -24,7 +25,10 @@ export function useEducationTexts(): { t: EduT; storeText: (text: string) => str
     const tr: EduT = (key, values) => t(key, values);
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([fixed]) => text.startsWith(fixed));
-      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+      if (!known) return text;
+      // After the fixed beginning stands the failure's sentence, itself a fixed text of the shared tables.
+      const rest = text.slice(known[0].length);
+      return `${tr(known[1])}${translateFixed(t, [], rest) ?? rest}`;
     };
     return { t: tr, storeText };
   }, [t]);

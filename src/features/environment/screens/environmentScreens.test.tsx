@@ -66,7 +66,7 @@ describe('the environment monitor hub', () => {
     await rig.show(<EnvironmentScreen />);
     const error = await screen.findByTestId('e2e-env-hub-error');
     await waitFor(() => expect(rig.environment.isLoadingClimate).toBe(false));
-    await waitFor(() => expect(within(error).getByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy());
+    await waitFor(() => expect(within(error).getByText('Failed to load dashboard: The server is currently unavailable. Please try again shortly.')).toBeTruthy());
     await backend.reset();
     fireEvent.click(within(error).getByText('Retry'));
     await screen.findByTestId('e2e-env-hub-list');

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { EnvironmentRemoteDataSource } from '../data/EnvironmentRemoteDataSource';
@@ -88,7 +89,7 @@ describe('loading from the backend', () => {
     expect(await environmentGets()).toEqual(['flood-stations/', 'flood-readings/']);
     expect(store.floodReadings).toBe(readings);
     expect(store.floodEvents).toBe(events);
-    expect(store.errorMessage).toMatch(/^Failed to load flood monitoring data: .+/);
+    expect(store.errorMessage).toBe('Failed to load flood monitoring data: The server is currently unavailable. Please try again shortly.');
     expect(store.isLoadingFlood).toBe(false);
   });
 
@@ -112,12 +113,16 @@ describe('loading from the backend', () => {
     await loading;
   });
 
-  it('fails a list on one mistyped value, with the reading failure in the text', async () => {
+  it('fails a list on one mistyped value: the person reads the sentence, the log the reading failure', async () => {
+    const log: string[] = [];
+    setDebugLogSink((line) => log.push(line));
     const store = storeOverLoopback();
     await backend.fault({ path: 'environment/campaigns/', status: 200, body: [{ id: 1, title: 'A', participants: 'many' }] });
     await store.loadCampaigns();
     expect(store.campaigns).toEqual([]);
-    expect(store.errorMessage).toBe('Failed to load campaigns: EnvironmentFormatError: "participants" should be a number, not string');
+    expect(store.errorMessage).toBe('Failed to load campaigns: Something went wrong.');
+    expect(log.some((line) => line.includes('Failed to load campaigns: EnvironmentFormatError: "participants" should be a number, not string'))).toBe(true);
+    setDebugLogSink(null);
   });
 });
 

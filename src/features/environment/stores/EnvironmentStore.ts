@@ -18,6 +18,7 @@ import {
 } from '../data/records';
 import { dumpValueByItem } from '../../../shared/utils/storeDump';
 import { runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EnvironmentTexts = {
@@ -257,7 +258,7 @@ export class EnvironmentStore {
         });
       }
     } catch (error) {
-      this.setErrors(`${failure}${String(error)}`, climate);
+      this.setErrors(failure + failureShownAs(error, failure + String(error)), climate);
     } finally {
       this.setBusy(flag, false);
     }

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
@@ -36,7 +37,7 @@ export type EnvironmentT = (key: string, values?: Record<string, unknown>) => st
 /**
  * The texts of the environment screens live in the "environment" object of
  * the translation files. `storeText` shows a store failure with its fixed
- * beginning in the user's language and the error's own text after it.
+ * beginning and the failure's sentence in the user's language.
  */
 export function useEnvironmentTexts(): { t: EnvironmentT; storeText: (text: string) => string } {
   const { t } = useTranslation();
@@ -44,7 +45,10 @@ export function useEnvironmentTexts(): { t: EnvironmentT; storeText: (text: stri
     const tr: EnvironmentT = (key, values) => t(key, values);
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([prefix]) => text.startsWith(prefix));
-      return known ? `${tr(known[1])}${text.slice(known[0].length)}` : text;
+      if (!known) return text;
+      // After the fixed beginning stands the failure's sentence, itself a fixed text of the shared tables.
+      const rest = text.slice(known[0].length);
+      return `${tr(known[1])}${translateFixed(t, [], rest) ?? rest}`;
     };
     return { t: tr, storeText };
   }, [t]);

@@ -2,6 +2,7 @@ import type { BundleEmergencyContact, BundleEvacuationCenter, GisBundle, GisSync
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import type { LatLng } from './distances';
 import { computeGuideCenters, type GuideCenter, type GuideHotline } from './guideRules';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** What stops the guide: nothing to guide with, or a failure (with its text). */
 export type GuideError = { kind: 'noCenters' } | { kind: 'failed'; detail: string };
@@ -55,7 +56,7 @@ export async function loadGuide(routeCode: string | null, activeCode: string | u
     if (centers.length === 0 && state.bundle === null) state.error = { kind: 'noCenters' };
     state.isOfflineData = state.bundle !== null && sources.storeCenters().length === 0;
   } catch (error) {
-    state.error = { kind: 'failed', detail: error instanceof Error ? error.message : String(error) };
+    state.error = { kind: 'failed', detail: failureShownAs(error, `Evacuation guide failed: ${String(error)}`) };
   }
   return state;
 }

@@ -9,6 +9,7 @@ import { gisRig } from '../../gis/testing/gisRig';
 import { buildBundlePins, pinSourcesFromBundles } from './cityHazardRules';
 import { loadFacilities } from './facilityLoad';
 import { EMPTY_GUIDE, loadGuide } from './guideLoad';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let rig: Awaited<ReturnType<typeof gisRig>>;
@@ -100,10 +101,10 @@ describe('the evacuation guide’s load', () => {
     expect(bundleOnly).toMatchObject({ error: null, isOfflineData: true });
   });
 
-  it('reports a failure with its text and keeps what it had', async () => {
+  it('reports a failure with the shared sentence and keeps what it had', async () => {
     const failing = { gis: sync, loadCenters: () => Promise.reject(new Error('boom')), storeCenters: () => [], locate: () => Promise.resolve(null) };
     const before = { ...EMPTY_GUIDE, isOfflineData: true };
-    expect(await loadGuide(null, undefined, failing, before)).toMatchObject({ error: { kind: 'failed', detail: 'boom' }, isOfflineData: true });
+    expect(await loadGuide(null, undefined, failing, before)).toMatchObject({ error: { kind: 'failed', detail: DEFAULT_ERROR_FALLBACK }, isOfflineData: true });
   });
 });
 

@@ -49,6 +49,7 @@ import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import { DISTANCE_BLUE } from '../data/evacuationRules';
 import { EMPTY_GUIDE, guideHotlineFromBundle, loadGuide, type GuideState } from '../data/guideLoad';
 import { cardBarangayLabel, evacuationCardText, formatWalkTime, guideHotlines, kmText, type GuideCenter } from '../data/guideRules';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const OPERATIONAL_GREEN = '#388E3C';
 const OFFLINE_ORANGE = '#EF6C00';
@@ -99,6 +100,7 @@ function SectionTitle({ children }: { children: string }) {
 /** A resident's evacuation plan: the assigned (nearest) centre, the steps, alternatives, hotlines and the go-bag. */
 const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: string }) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const theme = useTheme();
   const [guide, setGuide] = useState<GuideState>(EMPTY_GUIDE);
   const [isLoading, setIsLoading] = useState(true);
@@ -160,7 +162,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
       <Box data-testid="e2e-evac-guide-error" role="alert" sx={{ p: 4, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }}>
         <WarningAmber aria-hidden sx={{ fontSize: 64, color: OFFLINE_ORANGE }} />
         <Typography sx={{ fontWeight: 700 }}>{t('evacuation.guide_error_title')}</Typography>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{guide.error.kind === 'noCenters' ? t('evacuation.guide_no_centers') : t('evacuation.guide_failed', { 0: guide.error.detail })}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{guide.error.kind === 'noCenters' ? t('evacuation.guide_no_centers') : t('evacuation.guide_failed', { 0: fixed(guide.error.detail) })}</Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={reload}>
           {t('retry')}
         </Button>

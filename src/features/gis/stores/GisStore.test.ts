@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TestBackend } from '../../auth/testing/harness';
 import { gisRig } from '../testing/gisRig';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let rig: Awaited<ReturnType<typeof gisRig>>;
 
 const POBLACION = { lat: 11.6428, lng: 125.1985 };
-const OFFLINE_TEXT = 'Exception: Location safety check unavailable offline. Please check your connection.';
+const OFFLINE_TEXT = 'Location safety check unavailable offline. Please check your connection.';
 
 beforeAll(async () => {
   backend = await TestBackend.start();
@@ -79,7 +80,7 @@ describe('GIS store', () => {
     await store.loadBarangayGisDetail('malinao');
     expect(store.selectedBarangaySlug).toBe('malinao');
     expect([store.barangayHazardMap?.riskTier, store.barangayVulnerablePop?.population]).toEqual(['HIGH', 2400]);
-    expect(store.barangayGisError).toMatch(/^ApiException\(500\): /);
+    expect(store.barangayGisError).toBe(FailureTexts.serverFailed);
     expect(store.isLoadingBarangayGis).toBe(false);
     store.clearBarangayGisDetail();
     expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
@@ -146,7 +147,8 @@ describe('hazard report submission', () => {
     const first = await store.submitHazardReport(report);
     expect(await store.submitHazardReport({ ...report, title: '' })).toBeNull();
     expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, first]);
-    expect(store.reportError).toMatch(/422/);
+    // The server's own field message is shown as it came.
+    expect(store.reportError).toBe('This field is required.');
     store.reset();
     expect([store.lastSubmittedReport, store.reportError, store.isSubmittingReport]).toEqual([null, null, false]);
   });

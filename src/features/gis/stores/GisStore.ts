@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { InterfaceToken } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
-import type { GisRepository } from '../data/GisRepository';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SafetyCheckUnavailableError, type GisRepository } from '../data/GisRepository';
 import type { HazardReport } from '../data/hazardReport';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
@@ -163,7 +164,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       const facilities = await this.repository.getNearestFacilities(latitude, longitude, 'all', options.limit ?? 10, FACILITY_RADIUS_KM);
       runInAction(() => (this.nearestFacilities = facilities));
     } catch (error) {
-      runInAction(() => (this.facilitiesError = String(error)));
+      runInAction(() => (this.facilitiesError = failureShownAs(error, `Nearby facilities failed: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingFacilities = false));
     }
@@ -177,7 +178,9 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       const result = await this.repository.checkLocationSafety(latitude, longitude);
       runInAction(() => (this.safetyResult = result));
     } catch (error) {
-      runInAction(() => (this.safetyError = String(error)));
+      // The repository's own failure is written for people (it logged the cause); anything else reads as the shared sentence.
+      const shown = error instanceof SafetyCheckUnavailableError ? error.message : failureShownAs(error, `Location safety check failed: ${String(error)}`);
+      runInAction(() => (this.safetyError = shown));
     } finally {
       runInAction(() => (this.isCheckingSafety = false));
     }
@@ -207,7 +210,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.barangayBoundaryGeoJson = boundary;
       });
     } catch (error) {
-      runInAction(() => (this.barangayGisError = String(error)));
+      runInAction(() => (this.barangayGisError = failureShownAs(error, `Barangay GIS failed: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingBarangayGis = false));
     }
@@ -276,8 +279,9 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         if (incidents) this.incidentStatistics = incidents;
         if (failures.length === 3) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
       });
+      if (failures.length > 0) debugLog(`[GisStore] city analytics failed: ${failures.join('; ')}`);
     } catch (error) {
-      runInAction(() => (this.cityAnalyticsError = String(error)));
+      runInAction(() => (this.cityAnalyticsError = failureShownAs(error, `City analytics failed: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingCityAnalytics = false));
     }
@@ -315,7 +319,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       const data = await requests[domain]();
       runInAction(() => (this[DOMAIN_FIELDS[domain]] = data));
     } catch (error) {
-      runInAction(() => (this.sharedDomainError = String(error)));
+      runInAction(() => (this.sharedDomainError = failureShownAs(error, `Shared domain failed: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingSharedDomain = false));
     }
@@ -369,7 +373,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       runInAction(() => (this.lastSubmittedReport = accepted));
       return accepted;
     } catch (error) {
-      runInAction(() => (this.reportError = String(error)));
+      runInAction(() => (this.reportError = failureShownAs(error, `Hazard report not sent: ${String(error)}`)));
       return null;
     } finally {
       runInAction(() => (this.isSubmittingReport = false));

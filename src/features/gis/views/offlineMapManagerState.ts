@@ -3,6 +3,7 @@ import type { LocalStorageService } from '../../../core/services/LocalStorageSer
 import type { GeoJsonCache } from '../data/GeoJsonCache';
 import type { GisSyncService } from '../services/GisSyncService';
 import { progressFraction, type TileCacheService } from '../services/TileCacheService';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export interface OfflineStorageStats {
   readonly tileCount: number;
@@ -103,7 +104,7 @@ export class OfflineMapManagerState {
       if (result.downloadedTiles === 0) throw new Error(DownloadFailure.nothingDownloaded);
       notice = { kind: 'downloaded' };
     } catch (error) {
-      notice = { kind: 'downloadFailed', reason: error instanceof Error ? error.message : String(error) };
+      notice = { kind: 'downloadFailed', reason: failureShownAs(error, `Offline map download failed: ${String(error)}`) };
     }
     runInAction(() => (this.isDownloading = false));
     if (this.isShown()) this.notify(notice);

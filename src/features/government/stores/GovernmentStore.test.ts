@@ -7,6 +7,7 @@ import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
 import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
 import { departmentFromJson, officialFromJson, officialGroupOf } from '../data/governmentRecords';
 import { GovernmentStore } from './GovernmentStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 const newStore = () => new GovernmentStore(new GovernmentRepositoryImpl(new GovernmentRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase })))));
@@ -53,7 +54,7 @@ describe('GovernmentStore over the stand-in backend', () => {
     await backend.fault({ path: 'government/officials/', status: 500, body: {} });
     await backend.fault({ path: 'government/departments/', body: { results: [] } });
     await store.loadAll();
-    expect([store.officials.length, store.departments.length, store.errorMessage]).toEqual([10, 7, 'ApiException(500): Server error']);
+    expect([store.officials.length, store.departments.length, store.errorMessage]).toEqual([10, 7, FailureTexts.serverFailed]);
     await store.loadAll();
     expect(store.errorMessage).toBeNull();
   });

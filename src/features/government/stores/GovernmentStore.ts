@@ -3,6 +3,7 @@ import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { GovernmentRepository } from '../data/GovernmentRepository';
 import type { Department, Official } from '../data/governmentRecords';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** The government directory: officials and departments, loaded together. Public data. */
 export class GovernmentStore {
@@ -34,7 +35,7 @@ export class GovernmentStore {
         this.officials = observable.array(officials, { deep: false });
         this.departments = observable.array(departments, { deep: false });
       },
-      fail: (error) => (this.errorMessage = String(error)),
+      fail: (error) => (this.errorMessage = failureShownAs(error, `Government directory failed: ${String(error)}`)),
       settle: () => (this.isLoading = false),
     });
   }

@@ -18,6 +18,7 @@ import {
   type CachedBundles,
 } from './locationChecks';
 import '../../../core/network/api/gisApi';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let api: ApiService;
@@ -74,7 +75,7 @@ describe('permission and position', () => {
     expect(location.fixes).toEqual([]);
   });
 
-  it('goes on to a high-accuracy fix within 10 s once the request is granted; a failed fix names its error', async () => {
+  it('goes on to a high-accuracy fix within 10 s once the request is granted; a failed fix reads as the shared sentence', async () => {
     const location = located();
     location.permission = 'denied';
     location.answer = 'whileInUse';
@@ -86,7 +87,8 @@ describe('permission and position', () => {
 
     location.failWith = new Error('Location services are disabled');
     await state.checkLocation();
-    expect(state.errorText).toBe(`${LOCATION_FAILED_PREFIX}Location services are disabled`);
+    // The device's own words go to the log; the person reads the shared sentence.
+    expect(state.errorText).toBe(`${LOCATION_FAILED_PREFIX}${DEFAULT_ERROR_FALLBACK}`);
     // The last results stay until a check replaces them.
     expect(state.exposures).toHaveLength(7);
   });

@@ -8,6 +8,7 @@ import type { HazardExposure } from '../../gis/services/hazardTypes';
 import { HAZARD_RISK_LEVELS, type HazardRiskLevel } from '../../gis/services/hazardTypes';
 import type { OfflineSafetyAssessment } from '../../gis/services/locationAssessment';
 import { amISafeResponseFromJson, type AmISafeResponse } from '../data/amISafeResponse';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Please enable GPS.';
 export const PERMISSION_DENIED_FOREVER_TEXT = 'Location permission permanently denied.\nGo to Settings to enable.';
@@ -20,9 +21,6 @@ export type HazardLayers = Pick<HazardLayerService, 'isLoaded' | 'loadErrors' | 
 /** A permission refusal, told apart from a failed fix: it carries its own text. */
 class RefusedError extends Error {}
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The permission test and request, then one high-accuracy fix within 10 s. */
 async function takePosition(location: GeolocationPlatform): Promise<{ latitude: number; longitude: number }> {
@@ -132,7 +130,7 @@ export class AmISafeState {
 function endWithError(state: { hasError: boolean; errorText: string; checking: boolean }, error: unknown): void {
   runInAction(() => {
     state.hasError = true;
-    state.errorText = error instanceof RefusedError ? error.message : `${LOCATION_FAILED_PREFIX}${errorText(error)}`;
+    state.errorText = error instanceof RefusedError ? error.message : LOCATION_FAILED_PREFIX + failureShownAs(error, LOCATION_FAILED_PREFIX + String(error));
     state.checking = false;
   });
 }

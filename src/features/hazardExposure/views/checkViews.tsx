@@ -32,7 +32,12 @@ export const CHECK_TEXT_KEYS: FixedTextKeys = {
 export function useCheckErrorText(): (text: string) => string {
   const { t } = useTranslation();
   const fixed = useFixedText(CHECK_TEXT_KEYS);
-  return (text) => (text.startsWith(LOCATION_FAILED_PREFIX) ? `${t('amISafe.location_failed')}\n${text.slice(LOCATION_FAILED_PREFIX.length)}` : (fixed(text) ?? text));
+    return (text) => {
+    if (!text.startsWith(LOCATION_FAILED_PREFIX)) return fixed(text) ?? text;
+    // After the prefix stands the failure's sentence, itself a fixed text of the shared tables.
+    const rest = text.slice(LOCATION_FAILED_PREFIX.length);
+    return `${t('amISafe.location_failed')}\n${fixed(rest) ?? rest}`;
+  };
 }
 
 export function RecheckButton({ onPress }: { onPress: () => void }) {

@@ -22,7 +22,8 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
 import {
   bookingBody,
@@ -91,6 +92,7 @@ const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slo
 /** Booking a visit at a health centre: the centre, a day, a free slot of that day and an optional purpose. */
 const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookingScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -109,7 +111,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
       const list = servicePointsOf(await api.getHealthServicePoints({ category: 'health-services', limit: 100 }));
       if (scope.isShown) setPoints(list);
     } catch (error) {
-      if (scope.isShown) setLoadError(String(error));
+      if (scope.isShown) setLoadError(failureShownAs(error, `Health service points failed: ${String(error)}`));
     } finally {
       if (scope.isShown) setLoading(false);
     }
@@ -128,7 +130,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
       const slots = freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date: isoDayOf(date) }));
       next = { slots, slotMessage: slots.length === 0 ? t('health.book_no_slots_try') : null };
     } catch (error) {
-      next = { slots: [], slotMessage: t('health.book_schedule_failed', { 0: errorMessageFor(error) }) };
+      next = { slots: [], slotMessage: t('health.book_schedule_failed', { 0: fixed(failureShownAs(error, `Health slots failed: ${String(error)}`)) }) };
     }
     if (!scope.isShown || request !== slotRequest.latest) return;
     setForm((f) => ({ ...f, ...next }));
@@ -160,7 +162,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
       showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'));
       if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
     } catch (error) {
-      showNotice(t('health.book_failed', { 0: errorMessageFor(error) }));
+      showNotice(t('health.book_failed', { 0: fixed(failureShownAs(error, `Health booking failed: ${String(error)}`)) }));
     } finally {
       if (scope.isShown) setBooking(false);
     }

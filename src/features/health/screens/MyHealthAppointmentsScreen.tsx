@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { appointmentListOf, healthAppointmentStatusKey } from '../data/appointments';
 import '../../../core/network/api/appointmentsApi';
 
@@ -103,7 +104,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
       const list = appointmentListOf(await api.getMyHealthAppointments());
       if (scope.isShown) setAppointments(list);
     } catch (error) {
-      if (scope.isShown) setLoadError(String(error));
+      if (scope.isShown) setLoadError(failureShownAs(error, `Health appointments failed: ${String(error)}`));
     } finally {
       if (scope.isShown) setLoading(false);
     }

@@ -3,6 +3,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/d
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { facilityListOf, HealthStore } from './HealthStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: Backend;
 let log: string[];
@@ -78,7 +79,9 @@ describe('loading the facilities', () => {
     await backend.fault({ path: 'gis/pois/', status: 404, body: { detail: 'No GIS layer' } });
     await store.loadFacilities();
     expect([store.facilities, store.isLoading]).toEqual([before, false]);
-    expect(store.error).toMatch(/^ApiException\(404\): .*gis\/pois/);
+    // The person reads the sentence for the last source's failure; which request failed is for the log.
+    expect(store.error).toBe(FailureTexts.notFound);
+    expect(log.some((line) => /ApiException\(404\): .*gis\/pois/.test(line))).toBe(true);
   });
 
   it('tolerates a failing or odd types answer', async () => {

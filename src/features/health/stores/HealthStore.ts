@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
 import { rawFacilityType, typeMatches } from '../data/healthFacility';
 import '../../../core/network/api/gisApi';
@@ -118,7 +119,7 @@ export class HealthStore {
       const list = facilityListOf(await this.api.getGisPois({ categories: 'health' }));
       if (list !== null && current()) runInAction(() => (this.facilities = list));
     } catch (error) {
-      if (current()) runInAction(() => (this.error = String(error)));
+      if (current()) runInAction(() => (this.error = failureShownAs(error, `Health facilities failed: ${String(error)}`)));
     }
   }
 

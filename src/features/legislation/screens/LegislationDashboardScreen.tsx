@@ -138,7 +138,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
 const LegislationDashboardScreen = observer(function LegislationDashboardScreen() {
   const { store } = useScreen({ store: LegislationStore }, ({ store }) => void store.loadAll());
   const router = useAppRouter();
-  const { t } = useLegislationTexts();
+  const { t, fixed } = useLegislationTexts();
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
   const [flexible, setFlexible] = useState(headerFlexibleHeight(0));
@@ -164,7 +164,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
     body = (
       <Box sx={{ textAlign: 'center', mt: 6, px: 3 }} data-testid="e2e-leghub-error">
         <ErrorOutline sx={{ fontSize: 48, color: 'text.secondary' }} aria-hidden />
-        <Typography sx={{ color: 'text.secondary', my: 2 }}>{store.errorMessage}</Typography>
+        <Typography sx={{ color: 'text.secondary', my: 2 }}>{fixed(store.errorMessage)}</Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
           {t('civic.retry')}
         </Button>

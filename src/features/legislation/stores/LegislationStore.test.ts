@@ -11,6 +11,7 @@ const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteD
 const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
 const records = await import('../data/legislationRecords');
 const { LegislationStore } = await import('./LegislationStore');
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 type LegislationStore = InstanceType<typeof LegislationStore>;
 
 let backend: LoopbackBackend;
@@ -93,7 +94,7 @@ describe('loading', () => {
     expect([store.ordinances.length, store.resolutions.length]).toEqual([5, 2]);
     await answer('legislation/committees/', {}, 500);
     await store.loadAll();
-    expect(store.errorMessage).toBe('Failed to load legislation data: ApiException(500): Server error');
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect([store.totalCount, store.committees.length, store.isLoading]).toEqual([8, 3, false]);
   });
 
@@ -104,7 +105,7 @@ describe('loading', () => {
     await store.loadDetailById(3);
     expect([store.selectedItem?.id, store.selectedItem?.description]).toEqual([3, '']);
     await store.loadDetailById(0);
-    expect([store.selectedItem?.id, store.errorMessage]).toEqual([3, 'Failed to load ordinance: Exception: Legislation item 0 not found']);
+    expect([store.selectedItem?.id, store.errorMessage]).toEqual([3, FailureTexts.notFound]);
   });
 
   it('sends a slug from the list as one encoded path segment', async () => {
@@ -113,7 +114,7 @@ describe('loading', () => {
     await store.loadDetailById(9);
     const asked = (await backend.requests('legislation/items/')).map((r) => r.path);
     expect(asked.some((path) => path.includes('legislation/items/..%2F..%2Faccounts%2Fme/'))).toBe(true);
-    expect(store.errorMessage).toMatch(/^Failed to load ordinance: ApiException\(404\)/);
+    expect(store.errorMessage).toBe(FailureTexts.notFound);
   });
 
   it('keeps the measure when its comments fail', async () => {
@@ -123,7 +124,7 @@ describe('loading', () => {
     expect(store.comments.map((c) => c.commenterName)).toEqual(['Maria Santos', 'Jun Abellana']);
     await answer('legislation/comments/', 'oops');
     await store.loadComments(1);
-    expect([store.selectedItem?.id, store.comments.length, store.errorMessage?.startsWith('Failed to load comments: ')]).toEqual([1, 2, true]);
+    expect([store.selectedItem?.id, store.comments.length, store.errorMessage]).toEqual([1, 2, DEFAULT_ERROR_FALLBACK]);
   });
 });
 

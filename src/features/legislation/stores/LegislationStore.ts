@@ -1,9 +1,11 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { LegislationRepository } from '../data/LegislationRepository';
+import { debugLog } from '../../../core/logging/debugLog';
 import {
+  LegislationItemNotFound,
   legislationStatusGroup,
   type LegislationComment,
   type LegislationCommittee,
@@ -89,7 +91,7 @@ export class LegislationStore {
         this.items.replace(items);
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load legislation data: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load legislation data: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -104,7 +106,14 @@ export class LegislationStore {
       const item = await this.repository.getItemById(id);
       runInAction(() => (this.selectedItem = item));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load ordinance: ${String(error)}`));
+      const line = `Failed to load ordinance: ${String(error)}`;
+      // A measure the list does not hold is not found, not a fault of the app's own.
+      let shown: string;
+      if (error instanceof LegislationItemNotFound) {
+        debugLog(line);
+        shown = FailureTexts.notFound;
+      } else shown = failureShownAs(error, line);
+      runInAction(() => (this.errorMessage = shown));
     } finally {
       runInAction(() => (this.isLoadingDetail = false));
     }
@@ -119,7 +128,7 @@ export class LegislationStore {
       const comments = await this.repository.getComments(id);
       runInAction(() => this.comments.replace(comments));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load comments: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load comments: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingComments = false));
     }

@@ -13,6 +13,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { type LegislationComment, type LegislationItem, type LegislationStatus, type LegislationType } from '../data/legislationRecords';
 import type { LegislationStore } from '../stores/LegislationStore';
 import { LegislationTexts } from '../stores/LegislationStore';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 
 export type CivicT = (key: string, values?: Record<string, unknown>) => string;
 
@@ -21,7 +22,8 @@ export function useLegislationTexts(): { t: CivicT; fixed: (text: string) => str
   const { t } = useTranslation();
   return useMemo(() => {
     const tr: CivicT = (key, values) => t(key, values);
-    const fixed = (text: string) => (text === LegislationTexts.postFailed ? tr('civic.leg_post_failed') : text);
+    // Past the store's own text, the shared failure sentences; the server's own words stay as they came.
+    const fixed = (text: string) => (text === LegislationTexts.postFailed ? tr('civic.leg_post_failed') : (translateFixed(t, [], text) ?? text));
     return { t: tr, fixed };
   }, [t]);
 }

@@ -5,6 +5,7 @@ import { GisSyncServiceToken } from '../../../core/services/gis/gisSync';
 import { provide } from '../../../core/di/serviceLocator';
 import { GisSyncDouble, gisBundle } from '../testing/gisDouble';
 import { CardTexts, gisSyncServiceOrNull, loadCardBundle } from './gisBundles';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 const poblacion = gisBundle();
 const malinao = gisBundle({ barangayCode: 'KLM-003', barangayName: 'Malinao' });
@@ -24,9 +25,9 @@ describe('the card load', () => {
     expect(gis.calls).toEqual(calls);
   });
 
-  it('shows the failure with its text when the download throws', async () => {
+  it('shows the failure sentence after its prefix when the download throws', async () => {
     const load = await loadCardBundle('KLM-001', null, new GisSyncDouble({}, {}, new Error('socket hang up')));
-    expect(load.error).toBe('Failed to load barangay data: Error: socket hang up');
+    expect(load.error).toBe(`Failed to load barangay data: ${DEFAULT_ERROR_FALLBACK}`);
   });
 });
 

@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '../../../core/di/serviceLocator';
 import type { GisBundle, GisSyncService } from '../../../core/services/gis/gisSync';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /**
  * The bundle service when the app has one (the maps feature provides it).
@@ -49,6 +50,6 @@ export async function loadCardBundle(routeCode: string | null, activeCode: strin
     const bundle = (await gis.getCachedBundle(code)) ?? (await gis.getBundle(code));
     return { code, bundle, error: bundle === null ? CardTexts.noData : null };
   } catch (error) {
-    return { code, bundle: null, error: `${CardTexts.failedPrefix}${String(error)}` };
+    return { code, bundle: null, error: CardTexts.failedPrefix + failureShownAs(error, CardTexts.failedPrefix + String(error)) };
   }
 }

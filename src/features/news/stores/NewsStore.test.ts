@@ -9,6 +9,7 @@ import { TestBackend } from '../../auth/testing/harness';
 import { NewsRemoteDataSource } from '../data/NewsRemoteDataSource';
 import { NewsRepositoryImpl } from '../data/NewsRepository';
 import { NewsStore } from './NewsStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let logged: string[];
@@ -80,16 +81,17 @@ describe('the news feed over the stand-in backend', () => {
     expect((await listQueries()).map((q) => q.category)).toEqual([undefined, 'Tourism']);
   });
 
-  it('tells a malformed page apart and keeps what it showed', async () => {
+  it('keeps what it showed on a malformed page, shows the sentence and logs the reading failure', async () => {
     const store = newsStore();
     await store.loadNews();
     await backend.fault({ path: 'news/', body: { results: [{ id: 99, title: 4 }] } });
     await store.loadNews();
     expect(store.feed.items).toHaveLength(15);
-    expect(store.errorText).toBe('Failed to load news: NewsRecordError: News article: "title" is number, not text');
+    expect(store.errorText).toBe(DEFAULT_ERROR_FALLBACK);
+    expect(logged.some((line) => line.includes('Failed to load news: NewsRecordError: News article: "title" is number, not text'))).toBe(true);
     await backend.fault({ path: 'news/', body: ['not', 'an', 'object'] });
     await store.loadNews();
-    expect(store.errorText).toBe('Failed to load news: NewsRecordError: News list: the answer is not an object');
+    expect(store.errorText).toBe(DEFAULT_ERROR_FALLBACK);
   });
 
   it('names its actions and observables for tracing', () => {
@@ -106,7 +108,7 @@ describe('one article', () => {
     expect(store.selectedArticle).toMatchObject({ id: 5, title: 'Kelmaro Pasayaw Festival schedule released', viewCount: 876 });
     await store.loadNewsDetail(404);
     expect(store.selectedArticle?.id).toBe(5);
-    expect(store.detailErrorMessage).toMatch(/^Failed to load article: ApiException\(404\)/);
+    expect(store.detailErrorMessage).toBe(FailureTexts.notFound);
     expect(store.errorText).toBe(store.detailErrorMessage);
     expect(store.isLoadingDetail).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { ApiException } from '../../../core/network/ApiException';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { PaginatedStore, type PageFilters } from '../../../core/network/PaginatedStore';
 import type { NewsArticle, NewsCategory } from '../data/newsModels';
 import type { NewsRepository } from '../data/NewsRepository';
@@ -76,7 +77,7 @@ export class NewsStore {
 
   /** What the list and the article page show for a failure: the feed's first, else the article's. */
   get errorText(): string | null {
-    if (this.feed.error !== null && this.feed.error !== undefined) return `Failed to load news: ${String(this.feed.error)}`;
+    if (this.feed.error !== null && this.feed.error !== undefined) return errorMessageFor(this.feed.error);
     return this.detailErrorMessage;
   }
 
@@ -88,8 +89,11 @@ export class NewsStore {
   }
 
   /** The first page with the current filters; answers when it is in. */
-  loadNews(): Promise<void> {
-    return this.feed.loadInitial(this.currentFilters());
+  async loadNews(): Promise<void> {
+    await this.feed.loadInitial(this.currentFilters());
+    // The feed keeps the failure itself; its text is for the log and, for a fault of the app's own, the error monitor.
+    const failure: unknown = this.feed.error;
+    if (failure !== null && failure !== undefined) failureShownAs(failure, `Failed to load news: ${String(failure)}`);
   }
 
   setCategory(category: string): void {
@@ -125,7 +129,7 @@ export class NewsStore {
     } catch (error) {
       if (request !== this.detailRequest) return;
       runInAction(() => {
-        this.detailErrorMessage = `Failed to load article: ${String(error)}`;
+        this.detailErrorMessage = failureShownAs(error, `Failed to load article: ${String(error)}`);
         this.detailNotFound = error instanceof ApiException && error.statusCode === 404;
       });
     } finally {

@@ -224,7 +224,7 @@ describe('loading and failing', () => {
     await act(async () => rig.store.loadNotifications({ refresh: true }));
     expect(card(1)).toBeTruthy();
     const banner = screen.getByTestId('e2e-inbox-refresh-error');
-    expect(banner.textContent).toContain('Error: offline');
+    expect(banner.textContent).toContain('Something went wrong.');
     expect(screen.queryByTestId('e2e-inbox-error')).toBeNull();
 
     rig.repository.failWith = null;
@@ -237,7 +237,7 @@ describe('loading and failing', () => {
     rig.repository.items = [inboxItem({ id: 1 })];
     rig.repository.failWith = new Error('offline');
     await open();
-    expect(screen.getByTestId('e2e-inbox-error').textContent).toContain('Error: offline');
+    expect(screen.getByTestId('e2e-inbox-error').textContent).toContain('Something went wrong.');
     rig.repository.failWith = null;
     await act(async () => fireEvent.click(screen.getByText('Retry')));
     expect(card(1)).toBeTruthy();

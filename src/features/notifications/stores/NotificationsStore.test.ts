@@ -14,6 +14,7 @@ import { NotificationsRemoteDataSource } from '../data/NotificationsRemoteDataSo
 import { NotificationsRepositoryImpl } from '../data/NotificationsRepository';
 import { inboxItem, MemoryNotificationsRepository } from '../testing/MemoryNotificationsRepository';
 import { CACHED_AT_KEY, CACHE_KEY, CACHE_WRITE_DELAY_MS, DELETE_HOLD_MS, NotificationsStore } from './NotificationsStore';
+import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 let repo: MemoryNotificationsRepository;
 let store: NotificationsStore;
@@ -129,7 +130,7 @@ describe('loading', () => {
 
     repo.failWith = new ValidationException('Validation error', null);
     await store.loadNotifications();
-    expect(store.error).toBe('ApiException(422): Validation error');
+    expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
     expect(store.notifications.map((n) => n.id)).toEqual(shown ? cached.map((n) => n.id) : [-9]);
     expect(store.isLoading).toBe(false);
   });

@@ -13,7 +13,7 @@ import {
   type AppNotification,
   type InboxGroup,
 } from '../data/AppNotification';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { isJsonMap, type JsonMap } from '../data/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
@@ -235,7 +235,7 @@ export class NotificationsStore {
     } catch (error) {
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.error = String(error);
+        this.error = failureShownAs(error, `[NotificationsStore] load failed: ${String(error)}`);
         this.readCache();
       });
     } finally {

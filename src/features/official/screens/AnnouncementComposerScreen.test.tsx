@@ -14,6 +14,7 @@ import { CAPTAIN, RESIDENT, TestBackend } from '../../auth/testing/harness';
 import { KELMARO_CONFIG, viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { announcementBody, newAnnouncementForm, scheduledAtText, validateAnnouncement } from '../stores/announcementForm';
 import AnnouncementComposerScreen from './AnnouncementComposerScreen';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -148,7 +149,18 @@ describe('the composer over the stand-in backend', () => {
     type('Announcement body content', 'Calle Real is closed.');
     submit();
     await waitFor(() => expect(screen.getByText('Ensure this field has no more than 200 characters.')).toBeTruthy());
-    expect(notices.at(-1)?.message).toMatch(/^Failed to publish: /);
+    expect(notices.at(-1)?.message).toBe('Failed to publish: Ensure this field has no more than 200 characters.');
+  });
+
+  it('says the server failed, never its status line, and keeps the form', async () => {
+    await signedInApi();
+    await backend.answerOnce('services/requests/', { status: 500, body: {} }, 'POST');
+    await rig.showAt(<AnnouncementComposerScreen />, '/announcement-publisher');
+    type('Announcement title', 'Road closure');
+    type('Announcement body content', 'Calle Real is closed.');
+    submit();
+    await waitFor(() => expect(notices.at(-1)?.message).toBe(`Failed to publish: ${FailureTexts.serverFailed}`));
+    expect(screen.getByRole('textbox', { name: 'Announcement title' })).toHaveProperty('value', 'Road closure');
   });
 
   it('tells a resident why nothing was published, and keeps the form', async () => {

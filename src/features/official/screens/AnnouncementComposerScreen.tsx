@@ -33,6 +33,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
   ANNOUNCEMENT_AUDIENCES,
@@ -169,6 +170,7 @@ const BarangayChips = observer(function BarangayChips({ config, selected, onTogg
 /** The official's form for a new announcement, or for one already published (by its id). */
 const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen({ id }: { id?: number }) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
   const [form, setForm] = useState<AnnouncementForm>(() => newAnnouncementForm(id));
@@ -226,7 +228,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     } catch (error) {
       if (scope.isShown) {
         setMessages(serverFieldMessages(error));
-        showNotice(`${t('announcement_publish_failed')}${publishFailureText(error)}`, { color: ERROR_RED, durationMs: 4000 });
+        showNotice(`${t('announcement_publish_failed')}${fixed(publishFailureText(error)) ?? ''}`, { color: ERROR_RED, durationMs: 4000 });
       }
     } finally {
       if (scope.isShown) setPublishing(false);

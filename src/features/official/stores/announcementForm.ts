@@ -1,6 +1,7 @@
-import { ApiException, ValidationException } from '../../../core/network/ApiException';
+import { ValidationException } from '../../../core/network/ApiException';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export const ANNOUNCEMENT_CATEGORIES = ['general', 'emergency', 'weather', 'health', 'infrastructure', 'events', 'ordinance', 'advisory'] as const;
 export const ANNOUNCEMENT_PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const;
@@ -111,10 +112,9 @@ export function serverFieldMessages(error: unknown): Partial<Record<Announcement
   return messages;
 }
 
-/** The failure as the composer reports it: the backend's own explanation when it gave one. */
+/** The failure as the composer reports it: the backend's own explanation when it gave one, else the shared sentence (the failure itself goes to the log). */
 export function publishFailureText(error: unknown): string {
   const explained = serverMessage(requestFailureOf(error)?.response?.data);
   if (explained) return explained;
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
+  return failureShownAs(error, `Announcement not published: ${String(error)}`);
 }

@@ -38,6 +38,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
 import { privacySuccessText, usePrivacySuccessText } from './privacyTexts';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
@@ -92,8 +93,9 @@ const DeleteButton = observer(function DeleteButton({ store, confirmed, onDelete
 
 const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
   const success = usePrivacySuccessText(store);
+  const fixed = useFixedText();
   if (success !== null) return <MessageBox color={TEAL} text={success} />;
-  if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
+  if (store.errorMessage !== null) return <MessageBox color={RED} text={fixed(store.errorMessage) ?? ''} />;
   return null;
 });
 

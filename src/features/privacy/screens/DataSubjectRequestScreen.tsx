@@ -31,6 +31,7 @@ import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
 import { usePrivacySuccessText } from './privacyTexts';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
@@ -104,8 +105,9 @@ const SubmitButton = observer(function SubmitButton({ store, onSubmit }: { store
 
 const MessageArea = observer(function MessageArea({ store }: { store: PrivacyStore }) {
   const success = usePrivacySuccessText(store);
+  const fixed = useFixedText();
   if (success !== null) return <MessageBox color={GREEN} icon={CheckCircleOutline} text={success} />;
-  if (store.errorMessage !== null) return <MessageBox color={RED} text={store.errorMessage} />;
+  if (store.errorMessage !== null) return <MessageBox color={RED} text={fixed(store.errorMessage) ?? ''} />;
   return null;
 });
 
@@ -242,7 +244,8 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
 /** A failed load, beside the requests that were kept; "Retry" loads again. */
 const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { store: PrivacyStore }) {
   const { t } = useTranslation();
-  const text = store.requestsErrorMessage;
+  const fixed = useFixedText();
+  const text = fixed(store.requestsErrorMessage);
   const ref = useRevealWhenShown<HTMLDivElement>(text);
   if (text === null) return null;
   return (

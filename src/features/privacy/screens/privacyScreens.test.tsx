@@ -182,11 +182,11 @@ describe('data-subject request screen', () => {
   it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {
     repository.myRequests = () => Promise.reject(failure());
     await rig.show(<DataSubjectRequestScreen />);
-    expect(await screen.findByText('ApiException(null): Cannot connect to server')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
     expect(screen.queryByText('No requests yet')).toBeNull();
     const failed = screen.getByTestId('e2e-dsr-load-error');
-    expect(within(failed).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
+    expect(within(failed).getByText('Something went wrong.')).toBeTruthy();
 
     repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
     fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
@@ -206,7 +206,7 @@ describe('data-subject request screen', () => {
     expect(screen.getByRole('article')).toBeTruthy();
     await act(async () => answer.reject(failure()));
     expect(screen.getByRole('article')).toBeTruthy();
-    expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('ApiException(null): Cannot connect to server')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('Something went wrong.')).toBeTruthy();
   });
 });
 
@@ -256,7 +256,7 @@ describe('account deletion screen', () => {
 
     fireEvent.click(deleteButton());
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes, Delete' }));
-    expect(await screen.findByText('ApiException(400): Incorrect password.')).toBeTruthy();
+    expect(await screen.findByText('Incorrect password.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(repository.sent).toEqual([{ path: 'account-deletion', body: { reason: '', password: '  spaces  ' } }]);
     expect([(password() as HTMLInputElement).value, (acknowledgement() as HTMLInputElement).checked, rig.auth.isLoggedIn]).toEqual([

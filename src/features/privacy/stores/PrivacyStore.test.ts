@@ -11,6 +11,7 @@ const { Backend, clientFor, RESIDENT } = await import('../../../core/network/tes
 const { PrivacyRemoteDataSource } = await import('../data/PrivacyRemoteDataSource');
 const { PrivacyRepositoryImpl } = await import('../data/PrivacyRepository');
 const { ACCOUNT_DELETION_SUCCESS, PrivacyStore } = await import('./PrivacyStore');
+const { DEFAULT_ERROR_FALLBACK, FailureTexts } = await import('../../../shared/utils/failureTexts');
 
 let backend: LoopbackBackend;
 
@@ -80,7 +81,7 @@ describe('policies', () => {
     await answerWith('privacy/policies/', { detail: 'down' }, 503);
     await store.loadPolicies();
     expect(store.policies).toHaveLength(2);
-    expect(store.errorMessage).toBe('ApiException(500): Server error');
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect([store.isLoading, store.successMessage]).toEqual([false, 'left by a request']);
   });
 
@@ -93,7 +94,7 @@ describe('policies', () => {
     await answerWith('privacy/policies/', body);
     await store.loadPolicies();
     expect(store.policies).toEqual([]);
-    expect(store.errorMessage).toMatch(/^ApiException/);
+    expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);
   });
 });
 
@@ -141,8 +142,8 @@ describe('data-subject requests', () => {
   });
 
   it.each([
-    ['a refused request', { description: ['This field is required.'] }, 400, /^ApiException\(422\): Validation error$/],
-    ['an answer that is not an object', [{ id: 1 }], 201, /^ApiException.*not an object/],
+    ['a refused request', { description: ['This field is required.'] }, 400, 'This field is required.'],
+    ['an answer that is not an object', [{ id: 1 }], 201, DEFAULT_ERROR_FALLBACK],
   ])('answers false and keeps the list on %s', async (_name, body, status, text) => {
     const store = await storeFor();
     await store.submitRequest('First', 'access');
@@ -151,7 +152,7 @@ describe('data-subject requests', () => {
     expect(await store.submitRequest('Second', 'access')).toBe(false);
     expect(store.requests).toHaveLength(1);
     expect([store.successMessage, store.isSubmitting]).toEqual([null, false]);
-    expect(store.errorMessage).toMatch(text);
+    expect(store.errorMessage).toBe(text);
   });
 });
 
@@ -166,7 +167,7 @@ describe('account deletion', () => {
   it('answers false with the backend refusal for a wrong password', async () => {
     const store = await storeFor();
     expect(await store.requestAccountDeletion('wrong', 'Moving away')).toBe(false);
-    expect([store.errorMessage, store.successMessage]).toEqual(['ApiException(400): Incorrect password.', null]);
+    expect([store.errorMessage, store.successMessage]).toEqual(['Incorrect password.', null]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
 
@@ -8,9 +9,9 @@ export function requestSubmittedText(referenceNumber: string | null): string {
   return `Request submitted successfully. Reference: ${referenceNumber ?? 'Pending'}`;
 }
 
-/** What the failure says of itself; for a request error, "ApiException(<status>): <message>". */
+/** The person's sentence for a failure; the failure's own text goes to the log. */
 function failureText(error: unknown): string {
-  return String(error);
+  return failureShownAs(error, `Privacy request failed: ${String(error)}`);
 }
 
 /**

@@ -50,6 +50,7 @@ import {
   type ClassificationIcon,
 } from '../views/dashboardTexts';
 import { estimatedAnnualTax } from '../views/rptTexts';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 /** The tabs by their labels; the body is chosen by exact equality with one of them. */
 export const DASHBOARD_TABS = ['Overview', 'Declarations', 'Payments', 'Classifications'] as const;
@@ -216,6 +217,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   const theme = useTheme();
   const { store, scope } = useScreen({ store: RealPropertyStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const [selectedTab, setSelectedTab] = useState<DashboardTab>('Overview');
   const [lookup, setLookup] = useState('');
@@ -226,7 +228,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
     await store.searchTd(text.trim());
     if (!scope.isShown) return;
     if (store.errorMessage !== '') {
-      showNotice(store.errorMessage, { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-dash-lookup-error' });
+      showNotice(fixed(store.errorMessage) ?? store.errorMessage, { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-dash-lookup-error' });
       return;
     }
     if (switchTab) setSelectedTab('Declarations');
@@ -256,7 +258,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   else if (store.errorMessage !== '' && store.declarations.length === 0)
     body = (
       <CentredNote testId="e2e-rpt-dash-error" icon={<CloudOff sx={{ fontSize: 56 }} />}>
-        <Typography>{store.errorMessage}</Typography>
+        <Typography>{fixed(store.errorMessage)}</Typography>
         <Button variant="outlined" onClick={() => void store.loadAll()}>
           {t('rpt.dash_retry')}
         </Button>

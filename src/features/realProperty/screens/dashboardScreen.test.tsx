@@ -13,6 +13,7 @@ import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/Re
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import RealPropertyDashboardScreen from './RealPropertyDashboardScreen';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -174,7 +175,7 @@ describe('real property dashboard', () => {
     await backend.answerOnce('realproperty/classifications/', { status: 503, body: { detail: 'down' } });
     open();
     const error = await screen.findByTestId('e2e-rpt-dash-error');
-    expect(error.textContent).toContain('Failed to load real property data: ');
+    expect(error.textContent).toContain(FailureTexts.serverFailed);
     fireEvent.click(within(error).getByRole('button'));
     await waitFor(() => expect(value('e2e-rpt-dash-stat-properties')).toBe('12'));
 
@@ -183,7 +184,7 @@ describe('real property dashboard', () => {
     fireEvent.click(screen.getByTestId('e2e-rpt-dash-search-button'));
     await waitFor(() => expect(notices).toHaveLength(1));
     expect(notices[0]).toMatchObject({ durationMs: 4000 });
-    expect(notices[0].message).toMatch(/^Failed to load tax declarations: /);
+    expect(notices[0].message).toBe(FailureTexts.serverFailed);
     // The declarations are still there, so the tab's body stays.
     expect(selectedTab()).toBe('Overview');
     expect(value('e2e-rpt-dash-stat-properties')).toBe('12');

@@ -4,6 +4,7 @@ import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/Re
 import type { RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { apiRig } from '../testing/rig';
 import { RealPropertyStore } from './RealPropertyStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let store: RealPropertyStore;
@@ -47,12 +48,12 @@ describe('RealPropertyStore loads', () => {
     await store.searchTd('Maria');
     expect(store.declarations).toBe(before);
     expect(store.searchQuery).toBe('Rosa');
-    expect(store.errorMessage).toMatch(/^Failed to load tax declarations: /);
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
 
     await backend.answerOnce('realproperty/declarations/', { body: { results: [{ id: '7' }] } });
     await store.loadDeclarations('');
     expect(store.declarations).toBe(before);
-    expect(store.errorMessage).toMatch(/^Failed to load tax declarations: /);
+    expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);
 
     await backend.answerOnce('realproperty/declarations/', { body: { count: 0 } });
     await store.loadDeclarations('');
@@ -72,11 +73,11 @@ describe('RealPropertyStore loads', () => {
 
     await backend.answerOnce('realproperty/declarations/107/', { body: [1, 2] });
     await store.getDetail(107);
-    expect(store.errorMessage).toContain('Invalid tax declaration detail response');
+    expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);
     expect(store.selectedDeclaration?.id).toBe(107);
 
     await store.getDetail(999);
-    expect(store.errorMessage).toMatch(/^Failed to load declaration detail: ApiException\(404\)/);
+    expect(store.errorMessage).toBe(FailureTexts.notFound);
     expect(store.selectedDeclaration).toBeNull();
   });
 
@@ -123,7 +124,8 @@ describe('RealPropertyStore payments', () => {
     expect(sent.body).toEqual({ amount: '1250.50' });
 
     expect(await store.initiatePayment(101, 0)).toBeNull();
-    expect(store.errorMessage).toMatch(/^Failed to initiate payment: /);
+    // The server's own words for a refused amount are shown as sent.
+    expect(store.errorMessage).toMatch(/^Enter an amount above zero/);
     expect(store.currentPaymentIntent).toEqual(made);
   });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import type { RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** What the payment channel delivers for one intent. */
 export interface PaymentStatusUpdate {
@@ -115,7 +116,7 @@ export class RealPropertyStore {
         this.searchQuery = '';
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load real property data: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load real property data: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -128,7 +129,7 @@ export class RealPropertyStore {
       const declarations = await this.repository.getDeclarations(search);
       runInAction(() => (this.declarations = declarations));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load tax declarations: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load tax declarations: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -154,7 +155,7 @@ export class RealPropertyStore {
       const declaration = await this.repository.getDeclaration(id);
       runInAction(() => (this.selectedDeclaration = declaration));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load declaration detail: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load declaration detail: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -167,7 +168,7 @@ export class RealPropertyStore {
       const mine = await this.repository.getMyDeclarations();
       runInAction(() => (this.myDeclarations = mine));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load your properties: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load your properties: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingMine = false));
     }
@@ -180,7 +181,7 @@ export class RealPropertyStore {
       const payments = await this.repository.getPayments();
       runInAction(() => (this.payments = payments));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load payments: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load payments: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -194,7 +195,7 @@ export class RealPropertyStore {
       runInAction(() => (this.currentPaymentIntent = intent));
       return intent;
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to initiate payment: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to initiate payment: ${String(error)}`)));
       return null;
     } finally {
       runInAction(() => (this.isInitiatingPayment = false));

@@ -4,6 +4,7 @@ import { TestBackend } from '../../auth/testing/harness';
 import { apiRig } from '../../realProperty/testing/rig';
 import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
 import { ReceiptStore } from './ReceiptStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let store: ReceiptStore;
@@ -36,25 +37,25 @@ describe('ReceiptStore', () => {
   it.each([
     ['a bare list', [{ uuid: 'a' }], 1, ''],
     ['an object without "results"', { count: 0 }, 0, ''],
-    ['an element that is not an object', { results: [{ uuid: 'a' }, 3] }, 2, 'Failed to load your receipts: '],
+    ['an element that is not an object', { results: [{ uuid: 'a' }, 3] }, 2, DEFAULT_ERROR_FALLBACK],
   ])('reads %s', async (_name, body, count, error) => {
     await store.loadMyReceipts();
     await backend.answerOnce('receipts/my/', { body });
     await store.loadMyReceipts();
     expect(store.receipts).toHaveLength(count);
-    expect(store.errorMessage.startsWith(error)).toBe(true);
+    expect(store.errorMessage).toBe(error);
   });
 
   it('keeps the receipt shown while another loads and when a load fails; sends nothing for an unusable uuid', async () => {
     await store.loadReceiptDetail(VALID);
     expect(store.selectedReceipt?.lines).toHaveLength(2);
     await store.loadReceiptDetail('6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e03');
-    expect(store.detailErrorMessage).toMatch(/^Failed to load receipt: ApiException\(404\)/);
+    expect(store.detailErrorMessage).toBe(FailureTexts.notFound);
     expect(store.selectedReceipt?.uuid).toBe(VALID);
 
     await backend.answerOnce(`receipts/my/${VALID}/`, { body: [1] });
     await store.loadReceiptDetail(VALID);
-    expect(store.detailErrorMessage).toBe('Failed to load receipt: Error: Invalid receipt detail response');
+    expect(store.detailErrorMessage).toBe(DEFAULT_ERROR_FALLBACK);
 
     await backend.control('requests', undefined, 'DELETE');
     for (const uuid of ['', '.', '..']) await store.loadReceiptDetail(uuid);

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ReceiptRepository } from '../data/ReceiptRepository';
 import type { OfficialReceipt } from '../data/receiptRecords';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** The signed-in user's official receipts; the list and the detail load independently. */
 export class ReceiptStore {
@@ -42,7 +43,7 @@ export class ReceiptStore {
       const receipts = await this.repository.getMyReceipts();
       runInAction(() => (this.receipts = receipts));
     } catch (error) {
-      runInAction(() => (this.errorMessage = `Failed to load your receipts: ${String(error)}`));
+      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load your receipts: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -56,7 +57,7 @@ export class ReceiptStore {
       const receipt = await this.repository.getReceipt(uuid);
       runInAction(() => (this.selectedReceipt = receipt));
     } catch (error) {
-      runInAction(() => (this.detailErrorMessage = `Failed to load receipt: ${String(error)}`));
+      runInAction(() => (this.detailErrorMessage = failureShownAs(error, `Failed to load receipt: ${String(error)}`)));
     } finally {
       runInAction(() => (this.isLoadingDetail = false));
     }

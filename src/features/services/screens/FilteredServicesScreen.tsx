@@ -24,6 +24,7 @@ import { KINDS } from '../views/hubTables';
 import { formatFee } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
 import { textTone } from '../../../shared/utils/appColors';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 const TEAL = '#00838F';
 
@@ -112,7 +113,7 @@ const FilteredServicesScreen = observer(function FilteredServicesScreen({ type, 
       setLoading(false);
     } catch (e) {
       if (!scope.isShown) return;
-      setError(`Failed to load services: ${String(e)}`);
+      setError(failureShownAs(e, `Failed to load services: ${String(e)}`));
       setLoading(false);
     }
   };

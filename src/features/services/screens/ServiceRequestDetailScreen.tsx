@@ -43,6 +43,7 @@ import { STATUS_LOOKS, fileTypeOf, formatLongDate } from '../views/presentation'
 import { progressRows, type ProgressRow } from '../views/requestProgress';
 import { ServicesPage } from '../views/ServicesPage';
 import { textTone } from '../../../shared/utils/appColors';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const GREEN = '#2E7D32';
 const BLUE = '#1565C0';
@@ -236,6 +237,7 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
     void store.loadRequestDetail(id);
   });
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const [confirming, setConfirming] = useState(false);
   // Only the route's request is shown: a request from an earlier visit is not.
   const shown = store.selectedRequest?.id === id ? store.selectedRequest : null;
@@ -244,7 +246,7 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
   const cancel = async (target: ServiceRequest) => {
     setConfirming(false);
     const cancelled = await store.cancelRequest(target.id);
-    const failure = cancelled ? null : store.errorMessage;
+    const failure = cancelled ? null : fixed(store.errorMessage);
     await store.loadRequestDetail(id);
     // The reload clears the store's text, so a refusal is told here, after it.
     if (!cancelled && scope.isShown && failure) showNotice(failure, { durationMs: REJECTION_NOTICE_MS, color: RED, testId: 'e2e-request-detail-cancel-failed' });
@@ -258,7 +260,7 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
       </Box>
     );
   } else if (!shown) {
-    body = <EmptyStateView data-testid="e2e-request-detail-notfound" title={t('citizenServices.request_detail_not_found')} message={store.errorMessage ?? t('citizenServices.request_detail_not_found_desc')} icon={SearchOff} />;
+    body = <EmptyStateView data-testid="e2e-request-detail-notfound" title={t('citizenServices.request_detail_not_found')} message={fixed(store.errorMessage) ?? t('citizenServices.request_detail_not_found_desc')} icon={SearchOff} />;
   } else {
     body = <Refreshable onRefresh={reload}>{() => <RequestPage request={shown} store={store} onCancel={() => setConfirming(true)} />}</Refreshable>;
   }

@@ -31,6 +31,7 @@ import { useScreen } from '../../../shared/screen';
 import type { LocalFile } from '../data/ServicesRemoteDataSource';
 import { ServicesStore } from '../stores/ServicesStore';
 import { ServicesPage } from '../views/ServicesPage';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 export const MAX_ATTACHMENTS = 5;
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'jpg', 'png'] as const;
@@ -103,6 +104,7 @@ function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label
 const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id, name }: { id: number; name: string }) {
   const { store, scope } = useScreen({ store: ServicesStore });
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const dialog = useDialogContext();
   const [step, setStep] = useState(0);
@@ -242,7 +244,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
         {submitFailed && store.errorMessage ? (
           <Box data-testid="e2e-service-request-error" role="alert" sx={{ mt: 2, p: 1.5, display: 'flex', gap: 1, borderRadius: 2, color: 'error.main', bgcolor: (th) => alpha(th.palette.error.main, 0.08), border: 1, borderColor: (th) => alpha(th.palette.error.main, 0.3) }}>
             <ErrorOutline />
-            <Typography sx={{ fontSize: 14 }}>{store.errorMessage}</Typography>
+            <Typography sx={{ fontSize: 14 }}>{fixed(store.errorMessage)}</Typography>
           </Box>
         ) : null}
       </Box>

@@ -111,7 +111,7 @@ describe('the service request wizard', () => {
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-next'));
     fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
-    expect((await screen.findByTestId('e2e-service-request-error')).textContent).toBe('Failed to submit request: Purpose is too short.');
+    expect((await screen.findByTestId('e2e-service-request-error')).textContent).toBe('Purpose is too short.');
     expect(screen.getByTestId<HTMLButtonElement>('e2e-service-request-submit').disabled).toBe(false);
   });
 });
@@ -122,7 +122,7 @@ describe('the request detail', () => {
     await rig.showAt(<ServiceRequestDetailScreen id={3} />, '/services/my-requests/3');
     fireEvent.click(await screen.findByTestId('e2e-request-detail-cancel'));
     fireEvent.click(screen.getByTestId('e2e-request-detail-cancel-confirm'));
-    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Failed to cancel request: Already being processed.']));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Already being processed.']));
     expect(notices[0].durationMs).toBe(6000);
     expect(screen.getByTestId('e2e-request-detail-status').textContent).toBe('Submitted');
     expect(screen.getByTestId('e2e-request-detail-cancel')).toBeTruthy();

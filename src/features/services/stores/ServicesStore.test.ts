@@ -10,6 +10,7 @@ import { TestBackend } from '../../auth/testing/harness';
 import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../data/ServicesRepository';
 import { SEARCH_DELAY_MS, ServicesStore } from './ServicesStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let store: ServicesStore;
@@ -57,7 +58,7 @@ describe('the services store over the stand-in backend', () => {
     await backend.fault({ path: 'services/', status: 503 });
     await store.loadServices();
     expect(store.services).toHaveLength(11);
-    expect(store.errorMessage).toMatch(/^Failed to load services: /);
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
   });
 
   it('applies the search text 300 ms after the last change, in any letter case', async () => {
@@ -90,7 +91,7 @@ describe('the services store over the stand-in backend', () => {
 
   it('shows the server’s own text when it refuses a request', async () => {
     expect(await store.submitRequest({ service: 101, purpose: ' ' })).toBeNull();
-    expect(store.errorMessage).toBe('Failed to submit request: This field may not be blank.');
+    expect(store.errorMessage).toBe('This field may not be blank.');
     expect(store.isSubmitting).toBe(false);
   });
 
@@ -100,7 +101,7 @@ describe('the services store over the stand-in backend', () => {
     expect(store.myRequests.find((r) => r.id === 3)?.status).toBe('cancelled');
     expect(store.completedRequests.map((r) => r.id)).toEqual([3]);
     expect(await store.cancelRequest(3)).toBe(false);
-    expect(store.errorMessage).toBe('Failed to cancel request: This request can no longer be cancelled.');
+    expect(store.errorMessage).toBe('This request can no longer be cancelled.');
     expect(store.myRequests.find((r) => r.id === 3)?.status).toBe('cancelled');
   });
 
@@ -130,7 +131,7 @@ describe('the services store over the stand-in backend', () => {
   it('answers an empty list with the failure text from a list loader that fails, and leaves the busy flag alone', async () => {
     await backend.fault({ path: 'services/popular/', status: 502 });
     expect(await store.loadPopularServices()).toEqual([]);
-    expect([store.errorMessage?.startsWith('Failed to load popular services: '), store.isLoading]).toEqual([true, false]);
+    expect([store.errorMessage, store.isLoading]).toEqual([FailureTexts.serverFailed, false]);
     expect((await store.loadServicesByCategory('')).length).toBe(0);
     expect((await backend.requests('services/')).at(-1)?.query).toEqual({ category: '' });
   });

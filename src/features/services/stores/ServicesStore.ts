@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { LocalFile } from '../data/ServicesRemoteDataSource';
 import type { ServicesRepository } from '../data/ServicesRepository';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { isOpenStatus, type GovService, type ServiceCategory, type ServiceRequest } from '../data/serviceModels';
-import { failureText } from './failureText';
 
 export const SEARCH_DELAY_MS = 300;
 
@@ -122,7 +122,7 @@ export class ServicesStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = `Failed to load services: ${failureText(error)}`;
+        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load services: ${String(error)}`);
       });
     } finally {
       this.finish('isLoading', call.current());
@@ -136,7 +136,7 @@ export class ServicesStore {
       return await fetch();
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = `${failure}${failureText(error)}`;
+        if (generation === this.generation) this.errorMessage = failureShownAs(error, failure + String(error));
       });
       return [];
     }
@@ -169,7 +169,7 @@ export class ServicesStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = `Failed to load service detail: ${failureText(error)}`;
+        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load service detail: ${String(error)}`);
       });
     } finally {
       this.finish('isLoadingDetail', call.current());
@@ -188,7 +188,7 @@ export class ServicesStore {
       if (call.current()) await this.refreshOpenRequest();
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = `Failed to load requests: ${failureText(error)}`;
+        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load requests: ${String(error)}`);
       });
     } finally {
       this.finish('isLoading', call.current());
@@ -222,7 +222,7 @@ export class ServicesStore {
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = `Failed to load request detail: ${failureText(error)}`;
+        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load request detail: ${String(error)}`);
       });
     } finally {
       this.finish('isLoadingDetail', call.current());
@@ -245,7 +245,7 @@ export class ServicesStore {
       return created;
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = `Failed to submit request: ${failureText(error)}`;
+        if (generation === this.generation) this.errorMessage = failureShownAs(error, `Failed to submit request: ${String(error)}`);
       });
       return null;
     } finally {
@@ -271,7 +271,7 @@ export class ServicesStore {
       return true;
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = `Failed to cancel request: ${failureText(error)}`;
+        if (generation === this.generation) this.errorMessage = failureShownAs(error, `Failed to cancel request: ${String(error)}`);
       });
       return false;
     } finally {

@@ -13,6 +13,10 @@ import { SglgRepositoryImpl } from '../data/SglgRepository';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import SglgDashboardScreen from './SglgDashboardScreen';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
+import { I18nextProvider } from 'react-i18next';
+import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { testTranslations } from '../../auth/testing/screenRig';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -59,11 +63,25 @@ describe('the SGLG dashboard', () => {
     expect(screen.getByTestId('e2e-sglg-award-0').textContent).toContain('by NDRRMC');
   });
 
+  it('reads a failed first load in the user’s language, never the exception’s line', async () => {
+    const filipino = await testTranslations(await diskTranslationLoader('fil'));
+    await backend.fault({ path: 'sglg/areas/', status: 500, body: {} });
+    await rig.showAt(
+      <I18nextProvider i18n={filipino}>
+        <SglgDashboardScreen />
+      </I18nextProvider>,
+      '/sglg',
+    );
+    const error = await screen.findByTestId('e2e-sglg-error');
+    expect(error.textContent).toContain(filipino.t('error_server_unavailable'));
+    expect(error.textContent).not.toMatch(/ApiException|Failed to load/);
+  });
+
   it('shows the error block with Retry when the first load fails', async () => {
     await backend.fault({ path: 'sglg/areas/', status: 500, body: {} });
     await rig.showAt(<SglgDashboardScreen />, '/sglg');
     const error = await screen.findByTestId('e2e-sglg-error');
-    expect(error.textContent).toContain('Failed to load SGLG data: ApiException(500)');
+    expect(error.textContent).toContain(FailureTexts.serverFailed);
     fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-sglg-scorecard-list');
   });

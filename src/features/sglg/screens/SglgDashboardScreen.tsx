@@ -29,6 +29,7 @@ import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgA
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const AMBER = '#FFB300';
 const DARK_BLUE = '#0D47A1';
@@ -246,6 +247,7 @@ const Awards = observer(function Awards({ store }: { store: SglgStore }) {
 const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   const { store } = useScreen({ store: SglgStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
 
@@ -255,7 +257,7 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
       <Frame title={t('sglg.title')}>
         <Box sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }} data-testid="e2e-sglg-error">
           <ErrorOutline sx={{ fontSize: 48 }} aria-hidden />
-          <Typography sx={{ my: 1.5 }}>{store.errorMessage}</Typography>
+          <Typography sx={{ my: 1.5 }}>{fixed(store.errorMessage)}</Typography>
           <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
             {t('retry')}
           </Button>

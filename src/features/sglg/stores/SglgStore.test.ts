@@ -5,6 +5,7 @@ import { SglgRemoteDataSource } from '../data/SglgRemoteDataSource';
 import { SglgRepositoryImpl } from '../data/SglgRepository';
 import { assessmentPercent, parseAssessmentStatus, parseGovernanceAreaCode, sglgAssessmentFromJson, sglgAwardFromJson, sglgYearFromJson } from '../data/sglgRecords';
 import { SglgStore, pickSglgYear } from './SglgStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: Backend;
 const newStore = () => new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSource(new ApiService(clientFor(backend.apiBase).client))));
@@ -63,10 +64,10 @@ describe('SglgStore over the stand-in backend', () => {
     await backend.fault({ path: 'sglg/awards/', status: 500, body: {} });
     await store.loadAll();
     expect([store.assessments.length, store.selectedYear?.year, store.isLoading]).toEqual([25, 2022, false]);
-    expect(store.errorMessage).toMatch(/^Failed to load SGLG data: ApiException\(500\)/);
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     await backend.fault({ path: 'sglg/years/', body: [{ id: 1, year: '2022' }] });
     await store.loadAll();
-    expect(store.errorMessage).toMatch(/^Failed to load SGLG data: TypeError/);
+    expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);
   });
 
   it('reads an answer without results as an empty list and scores nothing', async () => {

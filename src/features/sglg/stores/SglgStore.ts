@@ -3,6 +3,7 @@ import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { SglgRepository } from '../data/SglgRepository';
 import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** The year a load chooses: the first current one, else the last of the list (the newest: years come oldest first). */
 export function pickSglgYear(years: readonly SglgYear[]): SglgYear | null {
@@ -92,7 +93,7 @@ export class SglgStore {
         this.awards = observable.array(awards, { deep: false });
         this.selectedYear = pickSglgYear(years);
       },
-      fail: (error) => (this.errorMessage = `Failed to load SGLG data: ${String(error)}`),
+      fail: (error) => (this.errorMessage = failureShownAs(error, `Failed to load SGLG data: ${String(error)}`)),
       settle: () => (this.isLoading = false),
     });
   }

@@ -21,6 +21,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { LongList } from '../../../shared/components/LongList';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -109,6 +110,7 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
 
 const SupportList = observer(function SupportList({ store, onOpen }: { store: SupportChatStore; onOpen: (c: SupportConversation) => void }) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const scrollRef = useRef<HTMLDivElement>(null);
   if (store.isLoading && store.conversations.length === 0) return <LottieLoadingIndicator size={96} overlay dimmed />;
   if (store.errorMessage !== null && store.conversations.length === 0) {
@@ -116,7 +118,7 @@ const SupportList = observer(function SupportList({ store, onOpen }: { store: Su
       <IllustratedMessage
         animation={ERROR_ANIMATION}
         title={t('support_chat_load_failed')}
-        message={store.errorMessage}
+        message={fixed(store.errorMessage) ?? undefined}
         actionLabel={t('retry')}
         onAction={() => void store.loadConversations()}
       />
@@ -143,6 +145,7 @@ const SupportList = observer(function SupportList({ store, onOpen }: { store: Su
 /** The resident's support conversations; a reply from an office shows when the list is loaded again. */
 const SupportChatScreen = observer(function SupportChatScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const { store, scope } = useScreen({ store: SupportChatStore }, ({ store }, scope) => {
     scope.setTimeout(() => void store.loadConversations(), 0);
@@ -160,7 +163,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
     const created = await store.startConversation(subject);
     if (!scope.isShown) return;
     if (!created) {
-      showNotice(store.errorMessage ?? t('support_chat_start_failed'));
+      showNotice(fixed(store.errorMessage) ?? t('support_chat_start_failed'));
       return;
     }
     void router.pushNamed('support-chat-conversation', { params: { id: created.id }, extra: { subject: created.subject } });

@@ -18,6 +18,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import type { SupportMessage } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const ERROR_ANIMATION = 'assets/lottie/error.json';
 const TIME_PATTERN = 'MMM d, h:mm a';
@@ -50,6 +51,7 @@ function Bubble({ message }: { message: SupportMessage }) {
 /** One support thread with its composer; a failed send keeps the typed text. */
 const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, subject }: { id: number; subject: string }) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const listRef = useRef<HTMLDivElement>(null);
   const scrollToEnd = () => {
     const list = listRef.current;
@@ -75,14 +77,14 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
       setText('');
       scope.setTimeout(scrollToEnd, 0);
     } else {
-      showNotice(store.errorMessage ?? t('support_chat_send_failed'));
+      showNotice(fixed(store.errorMessage) ?? t('support_chat_send_failed'));
     }
   };
 
   let body;
   if (store.isLoading && store.messages.length === 0) body = <LottieLoadingIndicator size={96} overlay dimmed />;
   else if (store.errorMessage !== null && store.messages.length === 0) {
-    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_load_failed')} message={store.errorMessage} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
+    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_load_failed')} message={fixed(store.errorMessage) ?? undefined} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
   } else if (store.messages.length > 0) {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>

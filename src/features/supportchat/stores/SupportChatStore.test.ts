@@ -5,6 +5,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { SupportChatRepository } from '../data/SupportChatRepository';
 import { SupportChatStore } from './SupportChatStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: Backend;
 
@@ -43,17 +44,23 @@ describe('support threads over the wire', () => {
     expect(store.messages.map((m) => m.isMine)).toEqual([true, false]);
   });
 
-  it('sends nothing for blank content and shows the failure text unchanged', async () => {
+  it('sends nothing for blank content and shows the sentence for each failure', async () => {
     const store = await storeFor();
     expect(await store.sendMessage(1, '   ')).toBe(false);
     expect((await backend.requests('chat/conversations/1/messages/')).length).toBe(0);
     await store.loadMessages(1);
-    expect([store.errorMessage, store.messages.length]).toEqual(['ApiException(404): Not found (chat/conversations/1/messages/). Is the API server running?', 0]);
+    expect([store.errorMessage, store.messages.length]).toEqual([FailureTexts.notFound, 0]);
     await backend.fault({ path: 'chat/conversations/', method: 'GET', count: 1, status: 502 });
     await store.loadConversations();
-    expect(store.errorMessage).toBe('ApiException(500): Server error');
+    expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     store.reset();
     expect([store.errorMessage, store.isLoading, store.isSending]).toEqual([null, false, false]);
+  });
+
+  it('shows the server’s own field message for a refused conversation', async () => {
+    const store = await storeFor();
+    expect(await store.startConversation('  ')).toBeNull();
+    expect(store.errorMessage).toBe('This field may not be blank.');
   });
 
   it('answers 401 without a sign-in, 422 for a blank subject and 404 for another user’s thread', async () => {

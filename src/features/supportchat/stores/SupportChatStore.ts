@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 const P = '_SupportChatStore.';
 
@@ -46,7 +47,7 @@ export class SupportChatStore {
       kind: 'list',
       load: () => this.repository.getConversations(),
       apply: (list) => this.conversations.replace(list),
-      describe: String,
+      describe: (error) => failureShownAs(error, `Support chat load failed: ${String(error)}`),
     });
   }
 
@@ -57,7 +58,7 @@ export class SupportChatStore {
       start: () => this.messages.clear(),
       load: () => this.repository.getMessages(conversationId),
       apply: (list) => this.messages.replace(list),
-      describe: String,
+      describe: (error) => failureShownAs(error, `Support chat load failed: ${String(error)}`),
     });
   }
 
@@ -75,7 +76,7 @@ export class SupportChatStore {
       if (this.threadId === conversationId) runInAction(() => this.messages.push(message));
       return true;
     } catch (error) {
-      call.whileLive(() => (this.errorMessage = String(error)));
+      call.whileLive(() => (this.errorMessage = failureShownAs(error, `Support message not sent: ${String(error)}`)));
       return false;
     } finally {
       call.whileLive(() => (this.isSending = false));
@@ -94,7 +95,7 @@ export class SupportChatStore {
       runInAction(() => this.conversations.unshift(conversation));
       return conversation;
     } catch (error) {
-      call.whileLive(() => (this.errorMessage = String(error)));
+      call.whileLive(() => (this.errorMessage = failureShownAs(error, `Support conversation not started: ${String(error)}`)));
       return null;
     } finally {
       call.whileLive(() => (this.isSending = false));

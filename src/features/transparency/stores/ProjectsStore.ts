@@ -4,6 +4,7 @@ import { jsonTextForm } from '../../../shared/utils/json';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import '../../../core/network/api/transparencyApi';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 type JsonObject = Record<string, unknown>;
 
@@ -79,7 +80,7 @@ export class ProjectsStore {
       apply: (rows) => {
         if (rows) this.projects = observable.array(rows, { deep: false });
       },
-      fail: (error) => (this.error = String(error)),
+      fail: (error) => (this.error = failureShownAs(error, `Infrastructure projects failed: ${String(error)}`)),
       settle: () => (this.isLoading = false),
     });
   }

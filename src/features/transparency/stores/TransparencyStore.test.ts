@@ -9,6 +9,7 @@ import { formatProjectBudget, infrastructureProjectRow, normaliseProjectProgress
 import { bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, progressFraction, transparencyProjectFromJson } from '../data/transparencyRecords';
 import { ProjectsStore } from './ProjectsStore';
 import { TransparencyStore } from './TransparencyStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 const api = () => new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
@@ -103,7 +104,7 @@ describe('TransparencyStore over the stand-in backend', () => {
     await backend.fault({ path: 'transparency/bids/', status: 500, body: {} });
     await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
     await store.loadAll();
-    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([6, 5, 'ApiException(500): Server error']);
+    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([6, 5, FailureTexts.serverFailed]);
     await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
     await store.loadAll();
     expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([0, 5, null]);
@@ -135,6 +136,6 @@ describe('ProjectsStore over the stand-in backend', () => {
     await backend.fault({ path: 'transparency/projects/', body: { results: 'x' } });
     await store.loadProjects();
     expect(store.projects.length).toBe(5);
-    expect(store.error).toMatch(/TypeError/);
+    expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
   });
 });

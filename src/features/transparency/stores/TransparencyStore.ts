@@ -3,6 +3,7 @@ import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { TransparencyRepository } from '../data/TransparencyRepository';
 import type { BidItem, BudgetItem, TransparencyProject } from '../data/transparencyRecords';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 /** The three published lists (budget documents, bids, projects), always loaded and replaced together. Public data. */
 export class TransparencyStore {
@@ -37,7 +38,7 @@ export class TransparencyStore {
         this.bids = observable.array(bids, { deep: false });
         this.projects = observable.array(projects, { deep: false });
       },
-      fail: (error) => (this.errorMessage = String(error)),
+      fail: (error) => (this.errorMessage = failureShownAs(error, `Transparency data failed: ${String(error)}`)),
       settle: () => (this.isLoading = false),
     });
   }

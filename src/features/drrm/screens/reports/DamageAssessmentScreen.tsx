@@ -33,7 +33,8 @@ import { devicePhotoFiles } from '../../../../core/sync/photoFiles';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor, isClientError } from '../../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs, isClientError } from '../../../../shared/utils/errorMessage';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference } from '../../../gis/data/hazardReport';
 import {
@@ -73,6 +74,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     },
   );
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const dialog = useDialogContext();
 
@@ -108,7 +110,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       setPosition({ latitude: fix.latitude, longitude: fix.longitude });
       setLocation(`${fix.latitude.toFixed(6)}, ${fix.longitude.toFixed(6)}`);
     } catch (error) {
-      notice(t('hazardReport.damage_location_failed', { 0: error instanceof Error ? error.message : String(error) }));
+      notice(t('hazardReport.damage_location_failed', { 0: fixed(failureShownAs(error, `Damage assessment location failed: ${String(error)}`)) }));
     } finally {
       if (scope.isShown) setLocating(false);
     }
@@ -122,7 +124,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     if (photo) addPhotos([photo]);
   };
   const pickPhotos = async () => addPhotos(await cameraPlatform().pickImages(PHOTO_QUALITY));
-  const pickFailed = (error: unknown) => notice(t('hazardReport.photo_failed', { 0: error instanceof Error ? error.message : String(error) }), ERROR_RED);
+  const pickFailed = (error: unknown) => notice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Damage assessment photo failed: ${String(error)}`)) }), ERROR_RED);
 
   const toggleCategory = (value: string) => setCategories((list) => (list.includes(value) ? list.filter((v) => v !== value) : [...list, value]));
 
@@ -168,7 +170,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
         },
       });
     } catch (error) {
-      notice(isClientError(error) ? t('hazardReport.damage_not_accepted', { 0: errorMessageFor(error) }) : t('hazardReport.damage_failed'), ERROR_RED);
+      notice(isClientError(error) ? t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) }) : t('hazardReport.damage_failed'), ERROR_RED);
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

@@ -50,6 +50,8 @@ import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazar
 import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
 import { textTone } from '../../../../shared/utils/appColors';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import {
   HAZARD_SCREEN_TYPES,
   answeredStatus,
@@ -90,6 +92,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     () => void fetchLocation(),
   );
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
   const dialog = useDialogContext();
@@ -163,7 +166,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       // The queue itself failed: nothing was kept, so the form stays as filled.
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(t('hazardReport.not_saved', { 0: String(error) }), { color: REJECTED_RED, durationMs: 4000 });
+      showNotice(t('hazardReport.not_saved', { 0: fixed(failureShownAs(error, `Hazard report not queued: ${String(error)}`)) }), { color: REJECTED_RED, durationMs: 4000 });
     }
   };
 

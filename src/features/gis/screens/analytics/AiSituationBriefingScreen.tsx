@@ -37,7 +37,7 @@ import {
   choiceKey,
   preparednessChecklistItems,
 } from '../../stores/gisAnalyticsText';
-import { useGisTexts } from '../../views/texts';
+import { useGisStoreText, useGisTexts } from '../../views/texts';
 
 const PURPLE = '#9C27B0';
 const DEEP_PURPLE = '#7B1FA2';
@@ -101,6 +101,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; scope: string; focus: string; onScope: (v: string) => void; onFocus: (v: string) => void; onGenerate: () => void }) {
   const t = useGisTexts();
+  const storeText = useGisStoreText();
   const { store } = props;
   const briefing = store.aiBriefing;
   let body: ReactNode = null;
@@ -115,7 +116,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
       </Card>
     );
   } else if (store.aiError !== null) {
-    body = <ErrorStateView message={store.aiError} onRetry={props.onGenerate} />;
+    body = <ErrorStateView message={storeText(store.aiError)} onRetry={props.onGenerate} />;
   } else if (briefing) {
     const findings = briefingKeyFindings(briefing.briefing);
     const recommendations = briefingRecommendations(briefing.briefing);

@@ -19,7 +19,7 @@ import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { AnalyticsOverviewTab, EvacuationAnalyticsTab, FacilitiesAnalyticsTab, IncidentsAnalyticsTab } from '../../views/analytics/CityAnalyticsTabs';
 import { totalCenters, totalFacilities } from '../../views/analytics/cityAnalytics';
-import { useGisTexts } from '../../views/texts';
+import { useGisStoreText, useGisTexts } from '../../views/texts';
 
 const HEADER = '#1565C0';
 /** The header's height while the page is at its top, its pinned bar included. */
@@ -42,8 +42,9 @@ const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalytics
 
 const Body = observer(function Body({ store, tab, onTab, scroller }: { store: GisStore; tab: number; onTab: (tab: number) => void; scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
+  const storeText = useGisStoreText();
   if (store.isLoadingCityAnalytics) return <LoadingStateView message={t('gisAnalytics.analyzingLgu')} />;
-  if (store.cityAnalyticsError !== null) return <ErrorStateView message={store.cityAnalyticsError} onRetry={() => void store.loadAllCityAnalytics()} />;
+  if (store.cityAnalyticsError !== null) return <ErrorStateView message={storeText(store.cityAnalyticsError)} onRetry={() => void store.loadAllCityAnalytics()} />;
   return (
     <TabPager
       tab={tab}

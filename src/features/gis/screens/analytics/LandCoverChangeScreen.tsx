@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import Landscape from '@mui/icons-material/Landscape';
 import { useRef, useState } from 'react';
 import { useScreen } from '../../../../shared/screen';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../data/gisRecords';
 import { useGisTexts } from '../../views/texts';
@@ -37,7 +38,7 @@ function LandCoverChangeScreen() {
       const answer = await repository.getLandCover(Number(at));
       if (current()) setLandCover(answer);
     } catch (error) {
-      if (current()) setLoadError(String(error));
+      if (current()) setLoadError(failureShownAs(error, `Land cover failed: ${String(error)}`));
     } finally {
       if (current()) setLoading(false);
     }

@@ -34,6 +34,7 @@ import { RefreshableScroll } from '../../../../shared/components/RefreshableScro
 import { MapView, type MapCamera, type MapController } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../data/gisRecords';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer } from '../../map/geoJsonLayers';
@@ -138,7 +139,7 @@ function SeaLevelRiseScreen() {
         const answer = await repository.getSeaLevelRise(level.code);
         if (shown()) setImpact(answer);
       } catch (e) {
-        if (shown()) setError(String(e));
+        if (shown()) setError(failureShownAs(e, `Sea level rise failed: ${String(e)}`));
       } finally {
         if (shown()) setLoading(false);
       }

@@ -56,6 +56,7 @@ import { GisMapControlButton } from '../../../../shared/components/map/GisMapCon
 import { MapView, type MapPolygonShape } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { TourismPoiLayer } from '../../../tourism/map/TourismPoiLayer';
 import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../data/gisRecords';
@@ -104,6 +105,7 @@ function RiskChoroplethOverlay({ store }: { store: GisStore }) {
  */
 const GisMapScreen = observer(function GisMapScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const router = useAppRouter();
   const { gis, repository, config, api, assets, scope } = useScreen(
     { gis: GisStoreInstanceToken, repository: GisRepository, config: LguConfigStore, api: ApiService, assets: GisAssetService },
@@ -130,7 +132,7 @@ const GisMapScreen = observer(function GisMapScreen() {
       case 'location_denied':
         return t('gisMap.location_denied');
       case 'location_error':
-        return t('gisMap.location_error', { 0: notice.detail });
+        return t('gisMap.location_error', { 0: fixed(notice.detail) });
       case 'you_are_in':
         return t('gisMap.you_are_in', { 0: notice.place });
       case 'outside_boundary':

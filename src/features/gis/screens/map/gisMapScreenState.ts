@@ -25,6 +25,7 @@ import {
 import type { GisAssetService } from '../../services/GisAssetService';
 import type { OfflineSafetyAssessment } from '../../services/locationAssessment';
 import type { GisStore } from '../../stores/GisStore';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 /** What the screen says in a floating message; the view turns it into text. */
 export type MapNotice =
@@ -423,7 +424,7 @@ export class GisMapScreenState {
         }
       }
     } catch (error) {
-      if (this.shown) this.deps.notify({ key: 'location_error', detail: error instanceof Error ? error.message : String(error) }, NOTICE_LONG_MS);
+      if (this.shown) this.deps.notify({ key: 'location_error', detail: failureShownAs(error, `Locating failed: ${String(error)}`) }, NOTICE_LONG_MS);
     }
     if (this.shown) runInAction(() => (this.isLocating = false));
   }

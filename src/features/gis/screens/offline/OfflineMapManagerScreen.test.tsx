@@ -133,7 +133,7 @@ describe('the offline map manager', () => {
   it('reports a download as failed when the tile store is not ready', async () => {
     await show();
     fireEvent.click(screen.getByTestId('e2e-offline-download-all'));
-    expect(await screen.findByText('Download failed: The map tile store is not ready')).toBeTruthy();
+    expect(await screen.findByText('Download failed: Something went wrong.')).toBeTruthy();
   });
 
   it('counts the cached GIS layers, and "Clear All" empties tiles, layers and bundles', async () => {

@@ -38,6 +38,7 @@ import { GisSyncService } from '../../services/GisSyncService';
 import { TileCacheService } from '../../services/TileCacheService';
 import { OfflineMapManagerState, type ClearAction, type OfflineNotice, type OfflineStorageStats } from '../../views/offlineMapManagerState';
 import { useGisTexts, type GisT } from '../../views/texts';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const BLUE_GREY = '#455A64';
 const AMBER = '#F57F17';
@@ -56,8 +57,8 @@ const MB_UNIT = 'MB';
 
 const NOTICE_COLOURS: Partial<Record<OfflineNotice['kind'], string>> = { downloaded: GREEN, downloadFailed: RED };
 
-function noticeText(t: GisT, notice: OfflineNotice): string {
-  return notice.kind === 'downloadFailed' ? t('gis.offline.downloadFailed', { 0: notice.reason }) : t(`gis.offline.${notice.kind}`);
+function noticeText(t: GisT, fixed: (text: string) => string | null, notice: OfflineNotice): string {
+  return notice.kind === 'downloadFailed' ? t('gis.offline.downloadFailed', { 0: fixed(notice.reason) }) : t(`gis.offline.${notice.kind}`);
 }
 
 const CONFIRM_KEYS: Record<ClearAction, { title: string; question: string }> = {
@@ -153,6 +154,7 @@ function ActionTile({ icon: Icon, label, colour, onClick, testId, disabled = fal
 /** "/offline-map-manager": what the device keeps for offline maps, with downloads and clears. */
 const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
   const t = useGisTexts();
+  const fixed = useFixedText();
   const { tiles, geoJson, gisSync, storage, scope } = useScreen(
     { tiles: TileCacheService, geoJson: GeoJsonCache, gisSync: GisSyncService, storage: LocalStorageService },
     () => void state.refreshStats(),
@@ -165,7 +167,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
         gisSync,
         storage,
         (notice) => {
-          showNotice(noticeText(t, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` });
+          showNotice(noticeText(t, fixed, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` });
           keepNoticeSpace();
         },
         () => scope.isShown,

@@ -38,6 +38,7 @@ import { callNumber } from '../../views/contactLinks';
 import { riskLevelColor } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const AMBER = '#F9A825';
 
@@ -51,9 +52,10 @@ function km(distance: number): string {
 
 const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData' };
 
-function cardError(t: MyBarangayT, text: string): string {
+function cardError(t: MyBarangayT, fixed: (text: string) => string | null, text: string): string {
   if (CARD_TEXT_KEYS[text]) return t(CARD_TEXT_KEYS[text]);
-  if (text.startsWith(CardTexts.failedPrefix)) return t('card.failed', { 0: text.slice(CardTexts.failedPrefix.length) });
+  // After the prefix stands the failure's sentence, itself a fixed text of the shared tables.
+  if (text.startsWith(CardTexts.failedPrefix)) return t('card.failed', { 0: fixed(text.slice(CardTexts.failedPrefix.length)) });
   return text;
 }
 
@@ -258,6 +260,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
   };
   const { app, lgu, scope } = useScreen({ app: AppStore, lgu: LguConfigStore }, ({ app }, scope) => void load(app, () => scope.isShown));
   const { t } = useMyBarangayTexts();
+  const fixed = useFixedText();
   const reload = () => void load(app, () => scope.isShown);
   const share = (bundle: GisBundle) => {
     const { subject, text } = cardShareText(bundle, lgu.lguCityProvince, lgu.appFullName, t);
@@ -272,7 +275,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
         <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(AMBER, 50) }} />
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('card.noCard')}</Typography>
         <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', mt: 1 }} data-testid="e2e-card-error">
-          {state.error !== null ? cardError(t, state.error) : ''}
+          {state.error !== null ? cardError(t, fixed, state.error) : ''}
         </Typography>
         <Button startIcon={<Refresh />} variant="contained" sx={{ mt: 2 }} onClick={reload}>
           {t('card.tryAgain')}
