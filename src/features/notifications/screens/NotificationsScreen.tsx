@@ -24,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useLocation, useNavigate } from 'react-router';
 import { useScreen } from '../../../shared/screen';
 import { NotificationRouter } from '../../../core/services/push/NotificationRouter';
@@ -311,6 +312,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
 /** A refresh that failed while a list was shown: the list stays, the failure shows above it. */
 function RefreshFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   return (
     <Alert
       severity="error"
@@ -323,7 +325,7 @@ function RefreshFailed({ message, onRetry }: { message: string; onRetry: () => v
       }
     >
       <AlertTitle>{t('inbox_refresh_failed')}</AlertTitle>
-      {message}
+      {fixed(message)}
     </Alert>
   );
 }

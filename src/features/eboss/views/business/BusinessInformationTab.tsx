@@ -24,6 +24,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
@@ -121,6 +122,7 @@ type SafetyOutcome = { result: LocationSafetyResult } | { error: string } | null
  */
 const LocationSafetyCard = observer(function LocationSafetyCard({ gis, latitude, longitude }: PointProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const { scope } = useScreen({});
   const [requested, setRequested] = useState(false);
   const [outcome, setOutcome] = useState<SafetyOutcome>(null);
@@ -152,7 +154,7 @@ const LocationSafetyCard = observer(function LocationSafetyCard({ gis, latitude,
       {requested && outcome !== null && 'result' in outcome ? <SafetyResultView result={outcome.result} /> : null}
       {requested && outcome !== null && 'error' in outcome ? (
         <Typography component="p" role="alert" sx={{ mt: 1.5, color: RiskColors.red, fontSize: 13 }}>
-          {outcome.error}
+          {fixed(outcome.error)}
         </Typography>
       ) : null}
     </Card>
@@ -209,6 +211,7 @@ const FACILITY_ICONS: Record<FacilityKind, SvgIconComponent> = {
 /** The five nearest emergency facilities, as the store holds them once asked. */
 const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latitude, longitude }: PointProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const roles = surfaceRoles(useTheme());
   useScreen({});
   const [requested, setRequested] = useState(false);
@@ -259,7 +262,7 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
       ) : null}
       {requested && gis.facilitiesError !== null ? (
         <Typography component="p" role="alert" sx={{ mt: 1.5, color: RiskColors.red, fontSize: 13 }}>
-          {gis.facilitiesError}
+          {fixed(gis.facilitiesError)}
         </Typography>
       ) : null}
     </Card>
