@@ -58,12 +58,16 @@ type Go = (path: string) => void;
 
 const AirPill = observer(function AirPill({ store }: { store: EnvironmentStore }) {
   const { t } = useEnvironmentTexts();
-  const text = store.dashboard?.latestCategory ?? t('environment.hub_air_loading');
+  const category = store.dashboard?.latestCategory ?? null;
+  const text = category ?? t('environment.hub_air_loading');
   const Icon = HEADER_ICONS[headerAirIcon(text)];
+  // A band the app knows reads in the user's language, as on the card below; any other word as the backend sent it.
+  const level = aqiLevelFromText(category);
+  const shown = category !== null && level !== 'noData' ? t(AqiLevels[level].label) : text;
   return (
     <Box data-testid="e2e-env-hub-air-pill" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }}>
       <Icon aria-hidden sx={{ fontSize: 16 }} />
-      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('environment.hub_air_pill', { 0: text })}</Typography>
+      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('environment.hub_air_pill', { 0: shown })}</Typography>
     </Box>
   );
 });

@@ -110,6 +110,13 @@ describe('the detail screens', () => {
     expect(screen.queryByText('MODERATE')).toBeNull();
   });
 
+  it("names the hub pill's air band from the catalogue", async () => {
+    rig = await environmentRig(backend, { texts: { 'environment.aqi_moderate': 'Katamtaman' } });
+    await rig.show(<EnvironmentScreen />);
+    await screen.findByTestId('e2e-env-hub-list');
+    expect(screen.getByTestId('e2e-env-hub-air-pill').textContent).toBe('Air Quality: Katamtaman');
+  });
+
   it('formats a budget with grouped thousands and at most two decimals', () => {
     expect([formatBudget(2500000), formatBudget(1234.5), formatBudget(1234.567), formatBudget(0)]).toEqual(['2,500,000', '1,234.5', '1,234.57', '0']);
   });
