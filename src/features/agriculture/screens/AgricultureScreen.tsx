@@ -47,7 +47,7 @@ import { AgricultureDetailSheet, type AgricultureDetail } from '../views/DetailS
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { hasResourceLink, openResourceLink } from '../views/openResourceLink';
 import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceViews';
-import { AGRI_GREEN, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
+import { AGRI_GREEN, AgricultureHeading, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
 
 const MARKET_PRICES = '/agriculture/market-prices';
@@ -106,17 +106,7 @@ function HubHeader({ store, scroller, actions }: { store: AgricultureStore; scro
       backdrop={<Box sx={{ position: 'absolute', inset: 0, background: HUB_GRADIENT }} />}
     >
       <Box sx={{ px: 0.5, pb: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-            <Agriculture aria-hidden sx={{ fontSize: 28 }} />
-          </Box>
-          <Box>
-            <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-              {t('agriculture.hub_title')}
-            </Typography>
-            <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.hub_subtitle')}</Typography>
-          </Box>
-        </Box>
+        <AgricultureHeading title={t('agriculture.hub_title')} subtitle={t('agriculture.hub_subtitle')} />
         <Box>
           <ProgramBadge store={store} />
         </Box>

@@ -6,7 +6,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Agriculture from '@mui/icons-material/Agriculture';
 import Badge from '@mui/icons-material/Badge';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Category from '@mui/icons-material/Category';
@@ -36,7 +35,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { FarmerCooperative, FarmProgram } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
-import { AGRI_GREEN, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
+import { AGRI_GREEN, AgricultureHeading, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
 
 /** The header's full height at the top of the page. */
@@ -275,17 +274,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
       <PageScroller.Provider value={scroller}>
         {/* Scrolled up, the header stays as a plain green bar with its two buttons only. */}
         <CollapsingHeader expandedHeight={HEADER_EXPANDED_PX} scrollRef={scroller} background={HEADER_GRADIENT} collapsedColor={AGRI_GREEN} actions={refresh} testId="e2e-agri-programs-header">
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
-              <Agriculture aria-hidden sx={{ fontSize: 28 }} />
-            </Box>
-            <Box>
-              <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
-                {t('agriculture.programs_title')}
-              </Typography>
-              <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.programs_subtitle')}</Typography>
-            </Box>
-          </Box>
+          <AgricultureHeading title={t('agriculture.programs_title')} subtitle={t('agriculture.programs_subtitle')} />
         </CollapsingHeader>
         <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, '#000000', 0.08)}` }}>
           <Tabs

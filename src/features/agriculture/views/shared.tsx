@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Agriculture from '@mui/icons-material/Agriculture';
 import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
 import Groups from '@mui/icons-material/Groups';
 import LibraryBooks from '@mui/icons-material/LibraryBooks';
@@ -222,6 +223,23 @@ export function SectionTitle({ icon: Icon, color, title, action }: { icon: SvgIc
         {title}
       </Typography>
       {action}
+    </Box>
+  );
+}
+
+/** The white heading of the agriculture headers: the crop icon in its translucent box, the title and a line under it. */
+export function AgricultureHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+        <Agriculture aria-hidden sx={{ fontSize: 28 }} />
+      </Box>
+      <Box>
+        <Typography component="h1" sx={styled(AppTextStyles.headlineSmall(), { fontWeight: 700 })}>
+          {title}
+        </Typography>
+        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodyMedium()) }}>{subtitle}</Typography>
+      </Box>
     </Box>
   );
 }
