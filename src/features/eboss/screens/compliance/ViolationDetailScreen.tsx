@@ -47,6 +47,24 @@ export function violationSeverityColor(severity: string): { color: string; icon:
 }
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+// The severities and steps the office uses, in the reader's language; a word it adds later shows as made from its code.
+const SEVERITY_KEYS: Readonly<Record<string, string>> = {
+  critical: 'ebossDashboard.eboss_violation_severity_critical',
+  major: 'ebossDashboard.eboss_violation_severity_major',
+  moderate: 'ebossDashboard.eboss_violation_severity_moderate',
+  minor: 'ebossDashboard.eboss_violation_severity_minor',
+};
+const STATUS_KEYS: Readonly<Record<string, string>> = {
+  reported: 'ebossDashboard.eboss_violation_status_reported',
+  under_investigation: 'ebossDashboard.eboss_violation_status_under_investigation',
+  nov_issued: 'ebossDashboard.eboss_violation_status_nov_issued',
+  compliance_period: 'ebossDashboard.eboss_violation_status_compliance_period',
+  resolved: 'ebossDashboard.eboss_violation_status_resolved',
+  cdo_issued: 'ebossDashboard.eboss_violation_status_cdo_issued',
+  closed_by_force: 'ebossDashboard.eboss_violation_status_closed_by_force',
+  dismissed: 'ebossDashboard.eboss_violation_status_dismissed',
+};
 const amountText = (amount: number): string => `₱${amount.toFixed(2)}`;
 
 export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 'selectedViolation'>, id: number): EbossViolation | null {
@@ -87,7 +105,8 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
-  const statusLabel = violationStatusLabel(violation.status);
+  const statusLabel = Object.hasOwn(STATUS_KEYS, violation.status) ? t(STATUS_KEYS[violation.status]) : violationStatusLabel(violation.status);
+  const severityLabel = Object.hasOwn(SEVERITY_KEYS, violation.severity) ? t(SEVERITY_KEYS[violation.severity]) : capitalised(violation.severity);
   const overdue = isViolationOverdue(violation);
   const deadlineColor = overdue ? RED_700 : ORANGE;
   return (
@@ -95,7 +114,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
       <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
         <SeverityIcon aria-hidden sx={{ fontSize: 48 }} />
         <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)' }}>
-          {violation.severity.toUpperCase()}
+          {severityLabel.toUpperCase()}
         </Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {violation.violationType}
@@ -109,7 +128,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_nov_number')} value={violation.novNumber ?? NONE} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_business')} value={violation.businessName ?? NONE} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_type')} value={violation.violationType} />
-        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_severity')} value={capitalised(violation.severity)} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_severity')} value={severityLabel} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_status')} value={statusLabel} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_issued_by')} value={violation.issuedBy ?? NONE} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_date_issued')} value={violation.dateReported === null ? NONE : violation.dateReported.slice(0, 10)} />
