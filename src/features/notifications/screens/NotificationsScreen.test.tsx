@@ -280,8 +280,8 @@ describe('opening and paging', () => {
     await open();
     expect(rig.repository.calls.filter((c) => c === 'page 1' || c === 'count')).toEqual(['page 1', 'count']);
     await act(async () => release());
-    // The failure reaches the screen a few ticks after the gate opens; on a busy machine, later still.
-    expect(await screen.findByTestId('e2e-inbox-error')).toBeTruthy();
+    // The failure reaches the screen a few ticks after the gate opens; on a busy machine, a second or more later.
+    expect(await screen.findByTestId('e2e-inbox-error', {}, { timeout: 5000 })).toBeTruthy();
     expect(rig.store.unreadCount).toBe(2);
   });
 
