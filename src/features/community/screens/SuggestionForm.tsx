@@ -51,12 +51,12 @@ const icon = (Icon: SvgIconComponent) => ({
  */
 export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFormProps) {
   const { scope } = useScreen({});
-  const { t, fixed } = useCommunityTexts();
+  const { t, refusal } = useCommunityTexts();
   const complete = hasCompleteIdentity(name, email);
   const [fields, setFields] = useState<SuggestionFields>(() => ({ name: (name ?? '').trim(), email: (email ?? '').trim(), category: null, title: '', details: '' }));
   const [errors, setErrors] = useState<Partial<Record<SuggestionField, FieldMessage>>>({});
   const [isSubmitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [refused, setRefused] = useState<CommunityActionResult | null>(null);
 
   // Messages change only when "Submit" is pressed, as the form validates then and only then.
   const set = (field: SuggestionField, value: string) => setFields((current) => ({ ...current, [field]: value }));
@@ -71,7 +71,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSubmitting(true);
-    setErrorText(null);
+    setRefused(null);
     const result = await onSubmit(suggestionPayload(fields));
     if (!scope.isShown) return;
     if (result.success) {
@@ -79,7 +79,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
       return;
     }
     setSubmitting(false);
-    setErrorText(result.message);
+    setRefused(result);
   };
 
   interface FieldSpec {
@@ -155,9 +155,9 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
               {t('community.sent_as', { 0: (name ?? '').trim(), 1: (email ?? '').trim() })}
             </Typography>
           ) : null}
-          {errorText !== null ? (
+          {refused !== null ? (
             <Box data-testid="suggestion-error" role="alert" sx={{ width: '100%', p: 1.5, borderRadius: '8px', bgcolor: 'error.light', color: 'error.contrastText', fontSize: 14 }}>
-              {fixed(errorText)}
+              {refusal(refused)}
             </Box>
           ) : null}
           <button type="submit" hidden aria-hidden tabIndex={-1} />

@@ -67,8 +67,8 @@ async function registerStores(options: { signedIn: boolean }) {
   }
 }
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
+async function show(view: React.ReactElement, texts: Record<string, string> = {}) {
+  const i18n = await testTranslations(texts);
   return render(
     <I18nextProvider i18n={i18n}>
       <AppRouterContext.Provider value={router}>
@@ -177,6 +177,31 @@ describe('the community hub', () => {
       description: 'At the RHU',
     });
     expect(screen.queryByTestId('e2e-suggestion-dialog')).toBeNull();
+  });
+
+  it('names a refused field by its label in the reader’s language and keeps the server’s own words', async () => {
+    await registerStores({ signedIn: false });
+    await show(<CommunityHubScreen />, { 'community.your_name': 'Iyong pangalan', 'community.title': 'Pamagat', 'community.details': 'Mga Detalye' });
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-community-suggest'));
+    const dialog = await screen.findByTestId('e2e-suggestion-dialog', undefined, SLOW);
+    fireEvent.change(within(dialog).getByTestId('suggestion-name'), { target: { value: 'Ana Cruz' } });
+    fireEvent.change(within(dialog).getByTestId('suggestion-email'), { target: { value: 'ana@kelmaro.test' } });
+    fireEvent.mouseDown(within(dialog).getByTestId('suggestion-category'));
+    fireEvent.click(await screen.findByTestId('suggestion-category-health', undefined, SLOW));
+    fireEvent.change(within(dialog).getByTestId('suggestion-title'), { target: { value: 'Benches for the RHU' } });
+    fireEvent.change(within(dialog).getByTestId('suggestion-details'), { target: { value: 'At the RHU' } });
+    const cases: [Record<string, unknown>, string][] = [
+      [{ suggester_name: ['Too long.'] }, 'Iyong pangalan: Too long.'],
+      [{ description: ['Too short.'] }, 'Mga Detalye: Too short.'],
+      [{ remarks: ['Not allowed.'] }, 'Not allowed.'],
+      [{ detail: 'Title: kept as sent' }, 'Title: kept as sent'],
+    ];
+    for (const [body, shown] of cases) {
+      await backend.fault({ path: 'community/suggestions/', method: 'POST', count: 1, status: 400, body });
+      fireEvent.click(within(dialog).getByTestId('suggestion-submit'));
+      await waitFor(() => expect(within(dialog).getByTestId('suggestion-error').textContent).toBe(shown), SLOW);
+    }
   });
 
   it('votes from a card and shows the server’s count and message', async () => {

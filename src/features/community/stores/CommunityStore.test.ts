@@ -126,7 +126,7 @@ describe('votes, sign-ups and suggestions', () => {
     ['a real submission', null, { success: true, message: 'Suggestion submitted -- reference SUG-2026-0001. Thank you!' }],
     ['a numeric reference', { status: 201, body: { suggestion_number: 42 } }, { success: true, message: 'Suggestion submitted -- reference 42. Thank you!' }],
     ['a blank reference', { status: 201, body: { suggestion_number: ' ' } }, { success: true, message: 'Suggestion submitted. Thank you!' }],
-    ['a 400 on the title', { status: 400, body: { title: ['Too short.', 'Other'] } }, { success: false, message: 'Title: Too short.' }],
+    ['a 400 on the title', { status: 400, body: { title: ['Too short.', 'Other'] } }, { success: false, message: 'Title: Too short.', labelledField: 'title' }],
     ['a 400 on an unknown field', { status: 400, body: { honeypot: 'Spam.' } }, { success: false, message: 'Spam.' }],
     ['a 500 whatever it says', { status: 500, body: { detail: 'x' } }, { success: false, message: 'Your suggestion could not be submitted. Please try again later.' }],
   ])('submits a suggestion: %s', async (_case, fault, result) => {
@@ -138,6 +138,6 @@ describe('votes, sign-ups and suggestions', () => {
 
   it('labels the e-mail field the backend refuses', async () => {
     const store = await storeFor({ signedIn: false });
-    expect(await store.submitSuggestion({ ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.' });
+    expect(await store.submitSuggestion({ ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.', labelledField: 'suggester_email' });
   });
 });

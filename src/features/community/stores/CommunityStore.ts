@@ -10,6 +10,8 @@ export type JsonObject = Record<string, unknown>;
 export interface CommunityActionResult {
   success: boolean;
   message: string;
+  /** The field whose label prefixes `message`, so that a screen can show that label in the user's language. */
+  labelledField?: string;
 }
 
 /** The fixed texts the store answers with; the screens show them in the user's language. */
@@ -69,22 +71,27 @@ export function extractList(body: unknown): JsonObject[] {
  * came, and the generic text otherwise.
  */
 export function errorTextFor(error: unknown, generic: string, offline: string, labels: Readonly<Record<string, string>> = {}): string {
+  return failureTextOf(error, generic, offline, labels).text;
+}
+
+function failureTextOf(error: unknown, generic: string, offline: string, labels: Readonly<Record<string, string>>): { text: string; labelledField?: string } {
   const failure = requestFailureOf(error);
-  if (!failure) return generic;
+  if (!failure) return { text: generic };
   const response = failure.response;
-  if (!response) return offline;
+  if (!response) return { text: offline };
   const status = typeof response.status === 'number' ? response.status : 0;
-  if (status < 400 || status >= 500) return generic;
+  if (status < 400 || status >= 500) return { text: generic };
   const body: unknown = response.data;
-  if (!isJsonObject(body)) return generic;
+  if (!isJsonObject(body)) return { text: generic };
   for (const key of ['error', 'detail', 'message']) {
-    if (nonBlank(body[key])) return body[key].trim();
+    if (nonBlank(body[key])) return { text: body[key].trim() };
   }
   for (const [key, raw] of Object.entries(body)) {
     const value: unknown = Array.isArray(raw) && raw.length > 0 ? raw[0] : raw;
-    if (nonBlank(value)) return labels[key] !== undefined ? `${labels[key]}: ${value.trim()}` : value.trim();
+    if (!nonBlank(value)) continue;
+    return Object.hasOwn(labels, key) ? { text: `${labels[key]}: ${value.trim()}`, labelledField: key } : { text: value.trim() };
   }
-  return generic;
+  return { text: generic };
 }
 
 /** A JSON value in its text form: numbers by their digits, objects as JSON. */
@@ -239,7 +246,9 @@ export class CommunityStore {
     try {
       body = await this.api.postCommunitySuggestions(payload);
     } catch (error) {
-      return this.fail(errorTextFor(error, CommunityTexts.suggestionFailed, CommunityTexts.suggestionOffline, SUGGESTION_FIELD_LABELS));
+      const { text, labelledField } = failureTextOf(error, CommunityTexts.suggestionFailed, CommunityTexts.suggestionOffline, SUGGESTION_FIELD_LABELS);
+      const result = this.fail(text);
+      return labelledField === undefined ? result : { ...result, labelledField };
     }
     const raw = isJsonObject(body) && 'suggestion_number' in body ? body.suggestion_number : null;
     const reference = raw === null || raw === undefined ? '' : textForm(raw).trim();
