@@ -122,7 +122,7 @@ describe('votes, sign-ups and suggestions', () => {
 
   const payload = { suggester_name: 'Ana Cruz', suggester_email: 'ana@kelmaro.test', category: 'health', title: 'Benches', description: 'At the RHU' };
 
-  it.each<[string, { status: number; body: unknown } | null, { success: boolean; message: string }]>([
+  it.each<[string, { status: number; body: unknown } | null, { success: boolean; message: string; labelledField?: string }]>([
     ['a real submission', null, { success: true, message: 'Suggestion submitted -- reference SUG-2026-0001. Thank you!' }],
     ['a numeric reference', { status: 201, body: { suggestion_number: 42 } }, { success: true, message: 'Suggestion submitted -- reference 42. Thank you!' }],
     ['a blank reference', { status: 201, body: { suggestion_number: ' ' } }, { success: true, message: 'Suggestion submitted. Thank you!' }],
