@@ -23,7 +23,7 @@ import { formatServerDate } from '../../../shared/utils/dates';
 import { formatDate } from '../../../shared/utils/formatters';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { certificateStatusLabel } from '../../mybarangay/data/certificateRequest';
+import { certificateStatusText } from '../../mybarangay/data/certificateRequest';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { useBlotterTexts } from '../../mybarangay/views/blotter/texts';
 import { isOpenBlotterStatus, isPendingCertificateStatus, urgencyKind } from '../data/staffRules';
@@ -86,7 +86,7 @@ const PendingCertificateQueue = observer(function PendingCertificateQueue() {
               testId={`e2e-staff-cert-${r.id}`}
               icon={<Description color="primary" />}
               title={r.certificateTypeName}
-              subtitle={date ? `${certificateStatusLabel(r)} • ${date}` : certificateStatusLabel(r)}
+              subtitle={date ? `${certificateStatusText(r, t)} • ${date}` : certificateStatusText(r, t)}
               onOpen={() => setOpen({ id: r.id, status: r.status })}
             />
           );

@@ -7,6 +7,7 @@ import {
   certificateStatusColor,
   certificateStatusLabel,
   certificateStatusNotice,
+  certificateStatusText,
   isCertificateClosed,
   isCertificateDenied,
   isCertificateRejected,
@@ -111,5 +112,14 @@ describe('certificate status vocabulary', () => {
     expect([isCertificateRejected(rejected), isCertificateDenied(rejected)]).toEqual([true, false]);
     expect(certificateStatusLabel(read({ status: 'FOR_PICKUP', status_display: 'Ready' }))).toBe('Ready');
     expect(certificateStatusLabel(read({ status: 'FOR_PICKUP', status_display: '' }))).toBe('');
+  });
+
+  it.each([
+    // a code the app knows reads in the reader's language; the backend's own words and an unknown code stay
+    [{ status: 'FOR_PICKUP' }, '«certificates.status_for_pickup»'],
+    [{ status: 'FOR_PICKUP', status_display: 'Ready' }, 'Ready'],
+    [{ status: 'ON_HOLD' }, 'ON HOLD'],
+  ])('shows %j as %s', (json, shown) => {
+    expect(certificateStatusText(read(json), (key) => `«${key}»`)).toBe(shown);
   });
 });

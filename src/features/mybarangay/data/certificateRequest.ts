@@ -114,6 +114,27 @@ export function certificateStatusLabel(r: Pick<BarangayCertificateRequest, 'stat
   return r.statusDisplay ?? r.status.replaceAll('_', ' ');
 }
 
+const STATUS_TEXT_KEYS: Readonly<Record<string, string>> = {
+  PENDING: 'certificates.status_pending',
+  PROCESSING: 'certificates.status_processing',
+  FOR_PICKUP: 'certificates.status_for_pickup',
+  RELEASED: 'certificates.status_released',
+  DENIED: 'certificates.status_denied',
+  CANCELLED: 'certificates.status_cancelled',
+  EXPIRED: 'certificates.status_expired',
+};
+
+/**
+ * The status as a person reads it: the backend's display text when it sent
+ * one, else a code the app knows in the reader's language, else the code with blanks.
+ */
+export function certificateStatusText(r: Pick<BarangayCertificateRequest, 'status' | 'statusDisplay'>, t: (key: string) => string): string {
+  if (r.statusDisplay === null || r.statusDisplay === undefined) {
+    if (Object.hasOwn(STATUS_TEXT_KEYS, r.status)) return t(STATUS_TEXT_KEYS[r.status]);
+  }
+  return certificateStatusLabel(r);
+}
+
 export interface CertificateStatusNotice {
   color: string;
   message: string;

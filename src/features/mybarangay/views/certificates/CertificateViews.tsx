@@ -25,7 +25,7 @@ import { clipboardPlatform } from '../../../../core/platform/clipboard';
 import { useTheme } from '@mui/material/styles';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
-import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusLabel, type BarangayCertificateRequest } from '../../data/certificateRequest';
+import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusText, type BarangayCertificateRequest } from '../../data/certificateRequest';
 import type { BlotterT } from '../blotter/texts';
 import { formatCertificateDate, formatPeso } from './certificateFormat';
 import { safeImageAddress, SafeImage } from '../../../../shared/components/SafeImage';
@@ -110,7 +110,7 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
           </Typography>
           {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
         </Box>
-        <CertificateStatusChip label={certificateStatusLabel(request)} color={color} />
+        <CertificateStatusChip label={certificateStatusText(request, t)} color={color} />
       </Box>
       {request.purpose ? (
         <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
