@@ -109,7 +109,7 @@ describe('barangay staff console', () => {
     await page.getByTestId('e2e-staff-cert-action-process').click();
     await page.getByText('Marked as processing').waitFor();
     expect((await until(() => loggedRequests('barangay-certificate-requests/', 'GET'), (r) => r.length >= 2)).length).toBeGreaterThanOrEqual(2);
-    await until(() => page.getByTestId('e2e-staff-cert-801').textContent(), (t) => t?.includes('PROCESSING') === true);
+    await until(() => page.getByTestId('e2e-staff-cert-801').textContent(), (t) => t?.includes('Processing') === true);
 
     // A blotter event on the user's channel reloads the barangay's cases.
     await until(() => control<Record<string, number>>('ws/clients'), (c) => c.user >= 1);
