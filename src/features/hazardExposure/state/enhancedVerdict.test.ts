@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { hazardProfileFromJson } from '../../gis/data/gisBundle';
 import type { HazardExposure } from '../../gis/services/hazardTypes';
+import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { flattenNamespaces } from '../../../core/i18n/localization';
 import { amISafeResponseFromJson } from '../data/amISafeResponse';
+import { serverZoneLabel } from '../views/hazardCards';
 import { cachedAge, hazardCount, overallColor, overallLevel, readinessColor, seaLevelRiseLevel, serverZoneRows, verdictIncomplete, verdictSentence, type VerdictSources } from './enhancedVerdict';
 
 const none: VerdictSources = { serverAnswer: null, isOffline: false, assessment: null, profile: null, exposures: [], layersIncomplete: false };
@@ -47,6 +50,16 @@ describe('the answer of the backend', () => {
       { key: 'flood', label: 'Flood', level: 'HIGH' },
       { key: 'landslide', label: 'landslide', level: 'NONE' },
     ]);
+  });
+
+  it.each([
+    ['fil', [{ key: 'flood', label: 'Baha', level: 'NONE' }, { key: 'debris_flow', label: 'Daloy ng Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas ng Dagat', level: 'NONE' }]],
+    ['war', [{ key: 'flood', label: 'Baha', level: 'NONE' }, { key: 'debris_flow', label: 'Agos han Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas han Dagat', level: 'NONE' }]],
+  ] as const)('names a zone the answer gives no label in %s', async (language, rows) => {
+    const texts = flattenNamespaces(await diskTranslationLoader(language));
+    const t = (key: string) => texts[key] ?? key;
+    const answer = amISafeResponseFromJson({ hazards: ['flood', 'debris_flow', 'sea_level_rise'].map((category) => ({ type: 'x', category, affected: false })), hazard_types: [] });
+    expect(serverZoneRows(answer, (key) => serverZoneLabel(t, key))).toEqual(rows);
   });
 });
 

@@ -19,7 +19,7 @@ import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import type { HazardExposure, HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
 import { findingTexts, type HazardFinding } from '../../gis/services/locationAssessment';
-import type { AmISafeHazardRow } from '../data/amISafeResponse';
+import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -47,6 +47,20 @@ export const HAZARD_TYPE_KEYS: Readonly<Record<HazardType, string>> = {
   liquefaction: 'amISafe.type_liquefaction',
   activeFault: 'amISafe.type_active_fault',
 };
+
+// The zones the backend's answer can name, for a row it names without a label of its own.
+const SERVER_ZONE_LABEL_KEYS: Readonly<Record<string, string>> = {
+  flood: 'amISafe.type_flood',
+  landslide: 'amISafe.type_landslide',
+  storm_surge: 'amISafe.type_storm_surge',
+  debris_flow: 'amISafe.zone_label_debris_flow',
+  sea_level_rise: 'amISafe.zone_label_sea_level_rise',
+};
+
+/** A zone key's label in the reader's language; a key the app does not know reads as itself with blanks for "_". */
+export function serverZoneLabel(t: (key: string) => string, key: string): string {
+  return Object.hasOwn(SERVER_ZONE_LABEL_KEYS, key) ? t(SERVER_ZONE_LABEL_KEYS[key]) : hazardTypeLabel(key);
+}
 
 /** The zone advice of the hazard layer service, which speaks English. */
 export const ZONE_ADVICE_KEYS: FixedTextKeys = {

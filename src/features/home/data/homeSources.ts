@@ -40,6 +40,8 @@ export interface HomeEvent {
   eventType: string;
   /** The tourism feature's display label of the type. */
   eventTypeLabel: string;
+  /** The catalogue key of that label, which the strip shows in the user's language. */
+  eventTypeLabelKey?: string;
   venueName?: string | null;
   start?: Date | null;
 }

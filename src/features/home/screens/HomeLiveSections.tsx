@@ -118,6 +118,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
 
 function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date; onOpen: () => void }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const colour = eventCategoryColor(event.eventType);
   const ink = eventCategoryInk(event.eventType, theme.palette.mode);
   const start = event.start!;
@@ -142,7 +143,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
             {event.title}
           </Typography>
           <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: ink, fontSize: 10, fontWeight: 600 }}>
-            {event.eventTypeLabel}
+            {event.eventTypeLabelKey ? t(event.eventTypeLabelKey) : event.eventTypeLabel}
           </Box>
           {event.venueName ? (
             <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>

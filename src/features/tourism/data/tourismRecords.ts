@@ -172,6 +172,23 @@ export function eventTypeLabel(event: Pick<TourismEvent, 'eventType'>): string {
   return Object.prototype.hasOwnProperty.call(EVENT_TYPE_LABELS, event.eventType) ? EVENT_TYPE_LABELS[event.eventType] : 'Other';
 }
 
+// The same labels as catalogue keys, for what a person reads; the English table above stays for records and logs.
+const EVENT_TYPE_LABEL_KEYS: Readonly<Record<string, string>> = {
+  festival: 'tourism.event_type_label_festival',
+  cultural: 'tourism.event_type_label_cultural',
+  music: 'tourism.event_type_label_music',
+  food: 'tourism.event_type_label_food',
+  sports: 'tourism.event_type_label_sports',
+  religious: 'tourism.event_type_label_religious',
+  trade: 'tourism.event_type_label_trade',
+  community: 'tourism.event_type_label_community',
+};
+
+/** The translation key of an event's kind label, by exact value; the key of "Other" for any other. */
+export function eventTypeLabelKey(event: Pick<TourismEvent, 'eventType'>): string {
+  return Object.hasOwn(EVENT_TYPE_LABEL_KEYS, event.eventType) ? EVENT_TYPE_LABEL_KEYS[event.eventType] : 'tourism.event_type_label_other';
+}
+
 // --- destinations and their categories ---
 
 export interface TouristSpot {

@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { readableOn, tintOnSurface } from '../../../shared/utils/appColors';
-import { eventTypeLabel, type TourismEvent } from '../data/tourismRecords';
+import { eventTypeLabelKey, type TourismEvent } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
@@ -59,7 +59,7 @@ const EventPage = observer(function EventPage({ event, store }: { event: Tourism
       />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-          <Tag color={theme.palette.primary.main}>{eventTypeLabel(event)}</Tag>
+          <Tag color={theme.palette.primary.main}>{t(eventTypeLabelKey(event))}</Tag>
           {event.isFree ? <Tag color="#2E7D32">{t('tourism.free_admission')}</Tag> : null}
           {event.isFeatured ? <Tag color="#FFA000">{t('tourism.featured_star')}</Tag> : null}
         </Box>

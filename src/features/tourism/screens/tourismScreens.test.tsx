@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { flattenNamespaces } from '../../../core/i18n/localization';
 import { AccommodationModel } from '../data/stayRecords';
 import { TourismEventModel } from '../data/tourismRecords';
 import { AccommodationCard } from '../views/StayDineViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TravelInfoTab } from '../views/TravelViews';
-import { TourismEventsTab } from '../views/BrowseViews';
+import { TourismEventCard, TourismEventsTab } from '../views/BrowseViews';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
 import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
@@ -100,6 +102,19 @@ describe('the Events tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Perya ng Kalakalan' }));
     expect(store.selectedEventTypeFilter).toBe('trade');
     expect(store.filteredEvents.map((e) => e.slug)).toEqual(['fair']);
+  });
+});
+
+describe('an event card', () => {
+  it.each([
+    ['fil', 'trade', 'Perya ng Kalakalan / Expo'],
+    ['fil', 'parade', 'Iba pa'],
+    ['war', 'religious', 'Relihiyoso nga Pagsaulog'],
+    ['war', 'parade', 'Iba pa'],
+  ] as const)('names the kind in %s: %s reads %s', async (language, type, shown) => {
+    const event = TourismEventModel.toEntity(TourismEventModel.fromJson({ id: 1, slug: 'x', title: 'Plaza Night', event_type: type }));
+    await show(<TourismEventCard event={event} />, flattenNamespaces(await diskTranslationLoader(language)));
+    expect(screen.getByText(shown)).not.toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../../home/data/homeSources';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
-import { eventTypeLabel, type TourismEvent, type TouristSpot } from '../data/tourismRecords';
+import { eventTypeLabel, eventTypeLabelKey, type TourismEvent, type TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from './TourismStore';
 
 const PHILIPPINE_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -16,6 +16,7 @@ function homeEvent(event: TourismEvent): HomeEvent {
     slug: event.slug,
     eventType: event.eventType,
     eventTypeLabel: eventTypeLabel(event),
+    eventTypeLabelKey: eventTypeLabelKey(event),
     venueName: event.venueName,
     // The store keeps Philippine wall-clock values; the home strip reads instants.
     start: event.startDatetime ? new Date(event.startDatetime.getTime() - PHILIPPINE_OFFSET_MS) : null,

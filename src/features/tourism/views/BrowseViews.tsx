@@ -19,7 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonGridView, SkeletonListView } from '../../../shared/components/Skeletons';
 import { pesos } from '../data/stayRecords';
-import { eventTypeLabel, type LocalProduct, type TourismEvent, type TourPackage } from '../data/tourismRecords';
+import { eventTypeLabelKey, type LocalProduct, type TourismEvent, type TourPackage } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismVirtualGrid, TourismVirtualList } from './TourismList';
@@ -94,7 +94,7 @@ export function TourismEventCard({ event, onOpen }: { event: TourismEvent; onOpe
         <CardPicture url={event.featuredImage} />
         <Box sx={{ p: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Badge color={theme.palette.primary.main}>{eventTypeLabel(event)}</Badge>
+            <Badge color={theme.palette.primary.main}>{t(eventTypeLabelKey(event))}</Badge>
             {event.isFree ? <Box sx={{ px: 1, py: 0.25, borderRadius: '6px', fontSize: 11, fontWeight: 600, color: '#2E7D32', bgcolor: alpha('#2E7D32', 0.1) }}>{t('tourism.free')}</Box> : null}
           </Box>
           <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 16 }}>{event.title}</Typography>

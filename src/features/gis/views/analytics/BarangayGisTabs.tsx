@@ -45,6 +45,7 @@ import {
   barangayIncidentIcon,
   barangayRiskTierColor,
   dayMonthYear,
+  EVACUATION_CENTER_TYPE,
   facilityEntries,
   floodAlertStyle,
   floodFigures,
@@ -155,7 +156,7 @@ export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scrol
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{entry.name}</Typography>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                {entry.type}
+                {entry.type === EVACUATION_CENTER_TYPE ? t('gisAnalytics.facilityTypeEvacuationCenter') : entry.type}
               </Typography>
               {entry.distanceKm > 0 && (
                 <Typography variant="body2" sx={{ color: TEAL }}>

@@ -92,6 +92,9 @@ const flagOr = (row: JsonObject, keys: string[], fallback: boolean) => {
   return key === undefined ? fallback : row[key] === true;
 };
 
+/** The type the list gives the barangay's evacuation centres, which the backend sends without one. */
+export const EVACUATION_CENTER_TYPE = 'Evacuation Center';
+
 export function facilityEntries(access: BarangayFacilityAccess): BarangayFacilityEntry[] {
   return [
     ...access.nearestFacilities.map((row) => ({
@@ -102,7 +105,7 @@ export function facilityEntries(access: BarangayFacilityAccess): BarangayFacilit
     })),
     ...access.evacuationCenters.map((row) => ({
       name: firstText(row, 'name', 'center_name') ?? '',
-      type: 'Evacuation Center',
+      type: EVACUATION_CENTER_TYPE,
       distanceKm: realOf(row, 'distance_km'),
       operational: flagOr(row, ['is_operational', 'operational'], true),
     })),
