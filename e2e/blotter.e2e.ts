@@ -113,7 +113,7 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-certificate-cancel-confirm').click();
     await page.getByTestId('e2e-certificate-cancelled').getByText('Request cancelled successfully.').waitFor();
     await page.getByTestId('e2e-certificate-closed').getByText('This request was cancelled.').waitFor();
-    expect(await page.getByTestId('e2e-certificate-detail').getByTestId('e2e-certificate-status').textContent()).toBe('CANCELLED');
+    expect(await page.getByTestId('e2e-certificate-detail').getByTestId('e2e-certificate-status').textContent()).toBe('Cancelled');
     expect(await page.getByTestId('e2e-certificate-cancel').count()).toBe(0);
 
     const patches = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/barangay-certificate-requests/801/')}&method=PATCH`);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
@@ -47,6 +48,8 @@ import {
 } from '../../views/certificates/CertificateViews';
 
 function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: BlotterT }) {
+  // The status names are the certificates feature's, outside the blotter texts `t` reads.
+  const { t: statusT } = useTranslation();
   const color = certificateStatusColor(request.status);
   const Icon = certificateStatusIcon(request.status);
   const message = certificateNoticeKeys(request.status).message;
@@ -57,7 +60,7 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
         <Icon sx={{ fontSize: 32, color }} />
       </Box>
       <Typography variant="h6">{request.certificateTypeName}</Typography>
-      <CertificateStatusChip label={certificateStatusText(request, t)} color={color} />
+      <CertificateStatusChip label={certificateStatusText(request, (key) => statusT(key))} color={color} />
       {message !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t(message)}</Typography> : null}
       {request.processingDays !== null && inWork ? (
         <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, color: CertificateColors.teal, bgcolor: withOpacity(CertificateColors.teal, 10) }}>

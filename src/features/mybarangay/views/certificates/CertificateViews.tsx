@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -90,6 +91,8 @@ function paymentOf(request: BarangayCertificateRequest, t: BlotterT): { text: st
 }
 
 export function MyCertificateCard({ request, t, onTap }: { request: BarangayCertificateRequest; t: BlotterT; onTap: () => void }) {
+  // The status names are the certificates feature's, outside the blotter texts `t` reads.
+  const { t: statusT } = useTranslation();
   const color = certificateStatusColor(request.status);
   const Icon = certificateStatusIcon(request.status);
   const payment = paymentOf(request, t);
@@ -110,7 +113,7 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
           </Typography>
           {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
         </Box>
-        <CertificateStatusChip label={certificateStatusText(request, t)} color={color} />
+        <CertificateStatusChip label={certificateStatusText(request, (key) => statusT(key))} color={color} />
       </Box>
       {request.purpose ? (
         <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
