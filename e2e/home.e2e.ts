@@ -28,7 +28,8 @@ describe('home, news and the officials’ dashboard', () => {
     await expect.poll(() => page.getByTestId('e2e-home-greeting').textContent()).toMatch(/^Good (morning|afternoon|evening), Juana$/);
     const strip = page.getByTestId('e2e-home-news');
     await strip.waitFor();
-    expect(await strip.getByRole('button').count()).toBe(8);
+    // The strip draws the cards a phone shows first and the rest once that frame is painted.
+    await expect.poll(() => strip.getByRole('button').count()).toBe(8);
 
     await page.getByTestId('e2e-home-news-5').click();
     await page.waitForURL('**/news/5');
