@@ -35,6 +35,9 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    (BENCH_TRACE_OUT=file keeps the whole trace and the profile;
  *                                    BENCH_PROFILE_FROM=start profiles the whole
  *                                    start, not only what follows the delay)
+ *   BENCH_STARTS=signedIn@4          only the starts named (fresh or signedIn,
+ *                                    @ the CPU rate; comma-separated), to
+ *                                    compare two builds quickly
  */
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -43,6 +46,7 @@ const VIEWPORT = { width: 412, height: 915 };
 const TIMEOUT_MS = 60_000;
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 const TRACE = process.env.BENCH_TRACE === '1';
+const STARTS = process.env.BENCH_STARTS ? new Set(process.env.BENCH_STARTS.split(',').map((s) => s.trim())) : null;
 
 /** The splash's fixed delay, read from its source so the figure printed is the one built. */
 const SPLASH_DELAY_MS = Number(/SPLASH_DECISION_MS = (\d+)/.exec(readFileSync('src/features/auth/screens/SplashScreen.tsx', 'utf8'))?.[1] ?? NaN);
@@ -63,6 +67,8 @@ interface StartFigures {
   /** Whether the figures come from the app's marks or, for a build without them, from watching the page. */
   source: 'marks' | 'observed';
   scripts: string[];
+  /** Of those, the ones whose fetch began before the first screen was interactive. */
+  early: string[];
 }
 
 const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splashShown, delayEnd: StartMarks.splashDelayEnd, page: StartMarks.page };
@@ -74,6 +80,8 @@ const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splash
 const OBSERVER = `(() => {
   const seen = {};
   window.__benchSeen = seen;
+  // Room for every file of a start, so the scripts fetched before the first screen can be told apart.
+  performance.setResourceTimingBufferSize(5000);
   const probes = { splash: '[data-testid="e2e-splash"]', walkthrough: '[data-testid="e2e-walkthrough"]', home: '[data-testid="e2e-shell-nav"]' };
   const check = () => {
     for (const [key, selector] of Object.entries(probes)) {
@@ -215,12 +223,15 @@ try {
         await trace.profile();
       }
       await page.waitForFunction(
-        ({ mark, key }) => performance.getEntriesByName(mark).length > 0 || typeof (window as unknown as { __benchSeen: Record<string, unknown> }).__benchSeen[key] === 'number',
-        { mark: MARKS.page(target), key: target },
+        // A build that sets the marks is judged by them alone: its page can be in the document before it is shown.
+        ({ mark, splash, key }) =>
+          performance.getEntriesByName(mark).length > 0 ||
+          (performance.getEntriesByName(splash).length === 0 && typeof (window as unknown as { __benchSeen: Record<string, unknown> }).__benchSeen[key] === 'number'),
+        { mark: MARKS.page(target), splash: MARKS.splash, key: target },
         { timeout: TIMEOUT_MS, polling: 100 },
       );
       // A string, not a function: the bench's own compiler would wrap a function's inner helpers in names the page lacks.
-      const figures = await page.evaluate<Omit<StartFigures, 'scripts'>>(`(() => {
+      const figures = await page.evaluate<Omit<StartFigures, 'scripts' | 'early'>>(`(() => {
         const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
         const seen = window.__benchSeen;
         if (at(${JSON.stringify(MARKS.page(target))}) !== null) {
@@ -236,8 +247,19 @@ try {
       })()`);
       // Without a mark the delay is counted from the splash appearing, as the splash starts it on mount.
       if (figures.delayEnd === null && figures.splashShown !== null) figures.delayEnd = figures.splashShown + SPLASH_DELAY_MS;
+      const early =
+        figures.interactive === null
+          ? []
+          : await page.evaluate(
+              ({ origin, before }) =>
+                performance
+                  .getEntriesByType('resource')
+                  .filter((e) => e.startTime <= before && e.name.startsWith(origin) && new URL(e.name).pathname.endsWith('.js'))
+                  .map((e) => new URL(e.name).pathname),
+              { origin: app.origin, before: figures.interactive },
+            );
       if (trace) console.log(await trace.stop());
-      return { ...figures, scripts: [...scripts] };
+      return { ...figures, scripts: [...scripts], early };
     } finally {
       await context.close();
     }
@@ -254,6 +276,7 @@ try {
     const results: Record<string, StartFigures[]> = {};
     for (const rate of RATES) {
       for (const scenario of ['fresh', 'signedIn'] as const) {
+        if (STARTS && !STARTS.has(`${scenario}@${rate}`)) continue;
         await measure(scenario, rate); // warms the preview server and the disk cache; not counted
         const runs: StartFigures[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
@@ -267,6 +290,7 @@ try {
     for (const scenario of ['fresh', 'signedIn'] as const) {
       for (const rate of RATES) {
         const runs = results[`${scenario}@${rate}`];
+        if (!runs) continue;
         const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
         const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
         console.log(
@@ -275,16 +299,22 @@ try {
       }
     }
 
-    const loaded = new Set(results['fresh@4'].flatMap((r) => r.scripts));
-    let raw = 0;
-    let gz = 0;
-    for (const file of loaded) {
-      const bytes = readFileSync(join(outDir, file));
-      raw += bytes.length;
-      gz += gzipSync(bytes).length;
+    const fresh = results['fresh@4'] ?? [];
+    const sizes = (files: Set<string>) => {
+      let raw = 0;
+      let gz = 0;
+      for (const file of files) {
+        const bytes = readFileSync(join(outDir, file));
+        raw += bytes.length;
+        gz += gzipSync(bytes).length;
+      }
+      return `${files.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip`;
+    };
+    if (fresh.length > 0) {
+      const entry = readdirSync(join(outDir, 'assets')).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
+      console.log(`JavaScript a fresh start fetched before its walkthrough was interactive: ${sizes(new Set(fresh.flatMap((r) => r.early)))} (entry ${entry.join(', ')})`);
+      console.log(`with what it fetched by the end of the run, once the walkthrough was drawn: ${sizes(new Set(fresh.flatMap((r) => r.scripts)))}`);
     }
-    const entry = readdirSync(join(outDir, 'assets')).filter((f) => f.startsWith('index-') && f.endsWith('.js'));
-    console.log(`JavaScript loaded by a fresh start: ${loaded.size} files, ${(raw / 1024).toFixed(1)} kB, ${(gz / 1024).toFixed(1)} kB gzip (entry ${entry.join(', ')})`);
   }
 } finally {
   if (preview) stopProcess(preview);

@@ -322,7 +322,7 @@ class CountingCamera implements QrScannerPlatform {
 }
 
 // Screens only navigate here after a user's action; none is taken.
-const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false } as unknown as AppRouter;
+const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false, pageAhead: () => null } as unknown as AppRouter;
 
 let storage: LocalStorageService;
 let platform: ReturnType<typeof createPlatformDoubles> & { push: FakePush; localNotifications: FakeLocalNotifications; backgroundTasks: FakeBackgroundTasks };

@@ -11,7 +11,7 @@ import { debugLog } from '../logging/debugLog';
 import { createNavigationObserver, type NavigationAction, type NavigationObserverDeps } from './navigationObservers';
 import { AppRouterContext } from './context';
 import { RouterErrorPage, UnmatchedPage } from './pages/lazyPages';
-import { RedirectTo, RoutePage, navigationState, type NavigationState } from './RoutePage';
+import { PageAhead, RedirectTo, RoutePage, navigationState, type NavigationState } from './RoutePage';
 import type { RouteGuard } from './RouteGuard';
 import { buildRouteTree, type RouteNode } from './routeTree';
 import type { AnyRouteDef } from './routes';
@@ -77,6 +77,15 @@ export class AppRouter {
   ) {
     this.tree = buildRouteTree(options.routes);
     this.observe = createNavigationObserver(options);
+  }
+
+  /**
+   * The tab page `location` opens, drawn hidden inside the shell once its
+   * module has arrived (see `PageAhead`), for a screen that is about to
+   * navigate there; it draws nothing where there is nothing to draw ahead.
+   */
+  pageAhead(location: string): ReactNode {
+    return <PageAhead location={location} routes={this.options.routes} shell={this.options.shell ?? Unframed} />;
   }
 
   get router(): DataRouter {

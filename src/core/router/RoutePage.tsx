@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { Activity, lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { useLocation, useNavigate, useParams, type Location } from 'react-router';
 import { isFallback, type RouteContext, type RouteFallback } from './args';
 import { AppRouterContext } from './context';
@@ -153,6 +153,31 @@ function screenOf(def: AnyRouteDef): Screen | LazyExoticComponent<Screen> | unde
  */
 function forgetFailedScreen(def: AnyRouteDef): void {
   if (!loadedScreens.has(def)) screens.delete(def);
+}
+
+/**
+ * A tab page drawn hidden, ahead of the navigation that will show it: what it
+ * costs the first time (its styles, the code's first runs) is then spent
+ * while the splash waits instead of after it. Hidden, it runs no effects, so
+ * it loads nothing and marks no paint; it is dropped when the real page opens.
+ * Nothing for a route that takes arguments or redirects, or whose module has
+ * not arrived yet.
+ */
+export function PageAhead({ location, routes, shell: Shell }: { location: string; routes: readonly AnyRouteDef[]; shell: ComponentType<{ children: React.ReactNode }> }) {
+  const def = matchRoute(location.split(/[?#]/)[0], routes)?.def;
+  const Screen = def?.tab && !def.args && !def.redirect ? loadedScreens.get(def) : undefined;
+  if (!Screen) return null;
+  return (
+    <Activity mode="hidden">
+      <Shell>
+        <PageFrame animate={false}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </PageFrame>
+      </Shell>
+    </Activity>
+  );
 }
 
 /** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -11,6 +11,7 @@ import { useScreen } from '../../../shared/screen';
 import { afterFirstPage } from '../../../core/logging/afterFirstPage';
 import { debugLog } from '../../../core/logging/debugLog';
 import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
+import { AppRouterContext } from '../../../core/router/context';
 import { preloadRoute } from '../../../core/router/RoutePage';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { AuthStore } from '../stores/AuthStore';
@@ -92,13 +93,19 @@ export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcc
 function SplashScreen() {
   // Read while index.html's splash is still in the document: the first commit replaces it.
   const [entranceStart] = useState(bootEntranceStart);
+  const [ahead, setAhead] = useState<string | null>(null);
+  const router = useContext(AppRouterContext);
   const { lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }, scope) => {
     // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
     const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
     // The stored sign-in is known by now: the next screen's module (and, for home, its first
     // answers) arrives during the delay.
     const destination = startDestination(auth);
-    void preloadRoute(destination);
+    // Once it has arrived, the next page is drawn hidden while the delay runs (home's first frame is
+    // most of the wait after it otherwise); a decision that goes elsewhere simply drops it.
+    void preloadRoute(destination).then(() => {
+      if (scope.isShown) setAhead(destination);
+    });
     void afterFirstPage().then(() => {
       for (const path of START_SCREENS) if (path !== destination) void preloadRoute(path);
     });
@@ -182,6 +189,7 @@ function SplashScreen() {
           </Typography>
         </Box>
       </Box>
+      {ahead && router ? router.pageAhead(ahead) : null}
     </Box>
   );
 }
