@@ -26,6 +26,7 @@ import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
+import { NavBarColors } from '../shared/utils/appColors';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -77,12 +78,13 @@ const guest: ShellSession = { isAuthenticated: false, isBarangayAdmin: false };
 const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 'dark' && prop !== 'crowded' })<{ dark: boolean; crowded: boolean }>(({ theme, dark, crowded }) => {
   const primary = theme.palette.primary.main;
   // Unselected icons and labels read at 4.5:1 on the bar in both themes.
-  const idle = dark ? '#AAAAAA' : '#5F6368';
+  const bar = dark ? NavBarColors.dark : NavBarColors.light;
+  const idle = bar.idle;
   return {
     height: BAR_HEIGHT,
     backgroundColor: 'transparent',
     '& .MuiBottomNavigationAction-root': { minWidth: 0, paddingLeft: 0, paddingRight: 0, gap: theme.spacing(0.5), color: idle },
-    '& .MuiBottomNavigationAction-root.Mui-selected': { color: dark ? '#AAAAAA' : theme.palette.text.primary },
+    '& .MuiBottomNavigationAction-root.Mui-selected': { color: dark ? idle : theme.palette.text.primary },
     // Six tabs leave about 68 px each on a 412 px phone: a step smaller, the longest Filipino and Waray words stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       fontSize: crowded ? 11 : 12,
@@ -124,7 +126,7 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
       component="nav"
       square
       elevation={dark ? 0 : 3}
-      sx={{ bgcolor: dark ? '#1E1E1E' : '#EEF2F8', backgroundImage: 'none', flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
+      sx={{ bgcolor: (dark ? NavBarColors.dark : NavBarColors.light).bar, backgroundImage: 'none', flexShrink: 0, pb: 'env(safe-area-inset-bottom)' }}
     >
       <NavBar data-testid="e2e-shell-nav" showLabels value={selected} onChange={(_, index: number) => router.go(tabs[index].route)} dark={dark} crowded={tabs.length > BASE_TABS.length}>
         {tabs.map((tab, i) => {

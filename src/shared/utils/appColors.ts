@@ -10,6 +10,18 @@ export const AppColors = {
   badgeRed: '#D32F2F',
 } as const;
 
+/** The main shell's bottom bar in each theme: the bar, and the unselected tabs, which read at 4.5:1 on it. */
+export const NavBarColors = {
+  light: { bar: '#EEF2F8', idle: '#5F6368' },
+  dark: { bar: '#1E1E1E', idle: '#AAAAAA' },
+} as const;
+
+/**
+ * The splash's background in each theme (index.html paints the same two before any script) and its
+ * text: the dark scheme's lighter primary would leave the white texts at 3:1.
+ */
+export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF' } as const;
+
 /**
  * Surface and outline roles that MUI's palette has no slot for, derived from
  * the mode. The greys of the views come from here too, so that dark mode

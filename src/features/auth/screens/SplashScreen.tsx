@@ -14,6 +14,7 @@ import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core
 import { AppRouterContext } from '../../../core/router/context';
 import { preloadRoute } from '../../../core/router/RoutePage';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
+import { SplashColors } from '../../../shared/utils/appColors';
 import { AuthStore } from '../stores/AuthStore';
 import { Curves, fadeIn, growFrom, LOGO_HERO, LOGO_WHITE_SRC, MunicipalLogo } from './authVisuals';
 
@@ -22,9 +23,6 @@ export const SPLASH_DECISION_MS = 2500;
 const ENTRANCE_MS = 1500;
 const LOGO_SIZE = 150;
 const grow = growFrom(0.8);
-/** The splash's blue in each theme: the dark scheme's lighter primary would leave the white texts at 3:1. */
-const SPLASH_BLUE = { light: '#1565C0', dark: '#0D47A1' } as const;
-
 /** The splash index.html paints before any script runs; this screen replaces it. */
 export const BOOT_SPLASH_ID = 'boot-splash';
 /**
@@ -154,8 +152,8 @@ function SplashScreen() {
       data-testid="e2e-splash"
       sx={{
         minHeight: '100dvh',
-        bgcolor: dark ? SPLASH_BLUE.dark : SPLASH_BLUE.light,
-        color: '#FFFFFF',
+        bgcolor: dark ? SplashColors.dark : SplashColors.light,
+        color: SplashColors.text,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -178,7 +176,7 @@ function SplashScreen() {
               src={LOGO_WHITE_SRC}
               height={LOGO_SIZE}
               alt={t('logo_alt', { 0: name })}
-              fallback={<AccountBalance titleAccess={t('logo_alt', { 0: name })} sx={{ fontSize: 120, color: '#FFFFFF' }} />}
+              fallback={<AccountBalance titleAccess={t('logo_alt', { 0: name })} sx={{ fontSize: 120, color: SplashColors.text }} />}
             />
           </Box>
           <Typography component="h1" variant="h5" sx={{ fontWeight: 700 }}>
