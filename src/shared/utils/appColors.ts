@@ -22,6 +22,20 @@ export const NavBarColors = {
  */
 export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF' } as const;
 
+// The colours of the feature screens, named by role; each section holds one group of screens.
+
+// ==== MAPS, SAFETY AND GOVERNANCE ====
+
+// (end of section)
+
+// ==== HOME, SERVICES, NEWS AND COMMUNITY ====
+
+// (end of section)
+
+// ==== PERMITS, SECTORS AND BARANGAY ====
+
+// (end of section)
+
 /**
  * Surface and outline roles that MUI's palette has no slot for, derived from
  * the mode. The greys of the views come from here too, so that dark mode
