@@ -26,6 +26,83 @@ export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF'
 
 // ==== MAPS, SAFETY AND GOVERNANCE ====
 
+/** What lies on the dark header, banner and hero fills of these screens: their text, icons and tab marks (dimmed with an opacity where secondary). */
+export const OnFillColors = { text: '#FFFFFF' } as const;
+
+/** The grey a map shows where no tile has come in yet, so a slow or offline map still reads as a map. */
+export const MapGroundColors = { ground: '#E0E0E0' } as const;
+
+/** The map sheets' verdict for each zone at the chosen spot: inside a hazard, or clear of it. */
+export const MapFindingColors = { affected: '#D32F2F', clear: '#388E3C' } as const;
+
+/** The fixed pale card of the domain trend chart and the small figures and labels on it. */
+export const DomainTrendColors = { cardFill: '#F5F5F5', label: '#616161' } as const;
+
+/** The analytics headers: each screen's gradient while expanded and its solid bar once collapsed. */
+export const AnalyticsHeaderColors = {
+  cityFill: 'linear-gradient(135deg, #003C8F, #1565C0, #5E92F3)',
+  cityBar: '#1565C0',
+  briefingFill: 'linear-gradient(135deg, #4A148C, #6A1B9A, #9C27B0)',
+  domainFill: 'linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)',
+  domainBar: '#003C8F',
+  offlineFill: 'linear-gradient(135deg, #263238, #37474F, #455A64)',
+  offlineBar: '#37474F',
+} as const;
+
+/**
+ * The sea-level scenario: the screen's accent (centre marker, boundary, bar), the flooded area's fill and
+ * edge, the marks of its section headers, stats and round map buttons, and the three tinted families of
+ * its stat cards (50 fill, 100 border and icon square, 500 caption, 700 icon and label, 800 figure).
+ */
+export const SeaLevelColors = {
+  accent: '#1976D2',
+  inundationFill: '#1E88E5',
+  inundationEdge: '#1565C0',
+  sectionIcon: '#1976D2',
+  sectionTitle: '#424242',
+  statLabel: '#757575',
+  mapButtonFill: '#FFFFFF',
+  mapButtonIcon: '#616161',
+  families: {
+    red: { 50: '#FFEBEE', 100: '#FFCDD2', 500: '#F44336', 700: '#D32F2F', 800: '#C62828' },
+    orange: { 50: '#FFF3E0', 100: '#FFE0B2', 500: '#FF9800', 700: '#F57C00', 800: '#EF6C00' },
+    blue: { 50: '#E3F2FD', 100: '#BBDEFB', 500: '#2196F3', 700: '#1976D2', 800: '#1565C0' },
+  },
+} as const;
+
+/** Each preparedness hotline's own hue, so a caller finds the office by colour as well as by name. */
+export const PreparednessContactColors = {
+  localOffice: '#D32F2F',
+  redCross: '#F44336',
+  nationalEmergency: '#FF5722',
+  police: '#2196F3',
+  fire: '#FF9800',
+  ndrrmc: '#009688',
+  health: '#2E7D32',
+  coastGuard: '#3F51B5',
+} as const;
+
+/** The safety hub's count of alerts in force, in the red of a warning. */
+export const SafetyHubColors = { activeAlerts: '#D32F2F' } as const;
+
+/** Whether an evacuation centre or facility takes people in, and the card of the centre a household is assigned to (deep enough for white text on the lighter boxes laid over it). */
+export const EvacuationColors = { operational: '#388E3C', notOperational: '#C62828', offline: '#EF6C00', assignedCard: '#B71C1C' } as const;
+
+/** The flood alert's verdicts: no surge expected, or an alert in force. */
+export const FloodAlertColors = { safe: '#388E3C', alert: '#D32F2F' } as const;
+
+/** The economic dashboard's filter chips: resting fill and text, the selected text, and the shade behind a selected chip's badge. */
+export const ElaChipColors = { fill: '#EEEEEE', text: '#424242', selectedText: '#FFFFFF', selectedBadgeShade: '#000000' } as const;
+
+/** The real property dashboard's header: its gradient while expanded and its bar once collapsed. */
+export const RealPropertyHeaderColors = { fill: 'linear-gradient(135deg, #004D40, #00695C, #00897B)', bar: '#004D40' } as const;
+
+/** The governance award header's gradient, whose deep end is also its collapsed bar. */
+export const SglgHeaderColors = { fill: 'linear-gradient(135deg, #0D47A1, #1565C0)', bar: '#0D47A1' } as const;
+
+/** The transparency screen's way to the annual reports, in a hue of its own beside the other links. */
+export const TransparencyColors = { reportsLink: '#3F51B5' } as const;
+
 // (end of section)
 
 // ==== HOME, SERVICES, NEWS AND COMMUNITY ====

@@ -1,5 +1,5 @@
 import Add from '@mui/icons-material/Add';
-import { textTone } from '../../../shared/utils/appColors';
+import { AppColors, textTone } from '../../../shared/utils/appColors';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Event from '@mui/icons-material/Event';
 import Home from '@mui/icons-material/Home';
@@ -63,7 +63,7 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
         <Event sx={{ fontSize: 16 }} />
         <Typography variant="caption">{request.requestDate ? formatWallClock(request.requestDate, 'MMM dd, yyyy') : '—'}</Typography>
         <Box sx={{ flex: 1 }} />
-        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, '#1565C0', 0), fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
+        {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, AppColors.primary, 0), fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
         <ChevronRight sx={{ fontSize: 18 }} />
       </Box>
     </ButtonBase>

@@ -32,6 +32,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
+import { OnFillColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { FamilySafetyStore, type FamilyMember } from '../stores/FamilySafetyStore';
 import { EntranceBlock } from '../views/EntranceBlock';
@@ -60,15 +61,15 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
     <Box
       data-testid="e2e-family-status"
       data-clear={clear}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: clear ? GREEN : `linear-gradient(135deg, ${ORANGE}, #F57C00)` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: clear ? GREEN : `linear-gradient(135deg, ${ORANGE}, #F57C00)` }}
     >
-      <Icon aria-hidden sx={{ fontSize: 44, color: '#FFFFFF' }} />
+      <Icon aria-hidden sx={{ fontSize: 44, color: OnFillColors.text }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: '#FFFFFF' }}>{t('safetyhub.status_title')}</Typography>
-        <Typography data-testid="e2e-family-status-text" sx={{ color: '#FFFFFF' }}>
+        <Typography sx={{ fontWeight: 700, color: OnFillColors.text }}>{t('safetyhub.status_title')}</Typography>
+        <Typography data-testid="e2e-family-status-text" sx={{ color: OnFillColors.text }}>
           {t(status)}
         </Typography>
-        <Typography variant="body2" sx={{ color: alpha('#FFFFFF', 0.9) }}>
+        <Typography variant="body2" sx={{ color: alpha(OnFillColors.text, 0.9) }}>
           {t('safetyhub.members_registered', { 0: store.memberCount })}
         </Typography>
       </Box>

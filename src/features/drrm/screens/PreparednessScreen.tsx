@@ -27,7 +27,7 @@ import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { drrmOfficeAcronym } from '../data/sosRules';
 import { PreparednessChecklistCard, type ChecklistSection } from '../views/PreparednessChecklistCard';
-import { textTone } from '../../../shared/utils/appColors';
+import { PreparednessContactColors, textTone } from '../../../shared/utils/appColors';
 
 const RED = '#D32F2F';
 
@@ -53,14 +53,14 @@ export interface PreparednessContact {
 /** The eight numbers to call; the first is the municipality's own disaster office, read from the configuration now. */
 export function preparednessContacts(config: { lguDisplayName: string; lguName: string; cdrrmoPhone: string }): PreparednessContact[] {
   return [
-    { name: `${config.lguDisplayName} ${drrmOfficeAcronym(config.lguName)}`, number: config.cdrrmoPhone !== '' ? config.cdrrmoPhone : '911', icon: Emergency, color: '#D32F2F' },
-    { name: 'Philippine Red Cross', nameKey: 'safetyhub.prep_contact_redcross', number: '143', icon: LocalHospital, color: '#F44336' },
-    { name: 'National Emergency', nameKey: 'safetyhub.prep_contact_national', number: '911', icon: Call, color: '#FF5722' },
-    { name: 'PNP Hotline', nameKey: 'safetyhub.prep_contact_pnp', number: '117', icon: LocalPolice, color: '#2196F3' },
-    { name: 'BFP Fire', nameKey: 'safetyhub.prep_contact_bfp', number: '160', icon: LocalFireDepartment, color: '#FF9800' },
-    { name: 'NDRRMC', number: '(02) 8911-5061', icon: Flood, color: '#009688' },
-    { name: 'DOH Hotline', nameKey: 'safetyhub.prep_contact_doh', number: '1555', icon: HealthAndSafety, color: '#2E7D32' },
-    { name: 'Coast Guard', nameKey: 'safetyhub.prep_contact_coastguard', number: '(02) 8527-3877', icon: Sailing, color: '#3F51B5' },
+    { name: `${config.lguDisplayName} ${drrmOfficeAcronym(config.lguName)}`, number: config.cdrrmoPhone !== '' ? config.cdrrmoPhone : '911', icon: Emergency, color: PreparednessContactColors.localOffice },
+    { name: 'Philippine Red Cross', nameKey: 'safetyhub.prep_contact_redcross', number: '143', icon: LocalHospital, color: PreparednessContactColors.redCross },
+    { name: 'National Emergency', nameKey: 'safetyhub.prep_contact_national', number: '911', icon: Call, color: PreparednessContactColors.nationalEmergency },
+    { name: 'PNP Hotline', nameKey: 'safetyhub.prep_contact_pnp', number: '117', icon: LocalPolice, color: PreparednessContactColors.police },
+    { name: 'BFP Fire', nameKey: 'safetyhub.prep_contact_bfp', number: '160', icon: LocalFireDepartment, color: PreparednessContactColors.fire },
+    { name: 'NDRRMC', number: '(02) 8911-5061', icon: Flood, color: PreparednessContactColors.ndrrmc },
+    { name: 'DOH Hotline', nameKey: 'safetyhub.prep_contact_doh', number: '1555', icon: HealthAndSafety, color: PreparednessContactColors.health },
+    { name: 'Coast Guard', nameKey: 'safetyhub.prep_contact_coastguard', number: '(02) 8527-3877', icon: Sailing, color: PreparednessContactColors.coastGuard },
   ];
 }
 

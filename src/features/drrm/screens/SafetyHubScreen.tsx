@@ -39,7 +39,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
-import { textTone } from '../../../shared/utils/appColors';
+import { SafetyHubColors, textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
@@ -244,7 +244,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
               <SectionTitleRow
                 title={t('active_alerts')}
                 trailing={
-                  <Typography data-testid="e2e-drrm-hub-active-count" sx={{ fontWeight: 700, color: textTone(theme, '#D32F2F', 0.3) }}>
+                  <Typography data-testid="e2e-drrm-hub-active-count" sx={{ fontWeight: 700, color: textTone(theme, SafetyHubColors.activeAlerts, 0.3) }}>
                     {active.length}
                   </Typography>
                 }

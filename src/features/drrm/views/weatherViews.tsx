@@ -5,7 +5,7 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Warning from '@mui/icons-material/Warning';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
 
 export const ADVISORY_AMBER = '#F57F17';
 
@@ -33,19 +33,19 @@ export function WeatherSummaryCard({ place, temperature, condition, feelsLike, i
   const { t } = useTranslation();
   // The light scheme's blue in both themes: white reads on it, as it does not on the dark scheme's lighter blue.
   return (
-    <Box data-testid="e2e-drrm-weather-summary" sx={{ p: 2.5, borderRadius: '16px', bgcolor: AppColors.primary, color: '#FFFFFF' }}>
+    <Box data-testid="e2e-drrm-weather-summary" sx={{ p: 2.5, borderRadius: '16px', bgcolor: AppColors.primary, color: OnFillColors.text }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        {icon ? <LocationOn aria-hidden sx={{ fontSize: 18, color: '#FFFFFF' }} /> : null}
-        <Typography variant="body2" sx={{ color: alpha('#FFFFFF', 0.9) }}>
+        {icon ? <LocationOn aria-hidden sx={{ fontSize: 18, color: OnFillColors.text }} /> : null}
+        <Typography variant="body2" sx={{ color: alpha(OnFillColors.text, 0.9) }}>
           {place}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 1 }}>
         {icon ?? null}
-        <Typography sx={{ fontSize: 48, fontWeight: 300, lineHeight: 1.1, color: '#FFFFFF' }}>{celsius(temperature)}</Typography>
+        <Typography sx={{ fontSize: 48, fontWeight: 300, lineHeight: 1.1, color: OnFillColors.text }}>{celsius(temperature)}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 500, color: '#FFFFFF' }}>{condition}</Typography>
-      <Typography variant="body2" sx={{ color: alpha('#FFFFFF', 0.9) }}>
+      <Typography sx={{ fontWeight: 500, color: OnFillColors.text }}>{condition}</Typography>
+      <Typography variant="body2" sx={{ color: alpha(OnFillColors.text, 0.9) }}>
         {t('safetyhub.feels_like', { 0: celsius(feelsLike) })}
       </Typography>
     </Box>

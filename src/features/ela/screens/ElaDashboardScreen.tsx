@@ -27,7 +27,7 @@ import { RefreshableScroll } from '../../../shared/components/RefreshableScroll'
 import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { ElaChipColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { ElaProgram } from '../data/elaRecords';
 import { ElaStore, ElaTexts } from '../stores/ElaStore';
 import { ElaStatRow } from '../views/ElaStatRow';
@@ -116,14 +116,14 @@ function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: strin
         gap: 0.75,
         font: 'inherit',
         fontSize: 13,
-        bgcolor: selected ? BLUE : '#EEEEEE',
-        color: selected ? '#FFFFFF' : '#424242',
+        bgcolor: selected ? BLUE : ElaChipColors.fill,
+        color: selected ? ElaChipColors.selectedText : ElaChipColors.text,
         transition: 'background-color 200ms',
       }}
     >
       {label}
       {badge ? (
-        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? '#FFFFFF' : textTone(theme, GREEN, 0.2), bgcolor: selected ? withOpacity('#000000', 20) : withOpacity(GREEN, 15) }}>
+        <Box component="span" sx={{ fontSize: 10, fontWeight: 600, px: 0.75, borderRadius: '8px', color: selected ? ElaChipColors.selectedText : textTone(theme, GREEN, 0.2), bgcolor: selected ? withOpacity(ElaChipColors.selectedBadgeShade, 20) : withOpacity(GREEN, 15) }}>
           {badge}
         </Box>
       ) : null}

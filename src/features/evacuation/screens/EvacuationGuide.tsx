@@ -44,17 +44,15 @@ import { openDirections } from '../../drrm/data/directions';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { LOCATE_VARIANTS, locateWith } from '../../drrm/stores/devicePosition';
 import { EMERGENCY_RED, NumberedStep } from '../../drrm/views/emergencyViews';
-import { readableOn, textTone } from '../../../shared/utils/appColors';
+import { EvacuationColors, MapGroundColors, OnFillColors, readableOn, textTone } from '../../../shared/utils/appColors';
 import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import { DISTANCE_BLUE } from '../data/evacuationRules';
 import { EMPTY_GUIDE, guideHotlineFromBundle, loadGuide, type GuideState } from '../data/guideLoad';
 import { cardBarangayLabel, evacuationCardText, formatWalkTime, guideHotlines, kmText, type GuideCenter } from '../data/guideRules';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
-const OPERATIONAL_GREEN = '#388E3C';
-const OFFLINE_ORANGE = '#EF6C00';
-// The assigned centre's card: a red deep enough that its white text still reads on the lighter boxes laid over it.
-const ASSIGNED_RED = '#B71C1C';
+const OPERATIONAL_GREEN = EvacuationColors.operational;
+const OFFLINE_ORANGE = EvacuationColors.offline;
 
 const STEPS = [
   { icon: NotificationsActive, title: 'evacuation.step_1_title', description: 'evacuation.step_1_text' },
@@ -85,7 +83,7 @@ const DEFAULT_CATEGORY_KEYS: Readonly<Record<string, string>> = {
 
 function GuideStatTile({ icon: Icon, value, label }: { icon: typeof NearMe; value: string; label: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 1, borderRadius: 2, bgcolor: alpha('#FFFFFF', 0.15), color: '#FFFFFF' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 1, borderRadius: 2, bgcolor: alpha(OnFillColors.text, 0.15), color: OnFillColors.text }}>
       <Icon aria-hidden sx={{ fontSize: 18 }} />
       <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
       <Typography variant="caption">{label}</Typography>
@@ -182,13 +180,13 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
           </Box>
         ) : null}
         {assigned ? (
-          <Box data-testid="e2e-evac-guide-assigned" sx={{ p: 2, borderRadius: 3, bgcolor: ASSIGNED_RED, color: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box data-testid="e2e-evac-guide-assigned" sx={{ p: 2, borderRadius: 3, bgcolor: EvacuationColors.assignedCard, color: OnFillColors.text, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: alpha('#FFFFFF', 0.2) }}>
+              <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: alpha(OnFillColors.text, 0.2) }}>
                 {t('evacuation.guide_assigned')}
               </Typography>
               {assigned.isOperational ? (
-                <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: readableOn(OPERATIONAL_GREEN, '#FFFFFF') }}>
+                <Typography variant="caption" sx={{ fontWeight: 700, px: 1, borderRadius: 1, bgcolor: readableOn(OPERATIONAL_GREEN, OnFillColors.text) }}>
                   {t('evacuation.open')}
                 </Typography>
               ) : null}
@@ -203,10 +201,10 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
               {assigned.distanceKm !== null ? <GuideStatTile icon={DirectionsWalk} value={formatWalkTime(assigned.distanceKm)} label={t('evacuation.stat_walk')} /> : null}
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button fullWidth variant="contained" startIcon={<Directions />} onClick={() => directionsTo(assigned)} sx={{ bgcolor: '#FFFFFF', color: EMERGENCY_RED, '&:hover': { bgcolor: '#FFFFFF' } }}>
+              <Button fullWidth variant="contained" startIcon={<Directions />} onClick={() => directionsTo(assigned)} sx={{ bgcolor: OnFillColors.text, color: EMERGENCY_RED, '&:hover': { bgcolor: OnFillColors.text } }}>
                 {t('evacuation.get_directions')}
               </Button>
-              <Button fullWidth variant="outlined" startIcon={<Share />} onClick={() => void share()} sx={{ color: '#FFFFFF', borderColor: '#FFFFFF' }}>
+              <Button fullWidth variant="outlined" startIcon={<Share />} onClick={() => void share()} sx={{ color: OnFillColors.text, borderColor: OnFillColors.text }}>
                 {t('evacuation.share_card_button')}
               </Button>
             </Box>
@@ -222,7 +220,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
                 markers={[]}
                 minZoom={10}
                 maxZoom={18}
-                background="#E0E0E0"
+                background={MapGroundColors.ground}
                 badges={[
                   ...(position ? [{ id: 'user', latitude: position.latitude, longitude: position.longitude, color: DISTANCE_BLUE, size: 28, glyph: 'person' as const, title: t('evacuation.legend_you') }] : []),
                   { id: `centre-${assigned.id}`, latitude: assigned.latitude, longitude: assigned.longitude, color: EMERGENCY_RED, size: 36, glyph: 'shelter', title: assigned.name },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { textTone } from '../../../shared/utils/appColors';
+import { EvacuationColors, textTone } from '../../../shared/utils/appColors';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -91,8 +91,8 @@ function FacilityRow({ facility, rank }: { facility: MapFacility; rank: number }
         ) : null}
         {facility.type === 'evac' && facility.isOperational !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: facility.isOperational ? '#388E3C' : '#C62828' }} />
-            <Typography variant="caption" sx={{ color: textTone(theme, facility.isOperational ? '#388E3C' : '#C62828', 0) }}>
+            <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: facility.isOperational ? EvacuationColors.operational : EvacuationColors.notOperational }} />
+            <Typography variant="caption" sx={{ color: textTone(theme, facility.isOperational ? EvacuationColors.operational : EvacuationColors.notOperational, 0) }}>
               {t(facility.isOperational ? 'evacuation.status_open' : 'evacuation.status_closed')}
             </Typography>
             {facility.capacity !== null ? <Typography variant="caption">{t('evacuation.cap', { 0: facility.capacity })}</Typography> : null}

@@ -17,7 +17,7 @@ import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { telLinkFor } from '../../../shared/utils/links';
 import { officialDisplayName } from '../data/governmentRecords';
 import { GovernmentStore } from '../stores/GovernmentStore';
@@ -100,8 +100,8 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
           backdrop={<Box sx={{ width: '100%', height: '100%', background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})` }} />}
           testId="e2e-govofficial-header"
         >
-        <Box sx={{ color: '#FFFFFF', textAlign: 'center' }}>
-          <Avatar src={avatarSrc(official.photo)} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity('#FFFFFF', 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
+        <Box sx={{ color: OnFillColors.text, textAlign: 'center' }}>
+          <Avatar src={avatarSrc(official.photo)} sx={{ width: 104, height: 104, mx: 'auto', bgcolor: withOpacity(OnFillColors.text, 20), fontSize: 36, fontWeight: 700, viewTransitionName: `official-avatar-${official.id}` }}>
             {initial}
           </Avatar>
           <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }} data-testid="e2e-govofficial-name">

@@ -26,7 +26,7 @@ import { IconValueRow, PercentBarRow, PercentChip } from '../../drrm/views/safet
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
-import { textTone } from '../../../shared/utils/appColors';
+import { FloodAlertColors, textTone } from '../../../shared/utils/appColors';
 
 const SWEEP_MS = 1200;
 // Ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1.0), in its closed form.
@@ -123,8 +123,8 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
               </>
             ) : (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <CheckCircle aria-hidden sx={{ color: '#388E3C' }} />
-                <Typography sx={{ color: textTone(theme, '#388E3C', 0.3), fontWeight: 500 }}>{t('amISafe.flood_no_surge')}</Typography>
+                <CheckCircle aria-hidden sx={{ color: FloodAlertColors.safe }} />
+                <Typography sx={{ color: textTone(theme, FloodAlertColors.safe, 0.3), fontWeight: 500 }}>{t('amISafe.flood_no_surge')}</Typography>
               </Box>
             )}
           </Card>
@@ -152,8 +152,8 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             <Box data-testid="e2e-flood-alerts">
               <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('amISafe.flood_alerts_heading')}</Typography>
               {alerts.map((alert, index) => (
-                <Card key={`${alert.title}-${index}`} variant="outlined" sx={{ p: 1.5, mb: 1, display: 'flex', gap: 1.5, borderRadius: '12px', border: `1px solid ${alpha('#D32F2F', 0.3)}` }}>
-                  <Warning aria-hidden sx={{ color: '#D32F2F' }} />
+                <Card key={`${alert.title}-${index}`} variant="outlined" sx={{ p: 1.5, mb: 1, display: 'flex', gap: 1.5, borderRadius: '12px', border: `1px solid ${alpha(FloodAlertColors.alert, 0.3)}` }}>
+                  <Warning aria-hidden sx={{ color: FloodAlertColors.alert }} />
                   <Box sx={{ minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 600 }}>{alert.title}</Typography>
                     <Typography variant="body2" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -165,8 +165,8 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             </Box>
           ) : (
             <Card data-testid="e2e-flood-no-alerts" variant="outlined" sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: '12px' }}>
-              <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha('#388E3C', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                <CheckCircle aria-hidden sx={{ color: '#388E3C' }} />
+              <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(FloodAlertColors.safe, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <CheckCircle aria-hidden sx={{ color: FloodAlertColors.safe }} />
               </Box>
               <Box>
                 <Typography sx={{ fontWeight: 600 }}>{t('amISafe.flood_no_alerts')}</Typography>

@@ -27,7 +27,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
 import { LegislationStore } from '../stores/LegislationStore';
 import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/legislationViews';
@@ -119,7 +119,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
     <Box sx={{ height: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', overflowY: 'auto', p: 2 }} data-testid="e2e-leghub-committees" onScroll={(e) => onScroll(e.currentTarget.scrollTop)}>
       {store.committees.map((c, index) => (
         <Card key={c.id} sx={{ p: 2, mb: 1.5, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center', ...entrance(SLIDE_IN, 0, index, openedAt) }} data-testid={`e2e-leghub-committee-${c.id}`}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity('#1565C0', 10), color: textTone(theme, '#1565C0', 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(AppColors.primary, 10), color: textTone(theme, AppColors.primary, 0.15), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Groups aria-hidden />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -127,7 +127,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{c.jurisdiction}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('civic.leg_chair', { 0: c.chairperson ?? t('civic.leg_tbd') })}</Typography>
           </Box>
-          {c.viceChairperson ? <Typography sx={{ fontSize: 11, color: textTone(theme, '#1565C0', 0) }}>{t('civic.leg_vice_chair', { 0: c.viceChairperson })}</Typography> : null}
+          {c.viceChairperson ? <Typography sx={{ fontSize: 11, color: textTone(theme, AppColors.primary, 0) }}>{t('civic.leg_vice_chair', { 0: c.viceChairperson })}</Typography> : null}
         </Card>
       ))}
     </Box>

@@ -34,7 +34,7 @@ import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
-import { AppColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors, RealPropertyHeaderColors, textTone } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import type { PropertyClassification, RealPropertyPayment, TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
@@ -126,7 +126,7 @@ function TaxDeclarationDashboardCard({ declaration: d, onOpen }: { declaration: 
           <Typography variant="body2" data-testid="e2e-rpt-dash-td-assessed">
             {t('rpt.dash_assessed', { 0: formatWholePesos(d.totalAssessedValue) })}
           </Typography>
-          <Typography variant="body2" data-testid="e2e-rpt-dash-td-tax" sx={{ color: textTone(theme, '#1565C0', 0), fontWeight: 700 }}>
+          <Typography variant="body2" data-testid="e2e-rpt-dash-td-tax" sx={{ color: textTone(theme, AppColors.primary, 0), fontWeight: 700 }}>
             {t('rpt.dash_tax', { 0: formatWholePesos(tax) })}
           </Typography>
         </Box>
@@ -347,11 +347,11 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
 
   return (
     <Box ref={scroller} data-testid="e2e-rpt-dash" sx={{ height: '100dvh', bgcolor: 'background.default', overflowY: 'auto', position: 'relative' }}>
-      <CollapsingHeader expandedHeight={HEADER_PX} scrollRef={scroller} background="linear-gradient(135deg, #004D40, #00695C, #00897B)" collapsedColor="#004D40" title={t('rpt.dash_title')} testId="e2e-rpt-dash-header">
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: '#FFFFFF' }}>
+      <CollapsingHeader expandedHeight={HEADER_PX} scrollRef={scroller} background={RealPropertyHeaderColors.fill} collapsedColor={RealPropertyHeaderColors.bar} title={t('rpt.dash_title')} testId="e2e-rpt-dash-header">
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22, color: OnFillColors.text }}>
           {t('rpt.dash_title')}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: alpha('#FFFFFF', 0.7) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: alpha(OnFillColors.text, 0.7) }}>
           <Landscape sx={{ fontSize: 32 }} />
           <Typography sx={{ color: 'inherit' }}>{t('rpt.dash_subtitle')}</Typography>
         </Box>

@@ -24,7 +24,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { CollapsingHeader, PinnedUnderHeader } from '../../../shared/components/CollapsingHeader';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { OnFillColors, SglgHeaderColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
@@ -32,7 +32,7 @@ import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const AMBER = '#FFB300';
-const DARK_BLUE = '#0D47A1';
+const DARK_BLUE = SglgHeaderColors.bar;
 
 const riseIn = keyframes`
   from { opacity: 0; transform: translateY(8px); }
@@ -103,7 +103,6 @@ function AwardCard({ award, index }: { award: SglgAward; index: number }) {
   );
 }
 
-const HEADER_GRADIENT = `linear-gradient(135deg, ${DARK_BLUE}, #1565C0)`;
 
 const Header = observer(function Header({ store, tab, onTab, scroller }: { store: SglgStore; tab: number; onTab: (tab: number) => void; scroller: RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
@@ -111,7 +110,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
   const total = store.totalAreas >= 1 ? store.totalAreas : assessments.length;
   return (
     <>
-      <CollapsingHeader expandedHeight={200} scrollRef={scroller} background={HEADER_GRADIENT} collapsedColor={DARK_BLUE} title={t('sglg.title')} testId="e2e-sglg-header">
+      <CollapsingHeader expandedHeight={200} scrollRef={scroller} background={SglgHeaderColors.fill} collapsedColor={DARK_BLUE} title={t('sglg.title')} testId="e2e-sglg-header">
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
           {t('sglg.title')}
         </Typography>
@@ -121,7 +120,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1.5 }}>
           <Box sx={{ position: 'relative', width: 54, height: 54, flexShrink: 0 }}>
-            <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity('#FFFFFF', 24), position: 'absolute' }} />
+            <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity(OnFillColors.text, 24), position: 'absolute' }} />
             <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }} data-testid="e2e-sglg-score">
               {Math.round(store.overallScore)}
@@ -134,13 +133,13 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
         </Box>
       </CollapsingHeader>
       <PinnedUnderHeader background={DARK_BLUE}>
-        <Box sx={{ color: '#FFFFFF', px: 2 }}>
+        <Box sx={{ color: OnFillColors.text, px: 2 }}>
           <Tabs
             value={tab}
             onChange={(_, next: number) => onTab(next)}
             variant="fullWidth"
             textColor="inherit"
-            sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60) }, '& .Mui-selected': { color: '#FFFFFF' } }}
+            sx={{ '& .MuiTabs-indicator': { bgcolor: AMBER }, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60) }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             <Tab label={t('sglg.tab_scorecard')} data-testid="e2e-sglg-tab-scorecard" />
             <Tab label={t('sglg.tab_areas')} data-testid="e2e-sglg-tab-areas" />

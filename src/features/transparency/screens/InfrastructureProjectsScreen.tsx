@@ -19,7 +19,7 @@ import { RefreshableScroll } from '../../../shared/components/RefreshableScroll'
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { PROJECT_FILTERS, filterProjectRows, formatProjectBudget, infrastructureProjectRow, type InfrastructureProjectRow } from '../data/infrastructureProjects';
 import { ProjectsStore } from '../stores/ProjectsStore';
 
@@ -73,7 +73,7 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
         <Business sx={{ fontSize: 14, color: 'text.secondary' }} aria-hidden />
         <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>{row.contractor}</Typography>
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, '#1565C0', 0) }}>{formatBudget(row.budget)}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: textTone(theme, AppColors.primary, 0) }}>{formatBudget(row.budget)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
         <Place sx={{ fontSize: 14 }} aria-hidden />

@@ -24,7 +24,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ExpandableText } from '../../../shared/components/ExpandableText';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
-import { textTone, withOpacity } from '../../../shared/utils/appColors';
+import { TransparencyColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { openDocumentLink } from '../data/documentLinks';
 import { progressFraction, type BudgetItem } from '../data/transparencyRecords';
@@ -128,7 +128,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
         <Button fullWidth variant="outlined" startIcon={<LibraryBooks />} onClick={() => void router.pushNamed('transparency-documents')} data-testid="e2e-transp-open-fdp">
           {t('transparency.fdp_documents')}
         </Button>
-        <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: textTone(theme, '#3F51B5', 0), borderColor: withOpacity('#3F51B5', 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
+        <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: textTone(theme, TransparencyColors.reportsLink, 0), borderColor: withOpacity(TransparencyColors.reportsLink, 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
           {t('transparency.annual_reports')}
         </Button>
       </Box>

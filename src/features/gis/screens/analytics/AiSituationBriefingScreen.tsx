@@ -26,7 +26,7 @@ import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/componen
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { AnalyticsHeaderColors, OnFillColors, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import {
@@ -330,7 +330,7 @@ function AiSituationBriefingScreen() {
         <CollapsingHeader
           expandedHeight={EXPANDED}
           scrollRef={scroller}
-          background="linear-gradient(135deg, #4A148C, #6A1B9A, #9C27B0)"
+          background={AnalyticsHeaderColors.briefingFill}
           collapsedColor={HEADER}
           title={t('gisAnalytics.aiTitle')}
           testId="e2e-ai-briefing-header"
@@ -338,7 +338,7 @@ function AiSituationBriefingScreen() {
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
             {t('gisAnalytics.aiTitle')}
           </Typography>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: withOpacity('#FFFFFF', 70) }}>
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: withOpacity(OnFillColors.text, 70) }}>
             <AutoAwesome fontSize="small" />
             <Typography variant="body2">{t('gisAnalytics.poweredBy')}</Typography>
           </Box>
@@ -349,7 +349,7 @@ function AiSituationBriefingScreen() {
             onChange={(_, v: number) => setTab(v)}
             variant="fullWidth"
             textColor="inherit"
-            sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minHeight: 48 }, '& .Mui-selected': { color: '#fff' }, '& .MuiTabs-indicator': { bgcolor: '#fff', height: 3 } }}
+            sx={{ color: OnFillColors.text, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60), minHeight: 48 }, '& .Mui-selected': { color: OnFillColors.text }, '& .MuiTabs-indicator': { bgcolor: OnFillColors.text, height: 3 } }}
           >
             <Tab icon={<DescriptionOutlined />} iconPosition="start" label={t('gisAnalytics.tabBriefing')} />
             <Tab icon={<ChatOutlined />} iconPosition="start" label={t('gisAnalytics.tabChat')} />

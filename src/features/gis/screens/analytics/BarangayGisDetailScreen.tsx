@@ -13,7 +13,7 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { MapView } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { MapGroundColors, withOpacity } from '../../../../shared/utils/appColors';
 import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
@@ -34,10 +34,10 @@ const EXPANDED = 260;
 const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
   const centre = geoJsonCenter(store.barangayBoundaryGeoJson) ?? { latitude: LguConfig.latitude, longitude: LguConfig.longitude };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: MapGroundColors.ground }}>
       {/* Nothing in the picture takes the focus. */}
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden inert>
-        <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background="#E0E0E0" />
+        <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background={MapGroundColors.ground} />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
     </Box>
@@ -72,7 +72,7 @@ function MapTab({ store }: { store: GisStore }) {
   return (
     <Box>
       <Heading>{t('gisAnalytics.barangayMap')}</Heading>
-      <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: '#E0E0E0', position: 'relative' }}>
+      <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: MapGroundColors.ground, position: 'relative' }}>
         <BarangayMapView store={store} />
       </Box>
       <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, mt: 1.5 }}>
@@ -104,7 +104,7 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <CollapsingHeader expandedHeight={EXPANDED} scrollRef={scroller} background="#E0E0E0" collapsedColor={GREEN} title={title} testId="e2e-barangay-gis-header" backdrop={<HeaderMap store={store} />}>
+        <CollapsingHeader expandedHeight={EXPANDED} scrollRef={scroller} background={MapGroundColors.ground} collapsedColor={GREEN} title={title} testId="e2e-barangay-gis-header" backdrop={<HeaderMap store={store} />}>
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20 }}>
             {title}
           </Typography>

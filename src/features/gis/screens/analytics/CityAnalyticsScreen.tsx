@@ -14,14 +14,14 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { AnalyticsHeaderColors, OnFillColors, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { AnalyticsOverviewTab, EvacuationAnalyticsTab, FacilitiesAnalyticsTab, IncidentsAnalyticsTab } from '../../views/analytics/CityAnalyticsTabs';
 import { totalCenters, totalFacilities } from '../../views/analytics/cityAnalytics';
 import { useGisStoreText, useGisTexts } from '../../views/texts';
 
-const HEADER = '#1565C0';
+const HEADER = AnalyticsHeaderColors.cityBar;
 /** The header's height while the page is at its top, its pinned bar included. */
 const EXPANDED = 150;
 const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] as const;
@@ -33,9 +33,9 @@ const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }
   if (store.evacuationCapacity) parts.push(t('gisAnalytics.nEvacCenters', { count: totalCenters(store.evacuationCapacity) }));
   if (store.incidentStatistics) parts.push(t('gisAnalytics.nIncidents', { count: store.incidentStatistics.totalReports }));
   if (parts.length === 0 && store.isLoadingCityAnalytics) {
-    return <Typography sx={{ color: withOpacity('#FFFFFF', 60), fontSize: 13 }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
+    return <Typography sx={{ color: withOpacity(OnFillColors.text, 60), fontSize: 13 }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
   }
-  return <Typography sx={{ color: withOpacity('#FFFFFF', 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : t('gisAnalytics.dataNotAvailable')}</Typography>;
+  return <Typography sx={{ color: withOpacity(OnFillColors.text, 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : t('gisAnalytics.dataNotAvailable')}</Typography>;
 });
 
 const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];
@@ -72,7 +72,7 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
         <CollapsingHeader
           expandedHeight={EXPANDED}
           scrollRef={scroller}
-          background="linear-gradient(135deg, #003C8F, #1565C0, #5E92F3)"
+          background={AnalyticsHeaderColors.cityFill}
           collapsedColor={HEADER}
           title={t('gisAnalytics.lguAnalytics')}
           testId="e2e-analytics-header"
@@ -84,7 +84,7 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
             </Tooltip>
           }
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: withOpacity('#FFFFFF', 70) }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: withOpacity(OnFillColors.text, 70) }}>
             <Hub sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.hubTitle')}</Typography>
           </Box>
@@ -99,8 +99,8 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
             onChange={(_, v: number) => setTab(v)}
             variant="fullWidth"
             textColor="inherit"
-            slotProps={{ indicator: { sx: { bgcolor: '#fff' } } }}
-            sx={{ color: '#fff', '& .MuiTab-root': { color: withOpacity('#FFFFFF', 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: '#fff' } }}
+            slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}
+            sx={{ color: OnFillColors.text, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             {TABS.map((key) => (
               <Tab key={key} label={t(`gisAnalytics.${key}`)} />

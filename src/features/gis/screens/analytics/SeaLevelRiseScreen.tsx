@@ -33,7 +33,7 @@ import { LoadingStateView } from '../../../../shared/components/LoadingStateView
 import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
 import { MapView, type MapCamera, type MapController } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { MapGroundColors, SeaLevelColors, withOpacity } from '../../../../shared/utils/appColors';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../data/gisRecords';
@@ -44,7 +44,7 @@ import { InundationLegendRow, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, 
 import { useGisTexts, type GisT } from '../../views/texts';
 import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type ImpactRow, type ScenarioRow } from './seaLevelRise';
 
-const BLUE = '#1976D2';
+const BLUE = SeaLevelColors.accent;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 18;
 
@@ -54,7 +54,7 @@ const hexWithAlpha = (hex: string, opacity: number) => `${hex}${Math.round(opaci
 /** The configured centre: a 40 px ring in the screen's blue around its icon, not a target. */
 const centreIcon = L.divIcon({
   html:
-    `<div data-testid="e2e-slr-centre-marker" style="box-sizing:border-box;width:40px;height:40px;border-radius:50%;background:${'rgba(25, 118, 210, 0.15)'};border:2px solid ${BLUE};display:flex;align-items:center;justify-content:center">` +
+    `<div data-testid="e2e-slr-centre-marker" style="box-sizing:border-box;width:40px;height:40px;border-radius:50%;background:${withOpacity(BLUE, 15)};border:2px solid ${BLUE};display:flex;align-items:center;justify-content:center">` +
     `<svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="${BLUE}" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5"/></svg></div>`,
   className: 'munidesk-slr-centre',
   iconSize: [40, 40],
@@ -183,7 +183,7 @@ function SeaLevelRiseScreen() {
   const { summary, barangays, scenarios } = readImpact(impact);
   let polygons = municipalBoundaryOverlay(argb(BLUE), 2.5, assets);
   try {
-    if (inundation && geoJsonFeatures(inundation).length > 0) polygons = [...polygons, ...geoJsonPolygonLayer(argb('#1565C0', 0.8), argb('#1E88E5', inundationOpacity(index)), inundation, { borderWidth: 1.5 })];
+    if (inundation && geoJsonFeatures(inundation).length > 0) polygons = [...polygons, ...geoJsonPolygonLayer(argb(SeaLevelColors.inundationEdge, 0.8), argb(SeaLevelColors.inundationFill, inundationOpacity(index)), inundation, { borderWidth: 1.5 })];
   } catch {
     // A malformed layer draws nothing in its place.
   }
@@ -271,15 +271,15 @@ function SeaLevelRiseScreen() {
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {tab === 0 ? (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E0E0E0' }}>
-            <MapView initialCamera={home} markers={[]} polygons={polygons} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} background="#E0E0E0" onReady={(c) => (map.current = c)} onCameraChange={(c) => (zoom.current = c.zoom)} data-testid="e2e-slr-map">
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: MapGroundColors.ground }}>
+            <MapView initialCamera={home} markers={[]} polygons={polygons} minZoom={MIN_ZOOM} maxZoom={MAX_ZOOM} background={MapGroundColors.ground} onReady={(c) => (map.current = c)} onCameraChange={(c) => (zoom.current = c.zoom)} data-testid="e2e-slr-map">
               <Marker position={[home.latitude, home.longitude]} icon={centreIcon} interactive={false} keyboard={false} />
             </MapView>
             <Card sx={{ position: 'absolute', top: 12, left: 12, p: 1, zIndex: 500 }}>
               <Typography variant="caption" component="div" sx={{ fontWeight: 600 }}>
                 {t('gisAnalytics.slrInundation')}
               </Typography>
-              <InundationLegendRow color={hexWithAlpha('#1E88E5', inundationOpacity(index))} label={level.label} />
+              <InundationLegendRow color={hexWithAlpha(SeaLevelColors.inundationFill, inundationOpacity(index))} label={level.label} />
             </Card>
             <Box sx={{ position: 'absolute', top: 12, right: 12, zIndex: 500, display: 'flex', flexDirection: 'column', gap: 1 }}>
               <RoundMapButton icon={MyLocation} label={t('gisAnalytics.slrRecentre')} onTap={() => map.current?.moveTo(home)} />

@@ -15,7 +15,7 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { AnalyticsHeaderColors, OnFillColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { DomainIntelligencePanel, type DomainChoice } from '../../views/analytics/DomainIntelligencePanel';
@@ -84,15 +84,15 @@ const SharedDomainDashboard = observer(function SharedDomainDashboard() {
         <CollapsingHeader
           expandedHeight={150}
           scrollRef={scroller}
-          background="linear-gradient(135deg, #0D47A1, #1565C0, #1976D2)"
-          collapsedColor="#003C8F"
+          background={AnalyticsHeaderColors.domainFill}
+          collapsedColor={AnalyticsHeaderColors.domainBar}
           title={t('gisAnalytics.domainTitle')}
           testId="e2e-domain-header"
         >
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
             {t('gisAnalytics.domainTitle')}
           </Typography>
-          <Box sx={{ color: withOpacity('#FFFFFF', 70), display: 'flex', alignItems: 'center', gap: 0.75 }}>
+          <Box sx={{ color: withOpacity(OnFillColors.text, 70), display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <Insights sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13 }}>{t('gisAnalytics.domainSubtitle')}</Typography>
           </Box>

@@ -31,6 +31,7 @@ import Shield from '@mui/icons-material/Shield';
 import Warning from '@mui/icons-material/Warning';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
+import { MapFindingColors } from '../../../../shared/utils/appColors';
 import type { GisManifest } from '../../data/gisManifest';
 import type { JsonObject, NearbyFacility } from '../../data/gisRecords';
 import { layerIconFor } from '../../map/layerIcons';
@@ -141,9 +142,9 @@ export function OfflineSafetySheet({ assessment, onClose, onFullCheck, onNearby 
             const texts = findingTexts(t, finding);
             return (
               <Box key={finding.key} data-testid="e2e-map-offline-finding" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
-                {finding.affected ? <Warning sx={{ fontSize: 18, color: '#D32F2F' }} /> : <CheckCircle sx={{ fontSize: 18, color: '#388E3C' }} />}
+                {finding.affected ? <Warning sx={{ fontSize: 18, color: MapFindingColors.affected }} /> : <CheckCircle sx={{ fontSize: 18, color: MapFindingColors.clear }} />}
                 <Typography variant="body2" sx={{ flex: 1, fontWeight: finding.affected ? 600 : 400 }}>{texts.label}</Typography>
-                {finding.affected ? <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 600, color: '#D32F2F', bgcolor: alpha('#D32F2F', 0.1) }}>{texts.level}</Box> : null}
+                {finding.affected ? <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 600, color: MapFindingColors.affected, bgcolor: alpha(MapFindingColors.affected, 0.1) }}>{texts.level}</Box> : null}
               </Box>
             );
           })}

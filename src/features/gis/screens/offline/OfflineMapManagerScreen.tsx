@@ -31,7 +31,7 @@ import { LocalStorageService } from '../../../../core/services/LocalStorageServi
 import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenTimer } from '../../../../shared/screen';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { AnalyticsHeaderColors, OnFillColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
 import { GisSyncService } from '../../services/GisSyncService';
@@ -189,11 +189,11 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <CollapsingHeader expandedHeight={160} scrollRef={scroller} background="linear-gradient(135deg, #263238, #37474F, #455A64)" collapsedColor="#37474F" title={t('gis.offline.title')} testId="e2e-offline-header">
+        <CollapsingHeader expandedHeight={160} scrollRef={scroller} background={AnalyticsHeaderColors.offlineFill} collapsedColor={AnalyticsHeaderColors.offlineBar} title={t('gis.offline.title')} testId="e2e-offline-header">
           <Typography component="h1" sx={{ fontWeight: 700, fontSize: 22 }}>
             {t('gis.offline.title')}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, color: 'rgba(255,255,255,0.7)' }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, color: withOpacity(OnFillColors.text, 70) }}>
             <DownloadForOfflineOutlined aria-hidden />
             <Typography variant="body2">{t('gis.offline.subtitle')}</Typography>
           </Box>

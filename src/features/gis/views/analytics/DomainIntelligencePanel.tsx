@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { DomainTrendColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
 import { Heading, TRACK } from './analyticsTiles';
@@ -36,12 +36,12 @@ function DomainTrendChart({ trend, color }: { trend: Map<string, number>; color:
   const entries = [...trend];
   const largest = largestOf(trend.values());
   return (
-    <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, height: 120, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }} data-testid="e2e-domain-trend">
+    <Card elevation={0} sx={{ bgcolor: DomainTrendColors.cardFill, borderRadius: 3, p: 1.5, height: 120, boxSizing: 'border-box', display: 'flex', alignItems: 'flex-end' }} data-testid="e2e-domain-trend">
       {entries.map(([label, value]) => (
         <Box key={label} sx={{ flex: 1, minWidth: 0, mx: '2px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="e2e-domain-trend-column">
-          <Typography sx={{ fontSize: 8, color: '#616161', lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
+          <Typography sx={{ fontSize: 8, color: DomainTrendColors.label, lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
           <Box data-testid="e2e-domain-trend-bar" sx={{ mt: '2px', width: '100%', height: trendBarHeight(value, largest), borderRadius: '3px', bgcolor: withOpacity(color, 60) }} />
-          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: '#616161', maxWidth: '100%', lineHeight: 1.2 }}>
+          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: DomainTrendColors.label, maxWidth: '100%', lineHeight: 1.2 }}>
             {label}
           </Typography>
         </Box>

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { SeaLevelColors, withOpacity } from '../../../../shared/utils/appColors';
 import { riskBadge } from '../../screens/analytics/seaLevelRise';
 
 /** The shades of a Material colour family the simulator's views draw with. */
@@ -15,11 +15,7 @@ export interface ColourFamily {
   readonly 800: string;
 }
 
-export const SCENARIO_FAMILIES = {
-  red: { 50: '#FFEBEE', 100: '#FFCDD2', 500: '#F44336', 700: '#D32F2F', 800: '#C62828' },
-  orange: { 50: '#FFF3E0', 100: '#FFE0B2', 500: '#FF9800', 700: '#F57C00', 800: '#EF6C00' },
-  blue: { 50: '#E3F2FD', 100: '#BBDEFB', 500: '#2196F3', 700: '#1976D2', 800: '#1565C0' },
-} as const satisfies Record<string, ColourFamily>;
+export const SCENARIO_FAMILIES = SeaLevelColors.families satisfies Record<string, ColourFamily>;
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', textOverflow: 'ellipsis' });
 
@@ -40,8 +36,8 @@ export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: 
 export function ScenarioSectionHeader({ icon: Icon, title, children }: { icon: SvgIconComponent; title: string; children?: React.ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, mb: 1 }}>
-      <Icon sx={{ fontSize: 18, color: '#1976D2' }} />
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: '#424242', flex: 1 }}>
+      <Icon sx={{ fontSize: 18, color: SeaLevelColors.sectionIcon }} />
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: SeaLevelColors.sectionTitle, flex: 1 }}>
         {title}
       </Typography>
       {children}
@@ -53,7 +49,7 @@ export function ScenarioMiniStat({ value, label, family }: { value: string; labe
   return (
     <Box data-testid="e2e-slr-mini-stat" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <Typography sx={{ fontSize: 14, fontWeight: 700, color: family[700] }}>{value}</Typography>
-      <Typography sx={{ fontSize: 10, color: '#757575' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 10, color: SeaLevelColors.statLabel }}>{label}</Typography>
     </Box>
   );
 }
@@ -71,8 +67,8 @@ export function RiskTierBadge({ tier }: { tier: string }) {
 export function RoundMapButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
     <Paper elevation={3} sx={{ borderRadius: '50%', width: 40, height: 40 }}>
-      <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: '#FFFFFF', overflow: 'hidden' }}>
-        <Icon sx={{ fontSize: 20, color: '#616161' }} />
+      <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: SeaLevelColors.mapButtonFill, overflow: 'hidden' }}>
+        <Icon sx={{ fontSize: 20, color: SeaLevelColors.mapButtonIcon }} />
       </ButtonBase>
     </Paper>
   );
