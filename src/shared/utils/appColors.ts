@@ -30,6 +30,124 @@ export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF'
 
 // ==== HOME, SERVICES, NEWS AND COMMUNITY ====
 
+/** Home's greeting card and its blue header: the gradient's ends, and the white texts and glass fills that read on the blue. */
+export const HomeHeaderColors = {
+  gradientStart: '#0D47A1',
+  gradientEnd: '#1E88E5',
+  text: '#FFFFFF',
+  placeText: 'rgba(255,255,255,0.9)',
+  conditionText: 'rgba(255,255,255,0.85)',
+  glassFill: 'rgba(255,255,255,0.2)',
+  statsFill: 'rgba(255,255,255,0.12)',
+  cardShadow: 'rgba(0,0,0,0.15)',
+} as const;
+
+/** Home's shortcut tiles: the permit office's own tiles, and the label on a tile's red badge. */
+export const HomeShortcutColors = { permitOffice: '#00695C', badgeText: '#FFFFFF' } as const;
+
+/**
+ * Home's news and featured-place strips: the news category's tint and its ink per theme (lighter on
+ * dark cards), the featured star, and the photo card's placeholder, shade, texts and rating badge.
+ */
+export const HomeStripColors = {
+  newsCategoryTint: '#1565C0',
+  newsCategoryInk: { light: '#1565C0', dark: '#73A3D9' },
+  newsFeatured: '#FFA000',
+  spotPlaceholder: '#E3F2FD',
+  spotPlaceholderIcon: '#90CAF9',
+  spotShade: 'rgba(0,0,0,0.7)',
+  spotText: '#FFFFFF',
+  spotCategoryText: 'rgba(255,255,255,0.8)',
+  spotTextShadow: 'rgba(0,0,0,0.6)',
+  ratingFill: 'rgba(0,0,0,0.7)',
+  ratingText: '#FFFFFF',
+  ratingStar: '#FFC107',
+} as const;
+
+/** The services screens' blue header: the gradient's three stops, and the glass fills and white texts on it. */
+export const ServicesHeaderColors = {
+  gradientStart: '#0D47A1',
+  gradientMid: '#1565C0',
+  gradientEnd: '#1E88E5',
+  text: '#FFFFFF',
+  chipFill: 'rgba(255,255,255,0.2)',
+  bubbleLarge: 'rgba(255,255,255,0.08)',
+  bubbleSmall: 'rgba(255,255,255,0.06)',
+  footerShadow: 'rgba(0,0,0,0.08)',
+} as const;
+
+/** The services hub's feature cards: each card's gradient, its badge, and the white texts and glass on it. */
+export const ServicesHubColors = {
+  requestsGradient: ['#0D47A1', '#1565C0', '#42A5F5'],
+  certificatesGradient: ['#004D40', '#00796B', '#26A69A'],
+  certificatesBadge: '#00695C',
+  cardText: '#FFFFFF',
+  cardTextMuted: 'rgba(255,255,255,0.85)',
+  iconFill: 'rgba(255,255,255,0.2)',
+  badgeText: '#FFFFFF',
+} as const;
+
+/** A news article's photo header: the buttons on the photo and the shade that keeps the title readable. */
+export const NewsDetailColors = {
+  barIcon: '#FFFFFF',
+  barButton: 'rgba(0,0,0,0.3)',
+  barButtonHover: 'rgba(0,0,0,0.4)',
+  photoShadeTop: 'rgba(0,0,0,0)',
+  photoShadeBottom: 'rgba(0,0,0,0.54)',
+} as const;
+
+/** A news card's "featured" chip: the amber of its tint and the amber its text is toned from. */
+export const NewsCardColors = { featuredTint: '#FFA000', featuredText: '#FF8F00' } as const;
+
+/** The notification settings' notes: the note on a setting that cannot be turned off, and the quiet-hours caution. */
+export const NotificationPreferenceColors = { lockedNote: '#00838F', quietCaution: '#F57F17' } as const;
+
+/** The notification list's rows before their data: a grey that shows on light and dark cards alike. */
+export const NotificationRowColors = { placeholder: 'rgba(127, 127, 127, 0.14)' } as const;
+
+/**
+ * An event's page: the RSVP's outcomes and its button once registered, the info rows' accents,
+ * and the white texts and glass chip on the photo header.
+ */
+export const EventDetailColors = {
+  free: '#2E7D32',
+  rsvpConfirmed: '#2E7D32',
+  registered: '#EF6C00',
+  registeredHover: '#E65100',
+  rsvpRefused: '#C62828',
+  venueAccent: '#D84315',
+  organizerAccent: '#6A1B9A',
+  contactAccent: '#00838F',
+  onHeader: '#FFFFFF',
+  headerChip: 'rgba(255,255,255,0.24)',
+} as const;
+
+/** The assistant's quick topics: each topic card's own hue, which tints the card and tones its label. */
+export const AssistantTopicColors = { drrm: '#D32F2F', services: '#2E7D32', legal: '#F57C00' } as const;
+
+/** The tourism detail pages' photo header: the white back button and title, the fill and shadow that keep them readable on any photo. */
+export const TourismHeaderColors = {
+  onPhoto: '#FFFFFF',
+  backFill: 'rgba(0,0,0,0.25)',
+  titleShadow: 'rgba(0,0,0,0.9)',
+} as const;
+
+/**
+ * The tourism pages' marks: the rating star and the ink of the rating chip, a room that is
+ * available, a menu's best seller, and a tourism event's tags and recurrence note.
+ */
+export const TourismColors = {
+  ratingStar: '#FFB300',
+  ratingInk: '#8D6E00',
+  roomAvailable: '#2E7D32',
+  bestSeller: '#FB8C00',
+  bestSellerText: '#FFFFFF',
+  freeAdmission: '#2E7D32',
+  featured: '#FFA000',
+  tagText: '#FFFFFF',
+  recurring: '#00897B',
+} as const;
+
 // (end of section)
 
 // ==== PERMITS, SECTORS AND BARANGAY ====
