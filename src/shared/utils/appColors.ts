@@ -34,6 +34,103 @@ export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF'
 
 // ==== PERMITS, SECTORS AND BARANGAY ====
 
+/** The agriculture screens' green headers (gradient stops, the translucent icon badge, the marks on coloured fills) and their cards' shadows. */
+export const AgricultureColors = {
+  header: '#2E7D32',
+  headerLight: '#43A047',
+  headerGlow: '#66BB6A',
+  headerBadge: 'rgba(255,255,255,0.2)',
+  onFill: '#FFFFFF',
+  cardShadow: 'rgba(0,0,0,0.08)',
+  stickyShadow: '#000000',
+} as const;
+
+/**
+ * The permit screens' fixed looks: marks on coloured fills, the failure notice, the deep end of the
+ * business header, the score ring's track, the receipt's pending ink, the directory's photo
+ * placeholder, and the vault's filter bar (a light fill, a tint of the blue in dark mode).
+ */
+export const EbossColors = {
+  onFill: '#FFFFFF',
+  noticeFailed: '#D32F2F',
+  headerDeep: '#0D47A1',
+  scoreTrack: 'rgba(255,255,255,0.25)',
+  receiptPending: '#EF6C00',
+  placeholderShade: 'rgba(127, 127, 127, 0.14)',
+  vaultFilterBar: { light: '#E3F2FD', darkTint: '#1565C0' },
+} as const;
+
+/** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */
+export const EducationColors = {
+  header: AppColors.primary,
+  headerLight: '#1E88E5',
+  onFill: '#FFFFFF',
+  cardShadow: 'rgba(0,0,0,0.06)',
+  noticeShadow: 'rgba(0,0,0,0.05)',
+} as const;
+
+/** The environment screens' green hub header (gradient stops, translucent badges), marks on coloured fills, and the flood gauge's threshold and all-clear hues. */
+export const EnvironmentColors = {
+  hubMid: '#2E7D32',
+  hubLight: '#43A047',
+  headerBadge: 'rgba(255,255,255,0.2)',
+  onFill: '#FFFFFF',
+  floodAlert: '#F57F17',
+  floodCritical: '#D32F2F',
+  floodAllClear: '#388E3C',
+} as const;
+
+/** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
+export const HealthMarkerColors = {
+  rim: '#FFFFFF',
+  glyph: '#FFFFFF',
+  emergencyBadge: '#D32F2F',
+  emergencyText: '#FFFFFF',
+} as const;
+
+/**
+ * The barangay screens' marks on coloured headers and fills, the glass circles on them, the title's
+ * shadow over a photo, the directory's amber and its count's ink, and the grey of neutral tags and captions.
+ */
+export const BarangayColors = {
+  onFill: '#FFFFFF',
+  headerGlass: 'rgba(255,255,255,0.2)',
+  titleShadow: 'rgba(0,0,0,0.4)',
+  directoryAmber: '#F9A825',
+  directoryCount: '#B26A00',
+  neutralTag: '#616161',
+  idPhotoCaption: '#616161',
+} as const;
+
+/** The peace and order screens' status hues (cases reported, solved, a low solve rate, the emergency line, the round-the-clock tag) and their header's gradient end and texts. */
+export const PeaceOrderColors = {
+  casesReported: '#EF6C00',
+  solved: '#2E7D32',
+  lowSolveRate: '#D32F2F',
+  emergencyLine: '#D32F2F',
+  roundTheClock: '#2E7D32',
+  headerLight: '#43A047',
+  onHeader: '#FFFFFF',
+} as const;
+
+/** The social protection screens' texts on their coloured chips and buttons. */
+export const SocialProtectionColors = { onFill: '#FFFFFF' } as const;
+
+/**
+ * The staff console's own theme: its deep and light blue, the dark card its accent is read against,
+ * the texts on its accent (dark text on the lighter dark-mode accent) and bars, and the QR scanner's backdrop and hint.
+ */
+export const StaffColors = {
+  deepBlue: '#0D47A1',
+  lightBlue: '#1565C0',
+  darkCard: '#2C2C2C',
+  onAccent: { light: '#FFFFFF', dark: '#000000' },
+  onBar: '#FFFFFF',
+  scannerBackdrop: '#000000',
+  scanHintFill: 'rgba(0, 0, 0, 0.65)',
+  scanHintText: '#FFFFFF',
+} as const;
+
 // (end of section)
 
 /**
