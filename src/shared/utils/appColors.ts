@@ -107,9 +107,224 @@ export const TransparencyColors = { reportsLink: '#3F51B5' } as const;
 
 // ==== HOME, SERVICES, NEWS AND COMMUNITY ====
 
+/** Home's greeting card and its blue header: the gradient's ends, and the white texts and glass fills that read on the blue. */
+export const HomeHeaderColors = {
+  gradientStart: '#0D47A1',
+  gradientEnd: '#1E88E5',
+  text: '#FFFFFF',
+  placeText: 'rgba(255,255,255,0.9)',
+  conditionText: 'rgba(255,255,255,0.85)',
+  glassFill: 'rgba(255,255,255,0.2)',
+  statsFill: 'rgba(255,255,255,0.12)',
+  cardShadow: 'rgba(0,0,0,0.15)',
+} as const;
+
+/** Home's shortcut tiles: the permit office's own tiles, and the label on a tile's red badge. */
+export const HomeShortcutColors = { permitOffice: '#00695C', badgeText: '#FFFFFF' } as const;
+
+/**
+ * Home's news and featured-place strips: the news category's tint and its ink per theme (lighter on
+ * dark cards), the featured star, and the photo card's placeholder, shade, texts and rating badge.
+ */
+export const HomeStripColors = {
+  newsCategoryTint: '#1565C0',
+  newsCategoryInk: { light: '#1565C0', dark: '#73A3D9' },
+  newsFeatured: '#FFA000',
+  spotPlaceholder: '#E3F2FD',
+  spotPlaceholderIcon: '#90CAF9',
+  spotShade: 'rgba(0,0,0,0.7)',
+  spotText: '#FFFFFF',
+  spotCategoryText: 'rgba(255,255,255,0.8)',
+  spotTextShadow: 'rgba(0,0,0,0.6)',
+  ratingFill: 'rgba(0,0,0,0.7)',
+  ratingText: '#FFFFFF',
+  ratingStar: '#FFC107',
+} as const;
+
+/** The services screens' blue header: the gradient's three stops, and the glass fills and white texts on it. */
+export const ServicesHeaderColors = {
+  gradientStart: '#0D47A1',
+  gradientMid: '#1565C0',
+  gradientEnd: '#1E88E5',
+  text: '#FFFFFF',
+  chipFill: 'rgba(255,255,255,0.2)',
+  bubbleLarge: 'rgba(255,255,255,0.08)',
+  bubbleSmall: 'rgba(255,255,255,0.06)',
+  footerShadow: 'rgba(0,0,0,0.08)',
+} as const;
+
+/** The services hub's feature cards: each card's gradient, its badge, and the white texts and glass on it. */
+export const ServicesHubColors = {
+  requestsGradient: ['#0D47A1', '#1565C0', '#42A5F5'],
+  certificatesGradient: ['#004D40', '#00796B', '#26A69A'],
+  certificatesBadge: '#00695C',
+  cardText: '#FFFFFF',
+  cardTextMuted: 'rgba(255,255,255,0.85)',
+  iconFill: 'rgba(255,255,255,0.2)',
+  badgeText: '#FFFFFF',
+} as const;
+
+/** A news article's photo header: the buttons on the photo and the shade that keeps the title readable. */
+export const NewsDetailColors = {
+  barIcon: '#FFFFFF',
+  barButton: 'rgba(0,0,0,0.3)',
+  barButtonHover: 'rgba(0,0,0,0.4)',
+  photoShadeTop: 'rgba(0,0,0,0)',
+  photoShadeBottom: 'rgba(0,0,0,0.54)',
+} as const;
+
+/** A news card's "featured" chip: the amber of its tint and the amber its text is toned from. */
+export const NewsCardColors = { featuredTint: '#FFA000', featuredText: '#FF8F00' } as const;
+
+/** The notification settings' notes: the note on a setting that cannot be turned off, and the quiet-hours caution. */
+export const NotificationPreferenceColors = { lockedNote: '#00838F', quietCaution: '#F57F17' } as const;
+
+/** The notification list's rows before their data: a grey that shows on light and dark cards alike. */
+export const NotificationRowColors = { placeholder: 'rgba(127, 127, 127, 0.14)' } as const;
+
+/**
+ * An event's page: the RSVP's outcomes and its button once registered, the info rows' accents,
+ * and the white texts and glass chip on the photo header.
+ */
+export const EventDetailColors = {
+  free: '#2E7D32',
+  rsvpConfirmed: '#2E7D32',
+  registered: '#EF6C00',
+  registeredHover: '#E65100',
+  rsvpRefused: '#C62828',
+  venueAccent: '#D84315',
+  organizerAccent: '#6A1B9A',
+  contactAccent: '#00838F',
+  onHeader: '#FFFFFF',
+  headerChip: 'rgba(255,255,255,0.24)',
+} as const;
+
+/** The assistant's quick topics: each topic card's own hue, which tints the card and tones its label. */
+export const AssistantTopicColors = { drrm: '#D32F2F', services: '#2E7D32', legal: '#F57C00' } as const;
+
+/** The tourism detail pages' photo header: the white back button and title, the fill and shadow that keep them readable on any photo. */
+export const TourismHeaderColors = {
+  onPhoto: '#FFFFFF',
+  backFill: 'rgba(0,0,0,0.25)',
+  titleShadow: 'rgba(0,0,0,0.9)',
+} as const;
+
+/**
+ * The tourism pages' marks: the rating star and the ink of the rating chip, a room that is
+ * available, a menu's best seller, and a tourism event's tags and recurrence note.
+ */
+export const TourismColors = {
+  ratingStar: '#FFB300',
+  ratingInk: '#8D6E00',
+  roomAvailable: '#2E7D32',
+  bestSeller: '#FB8C00',
+  bestSellerText: '#FFFFFF',
+  freeAdmission: '#2E7D32',
+  featured: '#FFA000',
+  tagText: '#FFFFFF',
+  recurring: '#00897B',
+} as const;
+
 // (end of section)
 
 // ==== PERMITS, SECTORS AND BARANGAY ====
+
+/** The agriculture screens' green headers (gradient stops, the translucent icon badge, the marks on coloured fills) and their cards' shadows. */
+export const AgricultureColors = {
+  header: '#2E7D32',
+  headerLight: '#43A047',
+  headerGlow: '#66BB6A',
+  headerBadge: 'rgba(255,255,255,0.2)',
+  onFill: '#FFFFFF',
+  cardShadow: 'rgba(0,0,0,0.08)',
+  stickyShadow: '#000000',
+} as const;
+
+/**
+ * The permit screens' fixed looks: marks on coloured fills, the failure notice, the deep end of the
+ * business header, the score ring's track, the receipt's pending ink, the directory's photo
+ * placeholder, and the vault's filter bar (a light fill, a tint of the blue in dark mode).
+ */
+export const EbossColors = {
+  onFill: '#FFFFFF',
+  noticeFailed: '#D32F2F',
+  headerDeep: '#0D47A1',
+  scoreTrack: 'rgba(255,255,255,0.25)',
+  receiptPending: '#EF6C00',
+  placeholderShade: 'rgba(127, 127, 127, 0.14)',
+  vaultFilterBar: { light: '#E3F2FD', darkTint: '#1565C0' },
+} as const;
+
+/** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */
+export const EducationColors = {
+  header: AppColors.primary,
+  headerLight: '#1E88E5',
+  onFill: '#FFFFFF',
+  cardShadow: 'rgba(0,0,0,0.06)',
+  noticeShadow: 'rgba(0,0,0,0.05)',
+} as const;
+
+/** The environment screens' green hub header (gradient stops, translucent badges), marks on coloured fills, and the flood gauge's threshold and all-clear hues. */
+export const EnvironmentColors = {
+  hubMid: '#2E7D32',
+  hubLight: '#43A047',
+  headerBadge: 'rgba(255,255,255,0.2)',
+  onFill: '#FFFFFF',
+  floodAlert: '#F57F17',
+  floodCritical: '#D32F2F',
+  floodAllClear: '#388E3C',
+} as const;
+
+/** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
+export const HealthMarkerColors = {
+  rim: '#FFFFFF',
+  glyph: '#FFFFFF',
+  emergencyBadge: '#D32F2F',
+  emergencyText: '#FFFFFF',
+} as const;
+
+/**
+ * The barangay screens' marks on coloured headers and fills, the glass circles on them, the title's
+ * shadow over a photo, the directory's amber and its count's ink, and the grey of neutral tags and captions.
+ */
+export const BarangayColors = {
+  onFill: '#FFFFFF',
+  headerGlass: 'rgba(255,255,255,0.2)',
+  titleShadow: 'rgba(0,0,0,0.4)',
+  directoryAmber: '#F9A825',
+  directoryCount: '#B26A00',
+  neutralTag: '#616161',
+  idPhotoCaption: '#616161',
+} as const;
+
+/** The peace and order screens' status hues (cases reported, solved, a low solve rate, the emergency line, the round-the-clock tag) and their header's gradient end and texts. */
+export const PeaceOrderColors = {
+  casesReported: '#EF6C00',
+  solved: '#2E7D32',
+  lowSolveRate: '#D32F2F',
+  emergencyLine: '#D32F2F',
+  roundTheClock: '#2E7D32',
+  headerLight: '#43A047',
+  onHeader: '#FFFFFF',
+} as const;
+
+/** The social protection screens' texts on their coloured chips and buttons. */
+export const SocialProtectionColors = { onFill: '#FFFFFF' } as const;
+
+/**
+ * The staff console's own theme: its deep and light blue, the dark card its accent is read against,
+ * the texts on its accent (dark text on the lighter dark-mode accent) and bars, and the QR scanner's backdrop and hint.
+ */
+export const StaffColors = {
+  deepBlue: '#0D47A1',
+  lightBlue: '#1565C0',
+  darkCard: '#2C2C2C',
+  onAccent: { light: '#FFFFFF', dark: '#000000' },
+  onBar: '#FFFFFF',
+  scannerBackdrop: '#000000',
+  scanHintFill: 'rgba(0, 0, 0, 0.65)',
+  scanHintText: '#FFFFFF',
+} as const;
 
 // (end of section)
 

@@ -38,7 +38,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -89,7 +89,7 @@ const ProgramBadge = observer(function ProgramBadge({ store }: { store: Agricult
   );
 });
 
-const HUB_GRADIENT = 'linear-gradient(135deg, #2E7D32 0%, #43A047 60%, #66BB6A 100%)';
+const HUB_GRADIENT = `linear-gradient(135deg, ${AgricultureColors.header} 0%, ${AgricultureColors.headerLight} 60%, ${AgricultureColors.headerGlow} 100%)`;
 
 function HubHeader({ store, scroller, actions }: { store: AgricultureStore; scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useAgricultureTexts();

@@ -30,7 +30,7 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { FarmerCooperative, FarmProgram } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -40,7 +40,7 @@ import { useAgricultureTexts } from '../views/texts';
 
 /** The header's full height at the top of the page. */
 const HEADER_EXPANDED_PX = 160;
-const HEADER_GRADIENT = `linear-gradient(135deg, ${AGRI_GREEN} 0%, #43A047 100%)`;
+const HEADER_GRADIENT = `linear-gradient(135deg, ${AGRI_GREEN} 0%, ${AgricultureColors.headerLight} 100%)`;
 
 export interface FarmProgramsScreenProps {
   /** The location's "tab": "completed" or "cooperatives" choose those tabs, anything else the first. */
@@ -276,7 +276,7 @@ const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: 
         <CollapsingHeader expandedHeight={HEADER_EXPANDED_PX} scrollRef={scroller} background={HEADER_GRADIENT} collapsedColor={AGRI_GREEN} actions={refresh} testId="e2e-agri-programs-header">
           <AgricultureHeading title={t('agriculture.programs_title')} subtitle={t('agriculture.programs_subtitle')} />
         </CollapsingHeader>
-        <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, '#000000', 0.08)}` }}>
+        <Box sx={{ position: 'sticky', top: TOOLBAR_PX, zIndex: 2, bgcolor: 'background.paper', boxShadow: `0 1px 2px ${tintOnSurface(theme, AgricultureColors.stickyShadow, 0.08)}` }}>
           <Tabs
             value={tab}
             onChange={(_e, value: number) => setTab(value)}

@@ -23,7 +23,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { AgricultureColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
@@ -39,14 +39,14 @@ const CHIPS: readonly { filter: TrendFilter; key: string; color: string; icon: S
   { filter: 'Price Down', key: 'agriculture.prices_filter_down', color: '#F44336', icon: TrendingDown },
 ];
 
-const PRICES_GRADIENT = 'linear-gradient(135deg, #2E7D32 0%, #43A047 100%)';
+const PRICES_GRADIENT = `linear-gradient(135deg, ${AgricultureColors.header} 0%, ${AgricultureColors.headerLight} 100%)`;
 
 function Header({ scroller, actions }: { scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useAgricultureTexts();
   return (
     <CollapsingHeader expandedHeight={160} scrollRef={scroller} background={PRICES_GRADIENT} collapsedColor={AGRI_GREEN} actions={actions} testId="e2e-agri-prices-header">
       <Box sx={{ px: 0.5, pb: 0.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+        <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: AgricultureColors.headerBadge, display: 'inline-flex' }}>
           <Storefront aria-hidden sx={{ fontSize: 28 }} />
         </Box>
         <Box>
@@ -102,8 +102,8 @@ function TrendChips({ selected, onSelect }: { selected: TrendFilter; onSelect: (
               px: 1.5,
               py: 0.75,
               borderRadius: 10,
-              color: on ? '#FFFFFF' : textTone(theme, color, 0.1),
-              bgcolor: on ? readableOn(color, '#FFFFFF') : tintOnSurface(theme, color, 0.1),
+              color: on ? AgricultureColors.onFill : textTone(theme, color, 0.1),
+              bgcolor: on ? readableOn(color, AgricultureColors.onFill) : tintOnSurface(theme, color, 0.1),
               border: `1px solid ${on ? color : tintOnSurface(theme, color, 0.3)}`,
             }}
           >

@@ -23,7 +23,7 @@ import { observer } from 'mobx-react-lite';
 import type { MarketPrice } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
@@ -107,7 +107,7 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
   return (
     <Box sx={{ mt: 3 }} data-testid="e2e-agri-hub-prices">
       {/* The rows are buttons of their own, so the card is no button around them: a tap anywhere on it still opens the screen, and its heading is the button a keyboard or screen reader reaches. */}
-      <Box onClick={onOpenScreen} sx={{ borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', p: 2, cursor: 'pointer' }}>
+      <Box onClick={onOpenScreen} sx={{ borderRadius: '16px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${AgricultureColors.cardShadow}`, p: 2, cursor: 'pointer' }}>
         <ButtonBase
           component="div"
           role="button"
@@ -185,7 +185,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
     [t('agriculture.price_farmgate'), price.farmgatePrice, Agriculture],
   ];
   return (
-    <Box sx={{ mb: 1.5, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)', overflow: 'hidden' }}>
+    <Box sx={{ mb: 1.5, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: `0 1px 3px ${AgricultureColors.cardShadow}`, overflow: 'hidden' }}>
       <ButtonBase component="div" role="button" onClick={onOpen} data-testid="e2e-agri-price-card" sx={{ display: 'block', width: '100%', p: 2, textAlign: 'start' }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
           <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: tintOnSurface(theme, color, 0.12), border: `2px solid ${tintOnSurface(theme, color, 0.3)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

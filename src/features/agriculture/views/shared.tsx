@@ -13,7 +13,7 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { AppTextStyles, textCss, type AppTextStyle } from '../../../shared/utils/appTextStyles';
-import { surfaceRoles, textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
+import { AgricultureColors, surfaceRoles, textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
 
 export const AGRI_GREEN = '#2E7D32';
 
@@ -231,7 +231,7 @@ export function SectionTitle({ icon: Icon, color, title, action }: { icon: SvgIc
 export function AgricultureHeading({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+      <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: AgricultureColors.headerBadge, display: 'inline-flex' }}>
         <Agriculture aria-hidden sx={{ fontSize: 28 }} />
       </Box>
       <Box>

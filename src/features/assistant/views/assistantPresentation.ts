@@ -1,4 +1,5 @@
 import { toPhilippineTime } from '../../../shared/utils/dates';
+import { AssistantTopicColors } from '../../../shared/utils/appColors';
 
 type JsonObject = Record<string, unknown>;
 
@@ -23,9 +24,9 @@ export function assistantLanguageName(code: string): string | null {
 
 /** The quick topics of the assistant's chat tab: the card's label key, its colour and the key of the title of the conversation it starts. */
 export const assistantQuickTopics: readonly { labelKey: string; color: string; titleKey: string }[] = [
-  { labelKey: 'assistant.home_topic_drrm', color: '#D32F2F', titleKey: 'assistant.home_topic_drrm_title' },
-  { labelKey: 'assistant.home_topic_services', color: '#2E7D32', titleKey: 'assistant.home_topic_services_title' },
-  { labelKey: 'assistant.home_topic_legal', color: '#F57C00', titleKey: 'assistant.home_topic_legal_title' },
+  { labelKey: 'assistant.home_topic_drrm', color: AssistantTopicColors.drrm, titleKey: 'assistant.home_topic_drrm_title' },
+  { labelKey: 'assistant.home_topic_services', color: AssistantTopicColors.services, titleKey: 'assistant.home_topic_services_title' },
+  { labelKey: 'assistant.home_topic_legal', color: AssistantTopicColors.legal, titleKey: 'assistant.home_topic_legal_title' },
 ];
 
 /**

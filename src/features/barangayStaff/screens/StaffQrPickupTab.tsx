@@ -19,6 +19,7 @@ import { useScreen } from '../../../shared/screen';
 import { extractTrackingToken } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { StaffPage, useActionNotice } from '../views/StaffViews';
+import { StaffColors } from '../../../shared/utils/appColors';
 
 export interface StaffQrPickupTabProps {
   /** Tokens released while the console is open: scanning one again does nothing. */
@@ -93,14 +94,14 @@ const StaffQrPickupTab = observer(function StaffQrPickupTab({ released, scanner 
   return (
     <StaffPage testId="e2e-staff-qr">
       <AppTopBar title={t('staffConsole.qr_title')} actions={torch} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#000000', overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: StaffColors.scannerBackdrop, overflow: 'hidden' }}>
         <video ref={videoRef} muted playsInline aria-label={t('qr_camera_preview')} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
         {problem ? (
           <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-            <Typography sx={{ color: '#FFFFFF', textAlign: 'center' }}>{t(cameraUnavailableMessages[problem])}</Typography>
+            <Typography sx={{ color: StaffColors.scanHintText, textAlign: 'center' }}>{t(cameraUnavailableMessages[problem])}</Typography>
           </Box>
         ) : null}
-        <Box data-testid="e2e-staff-qr-hint" role="status" sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 3, bgcolor: 'rgba(0, 0, 0, 0.65)', color: '#FFFFFF', textAlign: 'center', p: 1.5 }}>
+        <Box data-testid="e2e-staff-qr-hint" role="status" sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, borderRadius: 3, bgcolor: StaffColors.scanHintFill, color: StaffColors.scanHintText, textAlign: 'center', p: 1.5 }}>
           {busy ? t('staffConsole.processing') : notPickup ? t('staffConsole.not_pickup_code') : t('staffConsole.qr_hint')}
         </Box>
       </Box>

@@ -8,26 +8,26 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { readableOn, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { StaffColors, readableOn, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { STAFF_TEXT_KEYS } from './staffTexts';
 
-export const STAFF_BLUE = '#0D47A1';
-export const STAFF_LIGHT_BLUE = '#1565C0';
+export const STAFF_BLUE = StaffColors.deepBlue;
+export const STAFF_LIGHT_BLUE = StaffColors.lightBlue;
 
 /** The console's own look: deep blue app bars and accents, apart from the resident screens. */
 // On dark surfaces the deep blue is too dark to read as text: the console's accents there take a lighter shade of it, with dark text on its fills.
-const DARK_CARD = '#2C2C2C';
+const DARK_CARD = StaffColors.darkCard;
 
 const staffTheme = (outer: Theme) => {
   const dark = outer.palette.mode === 'dark';
   const accent = dark ? readableOn(STAFF_BLUE, DARK_CARD) : STAFF_BLUE;
   return createTheme(outer, {
-    palette: { primary: { main: accent, contrastText: dark ? '#000000' : '#FFFFFF' }, secondary: { main: STAFF_LIGHT_BLUE, contrastText: '#FFFFFF' } },
+    palette: { primary: { main: accent, contrastText: dark ? StaffColors.onAccent.dark : StaffColors.onAccent.light }, secondary: { main: STAFF_LIGHT_BLUE, contrastText: StaffColors.onBar } },
     components: {
-      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: STAFF_BLUE, color: '#FFFFFF' } } },
+      MuiAppBar: { styleOverrides: { colorPrimary: { backgroundColor: STAFF_BLUE, color: StaffColors.onBar } } },
       MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: accent } } } },
-      MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#FFFFFF' } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: StaffColors.onBar } } },
     },
   });
 };

@@ -28,7 +28,7 @@ import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, EventDetailColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import type { Event } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
@@ -40,9 +40,6 @@ export interface EventDetailScreenProps {
   id: number;
 }
 
-const GREEN = '#2E7D32';
-const ORANGE = '#EF6C00';
-const RED = '#C62828';
 const HEADER_HEIGHT = 260;
 
 const fadeUp = keyframes`
@@ -91,7 +88,7 @@ export function EventCapacityCard({ attendees, capacity, t }: { attendees: numbe
   );
 }
 
-export function EventHeaderChip({ text, background, color = '#FFFFFF' }: { text: string; background: string; color?: string }) {
+export function EventHeaderChip({ text, background, color = EventDetailColors.onHeader }: { text: string; background: string; color?: string }) {
   return (
     <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: background, color, fontSize: 12, fontWeight: 600 }}>
       {text}
@@ -132,7 +129,7 @@ const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { sto
       onClick={onToggle}
       startIcon={registered ? <EventBusy /> : <EventAvailable />}
       // The light scheme's blue in both themes: white reads on it, as it does not on the dark scheme's lighter blue.
-      sx={{ height: 52, bgcolor: registered ? ORANGE : AppColors.primary, '&:hover': { bgcolor: registered ? '#E65100' : theme.palette.primary.dark } }}
+      sx={{ height: 52, bgcolor: registered ? EventDetailColors.registered : AppColors.primary, '&:hover': { bgcolor: registered ? EventDetailColors.registeredHover : theme.palette.primary.dark } }}
       data-testid="e2e-event-detail-rsvp"
     >
       {t(button.label)}
@@ -177,8 +174,8 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     }
     if (!scope.isShown) return;
     // The notice names the action that succeeded, whatever a later reload did.
-    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { color: registering ? GREEN : ORANGE, testId: 'e2e-event-rsvp-result' });
-    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { color: RED, testId: 'e2e-event-rsvp-result' });
+    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { color: registering ? EventDetailColors.rsvpConfirmed : EventDetailColors.registered, testId: 'e2e-event-rsvp-result' });
+    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { color: EventDetailColors.rsvpRefused, testId: 'e2e-event-rsvp-result' });
   };
 
   const shareEvent = async () => {
@@ -204,13 +201,13 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         title={event.title}
         testId="e2e-event-detail-header"
         leading={
-          <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-back">
+          <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: EventDetailColors.onHeader }} data-testid="e2e-event-detail-back">
             <ArrowBack />
           </IconButton>
         }
         actions={
           <Tooltip title={t('community.share_event')}>
-            <IconButton aria-label={t('community.share_event')} onClick={() => void shareEvent()} sx={{ color: '#FFFFFF' }} data-testid="e2e-event-detail-share">
+            <IconButton aria-label={t('community.share_event')} onClick={() => void shareEvent()} sx={{ color: EventDetailColors.onHeader }} data-testid="e2e-event-detail-share">
               <Share />
             </IconButton>
           </Tooltip>
@@ -224,13 +221,13 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
       >
         <Box sx={{ display: 'flex', gap: 0.75, flexWrap: 'wrap', mb: 1 }}>
           <EventHeaderChip text={statusLabel(event, ct)} background={withOpacity(status, 30)} />
-          {event.category ? <EventHeaderChip text={event.category} background="rgba(255,255,255,0.24)" /> : null}
-          {event.isFree ? <EventHeaderChip text={t('community.free')} background={withOpacity(GREEN, 30)} /> : null}
+          {event.category ? <EventHeaderChip text={event.category} background={EventDetailColors.headerChip} /> : null}
+          {event.isFree ? <EventHeaderChip text={t('community.free')} background={withOpacity(EventDetailColors.free, 30)} /> : null}
         </Box>
         <Typography
           component="h1"
           data-testid="e2e-event-detail-title"
-          sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ color: EventDetailColors.onHeader, fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
         >
           {event.title}
         </Typography>
@@ -241,22 +238,22 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         </FadeIn>
         {place !== null ? (
           <FadeIn delayMs={60}>
-            <EventInfoRow icon={Place} label={t('event_detail_venue')} value={place} accent="#D84315" />
+            <EventInfoRow icon={Place} label={t('event_detail_venue')} value={place} accent={EventDetailColors.venueAccent} />
           </FadeIn>
         ) : null}
         {event.organizer !== null ? (
           <FadeIn delayMs={120}>
-            <EventInfoRow icon={Person} label={t('event_detail_organizer')} value={event.organizer} accent="#6A1B9A" />
+            <EventInfoRow icon={Person} label={t('event_detail_organizer')} value={event.organizer} accent={EventDetailColors.organizerAccent} />
           </FadeIn>
         ) : null}
         {event.contact !== null ? (
           <FadeIn delayMs={180}>
-            <EventInfoRow icon={Phone} label={t('event_detail_contact')} value={event.contact} accent="#00838F" />
+            <EventInfoRow icon={Phone} label={t('event_detail_contact')} value={event.contact} accent={EventDetailColors.contactAccent} />
           </FadeIn>
         ) : null}
         {!event.isFree && event.fee !== null ? (
           <FadeIn delayMs={240}>
-            <EventInfoRow icon={Payments} label={t('event_detail_fee')} value={formatEventFee(event.fee)} accent={GREEN} />
+            <EventInfoRow icon={Payments} label={t('event_detail_fee')} value={formatEventFee(event.fee)} accent={EventDetailColors.free} />
           </FadeIn>
         ) : null}
         {event.capacity !== null ? (

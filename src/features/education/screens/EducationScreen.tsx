@@ -37,11 +37,11 @@ import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { useEducationTexts, type EduT } from '../views/texts';
-import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EducationColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 
 const SCHOOLS_PATH = '/education/schools';
 const SCHOLARSHIPS_PATH = '/education/scholarships';
-const HEADER_BLUE = '#1565C0';
+const HEADER_BLUE = EducationColors.header;
 const AMBER = '#FFA000';
 
 /** "—" for no value, a plain integer below 1000, else thousands with one decimal and "k". */
@@ -72,7 +72,7 @@ function EmptyPanel({ icon: Icon, text }: { icon: SvgIconComponent; text: string
 }
 
 function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
-  const sx = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+  const sx = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: `0 2px 8px ${EducationColors.cardShadow}` } as const;
   return (
     <Card elevation={0} sx={sx} data-testid={testId}>
       {onTap ? (
@@ -257,7 +257,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {list.slice(0, 5).map((a, index) => (
-          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.05)' }}>
+          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: `0 1px 4px ${EducationColors.noticeShadow}` }}>
             {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
@@ -269,7 +269,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
               ) : null}
             </Box>
             {a.isImportant ? (
-              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: readableOn(C.orange, '#FFFFFF'), color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
+              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: readableOn(C.orange, EducationColors.onFill), color: EducationColors.onFill, fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
             ) : null}
           </Box>
         ))}
@@ -310,7 +310,7 @@ const EducationScreen = observer(function EducationScreen() {
     </Tooltip>
   );
   const bar = (
-    <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', px: 0.5, bgcolor: HEADER_BLUE, color: '#FFFFFF' }}>
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 3, height: 56, display: 'flex', alignItems: 'center', px: 0.5, bgcolor: HEADER_BLUE, color: EducationColors.onFill }}>
       {backButton}
       <Box sx={{ flex: 1 }} />
       {refreshButton}
@@ -339,7 +339,7 @@ const EducationScreen = observer(function EducationScreen() {
       <CollapsingHeader
         expandedHeight={220}
         scrollRef={scroller}
-        background={`linear-gradient(180deg, ${HEADER_BLUE}, #1E88E5)`}
+        background={`linear-gradient(180deg, ${HEADER_BLUE}, ${EducationColors.headerLight})`}
         collapsedColor={HEADER_BLUE}
         title={t('education.hub_title')}
         leading={backButton}

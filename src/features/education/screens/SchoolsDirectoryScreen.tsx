@@ -16,7 +16,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles } from '../../../shared/utils/appColors';
+import { EducationColors, surfaceRoles } from '../../../shared/utils/appColors';
 import { EducationStore } from '../stores/EducationStore';
 import { FilterSelectorChip } from '../views/FilterSelectorChip';
 import { EduColors as C, SchoolCard } from '../views/schoolCards';
@@ -56,7 +56,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-        <Box sx={{ bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.06)', p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ bgcolor: 'background.paper', boxShadow: `0 1px 4px ${EducationColors.cardShadow}`, p: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, borderRadius: 2, bgcolor: roles.surfaceContainerLow }}>
             <Search sx={{ color: 'text.secondary' }} />
             <InputBase

@@ -18,7 +18,7 @@ import { isWebLink, openWebLink } from '../../../shared/utils/links';
 import type { Scholarship } from '../data/educationRecords';
 import { EduColors as C } from './schoolCards';
 import { useEducationTexts } from './texts';
-import { textTone } from '../../../shared/utils/appColors';
+import { EducationColors, textTone } from '../../../shared/utils/appColors';
 
 /** Fewer than 15 days to the deadline. */
 export function isUrgent(daysLeft: number | null): boolean {
@@ -73,7 +73,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
   }
   const benefit = s.benefitAmount !== null ? pesoAmount(s.benefitAmount) + (s.benefitFrequency ? ` · ${s.benefitFrequency}` : '') : null;
   return (
-    <Card elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }} data-testid={testId}>
+    <Card elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: `0 2px 8px ${EducationColors.cardShadow}`, overflow: 'hidden' }} data-testid={testId}>
       <Box sx={{ height: 4, bgcolor: urgent ? C.orange : accent }} />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>

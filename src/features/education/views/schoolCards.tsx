@@ -17,7 +17,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import School from '@mui/icons-material/School';
 import { useTranslation } from 'react-i18next';
 import type { School as SchoolRecord } from '../data/educationRecords';
-import { textTone } from '../../../shared/utils/appColors';
+import { EducationColors, textTone } from '../../../shared/utils/appColors';
 
 export const EduColors = {
   green: '#43A047',
@@ -52,7 +52,7 @@ export function levelStyle(level: string | null): LevelStyle {
   return LEVEL_STYLES.find(([levels]) => levels.includes(key))?.[1] ?? OTHER_LEVEL;
 }
 
-const CARD_SX = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' } as const;
+const CARD_SX = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: `0 2px 8px ${EducationColors.cardShadow}` } as const;
 
 function LevelIconBox({ style, size }: { style: LevelStyle; size: number }) {
   const Icon = style.icon;

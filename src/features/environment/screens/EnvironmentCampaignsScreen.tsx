@@ -25,7 +25,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
@@ -136,7 +136,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
             startIcon={phase === 'upcoming' ? <EventAvailable /> : <VolunteerActivism />}
             data-testid={`e2e-env-campaigns-register-${campaign.id}`}
             onClick={() => onRegister({ campaignId: campaign.id, campaignTitle: campaign.title, isUpcoming: phase === 'upcoming', accent: color })}
-            sx={{ mt: 2, bgcolor: readableOn(color, '#FFFFFF'), color: '#FFFFFF', '&:hover': { bgcolor: readableOn(color, '#FFFFFF') } }}
+            sx={{ mt: 2, bgcolor: readableOn(color, EnvironmentColors.onFill), color: EnvironmentColors.onFill, '&:hover': { bgcolor: readableOn(color, EnvironmentColors.onFill) } }}
           >
             {t(phase === 'upcoming' ? 'environment.campaigns_register' : 'environment.campaigns_join')}
           </Button>

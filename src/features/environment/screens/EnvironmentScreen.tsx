@@ -34,7 +34,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { EnvironmentalCampaign, FloodEvent } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -65,14 +65,14 @@ const AirPill = observer(function AirPill({ store }: { store: EnvironmentStore }
   const level = aqiLevelFromText(category);
   const shown = category !== null && level !== 'noData' ? t(AqiLevels[level].label) : text;
   return (
-    <Box data-testid="e2e-env-hub-air-pill" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }}>
+    <Box data-testid="e2e-env-hub-air-pill" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: EnvironmentColors.headerBadge, color: EnvironmentColors.onFill }}>
       <Icon aria-hidden sx={{ fontSize: 16 }} />
       <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('environment.hub_air_pill', { 0: shown })}</Typography>
     </Box>
   );
 });
 
-const HUB_GRADIENT = `linear-gradient(135deg, ${ENV_DARK_GREEN} 0%, #2E7D32 55%, #43A047 100%)`;
+const HUB_GRADIENT = `linear-gradient(135deg, ${ENV_DARK_GREEN} 0%, ${EnvironmentColors.hubMid} 55%, ${EnvironmentColors.hubLight} 100%)`;
 
 function HubHeader({ store, scroller, actions }: { store: EnvironmentStore; scroller: RefObject<HTMLElement | null>; actions: ReactNode }) {
   const { t } = useEnvironmentTexts();
@@ -89,7 +89,7 @@ function HubHeader({ store, scroller, actions }: { store: EnvironmentStore; scro
     >
       <Box sx={{ px: 0.5, pb: 0.5 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: 'rgba(255,255,255,0.2)', display: 'inline-flex' }}>
+          <Box sx={{ p: 1.25, borderRadius: '12px', bgcolor: EnvironmentColors.headerBadge, display: 'inline-flex' }}>
             <EnergySavingsLeaf aria-hidden sx={{ fontSize: 28 }} />
           </Box>
           <Box>

@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -122,9 +122,9 @@ function StationCard({ station }: { station: FloodStation }) {
           {station.riverName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.riverName}</Typography> : null}
           {alert !== null || critical !== null ? (
             <Typography sx={textCss(AppTextStyles.labelSmall())}>
-              {alert !== null ? <span style={{ color: textTone(theme, '#F57F17', 0) }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
+              {alert !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodAlert, 0) }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
               {alert !== null && critical !== null ? ' · ' : null}
-              {critical !== null ? <span style={{ color: textTone(theme, '#D32F2F', 0) }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
+              {critical !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodCritical, 0) }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
             </Typography>
           ) : null}
         </Box>
@@ -185,7 +185,7 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
             <Box sx={{ mt: 2 }}>{staggeredEntrance(<AlertLegend />, 1)}</Box>
             <SectionBarTitle title={t('environment.flood_active_events')} color={FLOOD_ORANGE} />
             {events.length === 0 ? (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: textTone(theme, '#388E3C', 0.08), bgcolor: tintOnSurface(theme, '#388E3C', 0.08) }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: textTone(theme, EnvironmentColors.floodAllClear, 0.08), bgcolor: tintOnSurface(theme, EnvironmentColors.floodAllClear, 0.08) }}>
                 <CheckCircle aria-hidden />
                 <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.no_active_flood_events')}</Typography>
               </Box>

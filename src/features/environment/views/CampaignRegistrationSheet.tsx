@@ -15,7 +15,7 @@ import { NetworkException, RequestTimeoutException } from '../../../core/network
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useScreen } from '../../../shared/screen';
-import { tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
+import { AppColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
@@ -68,7 +68,7 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(registrationFailureText(error, t), { durationMs: 4000, color: '#C62828', testId: 'e2e-env-campaigns-register-failed' });
+      showNotice(registrationFailureText(error, t), { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-env-campaigns-register-failed' });
     }
   };
 

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import type { FacilityIcon } from '../data/healthFacility';
+import { HealthMarkerColors } from '../../../shared/utils/appColors';
 
 /** The white symbol of each facility type (Material icon shapes on a 24-unit grid), drawn inside the map's square markers. */
 export const FACILITY_GLYPHS: Readonly<Record<FacilityIcon, string>> = {
@@ -40,12 +41,12 @@ export interface FacilityMarkerLook {
  */
 export function facilityMarkerHtml(look: FacilityMarkerLook): string {
   const badge = look.emergency
-    ? '<span data-testid="e2e-health-facility-marker-emergency" style="position:absolute;top:-5px;right:-5px;box-sizing:border-box;width:16px;height:16px;border-radius:50%;background:#D32F2F;border:1.5px solid #FFFFFF;color:#FFFFFF;font:700 9px/1 sans-serif;display:flex;align-items:center;justify-content:center">E</span>'
+    ? `<span data-testid="e2e-health-facility-marker-emergency" style="position:absolute;top:-5px;right:-5px;box-sizing:border-box;width:16px;height:16px;border-radius:50%;background:${HealthMarkerColors.emergencyBadge};border:1.5px solid ${HealthMarkerColors.rim};color:${HealthMarkerColors.emergencyText};font:700 9px/1 sans-serif;display:flex;align-items:center;justify-content:center">E</span>`
     : '';
   return (
     `<div data-marker-id="${escapeHtml(look.id)}" data-testid="e2e-health-facility-marker" data-type-icon="${look.icon}" style="position:relative;display:flex;flex-direction:column;align-items:center;width:${SIDE}px">` +
-    `<div style="box-sizing:border-box;width:${SIDE}px;height:${SIDE}px;border-radius:8px;background:${look.color};border:2px solid #FFFFFF;box-shadow:0 2px 6px ${look.color}80;display:flex;align-items:center;justify-content:center">` +
-    `<svg width="18" height="18" viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">${FACILITY_GLYPHS[look.icon]}</svg></div>` +
+    `<div style="box-sizing:border-box;width:${SIDE}px;height:${SIDE}px;border-radius:8px;background:${look.color};border:2px solid ${HealthMarkerColors.rim};box-shadow:0 2px 6px ${look.color}80;display:flex;align-items:center;justify-content:center">` +
+    `<svg width="18" height="18" viewBox="0 0 24 24" fill="${HealthMarkerColors.glyph}" aria-hidden="true">${FACILITY_GLYPHS[look.icon]}</svg></div>` +
     `<div style="width:0;height:0;margin-top:-1px;border-left:6px solid transparent;border-right:6px solid transparent;border-top:${TAIL}px solid ${look.color}"></div>` +
     `${badge}</div>`
   );

@@ -32,10 +32,11 @@ import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIcon
 import type { HomeWeather } from '../data/homeSources';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { HomeEntrance } from './HomeEntrance';
+import { AppColors, HomeHeaderColors } from '../../../shared/utils/appColors';
 
 export const HEADER_EXPANDED_PX = 244;
-const HEADER_BLUE = '#1565C0';
-export const HEADER_GRADIENT = `linear-gradient(135deg, #0D47A1 0%, ${HEADER_BLUE} 50%, #1E88E5 100%)`;
+const HEADER_BLUE = AppColors.primary;
+export const HEADER_GRADIENT = `linear-gradient(135deg, ${HomeHeaderColors.gradientStart} 0%, ${HEADER_BLUE} 50%, ${HomeHeaderColors.gradientEnd} 100%)`;
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/logo/munidesk_logo_white.png`;
 
 const WEATHER_ICONS: Record<WeatherIconKind, SvgIconComponent> = {
@@ -49,7 +50,7 @@ const WEATHER_ICONS: Record<WeatherIconKind, SvgIconComponent> = {
 
 function Logo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <LocationCity aria-hidden sx={{ fontSize: 28, color: '#FFFFFF' }} />;
+  if (failed) return <LocationCity aria-hidden sx={{ fontSize: 28, color: HomeHeaderColors.text }} />;
   return <img src={LOGO_SRC} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailed(true)} />;
 }
 
@@ -75,36 +76,36 @@ const GreetingButton = styled(ButtonBase)(({ theme }) => ({
   textAlign: 'left',
   borderRadius: '16px',
   backgroundColor: HEADER_BLUE,
-  color: '#FFFFFF',
+  color: HomeHeaderColors.text,
   padding: theme.spacing(2),
-  boxShadow: '0 4px 12px rgba(0,0,0,0.15)',
+  boxShadow: `0 4px 12px ${HomeHeaderColors.cardShadow}`,
   '& .greeting-row': { display: 'flex', alignItems: 'center', gap: theme.spacing(1.5) },
   '& .greeting-texts': { flex: 1, minWidth: 0 },
   '& .greeting-title, & .greeting-place': { ...theme.typography.body1, margin: 0 },
-  '& .greeting-title': { fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: '#FFFFFF' },
-  '& .greeting-place': { marginTop: theme.spacing(0.5), fontSize: 13, color: 'rgba(255,255,255,0.9)' },
+  '& .greeting-title': { fontWeight: 700, fontSize: 18, lineHeight: 1.3, color: HomeHeaderColors.text },
+  '& .greeting-place': { marginTop: theme.spacing(0.5), fontSize: 13, color: HomeHeaderColors.placeText },
   '& .greeting-weather': { textAlign: 'right', flexShrink: 0 },
   '& .greeting-weather-now': { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: theme.spacing(0.5) },
-  '& .greeting-weather-icon': { fontSize: 32, color: '#FFFFFF' },
+  '& .greeting-weather-icon': { fontSize: 32, color: HomeHeaderColors.text },
   '& .greeting-weather-temperature': { fontSize: 24, fontWeight: 700 },
-  '& .greeting-weather-condition': { fontSize: 11, color: 'rgba(255,255,255,0.85)' },
+  '& .greeting-weather-condition': { fontSize: 11, color: HomeHeaderColors.conditionText },
   '& .greeting-weather-tile': {
     width: 48,
     height: 48,
     flexShrink: 0,
     borderRadius: '12px',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: HomeHeaderColors.glassFill,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  '& .greeting-stats': { marginTop: theme.spacing(1), borderRadius: '10px', backgroundColor: 'rgba(255,255,255,0.12)', padding: theme.spacing(1), display: 'flex', alignItems: 'center' },
+  '& .greeting-stats': { marginTop: theme.spacing(1), borderRadius: '10px', backgroundColor: HomeHeaderColors.statsFill, padding: theme.spacing(1), display: 'flex', alignItems: 'center' },
   '& .greeting-stat': { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: theme.spacing(0.75), minWidth: 0 },
-  '& .greeting-stat-icon': { fontSize: 16, color: '#FFFFFF' },
+  '& .greeting-stat-icon': { fontSize: 16, color: HomeHeaderColors.text },
   '& .greeting-stat-text': { minWidth: 0 },
   '& .greeting-stat-value': { fontSize: 12, fontWeight: 600, lineHeight: 1.2 },
-  '& .greeting-stat-label': { fontSize: 10, color: '#FFFFFF', lineHeight: 1.2 },
-  '& .greeting-stat-divider': { width: '1px', height: 28, backgroundColor: 'rgba(255,255,255,0.2)' },
+  '& .greeting-stat-label': { fontSize: 10, color: HomeHeaderColors.text, lineHeight: 1.2 },
+  '& .greeting-stat-divider': { width: '1px', height: 28, backgroundColor: HomeHeaderColors.glassFill },
 }));
 
 export interface GreetingCardProps {
@@ -140,9 +141,9 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
     side = (
       <div className="greeting-weather-tile">
         {reading ? (
-          <CloudOff aria-label={t('home_weather_unavailable')} sx={{ color: '#FFFFFF' }} />
+          <CloudOff aria-label={t('home_weather_unavailable')} sx={{ color: HomeHeaderColors.text }} />
         ) : (
-          <CircularProgress size={20} thickness={4} aria-label={t('home_weather_loading')} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={20} thickness={4} aria-label={t('home_weather_loading')} sx={{ color: HomeHeaderColors.text }} />
         )}
       </div>
     );
@@ -176,7 +177,7 @@ const Bell = observer(function Bell({ inbox, onOpen }: { inbox: InboxBadge | und
   const { t } = useTranslation();
   return (
     <Tooltip title={t('notifications')}>
-      <IconButton data-testid="e2e-home-bell" aria-label={t('notifications')} onClick={onOpen} sx={{ color: '#FFFFFF' }}>
+      <IconButton data-testid="e2e-home-bell" aria-label={t('notifications')} onClick={onOpen} sx={{ color: HomeHeaderColors.text }}>
         <Box sx={{ position: 'relative', display: 'flex' }}>
           <NotificationsOutlined />
           <Box sx={{ position: 'absolute', top: -4, right: -4, display: 'flex' }}>
@@ -192,7 +193,7 @@ const ProfileAvatar = observer(function ProfileAvatar({ auth, onOpen }: { auth: 
   const { t } = useTranslation();
   return (
     <IconButton aria-label={t('profile')} onClick={onOpen} sx={{ p: 1 }} data-testid="e2e-home-avatar">
-      <Avatar sx={{ width: 32, height: 32, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}>
+      <Avatar sx={{ width: 32, height: 32, bgcolor: HomeHeaderColors.glassFill, color: HomeHeaderColors.text, fontSize: 12, fontWeight: 700 }}>
         {auth.isLoggedIn ? auth.userInitials : <Person sx={{ fontSize: 20 }} aria-hidden />}
       </Avatar>
     </IconButton>
@@ -228,7 +229,7 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
       leading={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '0 1 auto', minWidth: 0, pl: 1.5 }}>
           <Logo />
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: '#FFFFFF' }}>
+          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: HomeHeaderColors.text }}>
             {t('app_name')}
           </Typography>
         </Box>
@@ -237,7 +238,7 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
         // One group, 8 px from the edge, with no gaps between the buttons.
         <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, mr: 0.5 }}>
           <Tooltip title={t('search')}>
-            <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: '#FFFFFF' }}>
+            <IconButton aria-label={t('search')} onClick={onSearch} sx={{ color: HomeHeaderColors.text }}>
               <Search />
             </IconButton>
           </Tooltip>

@@ -21,9 +21,7 @@ import { eventCategoryColor, eventCategoryInk, eventDateChipLabel, eventDayOfMon
 import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
-
-/** The blue of a news category as text on its tint: the light scheme's blue, lighter on dark cards. */
-const NEWS_CATEGORY_INK = { light: '#1565C0', dark: '#73A3D9' } as const;
+import { HomeStripColors } from '../../../shared/utils/appColors';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -39,8 +37,8 @@ const NewsCardRoot = styled(Card)(({ theme }) => ({
   '& .news-category': {
     padding: '1px 6px',
     borderRadius: '6px',
-    backgroundColor: alpha('#1565C0', 0.1),
-    color: NEWS_CATEGORY_INK[theme.palette.mode],
+    backgroundColor: alpha(HomeStripColors.newsCategoryTint, 0.1),
+    color: HomeStripColors.newsCategoryInk[theme.palette.mode],
     fontSize: 10,
     fontWeight: 600,
     maxWidth: 110,
@@ -48,7 +46,7 @@ const NewsCardRoot = styled(Card)(({ theme }) => ({
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   },
-  '& .news-featured': { fontSize: 14, color: '#FFA000' },
+  '& .news-featured': { fontSize: 14, color: HomeStripColors.newsFeatured },
   '& .news-age': { marginLeft: 'auto', fontSize: 10, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
   // The texts as the body style writes them, with the card's own sizes.
   '& .news-title, & .news-excerpt': { ...theme.typography.body1, margin: 0 },
@@ -190,8 +188,8 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
     ? t('home_spot_label_with_category', { name: spot.name, category: spot.categoryName })
     : t('home_spot_label', { name: spot.name });
   const pale = (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#E3F2FD', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {image === 'failed' || !imageUrl ? <Landscape aria-hidden sx={{ fontSize: 40, color: '#90CAF9' }} /> : null}
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: HomeStripColors.spotPlaceholder, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {image === 'failed' || !imageUrl ? <Landscape aria-hidden sx={{ fontSize: 40, color: HomeStripColors.spotPlaceholderIcon }} /> : null}
     </Box>
   );
   return (
@@ -206,20 +204,20 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: image === 'loaded' ? 1 : 0, transition: 'opacity 300ms' }}
         />
       ) : null}
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))' }} />
-      <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, color: '#FFFFFF' }}>
-        <Typography component="h3" noWrap sx={{ fontSize: 14, fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: `linear-gradient(to bottom, transparent, ${HomeStripColors.spotShade})` }} />
+      <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, color: HomeStripColors.spotText }}>
+        <Typography component="h3" noWrap sx={{ fontSize: 14, fontWeight: 700, textShadow: `0 1px 3px ${HomeStripColors.spotTextShadow}` }}>
           {spot.name}
         </Typography>
         {spot.categoryName ? (
-          <Typography component="p" noWrap sx={{ fontSize: 11, color: 'rgba(255,255,255,0.8)' }}>
+          <Typography component="p" noWrap sx={{ fontSize: 11, color: HomeStripColors.spotCategoryText }}>
             {spot.categoryName}
           </Typography>
         ) : null}
       </Box>
       {typeof spot.rating === 'number' ? (
-        <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: 'rgba(0,0,0,0.7)', color: '#FFFFFF', display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
-          <Star aria-hidden sx={{ fontSize: 13, color: '#FFC107' }} />
+        <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: HomeStripColors.ratingFill, color: HomeStripColors.ratingText, display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
+          <Star aria-hidden sx={{ fontSize: 13, color: HomeStripColors.ratingStar }} />
           {spot.rating.toFixed(1)}
         </Box>
       ) : null}

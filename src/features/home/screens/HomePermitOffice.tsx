@@ -7,13 +7,14 @@ import type { AuthStore } from '../../auth/stores/AuthStore';
 import type { AuthSession } from '../../../core/router/session';
 import { permitOfficeEntriesFor } from '../../../shared/navigation/permitOfficeEntries';
 import type { HomeShortcut, ShortcutGrid } from './HomeShortcuts';
+import { HomeShortcutColors } from '../../../shared/utils/appColors';
 
 /** The permit office's shortcuts above the resident's, for its inspectors and clerks only. */
 /** The permit office's own work, for the staff whose role it is. */
 export function permitOfficeShortcuts(session: Pick<AuthSession, 'currentUser'>): HomeShortcut[] {
   return permitOfficeEntriesFor(session).map((entry) => ({
     icon: entry.icon,
-    color: '#00695C',
+    color: HomeShortcutColors.permitOffice,
     titleKey: entry.titleKey,
     subtitleKey: entry.subtitleKey,
     route: entry.path,

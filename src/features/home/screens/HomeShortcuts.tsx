@@ -39,6 +39,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { rowsOfFour, visibleShortcuts } from '../data/homeRules';
+import { AppColors, HomeShortcutColors } from '../../../shared/utils/appColors';
 
 /** One tile of the two shortcut grids; its texts are translation keys. */
 export interface HomeShortcut {
@@ -132,8 +133,8 @@ const TileButton = styled(ButtonBase)({
     padding: '0 4px',
     borderRadius: 8,
     // Dark enough that the white label reads on it.
-    backgroundColor: '#D32F2F',
-    color: '#FFFFFF',
+    backgroundColor: AppColors.badgeRed,
+    color: HomeShortcutColors.badgeText,
     fontSize: 8,
     fontWeight: 700,
     lineHeight: '14px',

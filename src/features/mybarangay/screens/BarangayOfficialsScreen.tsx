@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { BarangayColors, surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayOfficial } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -33,7 +33,7 @@ import { loadOfficialsForUserBarangay } from '../views/userBarangay';
 import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
-const WHITE_20 = 'rgba(255,255,255,0.2)';
+const WHITE_20 = BarangayColors.headerGlass;
 /** The council's own name, the same in every language. */
 const COUNCIL = 'Sangguniang Barangay';
 
@@ -43,7 +43,7 @@ function hasText(text: string | null): text is string {
 
 function Pill({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ display: 'flex', gap: 0.75, px: 2, py: 0.75, borderRadius: 20, bgcolor: WHITE_20, color: '#FFFFFF' }}>
+    <ButtonBase onClick={onTap} sx={{ display: 'flex', gap: 0.75, px: 2, py: 0.75, borderRadius: 20, bgcolor: WHITE_20, color: BarangayColors.onFill }}>
       <Icon aria-hidden fontSize="small" />
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{label}</Typography>
     </ButtonBase>
@@ -57,7 +57,7 @@ function CaptainFeatureCard({ official, t }: { official: BarangayOfficial; t: My
       data-testid="e2e-brgy-officials-captain"
       sx={{ background: GRADIENT, borderRadius: '16px', boxShadow: '0 4px 12px rgba(21,101,192,0.3)', color: '#FFFFFF', p: 3, textAlign: 'center', mt: 2 }}
     >
-      <Avatar src={avatarSrc(official.photo)} alt="" sx={{ width: 80, height: 80, mx: 'auto', bgcolor: WHITE_20, color: '#FFFFFF' }}>
+      <Avatar src={avatarSrc(official.photo)} alt="" sx={{ width: 80, height: 80, mx: 'auto', bgcolor: WHITE_20, color: BarangayColors.onFill }}>
         <PersonOutlined fontSize="large" />
       </Avatar>
       <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }}>{official.name}</Typography>

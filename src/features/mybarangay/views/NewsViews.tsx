@@ -10,7 +10,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useState } from 'react';
-import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { BarangayColors, surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import type { BarangayNewsItem } from '../data/records';
 import { formatDateLong, formatDateShort } from './dates';
 import { OptionalImage } from './layout';
@@ -31,7 +31,7 @@ function FeaturedBadge({ label, solid }: { label: string; solid: boolean }) {
         borderRadius: 12,
         fontSize: 12,
         fontWeight: 600,
-        ...(solid ? { bgcolor: Palette.blue, color: '#FFFFFF' } : { bgcolor: tintOnSurface(theme, Palette.blue, 0.1), color: textTone(theme, Palette.blue, 0.15) }),
+        ...(solid ? { bgcolor: Palette.blue, color: BarangayColors.onFill } : { bgcolor: tintOnSurface(theme, Palette.blue, 0.1), color: textTone(theme, Palette.blue, 0.15) }),
       }}
     >
       <Star aria-hidden sx={{ fontSize: 14 }} />

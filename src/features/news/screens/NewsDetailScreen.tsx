@@ -23,6 +23,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
+import { NewsDetailColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import type { NewsArticle } from '../data/newsModels';
@@ -73,7 +74,7 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
   const up = upNavigation(router);
   const canGoUp = up.canGoUp();
   // Round and dimmed over the picture, plain once the bar has its colour.
-  const barButton = { color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.3)', '&:hover': { bgcolor: 'rgba(0,0,0,0.4)' }, 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } };
+  const barButton = { color: NewsDetailColors.barIcon, bgcolor: NewsDetailColors.barButton, '&:hover': { bgcolor: NewsDetailColors.barButtonHover }, 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } };
 
   return (
     <Box ref={scroller} data-testid="e2e-news-detail" sx={{ height: '100dvh', overflowY: 'auto' }}>
@@ -109,7 +110,7 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
         backdrop={
           <>
             <NewsImage id={article.id} imageUrl={article.imageUrl} width="100%" height="100%" iconSize={72} />
-            <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0,0,0,0) 0%, rgba(0,0,0,0.54) 100%)' }} />
+            <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${NewsDetailColors.photoShadeTop} 0%, ${NewsDetailColors.photoShadeBottom} 100%)` }} />
           </>
         }
       />

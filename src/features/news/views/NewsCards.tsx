@@ -9,7 +9,7 @@ import { AppCard } from '../../../shared/components/AppCard';
 import { formatShortDate, parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import type { NewsArticle } from '../data/newsModels';
 import { NewsImage } from './NewsImage';
-import { textTone } from '../../../shared/utils/appColors';
+import { NewsCardColors, textTone } from '../../../shared/utils/appColors';
 
 /** The article's date as residents read it: Philippine time, or as written when the backend gave no offset. */
 export function articleWallClock(article: Pick<NewsArticle, 'publishedAt' | 'publishedAtText'>): Date {
@@ -34,7 +34,7 @@ export function FeaturedBadge() {
   const { t } = useTranslation();
   const theme = useTheme();
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: alpha('#FFA000', 0.12), color: textTone(theme, '#FF8F00', 0.3), fontSize: 11, fontWeight: 600 }}>
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: alpha(NewsCardColors.featuredTint, 0.12), color: textTone(theme, NewsCardColors.featuredText, 0.3), fontSize: 11, fontWeight: 600 }}>
       <Star aria-hidden sx={{ fontSize: 14 }} />
       {t('news_featured')}
     </Box>

@@ -89,7 +89,7 @@ import {
   unchosenChannelsNote,
   type TimeOfDay,
 } from '../views/preferencesText';
-import { textTone } from '../../../shared/utils/appColors';
+import { NotificationPreferenceColors, textTone } from '../../../shared/utils/appColors';
 
 const BLUE = '#1565C0';
 const GREY = '#9E9E9E';
@@ -375,7 +375,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
           </Box>
         </Box>
 
-        <Alert data-testid="e2e-pref-locked-note" icon={<InfoOutlined />} sx={{ mt: 2, bgcolor: alpha('#00838F', 0.08), color: textTone(theme, '#00838F', 0.3), '& .MuiAlert-icon': { color: '#00838F' } }}>
+        <Alert data-testid="e2e-pref-locked-note" icon={<InfoOutlined />} sx={{ mt: 2, bgcolor: alpha(NotificationPreferenceColors.lockedNote, 0.08), color: textTone(theme, NotificationPreferenceColors.lockedNote, 0.3), '& .MuiAlert-icon': { color: NotificationPreferenceColors.lockedNote } }}>
           <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{t('notif_prefs_safety_title')}</Typography>
           <Typography sx={{ fontSize: 13 }}>{lockedCategoriesNote(preferences, keys, t)}</Typography>
         </Alert>
@@ -410,7 +410,7 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
           {quietHoursEnabled ? (
             <>
               <Divider sx={{ my: 1.5 }} />
-              <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha('#F57F17', 0.08), border: `1px solid ${alpha('#F57F17', 0.2)}`, color: textTone(theme, '#F57F17', 0.3) }}>
+              <Box sx={{ display: 'flex', gap: 1, p: 1.25, borderRadius: 2, bgcolor: alpha(NotificationPreferenceColors.quietCaution, 0.08), border: `1px solid ${alpha(NotificationPreferenceColors.quietCaution, 0.2)}`, color: textTone(theme, NotificationPreferenceColors.quietCaution, 0.3) }}>
                 <WarningAmber sx={{ fontSize: 18 }} />
                 <Typography sx={{ fontSize: 12 }}>{t('notif_quiet_warning')}</Typography>
               </Box>

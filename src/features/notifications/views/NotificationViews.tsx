@@ -10,6 +10,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import type { AppNotification } from '../data/AppNotification';
 import { swipeCss } from './gestures';
+import { NotificationRowColors } from '../../../shared/utils/appColors';
 import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
 
 const BLUE = '#1565C0';
@@ -95,7 +96,7 @@ export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
 
 /** A row's height before it is measured: two lines of message and the time. */
 export const ROW_ESTIMATE_PX = 110;
-const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+const PLACEHOLDER_SHADE = NotificationRowColors.placeholder;
 
 const rowRules = (theme: Theme): CSSObject => ({
   ...swipeCss(theme.palette.background.paper),

@@ -30,7 +30,7 @@ import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
 import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
-import { textTone } from '../../../shared/utils/appColors';
+import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
@@ -152,11 +152,11 @@ const HotlinesTab = observer(function HotlinesTab({ store }: { store: PeaceOrder
 function CrimeCard({ stat }: { stat: CrimeStatistic }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const rateColor = stat.solution_rate >= 50 ? '#2E7D32' : '#D32F2F';
+  const rateColor = stat.solution_rate >= 50 ? PeaceOrderColors.solved : PeaceOrderColors.lowSolveRate;
   return (
     <Card variant="outlined" data-testid={`e2e-po-crime-${stat.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
-      <Box sx={{ minWidth: 48, height: 48, px: 1, borderRadius: '10px', bgcolor: alpha('#EF6C00', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, '#EF6C00', 0.3) }}>{stat.cases_reported}</Typography>
+      <Box sx={{ minWidth: 48, height: 48, px: 1, borderRadius: '10px', bgcolor: alpha(PeaceOrderColors.casesReported, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, PeaceOrderColors.casesReported, 0.3) }}>{stat.cases_reported}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{stat.crime_type}</Typography>
@@ -170,7 +170,7 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
         ) : null}
       </Box>
       <Box sx={{ textAlign: 'end' }}>
-        <Typography variant="body2" sx={{ color: textTone(theme, '#2E7D32', 0.3), fontWeight: 600 }}>
+        <Typography variant="body2" sx={{ color: textTone(theme, PeaceOrderColors.solved, 0.3), fontWeight: 600 }}>
           {t('peaceorder.solved', { 0: stat.cases_solved })}
         </Typography>
         <Typography data-testid={`e2e-po-crime-rate-${stat.id}`} variant="caption" sx={{ color: textTone(theme, rateColor, 0.3), fontWeight: 700 }}>
@@ -223,9 +223,9 @@ function AgencyCard({ agency }: { agency: SafetyAgency }) {
           </Box>
         ) : null}
         {agency.phone_emergency !== '' ? (
-          <ButtonBase data-testid={`e2e-po-agency-emergency-${agency.id}`} onClick={() => void dialHotline(agency.phone_emergency)} sx={{ gap: 0.5, mt: 0.5, color: textTone(theme, '#D32F2F', 0.3) }}>
+          <ButtonBase data-testid={`e2e-po-agency-emergency-${agency.id}`} onClick={() => void dialHotline(agency.phone_emergency)} sx={{ gap: 0.5, mt: 0.5, color: textTone(theme, PeaceOrderColors.emergencyLine, 0.3) }}>
             <Support aria-hidden sx={{ fontSize: 16 }} />
-            <Typography variant="caption" sx={{ fontWeight: 600, color: textTone(theme, '#D32F2F', 0.3) }}>
+            <Typography variant="caption" sx={{ fontWeight: 600, color: textTone(theme, PeaceOrderColors.emergencyLine, 0.3) }}>
               {t('peaceorder.emergency_line', { 0: agency.phone_emergency })}
             </Typography>
           </ButtonBase>
@@ -265,16 +265,16 @@ const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() 
       <CollapsingHeader
         expandedHeight={180}
         scrollRef={scroller}
-        background={`linear-gradient(135deg, ${PEACE_ORDER_GREEN}, #43A047)`}
+        background={`linear-gradient(135deg, ${PEACE_ORDER_GREEN}, ${PeaceOrderColors.headerLight})`}
         collapsedColor={PEACE_ORDER_GREEN}
         title={t('peaceorder.title')}
         testId="e2e-po-header"
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <PeaceOrderHeaderIcon aria-hidden sx={{ color: '#FFFFFF' }} />
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 500 }}>{t('peaceorder.subtitle')}</Typography>
+          <PeaceOrderHeaderIcon aria-hidden sx={{ color: PeaceOrderColors.onHeader }} />
+          <Typography sx={{ color: PeaceOrderColors.onHeader, fontWeight: 500 }}>{t('peaceorder.subtitle')}</Typography>
         </Box>
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, mt: 1 }}>
+        <Typography component="h1" sx={{ color: PeaceOrderColors.onHeader, fontWeight: 700, fontSize: 22, mt: 1 }}>
           {t('peaceorder.title')}
         </Typography>
       </CollapsingHeader>

@@ -22,7 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { linksPlatform } from '../../../core/platform/links';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import type { HotlineType, PeaceOrderHotline } from '../data/peaceOrderRecords';
-import { textTone } from '../../../shared/utils/appColors';
+import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_GREEN = '#1B5E20';
 
@@ -128,7 +128,7 @@ export function HotlineCard({ hotline, 'data-testid': testId }: { hotline: Peace
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontWeight: 600 }}>{hotline.name}</Typography>
             {hotline.is24Hours ? (
-              <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, '#2E7D32', 0.3), bgcolor: alpha('#2E7D32', 0.12), px: 0.75, borderRadius: '6px' }}>
+              <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, PeaceOrderColors.roundTheClock, 0.3), bgcolor: alpha(PeaceOrderColors.roundTheClock, 0.12), px: 0.75, borderRadius: '6px' }}>
                 {ROUND_THE_CLOCK}
               </Typography>
             ) : null}

@@ -23,12 +23,12 @@ import type { GovService } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
-import { textTone } from '../../../shared/utils/appColors';
+import { ServicesHeaderColors, textTone } from '../../../shared/utils/appColors';
 
 const rise = keyframes`from { opacity: 0; transform: translateY(3%); } to { opacity: 1; transform: none; }`;
 const slide = keyframes`from { opacity: 0; transform: translateX(4%); } to { opacity: 1; transform: none; }`;
 const GREEN = '#2E7D32';
-const GRADIENT = 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)';
+const GRADIENT = `linear-gradient(135deg, ${ServicesHeaderColors.gradientStart}, ${ServicesHeaderColors.gradientMid}, ${ServicesHeaderColors.gradientEnd})`;
 
 function InfoTile({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -48,7 +48,7 @@ const HEADER_PX = 180;
 function OnlinePill() {
   const { t } = useTranslation();
   return (
-    <Box data-testid="e2e-service-detail-online" sx={{ mr: 1.5, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: alpha('#FFFFFF', 0.2), fontSize: 12, fontWeight: 600, flexShrink: 0 }}>
+    <Box data-testid="e2e-service-detail-online" sx={{ mr: 1.5, display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 4, bgcolor: ServicesHeaderColors.chipFill, fontSize: 12, fontWeight: 600, flexShrink: 0 }}>
       <Wifi sx={{ fontSize: 14 }} />
       {t('citizenServices.detail_badge_online')}
     </Box>
@@ -61,15 +61,15 @@ function Header({ service, scroller }: { service: GovService; scroller: RefObjec
       expandedHeight={HEADER_PX}
       scrollRef={scroller}
       background={GRADIENT}
-      collapsedColor="#1565C0"
+      collapsedColor={ServicesHeaderColors.gradientMid}
       title={service.name}
       effect="parallax"
       actions={service.isOnline ? <OnlinePill /> : undefined}
       testId="e2e-service-detail-header"
       backdrop={
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, background: GRADIENT }}>
-          <Box sx={{ position: 'absolute', width: 160, height: 160, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.08), top: -50, right: -40 }} />
-          <Box sx={{ position: 'absolute', width: 110, height: 110, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.06), bottom: -40, left: -30 }} />
+          <Box sx={{ position: 'absolute', width: 160, height: 160, borderRadius: '50%', bgcolor: ServicesHeaderColors.bubbleLarge, top: -50, right: -40 }} />
+          <Box sx={{ position: 'absolute', width: 110, height: 110, borderRadius: '50%', bgcolor: ServicesHeaderColors.bubbleSmall, bottom: -40, left: -30 }} />
         </Box>
       }
     >
@@ -167,7 +167,7 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
     // The page's own collapsing header is its bar.
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ServiceBody service={service} />
-      <Box sx={{ p: 2, boxShadow: '0 -2px 8px rgba(0,0,0,0.08)', bgcolor: 'background.paper' }}>
+      <Box sx={{ p: 2, boxShadow: `0 -2px 8px ${ServicesHeaderColors.footerShadow}`, bgcolor: 'background.paper' }}>
         <Button
           data-testid="e2e-service-detail-apply"
           variant="contained"

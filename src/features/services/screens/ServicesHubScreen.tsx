@@ -39,10 +39,10 @@ import { VirtualList } from '../../mybarangay/views/VirtualList';
 import type { GovService, ServiceCategory } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { CHIPS, KINDS, SECTIONS, categoryIcon, categoryLocation, visibleTiles, type HubTile } from '../views/hubTables';
-import { AppColors, textTone } from '../../../shared/utils/appColors';
+import { AppColors, ServicesHeaderColors, ServicesHubColors, textTone } from '../../../shared/utils/appColors';
 
 const PRIMARY = AppColors.primary;
-const HUB_GRADIENT = 'linear-gradient(135deg, #0D47A1, #1565C0, #1E88E5)';
+const HUB_GRADIENT = `linear-gradient(135deg, ${ServicesHeaderColors.gradientStart}, ${ServicesHeaderColors.gradientMid}, ${ServicesHeaderColors.gradientEnd})`;
 /** The header's full height at the top of the page; it collapses into the pinned bar, which keeps the title and actions. */
 const HUB_HEADER_PX = 140;
 // Dark enough that the white "New" reads on it.
@@ -132,7 +132,7 @@ function Tile({ tile, order, onCategories }: { tile: HubTile; order: number; onC
           }}
         >
           {tile.isNew ? (
-            <Box sx={{ position: 'absolute', top: 4, right: 4, px: 0.5, borderRadius: 2, bgcolor: RED_BADGE, color: '#FFFFFF', fontWeight: 700, fontSize: 7, lineHeight: '12px' }}>{t('citizenServices.badge_new')}</Box>
+            <Box sx={{ position: 'absolute', top: 4, right: 4, px: 0.5, borderRadius: 2, bgcolor: RED_BADGE, color: ServicesHubColors.badgeText, fontWeight: 700, fontSize: 7, lineHeight: '12px' }}>{t('citizenServices.badge_new')}</Box>
           ) : null}
           <Box sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: alpha(tile.color, 0.14), color: tile.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon sx={{ fontSize: 20 }} />
@@ -151,7 +151,7 @@ function FeaturedCard({ icon: Icon, second: Second, title, description, colors, 
   second: SvgIconComponent;
   title: string;
   description: string;
-  colors: string[];
+  colors: readonly string[];
   badge: string;
   badgeColor: string;
   route: string;
@@ -162,17 +162,17 @@ function FeaturedCard({ icon: Icon, second: Second, title, description, colors, 
   return (
     <Box sx={{ flex: 1, minWidth: 0, animation }}>
       <PressableScale onTap={() => void router.push(route)} pressedScale={0.96} aria-label={title} data-testid={`e2e-services-featured-${route.slice(1)}`}>
-        <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 3, p: 1.5, minHeight: 160, color: '#FFFFFF', background: `linear-gradient(135deg, ${colors.join(', ')})` }}>
+        <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: 3, p: 1.5, minHeight: 160, color: ServicesHubColors.cardText, background: `linear-gradient(135deg, ${colors.join(', ')})` }}>
           <Icon aria-hidden sx={{ position: 'absolute', top: -10, right: -10, fontSize: 80, opacity: 0.12 }} />
           <Second aria-hidden sx={{ position: 'absolute', bottom: 8, right: 12, fontSize: 28, opacity: 0.15 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ p: 0.5, borderRadius: 1.5, bgcolor: alpha('#FFFFFF', 0.2), display: 'flex' }}>
+            <Box sx={{ p: 0.5, borderRadius: 1.5, bgcolor: ServicesHubColors.iconFill, display: 'flex' }}>
               <Icon sx={{ fontSize: 18 }} />
             </Box>
             <Box sx={{ px: 0.75, borderRadius: 2, bgcolor: badgeColor, fontSize: 9, fontWeight: 700 }}>{badge}</Box>
           </Box>
           <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12, color: alpha('#FFFFFF', 0.85), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{description}</Typography>
+          <Typography sx={{ fontSize: 12, color: ServicesHubColors.cardTextMuted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{description}</Typography>
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 11, fontWeight: 600 }}>
             {t('citizenServices.featured_tap_explore')}
             <ArrowForward sx={{ fontSize: 14 }} />
@@ -213,7 +213,7 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
             second={Campaign}
             title={t('citizenServices.featured_news')}
             description={t('citizenServices.featured_news_desc')}
-            colors={['#0D47A1', '#1565C0', '#42A5F5']}
+            colors={ServicesHubColors.requestsGradient}
             badge={t('citizenServices.featured_live')}
             badgeColor={RED_BADGE}
             route="/news"
@@ -224,9 +224,9 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
             second={Explore}
             title={t('citizenServices.featured_tourism')}
             description={t('citizenServices.featured_tourism_desc', { 0: lgu.lguName })}
-            colors={['#004D40', '#00796B', '#26A69A']}
+            colors={ServicesHubColors.certificatesGradient}
             badge={t('citizenServices.featured_explore')}
-            badgeColor="#00695C"
+            badgeColor={ServicesHubColors.certificatesBadge}
             route="/tourism"
             animation={`${fromRight} 400ms ease-out 150ms both`}
           />

@@ -21,7 +21,7 @@ import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } f
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
 import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
-import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { SocialProtectionColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 
 
 function CategoryChip({ label, selected, onTap, record = false }: { label: string; selected: boolean; onTap: () => void; record?: boolean }) {
@@ -38,7 +38,7 @@ function CategoryChip({ label, selected, onTap, record = false }: { label: strin
         e.preventDefault();
         onTap();
       }}
-      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : tintOnSurface(theme, C.purple800, 0.08), color: selected ? '#FFFFFF' : textTone(theme, C.purple800, 0.08), fontWeight: selected ? 600 : 400 }}
+      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : tintOnSurface(theme, C.purple800, 0.08), color: selected ? SocialProtectionColors.onFill : textTone(theme, C.purple800, 0.08), fontWeight: selected ? 600 : 400 }}
     >
       {label}
     </Box>

@@ -34,7 +34,7 @@ import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
-import { readableOn, textTone } from '../../../shared/utils/appColors';
+import { SocialProtectionColors, readableOn, textTone } from '../../../shared/utils/appColors';
 
 const BASE = '/social-protection';
 
@@ -279,7 +279,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={pending} color={C.amber700} />
               <AssistanceCountTile label={t('socialProtection.approved_month')} count={d?.approvedThisMonth ?? 0} color={C.green600} />
             </Box>
-            <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: readableOn(C.teal600, '#FFFFFF') }} onClick={() => go('/assistance')}>
+            <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: readableOn(C.teal600, SocialProtectionColors.onFill) }} onClick={() => go('/assistance')}>
               {t('socialProtection.apply_assistance')}
             </Button>
           </SocialHubCard>

@@ -21,7 +21,7 @@ import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TOURISM_ACCENT } from '../views/tourismFormat';
-import { textTone } from '../../../shared/utils/appColors';
+import { TourismColors, textTone } from '../../../shared/utils/appColors';
 
 const AccommodationPage = observer(function AccommodationPage({ a, store }: { a: Accommodation; store: TourismStore }) {
   const theme = useTheme();
@@ -97,7 +97,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
                   <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.max_guests', { 0: room.maxOccupancy })}</Typography>
                   {room.pricePerNight !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{t('tourism.price_per_night', { 0: pesos(room.pricePerNight) })}</Typography> : null}
                 </Box>
-                <Typography sx={{ fontSize: 13, fontWeight: 600, color: room.isAvailable ? textTone(theme, '#2E7D32', 0) : 'text.secondary' }}>{room.isAvailable ? t('tourism.available') : t('tourism.full')}</Typography>
+                <Typography sx={{ fontSize: 13, fontWeight: 600, color: room.isAvailable ? textTone(theme, TourismColors.roomAvailable, 0) : 'text.secondary' }}>{room.isAvailable ? t('tourism.available') : t('tourism.full')}</Typography>
               </Card>
             ))}
           </>

@@ -33,7 +33,7 @@ import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, InfoRow, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { priceLabelFor } from '../views/StayDineViews';
-import { readableOn } from '../../../shared/utils/appColors';
+import { readableOn, TourismColors } from '../../../shared/utils/appColors';
 
 const MENU_SECTIONS: readonly { key: string; label: string; icon: SvgIconComponent }[] = [
   { key: 'appetizer', label: 'Appetizers', icon: TapasOutlined },
@@ -87,7 +87,7 @@ function MenuSection({ group }: { group: MenuGroup }) {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
               <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>{item.name}</Typography>
-              {item.isBestseller ? <Box sx={{ flexShrink: 0, px: 0.75, borderRadius: '6px', fontSize: 10, color: '#FFFFFF', bgcolor: readableOn('#FB8C00', '#FFFFFF') }}>{t('tourism.best_seller')}</Box> : null}
+              {item.isBestseller ? <Box sx={{ flexShrink: 0, px: 0.75, borderRadius: '6px', fontSize: 10, color: TourismColors.bestSellerText, bgcolor: readableOn(TourismColors.bestSeller, TourismColors.bestSellerText) }}>{t('tourism.best_seller')}</Box> : null}
             </Box>
             {item.description ? <Typography sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.description}</Typography> : null}
             {item.price !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{pesos(item.price)}</Typography> : null}

@@ -20,19 +20,19 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
-import { readableOn, tintOnSurface } from '../../../shared/utils/appColors';
+import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
 import { eventTypeLabelKey, type TourismEvent } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
 import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { formatTourismDate, mailtoLinkOrNull, openTourismLink, telLink, webLinkOrNull } from '../views/tourismFormat';
 
-const TEAL = '#00897B';
+const TEAL = TourismColors.recurring;
 const DAY = 'EEEE, MMMM d, y';
 
 function Tag({ children, color }: { children: ReactNode; color: string }) {
   // White needs a fill dark enough to read on: a light fill takes the nearest darker shade of its hue.
-  return <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: readableOn(color, '#FFFFFF'), color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>{children}</Box>;
+  return <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: readableOn(color, TourismColors.tagText), color: TourismColors.tagText, fontSize: 12, fontWeight: 600 }}>{children}</Box>;
 }
 
 function Heading({ children }: { children: ReactNode }) {
@@ -60,8 +60,8 @@ const EventPage = observer(function EventPage({ event, store }: { event: Tourism
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
           <Tag color={theme.palette.primary.main}>{t(eventTypeLabelKey(event))}</Tag>
-          {event.isFree ? <Tag color="#2E7D32">{t('tourism.free_admission')}</Tag> : null}
-          {event.isFeatured ? <Tag color="#FFA000">{t('tourism.featured_star')}</Tag> : null}
+          {event.isFree ? <Tag color={TourismColors.freeAdmission}>{t('tourism.free_admission')}</Tag> : null}
+          {event.isFeatured ? <Tag color={TourismColors.featured}>{t('tourism.featured_star')}</Tag> : null}
         </Box>
         <Card data-testid="e2e-tour-event-facts" sx={{ borderRadius: '12px', p: 1.5 }}>
           {event.startDatetime !== null ? (

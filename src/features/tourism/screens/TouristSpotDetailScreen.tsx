@@ -31,7 +31,7 @@ import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { spotImageTransitionName } from '../views/PlacesViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TourismPhotoViewer } from '../views/TourismPhotoViewer';
-import { readableOn, tintOnSurface } from '../../../shared/utils/appColors';
+import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
 
 /** The text a destination is shared as: name, category, location, description, and the municipality's closing line. */
 export function destinationShareText(spot: Pick<TouristSpot, 'name' | 'category' | 'address' | 'description'>, displayName: string): string {
@@ -103,7 +103,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
           <Box sx={{ flex: 1 }} />
           {spot.averageRating !== null ? (
             <>
-              <Star aria-hidden sx={{ color: '#FFB300', fontSize: 20 }} />
+              <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
               <Typography sx={{ fontWeight: 700 }}>{ratingText(spot.averageRating)}</Typography>
               {spot.reviewCount > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.reviews_count', { 0: spot.reviewCount })}</Typography> : null}
             </>
@@ -136,7 +136,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
         </Typography>
         <Typography sx={{ whiteSpace: 'pre-line', lineHeight: 1.5 }}>{spot.description ?? t('tourism.no_description')}</Typography>
         {spot.isFeatured ? (
-          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: tintOnSurface(theme, '#FFB300', 0.15), color: readableOn('#8D6E00', tintOnSurface(theme, '#FFB300', 0.15)) }}>
+          <Box sx={{ alignSelf: 'flex-start', display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: tintOnSurface(theme, TourismColors.ratingStar, 0.15), color: readableOn(TourismColors.ratingInk, tintOnSurface(theme, TourismColors.ratingStar, 0.15)) }}>
             <Star aria-hidden sx={{ fontSize: 16 }} />
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('tourism.featured_destination')}</Typography>
           </Box>

@@ -10,6 +10,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { decimalText } from './tourismFormat';
 import { CollapsingHeader as SharedCollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { TourismColors, TourismHeaderColors } from '../../../shared/utils/appColors';
 
 const EXPANDED = 260;
 
@@ -52,13 +53,13 @@ export function CollapsingHeader({
       effect={parallax ? 'parallax' : 'fade'}
       actions={actions}
       leading={
-        <IconButton aria-label={t('tourism.back')} onClick={back} sx={{ color: '#FFFFFF', bgcolor: 'rgba(0,0,0,0.25)', 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } }}>
+        <IconButton aria-label={t('tourism.back')} onClick={back} sx={{ color: TourismHeaderColors.onPhoto, bgcolor: TourismHeaderColors.backFill, 'header[data-collapsed="true"] &': { bgcolor: 'transparent' } }}>
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       }
       backdrop={background}
     >
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 22, textShadow: '0 1px 3px rgba(0,0,0,0.9)', pointerEvents: 'none' }}>
+      <Typography component="h1" sx={{ color: TourismHeaderColors.onPhoto, fontWeight: 700, fontSize: 22, textShadow: `0 1px 3px ${TourismHeaderColors.titleShadow}`, pointerEvents: 'none' }}>
         {title}
       </Typography>
     </SharedCollapsingHeader>
@@ -117,7 +118,7 @@ export function DetailRatingRow({ averageRating, reviewCount }: { averageRating:
   const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1.5 }}>
-      <Star aria-hidden sx={{ color: '#FFB300', fontSize: 20 }} />
+      <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
       <Typography sx={{ fontWeight: 600 }}>{decimalText(averageRating)}</Typography>
       <Typography sx={{ color: 'text.secondary' }}>{t('tourism.reviews_in_brackets', { 0: reviewCount })}</Typography>
     </Box>

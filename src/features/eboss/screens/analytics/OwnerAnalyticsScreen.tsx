@@ -19,7 +19,7 @@ import { debugLog } from '../../../../core/logging/debugLog';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { applicationTypeShortLabel } from '../../data/businessForms';
 import { buildComplianceChecks, summarizeCompliance } from '../../data/compliance';
 import { ebossStatusText } from '../../data/records';
@@ -147,7 +147,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     borderRadius: 20,
                     fontSize: 13,
                     bgcolor: selectedPeriod === index ? ANALYTICS_COLORS.blue : surfaceRoles(theme).surfaceContainerHigh,
-                    color: selectedPeriod === index ? '#FFFFFF' : surfaceRoles(theme).onSurfaceVariant,
+                    color: selectedPeriod === index ? EbossColors.onFill : surfaceRoles(theme).onSurfaceVariant,
                     fontWeight: selectedPeriod === index ? 600 : 400,
                   }}
                 >
@@ -180,7 +180,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                         arcLabel: (item) => slices[Number(item.id)]?.share ?? '',
                       },
                     ]}
-                    sx={{ '& text': { fill: '#FFFFFF', fontWeight: 700, fontSize: 12 } }}
+                    sx={{ '& text': { fill: EbossColors.onFill, fontWeight: 700, fontSize: 12 } }}
                   />
                   <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
                     {slices.map((s) => (

@@ -16,7 +16,7 @@ import { ValidationException } from '../../../../core/network/ApiException';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { apiExceptionOf, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/appointments';
@@ -63,10 +63,10 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
             onClick={() => onSelect(isSelected ? null : slot.id)}
             sx={{ flexDirection: 'column', textTransform: 'none', borderRadius: 2, px: 1.5, py: 0.75, bgcolor: isSelected ? BLUE : undefined }}
           >
-            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? '#FFFFFF' : enabled ? undefined : GREY }}>
+            <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, color: isSelected ? EbossColors.onFill : enabled ? undefined : GREY }}>
               {slot.timeSlot}
             </Typography>
-            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? '#FFFFFF' : enabled ? 'text.secondary' : GREY }}>
+            <Typography component="span" sx={{ fontSize: 11, color: isSelected ? EbossColors.onFill : enabled ? 'text.secondary' : GREY }}>
               {t('ebossPublic.slots_left', { 0: slot.remaining })}
             </Typography>
           </Button>
@@ -151,13 +151,13 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       if (!scope.isShown || outcome === null) return;
       if (!outcome.ok) {
         setMessages(bookingFieldMessages(outcome.error));
-        showNotice(fixed(outcome.message) ?? outcome.message, { color: '#D32F2F', testId: 'e2e-eboss-booking-failed' });
+        showNotice(fixed(outcome.message) ?? outcome.message, { color: EbossColors.noticeFailed, testId: 'e2e-eboss-booking-failed' });
         return;
       }
-      showNotice(t('ebossPublic.eboss_appointments_booked_success'), { color: '#2E7D32' });
+      showNotice(t('ebossPublic.eboss_appointments_booked_success'), { color: AppColors.statusGreen });
       if (!router.pop()) router.go('/eboss');
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { color: '#D32F2F' });
+      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { color: EbossColors.noticeFailed });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

@@ -17,7 +17,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../../shared/components/TabPager';
-import { AppColors } from '../../../../shared/utils/appColors';
+import { EbossColors, AppColors } from '../../../../shared/utils/appColors';
 import { useScreen } from '../../../../shared/screen';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -52,7 +52,7 @@ const MENU: readonly MenuEntry[] = [
 
 const TABS = ['ebossBusiness.eboss_label_details', 'ebossBusiness.eboss_stat_permits', 'ebossBusiness.eboss_label_activities'] as const;
 
-const HEADER_GRADIENT = `linear-gradient(135deg, ${AppColors.primary}, #0D47A1)`;
+const HEADER_GRADIENT = `linear-gradient(135deg, ${AppColors.primary}, ${EbossColors.headerDeep})`;
 /** The business header's full height; it collapses into the app bar as the page scrolls. */
 const HEADER_EXPANDED_PX = 200;
 

@@ -21,7 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { buildComplianceChecks, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
 import { refreshCompliance } from '../../stores/complianceRefresh';
@@ -70,10 +70,10 @@ function StandingCard({ score, standing, checking }: { score: number | null; sta
             ? t('ebossDashboard.checking')
             : t('ebossDashboard.not_fully_checked');
   return (
-    <Card data-testid="e2e-eboss-compliance-standing" data-standing={standing} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
+    <Card data-testid="e2e-eboss-compliance-standing" data-standing={standing} sx={{ p: 3, borderRadius: '16px', color: EbossColors.onFill, textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 80)})` }}>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
-        <CircularProgress aria-hidden variant="determinate" value={100} size={120} thickness={4} sx={{ color: 'rgba(255,255,255,0.25)' }} />
-        <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: '#FFFFFF', position: 'absolute', left: 0 }} />
+        <CircularProgress aria-hidden variant="determinate" value={100} size={120} thickness={4} sx={{ color: EbossColors.scoreTrack }} />
+        <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={score ?? 0} size={120} thickness={4} sx={{ color: EbossColors.onFill, position: 'absolute', left: 0 }} />
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
           <Typography component="p" data-testid="e2e-eboss-compliance-score" sx={{ fontSize: 28, fontWeight: 700 }}>
             {score === null ? NO_SCORE : percentText(score)}

@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { AppColors, EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { pesos } from '../../data/checkoutMethods';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import type { EbossPayment } from '../../data/payments';
@@ -72,12 +72,12 @@ function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; 
   return (
     <Box data-testid={`e2e-eboss-receipt-${payment.id}`} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
       <Card elevation={2} sx={{ borderRadius: 4, overflow: 'hidden' }}>
-        <Box sx={{ p: 3, textAlign: 'center', bgcolor: withOpacity('#1565C0', 8) }}>
-          <ReceiptLongOutlined aria-hidden sx={{ fontSize: 40, color: '#1565C0' }} />
-          <Typography component="h2" data-testid="e2e-eboss-receipt-title" sx={{ fontWeight: 700, color: ebossInk(theme, payment.status === 'completed' ? '#2E7D32' : '#EF6C00', 0.08) }}>
+        <Box sx={{ p: 3, textAlign: 'center', bgcolor: withOpacity(AppColors.primary, 8) }}>
+          <ReceiptLongOutlined aria-hidden sx={{ fontSize: 40, color: AppColors.primary }} />
+          <Typography component="h2" data-testid="e2e-eboss-receipt-title" sx={{ fontWeight: 700, color: ebossInk(theme, payment.status === 'completed' ? AppColors.statusGreen : EbossColors.receiptPending, 0.08) }}>
             {payment.verified === true ? t('ebossPay.payment_verified') : t('ebossPay.payment_status_title', { label: statusLabel })}
           </Typography>
-          <Typography component="p" data-testid="e2e-eboss-receipt-amount" sx={{ fontSize: 30, fontWeight: 700, color: ebossInk(theme, '#1565C0', 0.08) }}>
+          <Typography component="p" data-testid="e2e-eboss-receipt-amount" sx={{ fontSize: 30, fontWeight: 700, color: ebossInk(theme, AppColors.primary, 0.08) }}>
             {pesos(payment.amount)}
           </Typography>
         </Box>

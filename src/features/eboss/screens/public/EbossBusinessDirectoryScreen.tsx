@@ -27,7 +27,7 @@ import { PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIc
 import { RowFill } from '../../../../shared/components/rowFill';
 import { useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
-import { withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { directoryTitle, directoryTypes, humanizeCode, type DirectoryBusiness } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
@@ -51,7 +51,7 @@ const ROW_GAP_PX = 12;
 /** Cards that a scroll brings in are built in frames of about this much work (see `RowFill`). */
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
-const PLACEHOLDER_SHADE = 'rgba(127, 127, 127, 0.14)';
+const PLACEHOLDER_SHADE = EbossColors.placeholderShade;
 
 // The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
 // are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a

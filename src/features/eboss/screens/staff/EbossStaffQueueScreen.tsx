@@ -17,7 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { readableOn, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
@@ -39,7 +39,7 @@ function EbossQuickAction({ icon: Icon, label, colour, onTap, testId }: { icon: 
         <Icon aria-hidden sx={{ fontSize: 24, color: colour }} />
       </Box>
       {/* The actions sit on a white strip in both themes. */}
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: 500, color: readableOn(colour, '#FFFFFF') }}>
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: 500, color: readableOn(colour, EbossColors.onFill) }}>
         {label}
       </Typography>
     </ButtonBase>

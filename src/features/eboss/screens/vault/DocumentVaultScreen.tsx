@@ -28,7 +28,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { VaultDocumentGridTile, VaultDocumentListTile, VaultDocumentSheet, VaultFilterChip, type VaultDocument } from '../../views/ownerTiles';
 import { vaultDocuments, visibleVaultDocuments, type VaultCategory } from './vaultDocuments';
-import { tintOnSurface } from '../../../../shared/utils/appColors';
+import { EbossColors, tintOnSurface } from '../../../../shared/utils/appColors';
 
 const NOTICE_GREEN = '#2E7D32';
 const NOTICE_MS = 4000;
@@ -95,7 +95,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
           </Tooltip>
         }
       />
-      <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: theme.palette.mode === 'dark' ? tintOnSurface(theme, '#1565C0', 0.2) : '#E3F2FD' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: theme.palette.mode === 'dark' ? tintOnSurface(theme, EbossColors.vaultFilterBar.darkTint, 0.2) : EbossColors.vaultFilterBar.light }}>
         <VaultFilterChip data-testid="e2e-eboss-vault-chip-all" label={t('ebossDashboard.total')} count={documents.length} color="#1565C0" selected={category === 'all'} onTap={() => setCategory('all')} />
         <VaultFilterChip data-testid="e2e-eboss-vault-chip-permit" label={t('ebossDashboard.eboss_stat_permits')} count={count('permit')} color="#2E7D32" selected={category === 'permit'} onTap={() => setCategory('permit')} />
         <VaultFilterChip data-testid="e2e-eboss-vault-chip-clearance" label={t('ebossDashboard.eboss_tab_clearances')} count={count('clearance')} color="#00838F" selected={category === 'clearance'} onTap={() => setCategory('clearance')} />

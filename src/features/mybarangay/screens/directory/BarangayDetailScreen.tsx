@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { readableOn, withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayDetail } from '../../stores/BarangayStore';
 import { BarangayStore } from '../../stores/BarangayStore';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
@@ -32,9 +32,9 @@ import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
-const AMBER = '#F9A825';
+const AMBER = BarangayColors.directoryAmber;
 // The header's amber, deep enough for its white title.
-const AMBER_FILL = readableOn(AMBER, '#FFFFFF');
+const AMBER_FILL = readableOn(AMBER, BarangayColors.onFill);
 
 function FigureTile({ icon: Icon, value, label, color }: { icon: typeof GroupsOutlined; value: string; label: string; color: string }) {
   return (
@@ -71,7 +71,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
           )
         }
       >
-        <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ fontWeight: 700, fontSize: 22, textShadow: '0 1px 3px rgba(0,0,0,0.4)' }}>
+        <Typography component="h1" data-testid="e2e-barangay-detail-title" sx={{ fontWeight: 700, fontSize: 22, textShadow: `0 1px 3px ${BarangayColors.titleShadow}` }}>
           {barangayTitle(barangay.name)}
         </Typography>
       </CollapsingHeader>

@@ -23,7 +23,7 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
-import { textTone, withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { seg } from '../../../../core/network/api/ApiBase';
 import type { Barangay } from '../../data/barangayDirectory';
 import { BarangayStore } from '../../stores/BarangayStore';
@@ -32,7 +32,7 @@ import { barangayInitial, shortPopulation } from '../../views/directory/director
 import { useMyBarangayTexts } from '../../views/texts';
 import { barangayPlaceLine } from '../../views/presentation';
 
-const AMBER = '#F9A825';
+const AMBER = BarangayColors.directoryAmber;
 
 function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; municipality: string; onOpen: () => void }) {
   const theme = useTheme();
@@ -92,7 +92,7 @@ const BarangayListScreen = observer(function BarangayListScreen() {
     body = (
       <>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
-          <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: textTone(theme, '#B26A00', 0.2), fontWeight: 600, fontSize: 13 }}>
+          <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: textTone(theme, BarangayColors.directoryCount, 0.2), fontWeight: 600, fontSize: 13 }}>
             {t('directory.count', { 0: shown.length })}
           </Box>
           {store.isLoading ? <CircularProgress size={14} /> : null}

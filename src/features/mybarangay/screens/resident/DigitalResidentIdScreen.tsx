@@ -22,7 +22,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
-import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { ResidentProfile } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
@@ -70,7 +70,7 @@ function PhotoBox({ url }: { url: string | null }) {
       ) : (
         <>
           <Person aria-hidden sx={{ fontSize: 48, color: withOpacity('#1565C0', 40) }} />
-          <Typography sx={{ fontSize: 8, color: '#616161' }}>{PHOTO_SIZE}</Typography>
+          <Typography sx={{ fontSize: 8, color: BarangayColors.idPhotoCaption }}>{PHOTO_SIZE}</Typography>
         </>
       )}
     </Box>

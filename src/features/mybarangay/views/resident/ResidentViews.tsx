@@ -22,7 +22,7 @@ import School from '@mui/icons-material/School';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import Vaccines from '@mui/icons-material/Vaccines';
 import Work from '@mui/icons-material/Work';
-import { readableOn, surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { BarangayColors, readableOn, surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
 import { parseServerDateTime, formatWallClock } from '../../../../shared/utils/dates';
 import type { ProgramEnrollment } from '../../data/records';
 import type { BarangayProgram, ImmunizationRecord, SocialProtectionRecord } from '../../data/residentRecords';
@@ -279,7 +279,7 @@ export function ProgramListCard({ program, onEnroll, t }: { program: BarangayPro
           {program.category !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0) }}>{program.category}</Typography> : null}
         </Box>
         {program.status !== 'ACTIVE' ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 10, color: textTone(theme, '#616161', 0.2), bgcolor: withOpacity('#616161', 10) }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 10, color: textTone(theme, BarangayColors.neutralTag, 0.2), bgcolor: withOpacity(BarangayColors.neutralTag, 10) }}>
             {t('programs.inactive')}
           </Box>
         ) : null}
