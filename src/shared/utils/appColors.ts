@@ -24,7 +24,7 @@ export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF'
 
 // The colours of the feature screens, named by role; each section holds one group of screens.
 
-// ==== MAPS, SAFETY AND GOVERNANCE ====
+// Maps, safety and governance screens.
 
 /** What lies on the dark header, banner and hero fills of these screens: their text, icons and tab marks (dimmed with an opacity where secondary). */
 export const OnFillColors = { text: '#FFFFFF' } as const;
@@ -103,9 +103,7 @@ export const SglgHeaderColors = { fill: 'linear-gradient(135deg, #0D47A1, #1565C
 /** The transparency screen's way to the annual reports, in a hue of its own beside the other links. */
 export const TransparencyColors = { reportsLink: '#3F51B5' } as const;
 
-// (end of section)
-
-// ==== HOME, SERVICES, NEWS AND COMMUNITY ====
+// Home, services, news and community screens.
 
 /** Home's greeting card and its blue header: the gradient's ends, and the white texts and glass fills that read on the blue. */
 export const HomeHeaderColors = {
@@ -195,7 +193,7 @@ export const EventDetailColors = {
   venueAccent: '#D84315',
   organizerAccent: '#6A1B9A',
   contactAccent: '#00838F',
-  onHeader: '#FFFFFF',
+  onHeader: OnFillColors.text,
   headerChip: 'rgba(255,255,255,0.24)',
 } as const;
 
@@ -225,9 +223,7 @@ export const TourismColors = {
   recurring: '#00897B',
 } as const;
 
-// (end of section)
-
-// ==== PERMITS, SECTORS AND BARANGAY ====
+// Permits, sectors and barangay screens.
 
 /** The agriculture screens' green headers (gradient stops, the translucent icon badge, the marks on coloured fills) and their cards' shadows. */
 export const AgricultureColors = {
@@ -235,7 +231,7 @@ export const AgricultureColors = {
   headerLight: '#43A047',
   headerGlow: '#66BB6A',
   headerBadge: 'rgba(255,255,255,0.2)',
-  onFill: '#FFFFFF',
+  onFill: OnFillColors.text,
   cardShadow: 'rgba(0,0,0,0.08)',
   stickyShadow: '#000000',
 } as const;
@@ -246,7 +242,7 @@ export const AgricultureColors = {
  * placeholder, and the vault's filter bar (a light fill, a tint of the blue in dark mode).
  */
 export const EbossColors = {
-  onFill: '#FFFFFF',
+  onFill: OnFillColors.text,
   noticeFailed: '#D32F2F',
   headerDeep: '#0D47A1',
   scoreTrack: 'rgba(255,255,255,0.25)',
@@ -259,7 +255,7 @@ export const EbossColors = {
 export const EducationColors = {
   header: AppColors.primary,
   headerLight: '#1E88E5',
-  onFill: '#FFFFFF',
+  onFill: OnFillColors.text,
   cardShadow: 'rgba(0,0,0,0.06)',
   noticeShadow: 'rgba(0,0,0,0.05)',
 } as const;
@@ -269,7 +265,7 @@ export const EnvironmentColors = {
   hubMid: '#2E7D32',
   hubLight: '#43A047',
   headerBadge: 'rgba(255,255,255,0.2)',
-  onFill: '#FFFFFF',
+  onFill: OnFillColors.text,
   floodAlert: '#F57F17',
   floodCritical: '#D32F2F',
   floodAllClear: '#388E3C',
@@ -288,7 +284,7 @@ export const HealthMarkerColors = {
  * shadow over a photo, the directory's amber and its count's ink, and the grey of neutral tags and captions.
  */
 export const BarangayColors = {
-  onFill: '#FFFFFF',
+  onFill: OnFillColors.text,
   headerGlass: 'rgba(255,255,255,0.2)',
   titleShadow: 'rgba(0,0,0,0.4)',
   directoryAmber: '#F9A825',
@@ -305,7 +301,7 @@ export const PeaceOrderColors = {
   emergencyLine: '#D32F2F',
   roundTheClock: '#2E7D32',
   headerLight: '#43A047',
-  onHeader: '#FFFFFF',
+  onHeader: OnFillColors.text,
 } as const;
 
 /** The social protection screens' texts on their coloured chips and buttons. */
@@ -320,13 +316,11 @@ export const StaffColors = {
   lightBlue: '#1565C0',
   darkCard: '#2C2C2C',
   onAccent: { light: '#FFFFFF', dark: '#000000' },
-  onBar: '#FFFFFF',
+  onBar: OnFillColors.text,
   scannerBackdrop: '#000000',
   scanHintFill: 'rgba(0, 0, 0, 0.65)',
   scanHintText: '#FFFFFF',
 } as const;
-
-// (end of section)
 
 /**
  * Surface and outline roles that MUI's palette has no slot for, derived from
