@@ -4,6 +4,9 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript helper shared with npm test
 import { buildForE2e } from '../../scripts/e2eBuild.mjs';
+// @ts-expect-error plain JavaScript helper shared with its unit test
+import { portClash } from '../../scripts/e2ePorts.mjs';
+import { E2E_BASE_APP_PORT, E2E_BASE_DEVSERVER_PORT } from './ports';
 import { stopAllWorkerServers } from './servers';
 
 declare module 'vitest' {
@@ -20,6 +23,9 @@ declare module 'vitest' {
  * and all of them are stopped when the run ends.
  */
 export default function setup(project: TestProject) {
+  // Said before anything starts: ports that meet make a worker wait on another's server until the run times out.
+  const clash = portClash(E2E_BASE_DEVSERVER_PORT, E2E_BASE_APP_PORT, project.config.maxWorkers) as string | null;
+  if (clash) throw new Error(clash);
   if (process.env.E2E_SKIP_BUILD !== '1' && !(buildForE2e({ verbose: process.env.MUNIDESK_TEST_VERBOSE === '1' }) as boolean)) {
     throw new Error('vite build failed');
   }
