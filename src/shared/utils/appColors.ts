@@ -10,6 +10,9 @@ export const AppColors = {
   badgeRed: '#D32F2F',
 } as const;
 
+/** What lies on the dark header, banner and hero fills of the screens: their text, icons and tab marks (dimmed with an opacity where secondary). */
+export const OnFillColors = { text: '#FFFFFF' } as const;
+
 /** The main shell's bottom bar in each theme: the bar, and the unselected tabs, which read at 4.5:1 on it. */
 export const NavBarColors = {
   light: { bar: '#EEF2F8', idle: '#5F6368' },
@@ -20,14 +23,11 @@ export const NavBarColors = {
  * The splash's background in each theme (index.html paints the same two before any script) and its
  * text: the dark scheme's lighter primary would leave the white texts at 3:1.
  */
-export const SplashColors = { light: '#1565C0', dark: '#0D47A1', text: '#FFFFFF' } as const;
+export const SplashColors = { light: AppColors.primary, dark: '#0D47A1', text: OnFillColors.text } as const;
 
 // The colours of the feature screens, named by role; each section holds one group of screens.
 
 // Maps, safety and governance screens.
-
-/** What lies on the dark header, banner and hero fills of these screens: their text, icons and tab marks (dimmed with an opacity where secondary). */
-export const OnFillColors = { text: '#FFFFFF' } as const;
 
 /** The grey a map shows where no tile has come in yet, so a slow or offline map still reads as a map. */
 export const MapGroundColors = { ground: '#E0E0E0' } as const;
@@ -82,6 +82,9 @@ export const PreparednessContactColors = {
   coastGuard: '#3F51B5',
 } as const;
 
+/** Family safety: a household marked safe, one not yet safe, and the deep end of the not-yet-safe banner's gradient. */
+export const FamilySafetyColors = { safe: '#2E7D32', notYetSafe: '#FF9800', notYetSafeDeep: '#F57C00' } as const;
+
 /** The safety hub's count of alerts in force, in the red of a warning. */
 export const SafetyHubColors = { activeAlerts: '#D32F2F' } as const;
 
@@ -92,7 +95,7 @@ export const EvacuationColors = { operational: '#388E3C', notOperational: '#C628
 export const FloodAlertColors = { safe: '#388E3C', alert: '#D32F2F' } as const;
 
 /** The economic dashboard's filter chips: resting fill and text, the selected text, and the shade behind a selected chip's badge. */
-export const ElaChipColors = { fill: '#EEEEEE', text: '#424242', selectedText: '#FFFFFF', selectedBadgeShade: '#000000' } as const;
+export const ElaChipColors = { fill: '#EEEEEE', text: '#424242', selectedText: OnFillColors.text, selectedBadgeShade: '#000000' } as const;
 
 /** The real property dashboard's header: its gradient while expanded and its bar once collapsed. */
 export const RealPropertyHeaderColors = { fill: 'linear-gradient(135deg, #004D40, #00695C, #00897B)', bar: '#004D40' } as const;
@@ -109,7 +112,7 @@ export const TransparencyColors = { reportsLink: '#3F51B5' } as const;
 export const HomeHeaderColors = {
   gradientStart: '#0D47A1',
   gradientEnd: '#1E88E5',
-  text: '#FFFFFF',
+  text: OnFillColors.text,
   placeText: 'rgba(255,255,255,0.9)',
   conditionText: 'rgba(255,255,255,0.85)',
   glassFill: 'rgba(255,255,255,0.2)',
@@ -118,7 +121,7 @@ export const HomeHeaderColors = {
 } as const;
 
 /** Home's shortcut tiles: the permit office's own tiles, and the label on a tile's red badge. */
-export const HomeShortcutColors = { permitOffice: '#00695C', badgeText: '#FFFFFF' } as const;
+export const HomeShortcutColors = { permitOffice: '#00695C', badgeText: OnFillColors.text } as const;
 
 /**
  * Home's news and featured-place strips: the news category's tint and its ink per theme (lighter on
@@ -131,11 +134,11 @@ export const HomeStripColors = {
   spotPlaceholder: '#E3F2FD',
   spotPlaceholderIcon: '#90CAF9',
   spotShade: 'rgba(0,0,0,0.7)',
-  spotText: '#FFFFFF',
+  spotText: OnFillColors.text,
   spotCategoryText: 'rgba(255,255,255,0.8)',
   spotTextShadow: 'rgba(0,0,0,0.6)',
   ratingFill: 'rgba(0,0,0,0.7)',
-  ratingText: '#FFFFFF',
+  ratingText: OnFillColors.text,
   ratingStar: '#FFC107',
 } as const;
 
@@ -144,7 +147,7 @@ export const ServicesHeaderColors = {
   gradientStart: '#0D47A1',
   gradientMid: '#1565C0',
   gradientEnd: '#1E88E5',
-  text: '#FFFFFF',
+  text: OnFillColors.text,
   chipFill: 'rgba(255,255,255,0.2)',
   bubbleLarge: 'rgba(255,255,255,0.08)',
   bubbleSmall: 'rgba(255,255,255,0.06)',
@@ -156,15 +159,15 @@ export const ServicesHubColors = {
   requestsGradient: ['#0D47A1', '#1565C0', '#42A5F5'],
   certificatesGradient: ['#004D40', '#00796B', '#26A69A'],
   certificatesBadge: '#00695C',
-  cardText: '#FFFFFF',
+  cardText: OnFillColors.text,
   cardTextMuted: 'rgba(255,255,255,0.85)',
   iconFill: 'rgba(255,255,255,0.2)',
-  badgeText: '#FFFFFF',
+  badgeText: OnFillColors.text,
 } as const;
 
 /** A news article's photo header: the buttons on the photo and the shade that keeps the title readable. */
 export const NewsDetailColors = {
-  barIcon: '#FFFFFF',
+  barIcon: OnFillColors.text,
   barButton: 'rgba(0,0,0,0.3)',
   barButtonHover: 'rgba(0,0,0,0.4)',
   photoShadeTop: 'rgba(0,0,0,0)',
@@ -202,7 +205,7 @@ export const AssistantTopicColors = { drrm: '#D32F2F', services: '#2E7D32', lega
 
 /** The tourism detail pages' photo header: the white back button and title, the fill and shadow that keep them readable on any photo. */
 export const TourismHeaderColors = {
-  onPhoto: '#FFFFFF',
+  onPhoto: OnFillColors.text,
   backFill: 'rgba(0,0,0,0.25)',
   titleShadow: 'rgba(0,0,0,0.9)',
 } as const;
@@ -216,10 +219,10 @@ export const TourismColors = {
   ratingInk: '#8D6E00',
   roomAvailable: '#2E7D32',
   bestSeller: '#FB8C00',
-  bestSellerText: '#FFFFFF',
+  bestSellerText: OnFillColors.text,
   freeAdmission: '#2E7D32',
   featured: '#FFA000',
-  tagText: '#FFFFFF',
+  tagText: OnFillColors.text,
   recurring: '#00897B',
 } as const;
 
@@ -273,10 +276,10 @@ export const EnvironmentColors = {
 
 /** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
 export const HealthMarkerColors = {
-  rim: '#FFFFFF',
-  glyph: '#FFFFFF',
+  rim: OnFillColors.text,
+  glyph: OnFillColors.text,
   emergencyBadge: '#D32F2F',
-  emergencyText: '#FFFFFF',
+  emergencyText: OnFillColors.text,
 } as const;
 
 /**
@@ -305,7 +308,7 @@ export const PeaceOrderColors = {
 } as const;
 
 /** The social protection screens' texts on their coloured chips and buttons. */
-export const SocialProtectionColors = { onFill: '#FFFFFF' } as const;
+export const SocialProtectionColors = { onFill: OnFillColors.text } as const;
 
 /**
  * The staff console's own theme: its deep and light blue, the dark card its accent is read against,
@@ -315,11 +318,11 @@ export const StaffColors = {
   deepBlue: '#0D47A1',
   lightBlue: '#1565C0',
   darkCard: '#2C2C2C',
-  onAccent: { light: '#FFFFFF', dark: '#000000' },
+  onAccent: { light: OnFillColors.text, dark: '#000000' },
   onBar: OnFillColors.text,
   scannerBackdrop: '#000000',
   scanHintFill: 'rgba(0, 0, 0, 0.65)',
-  scanHintText: '#FFFFFF',
+  scanHintText: OnFillColors.text,
 } as const;
 
 /**

@@ -32,14 +32,14 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { OnFillColors } from '../../../shared/utils/appColors';
+import { FamilySafetyColors, OnFillColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { FamilySafetyStore, type FamilyMember } from '../stores/FamilySafetyStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 
 const APP_BLUE = '#1565C0';
-const GREEN = '#2E7D32';
-const ORANGE = '#FF9800';
+const GREEN = FamilySafetyColors.safe;
+const ORANGE = FamilySafetyColors.notYetSafe;
 const NOTICE_MS = 4000;
 
 /** The first character of the name, upper-cased; "?" for an empty name. */
@@ -61,7 +61,7 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
     <Box
       data-testid="e2e-family-status"
       data-clear={clear}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: clear ? GREEN : `linear-gradient(135deg, ${ORANGE}, #F57C00)` }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: OnFillColors.text, background: clear ? GREEN : `linear-gradient(135deg, ${ORANGE}, ${FamilySafetyColors.notYetSafeDeep})` }}
     >
       <Icon aria-hidden sx={{ fontSize: 44, color: OnFillColors.text }} />
       <Box>

@@ -13,7 +13,7 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { MapView } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
-import { MapGroundColors, withOpacity } from '../../../../shared/utils/appColors';
+import { AppColors, MapGroundColors, withOpacity } from '../../../../shared/utils/appColors';
 import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
@@ -37,7 +37,7 @@ const HeaderMap = observer(function HeaderMap({ store }: { store: GisStore }) {
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: MapGroundColors.ground }}>
       {/* Nothing in the picture takes the focus. */}
       <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} aria-hidden inert>
-        <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb('#1565C0'), 2)} maxZoom={18} background={MapGroundColors.ground} />
+        <MapView initialCamera={{ ...centre, zoom: 14 }} markers={[]} polygons={municipalBoundaryOverlay(argb(AppColors.primary), 2)} maxZoom={18} background={MapGroundColors.ground} />
       </Box>
       <Box sx={{ position: 'absolute', inset: 0, zIndex: 400, background: `linear-gradient(transparent, ${withOpacity('#005005', 80)})`, pointerEvents: 'none' }} />
     </Box>
@@ -78,7 +78,7 @@ function MapTab({ store }: { store: GisStore }) {
       <Card elevation={0} sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5, mt: 1.5 }}>
         <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('gisAnalytics.legend')}</Typography>
         <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-          <Swatch color={withOpacity('#1565C0', 30)} label={t('gisAnalytics.legendBoundary')} />
+          <Swatch color={withOpacity(AppColors.primary, 30)} label={t('gisAnalytics.legendBoundary')} />
           <Swatch color={withOpacity('#D32F2F', 50)} label={t('gisAnalytics.legendHazard')} />
           <Swatch color="#2E7D32" label={t('gisAnalytics.legendFacility')} />
         </Box>
