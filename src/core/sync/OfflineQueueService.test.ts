@@ -157,8 +157,8 @@ describe('failed tries', () => {
     { status: 401, dropped: false, count: 2 },
     { status: 408, dropped: false },
     { status: 429, dropped: false },
-    { status: 503, dropped: false },
-  ])('answer $status: dropped at once is $dropped', async ({ status, dropped, count = 1 }) => {
+    { status: 503, dropped: false, counted: false },
+  ])('answer $status: dropped at once is $dropped', async ({ status, dropped, count = 1, counted = true }) => {
     await backend.fault({ path: 'emergency/sos/', status, count });
     await queue.enqueue({ type: create, entityType: 'sos', data: {} });
     await queue.sync();
@@ -167,7 +167,8 @@ describe('failed tries', () => {
       expect(failures).toEqual([{ entityType: 'sos', reason: SYNC_FAILURE_REJECTED }]);
       expect(reports.map((r) => r.extras)).toEqual([{ entity: 'sos', attempts: 1 }]);
     } else {
-      expect(attemptsLeft()).toEqual([1]);
+      // A gateway's "unavailable" reached no server: it does not use up the item's tries.
+      expect(attemptsLeft()).toEqual([counted ? 1 : 0]);
       expect(failures).toEqual([]);
     }
   });
@@ -398,7 +399,7 @@ describe('photos of a queued hazard report', () => {
 
   it('stay while the report waits for another try, and are deleted when it is dropped', async () => {
     const { copies, kept } = await queueWithCopies();
-    await backend.fault({ path: 'mobile/gis/hazard-report/', status: 503 });
+    await backend.fault({ path: 'mobile/gis/hazard-report/', status: 500 });
     await queue.sync();
     expect(attemptsLeft()).toEqual([1]);
     expect(await copies.read(kept[0])).not.toBeNull();
@@ -417,5 +418,100 @@ describe('photos of a queued hazard report', () => {
     expect(post.body).toMatchObject({ title: 'Flood hazard report' });
     expect(post.body._parts).toBeUndefined();
     expect(warn.mock.calls.map(([message]) => message)).toContainEqual(expect.stringMatching(/^Hazard report "Flood hazard report" .*photo queued-photo:\S+ is missing/));
+  });
+});
+
+describe('the submission road', () => {
+  const sos = { entityType: 'sos', data: { message: 'Trapped', latitude: 11.24, longitude: 125.0 } };
+
+  it.each([
+    { entityType: 'sos', path: 'emergency/sos/', data: { message: 'Help' }, files: [] as string[] },
+    { entityType: 'service_request', path: 'services/requests/', data: { service: 101, purpose: 'New store' }, files: [] as string[] },
+    { entityType: 'certificate_request', path: 'barangay-certificate-requests/', data: { certificate_type: 'residency', purpose: 'School' }, files: ['/files/id.jpg', '/files/cedula.pdf'] },
+  ])('$entityType: an answer lost after the server wrote is sent again under the same key and files one record', async ({ entityType, path, data, files }) => {
+    const photos = new DevicePhotos();
+    for (const file of files) photos.add(file);
+    queue = newQueue(storage, photos);
+    queue.startListening();
+    const before = (await backend.items(path, device.accessToken)).length;
+    await backend.fault({ path, loseAnswer: true });
+    const outcome = await queue.submit({ entityType, data, files: files.map((f) => ({ path: f, name: f.split('/').pop() ?? f })) });
+    expect(outcome.kind).toBe('kept');
+    // Drained on the back-off with no network change.
+    await vi.waitFor(async () => expect(storage.queueLength()).toBe(0), patiently);
+    const posts = (await backend.posts()).filter((p) => p.path === path);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body._idempotency_key ?? null).toBe(posts[0].body._idempotency_key ?? null);
+    expect(await backend.items(path, device.accessToken)).toHaveLength(before + 1);
+    expect(failures).toEqual([]);
+  });
+
+  it('sends at once when online, the key in the body, and hands back the answer', async () => {
+    const outcome = await queue.submit(sos);
+    expect(outcome).toMatchObject({ kind: 'sent', answer: { message: 'Trapped' } });
+    const [post] = await backend.posts();
+    expect(post.body._idempotency_key).toBe(outcome.kind === 'sent' ? outcome.idempotencyKey : null);
+    expect(storage.queueLength()).toBe(0);
+  });
+
+  it('keeps the key a form made for itself, and a key already in the body', async () => {
+    await queue.submit({ ...sos, idempotencyKey: 'form-key-1' });
+    await queue.submit({ ...sos, data: { ...sos.data, _idempotency_key: 'body-key-2' } });
+    expect((await backend.posts()).map((p) => p.body._idempotency_key)).toEqual(['form-key-1', 'body-key-2']);
+  });
+
+  it('after one 503 keeps the item and sends it again within the first waits while online', async () => {
+    queue.startListening();
+    await backend.fault({ path: 'emergency/sos/', status: 503 });
+    const outcome = await queue.submit(sos);
+    expect(outcome.kind).toBe('kept');
+    // A gateway's 503 reached no server: the try is not counted.
+    expect(attemptsLeft()).toEqual([0]);
+    await vi.waitFor(async () => expect(storage.queueLength()).toBe(0), patiently);
+    expect(await backend.items('emergency/sos/', device.accessToken)).toHaveLength(1);
+  });
+
+  it('counts a 500 as a try and keeps the item', async () => {
+    await backend.fault({ path: 'emergency/sos/', status: 500 });
+    expect((await queue.submit(sos)).kind).toBe('kept');
+    expect(attemptsLeft()).toEqual([1]);
+  });
+
+  it('refuses a 4xx at once with the server answer and keeps nothing', async () => {
+    await backend.fault({ path: 'emergency/sos/', status: 400, body: { latitude: ['Out of the municipality.'] } });
+    const outcome = await queue.submit(sos);
+    expect(outcome.kind).toBe('refused');
+    expect(storage.queueLength()).toBe(0);
+    expect(await backend.posts()).toHaveLength(1);
+  });
+
+  it('keeps what is handed over while offline without trying, and sends it when the network returns', async () => {
+    queue.startListening();
+    device.goOffline();
+    await vi.waitFor(async () => expect(await device.connectivity.checkOnline()).toBe(false), patiently);
+    expect((await queue.submit(sos)).kind).toBe('kept');
+    expect(await backend.posts()).toHaveLength(0);
+    device.goOnline();
+    await vi.waitFor(async () => expect(storage.queueLength()).toBe(0), patiently);
+    expect(await backend.posts()).toHaveLength(1);
+  });
+
+  it('refuses a picked file it cannot read before sending anything', async () => {
+    const outcome = await queue.submit({ entityType: 'certificate_request', data: { purpose: 'School' }, files: [{ path: '/files/gone.jpg', name: 'gone.jpg' }] });
+    expect(outcome.kind).toBe('refused');
+    expect(await backend.posts()).toHaveLength(0);
+    expect(storage.queueLength()).toBe(0);
+  });
+
+  it('drains an item kept while a drain was running, once that drain ends', async () => {
+    queue.startListening();
+    await queue.enqueue({ type: create, entityType: 'sos', data: { n: 1 } });
+    await backend.fault({ path: 'emergency/sos/', delayMs: 300 });
+    const running = queue.sync();
+    await backend.fault({ path: 'emergency/sos/', status: 503 });
+    expect((await queue.submit(sos)).kind).toBe('kept');
+    await running;
+    await vi.waitFor(async () => expect(storage.queueLength()).toBe(0), patiently);
+    expect(await backend.items('emergency/sos/', device.accessToken)).toHaveLength(2);
   });
 });

@@ -12,7 +12,7 @@ import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLoc
 import { isRejectedByServer, isUnanswered } from './failures';
 import { RetryBackoff } from './retryBackoff';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
-import { IDEMPOTENCY_MEMBER } from './idempotency';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
 import {
   SYNC_FAILURE_MAX_RETRIES,
   SYNC_FAILURE_REJECTED,
@@ -69,7 +69,36 @@ export interface OfflineQueueOptions {
 
 const HAZARD_REPORT = 'hazard_report';
 /** Items whose files go with them as a multipart form, one "attachments" part each. */
-const WITH_ATTACHMENTS = new Set(['certificate_request']);
+const WITH_ATTACHMENTS = new Set(['certificate_request', 'service_request']);
+
+/** What a feature hands the submission road: one create, sent once however often it is tried. */
+export interface Submission {
+  /** Selects the endpoint. */
+  entityType: string;
+  /** The request body (a hazard report's photos go in it under their member). */
+  data: Record<string, unknown>;
+  /** Files sent with it as a multipart form, one "attachments" part each. */
+  files?: readonly AttachedFile[];
+  /** A key made earlier for this same submission (a form sent again); a new one otherwise. */
+  idempotencyKey?: string;
+}
+
+/** How a submission left the road. */
+export type SubmissionOutcome =
+  /** The server took it; `answer` is what it answered. */
+  | { kind: 'sent'; answer: unknown; idempotencyKey: string }
+  /** Not delivered yet (offline, no answer, time-out, 5xx): kept on the device and sent again on its own. */
+  | { kind: 'kept'; idempotencyKey: string }
+  /** Refused (a 4xx the server will answer again, or a picked file that cannot be read): nothing was kept. */
+  | { kind: 'refused'; error: unknown };
+
+/** A file the user picked that could not be read for the first try: nothing was sent. */
+export class UnreadableSubmissionFile extends Error {
+  constructor(readonly fileName: string, options?: { cause?: unknown }) {
+    super(`The file ${fileName} could not be read`, options);
+    this.name = 'UnreadableSubmissionFile';
+  }
+}
 
 function photoPathsOf(data: Record<string, unknown>): string[] {
   const paths = data[PHOTO_PATHS_MEMBER];
@@ -105,6 +134,8 @@ export class OfflineQueueService {
   private readonly photos: PhotoFileReader;
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
   private readonly retry = new RetryBackoff(() => this.startSync());
+  /** An item was kept while a drain ran that had already read the queue. */
+  private drainAgain = false;
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -131,6 +162,51 @@ export class OfflineQueueService {
     this.api = api;
   }
 
+  /**
+   * The one road for a create that must arrive. The submission gets its
+   * idempotency key before its first try and keeps it through every retry,
+   * so an answer lost after the server wrote (a time-out, a cut connection)
+   * never files it twice. Online it is sent at once; a try that may pass
+   * later (no connection, time-out, 5xx, 401/408/429) keeps it in the queue,
+   * which sends it again on the back-off while online and on every trigger
+   * that drains. A refusal (another 4xx) is handed back with the server's
+   * answer and nothing is kept; a 2xx ends it.
+   */
+  async submit(submission: Submission): Promise<SubmissionOutcome> {
+    const fromBody = submission.data[IDEMPOTENCY_MEMBER];
+    const idempotencyKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : newIdempotencyKey();
+    const { [IDEMPOTENCY_MEMBER]: _key, ...fields } = submission.data;
+    const files = submission.files ?? [];
+    const data: Record<string, unknown> = files.length > 0 ? { ...fields, [ATTACHMENTS_MEMBER]: files.map((f) => ({ path: f.path, name: f.name })) } : fields;
+    const input: OfflineQueueItemInput = { type: SyncOperationType.create, entityType: submission.entityType, data, idempotencyKey };
+    const online = await this.connectivity.checkOnline();
+    let attempts = 0;
+    if (online) {
+      const item: OfflineQueueItem = { type: input.type, entityType: input.entityType, entityId: null, data, createdAt: new Date(), attempts: 0, userId: this.currentUserId(), idempotencyKey };
+      try {
+        return { kind: 'sent', answer: await this.dispatch(item, { firstTry: true }), idempotencyKey };
+      } catch (error) {
+        if (error instanceof UnreadableSubmissionFile || error instanceof UnsendableQueueItem || isRejectedByServer(error)) {
+          this.logger.w(`${submission.entityType} refused on its first try`, error);
+          return { kind: 'refused', error };
+        }
+        this.logger.w(`${submission.entityType} not delivered on its first try; kept for another`, error);
+        // A try that reached no server says nothing about the item, as in a drain.
+        if (!isUnanswered(error)) attempts = 1;
+      }
+    }
+    await this.enqueue({ ...input, attempts });
+    if (online) this.drainSoon();
+    return { kind: 'kept', idempotencyKey };
+  }
+
+  /** Asks for a drain on the back-off: after a running drain, or after the first wait of a series. */
+  private drainSoon(): void {
+    if (this.isSyncing) this.drainAgain = true;
+    else this.retry.soon();
+  }
+
+  /** Puts an item in the queue as it is. Features hand their sends to `submit`, which keeps what it must. */
   async enqueue(input: OfflineQueueItemInput): Promise<void> {
     const data = { ...input.data };
     if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data));
@@ -201,8 +277,12 @@ export class OfflineQueueService {
     }
   }
 
-  /** A queued request's files that can still be read; a missing one is named in the log and the request goes without it. */
-  private async readAttachments(item: OfflineQueueItem): Promise<{ name: string; blob: Blob }[]> {
+  /**
+   * A queued request's files that can still be read; a missing one is named
+   * in the log and the request goes without it. On the first try every file
+   * was just picked, so one that cannot be read sends nothing.
+   */
+  private async readAttachments(item: OfflineQueueItem, firstTry = false): Promise<{ name: string; blob: Blob }[]> {
     const read: { name: string; blob: Blob }[] = [];
     for (const file of attachedFilesOf(item.data)) {
       try {
@@ -210,6 +290,7 @@ export class OfflineQueueService {
         if (!blob) throw new Error(`No queued file at ${file.path}`);
         read.push({ name: file.name, blob });
       } catch (error) {
+        if (firstTry) throw new UnreadableSubmissionFile(file.name, { cause: error });
         this.logger.w(`${item.entityType} ${item.idempotencyKey}: file ${file.name} is missing; sending the request without it`, error);
       }
     }
@@ -264,8 +345,10 @@ export class OfflineQueueService {
         this.logger.w('Sync skipped: offline');
         return;
       }
+      this.drainAgain = false;
       const failed = await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
-      this.retry.after(failed > 0);
+      this.retry.after(failed > 0 || this.drainAgain);
+      this.drainAgain = false;
     } finally {
       this.isSyncing = false;
     }
@@ -332,8 +415,8 @@ export class OfflineQueueService {
     }
   }
 
-  /** Sends one item; resolves once the server has accepted it. */
-  async dispatch(item: OfflineQueueItem): Promise<void> {
+  /** Sends one item; resolves with the server's answer once it has accepted it. */
+  async dispatch(item: OfflineQueueItem, options: { firstTry?: boolean } = {}): Promise<unknown> {
     this.logger.d(`Processing: ${item.type.toString()} for ${item.entityType}`);
     if (item.type === SyncOperationType.update) {
       this.logger.d(`Update sync for ${item.entityType}/${item.entityId}`);
@@ -349,8 +432,7 @@ export class OfflineQueueService {
     // Queued while no one was signed in: it goes without anyone's token.
     const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
     if (item.entityType === HAZARD_REPORT) {
-      await submitHazardReportRequest(api.http, body, photoPathsOf(item.data), this.photoReaderFor(item), config);
-      return;
+      return (await submitHazardReportRequest(api.http, body, photoPathsOf(item.data), this.photoReaderFor(item), config)).data;
     }
     const path = CREATE_ENDPOINTS.get(item.entityType);
     if (!path) {
@@ -362,14 +444,11 @@ export class OfflineQueueService {
     }
     if (WITH_ATTACHMENTS.has(item.entityType) && ATTACHMENTS_MEMBER in item.data) {
       // The key travels as a form field, so a retry of a form the server did take files nothing twice.
-      const files = await this.readAttachments(item);
-      if (files.length > 0) {
-        await api.http.post(path, multipartForm(body, files), config);
-        return;
-      }
+      const files = await this.readAttachments(item, options.firstTry);
+      if (files.length > 0) return (await api.http.post<unknown>(path, multipartForm(body, files), config)).data;
     }
     const { [ATTACHMENTS_MEMBER]: _files, ...fields } = body;
-    await api.request('POST', path, fields, config);
+    return api.request('POST', path, fields, config);
   }
 
   /** Test hook: stop following connectivity (and retrying). The app never calls it. */

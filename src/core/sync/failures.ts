@@ -27,6 +27,7 @@ const SERVER_DOWN_STATUSES = new Set([502, 503, 504]);
 export function isUnanswered(error: unknown): boolean {
   if (error instanceof NetworkException) return true;
   if (error instanceof Error && error.cause instanceof NetworkException) return true;
-  const status = httpStatusOf(error) ?? (error instanceof Error ? httpStatusOf(error.cause) : undefined);
+  // The answer itself first: the client's exception keeps 500 for every status above it.
+  const status = (error instanceof Error ? httpStatusOf(error.cause) : undefined) ?? httpStatusOf(error);
   return status !== undefined && SERVER_DOWN_STATUSES.has(status);
 }

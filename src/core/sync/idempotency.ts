@@ -23,3 +23,29 @@ export function newIdempotencyKey(): string {
 export function isIdempotencyKey(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
+
+/**
+ * The key of a form that shows its failure and stays filled instead of
+ * being kept for a later send: made when the form is first sent and kept
+ * while it stays open, so a user who sends again after a lost answer files
+ * once. Once the server has taken it, the next send is a new submission.
+ */
+export class FormSubmissionKey {
+  private key: string | null = null;
+
+  /** The key of this send (the same as the last one until `taken`). */
+  get current(): string {
+    this.key ??= newIdempotencyKey();
+    return this.key;
+  }
+
+  /** The body to send: the form's fields and the key. */
+  body<T extends Record<string, unknown>>(fields: T): T & { [IDEMPOTENCY_MEMBER]: string } {
+    return { ...fields, [IDEMPOTENCY_MEMBER]: this.current };
+  }
+
+  /** The server took the submission: another send is a new one. */
+  taken(): void {
+    this.key = null;
+  }
+}

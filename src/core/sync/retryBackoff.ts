@@ -41,6 +41,14 @@ export class RetryBackoff {
     }, retryDelayMs(this.failedRuns));
   }
 
+  /**
+   * A new item waits for its next try: the series goes on where it stands,
+   * and a wait already running is left to run.
+   */
+  soon(): void {
+    if (this.timer === null) this.after(true);
+  }
+
   get isWaiting(): boolean {
     return this.timer !== null;
   }
