@@ -477,7 +477,8 @@ export class EbossOwnerStore {
   /**
    * Sends the documents (a JSON list, or a multipart form with the files)
    * and answers what the office says it took; null when the upload failed.
-   * Only an answer that took every document counts as uploaded.
+   * Only an answer that took every document counts as uploaded; one that
+   * names no count took them all.
    */
   async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt | null> {
     const sent = body instanceof FormData ? body.getAll('files').length : Array.isArray(body.documents) ? body.documents.length : 0;
@@ -485,7 +486,7 @@ export class EbossOwnerStore {
       return await this.write(
         () => this.applicationRepository.uploadRequirements(id, body),
         (receipt) => {
-          if (receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
+          if (receipt.uploaded === null || receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
         },
         'Failed to upload documents: ',
       );
