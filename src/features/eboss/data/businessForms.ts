@@ -92,11 +92,16 @@ export interface BarangayChoice {
   name: string;
 }
 
+/** A typed barangay in lower case without its "Brgy." or "Barangay" in front: what a name is matched (and a list filtered) by. */
+export function bareBarangayName(text: string): string {
+  return text.toLowerCase().replace(/^(brgy\.?|barangay)\s+/, '').trim();
+}
+
 /** The configured barangay a typed text names ("Brgy. Malinao", "barangay malinao", "Malinao"), or none. */
 export function resolveBarangayId(text: string, choices: readonly BarangayChoice[]): number | null {
   if (text === '') return null;
   const lower = text.toLowerCase();
-  const bare = lower.replace(/^(brgy\.?|barangay)\s+/, '').trim();
+  const bare = bareBarangayName(text);
   for (const choice of choices) {
     const name = choice.name.toLowerCase();
     if (name === bare || name === lower) return choice.id;
