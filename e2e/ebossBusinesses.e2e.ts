@@ -29,7 +29,15 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
     await next.click();
     await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
-    await page.getByTestId('e2e-eboss-register-barangay').fill('Brgy. Malinao');
+    const barangay = page.getByTestId('e2e-eboss-register-barangay');
+    // A name that is none of the municipality's barangays is refused on this step.
+    await barangay.fill('Brgy. Malinaw');
+    await next.click();
+    await page.getByText('Choose a barangay from the list, or leave this empty.').waitFor();
+    // Typing narrows the list to pick from.
+    await barangay.fill('brgy. mali');
+    await page.getByRole('option', { name: 'Malinao' }).click();
+    expect(await barangay.inputValue()).toBe('Malinao');
     await next.click();
     await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
     await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
@@ -38,6 +46,7 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     await page.getByTestId('e2e-eboss-lob-save').click();
     await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
     await next.click();
+    expect(await page.getByTestId('e2e-eboss-register-review').textContent()).toContain('Malinao');
     await page.getByTestId('e2e-eboss-register-submit').click();
 
     await page.waitForURL('**/eboss/owner/businesses');

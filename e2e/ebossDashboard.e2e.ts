@@ -35,9 +35,15 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     expect(await overlapping(shortcuts, '.MuiChip-icon', '.MuiChip-label')).toEqual([]);
     expect(await smallTargets(shortcuts)).toEqual([]);
 
-    await control('requests', undefined, 'DELETE');
+    // The violations cannot be read this time: the page says so rather than scoring the permits alone.
+    await control('faults', { path: 'eboss/violations/', method: 'GET', status: 503, count: 1 });
     await page.getByTestId('e2e-eboss-dashboard-action-eboss-compliance-dashboard').click();
     await page.waitForURL('**/eboss/owner/compliance');
+    const failure = page.getByTestId('e2e-eboss-compliance-error');
+    await failure.waitFor();
+    expect(await page.getByTestId('e2e-eboss-compliance-score').count()).toBe(0);
+    await control('requests', undefined, 'DELETE');
+    await failure.getByRole('button', { name: 'Retry' }).click();
     // The one active, unexpired permit (301) is cleared for fire, sanitary and zoning; two open violations and an expired permit fail.
     await expect.poll(() => page.getByTestId('e2e-eboss-compliance-score').textContent()).toBe('66%');
     expect(await page.getByTestId('e2e-eboss-compliance-standing-word').textContent()).toBe('Needs Attention');

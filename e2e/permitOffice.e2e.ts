@@ -28,7 +28,9 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector');
-    expect(await page.getByTestId('e2e-inspector-today').textContent()).toContain('3');
+    // One visit is set for today, one for tomorrow, and yesterday's is still under way: it counts as overdue, not as today's.
+    await expect.poll(() => page.getByTestId('e2e-inspector-today').textContent()).toBe('1Today');
+    expect(await page.getByTestId('e2e-inspector-overdue').textContent()).toBe('1Overdue');
     await page.getByTestId('e2e-inspector-card-401').click();
     await page.waitForURL('**/eboss/inspector/inspect/401');
 

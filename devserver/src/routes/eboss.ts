@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
 import { parseMultipart } from '../multipart';
-import { lineRuleErrors, SUBMIT_EMPTY_ANSWER, SUBMIT_REFUSALS } from './ebossFiling';
+import { lineFieldErrors, lineRuleErrors, SUBMIT_EMPTY_ANSWER, SUBMIT_REFUSALS } from './ebossFiling';
 
 /** One owner's record: the fixture object plus the account it belongs to. */
 export type Owned = JsonObject & { id: number; owner_id: number };
@@ -194,12 +194,14 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post('/eboss/applications/', signedIn, async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const state = stateOf(ctx);
-    const errors: Record<string, string[]> = {};
+    const errors: Record<string, string[] | JsonObject[]> = {};
     if (!own(state.businesses, request).some((b) => b.id === body.business)) errors.business = ['Choose one of your registered businesses.'];
     if (body.application_type !== undefined && (typeof body.application_type !== 'string' || !APPLICATION_TYPES.has(body.application_type))) {
       errors.application_type = ['Choose new, renewal, additional or amendment.'];
     }
     if (body.business_activities !== undefined && !Array.isArray(body.business_activities)) errors.business_activities = ['Must be a list.'];
+    const lineFields = lineFieldErrors(body.business_activities);
+    if (lineFields) errors.business_activities = lineFields;
     if (Object.keys(errors).length > 0) return reply.code(400).send(errors);
     const lineErrors = lineRuleErrors(body.business_activities);
     if (lineErrors) return reply.code(422).send({ business_activities: lineErrors });

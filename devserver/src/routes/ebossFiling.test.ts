@@ -39,6 +39,18 @@ describe('filing for the demo businesses', () => {
     expect(taken.status).toBe(201);
   });
 
+  it.each([
+    { case: 'a negative gross revenue on a renewal', type: 'renewal', bad: { gross_revenue: -250 }, key: 'gross_revenue', message: 'Ensure this value is greater than or equal to 0.' },
+    { case: 'a capitalization that is not a number on a new application', type: 'new', bad: { capitalization: 'fifty thousand' }, key: 'capitalization', message: 'A valid number is required.' },
+  ])('refuses $case with 400, the message nested under its line', async ({ type, bad, key, message }) => {
+    const count = async () => (JSON.parse((await api('GET', 'eboss/applications/')).text) as { count: number }).count;
+    const before = await count();
+    const refused = await api('POST', 'eboss/applications/', { business: 101, application_type: type, notes: '', business_activities: [line(), line({ psic_code: 'I5630', ...bad })] });
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.text)).toEqual({ business_activities: [{}, { [key]: [message] }] });
+    expect(await count()).toBe(before);
+  });
+
   it('refuses the branch\'s submission with a field message, and keeps it a draft', async () => {
     const id = await draftFor(102);
     const refused = await api('POST', `eboss/applications/${id}/submit/`);

@@ -23,6 +23,33 @@ function amountOf(value: unknown): number | null {
   return null;
 }
 
+const AMOUNT_KEYS = ['capitalization', 'gross_revenue'] as const;
+
+/**
+ * The per-field check a validating backend runs on the declared lines
+ * before any rule of the office: an amount that is given must be a number
+ * of zero or more. Answers one entry per line, {} for a line that passed,
+ * as such a backend nests them; null when every line passed.
+ */
+export function lineFieldErrors(activities: unknown): JsonObject[] | null {
+  if (!Array.isArray(activities)) return null;
+  let failed = false;
+  const perLine = activities.map((line): JsonObject => {
+    const errors: JsonObject = {};
+    if (!isObject(line)) return errors;
+    for (const key of AMOUNT_KEYS) {
+      const value = line[key];
+      if (value === null || value === undefined) continue;
+      const amount = amountOf(value);
+      if (amount === null) errors[key] = ['A valid number is required.'];
+      else if (amount < 0) errors[key] = ['Ensure this value is greater than or equal to 0.'];
+    }
+    if (Object.keys(errors).length > 0) failed = true;
+    return errors;
+  });
+  return failed ? perLine : null;
+}
+
 /**
  * The office's own rule for declared lines, which the app does not check: a
  * declared capitalization or gross revenue must be more than zero. Answers

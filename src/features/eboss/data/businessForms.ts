@@ -92,11 +92,16 @@ export interface BarangayChoice {
   name: string;
 }
 
+/** A typed barangay in lower case without its "Brgy." or "Barangay" in front: what a name is matched (and a list filtered) by. */
+export function bareBarangayName(text: string): string {
+  return text.toLowerCase().replace(/^(brgy\.?|barangay)\s+/, '').trim();
+}
+
 /** The configured barangay a typed text names ("Brgy. Malinao", "barangay malinao", "Malinao"), or none. */
 export function resolveBarangayId(text: string, choices: readonly BarangayChoice[]): number | null {
   if (text === '') return null;
   const lower = text.toLowerCase();
-  const bare = lower.replace(/^(brgy\.?|barangay)\s+/, '').trim();
+  const bare = bareBarangayName(text);
   for (const choice of choices) {
     const name = choice.name.toLowerCase();
     if (name === bare || name === lower) return choice.id;
@@ -496,13 +501,19 @@ export async function buildUploadForm(rows: readonly RequirementDocument[], read
   return form;
 }
 
-/** What the office answered to an upload: how many documents it took, and the ones it names as not taken (null when it names none). */
+/**
+ * What the office answered to an upload. `uploaded` is how many documents it
+ * says it took, null when the answer does not say (then it took them all);
+ * `taken` names them when it lists them by name; `rejected` names the ones
+ * it did not take (null when it names none).
+ */
 export interface UploadReceipt {
-  uploaded: number;
+  uploaded: number | null;
+  taken: string[] | null;
   rejected: string[] | null;
 }
 
-function rejectedName(value: unknown): string | null {
+function documentName(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return null;
   const entry = value as Record<string, unknown>;
@@ -510,23 +521,44 @@ function rejectedName(value: unknown): string | null {
   return typeof name === 'string' ? name : null;
 }
 
-/** The upload answer: a missing or unreadable count took nothing, since only what the office confirms counts as sent. */
+/**
+ * The upload answer. A 2xx that names nothing it took (an empty body, or the
+ * application itself) took every document sent; only an "uploaded" count or
+ * list can say that some were not taken.
+ */
 export function uploadReceiptFromJson(data: unknown): UploadReceipt {
   const json = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const uploaded = Math.max(0, toIntOrNull(json.uploaded) ?? 0);
+  const listed = json.uploaded;
+  let uploaded: number | null = null;
+  let taken: string[] | null = null;
+  if (Array.isArray(listed)) {
+    uploaded = listed.length;
+    const names = listed.map(documentName).filter((n): n is string => n !== null);
+    // Entries the office names some other way (an id, a record without a type) still count, but cannot say which document they were.
+    if (names.length === listed.length) taken = names;
+  } else {
+    const count = toIntOrNull(listed);
+    if (count !== null) uploaded = Math.max(0, count);
+  }
   const list = json.rejected;
-  const rejected = Array.isArray(list) ? list.map(rejectedName).filter((n): n is string => n !== null) : null;
-  return { uploaded, rejected };
+  const rejected = Array.isArray(list) ? list.map(documentName).filter((n): n is string => n !== null) : null;
+  return { uploaded, taken, rejected };
 }
 
 /**
- * The sent documents the office did not take. It names them when it lists
- * them; with only a count, the ones past that count in the order sent are
- * the ones not taken.
+ * The sent documents the office did not take. An answer that names no count
+ * took them all. Otherwise the count says how many were not taken, and the
+ * answer's names say which (the ones missing from its list of what it took,
+ * or the ones it lists as not taken); when the names do not add up to the
+ * count, the ones past the count in the order sent.
  */
 export function documentsNotTaken(sent: readonly string[], receipt: UploadReceipt): string[] {
+  if (receipt.uploaded === null) return [];
   const missing = sent.length - Math.min(receipt.uploaded, sent.length);
   if (missing === 0) return [];
+  const taken = receipt.taken;
+  const notListed = taken === null ? [] : sent.filter((name) => !taken.includes(name));
+  if (notListed.length === missing) return notListed;
   const named = receipt.rejected?.filter((name) => sent.includes(name)) ?? [];
   return named.length === missing ? named : sent.slice(sent.length - missing);
 }

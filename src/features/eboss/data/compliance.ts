@@ -37,6 +37,28 @@ export interface ComplianceInputs {
   isLoadingComplianceClearances: boolean;
 }
 
+/**
+ * Where the owner's whole permit or violation list stands: none held (never
+ * loaded, or the list holds one business's only), on its way, in, or its
+ * last load failed. A reload of a list that is in keeps it "loaded", so what
+ * it shows stays while the fresh copy comes.
+ */
+export type OwnerListLoad = 'idle' | 'loading' | 'loaded' | 'failed';
+
+/** Whether a score can be drawn: both lists in, one of them failed, or still on their way. */
+export type ComplianceReadiness = 'ready' | 'loading' | 'failed';
+
+/**
+ * A score worked out with one list missing reads as real and is wrong (no
+ * permits read as "no valid permit", no violations as "none open"), so the
+ * score waits for both lists, and a failed one is shown as the failure.
+ */
+export function complianceReadiness(loads: { permitsLoad: OwnerListLoad; violationsLoad: OwnerListLoad }): ComplianceReadiness {
+  const both = [loads.permitsLoad, loads.violationsLoad];
+  if (both.includes('failed')) return 'failed';
+  return both.every((load) => load === 'loaded') ? 'ready' : 'loading';
+}
+
 export const COMPLIANCE_TEXTS = {
   validPermit: 'Valid business permit on file',
   noOpenViolations: 'No open violations',

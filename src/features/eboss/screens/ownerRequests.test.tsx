@@ -334,7 +334,14 @@ describe('requirement upload', () => {
     { case: 'the office names the one it refused', sizes: [10, 10, 0, 10, 10], answer: undefined, received: 4, missing: 'Lease Contract or Land Title' },
     // An answer with only a count: the documents past it were not taken.
     { case: 'the office gives only a count', sizes: [10, 10, 10, 10, 10], answer: { uploaded: 3 }, received: 3, missing: 'Community Tax Certificate (Cedula) and Fire Safety Inspection Certificate' },
-    { case: 'the answer carries no count', sizes: [10, 10, 10, 10, 10], answer: {}, received: 0, missing: 'DTI / SEC / CDA Registration, Barangay Business Clearance, Lease Contract or Land Title, Community Tax Certificate (Cedula) and Fire Safety Inspection Certificate' },
+    // A list of what it took names the one left out, wherever it stood.
+    {
+      case: 'the office lists what it took',
+      sizes: [10, 10, 10, 10, 10],
+      answer: { uploaded: ['DTI / SEC / CDA Registration', 'Lease Contract or Land Title', 'Community Tax Certificate (Cedula)', 'Fire Safety Inspection Certificate'].map((document_type) => ({ document_type })) },
+      received: 4,
+      missing: 'Barangay Business Clearance',
+    },
   ])('counts only what the office took when $case, and names the rest', async ({ sizes, answer, received, missing }) => {
     if (answer) await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 200, body: answer });
     show(<UploadDocumentsScreen applicationId={1004} />);
@@ -351,6 +358,24 @@ describe('requirement upload', () => {
     expect(notices.map((n) => n.message)).not.toContain('Documents submitted successfully');
     const [request] = await posted('eboss/applications/1004/upload-requirements/');
     expect(partsOf(request.body).filter((p) => p.name === 'files').map((p) => p.bytes)).toEqual(sizes);
+  });
+
+  it.each([
+    { case: 'an empty 200', status: 200, body: {} },
+    { case: 'a 201 with the application', status: 201, body: { id: 1004, application_number: null, application_type: 'new', status: 'draft', business: 101 } },
+  ])('takes $case as every document received', async ({ status, body }) => {
+    await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status, body });
+    show(<UploadDocumentsScreen applicationId={1004} />);
+    for (const i of [0, 1, 2, 3, 4]) {
+      files.push(picked(`doc-${i}.pdf`, 10));
+      click(`e2e-eboss-upload-pick-${i}`);
+      click('e2e-eboss-upload-file');
+      await screen.findByTestId(`e2e-eboss-upload-file-${i}`);
+    }
+    click('e2e-eboss-upload-submit');
+    await waitFor(() => expect(popped).toEqual([true]));
+    expect(notices.at(-1)?.message).toBe('Documents submitted successfully');
+    expect(rig.store.successMessage).toBe('Documents uploaded successfully');
   });
 
   it('shows the store\u2019s failure and keeps the picks', async () => {

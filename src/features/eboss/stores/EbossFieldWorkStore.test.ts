@@ -42,7 +42,8 @@ describe('loads and the derived lists', () => {
       [404, 'completed'],
       [405, 'cancelled'],
     ]);
-    expect([store.todayCount, store.scheduledInspections.length, store.inProgressInspections.length, store.completedInspections.length]).toEqual([3, 2, 1, 1]);
+    // One visit today, one tomorrow, and yesterday's still under way: only the first is today's, the last is overdue.
+    expect([store.todayCount, store.overdueCount, store.scheduledInspections.length, store.inProgressInspections.length, store.completedInspections.length]).toEqual([1, 1, 2, 1, 1]);
     expect(store.inspections[1]).toMatchObject({ businessName: 'Dela Cruz General Merchandise', applicationId: 1002, latitude: 11.2436 });
     store.setStatusFilter('completed');
     expect(store.filteredInspections.map((i) => i.id)).toEqual([404]);
@@ -53,6 +54,28 @@ describe('loads and the derived lists', () => {
     expect(store.activeChecklist?.name).toBe('Fire Safety');
     store.reset();
     expect([store.inspections.length, store.checklists.length, store.activeChecklist, store.statusFilter]).toEqual([0, 0, null, 'all']);
+  });
+
+  it('reads today and overdue on the Philippine calendar, whatever day it is in UTC', async () => {
+    // Half past one in the morning of June 15 in the Philippines, still June 14 in UTC.
+    const clocked = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local), () => new Date('2026-06-14T17:30:00Z'));
+    const visit = (id: number, status: string, scheduled_date: string | null) => ({ id, status, scheduled_date, inspection_type: 'routine', business_name: `Shop ${id}` });
+    const results = [
+      visit(1, 'scheduled', '2026-06-15'),
+      visit(2, 'in_progress', '2026-06-14T16:45:00Z'), // 00:45 on June 15 in the Philippines
+      visit(3, 'scheduled', '2026-06-15T23:00:00+08:00'),
+      visit(4, 'scheduled', '2026-06-14'), // today in UTC, yesterday here
+      visit(5, 'in_progress', '2026-06-10'),
+      visit(6, 'scheduled', '2026-06-16'),
+      visit(7, 'completed', '2026-06-15'),
+      visit(8, 'cancelled', '2026-06-01'),
+      visit(9, 'scheduled', null),
+      visit(10, 'Scheduled', '2026-06-15'),
+    ];
+    await backend.fault({ path: 'eboss/inspections/', method: 'GET', count: 1, status: 200, body: { count: results.length, next: null, previous: null, results } });
+    await clocked.loadInspections();
+    expect(clocked.inspections).toHaveLength(10);
+    expect([clocked.todayCount, clocked.overdueCount]).toEqual([3, 2]);
   });
 
   it('an answer that arrives after sign-out is dropped', async () => {

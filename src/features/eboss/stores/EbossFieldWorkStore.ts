@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
@@ -27,6 +28,19 @@ function failureText(failure: string, error: unknown): string {
   const shown = failureShownAs(error, `${failure}${String(error)}`);
   return reason ? reason : shown;
 }
+
+/** The year-month-day of a wall-clock value, so that days compare as texts. */
+function dayKey(wallClock: Date): string {
+  return wallClock.toISOString().slice(0, 10);
+}
+
+/** The Philippine calendar day a visit is set for; none when it has no readable date. */
+function visitDay(inspection: Inspection): string | null {
+  const wallClock = parseServerDateTime(inspection.scheduledDate);
+  return wallClock ? dayKey(wallClock) : null;
+}
+
+const isOpen = (inspection: Inspection) => inspection.status === 'scheduled' || inspection.status === 'in_progress';
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `${NAME}.${field}` });
@@ -59,8 +73,11 @@ export class EbossInspectorStore {
   private findingsFor: number | null = null;
   private generation = 0;
 
-  constructor(private readonly repository: EbossInspectorRepository) {
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation'>(
+  constructor(
+    private readonly repository: EbossInspectorRepository,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -75,6 +92,7 @@ export class EbossInspectorStore {
         completedInspections: computed,
         filteredInspections: computed,
         todayCount: computed,
+        overdueCount: computed,
         hasError: computed,
         openInspection: action,
         setFinding: action,
@@ -82,6 +100,7 @@ export class EbossInspectorStore {
         reset: action,
         findingsFor: false,
         generation: false,
+        now: false,
       },
       { name: NAME },
     );
@@ -103,9 +122,19 @@ export class EbossInspectorStore {
     return this.statusFilter === 'all' ? this.inspections.slice() : this.inspections.filter((i) => i.status === this.statusFilter);
   }
 
-  /** Scheduled plus in progress; no date is consulted. */
+  /** Scheduled or under way, set for today in the Philippines (whatever zone the phone keeps). */
   get todayCount(): number {
-    return this.scheduledInspections.length + this.inProgressInspections.length;
+    const today = dayKey(toPhilippineTime(this.now()));
+    return this.inspections.filter((i) => isOpen(i) && visitDay(i) === today).length;
+  }
+
+  /** Scheduled or under way, set for a day already past in the Philippines. */
+  get overdueCount(): number {
+    const today = dayKey(toPhilippineTime(this.now()));
+    return this.inspections.filter((i) => {
+      const day = visitDay(i);
+      return isOpen(i) && day !== null && day < today;
+    }).length;
   }
 
   get hasError(): boolean {
@@ -266,6 +295,7 @@ export class EbossInspectorStore {
       ['completedInspections', this.completedInspections],
       ['filteredInspections', this.filteredInspections],
       ['todayCount', this.todayCount],
+      ['overdueCount', this.overdueCount],
       ['hasError', this.hasError],
     ];
     return `${fields.map(([name, value]) => `${name}: ${show(value)}`).join(',\n')}\n    `;

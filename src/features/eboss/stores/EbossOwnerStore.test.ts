@@ -315,6 +315,24 @@ describe('dashboard and compliance', () => {
     expect((await backend.requests('/clearances/')).length).toBe(2);
   });
 
+  it('follows whether the whole permit list is in: a reload keeps it, one business\u2019s list or a failure does not', async () => {
+    const { store } = rig;
+    await store.loadPermits();
+    expect(store.permitsLoad).toBe('loaded');
+    await backend.fault({ path: 'eboss/permits/', method: 'GET', count: 1, hold: 'permits' });
+    const reload = store.loadPermits();
+    expect(store.permitsLoad).toBe('loaded');
+    await backend.release('permits');
+    await reload;
+    await store.loadPermits({ businessId: 101 });
+    expect(store.permitsLoad).toBe('idle');
+    await backend.fault({ path: 'eboss/permits/', method: 'GET', count: 1, status: 503 });
+    await store.loadPermits();
+    expect([store.permitsLoad, store.violationsLoad]).toEqual(['failed', 'idle']);
+    store.reset();
+    expect(store.permitsLoad).toBe('idle');
+  });
+
   it('derives the pending, draft and open lists by exact status', async () => {
     const { store } = rig;
     await store.loadApplications();
@@ -322,7 +340,7 @@ describe('dashboard and compliance', () => {
     expect(ids(store.pendingApplications).sort()).toEqual([1001, 1002, 1003, 1006, 1007]);
     expect(store.toString().split(',\n').map((l) => l.slice(0, l.indexOf(':')))).toEqual([
       'ownerDashboard', 'complianceDashboard', 'myBusinesses', 'selectedBusiness', 'applications', 'selectedApplication', 'payments',
-      'permits', 'violations', 'specialPermits', 'specialPermitTypes', 'selectedPermit', 'selectedViolation', 'selectedPayment',
+      'permits', 'violations', 'permitsLoad', 'violationsLoad', 'specialPermits', 'specialPermitTypes', 'selectedPermit', 'selectedViolation', 'selectedPayment',
       'currentAssessment', 'assessmentLoadFailed', 'clearances', 'timeline', 'complianceClearances', 'complianceClearanceFailures',
       'isLoadingComplianceClearances', 'isLoading', 'isLoadingMore', 'hasMoreBusinesses', 'businessPage', 'hasMoreApplications',
       'applicationPage', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { UploadReceipt } from '../data/businessForms';
+import type { OwnerListLoad } from '../data/compliance';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import type { JsonObject } from '../data/ebossJson';
@@ -65,6 +66,12 @@ function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossOwnerStoreBase.${field}` });
 }
 
+/** A list's standing as a load of it starts: a reload of the whole list keeps what is in; anything else waits for the answer. */
+function nextLoad(current: OwnerListLoad, whole: boolean): OwnerListLoad {
+  if (!whole) return 'idle';
+  return current === 'loaded' ? 'loaded' : 'loading';
+}
+
 function replaceFirst<T extends { id: number }>(list: IObservableArray<T>, item: T): void {
   const index = list.findIndex((entry) => entry.id === item.id);
   if (index >= 0) list[index] = item;
@@ -91,6 +98,8 @@ export class EbossOwnerStore {
   readonly payments: IObservableArray<EbossPayment> = list('payments');
   readonly permits: IObservableArray<EbossPermit> = list('permits');
   readonly violations: IObservableArray<EbossViolation> = list('violations');
+  permitsLoad: OwnerListLoad = 'idle';
+  violationsLoad: OwnerListLoad = 'idle';
   readonly specialPermits: IObservableArray<EbossSpecialPermit> = list('specialPermits');
   readonly specialPermitTypes: IObservableArray<EbossSpecialPermitType> = list('specialPermitTypes');
   selectedPermit: EbossPermit | null = null;
@@ -135,6 +144,8 @@ export class EbossOwnerStore {
         selectedPayment: observable.ref,
         currentAssessment: observable.ref,
         assessmentLoadFailed: observable,
+        permitsLoad: observable,
+        violationsLoad: observable,
         clearances: observable.ref,
         timeline: observable.ref,
         complianceClearances: observable.ref,
@@ -248,7 +259,7 @@ export class EbossOwnerStore {
   }
 
   /** A load with the shared `isLoading` flag that clears the error first. */
-  private async load<T>(slot: Slot, fetch: () => Promise<T>, onSuccess: (value: T) => void, failurePrefix: string, start?: () => void): Promise<void> {
+  private async load<T>(slot: Slot, fetch: () => Promise<T>, onSuccess: (value: T) => void, failurePrefix: string, start?: () => void, onFailure?: () => void): Promise<void> {
     const ticket = this.begin(slot);
     runInAction(() => {
       start?.();
@@ -261,6 +272,7 @@ export class EbossOwnerStore {
     } catch (error) {
       this.apply(ticket, () => {
         this.errorMessage = failureShownAs(error, `${failurePrefix}${String(error)}`);
+        onFailure?.();
       });
     } finally {
       this.apply(ticket, () => {
@@ -477,7 +489,8 @@ export class EbossOwnerStore {
   /**
    * Sends the documents (a JSON list, or a multipart form with the files)
    * and answers what the office says it took; null when the upload failed.
-   * Only an answer that took every document counts as uploaded.
+   * Only an answer that took every document counts as uploaded; one that
+   * names no count took them all.
    */
   async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt | null> {
     const sent = body instanceof FormData ? body.getAll('files').length : Array.isArray(body.documents) ? body.documents.length : 0;
@@ -485,7 +498,7 @@ export class EbossOwnerStore {
       return await this.write(
         () => this.applicationRepository.uploadRequirements(id, body),
         (receipt) => {
-          if (receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
+          if (receipt.uploaded === null || receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
         },
         'Failed to upload documents: ',
       );
@@ -592,21 +605,35 @@ export class EbossOwnerStore {
 
   // ---------------------------------------------------------------- permits, violations, special permits
 
+  /** One business's permits, or with no business the owner's whole list (what `permitsLoad` follows). */
   loadPermits({ businessId = null }: { businessId?: number | null } = {}): Promise<void> {
+    const whole = businessId === null;
     return this.load(
       'permits',
       () => this.publicRepository.getPermits(businessId),
-      (permits) => this.permits.replace(permits),
+      (permits) => {
+        this.permits.replace(permits);
+        this.permitsLoad = whole ? 'loaded' : 'idle';
+      },
       'Failed to load permits: ',
+      () => (this.permitsLoad = nextLoad(this.permitsLoad, whole)),
+      () => (this.permitsLoad = whole ? 'failed' : 'idle'),
     );
   }
 
+  /** One business's violations, or with no business the owner's whole list (what `violationsLoad` follows). */
   loadViolations({ businessId = null }: { businessId?: number | null } = {}): Promise<void> {
+    const whole = businessId === null;
     return this.load(
       'violations',
       () => this.publicRepository.getViolations(businessId),
-      (violations) => this.violations.replace(violations),
+      (violations) => {
+        this.violations.replace(violations);
+        this.violationsLoad = whole ? 'loaded' : 'idle';
+      },
       'Failed to load violations: ',
+      () => (this.violationsLoad = nextLoad(this.violationsLoad, whole)),
+      () => (this.violationsLoad = whole ? 'failed' : 'idle'),
     );
   }
 
@@ -781,6 +808,8 @@ export class EbossOwnerStore {
     this.payments.clear();
     this.permits.clear();
     this.violations.clear();
+    this.permitsLoad = 'idle';
+    this.violationsLoad = 'idle';
     this.selectedPermit = null;
     this.selectedViolation = null;
     this.selectedPayment = null;
@@ -815,6 +844,8 @@ export class EbossOwnerStore {
       ['payments', this.payments.slice()],
       ['permits', this.permits.slice()],
       ['violations', this.violations.slice()],
+      ['permitsLoad', this.permitsLoad],
+      ['violationsLoad', this.violationsLoad],
       ['specialPermits', this.specialPermits.slice()],
       ['specialPermitTypes', this.specialPermitTypes.slice()],
       ['selectedPermit', this.selectedPermit],

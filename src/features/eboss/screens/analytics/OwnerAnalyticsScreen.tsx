@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { applicationTypeShortLabel } from '../../data/businessForms';
-import { buildComplianceChecks, summarizeCompliance } from '../../data/compliance';
+import { buildComplianceChecks, complianceReadiness, summarizeCompliance } from '../../data/compliance';
 import { ebossStatusText } from '../../data/records';
 import {
   ANALYTICS_COLORS,
@@ -39,6 +39,7 @@ import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { riskRankingSource } from '../../stores/riskRankingSource';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import { EbossErrorState } from '../../views/EbossStateViews';
 import { AnalyticsStatCard } from '../../views/ownerTiles';
 import { ebossInk } from '../../views/ink';
 
@@ -46,6 +47,10 @@ const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.ebos
 const LIGHT_GREY = '#EEEEEE';
 const NO_SCORE = '—';
 const peso = (x: number): string => `₱${compactPeso(x)}`;
+
+function loadCompliance(store: EbossOwnerStore): void {
+  void refreshCompliance(store).catch((error: unknown) => debugLog(`[OwnerAnalyticsScreen] compliance load failed: ${String(error)}`));
+}
 
 /** The three owner loads of a pull, one after another. */
 export async function refreshAnalytics(store: EbossOwnerStore): Promise<void> {
@@ -97,20 +102,14 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const [complianceLoaded, setComplianceLoaded] = useState(false);
-  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }, scope) => {
+  const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
     void store.loadOwnerDashboard();
     void store.loadApplications();
     void store.loadPayments();
     void riskRankingSource()?.loadRiskRankings();
     // The compliance ring scores the permits, violations and clearances: after start-up nothing has loaded them yet.
-    // What an earlier screen loaded can be shown while the fresh copy comes.
-    if (store.permits.length > 0 || store.violations.length > 0) setComplianceLoaded(true);
-    void refreshCompliance(store)
-      .catch((error: unknown) => debugLog(`[OwnerAnalyticsScreen] compliance load failed: ${String(error)}`))
-      .finally(() => {
-        if (scope.isShown) setComplianceLoaded(true);
-      });
+    // What an earlier screen loaded stays shown while the fresh copy comes.
+    loadCompliance(store);
   });
   const [selectedPeriod, setSelectedPeriod] = useState(0);
   const rankings = riskRankingSource()?.riskRankings ?? [];
@@ -125,8 +124,9 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     const months = monthlyPaymentTotals(store.payments);
     const largest = Math.max(...months);
     const types = applicationTypeBars(applications);
-    // Half-loaded lists would read as a real (and wrong) score: none is shown until they are in.
-    const ring = complianceRing(complianceLoaded ? summarizeCompliance(buildComplianceChecks(store)) : { score: null, standing: 'incomplete' });
+    // Half-loaded lists would read as a real (and wrong) score: none is shown until both are in, and a failed one says so.
+    const readiness = complianceReadiness(store);
+    const ring = complianceRing(readiness === 'ready' ? summarizeCompliance(buildComplianceChecks(store)) : { score: null, standing: 'incomplete' });
     const barangays = businessesByBarangay(store.myBusinesses, rankings);
     const tierLabel = ring.tier === 'high' ? t('ebossDashboard.tier_high') : ring.tier === 'middle' ? t('ebossDashboard.tier_middle') : ring.tier === 'low' ? t('ebossDashboard.needs_attention') : null;
 
@@ -238,25 +238,33 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
             </AnalyticsSectionCard>
 
             <AnalyticsSectionCard data-testid="e2e-eboss-analytics-compliance" title={t('ebossDashboard.compliance_score')}>
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
-                  <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
-                  <Box sx={{ textAlign: 'center' }}>
-                    <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ebossInk(theme, ring.color), lineHeight: 1.1 }}>
-                      {ring.score === null ? NO_SCORE : String(Math.round(ring.score))}
-                    </Typography>
-                    <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                      {t('ebossDashboard.out_of_100')}
-                    </Typography>
+              {readiness === 'failed' ? (
+                <EbossErrorState
+                  data-testid="e2e-eboss-analytics-compliance-error"
+                  message={store.errorMessage ?? t('ebossDashboard.compliance_load_failed')}
+                  onRetry={() => loadCompliance(store)}
+                />
+              ) : (
+                <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                    <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
+                    <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
+                    <Box sx={{ textAlign: 'center' }}>
+                      <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ebossInk(theme, ring.color), lineHeight: 1.1 }}>
+                        {ring.score === null ? NO_SCORE : String(Math.round(ring.score))}
+                      </Typography>
+                      <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
+                        {t('ebossDashboard.out_of_100')}
+                      </Typography>
+                    </Box>
                   </Box>
+                  {tierLabel !== null ? (
+                    <Box component="span" data-testid="e2e-eboss-analytics-tier" sx={{ mt: 2, px: 2, py: 0.5, borderRadius: 20, bgcolor: withOpacity(ring.color, 8), color: ebossInk(theme, ring.color, 0.08), fontSize: 13, fontWeight: 600 }}>
+                      {tierLabel}
+                    </Box>
+                  ) : null}
                 </Box>
-                {tierLabel !== null ? (
-                  <Box component="span" data-testid="e2e-eboss-analytics-tier" sx={{ mt: 2, px: 2, py: 0.5, borderRadius: 20, bgcolor: withOpacity(ring.color, 8), color: ebossInk(theme, ring.color, 0.08), fontSize: 13, fontWeight: 600 }}>
-                    {tierLabel}
-                  </Box>
-                ) : null}
-              </Box>
+              )}
             </AnalyticsSectionCard>
 
             <AnalyticsSectionCard

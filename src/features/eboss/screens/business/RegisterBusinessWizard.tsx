@@ -1,4 +1,6 @@
+import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AppRegistration from '@mui/icons-material/AppRegistration';
@@ -11,10 +13,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES } from '../../data/businessForms';
+import { bareBarangayName, buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES, resolveBarangayId } from '../../data/businessForms';
 import { lineListErrors, LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -48,6 +51,53 @@ const SERVER_FIELDS: Record<string, Field> = {
   activities: 'lines',
 };
 
+interface BarangayInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  choices: readonly BarangayOption[];
+  error?: string;
+}
+
+/**
+ * The configured barangays to pick from; typing narrows the list (with or
+ * without "Brgy." in front). What is typed stays in the field, so that a
+ * name the list lacks can be pointed out rather than silently dropped.
+ */
+function BarangayInput({ value, onChange, choices, error }: BarangayInputProps) {
+  const { t } = useTranslation();
+  return (
+    <Autocomplete<BarangayOption, false, false, true>
+      freeSolo
+      options={choices}
+      getOptionLabel={(option) => (typeof option === 'string' ? option : option.name)}
+      getOptionKey={(option) => (typeof option === 'string' ? option : option.id)}
+      filterOptions={(options, state) => {
+        const bare = bareBarangayName(state.inputValue);
+        return bare === '' ? options : options.filter((option) => option.name.toLowerCase().includes(bare));
+      }}
+      inputValue={value}
+      onInputChange={(_event, text) => onChange(text)}
+      onChange={(_event, picked) => {
+        if (picked !== null) onChange(typeof picked === 'string' ? picked : picked.name);
+      }}
+      openText={t('ebossBusiness.barangay_show_list')}
+      closeText={t('close')}
+      clearText={t('ebossBusiness.barangay_clear')}
+      renderInput={(params) => (
+        <TextField
+          {...params}
+          label={t('ebossBusiness.barangay_label')}
+          placeholder={t('ebossBusiness.barangay_hint')}
+          error={Boolean(error)}
+          helperText={error}
+          sx={{ mb: 2, '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+          slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, 'data-testid': 'e2e-eboss-register-barangay' } }}
+        />
+      )}
+    />
+  );
+}
+
 /**
  * Registers a new business in four steps: its names and ownership, where it
  * is, its lines of business, then a review. Nothing is kept when it closes.
@@ -57,7 +107,10 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
-  const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore });
+  const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore }, ({ config }) => {
+    // The list to pick the barangay from; start-up may have gone on without it.
+    if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
+  });
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const [businessName, setBusinessName] = useState('');
@@ -78,9 +131,18 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   const lineProblems = lineListErrors(lines, 'none', tr);
   const canContinue = [businessName !== '', address !== '', lines.length > 0 && lineProblems.length === 0][step] ?? false;
 
+  const barangayId = resolveBarangayId(barangay.trim(), config.barangayChoices);
+  const barangayName = config.barangayChoices.find((choice) => choice.id === barangayId)?.name ?? null;
+
   const next = () => {
     if (step === 0 && businessName.trim() === '') return setErrors((e) => ({ ...e, businessName: t('ebossBusiness.business_name_required') }));
-    if (step === 1 && address.trim() === '') return setErrors((e) => ({ ...e, address: t('ebossBusiness.address_required') }));
+    if (step === 1) {
+      const problems: Errors = {};
+      if (address.trim() === '') problems.address = t('ebossBusiness.address_required');
+      // The barangay may be left out, but a name that is not one of the municipality's is never passed on as if it were.
+      if (barangay.trim() !== '' && barangayId === null) problems.barangay = t('ebossBusiness.barangay_not_listed');
+      if (problems.address || problems.barangay) return setErrors((e) => ({ ...e, ...problems }));
+    }
     setStep((s) => s + 1);
   };
 
@@ -169,7 +231,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
           lines={2}
           testId="e2e-eboss-register-address"
         />
-        <TextInput label={t('ebossBusiness.barangay_label')} hint={t('ebossBusiness.barangay_hint')} value={barangay} onChange={edit('barangay', setBarangay)} error={errors.barangay} testId="e2e-eboss-register-barangay" />
+        <BarangayInput value={barangay} onChange={edit('barangay', setBarangay)} choices={config.barangayChoices} error={errors.barangay} />
         <TextInput label={t('ebossBusiness.floor_area_label')} hint={t('ebossBusiness.floor_area_hint')} value={floorArea} onChange={edit('floorArea', setFloorArea)} error={errors.floorArea} inputMode="decimal" />
         <TextInput label={t('ebossBusiness.employees_label')} hint={t('ebossBusiness.employees_hint')} value={employees} onChange={edit('employees', setEmployees)} error={errors.employees} inputMode="numeric" />
         <ToneNote color={OwnerFormColors.blue} icon={InfoOutlined}>
@@ -209,7 +271,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
           <ReviewLine label={t('ebossBusiness.ownership')} value={typeLabel} />
           {tradeName !== '' && tradeName !== ownershipType ? <ReviewLine label={t('ebossBusiness.trade_name')} value={tradeName} /> : null}
           <ReviewLine label={t('ebossBusiness.address')} value={address} />
-          {barangay !== '' ? <ReviewLine label={t('ebossBusiness.barangay')} value={barangay} /> : null}
+          {barangayName !== null ? <ReviewLine label={t('ebossBusiness.barangay')} value={barangayName} /> : null}
           {floorArea !== '' ? <ReviewLine label={t('ebossBusiness.floor_area')} value={t('ebossBusiness.sq_m', { value: floorArea })} /> : null}
           {employees !== '' ? <ReviewLine label={t('ebossBusiness.employees')} value={employees} /> : null}
         </WizardSectionCard>

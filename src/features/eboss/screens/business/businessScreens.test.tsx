@@ -57,7 +57,8 @@ beforeEach(async () => {
   rig = await ownerRig(backend);
   await rig.signIn();
   serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
-  serviceLocator.registerSingleton(LguConfigStore, { barangayChoices: [{ id: 1, name: 'Poblacion' }, { id: 3, name: 'Malinao' }] } as unknown as LguConfigStore);
+  // The barangays come from the stand-in, as the wizard loads them when it opens.
+  serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(rig.api, rig.storage));
 });
 afterEach(() => {
   cleanup();
@@ -88,7 +89,7 @@ function addLine(code: string, description: string, capitalization: string) {
   fireEvent.click(screen.getByTestId('e2e-eboss-lob-save'));
 }
 
-async function fillRegistration(name: string) {
+async function toLocationStep(name: string) {
   show(<RegisterBusinessWizard />);
   type('e2e-eboss-register-name', '   ');
   fireEvent.click(button('e2e-eboss-register-next'));
@@ -97,9 +98,14 @@ async function fillRegistration(name: string) {
   // Picking an ownership type leaves the empty trade name alone.
   fireEvent.click(within(screen.getByTestId('e2e-eboss-register-ownership-partnership')).getByRole('button'));
   fireEvent.click(button('e2e-eboss-register-next'));
-
   expect(button('e2e-eboss-register-next').disabled).toBe(true);
   type('e2e-eboss-register-address', 'Purok 2, Kelmaro');
+  // The list of barangays is in.
+  await waitFor(() => expect(serviceLocator.get(LguConfigStore).barangayChoices.length).toBeGreaterThan(0));
+}
+
+async function fillRegistration(name: string) {
+  await toLocationStep(name);
   type('e2e-eboss-register-barangay', 'Brgy. malinao');
   fireEvent.change(screen.getByPlaceholderText('e.g., 50'), { target: { value: '1,200' } });
   fireEvent.change(screen.getByPlaceholderText('e.g., 5'), { target: { value: '3' } });
@@ -115,6 +121,8 @@ describe('business registration', () => {
     await fillRegistration('Sari-sari ni Lorna');
     const review = screen.getByTestId('e2e-eboss-register-review');
     expect(within(review).queryByText('Trade Name')).toBeNull();
+    // The barangay as the municipality names it, not as typed.
+    expect(within(review).getByText('Malinao')).toBeTruthy();
     expect(within(review).queryByText('Floor Area')).toBeTruthy();
     expect(screen.getByText('₱50,000')).toBeTruthy();
     fireEvent.click(button('e2e-eboss-register-submit'));
@@ -131,6 +139,28 @@ describe('business registration', () => {
     });
     expect(notices.map((n) => n.message)).toEqual(['Business registered successfully!']);
     expect(rig.store.myBusinesses.at(-1)?.businessName).toBe('Sari-sari ni Lorna');
+  });
+
+  it('offers the barangays as typed, refuses a name the list lacks on its step, and sends the one picked', async () => {
+    await toLocationStep('Panaderia ni Ising');
+    type('e2e-eboss-register-barangay', 'Malinaw');
+    fireEvent.click(button('e2e-eboss-register-next'));
+    expect(screen.getByText('Choose a barangay from the list, or leave this empty.')).toBeTruthy();
+    expect(screen.getByTestId('e2e-eboss-register-address')).toBeTruthy();
+
+    type('e2e-eboss-register-barangay', 'brgy. ila');
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Bagong Silang', 'Ilaya', 'Hilaba']);
+    fireEvent.click(screen.getByRole('option', { name: 'Hilaba' }));
+    expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-register-barangay').value).toBe('Hilaba');
+    expect(screen.queryByText('Choose a barangay from the list, or leave this empty.')).toBeNull();
+    fireEvent.click(button('e2e-eboss-register-next'));
+    addLine('c1071', 'Manufacture of bakery products', '20000');
+    fireEvent.click(button('e2e-eboss-register-next'));
+    expect(within(screen.getByTestId('e2e-eboss-register-review')).getByText('Hilaba')).toBeTruthy();
+    fireEvent.click(button('e2e-eboss-register-submit'));
+    await waitFor(() => expect(popped).toHaveLength(1));
+    const [request] = await posted('eboss/businesses/');
+    expect(request.body).toMatchObject({ business_name: 'Panaderia ni Ising', barangay: 12 });
   });
 
   it('keeps everything after a refused name and shows the message under the name field', async () => {

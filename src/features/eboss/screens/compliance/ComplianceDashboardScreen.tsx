@@ -22,7 +22,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
-import { buildComplianceChecks, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
+import { buildComplianceChecks, complianceReadiness, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
 import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -159,13 +159,14 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
     void refreshCompliance(store);
   });
   const refresh = () => refreshCompliance(store);
-  const empty = store.permits.length === 0 && store.violations.length === 0;
+  // Every figure here is drawn from both lists: with one of them missing the page would state a standing it cannot know.
+  const readiness = complianceReadiness(store);
 
   let body;
-  if (store.isLoading && empty) {
-    body = <EbossDetailSkeleton data-testid="e2e-eboss-compliance-loading" />;
-  } else if (store.hasError && empty) {
+  if (readiness === 'failed') {
     body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={store.errorMessage ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void refresh()} />;
+  } else if (readiness === 'loading') {
+    body = <EbossDetailSkeleton data-testid="e2e-eboss-compliance-loading" />;
   } else {
     const checks = buildComplianceChecks(store);
     const summary = summarizeCompliance(checks);

@@ -128,6 +128,31 @@ describe('compliance dashboard', () => {
   });
 });
 
+describe('compliance with a list missing', () => {
+  it.each(['eboss/permits/', 'eboss/violations/'])('shows no score while %s is on its way, the failure with Retry when it fails, and the score once Retry brings it', async (path) => {
+    await backend.control('faults', { path, method: 'GET', count: 1, hold: 'list', status: 503, body: { detail: 'down' } });
+    open(<ComplianceDashboardScreen />);
+    await screen.findByTestId('e2e-eboss-compliance-loading');
+    // The other list is in: still no score of half the data.
+    await waitFor(() => expect(rig.store.isLoading).toBe(false));
+    expect(screen.queryByTestId('e2e-eboss-compliance-score')).toBeNull();
+    await backend.release('list');
+    const error = await screen.findByTestId('e2e-eboss-compliance-error');
+    expect(screen.queryByTestId('e2e-eboss-compliance-score')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-compliance-score').textContent).toBe('66%'));
+  });
+
+  it('puts the failure with Retry in the analytics ring, and scores once Retry brings the list', async () => {
+    await backend.answerOnce('eboss/violations/', { status: 503, body: { detail: 'down' } });
+    open(<OwnerAnalyticsScreen />);
+    const error = await screen.findByTestId('e2e-eboss-analytics-compliance-error');
+    expect(screen.queryByTestId('e2e-eboss-analytics-score')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('66'));
+  });
+});
+
 describe('violation detail', () => {
   it('shows a critical notice in red with its particulars, overdue deadline and unpaid penalty', async () => {
     open(<ViolationDetailScreen id={603} />);

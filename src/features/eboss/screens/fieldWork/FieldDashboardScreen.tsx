@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
@@ -90,6 +91,11 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
               />
               <EbossStatCard data-testid="e2e-inspector-scheduled" label={t('ebossInspector.eboss_filter_scheduled')} value={String(store.scheduledInspections.length)} icon={CalendarMonthOutlined} />
               <EbossStatCard data-testid="e2e-inspector-total" label={t('ebossInspector.total')} value={String(store.inspections.length)} icon={FactCheckOutlined} />
+              {store.overdueCount > 0 ? (
+                <Box sx={{ gridColumn: '1 / -1' }}>
+                  <EbossStatCard data-testid="e2e-inspector-overdue" label={t('ebossInspector.eboss_stat_overdue')} value={String(store.overdueCount)} icon={EventBusyOutlined} color={InspectorColors.red} />
+                </Box>
+              ) : null}
             </Box>
             <Box role="group" aria-label={t('ebossInspector.filter')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 0.5 }}>
               {FILTERS.map((value) => {
