@@ -103,8 +103,10 @@ function forStatus(status: number, body: unknown, path: string, cause: unknown):
       if (errors) return new ValidationException(serverMessage(body) ?? 'Validation error', errors, options);
       return new ApiException(serverMessage(body) ?? `Bad request (${path})`, 400, body, options);
     }
-    case 401:
-      return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', options);
+    case 401: {
+      const detail = isJsonObject(body) && typeof body.detail === 'string' ? body.detail : undefined;
+      return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', { ...options, detail });
+    }
     case 403:
       return new ForbiddenException(options);
     case 404:
