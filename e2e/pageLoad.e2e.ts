@@ -51,4 +51,27 @@ describe('a page opened while the network is gone', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+  it('the main shell lost with the connection right after sign-in says so, and appears by itself when the connection returns', async () => {
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    // The network drops just as the shell's code is asked for.
+    const shellCode = '**/assets/MainShell-*.js';
+    const dropConnection = async (route: { abort(code: string): Promise<void> }) => {
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+    };
+    await page.route(shellCode, dropConnection);
+    await signIn(page);
+    await page.getByTestId('e2e-page-not-loaded').waitFor();
+    expect(await page.getByText('Page Not Found').count()).toBe(0);
+    expect(await page.getByText(/Failed to fetch|MainShell|dynamically imported/).count()).toBe(0);
+
+    await page.unroute(shellCode, dropConnection);
+    await context.setOffline(false);
+    await page.getByTestId('e2e-shell-nav').waitFor();
+    expect(await page.getByTestId('e2e-page-not-loaded').count()).toBe(0);
+    expect(page.url()).toMatch(/\/home$/);
+
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import { FakeNetwork } from '../core/platform/testing/doubles';
+import { retryableView } from '../core/router/loadRecovery';
 import type { RouteGuard } from '../core/router/RouteGuard';
+import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import { buildRouteTree } from '../core/router/routeTree';
 import type { AnyRouteDef } from '../core/router/routes';
 import { routeTable } from './routes';
@@ -239,49 +242,66 @@ describe('AppRouter', () => {
 describe('a screen whose code does not arrive', () => {
   afterEach(() => resetPlatformOverrides());
 
-  const failingFirst = (failures: number) => {
+  const failingFirst = <P,>(failures: number, View: ComponentType<P>) => {
     let calls = 0;
-    const Probe = () => <p>probe screen</p>;
     // Answered a moment later, as a fetch is.
     const load = () =>
-      new Promise<{ default: typeof Probe }>((resolve, reject) => {
+      new Promise<{ default: ComponentType<P> }>((resolve, reject) => {
         const fails = ++calls <= failures;
-        setTimeout(() => (fails ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ default: Probe })), 0);
+        setTimeout(() => (fails ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ default: View })), 0);
       });
-    const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load } : d));
-    return { routes, calls: () => calls };
+    return { load, calls: () => calls };
   };
 
-  it.each([
-    ['Retry', (network: FakeNetwork) => (void network, fireEvent.click(screen.getByRole('button', { name: 'Retry' })))],
-    ['the connection returning', (network: FakeNetwork) => act(() => network.report(['wifi']))],
-  ])('says the page could not be loaded, never "Page Not Found", and fetches it again on %s', async (_, again) => {
-    const network = new FakeNetwork();
-    overridePlatform({ network });
-    const { routes, calls } = failingFirst(2);
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await mountRouter(guardFor({ consent: true, session: resident }), { routes, initialEntries: ['/news/5'] });
-    expect(screen.getByText('Page Not Loaded')).toBeTruthy();
-    expect(screen.queryByText('Page Not Found')).toBeNull();
+  // A route's screen, and the main shell around the tab pages (built as the app builds its own).
+  const missing = {
+    'a screen': () => {
+      const { load, calls } = failingFirst(2, () => <p>probe screen</p>);
+      const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load } : d));
+      return { options: { routes, initialEntries: ['/news/5'] }, shown: 'probe screen', calls };
+    },
+    'the main shell': () => {
+      const { load, calls } = failingFirst(2, ({ children }: { children: ReactNode }) => <div>probe shell{children}</div>);
+      const shell = retryableView('MainShell', load, { notLoaded: notLoadedPage });
+      return { options: { shell, initialEntries: ['/home'] }, shown: 'probe shell', calls };
+    },
+  };
+  const again = {
+    Retry: () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })),
+    'the connection returning': (network: FakeNetwork) => act(() => network.report(['wifi'])),
+  };
 
-    // Still offline: a report without a connection asks nothing.
-    act(() => network.report(['none']));
-    await settle();
-    expect(calls()).toBe(1);
+  it.each(Object.keys(missing).flatMap((view) => Object.keys(again).map((way) => [view, way] as [keyof typeof missing, keyof typeof again])))(
+    'for %s, says the page could not be loaded, never "Page Not Found" nor the failure, and fetches it again on %s',
+    async (view, way) => {
+      const network = new FakeNetwork();
+      overridePlatform({ network });
+      const { options, shown, calls } = missing[view]();
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await mountRouter(guardFor({ consent: true, session: resident }), options);
+      expect(screen.getByText('Page Not Loaded')).toBeTruthy();
+      expect(screen.queryByText('Page Not Found')).toBeNull();
+      expect(screen.queryByText(/Failed to fetch/)).toBeNull();
 
-    // The next try fails too and leaves the page ready to try again.
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(calls()).toBe(2);
-    expect(screen.getByText('Page Not Loaded')).toBeTruthy();
+      // Still offline: a report without a connection asks nothing.
+      act(() => network.report(['none']));
+      await settle();
+      expect(calls()).toBe(1);
 
-    again(network);
-    await settle();
-    consoleError.mockRestore();
-    expect(calls()).toBe(3);
-    expect(screen.getByText('probe screen')).toBeTruthy();
-    expect(screen.queryByText('Page Not Loaded')).toBeNull();
-  });
+      // The next try fails too and leaves the page ready to try again.
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(calls()).toBe(2);
+      expect(screen.getByText('Page Not Loaded')).toBeTruthy();
+
+      again[way](network);
+      await settle();
+      consoleError.mockRestore();
+      expect(calls()).toBe(3);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('Page Not Loaded')).toBeNull();
+    },
+  );
 
   it('still sends an error the screen itself throws to the error page', async () => {
     const Broken = () => {

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterFirstPage } from '../core/logging/afterFirstPage';
+import { retryableView } from '../core/router/loadRecovery';
 
 // The strip reads the offline services, which start once the first page is interactive; its
 // module brings the database layer with them, so it is fetched then too, not on the way to home.
-const ShellBannerView = lazy(() => import('./ShellBannerView'));
+// Its code missing leaves no strip until the connection returns.
+const ShellBannerView = retryableView('ShellBannerView', () => import('./ShellBannerView'));
 
 let firstPageShown = false;
 
@@ -24,10 +26,5 @@ export function ShellBanner() {
       mounted = false;
     };
   }, [ready]);
-  if (!ready) return null;
-  return (
-    <Suspense fallback={null}>
-      <ShellBannerView />
-    </Suspense>
-  );
+  return ready ? <ShellBannerView /> : null;
 }

@@ -1,10 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
+import { retryableView } from '../core/router/loadRecovery';
 import { registerSignInSheetHost } from '../core/session/requireSignIn';
+import type { SignInRequiredSheetProps } from './SignInRequiredSheet';
 
-// The sheet's view (a bottom drawer) is fetched the first time a guest is asked to sign in.
-const SignInRequiredSheet = lazy(() => import('./SignInRequiredSheet').then((m) => ({ default: m.SignInRequiredSheet })));
+// The sheet's view (a bottom drawer) is fetched the first time a guest is asked to sign in; when
+// its code does not arrive, the sheet opens once the connection returns.
+const SignInRequiredSheet = retryableView<SignInRequiredSheetProps>('SignInRequiredSheet', () => import('./SignInRequiredSheet').then((m) => ({ default: m.SignInRequiredSheet })));
 
 export interface SignInRequiredHostProps {
   /** Where the buttons go; the app's router by default, replacing the current location. */
@@ -28,9 +31,5 @@ export function SignInRequiredHost({ go }: SignInRequiredHostProps) {
     setOpen(false);
     (go ?? ((to: string) => serviceLocator.get(AppRouter).go(to)))(location);
   };
-  return (
-    <Suspense fallback={null}>
-      <SignInRequiredSheet open={open} onClose={() => setOpen(false)} onSignIn={() => leaveFor('/login')} onCreateAccount={() => leaveFor('/register')} />
-    </Suspense>
-  );
+  return <SignInRequiredSheet open={open} onClose={() => setOpen(false)} onSignIn={() => leaveFor('/login')} onCreateAccount={() => leaveFor('/register')} />;
 }

@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
+import { RetryWhenOnline, retryableView } from '../core/router/loadRecovery';
 import { preloadStandInPages } from '../core/router/pages/lazyPages';
+import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { afterFirstPage } from '../core/logging/afterFirstPage';
 import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
@@ -9,7 +11,8 @@ import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/not
 /*
  * The views of the app root that the first frame does not show: each is
  * fetched when it is first wanted, so none of them is part of the start-up
- * chunk.
+ * chunk. A fetch that fails (the network lost) is asked again when the
+ * connection returns.
  */
 
 type ShellModule = { default: ComponentType<{ children: ReactNode }> };
@@ -34,16 +37,12 @@ export function preloadMainShell(): Promise<ShellModule> {
   return shell;
 }
 
-const MainShellView = lazy(preloadMainShell);
-
-/** The main shell around the tab pages, fetched on the first visit to a tab. */
-export function LazyMainShell({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={null}>
-      <MainShellView>{children}</MainShellView>
-    </Suspense>
-  );
-}
+/**
+ * The main shell around the tab pages, fetched on the first visit to a tab.
+ * Without its code the tab pages have no frame, so the page says it could
+ * not be loaded, with Retry.
+ */
+export const LazyMainShell = retryableView('MainShell', preloadMainShell, { notLoaded: notLoadedPage });
 
 /**
  * After the first frame, fetches the views that are wanted exactly when the
@@ -71,18 +70,27 @@ function Replay({ waiting }: { waiting: { current: Notice[] } }) {
  */
 export function LazyNoticeHost() {
   const [Host, setHost] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
   const waiting = useRef<Notice[]>([]);
+  const fetchHost = useCallback(() => {
+    setFailed(false);
+    import('../shared/components/NoticeHost').then(
+      (module) => setHost(() => module.NoticeHost),
+      (error: unknown) => {
+        debugLog(`Notice host not loaded: ${String(error)}`);
+        setFailed(true);
+      },
+    );
+  }, []);
   useEffect(() => {
     if (Host) return;
     return registerNoticeHost((notice) => {
       waiting.current.push(notice);
-      import('../shared/components/NoticeHost').then(
-        (module) => setHost(() => module.NoticeHost),
-        (error: unknown) => debugLog(`Notice host not loaded: ${String(error)}`),
-      );
+      fetchHost();
     });
-  }, [Host]);
-  if (!Host) return null;
+  }, [Host, fetchHost]);
+  // The notices kept while the host could not be fetched are shown once the connection returns.
+  if (!Host) return failed ? <RetryWhenOnline onRetry={fetchHost} /> : null;
   return (
     <>
       <Host />
@@ -96,6 +104,9 @@ type UpdateCheck = { View: ComponentType<{ service: AppUpdateService }>; service
 /** The version check and its dialogs, fetched once the first page after the splash is interactive (the check runs only then). */
 export function LazyAppUpdateCheck() {
   const [check, setCheck] = useState<UpdateCheck | null>(null);
+  // Bumped when the connection returns after a fetch that failed, which asks again.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
     afterFirstPage()
@@ -104,11 +115,19 @@ export function LazyAppUpdateCheck() {
         ([module, service]) => {
           if (shown) setCheck({ View: module.AppUpdateCheck, service });
         },
-        (error: unknown) => debugLog(`App update check skipped: ${String(error)}`),
+        (error: unknown) => {
+          debugLog(`App update check skipped: ${String(error)}`);
+          if (shown) setFailed(true);
+        },
       );
     return () => {
       shown = false;
     };
+  }, [attempt]);
+  const again = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
   }, []);
-  return check ? <check.View service={check.service} /> : null;
+  if (check) return <check.View service={check.service} />;
+  return failed ? <RetryWhenOnline onRetry={again} /> : null;
 }

@@ -35,8 +35,12 @@ export class NetworkException extends ApiException {
 }
 
 export class UnauthorizedException extends ApiException {
-  constructor(message = 'Unauthorized', options?: { cause?: unknown }) {
+  /** The server's "detail", when its answer gave one as text: the one field of a refusal meant for people. */
+  readonly detail?: string;
+
+  constructor(message = 'Unauthorized', options?: { cause?: unknown; detail?: string }) {
     super(message, 401, undefined, options);
+    if (options?.detail !== undefined) this.detail = options.detail;
   }
 }
 

@@ -78,19 +78,64 @@ export function serverMessage(body: unknown): string | undefined {
 }
 
 function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
+  return typeof value === 'string' ? value : String(value);
 }
 
-/** Field name → messages, from a validation body; null when it names no field. */
+// Keys of a nested answer that hold messages without naming a field: an index into a list, or the line as a whole.
+const NOT_A_FIELD = new Set(['non_field_errors', 'detail']);
+
+function isFieldName(key: string): boolean {
+  return !/^\d+$/.test(key) && !NOT_A_FIELD.has(key);
+}
+
+/** A field key in words, as a sentence starts: "gross_revenue" gives "Gross revenue". */
+function fieldInWords(key: string): string {
+  const words = key.replace(/[_-]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/**
+ * The first message at any depth of a nested field's answer (a bad line of
+ * a list, a bad part of an object), named by the innermost field that holds
+ * it; none when the answer holds no message.
+ */
+function firstNestedMessage(value: unknown, field: string | null): string | null {
+  if (typeof value === 'string') {
+    if (value.trim() === '') return null;
+    return field === null ? value : `${fieldInWords(field)}: ${value}`;
+  }
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const message = firstNestedMessage(item, field);
+      if (message !== null) return message;
+    }
+  } else if (isJsonObject(value)) {
+    for (const [key, inner] of Object.entries(value)) {
+      const message = firstNestedMessage(inner, isFieldName(key) ? key : field);
+      if (message !== null) return message;
+    }
+  }
+  return null;
+}
+
+const isContainer = (value: unknown) => typeof value === 'object' && value !== null;
+
+/**
+ * Field name → messages, from a validation body; null when it names no
+ * field. A field whose answer is nested (a list of lines, an object) keeps
+ * its first message, never the structure as text.
+ */
 export function fieldErrors(body: unknown): FieldErrors | null {
   if (!isJsonObject(body)) return null;
   const errors: FieldErrors = {};
   for (const [key, value] of Object.entries(body)) {
     if (key === 'detail' || key === 'message') continue;
-    if (Array.isArray(value)) errors[key] = value.map(asText);
-    else if (typeof value === 'string') errors[key] = [value];
+    if (typeof value === 'string') errors[key] = [value];
+    else if (Array.isArray(value) && !value.some(isContainer)) errors[key] = value.map(asText);
+    else if (isContainer(value)) {
+      const message = firstNestedMessage(value, null);
+      if (message !== null) errors[key] = [message];
+    }
   }
   return Object.keys(errors).length > 0 ? errors : null;
 }
@@ -103,8 +148,10 @@ function forStatus(status: number, body: unknown, path: string, cause: unknown):
       if (errors) return new ValidationException(serverMessage(body) ?? 'Validation error', errors, options);
       return new ApiException(serverMessage(body) ?? `Bad request (${path})`, 400, body, options);
     }
-    case 401:
-      return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', options);
+    case 401: {
+      const detail = isJsonObject(body) && typeof body.detail === 'string' ? body.detail : undefined;
+      return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', { ...options, detail });
+    }
     case 403:
       return new ForbiddenException(options);
     case 404:

@@ -189,6 +189,18 @@ describe('failures become ApiExceptions', () => {
       message: () => 'Check the form',
       errors: { phone: ['Invalid.'] },
     },
+    // A nested answer (a bad line of a list, a bad part of an object) gives its first message, named by the innermost field that holds it.
+    ...(
+      <[string, unknown, Record<string, string[]>][]>[
+        ['a bad line of a list', { business_activities: [{}, { gross_revenue: ['Enter a positive amount.'], line_of_business: ['Required.'] }] }, { business_activities: ['Gross revenue: Enter a positive amount.'] }],
+        ['a bad file among attachments, beside a flat field', { attachments: [{}, { file: ['The submitted file is empty.'] }], title: ['Required.'] }, { attachments: ['File: The submitted file is empty.'], title: ['Required.'] }],
+        ['a bad part of an object, two levels down', { owner: { contacts: [{ phone_number: [] }, { phone_number: ['Enter a valid number.'] }] } }, { owner: ['Phone number: Enter a valid number.'] }],
+        ['a line refused as a whole, and a list indexed by position', { business_activities: [{ non_field_errors: ['This line is listed twice.'] }], tags: { 1: ['Not a valid tag.'] } }, { business_activities: ['This line is listed twice.'], tags: ['Not a valid tag.'] }],
+        ['a form refused as a whole', { non_field_errors: ['The dates overlap.'] }, { non_field_errors: ['The dates overlap.'] }],
+        ['nested lines holding no message beside a flat field', { attachments: [{}, {}], title: ['Required.'] }, { title: ['Required.'] }],
+      ]
+    ).map(([shape, body, errors]): Case => ({ name: `400 with ${shape}`, fault: { status: 400, body }, kind: ValidationException, statusCode: 422, message: () => 'Validation error', errors })),
+    { name: '400 with nested lines holding no message', fault: { status: 400, body: { attachments: [{}, {}] } }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: { attachments: [{}, {}] } },
     { name: '400 with only "error"', fault: { status: 400, body: { error: 'Nope' } }, kind: ValidationException, statusCode: 422, message: () => 'Nope', errors: { error: ['Nope'] } },
     { name: '401', fault: { status: 401, body: { detail: 'Sign in first' } }, kind: UnauthorizedException, statusCode: 401, message: () => 'Sign in first' },
     { name: '401 without a message', fault: { status: 401, body: {} }, kind: UnauthorizedException, statusCode: 401, message: () => 'Unauthorized' },

@@ -1,15 +1,12 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { LoadBoundary } from './loadRecovery';
 import { ScreenNotLoadedPage } from './pages/lazyPages';
 
-/** A screen whose code did not arrive (the network lost while its page opened). */
-export class ScreenLoadError extends Error {
-  constructor(
-    readonly route: string,
-    readonly reason: unknown,
-  ) {
-    super(`The ${route} screen could not be fetched: ${String(reason)}`);
-    this.name = 'ScreenLoadError';
-  }
+export { ScreenLoadError } from './loadRecovery';
+
+/** The page that stands in for a view whose code did not arrive: its text, Retry, and a retry when the connection returns. */
+export function notLoadedPage(retry: () => void): ReactNode {
+  return <ScreenNotLoadedPage onRetry={retry} />;
 }
 
 interface Props {
@@ -20,25 +17,14 @@ interface Props {
 }
 
 /**
- * Catches a screen whose code failed to arrive. Any other error the screen
- * throws is passed on to the router's error page as before.
+ * Catches a screen whose code failed to arrive and says so on its page. Any
+ * other error the screen throws is passed on to the router's error page as
+ * before.
  */
-export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  private retry = () => {
-    this.props.onRetry();
-    this.setState({ error: null });
-  };
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.children();
-    if (!(error instanceof ScreenLoadError)) throw error;
-    return <ScreenNotLoadedPage onRetry={this.retry} />;
-  }
+export function ScreenLoadBoundary({ children, onRetry }: Props) {
+  return (
+    <LoadBoundary onRetry={onRetry} notLoaded={notLoadedPage}>
+      {children}
+    </LoadBoundary>
+  );
 }

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { platform } from '../../platform/platform';
+import { useRetryWhenOnline } from '../loadRecovery';
 
 /**
  * Shown in place of a screen whose code could not be fetched. It is fetched
@@ -13,13 +12,7 @@ import { platform } from '../../platform/platform';
  */
 export function ScreenNotLoadedPage({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
-  useEffect(
-    () =>
-      platform.network.onChange((types) => {
-        if (!types.includes('none')) onRetry();
-      }),
-    [onRetry],
-  );
+  useRetryWhenOnline(onRetry);
   return (
     <Box
       data-testid="e2e-page-not-loaded"

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactElement } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
+import { RetryWhenOnline, retryableView } from '../loadRecovery';
 import type { MissingDataPage as MissingDataView } from './MissingDataPage';
 import type { NotFoundPage as NotFoundView } from './NotFoundPage';
 import type { RouteNotAvailablePage as RouteNotAvailableView } from './RouteNotAvailablePage';
@@ -7,7 +8,10 @@ import type { ScreenNotLoadedPage as ScreenNotLoadedView } from './ScreenNotLoad
 /*
  * The pages that stand in for a screen (not found, not available, missing
  * data, a screen whose code did not arrive, the router's error page). The first frame shows none of them, so
- * their views are fetched when one is first shown.
+ * their views are fetched when one is first shown. A page whose own code
+ * does not arrive says so in its place; the page that says so, when its code
+ * is missing too, leaves the space empty and lets the connection's return
+ * try the screen again.
  */
 
 export function notFoundText(path: string): string {
@@ -23,22 +27,28 @@ export function preloadStandInPages(): Promise<unknown> {
   return Promise.all([import('./NotFoundPage'), import('./RouteNotAvailablePage'), import('./MissingDataPage'), import('./ScreenNotLoadedPage')]);
 }
 
-function deferred<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactElement {
-  const View = lazy(() => load().then((view) => ({ default: view })));
-  return function DeferredPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
-  };
+function deferred<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return retryableView(name, () => load().then((view) => ({ default: view })), { notLoaded: (retry) => <ScreenNotLoadedPage onRetry={retry} /> });
 }
 
-export const NotFoundPage = deferred<ComponentProps<typeof NotFoundView>>(() => import('./NotFoundPage').then((m) => m.NotFoundPage));
-export const UnmatchedPage = deferred<object>(() => import('./NotFoundPage').then((m) => m.UnmatchedPage));
-export const RouterErrorPage = deferred<object>(() => import('./NotFoundPage').then((m) => m.RouterErrorPage));
-export const RouteNotAvailablePage = deferred<ComponentProps<typeof RouteNotAvailableView>>(() =>
+export const NotFoundPage = deferred<ComponentProps<typeof NotFoundView>>('NotFoundPage', () => import('./NotFoundPage').then((m) => m.NotFoundPage));
+export const UnmatchedPage = deferred<object>('UnmatchedPage', () => import('./NotFoundPage').then((m) => m.UnmatchedPage));
+export const RouterErrorPage = deferred<object>('RouterErrorPage', () => import('./NotFoundPage').then((m) => m.RouterErrorPage));
+export const RouteNotAvailablePage = deferred<ComponentProps<typeof RouteNotAvailableView>>('RouteNotAvailablePage', () =>
   import('./RouteNotAvailablePage').then((m) => m.RouteNotAvailablePage),
 );
-export const MissingDataPage = deferred<ComponentProps<typeof MissingDataView>>(() => import('./MissingDataPage').then((m) => m.MissingDataPage));
-export const ScreenNotLoadedPage = deferred<ComponentProps<typeof ScreenNotLoadedView>>(() => import('./ScreenNotLoadedPage').then((m) => m.ScreenNotLoadedPage));
+export const MissingDataPage = deferred<ComponentProps<typeof MissingDataView>>('MissingDataPage', () => import('./MissingDataPage').then((m) => m.MissingDataPage));
+export const ScreenNotLoadedPage: ComponentType<ComponentProps<typeof ScreenNotLoadedView>> = retryableView(
+  'ScreenNotLoadedPage',
+  () => import('./ScreenNotLoadedPage').then((m) => ({ default: m.ScreenNotLoadedPage })),
+  {
+    notLoaded: (retry, { onRetry }) => (
+      <RetryWhenOnline
+        onRetry={() => {
+          retry();
+          onRetry();
+        }}
+      />
+    ),
+  },
+);

@@ -64,6 +64,9 @@ describe('signing in', () => {
 
   it.each([
     ['a wrong password (the app\'s own sentence, translated on screen)', () => RESIDENT.password + 'x', undefined, 'The email or password is incorrect.'],
+    ['a 401 that explains nothing', () => RESIDENT.password, { path: 'auth/login/', status: 401, body: {} }, 'The email or password is incorrect.'],
+    ['a 401 whose only words are not its detail', () => RESIDENT.password, { path: 'auth/login/', status: 401, body: { error: 'invalid_grant' } }, 'The email or password is incorrect.'],
+    ['a disabled account (the server\'s words)', () => RESIDENT.password, { path: 'auth/login/', status: 401, body: { detail: 'This account has been disabled.' } }, 'This account has been disabled.'],
     ['an empty password (the first field message)', () => '', undefined, 'This field is required.'],
     ['a server failure', () => RESIDENT.password, { path: 'auth/login/', status: 500, body: { detail: 'boom' } }, 'The server is currently unavailable. Please try again shortly.'],
     ['a refusal without any text, never its request path', () => RESIDENT.password, { path: 'auth/login/', status: 400, body: {} }, 'An unexpected error occurred. Please try again.'],

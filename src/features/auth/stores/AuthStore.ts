@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { Emitter } from '../../../core/events/Emitter';
 import { debugLog } from '../../../core/logging/debugLog';
-import { ApiException, ValidationException, type FieldErrors } from '../../../core/network/ApiException';
+import { ApiException, UnauthorizedException, ValidationException, type FieldErrors } from '../../../core/network/ApiException';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { AuthLocalDataSource } from '../data/AuthLocalDataSource';
@@ -15,6 +15,19 @@ import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
 /** A sign-in the server refused for its e-mail and password; the server's own words for it are English only. */
 export const WRONG_CREDENTIALS_TEXT = 'The email or password is incorrect.';
+/** The backend's "detail" for an e-mail and password it does not know. */
+const WRONG_CREDENTIALS_DETAIL = 'No active account found with the given credentials';
+
+/**
+ * What a refused sign-in reads: the app's own sentence for wrong
+ * credentials (or a refusal that explains nothing), and the server's words
+ * for any other reason it gives (a locked or disabled account), which a
+ * wrong-password sentence would hide.
+ */
+function loginRefusalText(error: ApiException): string {
+  const detail = error instanceof UnauthorizedException ? error.detail?.trim() : undefined;
+  return !detail || detail === WRONG_CREDENTIALS_DETAIL ? WRONG_CREDENTIALS_TEXT : detail;
+}
 export const REGISTER_FALLBACK = 'Registration failed. Please try again.';
 export const OTP_FALLBACK = 'OTP verification failed.';
 export const PROFILE_FALLBACK = 'Failed to update profile.';
@@ -599,7 +612,7 @@ export class AuthStore {
   private failureText(error: unknown, fallback: string, event: string): string {
     if (error instanceof ValidationException) return firstFieldMessage(error) ?? sentenceForApiException(error, fallback);
     if (error instanceof ApiException) {
-      if (event === 'auth.login' && error.statusCode === 401) return WRONG_CREDENTIALS_TEXT;
+      if (event === 'auth.login' && error.statusCode === 401) return loginRefusalText(error);
       return sentenceForApiException(error, fallback);
     }
     const detail = AuthStore.extractErrorDetail(error);

@@ -1,0 +1,118 @@
+import { Component, lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { debugLog } from '../logging/debugLog';
+import { platform } from '../platform/platform';
+
+/** A view whose code did not arrive (the network lost while it was fetched). */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly route: string,
+    readonly reason: unknown,
+  ) {
+    super(`The ${route} screen could not be fetched: ${String(reason)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+/** Calls `onRetry` each time the platform reports a connection again. */
+export function useRetryWhenOnline(onRetry: () => void): void {
+  useEffect(
+    () =>
+      platform.network.onChange((types) => {
+        if (!types.includes('none')) onRetry();
+      }),
+    [onRetry],
+  );
+}
+
+/** Draws nothing; asks again once the connection returns. */
+export function RetryWhenOnline({ onRetry }: { onRetry: () => void }) {
+  useRetryWhenOnline(onRetry);
+  return null;
+}
+
+interface LoadBoundaryProps {
+  /** Draws the view; called again on each retry, so a fresh fetch can start. */
+  children: () => ReactNode;
+  /** Clears the failed fetch before the view is drawn again. */
+  onRetry: () => void;
+  /** What stands in while the code is missing; by default nothing, until the connection returns. */
+  notLoaded?: (retry: () => void) => ReactNode;
+}
+
+/**
+ * Catches a view whose code failed to arrive, so the failure never reaches
+ * the router's error page as text. Any other error the view throws is
+ * passed on as before.
+ */
+export class LoadBoundary extends Component<LoadBoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children();
+    if (!(error instanceof ScreenLoadError)) throw error;
+    return this.props.notLoaded ? this.props.notLoaded(this.retry) : <RetryWhenOnline onRetry={this.retry} />;
+  }
+}
+
+export interface RetryableViewOptions<P> {
+  /** Shown while the code is on its way. */
+  fallback?: ReactNode;
+  /** What stands in once a fetch failed (see `LoadBoundary`). */
+  notLoaded?: (retry: () => void, props: P) => ReactNode;
+}
+
+/**
+ * A view fetched on first use that can be asked for again after a failed
+ * fetch. A lazy component keeps its failure for good, so each retry needs a
+ * new one; once the code has arrived the same component stays, so the view
+ * is never remounted by a switch between two of them.
+ */
+export function retryableView<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { fallback = null, notLoaded }: RetryableViewOptions<P> = {},
+): ComponentType<P> {
+  let arrived = false;
+  let view: LazyExoticComponent<ComponentType<P>> | undefined;
+  const current = () =>
+    (view ??= lazy(() =>
+      load().then(
+        (module) => {
+          arrived = true;
+          return module;
+        },
+        (error: unknown) => {
+          debugLog(`Fetching ${name} failed: ${String(error)}`);
+          throw new ScreenLoadError(name, error);
+        },
+      ),
+    ));
+  const forget = () => {
+    if (!arrived) view = undefined;
+  };
+  function RetryableView(props: P) {
+    return (
+      <LoadBoundary onRetry={forget} notLoaded={notLoaded && ((retry) => notLoaded(retry, props))}>
+        {() => {
+          const View = current() as ComponentType<P>;
+          return (
+            <Suspense fallback={fallback}>
+              <View {...props} />
+            </Suspense>
+          );
+        }}
+      </LoadBoundary>
+    );
+  }
+  return RetryableView;
+}
