@@ -24,8 +24,8 @@ function recordsOf(answer: Record<string, unknown>): Record<string, unknown>[] {
  * a view that drops a picture once it fails to load would otherwise hide a
  * "javascript:" or "data:" address it had put into the page.
  */
-function keepImageAddresses(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function keepImageAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const given: string[] = [];
     Object.assign(window, { imageAddressesGiven: given });
     const note = (node: Node) => {
