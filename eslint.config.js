@@ -34,6 +34,40 @@ const restrict = (...patterns) => ({
 // Tests and their harnesses may open a feature inside the app (its route table, theme and shell).
 const testFiles = (dir) => [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`, `${dir}/**/testing/**`];
 
+// A picture's address from data reaches the page only through SafeImage
+// (src/shared/components/SafeImage.tsx), which loads http(s) and app-relative
+// addresses and drops the rest: a "javascript:" or "data:" value from the
+// backend must never become an `<img src>`, an avatar or a CSS background.
+const throughSafeImage = 'A picture whose address comes from data goes through SafeImage (avatarSrc for an Avatar, preloadImage to fetch ahead): it drops every address that is not http(s) or app-relative.';
+const throughCssImageUrl = 'A CSS url() of an address from data is built by cssImageUrl() from SafeImage: it drops every address that is not http(s) or app-relative, and quotes the rest.';
+/** A string ending where an address is put into a CSS url(). */
+const URL_OPENING = String.raw`/url\(\s*["']?$/`;
+const imageSourceChecks = [
+  // A literal address is the app's own file; anything else may be data.
+  { selector: "JSXOpeningElement[name.name='img'] > JSXAttribute[name.name=/^src(Set)?$/][value.type!='Literal']", message: throughSafeImage },
+  { selector: "JSXOpeningElement[name.name='img'] > JSXSpreadAttribute", message: throughSafeImage },
+  { selector: "JSXOpeningElement:has(> JSXAttribute[name.name='component'][value.value='img']) > JSXAttribute[name.name=/^src(Set)?$/][value.type!='Literal']", message: throughSafeImage },
+  { selector: "JSXOpeningElement[name.name='CardMedia'] > JSXAttribute[name.name=/^(src|image)$/][value.type!='Literal']", message: throughSafeImage },
+  { selector: "JSXOpeningElement[name.name='Avatar'] > JSXAttribute[name.name=/^src(Set)?$/][value.type!='Literal']:not([value.expression.callee.name='avatarSrc'])", message: throughSafeImage },
+  { selector: "NewExpression[callee.name='Image'], CallExpression[callee.property.name='createElement'][arguments.0.value='img']", message: throughSafeImage },
+  { selector: `TemplateElement[tail=false][value.raw=${URL_OPENING}]`, message: throughCssImageUrl },
+  { selector: `BinaryExpression[operator='+'] > Literal[value=${URL_OPENING}]`, message: throughCssImageUrl },
+];
+// Where a picture's address is made on the device, never taken from data.
+const IMAGE_SOURCE_MAKERS = [
+  'src/shared/components/SafeImage.tsx', // the check itself
+  'src/shared/components/AttachmentPicker.tsx', // previews of files the user just picked, as object URLs it makes
+  'src/shared/components/map/cachedTiles.ts', // map tiles out of the tile store, as object URLs it makes
+  'src/features/eboss/screens/fieldWork/ConductVisitScreen.tsx', // photos the inspector just took, at the camera's local address
+  'src/features/eboss/screens/fieldWork/VisitPhotosScreen.tsx', // the same photos, in their own grid
+  'src/features/tourism/views/PassQrImage.tsx', // a QR code it draws itself
+];
+/** Every check above as one rule, so it adds to the import checks' no-restricted-syntax instead of replacing them. */
+export const imageSources = {
+  meta: { type: 'problem', schema: [] },
+  create: (context) => Object.fromEntries(imageSourceChecks.map(({ selector, message }) => [selector, (node) => context.report({ node, message })])),
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-served/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -89,6 +123,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), ...IMAGE_SOURCE_MAKERS],
+    plugins: { munidesk: { rules: { 'image-sources': imageSources } } },
+    rules: { 'munidesk/image-sources': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

@@ -11,10 +11,40 @@ async function answerOf(path: string): Promise<Record<string, unknown>> {
   return (await (await fetch(API + path)).json()) as Record<string, unknown>;
 }
 
-/** Every image address on the page, in `<img src>` and in CSS backgrounds. */
+/** A picture of the app's own that loads, for the views that drop a picture once it fails. */
+const KEPT = '/assets/images/logo/munidesk_logo.png';
+
+/** The records of a list answer, paged or bare. */
+function recordsOf(answer: Record<string, unknown>): Record<string, unknown>[] {
+  return (Array.isArray(answer) ? answer : answer.results) as Record<string, unknown>[];
+}
+
+/**
+ * From the next load of the page on, keeps every address an `<img>` is given:
+ * a view that drops a picture once it fails to load would otherwise hide a
+ * "javascript:" or "data:" address it had put into the page.
+ */
+async function keepImageAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const given: string[] = [];
+    Object.assign(window, { imageAddressesGiven: given });
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      for (const img of [...(node instanceof HTMLImageElement ? [node] : []), ...node.querySelectorAll('img')]) given.push(img.getAttribute('src') ?? '');
+    };
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') note(change.target);
+        else change.addedNodes.forEach(note);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+  });
+}
+
+/** Every image address given to an `<img>` since the page loaded, and those in CSS backgrounds now. */
 function imageAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => [
-    ...[...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),
+    ...(window as unknown as { imageAddressesGiven: string[] }).imageAddressesGiven,
     ...[...document.querySelectorAll<HTMLElement>('*')].map((el) => getComputedStyle(el).backgroundImage).filter((b) => b.includes('url(')),
   ]);
 }
@@ -34,6 +64,7 @@ describe('image addresses from the backend', () => {
 
   it('shows news and a tourist spot without loading a javascript: or data: address, and keeps the good pictures', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
+    await keepImageAddresses(page);
     await signIn(page);
 
     const news = await answerOf('news/?page=1');
@@ -58,6 +89,62 @@ describe('image addresses from the backend', () => {
     await page.getByText(String(spot.name)).first().waitFor();
     await expect.poll(() => imageAddresses(page)).toContain('/media/tourism/kept.jpg');
     expect((await imageAddresses(page)).filter((a) => /^\s*(javascript|data):/i.test(a))).toEqual([]);
+
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('shows a tourism event, health facilities and barangay news and projects without loading a javascript: or data: address', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await keepImageAddresses(page);
+    await signIn(page);
+    const hostileShown = async () => (await imageAddresses(page)).filter((a) => /^\s*(javascript|data):/i.test(a));
+
+    const event = await answerOf('tourism/tourism-events/karabaw-festival/');
+    event.featured_image = HOSTILE[0];
+    event.images = [{ image: HOSTILE[1] }, { image: HOSTILE[2] }, { image: KEPT }];
+    await control('faults', { path: 'tourism/tourism-events/karabaw-festival/', method: 'GET', count: 5, status: 200, body: event });
+    await open(page, '/tourism/event/karabaw-festival');
+    await page.getByTestId('e2e-tour-event-detail').waitFor();
+    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+    expect(await hostileShown()).toEqual([]);
+
+    const facilities = await answerOf('health-facilities/');
+    const [unit, hospital] = recordsOf(facilities).map((f) => (f.properties ?? f) as Record<string, unknown>);
+    unit.image = HOSTILE[1];
+    hospital.image = KEPT;
+    await control('faults', { path: 'health-facilities/', method: 'GET', count: 5, status: 200, body: facilities });
+    await open(page, '/health-facilities');
+    await page.getByTestId('e2e-health-facilities-list').waitFor();
+    const sheet = page.getByTestId('e2e-health-facility-sheet');
+    await page.getByText(String(unit.name)).first().click();
+    await sheet.getByText(String(unit.name)).first().waitFor();
+    expect(await hostileShown()).toEqual([]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await page.getByText(String(hospital.name)).first().click();
+    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+
+    const news = await answerOf('barangay-news/?barangay=1');
+    const items = recordsOf(news);
+    [HOSTILE[0], HOSTILE[1], KEPT].forEach((address, i) => (items[i].featured_image = address));
+    await control('faults', { path: 'barangay-news/', method: 'GET', count: 5, status: 200, body: news });
+    await open(page, '/my-barangay/news');
+    await page.getByTestId('e2e-barangay-news-list').waitFor();
+    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+    expect(await hostileShown()).toEqual([]);
+    await page.getByTestId('e2e-brgy-news-card-0').click();
+    await page.getByTestId('e2e-brgy-news-detail').waitFor();
+    expect(await hostileShown()).toEqual([]);
+
+    const projects = await answerOf('barangay-projects/?barangay=1');
+    const [first, second] = recordsOf(projects);
+    first.featured_image = HOSTILE[2];
+    second.featured_image = KEPT;
+    await control('faults', { path: 'barangay-projects/', method: 'GET', count: 5, status: 200, body: projects });
+    await open(page, '/my-barangay/projects');
+    await page.getByText(String(first.title)).first().click();
+    await page.getByTestId('e2e-brgy-project-detail').waitFor();
+    expect(await hostileShown()).toEqual([]);
 
     expect(pageErrors).toEqual([]);
   });

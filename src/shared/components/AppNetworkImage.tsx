@@ -3,7 +3,7 @@ import ImageNotSupported from '@mui/icons-material/ImageNotSupported';
 import { useState, type ReactNode } from 'react';
 import type { TestIdProps } from '../utils/appColors';
 import { ShimmerEffect } from './ShimmerEffect';
-import { safeImageAddress } from './SafeImage';
+import { safeImageAddress, SafeImage } from './SafeImage';
 
 export interface AppNetworkImageProps extends TestIdProps {
   imageUrl?: string | null;
@@ -47,7 +47,7 @@ export function AppNetworkImage({ imageUrl, width, height, errorView, alt = '', 
         </Box>
       ) : null}
       {status !== 'failed' ? (
-        <img
+        <SafeImage
           src={url}
           alt={alt}
           width={typeof width === 'number' ? width : undefined}

@@ -26,3 +26,23 @@ export function SafeImage({ src, fallback = null, ...rest }: SafeImageProps) {
 export function avatarSrc(address: string | null | undefined): string | undefined {
   return safeImageAddress(address) ?? undefined;
 }
+
+/**
+ * A CSS `url()` of an address from outside, for a background picture, or
+ * null when it may not be loaded. The address is written as a CSS string, so
+ * a quote or a line break in it cannot end the value and add a rule.
+ */
+export function cssImageUrl(address: string | null | undefined): string | null {
+  const safe = safeImageAddress(address);
+  if (safe === null) return null;
+  return `url("${safe.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** Starts fetching a picture from outside into the browser's cache; none for an address that may not be loaded. */
+export function preloadImage(address: string | null | undefined): HTMLImageElement | null {
+  const safe = safeImageAddress(address);
+  if (safe === null || typeof Image !== 'function') return null;
+  const picture = new Image();
+  picture.src = safe;
+  return picture;
+}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { SafeImage } from '../../../shared/components/SafeImage';
 
 /** The timing curves the account screens animate with. */
 export const Curves = {
@@ -52,5 +52,5 @@ export interface MunicipalLogoProps {
 export function MunicipalLogo({ src, height, alt, fallback }: MunicipalLogoProps) {
   const [broken, setBroken] = useState(false);
   if (broken) return <>{fallback}</>;
-  return <Box component="img" src={src} alt={alt} onError={() => setBroken(true)} sx={{ height, width: 'auto', display: 'block' }} />;
+  return <SafeImage src={src} alt={alt} onError={() => setBroken(true)} sx={{ height, width: 'auto', display: 'block' }} />;
 }

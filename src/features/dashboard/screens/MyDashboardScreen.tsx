@@ -28,7 +28,7 @@ import { formatServerDate } from '../../../shared/utils/dates';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
-import { safeImageAddress } from '../../../shared/components/SafeImage';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */
 function safeNavigate(router: AppRouter, name: string): void {
@@ -102,7 +102,7 @@ function DashboardNewsCard({ item }: { item: JsonMap }) {
   return (
     <Card elevation={1} sx={{ mb: 1, borderRadius: '12px', p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       {image && !failed ? (
-        <img src={image} alt="" width={56} height={56} onError={() => setFailed(true)} style={{ objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
+        <SafeImage src={image} alt="" width={56} height={56} onError={() => setFailed(true)} style={{ objectFit: 'cover', borderRadius: 8, flexShrink: 0 }} />
       ) : (
         icon
       )}

@@ -28,6 +28,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { avatarSrc } from '../../../shared/components/SafeImage';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
@@ -56,7 +57,7 @@ function OfficialCard({ official, featured, onOpen }: { official: Official; feat
     >
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <Avatar
-          src={official.photo ?? undefined}
+          src={avatarSrc(official.photo)}
           sx={{ width: featured ? 56 : 44, height: featured ? 56 : 44, bgcolor: featured ? withOpacity(PRIMARY, 12) : 'action.hover', viewTransitionName: `official-avatar-${official.id}` }}
         >
           {featured ? <AccountBalance sx={{ color: PRIMARY, fontSize: 26 }} /> : <Person sx={{ color: 'text.secondary', fontSize: 20 }} />}

@@ -138,6 +138,34 @@ describe('the health facilities screen', () => {
     expect(within(unplaced).queryByTestId('e2e-health-facility-directions')).toBeNull();
   });
 
+  it('draws a facility picture only from an http(s) or app-relative address the backend sends', async () => {
+    const pictures: Record<string, string> = {
+      'Kelmaro Rural Health Unit': 'javascript:alert(document.domain)',
+      'Kelmaro District Hospital': 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+',
+      'Malinao Barangay Health Station': '/media/health/malinao.jpg',
+    };
+    const answer = (await (await fetch(`${backend.apiBase}health-facilities/`)).json()) as { results: { properties?: Record<string, unknown>; name?: string; image?: string }[] };
+    for (const item of answer.results) {
+      const facility = item.properties ?? item;
+      const picture = pictures[String(facility.name)];
+      if (picture) facility.image = picture;
+    }
+    await backend.fault({ path: 'health-facilities/', status: 200, body: answer, count: 5 });
+    await show(<HealthFacilitiesScreen />);
+    await screen.findByTestId('e2e-health-facilities-list', undefined, SLOW);
+    for (const [name, address] of Object.entries(pictures)) {
+      fireEvent.click(screen.getByText(name));
+      const sheet = await screen.findByTestId('e2e-health-facility-sheet');
+      const drawn = [...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      const loadable = address.startsWith('/');
+      expect(drawn).toEqual(loadable ? [address] : []);
+      // A dropped address leaves the sheet as a facility without a picture shows it.
+      expect(within(sheet).queryByText('Health Facility') === null).toBe(loadable);
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByTestId('e2e-health-facility-sheet')).toBeNull());
+    }
+  });
+
   it('shows the fixed message with a retry when both sources fail', async () => {
     await backend.fault({ path: 'health-facilities/', status: 500 });
     await backend.fault({ path: 'gis/pois/', status: 500 });

@@ -27,6 +27,7 @@ import Star from '@mui/icons-material/Star';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SafeImage } from '../../../shared/components/SafeImage';
 import { dialPhoneNumber, isWebLink, mailtoLinkFor, openExternalUrl, openWebLink } from '../../../shared/utils/links';
 import {
   facilityServiceIcon,
@@ -195,15 +196,14 @@ function FacilityPicture({ facility }: { facility: HealthFacility }) {
   const [failed, setFailed] = useState(false);
   const style = styleForFacilityType(facility.facilityType);
   const TypeIcon = FACILITY_ICONS[style.icon];
-  if (facility.image && !failed) {
-    return <Box component="img" src={facility.image} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 2 }} />;
-  }
-  return (
+  const placeholder = (
     <Box sx={{ width: '100%', height: 120, borderRadius: 2, bgcolor: alpha(style.color, 0.1), color: textTone(theme, style.color, 0.1), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
       <TypeIcon sx={{ fontSize: 40 }} />
       <Typography sx={{ fontWeight: 500 }}>{t('health.facility_placeholder')}</Typography>
     </Box>
   );
+  if (failed) return placeholder;
+  return <SafeImage src={facility.image} alt="" onError={() => setFailed(true)} fallback={placeholder} sx={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 2 }} />;
 }
 
 /** Everything known about a facility, with calling, writing, its web site and directions. */

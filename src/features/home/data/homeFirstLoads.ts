@@ -1,4 +1,5 @@
 import type { ServiceLocator } from '../../../core/di/serviceLocator';
+import { preloadImage } from '../../../shared/components/SafeImage';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from './homeSources';
 
@@ -19,13 +20,9 @@ const picturesAhead: HTMLImageElement[] = [];
 
 /** Fetches the pictures of the articles the news strip will show, so that drawing the strip finds them in the browser's cache. */
 function fetchStripPictures(news: NewsStore): void {
-  if (typeof Image !== 'function') return;
   for (const article of news.feed.items.slice(0, HOME_NEWS_COUNT)) {
-    const url = article.imageUrl?.trim();
-    if (!url) continue;
-    const picture = new Image();
-    picture.src = url;
-    picturesAhead.push(picture);
+    const picture = preloadImage(article.imageUrl);
+    if (picture) picturesAhead.push(picture);
   }
 }
 

@@ -31,6 +31,7 @@ import { CountBadge } from '../../notifications/views/CountBadge';
 import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
+import { SafeImage } from '../../../shared/components/SafeImage';
 import { HomeEntrance } from './HomeEntrance';
 import { AppColors, HomeHeaderColors } from '../../../shared/utils/appColors';
 
@@ -51,7 +52,7 @@ const WEATHER_ICONS: Record<WeatherIconKind, SvgIconComponent> = {
 function Logo() {
   const [failed, setFailed] = useState(false);
   if (failed) return <LocationCity aria-hidden sx={{ fontSize: 28, color: HomeHeaderColors.text }} />;
-  return <img src={LOGO_SRC} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailed(true)} />;
+  return <SafeImage src={LOGO_SRC} alt="" width={28} height={28} style={{ display: 'block', objectFit: 'contain' }} onError={() => setFailed(true)} />;
 }
 
 function WeatherStat({ icon: Icon, value, label }: { icon: SvgIconComponent; value: string; label: string }) {

@@ -20,7 +20,7 @@ import { NewsImage } from '../../news/views/NewsImage';
 import { eventCategoryColor, eventCategoryInk, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
 import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
-import { safeImageAddress } from '../../../shared/components/SafeImage';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { HomeStripColors } from '../../../shared/utils/appColors';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
@@ -196,7 +196,7 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
     <ButtonBase aria-label={label} onClick={onOpen} sx={{ position: 'relative', width: 240, height: 170, flexShrink: 0, borderRadius: '12px', overflow: 'hidden', display: 'block', textAlign: 'left' }}>
       {image !== 'loaded' ? pale : null}
       {imageUrl && image !== 'failed' ? (
-        <img
+        <SafeImage
           src={imageUrl}
           alt=""
           onLoad={() => setImage('loaded')}

@@ -45,7 +45,7 @@ import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { headerDescription, isBarangayOpenNow, Palette } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProfileForUserBarangay } from '../views/userBarangay';
-import { avatarSrc } from '../../../shared/components/SafeImage';
+import { avatarSrc, cssImageUrl } from '../../../shared/components/SafeImage';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
 
@@ -67,7 +67,7 @@ function present(text: string | null | undefined): text is string {
 }
 
 function HeaderCard({ profile }: { profile: BarangayProfile }) {
-  const banner = profile.bannerUrl;
+  const banner = cssImageUrl(profile.bannerUrl);
   return (
     <Box
       sx={{
@@ -76,7 +76,7 @@ function HeaderCard({ profile }: { profile: BarangayProfile }) {
         borderRadius: '16px',
         p: 2.5,
         color: '#FFFFFF',
-        background: banner ? `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), url("${encodeURI(banner)}") center / cover` : GRADIENT,
+        background: banner ? `linear-gradient(rgba(0,0,0,0.55), rgba(0,0,0,0.55)), ${banner} center / cover` : GRADIENT,
       }}
     >
       <LocationCityOutlined aria-hidden sx={{ fontSize: 36 }} />

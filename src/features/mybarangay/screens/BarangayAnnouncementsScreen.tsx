@@ -18,6 +18,7 @@ import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -113,7 +114,7 @@ function BarangayAnnouncementDetailSheet({ announcement, open, t, onClose }: { a
       {shown ? (
         <Box>
           <OptionalImage url={shown.featuredImage} height={200} radius={12} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: shown.featuredImage ? 2 : 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: safeImageAddress(shown.featuredImage) ? 2 : 0 }}>
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 16, bgcolor: tintOnSurface(theme, color, 0.1), color: textTone(theme, color, 0.15) }}>
               <Icon aria-hidden sx={{ fontSize: 16 }} />
               <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.15) }}>{typeLabel(shown)}</Typography>

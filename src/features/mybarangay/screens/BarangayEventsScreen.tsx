@@ -17,6 +17,7 @@ import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -103,7 +104,7 @@ function EventDetail({ event, t }: { event: BarangayEvent; t: MyBarangayT }) {
   return (
     <Box data-testid="e2e-brgy-event-detail">
       <OptionalImage url={event.featuredImage} height={200} radius={12} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: event.featuredImage ? 2 : 0 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: safeImageAddress(event.featuredImage) ? 2 : 0 }}>
         {event.title}
       </Typography>
       <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: tintOnSurface(theme, Palette.blue, 0.06), border: `1px solid ${withOpacity(Palette.blue, 20)}`, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -20,6 +20,7 @@ import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -43,7 +44,7 @@ function ProjectImage({ url, color }: { url: string; color: string }) {
           <ConstructionOutlined aria-hidden sx={{ color, fontSize: 40 }} />
         </Box>
       ) : (
-        <Box component="img" src={url} alt="" onError={() => setFailed(url)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <SafeImage src={url} alt="" onError={() => setFailed(url)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
     </Box>
   );
@@ -74,6 +75,8 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
   const color = projectStatusColor(project.status);
+  // An address that may not be loaded counts as no picture: the card shows its status band instead.
+  const image = safeImageAddress(project.featuredImage);
   const chips: [SvgIconComponent, string][] = [];
   if (project.budget !== null) chips.push([PaymentsOutlined, formatPesoWhole(project.budget)]);
   if (project.fundingSource !== null) chips.push([AccountBalanceWalletOutlined, project.fundingSource]);
@@ -82,7 +85,7 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
   return (
     <Card sx={{ borderRadius: '12px', mb: 1.5, overflow: 'hidden' }}>
       <CardActionArea onClick={onTap}>
-        {project.featuredImage !== null ? <ProjectImage url={project.featuredImage} color={color} /> : <Box aria-hidden sx={{ height: 4, bgcolor: color }} />}
+        {image !== null ? <ProjectImage url={image} color={color} /> : <Box aria-hidden sx={{ height: 4, bgcolor: color }} />}
         <Box sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
             <Box component="span" data-testid="e2e-brgy-project-status" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12), flexShrink: 0 }}>
@@ -148,7 +151,7 @@ function ProjectDetail({ project, t }: { project: BarangayProject; t: MyBarangay
   return (
     <Box data-testid="e2e-brgy-project-detail">
       <OptionalImage url={project.featuredImage} height={200} radius={12} />
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: project.featuredImage ? 2 : 0, px: 1.25, py: 0.5, borderRadius: 16, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12) }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: safeImageAddress(project.featuredImage) ? 2 : 0, px: 1.25, py: 0.5, borderRadius: 16, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12) }}>
         <TimelineOutlined aria-hidden sx={{ fontSize: 16 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.2) }}>{projectStatusLabel(project)}</Typography>
       </Box>

@@ -10,6 +10,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Star from '@mui/icons-material/Star';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useState } from 'react';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { BarangayColors, surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import type { BarangayNewsItem } from '../data/records';
 import { formatDateLong, formatDateShort } from './dates';
@@ -51,7 +52,7 @@ function CardImage({ url }: { url: string }) {
           <ImageOutlined aria-hidden sx={{ color: Palette.blue, fontSize: 40 }} />
         </Box>
       ) : (
-        <Box component="img" src={url} alt="" onError={() => setFailed(url)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <SafeImage src={url} alt="" onError={() => setFailed(url)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
     </Box>
   );
@@ -61,12 +62,14 @@ function CardImage({ url }: { url: string }) {
 export function BarangayNewsCard({ item, t, onTap, 'data-testid': testId }: { item: BarangayNewsItem; t: MyBarangayT; onTap: () => void; 'data-testid'?: string }) {
   const muted = surfaceRoles(useTheme()).secondaryText;
   const featured = t('news.featured');
+  // An address that may not be loaded counts as no picture: the card keeps the layout of one without.
+  const image = safeImageAddress(item.featuredImage);
   return (
     <Card data-testid={testId} sx={{ borderRadius: '12px' }}>
       <CardActionArea onClick={onTap}>
-        {item.featuredImage !== null ? (
+        {image !== null ? (
           <Box sx={{ position: 'relative' }}>
-            <CardImage url={item.featuredImage} />
+            <CardImage url={image} />
             {item.isFeatured ? (
               <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
                 <FeaturedBadge label={featured} solid />
@@ -75,7 +78,7 @@ export function BarangayNewsCard({ item, t, onTap, 'data-testid': testId }: { it
           </Box>
         ) : null}
         <Box sx={{ p: 2 }}>
-          {item.featuredImage === null && item.isFeatured ? (
+          {image === null && item.isFeatured ? (
             <Box sx={{ mb: 1 }}>
               <FeaturedBadge label={featured} solid={false} />
             </Box>
@@ -114,7 +117,7 @@ export function BarangayNewsDetailSheet({ item }: { item: BarangayNewsItem }) {
   return (
     <Box data-testid="e2e-brgy-news-detail">
       <OptionalImage url={item.featuredImage} height={220} radius={12} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: item.featuredImage ? 2 : 0 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: safeImageAddress(item.featuredImage) ? 2 : 0 }}>
         {item.title}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.5, mt: 1, fontSize: 13, color: muted }}>

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Re
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SafeImage } from '../../../shared/components/SafeImage';
 import type { TestIdProps } from '../../../shared/utils/appColors';
 import { Palette } from './presentation';
 import { PullToRefresh } from './refresh';
@@ -243,13 +244,12 @@ export function DraggableSheet({ open, onClose, initial, min, max, label, childr
   );
 }
 
-/** An image that takes no space when it cannot be loaded. */
+/** An image that takes no space when it cannot be loaded, or when its address may not be loaded at all. */
 export function OptionalImage({ url, height, radius = 0, alt = '' }: { url: string | null; height: number | string; radius?: number; alt?: string }): ReactElement | null {
   const [failed, setFailed] = useState<string | null>(null);
   if (!url || failed === url) return null;
   return (
-    <Box
-      component="img"
+    <SafeImage
       src={url}
       alt={alt}
       onError={() => setFailed(url)}

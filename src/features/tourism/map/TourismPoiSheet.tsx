@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import type { TourismMapFeature } from '../data/tourismRecords';
 import { poiDetailRoute, poiImage, poiName, poiProperties, tourismPoiStyle, type PoiRoute, type TourismPoiStyle } from './tourismPoi';
-import { safeImageAddress } from '../../../shared/components/SafeImage';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 function KindIcon({ style, size }: { style: TourismPoiStyle; size: number }) {
   return (
@@ -39,8 +39,7 @@ function PoiPhoto({ url, style }: { url: string; style: TourismPoiStyle }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <Placeholder style={style} withLabel={false} />;
   return (
-    <Box
-      component="img"
+    <SafeImage
       data-testid="e2e-tour-poi-image"
       src={url}
       alt=""

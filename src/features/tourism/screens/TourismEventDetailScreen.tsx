@@ -19,11 +19,12 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
 import { eventTypeLabelKey, type TourismEvent } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
-import { CollapsingHeader, InfoRow } from '../views/DetailViews';
+import { CollapsingHeader, HeaderPicture, InfoRow, PhotoStrip } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { formatTourismDate, mailtoLinkOrNull, openTourismLink, telLink, webLinkOrNull } from '../views/tourismFormat';
 
@@ -55,7 +56,7 @@ const EventPage = observer(function EventPage({ event, store }: { event: Tourism
       <CollapsingHeader
         scroller={scroller}
         title={event.title}
-        background={event.featuredImage ? <Box component="img" src={event.featuredImage} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        background={safeImageAddress(event.featuredImage) ? <HeaderPicture url={event.featuredImage} /> : null}
       />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
@@ -136,11 +137,7 @@ const EventPage = observer(function EventPage({ event, store }: { event: Tourism
         {event.images.length > 0 ? (
           <>
             <Heading>{t('tourism.photos')}</Heading>
-            <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', height: 120 }}>
-              {event.images.map((image, i) => (
-                <Box key={i} component="img" src={image.image} alt="" loading="lazy" sx={{ width: 160, height: 120, borderRadius: '10px', objectFit: 'cover', flexShrink: 0, bgcolor: 'grey.200' }} />
-              ))}
-            </Box>
+            <PhotoStrip urls={event.images.map((image) => image.image)} />
           </>
         ) : null}
         <TourismReviewsSection store={store} kind="event" id={event.id} averageRating={null} reviewCount={0} />

@@ -24,8 +24,7 @@ import QrCode2 from '@mui/icons-material/QrCode2';
 import Shield from '@mui/icons-material/Shield';
 import TravelExplore from '@mui/icons-material/TravelExplore';
 import { observer } from 'mobx-react-lite';
-import QRCode from 'qrcode';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -34,6 +33,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import type { VisitorRegistration } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { PassQrImage } from '../views/PassQrImage';
 import { formatTourismDate } from '../views/tourismFormat';
 
 /** The number's shape, the same in every language (as on the SMS alerts screen). */
@@ -307,21 +307,6 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
   );
 });
 
-/** The pass's QR image, drawn on the device at error-correction level L. */
-function QrImage({ text }: { text: string }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(text, { errorCorrectionLevel: 'L', margin: 4, width: 440, color: { dark: '#000000', light: '#FFFFFF' } })
-      .then((url) => live && setSrc(url))
-      .catch(() => live && setSrc(null));
-    return () => {
-      live = false;
-    };
-  }, [text]);
-  return <Box sx={{ width: 220, height: 220, mx: 'auto', my: 2 }}>{src ? <Box component="img" data-testid="e2e-tour-reg-qr" src={src} alt="" sx={{ width: 220, height: 220 }} /> : null}</Box>;
-}
-
 function PassRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: 0.5, gap: 1 }}>
@@ -345,7 +330,7 @@ function VisitorPass({ registration: r, onAnother }: { registration: VisitorRegi
       <Typography sx={{ color: 'text.secondary', mb: 2 }}>{t('tourism.show_qr_at_checkpoints')}</Typography>
       <Card sx={{ borderRadius: '16px', overflow: 'hidden', textAlign: 'left', bgcolor: '#FFFFFF', color: '#212121', boxShadow: '0 4px 16px rgba(0,0,0,0.12)' }}>
         <Box sx={{ bgcolor: theme.palette.primary.main, color: '#FFFFFF', py: 1.25, textAlign: 'center', letterSpacing: 3, fontWeight: 700 }}>{t('tourism.visitor_pass')}</Box>
-        <QrImage text={r.qrCodeData ?? r.registrationCode} />
+        <PassQrImage text={r.qrCodeData ?? r.registrationCode} />
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, px: 2, py: 0.75, borderRadius: '20px', bgcolor: alpha(theme.palette.primary.main, 0.1) }}>
             <QrCode2 aria-hidden sx={{ fontSize: 18, color: 'primary.main' }} />

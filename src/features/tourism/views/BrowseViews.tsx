@@ -78,7 +78,7 @@ function CardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
   const address = safeImageAddress(url);
   if (!address) return null;
-  return <Box sx={{ height: 160, bgcolor: 'grey.300' }}>{failed ? null : <Box component="img" src={address} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</Box>;
+  return <Box sx={{ height: 160, bgcolor: 'grey.300' }}>{failed ? null : <SafeImage src={address} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}</Box>;
 }
 
 function Badge({ color, children, caps = false }: { color: string; children: string; caps?: boolean }) {

@@ -109,7 +109,7 @@ export function PhotoStrip({ urls }: { urls: readonly string[] }) {
 /** A small square thumbnail, or a round placeholder with an icon. */
 export function Thumbnail({ url, icon }: { url: string | null; icon: ReactNode }) {
   const address = safeImageAddress(url);
-  if (address) return <Box component="img" src={address} alt="" loading="lazy" sx={{ width: 50, height: 50, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />;
+  if (address) return <SafeImage src={address} alt="" loading="lazy" sx={{ width: 50, height: 50, borderRadius: '8px', objectFit: 'cover', flexShrink: 0 }} />;
   return <Box sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: 'grey.200', color: 'grey.600', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{icon}</Box>;
 }
 

@@ -7,7 +7,7 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import { useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
-import { safeImageAddress } from '../../../shared/components/SafeImage';
+import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 interface View {
   scale: number;
@@ -78,8 +78,7 @@ export function TourismPhotoViewer({ address: given, tag, onClose }: { address: 
         {state === 'loading' ? <CircularProgress sx={{ color: '#FFFFFF', position: 'absolute' }} /> : null}
         {state === 'failed' ? <BrokenImage aria-label={t('tourism.photo_failed')} sx={{ fontSize: 96, color: 'rgba(255,255,255,0.5)' }} /> : null}
         {address !== '' && state !== 'failed' ? (
-          <Box
-            component="img"
+          <SafeImage
             src={address}
             alt=""
             draggable={false}

@@ -30,7 +30,7 @@ import { HazardSummary } from '../../views/directory/HazardSummary';
 import { HEADER_PX } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
-import { avatarSrc } from '../../../../shared/components/SafeImage';
+import { avatarSrc, SafeImage } from '../../../../shared/components/SafeImage';
 
 const AMBER = BarangayColors.directoryAmber;
 // The header's amber, deep enough for its white title.
@@ -52,6 +52,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
   const { barangay, officials } = detail;
   const [imageFailed, setImageFailed] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const pin = <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />;
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-barangay-detail">
       <CollapsingHeader
@@ -64,10 +65,10 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
         stretch
         testId="e2e-barangay-detail-header"
         backdrop={
-          barangay.imageUrl !== null && !imageFailed ? (
-            <Box component="img" src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+          imageFailed ? (
+            pin
           ) : (
-            <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />
+            <SafeImage src={barangay.imageUrl} alt="" onError={() => setImageFailed(true)} fallback={pin} sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           )
         }
       >

@@ -20,6 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { safeImageAddress, SafeImage } from '../../../../shared/components/SafeImage';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { BarangayColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
@@ -61,12 +62,14 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PhotoBox({ url }: { url: string | null }) {
+function PhotoBox({ url: given }: { url: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
+  // An address that may not be loaded counts as no photo: the card keeps its photo outline.
+  const url = safeImageAddress(given);
   return (
     <Box sx={{ width: 90, height: 110, flexShrink: 0, bgcolor: '#EEEEEE', borderRadius: '8px', border: `1px solid ${withOpacity('#1565C0', 30)}`, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {url !== null ? (
-        failed === url ? null : <Box component="img" src={url} alt="" onError={() => setFailed(url)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        failed === url ? null : <SafeImage src={url} alt="" onError={() => setFailed(url)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
       ) : (
         <>
           <Person aria-hidden sx={{ fontSize: 48, color: withOpacity('#1565C0', 40) }} />

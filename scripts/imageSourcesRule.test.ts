@@ -1,0 +1,50 @@
+import tsParser from '@typescript-eslint/parser';
+import { Linter, type Rule } from 'eslint';
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error the lint configuration is plain JavaScript
+import { imageSources } from '../eslint.config.js';
+
+function refusals(code: string): number {
+  const config: Linter.Config[] = [
+    {
+      files: ['**/*.tsx'],
+      languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
+      plugins: { munidesk: { rules: { 'image-sources': imageSources as Rule.RuleModule } } },
+      rules: { 'munidesk/image-sources': 'error' },
+    },
+  ];
+  const messages = new Linter().verify(code, config, 'View.tsx');
+  const broken = messages.filter((m) => m.ruleId !== 'munidesk/image-sources');
+  if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('; '));
+  return messages.length;
+}
+
+describe('the lint rule on picture addresses', () => {
+  it.each([
+    '<img src={item.image} alt="" />',
+    '<img srcSet={set} alt="" />',
+    '<img {...props} />',
+    '<Box component="img" src={event.featuredImage} alt="" />',
+    '<Avatar src={official.photo ?? undefined} />',
+    '<CardMedia image={spot.image} />',
+    'const s = { background: `linear-gradient(#000, #111), url("${banner}") center / cover` };',
+    "const s = { backgroundImage: 'url(' + banner + ')' };",
+    'const picture = new Image();',
+    "const picture = document.createElement('img');",
+  ])('refuses %s', (code) => {
+    expect(refusals(code)).toBe(1);
+  });
+
+  it.each([
+    '<SafeImage src={item.image} alt="" fallback={null} />',
+    '<img src="/assets/images/logo.png" alt="" />',
+    '<Box component="img" src="/assets/images/logo.png" alt="" />',
+    '<Box component="span" src={x} />',
+    '<Avatar src={avatarSrc(official.photo)} />',
+    'const s = { background: cssImageUrl(banner), backgroundImage: `linear-gradient(${a}, ${b})` };',
+    'const s = { backgroundImage: `url(/assets/images/pattern.png)` };',
+    "const box = document.createElement('div');",
+  ])('lets %s through', (code) => {
+    expect(refusals(code)).toBe(0);
+  });
+});
