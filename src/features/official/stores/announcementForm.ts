@@ -2,6 +2,8 @@ import { ValidationException } from '../../../core/network/ApiException';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { multipartForm } from '../../../core/sync/formAttachments';
+import { IDEMPOTENCY_MEMBER, newIdempotencyKey } from '../../../core/sync/idempotency';
 
 export const ANNOUNCEMENT_CATEGORIES = ['general', 'emergency', 'weather', 'health', 'infrastructure', 'events', 'ordinance', 'advisory'] as const;
 export const ANNOUNCEMENT_PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const;
@@ -49,13 +51,16 @@ export type FieldMessages = Partial<Record<AnnouncementField, string>>;
 
 /**
  * The checks made before anything is sent, for drafts too: a title and a
- * content, and, with the schedule on, both a date and a time. Without them
- * an announcement meant for later would go out at once.
+ * content; for "Specific Barangays", at least one barangay, since an
+ * announcement for none reaches nobody; and, with the schedule on, both a
+ * date and a time. Without them an announcement meant for later would go
+ * out at once.
  */
 export function validateAnnouncement(form: AnnouncementForm): FieldMessages {
   const messages: FieldMessages = {};
   if (form.title.trim() === '') messages.title = 'announcement_title_required';
   if (form.content.trim() === '') messages.content = 'announcement_content_required';
+  if (form.audience === 'barangay' && form.targetBarangays.length === 0) messages.target_barangays = 'announcement_barangays_required';
   if (form.scheduleEnabled && (form.scheduledDate === null || form.scheduledTime === null)) messages.schedule = 'announcement_schedule_required';
   return messages;
 }
@@ -81,6 +86,50 @@ export function announcementBody(form: AnnouncementForm, isDraft: boolean): Reco
     body.scheduled_at = scheduledAtText(form.scheduledDate, form.scheduledTime);
   }
   return body;
+}
+
+/** The form's images, each sent as an "attachments" file part. */
+export interface AnnouncementImage {
+  name: string;
+  file: Blob;
+}
+
+/**
+ * What one save sends: the body as JSON, or, with images, a multipart form
+ * of the same fields (lists as JSON text) and one file part per image.
+ */
+export function announcementRequest(body: Record<string, unknown>, images: readonly AnnouncementImage[]): Record<string, unknown> | FormData {
+  return images.length === 0 ? body : multipartForm(body, images.map((image) => ({ name: image.name, blob: image.file })));
+}
+
+/**
+ * The idempotency key of a save. A key is made for the first send of a
+ * request and kept for every send of the same request while the form is
+ * open, so a retry after a lost answer files one announcement. A different
+ * request (an edited form, a draft after a publish) takes a new key: under
+ * the old one the backend would answer the earlier request again, and the
+ * screen would report a save of what it never stored.
+ */
+export class SaveKey {
+  private current: { key: string; request: string } | null = null;
+
+  constructor(private readonly make: () => string = newIdempotencyKey) {}
+
+  for(body: Record<string, unknown>, images: readonly AnnouncementImage[]): string {
+    const request = JSON.stringify([body, images.map((image) => [image.name, image.file.size])]);
+    if (this.current?.request !== request) this.current = { key: this.make(), request };
+    return this.current.key;
+  }
+
+  /** After a save the backend took, the next one is a new request. */
+  renew(): void {
+    this.current = null;
+  }
+}
+
+/** The body with its idempotency key. */
+export function withSaveKey(body: Record<string, unknown>, key: string): Record<string, unknown> {
+  return { ...body, [IDEMPOTENCY_MEMBER]: key };
 }
 
 /** The title and message keys of the success dialog. */
