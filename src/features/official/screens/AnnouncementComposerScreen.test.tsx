@@ -14,7 +14,7 @@ import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { CAPTAIN, RESIDENT, TestBackend } from '../../auth/testing/harness';
 import { KELMARO_CONFIG, viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { runInAction } from 'mobx';
-import { announcementBody, newAnnouncementForm, SaveKey, scheduledAtText, validateAnnouncement } from '../stores/announcementForm';
+import { announcementBody, newAnnouncementForm, scheduledAtText, validateAnnouncement } from '../stores/announcementForm';
 import AnnouncementComposerScreen from './AnnouncementComposerScreen';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
@@ -82,18 +82,6 @@ describe('the announcement body and checks', () => {
     ['everything in place', { title: 'x', content: 'y' }, {}],
   ])('checks %s', (_name, change, messages) => {
     expect(validateAnnouncement({ ...newAnnouncementForm(undefined), ...change })).toEqual(messages);
-  });
-
-  it('keeps one idempotency key for the same request until a save goes through, and a new one for any other request', () => {
-    let made = 0;
-    const key = new SaveKey(() => `key-${++made}`);
-    const body = announcementBody({ ...newAnnouncementForm(undefined), title: 'a', content: 'b' }, false);
-    const image = [{ name: 'map.jpg', file: new Blob(['jpeg']) }];
-    expect([key.for(body, image), key.for({ ...body }, image)]).toEqual(['key-1', 'key-1']);
-    expect(key.for({ ...body, is_draft: true }, image)).toBe('key-2');
-    expect(key.for({ ...body, is_draft: true }, [])).toBe('key-3');
-    key.renew();
-    expect(key.for({ ...body, is_draft: true }, [])).toBe('key-4');
   });
 });
 

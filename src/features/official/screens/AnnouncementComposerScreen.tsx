@@ -35,6 +35,7 @@ import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
+import { RequestKey, withIdempotencyKey } from '../../../shared/utils/requestKey';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
@@ -43,15 +44,14 @@ import {
   ANNOUNCEMENT_PRIORITIES,
   SUMMARY_MAX,
   TITLE_MAX,
-  SaveKey,
   announcementBody,
   announcementRequest,
   newAnnouncementForm,
   publishFailureText,
   serverFieldMessages,
   successDialogKeys,
+  saveIdentity,
   validateAnnouncement,
-  withSaveKey,
   type AnnouncementField,
   type AnnouncementImage,
   type AnnouncementForm,
@@ -200,7 +200,8 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const router = useAppRouter();
   const [form, setForm] = useState<AnnouncementForm>(() => newAnnouncementForm(id));
   const [photos, setPhotos] = useState<PickedImage[]>([]);
-  const saveKey = useRef(new SaveKey());
+  // Kept while the composer is open: a retry of the same save files it once.
+  const saveKey = useRef(new RequestKey());
   const [isLoading, setLoading] = useState(id !== undefined);
   const [isPublishing, setPublishing] = useState(false);
   const [messages, setMessages] = useState<Partial<Record<AnnouncementField, string>>>({});
@@ -247,7 +248,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     setPublishing(true);
     const body = announcementBody(form, isDraft);
     try {
-      await api.postServiceRequest(announcementRequest(withSaveKey(body, saveKey.current.for(body, photos)), photos));
+      await api.postServiceRequest(announcementRequest(withIdempotencyKey(body, saveKey.current.for(saveIdentity(body, photos))), photos));
       saveKey.current.renew();
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);

@@ -3,7 +3,6 @@ import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { multipartForm } from '../../../core/sync/formAttachments';
-import { IDEMPOTENCY_MEMBER, newIdempotencyKey } from '../../../core/sync/idempotency';
 
 export const ANNOUNCEMENT_CATEGORIES = ['general', 'emergency', 'weather', 'health', 'infrastructure', 'events', 'ordinance', 'advisory'] as const;
 export const ANNOUNCEMENT_PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const;
@@ -102,34 +101,9 @@ export function announcementRequest(body: Record<string, unknown>, images: reado
   return images.length === 0 ? body : multipartForm(body, images.map((image) => ({ name: image.name, blob: image.file })));
 }
 
-/**
- * The idempotency key of a save. A key is made for the first send of a
- * request and kept for every send of the same request while the form is
- * open, so a retry after a lost answer files one announcement. A different
- * request (an edited form, a draft after a publish) takes a new key: under
- * the old one the backend would answer the earlier request again, and the
- * screen would report a save of what it never stored.
- */
-export class SaveKey {
-  private current: { key: string; request: string } | null = null;
-
-  constructor(private readonly make: () => string = newIdempotencyKey) {}
-
-  for(body: Record<string, unknown>, images: readonly AnnouncementImage[]): string {
-    const request = JSON.stringify([body, images.map((image) => [image.name, image.file.size])]);
-    if (this.current?.request !== request) this.current = { key: this.make(), request };
-    return this.current.key;
-  }
-
-  /** After a save the backend took, the next one is a new request. */
-  renew(): void {
-    this.current = null;
-  }
-}
-
-/** The body with its idempotency key. */
-export function withSaveKey(body: Record<string, unknown>, key: string): Record<string, unknown> {
-  return { ...body, [IDEMPOTENCY_MEMBER]: key };
+/** What tells one save from another, for its idempotency key: the body and each image's name and size. */
+export function saveIdentity(body: Record<string, unknown>, images: readonly AnnouncementImage[]): unknown {
+  return [body, images.map((image) => [image.name, image.file.size])];
 }
 
 /** The title and message keys of the success dialog. */
