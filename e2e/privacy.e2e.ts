@@ -98,7 +98,7 @@ describe('privacy centre and the More tab', () => {
     const reference = (await card.getByText(/^Ref: /).textContent())!.replace('Ref: ', '');
 
     const posted = (await control<Logged[]>('requests?path=privacy/requests/&method=POST')).filter((r) => r.path.endsWith('/privacy/requests/'));
-    expect(posted.map((r) => [r.body, r.authorization])).toEqual([[{ request_type: 'erasure', description: 'Please erase my old home address.' }, true]]);
+    expect(posted.map((r) => [r.body, r.authorization])).toEqual([[{ request_type: 'erasure', description: 'Please erase my old home address.', _idempotency_key: expect.any(String) }, true]]);
 
     // Opened again, the screen lists what the backend holds for this user.
     await open(page, '/privacy/dsr');

@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { bearerToken, type DevContext, pathOf, userForAccessToken } from '../context';
+import { readFormSubmission } from '../multipart';
 
 const ANNOUNCEMENT_TYPES = new Set(['create_announcement', 'update_announcement']);
 const OFFICIAL_ROLES = new Set(['ADMIN', 'OFFICIAL']);
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
-}
 
 function blank(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() === '';
@@ -17,13 +14,16 @@ function blank(value: unknown): boolean {
  * "create_announcement" and "update_announcement". Before the service
  * requests collection stores one, this checks that an official sent it
  * (403 otherwise) and that it has a title and content (400 with the field
- * messages otherwise). Every other service request passes untouched.
+ * messages otherwise). An announcement with images comes as a multipart
+ * form: its fields as text parts, each image an "attachments" file part,
+ * which the collection lists on the stored request. Every other service
+ * request passes untouched.
  */
 export function announcementRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.addHook('preHandler', async (request, reply) => {
     if (request.method !== 'POST' || !pathOf(request.url).endsWith('/services/requests/')) return;
-    const body = request.body;
-    if (!isObject(body) || typeof body.type !== 'string' || !ANNOUNCEMENT_TYPES.has(body.type)) return;
+    const body = readFormSubmission(request)?.fields;
+    if (!body || typeof body.type !== 'string' || !ANNOUNCEMENT_TYPES.has(body.type)) return;
     const user = userForAccessToken(ctx, bearerToken(request));
     // Without a valid sign-in the collection's own guard answers 401.
     if (!user) return;

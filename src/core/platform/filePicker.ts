@@ -21,6 +21,15 @@ export interface FilePickerPlatform {
   pickFiles?(options?: PickFilesOptions): Promise<PickedFile[]>;
 }
 
+/**
+ * A file with no bytes in it. A form refuses it when it is picked: sent, it
+ * would be filed as a document nobody can open. A file whose size the
+ * platform did not hand over is not taken for empty.
+ */
+export function isEmptyFile(file: { size: number } | null | undefined): boolean {
+  return typeof file?.size === 'number' && file.size === 0;
+}
+
 /** Several files from a chooser that has only the one-file form. */
 export async function pickSeveralFiles(picker: FilePickerPlatform, options: PickFilesOptions = {}): Promise<PickedFile[]> {
   if (picker.pickFiles) return picker.pickFiles(options);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideCamera, type CameraPlatform, type PickedPhoto } from '../../core/platform/camera';
 import { overrideFilePicker, type FilePickerPlatform, type PickedFile } from '../../core/platform/filePicker';
 import { renderView } from '../testing/viewTesting';
+import { registerNoticeHost, type Notice } from '../utils/notices';
 import { AttachmentPicker, PhotoThumbnail, type PickedAttachment } from './AttachmentPicker';
 
 const photo: PickedAttachment = { name: 'p.jpg', path: 'blob:p', isImage: true };
@@ -97,6 +98,21 @@ describe('AttachmentPicker', () => {
     renderView(<AttachmentPicker attachments={[]} maxAttachments={3} onChanged={changed} />);
     fireEvent.click(screen.getByRole('button', { name: 'File' }));
     await waitFor(() => expect(changed).toHaveBeenCalledWith([{ name: 'permit.pdf', path: '', isImage: false }]));
+  });
+
+  it('refuses an empty file, leaving the list as it was', async () => {
+    files.next = { name: 'blank.pdf', path: '', file: new File([], 'blank.pdf') };
+    const notices: Notice[] = [];
+    const unregister = registerNoticeHost((n) => notices.push(n));
+    const changed = vi.fn();
+    try {
+      renderView(<AttachmentPicker attachments={[doc]} maxAttachments={3} onChanged={changed} />);
+      fireEvent.click(screen.getByRole('button', { name: 'File' }));
+      await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['This file is empty']));
+      expect(changed).not.toHaveBeenCalled();
+    } finally {
+      unregister();
+    }
   });
 
   it('runs an override instead of the default pick', () => {

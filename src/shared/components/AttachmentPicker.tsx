@@ -13,8 +13,8 @@ import ImageIcon from '@mui/icons-material/Image';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { cameraPlatform, type PickedPhoto } from '../../core/platform/camera';
-import { filePickerPlatform } from '../../core/platform/filePicker';
+import type { PickedPhoto } from '../../core/platform/camera';
+import { checkedCamera, checkedFilePicker } from '../utils/emptyFiles';
 import { surfaceRoles, type TestIdProps } from '../utils/appColors';
 import { textRole } from '../utils/appTextStyles';
 
@@ -47,19 +47,19 @@ function appendPhoto(target: PickTarget, photo: PickedPhoto | null): void {
   target.onChanged?.([...target.attachments, { name: lastSegment(photo.path ?? photo.webPath), path: photo.webPath, isImage: true }]);
 }
 
-/** One photo from the rear camera, appended to a copy of the list. */
+/** One photo from the rear camera, appended to a copy of the list; an empty one is refused. */
 export async function pickFromCamera(target: PickTarget): Promise<void> {
-  appendPhoto(target, await cameraPlatform().takePhoto());
+  appendPhoto(target, await checkedCamera().takePhoto());
 }
 
-/** One image from the gallery, appended to a copy of the list. */
+/** One image from the gallery, appended to a copy of the list; an empty one is refused. */
 export async function pickFromGallery(target: PickTarget): Promise<void> {
-  appendPhoto(target, await cameraPlatform().pickImage());
+  appendPhoto(target, await checkedCamera().pickImage());
 }
 
-/** One file of any type, appended to a copy of the list. */
+/** One file of any type, appended to a copy of the list; an empty one is refused. */
 export async function pickFiles(target: PickTarget): Promise<void> {
-  const file = await filePickerPlatform().pickFile();
+  const file = await checkedFilePicker().pickFile();
   if (!file) return;
   target.onChanged?.([...target.attachments, { name: file.name, path: file.path ?? '', isImage: false }]);
 }

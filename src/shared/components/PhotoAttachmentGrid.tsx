@@ -13,6 +13,8 @@ import { useTranslation } from 'react-i18next';
 import { cameraPlatform, type PickedPhoto } from '../../core/platform/camera';
 import type { TestIdProps } from '../utils/appColors';
 import { compressPhotoForUpload } from '../utils/compressPhoto';
+import { isEmptyFile } from '../../core/platform/filePicker';
+import { noticeEmptyFile } from '../utils/emptyFiles';
 import { showNotice } from '../utils/notices';
 import { AddPhotoTile, PhotoThumbnail } from './AttachmentPicker';
 
@@ -77,8 +79,11 @@ export function PhotoAttachmentGrid({ title, hint, maximum, initialPhotos = [], 
     try {
       const camera = cameraPlatform();
       const picked = source === 'camera' ? await camera.takePhoto(PICK_LIMITS) : await camera.pickImage(PICK_LIMITS);
-      if (picked) {
-        const file = await compressPhotoForUpload(await fileOf(picked));
+      const read = picked ? await fileOf(picked) : null;
+      if (read && isEmptyFile(read)) {
+        noticeEmptyFile();
+      } else if (read) {
+        const file = await compressPhotoForUpload(read);
         if (shown.current) {
           const next = [...photosRef.current, file];
           photosRef.current = next;

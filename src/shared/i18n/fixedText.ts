@@ -52,6 +52,7 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   'No internet connection. Showing the last cached data.': 'error_offline_cached',
   [FailureTexts.noConnection]: 'error_no_connection',
   [FailureTexts.notAllowed]: 'error_not_allowed',
+  [FailureTexts.tooLarge]: 'error_too_large',
   [DEFAULT_ERROR_FALLBACK]: 'error_something_wrong',
 };
 

@@ -35,6 +35,7 @@ describe('the user-facing text of a caught failure', () => {
     ['not found, never the path or the developer hint', answered(404, { detail: 'Not found.' }), 'F', FailureTexts.notFound],
     ['not allowed', answered(403, { detail: 'You do not have permission.' }), 'F', FailureTexts.notAllowed],
     ['an expired session', answered(401, { detail: 'Token is invalid or expired' }), 'F', FailureTexts.sessionExpired],
+    ['a body past the server’s limit, never the generic refusal', answered(413, '<html>Request Entity Too Large</html>'), 'F', FailureTexts.tooLarge],
     ['a 400 without words of the server, never its path', answered(400, 'oops'), 'F', 'F'],
     ['a failure the app made itself', new ApiException('Invalid response format'), 'F', 'F'],
     ['not an API error', new TypeError('x.map is not a function'), 'F', 'F'],
@@ -57,6 +58,7 @@ describe('a text that carries a developer failure line', () => {
     ['SocketException: Cannot connect to server.\nError: ApiException(null): x', FailureTexts.noConnection],
     ['ApiException(null): Request timed out: events/4/', FailureTexts.timeout],
     ['Search failed: ApiException(403): Forbidden', FailureTexts.notAllowed],
+    ['Upload failed: ApiException(413): Request failed with status 413', FailureTexts.tooLarge],
     ['Failed to load business directory: EbossRecordError: directory business."barangay".name must be a text', 'Something went wrong.'],
     ['Failed to load services: TypeError: x.map is not a function', 'Something went wrong.'],
     // The server's and the app's own sentences are shown as they are.

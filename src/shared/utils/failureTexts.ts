@@ -27,6 +27,7 @@ export const FailureTexts = {
   notAllowed: 'You are not allowed to do this.',
   sessionExpired: 'Your session has expired. Please sign in again.',
   tooManyRequests: 'Too many requests. Please try again later.',
+  tooLarge: 'The file is too large to send.',
 } as const;
 
 /** The client's own placeholder for a refusal without words of the server's. */
@@ -44,7 +45,7 @@ function nonBlank(text: unknown): text is string {
  *   a later one), else the server's own explanation;
  * - a plain 400 with the server's own explanation: that explanation;
  * - no connection, a time-out, a server failure, not found, not allowed, an
- *   expired session, too many requests: a fixed sentence;
+ *   expired session, too many requests, a body too large: a fixed sentence;
  * - anything else (a failure of the app's own, an unreadable answer): the
  *   fallback.
  * Texts meant for people that the server sends are shown as sent. Never throws.
@@ -73,6 +74,9 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
         return FailureTexts.notAllowed;
       case 404:
         return FailureTexts.notFound;
+      case 413:
+        // Only an upload grows past the server's limit: the person learns that the file is the trouble.
+        return FailureTexts.tooLarge;
       case 429:
         return FailureTexts.tooManyRequests;
     }
@@ -102,6 +106,7 @@ export function failureSentenceOf(text: string): string | null {
     if (status === 403) return FailureTexts.notAllowed;
     if (status === 401 || /\bUnauthorizedException\b/.test(text)) return FailureTexts.sessionExpired;
     if (status === 429) return FailureTexts.tooManyRequests;
+    if (status === 413) return FailureTexts.tooLarge;
     if (/\bRequest timed out|\bTimeoutException\b|\bconnection timeout\b/.test(text)) return FailureTexts.timeout;
     if (/\bCannot connect to server\b|\bSocketException\b|\bconnection error\b|\bIs it running\?/.test(text)) return FailureTexts.noConnection;
     return DEFAULT_ERROR_FALLBACK;

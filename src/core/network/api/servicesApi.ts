@@ -39,7 +39,8 @@ export class ServicesApi extends ApiBase {
     return this.get(`services/requests/${seg(id)}/`);
   }
 
-  postServiceRequest(body: Record<string, unknown>): Promise<unknown> {
+  /** JSON, or a multipart form where the request carries files. */
+  postServiceRequest(body: Record<string, unknown> | FormData): Promise<unknown> {
     return this.post('services/requests/', body);
   }
 

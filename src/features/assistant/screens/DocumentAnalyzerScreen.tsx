@@ -16,7 +16,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { filePickerPlatform, type PickedFile } from '../../../core/platform/filePicker';
+import type { PickedFile } from '../../../core/platform/filePicker';
+import { checkedFilePicker } from '../../../shared/utils/emptyFiles';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
@@ -127,7 +128,7 @@ const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
 
   const pickDocument = async () => {
     try {
-      const picked = await filePickerPlatform().pickFile(DOCUMENT_EXTENSIONS);
+      const picked = await checkedFilePicker().pickFile(DOCUMENT_EXTENSIONS);
       if (!scope.isShown || !picked) return;
       setFile(picked);
       setAnswer(null);

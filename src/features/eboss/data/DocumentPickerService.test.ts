@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import type { CameraPlatform, PhotoLimits } from '../../../core/platform/camera';
 import type { FilePickerPlatform, PickedFile } from '../../../core/platform/filePicker';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { DOCUMENT_EXTENSIONS, DocumentPickerService } from './DocumentPickerService';
 
 class RecordingLogger extends Logger {
@@ -66,5 +67,18 @@ describe('the document pickers', () => {
     expect(offered).toEqual(DOCUMENT_EXTENSIONS);
     expect(offered).toEqual(['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png']);
     expect(await service.pickDocument()).toBeNull();
+  });
+
+  it('refuses an empty document or photo, telling the person why', async () => {
+    const notices: Notice[] = [];
+    const unregister = registerNoticeHost((n) => notices.push(n));
+    try {
+      const { service } = rig({ pickImage: () => Promise.resolve({ webPath: 'data:image/jpeg;base64,', path: '/storage/DCIM/IMG_0002.jpg' }) }, () => Promise.resolve(file('permit.pdf', 0)));
+      expect(await service.pickDocument()).toBeNull();
+      expect(await service.pickPhotoFromGallery()).toBeNull();
+      expect(notices.map((n) => n.message)).toEqual(['This file is empty', 'This file is empty']);
+    } finally {
+      unregister();
+    }
   });
 });

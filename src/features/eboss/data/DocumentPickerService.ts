@@ -1,6 +1,7 @@
 import { Logger } from '../../../core/logging/logger';
 import { cameraPlatform, type CameraPlatform, type PhotoLimits, type PickedPhoto } from '../../../core/platform/camera';
-import { filePickerPlatform, type FilePickerPlatform } from '../../../core/platform/filePicker';
+import { filePickerPlatform, isEmptyFile, type FilePickerPlatform } from '../../../core/platform/filePicker';
+import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
 import { lastPathSegment } from './businessForms';
 
 /** Photos of permit documents come back no larger than this, re-encoded at this quality. */
@@ -63,6 +64,7 @@ export class DocumentPickerService {
         this.logger.w(`Refused a document of another kind: ${fileName}`);
         return null;
       }
+      if (isEmptyFile(picked.file)) return this.refuseEmpty(fileName);
       return { path: picked.path, fileName, sizeBytes: Number.isFinite(picked.file.size) ? picked.file.size : null, content: picked.file };
     } catch (error) {
       this.logger.e('Document pick failed', error);
@@ -81,9 +83,17 @@ export class DocumentPickerService {
     if (!photo) return null;
     const path = photo.path ?? photo.webPath;
     const content = await this.contentOf(photo.webPath);
+    if (isEmptyFile(content)) return this.refuseEmpty(lastPathSegment(path));
     const picked: PickedDocument = { path: photo.webPath, fileName: lastPathSegment(path), sizeBytes: content ? content.size : null };
     if (content) picked.content = content;
     return picked;
+  }
+
+  /** A file with nothing in it is not taken: the office would receive an empty document. */
+  private refuseEmpty(fileName: string): null {
+    this.logger.w(`Refused an empty file: ${fileName}`);
+    noticeEmptyFile();
+    return null;
   }
 
   /** The picture, read back from where the platform put it; none when it cannot be read. */

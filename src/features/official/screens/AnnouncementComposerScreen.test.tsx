@@ -5,6 +5,7 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
+import { overrideCamera } from '../../../core/platform/camera';
 import { overridePlatform } from '../../../core/platform/platform';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
@@ -12,6 +13,7 @@ import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { CAPTAIN, RESIDENT, TestBackend } from '../../auth/testing/harness';
 import { KELMARO_CONFIG, viewRig, type ViewRig } from '../../home/testing/viewRig';
+import { runInAction } from 'mobx';
 import { announcementBody, newAnnouncementForm, scheduledAtText, validateAnnouncement } from '../stores/announcementForm';
 import AnnouncementComposerScreen from './AnnouncementComposerScreen';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
@@ -43,6 +45,7 @@ afterEach(() => {
   unregister();
   rig.close();
   vi.unstubAllGlobals();
+  overrideCamera(null);
   setDebugLogSink(null);
 });
 
@@ -75,6 +78,7 @@ describe('the announcement body and checks', () => {
     ['a title of blanks', { title: '   ', content: 'x' }, { title: 'announcement_title_required' }],
     ['no content', { title: 'x', content: '' }, { content: 'announcement_content_required' }],
     ['the schedule on without a time', { title: 'x', content: 'y', scheduleEnabled: true, scheduledDate: '2025-06-01' }, { schedule: 'announcement_schedule_required' }],
+    ['"Specific Barangays" with none chosen', { title: 'x', content: 'y', audience: 'barangay' }, { target_barangays: 'announcement_barangays_required' }],
     ['everything in place', { title: 'x', content: 'y' }, {}],
   ])('checks %s', (_name, change, messages) => {
     expect(validateAnnouncement({ ...newAnnouncementForm(undefined), ...change })).toEqual(messages);
@@ -100,7 +104,7 @@ describe('the composer over the stand-in backend', () => {
     type('Announcement body content', 'Calle Real is closed on Saturday.');
     fireEvent.click(screen.getByRole('switch', { name: 'Schedule announcement toggle' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
-    expect(screen.getByTestId('e2e-announcement-schedule-subtitle').textContent).toBe('Publish immediately when submitted');
+    expect(screen.getByTestId('e2e-announcement-schedule-subtitle').textContent).toBe('Choose a publication time to schedule it');
     submit();
     expect(screen.getByTestId('e2e-announcement-schedule-error').textContent).toBe('Choose a publication date and time');
     expect(await posted()).toEqual([]);
@@ -125,6 +129,7 @@ describe('the composer over the stand-in backend', () => {
         audience: 'all',
         is_draft: false,
         scheduled_at: `${day}T09:30:00.000`,
+        _idempotency_key: expect.any(String),
       },
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
@@ -172,6 +177,83 @@ describe('the composer over the stand-in backend', () => {
     await waitFor(() => expect(notices.at(-1)?.message).toBe('Failed to publish: Only municipal officials may publish announcements.'));
     expect(screen.getByTestId('e2e-announcement-submit').hasAttribute('disabled')).toBe(false);
     expect(screen.getByRole('textbox', { name: 'Announcement title' })).toHaveProperty('value', 'Road closure');
+  });
+
+  it('refuses "Specific Barangays" with none chosen beside the chips, and sends the chosen ones', async () => {
+    await signedInApi();
+    runInAction(() => {
+      rig.lgu.barangayChoices = [
+        { id: 1, name: 'Malinao', slug: 'malinao' },
+        { id: 2, name: 'Tagbak', slug: 'tagbak' },
+      ];
+    });
+    await rig.showAt(<AnnouncementComposerScreen />, '/announcement-publisher');
+    type('Announcement title', 'Water interruption');
+    type('Announcement body content', 'No water on Sunday.');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: /Target Audience/ }));
+    await act(async () => fireEvent.click(screen.getByRole('option', { name: 'Specific Barangays' })));
+    submit();
+    expect(screen.getByTestId('e2e-announcement-barangays-error').textContent).toBe('Choose at least one barangay');
+    expect(await posted()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tagbak' }));
+    expect(screen.queryByTestId('e2e-announcement-barangays-error')).toBeNull();
+    submit();
+    await waitFor(() => expect(screen.getByTestId('e2e-success-dialog').textContent).toContain('Announcement Published'));
+    expect((await posted()).map((b) => (b as Record<string, unknown>).target_barangays)).toEqual([['Tagbak']]);
+  });
+
+  it('sends the picked image with the announcement; a retry after a lost answer files it once', async () => {
+    await signedInApi();
+    const jpeg = `data:image/jpeg;base64,${btoa('jpeg bytes')}`;
+    overrideCamera({
+      takePhoto: async () => null,
+      pickImage: async () => null,
+      pickImages: async () => [
+        { webPath: jpeg, path: '/storage/DCIM/flood_map.jpg' },
+        { webPath: 'data:image/jpeg;base64,', path: '/storage/DCIM/blank.jpg' },
+      ],
+    });
+    await rig.showAt(<AnnouncementComposerScreen />, '/announcement-publisher');
+    type('Announcement title', 'Flood map');
+    type('Announcement body content', 'See the attached map.');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Images' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove image' })).toHaveLength(1));
+    expect(notices.map((n) => n.message)).toEqual(['This file is empty']);
+
+    await backend.fault({ path: 'services/requests/', method: 'POST', loseAnswer: true });
+    submit();
+    await waitFor(() => expect(notices.at(-1)?.message).toMatch(/^Failed to publish: /));
+    await waitFor(() => expect(screen.getByTestId('e2e-announcement-submit').hasAttribute('disabled')).toBe(false));
+    submit();
+    await waitFor(() => expect(screen.getByTestId('e2e-success-dialog').textContent).toContain('Announcement Published'));
+
+    type Part = { name: string; filename?: string; bytes?: number; value?: string };
+    const sends = (await posted()).map((b) => (b as { _parts: Part[] })._parts);
+    expect(sends).toHaveLength(2);
+    for (const parts of sends) {
+      expect(parts.filter((p) => p.filename !== undefined)).toEqual([{ name: 'attachments', filename: 'flood_map.jpg', bytes: 'jpeg bytes'.length }]);
+      expect(parts.find((p) => p.name === 'title')?.value).toBe('Flood map');
+    }
+    const keys = sends.map((parts) => parts.find((p) => p.name === '_idempotency_key')?.value);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    const stored = (await serviceLocator.get(ApiService).getServiceRequests({ type: 'create_announcement' })) as { results: { title: string; attachments: unknown }[] };
+    expect(stored.results.filter((r) => r.title === 'Flood map').map((r) => r.attachments)).toEqual([[{ name: 'flood_map.jpg', size: 'jpeg bytes'.length }]]);
+  });
+
+  it('says that an image too large for the server is too large, and keeps the form', async () => {
+    await signedInApi();
+    overrideCamera({ takePhoto: async () => null, pickImage: async () => null, pickImages: async () => [{ webPath: `data:image/png;base64,${btoa('png')}`, format: 'png' }] });
+    await backend.fault({ path: 'services/requests/', method: 'POST', status: 413 });
+    await rig.showAt(<AnnouncementComposerScreen />, '/announcement-publisher');
+    type('Announcement title', 'Road closure');
+    type('Announcement body content', 'Calle Real is closed.');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Images' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove image' })).toHaveLength(1));
+    submit();
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('Failed to publish: The file is too large to send.'));
+    expect(screen.getAllByRole('button', { name: 'Remove image' })).toHaveLength(1);
   });
 
   it('turns the button red with the urgent banner, and back', async () => {

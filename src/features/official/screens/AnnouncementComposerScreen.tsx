@@ -22,17 +22,20 @@ import Schedule from '@mui/icons-material/Schedule';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
+import { isEmptyFile } from '../../../core/platform/filePicker';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
+import { RequestKey, withIdempotencyKey } from '../../../shared/utils/requestKey';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
@@ -42,12 +45,15 @@ import {
   SUMMARY_MAX,
   TITLE_MAX,
   announcementBody,
+  announcementRequest,
   newAnnouncementForm,
   publishFailureText,
   serverFieldMessages,
   successDialogKeys,
+  saveIdentity,
   validateAnnouncement,
   type AnnouncementField,
+  type AnnouncementImage,
   type AnnouncementForm,
 } from '../stores/announcementForm';
 import '../../../core/network/api/newsApi';
@@ -70,18 +76,37 @@ function localTime(d: Date): string {
 }
 
 /** "5/6/2025 at 9:30 AM": the picked day, then the time in the interface language. */
-function scheduleText(date: string, time: string | null, at: string): string {
+function scheduleText(date: string, time: string, at: string): string {
   const [y, m, d] = date.split('-').map(Number);
-  const day = `${d}/${m}/${y}`;
-  if (!time) return `${day} ${at} `;
   const [h, min] = time.split(':').map(Number);
-  return `${day} ${at} ${formatTimeOfDay(h, min)}`;
+  return `${d}/${m}/${y} ${at} ${formatTimeOfDay(h, min)}`;
 }
 
 function extensionOf(photo: PickedPhoto): string {
   const source = photo.format ?? photo.path ?? photo.webPath;
   const match = /\.?([A-Za-z0-9]+)$/.exec(source.split('?')[0]);
   return (photo.format ?? match?.[1] ?? 'img').toUpperCase();
+}
+
+/** The name the backend files an image under: its own where the platform gives one, else one made from its kind. */
+function imageName(photo: PickedPhoto, index: number): string {
+  const last = (photo.path ?? photo.webPath).split('?')[0].split('/').pop() ?? '';
+  if (!/^(blob|data):/i.test(photo.path ?? photo.webPath) && /\.[A-Za-z0-9]+$/.test(last)) return last;
+  return `image_${index + 1}.${(photo.format ?? 'jpeg').toLowerCase()}`;
+}
+
+/** A picked image with its contents, read when it is picked: the platform's copy may be gone by the time the form is sent. */
+interface PickedImage extends AnnouncementImage {
+  photo: PickedPhoto;
+}
+
+async function readImage(photo: PickedPhoto, index: number): Promise<PickedImage> {
+  const response = await fetch(photo.webPath);
+  if (!response.ok) throw new Error(`Image not readable (${response.status})`);
+  const blob = await response.blob();
+  // Copied through its bytes, so the form holds a file of the page's own kind.
+  const file = new File([await blob.arrayBuffer()], imageName(photo, index), { type: blob.type || 'image/jpeg' });
+  return { photo, name: file.name, file };
 }
 
 type Picker = { stage: 'date'; date: string } | { stage: 'time'; date: string; time: string } | null;
@@ -174,7 +199,9 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const theme = useTheme();
   const router = useAppRouter();
   const [form, setForm] = useState<AnnouncementForm>(() => newAnnouncementForm(id));
-  const [photos, setPhotos] = useState<PickedPhoto[]>([]);
+  const [photos, setPhotos] = useState<PickedImage[]>([]);
+  // Kept while the composer is open: a retry of the same save files it once.
+  const saveKey = useRef(new RequestKey());
   const [isLoading, setLoading] = useState(id !== undefined);
   const [isPublishing, setPublishing] = useState(false);
   const [messages, setMessages] = useState<Partial<Record<AnnouncementField, string>>>({});
@@ -219,8 +246,10 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     setMessages(Object.fromEntries(Object.entries(checks).map(([field, key]) => [field, t(key)])));
     if (Object.keys(checks).length > 0) return;
     setPublishing(true);
+    const body = announcementBody(form, isDraft);
     try {
-      await api.postServiceRequest(announcementBody(form, isDraft));
+      await api.postServiceRequest(announcementRequest(withIdempotencyKey(body, saveKey.current.for(saveIdentity(body, photos))), photos));
+      saveKey.current.renew();
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);
         setDone({ title: t(keys.title), message: t(keys.message) });
@@ -238,7 +267,10 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const pickImages = async () => {
     try {
       const picked = await cameraPlatform().pickImages(80);
-      if (scope.isShown && picked.length > 0) setPhotos((p) => [...p, ...picked]);
+      const read = await Promise.all(picked.map((photo, i) => readImage(photo, photos.length + i)));
+      const filled = read.filter((image) => !isEmptyFile(image.file));
+      if (filled.length < read.length) noticeEmptyFile();
+      if (scope.isShown && filled.length > 0) setPhotos((p) => [...p, ...filled]);
     } catch {
       if (scope.isShown) showNotice(t('announcement_images_failed'), { durationMs: 4000 });
     }
@@ -264,8 +296,12 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const priorityColor = (value: string) => (PRIORITY_COLORS[value] === 'primary' ? theme.palette.primary.main : PRIORITY_COLORS[value]);
   const urgent = form.priority === 'urgent';
   const banner = form.priority === 'high' ? { key: 'announcement_banner_high', color: '#FF8F00' } : urgent ? { key: 'announcement_banner_urgent', color: '#D32F2F' } : null;
-  const scheduleSubtitle =
-    form.scheduleEnabled && form.scheduledDate ? scheduleText(form.scheduledDate, form.scheduledTime, t('announcement_at')) : t('announcement_publish_immediately');
+  // With the switch on, the line never promises an immediate publication: a save is refused until a time is picked.
+  const scheduleSubtitle = !form.scheduleEnabled
+    ? t('announcement_publish_immediately')
+    : form.scheduledDate && form.scheduledTime
+      ? scheduleText(form.scheduledDate, form.scheduledTime, t('announcement_at'))
+      : t('announcement_schedule_time_needed');
 
   return (
     <Box data-testid="e2e-announcement" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -377,7 +413,11 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
                 update({ targetBarangays: form.targetBarangays.includes(name) ? form.targetBarangays.filter((n) => n !== name) : [...form.targetBarangays, name] }, ['target_barangays'])
               }
             />
-            {messages.target_barangays ? <FormHelperText error>{messages.target_barangays}</FormHelperText> : null}
+            {messages.target_barangays ? (
+              <FormHelperText error data-testid="e2e-announcement-barangays-error">
+                {messages.target_barangays}
+              </FormHelperText>
+            ) : null}
           </FormCard>
         ) : null}
         <FormCard title={t('announcement_attachments')}>
@@ -386,7 +426,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
           </Button>
           {photos.length > 0 ? (
             <Box sx={{ mt: 1.5, display: 'flex', gap: 1, overflowX: 'auto' }}>
-              {photos.map((photo, i) => (
+              {photos.map(({ photo }, i) => (
                 <Box key={`${photo.webPath}-${i}`} sx={{ position: 'relative', width: 80, height: 80, flexShrink: 0, borderRadius: '8px', bgcolor: alpha(theme.palette.primary.main, 0.08), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
                   <Image aria-hidden sx={{ color: 'text.secondary' }} />
                   <Box sx={{ fontSize: 11, fontWeight: 600 }}>{extensionOf(photo)}</Box>

@@ -2,6 +2,7 @@ import { ValidationException } from '../../../core/network/ApiException';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { multipartForm } from '../../../core/sync/formAttachments';
 
 export const ANNOUNCEMENT_CATEGORIES = ['general', 'emergency', 'weather', 'health', 'infrastructure', 'events', 'ordinance', 'advisory'] as const;
 export const ANNOUNCEMENT_PRIORITIES = ['low', 'normal', 'high', 'urgent'] as const;
@@ -49,13 +50,16 @@ export type FieldMessages = Partial<Record<AnnouncementField, string>>;
 
 /**
  * The checks made before anything is sent, for drafts too: a title and a
- * content, and, with the schedule on, both a date and a time. Without them
- * an announcement meant for later would go out at once.
+ * content; for "Specific Barangays", at least one barangay, since an
+ * announcement for none reaches nobody; and, with the schedule on, both a
+ * date and a time. Without them an announcement meant for later would go
+ * out at once.
  */
 export function validateAnnouncement(form: AnnouncementForm): FieldMessages {
   const messages: FieldMessages = {};
   if (form.title.trim() === '') messages.title = 'announcement_title_required';
   if (form.content.trim() === '') messages.content = 'announcement_content_required';
+  if (form.audience === 'barangay' && form.targetBarangays.length === 0) messages.target_barangays = 'announcement_barangays_required';
   if (form.scheduleEnabled && (form.scheduledDate === null || form.scheduledTime === null)) messages.schedule = 'announcement_schedule_required';
   return messages;
 }
@@ -81,6 +85,25 @@ export function announcementBody(form: AnnouncementForm, isDraft: boolean): Reco
     body.scheduled_at = scheduledAtText(form.scheduledDate, form.scheduledTime);
   }
   return body;
+}
+
+/** The form's images, each sent as an "attachments" file part. */
+export interface AnnouncementImage {
+  name: string;
+  file: Blob;
+}
+
+/**
+ * What one save sends: the body as JSON, or, with images, a multipart form
+ * of the same fields (lists as JSON text) and one file part per image.
+ */
+export function announcementRequest(body: Record<string, unknown>, images: readonly AnnouncementImage[]): Record<string, unknown> | FormData {
+  return images.length === 0 ? body : multipartForm(body, images.map((image) => ({ name: image.name, blob: image.file })));
+}
+
+/** What tells one save from another, for its idempotency key: the body and each image's name and size. */
+export function saveIdentity(body: Record<string, unknown>, images: readonly AnnouncementImage[]): unknown {
+  return [body, images.map((image) => [image.name, image.file.size])];
 }
 
 /** The title and message keys of the success dialog. */

@@ -15,11 +15,13 @@ import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
+import Login from '@mui/icons-material/Login';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -27,6 +29,8 @@ import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShow
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { RequestKey } from '../../../shared/utils/requestKey';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
@@ -35,6 +39,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
+const FIRST_TYPE = 'access';
 /** A horizontal drag longer than this, and longer than it is tall, changes the tab. */
 const SWIPE_PX = 60;
 
@@ -111,22 +116,40 @@ const MessageArea = observer(function MessageArea({ store }: { store: PrivacySto
   return null;
 });
 
-function DataSubjectRequestForm({ store, onSubmitted }: { store: PrivacyStore; onSubmitted: () => void }) {
-  const [type, setType] = useState('access');
-  const [description, setDescription] = useState('');
+function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { store: PrivacyStore; auth: AuthStore; requestKey: RequestKey; onSubmitted: () => void }) {
+  const [opening] = useState(() => {
+    const writer = auth.currentUser?.id ?? null;
+    return { writer, kept: store.requestDraftFor(writer) };
+  });
+  const [type, setType] = useState(opening.kept?.requestType ?? FIRST_TYPE);
+  const [description, setDescription] = useState(opening.kept?.description ?? '');
   const [missing, setMissing] = useState(false);
-  const { scope } = useScreen({});
+  const typed = useRef({ requestType: type, description });
+  typed.current = { requestType: type, description };
+  const { scope } = useScreen({}, (_none, scope) => {
+    scope.onClose(() => {
+      // Closed for a sign-in (a guest's, or one after the session ran out), what was typed waits for its
+      // writer; otherwise the next opening starts over, as every form does.
+      const draft = typed.current;
+      const typedSomething = draft.description !== '' || draft.requestType !== FIRST_TYPE;
+      store.keepRequestDraft(opening.writer, !auth.isLoggedIn && typedSomething ? draft : null);
+    });
+  });
   const { t } = useTranslation();
   const teal = useAccentText()(TEAL);
 
   const submit = async () => {
+    // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
+    if (!requireSignIn(auth)) return;
     if (description.trim() === '') {
       setMissing(true);
       return;
     }
     setMissing(false);
     store.clearMessages();
-    const sent = await store.submitRequest(description.trim(), type);
+    const request = { requestType: type, description: description.trim() };
+    const sent = await store.submitRequest(request.description, request.requestType, requestKey.for(request));
+    if (sent) requestKey.renew();
     if (sent && scope.isShown) {
       setDescription('');
       onSubmitted();
@@ -258,10 +281,28 @@ const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { s
   );
 });
 
-const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller }: { store: PrivacyStore; scroller: React.RefObject<HTMLElement | null> }) {
+/** In place of the list for a guest: the requests are the account's, so the way to them is signing in. */
+function SignInForRequests({ auth }: { auth: AuthStore }) {
+  const { t } = useTranslation();
+  const muted = useMuted();
+  return (
+    <Box data-testid="e2e-dsr-sign-in" sx={{ py: 8, px: 4, textAlign: 'center' }}>
+      <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Typography variant="body2" sx={{ color: muted, mt: 1 }}>
+        {t('dsr_sign_in_to_see')}
+      </Typography>
+      <Button variant="contained" startIcon={<Login />} onClick={() => requireSignIn(auth)} sx={{ mt: 2, textTransform: 'none' }}>
+        {t('sign_in')}
+      </Button>
+    </Box>
+  );
+}
+
+const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, auth, scroller }: { store: PrivacyStore; auth: AuthStore; scroller: React.RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const muted = useMuted();
   const failed = store.requestsErrorMessage !== null;
+  if (!auth.isLoggedIn) return <SignInForRequests auth={auth} />;
   // A refresh keeps the requests on screen: the loading view stands in only for a list not yet loaded.
   if (store.isLoading && store.requests.length === 0) {
     return (
@@ -298,10 +339,13 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, scroller 
 
 /** Filing a data-subject request, and the requests filed before. */
 export default function DataSubjectRequestScreen() {
-  const { store } = useScreen({ store: PrivacyStore }, ({ store }) => {
+  const { store, auth } = useScreen({ store: PrivacyStore, auth: AuthStore }, ({ store, auth }) => {
+    // A guest is asked to sign in before the form, and no load is sent that would fail for want of a session.
     // Before the first paint, so "No requests yet" never shows ahead of the loading view.
-    void store.loadMyRequests();
+    if (requireSignIn(auth)) void store.loadMyRequests();
   });
+  // Kept while the screen is open, across its tabs: a retry of the same request files it once.
+  const [requestKey] = useState(() => new RequestKey());
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const [lastMove, setLastMove] = useState<1 | -1 | 0>(0);
@@ -363,7 +407,11 @@ export default function DataSubjectRequestScreen() {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          {tab === 0 ? <DataSubjectRequestForm store={store} onSubmitted={() => show(1)} /> : <MyDataRequestsTab store={store} scroller={scroller} />}
+          {tab === 0 ? (
+            <DataSubjectRequestForm store={store} auth={auth} requestKey={requestKey} onSubmitted={() => show(1)} />
+          ) : (
+            <MyDataRequestsTab store={store} auth={auth} scroller={scroller} />
+          )}
         </Box>
       </Box>
     </Box>

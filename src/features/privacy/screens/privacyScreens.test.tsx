@@ -8,7 +8,9 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiException } from '../../../core/network/ApiException';
 import { installRouteTable } from '../../../core/router/routes';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { renderView, setReducedMotion } from '../../../shared/testing/viewTesting';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
+import { SignInRequiredHost } from '../../../app/SignInRequiredHost';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { RESIDENT_USER, screenRig, type ScreenRig } from '../../auth/testing/screenRig';
 import { privacyPolicyFromJson, privacyPolicyToEntity } from '../data/privacyModels';
@@ -123,90 +125,144 @@ describe('policy screen', () => {
 describe('data-subject request screen', () => {
   const description = () => screen.getByRole('textbox', { name: 'Description' });
   const submit = () => screen.getByRole('button', { name: /Submit/ });
+  const signIn = () =>
+    runInAction(() => {
+      rig.auth.currentUser = RESIDENT_USER;
+      rig.auth.isAuthenticated = true;
+    });
 
-  it('refuses a blank description and sends nothing', async () => {
-    await rig.show(<DataSubjectRequestScreen />);
-    fireEvent.change(description(), { target: { value: '   ' } });
-    fireEvent.click(submit());
-    expect(screen.getByText('Please describe your request')).toBeTruthy();
-    expect(repository.sent).toEqual([]);
+  describe('for a guest', () => {
+    let went: string[];
+    let loads: number;
+    beforeEach(() => {
+      went = [];
+      loads = 0;
+      repository.myRequests = async () => {
+        loads += 1;
+        return [];
+      };
+      // The app root's host is up before any screen opens.
+      renderView(<SignInRequiredHost go={(to) => went.push(to)} />);
+    });
+
+    it('asks for sign-in before the form, loads nothing, and keeps what was typed through the sign-in', async () => {
+      await rig.show(<DataSubjectRequestScreen />);
+      const sheet = await screen.findByRole('dialog', { name: 'Sign In Required' });
+      expect(loads).toBe(0);
+      expect(screen.queryByText(FailureTexts.sessionExpired)).toBeNull();
+      fireEvent.keyDown(sheet, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+      expect(screen.getByTestId('e2e-dsr-sign-in').textContent).toContain('Sign in to file a request and see the requests you filed.');
+      fireEvent.click(screen.getByRole('tab', { name: 'New Request' }));
+      fireEvent.click(screen.getByRole('radio', { name: /Erase My Data/ }));
+      fireEvent.change(description(), { target: { value: 'Remove my old address' } });
+      fireEvent.click(submit());
+      fireEvent.click(within(await screen.findByRole('dialog', { name: 'Sign In Required' })).getByRole('button', { name: 'Sign In' }));
+      expect(went).toEqual(['/login']);
+      expect(repository.sent).toEqual([]);
+
+      // Signed in, the person opens the screen again and finds the request as they left it.
+      cleanup();
+      signIn();
+      await rig.show(<DataSubjectRequestScreen />);
+      expect(screen.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
+      expect((description() as HTMLTextAreaElement).value).toBe('Remove my old address');
+      fireEvent.click(submit());
+      await waitFor(() => expect(repository.sent).toEqual([{ path: 'requests', body: { request_type: 'erasure', description: 'Remove my old address', _idempotency_key: expect.any(String) } }]));
+      expect(loads).toBe(1);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 
-  it('files the chosen type once, then shows it first under "My Requests"; the form starts over', async () => {
-    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one', referenceNumber: 'DSR-1' })];
-    const answer = held<ReturnType<typeof request>>();
-    repository.submit = () => answer.promise;
-    await rig.show(<DataSubjectRequestScreen />);
+  describe('signed in', () => {
+    beforeEach(signIn);
 
-    fireEvent.click(screen.getByRole('radio', { name: /Erase My Data/ }));
-    expect(screen.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.change(description(), { target: { value: '  Remove my old address  ' } });
-    fireEvent.click(submit());
-    expect(submit().textContent).toBe('Submitting...');
-    expect((submit() as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(submit());
-    expect(repository.sent).toEqual([{ path: 'requests', body: { request_type: 'erasure', description: 'Remove my old address' } }]);
+    it('refuses a blank description and sends nothing', async () => {
+      await rig.show(<DataSubjectRequestScreen />);
+      fireEvent.change(description(), { target: { value: '   ' } });
+      fireEvent.click(submit());
+      expect(screen.getByText('Please describe your request')).toBeTruthy();
+      expect(repository.sent).toEqual([]);
+    });
 
-    await act(async () => answer.resolve(request({ requestType: 'erasure', description: 'Remove my old address', referenceNumber: 'DSR-2', status: 'submitted' })));
-    const list = screen.getByRole('region', { name: 'My Requests' });
-    const cards = within(list).getAllByRole('article');
-    expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual(['Erase My Data', 'Access My Data']);
-    expect(within(cards[0]).getByText('SUBMITTED')).toBeTruthy();
-    expect(within(cards[0]).getByText('Ref: DSR-2')).toBeTruthy();
+    it('files the chosen type once, then shows it first under "My Requests"; the form starts over', async () => {
+      repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one', referenceNumber: 'DSR-1' })];
+      const answer = held<ReturnType<typeof request>>();
+      repository.submit = () => answer.promise;
+      await rig.show(<DataSubjectRequestScreen />);
 
-    fireEvent.click(screen.getByRole('tab', { name: 'New Request' }));
-    expect(screen.getByText('Request submitted successfully. Reference: DSR-2')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: /Access My Data/ }).getAttribute('aria-checked')).toBe('true');
-    expect((description() as HTMLTextAreaElement).value).toBe('');
-  });
+      fireEvent.click(screen.getByRole('radio', { name: /Erase My Data/ }));
+      expect(screen.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
+      fireEvent.change(description(), { target: { value: '  Remove my old address  ' } });
+      fireEvent.click(submit());
+      expect(submit().textContent).toBe('Submitting...');
+      expect((submit() as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.click(submit());
+      expect(repository.sent).toEqual([{ path: 'requests', body: { request_type: 'erasure', description: 'Remove my old address', _idempotency_key: expect.any(String) } }]);
 
-  it('draws each request from its own fields', async () => {
-    repository.myRequests = async () => [
-      request({ requestType: 'restriction', status: 'Completed', description: 'Limit use' }),
-      request({ requestType: 'portability', status: 'denied', referenceNumber: 'DSR-9', resolution: 'Not held in that form' }),
-    ];
-    await rig.show(<DataSubjectRequestScreen />);
-    fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
-    const [unknown, resolved] = await screen.findAllByRole('article');
-    expect(within(unknown).getByRole('heading').textContent).toBe('restriction');
-    const badgeColour = (card: HTMLElement, text: string) => getComputedStyle(within(card).getByText(text).parentElement!).color;
-    expect(badgeColour(unknown, 'COMPLETED')).toBe('rgb(97, 97, 97)');
-    expect(within(unknown).queryByText(/^Ref: /)).toBeNull();
-    expect(within(unknown).queryByRole('separator')).toBeNull();
-    expect(within(unknown).getByText('Feb 1, 2025')).toBeTruthy();
-    expect(badgeColour(resolved, 'DENIED')).toBe('rgb(198, 40, 40)');
-    expect(within(resolved).getByRole('separator')).toBeTruthy();
-    expect(within(resolved).getByText('Not held in that form')).toBeTruthy();
-  });
+      await act(async () => answer.resolve(request({ requestType: 'erasure', description: 'Remove my old address', referenceNumber: 'DSR-2', status: 'submitted' })));
+      const list = screen.getByRole('region', { name: 'My Requests' });
+      const cards = within(list).getAllByRole('article');
+      expect(cards.map((c) => within(c).getByRole('heading').textContent)).toEqual(['Erase My Data', 'Access My Data']);
+      expect(within(cards[0]).getByText('SUBMITTED')).toBeTruthy();
+      expect(within(cards[0]).getByText('Ref: DSR-2')).toBeTruthy();
 
-  it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {
-    repository.myRequests = () => Promise.reject(failure());
-    await rig.show(<DataSubjectRequestScreen />);
-    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(screen.queryByText('No requests yet')).toBeNull();
-    const failed = screen.getByTestId('e2e-dsr-load-error');
-    expect(within(failed).getByText('Something went wrong.')).toBeTruthy();
+      fireEvent.click(screen.getByRole('tab', { name: 'New Request' }));
+      expect(screen.getByText('Request submitted successfully. Reference: DSR-2')).toBeTruthy();
+      expect(screen.getByRole('radio', { name: /Access My Data/ }).getAttribute('aria-checked')).toBe('true');
+      expect((description() as HTMLTextAreaElement).value).toBe('');
+    });
 
-    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
-    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('article')).toBeTruthy();
-    expect(screen.queryByTestId('e2e-dsr-load-error')).toBeNull();
-  });
+    it('draws each request from its own fields', async () => {
+      repository.myRequests = async () => [
+        request({ requestType: 'restriction', status: 'Completed', description: 'Limit use' }),
+        request({ requestType: 'portability', status: 'denied', referenceNumber: 'DSR-9', resolution: 'Not held in that form' }),
+      ];
+      await rig.show(<DataSubjectRequestScreen />);
+      fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+      const [unknown, resolved] = await screen.findAllByRole('article');
+      expect(within(unknown).getByRole('heading').textContent).toBe('restriction');
+      const badgeColour = (card: HTMLElement, text: string) => getComputedStyle(within(card).getByText(text).parentElement!).color;
+      expect(badgeColour(unknown, 'COMPLETED')).toBe('rgb(97, 97, 97)');
+      expect(within(unknown).queryByText(/^Ref: /)).toBeNull();
+      expect(within(unknown).queryByRole('separator')).toBeNull();
+      expect(within(unknown).getByText('Feb 1, 2025')).toBeTruthy();
+      expect(badgeColour(resolved, 'DENIED')).toBe('rgb(198, 40, 40)');
+      expect(within(resolved).getByRole('separator')).toBeTruthy();
+      expect(within(resolved).getByText('Not held in that form')).toBeTruthy();
+    });
 
-  it('keeps the requests on screen through a refresh, and beside them the failure of one', async () => {
-    repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
-    await rig.show(<DataSubjectRequestScreen />);
-    fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
-    expect(await screen.findByRole('article')).toBeTruthy();
+    it('shows a failed first load with "Retry" instead of an empty list, and its text on the form', async () => {
+      repository.myRequests = () => Promise.reject(failure());
+      await rig.show(<DataSubjectRequestScreen />);
+      expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+      fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+      expect(screen.queryByText('No requests yet')).toBeNull();
+      const failed = screen.getByTestId('e2e-dsr-load-error');
+      expect(within(failed).getByText('Something went wrong.')).toBeTruthy();
 
-    const answer = held<ReturnType<typeof request>[]>();
-    repository.myRequests = () => answer.promise;
-    act(() => void store.loadMyRequests());
-    expect(screen.getByRole('article')).toBeTruthy();
-    await act(async () => answer.reject(failure()));
-    expect(screen.getByRole('article')).toBeTruthy();
-    expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('Something went wrong.')).toBeTruthy();
+      repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('article')).toBeTruthy();
+      expect(screen.queryByTestId('e2e-dsr-load-error')).toBeNull();
+    });
+
+    it('keeps the requests on screen through a refresh, and beside them the failure of one', async () => {
+      repository.myRequests = async () => [request({ requestType: 'access', description: 'Older one' })];
+      await rig.show(<DataSubjectRequestScreen />);
+      fireEvent.click(screen.getByRole('tab', { name: 'My Requests' }));
+      expect(await screen.findByRole('article')).toBeTruthy();
+
+      const answer = held<ReturnType<typeof request>[]>();
+      repository.myRequests = () => answer.promise;
+      act(() => void store.loadMyRequests());
+      expect(screen.getByRole('article')).toBeTruthy();
+      await act(async () => answer.reject(failure()));
+      expect(screen.getByRole('article')).toBeTruthy();
+      expect(within(screen.getByTestId('e2e-dsr-load-error')).getByText('Something went wrong.')).toBeTruthy();
+    });
   });
 });
 

@@ -156,6 +156,36 @@ describe('data-subject requests', () => {
   });
 });
 
+describe('a request sent again', () => {
+  it('files it once when the same key goes with a retry after a lost answer', async () => {
+    const store = await storeFor();
+    await backend.fault({ path: 'privacy/requests/', method: 'POST', loseAnswer: true });
+    expect(await store.submitRequest('Send me a copy', 'access', 'key-1')).toBe(false);
+    expect(await store.submitRequest('Send me a copy', 'access', 'key-1')).toBe(true);
+    expect(await bodies('privacy/requests/')).toEqual([
+      { request_type: 'access', description: 'Send me a copy', _idempotency_key: 'key-1' },
+      { request_type: 'access', description: 'Send me a copy', _idempotency_key: 'key-1' },
+    ]);
+    const again = await storeFor();
+    await again.loadMyRequests();
+    expect(again.requests.map((r) => r.description)).toEqual(['Send me a copy']);
+  });
+});
+
+describe('drafts left for a sign-in', () => {
+  it('wait for their writer through a sign-out, and a guest’s for whoever signs in', async () => {
+    const store = await storeFor({ as: null });
+    store.keepRequestDraft(null, { requestType: 'erasure', description: 'Old address' });
+    store.keepRequestDraft(7, { requestType: 'access', description: 'A copy, please' });
+    store.reset();
+    expect([store.requestDraftFor(7)?.description, store.requestDraftFor(8)?.description, store.requestDraftFor(null)?.description]).toEqual(['A copy, please', 'Old address', 'Old address']);
+    store.keepRequestDraft(7, null);
+    expect(store.requestDraftFor(7)?.description).toBe('Old address');
+    store.keepRequestDraft(8, null);
+    expect([store.requestDraftFor(7), store.requestDraftFor(null)]).toEqual([null, null]);
+  });
+});
+
 describe('account deletion', () => {
   it('sends the reason and password, and reports success in the store only', async () => {
     const store = await storeFor();

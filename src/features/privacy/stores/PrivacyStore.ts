@@ -2,11 +2,18 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { withIdempotencyKey } from '../../../shared/utils/requestKey';
 
 export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
 
 export function requestSubmittedText(referenceNumber: string | null): string {
   return `Request submitted successfully. Reference: ${referenceNumber ?? 'Pending'}`;
+}
+
+/** A data-subject request being written, kept until it is sent. */
+export interface RequestDraft {
+  requestType: string;
+  description: string;
 }
 
 /** The person's sentence for a failure; the failure's own text goes to the log. */
@@ -31,6 +38,15 @@ export class PrivacyStore {
 
   /** Bumped by `reset`: an answer for the previous user must not land in the store. */
   private generation = 0;
+
+  /**
+   * Requests left unsent for a sign-in, by the id of their writer (null for
+   * a guest): signing in, or again after the session ran out, closes the
+   * form, and the text waits here for its writer. A sign-out keeps it
+   * (nothing unsent is thrown away); only its writer, or whoever signs in
+   * after a guest wrote it, gets it back.
+   */
+  private readonly drafts = new Map<number | null, RequestDraft>();
 
   constructor(private readonly repository: PrivacyRepository) {
     makeObservable(
@@ -89,10 +105,26 @@ export class PrivacyStore {
     }
   }
 
-  /** Files a request and puts it first in `requests`, without reloading. */
-  submitRequest(description: string, requestType: string): Promise<boolean> {
+  /** The draft the writer left, else (for a signed-in writer) one a guest left on this device. */
+  requestDraftFor(writer: number | null): RequestDraft | null {
+    return this.drafts.get(writer) ?? (writer === null ? undefined : this.drafts.get(null)) ?? null;
+  }
+
+  /** Keeps what the writer typed until the form opens for them again; null lets go of the draft `requestDraftFor` gave. */
+  keepRequestDraft(writer: number | null, draft: RequestDraft | null): void {
+    if (draft) this.drafts.set(writer, { ...draft });
+    else if (!this.drafts.delete(writer)) this.drafts.delete(null);
+  }
+
+  /**
+   * Files a request and puts it first in `requests`, without reloading. The
+   * idempotency key, kept by the form for a retry of the same request, makes
+   * a retry after a lost answer file it once.
+   */
+  submitRequest(description: string, requestType: string, idempotencyKey?: string): Promise<boolean> {
+    const body = { request_type: requestType, description };
     return this.submit(
-      () => this.repository.submitRequest({ request_type: requestType, description }),
+      () => this.repository.submitRequest(idempotencyKey === undefined ? body : withIdempotencyKey(body, idempotencyKey)),
       (created) => {
         this.requests.unshift(created);
         this.successMessage = requestSubmittedText(created.referenceNumber);

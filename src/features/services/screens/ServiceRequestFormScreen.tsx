@@ -21,8 +21,9 @@ import { alpha, keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
-import { filePickerPlatform, pickSeveralFiles } from '../../../core/platform/filePicker';
+import type { PickedPhoto } from '../../../core/platform/camera';
+import { pickSeveralFiles } from '../../../core/platform/filePicker';
+import { checkedCamera, checkedFilePicker } from '../../../shared/utils/emptyFiles';
 import { useAppRouter } from '../../../core/router/context';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
@@ -120,13 +121,13 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
     setAttachments((held) => withinLimit(held, picked));
   };
   const pickDocuments = async () => {
-    const files = await pickSeveralFiles(filePickerPlatform(), { extensions: DOCUMENT_EXTENSIONS });
+    const files = await pickSeveralFiles(checkedFilePicker(), { extensions: DOCUMENT_EXTENSIONS });
     for (const f of files) if (f.path.startsWith('blob:')) scope.own(() => URL.revokeObjectURL(f.path));
     add(files.map((f) => ({ name: f.name, path: f.path ?? '', isImage: isImageName(f.name), blob: f.file })));
   };
-  const pickImages = async () => add((await cameraPlatform().pickImages(IMAGE_QUALITY)).map(photoAttachment));
+  const pickImages = async () => add((await checkedCamera().pickImages(IMAGE_QUALITY)).map(photoAttachment));
   const takePhoto = async () => {
-    const photo = await cameraPlatform().takePhoto();
+    const photo = await checkedCamera().takePhoto();
     if (photo) add([photoAttachment(photo)]);
   };
 

@@ -23,7 +23,8 @@ import Warning from '@mui/icons-material/Warning';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { SyncOperationType } from '../../../../core/config/enums';
 import { SharedHttpClient } from '../../../../core/di/tokens';
-import { cameraPlatform, type PickedPhoto } from '../../../../core/platform/camera';
+import type { PickedPhoto } from '../../../../core/platform/camera';
+import { checkedCamera } from '../../../../shared/utils/emptyFiles';
 import { geolocationPlatform } from '../../../../core/platform/geolocation';
 import { useAppRouter } from '../../../../core/router/context';
 import { ConnectivityService } from '../../../../core/services/ConnectivityService';
@@ -120,10 +121,10 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     if (picked.length > 0 && scope.isShown) setPhotos((list) => [...list, ...picked.map(photoOf)]);
   };
   const takePhoto = async () => {
-    const photo = await cameraPlatform().takePhoto(PHOTO_LIMITS);
+    const photo = await checkedCamera().takePhoto(PHOTO_LIMITS);
     if (photo) addPhotos([photo]);
   };
-  const pickPhotos = async () => addPhotos(await cameraPlatform().pickImages(PHOTO_QUALITY));
+  const pickPhotos = async () => addPhotos(await checkedCamera().pickImages(PHOTO_QUALITY));
   const pickFailed = (error: unknown) => notice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Damage assessment photo failed: ${String(error)}`)) }), ERROR_RED);
 
   const toggleCategory = (value: string) => setCategories((list) => (list.includes(value) ? list.filter((v) => v !== value) : [...list, value]));
