@@ -93,7 +93,7 @@ export class EbossInspectorStore {
   private generation = 0;
   private readonly now: () => Date;
   private readonly connectivity: EbossInspectorStoreOptions['connectivity'];
-  private readonly retry = new RetryBackoff(() => void this.sendKept());
+  private readonly retry = new RetryBackoff(() => void this.sendKept().catch(() => undefined));
   /** The connection's return while kept rows wait. */
   private following: Unsubscribe | null = null;
   /** The send of kept rows under way; the next one starts after it. */
@@ -361,12 +361,9 @@ export class EbossInspectorStore {
     this.retry.soon();
   }
 
-  /** Rows are left: a failure that may pass later is tried again; a refusal waits for the inspector. */
+  /** Rows are left: a failure that may pass later is tried again; a refusal, answered alike every time, waits for the inspector. */
   private afterFailedSend(error: unknown): void {
-    if (isRejectedByServer(error)) {
-      this.retry.after(false);
-      return;
-    }
+    if (isRejectedByServer(error)) return;
     this.follow();
     this.retry.after(true);
   }
@@ -375,7 +372,7 @@ export class EbossInspectorStore {
     if (!this.connectivity || this.following) return;
     this.retry.enable();
     this.following = this.connectivity.onStatusChange((online) => {
-      if (online) void this.sendKept();
+      if (online) void this.sendKept().catch(() => undefined);
     });
   }
 
