@@ -41,10 +41,11 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(await page.getByTestId('e2e-inspection-signature').getAttribute('data-signed')).toBe('true');
 
     // The backend cannot take the completion: it is kept on the device and still counts as done.
-    await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 5 });
+    // The backend stays down for the syncs the device tries by itself until the inspector syncs.
+    await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    await control('faults', { path: 'eboss/inspections/sync/', method: 'POST', status: 503, count: 1000 });
     await completeInspection(page);
     expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
-    await control('faults', undefined, 'DELETE');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();
@@ -52,6 +53,7 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 items' }).waitFor();
     expect(await page.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
 
+    await control('faults', undefined, 'DELETE');
     await page.getByTestId('e2e-sync-now').click();
     await page.getByTestId('e2e-sync-done').waitFor();
     const [sync] = await requests('eboss/inspections/sync/', 'POST');
@@ -59,6 +61,10 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ inspection_id: 401, notes: 'Exit sign over the back door is missing.' });
     expect(sent[0].local_id).toMatch(/^offline_\d+_[0-9a-f]{8}$/);
+    // The completion's first try and every sync of it carry one key.
+    const [completion] = await requests('eboss/inspections/401/complete/', 'POST');
+    expect((completion.body as { _idempotency_key: string })._idempotency_key).toBe(sent[0].local_id);
+    expect(new Set((await requests('eboss/inspections/sync/', 'POST')).flatMap((r) => (r.body as { inspections: { _idempotency_key: string }[] }).inspections.map((i) => i._idempotency_key)))).toEqual(new Set([sent[0].local_id]));
     expect(sent[0].findings.map((f) => [f.checklist_item_id, f.response_value])).toEqual([
       [11, 'pass'],
       [12, 'fail'],

@@ -10,11 +10,10 @@ export interface HeldInspectionsDeps {
   connectivity: ConnectivityService;
 }
 
-/** Sends the user's waiting completions through the inspector's store, as "Sync Now" does. */
+/** Sends the user's waiting completions through the inspector's store, which tries again on its back-off while they wait. */
 async function syncThroughStore(locator: ServiceLocator): Promise<void> {
   const store = await locator.resolve<EbossInspectorStore>('EbossInspectorStore');
-  await store.loadPendingOffline();
-  if (store.pendingOfflineInspections.length > 0) await store.syncOfflineInspections([...store.pendingOfflineInspections]);
+  await store.sendKept();
 }
 
 /**

@@ -78,6 +78,23 @@ describe('permit-office inspections', () => {
     expect((await api('GET', 'eboss/inspections/403/', staff)).body).toMatchObject({ status: 'completed', is_offline_entry: true, remarks: 'Done offline', findings: [{ checklist_item: { id: 13 } }] });
   });
 
+  it('records a completion once under its key, whether it comes again in a sync or a sync comes again', async () => {
+    await api('POST', 'eboss/inspections/401/start/', staff);
+    const done = await api('POST', 'eboss/inspections/401/complete/', staff, { overall_result: 'completed', remarks: 'On site', findings: [answer(11, 'pass')], _idempotency_key: 'offline_1_aa' });
+    const kept = (key: string, inspection_id: number, notes: string) => ({ local_id: key, _idempotency_key: key, inspection_id, findings: [answer(11, 'fail')], notes, status: 'pending' });
+    const batch = { inspections: [kept('offline_1_aa', 401, 'Again'), kept('offline_2_bb', 403, 'Offline')] };
+    for (let i = 0; i < 2; i++) {
+      const synced = await api('POST', 'eboss/inspections/sync/', staff, batch);
+      expect(synced.body.results!.map((r) => [r.local_id, r.status])).toEqual([
+        ['offline_1_aa', 'synced'],
+        ['offline_2_bb', 'synced'],
+      ]);
+    }
+    expect((await api('GET', 'eboss/inspections/401/', staff)).body).toEqual(done.body);
+    // Recorded by the first sync alone: the second one gave its answers no new ids.
+    expect((await api('GET', 'eboss/inspections/403/', staff)).body).toMatchObject({ remarks: 'Offline', is_offline_entry: true, findings: [{ id: 9102, checklist_item: { id: 11 } }] });
+  });
+
   it('fails the completion on demand with a 5xx', async () => {
     await api('POST', 'eboss/inspections/401/start/', staff);
     await fetch(`${server.url}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 }) });

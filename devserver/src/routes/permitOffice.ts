@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
+import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import type { JsonObject } from '../fixtures';
 import { idParam, isObject, isOfficeStaff, philippineTime } from './eboss';
 
@@ -114,6 +115,12 @@ interface InspectionState {
   epoch: string;
   inspections: InspectionRecord[];
   nextFindingId: number;
+  /**
+   * The keys of completions already recorded, per inspector. A completion
+   * whose answer was lost comes back in a later sync under the same key (and
+   * a sync whose answer was lost comes back whole): it is recorded once.
+   */
+  completionKeys: Set<string>;
 }
 
 const states = new WeakMap<DevContext, InspectionState>();
@@ -121,7 +128,7 @@ const states = new WeakMap<DevContext, InspectionState>();
 function stateOf(ctx: DevContext): InspectionState {
   let state = states.get(ctx);
   if (!state || state.epoch !== ctx.state.epoch) {
-    state = { epoch: ctx.state.epoch, inspections: seedInspections(Date.now()), nextFindingId: 9100 };
+    state = { epoch: ctx.state.epoch, inspections: seedInspections(Date.now()), nextFindingId: 9100, completionKeys: new Set() };
     states.set(ctx, state);
   }
   return state;
@@ -138,6 +145,13 @@ function findingsProblem(findings: unknown): string | null {
     if (!textOrNull(f.response_value) || !textOrNull(f.remarks)) return 'response_value and remarks must be texts.';
   }
   return null;
+}
+
+/** The scope of a completion's key: one inspector's key never answers for another's completion. */
+function completionScope(request: FastifyRequest, body: JsonObject): string | null {
+  const key = body[IDEMPOTENCY_MEMBER];
+  if (typeof key !== 'string' || key === '') return null;
+  return JSON.stringify([request.devUser?.id ?? null, key]);
 }
 
 const LABELS = new Map(CHECKLISTS.flatMap((c) => c.items.map((i) => [i.id, i.label] as const)));
@@ -200,6 +214,10 @@ export function ebossInspectionRoutes(app: FastifyInstance, ctx: DevContext): vo
     if (!found) return reply.code(404).send(NOT_FOUND);
     if (found.status !== 'in_progress') return reply.code(400).send({ detail: 'Only an inspection in progress can be completed.' });
     const body = isObject(request.body) ? request.body : {};
+    const scope = completionScope(request, body);
+    const recorded = stateOf(ctx).completionKeys;
+    // Already recorded by a sync: the inspection as it stands.
+    if (scope !== null && recorded.has(scope)) return structuredClone(found);
     const errors: Record<string, string[]> = {};
     if (typeof body.overall_result !== 'string' || body.overall_result === '') errors.overall_result = ['This field is required.'];
     if (!textOrNull(body.remarks)) errors.remarks = ['Must be a text.'];
@@ -211,6 +229,7 @@ export function ebossInspectionRoutes(app: FastifyInstance, ctx: DevContext): vo
     found.remarks = (body.remarks) ?? null;
     found.completed_date = philippineTime(Date.now());
     storeFindings(found, body.findings as JsonObject[]);
+    if (scope !== null) recorded.add(scope);
     return structuredClone(found);
   });
 
@@ -232,6 +251,9 @@ export function ebossInspectionRoutes(app: FastifyInstance, ctx: DevContext): vo
     const syncedAt = philippineTime(Date.now());
     const results = (list as JsonObject[]).map((element) => {
       const inspection = state.inspections.find((x) => x.id === element.inspection_id)!;
+      const scope = completionScope(request, element);
+      if (scope !== null && state.completionKeys.has(scope)) return { local_id: element.local_id, inspection_id: inspection.id, status: 'synced' };
+      if (scope !== null) state.completionKeys.add(scope);
       inspection.status = 'completed';
       inspection.overall_result = 'completed';
       inspection.remarks = (element.notes) ?? null;

@@ -1,4 +1,5 @@
 import { provide, type Providers } from '../../core/di/serviceLocator';
+import { ConnectivityService } from '../../core/services/ConnectivityService';
 import { EbossInspectorRepositoryImpl, EbossInspectorRepositoryToken } from '../../features/eboss/data/fieldWorkRepository';
 import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
 import { EbossRemoteDataSource } from '../../features/eboss/data/EbossRemoteDataSource';
@@ -12,5 +13,5 @@ export const providers = {
     after: ['EbossRemoteDataSource', 'EbossLocalDataSource'],
   }),
   PermitQrScanner: provide(PermitQrScanner, () => new PermitQrScanner()),
-  EbossInspectorStore: provide(EbossInspectorStore, (get) => new EbossInspectorStore(get(EbossInspectorRepositoryToken))),
+  EbossInspectorStore: provide(EbossInspectorStore, (get) => new EbossInspectorStore(get(EbossInspectorRepositoryToken), { connectivity: get(ConnectivityService) })),
 } satisfies Providers;

@@ -1,4 +1,5 @@
 import type { CachedInspectionChecklist, OfflineInspection } from '../../../core/database/rows';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { EbossRecordError, firstOf, isJsonObject, JsonFields, type JsonObject } from './ebossJson';
 
 /*
@@ -284,7 +285,8 @@ export function checklistFromCache(row: Pick<CachedInspectionChecklist, 'name' |
 /**
  * One completion kept on the device, as the sync request carries it. The
  * local id names the row, so the device marks exactly the rows the backend
- * accepted.
+ * accepted; it is also the completion's idempotency key, which its first
+ * try carried, so a completion whose answer was lost is recorded once.
  */
 export function offlineInspectionToJson(row: OfflineInspection): JsonObject {
   let findings: unknown;
@@ -295,6 +297,7 @@ export function offlineInspectionToJson(row: OfflineInspection): JsonObject {
   }
   return {
     local_id: row.localId,
+    [IDEMPOTENCY_MEMBER]: row.localId,
     inspection_id: row.inspectionId,
     findings,
     notes: row.notes,

@@ -1,5 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import { Logger } from '../../../core/logging/logger';
+import { isRejectedByServer } from '../../../core/sync/failures';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
@@ -13,14 +15,22 @@ import {
   type InspectionChecklist,
 } from './fieldWork';
 
+/** How a completion left the repository: taken by the backend, or kept on the device to be sent later. */
+export type CompletionOutcome = 'sent' | 'kept';
+
 /** The inspector's data: the backend first, the device where the backend cannot be reached. */
 export interface EbossInspectorRepository {
   getInspections(): Promise<Inspection[]>;
   getInspection(id: number): Promise<Inspection>;
   getChecklists(): Promise<InspectionChecklist[]>;
   startInspection(id: number): Promise<void>;
-  /** Sends the completion; when it cannot be sent it is kept on the device and still counts as done. */
-  completeInspection(id: number, payload: JsonObject): Promise<void>;
+  /**
+   * Sends the completion under a key made before the try. A failure that may
+   * pass later (no answer, time-out, 5xx, 401/408/429) keeps it on the device
+   * under that same key, and it still counts as done; a refusal (any other
+   * 4xx) is thrown with the server's answer and nothing is kept.
+   */
+  completeInspection(id: number, payload: JsonObject): Promise<CompletionOutcome>;
   /** The completions kept on the device and not yet sent, in the form the sync request carries. */
   getPendingOfflineInspections(): Promise<JsonObject[]>;
   syncOfflineInspections(body: { inspections: JsonObject[] }): Promise<void>;
@@ -28,7 +38,10 @@ export interface EbossInspectorRepository {
 
 export const EbossInspectorRepositoryToken = interfaceToken<EbossInspectorRepository>('EbossInspectorRepository');
 
-/** "offline_<ms>_<8 hex>": two completions kept within one millisecond still get rows of their own. */
+/**
+ * "offline_<ms>_<8 hex>": two completions kept within one millisecond still
+ * get rows of their own. It is the completion's idempotency key as well.
+ */
 export function offlineLocalId(now: number = Date.now()): string {
   const bytes = crypto.getRandomValues(new Uint8Array(4));
   return `offline_${now}_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
@@ -74,17 +87,24 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     return this.remote.startInspection(id);
   }
 
-  async completeInspection(id: number, payload: JsonObject): Promise<void> {
+  async completeInspection(id: number, payload: JsonObject): Promise<CompletionOutcome> {
+    // The row's id names this completion from its first try on: the sync that
+    // sends the kept row carries it too, so an answer lost after the backend
+    // recorded the completion never records it twice.
+    const localId = this.newLocalId();
     try {
-      await this.remote.completeInspection(id, payload);
-      return;
+      await this.remote.completeInspection(id, { ...payload, [IDEMPOTENCY_MEMBER]: localId });
+      return 'sent';
     } catch (error) {
+      // The backend will answer a refusal the same way again: the inspector reads its words, and nothing waits.
+      if (isRejectedByServer(error)) throw error;
       this.logger.w(`Completion of inspection ${id} could not be sent; keeping it on the device:`, error);
     }
     const findings = payload.findings;
     // The inspector's remarks travel in the completion's "remarks"; the kept row holds them as its notes.
     const notes = payload.notes !== undefined ? textOrNull(payload, 'notes') : textOrNull(payload, 'remarks');
-    await this.local.saveOfflineInspection(findings === undefined || findings === null ? payload : findings, id, this.newLocalId(), notes);
+    await this.local.saveOfflineInspection(findings === undefined || findings === null ? payload : findings, id, localId, notes);
+    return 'kept';
   }
 
   async getPendingOfflineInspections(): Promise<JsonObject[]> {

@@ -1,6 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import { Backend } from '../../../core/network/testing/loopback';
+import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
+import { FakeNetwork } from '../../../core/platform/testing/doubles';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { patiently } from '../../../test/waits';
 import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { checklistAnswer } from '../data/fieldWork';
@@ -12,6 +16,9 @@ const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 let backend: Backend;
 let rig: OwnerRig;
 let store: EbossInspectorStore;
+let network: FakeNetwork;
+/** Built on connectivity as the app builds it: kept completions go again by themselves. */
+let following: EbossInspectorStore;
 
 beforeAll(async () => {
   backend = await Backend.start();
@@ -26,6 +33,15 @@ beforeEach(async () => {
   await rig.signIn(STAFF);
   const logger = new Logger('inspector-test', 'debug', false);
   store = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local, logger));
+  network = new FakeNetwork();
+  overridePlatform({ network });
+  following = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local, logger), { connectivity: new ConnectivityService() });
+});
+afterEach(() => {
+  // As a sign-out: no try of this test outlives it.
+  store.reset();
+  following.reset();
+  resetPlatformOverrides();
 });
 
 const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
@@ -58,7 +74,7 @@ describe('loads and the derived lists', () => {
 
   it('reads today and overdue on the Philippine calendar, whatever day it is in UTC', async () => {
     // Half past one in the morning of June 15 in the Philippines, still June 14 in UTC.
-    const clocked = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local), () => new Date('2026-06-14T17:30:00Z'));
+    const clocked = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), rig.local), { now: () => new Date('2026-06-14T17:30:00Z') });
     const visit = (id: number, status: string, scheduled_date: string | null) => ({ id, status, scheduled_date, inspection_type: 'routine', business_name: `Shop ${id}` });
     const results = [
       visit(1, 'scheduled', '2026-06-15'),
@@ -113,7 +129,9 @@ describe('start and completion', () => {
     await store.completeInspection(403, 'Exit sign missing');
 
     const [request] = await posted('eboss/inspections/403/complete/');
-    expect(JSON.stringify(request.body)).toBe(
+    const { _idempotency_key: key, ...body } = request.body as Record<string, unknown>;
+    expect(key).toMatch(/^offline_\d+_[0-9a-f]{8}$/);
+    expect(JSON.stringify(body)).toBe(
       JSON.stringify({
         overall_result: 'completed',
         remarks: 'Exit sign missing',
@@ -194,6 +212,90 @@ describe('offline completions and their sync', () => {
     await store.syncOfflineInspections([...store.pendingOfflineInspections]);
     expect([store.errorMessage, store.isSyncing, store.pendingOfflineInspections.length]).toEqual(['The server is currently unavailable. Please try again shortly.', false, 1]);
     expect((await offlineRows())[0].isSynced).toBe(false);
+  });
+});
+
+describe('what the backend answers a completion', () => {
+  it.each([
+    { status: 400, body: { detail: 'This inspection was closed by the office.' }, shown: 'This inspection was closed by the office.' },
+    { status: 403, body: { detail: 'Only the assigned inspector may complete this visit.' }, shown: 'Only the assigned inspector may complete this visit.' },
+    { status: 429, body: {}, shown: null },
+    { status: 408, body: {}, shown: null },
+  ])('$status: a refusal is shown in the backend\u2019s words and keeps nothing; a failure that may pass is kept', async ({ status, body, shown }) => {
+    store.openInspection(403);
+    store.setFinding(11, checklistAnswer(11, 'fail'));
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', status, body, count: 1 });
+    const done = await store.completeInspection(403, 'Checked');
+    const rows = await offlineRows();
+    if (shown !== null) {
+      expect([done, store.errorMessage, store.successMessage, rows.length]).toEqual([false, shown, null, 0]);
+      // The answers stay for the inspector to send again.
+      expect([...store.currentFindings.keys()]).toEqual([11]);
+    } else {
+      expect([done, store.errorMessage, rows.length, store.currentFindings.size]).toEqual([true, null, 1, 0]);
+    }
+  });
+});
+
+describe('kept completions go again by themselves', () => {
+  it('an answer lost after the backend recorded the completion: the sync carries the same key, and it is recorded once', async () => {
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', loseAnswer: true, count: 1 });
+    following.openInspection(403);
+    following.setFinding(11, checklistAnswer(11, 'pass'));
+    expect(await following.completeInspection(403, 'Checked')).toBe(true);
+
+    await vi.waitFor(async () => expect((await offlineRows()).map((r) => r.isSynced)).toEqual([true]), patiently);
+    const [completion] = await posted('eboss/inspections/403/complete/');
+    const key = (completion.body as Record<string, unknown>)._idempotency_key;
+    expect((await offlineRows())[0].localId).toBe(key);
+    const [sync] = await posted('eboss/inspections/sync/');
+    expect((sync.body as { inspections: unknown[] }).inspections).toEqual([expect.objectContaining({ local_id: key, _idempotency_key: key })]);
+    // Recorded by the completion alone, not a second time as an offline entry.
+    await following.loadInspectionDetail(403);
+    expect(following.selectedInspection).toMatchObject({ status: 'completed', isOfflineEntry: false, syncedAt: null });
+    expect(following.pendingOfflineInspections).toEqual([]);
+  });
+
+  it('a 503 on the completion and on its first sync: sent on the back-off with no network change, under one key', async () => {
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', status: 503, count: 1 });
+    await backend.fault({ path: 'eboss/inspections/sync/', method: 'POST', status: 503, count: 1 });
+    await following.completeInspection(403, 'Kept');
+
+    await vi.waitFor(async () => expect((await offlineRows()).map((r) => r.isSynced)).toEqual([true]), patiently);
+    const syncs = (await posted('eboss/inspections/sync/')).map((r) => (r.body as { inspections: Record<string, unknown>[] }).inspections.map((i) => i._idempotency_key));
+    const [row] = await offlineRows();
+    expect(syncs).toEqual([[row.localId], [row.localId]]);
+    await following.loadInspectionDetail(403);
+    expect(following.selectedInspection).toMatchObject({ status: 'completed', isOfflineEntry: true });
+    // Sent without a word: nothing on the inspector's screen says it failed.
+    expect([following.errorMessage, following.pendingOfflineInspections.length, following.isRetryPending]).toEqual([null, 0, false]);
+  });
+
+  it('kept while offline, it waits for the connection and goes when it returns', async () => {
+    network.report(['none']);
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', destroy: true, count: 1 });
+    await following.completeInspection(403, null);
+    // The back-off's try finds the device offline and leaves the row to the connection's return.
+    await vi.waitFor(() => expect(following.isRetryPending).toBe(false), patiently);
+    await following.sendKept();
+    expect(await posted('eboss/inspections/sync/')).toEqual([]);
+
+    network.report(['wifi']);
+    await vi.waitFor(async () => expect((await offlineRows()).map((r) => r.isSynced)).toEqual([true]), patiently);
+  });
+
+  it('sign-out ends the tries and the row stays for its user, who sends it in the next session', async () => {
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', status: 503, count: 1 });
+    await backend.fault({ path: 'eboss/inspections/sync/', method: 'POST', status: 503, count: 1000 });
+    await following.completeInspection(403, null);
+    await vi.waitFor(async () => expect(await posted('eboss/inspections/sync/')).not.toEqual([]), patiently);
+    following.reset();
+    expect(following.isRetryPending).toBe(false);
+    expect((await offlineRows()).map((r) => r.isSynced)).toEqual([false]);
+
+    await backend.control('faults', undefined, 'DELETE');
+    await following.sendKept();
+    expect((await offlineRows()).map((r) => r.isSynced)).toEqual([true]);
   });
 });
 

@@ -1,5 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
+import type { Unsubscribe } from '../../../core/events/Emitter';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
+import type { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { isRejectedByServer } from '../../../core/sync/failures';
+import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
@@ -46,6 +50,16 @@ function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `${NAME}.${field}` });
 }
 
+export interface EbossInspectorStoreOptions {
+  now?: () => Date;
+  /**
+   * Followed while completions wait on the device: they are sent again on
+   * the back-off while online and when the connection returns. Without it
+   * they wait for "Sync Now" and the sign-in.
+   */
+  connectivity?: Pick<ConnectivityService, 'checkOnline' | 'onStatusChange'>;
+}
+
 /**
  * The permit office's field inspector: the inspections as the backend lists
  * them, the one opened for work, the checklists, the answers recorded for
@@ -54,6 +68,11 @@ function list<T>(field: string): IObservableArray<T> {
  * `successMessage`, and each action that asks the backend answers whether
  * it went through. An answer that arrives after `reset` (sign-out) is
  * dropped, so one inspector's data never reaches the next user.
+ *
+ * A kept completion is sent again by itself: on a back-off while online
+ * (0.5 s, doubling up to 30 s) and whenever the connection returns, until
+ * the backend takes it or refuses it; sign-out stops that, and the rows
+ * stay on the device for their user. One send of kept rows runs at a time.
  */
 export class EbossInspectorStore {
   readonly inspections: IObservableArray<Inspection> = list('inspections');
@@ -72,12 +91,21 @@ export class EbossInspectorStore {
   /** The inspection the recorded answers belong to; answers never travel to another one. */
   private findingsFor: number | null = null;
   private generation = 0;
+  private readonly now: () => Date;
+  private readonly connectivity: EbossInspectorStoreOptions['connectivity'];
+  private readonly retry = new RetryBackoff(() => void this.sendKept().catch(() => undefined));
+  /** The connection's return while kept rows wait. */
+  private following: Unsubscribe | null = null;
+  /** The send of kept rows under way; the next one starts after it. */
+  private sending: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly repository: EbossInspectorRepository,
-    private readonly now: () => Date = () => new Date(),
+    options: EbossInspectorStoreOptions = {},
   ) {
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now'>(
+    this.now = options.now ?? (() => new Date());
+    this.connectivity = options.connectivity;
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -101,6 +129,10 @@ export class EbossInspectorStore {
         findingsFor: false,
         generation: false,
         now: false,
+        connectivity: false,
+        retry: false,
+        following: false,
+        sending: false,
       },
       { name: NAME },
     );
@@ -139,6 +171,11 @@ export class EbossInspectorStore {
 
   get hasError(): boolean {
     return this.errorMessage !== null;
+  }
+
+  /** Whether kept completions wait for their next try on the back-off. */
+  get isRetryPending(): boolean {
+    return this.retry.isWaiting;
   }
 
   /** Runs `body` as one named action unless the store was reset since `generation` was read. */
@@ -223,12 +260,18 @@ export class EbossInspectorStore {
     };
   }
 
-  /** True when the completion was sent or kept on the device; a later failure to read the inspection again does not count. */
+  /**
+   * True when the completion was sent or kept on the device; a later failure
+   * to read the inspection again does not count. A refusal is false, with
+   * the backend's words in `errorMessage`, and the answers stay for another
+   * try.
+   */
   completeInspection(id: number, remarks: string | null): Promise<boolean> {
     return this.run(`${NAME}.completeInspection`, 'isLoading', 'Failed to complete inspection: ', async (current) => {
-      await this.repository.completeInspection(id, this.completionPayload(remarks));
+      const outcome = await this.repository.completeInspection(id, this.completionPayload(remarks));
       // Sent or kept on the device: these answers are done with and must not ride along with the next completion.
       if (current() && this.findingsFor === id) runInAction(() => this.currentFindings.clear());
+      if (outcome === 'kept' && current()) this.keepTrying();
       await this.refreshPendingOffline(current).catch(() => undefined);
       await this.loadInspectionDetail(id);
       if (current()) runInAction(() => (this.successMessage = 'Inspection completed'));
@@ -246,14 +289,90 @@ export class EbossInspectorStore {
     if (current()) runInAction(() => this.pendingOfflineInspections.replace(rows));
   }
 
+  /** "Sync Now": sends `inspections` (rows read from the device) and says how it went. */
   syncOfflineInspections(inspections: JsonObject[]): Promise<boolean> {
-    return this.run(`${NAME}.syncOfflineInspections`, 'isSyncing', 'Failed to sync inspections: ', async (current) => {
+    return this.run(`${NAME}.syncOfflineInspections`, 'isSyncing', 'Failed to sync inspections: ', (current) =>
+      this.exclusive(async () => {
+        try {
+          await this.repository.syncOfflineInspections({ inspections });
+          if (current()) runInAction(() => (this.successMessage = 'Offline inspections synced successfully'));
+        } catch (error) {
+          if (current()) this.afterFailedSend(error);
+          throw error;
+        } finally {
+          await this.refreshPendingOffline(current).catch(() => undefined);
+        }
+      }),
+    );
+  }
+
+  /**
+   * Sends the completions that wait on the device, without a word to the
+   * inspector: on the back-off, when the connection returns, and when a
+   * session starts. Offline, they wait for the connection.
+   */
+  sendKept(): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    return this.exclusive(async () => {
+      if (!current()) return;
+      let rows: JsonObject[];
       try {
-        await this.repository.syncOfflineInspections({ inspections });
-        if (current()) runInAction(() => (this.successMessage = 'Offline inspections synced successfully'));
-      } finally {
-        await this.refreshPendingOffline(current).catch(() => undefined);
+        rows = await this.repository.getPendingOfflineInspections();
+      } catch {
+        return;
       }
+      if (!current()) return;
+      runInAction(() => this.pendingOfflineInspections.replace(rows));
+      if (rows.length === 0) {
+        this.retry.after(false);
+        return;
+      }
+      this.follow();
+      if (this.connectivity && !(await this.connectivity.checkOnline())) return;
+      let failure: { error: unknown } | null = null;
+      try {
+        await this.repository.syncOfflineInspections({ inspections: rows });
+      } catch (error) {
+        failure = { error };
+      }
+      await this.refreshPendingOffline(current).catch(() => undefined);
+      if (!current()) return;
+      if (failure) {
+        this.afterFailedSend(failure.error);
+        return;
+      }
+      this.retry.after(false);
+      // One kept while this request was on its way starts a series of its own.
+      if (this.pendingOfflineInspections.length > 0) this.retry.soon();
+    });
+  }
+
+  /** Runs `body` after the send of kept rows under way, so that two sends never carry the same rows side by side. */
+  private exclusive<T>(body: () => Promise<T>): Promise<T> {
+    const run = this.sending.then(body, body);
+    this.sending = run.catch(() => undefined);
+    return run;
+  }
+
+  /** A completion was just kept: its next try comes on the back-off, or when the connection returns. */
+  private keepTrying(): void {
+    this.follow();
+    this.retry.soon();
+  }
+
+  /** Rows are left: a failure that may pass later is tried again; a refusal, answered alike every time, waits for the inspector. */
+  private afterFailedSend(error: unknown): void {
+    if (isRejectedByServer(error)) return;
+    this.follow();
+    this.retry.after(true);
+  }
+
+  private follow(): void {
+    if (!this.connectivity || this.following) return;
+    this.retry.enable();
+    this.following = this.connectivity.onStatusChange((online) => {
+      if (online) void this.sendKept().catch(() => undefined);
     });
   }
 
@@ -263,6 +382,10 @@ export class EbossInspectorStore {
 
   reset(): void {
     this.generation += 1;
+    // The rows stay on the device for their user; only this session's tries end.
+    this.retry.stop();
+    this.following?.();
+    this.following = null;
     this.inspections.clear();
     this.selectedInspection = null;
     this.checklists.clear();

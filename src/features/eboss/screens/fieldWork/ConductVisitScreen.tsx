@@ -30,6 +30,7 @@ import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
+import { useEbossFailureText } from '../../views/failureText';
 import { firstChars, InspectorColors } from './fieldViews';
 import { SignaturePadField } from './SignaturePadField';
 
@@ -161,6 +162,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const [notes, setNotes] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
   const [confirming, setConfirming] = useState(false);
+  const failureText = useEbossFailureText();
 
   const addPhoto = async (pick: () => Promise<{ path: string } | null>) => {
     const picked = await pick();
@@ -171,8 +173,11 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     setConfirming(false);
     const remarks = notes.trim();
     const done = await store.completeInspection(id, remarks === '' ? null : remarks);
+    if (!scope.isShown) return;
     // Sent, or kept on the device for the next sync: either way the inspector is told it is done.
-    if (scope.isShown && done) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    if (done) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    // Refused, or neither sent nor kept: the answers stay on the page, and the inspector reads why.
+    else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { color: InspectorColors.red, testId: 'e2e-inspection-failed' });
   };
 
   const inspection = store.selectedInspection;

@@ -125,16 +125,21 @@ describe('conduct inspection', () => {
     expect(inspector.pendingOfflineInspections).toHaveLength(1);
   });
 
-  it('a completion that neither the backend nor the device took reports nothing done', async () => {
+  it.each([
+    ['the backend refuses', 400, false, 'Only an inspection in progress can be completed.'],
+    ['neither the backend nor the device takes', 503, true, 'Something went wrong.'],
+  ])('a completion that %s reports nothing done and says why', async (_case, status, diskFull, shown) => {
     await inspector.startInspection(401);
     show(<EbossConductInspectionScreen id={401} />);
+    fireEvent.click(await screen.findByTestId('e2e-checklist-11-pass'));
     fireEvent.click(await screen.findByTestId('e2e-inspection-complete-button'));
-    // The backend refuses and the device cannot store it either.
-    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
-    vi.spyOn(rig.local, 'saveOfflineInspection').mockRejectedValueOnce(new Error('disk full'));
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status, body: { detail: 'Only an inspection in progress can be completed.' }, count: 1 });
+    if (diskFull) vi.spyOn(rig.local, 'saveOfflineInspection').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
-    await waitFor(() => expect(inspector.errorMessage).toBe('Something went wrong.'));
-    expect(notices).toEqual([]);
+    await waitFor(() => expect(notices.map((n) => [n.testId, n.message])).toEqual([['e2e-inspection-failed', shown]]));
+    // The answer is still on the page for another try, and nothing waits on the device.
+    expect(screen.getByTestId('e2e-checklist-11-pass').getAttribute('aria-pressed')).toBe('true');
+    expect(await rig.local.getUnsyncedInspections()).toEqual([]);
   });
 
   it('shows the summary of a completed inspection from its own findings', async () => {
