@@ -48,7 +48,7 @@ describe('an inspection completed offline outlives a sign-out', () => {
     // No network: the completion stays on the device.
     await context.setOffline(true);
     await completeInspection(page);
-    expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
+    expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection saved on this phone');
     // Two more things wait for the network: an SOS in the key-value queue and a certificate request in the outbox.
     await page.evaluate(async () => {
       const h = window.__munidesk as unknown as Handles;

@@ -45,7 +45,7 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
     await control('faults', { path: 'eboss/inspections/sync/', method: 'POST', status: 503, count: 1000 });
     await completeInspection(page);
-    expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection completed');
+    expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection saved on this phone');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();

@@ -9,7 +9,7 @@ import { EbossInspectorRepositoryImpl } from '../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { checklistAnswer } from '../data/fieldWork';
 import { ownerRig, RESIDENT_ACCOUNT, type OwnerRig } from '../testing/harness';
-import { EbossInspectorStore } from './EbossFieldWorkStore';
+import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from './EbossFieldWorkStore';
 
 const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
@@ -175,7 +175,7 @@ describe('offline completions and their sync', () => {
       { checklist_item_id: 11, response_type: 'boolean', response_value: 'pass', rating_value: null, bool_value: null, remarks: null },
       { checklist_item_id: 13, response_type: 'boolean', response_value: 'na', rating_value: null, bool_value: null, remarks: null },
     ]);
-    expect([store.successMessage, store.errorMessage, store.currentFindings.size]).toEqual(['Inspection completed', null, 0]);
+    expect([store.successMessage, store.errorMessage, store.currentFindings.size]).toEqual([INSPECTION_KEPT_TEXT, null, 0]);
     expect(store.pendingOfflineInspections.map((p) => p.local_id)).toEqual([row.localId]);
     expect(store.selectedInspection?.status).toBe('in_progress');
   });

@@ -74,6 +74,9 @@ export interface EbossInspectorStoreOptions {
  * the backend takes it or refuses it; sign-out stops that, and the rows
  * stay on the device for their user. One send of kept rows runs at a time.
  */
+/** What a completion that could not be sent yet reads: it waits on the device and goes on its own. */
+export const INSPECTION_KEPT_TEXT = 'Inspection saved on this phone. It will be sent when the connection allows.';
+
 export class EbossInspectorStore {
   readonly inspections: IObservableArray<Inspection> = list('inspections');
   selectedInspection: Inspection | null = null;
@@ -274,7 +277,8 @@ export class EbossInspectorStore {
       if (outcome === 'kept' && current()) this.keepTrying();
       await this.refreshPendingOffline(current).catch(() => undefined);
       await this.loadInspectionDetail(id);
-      if (current()) runInAction(() => (this.successMessage = 'Inspection completed'));
+      // Kept is not sent: the inspector is told it waits on the phone.
+      if (current()) runInAction(() => (this.successMessage = outcome === 'kept' ? INSPECTION_KEPT_TEXT : 'Inspection completed'));
     });
   }
 

@@ -26,7 +26,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/fieldWork';
-import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
+import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
@@ -174,8 +174,8 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     const remarks = notes.trim();
     const done = await store.completeInspection(id, remarks === '' ? null : remarks);
     if (!scope.isShown) return;
-    // Sent, or kept on the device for the next sync: either way the inspector is told it is done.
-    if (done) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    // Sent, or kept on the device for the next sync; a kept one does not read as sent.
+    if (done) showNotice(t(store.successMessage === INSPECTION_KEPT_TEXT ? 'ebossInspector.inspection_kept' : 'ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
     // Refused, or neither sent nor kept: the answers stay on the page, and the inspector reads why.
     else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { color: InspectorColors.red, testId: 'e2e-inspection-failed' });
   };

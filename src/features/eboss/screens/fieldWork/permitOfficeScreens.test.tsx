@@ -18,7 +18,7 @@ import { EbossInspectorRepositoryImpl } from '../../data/fieldWorkRepository';
 import { EbossRemoteDataSource } from '../../data/EbossRemoteDataSource';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
-import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
+import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFieldWorkStore';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
@@ -120,7 +120,7 @@ describe('conduct inspection', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     fireEvent.click(screen.getByTestId('e2e-inspection-complete-button'));
     fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
-    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Inspection completed']));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual([INSPECTION_KEPT_TEXT]));
     expect((await requests('eboss/inspections/401/complete/', 'POST')).map((r) => (r.body as { remarks: unknown }).remarks)).toEqual([null]);
     expect(inspector.pendingOfflineInspections).toHaveLength(1);
   });
