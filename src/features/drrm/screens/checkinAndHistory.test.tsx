@@ -83,7 +83,8 @@ describe('safety check-in', () => {
 });
 
 describe('SOS history', () => {
-  const send = (type: string, message?: string) => rig.store.sendSos(type, false, message ?? null, 1, null, 10.5, 122.25);
+  const send = (type: string, message?: string) =>
+    rig.store.sendSos(rig.queue, { latitude: 10.5, longitude: 122.25, emergency_type: type, ...(message ? { message } : {}), household_size: 1, has_vulnerable: false });
 
   it('lists the reports newest first with their facts', async () => {
     rig = await drrmScreenRig(backend);
