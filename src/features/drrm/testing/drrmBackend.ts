@@ -8,12 +8,21 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { devicePhotoFiles, type PhotoFileReader } from '../../../core/sync/photoFiles';
 import { DrrmRemoteDataSource } from '../data/DrrmRemoteDataSource';
 import { DrrmRepositoryImpl } from '../data/DrrmRepository';
 import { DrrmStore } from '../stores/DrrmStore';
 
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
 let boxes = 0;
+
+/** The device's photos as Blobs of the test's own realm: a page's form takes no other. */
+const photos: PhotoFileReader = {
+  async read(path) {
+    const blob = await devicePhotoFiles.read(path);
+    return new Blob([await blob.arrayBuffer()], { type: blob.type });
+  },
+};
 
 /**
  * The emergency store as the app builds it, over the stand-in backend,
@@ -34,7 +43,7 @@ export async function drrmOverLoopback(backend: ControlledBackend, options: { si
   const store = new DrrmStore(new DrrmRepositoryImpl(new DrrmRemoteDataSource(api)), storage);
   const network = new FakeNetwork();
   overridePlatform({ network });
-  const road = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => (options.signedIn === false ? null : '1') });
+  const road = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => (options.signedIn === false ? null : '1'), photos });
   road.setApiService(api);
   return { api, client, tokens, storage, store, road, network };
 }
