@@ -68,6 +68,38 @@ describe('hazard reports', () => {
     await closeServedApp(context);
   });
 
+  it('online, a report with two photos arrives with both, and the picker takes no third', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    await signIn(page);
+    await open(page, '/hazard-report');
+    await page.getByTestId('e2e-drrm-hazard-form').waitFor();
+    expect(await page.getByTestId('e2e-drrm-hazard-photo-limit').textContent()).toBe('Up to 2 photos go with the report.');
+    await page.getByTestId('e2e-drrm-hazard-description').fill('Landslide debris across the Tagbac road');
+    for (const [index, name] of ['slope.jpg', 'road.jpg'].entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: Buffer.from(`jpeg-bytes-of-${name}`) });
+      await page.getByRole('listitem').nth(index).waitFor();
+    }
+    await page.getByText('Attachments (2/2)').waitFor();
+    expect(await page.getByRole('button', { name: 'Gallery' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
+
+    await page.getByTestId('e2e-drrm-hazard-submit').click();
+    await page.getByRole('dialog').getByText('Hazard Reported').waitFor({ timeout: 15000 });
+    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1);
+    const parts = (post.body as Record<string, unknown>)._parts as Part[];
+    expect(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes])).toEqual([
+      ['photo', 'jpeg-bytes-of-slope.jpg'.length],
+      ['photo_2', 'jpeg-bytes-of-road.jpg'.length],
+    ]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('from the main map\'s tools, a report with a photo and a place on the small map goes as a form with "photo"', async () => {
     await control('reset', {});
     const { page, context, pageErrors } = await openApp(browser, '/');

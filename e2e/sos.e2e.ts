@@ -1,8 +1,8 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
-import { E2E_APP_URL } from './support/ports';
+import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 
@@ -10,6 +10,23 @@ type Logged = { method: string; path: string; body: Record<string, unknown> | nu
 
 
 const sosRequests = (method: string) => control<Logged[]>(`requests?path=emergency/sos/&method=${method}`);
+
+/** The resident's SOS records as the stand-in keeps them. */
+async function storedSos(): Promise<Record<string, unknown>[]> {
+  const login = await fetch(`${E2E_API_URL}/api/v1/auth/login/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(RESIDENT) });
+  const { access } = (await login.json()) as { access: string };
+  const response = await fetch(`${E2E_API_URL}/api/v1/emergency/sos/?page_size=100`, { headers: { authorization: `Bearer ${access}` } });
+  return ((await response.json()) as { results: Record<string, unknown>[] }).results;
+}
+
+/** From any page: opens the SOS screen, picks the kind, confirms and lets the countdown run. */
+async function sendSos(page: Page, kind: string): Promise<void> {
+  await page.goto(new URL('/sos', page.url()).href);
+  await waitForAppReady(page);
+  await page.getByTestId(`e2e-drrm-sos-type-${kind}`).click();
+  await page.getByTestId('e2e-drrm-sos-button').click();
+  await page.getByTestId('e2e-drrm-sos-send').click();
+}
 
 describe('SOS', () => {
   let browser: Browser;
@@ -78,26 +95,40 @@ describe('SOS', () => {
     await context.close();
   });
 
-  it('without a position says the place is unknown, on the failed send and on the queued report that goes out later with the time SOS was pressed', async () => {
+  it('without a position says the place is unknown; after one 503 the page, left open online, sends the same report again on its own', async () => {
     await control('reset', {});
     // No location permission: the map centre stands in.
     const { page, context } = await openApp(browser, '/');
     await signIn(page);
     await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, status: 503, body: { detail: 'Service unavailable' } });
-    await page.goto(new URL('/sos', page.url()).href);
-    await waitForAppReady(page);
-    await page.getByTestId('e2e-drrm-sos-type-flood').click();
-    await page.getByTestId('e2e-drrm-sos-button').click();
-    await page.getByTestId('e2e-drrm-sos-send').click();
+    await sendSos(page, 'flood');
     await page.getByTestId('e2e-drrm-sos-no-position').waitFor({ timeout: 30000 });
-    const [direct] = await until(() => sosRequests('POST'), (log) => log.length === 1);
-    expect(direct.body).toMatchObject({ emergency_type: 'FLOOD', location_unknown: true });
+    const [direct] = await until(() => sosRequests('POST'), (log) => log.length >= 1);
+    expect(direct.body).toMatchObject({ emergency_type: 'FLOOD', location_unknown: true, reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/) });
 
-    // The queued report goes out at the next start.
-    await page.reload();
-    await waitForAppReady(page);
-    const [, queued] = await until(() => sosRequests('POST'), (log) => log.length === 2, 30000);
-    expect(queued.body).toMatchObject({ emergency_type: 'FLOOD', location_unknown: true, reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/) });
+    // No reload and no network change: the stand-in is healthy again, and the same report, key and all, arrives within two seconds.
+    const [, again] = await until(() => sosRequests('POST'), (log) => log.length === 2, 2000);
+    expect(again.body).toEqual(direct.body);
+    expect(await storedSos()).toHaveLength(1);
+    await context.close();
+  });
+
+  it('files one report when the answer is lost after the stand-in wrote it', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await context.setGeolocation(HERE);
+    await signIn(page);
+    await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, loseAnswer: true });
+    await sendSos(page, 'medical');
+    const posts = await until(() => sosRequests('POST'), (log) => log.length === 2);
+    expect(posts[1].body?._idempotency_key).toBe(posts[0].body?._idempotency_key);
+    await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
+    const stored = await storedSos();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ ...HERE, emergency_type: 'MEDICAL' });
+    expect((await sosRequests('POST')).length).toBe(2);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 });

@@ -503,6 +503,13 @@ describe('the submission road', () => {
     expect(storage.queueLength()).toBe(0);
   });
 
+  it('refuses a hazard report whose picked photo cannot be read, instead of sending it without photos', async () => {
+    queue = newQueue(storage, new DevicePhotos().add('blob:page/1', 'first-photo'));
+    const outcome = await queue.submit({ entityType: 'hazard_report', data: { hazard_category: 'FLOOD', title: 'Flood hazard report', _photo_paths: ['blob:page/1', '/photos/gone.jpg'] } });
+    expect(outcome).toMatchObject({ kind: 'refused', error: { name: 'UnreadableSubmissionFile', fileName: 'gone.jpg' } });
+    expect([await backend.posts(), storage.queueLength()]).toEqual([[], 0]);
+  });
+
   it('drains an item kept while a drain was running, once that drain ends', async () => {
     queue.startListening();
     await queue.enqueue({ type: create, entityType: 'sos', data: { n: 1 } });

@@ -297,6 +297,24 @@ export class OfflineQueueService {
     return read;
   }
 
+  /**
+   * A report's photos on its first try, read before anything is sent: they
+   * were just picked, so one that cannot be read sends nothing rather than a
+   * report without photos that says it was received.
+   */
+  private async pickedPhotosRead(paths: string[]): Promise<PhotoFileReader> {
+    const read = new Map<string, Blob>();
+    for (const path of paths) {
+      if (path === '' || read.has(path)) continue;
+      try {
+        read.set(path, await this.photos.read(path));
+      } catch (error) {
+        throw new UnreadableSubmissionFile(fileNameOf(path), { cause: error });
+      }
+    }
+    return { read: async (path) => read.get(path) ?? this.photos.read(path) };
+  }
+
   /** Reads a queued report's photos; a missing one is named in the log, and the report goes without photos. */
   private photoReaderFor(item: OfflineQueueItem): PhotoFileReader {
     return {
@@ -432,7 +450,9 @@ export class OfflineQueueService {
     // Queued while no one was signed in: it goes without anyone's token.
     const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
     if (item.entityType === HAZARD_REPORT) {
-      return (await submitHazardReportRequest(api.http, body, photoPathsOf(item.data), this.photoReaderFor(item), config)).data;
+      const paths = photoPathsOf(item.data);
+      const reader = options.firstTry ? await this.pickedPhotosRead(paths) : this.photoReaderFor(item);
+      return (await submitHazardReportRequest(api.http, body, paths, reader, config)).data;
     }
     const path = CREATE_ENDPOINTS.get(item.entityType);
     if (!path) {

@@ -25,7 +25,6 @@ export type DrrmApi = Pick<
   | 'getEvacuationCenters'
   | 'getEmergencyAlerts'
   | 'getGisCriticalFacilities'
-  | 'postEmergencySos'
   | 'getSosDetail'
   | 'cancelSos'
   | 'updateSos'
@@ -99,9 +98,18 @@ export class DrrmRemoteDataSource {
     return readListAnswer(await this.api.getGisCriticalFacilities(), criticalFacilityModelFromJson, 'critical facilities');
   }
 
-  async sendSos(body: JsonObject): Promise<SosReportModel> {
-    const answer = await this.api.postEmergencySos(body);
-    return isJsonObject(answer) ? sosReportModelFromJson(answer) : fallbackSosReport(body);
+  /**
+   * The report the backend's answer to an SOS it took stands for. The report
+   * exists once it was taken, so an answer without a readable one stands for
+   * what was sent rather than for a failure.
+   */
+  readSosAnswer(answer: unknown, body: JsonObject): SosReportModel {
+    try {
+      if (isJsonObject(answer)) return sosReportModelFromJson(answer);
+    } catch (error) {
+      debugLog(`[DrrmRemoteDataSource] SOS answer unreadable: ${String(error)}`);
+    }
+    return fallbackSosReport(body);
   }
 
   async getSosStatus(id: number): Promise<SosReportModel | null> {

@@ -22,7 +22,8 @@ export interface DrrmRepository {
   getEvacuationCenters(): Promise<EvacuationCenter[]>;
   getAlerts(): Promise<DrrmAlert[]>;
   getCriticalFacilities(): Promise<CriticalFacility[]>;
-  sendSos(body: JsonObject): Promise<SosReport>;
+  /** The report an answer to a taken SOS stands for (`body`: what was sent). */
+  readSosAnswer(answer: unknown, body: JsonObject): SosReport;
   getSosStatus(id: number): Promise<SosReport | null>;
   cancelSos(id: number): Promise<void>;
   updateSos(id: number, body: JsonObject): Promise<void>;
@@ -50,8 +51,8 @@ export class DrrmRepositoryImpl implements DrrmRepository {
   async getCriticalFacilities() {
     return (await this.remote.getCriticalFacilities()).map(criticalFacilityModelToEntity);
   }
-  async sendSos(body: JsonObject) {
-    return sosReportModelToEntity(await this.remote.sendSos(body));
+  readSosAnswer(answer: unknown, body: JsonObject) {
+    return sosReportModelToEntity(this.remote.readSosAnswer(answer, body));
   }
   async getSosStatus(id: number) {
     const model = await this.remote.getSosStatus(id);

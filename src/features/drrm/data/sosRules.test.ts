@@ -6,7 +6,7 @@ import { FakeMapsLauncher } from '../../../core/platform/testing/locationDoubles
 import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
 import { openDirections } from './directions';
 import type { EvacuationCenter } from './drrmRecords';
-import { coordinateText, drrmOfficeAcronym, nearestOpenCenter, queuedSosReport, sosSmsLink, sosSmsText, type SosForm } from './sosRules';
+import { coordinateText, drrmOfficeAcronym, nearestOpenCenter, sosReportBody, sosSmsLink, sosSmsText, type SosForm } from './sosRules';
 
 const RESIDENT = userFromModel(userModelFromJson({ id: 1, email: 'resident@kelmaro.test', first_name: 'Juana', last_name: 'Dela Cruz', phone: '09170000001', barangay_name: 'Poblacion' })!);
 const FORM: SosForm = { type: 'medical', peopleCount: 2, hasVulnerable: true, details: 'Chest pain' };
@@ -61,9 +61,9 @@ describe('the SMS hand-off', () => {
   });
 });
 
-describe('the queued report', () => {
+describe('the report body', () => {
   it('carries the user keys only when signed in', () => {
-    expect(queuedSosReport(FORM, RESIDENT, HERE)).toEqual({
+    expect(sosReportBody(FORM, RESIDENT, HERE)).toEqual({
       latitude: 10.5,
       longitude: 125,
       emergency_type: 'MEDICAL',
@@ -76,14 +76,14 @@ describe('the queued report', () => {
       user_phone: '09170000001',
       user_barangay: 'Poblacion',
     });
-    expect(Object.keys(queuedSosReport({ ...FORM, type: 'general', details: '' }, null, HERE))).toEqual(['latitude', 'longitude', 'emergency_type', 'household_size', 'has_vulnerable']);
+    expect(Object.keys(sosReportBody({ ...FORM, type: 'general', details: '' }, null, HERE))).toEqual(['latitude', 'longitude', 'emergency_type', 'household_size', 'has_vulnerable']);
   });
 
   it('marks the map centre as an unknown place and keeps the moment SOS was pressed', () => {
     const pressed = new Date(Date.UTC(2027, 2, 1, 1, 2, 3));
-    const report = queuedSosReport(FORM, null, { latitude: 11.6432, longitude: 125.1987, fromDevice: false }, pressed);
+    const report = sosReportBody(FORM, null, { latitude: 11.6432, longitude: 125.1987, fromDevice: false }, pressed);
     expect(report).toMatchObject({ latitude: 11.6432, longitude: 125.1987, location_unknown: true, reported_at: '2027-03-01T01:02:03.000Z' });
-    expect(queuedSosReport(FORM, null, HERE, pressed)).not.toHaveProperty('location_unknown');
+    expect(sosReportBody(FORM, null, HERE, pressed)).not.toHaveProperty('location_unknown');
   });
 });
 

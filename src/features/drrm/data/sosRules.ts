@@ -99,12 +99,12 @@ export function sosSmsLink(number: string, text: string): string {
 }
 
 /**
- * The body of the queued report, keys in the order the backend documents,
- * then the two it adds: "location_unknown" when the map centre stood in,
- * and "reported_at", the moment SOS was pressed, so a late delivery reads
- * as late.
+ * The body of the report, the same on its first try and on every later one:
+ * keys in the order the backend documents, then the two it adds:
+ * "location_unknown" when the map centre stood in, and "reported_at", the
+ * moment SOS was pressed, so a late delivery reads as late.
  */
-export function queuedSosReport(form: SosForm, user: SosUser | null, position: SosPosition, pressedAt?: Date): JsonObject {
+export function sosReportBody(form: SosForm, user: SosUser | null, position: SosPosition, pressedAt?: Date): JsonObject {
   const data: JsonObject = {
     latitude: position.latitude,
     longitude: position.longitude,

@@ -26,7 +26,7 @@ import { LottieAnimation, LottieAssets } from '../../../shared/components/Lottie
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
-import { submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
+import { CheckinSubmission, submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
 import { ActionNotice, type ActionNoticeState } from '../views/ActionNotice';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 
@@ -58,6 +58,8 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
   const [peopleCount, setPeopleCount] = useState(1);
   const [hasVulnerable, setHasVulnerable] = useState(false);
   const [notice, setNotice] = useState<ActionNoticeState | null>(null);
+  // Kept while the screen is open: sending the same check-in again after a lost answer files it once.
+  const [submission] = useState(() => new CheckinSubmission());
   // Each result starts its entrance afresh.
   const [resultRun, setResultRun] = useState(0);
   const officePhone = config.cdrrmoPhone;
@@ -67,7 +69,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
     hapticImpact('medium');
     setIsSending(true);
     setSelectedStatus(status);
-    const outcome = await submitCheckin(api, { latitude: config.mapCenterLat, longitude: config.mapCenterLng }, status, { message, peopleCount, hasVulnerable });
+    const outcome = await submitCheckin(api, { latitude: config.mapCenterLat, longitude: config.mapCenterLng }, status, { message, peopleCount, hasVulnerable }, submission);
     if (!scope.isShown) return;
     setIsSending(false);
     if (outcome.ok) {

@@ -112,8 +112,8 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a rejected report (400) goes only to the SMS app', 400, 0],
-    ['a server failure (500) is queued and goes to the SMS app', 500, 1],
+    ['a rejected report (400) goes only to the SMS app and says why', 400, 0],
+    ['a server failure (500) is kept for the road to send and goes to the SMS app', 500, 1],
   ])('%s', async (_name, status, items) => {
     await open();
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status, body: { detail: 'No' } });
@@ -126,7 +126,10 @@ describe('sending', () => {
       expect(queued()[0].data).not.toHaveProperty('location_unknown');
     }
     expect(rig.opened[0]).toMatch(/^sms:0555550911\?body=SOS%20EMERGENCY%0AType%3A%20Medical%20Emergency/);
-    expect(screen.getByTestId('e2e-drrm-sos-error').textContent).toContain('Failed to send SOS:');
+    // A kept report is not a failure of the send: only a refusal says why it failed.
+    expect(screen.queryByTestId('e2e-drrm-sos-error')?.textContent?.includes('Failed to send SOS:') ?? false).toBe(items === 0);
+    // The first try and the kept one are the same report under the same key.
+    if (items) expect((await posts())[0].body).toMatchObject({ _idempotency_key: queued()[0].idempotencyKey });
   });
 
   it('without a fix sends the town centre, but tells the office and the resident the position is unknown', async () => {

@@ -22,6 +22,7 @@ import LocationOff from '@mui/icons-material/LocationOff';
 import Remove from '@mui/icons-material/Remove';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import { linksPlatform } from '../../../core/platform/links';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
@@ -67,7 +68,7 @@ function quoted(text: string): string {
 
 /** Raising an emergency: the form, the confirmation, the countdown, the send and what follows. */
 const SosScreen = observer(function SosScreen() {
-  const { store, config, auth, scope } = useScreen({ store: DrrmStore, config: LguConfigStore, auth: AuthStore }, ({ store }) => {
+  const { store, config, auth, queue, scope } = useScreen({ store: DrrmStore, config: LguConfigStore, auth: AuthStore, queue: OfflineQueueService }, ({ store }) => {
     if (store.evacuationCenters.length === 0) void store.loadEvacuationCenters();
   });
   const router = useAppRouter();
@@ -143,11 +144,11 @@ const SosScreen = observer(function SosScreen() {
 
   const sendSos = async () => {
     const sentForm = form;
-    const outcome = await sendSosReport(store, { latitude: config.mapCenterLat, longitude: config.mapCenterLng }, user, sentForm);
-    // Queued already when it failed; what is left speaks to a screen that may have closed.
+    const outcome = await sendSosReport(store, queue, { latitude: config.mapCenterLat, longitude: config.mapCenterLng }, user, sentForm);
+    // A report the road kept is sent on its own; what is left speaks to a screen that may have closed.
     if (!scope.isShown) return;
     setPositionUnknown(!outcome.position.fromDevice);
-    if (outcome.sent) {
+    if (outcome.result === 'sent') {
       setSent(true);
       setArmedBoth(false);
       setSmsBannerShown(false);

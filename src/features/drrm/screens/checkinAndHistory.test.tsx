@@ -44,7 +44,7 @@ describe('safety check-in', () => {
     expect((await screen.findByTestId('e2e-drrm-checkin-done')).textContent).toBe('Help Request Sent');
     expect(screen.getByTestId('e2e-drrm-checkin-ref').textContent).toBe('Check-in #5001');
     expect(screen.getByText('Your request has reached the DRRM office with your location. Keep your phone reachable.')).toBeTruthy();
-    expect((await checkins())[0].body).toEqual({ status: 'NEEDS_HELP', latitude: 11.6501, longitude: 125.2012, message: 'Roof is gone', people_count: 2, has_vulnerable: false });
+    expect((await checkins())[0].body).toEqual({ status: 'NEEDS_HELP', latitude: 11.6501, longitude: 125.2012, message: 'Roof is gone', people_count: 2, has_vulnerable: false, _idempotency_key: expect.any(String) });
     expect(rig.haptics.pulses).toEqual(['medium']);
     fireEvent.click(screen.getByRole('button', { name: 'Update Status' }));
     expect(screen.getByTestId('e2e-drrm-checkin-message')).toHaveProperty('value', '  Roof is gone  ');
@@ -58,7 +58,7 @@ describe('safety check-in', () => {
     fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));
     expect(await screen.findByText('Your request has reached the DRRM office. Keep your phone reachable.')).toBeTruthy();
     const [sent] = await checkins();
-    expect(sent.body).toEqual({ status: 'NEEDS_HELP', latitude: configJson.latitude, longitude: configJson.longitude, people_count: 1, has_vulnerable: false, location_unknown: true });
+    expect(sent.body).toEqual({ status: 'NEEDS_HELP', latitude: configJson.latitude, longitude: configJson.longitude, people_count: 1, has_vulnerable: false, location_unknown: true, _idempotency_key: expect.any(String) });
   });
 
   it.each([
@@ -82,8 +82,43 @@ describe('safety check-in', () => {
   });
 });
 
+describe('safety check-in sent again', () => {
+  const keys = async () => (await checkins()).map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+
+  async function loseFirstAnswer(status: 'safe' | 'need_help') {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'emergency/safety-checkins/', method: 'POST', loseAnswer: true, count: 1 });
+    rig.show(<SafetyCheckinScreen />);
+    fireEvent.click(screen.getByTestId(status === 'safe' ? 'e2e-drrm-checkin-safe' : 'e2e-drrm-checkin-help'));
+    await screen.findByTestId('e2e-drrm-checkin-failed');
+    await waitFor(() => expect(screen.getByTestId<HTMLButtonElement>('e2e-drrm-checkin-safe').disabled).toBe(false));
+  }
+
+  it('after a lost answer files the same check-in once, and the next one after it was taken anew', async () => {
+    await loseFirstAnswer('safe');
+    fireEvent.click(screen.getByTestId('e2e-drrm-checkin-safe'));
+    // The office's answer is that of the record the lost answer belonged to.
+    expect((await screen.findByTestId('e2e-drrm-checkin-ref')).textContent).toBe('Check-in #5001');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Status' }));
+    fireEvent.click(screen.getByTestId('e2e-drrm-checkin-safe'));
+    await waitFor(() => expect(screen.getByTestId('e2e-drrm-checkin-ref').textContent).toBe('Check-in #5002'));
+    const [first, again, next] = await keys();
+    expect([again, next === first]).toEqual([first, false]);
+  });
+
+  it('after a lost answer files a changed check-in as a new one, not as the lost one', async () => {
+    await loseFirstAnswer('safe');
+    fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));
+    expect((await screen.findByTestId('e2e-drrm-checkin-done')).textContent).toBe('Help Request Sent');
+    expect(screen.getByTestId('e2e-drrm-checkin-ref').textContent).toBe('Check-in #5002');
+    const [first, changed] = await keys();
+    expect(changed).not.toBe(first);
+  });
+});
+
 describe('SOS history', () => {
-  const send = (type: string, message?: string) => rig.store.sendSos(type, false, message ?? null, 1, null, 10.5, 122.25);
+  const send = (type: string, message?: string) =>
+    rig.store.sendSos(rig.queue, { latitude: 10.5, longitude: 122.25, emergency_type: type, ...(message ? { message } : {}), household_size: 1, has_vulnerable: false });
 
   it('lists the reports newest first with their facts', async () => {
     rig = await drrmScreenRig(backend);

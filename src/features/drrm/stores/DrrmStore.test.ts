@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Backend } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
 import { drrmOverLoopback } from '../testing/drrmBackend';
-import { WEATHER_CACHE_KEY, type DrrmStore } from './DrrmStore';
+import { WEATHER_CACHE_KEY } from './DrrmStore';
 
 let backend: Backend;
 let log: string[];
@@ -27,7 +27,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const send = (store: DrrmStore, type = 'MEDICAL') => store.sendSos(type, true, 'Trapped on the roof', 3, '09170000001', 11.6501, 125.2012);
+type Loopback = Awaited<ReturnType<typeof drrmOverLoopback>>;
+const REPORT = { latitude: 11.6501, longitude: 125.2012, message: 'Trapped on the roof', emergency_type: 'MEDICAL', household_size: 3, has_vulnerable: true, contact_number: '09170000001' };
+const send = ({ store, road }: Loopback, type = 'MEDICAL') => store.sendSos(road, { ...REPORT, emergency_type: type });
+const sosPosts = async () => (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
 
 describe('loading the lists and the weather', () => {
   it('fills everything from the backend; a failing alerts list leaves its text and the rest filled', async () => {
@@ -88,10 +91,11 @@ describe('loading the lists and the weather', () => {
 describe('the SOS life cycle', () => {
   it('sends the report, keeps it, leaves the breadcrumb and follows it until it is resolved', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { store } = await drrmOverLoopback(backend);
-    expect(await send(store)).toBe(true);
-    const [post] = (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
-    expect(post.body).toEqual({ latitude: 11.6501, longitude: 125.2012, message: 'Trapped on the roof', emergency_type: 'MEDICAL', household_size: 3, has_vulnerable: true, contact_number: '09170000001' });
+    const loopback = await drrmOverLoopback(backend);
+    const { store } = loopback;
+    expect(await send(loopback)).toBe('sent');
+    const [post] = await sosPosts();
+    expect(post.body).toEqual({ ...REPORT, _idempotency_key: expect.any(String) });
     expect(store.activeSos).toMatchObject({ status: 'received', emergencyType: 'medical', householdSize: 3 });
     expect(breadcrumbs).toEqual([expect.objectContaining({ message: 'SOS sent', category: 'safety', level: 'warning', data: { emergency_type: 'MEDICAL', number_of_people: 3 } })]);
 
@@ -108,53 +112,84 @@ describe('the SOS life cycle', () => {
 
   it('sends no status request while a live channel is connected', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const { store } = await drrmOverLoopback(backend);
-    store.isRealtimeConnected = () => true;
-    await send(store);
+    const loopback = await drrmOverLoopback(backend);
+    loopback.store.isRealtimeConnected = () => true;
+    await send(loopback);
     await vi.advanceTimersByTimeAsync(45_000);
     expect((await backend.requests('emergency/sos/')).filter((r) => r.method === 'GET')).toEqual([]);
-    store.reset();
+    loopback.store.reset();
   });
 
   it.each([
-    [422, true],
-    [400, true],
-    [401, false],
-    [408, false],
-    [429, false],
-    [500, false],
-  ])('a send answered %i is rejected: %s', async (status, rejected) => {
-    const { store } = await drrmOverLoopback(backend);
+    [422, 'refused'],
+    [400, 'refused'],
+    [401, 'kept'],
+    [408, 'kept'],
+    [429, 'kept'],
+    [500, 'kept'],
+    [503, 'kept'],
+  ] as const)('a send answered %i is %s; only a refusal is an error', async (status, result) => {
+    const loopback = await drrmOverLoopback(backend);
+    const { store, storage } = loopback;
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status, body: { detail: 'No' }, count: status === 401 ? 5 : 1 });
-    expect(await send(store)).toBe(false);
-    expect([store.lastSosWasRejected, store.activeSos, store.errorMessage?.startsWith('Failed to send SOS: ')]).toEqual([rejected, null, true]);
+    expect(await send(loopback)).toBe(result);
+    const refused = result === 'refused';
+    expect([store.lastSosWasRejected, store.activeSos, store.isSendingSos, store.errorMessage?.startsWith('Failed to send SOS: ') ?? false, storage.queueLength()]).toEqual([refused, null, false, refused, refused ? 0 : 1]);
   });
 
   it('does not count a send that never reached the server as rejected, and a later success clears it', async () => {
-    const { store } = await drrmOverLoopback(backend);
+    const loopback = await drrmOverLoopback(backend);
+    const { store } = loopback;
     await backend.fault({ path: 'emergency/sos/', method: 'POST', destroy: true });
-    expect(await send(store)).toBe(false);
+    expect(await send(loopback)).toBe('kept');
     expect(store.lastSosWasRejected).toBe(false);
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 422, body: { latitude: ['Bad'] } });
-    await send(store);
+    await send(loopback);
     expect(store.lastSosWasRejected).toBe(true);
-    expect(await send(store)).toBe(true);
-    expect(store.lastSosWasRejected).toBe(false);
+    expect(await send(loopback)).toBe('sent');
+    expect([store.lastSosWasRejected, store.errorMessage]).toEqual([false, null]);
+    store.reset();
+  });
+
+  it('files one report when its answer is lost, follows nothing it was not answered, and a later send is followed', async () => {
+    const loopback = await drrmOverLoopback(backend);
+    const { store, road, storage } = loopback;
+    road.startListening();
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', loseAnswer: true });
+    expect(await send(loopback)).toBe('kept');
+    expect([store.activeSos, store.errorMessage, store.lastSosWasRejected]).toEqual([null, null, false]);
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
+    const [first, again] = await sosPosts();
+    expect(again.body).toMatchObject({ _idempotency_key: (first.body as Record<string, unknown>)._idempotency_key });
+    expect(await send(loopback, 'FIRE')).toBe('sent');
+    await store.loadSosHistory();
+    expect(store.sosHistory.map((r) => r.emergencyType)).toEqual(['fire', 'medical']);
+    road.stopListening();
     store.reset();
   });
 
   it('keeps a report without a record as received, which can be neither cancelled nor updated', async () => {
-    const { store } = await drrmOverLoopback(backend);
+    const { store, road } = await drrmOverLoopback(backend);
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 201, raw: '' });
-    expect(await store.sendSos('FIRE', false, null, 2, null, 11.6, 125.2)).toBe(true);
+    expect(await store.sendSos(road, { latitude: 11.6, longitude: 125.2, emergency_type: 'FIRE', household_size: 2 })).toBe('sent');
     expect(store.activeSos).toMatchObject({ id: null, status: 'received', householdSize: 2, latitude: 11.6 });
     expect([await store.cancelActiveSos(), await store.updateActiveSos('Still here'), store.isCancellingSos]).toEqual([false, false, false]);
     store.reset();
   });
 
+  it('drops an answer that arrives after a sign-out: nothing is followed', async () => {
+    const loopback = await drrmOverLoopback(backend);
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', delayMs: 200 });
+    const late = send(loopback);
+    loopback.store.reset();
+    expect(await late).toBe('sent');
+    expect([loopback.store.activeSos, loopback.store.sosPollTimer, loopback.store.isSendingSos]).toEqual([null, null, false]);
+  });
+
   it('updates and cancels the open report; a refused cancel keeps it and says why', async () => {
-    const { store } = await drrmOverLoopback(backend);
-    await send(store);
+    const loopback = await drrmOverLoopback(backend);
+    const { store } = loopback;
+    await send(loopback);
     const id = store.activeSos!.id!;
     expect(await store.updateActiveSos('   ')).toBe(true);
     expect(store.activeSos?.message).toBe('   ');
@@ -168,9 +203,10 @@ describe('the SOS life cycle', () => {
   });
 
   it('lists the history newest first, and forgets the SOS side at sign-out while an answer is still on its way', async () => {
-    const { store } = await drrmOverLoopback(backend);
-    await send(store, 'FLOOD');
-    await send(store, 'FIRE');
+    const loopback = await drrmOverLoopback(backend);
+    const { store } = loopback;
+    await send(loopback, 'FLOOD');
+    await send(loopback, 'FIRE');
     await store.loadSosHistory();
     expect(store.sosHistory.map((r) => r.emergencyType)).toEqual(['fire', 'flood']);
     await backend.fault({ path: 'emergency/sos/history/', delayMs: 200 });

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
+import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import {
   isSosOpen,
@@ -22,12 +23,19 @@ import type { DrrmRepository } from '../data/DrrmRepository';
 import { isJsonObject, type JsonObject } from '../data/strictJson';
 
 export const WEATHER_CACHE_KEY = 'cached_weather_data';
+export const SOS_ENTITY = 'sos';
 export const SOS_POLL_INTERVAL_MS = 15_000;
 
 /** The error's text form as the store shows it: an API failure as "ApiException(<status>): <message>". */
 export function errorText(error: unknown): string {
   return String(apiExceptionOf(error) ?? error);
 }
+
+/** The submission road an SOS goes by. */
+export type SosRoad = Pick<OfflineQueueService, 'submit'>;
+
+/** How an SOS left the road: taken by the office, kept on the device for the road to send, or refused. */
+export type SosSendResult = 'sent' | 'kept' | 'refused';
 
 /** What the store keeps of the device: the weather cache entry. */
 export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
@@ -224,55 +232,47 @@ export class DrrmStore {
     }
   }
 
-  async sendSos(
-    emergencyType: string,
-    hasVulnerable: boolean,
-    message: string | null,
-    householdSize: number,
-    contactNumber: string | null,
-    latitude: number,
-    longitude: number,
-    /** The position is the map centre standing in for a fix: the office must not read it as the sender's place. */
-    locationUnknown = false,
-  ): Promise<boolean> {
+  /**
+   * Hands the report to the submission road, which gives it its key before
+   * the first try: a report whose answer was lost is sent again under that
+   * key and filed once. Taken: it becomes the active report and is followed.
+   * Kept: the road sends it on its own. Refused (or not kept at all): the
+   * error says why.
+   */
+  async sendSos(road: SosRoad, report: JsonObject): Promise<SosSendResult> {
     const generation = this.generation;
     this.isSendingSos = true;
     this.errorMessage = null;
     this.setLastSosError(null);
-    const body: JsonObject = { latitude, longitude };
-    if (message !== null && message !== '') body.message = message;
-    body.emergency_type = emergencyType;
-    body.household_size = householdSize;
-    body.has_vulnerable = hasVulnerable;
-    if (contactNumber !== null && contactNumber !== '') body.contact_number = contactNumber;
-    if (locationUnknown) body.location_unknown = true;
+    let outcome: SubmissionOutcome;
     try {
-      const report = await this.repository.sendSos(body);
-      // Accepted after a sign-out: the report is not the next user's to follow.
-      if (generation !== this.generation) return true;
-      runInAction(() => (this.activeSos = report));
+      outcome = await road.submit({ entityType: SOS_ENTITY, data: report });
+    } catch (error) {
+      // The road could not keep it either: nothing will send it later.
+      outcome = { kind: 'refused', error };
+    }
+    const result = outcome.kind;
+    const failure = outcome.kind === 'refused' ? outcome.error : null;
+    const taken = outcome.kind === 'sent' ? this.repository.readSosAnswer(outcome.answer, report) : null;
+    // An answer after a sign-out is not the next user's to follow.
+    if (generation !== this.generation) return result;
+    runInAction(() => {
+      this.isSendingSos = false;
+      if (taken) this.activeSos = taken;
+      if (result === 'refused') this.errorMessage = `Failed to send SOS: ${errorText(failure)}`;
+    });
+    if (result === 'refused') this.setLastSosError(failure);
+    if (taken) {
       this.startSosPolling();
       errorMonitor().addBreadcrumb({
         message: 'SOS sent',
         category: 'safety',
         level: 'warning',
-        data: { emergency_type: emergencyType, number_of_people: householdSize },
+        data: { emergency_type: report.emergency_type, number_of_people: report.household_size },
         timestamp: Date.now() / 1000,
       });
-      runInAction(() => (this.isSendingSos = false));
-      return true;
-    } catch (error) {
-      if (generation === this.generation) {
-        this.setLastSosError(error);
-        runInAction(() => {
-          this.errorMessage = `Failed to send SOS: ${errorText(error)}`;
-          this.isSendingSos = false;
-        });
-      }
-      return false;
-    } finally {
-      if (generation !== this.generation) runInAction(() => (this.isSendingSos = false));
     }
+    return result;
   }
 
   startSosPolling(): void {

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../data/strictJson';
 import { fixForReport } from './devicePosition';
@@ -45,16 +46,45 @@ export function isCheckinRefused(error: unknown): boolean {
   return status >= 400 && status <= 499 && status !== 401 && status !== 429;
 }
 
-/** Sends one check-in with the device position (the map centre without one). Never stored, queued or retried. */
+/**
+ * The key of the check-in a screen sends, one per opening of the screen.
+ * Sending the same check-in again after a failure (an answer lost after the
+ * office wrote it) keeps the key, so it is filed once; a check-in the
+ * resident changed meanwhile (another status, message or count) is another
+ * submission and gets a new key, or the office's answer to the first one
+ * would stand for it. Once the office took one, the next is new as well.
+ */
+export class CheckinSubmission {
+  private readonly key = new FormSubmissionKey();
+  private sending: string | null = null;
+
+  /** The key to send this check-in under. */
+  keyFor(status: CheckinStatus, form: CheckinForm): FormSubmissionKey {
+    const what = JSON.stringify([status, form.message.trim(), form.peopleCount, form.hasVulnerable]);
+    if (this.sending !== null && this.sending !== what) this.key.taken();
+    this.sending = what;
+    return this.key;
+  }
+
+  /** The office took the check-in. */
+  taken(): void {
+    this.key.taken();
+    this.sending = null;
+  }
+}
+
+/** Sends one check-in with the device position (the map centre without one). Never stored or queued: a failure is shown and the resident sends again. */
 export async function submitCheckin(
   api: Pick<ApiService, 'postSafetyCheckin'>,
   mapCenter: { latitude: number; longitude: number },
   status: CheckinStatus,
   form: CheckinForm,
+  submission: CheckinSubmission,
 ): Promise<CheckinOutcome> {
   const fix = await fixForReport('medium', CHECKIN_FIX_TIME_LIMIT_MS, '[SafetyCheckinScreen] GPS failed: ');
   try {
-    const answer = await api.postSafetyCheckin(checkinBody(status, form, fix ?? mapCenter, fix === null));
+    const answer = await api.postSafetyCheckin(submission.keyFor(status, form).body(checkinBody(status, form, fix ?? mapCenter, fix === null)));
+    submission.taken();
     return { ok: true, checkinId: checkinIdOf(answer), fromDevice: fix !== null };
   } catch (error) {
     debugLog(`Safety check-in API error: ${String(error)}`);

@@ -7,19 +7,15 @@ import { MemoryRouter } from 'react-router';
 import configJson from '../../../../devserver/fixtures/config.json';
 import { buildTheme } from '../../../app/theme';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
 import type { ControlledBackend } from '../../../../devserver/src/controlClient';
 import { overrideGeolocation } from '../../../core/platform/geolocation';
 import { overrideHaptics } from '../../../core/platform/haptics';
 import { overrideLinks } from '../../../core/platform/links';
-import { overridePlatform } from '../../../core/platform/platform';
-import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { FakeHaptics } from '../../../core/platform/testing/feedbackDoubles';
 import { FakeGeolocation } from '../../../core/platform/testing/locationDoubles';
 import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
-import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
 import { screenRig as accountRig, testTranslations } from '../../auth/testing/screenRig';
@@ -37,9 +33,7 @@ export const RESIDENT = userFromModel(
  */
 export async function drrmScreenRig(backend: ControlledBackend, options: { signedIn?: boolean; config?: Record<string, unknown> } = {}) {
   const account = await accountRig();
-  overridePlatform({ network: new FakeNetwork() });
-  const { store, api, storage } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 2000 });
-  const queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => (options.signedIn === false ? null : '1') });
+  const { store, api, storage, road: queue } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 2000 });
   serviceLocator.registerSingleton(DrrmStore, store);
   serviceLocator.registerSingleton(OfflineQueueService, queue);
   serviceLocator.registerSingleton(ApiService, api);

@@ -21,20 +21,15 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Send from '@mui/icons-material/Send';
 import Warning from '@mui/icons-material/Warning';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
-import { SyncOperationType } from '../../../../core/config/enums';
-import { SharedHttpClient } from '../../../../core/di/tokens';
 import type { PickedPhoto } from '../../../../core/platform/camera';
 import { checkedCamera } from '../../../../shared/utils/emptyFiles';
 import { geolocationPlatform } from '../../../../core/platform/geolocation';
 import { useAppRouter } from '../../../../core/router/context';
-import { ConnectivityService } from '../../../../core/services/ConnectivityService';
-import { submitHazardReportRequest } from '../../../../core/sync/hazardReportRequest';
-import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
-import { devicePhotoFiles } from '../../../../core/sync/photoFiles';
+import { OfflineQueueService, UnreadableSubmissionFile, type SubmissionOutcome } from '../../../../core/sync/OfflineQueueService';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
-import { errorMessageFor, failureShownAs, isClientError } from '../../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference } from '../../../gis/data/hazardReport';
@@ -42,8 +37,11 @@ import {
   DAMAGE_CATEGORIES,
   DAMAGE_SEVERITIES,
   DISASTER_TYPES,
+  HAZARD_REPORT_ENTITY,
+  MAX_REPORT_PHOTOS,
   damageReportBody,
   photoExtension,
+  queuedReportData,
   type Point,
 } from './reportRules';
 
@@ -66,10 +64,10 @@ function photoOf(picked: PickedPhoto): Photo {
   return { path: picked.webPath, name: picked.format && !name.includes('.') ? `${name}.${picked.format}` : name };
 }
 
-/** The DRRM damage report: sent at once when the device is online, else kept in the offline queue. */
+/** The DRRM damage report, handed to the submission road: sent at once when it can be, else kept and sent on its own. */
 const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
-  const { config, connectivity, queue, http, scope } = useScreen(
-    { config: LguConfigStore, connectivity: ConnectivityService, queue: OfflineQueueService, http: SharedHttpClient },
+  const { config, queue, scope } = useScreen(
+    { config: LguConfigStore, queue: OfflineQueueService },
     ({ config }) => {
       if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
     },
@@ -118,8 +116,13 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
   };
 
   const addPhotos = (picked: PickedPhoto[]) => {
-    if (picked.length > 0 && scope.isShown) setPhotos((list) => [...list, ...picked.map(photoOf)]);
+    if (picked.length === 0 || !scope.isShown) return;
+    const room = Math.max(0, MAX_REPORT_PHOTOS - photos.length);
+    setPhotos((list) => [...list, ...picked.map(photoOf)].slice(0, MAX_REPORT_PHOTOS));
+    // What does not fit is said, never dropped without a word.
+    if (picked.length > room) notice(t('hazardReport.photos_not_added', { 0: MAX_REPORT_PHOTOS }), ERROR_RED);
   };
+  const photosFull = photos.length >= MAX_REPORT_PHOTOS;
   const takePhoto = async () => {
     const photo = await checkedCamera().takePhoto(PHOTO_LIMITS);
     if (photo) addPhotos([photo]);
@@ -145,36 +148,39 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       return;
     }
     setSubmitting(true);
+    const body = damageReportBody(
+      { disasterType, severity, barangay, location, description, categories, families, cost, contact },
+      config.barangayChoices,
+      position,
+      { latitude: config.mapCenterLat, longitude: config.mapCenterLng },
+    );
+    let outcome: SubmissionOutcome;
     try {
-      const body = damageReportBody(
-        { disasterType, severity, barangay, location, description, categories, families, cost, contact },
-        config.barangayChoices,
-        position,
-        { latitude: config.mapCenterLat, longitude: config.mapCenterLng },
-      );
-      const photoPaths = photos.slice(0, 2).map((p) => p.path);
-      let reference: string | undefined;
-      const online = await connectivity.checkOnline();
-      if (online) {
-        reference = hazardReportReference((await submitHazardReportRequest(http, body, photoPaths, devicePhotoFiles)).data);
-      } else {
-        await queue.enqueue({ type: SyncOperationType.create, entityType: 'hazard_report', data: { ...body, _photo_paths: photoPaths } });
-      }
-      if (!scope.isShown) return;
-      await showSuccessDialog(dialog, {
-        title: online ? t('hazardReport.damage_sent_title') : t('hazardReport.damage_saved_title'),
-        message: online ? t('hazardReport.damage_sent_message') : t('hazardReport.damage_saved_message'),
-        referenceNumber: reference,
-        onDone: (close) => {
-          close();
-          closeScreen();
-        },
-      });
-    } catch (error) {
-      notice(isClientError(error) ? t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) }) : t('hazardReport.damage_failed'), ERROR_RED);
-    } finally {
+      outcome = await queue.submit({ entityType: HAZARD_REPORT_ENTITY, data: queuedReportData(body, photos.map((p) => p.path)) });
+    } catch {
+      // The road could not keep it either: the form stays as filled.
+      notice(t('hazardReport.damage_failed'), ERROR_RED);
       if (scope.isShown) setSubmitting(false);
+      return;
     }
+    // A report the road kept is sent on its own, whether or not the screen is still shown.
+    if (!scope.isShown) return;
+    setSubmitting(false);
+    if (outcome.kind === 'refused') {
+      const error = outcome.error;
+      notice(error instanceof UnreadableSubmissionFile ? t('hazardReport.photo_unreadable') : t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) }), ERROR_RED);
+      return;
+    }
+    const sent = outcome.kind === 'sent';
+    await showSuccessDialog(dialog, {
+      title: sent ? t('hazardReport.damage_sent_title') : t('hazardReport.damage_saved_title'),
+      message: sent ? t('hazardReport.damage_sent_message') : t('hazardReport.damage_saved_message'),
+      referenceNumber: outcome.kind === 'sent' ? hazardReportReference(outcome.answer) : undefined,
+      onDone: (close) => {
+        close();
+        closeScreen();
+      },
+    });
   };
 
   const choices = config.barangayChoices;
@@ -327,12 +333,17 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
         />
 
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Typography sx={{ fontWeight: 700 }}>{t('hazardReport.damage_photos')}</Typography>
+          <Box>
+            <Typography sx={{ fontWeight: 700 }}>{t('hazardReport.damage_photos')}</Typography>
+            <Typography variant="caption" color="text.secondary" data-testid="e2e-drrm-damage-photo-limit">
+              {t('hazardReport.photos_limit', { 0: MAX_REPORT_PHOTOS })}
+            </Typography>
+          </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <Button variant="outlined" startIcon={<CameraAlt />} aria-label={t('hazardReport.damage_take_photo_a11y')} onClick={() => void takePhoto().catch(pickFailed)}>
+            <Button variant="outlined" startIcon={<CameraAlt />} disabled={photosFull} aria-label={t('hazardReport.damage_take_photo_a11y')} onClick={() => void takePhoto().catch(pickFailed)}>
               {t('hazardReport.damage_take_photo')}
             </Button>
-            <Button variant="outlined" startIcon={<PhotoLibrary />} aria-label={t('hazardReport.damage_gallery_a11y')} onClick={() => void pickPhotos().catch(pickFailed)}>
+            <Button variant="outlined" startIcon={<PhotoLibrary />} disabled={photosFull} aria-label={t('hazardReport.damage_gallery_a11y')} onClick={() => void pickPhotos().catch(pickFailed)}>
               {t('hazardReport.damage_gallery')}
             </Button>
           </Box>

@@ -32,14 +32,10 @@ import Terrain from '@mui/icons-material/Terrain';
 import HolidayVillage from '@mui/icons-material/HolidayVillage';
 import Adjust from '@mui/icons-material/Adjust';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
-import { SyncOperationType } from '../../../../core/config/enums';
-import { SharedHttpClient } from '../../../../core/di/tokens';
 import { useAppRouter } from '../../../../core/router/context';
-import { ConnectivityService } from '../../../../core/services/ConnectivityService';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
-import { submitHazardReportRequest } from '../../../../core/sync/hazardReportRequest';
-import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
-import { devicePhotoFiles } from '../../../../core/sync/photoFiles';
+import { filePickerPlatform } from '../../../../core/platform/filePicker';
+import { OfflineQueueService, UnreadableSubmissionFile, type SubmissionOutcome } from '../../../../core/sync/OfflineQueueService';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { AttachmentPicker, type PickedAttachment } from '../../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
@@ -51,11 +47,14 @@ import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
 import { textTone } from '../../../../shared/utils/appColors';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
-import { failureShownAs } from '../../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import {
+  HAZARD_REPORT_ENTITY,
   HAZARD_SCREEN_TYPES,
-  answeredStatus,
+  MAX_REPORT_PHOTOS,
+  REPORT_PHOTO_EXTENSIONS,
   hazardScreenBody,
+  isReportPhotoName,
   queuedReportData,
   severityColorForLevel,
 } from './reportRules';
@@ -64,7 +63,6 @@ const RED = '#D32F2F';
 const REJECTED_RED = '#C62828';
 const QUEUED_ORANGE = '#F57F17';
 const KNOWN_GREEN = '#2E7D32';
-const MAX_ATTACHMENTS = 5;
 const SEVERITY_KEYS = ['low', 'medium', 'high', 'critical'] as const;
 
 const TYPE_ICONS: Record<(typeof HAZARD_SCREEN_TYPES)[number]['key'], SvgIconComponent> = {
@@ -82,13 +80,14 @@ const TYPE_ICONS: Record<(typeof HAZARD_SCREEN_TYPES)[number]['key'], SvgIconCom
 };
 
 /**
- * The full-screen hazard report: the position from the device, sent at once
- * when online; queued when offline or when the send fails for any reason
- * but a rejection, so a report is never lost to a bad connection.
+ * The full-screen hazard report: the position from the device, handed to
+ * the submission road, which sends it at once when online and keeps it when
+ * offline or when the send fails for any reason but a refusal, so a report
+ * is never lost to a bad connection nor filed twice after a lost answer.
  */
 const HazardReportScreen = observer(function HazardReportScreen() {
-  const { config, connectivity, queue, storage, http, scope } = useScreen(
-    { config: LguConfigStore, connectivity: ConnectivityService, queue: OfflineQueueService, storage: LocalStorageService, http: SharedHttpClient },
+  const { config, queue, storage, scope } = useScreen(
+    { config: LguConfigStore, queue: OfflineQueueService, storage: LocalStorageService },
     () => void fetchLocation(),
   );
   const { t } = useTranslation();
@@ -119,13 +118,6 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     if (!router.pop()) router.go('/home');
   };
 
-  const queueOffline = async (body: Record<string, unknown>, photoPaths: string[]) => {
-    await queue.enqueue({ type: SyncOperationType.create, entityType: 'hazard_report', data: queuedReportData(body, photoPaths) });
-    if (!scope.isShown) return;
-    setSubmitting(false);
-    setQueuedCount(storage.queueLength());
-  };
-
   const submit = async () => {
     if (FormValidators.required(description) !== null) {
       setDescriptionError(t('hazardReport.description_required'));
@@ -134,40 +126,47 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     setDescriptionError(null);
     setSubmitting(true);
     const body = hazardScreenBody(hazardType, severityLevel, description, position, { latitude: config.mapCenterLat, longitude: config.mapCenterLng });
-    const photoPaths = reportPhotoPaths(attachments);
+    let outcome: SubmissionOutcome;
     try {
-      if (!(await connectivity.checkOnline())) {
-        await queueOffline(body, photoPaths);
-        return;
-      }
-      let answer: unknown;
-      try {
-        answer = (await submitHazardReportRequest(http, body, photoPaths, devicePhotoFiles)).data;
-      } catch (error) {
-        const status = answeredStatus(error);
-        if (status !== null && status >= 400 && status <= 499) {
-          if (!scope.isShown) return;
-          setSubmitting(false);
-          showNotice(t('hazardReport.rejected', { 0: status }), { color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
-          return;
-        }
-        await queueOffline(body, photoPaths);
-        return;
-      }
-      if (!scope.isShown) return;
-      setSubmitting(false);
-      await showSuccessDialog(dialog, {
-        title: t('hazardReport.reported_title'),
-        message: t('hazardReport.reported_message', { 0: drrmOfficeAcronym(config.lguName) }),
-        referenceNumber: hazardReportReference(answer),
-        onDone: (close) => close(),
-      });
+      outcome = await queue.submit({ entityType: HAZARD_REPORT_ENTITY, data: queuedReportData(body, reportPhotoPaths(attachments)) });
     } catch (error) {
-      // The queue itself failed: nothing was kept, so the form stays as filled.
+      // The road could not keep it either: nothing was kept, so the form stays as filled.
       if (!scope.isShown) return;
       setSubmitting(false);
       showNotice(t('hazardReport.not_saved', { 0: fixed(failureShownAs(error, `Hazard report not queued: ${String(error)}`)) }), { color: REJECTED_RED, durationMs: 4000 });
+      return;
     }
+    // A report the road kept is sent on its own, whether or not the screen is still shown.
+    if (!scope.isShown) return;
+    setSubmitting(false);
+    if (outcome.kind === 'kept') {
+      setQueuedCount(storage.queueLength());
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      showNotice(refusalText(outcome.error), { color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
+      return;
+    }
+    await showSuccessDialog(dialog, {
+      title: t('hazardReport.reported_title'),
+      message: t('hazardReport.reported_message', { 0: drrmOfficeAcronym(config.lguName) }),
+      referenceNumber: hazardReportReference(outcome.answer),
+      onDone: (close) => close(),
+    });
+  };
+
+  const refusalText = (error: unknown) =>
+    error instanceof UnreadableSubmissionFile ? t('hazardReport.photo_unreadable') : t('hazardReport.rejected', { 0: fixed(errorMessageFor(error)) });
+
+  /** A photo chosen as a file goes with the report as a photo; any other file would not go, so it is not taken. */
+  const pickPhotoFile = async () => {
+    const file = await filePickerPlatform().pickFile(REPORT_PHOTO_EXTENSIONS);
+    if (!file || !scope.isShown) return;
+    if (!isReportPhotoName(file.name)) {
+      showNotice(t('hazardReport.photos_only'), { color: REJECTED_RED, durationMs: 4000 });
+      return;
+    }
+    setAttachments((list) => (list.length < MAX_REPORT_PHOTOS ? [...list, { name: file.name, path: file.path, isImage: true }] : list));
   };
 
   const severityColor = severityColorForLevel(severityLevel);
@@ -278,10 +277,20 @@ const HazardReportScreen = observer(function HazardReportScreen() {
           slotProps={{ htmlInput: { 'data-testid': 'e2e-drrm-hazard-description', 'aria-label': t('hazardReport.description') } }}
         />
 
-        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-          {t('hazardReport.photos')}
-        </Typography>
-        <AttachmentPicker attachments={attachments} maxAttachments={MAX_ATTACHMENTS} onChanged={(list) => scope.isShown && setAttachments(list)} />
+        <Box>
+          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+            {t('hazardReport.photos')}
+          </Typography>
+          <Typography variant="caption" color="text.secondary" data-testid="e2e-drrm-hazard-photo-limit">
+            {t('hazardReport.photos_limit', { 0: MAX_REPORT_PHOTOS })}
+          </Typography>
+        </Box>
+        <AttachmentPicker
+          attachments={attachments}
+          maxAttachments={MAX_REPORT_PHOTOS}
+          onFile={() => void pickPhotoFile().catch((error: unknown) => showNotice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: REJECTED_RED, durationMs: 4000 }))}
+          onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_REPORT_PHOTOS))}
+        />
 
         <Button
           type="submit"

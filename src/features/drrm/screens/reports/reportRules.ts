@@ -1,5 +1,4 @@
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
-import { apiExceptionOf } from '../../../../shared/utils/errorMessage';
 import { HAZARD_SEVERITY_COLORS } from '../../../gis/data/hazardReport';
 
 const HAZARD_SEVERITY_WIRE = ['LOW', 'MODERATE', 'HIGH', 'CRITICAL'] as const;
@@ -54,14 +53,23 @@ export function hazardScreenBody(label: string, level: number, description: stri
   };
 }
 
-/** A queued copy of a body: "_photo_paths" only when there is a photo. */
-export function queuedReportData(body: Record<string, unknown>, photoPaths: readonly string[]): Record<string, unknown> {
-  return photoPaths.length > 0 ? { ...body, _photo_paths: [...photoPaths] } : { ...body };
+/** The submission road's name for hazard and damage reports. */
+export const HAZARD_REPORT_ENTITY = 'hazard_report';
+
+/** A report carries two photo files ("photo" and "photo_2"), so a form takes no more. */
+export const MAX_REPORT_PHOTOS = 2;
+
+/** The picture files a report's photo may be chosen from. */
+export const REPORT_PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'heic', 'heif'] as const;
+
+export function isReportPhotoName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && (REPORT_PHOTO_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
 }
 
-/** The status of a failure the server answered, or null when none answered. */
-export function answeredStatus(error: unknown): number | null {
-  return apiExceptionOf(error)?.statusCode ?? null;
+/** What a report hands the submission road: the body, with "_photo_paths" only when there is a photo. */
+export function queuedReportData(body: Record<string, unknown>, photoPaths: readonly string[]): Record<string, unknown> {
+  return photoPaths.length > 0 ? { ...body, _photo_paths: [...photoPaths] } : { ...body };
 }
 
 // The damage assessment form.

@@ -7,6 +7,8 @@ import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../../../core/di/tokens';
 import { setDebugLogSink, discardingDebugLogSink } from '../../../../core/logging/debugLog';
 import { ApiService } from '../../../../core/network/api/ApiService';
+import { overrideCamera, type PickedPhoto } from '../../../../core/platform/camera';
+import { overrideFilePicker, type PickedFile } from '../../../../core/platform/filePicker';
 import { overridePlatform } from '../../../../core/platform/platform';
 import { FakeNetwork } from '../../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../../core/services/ConnectivityService';
@@ -41,6 +43,8 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   dropHost();
+  overrideCamera(null);
+  overrideFilePicker(null);
   rig.close();
   setDebugLogSink(null);
   document.body.innerHTML = '';
@@ -59,6 +63,20 @@ async function open(view: 'hazard' | 'damage', before?: () => unknown) {
 }
 
 const posts = async () => (await backend.requests(PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
+type Part = { name: string; filename?: string; bytes?: number; value?: string };
+const photoParts = (body: unknown) => ((body as { _parts?: Part[] })._parts ?? []).filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes]);
+/** A picked picture the app can read back, as the platform hands it over. */
+const picture = (bytes: string): PickedPhoto => ({ webPath: `data:image/jpeg;base64,${btoa(bytes)}`, format: 'jpeg' });
+
+/** A camera and gallery that hand over the given pictures, each pick the next ones. */
+function camera(...picks: PickedPhoto[][]): void {
+  const next = async () => picks.shift() ?? [];
+  overrideCamera({
+    takePhoto: async () => (await next())[0] ?? null,
+    pickImage: async () => (await next())[0] ?? null,
+    pickImages: next,
+  });
+}
 const queued = () => rig.storage.getQueueItems() as { entityType: string; data: Record<string, unknown> }[];
 const dialog = () => screen.findByRole('dialog');
 
@@ -78,7 +96,7 @@ describe('hazard report screen', () => {
     expect(shown.getByText('Hazard Reported')).toBeTruthy();
     expect(shown.getByText('Thank you for reporting. The MDRRMO has been notified.')).toBeTruthy();
     const [sent] = await posts();
-    expect(sent).toEqual({ hazard_category: 'STRUCTURAL', severity: 'MODERATE', title: 'Building Damage hazard report', description: 'Wall collapsed', latitude: 11.6501, longitude: 125.2012 });
+    expect(sent).toEqual({ hazard_category: 'STRUCTURAL', severity: 'MODERATE', title: 'Building Damage hazard report', description: 'Wall collapsed', latitude: 11.6501, longitude: 125.2012, _idempotency_key: expect.any(String) });
     const [stored] = (await (await fetch(`${backend.apiBase}${PATH}`)).json()).results as { uuid: string }[];
     expect(shown.getByText(stored.uuid)).toBeTruthy();
     // "Done" leaves the form as filled.
@@ -106,14 +124,54 @@ describe('hazard report screen', () => {
     expect(rig.routes).toContain('pop');
   });
 
-  it('shows a rejection with its status and queues nothing', async () => {
+  it('shows a refusal in the server\'s words and queues nothing', async () => {
     await open('hazard');
     await backend.fault({ path: PATH, method: 'POST', status: 422, body: { description: ['Too short.'] }, count: 1 });
     fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'x' } });
     fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
-    await waitFor(() => expect(notices).toEqual([{ message: 'Report was rejected by the server (422). Please review and try again.', color: '#C62828' }]));
+    await waitFor(() => expect(notices).toEqual([{ message: 'Report was not accepted: Too short. Please review and try again.', color: '#C62828' }]));
     expect(queued()).toEqual([]);
     expect(screen.getByTestId<HTMLButtonElement>('e2e-drrm-hazard-submit').disabled).toBe(false);
+  });
+
+  it('takes two photos, from the camera and as a picture file, refuses another file, offers no third, and sends both', async () => {
+    await open('hazard');
+    camera([picture('first-photo')]);
+    const files: PickedFile[] = [
+      { name: 'notes.pdf', path: 'data:application/pdf;base64,JVBERg==', file: new File(['%PDF'], 'notes.pdf') },
+      { name: 'scan.png', path: `data:image/png;base64,${btoa('second')}`, file: new File(['second'], 'scan.png') },
+    ];
+    overrideFilePicker({ pickFile: async () => files.shift() ?? null });
+    expect(screen.getByTestId('e2e-drrm-hazard-photo-limit').textContent).toBe('Up to 2 photos go with the report.');
+    fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByRole('listitem');
+    fireEvent.click(screen.getByRole('button', { name: 'File' }));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Only photos can go with a report.']));
+    fireEvent.click(screen.getByRole('button', { name: 'File' }));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
+    expect(screen.getByText('Attachments (2/2)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Camera' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'Wall collapsed' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    const shown = within(await dialog());
+    expect(shown.getByText('Hazard Reported')).toBeTruthy();
+    const [sent] = await posts();
+    expect(photoParts(sent)).toEqual([['photo', 'first-photo'.length], ['photo_2', 'second'.length]]);
+    fireEvent.click(shown.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('refuses a report whose photo cannot be read: nothing is sent or kept, and the form stays', async () => {
+    await open('hazard');
+    camera([{ webPath: 'blob:http://localhost/gone' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await screen.findByRole('listitem');
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'River rising' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['A photo could not be read. Remove it and pick it again.']));
+    expect([await posts(), queued()]).toEqual([[], []]);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 });
 
@@ -163,32 +221,51 @@ describe('damage assessment form', () => {
       estimated_cost: 0,
       ...CENTRE,
       location_unknown: true,
+      _idempotency_key: expect.any(String),
     });
     fireEvent.click(shown.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(rig.routes).toContain('pop'));
   });
 
-  it('offline, saves the report in the queue with its photo paths and says so', async () => {
+  it.each([
+    ['offline', async () => void (network.types = ['none'])],
+    ['after a 503 answer', () => backend.fault({ path: PATH, method: 'POST', status: 503, count: 1 })],
+  ])('%s, keeps the report for the road to send and says so', async (_name, arrange) => {
     await open('damage');
-    network.types = ['none'];
+    await arrange();
     await fill({ categories: ['Schools'] });
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
     const shown = within(await dialog());
     expect(shown.getByText('Saved Offline')).toBeTruthy();
-    expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true, _photo_paths: [] }) })]);
+    expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true }) })]);
   });
 
-  it.each([
-    ['a 400 answer with a detail', { status: 400, body: { detail: 'Duplicate report.' } }, 'Report not accepted: Duplicate report.'],
-    ['a 503 answer', { status: 503 }, 'Submission failed. Please try again.'],
-  ])('after %s keeps the form and says why', async (_name, fault, message) => {
+  it('after a refusal keeps the form and says why in the server\'s words', async () => {
     await open('damage');
-    await backend.fault({ path: PATH, method: 'POST', count: 1, ...fault });
+    await backend.fault({ path: PATH, method: 'POST', count: 1, status: 400, body: { detail: 'Duplicate report.' } });
     await fill();
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
-    await waitFor(() => expect(notices).toEqual([{ message, color: '#D32F2F' }]));
+    await waitFor(() => expect(notices).toEqual([{ message: 'Report not accepted: Duplicate report.', color: '#D32F2F' }]));
     expect(queued()).toEqual([]);
     await act(async () => undefined);
     expect(screen.getByTestId<HTMLTextAreaElement>('e2e-drrm-damage-description').value).toBe('  Roofs torn off  ');
+  });
+
+  it('takes two of three pictures from the gallery, says the third was not added, takes no more, and sends both', async () => {
+    await open('damage');
+    camera([picture('first-photo'), picture('second'), picture('third-photo')]);
+    expect(screen.getByTestId('e2e-drrm-damage-photo-limit').textContent).toBe('Up to 2 photos go with the report.');
+    fireEvent.click(screen.getByRole('button', { name: 'Pick photos from gallery' }));
+    await waitFor(() => expect(within(screen.getByTestId('e2e-drrm-damage-photos')).getAllByRole('listitem')).toHaveLength(2));
+    expect(notices).toEqual([{ message: 'Only 2 photos can go with a report; the others were not added.', color: '#D32F2F' }]);
+    expect([screen.getByRole<HTMLButtonElement>('button', { name: 'Take a photo' }).disabled, screen.getByRole<HTMLButtonElement>('button', { name: 'Pick photos from gallery' }).disabled]).toEqual([true, true]);
+    await fill();
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    const shown = within(await dialog());
+    expect(shown.getByText('Report Submitted')).toBeTruthy();
+    const [sent] = await posts();
+    expect(photoParts(sent)).toEqual([['photo', 'first-photo'.length], ['photo_2', 'second'.length]]);
+    fireEvent.click(shown.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(rig.routes).toContain('pop'));
   });
 });
