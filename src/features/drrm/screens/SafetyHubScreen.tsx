@@ -45,6 +45,7 @@ import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
 import { storeErrorText } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 export const HUB_ENTRANCE_MS = 900;
 export const HUB_ALERT_TIME_PATTERN = 'MMM d, yyyy • h:mm a';
@@ -197,6 +198,7 @@ function keyOf(alert: DrrmAlert): number {
 /** The "/alerts" tab: the alert level, the emergency actions, the weather, the alerts and the safety resources. */
 const SafetyHubScreen = observer(function SafetyHubScreen() {
   const { t } = useTranslation();
+  const fixedFailure = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
   const [entering, setEntering] = useState(true);
@@ -266,7 +268,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
           </Box>
           {store.errorMessage !== null ? (
             <Box sx={{ my: 2 }}>
-              <ErrorStateView data-testid="e2e-drrm-hub-error" message={storeErrorText(t, store.errorMessage) ?? ""} onRetry={() => void store.loadAll()} />
+              <ErrorStateView data-testid="e2e-drrm-hub-error" message={storeErrorText(t, store.errorMessage, fixedFailure) ?? ""} onRetry={() => void store.loadAll()} />
             </Box>
           ) : null}
           <EntranceBlock animate={entering} delayMs={HUB_ENTRANCE_MS * 0.4} durationMs={HUB_ENTRANCE_MS * 0.3} risePercent={6}>

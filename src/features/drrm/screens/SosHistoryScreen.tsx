@@ -23,6 +23,7 @@ import { EMERGENCY_RED } from '../views/emergencyViews';
 import { SOS_TYPE_ICONS } from '../views/sosViews';
 import { SosStatusChip } from '../views/SosStatusChip';
 import { storeErrorText } from '../views/storeErrorText';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 export const HISTORY_DATE_PATTERN = 'MMM dd, yyyy • hh:mm a';
 
@@ -100,6 +101,7 @@ export function SosHistoryCard({ report }: { report: SosReport }) {
 const SosHistoryScreen = observer(function SosHistoryScreen() {
   const { store } = useScreen({ store: DrrmStore }, ({ store }) => void store.loadSosHistory());
   const { t } = useTranslation();
+  const fixedFailure = useFixedText();
   const theme = useTheme();
   const scroller = useRef<HTMLElement | null>(null);
 
@@ -138,7 +140,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
         <ErrorOutline aria-hidden sx={{ fontSize: 56, color: theme.palette.error.main }} />
         <Typography sx={{ fontWeight: 700 }}>{t('drrm.history_error_title')}</Typography>
         <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {storeErrorText(t, store.errorMessage)}
+          {storeErrorText(t, store.errorMessage, fixedFailure)}
         </Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadSosHistory()}>
           {t('retry')}

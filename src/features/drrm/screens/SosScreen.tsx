@@ -56,6 +56,7 @@ import { SosSentView } from '../views/SosSentView';
 import { SOS_TYPE_ICONS, SosButton, SosConfirmationSheet, SosCountdownView, SosSmsFallbackBanner } from '../views/sosViews';
 import { storeErrorText } from '../views/storeErrorText';
 import { textTone } from '../../../shared/utils/appColors';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const COUNTDOWN_MS = 3000;
 const COUNTDOWN_TICK_MS = 50;
@@ -74,6 +75,7 @@ const SosScreen = observer(function SosScreen() {
   const router = useAppRouter();
   const theme = useTheme();
   const { t } = useTranslation();
+  const fixedFailure = useFixedText();
 
   const [selectedType, setSelectedType] = useState<SosForm['type']>('general');
   const [peopleCount, setPeopleCount] = useState(1);
@@ -220,7 +222,7 @@ const SosScreen = observer(function SosScreen() {
 
   const report = store.activeSos;
   const nearest: EvacuationCenter | null = report ? nearestOpenCenter(store.openCenters, report.latitude, report.longitude) : null;
-  const errorText = storeErrorText(t, store.errorMessage);
+  const errorText = storeErrorText(t, store.errorMessage, fixedFailure);
   const muted = theme.palette.text.secondary;
 
   const bar = armed ? (

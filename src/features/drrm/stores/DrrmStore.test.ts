@@ -37,7 +37,7 @@ describe('loading the lists and the weather', () => {
     const { store } = await drrmOverLoopback(backend);
     await backend.fault({ path: 'emergency/alerts/', status: 503, body: { detail: 'Down for maintenance' } });
     await store.loadAll();
-    expect(store.errorMessage).toMatch(/^Failed to load alerts: ApiException\(5\d\d\): /);
+    expect(store.errorMessage).toMatch(/^Failed to load alerts: (?!ApiException)/);
     expect(store.isLoading).toBe(false);
     expect([store.hotlines.length, store.evacuationCenters.length, store.weather?.condition]).toEqual([6, 4, 'moderate rain']);
     // The closed reserve site is never an open centre.

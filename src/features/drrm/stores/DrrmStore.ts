@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import {
   isSosOpen,
   liveDrrmAlert,
@@ -26,9 +26,13 @@ export const WEATHER_CACHE_KEY = 'cached_weather_data';
 export const SOS_ENTITY = 'sos';
 export const SOS_POLL_INTERVAL_MS = 15_000;
 
-/** The error's text form as the store shows it: an API failure as "ApiException(<status>): <message>". */
+/**
+ * The failure as a person reads it (the shared failure sentence, or the
+ * server's own words); the developer's form ("ApiException(<status>): …")
+ * goes to the log only.
+ */
 export function errorText(error: unknown): string {
-  return String(apiExceptionOf(error) ?? error);
+  return failureShownAs(error, `[DrrmStore] ${String(apiExceptionOf(error) ?? error)}`);
 }
 
 /** The submission road an SOS goes by. */

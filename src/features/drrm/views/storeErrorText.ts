@@ -12,11 +12,15 @@ export const DRRM_ERROR_PREFIX_KEYS: Readonly<Record<string, string>> = {
   'Failed to load critical facilities: ': 'drrm.failed_load_facilities',
 };
 
-/** A store error with its fixed beginning in the current language; the rest as it came. */
-export function storeErrorText(t: TFunction, text: string | null): string | null {
+/**
+ * A store error in the current language: its fixed beginning through its key,
+ * the failure sentence after it through the shared failure texts (the
+ * server's own words stay as sent).
+ */
+export function storeErrorText(t: TFunction, text: string | null, fixed: (text: string) => string | null = (s) => s): string | null {
   if (text === null) return null;
   for (const [prefix, key] of Object.entries(DRRM_ERROR_PREFIX_KEYS)) {
-    if (text.startsWith(prefix)) return `${t(key)} ${text.slice(prefix.length)}`;
+    if (text.startsWith(prefix)) return `${t(key)} ${fixed(text.slice(prefix.length)) ?? ''}`.trim();
   }
-  return text;
+  return fixed(text) ?? text;
 }
