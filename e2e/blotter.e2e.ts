@@ -152,7 +152,7 @@ describe('blotter filing and certificate requests', () => {
     await context.close();
   });
 
-  it('files a blotter entry online, finds it under "My Reports" and opens its page', async () => {
+  it('files a blotter entry online, finds it under "My Reports" and opens its page under the reference its dialog gave', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await signIn(page);
@@ -162,13 +162,14 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-entry-submit').click();
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Blotter Filed', { exact: true }).waitFor();
-    // The office's own number from its answer, not one made from the phone's clock.
-    expect(await dialog.getByTestId('e2e-success-reference').textContent()).toMatch(/^SR-\d{4}-0323$/);
+    // The case number from the office's answer, not one made from the phone's clock.
+    const reference = (await dialog.getByTestId('e2e-success-reference').textContent()) ?? '';
+    expect(reference).toMatch(/^BLT-\d{4}-0323$/);
     await dialog.getByRole('button', { name: 'Done' }).click();
     expect(await page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
 
     const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
-    expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market' });
+    expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market', _idempotency_key: expect.any(String) });
     expect((sent.body as { reported_at: string }).reported_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+08:00$/);
 
     await page.getByTestId('e2e-blotter-tab-reports').click();
@@ -179,6 +180,8 @@ describe('blotter filing and certificate requests', () => {
     await page.waitForURL(/\/blotter\/\d+$/);
     const header = page.getByTestId('e2e-blotter-detail-header');
     await header.getByText('Dispute / Quarrel at Public market', { exact: true }).waitFor();
+    // The report's page names the case by the reference the dialog gave.
+    await header.getByText(`Case ${reference}`, { exact: true }).waitFor();
     await header.getByText('Pending', { exact: true }).waitFor();
     await page.getByTestId('e2e-blotter-detail-filed').waitFor();
     expect(await page.getByTestId('e2e-brgy-go-home').count()).toBe(0);

@@ -3,6 +3,8 @@ import { create } from 'qrcode';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { until } from './support/handedLinks';
+import { storedRecords } from './support/records';
 
 const REQUESTS = '/api/v1/barangay-certificate-requests/';
 
@@ -107,16 +109,14 @@ describe('a barangay certificate request from the wizard to its tracking page', 
 
     const log = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(REQUESTS)}`);
     const post = log.find((r) => r.method === 'POST' && r.path === REQUESTS);
-    expect(post?.body).toEqual({ certificate_type: 843, purpose: 'Scholarship application', additional_info: 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion' });
+    expect(post?.body).toEqual({ certificate_type: 843, purpose: 'Scholarship application', additional_info: 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion', _idempotency_key: expect.any(String) });
     expect(log.some((r) => r.method === 'GET' && r.path === `${REQUESTS}by-token/${token}/`)).toBe(true);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
 
-  it('sends the picked documents with the request: one multipart form, an "attachments" part per file beside the fields', async () => {
-    const app = await openApp(browser, '/');
-    const { page } = app;
-    await signIn(page);
+  /** Through the wizard to the review step with two picked documents. */
+  async function toReviewWithTwoFiles(page: Page) {
     await open(page, '/certificate-request');
     await page.getByTestId('e2e-cert-type-841').click();
     await page.getByTestId('e2e-cert-next').click();
@@ -136,21 +136,54 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     }
     await page.getByTestId('e2e-cert-next').click();
     expect(await page.getByTestId('e2e-cert-review-review_attachments').textContent()).toBe('2 file(s)');
+  }
+
+  type Part = { name: string; value?: string; filename?: string; bytes?: number };
+  const partsOf = (post: LoggedRequest) => (post.body as { _parts: Part[] })._parts.map((p) => [p.name, p.value ?? `${p.filename} (${p.bytes})`]);
+  const sentParts = (key: unknown) => [
+    ['certificate_type', '841'],
+    ['purpose', 'Employment abroad'],
+    // A browser's form sends every line break of a text field as CRLF.
+    ['additional_info', 'Full name: Juana Dela Cruz\r\nAddress: Brgy. Poblacion\r\nAttachments: 2 file(s)'],
+    ['_idempotency_key', key],
+    ['attachments', 'valid-id.pdf (17)'],
+    ['attachments', 'cedula.png (4)'],
+  ];
+  const certificatePosts = () => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(REQUESTS)}&method=POST`);
+
+  it('sends the picked documents with the request: one multipart form, an "attachments" part per file beside the fields', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await toReviewWithTwoFiles(page);
     await page.getByTestId('e2e-cert-submit').click();
     await page.waitForURL('**/certificates/success');
 
-    const posts = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(REQUESTS)}&method=POST`);
+    const posts = await certificatePosts();
     expect(posts).toHaveLength(1);
-    const body = posts[0].body as { _content_type: string; _parts: { name: string; value?: string; filename?: string; bytes?: number }[] };
-    expect(body._content_type).toMatch(/^multipart\/form-data/);
-    expect(body._parts.map((p) => [p.name, p.value ?? `${p.filename} (${p.bytes})`])).toEqual([
-      ['certificate_type', '841'],
-      ['purpose', 'Employment abroad'],
-      // A browser's form sends every line break of a text field as CRLF.
-      ['additional_info', 'Full name: Juana Dela Cruz\r\nAddress: Brgy. Poblacion\r\nAttachments: 2 file(s)'],
-      ['attachments', 'valid-id.pdf (17)'],
-      ['attachments', 'cedula.png (4)'],
-    ]);
+    expect((posts[0].body as { _content_type: string })._content_type).toMatch(/^multipart\/form-data/);
+    expect(partsOf(posts[0])).toEqual(sentParts(expect.any(String)));
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('files one request with both documents when the answer to its first try is lost after the office wrote it', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await toReviewWithTwoFiles(page);
+    await control('faults', { path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true, count: 1 });
+    await page.getByTestId('e2e-cert-submit').click();
+
+    // The form goes again with the key of its first try: Chromium itself resends a POST whose
+    // connection closed without an answer, and a request kept on the phone is sent again on its own.
+    const posts = await until(certificatePosts, (log) => log.length >= 2);
+    await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (length) => length === 0);
+    const key = partsOf(posts[0]).find(([name]) => name === '_idempotency_key')?.[1];
+    expect(key).toEqual(expect.any(String));
+    expect((await certificatePosts()).map(partsOf)).toEqual([sentParts(key), sentParts(key)]);
+    const filed = (await storedRecords('barangay-certificate-requests/')).filter((r) => r.purpose === 'Employment abroad');
+    expect(filed.map((r) => r.attachments)).toEqual([[{ name: 'valid-id.pdf', size: 17 }, { name: 'cedula.png', size: 4 }]]);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

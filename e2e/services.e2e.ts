@@ -1,7 +1,33 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { until } from './support/handedLinks';
+import { storedRecords } from './support/records';
+
+const SERVICE_REQUESTS = '/api/v1/services/requests/';
+const servicePosts = async () => (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === SERVICE_REQUESTS);
+const filedFor = async (purpose: string) => (await storedRecords('services/requests/')).filter((r) => r.purpose === purpose);
+
+/** The request form of a service, filled, on its review step. */
+async function toReview(page: Page, purpose: string) {
+  await open(page, '/services/request/104?name=Certificate%20of%20Residency');
+  await page.getByTestId('e2e-service-request-name').fill('Maria Santos');
+  await page.getByTestId('e2e-service-request-phone').fill('09171234567');
+  await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
+  await page.getByTestId('e2e-service-request-purpose').fill(purpose);
+  await page.getByTestId('e2e-service-request-next').click();
+  await page.getByTestId('e2e-service-request-next').click();
+  await page.getByTestId('e2e-service-request-review').waitFor();
+}
+
+/** The dialog of a request the office has not taken yet. */
+async function keptDialog(page: Page) {
+  const dialog = page.getByTestId('e2e-success-dialog');
+  await dialog.getByText('Request Saved on This Phone', { exact: true }).waitFor();
+  expect(await dialog.getByText('Request Submitted').count()).toBe(0);
+  return dialog;
+}
 
 describe('citizen services', () => {
   let browser: Browser;
@@ -59,7 +85,7 @@ describe('citizen services', () => {
     await page.waitForURL('**/services/detail/104');
     expect(await page.getByTestId('e2e-success-dialog').count()).toBe(0);
 
-    const posts = (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === '/api/v1/services/requests/');
+    const posts = await servicePosts();
     expect(posts).toHaveLength(1);
     const body = posts[0].body as { _content_type: string; _parts: { name: string; value?: string; filename?: string }[] };
     expect(body._content_type).toMatch(/^multipart\/form-data/);
@@ -71,6 +97,7 @@ describe('citizen services', () => {
       ['phone', '09171234567'],
       ['address', '12 Rizal St., Poblacion'],
       ['applicant_remarks', 'Pick up on Friday'],
+      ['_idempotency_key', expect.any(String)],
       ['attachments', 'valid-id.pdf'],
     ]);
 
@@ -82,6 +109,38 @@ describe('citizen services', () => {
     expect(await first.getByText('Certificate of Residency').count()).toBe(1);
     // The four seeded requests are all still open.
     expect(await page.getByTestId('e2e-my-requests-active-count').textContent()).toBe('5');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('files one request when the answer to its first try is lost after the office wrote it', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await toReview(page, 'Enrolment at the state college');
+    await control('faults', { path: 'services/requests/', method: 'POST', loseAnswer: true, count: 1 });
+    await page.getByTestId('e2e-service-request-submit').click();
+
+    // It goes again with the key of its first try: Chromium itself resends a POST whose
+    // connection closed without an answer, and a request kept on the phone is sent again on its own.
+    await until(servicePosts, (log) => log.length >= 2);
+    await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (length) => length === 0);
+    const keys = (await servicePosts()).map((p) => (p.body as { _idempotency_key?: unknown })._idempotency_key);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys).toEqual([keys[0], keys[0]]);
+    expect(await filedFor('Enrolment at the state college')).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('after one 503, a request kept on the open page reaches the office on its own, with no network change', async () => {
+    const { page, pageErrors } = await openApp(browser, '/');
+    await signIn(page);
+    await toReview(page, 'Burial assistance for my father');
+    await control('faults', { path: 'services/requests/', method: 'POST', status: 503, count: 1, body: { detail: 'Service unavailable' } });
+    await page.getByTestId('e2e-service-request-submit').click();
+    await keptDialog(page);
+    // The office is healthy again; the phone's connection never changed.
+    const filed = await until(() => filedFor('Burial assistance for my father'), (records) => records.length > 0, 2000);
+    expect(filed).toHaveLength(1);
+    expect(await servicePosts()).toHaveLength(2);
     expect(pageErrors).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
 import { FIXTURES_DIR, type JsonObject } from '../fixtures';
+import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import { readFormSubmission } from '../multipart';
 import type { UserRecord } from '../state';
 import { blotterEntryFields, isBlotterEntry } from './blotter';
@@ -89,7 +90,9 @@ function createRequest(ctx: DevContext, user: UserRecord, request: FastifyReques
   const state = stateOf(ctx);
   const submission = readFormSubmission(request);
   if (!submission) return reply.code(400).send({ detail: 'Send the request as JSON or as a multipart form.' });
-  const { fields, files } = submission;
+  // The key of a repeated create is the idempotency hook's; the record does not keep it.
+  const { [IDEMPOTENCY_MEMBER]: _key, ...fields } = submission.fields;
+  const { files } = submission;
   // Other features file their own kinds of request here ("type"); only a catalogue request names a service.
   const entry = isBlotterEntry(fields) ? blotterEntryFields(fields, state.nextNumber) : null;
   if (entry && 'errors' in entry) return reply.code(400).send(entry.errors);

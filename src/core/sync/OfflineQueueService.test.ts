@@ -496,6 +496,14 @@ describe('the submission road', () => {
     expect(await backend.posts()).toHaveLength(1);
   });
 
+  it('takes a 2xx whose answer cannot be read as delivered, on the first try and in a drain', async () => {
+    await backend.fault({ path: 'emergency/sos/', status: 201, raw: '<html>Created</html>', count: 2 });
+    expect(await queue.submit(sos)).toMatchObject({ kind: 'sent', answer: null });
+    await queue.enqueue({ type: create, entityType: 'sos', data: { n: 1 } });
+    await queue.sync();
+    expect([storage.queueLength(), failures, (await backend.posts()).length]).toEqual([0, [], 2]);
+  });
+
   it('refuses a picked file it cannot read before sending anything', async () => {
     const outcome = await queue.submit({ entityType: 'certificate_request', data: { purpose: 'School' }, files: [{ path: '/files/gone.jpg', name: 'gone.jpg' }] });
     expect(outcome.kind).toBe('refused');

@@ -9,7 +9,7 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
-import { isRejectedByServer, isUnanswered } from './failures';
+import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
 import { RetryBackoff } from './retryBackoff';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
@@ -85,7 +85,7 @@ export interface Submission {
 
 /** How a submission left the road. */
 export type SubmissionOutcome =
-  /** The server took it; `answer` is what it answered. */
+  /** The server took it; `answer` is what it answered (null when a 2xx answer could not be read). */
   | { kind: 'sent'; answer: unknown; idempotencyKey: string }
   /** Not delivered yet (offline, no answer, time-out, 5xx): kept on the device and sent again on its own. */
   | { kind: 'kept'; idempotencyKey: string }
@@ -186,6 +186,8 @@ export class OfflineQueueService {
       try {
         return { kind: 'sent', answer: await this.dispatch(item, { firstTry: true }), idempotencyKey };
       } catch (error) {
+        // Taken, though its answer could not be read: the feature's reader tells the user so.
+        if (isAcceptedByServer(error)) return { kind: 'sent', answer: null, idempotencyKey };
         if (error instanceof UnreadableSubmissionFile || error instanceof UnsendableQueueItem || isRejectedByServer(error)) {
           this.logger.w(`${submission.entityType} refused on its first try`, error);
           return { kind: 'refused', error };
@@ -420,6 +422,11 @@ export class OfflineQueueService {
       await this.discardPhotos(item);
       return { keep: null };
     } catch (error) {
+      if (isAcceptedByServer(error)) {
+        this.logger.w(`${item.entityType} ${item.idempotencyKey} delivered; its answer could not be read`, error);
+        await this.discardPhotos(item);
+        return { keep: null };
+      }
       this.logger.e(`Sync failed for ${item.entityType}`, error);
       if (isUnanswered(error)) return { keep: queueItemToJson(item) };
       const attempts = item.attempts + 1;

@@ -31,3 +31,13 @@ export function isUnanswered(error: unknown): boolean {
   const status = (error instanceof Error ? httpStatusOf(error.cause) : undefined) ?? httpStatusOf(error);
   return status !== undefined && SERVER_DOWN_STATUSES.has(status);
 }
+
+/**
+ * A 2xx answer whose body could not be read: the server took the request,
+ * so it is delivered and must not be sent again.
+ */
+export function isAcceptedByServer(error: unknown): boolean {
+  if (isUnanswered(error)) return false;
+  const status = httpStatusOf(error);
+  return status !== undefined && status >= 200 && status <= 299;
+}

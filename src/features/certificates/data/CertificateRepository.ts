@@ -1,12 +1,12 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
-import type { AttachedFile } from '../../../core/sync/formAttachments';
 import type { CertificateRemoteDataSource } from './CertificateRemoteDataSource';
 import { certificateRequestFromModel, certificateTypeFromModel, type CertificateRequest, type CertificateType } from './certificateRecords';
 
 export interface CertificateRepository {
   getCertificateTypes(barangayId?: number | null): Promise<CertificateType[]>;
   getMyRequests(): Promise<CertificateRequest[]>;
-  createRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]): Promise<CertificateRequest>;
+  /** The request a create answered; throws `UnreadableCreateAnswer` for an answer that is not one. */
+  readCreatedRequest(answer: unknown): CertificateRequest;
 }
 
 export const CertificateRepositoryToken = interfaceToken<CertificateRepository>('CertificateRepository');
@@ -21,7 +21,7 @@ export class CertificateRepositoryImpl implements CertificateRepository {
   async getMyRequests() {
     return (await this.remote.getMyRequests()).map(certificateRequestFromModel);
   }
-  async createRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]) {
-    return certificateRequestFromModel(await this.remote.createRequest(payload, attachments));
+  readCreatedRequest(answer: unknown) {
+    return certificateRequestFromModel(this.remote.readCreatedRequest(answer));
   }
 }

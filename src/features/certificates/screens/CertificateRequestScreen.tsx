@@ -21,7 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
-import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AttachmentPicker, pickFiles, pickFromCamera, pickFromGallery, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -34,7 +34,6 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { certificateTypeDescription, type CertificateType } from '../data/certificateRecords';
 import { CertificateStore } from '../stores/CertificateStore';
-import { submitCertificateRequest } from '../stores/certificateSubmission';
 import { certificateTypeIcon } from '../views/certificateIcons';
 import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
 import { certificatePayload, distinctByName, firstInfoFailure, INFO_MESSAGES, prefilledName, typeSubtitle, type CertificateForm } from '../views/wizardRules';
@@ -65,9 +64,11 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
   const [checked, setChecked] = useState(false);
   const [form, setForm] = useState<CertificateForm>({ fullName: '', address: '', purpose: '' });
+  // A request sent again from this opening (after it was kept on the phone) is the same request.
+  const submissionKey = useState(() => new FormSubmissionKey())[0];
 
-  const { certs, auth, lgu, queue, scope } = useScreen(
-    { lgu: LguConfigStore, auth: AuthStore, certs: CertificateStore, queue: OfflineQueueService },
+  const { certs, auth, lgu, scope } = useScreen(
+    { lgu: LguConfigStore, auth: AuthStore, certs: CertificateStore },
     async ({ auth, lgu }, scope) => {
       const user = auth.currentUser;
       if (user) setForm((f) => ({ ...f, fullName: prefilledName(user), address: user.barangayName !== null ? `Brgy. ${user.barangayName}` : f.address }));
@@ -150,7 +151,8 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     // The documents go with the request; one the platform gave no path for cannot be read back.
     const files = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name }));
     try {
-      const outcome = await submitCertificateRequest(certs, queue, payload, files);
+      const outcome = await certs.submitRequest(payload, files, { idempotencyKey: submissionKey.current });
+      if (outcome.kind === 'created' || outcome.kind === 'sentUnreadable') submissionKey.taken();
       if (!scope.isShown) return;
       setSubmitting(false);
       switch (outcome.kind) {

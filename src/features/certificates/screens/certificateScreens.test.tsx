@@ -113,7 +113,7 @@ describe('the barangay certificate wizard', () => {
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
     await waitFor(() => expect(rig.routes.map((r) => r.to)).toEqual(['go /certificates/success']));
     const [post] = await posts(BARANGAY_POSTS);
-    expect(post.body).toEqual({ certificate_type: 841, purpose: 'Employment abroad', additional_info: 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion' });
+    expect(post.body).toEqual({ certificate_type: 841, purpose: 'Employment abroad', additional_info: 'Full name: Juana Dela Cruz\nAddress: Brgy. Poblacion', _idempotency_key: expect.any(String) });
     expect(rig.routes[0].extra).toMatchObject({ certificateTypeName: 'Barangay Clearance', barangayName: 'Poblacion' });
   });
 
@@ -126,7 +126,7 @@ describe('the barangay certificate wizard', () => {
     expect(rig.routes).toEqual([]);
   });
 
-  it('queues a request it could not deliver and says so with a local reference; "Done" leaves the review step to try again', async () => {
+  it('queues a request it could not deliver and says so with a local reference; "Done" leaves the review step, and a second try is the same request', async () => {
     await openWizard();
     await toReview('Employment abroad');
     await backend.fault({ path: BARANGAY_POSTS, method: 'POST', destroy: true, count: 2 });
@@ -140,6 +140,8 @@ describe('the barangay certificate wizard', () => {
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
     await waitFor(() => expect(rig.storage.queueLength()).toBe(2));
+    // Sent again from the same form, it is the same request: both copies carry one key.
+    expect(new Set(rig.storage.getQueueItems().map((i) => i.idempotencyKey)).size).toBe(1);
   });
 
   it('never queues an accepted create whose answer it cannot read, and opens My Certificates', async () => {

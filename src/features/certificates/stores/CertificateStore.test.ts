@@ -1,13 +1,18 @@
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { Logger } from '../../../core/logging/logger';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { isClientError } from '../../../shared/utils/errorMessage';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { openBoxes, withoutKey } from '../../../core/sync/testing/harness';
+import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { CAPTAIN, TestBackend } from '../../auth/testing/harness';
-import { CertificateRemoteDataSource, UnreadableCreateAnswer } from '../data/CertificateRemoteDataSource';
+import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateRequestStatus } from '../data/certificateStatus';
 import { CertificateStore } from './CertificateStore';
@@ -26,14 +31,17 @@ afterAll(async () => {
 /** The store as the app builds it, signed in as the account (the demo resident by default). */
 async function signedInStore(account?: typeof CAPTAIN): Promise<CertificateStore> {
   const secure = new FakeSecureStore();
-  overridePlatform({ secureStore: secure });
+  overridePlatform({ secureStore: secure, network: new FakeNetwork() });
   const tokens = await backend.issueTokens(account);
   secure.values.set('access_token', tokens.access);
   secure.values.set('refresh_token', tokens.refresh);
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
   const userId = (await client.get<{ id: number }>('auth/profile/')).data.id;
-  remote = new CertificateRemoteDataSource(new ApiService(client));
-  return new CertificateStore(new CertificateRepositoryImpl(remote), () => userId);
+  const api = new ApiService(client);
+  remote = new CertificateRemoteDataSource(api);
+  const queue = new OfflineQueueService(new ConnectivityService(), await openBoxes(), new Logger('test', 'debug', false), { currentUserId: () => String(userId) });
+  queue.setApiService(api);
+  return new CertificateStore(new CertificateRepositoryImpl(remote), queue, () => userId);
 }
 
 beforeEach(async () => {
@@ -88,7 +96,7 @@ describe('the resident’s requests', () => {
     expect([captain.myRequests, captain.pendingCount]).toEqual([[], 0]);
     const created = await captain.submitRequest(payload);
     await captain.loadMyRequests();
-    expect(captain.myRequests.map((r) => r.id)).toEqual([created!.id]);
+    expect(captain.myRequests.map((r) => r.id)).toEqual([created.kind === 'created' ? created.request.id : null]);
 
     // Requests that name no filer are the answer's own: they stay.
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'GET', count: 1, body: { results: [{ id: 3 }, { id: 4, requested_by: 1 }, { id: 5, user: { id: 2 } }] } });
@@ -99,28 +107,23 @@ describe('the resident’s requests', () => {
   it('puts a created request in front and counts it as pending', async () => {
     await store.loadMyRequests();
     const before = store.pendingCount;
-    const created = await store.submitRequest(payload);
+    const outcome = await store.submitRequest(payload);
+    const created = outcome.kind === 'created' ? outcome.request : null;
     expect(created?.status).toBe(CertificateRequestStatus.pending);
     expect(store.myRequests[0]).toBe(created);
     expect([store.pendingCount, store.errorMessage, store.isSubmitting]).toEqual([before + 1, null, false]);
     const [post] = (await backend.requests('barangay-certificate-requests/')).filter((r) => r.method === 'POST');
-    expect(post.body).toEqual(payload);
+    expect(withoutKey(post.body as Record<string, unknown>)).toEqual(payload);
   });
 
-  it('keeps the error of a failed submission apart from a transport failure, across a reset, until the next try', async () => {
+  it('shows a refusal in the shared words and keeps nothing; a request it could not deliver is kept without a message', async () => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 403, body: { detail: 'Not allowed.' } });
-    expect(await store.submitRequest(payload)).toBeNull();
-    expect(isClientError(store.lastSubmitError)).toBe(true);
+    expect((await store.submitRequest(payload)).kind).toBe('rejected');
     expect(store.errorMessage).toBe(FailureTexts.notAllowed);
-    store.reset();
-    expect(isClientError(store.lastSubmitError)).toBe(true);
 
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', destroy: true });
-    expect(await store.submitRequest(payload)).toBeNull();
-    expect(store.lastSubmitError).not.toBeNull();
-    expect(isClientError(store.lastSubmitError)).toBe(false);
-    expect(await store.submitRequest(payload)).not.toBeNull();
-    expect(store.lastSubmitError).toBeNull();
+    expect((await store.submitRequest(payload)).kind).toBe('queued');
+    expect([store.errorMessage, store.isSubmitting]).toEqual([null, false]);
   });
 
   it.each<[string, { body?: unknown; raw?: string }]>([
@@ -129,9 +132,8 @@ describe('the resident’s requests', () => {
     ['an object of the wrong shape', { body: { id: 'seven' } }],
   ])('tells an accepted create whose answer is unreadable (%s) from a failure', async (_case, answer) => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 201, ...answer });
-    expect(await store.submitRequest(payload)).toBeNull();
-    expect(store.lastSubmitError).toBeInstanceOf(UnreadableCreateAnswer);
-    expect(String(store.lastSubmitError)).toMatch(/^Invalid create certificate response/);
+    expect((await store.submitRequest(payload)).kind).toBe('sentUnreadable');
+    expect([store.errorMessage, store.myRequests]).toEqual([null, []]);
   });
 });
 
@@ -143,7 +145,7 @@ describe('late answers', () => {
     const late = [store.loadMyRequests(), store.loadCertificateTypes(1), store.submitRequest(payload)] as const;
     store.reset();
     const [, , created] = await Promise.all(late);
-    expect(created).not.toBeNull();
+    expect(created.kind).toBe('created');
     expect([store.myRequests, store.certificateTypes, store.isLoading, store.isSubmitting, store.errorMessage]).toEqual([[], [], false, false, null]);
   });
 

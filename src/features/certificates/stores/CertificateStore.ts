@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
+import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
 import { CertificateRequestStatus, certificateStatusText } from '../data/certificateStatus';
 import { errorText } from '../data/errorText';
 import { isOwnRequest } from '../../mybarangay/data/certificateRequest';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { CERTIFICATE_QUEUE_ENTITY, localCertificateReference, type CertificateSubmission } from './certificateSubmission';
 
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
@@ -32,15 +34,14 @@ export class CertificateStore {
   errorMessage: string | null = null;
   selectedStatusFilter: string | null = null;
 
-  /** The error of the last failed submission; cleared when a submission starts, never by `reset`. */
-  lastSubmitError: unknown = null;
-
   private generation = 0;
   private newest: Record<LoadKind | 'submit', number> = { types: 0, requests: 0, submit: 0 };
   private running = new Set<LoadKind>();
 
   constructor(
     private readonly repository: CertificateRepository,
+    /** The one road for a create that must arrive. */
+    private readonly queue: Pick<OfflineQueueService, 'submit'>,
     /** The signed-in user's id: a barangay's staff are listed every resident's requests, and keep only their own here. */
     private readonly signedInUserId: (() => number | null) | null = null,
   ) {
@@ -139,32 +140,47 @@ export class CertificateStore {
   }
 
   /**
-   * The created request, or null on failure (then `lastSubmitError` holds
-   * the error). A request created after sign-out is still answered to its
-   * caller but never put into the next user's list.
+   * Sends a request with its files through the submission road: its key is
+   * made before the first try, so a lost answer never files it twice, and
+   * what may pass later is kept on the phone (with copies of the files) and
+   * sent again by the queue. A form sent again hands the key it sent with
+   * before (`idempotencyKey`), so the second try is the same request. A
+   * request created after sign-out is still answered to its caller but never
+   * put into the next user's list.
    */
-  async submitRequest(payload: Record<string, unknown>, attachments?: readonly AttachedFile[]): Promise<CertificateRequest | null> {
+  async submitRequest(
+    payload: Record<string, unknown>,
+    attachments: readonly AttachedFile[] = [],
+    options: { idempotencyKey?: string; now?: () => number } = {},
+  ): Promise<CertificateSubmission> {
+    const now = options.now ?? Date.now;
     const generation = this.generation;
     const current = this.begin('submit');
     this.isSubmitting = true;
     this.errorMessage = null;
-    this.lastSubmitError = null;
     try {
-      const created = await this.repository.createRequest(payload, attachments);
-      runInAction(() => {
-        if (generation === this.generation) this.myRequests = [created, ...this.myRequests];
-        if (current()) this.isSubmitting = false;
-      });
-      return created;
-    } catch (error) {
-      // The caller reads the error right after this answer, also after a sign-out.
-      this.lastSubmitError = error;
+      const outcome = await this.queue.submit({ entityType: CERTIFICATE_QUEUE_ENTITY, data: payload, files: attachments, idempotencyKey: options.idempotencyKey });
+      const submission = this.submissionOf(outcome, now);
       runInAction(() => {
         if (generation !== this.generation) return;
-        this.errorMessage = failureShownAs(error, `Failed to submit request: ${errorText(error)}`);
+        if (submission.kind === 'created') this.myRequests = [submission.request, ...this.myRequests];
+        if (submission.kind === 'rejected') this.errorMessage = failureShownAs(submission.error, `Failed to submit request: ${errorText(submission.error)}`);
+      });
+      return submission;
+    } finally {
+      runInAction(() => {
         if (current()) this.isSubmitting = false;
       });
-      return null;
+    }
+  }
+
+  private submissionOf(outcome: SubmissionOutcome, now: () => number): CertificateSubmission {
+    if (outcome.kind === 'refused') return { kind: 'rejected', error: outcome.error };
+    if (outcome.kind === 'kept') return { kind: 'queued', reference: localCertificateReference(now()) };
+    try {
+      return { kind: 'created', request: this.repository.readCreatedRequest(outcome.answer) };
+    } catch {
+      return { kind: 'sentUnreadable' };
     }
   }
 

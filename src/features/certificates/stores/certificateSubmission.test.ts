@@ -15,7 +15,7 @@ import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
 import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateStore } from './CertificateStore';
-import { localCertificateReference, submitCertificateRequest } from './certificateSubmission';
+import { localCertificateReference } from './certificateSubmission';
 
 let backend: TestBackend;
 let store: CertificateStore;
@@ -34,9 +34,9 @@ beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   overridePlatform({ network: new FakeNetwork() });
   ({ api, storage } = await drrmOverLoopback(backend));
-  store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)));
   queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
   queue.setApiService(api);
+  store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)), queue);
 });
 afterEach(() => {
   resetPlatformOverrides();
@@ -57,21 +57,21 @@ describe('what becomes of a barangay certificate submission', () => {
     ['an accepted create whose body is a list', { status: 201, body: [] }, 'sentUnreadable', 0],
   ])('%s', async (_case, fault, kind, queued) => {
     await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', ...fault });
-    const outcome = await submitCertificateRequest(store, queue, payload, [], () => 1766804522123);
+    const outcome = await store.submitRequest(payload, [], { now: () => 1766804522123 });
     expect(outcome.kind).toBe(kind);
     expect(storage.queueLength()).toBe(queued);
     if (outcome.kind === 'queued') expect(outcome.reference).toBe('CERT-04522123');
   });
 
   it('answers the created request', async () => {
-    const outcome = await submitCertificateRequest(store, queue, payload);
+    const outcome = await store.submitRequest(payload);
     expect(outcome.kind === 'created' && outcome.request.purpose).toBe('Employment abroad');
     expect(storage.queueLength()).toBe(0);
   });
 
-  it('replays a queued request with its key, so a lost answer does not make a second request', async () => {
-    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', destroy: true });
-    await submitCertificateRequest(store, queue, payload);
+  it('sends its first try with the key every retry keeps, so an answer lost after the server wrote files one request', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true });
+    expect((await store.submitRequest(payload)).kind).toBe('queued');
     const [stored] = storage.getQueueItems();
     expect(stored.data).toEqual(payload);
 
@@ -81,11 +81,11 @@ describe('what becomes of a barangay certificate submission', () => {
     await queue.sync();
     expect(storage.queueLength()).toBe(0);
 
-    const replays = (await posts()).slice(1);
-    const keys = replays.map((r) => (r.body as Record<string, unknown>)._idempotency_key);
-    expect(replays).toHaveLength(2);
+    const tries = await posts();
+    const keys = tries.map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+    expect(tries).toHaveLength(3);
     expect(keys[0]).toEqual(expect.any(String));
-    expect(keys[1]).toBe(keys[0]);
+    expect(keys).toEqual([keys[0], keys[0], keys[0]]);
     expect((await mine()).results.filter((r) => r.purpose === payload.purpose)).toHaveLength(1);
   });
 });
@@ -118,7 +118,7 @@ describe('a request with the applicant’s documents', () => {
     copies = new IndexedDbQueuedPhotos(`certificate-files-${++databases}`);
     const filesQueue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1', photos: files, queuedPhotos: copies });
     filesQueue.setApiService(api);
-    withFiles = { store: new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api, files))), queue: filesQueue };
+    withFiles = { store: new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)), filesQueue), queue: filesQueue };
   });
 
   const sentParts = [
@@ -131,38 +131,42 @@ describe('a request with the applicant’s documents', () => {
     ['attachments', 'cedula.pdf (6)'],
   ];
 
-  it('sends them as one multipart form, one "attachments" part per file after the fields', async () => {
-    const outcome = await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments);
+  /** The parts of a try: the fields, the key, then one "attachments" part per file. */
+  const withKey = (key: unknown) => [...sentParts, ['_idempotency_key', key], ...sentFiles];
+
+  it('sends them as one multipart form, one "attachments" part per file after the fields and the key', async () => {
+    const outcome = await withFiles.store.submitRequest(payload, attachments);
     expect(outcome.kind).toBe('created');
     const [post] = await posts();
-    expect(partsOf(post)).toEqual([...sentParts, ...sentFiles]);
+    expect(partsOf(post)).toEqual(withKey(expect.any(String)));
   });
 
-  it('queued while the server is down, keeps copies of the files and sends them with the item once, its key a form field', async () => {
-    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 503 });
-    expect((await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments)).kind).toBe('queued');
+  it('kept after a lost answer, keeps copies of the files and sends them again under the same key: one request, with both files', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true });
+    expect((await withFiles.store.submitRequest(payload, attachments)).kind).toBe('queued');
     const [stored] = storage.getQueueItems();
     const kept = (stored.data as { _attachments: { path: string; name: string }[] })._attachments;
     expect(kept.map((f) => f.name)).toEqual(['valid_id.jpg', 'cedula.pdf']);
     picked.clear();
 
-    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true });
+    await backend.fault({ path: 'barangay-certificate-requests/', method: 'POST', status: 503 });
     await withFiles.queue.sync();
     await withFiles.queue.sync();
     expect(storage.queueLength()).toBe(0);
 
-    const replays = (await posts()).slice(1).map(partsOf);
-    expect(replays).toHaveLength(2);
-    const key = replays[0].find(([name]) => name === '_idempotency_key')?.[1];
+    const tries = (await posts()).map(partsOf);
+    expect(tries).toHaveLength(3);
+    const key = tries[0].find(([name]) => name === '_idempotency_key')?.[1];
     expect(key).toEqual(expect.any(String));
-    for (const parts of replays) expect(parts).toEqual([...sentParts, ['_idempotency_key', key], ...sentFiles]);
-    expect((await mine()).results.filter((r) => r.purpose === payload.purpose)).toHaveLength(1);
+    expect(tries).toEqual([withKey(key), withKey(key), withKey(key)]);
+    const records = ((await mine()).results as { purpose: string; attachments?: { name: string }[] }[]).filter((r) => r.purpose === payload.purpose);
+    expect(records.map((r) => r.attachments?.map((a) => a.name))).toEqual([['valid_id.jpg', 'cedula.pdf']]);
     expect(await Promise.all(kept.map((f) => copies.read(f.path)))).toEqual([null, null]);
   });
 
   it('sends and queues nothing when a picked file cannot be read', async () => {
     picked.delete('blob:picked/2');
-    const outcome = await submitCertificateRequest(withFiles.store, withFiles.queue, payload, attachments);
+    const outcome = await withFiles.store.submitRequest(payload, attachments);
     expect(outcome.kind).toBe('rejected');
     expect([await posts(), storage.queueLength()]).toEqual([[], 0]);
   });

@@ -39,8 +39,9 @@ export async function certificateScreenRig(backend: ControlledBackend, options: 
   const account = await accountRig();
   overridePlatform({ network: new FakeNetwork() });
   const { api, storage } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 3000 });
-  const store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)));
   const queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  queue.setApiService(api);
+  const store = new CertificateStore(new CertificateRepositoryImpl(new CertificateRemoteDataSource(api)), queue);
   serviceLocator.registerSingleton(CertificateStore, store);
   serviceLocator.registerSingleton(OfflineQueueService, queue);
   serviceLocator.registerSingleton(ApiService, api);

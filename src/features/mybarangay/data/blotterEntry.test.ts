@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blotterEntryBody, blotterEntryReference, complaintTypeLabel, incidentTimeText, readBlotterReports, reportStatusLabel, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
+import { blotterCaseNumber, blotterEntryBody, blotterReportView, complaintTypeLabel, incidentTimeText, readBlotterReports, reportStatusLabel, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
 import { RecordFormatError } from './reader';
 
 const form: BlotterEntryForm = {
@@ -53,14 +53,15 @@ describe('blotter entry', () => {
     expect([complaintTypeLabel('property_damage'), complaintTypeLabel('a__b'), complaintTypeLabel('')]).toEqual(['Property Damage', 'A  B', '']);
   });
 
-  it.each<[string, unknown, string | undefined]>([
-    ['the reference number first', { id: 7, request_number: 'BLT-2026-0007', reference_number: 'SR-2026-0323' }, 'SR-2026-0323'],
-    ['the request number without one', { id: 7, request_number: 'BLT-2026-0007', reference_number: '' }, 'BLT-2026-0007'],
-    ['the id without either', { id: 7, reference_number: null }, '7'],
-    ['nothing from an answer that names none', { status: 'pending' }, undefined],
-    ['nothing from an answer that is no object', '', undefined],
-  ])('shows as its reference %s', (_name, answer, expected) => {
-    expect(blotterEntryReference(answer)).toBe(expected);
+  it.each<[string, unknown, string | null]>([
+    ['its request number, not the request’s other reference', { id: 7, request_number: ' BLT-2026-0007 ', reference_number: 'SR-2026-0323' }, 'BLT-2026-0007'],
+    ['a number as written', { request_number: 7 }, '7'],
+    ['nothing for a blank one, never the other reference or the id', { id: 7, request_number: ' ', reference_number: 'SR-2026-0323' }, null],
+    ['nothing from an answer that names none', { status: 'pending' }, null],
+    ['nothing from an answer that is no object', '', null],
+  ])('numbers a case by %s, in the dialog and on its page alike', (_name, record, expected) => {
+    expect(blotterCaseNumber(record)).toBe(expected);
+    if (typeof record === 'object') expect(blotterReportView(record as Record<string, unknown>).caseNumber).toBe(expected);
   });
 });
 

@@ -55,18 +55,18 @@ export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<stri
 }
 
 /**
- * The reference the success dialog shows, from the server's answer:
- * "reference_number", else "request_number", else the id. None when the
- * answer names none: a made-up number would match nothing at the hall.
+ * A blotter entry's case number, "request_number" of the record: the one
+ * reference of the entry, the same in the success dialog (from the create's
+ * answer) and on the report's page. None when the record names none: a
+ * made-up number, or the request's other numbers, would match nothing the
+ * hall files the case under.
  */
-export function blotterEntryReference(answer: unknown): string | undefined {
-  if (!isJsonObject(answer)) return undefined;
-  for (const key of ['reference_number', 'request_number', 'id']) {
-    const value = answer[key];
-    if (typeof value === 'string' && value.trim() !== '') return value.trim();
-    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  }
-  return undefined;
+export function blotterCaseNumber(record: unknown): string | null {
+  if (!isJsonObject(record)) return null;
+  const value = record.request_number;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 /** The records of a "My Reports" answer: "results" of an object, a list as it is, nothing otherwise. */
@@ -138,7 +138,7 @@ function timelineValue(value: unknown): string | null {
 }
 
 export interface BlotterReportView {
-  /** "request_number", or null for the page to write "N/A". */
+  /** The case number (`blotterCaseNumber`), or null for the page to write "N/A". */
   caseNumber: string | null;
   purpose: string | null;
   status: string;
@@ -158,7 +158,7 @@ export function blotterReportView(record: JsonObject): BlotterReportView {
     ? record.attachments.map((a) => (isJsonObject(a) ? (textOf(a, 'file_name') ?? textOf(a, 'name')) : ''))
     : [];
   return {
-    caseNumber: record.request_number === undefined || record.request_number === null ? null : String(record.request_number),
+    caseNumber: blotterCaseNumber(record),
     purpose: textOf(record, 'purpose'),
     status: typeof record.status === 'string' ? record.status : 'pending',
     staffNotes: textOf(record, 'staff_notes'),

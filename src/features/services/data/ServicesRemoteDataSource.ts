@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
@@ -13,18 +12,6 @@ import {
 import '../../../core/network/api/servicesApi';
 
 type Json = Record<string, unknown>;
-
-/**
- * A file to send with a request. On the web a picked file cannot be read
- * back from a path, so the picked `File`/`Blob` travels with it; the path is
- * read only when there is no blob (a device URL the WebView can fetch).
- */
-export interface LocalFile {
-  path: string;
-  /** The part's file name; the last "/"-separated segment of the path when not given (a web URL of a picked file has no name in it). */
-  name?: string;
-  blob?: Blob;
-}
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,15 +41,13 @@ export function parseServiceList<T>(data: unknown, fromJson: (json: Json) => T):
   return list.map((item, i) => fromJson(asObject(item, i)));
 }
 
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-async function contentOf(file: LocalFile): Promise<Blob> {
-  if (file.blob) return file.blob;
-  const response = await fetch(file.path);
-  if (!response.ok) throw new Error(`Could not read ${lastSegment(file.path)}`);
-  return response.blob();
+/**
+ * The request a create answered. The create itself goes through the
+ * submission road (its files as one multipart form, "attachments" parts), so
+ * every retry carries the first try's key; this reads what the server said.
+ */
+export function createdRequestFromAnswer(data: unknown): ServiceRequestModel {
+  return serviceRequestModelFromJson(answerObject(data));
 }
 
 export interface ServicesRemoteDataSource {
@@ -75,17 +60,13 @@ export interface ServicesRemoteDataSource {
   getServiceById(id: number): Promise<GovServiceModel>;
   getMyRequests(): Promise<ServiceRequestModel[]>;
   getRequestById(id: number): Promise<ServiceRequestModel>;
-  submitRequest(data: Json, files?: readonly LocalFile[]): Promise<ServiceRequestModel>;
   cancelRequest(id: number): Promise<ServiceRequestModel>;
 }
 
 export const ServicesRemoteDataSourceToken = interfaceToken<ServicesRemoteDataSource>('ServicesRemoteDataSource');
 
 export class ServicesRemoteDataSourceImpl implements ServicesRemoteDataSource {
-  constructor(
-    private readonly api: ApiService,
-    private readonly http: AxiosInstance,
-  ) {}
+  constructor(private readonly api: ApiService) {}
 
   async getServices(category?: string): Promise<GovServiceModel[]> {
     const data = await this.api.getServices(category === undefined ? undefined : { category });
@@ -114,21 +95,6 @@ export class ServicesRemoteDataSourceImpl implements ServicesRemoteDataSource {
   }
   async getRequestById(id: number): Promise<ServiceRequestModel> {
     return serviceRequestModelFromJson(answerObject(await this.api.getServicesRequests(id)));
-  }
-
-  /** With files: one multipart body, every file under the one field "attachments". Without: JSON. */
-  async submitRequest(data: Json, files?: readonly LocalFile[]): Promise<ServiceRequestModel> {
-    if (files && files.length > 0) {
-      const fields = { ...data };
-      // Every file is read before the upload starts, so a file that cannot be read sends nothing.
-      const contents = await Promise.all(files.map(contentOf));
-      const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value));
-      files.forEach((file, i) => form.append('attachments', contents[i], file.name ?? lastSegment(file.path)));
-      const response = await this.http.post<unknown>('services/requests/', form);
-      return serviceRequestModelFromJson(answerObject(response.data));
-    }
-    return serviceRequestModelFromJson(answerObject(await this.api.postServiceRequest(data)));
   }
 
   async cancelRequest(id: number): Promise<ServiceRequestModel> {

@@ -1,5 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
-import type { LocalFile, ServicesRemoteDataSource } from './ServicesRemoteDataSource';
+import { createdRequestFromAnswer, type ServicesRemoteDataSource } from './ServicesRemoteDataSource';
 import {
   govServiceFromModel,
   serviceCategoryFromModel,
@@ -19,7 +19,8 @@ export interface ServicesRepository {
   getServiceById(id: number): Promise<GovService>;
   getMyRequests(): Promise<ServiceRequest[]>;
   getRequestById(id: number): Promise<ServiceRequest>;
-  submitRequest(data: Record<string, unknown>, files?: readonly LocalFile[]): Promise<ServiceRequest>;
+  /** The request a create answered; throws for an answer that is not one. */
+  readCreatedRequest(answer: unknown): ServiceRequest;
   cancelRequest(id: number): Promise<ServiceRequest>;
 }
 
@@ -57,8 +58,8 @@ export class ServicesRepositoryImpl implements ServicesRepository {
   async getRequestById(id: number) {
     return serviceRequestFromModel(await this.remote.getRequestById(id));
   }
-  async submitRequest(data: Record<string, unknown>, files?: readonly LocalFile[]) {
-    return serviceRequestFromModel(await this.remote.submitRequest(data, files));
+  readCreatedRequest(answer: unknown) {
+    return serviceRequestFromModel(createdRequestFromAnswer(answer));
   }
   async cancelRequest(id: number) {
     return serviceRequestFromModel(await this.remote.cancelRequest(id));

@@ -29,7 +29,7 @@ import { AttachmentPicker, type PickedAttachment } from '../../../shared/compone
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
-import type { LocalFile } from '../data/ServicesRemoteDataSource';
+import type { AttachedFile } from '../../../core/sync/formAttachments';
 import { ServicesStore } from '../stores/ServicesStore';
 import { ServicesPage } from '../views/ServicesPage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -152,18 +152,22 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
       address: values.address.trim(),
       applicant_remarks: values.remarks.trim(),
     };
-    const files: LocalFile[] = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name, blob: a.blob }));
+    // Each file is read back from where it was picked (a picked file's address on the web); a copy goes with a request kept on the phone.
+    const files: AttachedFile[] = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name }));
     setSubmitFailed(false);
-    const created = await store.submitRequest(data, files.length > 0 ? files : undefined);
+    const outcome = await store.submitRequest(data, files);
     if (!scope.isShown) return;
-    if (!created) {
+    if (outcome.kind === 'refused') {
       setSubmitFailed(true);
       return;
     }
+    // Only what the server took reads as submitted; a kept request says where it waits.
+    const sent = outcome.kind === 'sent';
+    const reference = sent ? outcome.request?.referenceNumber : undefined;
     void showSuccessDialog(dialog, {
-      title: t('citizenServices.request_submitted_title'),
-      message: t('citizenServices.request_submitted_message'),
-      referenceNumber: created.referenceNumber,
+      title: sent ? t('citizenServices.request_submitted_title') : t('citizenServices.request_kept_title'),
+      message: sent ? t('citizenServices.request_submitted_message') : t('citizenServices.request_kept_message'),
+      referenceNumber: reference !== undefined && reference !== '' ? reference : undefined,
       onDone: (close) => {
         close();
         router.pop();

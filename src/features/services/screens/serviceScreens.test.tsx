@@ -3,11 +3,14 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform } from '../../../core/platform/platform';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { FakeNetwork, FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { TestBackend } from '../../auth/testing/harness';
@@ -23,6 +26,7 @@ vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null })
 
 let backend: TestBackend;
 let rig: ViewRig;
+let queue: OfflineQueueService;
 let notices: Notice[];
 let unregister: () => void;
 
@@ -38,17 +42,21 @@ beforeEach(async () => {
   setReducedMotion(true);
   rig = await viewRig();
   const secure = new FakeSecureStore();
-  overridePlatform({ secureStore: secure });
+  overridePlatform({ secureStore: secure, network: new FakeNetwork() });
   const tokens = await backend.issueTokens();
   secure.values.set('access_token', tokens.access);
   secure.values.set('refresh_token', tokens.refresh);
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
-  serviceLocator.registerSingleton(ServicesStore, new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(new ApiService(client), client))));
+  const api = new ApiService(client);
+  queue = new OfflineQueueService(new ConnectivityService(), rig.storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  queue.setApiService(api);
+  serviceLocator.registerSingleton(ServicesStore, new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(api)), queue));
   notices = [];
   unregister = registerNoticeHost((n) => notices.push(n));
 });
 afterEach(() => {
   cleanup();
+  queue.stopListening();
   unregister();
   rig.close();
   setDebugLogSink(null);
@@ -75,7 +83,7 @@ describe('the attachments of the wizard', () => {
 });
 
 describe('the service request wizard', () => {
-  it('names each empty required field, keeps what was typed and sends nothing until valid; then sends every field as JSON and shows the reference', async () => {
+  it('names each empty required field, keeps what was typed and sends nothing until valid; then sends every field as JSON with its key and shows the reference', async () => {
     await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
     fireEvent.change(field('e2e-service-request-name'), { target: { value: 'Maria Santos' } });
     fireEvent.change(field('e2e-service-request-purpose'), { target: { value: '   ' } });
@@ -97,7 +105,7 @@ describe('the service request wizard', () => {
     const reference = await screen.findByTestId('e2e-success-reference');
     expect(reference.textContent).toMatch(/^SR-\d{4}-0323$/);
     expect((await posts()).map((p) => p.body)).toEqual([
-      { service: 104, purpose: 'School', full_name: 'Maria Santos', phone: '09171234567', address: 'Poblacion', applicant_remarks: 'Morning pick-up, please' },
+      { service: 104, purpose: 'School', full_name: 'Maria Santos', phone: '09171234567', address: 'Poblacion', applicant_remarks: 'Morning pick-up, please', _idempotency_key: expect.any(String) },
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
@@ -113,6 +121,24 @@ describe('the service request wizard', () => {
     fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
     expect((await screen.findByTestId('e2e-service-request-error')).textContent).toBe('Purpose is too short.');
     expect(screen.getByTestId<HTMLButtonElement>('e2e-service-request-submit').disabled).toBe(false);
+    expect(rig.storage.queueLength()).toBe(0);
+  });
+
+  it('says a request the server did not take is kept on the phone, never that it was submitted, and keeps it', async () => {
+    await backend.fault({ path: 'services/requests/', method: 'POST', status: 503 });
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
+    const dialog = await screen.findByTestId('e2e-success-dialog');
+    expect(dialog.textContent).toContain('Request Saved on This Phone');
+    expect(dialog.textContent).toContain('Your request is kept on this phone and will be sent when the connection allows.');
+    expect(dialog.textContent).not.toMatch(/submitted|received/i);
+    expect(screen.queryByTestId('e2e-success-reference')).toBeNull();
+    expect(rig.storage.getQueueItems().map((i) => [i.entityType, (i.data as { purpose: string }).purpose])).toEqual([['service_request', 'School']]);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(rig.routerCalls).toEqual(['pop']));
   });
 });
 

@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { Logger } from '../../../core/logging/logger';
+import { FakeNetwork, FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { ConnectivityService } from '../../../core/services/ConnectivityService';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
+import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import type { PhotoFileReader } from '../../../core/sync/photoFiles';
 import { TestBackend } from '../../auth/testing/harness';
 import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../data/ServicesRepository';
@@ -14,6 +20,22 @@ import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 let backend: TestBackend;
 let store: ServicesStore;
+let queue: OfflineQueueService;
+let storage: LocalStorageService;
+let boxes = 0;
+/** The phone's picked files. */
+const files = new Map([
+  ['/picked/id.pdf', new Blob(['%PDF'])],
+  ['/picked/photo.jpg', new Blob(['jpg'])],
+]);
+const picked: PhotoFileReader = {
+  read: async (path) => {
+    const file = files.get(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    return file;
+  },
+};
+const withoutKey = ({ _idempotency_key: _key, ...rest }: Record<string, unknown>) => rest;
 
 beforeAll(async () => {
   backend = await TestBackend.start();
@@ -25,14 +47,20 @@ beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
   const secure = new FakeSecureStore();
-  overridePlatform({ secureStore: secure });
+  overridePlatform({ secureStore: secure, network: new FakeNetwork() });
   const tokens = await backend.issueTokens();
   secure.values.set('access_token', tokens.access);
   secure.values.set('refresh_token', tokens.refresh);
   const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() });
-  store = new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(new ApiService(client), client)));
+  const api = new ApiService(client);
+  storage = new LocalStorageService(new Logger('test', 'debug', false), `services-store-${++boxes}`);
+  await storage.init();
+  queue = new OfflineQueueService(new ConnectivityService(), storage, new Logger('test', 'debug', false), { currentUserId: () => '1', photos: picked });
+  queue.setApiService(api);
+  store = new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(api)), queue);
 });
 afterEach(() => {
+  queue.stopListening();
   vi.useRealTimers();
   resetPlatformOverrides();
   setDebugLogSink(null);
@@ -74,25 +102,48 @@ describe('the services store over the stand-in backend', () => {
     expect(store.filteredServices.map((s) => s.id)).toEqual([104, 105, 108, 111]);
   });
 
-  it('sends a request without files as JSON and one with files as one multipart body', async () => {
+  it('sends a request without files as JSON and one with files as one multipart body, each with its key', async () => {
     const plain = await store.submitRequest({ service: 101, purpose: 'New store' });
     const withFiles = await store.submitRequest({ service: 104, purpose: 'School' }, [
-      { path: 'blob:http://app/1', name: 'id.pdf', blob: new Blob(['%PDF']) },
-      { path: 'blob:http://app/2', name: 'photo.jpg', blob: new Blob(['jpg']) },
+      { path: '/picked/id.pdf', name: 'id.pdf' },
+      { path: '/picked/photo.jpg', name: 'photo.jpg' },
     ]);
     const [json, form] = await posted();
-    expect(json.body).toEqual({ service: 101, purpose: 'New store' });
-    expect((form.body as { _parts: { name: string; filename?: string }[] })._parts.map((p) => p.filename ?? p.name)).toEqual(['service', 'purpose', 'id.pdf', 'photo.jpg']);
-    expect(withFiles?.attachments.map((a) => a.name)).toEqual(['id.pdf', 'photo.jpg']);
-    expect(store.myRequests.map((r) => r.id)).toEqual([withFiles?.id, plain?.id]);
-    expect(store.activeRequests[0].id).toBe(withFiles?.id);
+    expect(withoutKey(json.body as Record<string, unknown>)).toEqual({ service: 101, purpose: 'New store' });
+    expect((form.body as { _parts: { name: string; filename?: string }[] })._parts.map((p) => p.filename ?? p.name)).toEqual(['service', 'purpose', '_idempotency_key', 'id.pdf', 'photo.jpg']);
+    const created = [plain, withFiles].map((o) => (o.kind === 'sent' ? o.request : null));
+    expect(created[1]?.attachments.map((a) => a.name)).toEqual(['id.pdf', 'photo.jpg']);
+    expect(store.myRequests.map((r) => r.id)).toEqual([created[1]?.id, created[0]?.id]);
+    expect(store.activeRequests[0].id).toBe(created[1]?.id);
     expect(store.successMessage).toBe('Request submitted successfully');
   });
 
-  it('shows the server’s own text when it refuses a request', async () => {
-    expect(await store.submitRequest({ service: 101, purpose: ' ' })).toBeNull();
-    expect(store.errorMessage).toBe('This field may not be blank.');
-    expect(store.isSubmitting).toBe(false);
+  it.each<[string, Record<string, unknown>, string, number, string | null]>([
+    ['a refusal shows the server’s own text and keeps nothing', { status: 400, body: { purpose: ['This field may not be blank.'] } }, 'refused', 0, 'This field may not be blank.'],
+    ['a server error keeps it on the phone, without a message', { status: 500 }, 'kept', 1, null],
+    ['a dropped connection keeps it on the phone', { destroy: true }, 'kept', 1, null],
+    ['an accepted create whose answer is unreadable is sent, and never kept', { status: 201, raw: '<html>' }, 'sent', 0, null],
+  ])('%s', async (_case, fault, kind, kept, message) => {
+    await backend.fault({ path: 'services/requests/', method: 'POST', ...fault });
+    const outcome = await store.submitRequest({ service: 101, purpose: 'New store' });
+    expect([outcome.kind, storage.queueLength(), store.errorMessage, store.isSubmitting]).toEqual([kind, kept, message, false]);
+    expect(store.myRequests).toEqual([]);
+  });
+
+  it('files one request with its files when the answer to the first try is lost', async () => {
+    await store.loadMyRequests();
+    const before = store.myRequests.length;
+    await backend.fault({ path: 'services/requests/', method: 'POST', loseAnswer: true });
+    const outcome = await store.submitRequest({ service: 104, purpose: 'School' }, [{ path: '/picked/id.pdf', name: 'id.pdf' }]);
+    expect(outcome.kind).toBe('kept');
+    expect(store.successMessage).toBeNull();
+    await queue.sync();
+    const tries = await posted();
+    const keys = tries.map((t) => (t.body as { _parts: { name: string; value?: string }[] })._parts.find((p) => p.name === '_idempotency_key')?.value);
+    expect([storage.queueLength(), tries.length, keys[1]]).toEqual([0, 2, keys[0]]);
+    await store.loadMyRequests();
+    expect(store.myRequests).toHaveLength(before + 1);
+    expect(store.myRequests.find((r) => r.attachments.length > 0)?.attachments.map((a) => a.name)).toEqual(['id.pdf']);
   });
 
   it('cancels an open request in place, and keeps it as it was when the server refuses', async () => {

@@ -1,10 +1,21 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { LocalFile } from '../data/ServicesRemoteDataSource';
+import type { AttachedFile } from '../../../core/sync/formAttachments';
+import type { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { ServicesRepository } from '../data/ServicesRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { isOpenStatus, type GovService, type ServiceCategory, type ServiceRequest } from '../data/serviceModels';
 
 export const SEARCH_DELAY_MS = 300;
+export const SERVICE_REQUEST_ENTITY = 'service_request';
+
+/** How a service request submission ended. */
+export type ServiceSubmission =
+  /** The server took it; `request` is what it answered, null when that answer could not be read. */
+  | { kind: 'sent'; request: ServiceRequest | null }
+  /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone and sent again by the queue. */
+  | { kind: 'kept' }
+  /** Refused (or not sent at all): `errorMessage` says why, nothing was kept. */
+  | { kind: 'refused' };
 
 /** Categories counted from the services themselves, in order of first appearance. */
 export function countCategories(services: readonly GovService[]): ServiceCategory[] {
@@ -43,7 +54,11 @@ export class ServicesStore {
   /** The newest call of each kind; only it may write its answer and clear the shared flag. */
   private newest = { services: 0, requests: 0, service: 0, request: 0, submit: 0 };
 
-  constructor(private readonly repository: ServicesRepository) {
+  constructor(
+    private readonly repository: ServicesRepository,
+    /** The one road for a create that must arrive. */
+    private readonly queue: Pick<OfflineQueueService, 'submit'>,
+  ) {
     makeObservable<ServicesStore, 'finish'>(this, {
       services: observable.ref,
       categories: observable.ref,
@@ -229,25 +244,42 @@ export class ServicesStore {
     }
   }
 
-  /** The created request (first in the user's list), or null with `errorMessage` set. */
-  async submitRequest(data: Record<string, unknown>, files?: readonly LocalFile[]): Promise<ServiceRequest | null> {
+  /**
+   * Sends a request with its files through the submission road: the key is
+   * made before the first try, so a lost answer never files it twice, and a
+   * try that may pass later is kept on the phone and sent again by the
+   * queue. A created request goes first in the user's list.
+   */
+  async submitRequest(data: Record<string, unknown>, files: readonly AttachedFile[] = []): Promise<ServiceSubmission> {
     const call = this.begin('submit');
     const generation = this.generation;
     this.isSubmitting = true;
     this.errorMessage = null;
-    try {
-      const created = await this.repository.submitRequest(data, files);
-      if (generation !== this.generation) return null;
-      runInAction(() => {
-        this.myRequests = [created, ...this.myRequests];
-        this.successMessage = 'Request submitted successfully';
-      });
-      return created;
-    } catch (error) {
+    const refused = (error: unknown): ServiceSubmission => {
       runInAction(() => {
         if (generation === this.generation) this.errorMessage = failureShownAs(error, `Failed to submit request: ${String(error)}`);
       });
-      return null;
+      return { kind: 'refused' };
+    };
+    try {
+      const outcome = await this.queue.submit({ entityType: SERVICE_REQUEST_ENTITY, data, files });
+      if (outcome.kind === 'kept') return { kind: 'kept' };
+      if (outcome.kind === 'refused') return refused(outcome.error);
+      let created: ServiceRequest | null = null;
+      try {
+        created = this.repository.readCreatedRequest(outcome.answer);
+      } catch {
+        // Taken all the same: it shows in the list at the next load.
+      }
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        if (created) this.myRequests = [created, ...this.myRequests];
+        this.successMessage = 'Request submitted successfully';
+      });
+      return { kind: 'sent', request: created };
+    } catch (error) {
+      // Neither sent nor kept (the phone's storage failed): the form stays to try again.
+      return refused(error);
     } finally {
       this.finish('isSubmitting', call.current());
     }

@@ -26,12 +26,10 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SyncOperationType } from '../../../../core/config/enums';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { debugLog } from '../../../../core/logging/debugLog';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
-import { ConnectivityService } from '../../../../core/services/ConnectivityService';
 import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
 import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
@@ -46,8 +44,8 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { formatFilingDate } from '../../data/blotterFiling';
 import {
   BLOTTER_COMPLAINT_TYPES,
+  blotterCaseNumber,
   blotterEntryBody,
-  blotterEntryReference,
   reportStatusLabel,
   incidentTimeText,
   readBlotterReports,
@@ -112,7 +110,7 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
 }
 
 const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
-  const { api, connectivity, queue, lgu, scope } = useScreen({ api: ApiService, connectivity: ConnectivityService, queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
+  const { queue, lgu, scope } = useScreen({ queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
     if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
   });
   const dialog = useDialogContext();
@@ -132,16 +130,18 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
     if (Object.keys(found).length > 0) return;
     setBusy(true);
     try {
-      const body = blotterEntryBody(form, new Date());
-      const online = await connectivity.checkOnline();
-      let referenceNumber: string | undefined;
-      if (online) referenceNumber = blotterEntryReference(await api.postServiceRequest(body));
-      else await queue.enqueue({ type: SyncOperationType.create, entityType: 'blotter', entityId: null, data: body });
+      // Sent at once when the phone is online, else (and after a failure that may pass later) kept and sent again, under one key.
+      const outcome = await queue.submit({ entityType: 'blotter', data: blotterEntryBody(form, new Date()) });
       if (!scope.isShown) return;
+      if (outcome.kind === 'refused') {
+        showNotice(t('entry.failed', { error: errorMessageFor(outcome.error) }), { testId: 'e2e-blotter-entry-failed' });
+        return;
+      }
+      const sent = outcome.kind === 'sent';
       await showSuccessDialog(dialog, {
-        title: online ? t('entry.filedTitle') : t('entry.offlineTitle'),
-        message: online ? t('entry.filedMessage') : t('entry.offlineMessage'),
-        referenceNumber,
+        title: sent ? t('entry.filedTitle') : t('entry.offlineTitle'),
+        message: sent ? t('entry.filedMessage') : t('entry.offlineMessage'),
+        referenceNumber: sent ? (blotterCaseNumber(outcome.answer) ?? undefined) : undefined,
         onDone: (close) => {
           close();
           setForm(freshForm());
@@ -292,7 +292,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
   return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
 }
 
-/** "Barangay Blotter": an entry filed as a service request (queued when offline), and the user's earlier entries. */
+/** "Barangay Blotter": an entry filed as a service request (kept on the phone until it can be sent), and the user's earlier entries. */
 export default function BlotterScreen() {
   const theme = useTheme();
   const { t } = useBlotterTexts();

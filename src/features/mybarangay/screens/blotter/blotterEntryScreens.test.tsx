@@ -81,6 +81,7 @@ beforeEach(async () => {
   const connectivity = new ConnectivityService();
   serviceLocator.registerSingleton(ConnectivityService, connectivity);
   queue = new OfflineQueueService(connectivity, storage, new Logger('test', 'debug', false), { currentUserId: () => '1' });
+  queue.setApiService(api);
   serviceLocator.registerSingleton(OfflineQueueService, queue);
 });
 afterEach(() => {
@@ -169,8 +170,8 @@ describe('the "File Blotter" tab', () => {
     fireEvent.click(field('submit'));
     const dialog = await successDialog('Blotter Filed');
     expect(within(dialog).getByText('Your blotter entry has been recorded at the barangay hall.')).toBeTruthy();
-    // The office's own number for the entry, from its answer.
-    expect(within(dialog).getByTestId('e2e-success-reference').textContent).toMatch(/^SR-\d{4}-0323$/);
+    // The case number the office gave the entry in its answer, the one its page shows.
+    expect(within(dialog).getByTestId('e2e-success-reference').textContent).toMatch(/^BLT-\d{4}-0323$/);
     const [sent] = await posts();
     expect(sent.body).toEqual({
       complaint_type: 'noise',
@@ -183,6 +184,7 @@ describe('the "File Blotter" tab', () => {
       incident_date: yesterdayText,
       incident_time: '07:05',
       reported_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+08:00$/),
+      _idempotency_key: expect.any(String),
     });
 
     await done(dialog);
@@ -217,16 +219,28 @@ describe('the "File Blotter" tab', () => {
     expect(field('complainant').value).toBe('');
   });
 
-  it('keeps the form as typed after a refused entry, and never queues it', async () => {
-    await backend.fault({ path: REQUESTS, method: 'POST', status: 500, count: 1 });
+  it('keeps the form as typed after a refused entry, shows the server’s words, and never queues it', async () => {
+    await backend.fault({ path: REQUESTS, method: 'POST', status: 400, count: 1, body: { incident_location: ['Name a place in the barangay.'] } });
     await show(<BlotterScreen />);
     await fillEntry();
     fireEvent.click(field('submit'));
     await waitFor(() => expect(notices).toHaveLength(1), SLOW);
-    expect(notices[0]).toMatch(/^Submission failed: /);
+    expect(notices[0]).toBe('Submission failed: Name a place in the barangay.');
     expect(field('complainant').value).toBe('  Juana Dela Cruz ');
     expect(field('submit').hasAttribute('disabled')).toBe(false);
     expect(storage.getQueueItems()).toEqual([]);
+  });
+
+  it('keeps an entry the server failed on while online, under the key of its first try, and says it was saved', async () => {
+    await backend.fault({ path: REQUESTS, method: 'POST', status: 500, count: 1 });
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    const dialog = await successDialog('Saved Offline');
+    expect(within(dialog).queryByTestId('e2e-success-reference')).toBeNull();
+    const [tried] = await posts();
+    expect(storage.getQueueItems()).toEqual([expect.objectContaining({ entityType: 'blotter', idempotencyKey: (tried.body as { _idempotency_key: string })._idempotency_key })]);
+    await done(dialog);
   });
 
   it('proposes the clock reading of each opening for the incident date and time', async () => {
@@ -259,13 +273,15 @@ describe('the "File Blotter" tab', () => {
 });
 
 describe('the "My Reports" tab', () => {
-  it('starts loading at once, lists the filer’s entries, and opens one by its id', async () => {
+  it('starts loading at once, lists the filer’s entries, and opens one by its id, under the reference its dialog gave', async () => {
     await show(<BlotterScreen />);
     expect(screen.getByTestId('e2e-blotter-reports-loading')).toBeTruthy();
     await screen.findByTestId('e2e-blotter-reports-empty', undefined, SLOW);
     await fillEntry();
     fireEvent.click(field('submit'));
-    await done(await successDialog('Blotter Filed'));
+    const dialog = await successDialog('Blotter Filed');
+    const reference = within(dialog).getByTestId('e2e-success-reference').textContent;
+    await done(dialog);
     const [sent] = await posts();
     expect((await backend.requests(REQUESTS)).filter((r) => r.method === 'GET').map((r) => r.query)).toEqual([{ type: 'blotter' }]);
 
@@ -278,6 +294,12 @@ describe('the "My Reports" tab', () => {
     fireEvent.click(card);
     expect(pushed).toHaveLength(1);
     expect(pushed[0]).toMatch(/^\/blotter\/\d+$/);
+
+    // Its page names the case by the reference the dialog gave.
+    cleanup();
+    await show(<BlotterDetailScreen id={Number(pushed[0].split('/').pop())} />);
+    const header = await screen.findByTestId('e2e-blotter-detail-header', undefined, SLOW);
+    expect(within(header).getByText(`Case ${reference}`)).toBeTruthy();
   });
 
   it('draws each report from what it holds; one without an id does not open', async () => {
