@@ -125,6 +125,7 @@ describe('the feedback form', () => {
       subject: 'Streetlight out',
       description: 'The streetlight on Rizal Street is out.\n\nRating: 1/5',
       is_anonymous: false,
+      _idempotency_key: expect.any(String),
     });
     expect(screen.getByTestId('e2e-feedback-sent').textContent).toBe('Sent!');
     expect([field('e2e-feedback-subject').value, field('e2e-feedback-message').value]).toEqual(['', '']);
