@@ -22,6 +22,7 @@ import { FoiStore } from '../features/foi/stores/FoiStore';
 import { MyBarangayRemoteDataSource } from '../features/mybarangay/data/MyBarangayRemoteDataSource';
 import { MyBarangayRepositoryImpl } from '../features/mybarangay/data/MyBarangayRepository';
 import { MyBarangayStore } from '../features/mybarangay/stores/MyBarangayStore';
+import type { PwdEnrollmentApplication } from '../features/socialProtection/data/enrollmentRecords';
 import { EnrollmentStore } from '../features/socialProtection/stores/EnrollmentStore';
 import { SupportChatRepository } from '../features/supportchat/data/SupportChatRepository';
 import { SupportChatStore } from '../features/supportchat/stores/SupportChatStore';
@@ -117,7 +118,7 @@ const FAMILIES: Record<string, Family> = {
     list: 'sectoral-applications/my/',
     async open(api) {
       const store = new EnrollmentStore(api, quiet());
-      const application = {
+      const application: PwdEnrollmentApplication = {
         first_name: 'Juana', last_name: 'Dela Cruz', middle_name: null, birth_date: '1990-07-01', sex: 'FEMALE', address: 'Purok 2, Poblacion',
         barangay: 1, phone: '', disability_type: 'VISUAL', severity: 'MODERATE', pwd_id_number: null, cause_of_disability: 'Glaucoma',
       };
