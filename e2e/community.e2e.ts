@@ -50,7 +50,7 @@ describe('community hub and events', () => {
     await page.getByText('Suggestion submitted -- reference SUG-2026-0001. Thank you!').waitFor();
     const sent = await posts('/api/v1/community/suggestions/');
     expect(sent.map((r) => r.body)).toEqual([
-      { suggester_name: 'Juana Dela Cruz', suggester_email: RESIDENT.email, category: 'health', title: 'Benches for the RHU', description: 'More benches at the rural health unit.' },
+      { suggester_name: 'Juana Dela Cruz', suggester_email: RESIDENT.email, category: 'health', title: 'Benches for the RHU', description: 'More benches at the rural health unit.', _idempotency_key: expect.any(String) },
     ]);
     expect(await dialog.count()).toBe(0);
 
@@ -59,7 +59,7 @@ describe('community hub and events', () => {
     await page.getByTestId('e2e-event-rsvp-1').click();
     await page.getByTestId('e2e-event-rsvp-result').getByText('RSVP confirmed!').waitFor();
     const rsvp = await posts('/api/v1/events/1/register/');
-    expect(rsvp.map((r) => r.body)).toEqual([{ name: 'Juana Dela Cruz', email: RESIDENT.email, phone: '09170000001' }]);
+    expect(rsvp.map((r) => r.body)).toEqual([{ name: 'Juana Dela Cruz', email: RESIDENT.email, phone: '09170000001', _idempotency_key: expect.any(String) }]);
     await page.getByTestId('e2e-event-rsvp-1').getByText('Going').waitFor();
 
     await page.getByTestId('e2e-event-card-1').getByRole('heading').click();

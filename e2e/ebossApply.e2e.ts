@@ -80,7 +80,7 @@ describe('eBOSS: applying for a permit', () => {
     const [created] = await until(() => requests('POST'), (list) => list.length >= 2);
     expect(created.path).toBe('/api/v1/eboss/applications/');
     const body = created.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['business', 'application_type', 'notes', 'business_activities']);
+    expect(Object.keys(body)).toEqual(['business', 'application_type', 'notes', 'business_activities', '_idempotency_key']);
     expect(body).toMatchObject({ business: 101, application_type: 'new', notes: 'Open from 6 AM' });
     expect((body.business_activities as { activity_description: string }[]).map((l) => l.activity_description)).toEqual(['Coffee and pastries', '']);
     const submitted = (await requests('POST')).find((r) => r.path.endsWith('/submit/'))!;

@@ -78,7 +78,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     await firstOpen.click();
     await page.getByTestId('e2e-eboss-booking-submit').click();
     const posted = await until(() => logged('eboss/appointments/', 'POST'), (log) => log.some((r) => r.path === '/api/v1/eboss/appointments/'));
-    expect(posted.find((r) => r.path === '/api/v1/eboss/appointments/')!.body).toEqual({ transaction_type: 'new_application', scheduled_date: tomorrow, time_slot: 2 });
+    expect(posted.find((r) => r.path === '/api/v1/eboss/appointments/')!.body).toEqual({ transaction_type: 'new_application', scheduled_date: tomorrow, time_slot: 2, _idempotency_key: expect.any(String) });
     await until(async () => new URL(page.url()).pathname, (path) => path !== '/eboss/appointment');
 
     // Its detail, with the QR code of its code, then cancelled.

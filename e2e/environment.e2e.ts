@@ -75,7 +75,7 @@ describe('environment', () => {
     await sheet.getByTestId('e2e-env-campaigns-register-confirm').click();
     await sheet.getByTestId('e2e-env-campaigns-register-success').getByText('Registration Confirmed!').waitFor();
     const posts = await loggedRequests('/environment/campaigns/', 'POST');
-    expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3 }]]);
+    expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3, _idempotency_key: expect.any(String) }]]);
     await sheet.getByTestId('e2e-env-campaigns-register-done').click();
     await sheet.waitFor({ state: 'hidden' });
 

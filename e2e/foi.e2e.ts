@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { E2E_APP_URL } from './support/ports';
+import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
@@ -10,6 +10,14 @@ async function open(page: Page, location: string) {
 }
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
+
+/** What the stand-in holds for the resident under `path`, read with a sign-in of its own. */
+async function stored(path: string): Promise<unknown[]> {
+  const login = await fetch(`${E2E_API_URL}/api/v1/auth/login/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(RESIDENT) });
+  const { access } = (await login.json()) as { access: string };
+  const response = await fetch(`${E2E_API_URL}/api/v1/${path}?page_size=100`, { headers: { authorization: `Bearer ${access}` } });
+  return ((await response.json()) as { results: unknown[] }).results;
+}
 
 describe('freedom-of-information requests, legislation comments and feedback tickets', () => {
   let browser: Browser;
@@ -48,11 +56,20 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     await page.getByTestId('e2e-foi-review').getByText('Municipal Engineering Office').waitFor();
     expect(await posts('/api/v1/foi/requests/')).toEqual([]);
 
+    // The office files the request but the answer is lost on the way: the wizard keeps it and says so.
+    // (The browser itself sends a POST again when a kept-alive connection drops, so answers stay lost until the fault is cleared.)
+    const filedBefore = (await stored('foi/requests/')).length;
+    await control('faults', { path: 'foi/requests/', method: 'POST', loseAnswer: true, count: 5 });
+    await page.getByTestId('e2e-foi-submit').click();
+    await page.getByTestId('e2e-foi-error').waitFor();
+    await control('faults', undefined, 'DELETE');
+    expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
+    // Sending again is answered with the request already filed, not a second one.
     await page.getByTestId('e2e-foi-submit').click();
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Your request will be processed within 10 working days per RA 6713.').waitFor();
     expect(await dialog.getByTestId('e2e-success-reference').textContent()).toContain('FOI-2026-0058');
-    const [sent] = await posts('/api/v1/foi/requests/');
+    const [sent, ...again] = await posts('/api/v1/foi/requests/');
     expect(sent.body).toEqual({
       category: 2,
       subject: 'Bridge repair contracts',
@@ -61,7 +78,11 @@ describe('freedom-of-information requests, legislation comments and feedback tic
       requester_name: 'Juana Dela Cruz',
       requester_email: RESIDENT.email,
       requester_phone: '09170000001',
+      _idempotency_key: expect.any(String),
     });
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.map((r) => r.body)).toEqual(again.map(() => sent.body));
+    expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
 
     await dialog.getByRole('button', { name: 'Done' }).click();
     await page.waitForURL('**/foi');
@@ -70,7 +91,7 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     await page.getByTestId('e2e-foi-copy').click();
     await page.getByTestId('e2e-foi-copied').getByText('Reference copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
-    expect((await posts('/api/v1/foi/requests/')).length).toBe(1);
+    expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
 
     await open(page, '/legislation');
     expect(await page.getByTestId('e2e-leghub-sanggunian').textContent()).toBe('Sangguniang Bayan');
@@ -104,6 +125,7 @@ describe('freedom-of-information requests, legislation comments and feedback tic
       commenter_email: RESIDENT.email,
       comment_text: 'Please add a transition period for vendors.',
       website_url: '',
+      _idempotency_key: expect.any(String),
     });
   });
 
@@ -129,6 +151,7 @@ describe('freedom-of-information requests, legislation comments and feedback tic
       subject: 'Quick business permit',
       description: 'The eBOSS counter released my permit in one day.\n\nRating: 5/5',
       is_anonymous: false,
+      _idempotency_key: expect.any(String),
     });
 
     const first = page.getByTestId('e2e-feedback-list').getByTestId(/^e2e-feedback-card-\d+$/).first();

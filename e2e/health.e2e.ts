@@ -78,7 +78,7 @@ describe('health facilities, a health-centre appointment and the schools directo
 
     await page.waitForURL('**/health/my-appointments');
     const posted = await loggedRequests('appointments/', 'POST');
-    expect(posted.map((r) => r.body)).toEqual([{ service_point: 31, starts_at: `${day}T10:30:00+08:00`, purpose: 'Prenatal check-up' }]);
+    expect(posted.map((r) => r.body)).toEqual([{ service_point: 31, starts_at: `${day}T10:30:00+08:00`, purpose: 'Prenatal check-up', _idempotency_key: expect.any(String) }]);
     const first = page.getByTestId('e2e-health-appointment-0');
     await first.getByText('Kelmaro Rural Health Unit').waitFor();
     expect(await first.getByTestId('e2e-health-appointment-status').textContent()).toBe('Awaiting confirmation');

@@ -75,7 +75,7 @@ describe('resident records', () => {
     await page.getByTestId('e2e-resident-enrollments').getByText('Kabuhayan Starter Kits').waitFor();
 
     const posts = await control<LoggedRequest[]>('requests?path=barangay-beneficiaries&method=POST');
-    expect(posts.map((r) => r.body)).toEqual([{ program: 3 }]);
+    expect(posts.map((r) => r.body)).toEqual([{ program: 3, _idempotency_key: expect.any(String) }]);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });

@@ -174,7 +174,7 @@ describe('citizen services', () => {
     await page.getByTestId('e2e-charter-submit').click();
     await page.getByTestId('e2e-charter-feedback-thanks').waitFor();
     const posts = (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === '/api/v1/charter/feedback/');
-    expect(posts.map((p) => p.body)).toEqual([{ service: 1, rating: 4, feedback_text: 'Quick and clear' }]);
+    expect(posts.map((p) => p.body)).toEqual([{ service: 1, rating: 4, feedback_text: 'Quick and clear', _idempotency_key: expect.any(String) }]);
   });
 
   it('searches once after typing stops, groups the hits and opens one', async () => {

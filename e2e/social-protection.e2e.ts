@@ -56,6 +56,7 @@ describe('social protection', () => {
     const [sent] = await posts('barangay-pwd/');
     expect(sent.body).toEqual({
       first_name: 'Pedro', last_name: 'Santos', birth_date: '1990-07-01', sex: 'MALE', address: 'Purok 3, Poblacion', barangay: 1, disability_type: 'PHYSICAL', severity: 'MODERATE',
+      _idempotency_key: expect.any(String),
     });
 
     await page.getByTestId('e2e-sp-quick-my-enrolments').click();

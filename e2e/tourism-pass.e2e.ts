@@ -60,7 +60,7 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await pass.getByTestId('e2e-tour-reg-qr').waitFor();
     const [sent] = await loggedRequests('/api/v1/tourism/visitors/', 'POST');
     const body = sent.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['full_name', 'email', 'phone', 'nationality', 'country', 'group_size', 'arrival_date', 'departure_date', 'purpose']);
+    expect(Object.keys(body)).toEqual(['full_name', 'email', 'phone', 'nationality', 'country', 'group_size', 'arrival_date', 'departure_date', 'purpose', '_idempotency_key']);
     expect(body).toMatchObject({ full_name: 'Ana Reyes', email: 'ana@example.com', phone: '', nationality: 'foreign', country: 'Japan', group_size: 3, departure_date: null, purpose: 'leisure' });
     const code = (await page.getByTestId('e2e-tour-reg-code').textContent()) ?? '';
     expect(code).toMatch(/^KLM-V\d{5}$/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from './idempotency';
+import { FormSubmissionKey, FormSubmissionKeys, IDEMPOTENCY_MEMBER } from './idempotency';
 
 describe('a form’s submission key', () => {
   it('stays the same for every send until the server takes one, then starts anew', () => {
@@ -9,5 +9,12 @@ describe('a form’s submission key', () => {
     key.taken();
     expect(key.current).not.toBe(first);
     expect(new FormSubmissionKey().current).not.toBe(key.current);
+  });
+
+  it('keeps one key per target of a screen that sends to many', () => {
+    const keys = new FormSubmissionKeys<number>();
+    const first = keys.for(1).current;
+    expect(keys.for(1).current).toBe(first);
+    expect(keys.for(2).current).not.toBe(first);
   });
 });

@@ -48,4 +48,33 @@ export class FormSubmissionKey {
   taken(): void {
     this.key = null;
   }
+
+  /**
+   * Sends the fields with the key through `post`; the key is renewed once
+   * `post` has answered. A failed send, and an answer `post` could not read,
+   * keep it: the record may be filed, so the next try must name the same one.
+   */
+  async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>): Promise<T> {
+    const answer = await post(this.body(fields));
+    this.taken();
+    return answer;
+  }
+}
+
+/**
+ * The keys of a screen that sends to many targets (a list of events, each
+ * with its own Register button): each target keeps its own key, so a retry
+ * for one event never reuses the key of another's send.
+ */
+export class FormSubmissionKeys<T extends string | number> {
+  private readonly keys = new Map<T, FormSubmissionKey>();
+
+  for(target: T): FormSubmissionKey {
+    let key = this.keys.get(target);
+    if (!key) {
+      key = new FormSubmissionKey();
+      this.keys.set(target, key);
+    }
+    return key;
+  }
 }

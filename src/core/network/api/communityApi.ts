@@ -33,8 +33,9 @@ export class CommunityApi extends ApiBase {
   getCommunityConsultation(id: number): Promise<unknown> {
     return this.get(`community/consultations/${seg(id)}/`);
   }
-  postCommunityConsultationRegister(id: number): Promise<unknown> {
-    return this.post(`community/consultations/${seg(id)}/register/`);
+  /** The body carries nothing but the form's submission key: the server knows the attendee from the token. */
+  postCommunityConsultationRegister(id: number, body: Body): Promise<unknown> {
+    return this.post(`community/consultations/${seg(id)}/register/`, body);
   }
   postCommunityConsultationComment(id: number, body: Body): Promise<unknown> {
     return this.post(`community/consultations/${seg(id)}/comment/`, body);

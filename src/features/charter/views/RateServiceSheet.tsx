@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import '../../../core/network/api/charterApi';
@@ -33,6 +34,7 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const submit = async () => {
     if (rating === 0) {
@@ -41,7 +43,7 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
     }
     setSubmitting(true);
     try {
-      await serviceLocator.get(ApiService).postCharterFeedback(feedbackBody(serviceId, rating, comment));
+      await submission.send(feedbackBody(serviceId, rating, comment), (body) => serviceLocator.get(ApiService).postCharterFeedback(body));
       if (!scope.isShown) return;
       onClose();
       showNotice(t('charter.feedback_thanks'), { durationMs: NOTICE_MS, color: green[600], testId: 'e2e-charter-feedback-thanks' });

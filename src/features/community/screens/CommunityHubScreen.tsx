@@ -19,6 +19,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
@@ -65,9 +66,11 @@ interface PageProps {
   store: CommunityStore;
   auth: AuthStore;
   scope: ScreenScope;
+  /** Held by the screen, as a card leaves the page with its tab: a sign-up sent again after a lost answer keeps its key. */
+  volunteerKeys: FormSubmissionKeys<number>;
 }
 
-const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth, scope }: PageProps) {
+const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth, scope, volunteerKeys }: PageProps) {
   const { t, fixed } = useCommunityTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const entries = store[spec.list];
@@ -88,7 +91,7 @@ const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth,
       case 'activities':
         return <CommunityActivityCard key={key} entry={entry} t={t} />;
       case 'volunteerOpportunities':
-        return <VolunteerOpportunityCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} session={auth} />;
+        return <VolunteerOpportunityCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} session={auth} submissions={volunteerKeys} />;
     }
   };
   return (
@@ -110,7 +113,7 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
   );
 });
 
-const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { store: CommunityStore; auth: AuthStore; tab: number; onTab: (i: number) => void; scope: ScreenScope }) {
+const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope, volunteerKeys }: Omit<PageProps, 'spec'> & { tab: number; onTab: (i: number) => void }) {
   const { t } = useCommunityTexts();
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
   if (store.error !== null && store.totalItems === 0) {
@@ -118,7 +121,7 @@ const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope }: { 
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabPager tab={tab} count={TABS.length} onTab={onTab} fill page={(page) => <CommunityTabPage spec={TABS[page]} store={store} auth={auth} scope={scope} />} />
+      <TabPager tab={tab} count={TABS.length} onTab={onTab} fill page={(page) => <CommunityTabPage spec={TABS[page]} store={store} auth={auth} scope={scope} volunteerKeys={volunteerKeys} />} />
     </Box>
   );
 });
@@ -133,6 +136,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
   const { t: common } = useTranslation();
   const [tab, setTab] = useState(0);
   const [dialog, setDialog] = useState<{ name: string | null; email: string | null } | null>(null);
+  const [volunteerKeys] = useState(() => new FormSubmissionKeys<number>());
 
   const openSuggestionDialog = () => {
     // Read once: the form keeps the identity it opened with.
@@ -182,7 +186,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
         </Tabs>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <HubBody store={store} auth={auth} tab={tab} onTab={setTab} scope={scope} />
+        <HubBody store={store} auth={auth} tab={tab} onTab={setTab} scope={scope} volunteerKeys={volunteerKeys} />
       </Box>
       <Fab
         variant="extended"
@@ -193,7 +197,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
         <Lightbulb sx={{ mr: 1 }} />
         {t('community.suggest')}
       </Fab>
-      {dialog ? <SuggestionForm onSubmit={(payload) => store.submitSuggestion(payload)} name={dialog.name} email={dialog.email} onClose={closeSuggestionDialog} /> : null}
+      {dialog ? <SuggestionForm onSubmit={(submission, payload) => store.submitSuggestion(submission, payload)} name={dialog.name} email={dialog.email} onClose={closeSuggestionDialog} /> : null}
     </Box>
   );
 });

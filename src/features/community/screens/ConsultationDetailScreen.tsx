@@ -18,6 +18,7 @@ import Send from '@mui/icons-material/Send';
 import { useRef, useState } from 'react';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
@@ -71,6 +72,9 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const [isRegistering, setRegistering] = useState(false);
   const [isSendingComment, setSendingComment] = useState(false);
   const [comment, setComment] = useState('');
+  // Registering and commenting are two submissions, each with its own key.
+  const [registration] = useState(() => new FormSubmissionKey());
+  const [commentSubmission] = useState(() => new FormSubmissionKey());
   const sequence = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -94,7 +98,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const register = async () => {
     setRegistering(true);
     try {
-      await api.postCommunityConsultationRegister(id);
+      await registration.send({}, (body) => api.postCommunityConsultationRegister(id, body));
       if (!scope.isShown) return;
       setState((s) => ({ ...s, isRegistered: true }));
       setRegistering(false);
@@ -119,7 +123,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
         body.submitter_name = userFullName(user);
         body.submitter_email = user.email;
       }
-      await api.postCommunityConsultationComment(id, body);
+      await commentSubmission.send(body, (keyed) => api.postCommunityConsultationComment(id, keyed));
       if (!scope.isShown) return;
       setSendingComment(false);
       setComment('');

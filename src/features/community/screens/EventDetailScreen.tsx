@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { textSharePlatform } from '../../../core/platform/share';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -148,6 +149,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const { t } = useTranslation();
   const { t: ct, fixed } = useCommunityTexts();
   const [shareBusy, setShareBusy] = useState(false);
+  const [registrations] = useState(() => new FormSubmissionKeys<number>());
   const scroller = useRef<HTMLDivElement | null>(null);
 
   // Only the route's event is ever shown or acted on: another one still in the store is not.
@@ -167,7 +169,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     void hapticsPlatform().impact('medium');
     const registering = !store.registeredEventIds.has(event.id);
     let ok: boolean;
-    if (registering) ok = await store.registerForEvent(event.id);
+    if (registering) ok = await store.registerForEvent(registrations.for(event.id), event.id);
     else {
       const registration = store.findActiveRegistration(event.id);
       ok = registration !== null && (await store.cancelRegistration(registration.id));

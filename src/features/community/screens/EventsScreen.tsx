@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -164,11 +165,12 @@ const EventsScreen = observer(function EventsScreen() {
   });
   const { t, fixed } = useCommunityTexts();
   const [selected, setSelected] = useState(() => t('community.all'));
+  const [registrations] = useState(() => new FormSubmissionKeys<number>());
 
   const toggleRsvp = async (event: EventEntity) => {
     let message: string;
     if (!store.registeredEventIds.has(event.id)) {
-      const ok = await store.registerForEvent(event.id);
+      const ok = await store.registerForEvent(registrations.for(event.id), event.id);
       message = ok ? t('community.rsvp_confirmed') : fixed(store.errorMessage ?? t('community.rsvp_refused'));
     } else {
       const registration = store.findActiveRegistration(event.id);

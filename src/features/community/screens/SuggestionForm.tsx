@@ -17,6 +17,7 @@ import Send from '@mui/icons-material/Send';
 import Title from '@mui/icons-material/Title';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useState } from 'react';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityActionResult } from '../stores/CommunityStore';
@@ -25,7 +26,8 @@ import { hasCompleteIdentity, SUGGESTION_CATEGORIES, suggestionPayload, validate
 import { useCommunityTexts } from '../views/texts';
 
 export interface SuggestionFormProps {
-  onSubmit: (payload: Record<string, unknown>) => Promise<CommunityActionResult>;
+  /** `submission` is this form's key, kept while it stays open. */
+  onSubmit: (submission: FormSubmissionKey, payload: Record<string, unknown>) => Promise<CommunityActionResult>;
   name?: string | null;
   email?: string | null;
   /** Closes the dialog; with the result after a successful submission, without one otherwise. */
@@ -57,6 +59,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
   const [errors, setErrors] = useState<Partial<Record<SuggestionField, FieldMessage>>>({});
   const [isSubmitting, setSubmitting] = useState(false);
   const [refused, setRefused] = useState<CommunityActionResult | null>(null);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   // Messages change only when "Submit" is pressed, as the form validates then and only then.
   const set = (field: SuggestionField, value: string) => setFields((current) => ({ ...current, [field]: value }));
@@ -72,7 +75,7 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
     if (Object.keys(found).length > 0) return;
     setSubmitting(true);
     setRefused(null);
-    const result = await onSubmit(suggestionPayload(fields));
+    const result = await onSubmit(submission, suggestionPayload(fields));
     if (!scope.isShown) return;
     if (result.success) {
       onClose(result);

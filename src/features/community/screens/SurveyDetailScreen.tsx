@@ -17,6 +17,7 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import { useState } from 'react';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
@@ -142,6 +143,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
   const [answers, setAnswers] = useState<ReadonlyMap<number, SurveyAnswer>>(new Map());
   const [isSubmitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => {
     if (embedded !== null || surveyId === null) return;
@@ -176,7 +178,8 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
     }
     setSubmitting(true);
     try {
-      await api.postCommunitySurveyRespond(surveyId, surveyResponseBody(answers));
+      await api.postCommunitySurveyRespond(surveyId, surveyResponseBody(answers, submission.current));
+      submission.taken();
       if (!scope.isShown) return;
       setSubmitting(false);
       setSubmitted(true);

@@ -175,6 +175,7 @@ describe('the community hub', () => {
       category: 'health',
       title: 'Benches for the RHU',
       description: 'At the RHU',
+      _idempotency_key: expect.any(String),
     });
     expect(screen.queryByTestId('e2e-suggestion-dialog')).toBeNull();
   });
@@ -273,7 +274,7 @@ describe('a consultation', () => {
     fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
     await waitFor(() => expect(input.value).toBe(''), SLOW);
     expect((await posted('community/consultations/1/comment/')).map((r) => r.body)).toEqual([
-      { content: 'Please add drainage.', subject: 'Comment on Public hearing on the 2027 Annual Investment Plan', submitter_name: 'Maria Santos', submitter_email: 'resident@kelmaro.test' },
+      { content: 'Please add drainage.', subject: 'Comment on Public hearing on the 2027 Annual Investment Plan', submitter_name: 'Maria Santos', submitter_email: 'resident@kelmaro.test', _idempotency_key: expect.any(String) },
     ]);
     expect(notices.at(-1)).toBe('Thank you. Your comment was sent for review and will appear once it is approved.');
   });
@@ -304,12 +305,12 @@ describe('answering a survey', () => {
       await Promise.resolve();
     });
     await screen.findByTestId('e2e-survey-thanks', undefined, SLOW);
-    expect((await posted('community/surveys/2/respond/')).map((r) => r.body)).toEqual([{ answers: { 22: true, 21: 'Skills training' }, is_complete: true }]);
+    expect((await posted('community/surveys/2/respond/')).map((r) => r.body)).toEqual([{ answers: { 22: true, 21: 'Skills training' }, is_complete: true, _idempotency_key: expect.any(String) }]);
   });
 
   it('writes the answers in the order they were first given', () => {
     const answers = new Map<number, number | string | boolean>([[7, 4], [3, 'Monday']]);
     answers.set(7, 5);
-    expect(surveyResponseBody(answers)).toBe('{"answers":{"7":5,"3":"Monday"},"is_complete":true}');
+    expect(surveyResponseBody(answers, 'k-1')).toBe('{"answers":{"7":5,"3":"Monday"},"is_complete":true,"_idempotency_key":"k-1"}');
   });
 });

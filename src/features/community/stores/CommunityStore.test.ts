@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
@@ -109,15 +110,15 @@ describe('votes, sign-ups and suggestions', () => {
   ])('signs up a volunteer: %s', async (_case, fault, success, message) => {
     const store = await storeFor();
     await backend.fault({ path: 'community/activities/11/volunteer/', count: 1, method: 'POST', ...fault });
-    expect(await store.signUpVolunteer(11)).toEqual({ success, message });
+    expect(await store.signUpVolunteer(new FormSubmissionKey(), 11)).toEqual({ success, message });
   });
 
   it('signs up for real and reloads the slots', async () => {
     const store = await storeFor();
-    expect(await store.signUpVolunteer(11)).toEqual({ success: true, message: 'You are now a volunteer. The organisers will contact you.' });
+    expect(await store.signUpVolunteer(new FormSubmissionKey(), 11)).toEqual({ success: true, message: 'You are now a volunteer. The organisers will contact you.' });
     expect(store.volunteerOpportunities.find((o) => o.id === 11)?.slots_left).toBe(4);
     const sent = await backend.requests('community/activities/11/volunteer/');
-    expect(sent.map((r) => r.body)).toEqual([{}]);
+    expect(sent.map((r) => r.body)).toEqual([{ _idempotency_key: expect.any(String) }]);
   });
 
   const payload = { suggester_name: 'Ana Cruz', suggester_email: 'ana@kelmaro.test', category: 'health', title: 'Benches', description: 'At the RHU' };
@@ -132,12 +133,12 @@ describe('votes, sign-ups and suggestions', () => {
   ])('submits a suggestion: %s', async (_case, fault, result) => {
     const store = await storeFor({ signedIn: false });
     if (fault) await backend.fault({ path: 'community/suggestions/', count: 1, method: 'POST', ...fault });
-    expect(await store.submitSuggestion(payload)).toEqual(result);
+    expect(await store.submitSuggestion(new FormSubmissionKey(), payload)).toEqual(result);
     expect(store.error).toBe(result.success ? null : result.message);
   });
 
   it('labels the e-mail field the backend refuses', async () => {
     const store = await storeFor({ signedIn: false });
-    expect(await store.submitSuggestion({ ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.', labelledField: 'suggester_email' });
+    expect(await store.submitSuggestion(new FormSubmissionKey(), { ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.', labelledField: 'suggester_email' });
   });
 });

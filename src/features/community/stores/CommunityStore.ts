@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import '../../../core/network/api/communityApi';
@@ -222,10 +223,11 @@ export class CommunityStore {
     return { success: true, message };
   }
 
-  async signUpVolunteer(activityId: number): Promise<CommunityActionResult> {
+  /** `submission` is the key of this activity's sign-up on the open screen: a tap again after a lost answer signs up once. */
+  async signUpVolunteer(submission: FormSubmissionKey, activityId: number): Promise<CommunityActionResult> {
     let body: unknown;
     try {
-      body = await this.api.postCommunityActivityVolunteer(activityId, {});
+      body = await submission.send({}, (keyed) => this.api.postCommunityActivityVolunteer(activityId, keyed));
     } catch (error) {
       const failure = requestFailureOf(error);
       if (!failure) {
@@ -240,11 +242,11 @@ export class CommunityStore {
     return { success: true, message };
   }
 
-  /** Never fails: every failure becomes a result whose `success` is false. */
-  async submitSuggestion(payload: JsonObject): Promise<CommunityActionResult> {
+  /** Never fails: every failure becomes a result whose `success` is false. `submission` is the open form's key. */
+  async submitSuggestion(submission: FormSubmissionKey, payload: JsonObject): Promise<CommunityActionResult> {
     let body: unknown;
     try {
-      body = await this.api.postCommunitySuggestions(payload);
+      body = await submission.send(payload, (keyed) => this.api.postCommunitySuggestions(keyed));
     } catch (error) {
       const { text, labelledField } = failureTextOf(error, CommunityTexts.suggestionFailed, CommunityTexts.suggestionOffline, SUGGESTION_FIELD_LABELS);
       const result = this.fail(text);

@@ -1,5 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { User } from '../../auth/data/UserModel';
 
@@ -66,21 +67,21 @@ describe('loading', () => {
 describe('RSVP', () => {
   it('registers with the user’s name, e-mail and trimmed phone, then knows the event as registered', async () => {
     const store = await storeFor();
-    expect(await store.registerForEvent(1)).toBe(true);
-    expect((await backend.requests('events/1/register/')).map((r) => r.body)).toEqual([{ name: 'Maria Santos', email: RESIDENT.email, phone: '0917 555 0199' }]);
+    expect(await store.registerForEvent(new FormSubmissionKey(), 1)).toBe(true);
+    expect((await backend.requests('events/1/register/')).map((r) => r.body)).toEqual([{ name: 'Maria Santos', email: RESIDENT.email, phone: '0917 555 0199', _idempotency_key: expect.any(String) }]);
     expect(store.registeredEventIds.has(1)).toBe(true);
   });
 
   it('posts an empty body without a user', async () => {
     const store = await storeFor(null);
-    await store.registerForEvent(2);
-    expect((await backend.requests('events/2/register/')).map((r) => r.body)).toEqual([{}]);
+    await store.registerForEvent(new FormSubmissionKey(), 2);
+    expect((await backend.requests('events/2/register/')).map((r) => r.body)).toEqual([{ _idempotency_key: expect.any(String) }]);
   });
 
   it('still answers true when the reload of the registrations fails', async () => {
     const store = await storeFor();
     await fault('event-registrations/', 500, {}, 'GET');
-    expect(await store.registerForEvent(1)).toBe(true);
+    expect(await store.registerForEvent(new FormSubmissionKey(), 1)).toBe(true);
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect(store.registeredEventIds.has(1)).toBe(false);
   });
@@ -92,7 +93,7 @@ describe('RSVP', () => {
   ])('explains a refused RSVP with %s', async (_case, status, body, message) => {
     const store = await storeFor();
     await fault('events/1/register/', status, body, 'POST');
-    expect(await store.registerForEvent(1)).toBe(false);
+    expect(await store.registerForEvent(new FormSubmissionKey(), 1)).toBe(false);
     expect(store.errorMessage).toBe(message);
   });
 

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { User } from '../../auth/data/UserModel';
 import { userFullName } from '../../auth/data/UserModel';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
@@ -142,11 +143,12 @@ export class EventsStore {
     }
   }
 
-  async registerForEvent(eventId: number): Promise<boolean> {
+  /** `submission` is the key of this event's Register on the open screen: a tap again after a lost answer registers once. */
+  async registerForEvent(submission: FormSubmissionKey, eventId: number): Promise<boolean> {
     const generation = this.generation;
     runInAction(() => (this.errorMessage = null));
     try {
-      await this.repository.registerForEvent(eventId, buildEventRegistrationBody(this.currentUser()));
+      await submission.send(buildEventRegistrationBody(this.currentUser()), (body) => this.repository.registerForEvent(eventId, body));
     } catch (error) {
       if (generation === this.generation) runInAction(() => (this.errorMessage = errorMessageFor(error, EventsTexts.rsvpRefused)));
       return false;

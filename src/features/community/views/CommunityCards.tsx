@@ -26,6 +26,7 @@ import Diversity3 from '@mui/icons-material/Diversity3';
 import HowToReg from '@mui/icons-material/HowToReg';
 import { useAppRouter } from '../../../core/router/context';
 import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
+import type { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
@@ -239,7 +240,7 @@ export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps)
   );
 }
 
-export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, session }: ActionCardProps & { session: SignInState }) {
+export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, session, submissions }: ActionCardProps & { session: SignInState; submissions: FormSubmissionKeys<number> }) {
   const theme = useTheme();
   const description = firstText(entry, 'description');
   const date = formatServerDate(entry.activity_date);
@@ -248,7 +249,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
   const id = idOf(entry);
   const signUp = async () => {
     if (id === null || !requireSignIn(session)) return;
-    const result = await store.signUpVolunteer(id);
+    const result = await store.signUpVolunteer(submissions.for(id), id);
     if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
   };
   return (

@@ -1,3 +1,5 @@
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+
 export type JsonObject = Record<string, unknown>;
 
 export type QuestionKind = 'rating' | 'multiple_choice' | 'yes_no' | 'text';
@@ -61,11 +63,12 @@ export function answerKey(question: SurveyQuestion, index: number): number {
 
 /**
  * The body sent, as JSON text: "answers" in the order the questions were
- * first answered, keyed by the answer key in decimal, then "is_complete".
- * Written out by hand because a JavaScript object puts integer-like member
- * names in numeric order, which would lose the order of answering.
+ * first answered, keyed by the answer key in decimal, then "is_complete"
+ * and the form's submission key. Written out by hand because a JavaScript
+ * object puts integer-like member names in numeric order, which would lose
+ * the order of answering.
  */
-export function surveyResponseBody(answers: ReadonlyMap<number, SurveyAnswer>): string {
+export function surveyResponseBody(answers: ReadonlyMap<number, SurveyAnswer>, idempotencyKey: string): string {
   const members = [...answers].map(([key, value]) => `${JSON.stringify(String(key))}:${JSON.stringify(value)}`);
-  return `{"answers":{${members.join(',')}},"is_complete":true}`;
+  return `{"answers":{${members.join(',')}},"is_complete":true,${JSON.stringify(IDEMPOTENCY_MEMBER)}:${JSON.stringify(idempotencyKey)}}`;
 }

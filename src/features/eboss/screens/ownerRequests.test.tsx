@@ -127,7 +127,7 @@ describe('business closure', () => {
     click('e2e-eboss-closure-submit');
     await waitFor(() => expect(popped).toHaveLength(1));
     const [request] = await posted('eboss/closures/');
-    expect(request.body).toEqual({ business: 103, closure_type: 'retirement', effective_date: dayText(addDays(today(), 10)), reason: '' });
+    expect(request.body).toEqual({ business: 103, closure_type: 'retirement', effective_date: dayText(addDays(today(), 10)), reason: '', _idempotency_key: expect.any(String) });
     expect(notices.map((n) => n.message)).toEqual(['Closure request filed -- the BPLO will review it']);
   });
 
@@ -184,6 +184,7 @@ describe('ownership transfer', () => {
       new_owner_name: 'Pedro Reyes',
       new_owner_contact: '09171234567',
       remarks: `Proposed transfer date: ${dayText(addDays(today(), 5))}\nTransferee email: pedro@mail.ph\nTransferee ID: Voter's ID V-778`,
+      _idempotency_key: expect.any(String),
     });
     expect(notices[0].message).toMatch(/^Transfer OT-\d{4}-\d{5} filed -- the BPLO will review it$/);
   });
@@ -270,6 +271,7 @@ describe('special permits', () => {
       notes: 'Food stalls',
       extra_data: { activity_name: 'Fiesta bazaar', location: 'Plaza', description: 'Food stalls' },
       submit: true,
+      _idempotency_key: expect.any(String),
     });
     expect(notices[0].message).toMatch(/^Special permit SP-\d{4}-\d{4} filed\. The BPLO will review it\.$/);
     expect(rig.store.specialPermits[0].applicationNumber).toMatch(/^SP-/);

@@ -108,6 +108,7 @@ describe('permit renewal', () => {
       application_type: 'renewal',
       notes: '',
       business_activities: [{ id: 1, psic_code: 'I5630', psic_description: 'Beverage serving activities', activity_description: 'Coffee shop', capitalization: '250000', gross_revenue: '1180000', is_primary: true }],
+      _idempotency_key: expect.any(String),
     });
     expect(notices[0].message).toMatch(/^Renewal BP-\d{4}-\d{5} filed -- the BPLO will review it$/);
   });
@@ -188,6 +189,7 @@ describe('permit amendment', () => {
       application_type: 'amendment',
       notes: 'Amendment requested: Capitalization\nReason: New signage\nRequested changes:\n- Trade Name: "(blank)" -> "ABC Store"',
       business_activities: [],
+      _idempotency_key: expect.any(String),
     });
     expect(notices.at(-1)!.message).toMatch(/^Amendment BP-\d{4}-\d{5} filed -- the BPLO will review it$/);
   });

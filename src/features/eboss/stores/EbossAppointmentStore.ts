@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket, type TimeSlot } from '../data/appointments';
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
 import type { JsonObject } from '../data/ebossJson';
@@ -143,17 +144,21 @@ export class EbossAppointmentStore {
     this.selectedSlot = id;
   }
 
-  /** Books the selected slot; null when there is none to book (nothing is sent). */
-  async bookAppointment(notes: string | null): Promise<AppointmentOutcome<EbossAppointment> | null> {
+  /**
+   * Books the selected slot; null when there is none to book (nothing is sent).
+   * `submission` is the open form's key: a send again after a lost answer books once.
+   */
+  async bookAppointment(submission: FormSubmissionKey, notes: string | null): Promise<AppointmentOutcome<EbossAppointment> | null> {
     if (!this.canBook) return null;
     const generation = this.generation;
-    const body = bookingBody(this.selectedPurpose, this.selectedDate!, this.selectedSlot!, notes);
+    const body = submission.body(bookingBody(this.selectedPurpose, this.selectedDate!, this.selectedSlot!, notes));
     runInAction(() => {
       this.isSubmitting = true;
       this.errorMessage = null;
     });
     try {
       const booked = await this.repository.bookAppointment(body);
+      submission.taken();
       if (generation === this.generation) {
         runInAction(() => {
           this.appointments.push(booked);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { Backend } from '../../../core/network/testing/loopback';
@@ -236,7 +237,7 @@ describe('writes', () => {
     setErrorMonitor({ captureException: () => undefined, addBreadcrumb: (b) => crumbs.push(b) });
     const { store } = rig;
     await store.loadApplications();
-    const filed = await store.fileApplication({ business: 103, application_type: 'renewal', notes: '', business_activities: [] });
+    const filed = await store.fileApplication(new FormSubmissionKey(), { business: 103, application_type: 'renewal', notes: '', business_activities: [] });
     expect(filed).toMatchObject({ status: 'submitted', applicationType: 'renewal' });
     expect(filed.applicationNumber).toMatch(/^BP-\d{4}-\d{5}$/);
     expect(store.applications.at(-1)).toEqual(filed);
@@ -247,10 +248,10 @@ describe('writes', () => {
   it('answers the draft with the server\'s reason when the submission fails, and throws when the creation fails', async () => {
     const { store } = rig;
     await backend.fault({ path: 'eboss/applications/5001/submit/', status: 400, body: { detail: 'Upload the barangay clearance first.' } });
-    const draft = await store.fileApplication({ business: 101 });
+    const draft = await store.fileApplication(new FormSubmissionKey(), { business: 101 });
     expect([draft.id, draft.status, store.errorMessage]).toEqual([5001, 'draft', 'Upload the barangay clearance first.']);
 
-    await expect(store.createApplication({ business: 201 })).rejects.toThrow();
+    await expect(store.createApplication(new FormSubmissionKey(), { business: 201 })).rejects.toThrow();
     expect(store.errorMessage).toBe('Choose one of your registered businesses.');
     expect([store.isSubmitting, store.successMessage]).toEqual([false, 'Application created successfully']);
   });
@@ -259,7 +260,7 @@ describe('writes', () => {
     const { store } = rig;
     await store.loadSpecialPermits();
     await store.loadMyBusinesses();
-    const permit = await store.createSpecialPermit({ business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true });
+    const permit = await store.createSpecialPermit(new FormSubmissionKey(), { business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true });
     expect(ids(store.specialPermits)).toEqual([permit.id, 1101]);
     expect(store.specialPermits[0]).toMatchObject({ permitTypeName: 'Special Event Permit', status: 'submitted', businessName: 'Kapehan ni Juana' });
     await store.createBusiness({ business_name: 'Juana Bakeshop' });

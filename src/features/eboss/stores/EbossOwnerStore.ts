@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
@@ -419,13 +420,13 @@ export class EbossOwnerStore {
     }
   }
 
-  createApplication(body: JsonObject): Promise<void> {
-    return this.createAndSelect(body).then(() => undefined);
+  createApplication(submission: FormSubmissionKey, body: JsonObject): Promise<void> {
+    return this.createAndSelect(submission, body).then(() => undefined);
   }
 
-  private createAndSelect(body: JsonObject): Promise<EbossApplication> {
+  private createAndSelect(submission: FormSubmissionKey, body: JsonObject): Promise<EbossApplication> {
     return this.write(
-      () => this.applicationRepository.createApplication(body),
+      () => submission.send(body, (keyed) => this.applicationRepository.createApplication(keyed)),
       (created) => {
         this.applications.push(created);
         this.selectedApplication = created;
@@ -439,10 +440,12 @@ export class EbossOwnerStore {
    * Creates the application and, when the server keeps it a draft, submits
    * it. Answers the filed application, or the draft when the submission
    * failed (its reason is in `errorMessage`). Throws only when the creation fails.
+   * `submission` is the open form's key: a send again after a lost answer
+   * gets the application the first send created, never a second one.
    */
-  async fileApplication(body: JsonObject): Promise<EbossApplication> {
+  async fileApplication(submission: FormSubmissionKey, body: JsonObject): Promise<EbossApplication> {
     const generation = this.generation;
-    const created = await this.createAndSelect(body);
+    const created = await this.createAndSelect(submission, body);
     if (created.status !== 'draft' || !this.sameOwner(generation)) return created;
     await this.submitApplication(created.id);
     return this.selectedApplication?.id === created.id ? this.selectedApplication : created;
@@ -587,17 +590,18 @@ export class EbossOwnerStore {
     );
   }
 
-  async createClosure(body: JsonObject): Promise<void> {
+  /** `submission` is the open form's key, as for every create below: a send again after a lost answer files once. */
+  async createClosure(submission: FormSubmissionKey, body: JsonObject): Promise<void> {
     await this.write(
-      () => this.businessRepository.createClosure(body),
+      () => submission.send(body, (keyed) => this.businessRepository.createClosure(keyed)),
       () => (this.successMessage = 'Closure request submitted successfully'),
       'Failed to submit closure: ',
     );
   }
 
-  transferOwnership(body: JsonObject): Promise<JsonObject> {
+  transferOwnership(submission: FormSubmissionKey, body: JsonObject): Promise<JsonObject> {
     return this.write(
-      () => this.businessRepository.transferOwnership(body),
+      () => submission.send(body, (keyed) => this.businessRepository.transferOwnership(keyed)),
       () => (this.successMessage = 'Transfer of ownership submitted successfully'),
       'Failed to submit transfer: ',
     );
@@ -704,9 +708,9 @@ export class EbossOwnerStore {
     }
   }
 
-  createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermit> {
+  createSpecialPermit(submission: FormSubmissionKey, body: JsonObject): Promise<EbossSpecialPermit> {
     return this.write(
-      () => this.applicationRepository.createSpecialPermit(body),
+      () => submission.send(body, (keyed) => this.applicationRepository.createSpecialPermit(keyed)),
       (created) => {
         this.specialPermits.unshift(created);
         this.successMessage = 'Special permit application filed';

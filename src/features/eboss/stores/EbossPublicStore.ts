@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../data/ebossJson';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
@@ -244,14 +245,15 @@ export class EbossPublicStore {
     }
   }
 
-  /** True when the office accepted the answers. */
-  async submitCsatSurvey(survey: JsonObject): Promise<boolean> {
+  /** True when the office accepted the answers. `submission` is the open form's key: a send again after a lost answer counts once. */
+  async submitCsatSurvey(submission: FormSubmissionKey, survey: JsonObject): Promise<boolean> {
     runInAction(() => {
       this.isSubmittingSurvey = true;
       this.errorMessage = null;
     });
     try {
-      await this.repository.submitCsatSurvey(survey);
+      await this.repository.submitCsatSurvey(submission.body(survey));
+      submission.taken();
       runInAction(() => (this.successMessage = 'Thank you for your feedback!'));
       return true;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
@@ -109,9 +110,9 @@ describe('EbossPublicStore', () => {
     expect(store.feeCalculation).toMatchObject({ total: 22300 });
     await store.calculateFees({ business_type: 'x' });
     expect([store.feeCalculation, store.errorMessage]).toEqual([null, 'Choose a business type.']);
-    expect(await store.submitCsatSurvey({ overall_rating: 5, category_ratings: {}, comments: '' })).toBe(true);
+    expect(await store.submitCsatSurvey(new FormSubmissionKey(), { overall_rating: 5, category_ratings: {}, comments: '' })).toBe(true);
     expect(store.successMessage).toBe('Thank you for your feedback!');
-    expect(await store.submitCsatSurvey({ overall_rating: 0, category_ratings: {} })).toBe(false);
+    expect(await store.submitCsatSurvey(new FormSubmissionKey(), { overall_rating: 0, category_ratings: {} })).toBe(false);
     expect(store.errorMessage).toBe('Give a rating from 1 to 5.');
   });
 });
@@ -126,23 +127,23 @@ describe('EbossAppointmentStore', () => {
     store.selectSlot(2);
     await backend.fault({ path: 'eboss/appointments/', method: 'GET', status: 500 });
     await backend.fault({ path: 'eboss/appointments/', method: 'POST', delayMs: 200 });
-    const booking = store.bookAppointment('Bring receipts');
+    const booking = store.bookAppointment(new FormSubmissionKey(), 'Bring receipts');
     await store.loadAppointments();
     const outcome = await booking;
     expect(outcome).toMatchObject({ ok: true, value: { purpose: 'new_application', date: tomorrow(), timeSlot: '09:00 – 10:00', status: 'confirmed' } });
     expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.appointments.at(-1)?.notes).toBe('Bring receipts');
     const posted = (await backend.requests('eboss/appointments/')).filter((r) => r.method === 'POST');
-    expect(posted.map((r) => r.body)).toEqual([{ transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts' }]);
+    expect(posted.map((r) => r.body)).toEqual([{ transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts', _idempotency_key: expect.any(String) }]);
   });
 
   it('answers a refused booking with its failure and sends nothing without a slot', async () => {
     await signIn();
     const store = appointmentStore();
-    expect(await store.bookAppointment(null)).toBeNull();
+    expect(await store.bookAppointment(new FormSubmissionKey(), null)).toBeNull();
     await store.loadAvailableSlots(tomorrow());
     store.selectSlot(1);
-    const outcome = await store.bookAppointment(null);
+    const outcome = await store.bookAppointment(new FormSubmissionKey(), null);
     expect(outcome).toMatchObject({ ok: false, message: 'This time slot is fully booked. Choose another one.' });
     expect(store.appointments).toHaveLength(0);
   });

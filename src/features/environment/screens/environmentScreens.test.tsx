@@ -142,7 +142,7 @@ describe('campaigns and the registration sheet', () => {
     expect(success.textContent).toContain('Registration Confirmed!');
     expect(success.textContent).toContain('You have been registered for "Kelmaro Bay Coastal Clean-up".');
     const posts = (await backend.requests('environment/campaigns/')).filter((r) => r.method === 'POST');
-    expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3 }]]);
+    expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3, _idempotency_key: expect.any(String) }]]);
   });
 
   it('tells a refused registration and keeps the form for another try', async () => {

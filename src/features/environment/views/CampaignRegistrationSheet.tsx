@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { NetworkException, RequestTimeoutException } from '../../../core/network/ApiException';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
@@ -55,13 +56,14 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
   const [volunteerCount, setVolunteerCount] = useState(MIN_VOLUNTEERS);
   const [isSubmitting, setSubmitting] = useState(false);
   const [isRegistered, setRegistered] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
   const { accent, isUpcoming } = target;
 
   const submit = async () => {
     setSubmitting(true);
     try {
       // The number chosen goes with the registration, so the office knows how many are coming.
-      await api.postEnvironmentCampaignsRegister(target.campaignId, { volunteer_count: volunteerCount });
+      await submission.send({ volunteer_count: volunteerCount }, (body) => api.postEnvironmentCampaignsRegister(target.campaignId, body));
       if (!scope.isShown) return;
       setSubmitting(false);
       setRegistered(true);

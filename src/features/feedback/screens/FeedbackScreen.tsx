@@ -21,6 +21,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { hapticsPlatform } from '../../../core/platform/haptics';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
@@ -109,6 +110,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
   const [topicId, setTopicId] = useState<number | null>(null);
   const [rating, setRating] = useState(0);
   const [errors, setErrors] = useState<FieldMessages>({});
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const categories = store.categories.slice();
   const shownTopic = topicId ?? resolveFeedbackTopicId(null, categories);
@@ -121,7 +123,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
     const found = feedbackFormErrors(subject, message, t);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const ok = await store.submitFeedback(topicId, message, rating, subject, feedbackType);
+    const ok = await store.submitFeedback(submission, topicId, message, rating, subject, feedbackType);
     if (!scope.isShown) return;
     if (!ok) {
       setErrors(fieldMessagesFor(store.fieldErrors, SERVER_FIELDS));

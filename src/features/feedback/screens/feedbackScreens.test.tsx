@@ -125,6 +125,7 @@ describe('the feedback form', () => {
       subject: 'Streetlight out',
       description: 'The streetlight on Rizal Street is out.\n\nRating: 1/5',
       is_anonymous: false,
+      _idempotency_key: expect.any(String),
     });
     expect(screen.getByTestId('e2e-feedback-sent').textContent).toBe('Sent!');
     expect([field('e2e-feedback-subject').value, field('e2e-feedback-message').value]).toEqual(['', '']);
@@ -151,6 +152,28 @@ describe('the feedback form', () => {
     await screen.findAllByText('This topic is closed for now.', undefined, SLOW);
     expect((await posted()).at(-1)).toMatchObject({ category: 3, feedback_type: 'suggestion', description: 'Please open on Saturdays.' });
     expect(field('e2e-feedback-subject').value).toBe('Clinic hours');
+  });
+
+  it('sends again after a lost answer with the same key, filing one ticket, and gives the next ticket a new key', async () => {
+    await showFeedback();
+    await waitFor(() => expect(screen.getByTestId('e2e-feedback-category-4').textContent).toContain('General'), SLOW);
+    type('e2e-feedback-subject', 'Streetlight out');
+    type('e2e-feedback-message', 'The streetlight on Rizal Street is out.');
+    await backend.fault({ path: 'feedback/', method: 'POST', count: 1, loseAnswer: true });
+    fireEvent.click(screen.getByTestId('e2e-feedback-submit'));
+    await screen.findByTestId('e2e-feedback-form-error', undefined, SLOW);
+    expect(field('e2e-feedback-subject').value).toBe('Streetlight out');
+
+    fireEvent.click(screen.getByTestId('e2e-feedback-submit'));
+    await waitFor(() => expect(notices).toEqual(['Feedback submitted -- reference FB-0009.']), SLOW);
+    type('e2e-feedback-subject', 'Drainage');
+    type('e2e-feedback-message', 'The canal on Mabini Street is blocked.');
+    fireEvent.click(screen.getByTestId('e2e-feedback-submit'));
+    await waitFor(() => expect(notices.at(-1)).toBe('Feedback submitted -- reference FB-0010.'), SLOW);
+
+    const [lost, again, next] = (await posted()).map((body) => body._idempotency_key);
+    expect([again, typeof next]).toEqual([lost, 'string']);
+    expect(next).not.toBe(lost);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
@@ -80,19 +81,19 @@ describe('sending feedback', () => {
     if (topics) await answer('feedback/categories/', topics);
     const store = await storeFor();
     await answer('feedback/', { id: 1, ticket_number: 'FB-0001' }, 201, 'POST');
-    expect(await store.submitFeedback(null, 'msg', 0, 'subj', 'suggestion')).toBe(true);
+    expect(await store.submitFeedback(new FormSubmissionKey(), null, 'msg', 0, 'subj', 'suggestion')).toBe(true);
     expect((await posted())[0].category).toBe(expected);
   });
 
   it('sends the body as typed, with the rating line and the normalised type, and puts the new ticket first', async () => {
     const store = await storeFor();
     await store.loadMyFeedback();
-    expect(await store.submitFeedback(99, ' Light is out ', 5, '  ', 'Compliment ')).toBe(false);
-    expect(await store.submitFeedback(3, ' Light is out ', 5, ' Lamp ', 'Compliment ')).toBe(true);
+    expect(await store.submitFeedback(new FormSubmissionKey(), 99, ' Light is out ', 5, '  ', 'Compliment ')).toBe(false);
+    expect(await store.submitFeedback(new FormSubmissionKey(), 3, ' Light is out ', 5, ' Lamp ', 'Compliment ')).toBe(true);
     const bodies = await posted();
     expect(bodies.map((b) => b.category)).toEqual([99, 3]);
-    expect(bodies[1]).toEqual({ feedback_type: 'commendation', category: 3, subject: ' Lamp ', description: ' Light is out \n\nRating: 5/5', is_anonymous: false });
-    expect(JSON.stringify(Object.keys(bodies[1]))).toBe('["feedback_type","category","subject","description","is_anonymous"]');
+    expect(bodies[1]).toEqual({ feedback_type: 'commendation', category: 3, subject: ' Lamp ', description: ' Light is out \n\nRating: 5/5', is_anonymous: false, _idempotency_key: expect.any(String) });
+    expect(JSON.stringify(Object.keys(bodies[1]))).toBe('["feedback_type","category","subject","description","is_anonymous","_idempotency_key"]');
     expect([store.feedbackList[0].ticketNumber, store.lastTicketNumber, store.successMessage]).toEqual(['FB-0009', 'FB-0009', 'Feedback submitted -- reference FB-0009.']);
   });
 
@@ -103,7 +104,7 @@ describe('sending feedback', () => {
   it('sends nothing without topics', async () => {
     await answer('feedback/categories/', { results: [] });
     const store = await storeFor();
-    expect(await store.submitFeedback(null, 'm', 0, 's', 'suggestion')).toBe(false);
+    expect(await store.submitFeedback(new FormSubmissionKey(), null, 'm', 0, 's', 'suggestion')).toBe(false);
     expect(store.errorMessage).toBe('Feedback topics could not be loaded. Please try again.');
     expect(await posted()).toEqual([]);
   });
@@ -115,14 +116,14 @@ describe('sending feedback', () => {
     const store = await storeFor();
     await store.loadMyFeedback();
     await answer('feedback/', body, status, 'POST');
-    expect(await store.submitFeedback(null, 'm', 0, 's', 'inquiry')).toBe(false);
+    expect(await store.submitFeedback(new FormSubmissionKey(), null, 'm', 0, 's', 'inquiry')).toBe(false);
     expect([store.errorMessage, store.feedbackList.length, store.isSubmitting]).toEqual([message, 5, false]);
   });
 
   it('thanks without a reference when the ticket has no number', async () => {
     const store = await storeFor();
     await answer('feedback/', { id: 50 }, 201, 'POST');
-    await store.submitFeedback(null, 'm', 0, 's', 'inquiry');
+    await store.submitFeedback(new FormSubmissionKey(), null, 'm', 0, 's', 'inquiry');
     expect([store.successMessage, store.lastTicketNumber]).toEqual(['Feedback submitted. Thank you!', null]);
   });
 });

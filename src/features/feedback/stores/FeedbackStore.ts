@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FeedbackRepository } from '../data/FeedbackRepository';
@@ -87,7 +88,8 @@ export class FeedbackStore {
     }
   }
 
-  async submitFeedback(categoryId: number | null, message: string, rating: number, subject: string, feedbackType: string): Promise<boolean> {
+  /** `submission` is the open form's key: a send again after a lost answer files the ticket once. */
+  async submitFeedback(submission: FormSubmissionKey, categoryId: number | null, message: string, rating: number, subject: string, feedbackType: string): Promise<boolean> {
     const generation = this.generation;
     runInAction(() => {
       this.isSubmitting = true;
@@ -102,14 +104,15 @@ export class FeedbackStore {
         runInAction(() => (this.errorMessage = FeedbackTexts.noTopic));
         return false;
       }
-      const body = {
+      const body = submission.body({
         feedback_type: normalizeFeedbackType(feedbackType),
         category: topicId,
         subject,
         description: feedbackDescription(message, rating),
         is_anonymous: false,
-      };
+      });
       const ticket = await this.repository.submitFeedback(body);
+      submission.taken();
       if (generation === this.generation) {
         runInAction(() => {
           this.feedbackList.unshift(ticket);

@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
@@ -81,6 +82,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
   const [stepProblem, setStepProblem] = useState<string | null>(null);
   const [fields, setFields] = useState<Fields>({ subject: '', office: '', purpose: '', description: '' });
   const [errors, setErrors] = useState<FieldErrors>({});
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const category = categoryId === null ? null : (store.categories.find((c) => c.id === categoryId) ?? null);
   const trimmed: Fields = { subject: fields.subject.trim(), office: fields.office.trim(), purpose: fields.purpose.trim(), description: fields.description.trim() };
@@ -113,6 +115,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
     }
     const phone = (user.phone ?? '').trim();
     const ok = await store.submitRequest(
+      submission,
       category.id,
       trimmed.subject,
       trimmed.purpose,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
@@ -115,10 +116,10 @@ describe('loading', () => {
 describe('submitting', () => {
   it('files the request with the body in order, the phone only when given, and reloads the list', async () => {
     const store = await storeFor();
-    expect(await store.submitRequest(2, 'Subj', 'Purp', 'Desc', 'Juana Dela Cruz', 'resident@kelmaro.test', '')).toBe(true);
-    expect(await store.submitRequest(1, 'S2', 'P2', 'D2', 'Juana', 'resident@kelmaro.test', '0917')).toBe(true);
+    expect(await store.submitRequest(new FormSubmissionKey(), 2, 'Subj', 'Purp', 'Desc', 'Juana Dela Cruz', 'resident@kelmaro.test', '')).toBe(true);
+    expect(await store.submitRequest(new FormSubmissionKey(), 1, 'S2', 'P2', 'D2', 'Juana', 'resident@kelmaro.test', '0917')).toBe(true);
     const [first, second] = await posted();
-    expect(Object.keys(first)).toEqual(['category', 'subject', 'purpose', 'description', 'requester_name', 'requester_email']);
+    expect(Object.keys(first)).toEqual(['category', 'subject', 'purpose', 'description', 'requester_name', 'requester_email', '_idempotency_key']);
     expect(second.requester_phone).toBe('0917');
     expect([store.lastReferenceNumber, store.successMessage]).toEqual(['FOI-2026-0059', 'FOI request submitted successfully. Reference: FOI-2026-0059']);
     expect(store.requests[0].referenceNumber).toBe('FOI-2026-0059');
@@ -128,7 +129,7 @@ describe('submitting', () => {
     const store = await storeFor();
     await store.loadRequests();
     await answer('foi/requests/', {}, 500);
-    expect(await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(true);
+    expect(await store.submitRequest(new FormSubmissionKey(), 2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(true);
     expect([store.requests.length, store.errorMessage, store.lastReferenceNumber]).toEqual([4, null, 'FOI-2026-0058']);
   });
 
@@ -138,14 +139,14 @@ describe('submitting', () => {
   ])('explains a refusal with %s', async (_case, status, body, message) => {
     const store = await storeFor();
     await answer('foi/requests/', body, status, 'POST');
-    expect(await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(false);
+    expect(await store.submitRequest(new FormSubmissionKey(), 2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test')).toBe(false);
     expect([store.errorMessage, store.isSubmitting, store.lastReferenceNumber]).toEqual([message, false, null]);
   });
 
   it('ends a reference-less answer with "Reference: "', async () => {
     const store = await storeFor();
     await answer('foi/requests/', { id: 1 }, 201, 'POST');
-    await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
+    await store.submitRequest(new FormSubmissionKey(), 2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
     expect([store.lastReferenceNumber, store.successMessage]).toEqual(['', 'FOI request submitted successfully. Reference: ']);
   });
 });
@@ -154,7 +155,7 @@ describe('sign-out', () => {
   it('empties the requests and keeps the categories', async () => {
     const store = await storeFor();
     await Promise.all([store.loadCategories(), store.loadRequests()]);
-    await store.submitRequest(2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
+    await store.submitRequest(new FormSubmissionKey(), 2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
     store.reset();
     expect([store.requests.length, store.categories.length, store.lastReferenceNumber, store.successMessage]).toEqual([0, 4, null, null]);
   });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FoiRepository } from '../data/FoiRepository';
@@ -98,7 +99,9 @@ export class FoiStore {
     }
   }
 
+  /** `submission` is the open form's key: a send again after a lost answer files the request once. */
   async submitRequest(
+    submission: FormSubmissionKey,
     categoryId: number,
     subject: string,
     purpose: string,
@@ -117,7 +120,8 @@ export class FoiStore {
     });
     let created: FoiRequest;
     try {
-      created = await this.repository.submitRequest(foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone));
+      created = await this.repository.submitRequest(submission.body(foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone)));
+      submission.taken();
     } catch (error) {
       runInAction(() => {
         if (generation === this.generation) {

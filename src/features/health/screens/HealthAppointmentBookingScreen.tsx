@@ -18,6 +18,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -100,6 +101,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [loadingSlots, setLoadingSlots] = useState(false);
   const [booking, setBooking] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
   const [purpose, setPurpose] = useState('');
   /** The day the calendar opens on while it is shown. */
   const [picking, setPicking] = useState<Date | null>(null);
@@ -157,7 +159,8 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
     }
     setBooking(true);
     try {
-      const answer = await api.bookHealthAppointment(bookingBody(form.servicePointId, form.startsAt, purpose));
+      const answer = await api.bookHealthAppointment(submission.body(bookingBody(form.servicePointId, form.startsAt, purpose)));
+      submission.taken();
       const reference = bookingReferenceOf(answer);
       showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'));
       if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);

@@ -215,7 +215,7 @@ describe('booking a health-centre appointment', () => {
     await waitFor(() => expect(wentTo).toEqual(['/health/my-appointments']));
     expect(notices.at(-1)).toMatch(/^Appointment booked — reference HA-2026-\d+\.$/);
     const posted = (await backend.requests('appointments/')).filter((r) => r.method === 'POST').map((r) => r.body);
-    expect(posted.at(-1)).toEqual({ service_point: 31, starts_at: `${clinicDay()}T10:00:00+08:00`, purpose: '' });
+    expect(posted.at(-1)).toEqual({ service_point: 31, starts_at: `${clinicDay()}T10:00:00+08:00`, purpose: '', _idempotency_key: expect.any(String) });
   });
 
   it('clears the day and slot when another centre is chosen, and says when a day has no free slot', async () => {

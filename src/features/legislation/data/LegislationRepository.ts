@@ -1,4 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { LegislationRemoteDataSource } from './LegislationRemoteDataSource';
 import {
   legislationCommentFromJson,
@@ -18,7 +19,7 @@ export interface LegislationRepository {
   getSessions(): Promise<LegislationSession[]>;
   getItemById(id: number): Promise<LegislationItem>;
   getComments(legislationId: number): Promise<LegislationComment[]>;
-  postComment(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment>;
+  postComment(submission: FormSubmissionKey, legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment>;
 }
 
 export const LegislationRepositoryToken = interfaceToken<LegislationRepository>('LegislationRepository');
@@ -50,7 +51,8 @@ export class LegislationRepositoryImpl implements LegislationRepository {
   async getComments(legislationId: number): Promise<LegislationComment[]> {
     return (await this.remote.getComments(legislationId)).map(legislationCommentFromJson);
   }
-  async postComment(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment> {
-    return legislationCommentFromJson(await this.remote.postComment(legislationCommentBody(legislationId, name, email, commentText, websiteUrl)));
+  async postComment(submission: FormSubmissionKey, legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment> {
+    const body = legislationCommentBody(legislationId, name, email, commentText, websiteUrl);
+    return legislationCommentFromJson(await submission.send(body, (keyed) => this.remote.postComment(keyed)));
   }
 }

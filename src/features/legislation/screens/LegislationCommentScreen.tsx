@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
@@ -59,6 +60,7 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
   const [values, setValues] = useState(() => ({ ...signedInDefaults(), comment: '' }));
   const [website, setWebsite] = useState('');
   const [errors, setErrors] = useState<Errors>({});
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const set = (field: Field, value: string) => {
     setValues((v) => ({ ...v, [field]: value }));
@@ -69,7 +71,7 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
     const found = legislationCommentErrors(values, t);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const comment = await store.postComment(id, values.name.trim(), values.email.trim(), values.comment.trim(), website);
+    const comment = await store.postComment(submission, id, values.name.trim(), values.email.trim(), values.comment.trim(), website);
     if (!scope.isShown) return;
     if (comment !== null && store.errorMessage === null) {
       showNotice(comment.isApproved ? t('civic.leg_comment_posted') : t('civic.leg_comment_pending'), { testId: 'e2e-legcomment-result' });

@@ -1,5 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Full texts are HTML read with the page's DOM, as in the app; the page globals come first.
@@ -132,19 +133,19 @@ describe('posting a comment', () => {
   it('posts the body in order with "website_url" and without an empty e-mail; a comment awaiting moderation is not listed', async () => {
     const store = await storeFor(true);
     await store.loadComments(2);
-    const comment = await store.postComment(2, 'Juana', '', 'A fair proposal overall.', '');
+    const comment = await store.postComment(new FormSubmissionKey(), 2, 'Juana', '', 'A fair proposal overall.', '');
     expect(comment?.isApproved).toBe(false);
     expect(store.comments.length).toBe(1);
     const [sent] = (await backend.requests('legislation/comments/')).filter((r) => r.method === 'POST');
-    expect(sent.body).toEqual({ legislation: 2, commenter_name: 'Juana', comment_text: 'A fair proposal overall.', website_url: '' });
-    expect(Object.keys(sent.body as object)).toEqual(['legislation', 'commenter_name', 'comment_text', 'website_url']);
+    expect(sent.body).toEqual({ legislation: 2, commenter_name: 'Juana', comment_text: 'A fair proposal overall.', website_url: '', _idempotency_key: expect.any(String) });
+    expect(Object.keys(sent.body as object)).toEqual(['legislation', 'commenter_name', 'comment_text', 'website_url', '_idempotency_key']);
   });
 
   it('lists an approved comment first at once', async () => {
     const store = await storeFor();
     await store.loadComments(1);
     await answer('legislation/comments/', { id: 9, legislation: 1, commenter_name: 'Staff', comment_text: 'Approved now', is_approved: true }, 201, 'POST');
-    await store.postComment(1, 'Staff', 'staff@kelmaro.test', 'Approved now', '');
+    await store.postComment(new FormSubmissionKey(), 1, 'Staff', 'staff@kelmaro.test', 'Approved now', '');
     expect(store.comments[0].commenterName).toBe('Staff');
   });
 
@@ -154,7 +155,7 @@ describe('posting a comment', () => {
   ])('explains a refusal with %s', async (_case, status, body, message) => {
     const store = await storeFor();
     await answer('legislation/comments/', body, status, 'POST');
-    expect(await store.postComment(1, 'N', '', 'Long enough text', '')).toBeNull();
+    expect(await store.postComment(new FormSubmissionKey(), 1, 'N', '', 'Long enough text', '')).toBeNull();
     expect([store.errorMessage, store.isPostingComment]).toEqual([message, false]);
   });
 });

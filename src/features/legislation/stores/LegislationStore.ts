@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { LegislationRepository } from '../data/LegislationRepository';
@@ -134,15 +135,18 @@ export class LegislationStore {
     }
   }
 
-  /** The posted comment, or none when posting failed. An approved comment shows at once; one awaiting moderation does not. */
-  async postComment(legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment | null> {
+  /**
+   * The posted comment, or none when posting failed. An approved comment shows at once; one awaiting moderation does not.
+   * `submission` is the open form's key: a send again after a lost answer posts once.
+   */
+  async postComment(submission: FormSubmissionKey, legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment | null> {
     runInAction(() => {
       this.isPostingComment = true;
       this.errorMessage = null;
       this.commentFieldErrors = null;
     });
     try {
-      const comment = await this.repository.postComment(legislationId, name, email, commentText, websiteUrl);
+      const comment = await this.repository.postComment(submission, legislationId, name, email, commentText, websiteUrl);
       if (comment.isApproved) runInAction(() => this.comments.unshift(comment));
       return comment;
     } catch (error) {

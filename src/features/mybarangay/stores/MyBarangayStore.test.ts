@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { LoggedRequest } from '../../../../devserver/src/controlClient';
 
@@ -265,16 +266,16 @@ describe('messages to the barangay', () => {
 
   it('sends the fields in order, without an empty phone, then lists the new message', async () => {
     const store = await storeFor();
-    expect(await store.sendContactMessage({ ...message, phone: '' })).toBe(true);
+    expect(await store.sendContactMessage(new FormSubmissionKey(), { ...message, phone: '' })).toBe(true);
     const [posted] = (await backend.requests('barangay-contact/')).filter((r) => r.method === 'POST');
-    expect(Object.keys(posted.body as object)).toEqual(['barangay', 'name', 'email', 'subject', 'message']);
+    expect(Object.keys(posted.body as object)).toEqual(['barangay', 'name', 'email', 'subject', 'message', '_idempotency_key']);
     expect([store.successMessage, store.errorMessage, store.isContactLoading]).toEqual([MyBarangayTexts.messageSent, null, false]);
     expect(store.myMessages.map((m) => [m.subject, m.status])).toEqual([
       ['Pothole', 'NEW'],
       ['Streetlight out on Mabini Street', 'RESOLVED'],
     ]);
 
-    await store.sendContactMessage({ ...message, phone: '0917 555 0000' });
+    await store.sendContactMessage(new FormSubmissionKey(), { ...message, phone: '0917 555 0000' });
     const second = (await backend.requests('barangay-contact/')).filter((r) => r.method === 'POST')[1];
     expect((second.body as { phone: string }).phone).toBe('0917 555 0000');
   });
@@ -282,7 +283,7 @@ describe('messages to the barangay', () => {
   it('answers false with the fixed text whatever the server said', async () => {
     const store = await storeFor();
     await answer('barangay-contact/', { detail: 'Barangay inbox is full.' }, 400);
-    expect(await store.sendContactMessage({ ...message, phone: null })).toBe(false);
+    expect(await store.sendContactMessage(new FormSubmissionKey(), { ...message, phone: null })).toBe(false);
     expect([store.errorMessage, store.successMessage, store.isContactLoading, store.myMessages.length]).toEqual([MyBarangayTexts.messageFailed, null, false, 0]);
     expect(logger.lines[0]).toMatch(/^error Contact message error: /);
   });
@@ -326,7 +327,7 @@ describe('reset', () => {
   it('empties everything in place, including the success text', async () => {
     const store = await storeFor();
     await Promise.all([store.loadBarangayProfile('KLM-001'), store.loadEmergencyData(1), store.loadGovernanceData(), store.loadBarangayEvents(1)]);
-    await store.sendContactMessage({ barangayId: 1, name: 'M', email: 'm@kelmaro.test', phone: null, subject: 'S', message: 'M' });
+    await store.sendContactMessage(new FormSubmissionKey(), { barangayId: 1, name: 'M', email: 'm@kelmaro.test', phone: null, subject: 'S', message: 'M' });
     const lists = [store.evacuationCenters, store.assemblies, store.barangayEvents];
     store.reset();
     expect(lists.every((list, i) => list === [store.evacuationCenters, store.assemblies, store.barangayEvents][i] && list.length === 0)).toBe(true);
@@ -344,7 +345,7 @@ describe('reset', () => {
       store.loadAnnouncements(1),
       store.loadBarangayProfile('KLM-001'),
       store.loadEmergencyData(1),
-      store.sendContactMessage({ barangayId: 1, name: 'M', email: 'm@kelmaro.test', phone: null, subject: 'S', message: 'M' }),
+      store.sendContactMessage(new FormSubmissionKey(), { barangayId: 1, name: 'M', email: 'm@kelmaro.test', phone: null, subject: 'S', message: 'M' }),
     ];
     store.reset();
     await store.loadBarangayProfile('KLM-002');

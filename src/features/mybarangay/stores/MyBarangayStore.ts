@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Logger } from '../../../core/logging/logger';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { MyBarangayRepository } from '../data/MyBarangayRepository';
 import type {
   BarangayAlert,
@@ -586,9 +587,10 @@ export class MyBarangayStore {
   /**
    * Sends a message to the barangay and then reloads the resident's
    * messages. Answers true on success; on failure only the fixed text is
-   * kept, whatever the server said.
+   * kept, whatever the server said. `submission` is the open form's key: a
+   * send again after a lost answer files the message once.
    */
-  async sendContactMessage(input: ContactMessageInput): Promise<boolean> {
+  async sendContactMessage(submission: FormSubmissionKey, input: ContactMessageInput): Promise<boolean> {
     const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
     this.errorMessage = null;
     this.successMessage = null;
@@ -602,7 +604,7 @@ export class MyBarangayStore {
     };
     if (input.phone !== null && input.phone !== '') body.phone = input.phone;
     try {
-      await this.repository.sendContactMessage(body);
+      await submission.send(body, (keyed) => this.repository.sendContactMessage(keyed));
       if (!this.isCurrent(ticket)) return false;
       this.successMessage = MyBarangayTexts.messageSent;
       await this.loadMyMessages();
@@ -776,14 +778,15 @@ export class MyBarangayStore {
   /**
    * Enrols the resident in a programme, then reloads the enrolments (the
    * programme list keeps its counts). One fixed text on failure, whatever
-   * the server said.
+   * the server said. `submission` is the key of this programme's enrolment
+   * on the open screen: a tap again after a lost answer enrols once.
    */
-  async enrollInProgram(programId: number): Promise<boolean> {
+  async enrollInProgram(submission: FormSubmissionKey, programId: number): Promise<boolean> {
     const ticket = this.begin(`enroll-${this.sequence + 1}`, 'program', [], false);
     this.errorMessage = null;
     this.successMessage = null;
     try {
-      await this.repository.enrollInProgram({ program: programId });
+      await submission.send({ program: programId }, (body) => this.repository.enrollInProgram(body));
       if (!this.isCurrent(ticket)) return false;
       this.successMessage = ResidentRecordTexts.enrolled;
       await this.loadMyEnrollments();

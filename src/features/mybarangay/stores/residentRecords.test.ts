@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
@@ -191,17 +192,17 @@ describe('programmes', () => {
       [3, 'LIVELIHOOD', 0],
       [4, 'ENVIRONMENT', 40],
     ]);
-    expect(await store.enrollInProgram(3)).toBe(true);
+    expect(await store.enrollInProgram(new FormSubmissionKey(), 3)).toBe(true);
     expect(store.successMessage).toBe(ResidentRecordTexts.enrolled);
     expect(store.myEnrollments.map((e) => [e.programName, e.status])).toEqual([
       ['Botika ng Barangay Maintenance Medicines', 'ACTIVE'],
       ['Kabuhayan Starter Kits', 'PENDING'],
     ]);
     expect(store.activeProgramCount).toBe(1);
-    expect((await sent('barangay-beneficiaries/', 'POST')).map((r) => r.body)).toEqual([{ program: 3 }]);
+    expect((await sent('barangay-beneficiaries/', 'POST')).map((r) => r.body)).toEqual([{ program: 3, _idempotency_key: expect.any(String) }]);
     expect(await sent('barangay-programs/', 'GET')).toHaveLength(1);
 
-    expect(await store.enrollInProgram(3)).toBe(false);
+    expect(await store.enrollInProgram(new FormSubmissionKey(), 3)).toBe(false);
     expect([store.errorMessage, store.isProgramLoading]).toEqual([ResidentRecordTexts.enrollFailed, false]);
     expect(levels()).toEqual(['error Program enrollment error']);
   });

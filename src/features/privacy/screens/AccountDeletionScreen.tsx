@@ -32,6 +32,7 @@ import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useNewSession } from '../../../core/router/backNavigation';
 import { AppRouterContext } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
@@ -114,6 +115,7 @@ export default function AccountDeletionScreen() {
   const [confirmed, setConfirmed] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [asking, setAsking] = useState<((yes: boolean) => void) | null>(null);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const close = () => {
     if (appRouter) appRouter.pop();
@@ -158,7 +160,7 @@ export default function AccountDeletionScreen() {
     setPasswordMissing(false);
     if (!(await askFinalConfirmation()) || !scope.isShown) return;
     store.clearMessages();
-    if (await store.requestAccountDeletion(password, reason.trim())) await signOutAfterDeletion();
+    if (await store.requestAccountDeletion(submission, password, reason.trim())) await signOutAfterDeletion();
   };
 
   return (

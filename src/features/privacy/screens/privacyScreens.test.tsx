@@ -314,7 +314,7 @@ describe('account deletion screen', () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes, Delete' }));
     expect(await screen.findByText('Incorrect password.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(repository.sent).toEqual([{ path: 'account-deletion', body: { reason: '', password: '  spaces  ' } }]);
+    expect(repository.sent).toEqual([{ path: 'account-deletion', body: { reason: '', password: '  spaces  ', _idempotency_key: expect.any(String) } }]);
     expect([(password() as HTMLInputElement).value, (acknowledgement() as HTMLInputElement).checked, rig.auth.isLoggedIn]).toEqual([
       '  spaces  ',
       true,
@@ -337,7 +337,7 @@ describe('account deletion screen', () => {
 
     await act(async () => answer.resolve());
     await waitFor(() => expect(rig.locations.at(-1)).toBe('REPLACE /login'));
-    expect(repository.sent).toEqual([{ path: 'account-deletion', body: { reason: 'Moving away', password: 'Resident123!' } }]);
+    expect(repository.sent).toEqual([{ path: 'account-deletion', body: { reason: 'Moving away', password: 'Resident123!', _idempotency_key: expect.any(String) } }]);
     expect([rig.auth.isLoggedIn, app.isAuthenticated]).toEqual([false, false]);
     expect(notices.map((n) => n.message)).toEqual([ACCOUNT_DELETION_SUCCESS]);
   });

@@ -1,5 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Policy HTML is read with the page's DOM, and requests go out through the
@@ -189,14 +190,14 @@ describe('drafts left for a sign-in', () => {
 describe('account deletion', () => {
   it('sends the reason and password, and reports success in the store only', async () => {
     const store = await storeFor();
-    expect(await store.requestAccountDeletion('Resident123!', '')).toBe(true);
-    expect(await bodies('privacy/requests/account-deletion/')).toEqual([{ reason: '', password: '[redacted]' }]);
+    expect(await store.requestAccountDeletion(new FormSubmissionKey(), 'Resident123!', '')).toBe(true);
+    expect(await bodies('privacy/requests/account-deletion/')).toEqual([{ reason: '', password: '[redacted]', _idempotency_key: expect.any(String) }]);
     expect([store.successMessage, store.errorMessage, store.isSubmitting]).toEqual([ACCOUNT_DELETION_SUCCESS, null, false]);
   });
 
   it('answers false with the backend refusal for a wrong password', async () => {
     const store = await storeFor();
-    expect(await store.requestAccountDeletion('wrong', 'Moving away')).toBe(false);
+    expect(await store.requestAccountDeletion(new FormSubmissionKey(), 'wrong', 'Moving away')).toBe(false);
     expect([store.errorMessage, store.successMessage]).toEqual(['Incorrect password.', null]);
   });
 });
@@ -207,7 +208,7 @@ describe('sign-out', () => {
     await store.submitRequest('Mine', 'access');
     await backend.fault({ path: 'privacy/requests/', method: 'GET', count: 1, delayMs: 150 });
     const late = store.loadMyRequests();
-    const submitting = store.requestAccountDeletion('Resident123!', '');
+    const submitting = store.requestAccountDeletion(new FormSubmissionKey(), 'Resident123!', '');
     store.reset();
     expect(String(store)).toBe(
       'policies: []\nrequests: []\nisLoading: false\nisSubmitting: false\nerrorMessage: null\nsuccessMessage: null\nrequestsErrorMessage: null',

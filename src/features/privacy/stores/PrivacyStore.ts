@@ -3,6 +3,7 @@ import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { withIdempotencyKey } from '../../../shared/utils/requestKey';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 
 export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
 
@@ -132,10 +133,13 @@ export class PrivacyStore {
     );
   }
 
-  /** Asks the backend to delete the account; the deletion itself happens there. */
-  requestAccountDeletion(password: string, reason: string): Promise<boolean> {
+  /**
+   * Asks the backend to delete the account; the deletion itself happens there.
+   * `submission` is the open form's key: a send again after a lost answer asks once.
+   */
+  requestAccountDeletion(submission: FormSubmissionKey, password: string, reason: string): Promise<boolean> {
     return this.submit(
-      () => this.repository.requestAccountDeletion({ reason, password }),
+      () => submission.send({ reason, password }, (body) => this.repository.requestAccountDeletion(body)),
       () => (this.successMessage = ACCOUNT_DELETION_SUCCESS),
     );
   }

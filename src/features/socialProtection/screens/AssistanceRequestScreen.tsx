@@ -19,6 +19,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
@@ -71,6 +72,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
   const [barangayId, setBarangayId] = useState<number | null>(() => auth.currentUser?.barangayId ?? null);
   const [type, setType] = useState<string | null>(null);
   const [errors, setErrors] = useState<Errors>({});
+  const [submission] = useState(() => new FormSubmissionKey());
   const [reference, setReference] = useState(() => store.filedRequest?.referenceNumber ?? '');
   const [trackContact, setTrackContact] = useState(() => (store.filedRequest?.referenceNumber ? (store.filedContact ?? '') : ''));
   const set = (key: Field, value: string) => setForm((f) => ({ ...f, [key]: value }));
@@ -92,7 +94,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
     body.assistance_type = type;
     body.purpose = form.purpose.trim();
     body.amount_requested = amount;
-    const filed = await store.submitAssistanceRequest(body);
+    const filed = await store.submitAssistanceRequest(submission, body);
     if (filed && scope.isShown) {
       setForm((f) => ({ ...f, purpose: '', amount: '' }));
       setType(null);

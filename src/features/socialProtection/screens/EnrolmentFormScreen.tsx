@@ -15,6 +15,7 @@ import Inventory from '@mui/icons-material/Inventory';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AppColors } from '../../../shared/utils/appColors';
@@ -212,6 +213,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
   const [form, setForm] = useState(() => initialForm(kind, auth.currentUser?.barangayId ?? null));
   const [step, setStep] = useState(0);
   const [checked, setChecked] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
   const set = <K extends keyof EnrolmentForm>(key: K, value: EnrolmentForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const missing = new Set(checked ? missingPersonal(form) : []);
   const busy = enrollment[KIND[kind].flag];
@@ -224,10 +226,10 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
     }
     const accepted =
       kind === 'pwd'
-        ? await enrollment.submitPwd(pwdApplication(form))
+        ? await enrollment.submitPwd(submission, pwdApplication(form))
         : kind === 'senior'
-          ? await enrollment.submitSenior(seniorApplication(form))
-          : await enrollment.submitSoloParent(soloParentApplication(form));
+          ? await enrollment.submitSenior(submission, seniorApplication(form))
+          : await enrollment.submitSoloParent(submission, soloParentApplication(form));
     if (!scope.isShown) return;
     if (accepted) {
       showNotice(enrollment.successMessage ? storeText(enrollment.successMessage) : t('socialProtection.enrolment_submitted'), { testId: 'e2e-sp-enrolment-done' });

@@ -55,6 +55,7 @@ describe('the AICS Apply tab', () => {
     expect(Object.entries(body)).toEqual([
       ['first_name', 'Maria'], ['middle_name', ''], ['last_name', 'Santos'], ['contact_number', '09170000001'], ['complete_address', 'Purok 3, Poblacion'],
       ['barangay', 9], ['assistance_type', 'medical'], ['purpose', 'Medicines'], ['amount_requested', '1500.50'],
+      ['_idempotency_key', expect.any(String)],
     ]);
 
     // Filed: the reference shows and copies; purpose, amount and type start over, the rest stays.

@@ -83,7 +83,7 @@ describe('an enrolment form', () => {
     await press('e2e-sp-continue');
     await waitFor(() => expect(rig.navigation).toEqual(['pop']));
     expect(await posts('barangay-pwd/')).toEqual([
-      { first_name: 'Pedro', last_name: 'Reyes', birth_date: '1990-07-01', sex: 'MALE', address: 'Purok 3, Poblacion', barangay: 9, disability_type: 'PHYSICAL', severity: 'MODERATE' },
+      { first_name: 'Pedro', last_name: 'Reyes', birth_date: '1990-07-01', sex: 'MALE', address: 'Purok 3, Poblacion', barangay: 9, disability_type: 'PHYSICAL', severity: 'MODERATE', _idempotency_key: expect.any(String) },
     ]);
     expect(rig.notices.at(-1)?.message).toBe('PWD enrolment submitted for review.');
   });
@@ -121,7 +121,7 @@ describe('an enrolment form', () => {
     // The demo resident is enrolled already: the registry says so, after receiving no unchosen code.
     await waitFor(() => expect(rig.notices.map((n) => n.message)).toEqual(['You are already enrolled in the Senior Citizen registry.']));
     const [sent] = await posts('barangay-seniors/');
-    expect(Object.keys(sent as object)).toEqual(['first_name', 'last_name', 'birth_date', 'sex', 'address', 'barangay']);
+    expect(Object.keys(sent as object)).toEqual(['first_name', 'last_name', 'birth_date', 'sex', 'address', 'barangay', '_idempotency_key']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -72,16 +73,16 @@ describe('my applications', () => {
 describe('submitting', () => {
   it('sends the body in key order without empty optional keys and shows the new application on the next load', async () => {
     const store = await storeOverLoopback();
-    expect(await store.submitPwd(PWD)).toBe(true);
+    expect(await store.submitPwd(new FormSubmissionKey(), PWD)).toBe(true);
     expect([store.successMessage, store.isSubmittingPwd]).toEqual(['PWD enrolment submitted for review.', false]);
     const [sent] = await backend.requests('barangay-pwd/');
-    expect(Object.keys(sent.body as object)).toEqual(['first_name', 'last_name', 'birth_date', 'sex', 'address', 'barangay', 'disability_type', 'severity', 'cause_of_disability']);
+    expect(Object.keys(sent.body as object)).toEqual(['first_name', 'last_name', 'birth_date', 'sex', 'address', 'barangay', 'disability_type', 'severity', 'cause_of_disability', '_idempotency_key']);
     expect(store.myApplications).toEqual([]);
     await store.loadMyApplications();
     expect(store.myApplications[0]).toMatchObject({ sector: 'PWD', status: 'PENDING', fullName: 'Juana Dela Cruz' });
 
     // A second one while the first awaits review is refused with the server's own text.
-    expect(await store.submitPwd(PWD)).toBe(false);
+    expect(await store.submitPwd(new FormSubmissionKey(), PWD)).toBe(false);
     expect(store.errorMessage).toBe('You already have an application for this sector awaiting review.');
   });
 
@@ -94,14 +95,14 @@ describe('submitting', () => {
   ])('shows the server text for %s', async (_case, status, body, text) => {
     const store = await storeOverLoopback();
     await fault('barangay-seniors/', status, body);
-    expect(await store.submitSenior({ ...PWD, sex: 'MALE' })).toBe(false);
+    expect(await store.submitSenior(new FormSubmissionKey(), { ...PWD, sex: 'MALE' })).toBe(false);
     expect([store.errorMessage, store.isSubmittingSenior]).toEqual([text, false]);
   });
 
   it('shows "Network error" for a time-out', async () => {
     const store = await storeOverLoopback();
     await backend.fault({ path: 'barangay-solo-parents/', count: 1, destroy: true });
-    expect(await store.submitSoloParent({ ...PWD, child_count: 2, classification: 'WIDOWED', income_bracket: 'POOR' })).toBe(false);
+    expect(await store.submitSoloParent(new FormSubmissionKey(), { ...PWD, child_count: 2, classification: 'WIDOWED', income_bracket: 'POOR' })).toBe(false);
     expect(store.errorMessage).toBe('Network error');
   });
 

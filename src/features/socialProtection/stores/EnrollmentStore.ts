@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { ValidationException, type ApiException } from '../../../core/network/ApiException';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { Logger } from '../../../core/logging/logger';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import {
   pwdBody,
@@ -175,16 +176,17 @@ export class EnrollmentStore {
     return accepted;
   }
 
-  submitPwd(application: PwdEnrollmentApplication): Promise<boolean> {
-    return this.submit('isSubmittingPwd', () => this.api.postBarangayPwd(pwdBody(application)), EnrollmentTexts.pwdSubmitted);
+  /** `submission` is the open form's key, as for the two below: a send again after a lost answer enrols once. */
+  submitPwd(submission: FormSubmissionKey, application: PwdEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingPwd', () => submission.send(pwdBody(application), (body) => this.api.postBarangayPwd(body)), EnrollmentTexts.pwdSubmitted);
   }
 
-  submitSenior(application: SeniorEnrollmentApplication): Promise<boolean> {
-    return this.submit('isSubmittingSenior', () => this.api.postBarangaySeniors(seniorBody(application)), EnrollmentTexts.seniorSubmitted);
+  submitSenior(submission: FormSubmissionKey, application: SeniorEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingSenior', () => submission.send(seniorBody(application), (body) => this.api.postBarangaySeniors(body)), EnrollmentTexts.seniorSubmitted);
   }
 
-  submitSoloParent(application: SoloParentEnrollmentApplication): Promise<boolean> {
-    return this.submit('isSubmittingSoloParent', () => this.api.postBarangaySoloParents(soloParentBody(application)), EnrollmentTexts.soloParentSubmitted);
+  submitSoloParent(submission: FormSubmissionKey, application: SoloParentEnrollmentApplication): Promise<boolean> {
+    return this.submit('isSubmittingSoloParent', () => submission.send(soloParentBody(application), (body) => this.api.postBarangaySoloParents(body)), EnrollmentTexts.soloParentSubmitted);
   }
 
   clearMessages(): void {

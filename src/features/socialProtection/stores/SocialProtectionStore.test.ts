@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
@@ -90,9 +91,9 @@ describe('loading', () => {
 describe('crisis assistance', () => {
   it('files a request with the amount as text, and tracks it only with the matching contact number', async () => {
     const store = await storeOverLoopback();
-    expect(await store.submitAssistanceRequest(AICS)).toBe(true);
+    expect(await store.submitAssistanceRequest(new FormSubmissionKey(), AICS)).toBe(true);
     const [sent] = (await backend.requests('social/assistance/')).filter((r) => r.method === 'POST');
-    expect(sent.body).toEqual(AICS);
+    expect(sent.body).toEqual({ ...AICS, _idempotency_key: expect.any(String) });
     const reference = store.filedRequest?.referenceNumber ?? '';
     expect([reference.startsWith('AICS-'), store.filedContact, store.successMessage]).toEqual([true, '09171234567', 'Your request was filed.']);
 
@@ -104,7 +105,7 @@ describe('crisis assistance', () => {
 
   it('shows the newest look-up when an older one answers after it', async () => {
     const store = await storeOverLoopback();
-    await store.submitAssistanceRequest(AICS);
+    await store.submitAssistanceRequest(new FormSubmissionKey(), AICS);
     const reference = store.filedRequest?.referenceNumber ?? '';
     await backend.fault({ path: 'social/assistance/status/', count: 1, delayMs: 200 });
     const older = store.trackAssistance('AICS-2026-99999', '09171234567');
@@ -126,21 +127,21 @@ describe('crisis assistance', () => {
 
   it('shows the first field message of a refused filing and keeps the earlier request', async () => {
     const store = await storeOverLoopback();
-    await store.submitAssistanceRequest(AICS);
+    await store.submitAssistanceRequest(new FormSubmissionKey(), AICS);
     const filed = store.filedRequest;
-    expect(await store.submitAssistanceRequest({ ...AICS, amount_requested: '0' })).toBe(false);
+    expect(await store.submitAssistanceRequest(new FormSubmissionKey(), { ...AICS, amount_requested: '0' })).toBe(false);
     expect([store.errorMessage, store.filedRequest, store.isSubmitting]).toEqual(['A valid number greater than 0 is required.', filed, false]);
     const { contact_number: _c, ...withoutContact } = AICS;
-    await store.submitAssistanceRequest({ ...withoutContact, contact_number: undefined });
+    await store.submitAssistanceRequest(new FormSubmissionKey(), { ...withoutContact, contact_number: undefined });
     expect(store.errorMessage).toBe('This field may not be blank.');
   });
 
   it('forgets the request at reset and drops a late answer of the previous user', async () => {
     const store = await storeOverLoopback();
     await store.loadAll();
-    await store.submitAssistanceRequest(AICS);
+    await store.submitAssistanceRequest(new FormSubmissionKey(), AICS);
     await backend.fault({ path: 'social/assistance/', count: 1, delayMs: 150 });
-    const late = store.submitAssistanceRequest({ ...AICS, purpose: 'Second' });
+    const late = store.submitAssistanceRequest(new FormSubmissionKey(), { ...AICS, purpose: 'Second' });
     store.reset();
     expect(await late).toBe(false);
     expect([store.filedRequest, store.filedContact, store.successMessage, store.isSubmitting]).toEqual([null, null, null, false]);

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import type {
   AssistanceRequest,
@@ -276,13 +277,14 @@ export class SocialProtectionStore {
     }
   }
 
-  async submitAssistanceRequest(body: Record<string, unknown>): Promise<boolean> {
+  /** `submission` is the open form's key: a send again after a lost answer files the request once. */
+  async submitAssistanceRequest(submission: FormSubmissionKey, body: Record<string, unknown>): Promise<boolean> {
     const generation = this.generation;
     this.isSubmitting = true;
     this.errorMessage = null;
     this.successMessage = null;
     try {
-      const filed = await this.repository.submitAssistance(body);
+      const filed = await submission.send(body, (keyed) => this.repository.submitAssistance(keyed));
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.filedRequest = filed;

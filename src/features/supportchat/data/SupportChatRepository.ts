@@ -19,10 +19,12 @@ export class SupportChatRepository {
   async getMessages(conversationId: number): Promise<SupportMessage[]> {
     return supportList(await this.api.getChatConversationMessages(conversationId), supportMessageFromJson);
   }
-  async sendMessage(conversationId: number, content: string): Promise<SupportMessage> {
-    return supportObject(await this.api.postChatConversationMessages(conversationId, { content }), supportMessageFromJson);
+  /** `body` may carry the composer's submission key beside the content. */
+  async sendMessage(conversationId: number, body: { content: string }): Promise<SupportMessage> {
+    return supportObject(await this.api.postChatConversationMessages(conversationId, body), supportMessageFromJson);
   }
-  async startConversation(subject: string): Promise<SupportConversation> {
-    return supportObject(await this.api.postChatConversations({ subject }), supportConversationFromJson);
+  /** `body` may carry the submission key beside the subject. */
+  async startConversation(body: { subject: string }): Promise<SupportConversation> {
+    return supportObject(await this.api.postChatConversations(body), supportConversationFromJson);
   }
 }

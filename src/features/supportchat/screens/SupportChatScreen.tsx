@@ -17,6 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -151,6 +152,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
     scope.setTimeout(() => void store.loadConversations(), 0);
   });
   const [composing, setComposing] = useState(false);
+  const [newConversation] = useState(() => new FormSubmissionKey());
 
   const open = async (c: SupportConversation) => {
     await router.pushNamed('support-chat-conversation', { params: { id: c.id }, extra: { subject: c.subject } });
@@ -160,7 +162,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
   const start = async (subject: string | null) => {
     setComposing(false);
     if (subject === null || subject.trim() === '' || !scope.isShown) return;
-    const created = await store.startConversation(subject);
+    const created = await store.startConversation(newConversation, subject);
     if (!scope.isShown) return;
     if (!created) {
       showNotice(fixed(store.errorMessage) ?? t('support_chat_start_failed'));

@@ -9,6 +9,7 @@ import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -64,6 +65,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
   });
   const [text, setText] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const send = async () => {
     // A blank message is not sent; the field says why.
@@ -71,7 +73,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
       setInvalid(true);
       return;
     }
-    const ok = await store.sendMessage(id, text);
+    const ok = await store.sendMessage(submission, id, text);
     if (!scope.isShown) return;
     if (ok) {
       setText('');

@@ -1,5 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { allowSlowAnswers } from '../../../test/waits';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
@@ -82,14 +83,14 @@ describe('the support chat list', () => {
     fireEvent.change(subject, { target: { value: 'Broken streetlight on Rizal St.' } });
     fireEvent.click(screen.getByTestId('e2e-support-start'));
     await waitFor(() => expect(pushed.length).toBe(1), SLOW);
-    expect((await posted('chat/conversations/')).map((r) => r.body)).toEqual([{ subject: 'Broken streetlight on Rizal St.' }]);
+    expect((await posted('chat/conversations/')).map((r) => r.body)).toEqual([{ subject: 'Broken streetlight on Rizal St.', _idempotency_key: expect.any(String) }]);
     const [created] = await serviceLocator.get(SupportChatRepository).getConversations();
     expect(pushed).toEqual([['support-chat-conversation', { params: { id: created.id }, extra: { subject: 'Broken streetlight on Rizal St.' } }]]);
   });
 
   it('shows a thread’s unread badge once an office has replied and the list loads again', async () => {
-    const thread = await store.startConversation('Garbage collection schedule');
-    await store.sendMessage(thread!.id, 'When is pick-up in Purok 3?');
+    const thread = await store.startConversation(new FormSubmissionKey(), 'Garbage collection schedule');
+    await store.sendMessage(new FormSubmissionKey(), thread!.id, 'When is pick-up in Purok 3?');
     await backend.control('support/staff-reply', { conversation_id: thread!.id });
     await show(<SupportChatScreen />);
     expect((await screen.findByTestId(`e2e-support-unread-${thread!.id}`, undefined, SLOW)).textContent).toContain('1');
@@ -98,7 +99,7 @@ describe('the support chat list', () => {
 
 describe('the support thread', () => {
   it('refuses a blank message by its field, keeping the text, and sends a real one', async () => {
-    const thread = await store.startConversation('Water supply');
+    const thread = await store.startConversation(new FormSubmissionKey(), 'Water supply');
     await show(<SupportChatThreadScreen id={thread!.id} subject="Water supply" />);
     await screen.findByText('No messages yet. Write the first one below.', undefined, SLOW);
     const composer = screen.getByTestId('e2e-support-compose');
@@ -110,6 +111,6 @@ describe('the support thread', () => {
     fireEvent.click(screen.getByTestId('e2e-support-send'));
     await screen.findByTestId(/^e2e-support-msg-/, undefined, SLOW);
     await waitFor(() => expect(composer).toHaveProperty('value', ''));
-    expect((await posted(`chat/conversations/${thread!.id}/messages/`)).map((r) => r.body)).toEqual([{ content: 'No water since morning in Zone 2.' }]);
+    expect((await posted(`chat/conversations/${thread!.id}/messages/`)).map((r) => r.body)).toEqual([{ content: 'No water since morning in Zone 2.', _idempotency_key: expect.any(String) }]);
   });
 });

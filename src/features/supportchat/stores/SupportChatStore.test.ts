@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { DEFAULT_DEMO_ACCOUNTS } from '../../../../devserver/src/state';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
@@ -28,12 +29,12 @@ beforeEach(async () => {
 describe('support threads over the wire', () => {
   it('starts a thread, sends a message, and shows the staff reply as unread when the list loads again', async () => {
     const store = await storeFor();
-    const thread = await store.startConversation('  Streetlight out on Rizal St.  ');
+    const thread = await store.startConversation(new FormSubmissionKey(), '  Streetlight out on Rizal St.  ');
     expect(thread).toMatchObject({ subject: 'Streetlight out on Rizal St.', unreadCount: 0 });
     expect(store.conversations[0].id).toBe(thread!.id);
 
     await store.loadMessages(thread!.id);
-    expect(await store.sendMessage(thread!.id, '  The light near the chapel has been out for a week. ')).toBe(true);
+    expect(await store.sendMessage(new FormSubmissionKey(), thread!.id, '  The light near the chapel has been out for a week. ')).toBe(true);
     expect(store.messages.map((m) => [m.content, m.isMine])).toEqual([['The light near the chapel has been out for a week.', true]]);
 
     await backend.control('support/staff-reply', { conversation_id: thread!.id, content: 'A crew will fix it tomorrow.' });
@@ -46,7 +47,7 @@ describe('support threads over the wire', () => {
 
   it('sends nothing for blank content and shows the sentence for each failure', async () => {
     const store = await storeFor();
-    expect(await store.sendMessage(1, '   ')).toBe(false);
+    expect(await store.sendMessage(new FormSubmissionKey(), 1, '   ')).toBe(false);
     expect((await backend.requests('chat/conversations/1/messages/')).length).toBe(0);
     await store.loadMessages(1);
     expect([store.errorMessage, store.messages.length]).toEqual([FailureTexts.notFound, 0]);
@@ -59,13 +60,13 @@ describe('support threads over the wire', () => {
 
   it('shows the server’s own field message for a refused conversation', async () => {
     const store = await storeFor();
-    expect(await store.startConversation('  ')).toBeNull();
+    expect(await store.startConversation(new FormSubmissionKey(), '  ')).toBeNull();
     expect(store.errorMessage).toBe('This field may not be blank.');
   });
 
   it('answers 401 without a sign-in, 422 for a blank subject and 404 for another user’s thread', async () => {
     const store = await storeFor();
-    const thread = await store.startConversation('Mine');
+    const thread = await store.startConversation(new FormSubmissionKey(), 'Mine');
     const base = backend.apiBase;
     const bare = axios.create({ baseURL: base, validateStatus: () => true });
     expect((await bare.get('chat/conversations/')).status).toBe(401);
@@ -78,11 +79,11 @@ describe('support threads over the wire', () => {
 
   it('drops a thread answer overtaken by another thread, and a send to a thread no longer open', async () => {
     const store = await storeFor();
-    const a = await store.startConversation('A');
-    const b = await store.startConversation('B');
+    const a = await store.startConversation(new FormSubmissionKey(), 'A');
+    const b = await store.startConversation(new FormSubmissionKey(), 'B');
     await backend.fault({ path: `chat/conversations/${a!.id}/messages/`, method: 'GET', count: 1, delayMs: 300 });
     const slow = store.loadMessages(a!.id);
-    await store.sendMessage(b!.id, 'to B');
+    await store.sendMessage(new FormSubmissionKey(), b!.id, 'to B');
     await store.loadMessages(b!.id);
     await slow;
     expect(store.messages.map((m) => m.content)).toEqual(['to B']);

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
@@ -62,7 +63,8 @@ export class SupportChatStore {
     });
   }
 
-  async sendMessage(conversationId: number, content: string): Promise<boolean> {
+  /** `submission` is the composer's key: a send again after a lost answer posts the message once. */
+  async sendMessage(submission: FormSubmissionKey, conversationId: number, content: string): Promise<boolean> {
     const text = content.trim();
     if (text === '') return false;
     const call = this.guard.begin();
@@ -71,7 +73,7 @@ export class SupportChatStore {
       this.errorMessage = null;
     });
     try {
-      const message = await this.repository.sendMessage(conversationId, text);
+      const message = await submission.send({ content: text }, (body) => this.repository.sendMessage(conversationId, body));
       if (!call.live) return false;
       if (this.threadId === conversationId) runInAction(() => this.messages.push(message));
       return true;
@@ -83,14 +85,15 @@ export class SupportChatStore {
     }
   }
 
-  async startConversation(subject: string): Promise<SupportConversation | null> {
+  /** `submission` is the open screen's key for a new conversation: a start again after a lost answer opens one. */
+  async startConversation(submission: FormSubmissionKey, subject: string): Promise<SupportConversation | null> {
     const call = this.guard.begin();
     runInAction(() => {
       this.isSending = true;
       this.errorMessage = null;
     });
     try {
-      const conversation = await this.repository.startConversation(subject.trim());
+      const conversation = await submission.send({ subject: subject.trim() }, (body) => this.repository.startConversation(body));
       if (!call.live) return null;
       runInAction(() => this.conversations.unshift(conversation));
       return conversation;

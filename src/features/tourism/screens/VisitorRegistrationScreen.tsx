@@ -27,6 +27,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -214,6 +215,7 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
   const theme = useTheme();
   const [form, setForm] = useState(() => blankForm(new Date()));
   const [errors, setErrors] = useState<ReturnType<typeof validateForm>>({});
+  const [submission] = useState(() => new FormSubmissionKey());
   const set = (patch: Partial<RegistrationForm>) => setForm((f) => ({ ...f, ...patch }));
   const now = new Date();
   const first = localDay(now, -7);
@@ -222,7 +224,7 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
     const found = validateForm(form);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    await store.registerVisitor(registrationBody(form));
+    await store.registerVisitor(submission, registrationBody(form));
   };
   const message = (key: string | undefined) => (key === undefined ? undefined : t(key));
   return (

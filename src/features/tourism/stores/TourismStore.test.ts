@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { builtinEnvironments } from 'vitest/environments';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
@@ -266,13 +267,13 @@ describe('registerVisitor', () => {
 
   it('sends the body as given and holds the pass; a 400 shows the server’s text and keeps nothing', async () => {
     const store = newStore();
-    expect(await store.registerVisitor(body)).toBe(true);
+    expect(await store.registerVisitor(new FormSubmissionKey(), body)).toBe(true);
     const [sent] = (await backend.requests('tourism/visitors/')).filter((r) => r.method === 'POST');
-    expect(sent.body).toEqual(body);
+    expect(sent.body).toEqual({ ...body, _idempotency_key: expect.any(String) });
     expect(store.visitorRegistration).toMatchObject({ fullName: 'Ana Reyes', groupSize: 3, nationality: 'Domestic', purpose: 'Leisure / Vacation', departureDate: null });
     expect(store.registrationSuccess).toBe(`Registration successful! Your code: ${store.visitorRegistration!.registrationCode}`);
     store.clearRegistration();
-    expect(await store.registerVisitor({ ...body, email: 'not-an-address' })).toBe(false);
+    expect(await store.registerVisitor(new FormSubmissionKey(), { ...body, email: 'not-an-address' })).toBe(false);
     expect(store).toMatchObject({ visitorRegistration: null, registrationSuccess: null, isRegistering: false });
     expect(store.registrationError).toContain('email');
   });
@@ -281,10 +282,10 @@ describe('registerVisitor', () => {
     let release: (value: unknown) => void = () => undefined;
     const answers: unknown[] = [{ registrationCode: '  ' }, new Promise((resolve) => (release = resolve))];
     const store = new TourismStore({ registerVisitor: () => Promise.resolve(answers.shift()) } as unknown as TourismRepository);
-    expect(await store.registerVisitor(body)).toBe(false);
+    expect(await store.registerVisitor(new FormSubmissionKey(), body)).toBe(false);
     expect(store.registrationError).toBe(NO_REGISTRATION_CODE_TEXT);
     expect(store.visitorRegistration).toBeNull();
-    const late = store.registerVisitor(body);
+    const late = store.registerVisitor(new FormSubmissionKey(), body);
     store.reset();
     release({ registrationCode: 'KLM-1', fullName: 'Ana Reyes' });
     expect(await late).toBe(false);

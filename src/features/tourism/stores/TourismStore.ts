@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import type { TourismRepository } from '../data/TourismRepository';
@@ -634,15 +635,16 @@ export class TourismStore {
    * answer without a registration code is a failure, since a pass without
    * a code cannot be checked. An answer arriving after sign-out is dropped,
    * so one visitor's details never reach the next user. The log line never
-   * carries the request body.
+   * carries the request body. `submission` is the open form's key: a send
+   * again after a lost answer registers the visitor once.
    */
-  async registerVisitor(request: VisitorRegistrationRequest): Promise<boolean> {
+  async registerVisitor(submission: FormSubmissionKey, request: VisitorRegistrationRequest): Promise<boolean> {
     const generation = this.generation;
     this.isRegistering = true;
     this.registrationError = null;
     this.registrationSuccess = null;
     try {
-      const registration = await this.repository.registerVisitor(request);
+      const registration = await submission.send(request, (body) => this.repository.registerVisitor(body));
       if (generation !== this.generation) return false;
       if (registration.registrationCode.trim() === '') {
         debugLog('[TourismStore] registerVisitor error: the answer carried no registration code');

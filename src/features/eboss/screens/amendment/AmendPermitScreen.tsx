@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
@@ -84,6 +85,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
   const [selectedType, setSelectedType] = useState('business_info');
   const [reason, setReason] = useState('');
   const [changes, setChanges] = useState<readonly PendingFieldChange[]>([]);
+  const [submission] = useState(() => new FormSubmissionKey());
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     if (businessId !== undefined) void owner.loadBusinessDetail(businessId);
   });
@@ -111,7 +113,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
     setSubmitting(true);
     try {
       const notes = buildAmendmentNotes(changes, typeLabel, reason);
-      const filed = await owner.fileApplication(buildApplicationPayload('amendment', businessId, [], notes));
+      const filed = await owner.fileApplication(submission, buildApplicationPayload('amendment', businessId, [], notes));
       if (scope.isShown) {
         showFilingMessage(buildFilingSnackBar(filed, 'Amendment', fixed(owner.errorMessage), tr));
         router.pop();

@@ -146,6 +146,7 @@ describe('application wizard', () => {
         { id: 1, psic_code: 'I5630', psic_description: 'Beverage serving activities', activity_description: 'Coffee shop', capitalization: '250000', gross_revenue: '1180000', is_primary: true },
         { id: 2, psic_code: 'C1071', psic_description: 'Manufacture of bakery products', activity_description: '', capitalization: '100000', gross_revenue: '320000', is_primary: false },
       ],
+      _idempotency_key: expect.any(String),
     });
     const id = rig.store.selectedApplication!.id;
     expect(await requests(`eboss/applications/${id}/submit/`, 'POST')).toHaveLength(1);

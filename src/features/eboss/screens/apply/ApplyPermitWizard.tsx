@@ -8,6 +8,7 @@ import { useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../../../../core/logging/debugLog';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -114,6 +115,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
   /** The draft text last handed to the device, so an unchanged draft is not written again. */
   const written = useRef<string | null>(null);
   const [businessesLoad, setBusinessesLoad] = useState<BusinessesLoad>('loading');
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const { owner, local, scope } = useScreen({ owner: EbossOwnerStore, local: EbossLocalDataSource }, (stores, opened) => {
     loadBusinesses(stores.owner, opened);
@@ -203,7 +205,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     try {
       const businessId = parseIdText(s.businessId);
       if (businessId === null) throw new Error('No business chosen');
-      const filed = await owner.fileApplication(buildApplicationPayload(s.applicationType, businessId, s.lines, s.remarks));
+      const filed = await owner.fileApplication(submission, buildApplicationPayload(s.applicationType, businessId, s.lines, s.remarks));
       try {
         await local.clearApplicationDraft();
       } catch (error) {

@@ -14,6 +14,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidationException } from '../../../../core/network/ApiException';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
@@ -109,6 +110,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [messages, setMessages] = useState<FieldMessages>({});
+  const [submission] = useState(() => new FormSubmissionKey());
   const { store, scope } = useScreen({ store: EbossAppointmentStore }, ({ store }) => {
     store.setPurpose('new_application');
     void store.loadAvailableSlots(localDateText(new Date(opened + DAY_MS)));
@@ -147,7 +149,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       store.setPurpose(purpose);
       store.selectSlot(slotId);
       const trimmed = notes.trim();
-      const outcome = await store.bookAppointment(trimmed === '' ? null : trimmed);
+      const outcome = await store.bookAppointment(submission, trimmed === '' ? null : trimmed);
       if (!scope.isShown || outcome === null) return;
       if (!outcome.ok) {
         setMessages(bookingFieldMessages(outcome.error));

@@ -60,7 +60,7 @@ describe('appointment booking', () => {
     await waitFor(() => expect(rig.navigation.popped).toBe(1));
     expect(rig.notices.at(-1)!.message).toBe('Appointment booked. See you at the BPLO!');
     expect((await requests('eboss/appointments/', 'POST')).map((r) => r.body)).toEqual([
-      { transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts' },
+      { transaction_type: 'new_application', scheduled_date: tomorrow(), time_slot: 2, notes: 'Bring receipts', _idempotency_key: expect.any(String) },
     ]);
     expect(rig.appointments.appointments.at(-1)?.date).toBe(tomorrow());
   });

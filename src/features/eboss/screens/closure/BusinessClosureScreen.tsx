@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { buildClosureBody, CLOSURE_TYPES, closureDateRange, closureDocuments, labelOf, type DayRange } from '../../data/businessForms';
@@ -53,6 +54,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
   const [submitting, setSubmitting] = useState(false);
   const [picker, setPicker] = useState<DayRange | null>(null);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [submission] = useState(() => new FormSubmissionKey());
   const clear = (field: Field) => setErrors((e) => ({ ...e, [field]: undefined }));
 
   const documents = closureDocuments(closureType, tr);
@@ -67,7 +69,7 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
     }
     setSubmitting(true);
     try {
-      await owner.createClosure(buildClosureBody({ businessId, closureType, effectiveDate, reason }));
+      await owner.createClosure(submission, buildClosureBody({ businessId, closureType, effectiveDate, reason }));
       if (!scope.isShown) return;
       showSuccess(t('ebossBusiness.closure_filed'));
       router.pop();

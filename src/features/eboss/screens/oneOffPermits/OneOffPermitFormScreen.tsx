@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -52,6 +53,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
   const [isSubmitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
   const [picking, setPicking] = useState<Picking>(null);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const businesses = owner.myBusinesses;
   const types = owner.specialPermitTypes;
@@ -87,6 +89,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
     setSubmitting(true);
     try {
       const created = await owner.createSpecialPermit(
+        submission,
         buildSpecialPermitBody({ businessId: selectedBusinessId, permitTypeId: selectedTypeId, activityName, location, startDate, endDate, description }),
       );
       if (!scope.isShown) return;

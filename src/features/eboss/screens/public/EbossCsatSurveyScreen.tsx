@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -77,6 +78,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const submit = async () => {
     if (overall === 0) {
@@ -85,7 +87,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
     }
     setSubmitting(true);
     setFailed(false);
-    const ok = await store.submitCsatSurvey({
+    const ok = await store.submitCsatSurvey(submission, {
       application_id: applicationId ?? null,
       transaction_type: transactionType ?? null,
       overall_rating: overall,

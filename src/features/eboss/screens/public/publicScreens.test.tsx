@@ -153,7 +153,7 @@ describe('satisfaction survey', () => {
     fireEvent.click(screen.getByTestId('e2e-eboss-survey-submit'));
     await screen.findByTestId('e2e-eboss-survey-thanks');
     expect((await requests('eboss/survey/')).map((r) => r.body)).toEqual([
-      { application_id: null, transaction_type: null, overall_rating: 2, category_ratings: { speed: 0, courtesy: 4, accuracy: 0, facility: 0 }, comments: ' quick ' },
+      { application_id: null, transaction_type: null, overall_rating: 2, category_ratings: { speed: 0, courtesy: 4, accuracy: 0, facility: 0 }, comments: ' quick ', _idempotency_key: expect.any(String) },
     ]);
   });
 

@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -53,6 +54,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
   const [feesAcknowledged, setFeesAcknowledged] = useState(false);
   const [lines, setLines] = useState<LineOfBusinessDraft[] | null>(null);
   const [linesError, setLinesError] = useState<string | null>(null);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
     void loadLines(owner, opened);
@@ -72,7 +74,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     if (!feesAcknowledged || businessId === undefined || lines === null || isSubmitting) return;
     setSubmitting(true);
     try {
-      const filed = await owner.fileApplication(buildApplicationPayload('renewal', businessId, lines, ''));
+      const filed = await owner.fileApplication(submission, buildApplicationPayload('renewal', businessId, lines, ''));
       if (!scope.isShown) return;
       showFilingMessage(buildFilingSnackBar(filed, 'Renewal', fixed(owner.errorMessage), tr));
       router.pop();

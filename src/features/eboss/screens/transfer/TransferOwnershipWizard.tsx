@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import {
@@ -82,6 +83,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
   const [transferConfirmed, setTransferConfirmed] = useState(false);
   const [errors, setErrors] = useState<Partial<Record<TransfereeField, string>>>({});
   const [picker, setPicker] = useState<DayRange | null>(null);
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const businesses = owner.myBusinesses;
   const business = businesses.find((b) => String(b.id) === selectedBusinessId) ?? null;
@@ -111,6 +113,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
     setSubmitting(true);
     try {
       const answer = await owner.transferOwnership(
+        submission,
         buildTransferPayload({ businessId: id, transferType, fullName, email, phone, address, idTypeLabel, idNumber, transferDate, reason }),
       );
       if (!scope.isShown) return;

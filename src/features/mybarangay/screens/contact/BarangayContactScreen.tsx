@@ -24,6 +24,7 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import SubjectOutlined from '@mui/icons-material/SubjectOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
@@ -81,6 +82,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
   const [sending, setSending] = useState(false);
   // The backend's reasons are shown for the fields as they were sent, until the next press.
   const [serverErrors, setServerErrors] = useState<Record<string, string>>({});
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const submit = async () => {
     const found = validateContact(fields);
@@ -95,7 +97,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
     setSending(true);
     try {
       const phone = fields.phone.trim();
-      const ok = await store.sendContactMessage({
+      const ok = await store.sendContactMessage(submission, {
         barangayId,
         name: fields.name.trim(),
         email: fields.email.trim(),

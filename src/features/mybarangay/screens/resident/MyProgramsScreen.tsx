@@ -4,6 +4,7 @@ import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { FormSubmissionKeys } from '../../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
@@ -65,10 +66,11 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
   const [tab, setTab] = useState(0);
   const [confirming, setConfirming] = useState<BarangayProgram | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [enrolments] = useState(() => new FormSubmissionKeys<number>());
 
   const enroll = async (program: BarangayProgram) => {
     setDialogOpen(false);
-    const ok = await store.enrollInProgram(program.id);
+    const ok = await store.enrollInProgram(enrolments.for(program.id), program.id);
     if (!scope.isShown) return;
     if (ok) showNotice(t('programs.enrolled'), { color: ResidentColors.green, testId: 'e2e-resident-enroll-done' });
     else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed'), { color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
