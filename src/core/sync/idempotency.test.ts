@@ -17,4 +17,15 @@ describe('a form’s submission key', () => {
     expect(keys.for(1).current).toBe(first);
     expect(keys.for(2).current).not.toBe(first);
   });
+
+  it('for a form whose content changes, stays for the same request and is new for any other', () => {
+    let made = 0;
+    const key = new FormSubmissionKey(() => `key-${++made}`);
+    const publish = { title: 'Road closure', is_draft: false };
+    expect([key.forRequest(publish).current, key.forRequest({ ...publish }).current]).toEqual(['key-1', 'key-1']);
+    expect(key.forRequest({ ...publish, is_draft: true }).current).toBe('key-2');
+    expect(key.forRequest({ ...publish, title: 'Road closure on Saturday', is_draft: true }).current).toBe('key-3');
+    key.taken();
+    expect(key.forRequest({ ...publish, title: 'Road closure on Saturday', is_draft: true }).current).toBe('key-4');
+  });
 });

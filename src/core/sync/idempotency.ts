@@ -19,6 +19,11 @@ export function newIdempotencyKey(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+/** A JSON body with its idempotency key. */
+export function withIdempotencyKey<T extends Record<string, unknown>>(body: T, key: string): T & { [IDEMPOTENCY_MEMBER]: string } {
+  return { ...body, [IDEMPOTENCY_MEMBER]: key };
+}
+
 /** A usable stored key: non-empty text. */
 export function isIdempotencyKey(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -32,10 +37,27 @@ export function isIdempotencyKey(value: unknown): value is string {
  */
 export class FormSubmissionKey {
   private key: string | null = null;
+  private request: string | null = null;
+
+  constructor(private readonly make: () => string = newIdempotencyKey) {}
+
+  /**
+   * For a form whose content can change between sends: the key stays while
+   * the request is the same, and a changed request (edited text, a draft
+   * after a publish, another status) is a new submission: under the old key
+   * the server would answer the earlier request again, and the screen would
+   * report as filed what it never stored.
+   */
+  forRequest(request: unknown): this {
+    const text = JSON.stringify(request);
+    if (this.request !== null && this.request !== text) this.key = null;
+    this.request = text;
+    return this;
+  }
 
   /** The key of this send (the same as the last one until `taken`). */
   get current(): string {
-    this.key ??= newIdempotencyKey();
+    this.key ??= this.make();
     return this.key;
   }
 
@@ -47,6 +69,7 @@ export class FormSubmissionKey {
   /** The server took the submission: another send is a new one. */
   taken(): void {
     this.key = null;
+    this.request = null;
   }
 
   /**

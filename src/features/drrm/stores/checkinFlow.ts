@@ -56,20 +56,15 @@ export function isCheckinRefused(error: unknown): boolean {
  */
 export class CheckinSubmission {
   private readonly key = new FormSubmissionKey();
-  private sending: string | null = null;
 
   /** The key to send this check-in under. */
   keyFor(status: CheckinStatus, form: CheckinForm): FormSubmissionKey {
-    const what = JSON.stringify([status, form.message.trim(), form.peopleCount, form.hasVulnerable]);
-    if (this.sending !== null && this.sending !== what) this.key.taken();
-    this.sending = what;
-    return this.key;
+    return this.key.forRequest([status, form.message.trim(), form.peopleCount, form.hasVulnerable]);
   }
 
   /** The office took the check-in. */
   taken(): void {
     this.key.taken();
-    this.sending = null;
   }
 }
 

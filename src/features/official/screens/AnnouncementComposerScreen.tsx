@@ -35,7 +35,7 @@ import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
-import { RequestKey, withIdempotencyKey } from '../../../shared/utils/requestKey';
+import { FormSubmissionKey, withIdempotencyKey } from '../../../core/sync/idempotency';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
@@ -201,7 +201,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const [form, setForm] = useState<AnnouncementForm>(() => newAnnouncementForm(id));
   const [photos, setPhotos] = useState<PickedImage[]>([]);
   // Kept while the composer is open: a retry of the same save files it once.
-  const saveKey = useRef(new RequestKey());
+  const saveKey = useRef(new FormSubmissionKey());
   const [isLoading, setLoading] = useState(id !== undefined);
   const [isPublishing, setPublishing] = useState(false);
   const [messages, setMessages] = useState<Partial<Record<AnnouncementField, string>>>({});
@@ -248,8 +248,8 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     setPublishing(true);
     const body = announcementBody(form, isDraft);
     try {
-      await api.postServiceRequest(announcementRequest(withIdempotencyKey(body, saveKey.current.for(saveIdentity(body, photos))), photos));
-      saveKey.current.renew();
+      await api.postServiceRequest(announcementRequest(withIdempotencyKey(body, saveKey.current.forRequest(saveIdentity(body, photos)).current), photos));
+      saveKey.current.taken();
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);
         setDone({ title: t(keys.title), message: t(keys.message) });

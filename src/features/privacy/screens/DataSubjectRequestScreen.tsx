@@ -29,7 +29,7 @@ import { useRevealWhenShown } from '../../../shared/components/useRevealWhenShow
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { RequestKey } from '../../../shared/utils/requestKey';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { DataSubjectRequest } from '../data/privacyModels';
 import { PrivacyStore } from '../stores/PrivacyStore';
@@ -116,7 +116,7 @@ const MessageArea = observer(function MessageArea({ store }: { store: PrivacySto
   return null;
 });
 
-function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { store: PrivacyStore; auth: AuthStore; requestKey: RequestKey; onSubmitted: () => void }) {
+function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { store: PrivacyStore; auth: AuthStore; requestKey: FormSubmissionKey; onSubmitted: () => void }) {
   const [opening] = useState(() => {
     const writer = auth.currentUser?.id ?? null;
     return { writer, kept: store.requestDraftFor(writer) };
@@ -148,8 +148,8 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
     setMissing(false);
     store.clearMessages();
     const request = { requestType: type, description: description.trim() };
-    const sent = await store.submitRequest(request.description, request.requestType, requestKey.for(request));
-    if (sent) requestKey.renew();
+    const sent = await store.submitRequest(request.description, request.requestType, requestKey.forRequest(request).current);
+    if (sent) requestKey.taken();
     if (sent && scope.isShown) {
       setDescription('');
       onSubmitted();
@@ -345,7 +345,7 @@ export default function DataSubjectRequestScreen() {
     if (requireSignIn(auth)) void store.loadMyRequests();
   });
   // Kept while the screen is open, across its tabs: a retry of the same request files it once.
-  const [requestKey] = useState(() => new RequestKey());
+  const [requestKey] = useState(() => new FormSubmissionKey());
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
   const [lastMove, setLastMove] = useState<1 | -1 | 0>(0);

@@ -2,8 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { withIdempotencyKey } from '../../../shared/utils/requestKey';
-import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { withIdempotencyKey, type FormSubmissionKey } from '../../../core/sync/idempotency';
 
 export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
 
