@@ -134,8 +134,8 @@ describe('blotter filing and certificate requests', () => {
     await fillEntry(page);
     await context.setOffline(true);
     await page.getByTestId('e2e-blotter-entry-submit').click();
-    await page.getByText('Saved Offline', { exact: true }).waitFor();
-    await page.getByText("Your blotter entry will be submitted when you're back online.", { exact: true }).waitFor();
+    await page.getByText('Saved on This Phone', { exact: true }).waitFor();
+    await page.getByText('Your blotter entry could not be sent yet. It is saved on this phone and will be sent automatically as soon as the connection allows.', { exact: true }).waitFor();
     expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`)).toEqual([]);
     await page.getByTestId('e2e-success-dialog').getByRole('button', { name: 'Done' }).click();

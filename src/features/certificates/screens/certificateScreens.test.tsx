@@ -133,7 +133,7 @@ describe('the barangay certificate wizard', () => {
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
     expect((await notice()).textContent).toBe('Online submission failed. Saved for offline sync.');
     const dialog = await screen.findByTestId('e2e-success-dialog');
-    expect(within(dialog).getByText('Request Saved Offline')).toBeTruthy();
+    expect(within(dialog).getByText('Request Saved on This Phone')).toBeTruthy();
     expect(within(dialog).getByTestId('e2e-success-reference').textContent).toMatch(/^CERT-\d{8}$/);
     expect(rig.storage.getQueueItems().map((i) => [i.entityType, (i.data as { purpose: string }).purpose])).toEqual([['certificate_request', 'Employment abroad']]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));

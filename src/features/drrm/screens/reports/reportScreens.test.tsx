@@ -236,7 +236,7 @@ describe('damage assessment form', () => {
     await fill({ categories: ['Schools'] });
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
     const shown = within(await dialog());
-    expect(shown.getByText('Saved Offline')).toBeTruthy();
+    expect(shown.getByText('Saved on This Phone')).toBeTruthy();
     expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true }) })]);
   });
 

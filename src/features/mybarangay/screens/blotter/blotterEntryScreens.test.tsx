@@ -210,8 +210,8 @@ describe('the "File Blotter" tab', () => {
     await show(<BlotterScreen />);
     await fillEntry();
     fireEvent.click(field('submit'));
-    const dialog = await successDialog('Saved Offline');
-    expect(within(dialog).getByText("Your blotter entry will be submitted when you're back online.")).toBeTruthy();
+    const dialog = await successDialog('Saved on This Phone');
+    expect(within(dialog).getByText('Your blotter entry could not be sent yet. It is saved on this phone and will be sent automatically as soon as the connection allows.')).toBeTruthy();
     expect(within(dialog).queryByText(/^BLT-/)).toBeNull();
     expect(storage.getQueueItems()).toEqual([expect.objectContaining({ entityType: 'blotter', entityId: null, data: expect.objectContaining({ complainant: 'Juana Dela Cruz', barangay: 'Malinao' }) })]);
     expect((await posts()).map((p) => p.body)).toEqual([]);
@@ -236,7 +236,7 @@ describe('the "File Blotter" tab', () => {
     await show(<BlotterScreen />);
     await fillEntry();
     fireEvent.click(field('submit'));
-    const dialog = await successDialog('Saved Offline');
+    const dialog = await successDialog('Saved on This Phone');
     expect(within(dialog).queryByTestId('e2e-success-reference')).toBeNull();
     const [tried] = await posts();
     expect(storage.getQueueItems()).toEqual([expect.objectContaining({ entityType: 'blotter', idempotencyKey: (tried.body as { _idempotency_key: string })._idempotency_key })]);
