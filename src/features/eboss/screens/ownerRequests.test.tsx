@@ -332,8 +332,14 @@ describe('requirement upload', () => {
   });
 
   it.each([
-    // The stand-in refuses an empty file and names it back.
-    { case: 'the office names the one it refused', sizes: [10, 10, 0, 10, 10], answer: undefined, received: 4, missing: 'Lease Contract or Land Title' },
+    // The office names back the one it did not take (an empty file never leaves the picker).
+    {
+      case: 'the office names the one it refused',
+      sizes: [10, 10, 10, 10, 10],
+      answer: { uploaded: 4, rejected: [{ document_type: 'Lease Contract or Land Title', file_name: 'doc-2.pdf' }] },
+      received: 4,
+      missing: 'Lease Contract or Land Title',
+    },
     // An answer with only a count: the documents past it were not taken.
     { case: 'the office gives only a count', sizes: [10, 10, 10, 10, 10], answer: { uploaded: 3 }, received: 3, missing: 'Community Tax Certificate (Cedula) and Fire Safety Inspection Certificate' },
     // A list of what it took names the one left out, wherever it stood.
@@ -345,7 +351,7 @@ describe('requirement upload', () => {
       missing: 'Barangay Business Clearance',
     },
   ])('counts only what the office took when $case, and names the rest', async ({ sizes, answer, received, missing }) => {
-    if (answer) await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 200, body: answer });
+    await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 200, body: answer });
     show(<UploadDocumentsScreen applicationId={1004} />);
     for (const [i, size] of sizes.entries()) {
       files.push(picked(`doc-${i}.pdf`, size));

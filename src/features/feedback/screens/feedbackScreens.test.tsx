@@ -174,6 +174,8 @@ describe('the feedback form', () => {
     const [lost, again, next] = (await posted()).map((body) => body._idempotency_key);
     expect([again, typeof next]).toEqual([lost, 'string']);
     expect(next).not.toBe(lost);
+    // The pop-up removes itself after its run; the file must not end under it.
+    await waitFor(() => expect(screen.queryByTestId('e2e-feedback-sent')).toBeNull(), SLOW);
   });
 });
 
