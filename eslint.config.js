@@ -23,14 +23,26 @@ const otherScreens = (feature) => ({
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// A date on screen takes its month and day names from the user's language,
+// and only the date module knows how: the date library's own formatters
+// write English names unless handed the language's locale.
+const DATE_MODULE = 'src/shared/utils/dates.ts';
+const DATE_FORMATTERS = ['format', 'formatDate', 'lightFormat', 'intlFormat', 'intlFormatDistance', 'formatRelative', 'formatDistance', 'formatDistanceStrict', 'formatDistanceToNow', 'formatDistanceToNowStrict', 'formatDuration'];
+const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatLocalDate, localDayText, ...): it writes the month and day names in the user's language.`;
+const dateFormatter = { name: 'date-fns', importNames: DATE_FORMATTERS, message: throughDateModule };
+const dateFormatterModule = { regex: `^date-fns/(${DATE_FORMATTERS.join('|')})(\\.[cm]?js)?$`, message: throughDateModule };
 // Static imports and re-exports, and `import()` expressions (which no-restricted-imports does not see).
-const restrict = (...patterns) => ({
-  'no-restricted-imports': ['error', { patterns }],
-  'no-restricted-syntax': [
-    'error',
-    ...patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message })),
-  ],
-});
+// Every set of import checks carries the date formatters' one, since a later set replaces an earlier one.
+const restrict = (...ownPatterns) => {
+  const patterns = [...ownPatterns, dateFormatterModule];
+  return {
+    'no-restricted-imports': ['error', { paths: [dateFormatter], patterns }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message })),
+    ],
+  };
+};
 // Tests and their harnesses may open a feature inside the app (its route table, theme and shell).
 const testFiles = (dir) => [`${dir}/**/*.test.ts`, `${dir}/**/*.test.tsx`, `${dir}/**/testing/**`];
 
@@ -98,7 +110,10 @@ export default tseslint.config(
       '@typescript-eslint/no-base-to-string': 'off',
     },
   },
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrict() },
   { files: ['src/core/**', 'src/shared/**'], rules: restrict(upward) },
+  // The date module is where the date library's formatters are used.
+  { files: [DATE_MODULE], rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
   ...features.map((feature) => ({ files: [`src/features/${feature}/**`], rules: restrict(otherScreens(feature), intoApp) })),
   ...features.map((feature) => ({ files: testFiles(`src/features/${feature}`), rules: restrict(otherScreens(feature)) })),
   {

@@ -3,11 +3,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
+import { setDebugLogSink } from '../core/logging/debugLog';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import { FakeNetwork } from '../core/platform/testing/doubles';
 import { retryableView } from '../core/router/loadRecovery';
 import type { RouteGuard } from '../core/router/RouteGuard';
 import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
+import { ErrorReporter } from '../core/services/ErrorReporter';
 import { buildRouteTree } from '../core/router/routeTree';
 import type { AnyRouteDef } from '../core/router/routes';
 import { routeTable } from './routes';
@@ -28,6 +30,28 @@ function samplePath(def: AnyRouteDef): string {
 }
 
 const shellNav = () => screen.queryByTestId('e2e-shell-nav');
+
+/** The debug log's lines and the error reporter's errors while `run` goes; neither reaches the screen. */
+async function keptAside<T>(run: () => Promise<T>): Promise<{ result: T; logged: string[]; reported: unknown[] }> {
+  const logged: string[] = [];
+  const reported: unknown[] = [];
+  const sink = ErrorReporter.sink;
+  setDebugLogSink((line) => logged.push(line));
+  ErrorReporter.sink = (error) => reported.push(error);
+  try {
+    return { result: await run(), logged, reported };
+  } finally {
+    setDebugLogSink(null);
+    ErrorReporter.sink = sink;
+  }
+}
+
+/** The not-found page in the app's own words, with none of the developer's text on it. */
+function expectNotFoundPage(developerText: RegExp) {
+  expect(screen.getByText('Page Not Found')).toBeTruthy();
+  expect(screen.getByText('This page does not exist or is no longer available.')).toBeTruthy();
+  expect(document.body.textContent).not.toMatch(developerText);
+}
 
 describe('the route table', () => {
   it('holds every route once, nested as the app navigates them', () => {
@@ -101,10 +125,11 @@ describe('AppRouter', () => {
     ['/NEWS', 'No route matches URL "/NEWS"'],
     ['/news/abc', 'No route matches URL "/news/abc"'],
     ['/eboss/owner/receipt/1.5', 'No route matches URL "/eboss/owner/receipt/1.5"'],
-  ])('shows "Page Not Found" for %s, and its Home button goes to the start', async (path, text) => {
-    const { appRouter } = await mountRouter(guardFor({ consent: true, session: resident }), { initialEntries: [path] });
-    expect(screen.getByText('Page Not Found')).toBeTruthy();
-    expect(screen.getByText(text)).toBeTruthy();
+  ])('shows "Page Not Found" for %s, the route in the log only, and its Home button goes to the start', async (path, text) => {
+    const { result, logged } = await keptAside(() => mountRouter(guardFor({ consent: true, session: resident }), { initialEntries: [path] }));
+    const { appRouter } = result;
+    expectNotFoundPage(/No route matches/);
+    expect(logged.some((line) => line.includes(text))).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     await settle();
     expect(appRouter.location).toBe('/');
@@ -139,10 +164,10 @@ describe('AppRouter', () => {
 
     const looping = { redirect: (path: string) => (path === '/a' ? '/b' : path === '/b' ? '/a' : null) } as unknown as RouteGuard;
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await mountRouter(looping, { initialEntries: ['/a'] });
+    const { reported } = await keptAside(() => mountRouter(looping, { initialEntries: ['/a'] }));
     consoleError.mockRestore();
-    expect(screen.getByText('Page Not Found')).toBeTruthy();
-    expect(screen.getByText(/Too many redirects/)).toBeTruthy();
+    expectNotFoundPage(/Too many redirects/);
+    expect(reported.map(String)).toEqual([expect.stringMatching(/Too many redirects/)]);
   });
 
   it('navigates by name with path parameters, query and extra, into a screen loaded on demand', async () => {
@@ -309,10 +334,10 @@ describe('a screen whose code does not arrive', () => {
     };
     const routes = routeTable.map((d) => (d.name === 'news-detail' ? { ...d, load: () => Promise.resolve({ default: Broken }) } : d));
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await mountRouter(guardFor({ consent: true, session: resident }), { routes, initialEntries: ['/news/5'] });
+    const { reported } = await keptAside(() => mountRouter(guardFor({ consent: true, session: resident }), { routes, initialEntries: ['/news/5'] }));
     consoleError.mockRestore();
-    expect(screen.getByText('Page Not Found')).toBeTruthy();
-    expect(screen.getByText('broken screen')).toBeTruthy();
+    expectNotFoundPage(/broken screen/);
+    expect(reported.map(String)).toEqual(['Error: broken screen']);
     expect(screen.queryByText('Page Not Loaded')).toBeNull();
   });
 });

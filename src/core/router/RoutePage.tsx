@@ -202,7 +202,7 @@ function titleOf(def: AnyRouteDef): string {
 function FallbackPage({ fallback, path }: { fallback: RouteFallback; path: string }) {
   switch (fallback.kind) {
     case 'notFound':
-      return <NotFoundPage text={notFoundText(path)} />;
+      return <NotFoundPage detail={notFoundText(path)} />;
     case 'notAvailable':
       return <RouteNotAvailablePage title={fallback.title} fallbackPath={fallback.fallbackPath} sourceLabel={fallback.sourceLabel} keys={fallback.keys} />;
     case 'missingData':

@@ -1,5 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { formatServerDate, formatShortDate, parseIsoInstant, parseServerDateTime, toPhilippineTime } from './dates';
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { setDateLanguage } from '../../core/i18n/dateNames';
+import { flattenNamespaces } from '../../core/i18n/localization';
+import { formatLocalDate, formatServerDate, formatShortDate, localDateTimeText, localDayText, parseIsoInstant, parseServerDateTime, toPhilippineTime } from './dates';
 
 /** The wall-clock fields of a value, as "2024-03-06 04:00:00.000". */
 function fields(value: Date | null): string | null {
@@ -68,5 +71,36 @@ describe.each(['UTC', 'Asia/Manila', 'America/New_York'])('with the machine in %
       expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes()]).toEqual([2024, 2, 5, 14, 30]);
       expect(parseIsoInstant('yesterday')).toBeNull();
     });
+  });
+});
+
+describe('dates of the phone’s own clock', () => {
+  const catalogue = (locale: string) => flattenNamespaces(JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>);
+  afterEach(() => {
+    setDateLanguage('en');
+    process.env.TZ = originalZone;
+  });
+
+  // 25 December 2026 was a Friday, 2 February 2026 a Monday.
+  const christmasEvening = () => new Date(2026, 11, 25, 21, 5);
+  const february = () => new Date(2026, 1, 2, 9, 0);
+  it.each([
+    ['en', 'Fri, Dec 25, 2026 • 9:05 PM', 'Monday, Feb 2, 2026', 'December 25, 2026'],
+    ['fil', 'Biy, Dis 25, 2026 • 9:05 PM', 'Lunes, Peb 2, 2026', 'Disyembre 25, 2026'],
+    ['war', 'Biy, Dis 25, 2026 • 9:05 PM', 'Lunes, Peb 2, 2026', 'Disyembre 25, 2026'],
+  ])('%s: writes the language’s month and day names in the pattern', (locale, withTime, withWeekday, long) => {
+    setDateLanguage(locale, catalogue(locale));
+    expect(formatLocalDate(christmasEvening(), 'EEE, MMM d, yyyy • h:mm a')).toBe(withTime);
+    expect(formatLocalDate(february(), 'EEEE, MMM d, yyyy')).toBe(withWeekday);
+    expect(formatLocalDate(christmasEvening(), 'MMMM d, y')).toBe(long);
+  });
+
+  it.each(['UTC', 'Asia/Manila', 'America/New_York'])('with the machine in %s, keeps the day and time the phone reads, in digits whatever the language', (zone) => {
+    process.env.TZ = zone;
+    setDateLanguage('war', catalogue('war'));
+    const lateNight = new Date(2026, 0, 2, 23, 4, 5, 6);
+    expect(localDayText(lateNight)).toBe('2026-01-02');
+    expect(localDateTimeText(lateNight)).toBe('2026-01-02T23:04:05.006');
+    expect(formatLocalDate(lateNight, 'MMM d')).toBe('Ene 2');
   });
 });

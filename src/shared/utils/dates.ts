@@ -143,6 +143,25 @@ export function formatWallClock(wallClock: Date, pattern: string): string {
   return format(asLocalFields(wallClock), pattern, { locale: currentDateLocale() });
 }
 
+/**
+ * A date of the phone's own clock (a day the user picked, the phone's now)
+ * in a date pattern, with the interface language's month and day names: it
+ * is shown as the phone reads it, not moved to Philippine time.
+ */
+export function formatLocalDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: currentDateLocale() });
+}
+
+/** The phone's calendar day of a date as "2026-03-05", as date inputs and the backend read a day. */
+export function localDayText(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** The phone's local time of a date with milliseconds and no zone ("2026-03-05T09:00:00.000"), as the backend takes a local time. */
+export function localDateTimeText(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
 /** A time of day as "9:30 AM", with the interface language's day periods (the device's own format could be another language's). */
 export function formatTimeOfDay(hour: number, minute: number): string {
   return formatWallClock(new Date(Date.UTC(2000, 0, 1, hour, minute)), 'h:mm a');

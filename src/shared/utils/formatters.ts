@@ -1,6 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { currentDateLocale } from '../../core/i18n/dateLocale';
+import { isValid, parseISO } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
+import { formatLocalDate } from './dates';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -76,7 +76,7 @@ export function parseDate(input: DateInput): Date | null {
 
 function formatWith(pattern: string, input: DateInput): string {
   const d = parseDate(input);
-  if (d) return format(d, pattern, { locale: currentDateLocale() });
+  if (d) return formatLocalDate(d, pattern);
   return typeof input === 'string' ? input : '';
 }
 
@@ -108,7 +108,7 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   if (elapsed < HOUR) return relativeDateText('minutes_ago', Math.floor(elapsed / MINUTE));
   if (elapsed < DAY) return relativeDateText('hours_ago', Math.floor(elapsed / HOUR));
   if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
-  return format(d, 'M/d/yyyy');
+  return formatLocalDate(d, 'M/d/yyyy');
 }
 
 /**

@@ -1,23 +1,33 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { debugLog } from '../../logging/debugLog';
+import { ErrorReporter } from '../../services/ErrorReporter';
 import { notFoundText } from './lazyPages';
 
 export { notFoundText };
 
-/** "Page Not Found" with the reason and a way back to the start, where the splash screen decides again. */
-export function NotFoundPage({ text }: { text?: string }) {
+/**
+ * "Page Not Found" and a way back to the start, where the splash screen
+ * decides again. The reason (`detail`) is a developer's sentence in English:
+ * it goes to the debug log, and the user reads the app's own words.
+ */
+export function NotFoundPage({ detail }: { detail?: string }) {
   const navigate = useNavigate();
   const { t } = useTranslation();
+  useEffect(() => {
+    if (detail) debugLog(`Page not found: ${detail}`);
+  }, [detail]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%' }}>
       <AppTopBar title={t('page_not_found_title')} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Typography variant="body2" align="center" sx={{ wordBreak: 'break-word', userSelect: 'text' }}>
-          {text || t('page_not_found')}
+        <Typography variant="body2" align="center" sx={{ wordBreak: 'break-word' }}>
+          {t('page_not_found')}
         </Typography>
         <Button variant="contained" onClick={() => void navigate('/', { replace: true })}>
           {t('home')}
@@ -30,7 +40,7 @@ export function NotFoundPage({ text }: { text?: string }) {
 /** A location no route matches. */
 export function UnmatchedPage() {
   const location = useLocation();
-  return <NotFoundPage text={notFoundText(location.pathname)} />;
+  return <NotFoundPage detail={notFoundText(location.pathname)} />;
 }
 
 function errorText(error: unknown): string {
@@ -39,8 +49,16 @@ function errorText(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
-/** The router's error page: whatever stopped a navigation, shown the way a missing page is. */
+/**
+ * The router's error page: whatever stopped a navigation (a screen that
+ * threw, a redirect loop) is shown the way a missing page is, and the
+ * failure itself goes to the error reporter.
+ */
 export function RouterErrorPage() {
   const error = useRouteError();
-  return <NotFoundPage text={errorText(error)} />;
+  useEffect(() => {
+    // A route's "not found" answer is no fault of the app; anything else is.
+    if (!isRouteErrorResponse(error)) ErrorReporter.report(error, 'router');
+  }, [error]);
+  return <NotFoundPage detail={errorText(error)} />;
 }

@@ -14,6 +14,7 @@ import type { ScreenNotLoadedPage as ScreenNotLoadedView } from './ScreenNotLoad
  * try the screen again.
  */
 
+/** What the log says of a location no route matches; the page itself shows the app's own words. */
 export function notFoundText(path: string): string {
   return `No route matches URL "${path}"`;
 }

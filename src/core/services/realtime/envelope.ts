@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateTimeText } from '../../../shared/utils/dates';
 import { isJsonObject, type JsonObject, MalformedMessageError } from './messages';
 
 /**
@@ -24,7 +24,7 @@ export function decodeFrame(data: unknown): JsonObject {
 
 /** Device-local time in ISO-8601 form without a zone designator, as the backend expects. */
 export function localTimestamp(now: Date): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(now);
 }
 
 /** An outgoing message: "type" first, then the payload's members, then "timestamp". */

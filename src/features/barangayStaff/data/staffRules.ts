@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
+import { formatWallClock, localDateTimeText, parseServerDateTime } from '../../../shared/utils/dates';
 import type { NumberMap, ResidentSearchResult } from './staffRecords';
 
 // ---------------------------------------------------------------- QR pick-up
@@ -97,7 +96,7 @@ export function statusHistory(blotter: { status: string; createdAt: string; hear
 
 /** The hearing as the backend takes it: local date and time with milliseconds, no zone. */
 export function hearingDateText(hearing: Date): string {
-  return format(hearing, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(hearing);
 }
 
 // ---------------------------------------------------------------- certificate requests

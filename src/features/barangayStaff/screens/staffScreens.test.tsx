@@ -3,11 +3,14 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { testTranslations } from '../../auth/testing/screenRig';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { Emitter } from '../../../core/events/Emitter';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { Logger } from '../../../core/logging/logger';
+import { setDateLanguage } from '../../../core/i18n/dateNames';
+import { flattenNamespaces } from '../../../core/i18n/localization';
 import { FakeQrScanner } from '../../../core/platform/testing/qrScannerDoubles';
 import { NoticeHost } from '../../../shared/components/NoticeHost';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
@@ -231,6 +234,35 @@ describe('blotter case sheet', () => {
     fireEvent.keyDown(screen.getByTestId('e2e-staff-hearing-date-input'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByTestId('e2e-staff-hearing-date-input')).toBeNull());
     expect(wire.calls).toEqual([]);
+  });
+
+  it('reads the chosen hearing in the user’s language and sends it as the phone’s local time', async () => {
+    const waray = flattenNamespaces(JSON.parse(readFileSync('public/assets/translations/war.json', 'utf8')) as Record<string, unknown>);
+    setDateLanguage('war', waray);
+    try {
+      rig.signIn(captain(ALL));
+      staff.activeSlug = 'poblacion';
+      rig.repository.blotterCases = async () => [blotterCaseFromJson({ id: 5, status: 'FILED', created_at: '2026-12-18T16:20:00+08:00' })];
+      await rig.store.loadMyBlotterCases();
+      await show(<StaffBlotterCaseView caseId={5} onDone={() => undefined} />);
+      fireEvent.mouseDown(screen.getByTestId('e2e-staff-blotter-status'));
+      fireEvent.click(screen.getByRole('option', { name: 'HEARING SCHEDULED' }));
+      fireEvent.click(screen.getByTestId('e2e-staff-blotter-submit'));
+      const day = (await screen.findByTestId<HTMLInputElement>('e2e-staff-hearing-date-input')).value;
+      fireEvent.click(screen.getByTestId('e2e-staff-hearing-date-ok'));
+      fireEvent.change(await screen.findByTestId('e2e-staff-hearing-time-input'), { target: { value: '14:30' } });
+      fireEvent.click(screen.getByTestId('e2e-staff-hearing-time-ok'));
+
+      const [y, m, d] = day.split('-').map(Number);
+      const weekday = waray.date_weekdays_short.split(',')[new Date(y, m - 1, d).getDay()];
+      const month = waray.date_months_short.split(',')[m - 1];
+      const dialog = await screen.findByTestId('e2e-staff-hearing-dialog');
+      expect(within(dialog).getByText(`${weekday}, ${month} ${d}, ${y} • 2:30 PM`)).toBeTruthy();
+      fireEvent.click(screen.getByTestId('e2e-staff-hearing-schedule'));
+      await waitFor(() => expect(wire.calls[0]).toEqual(['staffScheduleBlotterHearing', 5, 'poblacion', { hearing_date: `${day}T14:30:00.000`, venue: 'Barangay Hall' }]));
+    } finally {
+      setDateLanguage('en');
+    }
   });
 });
 

@@ -10,12 +10,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
+import { formatLocalDate, localDayText } from '../../../shared/utils/dates';
 import type { BlotterCase } from '../../mybarangay/data/blotterCase';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { allowedBlotterTransitions, HEARING_SCHEDULED, hearingDateText, spaced, statusHistory } from '../data/staffRules';
@@ -24,7 +25,6 @@ import { StaffSheet, useActionNotice } from './StaffViews';
 
 const DONE = '#2E7D32';
 const CURRENT = '#1565C0';
-const DAY = 'yyyy-MM-dd';
 /** The hall's name as the barangay writes it on notices; the official may change it. */
 const DEFAULT_VENUE = 'Barangay Hall';
 
@@ -76,8 +76,8 @@ type HearingStep = { at: 'date'; day: string } | { at: 'time'; day: string; time
 function HearingFlow({ step, setStep, busy, onSchedule }: { step: HearingStep | null; setStep: (s: HearingStep | null) => void; busy: boolean; onSchedule: (when: Date, officer: string, venue: string) => void }) {
   const { t } = useTranslation();
   const today = startOfDay(new Date());
-  const first = format(today, DAY);
-  const last = format(addDays(new Date(), 365), DAY);
+  const first = localDayText(today);
+  const last = localDayText(addDays(new Date(), 365));
   const dayOk = (day: string) => /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= first && day <= last;
   const at = (day: string, time: string) => {
     const [y, m, d] = day.split('-').map(Number);
@@ -127,7 +127,7 @@ function HearingFlow({ step, setStep, busy, onSchedule }: { step: HearingStep | 
         <DialogContent>
           {step?.at === 'confirm' ? (
             <Stack spacing={2} sx={{ pt: 1 }}>
-              <Typography sx={{ fontWeight: 600 }}>{format(step.when, 'EEE, MMM d, yyyy • h:mm a')}</Typography>
+              <Typography sx={{ fontWeight: 600 }}>{formatLocalDate(step.when, 'EEE, MMM d, yyyy • h:mm a')}</Typography>
               <TextField label={t('staffConsole.venue')} value={step.venue} onChange={(e) => setStep({ ...step, venue: e.target.value })} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-hearing-venue' } }} />
               <TextField label={t('staffConsole.presiding_officer')} value={step.officer} onChange={(e) => setStep({ ...step, officer: e.target.value })} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-hearing-officer' } }} />
             </Stack>
@@ -175,7 +175,7 @@ export const StaffBlotterCaseView = observer(function StaffBlotterCaseView({ cas
   const submit = async () => {
     if (target === null) return;
     if (target === HEARING_SCHEDULED) {
-      setHearing({ at: 'date', day: format(addDays(new Date(), 7), DAY) });
+      setHearing({ at: 'date', day: localDayText(addDays(new Date(), 7)) });
       return;
     }
     await finish(await staff.blotterStatus(caseId, note.trim(), target), t('staffConsole.status_updated'));

@@ -12,7 +12,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import EventNote from '@mui/icons-material/EventNote';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -23,6 +22,7 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { formatLocalDate } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
@@ -239,7 +239,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
         </TextField>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_date')}</Typography>
         <Button variant="outlined" startIcon={<CalendarMonth />} disabled={form.servicePointId === null} onClick={openCalendar} sx={{ minHeight: 48, justifyContent: 'flex-start' }} data-testid="e2e-health-book-date">
-          {form.date === null ? t('health.book_pick_date') : format(form.date, 'EEEE, MMM d, yyyy')}
+          {form.date === null ? t('health.book_pick_date') : formatLocalDate(form.date, 'EEEE, MMM d, yyyy')}
         </Button>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_time')}</Typography>
         {slotArea}

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
@@ -12,6 +13,8 @@ const { MemoryRouter } = await import('react-router');
 const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { setDateLanguage } = await import('../../../core/i18n/dateNames');
+const { flattenNamespaces } = await import('../../../core/i18n/localization');
 const { ApiService } = await import('../../../core/network/api/ApiService');
 const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
 const { overrideLinks } = await import('../../../core/platform/links');
@@ -228,6 +231,24 @@ describe('booking a health-centre appointment', () => {
     await chooseCentre('Malinao Barangay Health Station');
     expect(screen.getByTestId('e2e-health-book-date').textContent).toBe('Pick a date');
     expect(screen.getByText("Pick a date first to see this health centre's free slots.")).toBeTruthy();
+  });
+
+  it('shows the picked day with the user’s own weekday and month names', async () => {
+    const waray = flattenNamespaces(JSON.parse(readFileSync('public/assets/translations/war.json', 'utf8')) as Record<string, unknown>);
+    setDateLanguage('war', waray);
+    try {
+      await show(<HealthAppointmentBookingScreen />);
+      await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+      await chooseCentre('Kelmaro Rural Health Unit');
+      const day = clinicDay();
+      await pickDay(day);
+      const [y, m, d] = day.split('-').map(Number);
+      const weekday = waray.date_weekdays_long.split(',')[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+      const month = waray.date_months_short.split(',')[m - 1];
+      await waitFor(() => expect(screen.getByTestId('e2e-health-book-date').textContent).toBe(`${weekday}, ${month} ${d}, ${y}`));
+    } finally {
+      setDateLanguage('en');
+    }
   });
 });
 
