@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, serveAppThroughRunner, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
+import { E2E_API_URL } from './support/ports';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 const PATH = 'mobile/gis/hazard-report/';
@@ -100,7 +101,7 @@ describe('hazard reports', () => {
     await context.close();
   });
 
-  it('from the main map\'s tools, a report with a photo and a place on the small map goes as a form with "photo"', async () => {
+  it('from the main map\'s tools, a report with a JPEG chosen as a file and a place on the small map goes as a form with "photo", and a send again after a lost answer files it once', async () => {
     await control('reset', {});
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page);
@@ -123,16 +124,31 @@ describe('hazard reports', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('e2e-hazard-report-location').textContent()).toMatch(/^\d+\.\d{5}, \d+\.\d{5}$/);
     const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    await sheet.getByRole('button', { name: 'File' }).click();
     await (await chooser).setFiles({ name: 'bridge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-bridge') });
-    await sheet.getByRole('listitem').first().waitFor();
+    await sheet.getByRole('listitem', { name: 'bridge.jpg' }).waitFor();
+    // The server stores the first send, but its answer never reaches the phone. (Chromium itself sends
+    // a POST again when a kept-alive connection drops, so answers stay lost until the fault is cleared.)
+    await control('faults', { path: PATH, method: 'POST', loseAnswer: true, count: 100 });
+    await sheet.getByRole('button', { name: 'Submit Report' }).click();
+    await sheet.getByRole('alert').waitFor({ timeout: 15000 });
+    await control('faults', undefined, 'DELETE');
+    const lost = (await loggedRequests(PATH, 'POST')).length;
     await sheet.getByRole('button', { name: 'Submit Report' }).click();
 
     await page.getByTestId('e2e-hazard-report-success').getByText('Report Submitted!').waitFor({ timeout: 15000 });
-    const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1);
-    const parts = (post.body as Record<string, unknown>)._parts as Part[];
-    expect(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes])).toEqual([['photo', 'jpeg-bytes-of-the-bridge'.length]]);
-    expect(Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value]))).toMatchObject({ hazard_category: 'ROAD_DAMAGE', severity: 'MODERATE', title: 'Cracked bridge deck' });
+    const posts = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === lost + 1);
+    const sent = posts.map((post) => {
+      const parts = (post.body as Record<string, unknown>)._parts as Part[];
+      return { photos: parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.bytes]), fields: Object.fromEntries(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.value])) };
+    });
+    for (const { photos, fields } of sent) {
+      expect(photos).toEqual([['photo', 'jpeg-bytes-of-the-bridge'.length]]);
+      expect(fields).toMatchObject({ hazard_category: 'ROAD_DAMAGE', severity: 'MODERATE', title: 'Cracked bridge deck', _idempotency_key: expect.any(String) });
+    }
+    expect(new Set(sent.map(({ fields }) => fields._idempotency_key)).size).toBe(1);
+    const stored = (await (await fetch(`${E2E_API_URL}/api/v1/${PATH}`)).json()) as { results: unknown[] };
+    expect(stored.results).toHaveLength(1);
     // The sheet closes itself two seconds later.
     await sheet.waitFor({ state: 'detached', timeout: 5000 });
     expect(pageErrors).toEqual([]);

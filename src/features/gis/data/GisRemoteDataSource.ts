@@ -42,7 +42,9 @@ import {
 } from './gisAnalyticsRecords';
 import '../../../core/network/api/gisApi';
 import { submitHazardReportRequest } from '../../../core/sync/hazardReportRequest';
-import { devicePhotoFiles } from '../../../core/sync/photoFiles';
+import { withIdempotencyKey } from '../../../core/sync/idempotency';
+import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService';
+import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from '../../../core/sync/photoFiles';
 import { hazardReportFromAnswer, hazardReportToJson, type HazardReport } from './hazardReport';
 
 function objectBody(body: unknown, what: string): JsonObject {
@@ -55,6 +57,24 @@ function listAt(body: JsonObject, key: string): unknown[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new RecordReadError(`"${key}" is not a list`);
   return value;
+}
+
+/**
+ * Reads every picked photo before anything is sent: the request would go on
+ * without a photo it cannot read, and the report would be filed as received
+ * while the resident believes the picture went with it.
+ */
+async function pickedPhotos(paths: readonly string[], files: PhotoFileReader): Promise<PhotoFileReader> {
+  const read = new Map<string, Blob>();
+  for (const path of paths) {
+    if (read.has(path)) continue;
+    try {
+      read.set(path, await files.read(path));
+    } catch (error) {
+      throw new UnreadableSubmissionFile(fileNameOf(path), { cause: error });
+    }
+  }
+  return { read: async (path) => read.get(path) ?? files.read(path) };
 }
 
 /**
@@ -203,10 +223,16 @@ export class GisRemoteDataSource {
     return gisChatReplyFromJson(objectBody(await this.api.postAiCityChatbot(message, conversationId), 'chat reply'));
   }
 
-  /** Sends the report, with its photos as a form when it has any; the answer is read leniently. */
-  submitHazardReport(report: HazardReport): Promise<HazardReport> {
+  /**
+   * Sends the report under the form's idempotency key (a field of the form
+   * when it has photos), so a send again after a lost answer files it once;
+   * a photo that cannot be read sends nothing. The answer is read leniently.
+   */
+  submitHazardReport(report: HazardReport, idempotencyKey: string): Promise<HazardReport> {
     return this.logged(async () => {
-      const response = await submitHazardReportRequest(this.api.http, hazardReportToJson(report), [...report.photoPaths], devicePhotoFiles);
+      const paths = [...report.photoPaths];
+      const photos = await pickedPhotos(paths, devicePhotoFiles);
+      const response = await submitHazardReportRequest(this.api.http, withIdempotencyKey(hazardReportToJson(report), idempotencyKey), paths, photos);
       return hazardReportFromAnswer(response.data, report);
     }, 'Hazard report submission failed');
   }

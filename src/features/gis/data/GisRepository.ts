@@ -175,7 +175,7 @@ export class GisRepository {
   }
 
   /** Its failure reaches the caller: the report sheet shows it. */
-  submitHazardReport(report: HazardReport): Promise<HazardReport> {
-    return this.remote.submitHazardReport(report);
+  submitHazardReport(report: HazardReport, idempotencyKey: string): Promise<HazardReport> {
+    return this.remote.submitHazardReport(report, idempotencyKey);
   }
 }

@@ -73,6 +73,21 @@ export function hazardReportReference(answer: unknown): string | undefined {
 /** The colours of the four severities, low to critical, in every report form. */
 export const HAZARD_SEVERITY_COLORS = ['#4CAF50', '#FF9800', '#FF5722', '#F44336'] as const;
 
+/** A report carries two photo files ("photo" and "photo_2"), so a form takes no more. */
+export const MAX_REPORT_PHOTOS = 2;
+
+/** The picture files a report's photo may be chosen from. */
+export const REPORT_PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'heic', 'heif'] as const;
+
+/** Whether a picked file's name is that of a picture a report can carry as a photo. */
+export function isReportPhotoName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && (REPORT_PHOTO_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
+}
+
+/** What the map's report says when a picked photo cannot be read for the send; the English value of "hazardReport.photo_unreadable". */
+export const PHOTO_UNREADABLE_TEXT = 'A photo could not be read. Remove it and pick it again.';
+
 /** The photos a form sends: the image attachments' paths, in order, at most the first two; picked documents never go. */
 export function reportPhotoPaths(attachments: readonly PickedAttachment[]): string[] {
   return attachments

@@ -122,15 +122,15 @@ describe('hazard report submission', () => {
     photoPaths: [],
   };
 
-  it('sends the body as JSON without a barangay, and keeps the report read back', async () => {
+  it('sends the body as JSON with its key and without a barangay, and keeps the report read back', async () => {
     const { store } = rig;
-    const running = store.submitHazardReport(report);
+    const running = store.submitHazardReport(report, 'key-1');
     expect([store.isSubmittingReport, store.reportError]).toEqual([true, null]);
     const accepted = await running;
     expect(accepted).toMatchObject({ title: 'Flooded street', latitude: 11.64, photoPaths: [] });
     expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, accepted]);
     const [sent] = await backend.requests('mobile/gis/hazard-report/');
-    expect(sent.body).toEqual({ hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flooded street', description: 'Knee-deep', latitude: 11.64, longitude: 125.2, address_text: '' });
+    expect(sent.body).toEqual({ hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flooded street', description: 'Knee-deep', latitude: 11.64, longitude: 125.2, address_text: '', _idempotency_key: 'key-1' });
   });
 
   it.each([
@@ -138,14 +138,14 @@ describe('hazard report submission', () => {
     ['an answer that is not an object', ['stored'], { title: 'Flooded street', latitude: 11.64 }],
   ])('counts a 2xx answer with %s as accepted', async (_name, answer, expected) => {
     await backend.answerOnce('mobile/gis/hazard-report/', { status: 201, body: answer }, 'POST');
-    expect(await rig.store.submitHazardReport(report)).toMatchObject(expected);
+    expect(await rig.store.submitHazardReport(report, 'key-1')).toMatchObject(expected);
     expect(rig.store.reportError).toBeNull();
   });
 
   it('after a refused send keeps the former report and shows why', async () => {
     const { store } = rig;
-    const first = await store.submitHazardReport(report);
-    expect(await store.submitHazardReport({ ...report, title: '' })).toBeNull();
+    const first = await store.submitHazardReport(report, 'key-1');
+    expect(await store.submitHazardReport({ ...report, title: '' }, 'key-2')).toBeNull();
     expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, first]);
     // The server's own field message is shown as it came.
     expect(store.reportError).toBe('This field is required.');

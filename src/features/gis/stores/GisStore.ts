@@ -3,7 +3,8 @@ import type { InterfaceToken } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SafetyCheckUnavailableError, type GisRepository } from '../data/GisRepository';
-import type { HazardReport } from '../data/hazardReport';
+import { PHOTO_UNREADABLE_TEXT, type HazardReport } from '../data/hazardReport';
+import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService';
 import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
   BarangayFacilityAccess,
@@ -360,20 +361,23 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   }
 
   /**
-   * Sends one report; answers the report read back, or null when the send
-   * failed (then `reportError` holds why). A failed send keeps the former
-   * `lastSubmittedReport`. A second call while one runs is not refused:
-   * the later completion wins.
+   * Sends one report under the form's idempotency key (the same key for a
+   * send again of the same report); answers the report read back, or null
+   * when the send failed (then `reportError` holds why; a picked photo that
+   * cannot be read is `PHOTO_UNREADABLE_TEXT`). A failed send keeps the
+   * former `lastSubmittedReport`. A second call while one runs is not
+   * refused: the later completion wins.
    */
-  async submitHazardReport(report: HazardReport): Promise<HazardReport | null> {
+  async submitHazardReport(report: HazardReport, idempotencyKey: string): Promise<HazardReport | null> {
     this.isSubmittingReport = true;
     this.reportError = null;
     try {
-      const accepted = await this.repository.submitHazardReport(report);
+      const accepted = await this.repository.submitHazardReport(report, idempotencyKey);
       runInAction(() => (this.lastSubmittedReport = accepted));
       return accepted;
     } catch (error) {
-      runInAction(() => (this.reportError = failureShownAs(error, `Hazard report not sent: ${String(error)}`)));
+      const shown = error instanceof UnreadableSubmissionFile ? PHOTO_UNREADABLE_TEXT : failureShownAs(error, `Hazard report not sent: ${String(error)}`);
+      runInAction(() => (this.reportError = shown));
       return null;
     } finally {
       runInAction(() => (this.isSubmittingReport = false));

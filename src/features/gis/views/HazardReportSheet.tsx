@@ -25,13 +25,16 @@ import Vibration from '@mui/icons-material/Vibration';
 import Water from '@mui/icons-material/Water';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { filePickerPlatform } from '../../../core/platform/filePicker';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { useScreen } from '../../../shared/screen';
-import { HAZARD_SEVERITY_COLORS, reportPhotoPaths } from '../data/hazardReport';
+import { HAZARD_SEVERITY_COLORS, MAX_REPORT_PHOTOS, PHOTO_UNREADABLE_TEXT, REPORT_PHOTO_EXTENSIONS, isReportPhotoName, reportPhotoPaths, type HazardReport } from '../data/hazardReport';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import type { MapPoint } from './HazardLocationPicker';
-import { useFixedText } from '../../../shared/i18n/fixedText';
+import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { showNotice } from '../../../shared/utils/notices';
 
 // The small map (and Leaflet with it) loads only when the resident opens it.
 const HazardLocationPicker = lazy(() => import('./HazardLocationPicker'));
@@ -40,7 +43,9 @@ const HazardLocationPicker = lazy(() => import('./HazardLocationPicker'));
  * The hazard report sheet of the main map: a bottom sheet with the report form
  * (type, severity, title, description, a location picked on a small map, two
  * photos) that sends through `GisStore.submitHazardReport`. It works online
- * only; a failure is shown in the sheet with everything kept for another try.
+ * only; a failure is shown in the sheet with everything kept for another try,
+ * and that try carries the same idempotency key while the report is unchanged,
+ * so an answer lost after the server stored it never files the report twice.
  * `initialLocation` is where the sheet's picker starts (the map's centre or
  * the long-pressed point; the municipality's centre when null); `onClose`
  * runs when it closes, sent or not.
@@ -54,7 +59,7 @@ export interface HazardReportSheetProps {
 const RED = '#D32F2F';
 const SUCCESS_GREEN = '#2E7D32';
 const PICKED_GREEN = '#388E3C';
-const MAX_PHOTOS = 2;
+const REFUSED_RED = '#C62828';
 const CLOSE_AFTER_MS = 2000;
 
 export const SHEET_HAZARD_TYPES: { key: string; wire: string; icon: SvgIconComponent }[] = [
@@ -78,6 +83,9 @@ export const SHEET_SEVERITIES = [
 
 const sectionTitle = { fontWeight: 700, mt: 1 } as const;
 
+/** The store's own report failure, in the user's language. */
+const SHEET_TEXT_KEYS: FixedTextKeys = { [PHOTO_UNREADABLE_TEXT]: 'hazardReport.photo_unreadable' };
+
 /** The form; mounted while the sheet is open, so every opening starts with its defaults. */
 const HazardReportForm = observer(function HazardReportForm({ onClose, initialLocation }: Omit<HazardReportSheetProps, 'open'>) {
   const { store, config, scope } = useScreen({ store: GisStoreInstanceToken, config: LguConfigStore });
@@ -92,10 +100,12 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
   const [fieldErrors, setFieldErrors] = useState<{ title?: boolean; description?: boolean }>({});
   const [errorText, setErrorText] = useState<string | null>(null);
   // A store's failure line becomes the person's sentence; anything else is shown as it came.
-  const fixedText = useFixedText();
+  const fixedText = useFixedText(SHEET_TEXT_KEYS);
   const [submitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
   const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
+  // One per opening: a send again of the same report names the one the server may already hold.
+  const [submissionKey] = useState(() => new FormSubmissionKey());
 
   const submit = async () => {
     const missing = { ...(title === '' ? { title: true } : {}), ...(description === '' ? { description: true } : {}) };
@@ -107,18 +117,21 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
     }
     setSubmitting(true);
     setErrorText(null);
+    const report: HazardReport = {
+      barangay: null,
+      hazardCategory: hazardType,
+      severity,
+      title,
+      description,
+      addressText: address,
+      latitude: location.latitude,
+      longitude: location.longitude,
+      photoPaths: reportPhotoPaths(attachments),
+    };
     try {
-      const accepted = await store.submitHazardReport({
-        barangay: null,
-        hazardCategory: hazardType,
-        severity,
-        title,
-        description,
-        addressText: address,
-        latitude: location.latitude,
-        longitude: location.longitude,
-        photoPaths: reportPhotoPaths(attachments),
-      });
+      // An edited report is another submission: under the old key the server would answer the earlier one.
+      const accepted = await store.submitHazardReport(report, submissionKey.forRequest(report).current);
+      if (accepted !== null) submissionKey.taken();
       if (!scope.isShown) return;
       if (accepted === null) {
         if (store.reportError !== null) setErrorText(store.reportError);
@@ -131,6 +144,17 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
+  };
+
+  /** A picture chosen as a file goes with the report as a photo; any other file would not go, so it is not taken. */
+  const pickPhotoFile = async () => {
+    const file = await filePickerPlatform().pickFile(REPORT_PHOTO_EXTENSIONS);
+    if (!file || !scope.isShown) return;
+    if (!isReportPhotoName(file.name)) {
+      showNotice(t('hazardReport.photos_only'), { color: REFUSED_RED, durationMs: 4000 });
+      return;
+    }
+    setAttachments((list) => (list.length < MAX_REPORT_PHOTOS ? [...list, { name: file.name, path: file.path, isImage: true }] : list));
   };
 
   if (submitted) {
@@ -249,7 +273,16 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       ) : null}
 
       <Typography sx={sectionTitle}>{t('hazardReport.sheet_photos')}</Typography>
-      <AttachmentPicker attachments={attachments} maxAttachments={MAX_PHOTOS} onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_PHOTOS))} />
+      <AttachmentPicker
+        attachments={attachments}
+        maxAttachments={MAX_REPORT_PHOTOS}
+        onFile={() =>
+          void pickPhotoFile().catch((error: unknown) =>
+            showNotice(t('hazardReport.photo_failed', { 0: fixedText(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: REFUSED_RED, durationMs: 4000 }),
+          )
+        }
+        onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_REPORT_PHOTOS))}
+      />
 
       {errorText !== null ? (
         <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: alpha(RED, 0.08), border: `1px solid ${alpha(RED, 0.4)}`, color: RED }}>
