@@ -241,7 +241,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen('peaceorder', () => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---
-  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen('mybarangay', () => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen('mybarangay', () => import('../features/mybarangay/screens/card/MyBarangayCardScreen'), 'BarangayStore') }),
   r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery, load: screen('evacuation', () => import('../features/evacuation/screens/EvacuationGuide'), 'DrrmStore', 'GisSyncService') }),
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen('evacuation', () => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen('evacuation', () => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
