@@ -135,7 +135,7 @@ describe('the phone frame and back navigation', () => {
     await context.close();
   });
 
-  it('back closes an open sheet first, then returns page by page; up on a page opened by its address goes to its parent', async () => {
+  it('back closes an open sheet first, then returns page by page; up on a page opened by its address goes to its parent, else Home', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     await toLogin(page);
@@ -162,6 +162,14 @@ describe('the phone frame and back navigation', () => {
     await waitForAppReady(page);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForURL('**/privacy');
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+
+    // A page without a parent, opened by its address (a link, a notification, a restore): the phone's back stays in the app.
+    await page.goto(new URL('/hotlines', page.url()).href);
+    await waitForAppReady(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await systemBack(page);
+    await page.waitForURL('**/home');
     expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     await context.close();

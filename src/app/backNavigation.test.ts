@@ -165,6 +165,43 @@ describe('back on the tab pages', () => {
   });
 });
 
+describe('a page opened directly (a link, a notification, a restore)', () => {
+  // Opened: the first location of the app, or the page a link replaced the session's first page with.
+  // Above: pages opened above it since. Up: whether the last page shows its arrow. Back: where the system back button leads, once and twice.
+  it.each([
+    ['a page without a parent route', '/hotlines', [], true, ['/home', '/home'], [0, 1]],
+    ['a page with tabs of its own', '/government', [], true, ['/home', '/home'], [0, 1]],
+    ['pages opened above it', '/hotlines', ['/news', '/events'], true, ['/news', '/hotlines'], [0, 0]],
+    ['a bottom tab other than Home', '/alerts', [], false, ['/home', '/home'], [0, 1]],
+    ['Home', '/home', [], false, ['/home', '/home'], [1, 2]],
+    ['a bottom tab opened above it', '/hotlines', ['/maps'], false, ['/hotlines', '/home'], [0, 0]],
+    ['the sign-in page, before the app proper', '/login', [], false, ['/login', '/login'], [1, 2]],
+  ])('%s: up where it is not a bottom tab, and back stays in the app until Home', async (_case, opened, above, upShown, backTo, leaves) => {
+    for (const newSession of [false, true]) {
+      const app = await open([opened]);
+      if (newSession) app.back.markSessionStart();
+      for (const page of above) await app.push(page);
+      expect([newSession, app.back.canGoUp()]).toEqual([newSession, upShown]);
+      const seen: [string, number][] = [];
+      for (let i = 0; i < 2; i++) {
+        await app.pressBack();
+        seen.push([app.path(), lifecycle.leaves]);
+      }
+      expect([newSession, seen]).toEqual([newSession, backTo.map((path, i) => [path, leaves[i]])]);
+      release();
+      lifecycle = new FakeLifecycle();
+      overridePlatform({ lifecycle });
+    }
+  });
+
+  it("goes up to Home from the arrow, as the back button does", async () => {
+    const app = await open(['/eboss']);
+    expect(app.back.goUp()).toBe(true);
+    await settle();
+    expect([app.path(), app.back.canGoUp()]).toEqual(['/home', false]);
+  });
+});
+
 describe('up', () => {
   it.each([
     ['a sub-page reached by a link', '/privacy/dsr', '/privacy'],
@@ -219,10 +256,13 @@ describe('a new session', () => {
     expect(app.back.canGoUp()).toBe(true);
     await app.pressBack();
     expect(app.path()).toBe('/privacy');
-    expect(app.back.canGoUp()).toBe(false);
+    // A page without a parent route still has its way up: Home, and from there out.
+    expect(app.back.canGoUp()).toBe(true);
+    await app.pressBack();
+    expect([app.path(), lifecycle.leaves]).toEqual(['/home', 0]);
   });
 
-  it("turns a screen's own pop across the floor into up to the parent route", async () => {
+  it("turns a screen's own pop across the floor into up to the parent route, then Home", async () => {
     const app = await open(['/home']);
     await app.push('/more');
     app.back.markSessionStart();
@@ -234,6 +274,6 @@ describe('a new session', () => {
     expect(app.path()).toBe('/privacy');
     app.appRouter.pop();
     await settle();
-    expect(app.path()).toBe('/privacy');
+    expect(app.path()).toBe('/home');
   });
 });

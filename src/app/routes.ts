@@ -45,7 +45,6 @@ interface RouteOptions<P extends object> {
   redirect?: (ctx: RouteContext) => string | undefined;
   tab?: boolean;
   top?: boolean;
-  upToHome?: boolean;
 }
 
 function r<P extends object = Record<string, never>>(
@@ -242,7 +241,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('peace-order-dashboard', '/peace-order', CONSENT, 'PeaceOrderDashboardScreen', { load: screen('peaceorder', () => import('../features/peaceorder/screens/PeaceOrderDashboardScreen'), 'PeaceOrderStore') }),
 
   // --- maps and geographic analysis ---
-  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen('mybarangay', () => import('../features/mybarangay/screens/card/MyBarangayCardScreen')) }),
+  r('my-barangay-card', '/my-barangay-card', CONSENT, 'MyBarangayCardScreen', { query: ['code'], args: codeQuery, load: screen('mybarangay', () => import('../features/mybarangay/screens/card/MyBarangayCardScreen'), 'BarangayStore') }),
   r('evacuation-guide', '/evacuation-guide', CONSENT, 'EvacuationGuide', { query: ['code'], args: codeQuery, load: screen('evacuation', () => import('../features/evacuation/screens/EvacuationGuide'), 'DrrmStore', 'GisSyncService') }),
   r('city-hazard-map', '/city-hazard-map', CONSENT, 'CityHazardMap', { load: screen('evacuation', () => import('../features/evacuation/screens/CityHazardMap'), 'DrrmStore', 'HazardLayerService', 'GisSyncService', 'GisAssetService', 'TileCacheService') }),
   r('facility-finder', '/facility-finder', CONSENT, 'FacilityFinderScreen', { load: screen('evacuation', () => import('../features/evacuation/screens/FacilityFinderScreen'), 'GisSyncService') }),
@@ -299,7 +298,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen('certificates', () => import('../features/certificates/screens/CityCertificateSuccessScreen')),
   }),
   r('city-certificate-track', '/track-cert/:token', CONSENT, 'CityCertificateTrackScreen', { args: token, load: screen('certificates', () => import('../features/certificates/screens/CityCertificateTrackScreen')) }),
-  r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen', { upToHome: true, load: screen('barangayStaff', () => import('../features/barangayStaff/screens/StaffShellScreen'), 'StaffStore', 'MyBarangayStore') }),
+  r('staff-shell', '/staff', 'barangayAdmin', 'StaffShellScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/StaffShellScreen'), 'StaffStore', 'MyBarangayStore') }),
   r('staff-resident-lookup', '/staff/residents', 'barangayAdmin', 'StaffResidentLookupScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/StaffResidentLookupScreen'), 'StaffStore') }),
   r('staff-bhw-scorecard', '/staff/bhw-scorecard', 'barangayAdmin', 'BhwScorecardScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/BhwScorecardScreen'), 'StaffStore') }),
   r('staff-tanod-scorecard', '/staff/tanod-scorecard', 'barangayAdmin', 'TanodScorecardScreen', { load: screen('barangayStaff', () => import('../features/barangayStaff/screens/TanodScorecardScreen'), 'StaffStore') }),

@@ -40,8 +40,8 @@ function sessionStore(): Storage | undefined {
  * - back first closes the newest open sheet or dialog (the back-handler
  *   stack), then returns to the previous page, and on a page with nothing
  *   behind it leaves the app (Android) or stays (browser);
- * - up on a sub-page reached without history opens its parent route; the
- *   five tab pages have no up;
+ * - up on a page reached without history opens its parent route, else Home;
+ *   the five tab pages have no up, and back from one of them opens Home;
  * - signing in and signing out start the history afresh: the entries before
  *   that moment belong to the previous session, and neither back nor up
  *   ever opens one of them again. Browsers cannot delete history entries, so
@@ -162,35 +162,35 @@ export class BackNavigation {
     return matchRoute(this.router.state.location.pathname);
   }
 
-  /** The parent route's location, its parameters taken from the current one; Home for a page opened in place of a tab; null without either. */
+  /**
+   * Where up leads with nothing of this session behind: the parent route, its
+   * parameters taken from the current one, else Home. A page opened by a link,
+   * a notification or a restore is then never a dead end, and back from it
+   * stays in the app. Null on a tab page (bottom navigation has no up), on
+   * the start's pages before the app proper (Home would send them back there)
+   * and outside the table.
+   */
   private parentLocation(): string | null {
     const match = this.current();
-    if (!match) return null;
+    if (!match || match.def.tab === true) return null;
     parents ??= buildRouteTree(installedRouteTable());
     const parent = parents.byName.get(match.def.name)?.parent;
-    if (!parent) return match.def.upToHome === true ? HOME_PATH : null;
-    return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));
+    if (parent) return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));
+    return match.def.access === 'public' ? null : HOME_PATH;
   }
 
-  /** Whether the app bar shows an up arrow: never on a tab page; elsewhere when there is history or a parent. */
+  /** Whether the app bar shows an up arrow: never on a tab page; elsewhere when there is history, a parent or Home to go to. */
   canGoUp(): boolean {
     if (this.current()?.def.tab === true) return false;
+    if (this.parentLocation() !== null) return true;
     const behind = this.behind();
-    if (behind === undefined) return this.appRouter.canPop() || this.current()?.def.upToHome === true;
-    return behind > 0 || this.parentLocation() !== null;
+    return behind === undefined ? this.appRouter.canPop() : behind > 0;
   }
 
-  /** Up: the previous page of this session, else the parent route. Answers false when neither exists. */
+  /** Up: the previous page of this session, else the parent route, else Home. Answers false when none applies. */
   goUp(): boolean {
     const behind = this.behind();
-    if (behind === undefined) {
-      if (this.appRouter.pop()) return true;
-      if (this.current()?.def.upToHome !== true) return false;
-      this.appRouter.go(HOME_PATH);
-      return true;
-    }
-    if (behind > 0) return this.appRouter.pop();
-    if (this.current()?.def.tab === true) return false;
+    if (behind === undefined ? this.appRouter.pop() : behind > 0 && this.appRouter.pop()) return true;
     const parent = this.parentLocation();
     if (parent === null) return false;
     this.appRouter.go(parent);

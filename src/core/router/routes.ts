@@ -33,8 +33,6 @@ export interface RouteDef<P extends object = object> {
   tab?: boolean;
   /** A top-level entry although a route's path is a prefix of its own. */
   top?: boolean;
-  /** Opened in place of a tab, with a bar of its own: up and back lead to the Home tab when nothing lies behind it. */
-  upToHome?: boolean;
 }
 
 let installed: readonly AnyRouteDef[] = [];

@@ -28,6 +28,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { upNavigation } from '../../../shared/utils/upNavigation';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, EventDetailColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
@@ -97,11 +98,13 @@ export function EventHeaderChip({ text, background, color = EventDetailColors.on
   );
 }
 
-function EventDetailLoadingView() {
+/** While the event loads the page already has its bar, its title and its way up; the header's place stays coloured. */
+function EventDetailLoadingView({ title }: { title: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-event-detail-loading">
-      <Box sx={{ height: HEADER_HEIGHT, bgcolor: theme.palette.primary.main }} />
+      <AppTopBar title={title} />
+      <Box sx={{ height: HEADER_HEIGHT - AppTopBar.preferredHeight(), bgcolor: theme.palette.primary.main }} />
       <SkeletonListView itemCount={4} />
     </Box>
   );
@@ -156,10 +159,10 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const event = store.selectedEvent !== null && store.selectedEvent.id === id ? store.selectedEvent : null;
 
   if (event === null) {
-    if (store.isLoading) return <EventDetailLoadingView />;
+    if (store.isLoading) return <EventDetailLoadingView title={t('community.event_details')} />;
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <AppTopBar title="" />
+        <AppTopBar title={t('community.event_details')} />
         <ErrorStateView message={store.errorMessage !== null ? fixed(store.errorMessage) : t('community.event_not_found')} onRetry={() => void store.loadEventDetail(id)} data-testid="e2e-event-detail-error" />
       </Box>
     );
@@ -203,7 +206,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         title={event.title}
         testId="e2e-event-detail-header"
         leading={
-          <IconButton aria-label={t('back')} onClick={() => (router.canPop() ? router.pop() : router.go('/events'))} sx={{ color: EventDetailColors.onHeader }} data-testid="e2e-event-detail-back">
+          <IconButton aria-label={t('back')} onClick={() => void upNavigation(router).goUp()} sx={{ color: EventDetailColors.onHeader }} data-testid="e2e-event-detail-back">
             <ArrowBack />
           </IconButton>
         }

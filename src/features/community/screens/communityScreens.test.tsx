@@ -67,12 +67,12 @@ async function registerStores(options: { signedIn: boolean }) {
   }
 }
 
-async function show(view: React.ReactElement, texts: Record<string, string> = {}) {
+async function show(view: React.ReactElement, texts: Record<string, string> = {}, entries?: string[]) {
   const i18n = await testTranslations(texts);
   return render(
     <I18nextProvider i18n={i18n}>
       <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
+        <MemoryRouter initialEntries={entries} initialIndex={entries ? entries.length - 1 : undefined}>{view}</MemoryRouter>
       </AppRouterContext.Provider>
     </I18nextProvider>,
   );
@@ -234,6 +234,19 @@ describe('the event detail', () => {
     expect(within(error).getByText('The requested information was not found.')).toBeTruthy();
     fireEvent.click(within(error).getByRole('button'));
     await waitFor(() => expect(backend.requests('events/99/').then((r) => r.length)).resolves.toBe(2), SLOW);
+  });
+
+  it.each([
+    ['while the event loads', 2, 'e2e-event-detail-loading'],
+    ['when the event cannot be shown', 99, 'e2e-event-detail-error'],
+  ])('keeps its bar with its title and up %s', async (_case, id, view) => {
+    await registerStores({ signedIn: true });
+    await backend.fault({ path: 'events/2/', count: 1, delayMs: 300 });
+    // Opened above the events list: there is a page to go up to.
+    await show(<EventDetailScreen id={id} />, {}, ['/events', `/events/detail/${id}`]);
+    await screen.findByTestId(view, undefined, SLOW);
+    expect(screen.getByRole('heading', { name: 'Event Details' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('confirms an RSVP even when the reload of the registrations fails afterwards', async () => {

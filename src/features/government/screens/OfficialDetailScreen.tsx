@@ -12,11 +12,13 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useService } from '../../../core/di/useService';
 import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { useScreen } from '../../../shared/screen';
 import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
 import { telLinkFor } from '../../../shared/utils/links';
 import { officialDisplayName } from '../data/governmentRecords';
@@ -68,20 +70,31 @@ function InfoCard({ icon: Icon, label, value, link, testId }: { icon: SvgIconCom
   );
 }
 
-/** One official of the directory, as the store holds it: no load of its own. */
+/**
+ * One official of the directory. Opened from the directory the store already
+ * holds them; opened by a link or a reload it loads the directory first, and
+ * an official is "not found" only once that load has answered without them.
+ */
 const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: OfficialDetailScreenProps) {
-  const store = useService(GovernmentStore);
+  const { store } = useScreen({ store: GovernmentStore }, ({ store }) => {
+    if (!store.officials.some((o) => o.id === id)) void store.loadAll();
+  });
   const { t } = useTranslation();
   const official = store.officials.find((o) => o.id === id);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  if (!official)
+  if (!official) {
+    let body;
+    if (store.isLoading) body = <SkeletonListView itemCount={4} data-testid="e2e-govofficial-loading" />;
+    else if (store.errorMessage !== null) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-govofficial-error" />;
+    else body = <EmptyStateView title={t('gov.official_not_found')} message={t('gov.official_not_found_hint')} animation="assets/lottie/empty.json" icon={PersonSearch} data-testid="e2e-govofficial-notfound" />;
     return (
       <Box sx={{ minHeight: '100dvh' }}>
         <AppTopBar title={t('gov.official')} />
-        <EmptyStateView title={t('gov.official_not_found')} message={t('gov.official_not_found_hint')} animation="assets/lottie/empty.json" icon={PersonSearch} data-testid="e2e-govofficial-notfound" />
+        {body}
       </Box>
     );
+  }
 
   const mail = officialMailLink(official.email);
   const tel = officialTelLink(official.phone);

@@ -107,8 +107,22 @@ describe('the official detail', () => {
     expect(within(screen.getByTestId('e2e-govofficial-phone')).queryByRole('button')).toBeNull();
   });
 
-  it('shows the not-found view for an id the store does not hold', async () => {
-    await rig.showAt(<OfficialDetailScreen id={77} />, '/government/official/77');
-    expect(screen.getByTestId('e2e-govofficial-notfound').textContent).toContain('Official not found');
+  // Opened by a link or a reload: the store holds nothing until the page loads the directory.
+  it.each([
+    ['an official who exists', 1, 'e2e-govofficial-name', 'Hon. Rosario D. Villanueva'],
+    ['an id the directory does not list', 77, 'e2e-govofficial-notfound', 'Official not found'],
+  ])('opened directly, loads the directory and then shows %s', async (_case, id, view, text) => {
+    await rig.showAt(<OfficialDetailScreen id={id} />, `/government/official/${id}`);
+    expect([screen.queryByTestId('e2e-govofficial-loading') !== null, screen.queryByTestId('e2e-govofficial-notfound')]).toEqual([true, null]);
+    expect((await screen.findByTestId(view)).textContent).toContain(text);
+  });
+
+  it('opened directly while the directory cannot be loaded, says so with a retry rather than "not found"', async () => {
+    await backend.fault({ path: 'government/officials/', status: 500, body: {} });
+    await rig.showAt(<OfficialDetailScreen id={1} />, '/government/official/1');
+    const error = await screen.findByTestId('e2e-govofficial-error');
+    expect(screen.queryByTestId('e2e-govofficial-notfound')).toBeNull();
+    fireEvent.click(within(error).getByRole('button'));
+    expect((await screen.findByTestId('e2e-govofficial-name')).textContent).toBe('Hon. Rosario D. Villanueva');
   });
 });

@@ -104,7 +104,7 @@ describe('as a guest', () => {
     ['Development Agenda', 'PUSH /ela'],
     ['SMS Alerts', 'PUSH /sms-alerts'],
     ['Notification Preferences', 'PUSH /notifications/preferences'],
-    ['Privacy Policy', 'PUSH /privacy-consent'],
+    ['Privacy Policy', 'PUSH /privacy/policy'],
     // The account section's way into the privacy centre and the settings.
     ['Privacy & Data', 'PUSH /privacy'],
     ['Settings', 'PUSH /settings'],

@@ -423,7 +423,7 @@ const MoreScreen = observer(function MoreScreen() {
           subtitle={t('about_lgu_subtitle', { 0: lgu.lguDisplayName })}
           onTap={() => setAboutOpen(true)}
         />
-        <MenuTile icon={<PrivacyTipOutlined />} title={t('privacy_policy')} subtitle={t('privacy_subtitle')} onTap={() => push('/privacy-consent')} />
+        <MenuTile icon={<PrivacyTipOutlined />} title={t('privacy_policy')} subtitle={t('privacy_subtitle')} onTap={() => push('/privacy/policy')} />
         <MenuTile icon={<HelpOutlineOutlined />} title={t('help')} subtitle={t('help_subtitle')} onTap={() => setSheet('help')} />
 
         <SignOutButton auth={auth} onPress={() => void confirmSignOut()} />

@@ -23,7 +23,7 @@ export async function cachedBundleOf(code: string, gis: GisSyncService | null): 
 }
 
 export const CardTexts = {
-  noBarangay: 'No barangay set. Go to Settings to set your home barangay.',
+  noBarangay: 'Choose your barangay to see its card.',
   noData: 'No data available for this barangay.\nConnect to the internet to download hazard data.',
   failedPrefix: 'Failed to load barangay data: ',
 } as const;

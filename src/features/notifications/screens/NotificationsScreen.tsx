@@ -11,7 +11,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import DoneAll from '@mui/icons-material/DoneAll';
@@ -25,10 +24,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { useScreen } from '../../../shared/screen';
 import { NotificationRouter } from '../../../core/services/push/NotificationRouter';
-import { canGoBack } from '../../../shared/components/AppTopBar';
+import { BackArrow } from '../../../shared/components/BackArrow';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -112,16 +111,11 @@ const TabLabel = observer(function TabLabel({ tab, store }: { tab: InboxTab; sto
 const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store: NotificationsStore; tab: number; onTab: (i: number) => void }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const location = useLocation();
   return (
     <AppBar position="static" elevation={0} color="primary">
       <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5 }}>
         <Box sx={{ width: 48, display: 'flex' }}>
-          {canGoBack(location.key) ? (
-            <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => void navigate(-1)}>
-              <ArrowBack />
-            </IconButton>
-          ) : null}
+          <BackArrow />
         </Box>
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600, display: 'flex', alignItems: 'center' }}>
           {t('notifications')}

@@ -261,12 +261,14 @@ describe('business map', () => {
     expect(log.filter((line) => line.includes('device location'))).toHaveLength(failure ? 1 : 0);
   });
 
-  it('asks a signed-out visitor to sign in and sends no request', async () => {
+  it('asks a signed-out visitor to sign in, in place of an empty map, and sends no request', async () => {
     serviceLocator.registerSingleton(AuthStore, { isLoggedIn: false } as AuthStore);
     await backend.control('requests', undefined, 'DELETE');
     open(<EbossBusinessMapScreen />);
     expect(sheets).toBe(1);
-    expect(screen.getByTestId('e2e-eboss-map-count').textContent).toBe('0 businesses');
+    expect([screen.queryByTestId('e2e-eboss-map'), screen.queryByTestId('e2e-eboss-map-count')]).toEqual([null, null]);
+    fireEvent.click(within(screen.getByTestId('e2e-eboss-map-sign-in')).getByRole('button'));
+    expect(sheets).toBe(2);
     expect(await backend.requests('eboss/businesses/')).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Login from '@mui/icons-material/Login';
 import MyLocation from '@mui/icons-material/MyLocation';
 import Search from '@mui/icons-material/Search';
 import SelectAll from '@mui/icons-material/SelectAll';
@@ -51,11 +52,25 @@ function controllerCompletion() {
   return { promise, complete };
 }
 
+/** In place of the map for a visitor: the businesses are the account's, so the way to them is signing in. */
+function SignInForMap({ auth }: { auth: AuthStore }) {
+  const { t } = useTranslation();
+  return (
+    <Box data-testid="e2e-eboss-map-sign-in" sx={{ flex: 1, py: 8, px: 4, textAlign: 'center' }}>
+      <StorefrontOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(BLUE, 40) }} />
+      <Typography sx={{ color: 'text.secondary', mt: 1 }}>{t('ebossDashboard.map_sign_in')}</Typography>
+      <Button variant="contained" startIcon={<Login />} onClick={() => requireSignIn(auth)} sx={{ mt: 2, minHeight: 48, textTransform: 'none' }}>
+        {t('sign_in')}
+      </Button>
+    </Box>
+  );
+}
+
 /** The signed-in owner's businesses as pins coloured by status, with a filter, a name search and a card. */
 const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const { store, scope } = useScreen({ store: EbossOwnerStore, auth: AuthStore }, ({ store, auth }) => {
+  const { store, auth, scope } = useScreen({ store: EbossOwnerStore, auth: AuthStore }, ({ store, auth }) => {
     // The businesses are the owner's: a visitor is asked to sign in rather than sent a failing request.
     if (!requireSignIn(auth)) return;
     void store.loadMyBusinesses();
@@ -104,7 +119,9 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
           </Tooltip>
         }
       />
-      {store.isLoading && store.myBusinesses.length === 0 ? (
+      {!auth.isLoggedIn ? (
+        <SignInForMap auth={auth} />
+      ) : store.isLoading && store.myBusinesses.length === 0 ? (
         <EbossDashboardSkeleton data-testid="e2e-eboss-map-loading" />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>

@@ -15,17 +15,32 @@ import { gisRig } from '../../../gis/testing/gisRig';
 import { cachedBundleOf } from '../../data/gisBundles';
 import { GisSyncDouble, gisBundle } from '../../testing/gisDouble';
 import { myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
+import { BarangayRemoteDataSourceImpl } from '../../data/BarangayRemoteDataSource';
+import { BarangayRepositoryImpl } from '../../data/BarangayRepository';
+import { BarangayStore } from '../../stores/BarangayStore';
+import { ApiService } from '../../../../core/network/api/ApiService';
+import { createHttpClient } from '../../../../core/network/httpClient';
 import MyBarangayCardScreen from './MyBarangayCardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
 let rig: MyBarangayRig;
 let shares: FakeTextShare;
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(async () => {
+  await backend.close();
+});
 
 beforeEach(async () => {
   setReducedMotion(true);
   rig = await myBarangayRig();
   serviceLocator.registerSingleton(AppStore, new AppStore(rig.account.storage));
+  // The municipality's directory, to choose a barangay from, comes from the stand-in backend.
+  serviceLocator.registerSingleton(BarangayStore, new BarangayStore(new BarangayRepositoryImpl(new BarangayRemoteDataSourceImpl(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))))));
   shares = new FakeTextShare();
   overrideTextShare(shares);
 });
@@ -61,32 +76,38 @@ describe('the barangay card', () => {
     expect(lines).toContain(`Risk Tier: ${poblacion.hazardProfile.riskTier}`);
   });
 
-  it.each([
-    ['the bundle service is not provided yet', false, 'No data available for this barangay.\nConnect to the internet to download hazard data.'],
-    ['no code, no active barangay and nothing cached', true, 'No barangay set. Go to Settings to set your home barangay.'],
-  ])('offers no card when %s', async (_, provided, text) => {
-    if (provided) serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble(), 'GisSyncService');
-    await rig.show(<MyBarangayCardScreen code={provided ? undefined : 'KLM-001'} />);
-    expect((await screen.findByTestId('e2e-card-error')).textContent).toBe(text);
+  it('offers no card while the bundle service is not provided yet', async () => {
+    await rig.show(<MyBarangayCardScreen code="KLM-001" />);
+    expect((await screen.findByTestId('e2e-card-error')).textContent).toBe('No data available for this barangay.\nConnect to the internet to download hazard data.');
     expect(screen.queryByTestId('e2e-card-share')).toBeNull();
   });
 
-  it('takes the active barangay when the route gives no code', async () => {
-    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-001': poblacion, 'KLM-003': gisBundle({ barangayName: 'Malinao' }) }), 'GisSyncService');
-    runInAction(() => (serviceLocator.get(AppStore).activeBarangayCode = 'KLM-003'));
+  // The demo resident lives in Poblacion (KLM-001); the device keeps Malinao (KLM-003).
+  it.each([
+    ['the signed-in resident’s own barangay, before the one the device keeps', true, 'KLM-003', 'Brgy. Poblacion'],
+    ['the one the device keeps when signed out', false, 'KLM-003', 'Brgy. Malinao'],
+  ])('takes %s when the route gives no code', async (_case, signedIn, kept, title) => {
+    serviceLocator.registerSingleton(GisSyncServiceToken, new GisSyncDouble({ 'KLM-003': gisBundle({ barangayName: 'Malinao' }) }, { 'KLM-001': poblacion }), 'GisSyncService');
+    if (!signedIn) rig.signIn(null);
+    runInAction(() => (serviceLocator.get(AppStore).activeBarangayCode = kept));
     await rig.show(<MyBarangayCardScreen />);
+    expect((await screen.findByTestId('e2e-card-title')).textContent).toBe(title);
+  });
+
+  it('with no barangay from the route, the account, the device or the cache, lets the user choose one from the directory', async () => {
+    const gis = new GisSyncDouble({}, { 'KLM-003': gisBundle({ barangayName: 'Malinao' }) });
+    serviceLocator.registerSingleton(GisSyncServiceToken, gis, 'GisSyncService');
+    rig.signIn(null);
+    await rig.show(<MyBarangayCardScreen />);
+    expect((await screen.findByTestId('e2e-card-error')).textContent).toBe('Choose your barangay to see its card.');
+    expect(screen.queryByText(/Settings/)).toBeNull();
+    fireEvent.click(await screen.findByTestId('e2e-card-pick-KLM-003', undefined, { timeout: 5000 }));
     expect((await screen.findByTestId('e2e-card-title')).textContent).toBe('Brgy. Malinao');
+    expect(gis.calls.filter((call) => call.endsWith('KLM-003'))).toEqual(['cached KLM-003', 'download KLM-003']);
   });
 });
 
 describe('the barangay card and the directory’s hazard summary with the GIS bundle sync service', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
 
   it('download the barangay’s bundle from the stand-in backend, show it, and read the kept copy offline', async () => {
     const gis = await gisRig(backend.apiBase);

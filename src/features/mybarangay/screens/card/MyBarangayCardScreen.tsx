@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -27,6 +31,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { textSharePlatform } from '../../../../core/platform/share';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
@@ -39,6 +44,8 @@ import { riskLevelColor } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { AuthStore } from '../../../auth/stores/AuthStore';
+import { BarangayStore } from '../../stores/BarangayStore';
 
 const AMBER = '#F9A825';
 
@@ -250,18 +257,53 @@ interface CardState {
   error: string | null;
 }
 
+/** The municipality's barangays to choose from, when neither the route, the account nor the device names one. */
+const BarangayPicker = observer(function BarangayPicker({ store, onPick }: { store: BarangayStore; onPick: (code: string) => void }) {
+  const { t } = useMyBarangayTexts();
+  const fixed = useFixedText();
+  if (store.barangays.length === 0) {
+    if (store.errorMessage !== null) return <ErrorStateView message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadBarangays()} data-testid="e2e-card-pick-error" />;
+    return store.isLoading ? <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} data-testid="e2e-card-pick-loading" /> : null;
+  }
+  return (
+    <List aria-label={t('card.pickTitle')} data-testid="e2e-card-pick" sx={{ alignSelf: 'stretch', textAlign: 'start' }}>
+      {store.barangays.map((b, i) => (
+        <ListItemButton key={`${b.code}-${i}`} onClick={() => onPick(b.code)} data-testid={`e2e-card-pick-${b.code}`} sx={{ minHeight: 48 }}>
+          <ListItemText primary={barangayTitle(b.name)} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+});
+
+/**
+ * The barangay whose card opens without one in the route: the signed-in
+ * resident's own, else the one kept on the device.
+ */
+function ownBarangayCode(auth: AuthStore, app: AppStore): string | null {
+  const own = auth.currentUser?.barangayCode?.trim() ?? '';
+  return own !== '' ? own : (app.activeBarangayCode ?? null);
+}
+
 /** "My Barangay Card": a barangay's hazard card from its offline bundle, also without a connection. */
 const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { code?: string }) {
   const [state, setState] = useState<CardState>({ loading: true, bundle: null, error: null });
-  const load = async (app: AppStore, isShown: () => boolean) => {
+  const [picked, setPicked] = useState<string | null>(null);
+  const load = async (stores: { app: AppStore; auth: AuthStore; barangays: BarangayStore }, isShown: () => boolean, chosen: string | null) => {
     setState((s) => ({ ...s, loading: true, error: null }));
-    const result = await loadCardBundle(code ?? null, app.activeBarangayCode ?? null, await gisSyncServiceOrNull());
-    if (isShown()) setState({ loading: false, bundle: result.bundle, error: result.error });
+    const result = await loadCardBundle(chosen ?? code ?? null, ownBarangayCode(stores.auth, stores.app), await gisSyncServiceOrNull());
+    if (!isShown()) return;
+    setState({ loading: false, bundle: result.bundle, error: result.error });
+    if (result.error === CardTexts.noBarangay && stores.barangays.barangays.length === 0) void stores.barangays.loadBarangays();
   };
-  const { app, lgu, scope } = useScreen({ app: AppStore, lgu: LguConfigStore }, ({ app }, scope) => void load(app, () => scope.isShown));
+  const { app, lgu, auth, barangays, scope } = useScreen({ app: AppStore, lgu: LguConfigStore, auth: AuthStore, barangays: BarangayStore }, (stores, scope) => void load(stores, () => scope.isShown, null));
   const { t } = useMyBarangayTexts();
   const fixed = useFixedText();
-  const reload = () => void load(app, () => scope.isShown);
+  const reload = () => void load({ app, auth, barangays }, () => scope.isShown, picked);
+  const pick = (chosen: string) => {
+    setPicked(chosen);
+    void load({ app, auth, barangays }, () => scope.isShown, chosen);
+  };
   const share = (bundle: GisBundle) => {
     const { subject, text } = cardShareText(bundle, lgu.lguCityProvince, lgu.appFullName, t);
     void textSharePlatform().shareText(text, subject);
@@ -269,6 +311,19 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
 
   let body: ReactNode;
   if (state.loading) body = <LoadingStateView message={t('card.loading')} data-testid="e2e-card-loading" />;
+  else if (state.error === CardTexts.noBarangay)
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, textAlign: 'center' }} data-testid="e2e-card-empty">
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(AMBER, 50), mt: 2 }} />
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+          {t('card.pickTitle')}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', mt: 0.5 }} data-testid="e2e-card-error">
+          {cardError(t, fixed, state.error)}
+        </Typography>
+        <BarangayPicker store={barangays} onPick={pick} />
+      </Box>
+    );
   else if (state.error !== null || state.bundle === null)
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
