@@ -86,7 +86,7 @@ describe('route arguments', () => {
     ['lenient id, not a number', '/events/detail/abc', undefined, { id: 0 }],
     ["the parent's id", '/legislation/12/comment', undefined, { id: 12 }],
     ["the parent's id, payment", '/rpt/td/7/pay', undefined, { id: 7 }],
-    ['query text with default', '/services/request/9', undefined, { id: 9, name: 'Service' }],
+    ['query text with default', '/services/request/9', undefined, { id: 9, name: '' }],
     ['query text given', '/services/request/9?name=Cedula', undefined, { id: 9, name: 'Cedula' }],
     ['text parameter and query', '/services/filter/business?category=health', undefined, { type: 'business', category: 'health' }],
     ['query integer', '/eboss/owner/renewal?businessId=4', undefined, { businessId: 4 }],

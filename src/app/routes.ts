@@ -160,7 +160,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     query: ['name'],
     args: (ctx) => {
       const value = strictIdParam(ctx);
-      return isFallback(value) ? value : { id: value, name: queryText(ctx.query, 'name', 'Service') };
+      return isFallback(value) ? value : { id: value, name: queryText(ctx.query, 'name', '') };
     },
     load: screen('services', () => import('../features/services/screens/ServiceRequestFormScreen'), 'ServicesStore'),
   }),

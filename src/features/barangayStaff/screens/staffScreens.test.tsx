@@ -124,7 +124,7 @@ describe('staff console tabs', () => {
     // Figures the app knows are named from the catalogue; one it does not know, from its key.
     expect(screen.getByText('Pending Requests')).toBeTruthy();
     expect(screen.getByText('Avg Days')).toBeTruthy();
-    expect(screen.getByText('requests week')).toBeTruthy();
+    expect(screen.getByText('Requests this week')).toBeTruthy();
     expect([screen.getByText('+0.0%'), screen.getByText('-3.0%')]).toHaveLength(2);
     expect(within(screen.getByTestId('e2e-staff-watchlist')).getByText('Item')).toBeTruthy();
     expect(screen.getAllByTestId('e2e-staff-heat-cell')).toHaveLength(7 * 24);

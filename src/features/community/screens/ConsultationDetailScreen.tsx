@@ -28,7 +28,7 @@ import { showNotice } from '../../../shared/utils/notices';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { CommunityCommentTile, CommunityInfoRow } from '../views/CommunityElements';
-import { firstText, formatConsultationDate, type JsonObject } from '../views/communityFormat';
+import { consultationStatusLabel, firstText, formatConsultationDate, type JsonObject } from '../views/communityFormat';
 import { useCommunityTexts } from '../views/texts';
 import '../../../core/network/api/communityApi';
 
@@ -195,7 +195,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
             ) : null}
             <Box sx={{ mt: 2 }}>
               {venue !== '' ? <CommunityInfoRow icon={Place} label={t('community.venue')} value={venue} /> : null}
-              {status !== '' ? <CommunityInfoRow icon={Info} label={t('community.status')} value={status.toUpperCase()} /> : null}
+              {status !== '' ? <CommunityInfoRow icon={Info} label={t('community.status')} value={consultationStatusLabel(t, c)} /> : null}
             </Box>
             {agenda !== '' ? (
               <Box sx={{ mt: 1.5 }}>

@@ -31,7 +31,7 @@ import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityStore } from '../stores/CommunityStore';
-import { countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, statusLabel, textOf, type JsonObject } from './communityFormat';
+import { consultationStatusLabel, countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, proposalStatusLabel, textOf, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
 import type { CommunityT } from './texts';
 
@@ -156,7 +156,7 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
         title={titleOf(entry) || t('community.untitled')}
         subtitle={
           <Box sx={{ mt: 0.5 }}>
-            <TintedBadge label={statusLabel(entry, t('community.scheduled'))} color={upcoming ? TEAL : '#757575'} />
+            <TintedBadge label={consultationStatusLabel(t, entry)} color={upcoming ? TEAL : '#757575'} />
           </Box>
         }
       >
@@ -219,7 +219,7 @@ export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps)
         iconColor={TEAL}
         title={titleOf(entry) || t('community.untitled_proposal')}
         subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('community.by', { 0: firstText(entry, 'author', 'submitted_by') || t('community.anonymous') })}</Typography>}
-        trailing={<TintedBadge label={statusLabel(entry, t('community.open'))} color={color} />}
+        trailing={<TintedBadge label={proposalStatusLabel(t, entry)} color={color} />}
       >
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         <ButtonBase

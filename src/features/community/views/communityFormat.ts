@@ -1,3 +1,4 @@
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { formatWallClock, parseIsoInstant, parseServerDateTime } from '../../../shared/utils/dates';
 import type { CommunityT } from './texts';
 
@@ -59,14 +60,28 @@ export function dateTimeLabel(value: unknown): string {
   return hasTime ? `${date} · ${formatWallClock(wall, 'h:mm a')}` : date;
 }
 
-/** "status_display" when given, else "status" in sentence case ("registration_open" → "Registration open"), else the fallback. */
-export function statusLabel(entry: JsonObject, fallback: string): string {
-  const display = entry.status_display;
-  if (typeof display === 'string' && display.trim() !== '') return display.trim();
-  const status = textOf(entry.status).trim();
-  if (status === '') return fallback;
-  const words = status.replace(/[_-]+/g, ' ').toLowerCase();
+/** A status the app has no word for, in sentence case: "registration_open" → "Registration open". */
+function sentenceCase(status: string): string {
+  const words = status.trim().replace(/[_-]+/g, ' ').toLowerCase();
   return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/** An entry's status in the reader's language; its "status_display" only for a status the app has no word for. */
+function entryStatusLabel(t: CommunityT, prefix: string, entry: JsonObject, fallback: string): string {
+  const display = typeof entry.status_display === 'string' ? entry.status_display : null;
+  const status = textOf(entry.status);
+  if (status.trim() === '' && (display ?? '').trim() === '') return fallback;
+  return codeLabel(t, prefix, status, display, sentenceCase);
+}
+
+/** A consultation's status; "Scheduled" when it has none. */
+export function consultationStatusLabel(t: CommunityT, entry: JsonObject): string {
+  return entryStatusLabel(t, 'community.consultation_status_', entry, t('community.scheduled'));
+}
+
+/** A proposal's status; "Open" when it has none. */
+export function proposalStatusLabel(t: CommunityT, entry: JsonObject): string {
+  return entryStatusLabel(t, 'community.proposal_status_', entry, t('community.open'));
 }
 
 /** The hub card's reading: upcoming by flag, else by status (any case). */

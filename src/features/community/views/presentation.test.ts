@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventFromModel, eventModelFromJson } from '../data/eventRecords';
-import { dateTimeLabel, formatConsultationDate, isUpcomingConsultation, relativeTime, statusLabel } from './communityFormat';
+import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
+import { consultationStatusLabel, dateTimeLabel, formatConsultationDate, isUpcomingConsultation, proposalStatusLabel, relativeTime } from './communityFormat';
 import { capacityState, categoryChipLabels, eventDateTimeText, eventShareText, formatEventFee, rsvpButton, visibleEvents } from './eventPresentation';
 import { normalizeSurveyQuestion, surveyIdOf, usableQuestions } from './survey';
 import { hasCompleteIdentity, validateSuggestion } from './suggestion';
@@ -35,14 +36,19 @@ describe('community text rules', () => {
     expect(dateTimeLabel(value)).toBe(expected);
   });
 
-  it.each<[Record<string, unknown>, string]>([
-    [{ status: 'registration_open' }, 'Registration open'],
-    [{ status: 'UNDER-REVIEW' }, 'Under review'],
-    [{ status: 'scheduled', status_display: '  ' }, 'Scheduled'],
-    [{ status_display: ' Open now ' }, 'Open now'],
-    [{}, 'Fallback'],
-  ])('status label of %o', (entry, expected) => {
-    expect(statusLabel(entry, 'Fallback')).toBe(expected);
+  it.each<['consultation' | 'proposal', Record<string, unknown>, string, string]>([
+    ['consultation', { status: 'scheduled', status_display: 'Set for January' }, 'Scheduled', 'Nakatakda'],
+    ['consultation', { status: 'REGISTRATION_OPEN' }, 'Registration open', 'Bukas ang pagpaparehistro'],
+    ['consultation', { status: 'moved_online', status_display: ' Held online ' }, 'Held online', 'Held online'],
+    ['consultation', { status: 'moved_online' }, 'Moved online', 'Moved online'],
+    ['consultation', {}, 'Scheduled', 'Nakatakda'],
+    ['proposal', { status: 'UNDER-REVIEW' }, 'Under review', 'Sinusuri'],
+    ['proposal', { status_display: ' Open now ' }, 'Open now', 'Open now'],
+    ['proposal', {}, 'Open', 'Bukas'],
+  ])('%s status label of %o', async (kind, entry, inEnglish, inFilipino) => {
+    const label = kind === 'consultation' ? consultationStatusLabel : proposalStatusLabel;
+    const [en, fil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect([label(en, entry), label(fil, entry)]).toEqual([inEnglish, inFilipino]);
   });
 
   it.each<[Record<string, unknown>, boolean]>([

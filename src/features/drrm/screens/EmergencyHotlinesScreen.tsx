@@ -41,7 +41,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
         {groupHotlines(store.hotlines).map((group) => (
           <Fragment key={group.category}>
             <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
-              {hotlineCategoryLabel(group.category)}
+              {hotlineCategoryLabel(t, group.category)}
             </Typography>
             {group.hotlines.map((hotline) => (
               <Box key={hotline.id} data-testid={`e2e-drrm-hotline-${hotline.id}`}>

@@ -8,6 +8,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { TestBackend } from '../../auth/testing/harness';
 import type { DrrmAlert, EmergencyHotline, WeatherInfo } from '../data/drrmRecords';
 import { drrmScreenRig } from '../testing/screenRig';
@@ -178,17 +179,27 @@ describe('the weather screens', () => {
 describe('the hotlines', () => {
   const line = (id: number, hotlineType: string | null): EmergencyHotline => ({ id, name: `H${id}`, number: '1', agency: null, hotlineType, isTollFree: false });
 
-  it('groups by the category as sent, in order of first appearance, under readable labels', () => {
+  it('groups by the category as sent, in order of first appearance', () => {
     const groups = groupHotlines([line(1, 'police'), line(2, null), line(3, 'fire'), line(4, 'police'), line(5, '  '), line(6, '__')]);
-    expect(groups.map((g) => [hotlineCategoryLabel(g.category), g.hotlines.map((h) => h.id)])).toEqual([
-      ['Police', [1, 4]],
+    expect(groups.map((g) => [g.category, g.hotlines.map((h) => h.id)])).toEqual([
+      ['police', [1, 4]],
       ['General', [2]],
-      ['Fire', [3]],
-      ['General', [5]],
-      ['General', [6]],
+      ['fire', [3]],
+      ['  ', [5]],
+      ['__', [6]],
     ]);
-    expect(hotlineCategoryLabel('search_and_rescue')).toBe('Search and rescue');
-    expect(hotlineCategoryLabel('PNP')).toBe('PNP');
+  });
+
+  it.each<[string | null, string, string]>([
+    ['police', 'Police', 'Pulisya'],
+    ['DISASTER', 'Disaster', 'Sakuna'],
+    [null, 'General', 'Pangkalahatan'],
+    ['__', 'General', 'Pangkalahatan'],
+    ['search_and_rescue', 'Search and rescue', 'Search and rescue'],
+    ['PNP', 'PNP', 'PNP'],
+  ])('heads the category %j as %j and %j', async (category, inEnglish, inFilipino) => {
+    const [en, fil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect([hotlineCategoryLabel(en, category), hotlineCategoryLabel(fil, category)]).toEqual([inEnglish, inFilipino]);
   });
 
   it('builds the fallback from the configuration: 911 without an office number, the city acronym for a city', () => {

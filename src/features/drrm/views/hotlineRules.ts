@@ -1,10 +1,17 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { drrmOfficeAcronym } from '../data/sosRules';
 import type { EmergencyHotline } from '../data/drrmRecords';
 
-/** A category as a heading: underscores as blanks, trimmed, the first letter upper-cased; nothing left reads "General". */
-export function hotlineCategoryLabel(category: string | null): string {
-  const text = (category ?? '').replace(/_/g, ' ').trim();
-  return text === '' ? 'General' : text.charAt(0).toUpperCase() + text.slice(1);
+/** A category the app has no word for: underscores as blanks, trimmed, the first letter upper-cased. */
+function readableCategory(category: string): string {
+  const text = category.replace(/_/g, ' ').trim();
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** A category as a heading in the reader's language; nothing left once blanks are dropped reads "General". */
+export function hotlineCategoryLabel(t: CodeTranslate, category: string | null): string {
+  const code = (category ?? '').replace(/_/g, ' ').trim() === '' ? 'general' : (category ?? '');
+  return codeLabel(t, 'safetyhub.hotline_group_', code, null, readableCategory);
 }
 
 export interface HotlineGroup {

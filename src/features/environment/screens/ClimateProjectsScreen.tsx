@@ -21,6 +21,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { ClimateProject } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { EnvCard, formatEnvDate, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
+import { climateStatusLabel, climateTypeLabel } from '../views/environmentCodes';
 
 const CLIMATE_PINK = '#E91E63';
 const CLIMATE_TEAL = '#00838F';
@@ -52,8 +53,8 @@ function InfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string })
 
 function ProjectCard({ project, id }: { project: ClimateProject; id: number }) {
   const { t } = useEnvironmentTexts();
-  const type = project.projectTypeDisplay ?? project.projectType;
-  const status = project.statusDisplay ?? project.status;
+  const type = project.projectType !== null || project.projectTypeDisplay !== null ? climateTypeLabel(t, project.projectType, project.projectTypeDisplay) : null;
+  const status = project.status !== null || project.statusDisplay !== null ? climateStatusLabel(t, project.status, project.statusDisplay) : null;
   const dates = [
     project.startDate ? t('environment.climate_started', { 0: formatEnvDate(project.startDate, 'MMM d, yyyy') }) : null,
     project.endDate ? t('environment.climate_ends', { 0: formatEnvDate(project.endDate, 'MMM d, yyyy') }) : null,

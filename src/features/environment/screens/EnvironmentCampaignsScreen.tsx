@@ -33,7 +33,8 @@ import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
 import { CampaignRegistrationSheet, type CampaignRegistrationTarget } from '../views/CampaignRegistrationSheet';
 import { clampLines, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
-import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, campaignTypeLabel, type CampaignPhase } from '../views/vocabulary';
+import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, type CampaignPhase } from '../views/vocabulary';
+import { campaignTypeLabel } from '../views/environmentCodes';
 
 const CAMPAIGNS_GREEN = '#558B2F';
 const PHASES: readonly CampaignPhase[] = ['upcoming', 'ongoing', 'past'];
@@ -70,7 +71,7 @@ function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCa
           return (
             <Box key={key} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelSmall(), { fontWeight: 500 }) }}>
               <Icon aria-hidden sx={{ fontSize: 14 }} />
-              {`${campaignTypeLabel(key)}: ${count}`}
+              {`${campaignTypeLabel(t, key)}: ${count}`}
             </Box>
           );
         })}
@@ -93,7 +94,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: textTone(theme, color, 0.08), bgcolor: tintOnSurface(theme, color, 0.08) }}>
         <Icon aria-hidden sx={{ fontSize: 18 }} />
         <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }), ...clampLines(1) }}>
-          {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(campaign.campaignType)}
+          {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(t, campaign.campaignType)}
         </Typography>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, statusColor, 0.12), bgcolor: tintOnSurface(theme, statusColor, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
           <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />

@@ -40,6 +40,7 @@ import { EnvironmentalCampaign, FloodEvent } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
 import { clampLines, ENV_DARK_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
+import { floodSeverityLabel, waterStatusLabel } from '../views/environmentCodes';
 import {
   AQI_BANDS,
   AqiLevels,
@@ -282,7 +283,7 @@ const WaterCard = observer(function WaterCard({ store }: { store: EnvironmentSto
             ) : (
               <Box sx={{ flex: 1 }} />
             )}
-            <Pill text={latest.overallStatus ?? t('environment.na')} color={waterStatusColor(latest.overallStatus)} />
+            <Pill text={latest.overallStatus === null ? t('environment.na') : waterStatusLabel(t, latest.overallStatus)} color={waterStatusColor(latest.overallStatus)} />
           </Box>
           <Box sx={{ display: 'flex', mt: 1 }}>
             {latest.ph !== null ? <ParameterTile label={MEASURE.ph} value={latest.ph.toFixed(1)} /> : null}
@@ -306,7 +307,7 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
         <Typography sx={{ ...textCss(AppTextStyles.labelMedium()), ...clampLines(1) }}>{event.eventName}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.hub_barangays_affected', { 0: event.affectedBarangays })}</Typography>
       </Box>
-      <Pill text={event.severity} color={color} />
+      <Pill text={floodSeverityLabel(t, event.severity)} color={color} />
     </Box>
   );
 }

@@ -24,20 +24,10 @@ import { FloodEvent, type FloodReading, type FloodStation } from '../data/record
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText } from '../views/vocabulary';
+import { floodSeverityLabel } from '../views/environmentCodes';
 
 const FLOOD_ORANGE = '#E65100';
 
-/** The severity words the portal sends, each with its label; any other word shows as sent. */
-const SEVERITY_LABELS: Record<string, string> = {
-  low: 'environment.flood_severity_low',
-  minor: 'environment.flood_severity_minor',
-  moderate: 'environment.flood_severity_moderate',
-  high: 'environment.flood_severity_high',
-  major: 'environment.flood_severity_major',
-  severe: 'environment.flood_severity_severe',
-  critical: 'environment.flood_severity_critical',
-  catastrophic: 'environment.flood_severity_catastrophic',
-};
 
 const SummaryBanner = observer(function SummaryBanner({ store }: { store: EnvironmentStore }) {
   const { t } = useEnvironmentTexts();
@@ -85,8 +75,7 @@ function EventCard({ event }: { event: FloodEvent }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
   const color = FLOOD_SEVERITY_COLORS[FloodEvent.severityLevel(event)];
-  const word = event.severity.toLowerCase();
-  const severity = Object.prototype.hasOwnProperty.call(SEVERITY_LABELS, word) ? t(SEVERITY_LABELS[word]) : event.severity.toUpperCase();
+  const severity = floodSeverityLabel(t, event.severity);
   return (
     <EnvCard sx={{ mb: 1.5, borderLeft: `4px solid ${color}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

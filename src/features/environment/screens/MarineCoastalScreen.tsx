@@ -26,6 +26,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MangroveArea, MarineProtectedArea } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
+import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
 
 const MARINE_TEAL = '#00838F';
@@ -97,7 +98,7 @@ function ProtectedAreaCard({ area }: { area: MarineProtectedArea }) {
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{area.name}</Typography>
           {area.managingBody ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{area.managingBody}</Typography> : null}
         </Box>
-        <Pill text={area.status ?? t('environment.na')} color={status} />
+        <Pill text={area.status === null ? t('environment.na') : marineStatusLabel(t, area.status)} color={status} />
       </Box>
       {area.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{area.description}</Typography> : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>

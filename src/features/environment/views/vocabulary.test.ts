@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aqiLevelFromText, campaignProgress, campaignTypeCounts, campaignTypeIcon, campaignTypeLabel, floodAlertLevelFromText, headerAirIcon, mangroveCondition, wasteKindOf } from './vocabulary';
+import { aqiLevelFromText, campaignProgress, campaignTypeCounts, campaignTypeIcon, floodAlertLevelFromText, headerAirIcon, mangroveCondition, wasteKindOf } from './vocabulary';
 
 describe('environment vocabularies', () => {
   it.each([
@@ -29,8 +29,6 @@ describe('environment vocabularies', () => {
   });
 
   it('labels and counts campaign types', () => {
-    expect(campaignTypeLabel('beach_cleanup_drive')).toBe('Beach Cleanup Drive');
-    expect(campaignTypeLabel('')).toBe('');
     expect([campaignTypeIcon('Tree_Planting'), campaignTypeIcon(null), campaignTypeIcon('beach')]).toEqual(['tree_planting', 'other', 'other']);
     expect(campaignTypeCounts(['Cleanup', 'cleanup', null, 'Cleanup'])).toEqual([['Cleanup', 2], ['cleanup', 1], ['other', 1]]);
   });

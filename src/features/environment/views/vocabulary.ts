@@ -103,15 +103,6 @@ export function campaignTypeIcon(type: string | null): CampaignTypeIcon {
   return known === 'cleanup' || known === 'tree_planting' || known === 'awareness' || known === 'recycling' ? known : 'other';
 }
 
-/** "_" as blanks, each piece's first character in capitals and the rest as it was: beach_cleanup_drive reads Beach Cleanup Drive. */
-export function campaignTypeLabel(type: string): string {
-  return type
-    .replace(/_/g, ' ')
-    .split(' ')
-    .map((piece) => (piece === '' ? piece : piece[0].toUpperCase() + piece.slice(1)))
-    .join(' ');
-}
-
 /** Keys in order of first appearance, case kept; a campaign without a type counts under "other". */
 export function campaignTypeCounts(types: readonly (string | null)[]): [string, number][] {
   const counts = new Map<string, number>();

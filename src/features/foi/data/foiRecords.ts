@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
 type JsonObject = Record<string, unknown>;
@@ -113,25 +114,24 @@ export function foiRequestSummary(request: FoiRequest): string {
 export type FoiCountGroup = 'pending' | 'processing' | 'done';
 
 interface FoiStatusInfo {
-  label: string;
   step: number;
   group: FoiCountGroup | null;
 }
 
 export const FOI_STATUSES: Readonly<Record<string, FoiStatusInfo>> = {
-  received: { label: 'Received', step: 1, group: 'pending' },
-  pending: { label: 'Pending', step: 1, group: 'pending' },
-  acknowledged: { label: 'Acknowledged', step: 2, group: 'pending' },
-  assigned: { label: 'Assigned', step: 2, group: 'processing' },
-  processing: { label: 'Processing', step: 3, group: 'processing' },
-  clarification: { label: 'Clarification needed', step: 3, group: 'processing' },
-  approved: { label: 'Approved', step: 4, group: 'done' },
-  denied: { label: 'Denied', step: 4, group: 'done' },
-  partial: { label: 'Partial', step: 4, group: 'done' },
-  appealed: { label: 'Appealed', step: 4, group: 'processing' },
-  released: { label: 'Released', step: 5, group: 'done' },
-  closed: { label: 'Closed', step: 5, group: 'done' },
-  withdrawn: { label: 'Withdrawn', step: 5, group: 'done' },
+  received: { step: 1, group: 'pending' },
+  pending: { step: 1, group: 'pending' },
+  acknowledged: { step: 2, group: 'pending' },
+  assigned: { step: 2, group: 'processing' },
+  processing: { step: 3, group: 'processing' },
+  clarification: { step: 3, group: 'processing' },
+  approved: { step: 4, group: 'done' },
+  denied: { step: 4, group: 'done' },
+  partial: { step: 4, group: 'done' },
+  appealed: { step: 4, group: 'processing' },
+  released: { step: 5, group: 'done' },
+  closed: { step: 5, group: 'done' },
+  withdrawn: { step: 5, group: 'done' },
 };
 
 function statusInfo(status: string): FoiStatusInfo | null {
@@ -139,10 +139,14 @@ function statusInfo(status: string): FoiStatusInfo | null {
   return Object.hasOwn(FOI_STATUSES, key) ? FOI_STATUSES[key] : null;
 }
 
-/** The label shown for a request's status: the backend's own, else the table's, else the status word. */
-export function foiStatusLabel(request: Pick<FoiRequest, 'status' | 'statusDisplay'>): string {
-  if (request.statusDisplay !== '') return request.statusDisplay;
-  return statusInfo(request.status)?.label ?? request.status;
+/** A request's status in the reader's language; the backend's own words only for a status the app has no word for. */
+export function foiStatusLabel(t: CodeTranslate, request: Pick<FoiRequest, 'status' | 'statusDisplay'>): string {
+  return codeLabel(t, 'civic.foi_status_', request.status, request.statusDisplay);
+}
+
+/** A request's priority in the reader's language. */
+export function foiPriorityLabel(t: CodeTranslate, priority: string): string {
+  return codeLabel(t, 'civic.foi_priority_', priority);
 }
 
 /** The progress step (0 to 5) of a status; 0 for a word the table does not hold. */

@@ -20,7 +20,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
-import { foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl, type FoiRequest } from '../data/foiRecords';
+import { foiPriorityLabel, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl, type FoiRequest } from '../data/foiRecords';
 import { foiDetailColor, useFoiTexts } from '../views/foiTexts';
 
 const PRIMARY = '#1565C0';
@@ -99,7 +99,7 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
             <Gavel sx={{ fontSize: 30 }} aria-hidden />
           </Box>
           <Box component="span" sx={{ display: 'inline-block', mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, fontWeight: 700, color, bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 25)}` }} data-testid="e2e-foi-detail-status">
-            {foiStatusLabel(request)}
+            {foiStatusLabel(t, request)}
           </Box>
           <Typography sx={{ mt: 1, fontFamily: 'monospace', letterSpacing: 1, color: 'text.secondary' }} data-testid="e2e-foi-detail-reference">
             {request.referenceNumber}
@@ -137,7 +137,7 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
           {request.purpose !== '' ? <Row label={t('civic.foi_purpose_short')} value={request.purpose} /> : null}
           {summary !== '' && summary !== title ? <Row label={t('civic.foi_description_short')} value={summary} /> : null}
           {request.categoryName ? <Row label={t('civic.foi_category')} value={request.categoryName} /> : null}
-          {request.priority !== null ? <Row label={t('civic.foi_priority')} value={request.priority.toUpperCase()} color={request.priority === 'urgent' ? RED : undefined} /> : null}
+          {request.priority !== null ? <Row label={t('civic.foi_priority')} value={foiPriorityLabel(t, request.priority)} color={request.priority === 'urgent' ? RED : undefined} /> : null}
         </Section>
 
         <Section icon={Schedule} title={t('civic.foi_timeline')}>

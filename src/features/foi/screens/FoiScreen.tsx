@@ -20,7 +20,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { foiCountGroup, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
+import { foiCountGroup, foiPriorityLabel, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
 import { FoiStore } from '../stores/FoiStore';
 import { foiListColor, formatDaysTag, useFoiTexts } from '../views/foiTexts';
 
@@ -40,6 +40,7 @@ function CountTile({ label, count, color }: { label: string; count: number; colo
 
 export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap: () => void }) {
   const theme = useTheme();
+  const { t } = useFoiTexts();
   const color = foiListColor(request.status);
   const title = foiRequestTitle(request);
   const summary = foiRequestSummary(request);
@@ -52,7 +53,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 25)}` }}>
-          {foiStatusLabel(request)}
+          {foiStatusLabel(t, request)}
         </Box>
         <Box sx={{ flex: 1 }} />
         {request.categoryName ? (
@@ -74,7 +75,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
         <Typography sx={{ mt: 0.5, color: 'text.secondary', lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{summary}</Typography>
       ) : null}
       {priority !== null ? (
-        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: textTone(theme, priority === 'urgent' ? RED : ORANGE, 0) }}>{priority.toUpperCase()}</Typography>
+        <Typography sx={{ mt: 0.5, fontSize: 12, fontWeight: 600, color: textTone(theme, priority === 'urgent' ? RED : ORANGE, 0) }}>{foiPriorityLabel(t, priority)}</Typography>
       ) : null}
       <Box sx={{ mt: 1, pt: 1, borderTop: 1, borderColor: 'divider', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
         <Tag sx={{ fontSize: 14 }} aria-hidden />

@@ -5,7 +5,8 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { FoiRemoteDataSource } from '../data/FoiRemoteDataSource';
 import { FoiRepositoryImpl } from '../data/FoiRepository';
-import { foiCategoryModelFromJson, foiCountGroup, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
+import { foiCategoryModelFromJson, foiCountGroup, foiPriorityLabel, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
+import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { FoiStore } from './FoiStore';
 
 let backend: Backend;
@@ -51,14 +52,34 @@ describe('FOI records', () => {
     expect(() => foiRequestModelFromJson({ days_elapsed: '3' })).toThrow();
   });
 
-  it.each<[string, string, number, string | null]>([
-    ['received', 'Received', 1, 'pending'],
-    ['clarification', 'Clarification needed', 3, 'processing'],
-    ['appealed', 'Appealed', 4, 'processing'],
-    ['Released', 'Released', 5, null],
-    ['on_ice', 'on_ice', 0, null],
-  ])('places the status %s', (status, label, step, group) => {
-    expect([foiStatusLabel({ status, statusDisplay: '' }), foiTimelineStep(status), foiCountGroup(status)]).toEqual([label, step, group]);
+  it.each<[string, number, string | null]>([
+    ['received', 1, 'pending'],
+    ['clarification', 3, 'processing'],
+    ['appealed', 4, 'processing'],
+    ['Released', 5, null],
+    ['on_ice', 0, null],
+  ])('places the status %s', (status, step, group) => {
+    expect([foiTimelineStep(status), foiCountGroup(status)]).toEqual([step, group]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['received', '', 'Received', 'Natanggap'],
+    ['Released', '', 'Released', 'Inilabas'],
+    ['denied', 'Rejected by the office', 'Denied', 'Tinanggihan'],
+    ['on_ice', 'On hold', 'On hold', 'On hold'],
+    ['on_ice', '', 'On Ice', 'On Ice'],
+  ])('names the status %s (backend words %j) in English and Filipino', async (status, statusDisplay, en, fil) => {
+    const [tEn, tFil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect([foiStatusLabel(tEn, { status, statusDisplay }), foiStatusLabel(tFil, { status, statusDisplay })]).toEqual([en, fil]);
+  });
+
+  it.each([
+    ['urgent', 'Urgent', 'Apurahan'],
+    ['HIGH', 'High', 'Mataas'],
+    ['whenever', 'Whenever', 'Whenever'],
+  ])('names the priority %s in English and Filipino', async (priority, en, fil) => {
+    const [tEn, tFil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect([foiPriorityLabel(tEn, priority), foiPriorityLabel(tFil, priority)]).toEqual([en, fil]);
   });
 
   it('titles a request without subject by its purpose, and summarises it by the first text it has', () => {

@@ -45,6 +45,8 @@ export function evacuationCapacityFromJson(json: JsonObject): EvacuationCapacity
 }
 
 export interface FacilityTypeCoverage {
+  /** The type as the answer keys it ("health_center"). */
+  readonly code: string;
   readonly label: string;
   readonly avgDistanceKm: number;
   readonly coverageTiers: Readonly<Record<string, number>>;
@@ -74,7 +76,7 @@ function facilityTypeCoverageFromJson(key: string, value: unknown): FacilityType
     if (typeof count !== 'number' || !Number.isFinite(count)) throw new RecordReadError(`FacilityTypeCoverage: tier "${tier}" is not a number`);
     tiers[tier] = Math.trunc(count);
   }
-  return { label: facilityTypeLabel(key), avgDistanceKm: r.number('avg_distance_km') ?? 0, coverageTiers: tiers, barangays: objectList(r, 'barangays') };
+  return { code: key, label: facilityTypeLabel(key), avgDistanceKm: r.number('avg_distance_km') ?? 0, coverageTiers: tiers, barangays: objectList(r, 'barangays') };
 }
 
 export function facilityCoverageFromJson(json: JsonObject): FacilityCoverage {

@@ -63,20 +63,6 @@ export function bookingBody(servicePointId: number, startsAt: string, purpose: s
   return { service_point: servicePointId, starts_at: startsAt, purpose: purpose.trim() };
 }
 
-/** The translation key of an appointment status, or none for a status outside the table (shown as received). */
-const STATUS_KEYS: Readonly<Record<string, string>> = {
-  pending: 'health.status_pending',
-  confirmed: 'health.status_confirmed',
-  checked_in: 'health.status_checked_in',
-  completed: 'health.status_completed',
-  cancelled: 'health.status_cancelled',
-  no_show: 'health.status_no_show',
-};
-
-export function healthAppointmentStatusKey(status: string): string | null {
-  return STATUS_KEYS[status.toLowerCase()] ?? null;
-}
-
 /** The first and last day the booking's date picker offers: today and today + 60 days. */
 export function bookingDateRange(today: Date): { first: Date; last: Date } {
   const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());

@@ -107,7 +107,7 @@ export function healthFacilityFromJson(raw: JsonObject): HealthFacility {
     servicesOffered: optionalText(a, 'services_offered'),
     image: optionalText(a, 'image'),
     status: plainText(a, 'operational', 'status'),
-    statusDisplay: plainText(a, 'Operational', 'status_display'),
+    statusDisplay: plainText(a, '', 'status_display'),
     isFeatured: flag(a, 'is_featured'),
     ...positionOf(raw, a),
     isOpen,

@@ -20,6 +20,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
 import { healthFacilityFromJson, openFacilityDirections, typeFilterLabels, typeMatches, type HealthFacility } from '../data/healthFacility';
+import { facilityTypeLabel } from '../data/healthCodes';
 import { HealthStore } from '../stores/HealthStore';
 import { FacilityDetailsSheet, HealthFacilityCard } from '../views/FacilityViews';
 
@@ -93,7 +94,7 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
         {labels.map((label, index) => (
           <Chip
             key={`${label}-${index}`}
-            label={label === 'All' ? t('health.all') : label}
+            label={label === 'All' ? t('health.all') : facilityTypeLabel(t, label)}
             clickable
             onClick={() => store.setTypeFilter(label)}
             aria-pressed={label === store.selectedType}

@@ -19,7 +19,8 @@ import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { appointmentListOf, healthAppointmentStatusKey } from '../data/appointments';
+import { appointmentListOf } from '../data/appointments';
+import { healthAppointmentStatusLabel } from '../data/healthCodes';
 import '../../../core/network/api/appointmentsApi';
 
 export const BOOKING_PATH = '/health/book-appointment';
@@ -37,7 +38,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
   // Shown in Philippine time when the start carries an offset, as written otherwise.
   const start = parseServerDateTime(appointment.starts_at);
   const status = text(appointment, 'status');
-  const statusKey = healthAppointmentStatusKey(status);
+  const statusDisplay = textFormOrNull(appointment, 'status_display');
   const location = text(appointment, 'service_point_location');
   const purpose = text(appointment, 'purpose');
   const reference = text(appointment, 'reference');
@@ -81,7 +82,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
       </Box>
       {status !== '' ? (
         <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }} data-testid="e2e-health-appointment-status">
-          {statusKey ? t(statusKey) : status}
+          {healthAppointmentStatusLabel(t, status, statusDisplay)}
         </Box>
       ) : null}
     </Card>

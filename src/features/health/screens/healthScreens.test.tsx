@@ -257,7 +257,7 @@ describe('my health appointments', () => {
     const first = await show(<MyHealthAppointmentsScreen />);
     const list = await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
     const statuses = within(list).getAllByTestId('e2e-health-appointment-status').map((s) => s.textContent);
-    expect(statuses).toEqual(['Confirmed', 'Checked in', 'Completed', 'Cancelled', 'Missed', 'rescheduled']);
+    expect(statuses).toEqual(['Confirmed', 'Checked in', 'Completed', 'Cancelled', 'Missed', 'Rescheduled']);
     first.unmount();
 
     await backend.fault({ path: 'appointments/my-health/', status: 200, body: [] });

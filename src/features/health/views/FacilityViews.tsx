@@ -36,6 +36,7 @@ import {
   styleForFacilityType,
   type HealthFacility,
 } from '../data/healthFacility';
+import { facilityStatusLabel, facilityTypeLabel } from '../data/healthCodes';
 import { FACILITY_ICONS } from './facilityIcons';
 import { textTone } from '../../../shared/utils/appColors';
 
@@ -121,11 +122,11 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
             <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.12), fontSize: 11, fontWeight: 600 }}>
-              {facility.facilityType}
+              {facilityTypeLabel(t, facility.facilityType)}
             </Box>
             <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
             <Typography component="span" sx={{ fontSize: 12, color: textTone(theme, statusColor, 0) }}>
-              {facility.statusDisplay}
+              {facilityStatusLabel(t, facility.status, facility.statusDisplay)}
             </Typography>
           </Box>
           {facility.address !== '' ? (
@@ -247,13 +248,13 @@ function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onCl
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.12) }}>
             <TypeIcon sx={{ fontSize: 16 }} />
             <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-              {f.facilityType}
+              {facilityTypeLabel(t, f.facilityType)}
             </Typography>
           </Box>
           <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(statusColor, 0.12), color: textTone(theme, statusColor, 0.12) }}>
             <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
             <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-              {f.statusDisplay}
+              {facilityStatusLabel(t, f.status, f.statusDisplay)}
             </Typography>
           </Box>
           <Box sx={{ flex: 1 }} />

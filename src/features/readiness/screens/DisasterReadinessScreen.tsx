@@ -28,6 +28,7 @@ import { telLinkFor } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
 import type { EmergencyCard, ReadinessRiskComponent } from '../data/readinessRecords';
 import { DisasterReadinessStore, type ReadinessSection } from '../stores/DisasterReadinessStore';
+import { readinessRiskLabel } from '../views/readinessCodes';
 import { READINESS_TEXT_KEYS } from '../views/readinessTexts';
 import { textTone } from '../../../shared/utils/appColors';
 
@@ -194,7 +195,7 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                 {t('readiness.out_of_100')}
               </Typography>
-              <Chip size="small" data-testid="e2e-readiness-category" label={score.riskCategory} sx={{ color: color === null ? 'text.secondary' : textTone(theme, color, 0.3), bgcolor: color === null ? 'action.hover' : alpha(color, 0.12), fontWeight: 600 }} />
+              <Chip size="small" data-testid="e2e-readiness-category" label={readinessRiskLabel(t, score.riskCategory)} sx={{ color: color === null ? 'text.secondary' : textTone(theme, color, 0.3), bgcolor: color === null ? 'action.hover' : alpha(color, 0.12), fontWeight: 600 }} />
             </Box>
           </Box>
           <Typography sx={{ fontWeight: 600, mt: 2, mb: 1 }}>{t('readiness.how_calculated')}</Typography>
@@ -205,7 +206,7 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
                   {fixed(component.label)}
                 </Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                  {componentParts(component, componentDetail(component, t))}
+                  {componentParts({ ...component, riskLevel: component.riskLevel === null ? null : readinessRiskLabel(t, component.riskLevel) }, componentDetail(component, t))}
                 </Typography>
               </Box>
               <Typography variant="body2">{`${component.weightPct}%`}</Typography>
@@ -342,7 +343,7 @@ const FloodSection = observer(function FloodSection({ store }: { store: Disaster
                     {t('readiness.flood_line', { 0: b.overlapPct.toFixed(1), 1: b.population })}
                   </Typography>
                 </Box>
-                <Chip size="small" label={b.riskTier} sx={{ fontWeight: 700, fontSize: 11, color: textTone(theme, color, 0.3), bgcolor: alpha(color, 0.15) }} />
+                <Chip size="small" label={readinessRiskLabel(t, b.riskTier)} sx={{ fontWeight: 700, fontSize: 11, color: textTone(theme, color, 0.3), bgcolor: alpha(color, 0.15) }} />
               </Card>
             );
           })}

@@ -105,6 +105,8 @@ function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label
 const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id, name }: { id: number; name: string }) {
   const { store, scope } = useScreen({ store: ServicesStore });
   const { t } = useTranslation();
+  // A request opened without the service's name (a link, a restore) still names what it is for, in the reader's language.
+  const serviceName = name.trim() !== '' ? name : t('citizenServices.request_service_untitled');
   const fixed = useFixedText();
   const router = useAppRouter();
   const dialog = useDialogContext();
@@ -182,7 +184,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
         <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: (th) => alpha(th.palette.primary.main, 0.06) }}>
           <Work color="primary" />
           <Typography data-testid="e2e-service-request-service" sx={{ fontWeight: 700 }}>
-            {name}
+            {serviceName}
           </Typography>
         </Card>
         {FIELDS.map((f) => (
@@ -234,7 +236,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
           {t('citizenServices.request_review_desc')}
         </Typography>
         <Card data-testid="e2e-service-request-review" sx={{ px: 2 }}>
-          <ReviewRow icon={Work} label={t('citizenServices.request_review_service')} value={name} />
+          <ReviewRow icon={Work} label={t('citizenServices.request_review_service')} value={serviceName} />
           <ReviewRow icon={Person} label={t('citizenServices.request_review_name')} value={values.name} />
           <ReviewRow icon={Phone} label={t('citizenServices.request_review_phone')} value={values.phone} />
           <ReviewRow icon={Home} label={t('citizenServices.request_review_address')} value={values.address} />

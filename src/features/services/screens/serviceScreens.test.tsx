@@ -112,6 +112,11 @@ describe('the service request wizard', () => {
     expect(rig.routerCalls).toEqual(['pop']);
   });
 
+  it('names a request opened without its service\u2019s name by the app\u2019s own word', async () => {
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="" />, '/services/request/104');
+    expect(screen.getByTestId('e2e-service-request-service').textContent).toBe('Service');
+  });
+
   it('shows the server’s text when it refuses, and lets the user send again', async () => {
     await backend.fault({ path: 'services/requests/', method: 'POST', status: 400, body: { purpose: ['Purpose is too short.'] } });
     await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');

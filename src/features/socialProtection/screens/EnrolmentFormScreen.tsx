@@ -41,11 +41,11 @@ import {
   reviewRows,
   seniorApplication,
   soloParentApplication,
-  spaced,
   type EnrolmentForm,
   type EnrolmentKind,
   type PersonalField,
 } from '../views/enrolmentForm';
+import { enrolmentCodeLabel } from '../views/socialCodes';
 import { useSocialTexts, type SocialT } from '../views/texts';
 
 const KIND: Record<EnrolmentKind, { title: string; step1: string; requirements: string; flag: 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent' }> = {
@@ -152,7 +152,7 @@ function PersonalStep({ kind, form, set, missing, t }: { kind: EnrolmentKind; fo
         <ToggleButton value="FEMALE">{t('socialProtection.female')}</ToggleButton>
       </ToggleButtonGroup>
       {kind === 'senior' ? (
-        <CodeSelect label={t('socialProtection.civil_status')} value={form.civilStatus} codes={CIVIL_STATUS_CODES} onChange={(c) => set('civilStatus', c)} testId="e2e-sp-civil-status" />
+        <CodeSelect label={t('socialProtection.civil_status')} value={form.civilStatus} codes={CIVIL_STATUS_CODES} show={(c) => enrolmentCodeLabel(t, 'civil_status', c)} onChange={(c) => set('civilStatus', c)} testId="e2e-sp-civil-status" />
       ) : null}
       <TextField fullWidth multiline maxRows={2} label={t('socialProtection.address')} value={form.address} onChange={(e) => set('address', e.target.value)} {...required('address')} slotProps={{ htmlInput: { 'data-testid': 'e2e-sp-address' } }} />
       <BarangayPickerField value={form.barangayId} onChange={(id) => set('barangayId', id)} helperText={missing.has('barangayId') ? t('socialProtection.required') : t('socialProtection.barangay_help_enrol')} />
@@ -169,8 +169,8 @@ function KindStep({ kind, form, set, t }: { kind: EnrolmentKind; form: Enrolment
   if (kind === 'pwd') {
     content = (
       <>
-        <CodeSelect label={t('socialProtection.disability_type')} value={form.disabilityType} codes={DISABILITY_CODES} onChange={(c) => set('disabilityType', c)} testId="e2e-sp-disability" />
-        <CodeSelect label={t('socialProtection.severity')} value={form.severity} codes={SEVERITY_CODES} onChange={(c) => set('severity', c)} testId="e2e-sp-severity" />
+        <CodeSelect label={t('socialProtection.disability_type')} value={form.disabilityType} codes={DISABILITY_CODES} show={(c) => enrolmentCodeLabel(t, 'disability', c)} onChange={(c) => set('disabilityType', c)} testId="e2e-sp-disability" />
+        <CodeSelect label={t('socialProtection.severity')} value={form.severity} codes={SEVERITY_CODES} show={(c) => enrolmentCodeLabel(t, 'severity', c)} onChange={(c) => set('severity', c)} testId="e2e-sp-severity" />
         {text('pwdIdNumber', t('socialProtection.pwd_id'), t('socialProtection.blank_not_issued'))}
         {text('causeOfDisability', t('socialProtection.cause'))}
       </>
@@ -179,7 +179,7 @@ function KindStep({ kind, form, set, t }: { kind: EnrolmentKind; form: Enrolment
     content = (
       <>
         {text('oscaId', t('socialProtection.osca_id'), t('socialProtection.blank_not_registered'))}
-        <CodeSelect label={t('socialProtection.pension_status')} value={form.pensionStatus} codes={PENSION_CODES} onChange={(c) => set('pensionStatus', c)} testId="e2e-sp-pension" />
+        <CodeSelect label={t('socialProtection.pension_status')} value={form.pensionStatus} codes={PENSION_CODES} show={(c) => enrolmentCodeLabel(t, 'pension', c)} onChange={(c) => set('pensionStatus', c)} testId="e2e-sp-pension" />
         {text('emergencyContactName', t('socialProtection.emergency_name'))}
         {text('emergencyContactPhone', t('socialProtection.emergency_phone'), undefined, true)}
       </>
@@ -189,8 +189,8 @@ function KindStep({ kind, form, set, t }: { kind: EnrolmentKind; form: Enrolment
       <>
         <Typography>{t('socialProtection.children_count', { 0: form.childCount })}</Typography>
         <Slider min={1} max={10} step={1} marks value={form.childCount} valueLabelDisplay="auto" onChange={(_e, value) => set('childCount', Math.trunc(Array.isArray(value) ? value[0] : value))} />
-        <CodeSelect label={t('socialProtection.classification')} value={form.classification} codes={SOLO_PARENT_CLASSIFICATIONS} show={spaced} onChange={(c) => set('classification', c)} testId="e2e-sp-classification" />
-        <CodeSelect label={t('socialProtection.income_bracket')} value={form.incomeBracket} codes={INCOME_BRACKETS} show={spaced} onChange={(c) => set('incomeBracket', c)} testId="e2e-sp-income" />
+        <CodeSelect label={t('socialProtection.classification')} value={form.classification} codes={SOLO_PARENT_CLASSIFICATIONS} show={(c) => enrolmentCodeLabel(t, 'classification', c)} onChange={(c) => set('classification', c)} testId="e2e-sp-classification" />
+        <CodeSelect label={t('socialProtection.income_bracket')} value={form.incomeBracket} codes={INCOME_BRACKETS} show={(c) => enrolmentCodeLabel(t, 'income', c)} onChange={(c) => set('incomeBracket', c)} testId="e2e-sp-income" />
         {text('occupation', t('socialProtection.occupation'))}
         {text('soloParentIdNumber', t('socialProtection.solo_parent_id'), t('socialProtection.blank_not_issued'))}
       </>
@@ -250,7 +250,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
     <PersonalStep key="0" kind={kind} form={form} set={set} missing={missing} t={t} />,
     <KindStep key="1" kind={kind} form={form} set={set} t={t} />,
     <EnrolmentRequirementsCard key="2" text={t(KIND[kind].requirements)} />,
-    <EnrolmentReviewSummary key="3" rows={reviewRows(kind, form).map(([label, value]) => [t(label), value] as [string, string])} />,
+    <EnrolmentReviewSummary key="3" rows={reviewRows(kind, form, t).map(([label, value]) => [t(label), value] as [string, string])} />,
   ];
 
   return (

@@ -31,6 +31,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatCompactCount } from '../../../shared/utils/formatters';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
+import { enrolmentCodeLabel } from '../views/socialCodes';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { useSocialTexts } from '../views/texts';
@@ -247,7 +248,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                       {Object.entries(pwd.disabilityTypes)
                         .slice(0, 5)
                         .map(([name, count]) => (
-                          <Chip key={name} size="small" label={`${name} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
+                          <Chip key={name} size="small" label={`${enrolmentCodeLabel(t, 'disability', name)} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
                         ))}
                     </Box>
                   </Box>

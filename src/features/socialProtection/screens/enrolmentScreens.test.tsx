@@ -79,7 +79,7 @@ describe('an enrolment form', () => {
     type('middleName', '   ');
     expect(screen.getByTestId('e2e-sp-birthDate').closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')?.textContent).toBe('Jul 1, 1990');
     await press('e2e-sp-step-3');
-    expect(reviewRows()).toEqual(['Name', 'Pedro   Reyes', 'Birthdate', 'Jul 1, 1990', 'Sex', 'MALE', 'Address', ' Purok 3, Poblacion ', 'Disability', 'PHYSICAL (MODERATE)']);
+    expect(reviewRows()).toEqual(['Name', 'Pedro   Reyes', 'Birthdate', 'Jul 1, 1990', 'Sex', 'Male', 'Address', ' Purok 3, Poblacion ', 'Disability', 'Physical (Moderate)']);
     await press('e2e-sp-continue');
     await waitFor(() => expect(rig.navigation).toEqual(['pop']));
     expect(await posts('barangay-pwd/')).toEqual([
@@ -92,7 +92,7 @@ describe('an enrolment form', () => {
     await rig.show(<SoloParentEnrollmentScreen />);
     fillPersonal();
     await press('e2e-sp-step-3');
-    expect(reviewRows().slice(-6)).toEqual(['Children', '1', 'Classification', 'WIDOWED', 'Income', 'BELOW POVERTY LINE']);
+    expect(reviewRows().slice(-6)).toEqual(['Children', '1', 'Classification', 'Widowed', 'Income', 'Below poverty line']);
     await press('e2e-sp-continue');
     await waitFor(() => expect(rig.notices).toHaveLength(1));
     expect([rig.notices[0].message, rig.notices[0].color]).toEqual(['You already have an application for this sector awaiting review.', AppColors.errorRed]);

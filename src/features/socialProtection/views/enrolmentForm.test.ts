@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pwdBody, seniorBody, soloParentBody } from '../data/enrollmentRecords';
+import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { canSubmit, initialForm, missingPersonal, pwdApplication, reviewRows, seniorApplication, soloParentApplication } from './enrolmentForm';
 
 const filled = (kind: 'pwd' | 'senior' | 'soloParent') => ({
@@ -28,17 +29,19 @@ describe('enrolment forms', () => {
     expect(soloParentBody(soloParentApplication(filled('soloParent')))).toMatchObject({ child_count: 1, classification: 'WIDOWED', income_bracket: 'BELOW_POVERTY_LINE' });
   });
 
-  it('reviews the rows of each kind', () => {
-    expect(reviewRows('pwd', filled('pwd'))).toEqual([
+  it('reviews the rows of each kind, their codes in the reader\u2019s language', async () => {
+    const [en, fil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect(reviewRows('pwd', filled('pwd'), en)).toEqual([
       ['socialProtection.review_name', 'Ana   Reyes'],
       ['socialProtection.review_birthdate', 'Mar 14, 1958'],
-      ['socialProtection.review_sex', 'MALE'],
+      ['socialProtection.review_sex', 'Male'],
       ['socialProtection.review_address', ' Purok 1 '],
-      ['socialProtection.review_disability', 'PHYSICAL (MODERATE)'],
+      ['socialProtection.review_disability', 'Physical (Moderate)'],
     ]);
-    expect(reviewRows('senior', { ...filled('senior'), birthDate: '' }).map(([label]) => label)).toEqual([
+    expect(reviewRows('pwd', filled('pwd'), fil).slice(-1)).toEqual([['socialProtection.review_disability', 'Pisikal (Katamtaman)']]);
+    expect(reviewRows('senior', { ...filled('senior'), birthDate: '' }, en).map(([label]) => label)).toEqual([
       'socialProtection.review_name', 'socialProtection.review_sex', 'socialProtection.review_address',
     ]);
-    expect(reviewRows('soloParent', { ...filled('soloParent'), classification: 'OFW_SPOUSE' }).at(-2)).toEqual(['socialProtection.review_classification', 'OFW SPOUSE']);
+    expect(reviewRows('soloParent', { ...filled('soloParent'), classification: 'OFW_SPOUSE' }, fil).at(-2)).toEqual(['socialProtection.review_classification', 'Nasa ibang bansa ang asawa']);
   });
 });

@@ -1,5 +1,7 @@
+import type { CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { PwdEnrollmentApplication, SeniorEnrollmentApplication, Sex, SoloParentEnrollmentApplication } from '../data/enrollmentRecords';
+import { enrolmentCodeLabel, sexLabel } from './socialCodes';
 
 export type EnrolmentKind = 'pwd' | 'senior' | 'soloParent';
 
@@ -93,27 +95,25 @@ export function soloParentApplication(form: EnrolmentForm): SoloParentEnrollment
   };
 }
 
-export const spaced = (code: string) => code.replaceAll('_', ' ');
-
 /** "MMM d, yyyy" of a chosen "yyyy-MM-dd". */
 export function formatBirthDate(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
   return formatWallClock(new Date(Date.UTC(y, m - 1, d)), 'MMM d, yyyy');
 }
 
-/** The review rows as (label key, value); a row only shown when set is left out while empty. */
-export function reviewRows(kind: EnrolmentKind, form: EnrolmentForm): [string, string][] {
+/** The review rows as (label key, value in the reader's language); a row only shown when set is left out while empty. */
+export function reviewRows(kind: EnrolmentKind, form: EnrolmentForm, t: CodeTranslate): [string, string][] {
   const rows: [string, string][] = [['socialProtection.review_name', `${form.firstName} ${form.lastName}`.trim()]];
   if (form.birthDate !== '') rows.push(['socialProtection.review_birthdate', formatBirthDate(form.birthDate)]);
-  rows.push(['socialProtection.review_sex', form.sex]);
-  if (kind === 'senior' && form.civilStatus) rows.push(['socialProtection.review_civil_status', form.civilStatus]);
+  rows.push(['socialProtection.review_sex', sexLabel(t, form.sex)]);
+  if (kind === 'senior' && form.civilStatus) rows.push(['socialProtection.review_civil_status', enrolmentCodeLabel(t, 'civil_status', form.civilStatus)]);
   rows.push(['socialProtection.review_address', form.address]);
-  if (kind === 'pwd') rows.push(['socialProtection.review_disability', `${form.disabilityType} (${form.severity})`]);
-  if (kind === 'senior' && form.pensionStatus) rows.push(['socialProtection.review_pension', form.pensionStatus]);
+  if (kind === 'pwd') rows.push(['socialProtection.review_disability', `${enrolmentCodeLabel(t, 'disability', form.disabilityType)} (${enrolmentCodeLabel(t, 'severity', form.severity)})`]);
+  if (kind === 'senior' && form.pensionStatus) rows.push(['socialProtection.review_pension', enrolmentCodeLabel(t, 'pension', form.pensionStatus)]);
   if (kind === 'soloParent') {
     rows.push(['socialProtection.review_children', String(form.childCount)]);
-    rows.push(['socialProtection.review_classification', spaced(form.classification)]);
-    rows.push(['socialProtection.review_income', spaced(form.incomeBracket)]);
+    rows.push(['socialProtection.review_classification', enrolmentCodeLabel(t, 'classification', form.classification)]);
+    rows.push(['socialProtection.review_income', enrolmentCodeLabel(t, 'income', form.incomeBracket)]);
   }
   return rows;
 }

@@ -4,6 +4,8 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SocialProgram } from '../data/records';
+import { sexLabel } from './socialCodes';
+import { useSocialTexts } from './texts';
 
 export const SocialColors = {
   purple900: '#4A148C',
@@ -41,7 +43,9 @@ export function distributionSegments(counts: Readonly<Record<string, number>>, c
   });
 }
 
+/** The figures by sex, as a bar and a legend. */
 export function DistributionBar({ counts }: { counts: Readonly<Record<string, number>> }) {
+  const { t } = useSocialTexts();
   const segments = distributionSegments(counts);
   if (segments.length === 0) return null;
   return (
@@ -55,7 +59,7 @@ export function DistributionBar({ counts }: { counts: Readonly<Record<string, nu
         {segments.map((s) => (
           <Box key={s.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: s.color }} />
-            <Typography variant="caption">{`${s.label}: ${s.count}`}</Typography>
+            <Typography variant="caption">{`${sexLabel(t, s.label)}: ${s.count}`}</Typography>
           </Box>
         ))}
       </Box>

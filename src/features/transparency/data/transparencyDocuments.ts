@@ -84,6 +84,7 @@ export function bidDetailFields(row: JsonObject) {
   return {
     title: jsonTextForm(row.title) ?? null,
     status: jsonTextForm(row.status),
+    statusDisplay: jsonTextForm(row.status_display),
     reference: jsonTextForm(row.reference_number),
     description: firstTextOf(row, 'description'),
     approvedBudget: budget === undefined ? null : realOrZero(budget),

@@ -43,7 +43,9 @@ export interface TransparencyProjectModel {
   contractor: string | null;
   cost: number | null;
   progress: number;
+  /** The status code; `statusDisplay` is the backend's own words for it. */
   status: string;
+  statusDisplay: string | null;
   startDate: Date | null;
   targetCompletion: Date | null;
   location: string | null;
@@ -55,7 +57,9 @@ export interface BidItemModel {
   description: string | null;
   referenceNumber: string;
   approvedBudget: number | null;
+  /** The status code; `statusDisplay` is the backend's own words for it. */
   status: string;
+  statusDisplay: string | null;
   deadline: Date | null;
   downloadUrl: string | null;
 }
@@ -71,8 +75,8 @@ export interface BudgetItemModel {
   downloadUrl: string | null;
 }
 
-export type TransparencyProject = Pick<TransparencyProjectModel, 'id' | 'name' | 'description' | 'cost' | 'progress' | 'status' | 'location'>;
-export type BidItem = Pick<BidItemModel, 'id' | 'title' | 'referenceNumber' | 'approvedBudget' | 'status' | 'deadline'>;
+export type TransparencyProject = Pick<TransparencyProjectModel, 'id' | 'name' | 'description' | 'cost' | 'progress' | 'status' | 'statusDisplay' | 'location'>;
+export type BidItem = Pick<BidItemModel, 'id' | 'title' | 'referenceNumber' | 'approvedBudget' | 'status' | 'statusDisplay' | 'deadline'>;
 export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount' | 'quarter' | 'category' | 'downloadUrl'>;
 
 export function transparencyProjectFromJson(json: JsonObject): TransparencyProjectModel {
@@ -84,7 +88,8 @@ export function transparencyProjectFromJson(json: JsonObject): TransparencyProje
     contractor: jsonTextForm(json.contractor),
     cost: parseTransparencyAmount(firstOf(json, 'cost', 'budget')),
     progress: typeof progress === 'number' ? progress : typeof progress === 'string' ? (parseTransparencyAmount(progress) ?? 0) : 0,
-    status: jsonTextForm(firstOf(json, 'status_display', 'status')) ?? 'ongoing',
+    status: jsonTextForm(firstOf(json, 'status', 'status_display')) ?? 'ongoing',
+    statusDisplay: jsonTextForm(json.status_display),
     startDate: dateOf(json.start_date),
     targetCompletion: dateOf(json.target_completion),
     location: jsonTextForm(json.location),
@@ -98,7 +103,8 @@ export function bidItemFromJson(json: JsonObject): BidItemModel {
     description: jsonTextForm(json.description),
     referenceNumber: jsonTextForm(json.reference_number) ?? '',
     approvedBudget: parseTransparencyAmount(json.approved_budget),
-    status: jsonTextForm(firstOf(json, 'status_display', 'status')) ?? 'open',
+    status: jsonTextForm(firstOf(json, 'status', 'status_display')) ?? 'open',
+    statusDisplay: jsonTextForm(json.status_display),
     deadline: dateOf(firstOf(json, 'submission_deadline', 'deadline')),
     downloadUrl: jsonTextForm(firstOf(json, 'download_url', 'document_url')),
   };
@@ -125,6 +131,7 @@ export const transparencyProjectToEntity = (m: TransparencyProjectModel): Transp
   cost: m.cost,
   progress: m.progress,
   status: m.status,
+  statusDisplay: m.statusDisplay,
   location: m.location,
 });
 export const bidItemToEntity = (m: BidItemModel): BidItem => ({
@@ -133,6 +140,7 @@ export const bidItemToEntity = (m: BidItemModel): BidItem => ({
   referenceNumber: m.referenceNumber,
   approvedBudget: m.approvedBudget,
   status: m.status,
+  statusDisplay: m.statusDisplay,
   deadline: m.deadline,
 });
 export const budgetItemToEntity = (m: BudgetItemModel): BudgetItem => ({

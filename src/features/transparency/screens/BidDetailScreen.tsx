@@ -21,6 +21,7 @@ import { formatPeso, openDocumentLink } from '../data/documentLinks';
 import { bidDetailFields } from '../data/transparencyDocuments';
 import { ErrorPanel, useScreenLoad } from '../views/documentViews';
 import { bidStatusColor } from '../views/TransparencyTabs';
+import { bidStatusLabel } from '../views/transparencyCodes';
 import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
@@ -72,7 +73,7 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
     );
   else {
     const fields = bidDetailFields(bid.data);
-    const status = fields.status ?? t('transparency.unknown');
+    const status = fields.status === null ? t('transparency.unknown') : bidStatusLabel(t, fields.status, fields.statusDisplay);
     const color = detailStatusColor(fields.status ?? '');
     const openDocument = () => {
       showNotice(t('transparency.opening_document'), { durationMs: 4000 });
@@ -84,7 +85,7 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
       <RefreshableScroll onRefresh={load} sx={{ p: 2 }} data-testid="e2e-bid-view">
         <Box sx={{ p: 2, borderRadius: '12px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
           <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity('#FFFFFF', 25), borderRadius: '8px', px: 1, py: 0.25 }}>
-            {status.toUpperCase()}
+            {status}
           </Box>
           <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1 }} data-testid="e2e-bid-title">{fields.title ?? t('transparency.untitled_bid')}</Typography>
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('transparency.ref', { 0: fields.reference ?? t('transparency.not_applicable') })}</Typography>

@@ -118,7 +118,7 @@ describe('the disclosure documents, reports and bid detail', () => {
   it('shows a bid with its key figures, and the fixed failure text for an unknown bid', async () => {
     await rig.showAt(<BidDetailScreen id={2} />, '/transparency/bid/2');
     await screen.findByTestId('e2e-bid-view');
-    expect(screen.getByText('AWARDED')).toBeTruthy();
+    expect(screen.getByText('Awarded')).toBeTruthy();
     expect(screen.getByText('Tacloban School Supplies Co.')).toBeTruthy();
     expect(screen.getByText('₱1,198,500.00')).toBeTruthy();
     cleanup();

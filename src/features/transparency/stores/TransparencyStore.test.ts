@@ -38,7 +38,7 @@ describe('transparency records', () => {
 
   it('reads ids, progress, statuses, dates and categories by their rules', () => {
     expect(transparencyProjectFromJson({ id: '17', progress_percent: 45 })).toMatchObject({ id: 17, progress: 45, status: 'ongoing' });
-    expect(transparencyProjectFromJson({ id: 'A-17', progress_percent: '45%', status: 'x', status_display: 'Shown' })).toMatchObject({ id: 0, progress: 0, status: 'Shown' });
+    expect(transparencyProjectFromJson({ id: 'A-17', progress_percent: '45%', status: 'x', status_display: 'Shown' })).toMatchObject({ id: 0, progress: 0, status: 'x', statusDisplay: 'Shown' });
     expect(bidItemFromJson({ submission_deadline: 'soon', deadline: '2025-01-02' }).deadline).toBeNull();
     expect(bidItemFromJson({ deadline: '2025-01-02' }).deadline?.toISOString()).toBe('2025-01-02T00:00:00.000Z');
     expect(bidItemFromJson({}).status).toBe('open');

@@ -29,6 +29,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { openDocumentLink } from '../data/documentLinks';
 import { progressFraction, type BudgetItem } from '../data/transparencyRecords';
 import type { TransparencyStore } from '../stores/TransparencyStore';
+import { bidStatusLabel, projectStatusLabel } from './transparencyCodes';
 
 const PRIMARY = '#1565C0';
 const GREEN = '#2E7D32';
@@ -184,7 +185,7 @@ export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store
             <CardActionArea sx={{ p: 1.5 }} onClick={() => void router.pushNamed('transparency-bid-detail', { params: { id: String(bid.id) } })}>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
                 <Typography sx={{ fontWeight: 700, flex: 1 }}>{bid.title}</Typography>
-                <Pill text={bid.status} color={bidStatusColor(bid.status)} />
+                <Pill text={bidStatusLabel(t, bid.status, bid.statusDisplay)} color={bidStatusColor(bid.status)} />
               </Box>
               <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('transparency.ref', { 0: bid.referenceNumber })}</Typography>
               {bid.approvedBudget !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, PRIMARY, 0), fontWeight: 500 }}>{t('transparency.abc', { 0: peso(bid.approvedBudget) })}</Typography> : null}
@@ -216,7 +217,7 @@ export const TransparencyProjectsTab = observer(function TransparencyProjectsTab
           <Card key={project.id} sx={{ p: 1.5, mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-project-${project.id}`}>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
               <Typography sx={{ fontWeight: 700, flex: 1 }}>{project.name}</Typography>
-              <Pill text={project.status} color={color} />
+              <Pill text={projectStatusLabel(t, project.status, project.statusDisplay)} color={color} />
             </Box>
             {project.description ? (
               <Box sx={{ color: 'text.secondary', mt: 0.5 }}>

@@ -30,9 +30,8 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LongList } from '../../../../shared/components/LongList';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { facilityTypeLabel } from '../../data/gisAnalyticsRecords';
 import type { GisStore } from '../../stores/GisStore';
-import { choiceLabel } from '../../stores/gisAnalyticsText';
+import { coverageFacilityTypeLabel, incidentCategoryLabel } from './analyticsCodes';
 import { useGisTexts } from '../texts';
 import { Badge, CoverageBar, GisStatTile, Heading, IconCard, ShareBar, StatTileRow, TRACK } from './analyticsTiles';
 import {
@@ -109,7 +108,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
             {counts.length > 0 ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
                 {counts.map(([key, count]) => (
-                  <Chip key={key} size="small" label={`${choiceLabel(key)}: ${count}`} sx={{ fontSize: 11, bgcolor: withOpacity(RED, 8) }} />
+                  <Chip key={key} size="small" label={`${incidentCategoryLabel(t, key)}: ${count}`} sx={{ fontSize: 11, bgcolor: withOpacity(RED, 8) }} />
                 ))}
               </Box>
             ) : undefined}
@@ -149,7 +148,7 @@ export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({
         const style = facilityTypeStyle(type.label);
         const count = t('gisAnalytics.nFacilities', { count: type.barangays.length });
         const subtitle = type.avgDistanceKm > 0 ? `${count} · ${t('gisAnalytics.avgKm', { km: type.avgDistanceKm.toFixed(1) })}` : count;
-        return <IconCard key={index} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={type.label} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
+        return <IconCard key={index} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={coverageFacilityTypeLabel(t, type.code)} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
       })}
       {underserved.length > 0 && (
         <>
@@ -237,7 +236,7 @@ export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ s
       </StatTileRow>
       <Heading>{t('gisAnalytics.byCategory')}</Heading>
       {[...categoryCounts(is)].map(([key, count]) => (
-        <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={facilityTypeLabel(key)} trailing={<Badge text={String(count)} color={BLUE} />} />
+        <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={incidentCategoryLabel(t, key)} trailing={<Badge text={String(count)} color={BLUE} />} />
       ))}
     </Box>
   );

@@ -34,7 +34,7 @@ import {
 } from './cityAnalytics';
 import { domainBreakdown, domainTotalRecords, domainTrend, statLabel, statValue } from './domainFigures';
 
-const type = (tiers: Record<string, number>, barangays: JsonObject[] = []): FacilityTypeCoverage => ({ label: 'X', avgDistanceKm: 0, coverageTiers: tiers, barangays });
+const type = (tiers: Record<string, number>, barangays: JsonObject[] = []): FacilityTypeCoverage => ({ code: 'x', label: 'X', avgDistanceKm: 0, coverageTiers: tiers, barangays });
 const coverage = (...types: FacilityTypeCoverage[]): FacilityCoverage => ({ facilityTypes: [], results: new Map(types.map((t, i) => [String(i), t])) });
 const stats = (over: Partial<IncidentStatistics>): IncidentStatistics => ({ totalReports: 0, byCategory: [], bySeverity: [], monthlyTrend: [], ...over });
 

@@ -32,6 +32,7 @@ describe('emergency blocks', () => {
     const [timed, untimed] = screen.getAllByTestId('e2e-alert-card');
     expect(within(timed).getByTestId('e2e-alert-areas').textContent).toBe('Poblacion, Bagong Silang, Malinao');
     within(timed).getByText('May 9, 2025 2:30 AM');
+    within(timed).getByText('Critical');
     expect(within(untimed).queryByTestId('e2e-alert-areas')).toBeNull();
 
     fireEvent.click(within(timed).getByRole('button'));

@@ -31,7 +31,7 @@ import type { BarangayAlert, EvacuationCenter } from '../../data/records';
 import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
 import { useMyBarangayTexts } from '../texts';
-import { alertPriorityColor, amenityLabels, dialableNumber } from './emergencyRules';
+import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -210,7 +210,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
             <Box sx={{ minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{alert.title}</Typography>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-                <Badge text={alert.priority} color={color} />
+                <Badge text={alertPriorityLabel(t, alert.priority)} color={color} />
                 {alert.hazardTypeName !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{alert.hazardTypeName}</Typography> : null}
               </Box>
             </Box>
@@ -236,7 +236,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
         <Box sx={{ p: 2, borderRadius: '12px', bgcolor: withOpacity(color, 10), display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Icon aria-hidden sx={{ fontSize: 28, color }} />
           <Box>
-            <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{alert.priority}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{alertPriorityLabel(t, alert.priority)}</Typography>
             <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{alert.title}</Typography>
           </Box>
         </Box>

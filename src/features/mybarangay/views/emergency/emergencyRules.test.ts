@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { evacuationCenterFromJson } from '../../data/records';
-import { alertPriorityColor, amenityLabels, dialableNumber } from './emergencyRules';
+import type { CodeTranslate } from '../../../../shared/i18n/codeLabel';
+import { catalogueTranslator } from '../../../../shared/i18n/testing/catalogueTranslator';
+import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
+
+/** A language's texts read the way the my-barangay screens read them, relative to their own object. */
+const myBarangayTexts = async (locale: 'en' | 'fil'): Promise<CodeTranslate> => {
+  const t = await catalogueTranslator(locale);
+  return (key, options) => t(`myBarangay.${key}`, options);
+};
 
 describe('emergency block rules', () => {
   it.each([
@@ -11,6 +19,16 @@ describe('emergency block rules', () => {
     ['LOW', '#00838F'],
   ])('priority %s', (priority, colour) => {
     expect(alertPriorityColor(priority)).toBe(colour);
+  });
+
+  it.each([
+    ['CRITICAL', 'Critical', 'Kritikal'],
+    ['high', 'High', 'Mataas'],
+    ['LOW', 'Low', 'Mababa'],
+    ['SEVERE_WEATHER', 'Severe Weather', 'Severe Weather'],
+  ])('names the priority %s as %j and %j', async (priority, inEnglish, inFilipino) => {
+    const [en, fil] = await Promise.all([myBarangayTexts('en'), myBarangayTexts('fil')]);
+    expect([alertPriorityLabel(en, priority), alertPriorityLabel(fil, priority)]).toEqual([inEnglish, inFilipino]);
   });
 
   it.each([

@@ -1,4 +1,10 @@
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import type { EvacuationCenter } from '../../data/records';
+
+/** An alert's priority ("CRITICAL", "HIGH") in the reader's language, read through the my-barangay texts. */
+export function alertPriorityLabel(t: CodeTranslate, priority: string): string {
+  return codeLabel(t, 'emergency.priority.', priority);
+}
 
 /** The colour of an alert's priority, compared exactly: CRITICAL red, HIGH deep orange, MEDIUM orange, anything else teal. */
 export function alertPriorityColor(priority: string): string {

@@ -1,0 +1,19 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
+
+/** An appointment's status in the reader's language; the backend's own words only for a status the app has no word for. */
+export function healthAppointmentStatusLabel(t: CodeTranslate, status: string, display?: string | null): string {
+  return codeLabel(t, 'health.status_', status, display);
+}
+
+// A facility type arrives as words ("Rural Health Unit"): one the app does not know stays as sent.
+const asSent = (type: string) => type.trim();
+
+/** A facility's type in the reader's language. */
+export function facilityTypeLabel(t: CodeTranslate, type: string): string {
+  return codeLabel(t, 'health.facility_type_', type, null, asSent);
+}
+
+/** A facility's status in the reader's language; the backend's own words only for a status the app has no word for. */
+export function facilityStatusLabel(t: CodeTranslate, status: string, display?: string | null): string {
+  return codeLabel(t, 'health.facility_status_', status, display);
+}
