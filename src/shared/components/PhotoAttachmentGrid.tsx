@@ -16,6 +16,8 @@ import { compressPhotoForUpload } from '../utils/compressPhoto';
 import { isEmptyFile } from '../../core/platform/filePicker';
 import { noticeEmptyFile } from '../utils/emptyFiles';
 import { showNotice } from '../utils/notices';
+import { failureShownAs } from '../utils/errorMessage';
+import { useFixedText } from '../i18n/fixedText';
 import { AddPhotoTile, PhotoThumbnail } from './AttachmentPicker';
 
 export interface PhotoAttachmentGridProps extends TestIdProps {
@@ -58,6 +60,7 @@ async function fileOf(photo: PickedPhoto): Promise<File> {
  */
 export function PhotoAttachmentGrid({ title, hint, maximum, initialPhotos = [], onChanged, enabled, 'data-testid': testId = 'e2e-photo-grid' }: PhotoAttachmentGridProps) {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const [photos, setPhotos] = useState<File[]>(() => [...initialPhotos]);
   const [busy, setBusy] = useState(false);
   const [choosing, setChoosing] = useState(false);
@@ -92,7 +95,7 @@ export function PhotoAttachmentGrid({ title, hint, maximum, initialPhotos = [], 
         }
       }
     } catch (error) {
-      if (shown.current) showNotice(t('blotter.photos.attachFailed', { keySeparator: '.', error: String(error) }), { testId: 'e2e-photo-grid-failed' });
+      if (shown.current) showNotice(t('blotter.photos.attachFailed', { keySeparator: '.', error: fixed(failureShownAs(error, `Photo not attached: ${String(error)}`)) ?? '' }), { testId: 'e2e-photo-grid-failed' });
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);
