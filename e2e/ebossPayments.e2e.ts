@@ -29,7 +29,7 @@ describe('eBOSS: paying an assessed application', () => {
     const gcash = page.getByTestId('e2e-eboss-checkout-method-gcash');
     await expect.poll(() => page.getByTestId('e2e-eboss-checkout-method-gcash-desc').textContent()).toContain('+₱225.00 fee');
     await gcash.click();
-    expect(await page.getByTestId('e2e-eboss-checkout-due').textContent()).toBe('₱11475.00');
+    expect(await page.getByTestId('e2e-eboss-checkout-due').textContent()).toBe('₱11,475.00');
     await page.getByTestId('e2e-eboss-checkout-proceed').click();
     await page.getByTestId('e2e-eboss-checkout-proceed').click();
 
@@ -72,7 +72,7 @@ describe('eBOSS: paying an assessed application', () => {
     await page.waitForURL('**/eboss/owner/payments**');
     await page.getByTestId('e2e-eboss-payments-list').waitFor();
     const completed = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
-    expect(await completed.textContent()).toContain('₱11250.00');
+    expect(await completed.textContent()).toContain('₱11,250.00');
     await completed.locator('button').click();
     await page.waitForURL('**/eboss/owner/receipt/*');
     expect(await page.getByTestId('e2e-eboss-receipt-title').textContent()).toBe('Payment Completed');

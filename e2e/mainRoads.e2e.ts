@@ -167,7 +167,7 @@ describe('the main roads', () => {
     await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
     await page.waitForURL('**/eboss/owner/payments**');
     const paid = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
-    expect(await paid.textContent()).toContain('₱9000.00');
+    expect(await paid.textContent()).toContain('₱9,000.00');
     await paid.locator('button').click();
     await page.waitForURL('**/eboss/owner/receipt/*');
     await page.getByTestId('e2e-eboss-receipt-title').waitFor();

@@ -15,6 +15,7 @@ import {
   CLOSURE_TYPES,
   editFieldsOf,
   formatFileSizeLabel,
+  formatPesoText,
   ID_TYPES,
   isBranchOf,
   matchesBusinessQuery,
@@ -232,6 +233,20 @@ describe('the keys of the tables', () => {
   });
 });
 
+describe('typed peso figures', () => {
+  it.each([
+    ['150,000', '₱150,000.00'],
+    [' ₱ 500000', '₱500,000.00'],
+    ['1234.5', '₱1,234.50'],
+    ['', '₱0.00'],
+    // What does not read as a number stays as typed, so the owner sees what to mend.
+    ['150k', '₱150k'],
+    ['₱1.2.3', '₱1.2.3'],
+  ])('%j reads %j', (typed, shown) => {
+    expect(formatPesoText(typed)).toBe(shown);
+  });
+});
+
 describe('codes shown as labels', () => {
   it.each([
     ['sole_prop', 'ebossBusiness.eboss_ownership_sole_proprietorship'],
@@ -256,7 +271,7 @@ describe('codes shown as labels', () => {
     ['renewal', 'ebossApply.kind_renewal', 'EBOSSAPPLY.KIND_RENEWAL'],
     ['additional', 'ebossApply.type_additional_title', 'EBOSSAPPLY.TYPE_ADDITIONAL_TITLE'],
     ['amendment', 'ebossApply.kind_amendment', 'EBOSSAPPLY.KIND_AMENDMENT'],
-    ['special_event', 'Special Event', 'SPECIAL_EVENT'],
+    ['special_event', 'Special Event', 'SPECIAL EVENT'],
   ])('application type %j as a chart label and a list tag: %j, %j', (code, label, tag) => {
     expect([applicationTypeShortLabel(code, t), applicationTypeTag(code, t)]).toEqual([label, tag]);
   });

@@ -1,5 +1,7 @@
 import type { JsonObject } from './ebossJson';
-import { LineOfBusinessDraft } from './lineOfBusiness';
+import { formatCurrency } from '../../../shared/utils/formatters';
+import { applicationKindText, businessTypeText } from './codeTexts';
+import { cleanMoneyText, LineOfBusinessDraft } from './lineOfBusiness';
 import { labelFromCode, type EbossBusiness } from './records';
 import { toIntOrNull } from '../../../shared/utils/json';
 import type { Translate } from './texts';
@@ -46,26 +48,14 @@ export const OWNERSHIP_TYPES: readonly OwnershipType[] = [
 
 export const DEFAULT_OWNERSHIP = 'sole_proprietorship';
 
-// Codes other systems use for the same ownership types.
-const OWNERSHIP_ALIASES: Readonly<Record<string, string>> = { sole_prop: 'sole_proprietorship', single_proprietorship: 'sole_proprietorship' };
-
-/** An ownership code as its label; a code of no known type reads as its words ("one_person_corp" → "One Person Corp"), never with underscores. */
+/** An ownership code as its label (see `codeTexts.ts`): the short codes other systems use read as the same type. */
 export function ownershipLabel(code: string, t: Translate): string {
-  const known = Object.hasOwn(OWNERSHIP_ALIASES, code) ? OWNERSHIP_ALIASES[code] : code;
-  const type = OWNERSHIP_TYPES.find((o) => o.code === known);
-  return type ? t(type.labelKey) : labelFromCode(code);
+  return businessTypeText(t, code);
 }
 
-const APPLICATION_TYPE_KEYS: Readonly<Record<string, string>> = {
-  new: 'ebossApply.type_new_title',
-  renewal: 'ebossApply.type_renewal_title',
-  additional: 'ebossApply.type_additional_title',
-  amendment: 'ebossApply.eboss_appbar_amendment',
-};
-
-/** An application's type as its label ("renewal" → "Renewal"); an unknown code reads as its words. */
+/** An application's type as its label ("renewal" → "Renewal"), see `codeTexts.ts`. */
 export function applicationTypeLabel(code: string, t: Translate): string {
-  return Object.hasOwn(APPLICATION_TYPE_KEYS, code) ? t(APPLICATION_TYPE_KEYS[code]) : labelFromCode(code);
+  return applicationKindText(t, code);
 }
 
 const APPLICATION_TYPE_TAG_KEYS: Readonly<Record<string, string>> = {
@@ -80,9 +70,9 @@ export function applicationTypeShortLabel(code: string, t: Translate): string {
   return Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : labelFromCode(code);
 }
 
-/** An application's type as the list's upper-case tag ("new" → "NEW"); an unknown code is shown as sent, upper-cased. */
+/** An application's type as the list's upper-case tag ("new" → "NEW"); an unknown code reads as its words, upper-cased. */
 export function applicationTypeTag(code: string, t: Translate): string {
-  return (Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : code).toUpperCase();
+  return applicationTypeShortLabel(code, t).toUpperCase();
 }
 
 // ---------------------------------------------------------------- registration
@@ -576,7 +566,12 @@ export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** A peso figure as the owner screens write it: "₱" and the amount text as it stands. */
+/**
+ * A typed peso figure as every amount reads ("150000" → "₱150,000.00"); a
+ * blank one is zero, and a text that is no number keeps what was typed, so
+ * the owner still sees it to mend it.
+ */
 export function formatPesoText(amount: string): string {
-  return `₱${amount}`;
+  const cleaned = cleanMoneyText(amount) ?? '0';
+  return /^-?\d+(\.\d+)?$/.test(cleaned) ? formatCurrency(cleaned) : `₱${amount.replace(/^\s*₱\s*/, '')}`;
 }

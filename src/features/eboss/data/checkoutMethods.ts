@@ -43,11 +43,6 @@ export function convenienceFeeFor(method: string, amount: number, config: Paymen
   return feeFor(config, option.feeKey, amount);
 }
 
-/** Money on the payment screens: the peso sign and two decimals, never grouped (1500 shows as ₱1500.00). */
-export function pesos(amount: number): string {
-  return `₱${amount.toFixed(2)}`;
-}
-
 /** A number, or a text that reads as one; anything else is 0. */
 export function amountOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;

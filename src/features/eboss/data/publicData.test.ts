@@ -103,7 +103,7 @@ describe('fee estimate', () => {
       ],
       total: '₱650.00',
     });
-    expect(feeEstimate({ permit_fee: 1500, note: 'estimate', total: 1500 })).toEqual({ lines: [{ label: 'Permit Fee', amount: '₱1500.00' }], total: '₱1500.00' });
+    expect(feeEstimate({ permit_fee: 1500, note: 'estimate', total: 1500 })).toEqual({ lines: [{ label: 'Permit Fee', amount: '₱1,500.00' }], total: '₱1,500.00' });
     expect(feeEstimate({ fees: [1, 2] })).toBeNull();
     expect(feeEstimate({ fees: {}, total: '12' })).toBeNull();
   });

@@ -273,7 +273,6 @@ export interface FeeEstimate {
   total: string;
 }
 
-const pesos = (n: number) => `₱${n.toFixed(2)}`;
 
 function feeLabel(code: string): string {
   return code
@@ -298,8 +297,8 @@ export function feeEstimate(answer: JsonObject): FeeEstimate | null {
   else if (typeof answer.total === 'number') total = answer.total;
   else return null;
   return {
-    lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeLabel(key), amount: pesos(n) })),
-    total: pesos(total),
+    lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeLabel(key), amount: formatCurrency(n) })),
+    total: formatCurrency(total),
   };
 }
 

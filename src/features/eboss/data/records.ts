@@ -1,4 +1,5 @@
 import type { CachedBusinessesData, CachedPermitApplication } from '../../../core/database/rows';
+import { applicationStatusText } from './codeTexts';
 import { firstOf, JsonFields, type JsonObject } from './ebossJson';
 
 /*
@@ -70,16 +71,8 @@ export function ebossStatusLabel(code: string): string {
   return STATUS_LABELS.get(code) ?? labelFromCode(code);
 }
 
-/** The catalogue key of an application status the app names itself, or none for a code it does not know. */
-export function ebossStatusKey(code: string): string | null {
-  return STATUS_LABELS.has(code) ? `eboss.status_${code}` : null;
-}
-
-/** An application status in the reader's language; an unknown code keeps its label made from the code. */
-export function ebossStatusText(t: (key: string) => string, code: string): string {
-  const key = ebossStatusKey(code);
-  return key === null ? ebossStatusLabel(code) : t(key);
-}
+/** An application status in the reader's language (see `codeTexts.ts`). */
+export const ebossStatusText = applicationStatusText;
 
 // ---------------------------------------------------------------- applications
 

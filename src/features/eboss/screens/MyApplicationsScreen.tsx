@@ -101,7 +101,7 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
               {application.businessName ?? t('eboss.no_business')}
             </Typography>
           </Box>
-          <EbossStatusBadge status={application.status} />
+          <EbossStatusBadge status={application.status} label={ebossStatusText(t, application.status)} />
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>

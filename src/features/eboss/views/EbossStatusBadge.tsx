@@ -1,23 +1,19 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
-import { ebossStatusKey } from '../data/records';
-import { statusBadgeColor, statusBadgeLabel } from './presentation';
+import { statusBadgeColor } from './presentation';
 import { ebossInk } from './ink';
 
 export interface EbossStatusBadgeProps extends TestIdProps {
   status: string;
-  label?: string | null;
+  /** The status in the reader's language, from the helper of its kind in `codeTexts.ts`. */
+  label: string;
 }
 
-/** The coloured chip of any eBOSS status code. */
+/** The coloured chip of any eBOSS status code: the code picks the colour, the label is its words. */
 export function EbossStatusBadge({ status, label, 'data-testid': testId }: EbossStatusBadgeProps) {
-  const { t } = useTranslation();
   const theme = useTheme();
   const colour = statusBadgeColor(status);
-  // The backend's own text wins; otherwise an application status the app knows is named in the reader's language.
-  const key = label === undefined || label === null ? ebossStatusKey(status) : null;
   return (
     <Box
       component="span"
@@ -39,7 +35,7 @@ export function EbossStatusBadge({ status, label, 'data-testid': testId }: Eboss
         whiteSpace: 'nowrap',
       }}
     >
-      {key === null ? statusBadgeLabel(status, label) : t(key)}
+      {label}
     </Box>
   );
 }

@@ -14,6 +14,8 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Visibility from '@mui/icons-material/VisibilityOutlined';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { APPLICATION_KIND_KEYS, codeText } from '../data/codeTexts';
+import type { Translate } from '../data/texts';
 import { ebossInk } from './ink';
 
 /** A document of the owner's vault, made afresh from the store on every draw. */
@@ -26,6 +28,11 @@ export interface VaultDocument {
   category: string;
   verified: boolean;
 }
+
+const VAULT_CATEGORY_KEYS = { ...APPLICATION_KIND_KEYS, clearance: 'ebossDashboard.eboss_tab_clearances' };
+
+/** A vault document's category in the reader's language: clearances, or the kind of application it belongs to. */
+export const vaultCategoryText = (t: Translate, category: string): string => codeText(VAULT_CATEGORY_KEYS, t, category);
 
 const AMBER = '#FFC107';
 const PDF_RED = '#F44336';
@@ -116,6 +123,7 @@ export function VaultFilterChip({
 }
 
 export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId }: { document: VaultDocument; onOpen: () => void } & TestIdProps) {
+  const { t } = useTranslation();
   return (
     <Card data-testid={testId} sx={{ borderRadius: '12px', aspectRatio: '0.85' }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
@@ -129,7 +137,7 @@ export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId 
           <Box sx={{ flex: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             <Typography component="span" sx={{ flex: 1, fontSize: 10, color: 'text.secondary' }}>
-              {document.category}
+              {vaultCategoryText(t, document.category)}
             </Typography>
             {document.verified ? <CheckCircle data-testid="vault-verified" sx={{ fontSize: 14, color: VERIFIED_GREEN }} /> : null}
           </Box>
@@ -142,6 +150,7 @@ export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId 
 const TYPE_SEPARATOR = ' • ';
 
 export function VaultDocumentListTile({ document, onOpen, 'data-testid': testId }: { document: VaultDocument; onOpen: () => void } & TestIdProps) {
+  const { t } = useTranslation();
   return (
     <Card data-testid={testId} sx={{ borderRadius: '10px', mb: 1 }}>
       <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
@@ -153,7 +162,7 @@ export function VaultDocumentListTile({ document, onOpen, 'data-testid': testId 
             {document.title}
           </Typography>
           <Typography component="p" sx={{ fontSize: 11, color: 'text.secondary' }}>
-            {document.fileType + TYPE_SEPARATOR + document.category}
+            {document.fileType + TYPE_SEPARATOR + vaultCategoryText(t, document.category)}
           </Typography>
         </Box>
         {document.verified ? (
@@ -208,7 +217,7 @@ export function VaultDocumentSheet({ document, onClose }: { document: VaultDocum
       </Box>
       <Box sx={{ mt: 2 }}>
         <VaultSheetRow label={t('ebossDashboard.file_type')} value={PDF} />
-        <VaultSheetRow label={t('ebossDashboard.category')} value={document.category.replaceAll('_', ' ')} />
+        <VaultSheetRow label={t('ebossDashboard.category')} value={vaultCategoryText(t, document.category)} />
         <VaultSheetRow label={t('ebossDashboard.eboss_violation_status')} value={document.verified ? t('ebossDashboard.verified') : t('ebossDashboard.eboss_payment_history_summary_pending')} />
       </Box>
       <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>

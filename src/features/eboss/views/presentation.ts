@@ -31,16 +31,6 @@ export function statusBadgeColor(status: string): string {
   return BADGE_COLOURS.get(status) ?? EbossColors.teal;
 }
 
-/** "under_review" → "Under Review": blanks for "_", each part's first character in upper case, empty parts kept. */
-export function statusBadgeLabel(status: string, label?: string | null): string {
-  if (label !== undefined && label !== null) return label;
-  return status
-    .replace(/_/g, ' ')
-    .split(' ')
-    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
-    .join(' ');
-}
-
 // ---------------------------------------------------------------- progress stepper
 
 /** The stages from draft to released permit, in the stepper's order (clearances before inspections). */

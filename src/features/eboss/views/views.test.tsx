@@ -32,20 +32,21 @@ afterEach(() => {
 const show = (ui: Parameters<typeof renderWithTexts>[0]) => renderWithTexts(ui, texts);
 
 describe('EbossStatusBadge', () => {
+  // The code picks the colour by exact comparison; the words are the caller's, whatever the code.
   it.each([
-    ['requirements_incomplete', undefined, 'Requirements Incomplete', EbossColors.amber],
-    ['ACTIVE', undefined, 'ACTIVE', EbossColors.teal],
-    ['', undefined, '', EbossColors.teal],
-    ['returned', undefined, 'Returned', EbossColors.grey],
-    ['closed', undefined, 'Closed', EbossColors.red],
-    ['verified', undefined, 'Verified', EbossColors.green],
-    ['under_review', undefined, 'Under Review', EbossColors.teal],
-    ['payment_pending', 'To pay', 'To pay', EbossColors.amber],
-    ['on_hold', undefined, 'On Hold', EbossColors.grey],
-  ])('%j with label %j reads %j', (status, label, text, colour) => {
-    show(<EbossStatusBadge status={status} label={label} data-testid="badge" />);
+    ['requirements_incomplete', EbossColors.amber],
+    ['ACTIVE', EbossColors.teal],
+    ['', EbossColors.teal],
+    ['returned', EbossColors.grey],
+    ['closed', EbossColors.red],
+    ['verified', EbossColors.green],
+    ['under_review', EbossColors.teal],
+    ['payment_pending', EbossColors.amber],
+    ['on_hold', EbossColors.grey],
+  ])('%j is coloured %j', (status, colour) => {
+    show(<EbossStatusBadge status={status} label="Nakabinbin" data-testid="badge" />);
     const badge = screen.getByTestId('badge');
-    expect(badge.textContent).toBe(text);
+    expect(badge.textContent).toBe('Nakabinbin');
     expect(badge.getAttribute('data-colour')).toBe(colour);
   });
 });
@@ -156,19 +157,6 @@ describe('ApplicationProgressStepper', () => {
 });
 
 describe('application statuses in the reader\'s language', () => {
-  it.each<[SupportedLocale, string, string | undefined, string]>([
-    ['war', 'payment_received', undefined, 'Nakarawat an Bayad'],
-    ['war', 'requirements_incomplete', undefined, 'Kulang an Rekisito'],
-    ['fil', 'for_approval', undefined, 'Para sa Pag-apruba'],
-    ['fil', 'appeal_review', undefined, 'Pagsusuri ng Apela'],
-    // The backend's display text and codes the app does not name stay as they come.
-    ['war', 'approved', 'Approved by BPLO', 'Approved by BPLO'],
-    ['fil', 'returned', undefined, 'Returned'],
-  ])('%s: the chip of %j (label %j) reads %j', async (language, status, label, text) => {
-    renderWithTexts(<EbossStatusBadge data-testid="badge" status={status} label={label} />, await textsIn(language));
-    expect(screen.getByTestId('badge').textContent).toBe(text);
-  });
-
   it.each<[SupportedLocale, string[], string]>([
     ['war', ['Borador', 'Naipasa', 'Ginsusuri', 'Pagsusi han Rekisito'], 'Naihatag'],
     ['fil', ['Borador', 'Naisumite', 'Sinusuri', 'Pagsusuri ng Rekisito'], 'Nailabas'],

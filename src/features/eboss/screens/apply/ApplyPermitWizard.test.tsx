@@ -133,7 +133,7 @@ describe('application wizard', () => {
     expect(summary.getByText('2 declared')).toBeTruthy();
     expect(summary.getByText('3/7')).toBeTruthy();
     expect(summary.getByText('Near the plaza', { normalizer: (s) => s.trim() })).toBeTruthy();
-    expect(within(screen.getByTestId('e2e-eboss-apply-summary-lines')).getByText('₱250000')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-eboss-apply-summary-lines')).getByText('₱250,000.00')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('e2e-eboss-apply-submit'));
     await waitFor(() => expect(popped).toBe(1));
@@ -175,7 +175,7 @@ describe('application wizard', () => {
     expect([screen.getByTestId<HTMLTextAreaElement>('e2e-eboss-apply-remarks').value, next().disabled]).toEqual(['Near the plaza', false]);
     fireEvent.click(next());
     await onStep(5);
-    expect(within(screen.getByTestId('e2e-eboss-apply-summary-lines')).getByText('₱1,180,000')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-eboss-apply-summary-lines')).getByText('₱1,180,000.00')).toBeTruthy();
     await waitFor(() => expect(within(screen.getByTestId('e2e-eboss-apply-summary')).getByText('Kapehan ni Juana')).toBeTruthy());
     expect(await requests('eboss/businesses/101/')).toEqual([]);
   });

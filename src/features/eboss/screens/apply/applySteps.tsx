@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
+import { formatPesoText } from '../../data/businessForms';
 import { applicationLineErrors, lineBasisFor, LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
@@ -322,7 +323,7 @@ export function ReviewStep({ state, businesses, types, checklistSize }: ReviewSt
                 <Typography component="span" sx={{ flex: 1, fontSize: 13, fontWeight: 500, whiteSpace: 'pre-wrap' }}>
                   {`${line.psicCode}  ${LineOfBusinessDraft.label(line)}`}
                 </Typography>
-                <Typography component="span" sx={{ fontSize: 13 }}>{formatTypedPeso(amount)}</Typography>
+                <Typography component="span" sx={{ fontSize: 13 }}>{formatPesoText(amount)}</Typography>
               </Box>
             );
           })}
@@ -333,7 +334,4 @@ export function ReviewStep({ state, businesses, types, checklistSize }: ReviewSt
   );
 }
 
-// The amount as typed, so the review shows exactly what was entered.
-function formatTypedPeso(amount: string): string {
-  return `₱${amount === '' ? '0' : amount}`;
-}
+

@@ -24,7 +24,7 @@ import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
+import { appointmentStatusText, BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 const DAY_MS = 24 * 3_600_000;
@@ -78,6 +78,7 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
 }
 
 function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointment; onOpen: () => void }) {
+  const { t } = useTranslation();
   const date = appointment.date.length >= 10 ? appointment.date.slice(0, 10) : appointment.date;
   return (
     <Card elevation={1} sx={{ borderRadius: 3 }}>
@@ -91,7 +92,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
             {`${date} • ${appointment.timeSlot}`}
           </Typography>
         </Box>
-        <EbossStatusBadge status={appointment.status} />
+        <EbossStatusBadge status={appointment.status} label={appointmentStatusText(t, appointment.status)} />
       </CardActionArea>
     </Card>
   );

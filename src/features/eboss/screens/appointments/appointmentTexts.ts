@@ -1,3 +1,5 @@
+import { codeText } from '../../data/codeTexts';
+import type { Translate } from '../../data/texts';
 /** The purposes of a visit, in the order the booking form offers them: code and label key. */
 export const BOOKING_PURPOSES: readonly [string, string][] = [
   ['new_application', 'ebossPublic.purpose_new_application'],
@@ -31,3 +33,8 @@ export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: string; colo
   cancelled: { label: 'ebossPublic.appointment_status_cancelled', color: '#9E9E9E' },
   no_show: { label: 'ebossPublic.appointment_status_no_show', color: '#D32F2F' },
 };
+
+const APPOINTMENT_STATUS_KEYS = Object.fromEntries(Object.entries(APPOINTMENT_STATUSES).map(([code, { label }]) => [code, label]));
+
+/** An appointment's status in the reader's language (see `codeTexts.ts`). */
+export const appointmentStatusText = (t: Translate, code: string, display?: string | null): string => codeText(APPOINTMENT_STATUS_KEYS, t, code, display);

@@ -29,6 +29,7 @@ import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { BranchHeaderInfoRow } from '../../views/ownerFormViews';
 
@@ -149,7 +150,7 @@ function MainBranchCard({ business }: { business: EbossBusiness }) {
             {business.businessName}
           </Typography>
         </Box>
-        <EbossStatusBadge status={business.status} />
+        <EbossStatusBadge status={business.status} label={businessStatusText(t, business.status)} />
       </Box>
       <BranchHeaderInfoRow icon={LocationOnOutlined} text={business.businessAddress === '' ? t('ebossBusiness.eboss_fallback_no_address') : business.businessAddress} />
       {business.barangayName ? <BranchHeaderInfoRow icon={LocationCityOutlined} text={t('ebossBusiness.brgy', { name: business.barangayName })} /> : null}
@@ -179,7 +180,7 @@ function BranchCard({ branch, onOpen }: { branch: EbossBusiness; onOpen: () => v
             </Typography>
           ) : null}
         </Box>
-        <EbossStatusBadge status={branch.status} />
+        <EbossStatusBadge status={branch.status} label={businessStatusText(t, branch.status)} />
       </CardActionArea>
     </Card>
   );

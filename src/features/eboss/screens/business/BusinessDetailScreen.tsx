@@ -24,6 +24,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { BusinessInformationTab } from '../../views/business/BusinessInformationTab';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { registeredGisStore } from '../../views/location/locationSafetyLook';
 import { BusinessActivitiesTab, BusinessPermitsTab } from './businessViews';
@@ -165,6 +166,7 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
 
 /** The expanded header's content: the business icon, its name and its status. */
 function DetailHeading({ business }: { business: EbossBusiness }) {
+  const { t } = useTranslation();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ width: 56, height: 56, borderRadius: '14px', bgcolor: 'rgba(255, 255, 255, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
@@ -179,7 +181,7 @@ function DetailHeading({ business }: { business: EbossBusiness }) {
           {business.businessName}
         </Typography>
         <Box sx={{ mt: 0.75 }}>
-          <EbossStatusBadge status={business.status} />
+          <EbossStatusBadge status={business.status} label={businessStatusText(t, business.status)} />
         </Box>
       </Box>
     </Box>

@@ -284,7 +284,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
                   {`${line.psicCode}  ${LineOfBusinessDraft.label(line)}`}
                 </Typography>
                 <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {formatPesoText(line.capitalization.trim() === '' ? '0' : line.capitalization.replace(/^\s*₱\s*/, ''))}
+                  {formatPesoText(line.capitalization)}
                 </Typography>
               </Box>
             </Box>

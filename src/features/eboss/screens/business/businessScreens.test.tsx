@@ -124,7 +124,7 @@ describe('business registration', () => {
     // The barangay as the municipality names it, not as typed.
     expect(within(review).getByText('Malinao')).toBeTruthy();
     expect(within(review).queryByText('Floor Area')).toBeTruthy();
-    expect(screen.getByText('₱50,000')).toBeTruthy();
+    expect(screen.getByText('₱50,000.00')).toBeTruthy();
     fireEvent.click(button('e2e-eboss-register-submit'));
     await waitFor(() => expect(popped).toHaveLength(1));
     const [request] = await posted('eboss/businesses/');

@@ -12,13 +12,14 @@ import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { formatPesoText, ownershipLabel } from '../../data/businessForms';
+import { ownershipLabel } from '../../data/businessForms';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { activityLabel, type EbossBusiness, type EbossBusinessActivity } from '../../data/records';
 import type { EbossPermit } from '../../data/permits';
 import { EbossEmptyState } from '../../views/EbossStateViews';
+import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { ClosureSummaryRow } from '../../views/ownerFormViews';
-import { realText } from '../../views/realText';
 
 /** A review line: label and value side by side. */
 export const ReviewLine = ClosureSummaryRow;
@@ -49,7 +50,7 @@ export function BusinessCard({ business, onOpen }: { business: EbossBusiness; on
               {ownershipLabel(business.businessType, t)}
             </Typography>
           </Box>
-          <EbossStatusBadge status={business.status} />
+          <EbossStatusBadge status={business.status} label={businessStatusText(t, business.status)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, color: roles.secondaryText }}>
           <LocationOnOutlined aria-hidden sx={{ fontSize: 16 }} />
@@ -97,7 +98,7 @@ export const BusinessPermitsTab = observer(function BusinessPermitsTab({ permits
                 </Typography>
               ) : null}
             </Box>
-            <EbossStatusBadge status={permit.status} />
+            <EbossStatusBadge status={permit.status} label={businessStatusText(t, permit.status)} />
           </Card>
         );
       })}
@@ -112,7 +113,7 @@ function AmountStat({ label, value }: { label: string; value: number }) {
         {label}
       </Typography>
       <Typography component="span" sx={{ display: 'block', fontSize: 14, fontWeight: 700 }}>
-        {formatPesoText(realText(value))}
+        {formatCurrency(value)}
       </Typography>
     </Box>
   );

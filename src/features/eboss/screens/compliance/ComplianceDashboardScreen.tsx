@@ -28,8 +28,10 @@ import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
+import { violationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { EbossStatTile } from '../../views/ownerTiles';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useComplianceText } from './complianceTexts';
 import { ebossInk } from '../../views/ink';
 
@@ -54,7 +56,6 @@ const STATE_ICONS: Readonly<Record<ChecklistState, typeof CheckCircle>> = {
 
 const percentText = (score: number): string => `${score}%`;
 const NO_SCORE = '—';
-const penaltyText = (amount: number): string => `₱${amount.toFixed(2)}`;
 
 function StandingCard({ score, standing, checking }: { score: number | null; standing: ComplianceStanding; checking: boolean }) {
   const { t } = useTranslation();
@@ -103,7 +104,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
         <Typography component="p" sx={{ flex: 1, fontWeight: 600 }}>
           {violation.violationType}
         </Typography>
-        <EbossStatusBadge status={violation.status} />
+        <EbossStatusBadge status={violation.status} label={violationStatusText(t, violation.status)} />
       </Box>
       <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {violation.description}
@@ -122,7 +123,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
       ) : null}
       {violation.penaltyAmount !== null ? (
         <Typography component="p" sx={{ mt: 0.5, fontSize: 13, color: ebossInk(theme, violation.isPenaltyPaid ? GREEN : RED) }}>
-          {t('ebossDashboard.penalty', { 0: penaltyText(violation.penaltyAmount) })}
+          {t('ebossDashboard.penalty', { 0: formatCurrency(violation.penaltyAmount) })}
         </Typography>
       ) : null}
     </Card>

@@ -16,10 +16,12 @@ import Warning from '@mui/icons-material/Warning';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { violationStatusText } from '../../data/codeTexts';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { isViolationOverdue, violationStatusLabel, type EbossViolation } from '../../data/permits';
+import { isViolationOverdue, type EbossViolation } from '../../data/permits';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossDetailLoader } from '../../views/RecordLoadErrorView';
@@ -48,24 +50,13 @@ export function violationSeverityColor(severity: string): { color: string; icon:
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
-// The severities and steps the office uses, in the reader's language; a word it adds later shows as made from its code.
+// The severities the office uses, in the reader's language; a word it adds later shows as made from its code.
 const SEVERITY_KEYS: Readonly<Record<string, string>> = {
   critical: 'ebossDashboard.eboss_violation_severity_critical',
   major: 'ebossDashboard.eboss_violation_severity_major',
   moderate: 'ebossDashboard.eboss_violation_severity_moderate',
   minor: 'ebossDashboard.eboss_violation_severity_minor',
 };
-const STATUS_KEYS: Readonly<Record<string, string>> = {
-  reported: 'ebossDashboard.eboss_violation_status_reported',
-  under_investigation: 'ebossDashboard.eboss_violation_status_under_investigation',
-  nov_issued: 'ebossDashboard.eboss_violation_status_nov_issued',
-  compliance_period: 'ebossDashboard.eboss_violation_status_compliance_period',
-  resolved: 'ebossDashboard.eboss_violation_status_resolved',
-  cdo_issued: 'ebossDashboard.eboss_violation_status_cdo_issued',
-  closed_by_force: 'ebossDashboard.eboss_violation_status_closed_by_force',
-  dismissed: 'ebossDashboard.eboss_violation_status_dismissed',
-};
-const amountText = (amount: number): string => `₱${amount.toFixed(2)}`;
 
 export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 'selectedViolation'>, id: number): EbossViolation | null {
   const listed = store.violations.find((v) => v.id === id);
@@ -105,7 +96,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
-  const statusLabel = Object.hasOwn(STATUS_KEYS, violation.status) ? t(STATUS_KEYS[violation.status]) : violationStatusLabel(violation.status);
+  const statusLabel = violationStatusText(t, violation.status);
   const severityLabel = Object.hasOwn(SEVERITY_KEYS, violation.severity) ? t(SEVERITY_KEYS[violation.severity]) : capitalised(violation.severity);
   const overdue = isViolationOverdue(violation);
   const deadlineColor = overdue ? RED_700 : ORANGE;
@@ -119,8 +110,8 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {violation.violationType}
         </Typography>
-        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, letterSpacing: 1 }}>
-          {statusLabel.toUpperCase()}
+        <Box component="span" data-testid="e2e-eboss-violation-pill" sx={{ display: 'inline-block', mt: 1, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, letterSpacing: 1, textTransform: 'uppercase' }}>
+          {statusLabel}
         </Box>
       </Box>
 
@@ -170,7 +161,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
               {t('ebossDashboard.amount')}
             </Typography>
             <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, BLUE) }}>
-              {amountText(violation.penaltyAmount)}
+              {formatCurrency(violation.penaltyAmount)}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 0.5 }}>

@@ -34,6 +34,7 @@ import { ebossInk } from '../../views/ink';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
+import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { OwnerDashboardStat, OwnerQuickActionChip } from '../../views/ownerTiles';
 
@@ -154,10 +155,10 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                           {application.applicationNumber ?? t('ebossDashboard.eboss_application')}
                         </Typography>
                         <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                          {application.applicationType}
+                          {applicationKindText(t, application.applicationType)}
                         </Typography>
                       </Box>
-                      <EbossStatusBadge status={application.status} />
+                      <EbossStatusBadge status={application.status} label={applicationStatusText(t, application.status)} />
                     </CardActionArea>
                   </Card>
                 ))}

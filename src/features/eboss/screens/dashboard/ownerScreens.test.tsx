@@ -159,10 +159,10 @@ describe('violation detail', () => {
     const header = await screen.findByTestId('e2e-eboss-violation-header');
     expect(header.dataset.colour).toBe('#D32F2F');
     expect(header.textContent).toContain('CRITICAL');
-    expect(screen.getByTestId('e2e-eboss-violation-pill').textContent).toBe('NOTICE OF VIOLATION ISSUED');
+    expect(screen.getByTestId('e2e-eboss-violation-pill').textContent).toBe('Notice of Violation Issued');
     expect(screen.getByTestId('e2e-eboss-violation-deadline').dataset.urgent).toBe('true');
     expect(screen.getByText('OVERDUE — Please resolve immediately')).toBeTruthy();
-    expect(screen.getByText('₱2500.00')).toBeTruthy();
+    expect(screen.getByText('₱2,500.00')).toBeTruthy();
     expect(screen.getByTestId('e2e-eboss-violation-penalty-state').textContent).toBe('UNPAID');
   });
 

@@ -84,11 +84,11 @@ describe('application detail', () => {
     expect(screen.queryByTestId('e2e-eboss-application-submit')).toBeNull();
 
     fireEvent.click(screen.getByTestId('e2e-eboss-application-tab-assessment'));
-    expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱11250.00');
-    expect(screen.getByText('Local Business Tax').nextSibling?.textContent).toBe('₱7350.00');
+    expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱11,250.00');
+    expect(screen.getByText('Local Business Tax').nextSibling?.textContent).toBe('₱7,350.00');
     expect(screen.queryByTestId('e2e-eboss-assessment-not-final')).toBeNull();
     fireEvent.click(screen.getByTestId('e2e-eboss-application-pay'));
-    expect(screen.getByTestId('e2e-eboss-application-pay').textContent).toBe('Pay ₱11250.00');
+    expect(screen.getByTestId('e2e-eboss-application-pay').textContent).toBe('Pay ₱11,250.00');
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]).toEqual(['eboss-payment-checkout', { extra: { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 } }]);
   });

@@ -16,11 +16,11 @@ import Send from '@mui/icons-material/Send';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { pesos } from '../../data/checkoutMethods';
 import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
 import { applicationTypeLabel } from '../../data/businessForms';
 import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
@@ -49,7 +49,6 @@ function PartLoading({ testId }: { testId: string }) {
 }
 
 /** Money on the assessment: the peso sign and two decimals, no thousands separator. */
-export { pesos };
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   const roles = surfaceRoles(useTheme());
@@ -92,7 +91,7 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
   return (
     <>
       <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
-        <EbossStatusBadge status={application.status} data-testid="e2e-eboss-application-status" />
+        <EbossStatusBadge status={application.status} label={ebossStatusText(t, application.status)} data-testid="e2e-eboss-application-status" />
         <Typography component="p" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
           {ebossStatusText(t, application.status)}
         </Typography>
@@ -197,7 +196,7 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
           {t('ebossApply.eboss_app_total_assessment')}
         </Typography>
         <Typography component="span" data-testid="e2e-eboss-assessment-total" sx={{ fontWeight: 700, fontSize: 20 }}>
-          {pesos(assessment.totalAmount)}
+          {formatCurrency(assessment.totalAmount)}
         </Typography>
       </Card>
       {!assessment.isFinalized ? (
@@ -219,14 +218,14 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
               {item.description}
             </Typography>
             <Typography component="span" sx={{ fontSize: 14 }}>
-              {pesos(item.amount)}
+              {formatCurrency(item.amount)}
             </Typography>
           </Box>
         ))}
       </Card>
       {assessment.isFinalized ? (
         <Button data-testid="e2e-eboss-application-pay" fullWidth variant="contained" disableElevation startIcon={<PaymentsOutlined />} onClick={() => void pay()} sx={{ textTransform: 'none', py: 1.5, bgcolor: OwnerFormColors.green }}>
-          {t('ebossApply.pay_amount', { amount: pesos(assessment.totalAmount) })}
+          {t('ebossApply.pay_amount', { amount: formatCurrency(assessment.totalAmount) })}
         </Button>
       ) : null}
     </>

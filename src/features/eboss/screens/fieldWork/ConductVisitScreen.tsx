@@ -29,6 +29,8 @@ import { checklistAnswer, type Inspection, type InspectionFinding } from '../../
 import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { findingText, inspectionStatusText, visitTypeText } from '../../data/codeTexts';
+import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { useEbossFailureText } from '../../views/failureText';
 import { firstChars, InspectorColors } from './fieldViews';
@@ -69,10 +71,10 @@ function HeaderCard({ inspection }: { inspection: Inspection }) {
     <Card elevation={1} sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-inspection-header">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>{inspection.businessName ?? t('ebossInspector.inspection')}</Typography>
-        <EbossStatusBadge data-testid="e2e-inspection-status" status={inspection.status} />
+        <EbossStatusBadge data-testid="e2e-inspection-status" status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
       </Box>
       <Divider sx={{ my: 1 }} />
-      <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={inspection.inspectionType} />
+      <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={visitTypeText(t, inspection.inspectionType)} />
       <HeaderRow label={t('ebossInspector.eboss_business_address')} value={inspection.businessAddress ?? t('ebossInspector.not_available')} />
       {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={firstChars(inspection.scheduledDate, 10)} /> : null}
       {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${inspection.latitude}, ${inspection.longitude}`} /> : null}
@@ -115,7 +117,7 @@ function CompletionSummary({ inspection }: { inspection: Inspection }) {
       <Card elevation={1} sx={{ p: 2, borderRadius: 3, textAlign: 'center' }} data-testid="e2e-inspection-complete">
         <CheckCircle aria-hidden sx={{ fontSize: 48, color: InspectorColors.green }} />
         <Typography sx={{ fontSize: 17, fontWeight: 700 }}>{t('ebossInspector.inspection_complete')}</Typography>
-        {inspection.completedDate !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.completed_on', { 0: firstChars(inspection.completedDate, 16) })}</Typography> : null}
+        {inspection.completedDate !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.completed_on', { 0: formatDateTimeOrRaw(inspection.completedDate) })}</Typography> : null}
       </Card>
       {inspection.findings.length > 0 ? (
         <>
@@ -136,7 +138,7 @@ function CompletionSummary({ inspection }: { inspection: Inspection }) {
                 <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                   <Icon aria-hidden sx={{ color: colour, fontSize: 18 }} />
                   <Typography sx={{ flex: 1, fontSize: 13 }}>{t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
-                  <Chip size="small" label={(finding.responseValue ?? '').toUpperCase()} sx={{ color: colour }} />
+                  {finding.responseValue !== null ? <Chip size="small" label={findingText(t, finding.responseValue)} sx={{ color: colour }} /> : null}
                 </Box>
               );
             })}

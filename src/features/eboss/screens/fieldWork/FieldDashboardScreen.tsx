@@ -27,13 +27,12 @@ import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
+import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { dashboardStatusColor, firstChars, InspectorColors } from './fieldViews';
 
 const FILTERS = ['all', 'scheduled', 'in_progress', 'completed'] as const;
 
-/** "in_progress" → "IN PROGRESS". */
-export const chipLabel = (value: string) => value.replace(/_/g, ' ').toUpperCase();
 
 function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen: () => void }) {
   const { t } = useTranslation();
@@ -48,12 +47,12 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
             {inspection.businessName ?? t('ebossInspector.inspection_number', { 0: inspection.id })}
           </Typography>
-          <Typography sx={{ fontSize: 12 }}>{inspection.inspectionType}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType)}</Typography>
           {inspection.scheduledDate !== null ? (
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t('ebossInspector.scheduled_on', { 0: firstChars(inspection.scheduledDate, 10) })}</Typography>
           ) : null}
         </Box>
-        <EbossStatusBadge status={inspection.status} />
+        <EbossStatusBadge status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
       </CardActionArea>
     </Card>
   );
@@ -104,7 +103,7 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
                   <Chip
                     key={value}
                     data-testid={`e2e-inspector-chip-${value}`}
-                    label={chipLabel(value)}
+                    label={inspectionStatusText(t, value)}
                     aria-pressed={selected}
                     onClick={() => store.setStatusFilter(value)}
                     sx={{ fontSize: 12, flex: 'none', ...(selected ? { bgcolor: InspectorColors.blue, color: '#FFFFFF', '&:hover': { bgcolor: InspectorColors.blue } } : {}) }}

@@ -27,9 +27,10 @@ import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { findingText, inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
-import { EbossInspectionInfoRow, firstChars, INSPECTION_TYPE_KEYS, InspectorColors, listStatusColor, resultColor } from './fieldViews';
+import { EbossInspectionInfoRow, firstChars, InspectorColors, listStatusColor, resultColor } from './fieldViews';
 import { ebossInk } from '../../views/ink';
 
 const FILTER_KEYS: readonly [string, string][] = [
@@ -46,7 +47,6 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
   const theme = useTheme();
   const colour = listStatusColor(inspection.status);
   const Icon = STATUS_ICONS[inspection.status as keyof typeof STATUS_ICONS] ?? PendingActions;
-  const typeKey = INSPECTION_TYPE_KEYS[inspection.inspectionType];
   return (
     <Card elevation={1} sx={{ borderRadius: 3 }} data-testid={`e2e-inspection-row-${inspection.id}`}>
       <CardActionArea onClick={onOpen} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
@@ -62,18 +62,18 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
               {inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
             </Typography>
           </Box>
-          <EbossStatusBadge status={inspection.status} />
+          <EbossStatusBadge status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <EbossInspectionInfoRow icon={Category} text={typeKey ? t(typeKey) : inspection.inspectionType} />
+          <EbossInspectionInfoRow icon={Category} text={visitTypeText(t, inspection.inspectionType)} />
           <EbossInspectionInfoRow icon={CalendarToday} text={inspection.scheduledDate !== null ? firstChars(inspection.scheduledDate, 10) : t('ebossInspector.tbd')} />
           {inspection.status === 'completed' && inspection.overallResult !== null ? (
             <Box
               component="span"
               data-testid={`e2e-inspection-result-${inspection.id}`}
-              sx={{ ml: 'auto', px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, color: ebossInk(theme, resultColor(inspection.overallResult), 0.1), bgcolor: withOpacity(resultColor(inspection.overallResult), 10) }}
+              sx={{ ml: 'auto', px: 1, py: 0.25, borderRadius: 1, fontSize: 11, fontWeight: 700, textTransform: 'uppercase', color: ebossInk(theme, resultColor(inspection.overallResult), 0.1), bgcolor: withOpacity(resultColor(inspection.overallResult), 10) }}
             >
-              {inspection.overallResult.toUpperCase()}
+              {findingText(t, inspection.overallResult)}
             </Box>
           ) : null}
         </Box>

@@ -30,10 +30,14 @@ import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/g
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { levelWord, registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/location/locationSafetyLook';
 import { firstChars, InspectorColors } from './fieldViews';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
+
+/** The route card's chip: the day's route is always under way. */
+const ROUTE_UNDER_WAY = 'in_progress';
 
 const ZONE_COLOURS = { safe: RiskColors.green, moderate: RiskColors.orange, high: RiskColors.red } as const;
 const ZONE_ICONS = { safe: CheckCircleOutline, moderate: WarningAmber, high: ErrorOutline } as const;
@@ -144,7 +148,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                 {t('ebossInspector.stops_optimized', { 0: stops.length })}
               </Typography>
             </Box>
-            <EbossStatusBadge status="in_progress" />
+            <EbossStatusBadge status={ROUTE_UNDER_WAY} label={inspectionStatusText(t, ROUTE_UNDER_WAY)} />
           </Box>
           {gis !== null ? (
             <Chip
@@ -185,7 +189,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       {stop.inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
                     </Typography>
                   </Box>
-                  <EbossStatusBadge status={stop.inspection.status} />
+                  <EbossStatusBadge status={stop.inspection.status} label={inspectionStatusText(t, stop.inspection.status)} />
                 </Box>
               </Box>
             ))}
@@ -224,7 +228,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                   >
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                       <Typography sx={{ flex: 1, fontWeight: 700 }}>{stop.inspection.businessName ?? t('ebossInspector.unnamed_business')}</Typography>
-                      <EbossStatusBadge status={stop.inspection.status} />
+                      <EbossStatusBadge status={stop.inspection.status} label={inspectionStatusText(t, stop.inspection.status)} />
                     </Box>
                     {stop.inspection.businessAddress !== null ? (
                       <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
@@ -233,7 +237,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       </Box>
                     ) : null}
                     <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
-                      {`${stop.inspection.scheduledDate !== null ? firstChars(stop.inspection.scheduledDate, 10) : t('ebossInspector.tbd')} • ${stop.inspection.inspectionType}`}
+                      {`${stop.inspection.scheduledDate !== null ? firstChars(stop.inspection.scheduledDate, 10) : t('ebossInspector.tbd')} • ${visitTypeText(t, stop.inspection.inspectionType)}`}
                     </Typography>
                   </Card>
                 </Box>
@@ -267,7 +271,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                 <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: sheet.inspection.id })}</Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{sheet.inspection.inspectionType}</Typography>
               </Box>
-              <EbossStatusBadge status={sheet.inspection.status} />
+              <EbossStatusBadge status={sheet.inspection.status} label={inspectionStatusText(t, sheet.inspection.status)} />
             </Box>
             {sheet.inspection.businessAddress !== null ? (
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

@@ -43,14 +43,6 @@ export function listStatusColor(status: string): string {
   }
 }
 
-/** Translation keys of the known inspection types; any other type is shown as sent. */
-export const INSPECTION_TYPE_KEYS: Readonly<Record<string, string>> = {
-  initial: 'ebossInspector.type_initial',
-  follow_up: 'ebossInspector.type_follow_up',
-  routine: 'ebossInspector.type_routine',
-  complaint: 'ebossInspector.type_complaint',
-};
-
 export function resultColor(result: string): string {
   switch (result) {
     case 'pass':

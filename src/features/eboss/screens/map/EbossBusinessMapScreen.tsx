@@ -33,6 +33,7 @@ import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { riskRankingSource } from '../../stores/riskRankingSource';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
+import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { businessPins, fitForPins, type BusinessMapFilter } from './businessMarkers';
 
@@ -191,7 +192,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
                     {selected.businessType}
                   </Typography>
                 </Box>
-                <EbossStatusBadge status={selected.status} />
+                <EbossStatusBadge status={selected.status} label={businessStatusText(t, selected.status)} />
               </Box>
               <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
                 <LocationOnOutlined aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />

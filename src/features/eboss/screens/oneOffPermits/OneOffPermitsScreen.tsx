@@ -20,6 +20,7 @@ import type { EbossSpecialPermit } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { SpecialPermitInfoRow } from '../../views/ownerFormFields';
 
@@ -135,7 +136,7 @@ function PermitCard({ permit, onOpen }: { permit: EbossSpecialPermit; onOpen: ()
             {third}
           </Typography>
         </Box>
-        <EbossStatusBadge status={permit.status} />
+        <EbossStatusBadge status={permit.status} label={applicationStatusText(t, permit.status)} />
       </CardActionArea>
     </Card>
   );

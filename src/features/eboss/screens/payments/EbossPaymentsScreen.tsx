@@ -7,16 +7,17 @@ import { useTheme } from '@mui/material/styles';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
-import { pesos } from '../../data/checkoutMethods';
 import type { EbossPayment } from '../../data/payments';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
 
@@ -42,11 +43,11 @@ export function EbossPaymentCard({ payment, onReceipt, onPay }: { payment: Eboss
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>
           {payment.orderOfPaymentNumber ?? t('ebossPay.payment_number', { id: payment.id })}
         </Typography>
-        <EbossStatusBadge status={payment.status} />
+        <EbossStatusBadge status={payment.status} label={paymentStatusText(t, payment.status)} />
       </Box>
       <Divider sx={{ my: 1 }} />
-      <Row label={t('ebossPay.card_amount')} value={pesos(payment.amount)} />
-      <Row label={t('ebossPay.card_method')} value={payment.paymentMethod} />
+      <Row label={t('ebossPay.card_amount')} value={formatCurrency(payment.amount)} />
+      <Row label={t('ebossPay.card_method')} value={paymentMethodText(t, payment.paymentMethod)} />
       <Row label={t('ebossPay.card_date')} value={payment.paidAt === null ? t('ebossPay.eboss_payment_history_summary_pending') : ebossDayText(payment.paidAt)} />
       {payment.receipt ? (
         <Button data-testid={`e2e-eboss-payment-receipt-${payment.id}`} variant="text" onClick={onReceipt} sx={{ textTransform: 'none', px: 0, mt: 0.5 }}>

@@ -13,10 +13,11 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Verified from '@mui/icons-material/Verified';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
+import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { AppColors, EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { pesos } from '../../data/checkoutMethods';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import type { EbossPayment } from '../../data/payments';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -25,20 +26,6 @@ import { ebossDayText } from '../../views/ebossDates';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { ebossInk } from '../../views/ink';
-
-const STATUS_LABELS: Readonly<Record<string, string>> = {
-  pending: 'ebossPay.status_pending',
-  processing: 'ebossPay.status_processing',
-  completed: 'ebossPay.status_completed',
-  failed: 'ebossPay.status_failed',
-  refunded: 'ebossPay.status_refunded',
-  cancelled: 'ebossPay.status_cancelled',
-};
-
-/** The label key of a payment status, by exact comparison; any other status is shown as it came. */
-export function paymentStatusLabelKey(status: string): string | null {
-  return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : null;
-}
 
 /** The payment of the route id: from the list first, then the one loaded by id. */
 export function findPaymentById(store: Pick<EbossOwnerStore, 'payments' | 'selectedPayment'>, id: number): EbossPayment | null {
@@ -66,8 +53,7 @@ function ReceiptDetailRow({ label, value }: { label: string; value: string | nul
 function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; onDownload: () => void; onPrint: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const labelKey = paymentStatusLabelKey(payment.status);
-  const statusLabel = labelKey ? t(labelKey) : payment.status;
+  const statusLabel = paymentStatusText(t, payment.status);
   const receipt = payment.receipt;
   return (
     <Box data-testid={`e2e-eboss-receipt-${payment.id}`} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
@@ -78,13 +64,13 @@ function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; 
             {payment.verified === true ? t('ebossPay.payment_verified') : t('ebossPay.payment_status_title', { label: statusLabel })}
           </Typography>
           <Typography component="p" data-testid="e2e-eboss-receipt-amount" sx={{ fontSize: 30, fontWeight: 700, color: ebossInk(theme, AppColors.primary, 0.08) }}>
-            {pesos(payment.amount)}
+            {formatCurrency(payment.amount)}
           </Typography>
         </Box>
         <Box sx={{ px: 2, py: 1 }}>
           <ReceiptDetailRow label={t('ebossPay.receipt_order')} value={payment.orderOfPaymentNumber} />
           <ReceiptDetailRow label={t('ebossPay.receipt_application')} value={payment.applicationNumber} />
-          <ReceiptDetailRow label={t('ebossPay.receipt_method')} value={payment.paymentMethod} />
+          <ReceiptDetailRow label={t('ebossPay.receipt_method')} value={paymentMethodText(t, payment.paymentMethod)} />
           <ReceiptDetailRow label={t('ebossPay.receipt_reference')} value={payment.reference} />
           <ReceiptDetailRow label={t('ebossPay.receipt_date_paid')} value={payment.paidAt === null ? null : ebossDayText(payment.paidAt)} />
           {payment.quarter !== null ? <ReceiptDetailRow label={t('ebossPay.receipt_quarter')} value={payment.quarter} /> : null}
@@ -99,7 +85,7 @@ function ReceiptView({ payment, onDownload, onPrint }: { payment: EbossPayment; 
               </Box>
               <ReceiptDetailRow label={t('ebossPay.or_label')} value={receipt.receiptNumber} />
               <ReceiptDetailRow label={t('ebossPay.series')} value={receipt.series} />
-              <ReceiptDetailRow label={t('ebossPay.card_amount')} value={pesos(receipt.amount)} />
+              <ReceiptDetailRow label={t('ebossPay.card_amount')} value={formatCurrency(receipt.amount)} />
               <ReceiptDetailRow label={t('ebossPay.eboss_permit_issued_date')} value={receipt.issuedAt === null ? null : ebossDayText(receipt.issuedAt)} />
               <ReceiptDetailRow label={t('ebossPay.eboss_violation_issued_by')} value={receipt.issuedBy} />
             </>

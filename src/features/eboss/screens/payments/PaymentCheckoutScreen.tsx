@@ -29,11 +29,12 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
-import { CHECKOUT_METHODS, methodOption, pesos, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
+import { CHECKOUT_METHODS, methodOption, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
 import { CheckoutFlow } from './checkoutFlow';
@@ -106,11 +107,11 @@ const CheckoutAmountCard = observer(function CheckoutAmountCard({ flow }: { flow
         {t('ebossPay.eboss_payment_amount_due')}
       </Typography>
       <Typography component="p" data-testid="e2e-eboss-checkout-due" sx={{ fontSize: 28, fontWeight: 700 }}>
-        {pesos(due)}
+        {formatCurrency(due)}
       </Typography>
       {due !== flow.amount ? (
         <Typography component="p" data-testid="e2e-eboss-checkout-fee-note" sx={{ fontSize: 12, opacity: 0.85 }}>
-          {t('ebossPay.includes_fee', { fee: pesos(due - flow.amount) })}
+          {t('ebossPay.includes_fee', { fee: formatCurrency(due - flow.amount) })}
         </Typography>
       ) : null}
       {flow.orderNumber ? (
@@ -126,7 +127,7 @@ function MethodTile({ option, fee, selected, onSelect }: { option: CheckoutMetho
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
   const Icon = METHOD_ICONS[option.key] ?? PaymentsOutlined;
-  const description = fee > 0 ? `${t(option.descriptionKey)}${t('ebossPay.method_fee', { fee: pesos(fee) })}` : t(option.descriptionKey);
+  const description = fee > 0 ? `${t(option.descriptionKey)}${t('ebossPay.method_fee', { fee: formatCurrency(fee) })}` : t(option.descriptionKey);
   return (
     <Card
       elevation={0}
@@ -176,11 +177,11 @@ const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }
         </Typography>
         <DetailRow label={t('ebossPay.eboss_application')} value={t('ebossPay.application_number', { id: flow.input.applicationId })} />
         <DetailRow label={t('ebossPay.eboss_payment_method')} value={option ? (option.brandName ?? t(option.labelKey)) : flow.selectedMethod} />
-        <DetailRow label={t('ebossPay.eboss_payment_amount')} value={pesos(flow.amount)} />
+        <DetailRow label={t('ebossPay.eboss_payment_amount')} value={formatCurrency(flow.amount)} />
         {fee > 0 ? (
           <>
-            <DetailRow label={t('ebossPay.convenience_fee')} value={pesos(fee)} />
-            <DetailRow label={t('ebossPay.total')} value={pesos(flow.amount + fee)} />
+            <DetailRow label={t('ebossPay.convenience_fee')} value={formatCurrency(fee)} />
+            <DetailRow label={t('ebossPay.total')} value={formatCurrency(flow.amount + fee)} />
           </>
         ) : null}
       </Card>
@@ -318,7 +319,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
           {t('ebossPay.eboss_payment_success_title')}
         </Typography>
-        <Typography component="p">{t('ebossPay.eboss_payment_success_message', { 0: flow.paidAmount.toFixed(2) })}</Typography>
+        <Typography component="p">{t('ebossPay.eboss_payment_success_message', { 0: formatCurrency(flow.paidAmount) })}</Typography>
         {flow.receiptNumber !== '' ? (
           <Typography component="p" data-testid="e2e-eboss-checkout-receipt-number" sx={{ fontWeight: 700 }}>
             {t('ebossPay.or_number', { number: flow.receiptNumber })}
@@ -368,7 +369,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
         <Typography component="p" sx={{ fontSize: 14 }}>
           {t('ebossPay.counter_message', {
             what: flow.orderNumber ? t('ebossPay.counter_order', { number: flow.orderNumber }) : t('ebossPay.counter_your_order'),
-            amount: pesos(flow.amount),
+            amount: formatCurrency(flow.amount),
           })}
         </Typography>
         <Typography component="p" sx={{ fontSize: 14, fontWeight: 700 }}>

@@ -13,16 +13,17 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { pesos } from '../../data/checkoutMethods';
 import type { EbossPayment } from '../../data/payments';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
 import { ebossInk } from '../../views/ink';
@@ -72,7 +73,7 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
             {payment.orderOfPaymentNumber ?? t('ebossPay.eboss_appointment_purpose_payment')}
           </Typography>
           <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>
-            {payment.paymentMethod}
+            {paymentMethodText(t, payment.paymentMethod)}
           </Typography>
           {payment.paidAt !== null ? (
             <Typography component="p" sx={{ fontSize: 11, color: roles.secondaryText }}>
@@ -82,9 +83,9 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <Typography component="span" sx={{ fontWeight: 700, color: ebossInk(theme, colour) }}>
-            {pesos(payment.amount)}
+            {formatCurrency(payment.amount)}
           </Typography>
-          <EbossStatusBadge status={payment.status} />
+          <EbossStatusBadge status={payment.status} label={paymentStatusText(t, payment.status)} />
         </Box>
       </CardActionArea>
     </Card>
@@ -100,7 +101,7 @@ const SummaryCard = observer(function SummaryCard({ store }: { store: EbossOwner
           {t('ebossPay.eboss_payment_history_summary_total_paid')}
         </Typography>
         <Typography component="p" data-testid="e2e-eboss-payments-total" sx={{ fontSize: 26, fontWeight: 700 }}>
-          {pesos(totalPaid(store.payments))}
+          {formatCurrency(totalPaid(store.payments))}
         </Typography>
       </Box>
       <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 600 }}>

@@ -108,7 +108,7 @@ const step = () => screen.getByTestId('e2e-eboss-checkout').getAttribute('data-s
 describe('payment checkout', () => {
   it('shows the configured fee, opens the gateway page in its frame, and shows the receipt number once paid', async () => {
     checkout();
-    expect(screen.getByTestId('e2e-eboss-checkout-due').textContent).toBe('₱11250.00');
+    expect(screen.getByTestId('e2e-eboss-checkout-due').textContent).toBe('₱11,250.00');
     expect((await screen.findByText(/\+₱225\.00 fee/)).textContent).toBe('Pay with your GCash wallet · +₱225.00 fee');
     expect(screen.getByTestId('e2e-eboss-checkout-method-card-desc').textContent).toBe('Visa / Mastercard via secure checkout · +₱393.75 fee');
     expect(screen.getByTestId('e2e-eboss-checkout-method-online_banking-desc').textContent).toBe('Direct online banking via BPI or UnionBank');
@@ -116,7 +116,7 @@ describe('payment checkout', () => {
     expect(screen.getByTestId('e2e-eboss-checkout-fee-note').textContent).toBe('Includes ₱225.00 convenience fee');
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
     expect(screen.getByText('Convenience fee').nextSibling?.textContent).toBe('₱225.00');
-    expect(screen.getByText('Total').nextSibling?.textContent).toBe('₱11475.00');
+    expect(screen.getByText('Total').nextSibling?.textContent).toBe('₱11,475.00');
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
 
     await waitFor(() => expect(pages.pages).toHaveLength(1));
@@ -138,7 +138,7 @@ describe('payment checkout', () => {
     act(() => void second.navigate(new URL(paid.headers.get('location')!, second.url).href));
     expect(second.decisions.at(-1)?.[1]).toBe('block');
     expect((await screen.findByTestId('e2e-eboss-checkout-receipt-number')).textContent).toMatch(/^OR# OR-\d{7}$/);
-    expect(screen.getByText('Your payment of ₱11475.00 has been received.')).toBeTruthy();
+    expect(screen.getByText('Your payment of ₱11,475.00 has been received.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-view-receipt'));
     expect(pushed).toEqual([['eboss-payment-history', { query: { applicationId: '1002' } }]]);
   });
@@ -151,7 +151,7 @@ describe('payment checkout', () => {
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
     const counter = await screen.findByTestId('e2e-eboss-checkout-counter');
     expect(within(counter).getByText(/^Bring/).textContent).toBe(
-      "Bring Order of Payment OP-2025-0588 to the Treasurer's counter and pay ₱11250.00 there. The cashier records the payment and gives you your official receipt.",
+      "Bring Order of Payment OP-2025-0588 to the Treasurer's counter and pay ₱11,250.00 there. The cashier records the payment and gives you your official receipt.",
     );
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-done'));
     expect(pops).toBe(1);
@@ -177,7 +177,7 @@ describe('payments list and history', () => {
 
   it('sums the completed payments whatever the filter, and filters by outcome', async () => {
     open(<PaymentHistoryScreen />);
-    expect((await screen.findByTestId('e2e-eboss-payments-total')).textContent).toBe('₱34140.00');
+    expect((await screen.findByTestId('e2e-eboss-payments-total')).textContent).toBe('₱34,140.00');
     expect(screen.getByTestId('e2e-eboss-payments-pending').textContent).toBe('1 pending');
     const cards = () => screen.queryAllByTestId(/^e2e-eboss-payments-card-/).map((c) => c.getAttribute('data-status'));
     // The list is virtualised: the demo owner's two permit payments and the pending one lead, ten monthly payments follow.
@@ -190,7 +190,7 @@ describe('payments list and history', () => {
       fireEvent.click(screen.getByTestId('e2e-eboss-payments-filter'));
       fireEvent.click(await screen.findByTestId(`e2e-eboss-payments-filter-${filter}`));
       await waitFor(() => expect([...new Set(cards())]).toEqual(shown));
-      expect(screen.getByTestId('e2e-eboss-payments-total').textContent).toBe('₱34140.00');
+      expect(screen.getByTestId('e2e-eboss-payments-total').textContent).toBe('₱34,140.00');
     }
   });
 
@@ -207,7 +207,7 @@ describe('payment receipt', () => {
   it('shows the official receipt, downloads it once into the sheet, and shares it with its subject', async () => {
     open(<EbossReceiptScreen id={801} />);
     expect((await screen.findByTestId('e2e-eboss-receipt-title')).textContent).toBe('Payment Completed');
-    expect(screen.getByTestId('e2e-eboss-receipt-amount').textContent).toBe('₱8390.00');
+    expect(screen.getByTestId('e2e-eboss-receipt-amount').textContent).toBe('₱8,390.00');
     expect(screen.getByText('OR Number').nextSibling?.textContent).toBe('OR-0045821');
     expect(screen.getByText('Transaction Ref').nextSibling?.textContent).toBe('PAY-2025-0412');
 

@@ -11,6 +11,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { businessStatusText } from '../../data/codeTexts';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
@@ -75,8 +76,8 @@ function PermitView({ permit, actions, onRefresh }: { permit: EbossPermit; actio
                     {permit.permitNumber}
                   </Typography>
                 </Box>
-                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: pillColour, border: `1px solid ${pillColour}`, bgcolor: withOpacity(pillColour, 15), fontSize: 12, fontWeight: 700 }}>
-                  {permit.status.toUpperCase()}
+                <Box component="span" data-testid="e2e-eboss-permit-status" sx={{ px: 1.25, py: 0.25, borderRadius: 10, color: pillColour, border: `1px solid ${pillColour}`, bgcolor: withOpacity(pillColour, 15), fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+                  {businessStatusText(t, permit.status)}
                 </Box>
               </Box>
               <Typography component="p" sx={{ mt: 1.5, fontSize: 16, fontWeight: 600 }}>

@@ -8,6 +8,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { businessStatusText } from '../../data/codeTexts';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
@@ -42,8 +43,8 @@ function PermitCard({ permit, onOpen }: { permit: EbossPermit; onOpen: () => voi
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <VerifiedOutlined aria-hidden />
           <Box sx={{ flex: 1 }} />
-          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700 }}>
-            {permit.status.toUpperCase()}
+          <Box component="span" data-testid={`e2e-eboss-wallet-status-${permit.id}`} sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 700, textTransform: 'uppercase' }}>
+            {businessStatusText(t, permit.status)}
           </Box>
         </Box>
         <Typography component="h2" sx={{ mt: 2, fontSize: 22, fontWeight: 700 }}>

@@ -81,7 +81,7 @@ describe('permit wallet', () => {
   it('gives every permit a card, whatever its status, and opens its detail', async () => {
     open(<PermitWalletScreen />);
     await screen.findByTestId('e2e-eboss-wallet-card-301');
-    expect([301, 302, 303].map((id) => screen.getByTestId(`e2e-eboss-wallet-status-${id}`).textContent)).toEqual(['ACTIVE', 'EXPIRED', 'CANCELLED']);
+    expect([301, 302, 303].map((id) => screen.getByTestId(`e2e-eboss-wallet-status-${id}`).textContent)).toEqual(['Active', 'Expired', 'Cancelled']);
     expect(within(screen.getByTestId('e2e-eboss-wallet-card-301')).getByText('MP-2025-0412')).toBeTruthy();
     expect(screen.getByTestId('e2e-eboss-wallet-qr-303').getAttribute('role')).toBe('img');
     fireEvent.click(within(screen.getByTestId('e2e-eboss-wallet-card-302')).getByRole('button'));
@@ -109,12 +109,12 @@ describe('permit wallet', () => {
 describe('permit detail', () => {
   it('shows an expired permit in grey with the warning, and an active one without', async () => {
     const view = open(<PermitDetailScreen id={302} />);
-    expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('EXPIRED');
+    expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('Expired');
     expect(screen.getByTestId('e2e-eboss-permit-header').getAttribute('data-active')).toBe('false');
     expect(screen.getByTestId('e2e-eboss-permit-expired').textContent).toContain('Permit Expired');
     view.unmount();
     open(<PermitDetailScreen id={301} />);
-    expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('ACTIVE');
+    expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('Active');
     expect(screen.queryByTestId('e2e-eboss-permit-expired')).toBeNull();
   });
 
@@ -139,7 +139,7 @@ describe('permit detail', () => {
       expect((await screen.findByTestId(shown)).textContent).toBe('Permit Not Found\nThis permit could not be found.');
     } else {
       fireEvent.click(await screen.findByRole('button', { name: shown }));
-      expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('ACTIVE');
+      expect((await screen.findByTestId('e2e-eboss-permit-status')).textContent).toBe('Active');
     }
   });
 

@@ -24,6 +24,7 @@ import type { JsonObject } from '../../data/ebossJson';
 import { ebossPermitCodeFromScan, jsonText } from '../../data/publicRecords';
 import { EBOSS_PUBLIC_TEXT_KEYS, EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { PermitScannerView } from '../../views/PermitScannerView';
 import { InfoRow, PublicColors, TintedMessage } from './publicViews';
@@ -55,7 +56,7 @@ function VerifyResultCard({ result }: { result: JsonObject }) {
       </Box>
       {hasStatus(result) ? (
         <Box sx={{ mt: 1 }}>
-          <EbossStatusBadge status={jsonText(result.status)} />
+          <EbossStatusBadge status={jsonText(result.status)} label={businessStatusText(t, jsonText(result.status))} />
         </Box>
       ) : null}
     </Card>

@@ -18,6 +18,7 @@ import { isJsonObject, type JsonObject } from '../../data/ebossJson';
 import { humanizeCode, jsonText, trackDate, trackReference } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import { applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { InfoRow, PublicColors, TintedMessage } from './publicViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
@@ -42,7 +43,7 @@ function TrackResult({ answer }: { answer: JsonObject }) {
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             {t('ebossPublic.application_status')}
           </Typography>
-          {hasStatus ? <EbossStatusBadge status={jsonText(answer.status)} label={label} /> : null}
+          {hasStatus ? <EbossStatusBadge status={jsonText(answer.status)} label={applicationStatusText(t, jsonText(answer.status), label)} /> : null}
         </Box>
         <Divider sx={{ my: 1.5 }} />
         {rows.filter((row): row is [string, string] => row[1] !== null).map(([name, value]) => (

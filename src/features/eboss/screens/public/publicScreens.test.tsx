@@ -132,7 +132,7 @@ describe('fee calculator', () => {
     type('e2e-eboss-fee-calc-amount', '1,500,000');
     type('e2e-eboss-fee-calc-area', '20');
     fireEvent.click(screen.getByTestId('e2e-eboss-fee-calc-submit'));
-    await waitFor(() => expect(screen.getByTestId('e2e-eboss-fee-calc-total').textContent).toBe('₱10050.00'));
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-fee-calc-total').textContent).toBe('₱10,050.00'));
     expect(screen.getByText('Business Tax')).toBeTruthy();
     expect((await requests('eboss/fee-calculator/')).map((r) => r.body)).toEqual([
       { business_type: 'single_proprietorship', application_type: 'new', capitalization: 1500000, gross_revenue: 0, floor_area: 20 },

@@ -14,6 +14,7 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { businessTypeText } from '../../data/codeTexts';
 import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
@@ -203,7 +204,7 @@ function BusinessRows({ business }: { business: EbossBusiness }) {
     <Box data-testid="e2e-eboss-renewal-business" sx={{ mb: 1 }}>
       <RenewalSummaryRow label={t('ebossApply.eboss_business_name')} value={business.businessName} />
       <RenewalSummaryRow label={t('ebossApply.trade_name')} value={nonEmpty(business.tradeName) ?? '—'} />
-      <RenewalSummaryRow label={t('ebossApply.eboss_business_type')} value={business.businessType} />
+      <RenewalSummaryRow label={t('ebossApply.eboss_business_type')} value={businessTypeText(t, business.businessType)} />
       <RenewalSummaryRow label={t('ebossApply.dti_sec_no')} value={nonEmpty(business.dtiRegNumber) ?? nonEmpty(business.secRegNumber) ?? '—'} />
       <RenewalSummaryRow label={t('ebossApply.tin')} value={nonEmpty(business.tin) ?? '—'} />
       <RenewalSummaryRow label={t('ebossApply.address')} value={nonEmpty(business.businessAddress) ?? '—'} />

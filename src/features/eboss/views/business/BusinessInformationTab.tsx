@@ -29,6 +29,7 @@ import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
 import { WizardSectionCard } from '../ownerFormViews';
@@ -58,7 +59,7 @@ export interface BusinessInformationTabProps {
 export function BusinessInformationTab({ business, gis }: BusinessInformationTabProps) {
   const { t } = useTranslation();
   const orDash = (value: string | null) => (value === null || value === '' ? '—' : value);
-  const peso = (value: number | null) => (value === null ? '—' : `₱${realText(value)}`);
+  const peso = (value: number | null) => (value === null ? '—' : formatCurrency(value));
   const located = business.latitude !== null && business.longitude !== null;
   return (
     <Box data-testid="e2e-eboss-business-info" sx={{ p: 2, overflowY: 'auto' }}>

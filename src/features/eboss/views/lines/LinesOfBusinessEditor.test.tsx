@@ -71,7 +71,7 @@ describe('lines-of-business editor', () => {
     ]);
     expect(screen.getByText('Lines of business (1)')).toBeTruthy();
     expect(within(card(0)).getByText('Retail sale  (main)', asDrawn)).toBeTruthy();
-    expect(within(card(0)).getByText('PSIC G4711  •  Capital ₱150,000', asDrawn)).toBeTruthy();
+    expect(within(card(0)).getByText('PSIC G4711  •  Capital ₱150,000.00', asDrawn)).toBeTruthy();
     expect([input('psic-code').value, input('primary').checked]).toEqual(['', false]);
 
     fireEvent.click(input('primary'));
@@ -134,8 +134,8 @@ describe('lines-of-business editor', () => {
   });
 
   it.each([
-    ['150,000', '500000', 'PSIC G4719  •  Capital ₱150,000  •  Gross ₱500000'],
-    ['₱150,000', ' ₱ 500000', 'PSIC G4719  •  Capital ₱150,000  •  Gross ₱500000'],
+    ['150,000', '500000', 'PSIC G4719  •  Capital ₱150,000.00  •  Gross ₱500,000.00'],
+    ['₱150,000', ' ₱ 500000', 'PSIC G4719  •  Capital ₱150,000.00  •  Gross ₱500,000.00'],
   ])('writes one "₱" on a line typed as %j and %j', (capitalization, grossRevenue, text) => {
     show([{ ...registered, capitalization, grossRevenue }], 'grossRevenue', { capitalization: true, grossRevenue: true });
     expect(within(card(0)).getByText(text, asDrawn)).toBeTruthy();

@@ -27,6 +27,7 @@ import {
   psicDescriptionError,
   type LineBasis,
 } from '../../data/lineOfBusiness';
+import { formatPesoText } from '../../data/businessForms';
 import type { Translate } from '../../data/texts';
 import { OwnerFormColors } from '../ownerFormViews';
 
@@ -254,14 +255,11 @@ interface LineCardProps {
   t: Translate;
 }
 
-/** A typed amount without the "₱" the owner may have typed: the card's text brings its own. */
-const withoutPesoSign = (amount: string) => amount.replace(/^\s*₱\s*/, '');
-
 function LineCard({ line, index, basis, showCapitalization, showGrossRevenue, onOpen, onRemove, t }: LineCardProps) {
   const roles = surfaceRoles(useTheme());
   const parts = [`PSIC ${line.psicCode}`];
-  if (showCapitalization && line.capitalization !== '') parts.push(t('ebossApply.lob_capital', { amount: withoutPesoSign(line.capitalization) }));
-  if (showGrossRevenue && line.grossRevenue !== '') parts.push(t('ebossApply.lob_gross', { amount: withoutPesoSign(line.grossRevenue) }));
+  if (showCapitalization && line.capitalization !== '') parts.push(t('ebossApply.lob_capital', { amount: formatPesoText(line.capitalization) }));
+  if (showGrossRevenue && line.grossRevenue !== '') parts.push(t('ebossApply.lob_gross', { amount: formatPesoText(line.grossRevenue) }));
   const problem = lineFieldErrors(line, basis, t)[0];
   const title = LineOfBusinessDraft.label(line) + (line.isPrimary ? t('ebossApply.lob_main_suffix') : '');
   return (

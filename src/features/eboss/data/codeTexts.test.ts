@@ -1,0 +1,112 @@
+import type { TFunction } from 'i18next';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { SupportedLocale } from '../../../core/i18n/locales';
+import { appointmentStatusText } from '../screens/appointments/appointmentTexts';
+import { textsIn } from '../testing/texts';
+import {
+  applicationKindText,
+  applicationStatusText,
+  businessStatusText,
+  businessTypeText,
+  findingText,
+  inspectionStatusText,
+  paymentMethodText,
+  paymentStatusText,
+  violationStatusText,
+  visitTypeText,
+} from './codeTexts';
+import type { Translate } from './texts';
+
+type Helper = (t: Translate, code: string, display?: string | null) => string;
+
+const translators = new Map<SupportedLocale, TFunction>();
+beforeAll(async () => {
+  for (const language of ['en', 'fil', 'war'] as const) translators.set(language, (await textsIn(language)).t);
+});
+const tIn = (language: SupportedLocale): Translate => translators.get(language)!;
+
+// Each kind: a code it knows in English and Filipino (upper-cased or padded codes too), a known code whose
+// "_display" text must not win, a code it does not know with the backend's text, and one with nothing at all.
+const kinds: [string, Helper, [string, string | null, string, string][]][] = [
+  ['application status', applicationStatusText, [
+    ['payment_received', null, 'Payment Received', 'Natanggap ang Bayad'],
+    ['approved', 'Approved by BPLO', 'Approved', 'Aprubado'],
+    ['appeal_filed', 'Appeal Filed', 'Appeal Filed', 'Appeal Filed'],
+    ['returned', null, 'Returned', 'Returned'],
+  ]],
+  ['business status', businessStatusText, [
+    ['ACTIVE', null, 'Active', 'Aktibo'],
+    [' expired ', 'EXPIRED', 'Expired', 'Paso na'],
+    ['for_closure', 'For closure', 'For closure', 'For closure'],
+    ['on_hold', '  ', 'On Hold', 'On Hold'],
+  ]],
+  ['payment status', paymentStatusText, [
+    ['completed', null, 'Completed', 'Nakumpleto'],
+    ['pending', 'Pending', 'Pending', 'Nakabinbin'],
+    ['partially_paid', 'Partially paid', 'Partially paid', 'Partially paid'],
+    ['voided', null, 'Voided', 'Voided'],
+  ]],
+  ['violation status', violationStatusText, [
+    ['nov_issued', null, 'Notice of Violation Issued', 'Naibigay ang Abiso ng Paglabag'],
+    ['compliance_period', 'Compliance Period', 'Compliance Period', 'Panahon ng Pagsunod'],
+    ['under_appeal', 'Under appeal', 'Under appeal', 'Under appeal'],
+    ['__open__', null, 'Open', 'Open'],
+  ]],
+  ['inspection status', inspectionStatusText, [
+    ['IN_PROGRESS', null, 'In Progress', 'Isinasagawa'],
+    ['all', null, 'All', 'Lahat'],
+    ['rescheduled', 'Rescheduled', 'Rescheduled', 'Rescheduled'],
+    ['on_hold', null, 'On Hold', 'On Hold'],
+  ]],
+  ['visit type', visitTypeText, [
+    ['routine', 'Routine', 'Routine', 'Karaniwan'],
+    ['spot_check', 'Spot check', 'Spot check', 'Spot check'],
+    ['spot_check', null, 'Spot Check', 'Spot Check'],
+  ]],
+  ['finding', findingText, [
+    ['PASS', null, 'Pass', 'Pasado'],
+    ['conditional', null, 'Conditional', 'May kondisyon'],
+    ['deferred', null, 'Deferred', 'Deferred'],
+  ]],
+  ['application kind', applicationKindText, [
+    ['renewal', 'Renewal', 'Renewal', 'Pag-renew'],
+    ['transfer', 'Transfer of ownership', 'Transfer of ownership', 'Transfer of ownership'],
+    ['branch_opening', null, 'Branch Opening', 'Branch Opening'],
+  ]],
+  ['payment method', paymentMethodText, [
+    ['cash', null, 'Cash', 'Salapi'],
+    ['card', 'Card', 'Credit/Debit Card', 'Kard na Credit/Debit'],
+    ['paymaya', null, 'Maya', 'Maya'],
+    ['GCASH', null, 'GCash', 'GCash'],
+    ['bank_transfer', 'Bank transfer', 'Bank transfer', 'Bank transfer'],
+    ['bank_transfer', null, 'Bank Transfer', 'Bank Transfer'],
+  ]],
+  ['business type', businessTypeText, [
+    ['sole_prop', null, 'Sole Proprietorship', 'Iisang May-ari'],
+    ['corporation', 'Corp.', 'Corporation', 'Korporasyon'],
+    ['one_person_corp', null, 'One Person Corp', 'One Person Corp'],
+  ]],
+  ['appointment status', appointmentStatusText, [
+    ['confirmed', null, 'Confirmed', 'Kumpirmado'],
+    ['walk_in', 'Walk-in', 'Walk-in', 'Walk-in'],
+  ]],
+];
+
+describe.each(kinds)('the words of a %s', (_kind, text, cases) => {
+  it.each(cases)('%j (sent as %j) reads %j in English and %j in Filipino', (code, display, english, filipino) => {
+    expect([text(tIn('en'), code, display), text(tIn('fil'), code, display)]).toEqual([english, filipino]);
+  });
+});
+
+describe('Waray', () => {
+  it.each<[Helper, string, string]>([
+    [applicationStatusText, 'payment_received', 'Nakarawat an Bayad'],
+    [businessStatusText, 'expired', 'Lipas na'],
+    [paymentStatusText, 'pending', 'Naghuhulat'],
+    [violationStatusText, 'compliance_period', 'Panahon han Pagsunod'],
+    [inspectionStatusText, 'in_progress', 'Ginhihimo'],
+    [paymentMethodText, 'cash', 'Kwarta'],
+  ])('%#: %j reads %j', (text, code, waray) => {
+    expect(text(tIn('war'), code)).toBe(waray);
+  });
+});

@@ -1,0 +1,159 @@
+import type { Translate } from './texts';
+
+/*
+ * The words for the codes the eBOSS backend sends. A code is the app's
+ * word, so a code the catalogue names reads in the reader's language even
+ * when the backend sent its own "_display" text beside it; that text only
+ * stands in for a code the catalogue does not know yet, and a code with
+ * neither reads as its words ("under_appeal" → "Under Appeal"). Codes are
+ * matched without regard to case or surrounding blanks, because some
+ * offices send them upper-cased ("ACTIVE").
+ */
+
+/** A code's words: "_" splits it, empty pieces go and each piece starts upper-case. */
+export function readableCode(code: string): string {
+  return code
+    .split('_')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '')
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ');
+}
+
+type KeyTable = Readonly<Record<string, string>>;
+
+/** The label of a code through one kind's table of catalogue keys. */
+export function codeText(keys: KeyTable, t: Translate, code: string, display?: string | null): string {
+  const normal = code.trim().toLowerCase();
+  if (Object.hasOwn(keys, normal)) return t(keys[normal]);
+  const sent = display?.trim() ?? '';
+  return sent !== '' ? sent : readableCode(normal);
+}
+
+/** Application statuses, from draft to released and the appeal that may follow. */
+export const APPLICATION_STATUS_KEYS: KeyTable = {
+  draft: 'eboss.status_draft',
+  submitted: 'eboss.status_submitted',
+  under_review: 'eboss.status_under_review',
+  requirements_check: 'eboss.status_requirements_check',
+  requirements_incomplete: 'eboss.status_requirements_incomplete',
+  assessment: 'eboss.status_assessment',
+  payment_pending: 'eboss.status_payment_pending',
+  payment_received: 'eboss.status_payment_received',
+  inspection_pending: 'eboss.status_inspection_pending',
+  inspection_complete: 'eboss.status_inspection_complete',
+  clearance_pending: 'eboss.status_clearance_pending',
+  clearance_complete: 'eboss.status_clearance_complete',
+  for_approval: 'eboss.status_for_approval',
+  approved: 'eboss.status_approved',
+  released: 'eboss.status_released',
+  denied: 'eboss.status_denied',
+  cancelled: 'eboss.status_cancelled',
+  appealed: 'eboss.status_appealed',
+  appeal_review: 'eboss.status_appeal_review',
+};
+
+/** The standing of a business, a branch or a permit. */
+export const BUSINESS_STATUS_KEYS: KeyTable = {
+  active: 'ebossPublic.business_status_active',
+  expired: 'ebossPublic.business_status_expired',
+  suspended: 'ebossPublic.business_status_suspended',
+  closed: 'ebossPublic.business_status_closed',
+  pending: 'ebossPublic.business_status_pending',
+  cancelled: 'ebossPublic.business_status_cancelled',
+  revoked: 'ebossPublic.business_status_revoked',
+  inactive: 'ebossPublic.business_status_inactive',
+};
+
+export const PAYMENT_STATUS_KEYS: KeyTable = {
+  pending: 'ebossPay.status_pending',
+  processing: 'ebossPay.status_processing',
+  completed: 'ebossPay.status_completed',
+  failed: 'ebossPay.status_failed',
+  refunded: 'ebossPay.status_refunded',
+  cancelled: 'ebossPay.status_cancelled',
+};
+
+export const VIOLATION_STATUS_KEYS: KeyTable = {
+  reported: 'ebossDashboard.eboss_violation_status_reported',
+  under_investigation: 'ebossDashboard.eboss_violation_status_under_investigation',
+  nov_issued: 'ebossDashboard.eboss_violation_status_nov_issued',
+  compliance_period: 'ebossDashboard.eboss_violation_status_compliance_period',
+  resolved: 'ebossDashboard.eboss_violation_status_resolved',
+  cdo_issued: 'ebossDashboard.eboss_violation_status_cdo_issued',
+  closed_by_force: 'ebossDashboard.eboss_violation_status_closed_by_force',
+  dismissed: 'ebossDashboard.eboss_violation_status_dismissed',
+};
+
+/** Inspection statuses; "all" is the dashboard's own filter beside them. */
+export const INSPECTION_STATUS_KEYS: KeyTable = {
+  all: 'ebossInspector.eboss_filter_all',
+  scheduled: 'ebossInspector.eboss_filter_scheduled',
+  in_progress: 'ebossInspector.eboss_filter_in_progress',
+  completed: 'ebossInspector.eboss_filter_completed',
+  cancelled: 'eboss.status_cancelled',
+};
+
+export const VISIT_TYPE_KEYS: KeyTable = {
+  initial: 'ebossInspector.type_initial',
+  follow_up: 'ebossInspector.type_follow_up',
+  routine: 'ebossInspector.type_routine',
+  complaint: 'ebossInspector.type_complaint',
+};
+
+/** A checklist answer, and an inspection's overall result. */
+export const FINDING_KEYS: KeyTable = {
+  pass: 'ebossInspector.pass',
+  fail: 'ebossInspector.fail',
+  na: 'ebossInspector.na',
+  conditional: 'ebossInspector.result_conditional',
+};
+
+export const APPLICATION_KIND_KEYS: KeyTable = {
+  new: 'ebossApply.type_new_title',
+  renewal: 'ebossApply.type_renewal_title',
+  additional: 'ebossApply.type_additional_title',
+  amendment: 'ebossApply.eboss_appbar_amendment',
+};
+
+export const PAYMENT_METHOD_KEYS: KeyTable = {
+  card: 'ebossPay.method_card',
+  online_banking: 'ebossPay.method_online_banking',
+  dob: 'ebossPay.method_online_banking',
+  cash: 'ebossPay.eboss_method_cash',
+  check: 'ebossPay.eboss_method_check',
+  cheque: 'ebossPay.eboss_method_check',
+};
+
+/** Ownership types, with the short codes other systems use for the same ones. */
+export const BUSINESS_TYPE_KEYS: KeyTable = {
+  sole_proprietorship: 'ebossBusiness.eboss_ownership_sole_proprietorship',
+  sole_prop: 'ebossBusiness.eboss_ownership_sole_proprietorship',
+  single_proprietorship: 'ebossBusiness.eboss_ownership_sole_proprietorship',
+  partnership: 'ebossBusiness.eboss_ownership_partnership',
+  corporation: 'ebossBusiness.eboss_ownership_corporation',
+  cooperative: 'ebossBusiness.eboss_ownership_cooperative',
+};
+
+type CodeLabel = (t: Translate, code: string, display?: string | null) => string;
+const labelsOf =
+  (keys: KeyTable): CodeLabel =>
+  (t, code, display) =>
+    codeText(keys, t, code, display);
+
+export const applicationStatusText = labelsOf(APPLICATION_STATUS_KEYS);
+export const businessStatusText = labelsOf(BUSINESS_STATUS_KEYS);
+export const paymentStatusText = labelsOf(PAYMENT_STATUS_KEYS);
+export const violationStatusText = labelsOf(VIOLATION_STATUS_KEYS);
+export const inspectionStatusText = labelsOf(INSPECTION_STATUS_KEYS);
+export const visitTypeText = labelsOf(VISIT_TYPE_KEYS);
+export const findingText = labelsOf(FINDING_KEYS);
+export const applicationKindText = labelsOf(APPLICATION_KIND_KEYS);
+// The wallets go by their brand names, the same in every language.
+const PAYMENT_BRANDS: Readonly<Record<string, string>> = { gcash: 'GCash', maya: 'Maya', paymaya: 'Maya', qrph: 'QR Ph' };
+
+export const paymentMethodText: CodeLabel = (t, code, display) => {
+  const normal = code.trim().toLowerCase();
+  return Object.hasOwn(PAYMENT_BRANDS, normal) ? PAYMENT_BRANDS[normal] : codeText(PAYMENT_METHOD_KEYS, t, code, display);
+};
+export const businessTypeText = labelsOf(BUSINESS_TYPE_KEYS);
