@@ -24,6 +24,7 @@ import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
+import { applicationKindText } from '../../data/codeTexts';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { PublicColors, TintedMessage } from './publicViews';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -135,7 +136,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
               </Typography>
               {transactionType ? (
                 <Typography component="p" data-testid="e2e-eboss-survey-transaction" sx={{ mt: 0.5, opacity: 0.8, fontSize: 14 }}>
-                  {transactionType}
+                  {applicationKindText(t, transactionType)}
                 </Typography>
               ) : null}
             </Box>

@@ -159,7 +159,7 @@ describe('satisfaction survey', () => {
 
   it('keeps the form with what was entered when the office refuses it', async () => {
     await backend.answerOnce('eboss/survey/', { status: 503 }, 'POST');
-    rig.show(<EbossCsatSurveyScreen applicationId={1002} transactionType="Renewal" />);
+    rig.show(<EbossCsatSurveyScreen applicationId={1002} transactionType="renewal" />);
     expect(screen.getByTestId('e2e-eboss-survey-transaction').textContent).toBe('Renewal');
     fireEvent.click(within(screen.getByRole('radiogroup', { name: 'Overall Rating *' })).getByRole('radio', { name: '5 stars' }));
     fireEvent.click(screen.getByTestId('e2e-eboss-survey-submit'));
