@@ -9,7 +9,11 @@ export function sexLabel(t: CodeTranslate, key: string): string {
 
 export type EnrolmentCodeField = 'civil_status' | 'disability' | 'severity' | 'pension' | 'classification' | 'income';
 
+// The pension systems go by their initials, the same in every language.
+const PENSION_INITIALS: Readonly<Record<string, string>> = { sss: 'SSS', gsis: 'GSIS' };
+
 /** One of the enrolment form's codes ("WIDOWED", "BELOW_POVERTY_LINE") in the reader's language. */
 export function enrolmentCodeLabel(t: CodeTranslate, field: EnrolmentCodeField, code: string): string {
-  return codeLabel(t, `socialProtection.code_${field}_`, code);
+  const initials = field === 'pension' ? PENSION_INITIALS[code.trim().toLowerCase()] : undefined;
+  return initials ?? codeLabel(t, `socialProtection.code_${field}_`, code);
 }
