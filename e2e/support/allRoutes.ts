@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
 import { englishLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
+import { squeezedColumns } from './layout';
 import { E2E_API_URL } from './ports';
 
 /** Who opens a route: the person it is meant for. */
@@ -203,7 +204,10 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
-/** What is wrong with one route as `who` sees it: English texts of the app, page errors, serious axe findings. */
+/**
+ * What is wrong with one route as `who` sees it: English texts of the app, page errors, serious axe findings,
+ * and texts squeezed into a column a word wide.
+ */
 async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, look: Look): Promise<string[]> {
   const { page } = app;
   app.pageErrors.length = 0;
@@ -217,6 +221,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
     ...turnedAway,
     ...(await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
+    ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
   if (faults.length > 0) {
@@ -230,8 +235,9 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
  * Opens every route of the group as the person it is meant for, in one
  * look: Filipino with the light theme or Waray with the dark theme (each
  * group has a file per look, so the parallel workers share the walk), and
- * fails on any English text of the app, any page error and any serious or
- * critical accessibility finding. Screenshots of the failing pages are kept.
+ * fails on any English text of the app, any page error, any serious or
+ * critical accessibility finding, and any text squeezed into a column a word
+ * wide on the 412 px phone in that language. Screenshots of the failing pages are kept.
  */
 export function walkRouteGroup(group: RouteGroup, locale: Look['locale']): void {
   const routes = routesOf(group);

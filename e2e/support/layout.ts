@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Half the least touch target a finger should have to hit, less the pixel the hit test rounds a point to. */
 const REACH = 23;
@@ -46,4 +46,99 @@ export function overlapping(containers: Locator, first: string, second: string):
       }),
     [first, second] as const,
   );
+}
+
+/** What a finger can work: the page's controls, whatever element draws them. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="combobox"]',
+].join(', ');
+
+/**
+ * Where a tap also works a control inside it: a field's outline focuses its
+ * input, a check box's label ticks it, a slider's rail moves it.
+ */
+const OWNERS = ['label', '.MuiInputBase-root', '.MuiFormControlLabel-root', '.MuiSlider-root'].join(', ');
+
+/**
+ * The controls of the page a finger cannot hit across 48 × 48 px around
+ * their centre (what `smallTargets` checks, for every control on the page
+ * at once), each as "<text> (<width> × <height>)". A link inside a running
+ * sentence is left out: it is as tall as its line, as text links are. So
+ * are disabled controls, what is hidden from the person, and a map's pins.
+ */
+export function undersizedControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([selector, owners, reach]) => {
+      const inline = (el: Element) =>
+        el.tagName === 'A' && [...(el.parentElement?.childNodes ?? [])].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
+      const missed = new Set<string>();
+      const left = window.scrollX;
+      const top = window.scrollY;
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        // A map's pins stand where their places are: two close places share the space between their pins.
+        if (!shown(el) || inline(el) || el.matches(':disabled, [aria-disabled="true"], .leaflet-marker-icon')) continue;
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const owner = el.closest(owners);
+        const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+        const works = (hit: Element | null) =>
+          hit !== null && (hit === el || el.contains(hit) || (owner !== null && owner.contains(hit)) || labels.some((l) => l.contains(hit)));
+        const points = [
+          [x, y - reach],
+          [x, y + reach],
+          [x - reach, y],
+          [x + reach, y],
+        ];
+        if (!points.every(([px, py]) => works(document.elementFromPoint(px, py)))) {
+          const name = (el.textContent || el.getAttribute('aria-label') || el.getAttribute('title') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 40);
+          missed.add(`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+        }
+      }
+      window.scrollTo(left, top);
+      return [...missed];
+    },
+    [CONTROLS, OWNERS, REACH] as const,
+  );
+}
+
+/** Narrower than this, a text of several words stands in a column a word wide. */
+const SQUEEZED_PX = 72;
+
+/**
+ * The texts of three words or more that the page squeezes into a column
+ * narrower than 72 px, where they break into a line a word: a pill or a
+ * button beside them that would not wrap took the row's width.
+ */
+export function squeezedColumns(page: Page): Promise<string[]> {
+  return page.evaluate((narrow) => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const parent = node.parentElement;
+      if (text.split(' ').length < 3 || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const width = parent.getBoundingClientRect().width;
+      if (width > 0 && width < narrow && lines.size >= 3) found.add(`"${text.slice(0, 40)}" (${Math.round(width)} px wide, ${lines.size} lines)`);
+    }
+    return [...found];
+  }, SQUEEZED_PX);
 }

@@ -9,6 +9,7 @@ import { LguConfigStore } from '../core/config/LguConfigStore';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
+import { useReducedMotion } from '../shared/components/useReducedMotion';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
 import { afterFirstPage } from '../core/logging/afterFirstPage';
@@ -62,7 +63,8 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   const language = i18n.language;
   const dark = appStore.isDarkModeOn;
   const progress = i18n.t('progress_bar');
-  const theme = useMemo(() => (dark ? AppTheme.dark({ progress }) : AppTheme.light({ progress })), [dark, progress]);
+  const reducedMotion = useReducedMotion();
+  const theme = useMemo(() => (dark ? AppTheme.dark({ progress }, { reducedMotion }) : AppTheme.light({ progress }, { reducedMotion })), [dark, progress, reducedMotion]);
 
   useEffect(() => {
     document.title = title;

@@ -177,13 +177,52 @@ const TOUCH_AREA = {
   '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: '100%', height: '100%', minWidth: 48, minHeight: 48, transform: 'translate(-50%, -50%)' },
 } as const;
 
+/**
+ * A box-sized control (an icon button, a check box) whose touch area reaches
+ * 48 × 48 where its own box is smaller: the area is the control's own input,
+ * grown and centred on it, so a tap anywhere in it works the control.
+ */
+const INPUT_TOUCH_AREA = {
+  '& .PrivateSwitchBase-input': { top: '50%', left: '50%', width: '100%', height: '100%', minWidth: 48, minHeight: 48, transform: 'translate(-50%, -50%)' },
+} as const;
+
+/**
+ * What the system's reduced-motion setting stills everywhere: transitions and
+ * animations end at once (at their last frame, so an entrance shows its content
+ * and a fade-out hides it), and scrolls jump. The loading indicators keep
+ * turning: they are the only sign that work goes on.
+ */
+const STILL = {
+  '*:not(.MuiCircularProgress-root, .MuiCircularProgress-svg, .MuiCircularProgress-circle, .MuiLinearProgress-bar), *::before, *::after': {
+    animationDuration: '1ms !important',
+    animationDelay: '0s !important',
+    animationIterationCount: '1 !important',
+    transitionDuration: '1ms !important',
+    transitionDelay: '0s !important',
+    scrollBehavior: 'auto !important',
+  },
+} as const;
+
+/** The toolkit's own motion, at no length: its components wait out these durations, so they must be 0 rather than merely unseen. */
+const NO_TRANSITIONS = {
+  create: () => 'none',
+  getAutoHeightDuration: () => 0,
+  duration: { shortest: 0, shorter: 0, short: 0, standard: 0, complex: 0, enteringScreen: 0, leavingScreen: 0 },
+};
+
+export interface ThemeOptions {
+  /** The system asks for reduced motion: nothing in the app moves by itself. */
+  reducedMotion?: boolean;
+}
+
 /** Words the theme gives controls that would otherwise have no name for a screen reader, in the interface language. */
 export interface ThemeLabels {
   /** A progress bar's name where its screen gives it none. */
   progress: string;
 }
 
-function build(mode: Brightness, labels?: ThemeLabels): Theme {
+function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {}): Theme {
+  const still = options.reducedMotion === true;
   const c = colorRoles[mode];
   const light = mode === 'light';
   const chip = chipLabelColor(mode);
@@ -198,6 +237,7 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
       divider: light ? '#E0E0E0' : '#333333',
     },
     shape: { borderRadius: 12 },
+    ...(still ? { transitions: NO_TRANSITIONS } : {}),
     typography: {
       fontFamily,
       h1: css(textTheme.displayLarge),
@@ -218,7 +258,13 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // Switching dark mode cross-fades the whole app.
-          body: { transition: 'background-color 200ms linear, color 200ms linear' },
+          body: { transition: still ? 'none' : 'background-color 200ms linear, color 200ms linear' },
+          ...(still ? STILL : {}),
+          // A map's pins are 28 px wide: each takes a touch area of 48 × 48 around it.
+          '.leaflet-marker-icon.leaflet-interactive::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 48, height: 48, transform: 'translate(-50%, -50%)' },
+          // A row of chips is as tall as their touch areas, with the chips in its middle: a row that scrolls sideways
+          // clips what stands out of it, and a shorter one cut the areas to the chips' own 26 to 32 px.
+          '*:has(> .MuiChip-clickable)': { minHeight: 48, alignItems: 'center' },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
@@ -319,13 +365,24 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
       },
       MuiIconButton: {
         styleOverrides: {
-          // The app bar's actions and Up arrow: 48 × 48, the least a finger should have to hit.
+          // 48 × 48, the least a finger should have to hit: the toolkit's 40 left two icons side by side (an app bar's
+          // actions) sharing the gap between them. A small icon button keeps its size and takes the touch area below.
           root: { '.MuiAppBar-root &': { minWidth: 48, minHeight: 48 } },
+          sizeMedium: { padding: 12 },
         },
       },
-      MuiLink: { styleOverrides: { button: TOUCH_AREA } },
+      // Every other pressable control (a period switch, a map control, a small icon button) keeps its look and takes a
+      // touch area of at least 48 × 48 around it.
+      MuiButtonBase: { styleOverrides: { root: { '&::after': TOUCH_AREA['&::after'] } } },
+
       // The toolkit's unchosen toggle text (54 % black) falls just short of 4.5:1 on the page's grey.
       ...(light ? { MuiToggleButton: { styleOverrides: { root: { color: '#5F6368' } } } } : {}),
+      MuiCheckbox: { styleOverrides: { root: INPUT_TOUCH_AREA } },
+      MuiRadio: { styleOverrides: { root: INPUT_TOUCH_AREA } },
+      // The switch's box clipped its grown input to its own 38 px.
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' }, switchBase: INPUT_TOUCH_AREA } },
+
+      MuiLink: { styleOverrides: { button: TOUCH_AREA } },
       // A bar or ring without a name is a nameless control to a screen reader; most stand beside the text they measure.
       ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } }, MuiCircularProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },
@@ -338,6 +395,8 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
             '.MuiAppBar-root & .MuiTabs-indicator': { backgroundColor: '#FFFFFF' },
             '&:has(.MuiTab-textColorInherit) .MuiTabs-indicator': { backgroundColor: 'currentColor' },
           },
+          // The chosen tab's mark lies over the tab's lower edge: a tap there must still reach the tab.
+          indicator: { pointerEvents: 'none' },
         },
       },
       MuiTab: {
@@ -370,8 +429,8 @@ function build(mode: Brightness, labels?: ThemeLabels): Theme {
 
 /** The app's two themes; screens take their colours and text styles from whichever is current. */
 export const AppTheme = {
-  light: (labels?: ThemeLabels): Theme => build('light', labels),
-  dark: (labels?: ThemeLabels): Theme => build('dark', labels),
+  light: (labels?: ThemeLabels, options?: ThemeOptions): Theme => build('light', labels, options),
+  dark: (labels?: ThemeLabels, options?: ThemeOptions): Theme => build('dark', labels, options),
   textTheme,
   chipLabelColor,
   primaryButtonBackground,

@@ -47,7 +47,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
       aria-label={t('eboss.application_progress')}
       // The strip scrolls sideways: a keyboard reaches the later stages by focusing it.
       tabIndex={0}
-      sx={{ height: 64, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', px: 1, scrollbarWidth: 'none' }}
+      sx={{ minHeight: 64, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', px: 1, pb: 0.5, scrollbarWidth: 'none' }}
     >
       {APPLICATION_STAGE_LIST.map((stage, i) => {
         const passed = i < current;
@@ -84,7 +84,9 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
                   mt: 0.5,
                   fontSize: 11,
                   lineHeight: '16px',
-                  whiteSpace: 'nowrap',
+                  // A long stage name (Filipino's run to twice the English) takes two short lines rather than one that runs past the strip's edge.
+                  maxWidth: 96,
+                  textAlign: 'center',
                   fontWeight: isCurrent ? 700 : 400,
                   color: isCurrent ? theme.palette.primary.main : roles.onSurfaceVariant,
                 }}

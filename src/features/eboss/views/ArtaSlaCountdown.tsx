@@ -52,21 +52,21 @@ export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'dat
       elevation={0}
       sx={{ p: '14px', borderRadius: 3, border: `1px solid ${withOpacity(colour, 20)}`, bgcolor: withOpacity(colour, sla.backgroundPercent) }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* The time left, in whole words, stays beside the title while both fit and goes under it, at the end, when not. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5 }}>
         <Icon aria-hidden sx={{ fontSize: 18, color: colour }} />
         <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, letterSpacing: '0.5px', color: ink }}>
           {sla.deemedApproved ? t('eboss.sla_deemed_title') : t('eboss.sla_title')}
         </Typography>
-        <Box sx={{ flex: 1 }} />
         {sla.deemedApproved ? (
           <Box
             component="span"
-            sx={{ px: 1, py: '3px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: badgeInk, bgcolor: withOpacity(EbossColors.slaGreen, 15), border: `1px solid ${withOpacity(EbossColors.slaGreen, 30)}` }}
+            sx={{ ml: 'auto', px: 1, py: '3px', borderRadius: '6px', fontSize: 10, fontWeight: 700, color: badgeInk, bgcolor: withOpacity(EbossColors.slaGreen, 15), border: `1px solid ${withOpacity(EbossColors.slaGreen, 30)}` }}
           >
             {t('eboss.sla_badge')}
           </Box>
         ) : (
-          <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ fontSize: 12, fontWeight: 700, color: ink }}>
+          <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ ml: 'auto', fontSize: 12, fontWeight: 700, color: ink }}>
             {sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time)}
           </Typography>
         )}

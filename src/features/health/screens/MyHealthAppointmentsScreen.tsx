@@ -56,7 +56,16 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{centre}</Typography>
+        {/* The status sits beside the centre's name while both fit, and goes under it when they do not: a long status
+            ("Naghihintay ng kumpirmasyon") beside the card's text squeezed the text to a column a word wide. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, rowGap: 0.5 }}>
+          <Typography sx={{ fontWeight: 700, flex: '1 1 10em', minWidth: 0 }}>{centre}</Typography>
+          {status !== '' ? (
+            <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, maxWidth: '100%', overflowWrap: 'anywhere' }} data-testid="e2e-health-appointment-status">
+              {healthAppointmentStatusLabel(t, status, statusDisplay)}
+            </Box>
+          ) : null}
+        </Box>
         {start ? (
           <Typography variant="body2">
             {formatWallClock(start, 'EEE, d MMM')}
@@ -80,11 +89,6 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
           </Typography>
         ) : null}
       </Box>
-      {status !== '' ? (
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, whiteSpace: 'nowrap' }} data-testid="e2e-health-appointment-status">
-          {healthAppointmentStatusLabel(t, status, statusDisplay)}
-        </Box>
-      ) : null}
     </Card>
   );
 }

@@ -203,8 +203,11 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     {
                       scaleType: 'band',
                       data: [...monthLabels()],
-                      tickLabelStyle: { fontSize: 10 },
-                      height: 22,
+                      // Twelve bands of about 22 px at 412 px: every month keeps its name (the chart would drop every other one
+                      // for want of a 4 px gap), and the axis is tall enough for a line of text, which it would otherwise cut to nothing.
+                      tickLabelStyle: { fontSize: 9 },
+                      tickLabelInterval: () => true,
+                      height: 28,
                       colorMap: { type: 'ordinal', values: [...monthLabels()], colors: months.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
                     },
                   ]}

@@ -67,9 +67,11 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
         title={t('ebossApply.eboss_appbar_application_details')}
         bottomHeight={48}
         bottom={
-          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" textColor="inherit" indicatorColor="secondary" sx={{ minHeight: 48 }}>
+          // The four tabs share the bar while their names fit (English); longer names (Filipino's "Pangkalahatang-tanaw")
+          // keep their whole width and the bar scrolls, where equal quarters cut them.
+          <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary" sx={{ minHeight: 48 }}>
             {TABS.map((key, i) => (
-              <Tab key={key} label={t(`ebossApply.${key}`)} data-testid={i === 1 ? 'e2e-eboss-application-tab-assessment' : `e2e-eboss-application-tab-${key.slice('eboss_tab_'.length)}`} sx={{ minHeight: 48, textTransform: 'none' }} />
+              <Tab key={key} label={t(`ebossApply.${key}`)} data-testid={i === 1 ? 'e2e-eboss-application-tab-assessment' : `e2e-eboss-application-tab-${key.slice('eboss_tab_'.length)}`} sx={{ minHeight: 48, textTransform: 'none', flex: '1 0 auto', px: 1.5 }} />
             ))}
           </Tabs>
         }

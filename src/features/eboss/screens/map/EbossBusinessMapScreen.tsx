@@ -138,7 +138,8 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
                 sx={{ py: 1 }}
               />
             </Paper>
-            <Box sx={{ mt: 1, display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none' }}>
+            {/* As tall as the filters' touch areas: the row scrolls sideways and would clip them to the buttons' own height. */}
+            <Box sx={{ mt: 0.5, minHeight: 48, alignItems: 'center', display: 'flex', gap: 1, overflowX: 'auto', scrollbarWidth: 'none' }}>
               {FILTERS.map(([value, key, Icon]) => {
                 const on = value === filter;
                 return (
