@@ -53,12 +53,12 @@ function openLink(link: string) {
 function InfoCard({ icon: Icon, label, value, link, testId }: { icon: SvgIconComponent; label: string; value: string; link?: string | null; testId: string }) {
   const content = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <Box sx={{ width: 40, height: 40, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10) }}>
+      <Box sx={{ width: 40, height: 40, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'primary.main', bgcolor: withOpacity(PRIMARY, 10) }}>
         <Icon sx={{ fontSize: 20 }} aria-hidden />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
-        <Typography sx={{ fontWeight: 500, wordBreak: 'break-word', ...(link ? { color: PRIMARY, textDecoration: 'underline' } : {}) }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 500, wordBreak: 'break-word', ...(link ? { color: 'primary.main', textDecoration: 'underline' } : {}) }}>{value}</Typography>
       </Box>
       {link ? <OpenInNew sx={{ fontSize: 16, color: 'text.secondary', '[dir=rtl] &': { transform: 'scaleX(-1)' } }} aria-hidden /> : null}
     </Box>
