@@ -156,7 +156,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
               ))}
             </Box>
 
-            <Box data-testid="e2e-eboss-analytics-figures" sx={{ mt: 2.5, display: 'flex', gap: 1.25 }}>
+            {/* Two figures a row on a phone: four in a row left Waray's "Kabug-osan nga Nabayaran" a column a word wide. */}
+            <Box data-testid="e2e-eboss-analytics-figures" sx={{ mt: 2.5, display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(150px, 1fr))', gap: 1.25 }}>
               <AnalyticsStatCard icon={AssignmentOutlined} label={t('ebossDashboard.eboss_stat_applications')} value={String(figures.applications)} color={ANALYTICS_COLORS.blue} />
               <AnalyticsStatCard icon={CheckCircleOutline} label={t('ebossDashboard.eboss_status_approved')} value={String(figures.approved)} color={ANALYTICS_COLORS.green} />
               <AnalyticsStatCard icon={PaymentsOutlined} label={t('ebossDashboard.eboss_payment_history_summary_total_paid')} value={figures.totalPaid} color={ANALYTICS_COLORS.lightBlue} />
