@@ -1,3 +1,4 @@
+import { readableCode } from '../../../shared/i18n/codeLabel';
 import type { Translate } from './texts';
 
 /*
@@ -9,16 +10,6 @@ import type { Translate } from './texts';
  * matched without regard to case or surrounding blanks, because some
  * offices send them upper-cased ("ACTIVE").
  */
-
-/** A code's words: "_" splits it, empty pieces go and each piece starts upper-case. */
-export function readableCode(code: string): string {
-  return code
-    .split('_')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join(' ');
-}
 
 type KeyTable = Readonly<Record<string, string>>;
 
