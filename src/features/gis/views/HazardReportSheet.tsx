@@ -35,6 +35,7 @@ import type { MapPoint } from './HazardLocationPicker';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
+import { AppColors } from '../../../shared/utils/appColors';
 
 // The small map (and Leaflet with it) loads only when the resident opens it.
 const HazardLocationPicker = lazy(() => import('./HazardLocationPicker'));
@@ -59,7 +60,6 @@ export interface HazardReportSheetProps {
 const RED = '#D32F2F';
 const SUCCESS_GREEN = '#2E7D32';
 const PICKED_GREEN = '#388E3C';
-const REFUSED_RED = '#C62828';
 const CLOSE_AFTER_MS = 2000;
 
 export const SHEET_HAZARD_TYPES: { key: string; wire: string; icon: SvgIconComponent }[] = [
@@ -151,7 +151,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
     const file = await filePickerPlatform().pickFile(REPORT_PHOTO_EXTENSIONS);
     if (!file || !scope.isShown) return;
     if (!isReportPhotoName(file.name)) {
-      showNotice(t('hazardReport.photos_only'), { color: REFUSED_RED, durationMs: 4000 });
+      showNotice(t('hazardReport.photos_only'), { color: AppColors.errorRed, durationMs: 4000 });
       return;
     }
     setAttachments((list) => (list.length < MAX_REPORT_PHOTOS ? [...list, { name: file.name, path: file.path, isImage: true }] : list));
@@ -278,7 +278,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
         maxAttachments={MAX_REPORT_PHOTOS}
         onFile={() =>
           void pickPhotoFile().catch((error: unknown) =>
-            showNotice(t('hazardReport.photo_failed', { 0: fixedText(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: REFUSED_RED, durationMs: 4000 }),
+            showNotice(t('hazardReport.photo_failed', { 0: fixedText(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: AppColors.errorRed, durationMs: 4000 }),
           )
         }
         onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_REPORT_PHOTOS))}
