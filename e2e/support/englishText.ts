@@ -41,6 +41,8 @@ const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
 
 const ARGUMENT = /\{\{\w+\}\}/;
 const exact = new Set(english.filter((v) => !ARGUMENT.test(v)).map(shown));
+// A label written in capitals by the screen ("ALL", "COMPLETED") is the same English word.
+const capitals = new Set([...exact].map((v) => v.toUpperCase()));
 // A text with arguments counts when its own words are there; one that is hardly more than its arguments ("{{0}}h") would match anything.
 // "Barangay {{name}}" is as Filipino as it is English: a text whose own words are all such words says nothing of the language.
 // "Brgy." and "Kap." are the Filipino titles' own abbreviations, written so in every language.
@@ -62,35 +64,50 @@ const byTemplate = (text: string) => {
 export function englishOf(text: string): boolean {
   // A dash or a figure reads the same in every language.
   if (SAME_IN_EVERY_LANGUAGE.has(text) || !/\p{L}/u.test(text)) return false;
-  return exact.has(text) || byTemplate(text);
+  return exact.has(text) || (text === text.toUpperCase() && capitals.has(text)) || byTemplate(text);
 }
 
 /**
- * Collects every text the stand-in backend sends the page (the string
- * values of its JSON answers, HTML stripped to its text, and its codes and
- * keys as the words a screen makes of them), from now on:
- * records written in English whatever the app's language. `englishLeft`
- * leaves a visible text out when it is one of them or part of one.
+ * What the stand-in backend sent the page: `texts` are its free texts (the
+ * string values of its JSON answers that are not codes, HTML stripped to its
+ * text: titles, descriptions, names, "_display" values), records written in
+ * English whatever the app's language; `codes` are the codes it sent
+ * ("nov_issued", "in_progress", "HIGH") as values or keys. A text made of a
+ * code is the app's own word and must come from the catalogue, so the set
+ * itself holds only the free texts.
  */
-export function recordBackendTexts(page: Page): Set<string> {
-  const texts = new Set<string>();
-  // A code ("pending_requests", "medical") that a screen shows as words: "Pending Requests", "Medical".
-  const asWords = (code: string) => {
-    if (!/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/.test(code)) return;
-    const words = code.split('_');
-    texts.add(words.map((w) => w[0].toUpperCase() + w.slice(1)).join(' '));
-    texts.add(words.join(' ').replace(/^./, (c) => c.toUpperCase()));
-  };
+export class BackendTexts extends Set<string> {
+  readonly codes = new Set<string>();
+}
+
+/**
+ * A value or key that a screen would label rather than show: lower-case
+ * letters and underscores ("in_progress"), or capitals joined by underscores
+ * ("NOV_ISSUED"). A single word in capitals is an office's or a programme's
+ * acronym ("MDRRMO", "TUPAD"), written so in every language.
+ */
+const CODE = /^(?:[a-z]+(?:_[a-z]+)*|[A-Z]+(?:_[A-Z]+)+)$/;
+/** A code or a text in one comparable form: "Nov Issued", "NOV_ISSUED" and "nov-issued" read alike. */
+const asCode = (text: string) => text.trim().toLowerCase().replace(/[\s_-]+/g, ' ');
+
+/**
+ * Starts recording what the stand-in backend sends the page (see
+ * `BackendTexts`), from now on. `englishLeft` leaves a visible text out when
+ * it is one of the free texts or part of one, never when it is a code made
+ * into words, whatever its case.
+ */
+export function recordBackendTexts(page: Page): BackendTexts {
+  const sent = new BackendTexts();
   const walk = (value: unknown) => {
     if (typeof value === 'string') {
-      asWords(value);
+      if (CODE.test(value)) sent.codes.add(asCode(value));
       for (const piece of value.split(/<[^>]*>/)) {
         const text = piece.replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
-        if (text !== '') texts.add(text);
+        if (text !== '' && !CODE.test(text)) sent.add(text);
       }
     } else if (Array.isArray(value)) value.forEach(walk);
     else if (typeof value === 'object' && value !== null) {
-      Object.keys(value).forEach(asWords);
+      for (const key of Object.keys(value)) if (CODE.test(key)) sent.codes.add(asCode(key));
       Object.values(value).forEach(walk);
     }
   };
@@ -98,15 +115,29 @@ export function recordBackendTexts(page: Page): Set<string> {
     if (!response.url().includes('/api/v1/') || !(response.headers()['content-type'] ?? '').includes('json')) return;
     response.json().then(walk, () => undefined);
   });
-  return texts;
+  return sent;
 }
 
-const fromBackend = (text: string, backend: ReadonlySet<string> | undefined) => {
-  if (!backend) return false;
-  if (backend.has(text)) return true;
-  for (const sent of backend) if (sent.length > text.length && sent.includes(text)) return true;
-  return false;
-};
+// The texts of the languages walked: a text that is one of them is the app's word in that language, whatever code it also spells ("GCash").
+const translated = new Set([...Object.values(translations('fil')), ...Object.values(translations('war'))].map(shown));
+
+/**
+ * Whether a visible text is a backend code shown as the app's word: the code
+ * itself or made readable, in any case, as the whole text, as one piece of a
+ * text built with separators ("Status: ACTIVE", "Item #11 · PASS"), or as a
+ * run of capitals inside it ("Item #11 PASS").
+ */
+export function codeShown(text: string, backend: BackendTexts): boolean {
+  if (translated.has(text) || backend.has(text) || SAME_IN_EVERY_LANGUAGE.has(text)) return false;
+  const isCode = (piece: string) => {
+    const trimmed = piece.trim();
+    if (!/\p{L}{2}/u.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
+    return backend.codes.has(asCode(trimmed));
+  };
+  if (isCode(text)) return true;
+  if (text.split(/[:·•|—–()[\],/]/).some(isCode)) return true;
+  return [...text.matchAll(/\b[A-Z]{2,}(?:[ _][A-Z]{2,})*\b/g)].some((run) => isCode(run[0]));
+}
 
 /** Every text a person can see on the page now: text nodes of rendered elements, and field placeholders. */
 export function visibleTexts(page: Page, skipped: readonly string[] = []): Promise<string[]> {
@@ -138,9 +169,12 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function englishLeft(page: Page, where: string, options: { backend?: ReadonlySet<string>; skipped?: readonly string[] } = {}): Promise<string[]> {
   await settled(page);
-  return (await visibleTexts(page, options.skipped))
-    .filter((text) => englishOf(text) && !fromBackend(text, options.backend))
-    .map((text) => `${where}: "${text}"`);
+  const backend = options.backend;
+  const codes = backend instanceof BackendTexts ? backend : undefined;
+  return (await visibleTexts(page, options.skipped)).flatMap((text) => {
+    if (codes && codeShown(text, codes)) return [`${where}: code "${text}"`];
+    return englishOf(text) && !fromBackend(text, backend) ? [`${where}: "${text}"`] : [];
+  });
 }
 
 /**
