@@ -141,7 +141,7 @@ describe('staff rules', () => {
       ['filed', '', 'Dec 18, 2026', true, false],
       ['hearing', 'COMPLETED', 'Dec 22, 2026', true, false],
       ['hearing', 'SCHEDULED', 'Hall', false, false],
-      ['current', 'HEARING SCHEDULED', null, false, true],
+      ['current', 'HEARING_SCHEDULED', null, false, true],
     ]);
     expect(hearingDateText(new Date(2026, 11, 23, 9, 0))).toBe('2026-12-23T09:00:00.000');
   });
@@ -163,14 +163,15 @@ describe('staff rules', () => {
     expect([statValue(12), statValue(12.5)]).toEqual(['12', '12.5']);
     expect([deltaText(12.5), deltaText(0), deltaText(-3)]).toEqual(['+12.5%', '+0.0%', '-3.0%']);
     expect([scoreText(87), scoreText(87.5), scoreText(0)]).toEqual(['87.0', '87.5', '0.0']);
-    expect(metricsLine([['visits_done', 12], ['referrals', 3], ['trainings', 1], ['extra', 9]])).toBe('visits done: 12 • referrals: 3 • trainings: 1');
+    expect(metricsLine([['visits_done', 12], ['referrals', 3], ['trainings', 1], ['extra', 9]], (key) => `<${key}>`)).toBe('<visits_done>: 12 • <referrals>: 3 • <trainings>: 1');
     expect([amountValue('150.50'), amountValue('1.2.3'), amountValue(''), amountValue('.5')]).toEqual([150.5, 0, 0, 0.5]);
     expect([urgencyKind('urgent'), urgencyKind(null), urgencyKind('ROUTINE')]).toEqual(['error', 'secondary', 'primary']);
     expect([severityKind('critical'), severityKind('WARNING'), severityKind('other')]).toEqual(['critical', 'warning', 'info']);
     expect(auditSubtitle({ actor: 'Ramon', target: 'X', message: 'done' }, (a) => `by ${a}`)).toBe('by Ramon  → X  done');
     expect(auditSubtitle({ actor: null, target: null, message: null }, (a) => a)).toBe('');
-    expect(residentDetailLine({ age: 42, gender: 'FEMALE', civilStatus: 'MARRIED' }, (n) => `${n} yrs`)).toBe('42 yrs · female · married');
-    expect(residentDetailLine({ age: null, gender: '', civilStatus: '' }, (n) => `${n}`)).toBe('');
+    const words = { years: (n: number) => `${n} yrs`, gender: (c: string) => `g:${c}`, civilStatus: (c: string) => `c:${c}` };
+    expect(residentDetailLine({ age: 42, gender: 'FEMALE', civilStatus: 'MARRIED' }, words)).toBe('42 yrs · g:FEMALE · c:MARRIED');
+    expect(residentDetailLine({ age: null, gender: '', civilStatus: '' }, words)).toBe('');
     expect(sectorChips({ isSeniorCitizen: true, hasDisability: true, isSoloParent: false, isRegisteredVoter: true })).toEqual(['senior', 'pwd', 'voter']);
   });
 

@@ -63,12 +63,10 @@ export function allowedBlotterTransitions(blotter: { status: string; allowedTran
 
 export const isOpenBlotterStatus = (status: string) => status !== 'CLOSED' && status !== 'RESOLVED';
 
-export const spaced = (code: string) => code.replaceAll('_', ' ');
-
 export interface StatusHistoryStep {
   /** "filed", "hearing" or "current": the view words it. */
   kind: 'filed' | 'hearing' | 'current';
-  /** The status shown after the label, spaced; "" for the filed step. */
+  /** The status code the view words after the label; "" for the filed step. */
   status: string;
   date: string | null;
   done: boolean;
@@ -85,12 +83,12 @@ export function statusHistory(blotter: { status: string; createdAt: string; hear
     { kind: 'filed', status: '', date: dayOf(blotter.createdAt), done: true, current: false },
     ...blotter.hearings.map((h) => ({
       kind: 'hearing' as const,
-      status: spaced(h.status),
+      status: h.status,
       date: dayOf(h.scheduledDate) ?? h.venue,
       done: h.status === 'COMPLETED',
       current: false,
     })),
-    { kind: 'current', status: spaced(blotter.status), date: null, done: false, current: true },
+    { kind: 'current', status: blotter.status, date: null, done: false, current: true },
   ];
 }
 
@@ -157,10 +155,11 @@ export const deltaText = (value: number) => `${value >= 0 ? '+' : ''}${(Object.i
 /** A score is a real number: 87 shows as 87.0. */
 export const scoreText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
-export const metricsLine = (metrics: NumberMap) =>
+/** The first three measures, each named by `label`: "Visits done: 12 • Referrals: 3". */
+export const metricsLine = (metrics: NumberMap, label: (key: string) => string) =>
   metrics
     .slice(0, 3)
-    .map(([key, value]) => `${spaced(key)}: ${String(value)}`)
+    .map(([key, value]) => `${label(key)}: ${String(value)}`)
     .join(' • ');
 
 export interface HeatGrid {
@@ -196,9 +195,16 @@ export function auditSubtitle(entry: { actor: string | null; target: string | nu
   return [entry.actor ? by(entry.actor) : null, entry.target ? `→ ${entry.target}` : null, entry.message || null].filter((p) => p !== null).join('  ');
 }
 
-/** 42 yrs · female · married, the parts present only. */
-export function residentDetailLine(r: Pick<ResidentSearchResult, 'age' | 'gender' | 'civilStatus'>, years: (age: number) => string): string {
-  return [r.age !== null ? years(r.age) : null, r.gender ? r.gender.toLowerCase() : null, r.civilStatus ? r.civilStatus.toLowerCase() : null].filter((p) => p !== null).join(' · ');
+/** The words of a resident's detail line: the age, and the sex and civil status codes. */
+export interface ResidentDetailWords {
+  years: (age: number) => string;
+  gender: (code: string) => string;
+  civilStatus: (code: string) => string;
+}
+
+/** 42 yrs · Female · Married, the parts present only. */
+export function residentDetailLine(r: Pick<ResidentSearchResult, 'age' | 'gender' | 'civilStatus'>, words: ResidentDetailWords): string {
+  return [r.age !== null ? words.years(r.age) : null, r.gender ? words.gender(r.gender) : null, r.civilStatus ? words.civilStatus(r.civilStatus) : null].filter((p) => p !== null).join(' · ');
 }
 
 export type SectorChip = 'senior' | 'pwd' | 'solo_parent' | 'voter';

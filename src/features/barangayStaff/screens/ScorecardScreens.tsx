@@ -10,6 +10,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { ScorecardRow } from '../data/staffRecords';
 import { metricsLine, scoreText } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
+import { scorecardMetricLabel } from '../views/staffCodes';
 import { CentredText, StaffPage, StaffTheme } from '../views/StaffViews';
 
 function StaffScorecardList({ rows, loading }: { rows: readonly ScorecardRow[]; loading: boolean }) {
@@ -26,7 +27,7 @@ function StaffScorecardList({ rows, loading }: { rows: readonly ScorecardRow[]; 
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{row.name}</Typography>
-              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{metricsLine(row.metrics)}</Typography>
+              <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{metricsLine(row.metrics, (key) => scorecardMetricLabel(t, key))}</Typography>
             </Box>
             <Typography sx={{ fontSize: 18, fontWeight: 800, color: 'primary.main' }}>{scoreText(row.score)}</Typography>
           </Box>

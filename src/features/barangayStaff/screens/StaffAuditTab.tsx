@@ -22,6 +22,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { StaffAuditEntry } from '../data/staffRecords';
 import { auditSubtitle, severityKind, type SeverityKind } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
+import { auditActionLabel, severityLabel } from '../views/staffCodes';
 import { STAFF_TEXT_KEYS } from '../views/staffTexts';
 import { CentredText, MessagePanel, StaffPage } from '../views/StaffViews';
 
@@ -45,7 +46,7 @@ function AuditRow({ entry }: { entry: StaffAuditEntry }) {
           <Icon aria-hidden sx={{ fontSize: 18, color: mark.color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }}>{entry.action}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{auditActionLabel(t, entry.action)}</Typography>
           {subtitle ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography> : null}
         </Box>
         {entry.time ? <Typography sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'pre' }}>{formatWallClock(entry.time, 'MMM d  HH:mm')}</Typography> : null}
@@ -102,7 +103,7 @@ export const StaffAuditTab = observer(function StaffAuditTab() {
           <MenuItem value={ALL}>{t('staffConsole.severity_all')}</MenuItem>
           {SEVERITIES.map((s) => (
             <MenuItem key={s} value={s}>
-              {s}
+              {severityLabel(t, s)}
             </MenuItem>
           ))}
         </TextField>

@@ -32,9 +32,10 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { JsonObject } from '../../../shared/utils/strictJson';
 import type { StaffDashboard } from '../data/staffRecords';
-import { deltaText, heatGrid, spaced, statLabel, statValue } from '../data/staffRules';
+import { deltaText, heatGrid, statValue } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
-import { STAFF_DELTA_KEYS, STAFF_STAT_KEYS, STAFF_TEXT_KEYS } from '../views/staffTexts';
+import { dashboardDeltaLabel, dashboardStatLabel } from '../views/staffCodes';
+import { STAFF_TEXT_KEYS } from '../views/staffTexts';
 import { CentredText, ErrorPanel, StaffPage } from '../views/StaffViews';
 
 const GREEN = '#2E7D32';
@@ -67,7 +68,7 @@ function StatTiles({ stats }: { stats: StaffDashboard['stats'] }) {
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       {stats.map(([key, value]) => (
         <Card key={key} variant="outlined" data-testid={`e2e-staff-stat-${key}`} sx={{ aspectRatio: '1.6', borderRadius: 3, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', fontWeight: 500 }}>{Object.hasOwn(STAFF_STAT_KEYS, key) ? t(STAFF_STAT_KEYS[key]) : statLabel(key)}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', fontWeight: 500 }}>{dashboardStatLabel(t, key)}</Typography>
           <Typography sx={{ fontSize: 28, fontWeight: 800, color: 'primary.main' }}>{statValue(value)}</Typography>
         </Card>
       ))}
@@ -86,7 +87,7 @@ function DeltaStrip({ deltas }: { deltas: StaffDashboard['deltas'] }) {
         const Icon = up ? TrendingUp : TrendingDown;
         return (
           <Box key={key} data-testid={`e2e-staff-delta-${key}`} sx={{ flex: '0 0 160px', width: 160, borderRadius: 3, p: 1.5, bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 30)}`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{Object.hasOwn(STAFF_DELTA_KEYS, key) ? t(STAFF_DELTA_KEYS[key]) : spaced(key)}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{dashboardDeltaLabel(t, key)}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, color, 0.1) }}>
               <Icon aria-hidden />
               <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.1) }}>{deltaText(value)}</Typography>

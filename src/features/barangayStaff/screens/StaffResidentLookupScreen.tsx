@@ -23,6 +23,7 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import type { ResidentSearchResult } from '../data/staffRecords';
 import { residentDetailLine, sectorChips, type SectorChip } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
+import { civilStatusLabel, genderLabel } from '../views/staffCodes';
 import { STAFF_TEXT_KEYS } from '../views/staffTexts';
 import { MessagePanel, STAFF_BLUE, StaffPage, StaffTheme } from '../views/StaffViews';
 
@@ -38,7 +39,7 @@ const CHIP_KEYS: Record<SectorChip, string> = {
 
 function ResidentRow({ resident }: { resident: ResidentSearchResult }) {
   const { t } = useTranslation();
-  const detail = residentDetailLine(resident, (age) => t('staffConsole.years', { 0: age }));
+  const detail = residentDetailLine(resident, { years: (age) => t('staffConsole.years', { 0: age }), gender: (code) => genderLabel(t, code), civilStatus: (code) => civilStatusLabel(t, code) });
   const chips = sectorChips(resident);
   return (
     <Card elevation={2} data-testid="e2e-staff-resident-row" sx={{ borderRadius: 3, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>

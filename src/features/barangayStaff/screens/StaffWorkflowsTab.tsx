@@ -21,9 +21,9 @@ import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { formatDate } from '../../../shared/utils/formatters';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { certificateStatusText } from '../../mybarangay/data/certificateRequest';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { useBlotterTexts } from '../../mybarangay/views/blotter/texts';
 import { isOpenBlotterStatus, isPendingCertificateStatus, urgencyKind } from '../data/staffRules';
@@ -32,6 +32,7 @@ import { StaffStore } from '../stores/StaffStore';
 import { BlotterCaseSheet } from '../views/BlotterCaseSheet';
 import { CertificateActionsSheet } from '../views/CertificateActionsSheet';
 import { ReferralSheet } from '../views/ReferralSheet';
+import { blotterStatusLabel, blotterTypeLabel, referralStatusLabel, referralUrgencyLabel } from '../views/staffCodes';
 import { STAFF_TEXT_KEYS } from '../views/staffTexts';
 import { CentredText, ErrorPanel, Pill, StaffPage } from '../views/StaffViews';
 
@@ -81,12 +82,13 @@ const PendingCertificateQueue = observer(function PendingCertificateQueue() {
         row={(i) => {
           const r = pending[i];
           const date = r.requestedDate ? formatServerDate(r.requestedDate) || formatDate(new Date()) : '';
+          const status = codeLabel(t, 'certificates.status_', r.status, r.statusDisplay);
           return (
             <QueueRow
               testId={`e2e-staff-cert-${r.id}`}
               icon={<Description color="primary" />}
               title={r.certificateTypeName}
-              subtitle={date ? `${certificateStatusText(r, t)} • ${date}` : certificateStatusText(r, t)}
+              subtitle={date ? `${status} • ${date}` : status}
               onOpen={() => setOpen({ id: r.id, status: r.status })}
             />
           );
@@ -129,7 +131,7 @@ const OpenBlotterQueue = observer(function OpenBlotterQueue() {
               testId={`e2e-staff-blotter-${c.id}`}
               icon={<Gavel color="primary" />}
               title={c.caseNumber || t('staffConsole.case_number', { 0: c.id })}
-              subtitle={`${c.type} • ${c.status}`}
+              subtitle={`${blotterTypeLabel(t, c.type)} • ${blotterStatusLabel(t, c.status)}`}
               onOpen={() => setOpen(c.id)}
             />
           );
@@ -149,6 +151,9 @@ function ReferralCard({ referral, onOpen }: { referral: HealthReferral; onOpen: 
   const theme = useTheme();
   const kind = urgencyKind(referral.urgency);
   const color = theme.palette[kind].main;
+  const urgency = referralUrgencyLabel(t, referral.urgency, referral.urgencyDisplay);
+  const status = referralStatusLabel(t, referral.status, referral.statusDisplay);
+  const date = formatServerDate(referral.referralDate);
   return (
     <Card elevation={2} sx={{ borderRadius: 3 }}>
       <ListItemButton data-testid={`e2e-staff-referral-${referral.id}`} onClick={onOpen} sx={{ gap: 2, alignItems: 'flex-start', py: 1.5 }}>
@@ -163,11 +168,11 @@ function ReferralCard({ referral, onOpen }: { referral: HealthReferral; onOpen: 
             </Typography>
           ) : null}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 0.75, rowGap: 0.5, mt: 0.5 }}>
-            {referral.urgencyDisplay ? <Pill text={referral.urgencyDisplay} color={color} /> : null}
-            {referral.statusDisplay ? <Pill text={referral.statusDisplay} color={theme.palette.text.secondary} /> : null}
+            {urgency ? <Pill text={urgency} color={color} /> : null}
+            {status ? <Pill text={status} color={theme.palette.text.secondary} /> : null}
           </Box>
         </Box>
-        {referral.referralDate ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{referral.referralDate}</Typography> : null}
+        {date ? <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'nowrap' }}>{date}</Typography> : null}
       </ListItemButton>
     </Card>
   );

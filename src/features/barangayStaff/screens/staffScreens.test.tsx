@@ -179,7 +179,7 @@ describe('referrals and audit log', () => {
     wire.answers.getStaffAuditLog = [{ action: 'blotter.status', severity: 'critical', actor_name: 'Ramon', message: 'Changed' }];
     await show(<StaffAuditTab />);
     expect(await screen.findByText('by Ramon  Changed', { normalizer: (t) => t })).toBeTruthy();
-    for (const choice of ['WARNING', 'All']) {
+    for (const choice of ['Warning', 'All']) {
       fireEvent.mouseDown(screen.getByTestId('e2e-staff-audit-severity'));
       fireEvent.click(screen.getByRole('option', { name: choice }));
     }
@@ -227,8 +227,8 @@ describe('blotter case sheet', () => {
     await rig.store.loadMyBlotterCases();
     await show(<StaffBlotterCaseView caseId={5} onDone={() => undefined} />);
     fireEvent.mouseDown(screen.getByTestId('e2e-staff-blotter-status'));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['DISMISSED', 'HEARING SCHEDULED', 'REFERRED', 'UNDER MEDIATION']);
-    fireEvent.click(screen.getByRole('option', { name: 'HEARING SCHEDULED' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Dismissed', 'Hearing scheduled', 'Referred', 'Under mediation']);
+    fireEvent.click(screen.getByRole('option', { name: 'Hearing scheduled' }));
     fireEvent.click(screen.getByTestId('e2e-staff-blotter-submit'));
     expect(await screen.findByTestId('e2e-staff-hearing-date-input')).toBeTruthy();
     fireEvent.keyDown(screen.getByTestId('e2e-staff-hearing-date-input'), { key: 'Escape' });
@@ -246,7 +246,7 @@ describe('blotter case sheet', () => {
       await rig.store.loadMyBlotterCases();
       await show(<StaffBlotterCaseView caseId={5} onDone={() => undefined} />);
       fireEvent.mouseDown(screen.getByTestId('e2e-staff-blotter-status'));
-      fireEvent.click(screen.getByRole('option', { name: 'HEARING SCHEDULED' }));
+      fireEvent.click(screen.getByRole('option', { name: 'Hearing scheduled' }));
       fireEvent.click(screen.getByTestId('e2e-staff-blotter-submit'));
       const day = (await screen.findByTestId<HTMLInputElement>('e2e-staff-hearing-date-input')).value;
       fireEvent.click(screen.getByTestId('e2e-staff-hearing-date-ok'));

@@ -19,8 +19,9 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import { formatLocalDate, localDayText } from '../../../shared/utils/dates';
 import type { BlotterCase } from '../../mybarangay/data/blotterCase';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
-import { allowedBlotterTransitions, HEARING_SCHEDULED, hearingDateText, spaced, statusHistory } from '../data/staffRules';
+import { allowedBlotterTransitions, HEARING_SCHEDULED, hearingDateText, statusHistory } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
+import { blotterStatusLabel } from './staffCodes';
 import { StaffSheet, useActionNotice } from './StaffViews';
 
 const DONE = '#2E7D32';
@@ -37,7 +38,7 @@ function Timeline({ blotter }: { blotter: BlotterCase }) {
     <Box data-testid="e2e-staff-blotter-history" sx={{ borderRadius: 3, p: 1.5, mb: 2, bgcolor: withOpacity('#9E9E9E', 12) }}>
       <Typography sx={{ fontWeight: 700, color: 'text.secondary', mb: 1 }}>{t('staffConsole.status_history')}</Typography>
       {steps.map((step, i) => {
-        const label = step.kind === 'filed' ? t('staffConsole.step_filed') : step.kind === 'hearing' ? t('staffConsole.step_hearing', { 0: step.status }) : t('staffConsole.step_current', { 0: step.status });
+        const label = step.kind === 'filed' ? t('staffConsole.step_filed') : step.kind === 'hearing' ? t('staffConsole.step_hearing', { 0: blotterStatusLabel(t, step.status) }) : t('staffConsole.step_current', { 0: blotterStatusLabel(t, step.status) });
         const last = i === steps.length - 1;
         return (
           <Box key={i} sx={{ display: 'flex', gap: 1 }}>
@@ -201,13 +202,13 @@ export const StaffBlotterCaseView = observer(function StaffBlotterCaseView({ cas
         >
           {options.map((o) => (
             <MenuItem key={o} value={o}>
-              {spaced(o)}
+              {blotterStatusLabel(t, o)}
             </MenuItem>
           ))}
         </TextField>
       ) : (
         <Typography data-testid="e2e-staff-blotter-no-options" sx={{ color: 'text.secondary', mb: 2 }}>
-          {blotter ? t('staffConsole.case_final', { 0: spaced(blotter.status) }) : t('staffConsole.case_not_loaded')}
+          {blotter ? t('staffConsole.case_final', { 0: blotterStatusLabel(t, blotter.status) }) : t('staffConsole.case_not_loaded')}
         </Typography>
       )}
       <TextField fullWidth multiline maxRows={3} label={t('staffConsole.note')} value={note} onChange={(e) => setNote(e.target.value)} sx={{ mb: 2 }} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-blotter-note' } }} />

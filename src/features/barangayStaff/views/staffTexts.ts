@@ -23,21 +23,3 @@ export const STAFF_TEXT_KEYS: FixedTextKeys = {
   [StaffTexts.referralAction]: 'staffConsole.done_referral_action',
 };
 
-/**
- * The dashboard's figures the backend sends today, with their names in the
- * user's language; a figure it adds later keeps the name made from its key.
- */
-export const STAFF_STAT_KEYS: Readonly<Record<string, string>> = {
-  pending_requests: 'staffConsole.stat_pending_requests',
-  for_pickup: 'staffConsole.stat_for_pickup',
-  open_blotters: 'staffConsole.stat_open_blotters',
-  active_referrals: 'staffConsole.stat_active_referrals',
-  avg_processing_days: 'staffConsole.stat_avg_processing_days',
-  residents: 'staffConsole.stat_residents',
-};
-
-export const STAFF_DELTA_KEYS: Readonly<Record<string, string>> = {
-  requests_week: 'staffConsole.delta_requests_week',
-  blotters_week: 'staffConsole.delta_blotters_week',
-  referrals_week: 'staffConsole.delta_referrals_week',
-};

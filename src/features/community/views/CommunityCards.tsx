@@ -31,7 +31,7 @@ import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityStore } from '../stores/CommunityStore';
-import { consultationStatusLabel, countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, proposalStatusLabel, textOf, type JsonObject } from './communityFormat';
+import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, proposalStatusLabel, textOf, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
 import type { CommunityT } from './texts';
 
@@ -86,6 +86,7 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
   const published = formatServerDate(entry.published_at);
   const summary = firstText(entry, 'summary');
   const office = firstText(entry, 'source_office');
+  const category = announcementCategoryLabel(t, entry);
   return (
     <Raised testId={`e2e-community-announcement-${textOf(entry.id)}`}>
       <CommunityCardFrame
@@ -93,7 +94,7 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
         tint={withOpacity(style.color, 12)}
         iconColor={style.color}
         title={titleOf(entry) || t('community.announcement')}
-        subtitle={entry.category_display !== undefined && entry.category_display !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, style.color, 0.3) }}>{textOf(entry.category_display)}</Typography> : null}
+        subtitle={category !== '' ? <Typography sx={{ fontSize: 12, color: textTone(theme, style.color, 0.3) }}>{category}</Typography> : null}
         trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
       >
         {summary !== '' ? <ClampedText text={summary} lines={3} /> : null}
@@ -172,7 +173,7 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
 
 export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
   const description = firstText(entry, 'description');
-  const category = firstText(entry, 'category');
+  const category = activityCategoryLabel(t, entry);
   const date = firstText(entry, 'date', 'event_date');
   const location = firstText(entry, 'location');
   const participants = countOf(entry, 'participants', 'participant_count');

@@ -84,6 +84,17 @@ export function proposalStatusLabel(t: CommunityT, entry: JsonObject): string {
   return entryStatusLabel(t, 'community.proposal_status_', entry, t('community.open'));
 }
 
+/** An announcement's category ("advisory"); its "category_display" only for a category the app has no word for; "" when it has neither. */
+export function announcementCategoryLabel(t: CommunityT, entry: JsonObject): string {
+  const display = typeof entry.category_display === 'string' ? entry.category_display : null;
+  return codeLabel(t, 'community.announcement_category_', textOf(entry.category), display);
+}
+
+/** A community activity's category ("Environment"), as the backend writes it where the app has no word for it. */
+export function activityCategoryLabel(t: CommunityT, entry: JsonObject): string {
+  return codeLabel(t, 'community.activity_category_', firstText(entry, 'category'));
+}
+
 /** The hub card's reading: upcoming by flag, else by status (any case). */
 export function isUpcomingConsultation(entry: JsonObject): boolean {
   if (entry.is_upcoming === true) return true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventFromModel, eventModelFromJson } from '../data/eventRecords';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
-import { consultationStatusLabel, dateTimeLabel, formatConsultationDate, isUpcomingConsultation, proposalStatusLabel, relativeTime } from './communityFormat';
+import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, dateTimeLabel, formatConsultationDate, isUpcomingConsultation, proposalStatusLabel, relativeTime } from './communityFormat';
 import { capacityState, categoryChipLabels, eventDateTimeText, eventShareText, formatEventFee, rsvpButton, visibleEvents } from './eventPresentation';
 import { normalizeSurveyQuestion, surveyIdOf, usableQuestions } from './survey';
 import { hasCompleteIdentity, validateSuggestion } from './suggestion';
@@ -47,6 +47,18 @@ describe('community text rules', () => {
     ['proposal', {}, 'Open', 'Bukas'],
   ])('%s status label of %o', async (kind, entry, inEnglish, inFilipino) => {
     const label = kind === 'consultation' ? consultationStatusLabel : proposalStatusLabel;
+    const [en, fil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
+    expect([label(en, entry), label(fil, entry)]).toEqual([inEnglish, inFilipino]);
+  });
+
+  it.each<['announcement' | 'activity', Record<string, unknown>, string, string]>([
+    ['announcement', { category: 'advisory', category_display: 'Advisory' }, 'Advisory', 'Abiso'],
+    ['announcement', { category: 'livelihood', category_display: 'Livelihood fair' }, 'Livelihood fair', 'Livelihood fair'],
+    ['announcement', {}, '', ''],
+    ['activity', { category: 'Environment' }, 'Environment', 'Kapaligiran'],
+    ['activity', { category: 'tree_planting' }, 'Tree Planting', 'Tree Planting'],
+  ])('%s category label of %o', async (kind, entry, inEnglish, inFilipino) => {
+    const label = kind === 'announcement' ? announcementCategoryLabel : activityCategoryLabel;
     const [en, fil] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil')]);
     expect([label(en, entry), label(fil, entry)]).toEqual([inEnglish, inFilipino]);
   });

@@ -102,7 +102,7 @@ export default function FeedbackDetailScreen({ item }: FeedbackDetailScreenProps
           {item.ticketNumber !== null ? <Typography sx={{ color: '#FFFFFF', opacity: 0.9 }}>{t('feedback.reference', { 0: item.ticketNumber })}</Typography> : null}
           {item.category !== null ? (
             <Box component="span" sx={{ display: 'inline-block', mt: 1, px: 1.25, py: 0.25, borderRadius: 10, fontSize: 12, fontWeight: 600, bgcolor: 'rgba(255,255,255,0.2)' }}>
-              {item.category.toUpperCase()}
+              {item.category}
             </Box>
           ) : null}
         </Box>

@@ -137,7 +137,7 @@ describe('the feedback form', () => {
     const cards = within(list).getAllByTestId(/^e2e-feedback-card-\d+$/);
     expect(cards[0].getAttribute('data-testid')).toBe('e2e-feedback-card-9');
     expect(within(cards[0]).getByText('FB-0009')).toBeTruthy();
-    expect(within(cards[0]).getByTestId('e2e-feedback-card-status').textContent).toBe('submitted');
+    expect(within(cards[0]).getByTestId('e2e-feedback-card-status').textContent).toBe('Submitted');
   });
 
   it('sends a topic picked from the drop-down, and shows why the ticket was refused under that field', async () => {
@@ -229,7 +229,7 @@ describe('the ticket detail', () => {
     const header = screen.getByTestId('e2e-feedback-detail-header');
     expect(header.textContent).toContain(label);
     expect(header.textContent).toContain('Reference FB-0005');
-    expect(header.textContent).toContain('PEACE AND ORDER');
+    expect(header.textContent).toContain('Peace and Order');
     const steps = screen.getAllByTestId('e2e-feedback-step');
     expect(steps.map((s) => s.getAttribute('data-done') === 'true')).toEqual(done);
     expect(steps.map((s) => s.lastElementChild?.lastElementChild?.textContent)).toEqual(subtitles);

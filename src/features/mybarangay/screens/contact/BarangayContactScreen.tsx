@@ -40,6 +40,7 @@ import { formatMessageDate } from '../../views/dates';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { Palette } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+import { codeLabel } from '../../../../shared/i18n/codeLabel';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
@@ -187,6 +188,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
 function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBarangayT }) {
   const [open, setOpen] = useState(false);
   const color = contactMessageStatusColor(message.status);
+  const status = codeLabel(t, 'contact.status_', message.status);
   const Icon = STATUS_ICONS[message.status.toUpperCase()] ?? InboxOutlined;
   const hasReply = message.reply !== null && message.reply !== '';
   return (
@@ -200,7 +202,7 @@ function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBar
             {message.subject}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ px: 0.75, borderRadius: '6px', fontSize: 10, fontWeight: 700, color, bgcolor: withOpacity(color, 12) }}>{message.status}</Box>
+            <Box sx={{ px: 0.75, borderRadius: '6px', fontSize: 10, fontWeight: 700, color, bgcolor: withOpacity(color, 12) }}>{status}</Box>
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{formatMessageDate(message.createdOn)}</Typography>
           </Box>
         </Box>
