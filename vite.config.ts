@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { sqliteEngineOnlyPlugin } from './scripts/sqliteEngineOnly';
 import { translationNamespacesPlugin } from './scripts/translationNamespaces';
 
 // Development and end-to-end builds also let the checkout reach the stand-in
@@ -15,10 +16,11 @@ const apiOrigin = process.env.VITE_API_BASE_URL ? new URL(process.env.VITE_API_B
 const proxy = standInGateway && apiOrigin ? { '/api/v1/stand-in-gateway/': { target: apiOrigin } } : undefined;
 
 export default defineConfig({
-  plugins: [react(), translationNamespacesPlugin()],
+  plugins: [react(), translationNamespacesPlugin(), sqliteEngineOnlyPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
-  worker: { format: 'es' },
+  // The database worker is bundled on its own, with only the plugins named here.
+  worker: { format: 'es', plugins: () => [sqliteEngineOnlyPlugin()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // No preload lists: each lazy import would carry its chunk's dependency list in the entry chunk, which grew
   // with every screen. The packaged app reads its chunks from the phone, where fetching them as found costs little.

@@ -52,6 +52,9 @@ describe('shared component gallery', () => {
     await page.getByTestId('e2e-component-gallery').waitFor();
     // The animations come from files: wait until each has either started or fallen back.
     await page.waitForFunction(() => [...document.querySelectorAll('[data-lottie]')].every((el) => el.getAttribute('data-state') !== 'loading'));
+    // The app's own files play in the player it ships; only the gallery's missing file falls back.
+    const fallenBack = await page.$$eval('[data-lottie]', (els) => els.filter((el) => el.getAttribute('data-state') !== 'animation' || !el.querySelector('svg')).map((el) => el.getAttribute('data-lottie')));
+    expect(fallenBack).toEqual(['assets/lottie/missing.json']);
     await page.getByText('No camera was found on this device, so QR codes cannot be scanned here.').waitFor();
     expect(await page.getByRole('switch', { name: 'Dark' }).isChecked()).toBe(theme === 'dark');
 

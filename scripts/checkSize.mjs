@@ -4,6 +4,9 @@
 // path with its gzip size and fails when their sum passes the budget.
 // Beside it, for the record: the SQLite worker, its WebAssembly, and the
 // start-up path of a build with the error monitor's DSN set.
+// Two plain checks beside the sizes: every script the build ships is named by
+// another of its files (a worker file no one starts is only weight), and no
+// heavy library sits in a chunk a start or a home visit fetches.
 // Beside the entry's budget, two more: the way to a signed-in home (its
 // screen, the main shell and the registry modules its route names), and the
 // fresh start: that build opened in headless Chromium on a fresh profile,
@@ -39,6 +42,14 @@ export const HOME_BUDGET_KB = 400;
  */
 export const FRESH_START_BUDGET_KB = 300;
 
+/** Libraries that each load only with the screen that draws them, never on the way to a first screen. */
+const HEAVY_LIBRARIES = [
+  ['lottie', /[\\/]node_modules[\\/]lottie-(?:web|react)[\\/]/],
+  ['zxing', /[\\/]node_modules[\\/]@zxing[\\/]/],
+  ['pdf.js', /[\\/]node_modules[\\/]pdfjs-dist[\\/]/],
+  ['charts', /[\\/]node_modules[\\/]@mui[\\/]x-charts[\\/]/],
+];
+
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
 
@@ -49,15 +60,26 @@ function gzipSize(file) {
   return gzipSync(readFileSync(file)).length;
 }
 
+/** The source modules of each chunk of a build, by the chunk's file. */
+const chunkModules = new Map();
+
 async function buildInto(env) {
   const outDir = mkdtempSync(join(tmpdir(), 'munidesk-size-'));
+  const modules = new Map();
+  chunkModules.set(outDir, modules);
+  const recordModules = {
+    name: 'munidesk:chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') modules.set(output.fileName, output.moduleIds);
+    },
+  };
   const saved = {};
   for (const [key, value] of Object.entries(env)) {
     saved[key] = process.env[key];
     process.env[key] = value;
   }
   try {
-    await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false } });
+    await build({ logLevel: 'error', plugins: [recordModules], build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false } });
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key];
@@ -122,7 +144,25 @@ function homePath(outDir, startup) {
     return key;
   });
   const files = staticClosure(manifest, keys).filter((file) => !startup.files.includes(file));
-  return startup.total + files.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0);
+  return { files, total: startup.total + files.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0) };
+}
+
+/** The scripts of the build's assets that no other file of the build names: nothing can load them. */
+function unreferencedScripts(outDir) {
+  const assets = readdirSync(join(outDir, 'assets')).filter((name) => /\.(?:js|mjs|css)$/.test(name));
+  const texts = [['index.html', readFileSync(join(outDir, 'index.html'), 'utf8')], ...assets.map((name) => [name, readFileSync(join(outDir, 'assets', name), 'utf8')])];
+  return assets.filter((name) => /\.m?js$/.test(name) && !texts.some(([other, text]) => other !== name && text.includes(name)));
+}
+
+/** For each heavy library found in one of `files`, its name and the chunk that holds it. */
+function heavyLibrariesIn(modules, files) {
+  const found = [];
+  for (const file of files) {
+    for (const [name, pattern] of HEAVY_LIBRARIES) {
+      if ((modules.get(file) ?? []).some((id) => pattern.test(id))) found.push({ name, file });
+    }
+  }
+  return found;
 }
 
 /** The route page the fresh start waits for, by the mark its page sets once painted. */
@@ -212,7 +252,7 @@ try {
   scratch.push(plain);
   const main = report(plain, { detail: true });
   console.log(`  ${kb(main.total)}  total of ${main.chunks} chunk(s); budget ${BUDGET_KB} kB`);
-  const home = homePath(plain, main);
+  const { files: homeFiles, total: home } = homePath(plain, main);
   console.log(`  ${kb(home)}  with the signed-in home (screen, main shell, its registry modules); budget ${HOME_BUDGET_KB} kB`);
   const freshFiles = await freshStartScripts(plain);
   console.log('fresh start to an interactive walkthrough, beyond the start-up path:');
@@ -243,6 +283,15 @@ try {
     console.log(`  ${kb(monitorSize)}  error monitor library in that build, loaded after start-up`);
   }
 
+  for (const file of unreferencedScripts(plain)) {
+    failed = true;
+    console.log(`FAILED: ${file} ships in the build and no file of the build names it; leave it out of the build.`);
+  }
+  const early = heavyLibrariesIn(chunkModules.get(plain), [...new Set([...main.files, ...homeFiles, ...freshFiles])]);
+  for (const { name, file } of early) {
+    failed = true;
+    console.log(`FAILED: ${name} is in ${file}, which a start or a home visit fetches; import it only from the screen that draws it.`);
+  }
   if (fresh > FRESH_START_BUDGET_KB * 1000) {
     failed = true;
     console.log(`FAILED: a fresh start fetches ${(fresh / 1000).toFixed(1)} kB gzip of scripts before its walkthrough, over its budget of ${FRESH_START_BUDGET_KB} kB.`);

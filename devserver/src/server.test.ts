@@ -31,7 +31,7 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
 afterAll(async () => {
-  await server.close();
+  await server?.close();
 });
 beforeEach(async () => {
   await call('POST', '/__control/reset');

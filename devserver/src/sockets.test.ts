@@ -17,7 +17,7 @@ beforeAll(async () => {
   access = ((await response.json()) as { access: string }).access;
 });
 afterAll(async () => {
-  await server.close();
+  await server?.close();
 });
 
 /** Opens a socket and collects its frames and its close code. */

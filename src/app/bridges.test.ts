@@ -49,7 +49,7 @@ describe('live channels into the inbox, over the wire', () => {
   });
   afterAll(async () => {
     LguConfig.__setLoadedForTests(null);
-    await backend.close();
+    await backend?.close();
   });
 
   beforeEach(async () => {

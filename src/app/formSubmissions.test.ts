@@ -42,7 +42,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -73,7 +73,7 @@ describe('start-up', () => {
   });
   afterAll(async () => {
     vi.unstubAllEnvs();
-    await server.close();
+    await server?.close();
   });
   beforeEach(() => {
     log = [];

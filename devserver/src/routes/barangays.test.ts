@@ -27,7 +27,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
   resident = await tokenOf(DEFAULT_DEMO_ACCOUNTS.resident);

@@ -28,7 +28,7 @@ const SOS = { latitude: 11.6501, longitude: 125.2012, emergency_type: 'MEDICAL',
 beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
   resident = await tokenOf(DEFAULT_DEMO_ACCOUNTS.resident);

@@ -7,7 +7,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });
 });

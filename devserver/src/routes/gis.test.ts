@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
 afterAll(async () => {
-  await server.close();
+  await server?.close();
 });
 
 describe('GIS of Kelmaro', () => {

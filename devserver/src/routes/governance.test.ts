@@ -11,7 +11,7 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
 afterAll(async () => {
-  await server.close();
+  await server?.close();
 });
 
 describe('public governance pages of the stand-in backend', () => {

@@ -6,7 +6,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
-afterAll(() => server.close());
+afterAll(() => server?.close());
 
 const get = async (path: string) => {
   const response = await fetch(`${server.url}/api/v1/${path}`);

@@ -24,7 +24,7 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
 });
 afterAll(async () => {
-  await server.close();
+  await server?.close();
 });
 beforeEach(async () => {
   await fetch(`${server.url}/__control/reset`, { method: 'POST' });

@@ -94,7 +94,7 @@ describe('PaginatedStore over the backend', () => {
     backend = await Backend.start();
   });
   afterAll(async () => {
-    await backend.close();
+    await backend?.close();
   });
   beforeEach(async () => {
     await backend.reset();

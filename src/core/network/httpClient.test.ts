@@ -42,7 +42,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -36,7 +36,7 @@ const cert = (purpose: string, key = `cert-${purpose}`) => dao.insertCertRequest
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   log = [];

@@ -29,7 +29,7 @@ function newQueue(boxes: LocalStorageService, photos = new DevicePhotos()) {
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);

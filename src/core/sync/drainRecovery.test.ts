@@ -18,7 +18,7 @@ const stops: (() => void)[] = [];
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);

@@ -26,12 +26,17 @@ function looksLikeAnimation(value: unknown): value is object {
 }
 
 // One fetch of the player serves every file, even when several views ask for theirs at once.
-let player: Promise<typeof import('lottie-react')> | null = null;
-function loadPlayer(): Promise<typeof import('lottie-react')> {
-  player ??= import('lottie-react').catch((error: unknown) => {
-    player = null;
-    throw error;
-  });
+// Only the light player is named out of the package, so the bundler leaves its
+// other engines (the full one with expressions, the svg one) out of the chunk.
+let player: Promise<Player> | null = null;
+function loadPlayer(): Promise<Player> {
+  player ??= import('lottie-react').then(
+    ({ LottieLight }) => LottieLight,
+    (error: unknown) => {
+      player = null;
+      throw error;
+    },
+  );
   return player;
 }
 
@@ -39,12 +44,12 @@ export function loadLottie(path: string): Promise<Loaded> {
   let pending = cache.get(path);
   if (!pending) {
     pending = (async () => {
-      const [response, mod] = await Promise.all([fetch(`${import.meta.env.BASE_URL}${path}`), loadPlayer()]);
+      const [response, Player] = await Promise.all([fetch(`${import.meta.env.BASE_URL}${path}`), loadPlayer()]);
       if (!response.ok) throw new Error(`Animation ${path}: HTTP ${response.status}`);
       const data: unknown = await response.json();
       if (!looksLikeAnimation(data)) throw new Error(`Animation ${path} is not an animation`);
       // Our files use no expressions, so the light build of the engine plays them.
-      return { data, Player: mod.LottieLight };
+      return { data, Player };
     })();
     // A failed load is forgotten so that a later view may try again.
     pending.catch(() => cache.delete(path));

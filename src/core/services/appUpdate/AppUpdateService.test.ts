@@ -24,7 +24,7 @@ beforeAll(async () => {
   backend = new Backend(await startDevServer({ port: 0, control: true, quiet: true }));
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -111,7 +111,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   LguConfig.__setLoadedForTests(null);
-  await server.close();
+  await server?.close();
 });
 
 beforeEach(async () => {

@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.useRealTimers();
 });
 

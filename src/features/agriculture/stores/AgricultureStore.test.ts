@@ -25,7 +25,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -65,7 +65,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);

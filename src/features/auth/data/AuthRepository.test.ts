@@ -10,7 +10,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -18,7 +18,7 @@ beforeEach(async () => {
   rig = await authRig(backend.apiBase);
 });
 afterEach(() => {
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const emailField = () => screen.getByTestId('e2e-auth-username');

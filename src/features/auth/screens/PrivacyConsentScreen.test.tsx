@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const acceptButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Accept & Continue' });

@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

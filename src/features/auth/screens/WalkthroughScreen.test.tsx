@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   window.matchMedia = realMatchMedia;
-  rig.close();
+  rig?.close();
 });
 
 function phoneWidePager(): HTMLElement {

@@ -22,7 +22,7 @@ let rig: Awaited<ReturnType<typeof certificateScreenRig>>;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

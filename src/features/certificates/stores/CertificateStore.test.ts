@@ -26,7 +26,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 /** The store as the app builds it, signed in as the account (the demo resident by default). */
 async function signedInStore(account?: typeof CAPTAIN): Promise<CertificateStore> {

@@ -33,7 +33,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

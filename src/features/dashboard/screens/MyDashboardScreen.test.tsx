@@ -23,7 +23,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -40,7 +40,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.unstubAllGlobals();
   setDebugLogSink(null);
 });

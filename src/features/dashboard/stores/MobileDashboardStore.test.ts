@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);

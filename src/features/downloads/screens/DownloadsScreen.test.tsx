@@ -25,7 +25,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -42,7 +42,7 @@ afterEach(() => {
   cleanup();
   unregister();
   overrideLinks(null);
-  rig.close();
+  rig?.close();
   vi.unstubAllGlobals();
   setDebugLogSink(null);
 });

@@ -16,7 +16,7 @@ let log: string[];
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   log = [];
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.useRealTimers();
   setDebugLogSink(null);
 });

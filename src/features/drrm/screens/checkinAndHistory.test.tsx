@@ -18,7 +18,7 @@ let reports: [unknown, string | undefined, Record<string, unknown> | undefined][
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.restoreAllMocks();
   setDebugLogSink(null);
 });

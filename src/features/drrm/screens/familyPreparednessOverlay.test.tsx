@@ -24,7 +24,7 @@ let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

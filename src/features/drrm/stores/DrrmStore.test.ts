@@ -13,7 +13,7 @@ let breadcrumbs: unknown[];
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   log = [];

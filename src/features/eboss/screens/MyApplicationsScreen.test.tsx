@@ -37,7 +37,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 
 /** The list's box is a phone screen high; each card measures as much as a real one. */

@@ -49,7 +49,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -71,7 +71,7 @@ afterEach(() => {
   cleanup();
   releaseNotices();
   serviceLocator.reset();
-  rig.storage.close();
+  rig?.storage.close();
   setDebugLogSink(null);
 });
 

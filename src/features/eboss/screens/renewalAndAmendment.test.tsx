@@ -36,7 +36,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -52,7 +52,7 @@ afterEach(() => {
   cleanup();
   releaseNotices();
   serviceLocator.reset();
-  rig.storage.close();
+  rig?.storage.close();
   setDebugLogSink(null);
 });
 

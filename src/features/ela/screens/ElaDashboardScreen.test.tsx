@@ -22,7 +22,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -33,7 +33,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

@@ -13,7 +13,7 @@ const newStore = () => new ElaStore(new ElaRepositoryImpl(new ElaRemoteDataSourc
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(async () => backend.close());
+afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

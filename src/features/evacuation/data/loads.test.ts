@@ -21,7 +21,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -31,7 +31,7 @@ beforeEach(async () => {
   overrideGeolocation(location);
 });
 afterEach(() => {
-  rig.close();
+  rig?.close();
   overrideGeolocation(null);
 });
 

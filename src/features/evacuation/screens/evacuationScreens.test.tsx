@@ -26,14 +26,14 @@ let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   overrideTextShare(null);
   setDebugLogSink(null);
 });

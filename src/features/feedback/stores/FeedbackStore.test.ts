@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -15,14 +15,14 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);
 });
 afterEach(() => {
-  rig.close();
+  rig?.close();
   vi.useRealTimers();
 });
 

@@ -20,7 +20,7 @@ beforeAll(async () => {
   };
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

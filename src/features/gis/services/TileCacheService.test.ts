@@ -13,7 +13,7 @@ beforeAll(async () => {
   template = `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`;
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 
 let dbCount = 0;

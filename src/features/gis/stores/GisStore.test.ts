@@ -13,13 +13,13 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);
 });
-afterEach(() => rig.close());
+afterEach(() => rig?.close());
 
 describe('GIS store', () => {
   it('keeps the first safety result when a later check fails, and shows the failure text', async () => {

@@ -24,7 +24,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -34,7 +34,7 @@ beforeEach(async () => {
   rig = await gisRig(backend.apiBase);
 });
 afterEach(() => {
-  rig.close();
+  rig?.close();
   resetPlatformOverrides();
   setDebugLogSink(null);
 });

@@ -42,7 +42,7 @@ let files: PickedFile[];
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
@@ -80,7 +80,7 @@ afterEach(() => {
   dropHost();
   overrideCamera(null);
   overrideFilePicker(null);
-  gis.close();
+  gis?.close();
   account.close();
   setDebugLogSink(null);
   vi.useRealTimers();

@@ -27,7 +27,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   overrideLinks(null);
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

@@ -15,7 +15,7 @@ const newStore = () => new GovernmentStore(new GovernmentRepositoryImpl(new Gove
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(async () => backend.close());
+afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

@@ -29,7 +29,7 @@ let gis: Awaited<ReturnType<typeof gisRig>>;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
@@ -41,8 +41,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
-  gis.close();
+  rig?.close();
+  gis?.close();
   setDebugLogSink(null);
 });
 

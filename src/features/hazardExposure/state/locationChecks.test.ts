@@ -33,7 +33,7 @@ beforeAll(async () => {
   api = rig.api;
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -67,7 +67,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.unstubAllGlobals();
   setDebugLogSink(null);
 });

@@ -31,7 +31,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

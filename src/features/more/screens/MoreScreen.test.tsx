@@ -54,7 +54,7 @@ afterEach(() => {
   cleanup();
   unregisterNotices();
   overrideLinks(null);
-  rig.close();
+  rig?.close();
   vi.unstubAllGlobals();
   setDebugLogSink(null);
 });

@@ -43,7 +43,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

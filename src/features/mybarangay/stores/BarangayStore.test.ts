@@ -21,7 +21,7 @@ async function gets(path: string): Promise<string[]> {
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 afterEach(() => vi.useRealTimers());
 

@@ -70,7 +70,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   overrideShare(null);
   vi.unstubAllGlobals();
   setDebugLogSink(null);

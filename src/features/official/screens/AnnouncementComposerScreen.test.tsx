@@ -29,7 +29,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -43,7 +43,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   unregister();
-  rig.close();
+  rig?.close();
   vi.unstubAllGlobals();
   overrideCamera(null);
   setDebugLogSink(null);

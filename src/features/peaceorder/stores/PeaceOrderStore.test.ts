@@ -21,7 +21,7 @@ let backend: Backend;
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 
 function storeOverLoopback() {

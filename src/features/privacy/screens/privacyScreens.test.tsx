@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

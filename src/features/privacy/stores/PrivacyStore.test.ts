@@ -40,7 +40,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

@@ -29,7 +29,7 @@ let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

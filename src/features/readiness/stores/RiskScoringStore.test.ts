@@ -15,7 +15,7 @@ const captured: unknown[] = [];
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   logged.length = 0;

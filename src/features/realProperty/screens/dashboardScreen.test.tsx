@@ -35,7 +35,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   // A phone-high screen, so the virtualised declaration cards are laid out.

@@ -49,7 +49,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   LguConfig.__setLoadedForTests(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -18,7 +18,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
   await inertPage.teardown(inert);
 });
 beforeEach(async () => {

@@ -34,7 +34,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -58,7 +58,7 @@ afterEach(() => {
   cleanup();
   queue.stopListening();
   unregister();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

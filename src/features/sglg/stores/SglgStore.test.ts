@@ -13,7 +13,7 @@ const newStore = () => new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSo
 beforeAll(async () => {
   backend = await Backend.start();
 });
-afterAll(async () => backend.close());
+afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

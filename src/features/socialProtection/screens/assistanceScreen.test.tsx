@@ -11,7 +11,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 let rig: SocialRig;
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 // The user's barangay (9) is not among the choices: the picker shows none, the request still carries it.

@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -43,7 +43,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const posts = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST').map((r) => r.body);

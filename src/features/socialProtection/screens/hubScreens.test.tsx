@@ -10,7 +10,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 let rig: SocialRig;
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const programmes = (count: number): SocialProgram[] => Array.from({ length: count }, (_, i) => aProgram({ name: `Programme ${i + 1}`, target_beneficiaries: 10, current_beneficiaries: i }));

@@ -10,7 +10,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 let rig: SocialRig;
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   vi.useRealTimers();
 });
 

@@ -39,7 +39,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(() => backend.reset());
 

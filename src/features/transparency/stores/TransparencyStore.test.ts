@@ -18,7 +18,7 @@ const newStore = () => new TransparencyStore(new TransparencyRepositoryImpl(new 
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(async () => backend.close());
+afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

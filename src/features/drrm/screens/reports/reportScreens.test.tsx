@@ -33,7 +33,7 @@ const PATH = 'mobile/gis/hazard-report/';
 beforeAll(async () => {
   backend = await TestBackend.start();
 });
-afterAll(() => backend.close());
+afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
@@ -45,7 +45,7 @@ afterEach(() => {
   dropHost();
   overrideCamera(null);
   overrideFilePicker(null);
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
   document.body.innerHTML = '';
 });

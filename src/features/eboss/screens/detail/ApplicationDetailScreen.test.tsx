@@ -35,7 +35,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -51,7 +51,7 @@ afterEach(() => {
   cleanup();
   releaseNotices();
   serviceLocator.reset();
-  rig.storage.close();
+  rig?.storage.close();
   setDebugLogSink(null);
 });
 

@@ -50,7 +50,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   testRun += 1;

@@ -54,7 +54,7 @@ beforeAll(async () => {
   texts = await englishTexts();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   // A phone-high list box, so the virtualised rows are laid out.

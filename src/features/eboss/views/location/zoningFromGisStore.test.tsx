@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   cleanup();
-  await backend.close();
+  await backend?.close();
 });
 
 describe('zoning card over the GIS store', () => {

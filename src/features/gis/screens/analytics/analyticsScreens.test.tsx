@@ -31,7 +31,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -47,7 +47,7 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   serviceLocator.reset();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

@@ -23,7 +23,7 @@ beforeAll(async () => {
   await assets.initialize();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -32,7 +32,7 @@ beforeEach(async () => {
   overrideGeolocation(location);
 });
 afterEach(() => {
-  rig.close();
+  rig?.close();
   overrideGeolocation(null);
 });
 

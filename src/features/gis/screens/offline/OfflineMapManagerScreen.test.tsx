@@ -29,7 +29,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 function tileService(bulkAllowed: boolean) {
   return new TileCacheService(store, new Logger('test', 'debug', false), (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`, () => bulkAllowed);
@@ -52,7 +52,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   serviceLocator.reset();
-  rig.close();
+  rig?.close();
 });
 
 async function show() {

@@ -56,7 +56,7 @@ beforeAll(async () => {
   backend = await Backend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);

@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   stopNotices();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

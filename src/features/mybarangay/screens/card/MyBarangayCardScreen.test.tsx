@@ -32,7 +32,7 @@ beforeAll(async () => {
   backend = await TestBackend.start();
 });
 afterAll(async () => {
-  await backend.close();
+  await backend?.close();
 });
 
 beforeEach(async () => {
@@ -47,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   overrideTextShare(null);
-  rig.close();
+  rig?.close();
 });
 
 const poblacion = gisBundle({ evacuationCenters: Array.from({ length: 7 }, (_, i) => ({ ...gisBundle().evacuationCenters[0], id: i + 1, name: `Centre ${i + 1}` })) });

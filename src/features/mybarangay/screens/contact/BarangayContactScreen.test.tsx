@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

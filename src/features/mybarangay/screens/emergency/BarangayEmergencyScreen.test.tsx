@@ -25,7 +25,7 @@ function show(view: ReactElement) {
 }
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const official = (name: string, position: string, extra: Record<string, unknown> = {}) => barangayOfficialFromJson({ name, position, contact_number: '0917 555 0100', ...extra });

@@ -44,7 +44,7 @@ beforeEach(async () => {
 afterEach(() => {
   stopNotices();
   cleanup();
-  rig.close();
+  rig?.close();
   setDebugLogSink(null);
 });
 

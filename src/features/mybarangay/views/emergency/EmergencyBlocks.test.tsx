@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  rig.close();
+  rig?.close();
 });
 
 const five = ['Poblacion', 'Bagong Silang', 'Malinao', 'Cabalawan', 'Tagbac'];
