@@ -21,14 +21,14 @@ const english = Object.values(translations('en'));
 
 /**
  * Texts that may read the same in English and in the other two languages:
- * names and symbols, "at", which is Filipino for "and" (the English file
+ * names and symbols (a wallet's brand: "GCash", "Maya"), "at", which is Filipino for "and" (the English file
  * has it as a word of its own), "Barangay", a Filipino word English
  * borrows as it stands, "Evacuation Center", the loanword Filipino and
  * Waray signs use, and "Filipino", the language's own name (the More tab's
  * language row names the language in use). A real English sentence never
  * belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'at', 'Barangay', 'Evacuation Center', 'Filipino']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'GCash', 'Maya', 'at', 'Barangay', 'Evacuation Center', 'Filipino']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
@@ -131,13 +131,21 @@ export function codeShown(text: string, backend: BackendTexts): boolean {
   if (translated.has(text) || backend.has(text) || SAME_IN_EVERY_LANGUAGE.has(text)) return false;
   const isCode = (piece: string) => {
     const trimmed = piece.trim();
-    if (!/\p{L}{2}/u.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
+    // Three capitals or fewer are an acronym ("TIN", "AQI"), the same in every language; a label in capitals is caught as English.
+    if (!/\p{L}{2}/u.test(trimmed) || /^[A-Z]{1,3}$/.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
     return backend.codes.has(asCode(trimmed));
   };
   if (isCode(text)) return true;
   if (text.split(/[:·•|—–()[\],/]/).some(isCode)) return true;
   return [...text.matchAll(/\b[A-Z]{2,}(?:[ _][A-Z]{2,})*\b/g)].some((run) => isCode(run[0]));
 }
+
+const fromBackend = (text: string, backend: ReadonlySet<string> | undefined) => {
+  if (!backend) return false;
+  if (backend.has(text)) return true;
+  for (const sent of backend) if (sent.length > text.length && sent.includes(text)) return true;
+  return false;
+};
 
 /** Every text a person can see on the page now: text nodes of rendered elements, and field placeholders. */
 export function visibleTexts(page: Page, skipped: readonly string[] = []): Promise<string[]> {
