@@ -100,6 +100,7 @@ describe('blotter codes as the resident reads them', () => {
     [{ complaint_type: 'noise', complaint_type_display: 'Noise Complaint' }, 'Reklamo sa Ingay'],
     [{ complaint_type: 'stray_dogs', complaint_type_display: 'Stray dogs' }, 'Stray dogs'],
     [{ complaint_type: 'stray_dogs' }, 'Stray Dogs'],
+    [{ complaint_type_display: 'Noise Complaint' }, 'Noise Complaint'],
     [{}, 'Iba pa'],
     [{ complaint_type: '  ' }, 'Iba pa'],
   ])('a report of %j is titled %j', (report, title) => {

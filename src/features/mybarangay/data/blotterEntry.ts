@@ -106,10 +106,15 @@ export function reportStatusOf(report: JsonObject): string {
   return typeof report.status === 'string' ? report.status : 'pending';
 }
 
-/** A report's title: the label of its complaint type ("other" when it names none), else the backend's words for that type. */
+/**
+ * A report's title: the label of its complaint type, else the backend's words
+ * for that type; a report that names no type shows those words, else "other".
+ */
 export function reportTitleOf(t: CodeTranslate, report: JsonObject): string {
-  const display = typeof report.complaint_type_display === 'string' ? report.complaint_type_display : null;
-  return complaintTypeText(t, typeof report.complaint_type === 'string' && report.complaint_type.trim() !== '' ? report.complaint_type : 'other', display);
+  const display = typeof report.complaint_type_display === 'string' && report.complaint_type_display.trim() !== '' ? report.complaint_type_display : null;
+  const code = typeof report.complaint_type === 'string' ? report.complaint_type.trim() : '';
+  if (code === '' && display !== null) return display;
+  return complaintTypeText(t, code === '' ? 'other' : code, display);
 }
 
 /** The tag a report card and the detail page's header share: the report's id, else its place in the list. */
