@@ -22,5 +22,6 @@ export const eventTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t, '
 export const documentTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t, 'codes.documentType.', type);
 export const facilityTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t, 'codes.facilityType.', type, null, asSent);
 export const programCategoryLabel = (t: CodeTranslate, category: string) => codeLabel(t, 'codes.programCategory.', category);
+export const classificationLabel = (t: CodeTranslate, classification: string) => codeLabel(t, 'codes.classification.', classification, null, asSent);
 export const riskLevelLabel = (t: CodeTranslate, level: string) => codeLabel(t, 'codes.riskLevel.', level);
 export const contactCategoryLabel = (t: CodeTranslate, category: string) => codeLabel(t, 'codes.contactCategory.', category);

@@ -53,7 +53,7 @@ import { completenessPercent, hubUpdates, spokenLabel } from '../../views/hub/hu
 import { MyBarangayPage } from '../../views/layout';
 import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
-import { announcementTypeLabel } from '../../views/codeTexts';
+import { announcementTypeLabel, classificationLabel } from '../../views/codeTexts';
 import { useRef } from 'react';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
@@ -105,11 +105,12 @@ const QUICK_ACTIONS: readonly Tile[] = [
 type Go = (route: string) => void;
 
 const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store: MyBarangayStore; go: Go }) {
+  const { t } = useMyBarangayTexts();
   const profile = store.barangayProfile;
   if (profile === null) return store.isAboutLoading ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null;
   const chips = [
     profile.population !== null ? { icon: GroupsOutlined, text: String(profile.population) } : null,
-    profile.classification !== null ? { icon: PlaceOutlined, text: profile.classification } : null,
+    profile.classification !== null ? { icon: PlaceOutlined, text: classificationLabel(t, profile.classification) } : null,
     profile.phone ? { icon: CallOutlined, text: profile.phone } : null,
   ].filter((c) => c !== null);
   return (
@@ -124,7 +125,7 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store
           </Typography>
           {profile.captain ? (
             <Typography noWrap variant="body2" color="text.secondary">
-              {captainTitle(profile.captain.name)}
+              {profile.captain.name !== '' ? captainTitle(profile.captain.name) : t('unknownName')}
             </Typography>
           ) : null}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>

@@ -57,7 +57,7 @@ function HouseholdMemberCard({ member }: { member: HouseholdMember }) {
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 600 }}>
-          {member.name}
+          {member.name !== '' ? member.name : t('household.unknownName')}
         </Typography>
         <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{member.relationship !== null ? choiceLabel(t, 'householdRole', member.relationship) : ''}</Typography>
       </Box>

@@ -156,7 +156,7 @@ const Governance = observer(function Governance({ store, go }: { store: MyBarang
                 <PersonOutlined />
               </Avatar>
               <Box>
-                <Typography sx={{ fontWeight: 600 }}>{captainTitle(captain.name)}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{captain.name !== '' ? captainTitle(captain.name) : t('unknownName')}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {captain.positionDisplay ?? t('services.punongBarangay')}
                 </Typography>
