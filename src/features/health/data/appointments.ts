@@ -25,7 +25,8 @@ export function appointmentListOf(body: unknown): JsonObject[] {
 export function servicePointsOf(body: unknown): HealthServicePoint[] {
   return appointmentListOf(body).map((json) => ({
     id: typeof json.id === 'number' && Number.isFinite(json.id) ? Math.trunc(json.id) : 0,
-    name: json.name === null || json.name === undefined ? 'Unknown' : textForm(json.name),
+    // Empty when the record names none: the screen says so in the reader's language.
+    name: json.name === null || json.name === undefined ? '' : textForm(json.name),
   }));
 }
 

@@ -5,6 +5,11 @@ export function healthAppointmentStatusLabel(t: CodeTranslate, status: string, d
   return codeLabel(t, 'health.status_', status, display);
 }
 
+/** A facility's or a service point's name; one the record leaves out says so in the reader's language. */
+export function facilityNameText(t: (key: string) => string, name: string): string {
+  return name.trim() !== '' ? name : t('health.facility_unnamed');
+}
+
 // A facility type arrives as words ("Rural Health Unit"): one the app does not know stays as sent.
 const asSent = (type: string) => type.trim();
 

@@ -38,7 +38,7 @@ describe('reading a facility', () => {
   });
 
   it.each([
-    ['defaults', {}, { name: 'Unknown', facilityType: 'Health Facility', status: 'operational', statusDisplay: '', isOpen: false, bedCapacity: 0, services: [] }],
+    ['defaults', {}, { name: '', facilityType: 'Health Facility', status: 'operational', statusDisplay: '', isOpen: false, bedCapacity: 0, services: [] }],
     ['an empty name and type stay empty', { name: '', facility_type: '', category: 'pharmacy' }, { name: '', facilityType: '' }],
     ['the category stands in for a missing type', { category: 'pharmacy' }, { facilityType: 'pharmacy' }],
     ['"is_open" wins over the status', { status: 'operational', is_open: false }, { isOpen: false }],

@@ -88,7 +88,8 @@ export function healthFacilityFromJson(raw: JsonObject): HealthFacility {
   const services = Array.isArray(a.services) ? a.services.map(textForm) : [];
   const isOpen = typeof a.is_open === 'boolean' ? a.is_open : a.status === 'operational';
   return {
-    name: plainText(a, 'Unknown', 'name'),
+    // Empty when the record names none: the screens say so in the reader's language.
+    name: plainText(a, '', 'name'),
     facilityType: plainText(a, 'Health Facility', 'facility_type', 'category'),
     address: plainText(a, '', 'address'),
     barangay: plainText(a, '', 'barangay'),

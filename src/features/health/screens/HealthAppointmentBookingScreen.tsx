@@ -37,6 +37,7 @@ import {
   type HealthServicePoint,
 } from '../data/appointments';
 import '../../../core/network/api/appointmentsApi';
+import { facilityNameText } from '../data/healthCodes';
 
 export const MY_APPOINTMENTS_PATH = '/health/my-appointments';
 
@@ -224,7 +225,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
             select: {
               displayEmpty: true,
               SelectDisplayProps: { 'aria-label': t('health.book_centre') },
-              renderValue: (value) => (value === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{t('health.book_centre_hint')}</Box> : (points.find((p) => p.id === value)?.name ?? '')),
+              renderValue: (value) => (value === '' ? <Box component="span" sx={{ color: 'text.secondary' }}>{t('health.book_centre_hint')}</Box> : facilityNameText(t, points.find((p) => p.id === value)?.name ?? '')),
             },
             htmlInput: { 'data-testid': 'e2e-health-book-centre' },
           }}
@@ -232,7 +233,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
           {points.map((point, index) => (
             <MenuItem key={`${point.id}-${index}`} value={point.id} sx={{ whiteSpace: 'normal' }}>
               <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {point.name}
+                {facilityNameText(t, point.name)}
               </Box>
             </MenuItem>
           ))}

@@ -13,6 +13,7 @@ import { MapView, useMarkerTap, type MapCamera, type MapController } from '../..
 import { facilityStatusColor, styleForFacilityType, type HealthFacility } from '../data/healthFacility';
 import { facilityMarkerIcon } from './facilityMarker';
 import { hasPosition } from './FacilityViews';
+import { facilityNameText } from '../data/healthCodes';
 
 function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
@@ -30,13 +31,15 @@ function MapControlButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent
 }
 
 function FacilityMarker({ id, facility, onTap }: { id: string; facility: HealthFacility; onTap: () => void }) {
+  const { t } = useTranslation();
+  const name = facilityNameText(t, facility.name);
   const color = facilityStatusColor(facility);
   const { icon: type } = styleForFacilityType(facility.facilityType);
-  const icon = useMemo(() => facilityMarkerIcon({ id, title: facility.name, color, icon: type, emergency: facility.emergencyAvailable }), [id, facility.name, color, type, facility.emergencyAvailable]);
+  const icon = useMemo(() => facilityMarkerIcon({ id, title: name, color, icon: type, emergency: facility.emergencyAvailable }), [id, name, color, type, facility.emergencyAvailable]);
   const handlers = useMarkerTap(onTap);
   return (
-    <Marker position={[facility.latitude!, facility.longitude!]} icon={icon} title={facility.name} alt={facility.name} eventHandlers={handlers}>
-      <Tooltip>{facility.name}</Tooltip>
+    <Marker position={[facility.latitude!, facility.longitude!]} icon={icon} title={name} alt={name} eventHandlers={handlers}>
+      <Tooltip>{name}</Tooltip>
     </Marker>
   );
 }

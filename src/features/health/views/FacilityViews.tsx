@@ -36,7 +36,7 @@ import {
   styleForFacilityType,
   type HealthFacility,
 } from '../data/healthFacility';
-import { facilityStatusLabel, facilityTypeLabel } from '../data/healthCodes';
+import { facilityNameText, facilityStatusLabel, facilityTypeLabel } from '../data/healthCodes';
 import { FACILITY_ICONS } from './facilityIcons';
 import { textTone } from '../../../shared/utils/appColors';
 
@@ -117,7 +117,7 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{facility.name}</Typography>
+            <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{facilityNameText(t, facility.name)}</Typography>
             {facility.isFeatured ? <Star sx={{ color: AMBER, fontSize: 18 }} aria-label={t('health.featured')} /> : null}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
@@ -263,7 +263,7 @@ function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onCl
           </IconButton>
         </Box>
         <Typography variant="h6" sx={{ fontWeight: 700, mt: 1 }}>
-          {f.name}
+          {facilityNameText(t, f.name)}
         </Typography>
         {f.isFeatured ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: AMBER }}>

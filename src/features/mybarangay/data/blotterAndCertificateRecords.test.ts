@@ -115,11 +115,13 @@ describe('certificate status vocabulary', () => {
   });
 
   it.each([
-    // a code the app knows reads in the reader's language; the backend's own words and an unknown code stay
+    // a code the app knows reads in the reader's language, whatever the backend calls it; an unknown code shows the backend's words, else itself made readable
     [{ status: 'FOR_PICKUP' }, '«certificates.status_for_pickup»'],
-    [{ status: 'FOR_PICKUP', status_display: 'Ready' }, 'Ready'],
-    [{ status: 'ON_HOLD' }, 'ON HOLD'],
+    [{ status: 'FOR_PICKUP', status_display: 'Ready' }, '«certificates.status_for_pickup»'],
+    [{ status: 'ON_HOLD', status_display: 'Held at the hall' }, 'Held at the hall'],
+    [{ status: 'ON_HOLD' }, 'On Hold'],
   ])('shows %j as %s', (json, shown) => {
-    expect(certificateStatusText(read(json), (key) => `«${key}»`)).toBe(shown);
+    const known = new Set(['certificates.status_for_pickup']);
+    expect(certificateStatusText(read(json), (key, { defaultValue }) => (known.has(key) ? `«${key}»` : defaultValue))).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
+import type { CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { describe, expect, it } from 'vitest';
-import { blotterCaseNumber, blotterEntryBody, blotterReportView, complaintTypeLabel, incidentTimeText, readBlotterReports, reportStatusLabel, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
+import { blotterCaseNumber, blotterEntryBody, blotterReportView, blotterCaseTypeLabel, blotterStatusLabel, incidentTimeText, readBlotterReports, reportTitleOf, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
 import { RecordFormatError } from './reader';
 
 const form: BlotterEntryForm = {
@@ -48,9 +49,8 @@ describe('blotter entry', () => {
     expect(readBlotterReports(answer)).toEqual(expected);
   });
 
-  it('fails on a report that is not an object, and labels as the dialog shows them', () => {
+  it('fails on a report that is not an object', () => {
     expect(() => readBlotterReports([1])).toThrow(RecordFormatError);
-    expect([complaintTypeLabel('property_damage'), complaintTypeLabel('a__b'), complaintTypeLabel('')]).toEqual(['Property Damage', 'A  B', '']);
   });
 
   it.each<[string, unknown, string | null]>([
@@ -65,15 +65,45 @@ describe('blotter entry', () => {
   });
 });
 
-describe('a report status as the resident reads it', () => {
+describe('blotter codes as the resident reads them', () => {
+  /** A catalogue that knows a few blotter codes; any other key shows its default. */
+  const KNOWN: Record<string, string> = {
+    'status.in_progress': 'Isinasagawa',
+    'status.under_mediation': 'Ginhuhusay pa',
+    'caseTypes.complaint': 'Reklamo',
+    'complaintTypes.noise': 'Reklamo sa Ingay',
+    'complaintTypes.other': 'Iba pa',
+  };
+  const t: CodeTranslate = (key, { defaultValue }) => KNOWN[key] ?? defaultValue;
+
   it.each([
-    ['in_progress', 'reports.statusInProgress'],
-    ['In_progress', 'reports.statusInProgress'],
-    ['RESOLVED', 'reports.statusResolved'],
-    ['pending', 'reports.statusPending'],
-    ['for_review', 'For review'],
+    ['in_progress', 'Isinasagawa'],
+    ['In_progress', 'Isinasagawa'],
+    ['UNDER_MEDIATION', 'Ginhuhusay pa'],
+    ['for_review', 'For Review'],
     ['', ''],
-  ])('%j reads %j', (status, label) => {
-    expect(reportStatusLabel(status, (key) => key)).toBe(label);
+  ])('status %j reads %j', (status, label) => {
+    expect(blotterStatusLabel(t, status)).toBe(label);
+  });
+
+  it.each([
+    // a case type first, then a complaint's type, then the code made readable
+    ['COMPLAINT', 'Reklamo'],
+    ['noise', 'Reklamo sa Ingay'],
+    ['LAND_GRAB', 'Land Grab'],
+  ])('case type %j reads %j', (type, label) => {
+    expect(blotterCaseTypeLabel(t, type)).toBe(label);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    // the catalogue's word wins over the backend's; its words stand in for a type the catalogue lacks
+    [{ complaint_type: 'noise', complaint_type_display: 'Noise Complaint' }, 'Reklamo sa Ingay'],
+    [{ complaint_type: 'stray_dogs', complaint_type_display: 'Stray dogs' }, 'Stray dogs'],
+    [{ complaint_type: 'stray_dogs' }, 'Stray Dogs'],
+    [{ complaint_type_display: 'Noise Complaint' }, 'Noise Complaint'],
+    [{}, 'Iba pa'],
+    [{ complaint_type: '  ' }, 'Iba pa'],
+  ])('a report of %j is titled %j', (report, title) => {
+    expect(reportTitleOf(t, report)).toBe(title);
   });
 });

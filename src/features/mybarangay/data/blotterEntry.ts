@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { formatServerDate, philippineDateTimeText } from '../../../shared/utils/dates';
 import { localDateText } from './blotterFiling';
 import { isJsonObject, RecordFormatError, type JsonObject } from './reader';
@@ -78,34 +79,26 @@ export function readBlotterReports(data: unknown): JsonObject[] {
   });
 }
 
-const REPORT_STATUS_KEYS: Readonly<Record<string, string>> = {
-  pending: 'reports.statusPending',
-  in_progress: 'reports.statusInProgress',
-  ongoing: 'reports.statusOngoing',
-  scheduled: 'reports.statusScheduled',
-  resolved: 'reports.statusResolved',
-  completed: 'reports.statusCompleted',
-  dismissed: 'reports.statusDismissed',
-};
+/**
+ * A report's or a case's status as the resident reads it, in any case
+ * ("In_progress", "UNDER_MEDIATION"); `t` reads the blotter texts. A status
+ * the catalogue does not know is made readable.
+ */
+export function blotterStatusLabel(t: CodeTranslate, status: string): string {
+  return codeLabel(t, 'status.', status);
+}
 
 /**
- * A report's status as the resident reads it: the label of a known code in
- * any case ("In_progress" → "In Progress"), else the code's words with the
- * first in capitals, never its underscores.
+ * A complaint's type as the resident reads it: the catalogue's label, else
+ * the backend's own words for it (`display`), else the code made readable.
  */
-export function reportStatusLabel(status: string, t: (key: string) => string): string {
-  const code = status.trim().toLowerCase();
-  const key = Object.hasOwn(REPORT_STATUS_KEYS, code) ? REPORT_STATUS_KEYS[code] : undefined;
-  return key !== undefined ? t(key) : capitalizeFirst(status.replace(/_/g, ' '));
+export function complaintTypeText(t: CodeTranslate, code: string, display?: string | null): string {
+  return codeLabel(t, 'complaintTypes.', code, display);
 }
 
-export function capitalizeFirst(text: string): string {
-  return text === '' ? '' : text[0].toUpperCase() + text.slice(1);
-}
-
-/** "property_damage" → "Property Damage"; empty parts stay empty. */
-export function complaintTypeLabel(code: string): string {
-  return code.split('_').map(capitalizeFirst).join(' ');
+/** A case's type ("COMPLAINT", or a complaint's type) as the resident reads it. */
+export function blotterCaseTypeLabel(t: CodeTranslate, type: string): string {
+  return codeLabel(t, 'caseTypes.', type, complaintTypeText(t, type));
 }
 
 /** A report's status: "status", else "pending". */
@@ -113,10 +106,15 @@ export function reportStatusOf(report: JsonObject): string {
   return typeof report.status === 'string' ? report.status : 'pending';
 }
 
-/** A report's title: its display text, else the label of its complaint type, else of "other". */
-export function reportTitleOf(report: JsonObject): string {
-  if (typeof report.complaint_type_display === 'string') return report.complaint_type_display;
-  return complaintTypeLabel(typeof report.complaint_type === 'string' ? report.complaint_type : 'other');
+/**
+ * A report's title: the label of its complaint type, else the backend's words
+ * for that type; a report that names no type shows those words, else "other".
+ */
+export function reportTitleOf(t: CodeTranslate, report: JsonObject): string {
+  const display = typeof report.complaint_type_display === 'string' && report.complaint_type_display.trim() !== '' ? report.complaint_type_display : null;
+  const code = typeof report.complaint_type === 'string' ? report.complaint_type.trim() : '';
+  if (code === '' && display !== null) return display;
+  return complaintTypeText(t, code === '' ? 'other' : code, display);
 }
 
 /** The tag a report card and the detail page's header share: the report's id, else its place in the list. */

@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { flagOr, intOr, intOrNull, isJsonObject, numberOrNull, textOr, textOrNull, trueOnly, type JsonObject } from './reader';
 
 /** A barangay certificate request as read from the backend; the entity carries the same fields. */
@@ -114,25 +115,12 @@ export function certificateStatusLabel(r: Pick<BarangayCertificateRequest, 'stat
   return r.statusDisplay ?? r.status.replaceAll('_', ' ');
 }
 
-const STATUS_TEXT_KEYS: Readonly<Record<string, string>> = {
-  PENDING: 'certificates.status_pending',
-  PROCESSING: 'certificates.status_processing',
-  FOR_PICKUP: 'certificates.status_for_pickup',
-  RELEASED: 'certificates.status_released',
-  DENIED: 'certificates.status_denied',
-  CANCELLED: 'certificates.status_cancelled',
-  EXPIRED: 'certificates.status_expired',
-};
-
 /**
- * The status as a person reads it: the backend's display text when it sent
- * one, else a code the app knows in the reader's language, else the code with blanks.
+ * The status as a person reads it: a code the app knows in the reader's
+ * language, else the backend's own words for it, else the code made readable.
  */
-export function certificateStatusText(r: Pick<BarangayCertificateRequest, 'status' | 'statusDisplay'>, t: (key: string) => string): string {
-  if (r.statusDisplay === null || r.statusDisplay === undefined) {
-    if (Object.hasOwn(STATUS_TEXT_KEYS, r.status)) return t(STATUS_TEXT_KEYS[r.status]);
-  }
-  return certificateStatusLabel(r);
+export function certificateStatusText(r: Pick<BarangayCertificateRequest, 'status' | 'statusDisplay'>, t: CodeTranslate): string {
+  return codeLabel(t, 'certificates.status_', r.status, r.statusDisplay);
 }
 
 export interface CertificateStatusNotice {

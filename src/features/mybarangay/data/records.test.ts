@@ -55,7 +55,7 @@ describe('values the readers convert', () => {
       current_captain: { position: 'PUNONG BARANGAY' },
     });
     expect(profile).toMatchObject({ name: 'Poblacion', description: 'Town centre', landAreaHectares: '3' });
-    expect(profile.captain).toMatchObject({ name: 'Unknown', position: 'PUNONG BARANGAY', contactNumber: null });
+    expect(profile.captain).toMatchObject({ name: '', position: 'PUNONG BARANGAY', contactNumber: null });
     expect(barangayProfileFromJson({ land_area_hectares: '3.5 ha', subportal_description: '<p> </p>' })).toMatchObject({ landAreaHectares: '3.5 ha', description: null });
     expect(barangayProfileFromJson({ land_area_hectares: 12.5, current_captain: 'none' })).toMatchObject({ landAreaHectares: '12.5', captain: null });
   });

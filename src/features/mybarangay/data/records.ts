@@ -50,7 +50,8 @@ export interface BarangayProfile {
 
 export function barangayCaptainFromJson(json: JsonObject): BarangayCaptain {
   return {
-    name: textOr(json, 'name', 'Unknown'),
+    // A captain the record does not name has an empty name; the screens say so in the reader's language.
+    name: textOr(json, 'name', ''),
     position: textOrNull(json, 'position'),
     positionDisplay: textOrNull(json, 'position_display'),
     photo: textOrNull(json, 'photo'),

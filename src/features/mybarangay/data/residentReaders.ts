@@ -104,7 +104,8 @@ export function householdMemberFromJson(json: JsonObject): HouseholdMember {
   const full = textOrNull(json, 'full_name');
   const name = (full ?? `${textOr(json, 'first_name', '')} ${textOr(json, 'last_name', '')}`).trim();
   return {
-    name: name === '' ? 'Unknown' : name,
+    // Empty when the record names no one; the screen says so in the reader's language.
+    name,
     relationship: textOrNull(json, ['household_role', 'role']),
     gender: textOrNull(json, 'gender'),
   };

@@ -44,6 +44,7 @@ import { callNumber, openAddressInMaps, openMailComposer } from '../views/contac
 import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { headerDescription, isBarangayOpenNow, Palette } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
+import { classificationLabel } from '../views/codeTexts';
 import { loadProfileForUserBarangay } from '../views/userBarangay';
 import { avatarSrc, cssImageUrl } from '../../../shared/components/SafeImage';
 
@@ -114,7 +115,7 @@ function CaptainCard({ profile, t }: { profile: BarangayProfile; t: MyBarangayT 
         <PersonOutline />
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{captain.name}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{captain.name !== '' ? captain.name : t('unknownName')}</Typography>
         <Typography sx={{ fontSize: 13, color: muted }}>{captain.positionDisplay ?? captain.position ?? ''}</Typography>
       </Box>
       {present(captain.contactNumber) ? (
@@ -233,7 +234,7 @@ const ProfilePage = observer(function ProfilePage({ profile, lgu, t }: { profile
   const figures: ReactNode[] = [];
   if (profile.population !== null) figures.push(<AboutStatTile key="p" icon={GroupsOutlined} value={formatCompactCount(profile.population)} label={t('about.population')} color={Palette.blue} />);
   if (profile.landAreaHectares !== null) figures.push(<AboutStatTile key="l" icon={SquareFootOutlined} value={`${profile.landAreaHectares} ha`} label={t('about.landArea')} color={Palette.green} />);
-  if (profile.classification !== null) figures.push(<AboutStatTile key="c" icon={WorkspacePremiumOutlined} value={profile.classification} label={t('about.class')} color={Palette.orange} />);
+  if (profile.classification !== null) figures.push(<AboutStatTile key="c" icon={WorkspacePremiumOutlined} value={classificationLabel(t, profile.classification)} label={t('about.class')} color={Palette.orange} />);
 
   const contacts: ReactNode[] = [];
   if (present(profile.address)) contacts.push(<AboutContactRow key="a" icon={PlaceOutlined} label={t('about.address')} value={profile.address} />);

@@ -28,6 +28,7 @@ import { formatDateShort } from '../views/dates';
 import { DraggableSheet, MyBarangayPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { ANNOUNCEMENT_COLORS, announcementKind, Palette, sortAnnouncements, type AnnouncementKind } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
+import { announcementTypeLabel } from '../views/codeTexts';
 import { loadAnnouncementsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
 
@@ -39,8 +40,8 @@ const ICONS: Record<AnnouncementKind, SvgIconComponent> = {
   general: CampaignOutlined,
 };
 
-function typeLabel(a: BarangayAnnouncement): string {
-  return a.typeDisplay ?? a.announcementType;
+function typeLabel(a: BarangayAnnouncement, t: MyBarangayT): string {
+  return announcementTypeLabel(t, a.announcementType, a.typeDisplay);
 }
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
@@ -76,7 +77,7 @@ function BarangayAnnouncementCard({ announcement, t, onTap }: { announcement: Ba
       <CardActionArea onClick={onTap}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: tintOnSurface(theme, color, 0.08), color: textTone(theme, color, 0.15) }}>
           <Icon aria-hidden fontSize="small" />
-          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 13, color: textTone(theme, color, 0.15) }}>{typeLabel(announcement)}</Typography>
+          <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 13, color: textTone(theme, color, 0.15) }}>{typeLabel(announcement, t)}</Typography>
           {announcement.isPinned ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="e2e-brgy-announcement-pinned">
               <PushPin aria-hidden sx={{ fontSize: 16 }} />
@@ -117,7 +118,7 @@ function BarangayAnnouncementDetailSheet({ announcement, open, t, onClose }: { a
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: safeImageAddress(shown.featuredImage) ? 2 : 0 }}>
             <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.25, py: 0.5, borderRadius: 16, bgcolor: tintOnSurface(theme, color, 0.1), color: textTone(theme, color, 0.15) }}>
               <Icon aria-hidden sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.15) }}>{typeLabel(shown)}</Typography>
+              <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.15) }}>{typeLabel(shown, t)}</Typography>
             </Box>
             {shown.isPinned ? <PushPin aria-label={t('announcements.pinned')} sx={{ fontSize: 18, color }} /> : null}
           </Box>

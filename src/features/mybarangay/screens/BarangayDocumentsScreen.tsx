@@ -37,6 +37,7 @@ import { MyBarangayPage, Refreshable } from '../views/layout';
 import { FilterMenuButton } from '../views/FilterMenuButton';
 import { DOCUMENT_FILTERS, FILE_KIND_COLORS, fileKind, type FileKind, visibleDocuments } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
+import { documentTypeLabel } from '../views/codeTexts';
 import { loadDocumentsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
 
@@ -82,7 +83,7 @@ export function BarangayDocumentCard({ document, t }: { document: BarangayDocume
           </Typography>
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '4px', mt: 0.75 }}>
-          {document.documentType !== null ? <DocumentMetaChip icon={LabelOutlined} text={document.documentType} muted={muted} /> : null}
+          {document.documentType !== null ? <DocumentMetaChip icon={LabelOutlined} text={documentTypeLabel(t, document.documentType)} muted={muted} /> : null}
           {document.year !== null ? <DocumentMetaChip icon={CalendarTodayOutlined} text={String(document.year)} muted={muted} /> : null}
           {document.fileSizeDisplay !== null ? <DocumentMetaChip icon={SdStorageOutlined} text={document.fileSizeDisplay} muted={muted} /> : null}
           {document.downloadCount > 0 ? <DocumentMetaChip icon={Download} text={String(document.downloadCount)} muted={muted} /> : null}

@@ -29,6 +29,7 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { eventAccent, eventTimeText, Palette, upcomingEvents } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
+import { eventTypeLabel } from '../views/codeTexts';
 import { loadEventsForUserBarangay } from '../views/userBarangay';
 
 function useOutline(): string {
@@ -81,7 +82,7 @@ function EventCard({ event, t, onTap }: { event: BarangayEvent; t: MyBarangayT; 
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {event.title}
           </Typography>
-          {event.eventType !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{event.eventType}</Typography> : null}
+          {event.eventType !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{eventTypeLabel(t, event.eventType)}</Typography> : null}
           {event.venue !== null ? <Line icon={PlaceOutlined} text={event.venue} muted={muted} noWrap /> : null}
           {time !== null ? <Line icon={AccessTimeOutlined} text={time} muted={muted} /> : null}
           {event.registrationRequired ? (

@@ -29,7 +29,8 @@ import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { formatDateShort } from '../views/dates';
 import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
-import { completedProjects, formatPesoWhole, ongoingProjects, Palette, projectStatusColor, projectStatusLabel } from '../views/presentation';
+import { completedProjects, formatPesoWhole, ongoingProjects, Palette, projectStatusColor } from '../views/presentation';
+import { projectStatusLabel, projectTypeLabel } from '../views/codeTexts';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProjectsForUserBarangay } from '../views/userBarangay';
 
@@ -73,6 +74,7 @@ function InfoChip({ icon: Icon, text, muted }: { icon: SvgIconComponent; text: s
 
 function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () => void }) {
   const theme = useTheme();
+  const { t } = useMyBarangayTexts();
   const muted = surfaceRoles(theme).secondaryText;
   const color = projectStatusColor(project.status);
   // An address that may not be loaded counts as no picture: the card shows its status band instead.
@@ -89,11 +91,11 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
         <Box sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
             <Box component="span" data-testid="e2e-brgy-project-status" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12), flexShrink: 0 }}>
-              {projectStatusLabel(project)}
+              {projectStatusLabel(t, project.status, project.statusDisplay)}
             </Box>
             {project.projectType !== null ? (
               <Typography noWrap sx={{ fontSize: 12, color: muted }}>
-                {project.projectType}
+                {projectTypeLabel(t, project.projectType)}
               </Typography>
             ) : null}
           </Box>
@@ -153,12 +155,12 @@ function ProjectDetail({ project, t }: { project: BarangayProject; t: MyBarangay
       <OptionalImage url={project.featuredImage} height={200} radius={12} />
       <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: safeImageAddress(project.featuredImage) ? 2 : 0, px: 1.25, py: 0.5, borderRadius: 16, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12) }}>
         <TimelineOutlined aria-hidden sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.2) }}>{projectStatusLabel(project)}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: textTone(theme, color, 0.2) }}>{projectStatusLabel(t, project.status, project.statusDisplay)}</Typography>
       </Box>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>
         {project.title}
       </Typography>
-      {project.projectType !== null ? <Typography sx={{ color: textTone(theme, Palette.blue, 0), fontSize: 14 }}>{project.projectType}</Typography> : null}
+      {project.projectType !== null ? <Typography sx={{ color: textTone(theme, Palette.blue, 0), fontSize: 14 }}>{projectTypeLabel(t, project.projectType)}</Typography> : null}
       {project.progressPercent > 0 ? (
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>

@@ -188,7 +188,7 @@ describe('announcements', () => {
     expect(pinned.textContent).toContain('Pinned');
     expect(pinned.textContent).toContain('May 1, 2025');
     expect(pinned.textContent).toContain('Expires May 10, 2025');
-    expect(screen.getByTestId('e2e-brgy-announcement-4').textContent).toContain('urgent');
+    expect(screen.getByTestId('e2e-brgy-announcement-4').textContent).toContain('Urgent');
 
     fireEvent.click(within(pinned).getByRole('button'));
     const sheet = await screen.findByRole('dialog', { name: 'Assembly day' });
@@ -362,7 +362,7 @@ describe('projects', () => {
     expect(screen.getByTestId('e2e-barangay-projects-completed-list').textContent).toContain('Health station');
     fireEvent.click(screen.getByRole('tab', { name: 'All' }));
     const all = screen.getByTestId('e2e-barangay-projects-all-list');
-    expect(within(all).getAllByTestId('e2e-brgy-project-status').map((s) => s.textContent)).toEqual(['In Progress', 'COMPLETED', 'PLANNED']);
+    expect(within(all).getAllByTestId('e2e-brgy-project-status').map((s) => s.textContent)).toEqual(['In Progress', 'Completed', 'Planned']);
   });
 
   it('shows budget, funding and timeline sections in the sheet only when they have rows', async () => {

@@ -256,10 +256,6 @@ export function projectStatusColor(status: string): string {
   }
 }
 
-export function projectStatusLabel(project: BarangayProject): string {
-  return project.statusDisplay ?? project.status;
-}
-
 export function ongoingProjects(list: readonly BarangayProject[]): BarangayProject[] {
   return list.filter((p) => ['ONGOING', 'IN_PROGRESS'].includes(p.status.toUpperCase()));
 }

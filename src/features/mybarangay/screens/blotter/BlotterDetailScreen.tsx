@@ -12,7 +12,7 @@ import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoad
 import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { blotterReportView, reportHeroTag, reportStatusLabel } from '../../data/blotterEntry';
+import { blotterReportView, reportHeroTag, blotterStatusLabel } from '../../data/blotterEntry';
 import { isJsonObject, type JsonObject } from '../../data/reader';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { useBlotterTexts } from '../../views/blotter/texts';
@@ -62,7 +62,7 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
           subtitle={view.purpose ?? undefined}
           icon={GavelOutlined}
           status={view.status}
-          statusLabel={reportStatusLabel(view.status, t)}
+          statusLabel={blotterStatusLabel(t, view.status)}
           heroTag={reportHeroTag(id, 0)}
           height={180}
           foregroundColor="#FFFFFF"

@@ -46,7 +46,7 @@ import {
   BLOTTER_COMPLAINT_TYPES,
   blotterCaseNumber,
   blotterEntryBody,
-  reportStatusLabel,
+  blotterStatusLabel,
   incidentTimeText,
   readBlotterReports,
   reportHeroTag,
@@ -261,7 +261,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
           state.items.map((item, index) => {
             const status = reportStatusOf(item);
             const color = reportStatusColor(status);
-            const title = reportTitleOf(item);
+            const title = reportTitleOf(t, item);
             const Icon = reportStatusIcon(status);
             const opens = item.id !== undefined && item.id !== null;
             return (
@@ -279,7 +279,7 @@ function ReportsTab({ t }: { t: BlotterT }) {
                   <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
                   <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
-                    {reportStatusLabel(status, t)}
+                    {blotterStatusLabel(t, status)}
                   </Box>
                 </Box>
                 <ChevronRight />

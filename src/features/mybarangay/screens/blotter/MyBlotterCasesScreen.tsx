@@ -13,6 +13,7 @@ import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BlotterCase } from '../../data/blotterCase';
+import { blotterCaseTypeLabel, blotterStatusLabel } from '../../data/blotterEntry';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { VirtualList } from '../../views/VirtualList';
@@ -28,14 +29,14 @@ function Tag({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** One case: type and status as stored, the narrative in two lines, the respondent and the case number. */
+/** One case: its type and status in the reader's words, the narrative in two lines, the respondent and the case number. */
 export function BlotterCaseCard({ blotter, t }: { blotter: BlotterCase; t: BlotterT }) {
   const statusColor = blotterCaseStatusColor(blotter.status);
   return (
     <Box data-testid={`e2e-blotter-case-${blotter.id}`} sx={{ p: 2, borderRadius: 2, border: `1px solid ${withOpacity(statusColor, 30)}`, bgcolor: 'background.paper' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
-        <Tag text={blotter.type} color={blotterCaseTypeColor(blotter.type)} />
-        <Tag text={blotter.status} color={statusColor} />
+        <Tag text={blotterCaseTypeLabel(t, blotter.type)} color={blotterCaseTypeColor(blotter.type)} />
+        <Tag text={blotterStatusLabel(t, blotter.status)} color={statusColor} />
       </Box>
       <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>{blotter.narrative}</Typography>
       <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>{t('cases.versus', { name: blotter.respondentName ?? t('cases.noRespondent') })}</Typography>

@@ -21,6 +21,7 @@ import { BarangayStore } from '../../stores/BarangayStore';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../../core/network/httpClient';
 import MyBarangayCardScreen from './MyBarangayCardScreen';
+import { readableCode } from '../../../../shared/i18n/codeLabel';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -59,10 +60,10 @@ describe('the barangay card', () => {
     const card = await screen.findByTestId('e2e-card');
     expect(within(card).getByTestId('e2e-card-title').textContent).toBe('Brgy. Poblacion');
     expect(within(card).getAllByTestId('e2e-card-hazard-tile').map((tile) => tile.textContent)).toEqual([
-      'FloodHIGH100yr: 18.3%',
-      'LandslideLOWHigh: 2.0%',
-      'Storm SurgeMODERATESSA4: 7.5%',
-      'Sea Level RiseMODERATE1.0m: 10.0%',
+      'FloodHigh100yr: 18.3%',
+      'LandslideLowHigh: 2.0%',
+      'Storm SurgeModerateSSA4: 7.5%',
+      'Sea Level RiseModerate1.0m: 10.0%',
     ]);
     expect(within(card).getAllByTestId('e2e-card-centre')).toHaveLength(5);
     for (const text of ['Readiness: 80%', '12.3 km²', 'Additional Hazards', 'Debris flow affected', 'MDRRMO Hotline', 'Kelmaro District Hospital', 'Built-up']) within(card).getByText(text);
@@ -73,7 +74,7 @@ describe('the barangay card', () => {
     expect(shares.shared[0].subject).toBe('Barangay Hazard Card \u2014 Brgy. Poblacion');
     const lines = shares.shared[0].text.split('\n');
     expect([lines[0], lines[1], lines.at(-2)]).toEqual(['\u{1F3E8} My Barangay Card \u2014 Brgy. Poblacion', `\u{1F4CD} ${rig.account.lgu.lguCityProvince}`, `Generated via ${rig.account.lgu.appFullName}`]);
-    expect(lines).toContain(`Risk Tier: ${poblacion.hazardProfile.riskTier}`);
+    expect(lines).toContain(`Risk Tier: ${readableCode(poblacion.hazardProfile.riskTier)}`);
   });
 
   it('offers no card while the bundle service is not provided yet', async () => {

@@ -43,6 +43,7 @@ import { callNumber } from '../../views/contactLinks';
 import { riskLevelColor } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+import { contactCategoryLabel, riskLevelLabel } from '../../views/codeTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { BarangayStore } from '../../stores/BarangayStore';
@@ -80,13 +81,14 @@ function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: strin
 function HazardTile({ icon: Icon, label, level, detail }: { icon: SvgIconComponent; label: string; level: string; detail: string }) {
   const color = riskLevelColor(level);
   const theme = useTheme();
+  const { t } = useMyBarangayTexts();
   return (
     <Box data-testid="e2e-card-hazard-tile" sx={{ p: 1.5, borderRadius: '12px', bgcolor: withOpacity(color, 10), border: `1px solid ${withOpacity(color, 30)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <Icon aria-hidden sx={{ color, fontSize: 18 }} />
         <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{label}</Typography>
       </Box>
-      <Box sx={{ display: 'inline-block', mt: 0.5, px: 0.75, borderRadius: '6px', bgcolor: withOpacity(color, 15), color: textTone(theme, color, 0.3), fontSize: 11, fontWeight: 700 }}>{level}</Box>
+      <Box sx={{ display: 'inline-block', mt: 0.5, px: 0.75, borderRadius: '6px', bgcolor: withOpacity(color, 15), color: textTone(theme, color, 0.3), fontSize: 11, fontWeight: 700 }}>{riskLevelLabel(t, level)}</Box>
       <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{detail}</Typography>
     </Box>
   );
@@ -143,7 +145,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <Stat label={t('card.riskTier')} value={h.riskTier} color={riskLevelColor(h.riskTier)} />
+          <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} color={riskLevelColor(h.riskTier)} />
           <Stat label={t('card.population')} value={h.population < 1 ? '--' : String(h.population)} />
           <Stat label={t('card.hazards')} value={`${h.hazardExposureCount}/6`} />
           <Stat label={t('card.area')} value={h.area > 0 ? `${h.area.toFixed(1)} km²` : '--'} />
@@ -205,7 +207,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
                   <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
                   {c.category !== null ? (
                     <Typography variant="body2" color="text.secondary">
-                      {c.category}
+                      {contactCategoryLabel(t, c.category)}
                     </Typography>
                   ) : null}
                 </Box>

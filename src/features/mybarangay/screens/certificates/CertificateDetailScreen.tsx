@@ -60,7 +60,7 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
         <Icon sx={{ fontSize: 32, color }} />
       </Box>
       <Typography variant="h6">{request.certificateTypeName}</Typography>
-      <CertificateStatusChip label={certificateStatusText(request, (key) => statusT(key))} color={color} />
+      <CertificateStatusChip label={certificateStatusText(request, statusT)} color={color} />
       {message !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t(message)}</Typography> : null}
       {request.processingDays !== null && inWork ? (
         <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, color: CertificateColors.teal, bgcolor: withOpacity(CertificateColors.teal, 10) }}>

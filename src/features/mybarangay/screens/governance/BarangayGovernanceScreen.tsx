@@ -25,6 +25,7 @@ import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, formatBudget
 import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
+import { assemblyStatusLabel, assemblyTypeLabel, budgetCategoryLabel, budgetStatusLabel, resolutionStatusLabel, skProjectStatusLabel } from '../../views/codeTexts';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -58,6 +59,7 @@ function GovCard({ children, testId }: { children: ReactNode; testId: string }) 
 }
 
 function AssemblyCard({ a }: { a: BarangayAssembly }) {
+  const { t } = useMyBarangayTexts();
   return (
     <GovCard testId="e2e-gov-assembly">
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
@@ -65,10 +67,10 @@ function AssemblyCard({ a }: { a: BarangayAssembly }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{a.title}</Typography>
           <Typography variant="body2" color="text.secondary">
-            {a.assemblyType}
+            {assemblyTypeLabel(t, a.assemblyType)}
           </Typography>
         </Box>
-        <Chip text={a.status} color={assemblyStatusColor(a.status)} />
+        <Chip text={assemblyStatusLabel(t, a.status)} color={assemblyStatusColor(a.status)} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary', minWidth: 0 }}>
         <CalendarTodayOutlined aria-hidden sx={{ fontSize: 14 }} />
@@ -101,7 +103,7 @@ function ResolutionCard({ r }: { r: BarangayResolution }) {
             {t('governance.approved', { 0: formatRecordDate(r.dateApproved) })}
           </Typography>
         </Box>
-        <Chip text={r.status} color={resolutionStatusColor(r.status)} />
+        <Chip text={resolutionStatusLabel(t, r.status)} color={resolutionStatusColor(r.status)} />
       </Box>
     </GovCard>
   );
@@ -130,7 +132,7 @@ function BudgetCard({ b }: { b: BarangayBudget }) {
             {t('governance.annualBudget')}
           </Typography>
         </Box>
-        <Chip text={b.status} color={budgetStatusColor(b.status)} />
+        <Chip text={budgetStatusLabel(t, b.status)} color={budgetStatusColor(b.status)} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
         <AmountBox label={t('governance.totalBudget')} value={peso(b.totalBudget)} color={BLUE} />
@@ -148,7 +150,7 @@ function BudgetCard({ b }: { b: BarangayBudget }) {
             <Box key={`${item.category}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
               <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: BLUE }} />
               <Typography variant="body2" sx={{ flex: 1 }}>
-                {item.category}
+                {budgetCategoryLabel(t, item.category)}
               </Typography>
               <Typography variant="body2" sx={{ fontWeight: 600 }}>{peso(item.amount)}</Typography>
             </Box>
@@ -166,7 +168,7 @@ function SkProjectCard({ p }: { p: SkProject }) {
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <IconBox icon={Diversity3Outlined} color={TEAL} />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{p.title}</Typography>
-        <Chip text={p.status} color={skProjectStatusColor(p.status)} />
+        <Chip text={skProjectStatusLabel(t, p.status)} color={skProjectStatusColor(p.status)} />
       </Box>
       {p.description !== null ? <Typography sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.description}</Typography> : null}
       {p.budget > 0 ? (

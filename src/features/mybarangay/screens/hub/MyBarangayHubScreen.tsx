@@ -53,6 +53,7 @@ import { completenessPercent, hubUpdates, spokenLabel } from '../../views/hub/hu
 import { MyBarangayPage } from '../../views/layout';
 import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
+import { announcementTypeLabel, classificationLabel } from '../../views/codeTexts';
 import { useRef } from 'react';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
@@ -104,11 +105,12 @@ const QUICK_ACTIONS: readonly Tile[] = [
 type Go = (route: string) => void;
 
 const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store: MyBarangayStore; go: Go }) {
+  const { t } = useMyBarangayTexts();
   const profile = store.barangayProfile;
   if (profile === null) return store.isAboutLoading ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null;
   const chips = [
     profile.population !== null ? { icon: GroupsOutlined, text: String(profile.population) } : null,
-    profile.classification !== null ? { icon: PlaceOutlined, text: profile.classification } : null,
+    profile.classification !== null ? { icon: PlaceOutlined, text: classificationLabel(t, profile.classification) } : null,
     profile.phone ? { icon: CallOutlined, text: profile.phone } : null,
   ].filter((c) => c !== null);
   return (
@@ -123,7 +125,7 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store
           </Typography>
           {profile.captain ? (
             <Typography noWrap variant="body2" color="text.secondary">
-              {captainTitle(profile.captain.name)}
+              {profile.captain.name !== '' ? captainTitle(profile.captain.name) : t('unknownName')}
             </Typography>
           ) : null}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
@@ -223,7 +225,7 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
         const color = row.kind === 'urgent' ? Palette.red : row.kind === 'pinned' ? Palette.blue : row.ongoing ? Palette.green : Palette.teal;
         const Icon = row.kind === 'urgent' ? CampaignOutlined : row.kind === 'pinned' ? PushPinOutlined : EventOutlined;
         const label =
-          row.kind === 'event' ? t(row.ongoing ? 'hub.ongoing' : 'hub.upcomingEvent') : (row.label ?? (row.kind === 'urgent' ? 'URGENT' : t('hub.announcement')));
+          row.kind === 'event' ? t(row.ongoing ? 'hub.ongoing' : 'hub.upcomingEvent') : row.type !== null && row.type.trim() !== '' ? announcementTypeLabel(t, row.type, row.label) : t('hub.announcement');
         return (
           <Card key={`${row.kind}-${i}`} variant="outlined" sx={{ mb: 1, borderRadius: '10px' }}>
             <CardActionArea onClick={() => go(row.kind === 'event' ? '/my-barangay/events' : '/my-barangay/announcements')} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1 }}>
@@ -231,11 +233,11 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
                 <Icon aria-hidden sx={{ fontSize: 18, color }} />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                {/* Titles and type names are the barangay's own records; "hub-record" marks them as such for the language checks. */}
+                {/* Titles are the barangay's own records; "hub-record" marks them as such for the language checks. */}
                 <Typography noWrap className="hub-record" sx={{ fontSize: 14, fontWeight: 600 }}>
                   {row.title}
                 </Typography>
-                <Typography className={row.kind !== 'event' && row.label !== null ? 'hub-record' : undefined} sx={{ fontSize: 11, color: textTone(theme, color, 0) }}>
+                <Typography sx={{ fontSize: 11, color: textTone(theme, color, 0) }}>
                   {label}
                 </Typography>
               </Box>

@@ -30,6 +30,7 @@ import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { loadProfileForUserBarangay } from '../../views/userBarangay';
 import { BARANGAY_WORD, formatResidentIdNumber, RESIDENT_ID_MARK, residentClassifications, type ClassificationKey } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
+import { choiceLabel } from '../../views/resident/profileForm';
 
 const NAVY = '#0D47A1';
 
@@ -112,8 +113,8 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
           </Typography>
           <InfoRow label={t('id.address')} value={profile.address ?? t('id.notProvided')} />
           <InfoRow label={BARANGAY_WORD} value={barangay} />
-          <InfoRow label={t('id.gender')} value={profile.gender ?? na} />
-          <InfoRow label={t('id.civilStatus')} value={profile.civilStatus ?? na} />
+          <InfoRow label={t('id.gender')} value={profile.gender !== null ? choiceLabel(t, 'gender', profile.gender) : na} />
+          <InfoRow label={t('id.civilStatus')} value={profile.civilStatus !== null ? choiceLabel(t, 'civilStatus', profile.civilStatus) : na} />
           <InfoRow label={t('id.birthDate')} value={profile.birthDate ?? na} />
         </Box>
       </Box>
@@ -159,8 +160,8 @@ function AdditionalInfo({ profile, t }: { profile: ResidentProfile; t: ResidentT
     [t('id.nationality'), profile.nationality ?? t('id.filipino')],
     [t('id.religion'), profile.religion ?? unset],
     [t('id.occupation'), profile.occupation ?? unset],
-    [t('id.employment'), profile.employmentStatus ?? unset],
-    [t('id.education'), profile.educationalAttainment ?? unset],
+    [t('id.employment'), profile.employmentStatus !== null ? choiceLabel(t, 'employmentStatus', profile.employmentStatus) : unset],
+    [t('id.education'), profile.educationalAttainment !== null ? choiceLabel(t, 'educationalAttainment', profile.educationalAttainment) : unset],
   ];
   if (profile.philhealthNumber !== null) rows.push([t('id.philhealth'), profile.philhealthNumber]);
   if (profile.voterIdNumber !== null) rows.push([t('id.voterId'), profile.voterIdNumber]);

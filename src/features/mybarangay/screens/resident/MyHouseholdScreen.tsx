@@ -28,6 +28,7 @@ import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
+import { choiceLabel } from '../../views/resident/profileForm';
 
 function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -39,9 +40,10 @@ function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label
   );
 }
 
-/** A member: the head outlined in blue with its own avatar; the role as stored; a gender mark when known. */
+/** A member: the head outlined in blue with its own avatar; the role in the reader's words; a gender mark when known. */
 function HouseholdMemberCard({ member }: { member: HouseholdMember }) {
   const theme = useTheme();
+  const { t } = useResidentTexts();
   const isHead = member.relationship === 'HEAD';
   return (
     <Card
@@ -55,9 +57,9 @@ function HouseholdMemberCard({ member }: { member: HouseholdMember }) {
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 600 }}>
-          {member.name}
+          {member.name !== '' ? member.name : t('household.unknownName')}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{member.relationship ?? ''}</Typography>
+        <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{member.relationship !== null ? choiceLabel(t, 'householdRole', member.relationship) : ''}</Typography>
       </Box>
       {member.gender === null ? null : member.gender === 'MALE' ? (
         <Male data-testid="e2e-resident-member-male" sx={{ color: ResidentColors.blue }} />

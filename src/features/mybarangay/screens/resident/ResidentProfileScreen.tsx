@@ -165,7 +165,7 @@ function Choice({ kit, field }: { kit: FieldKit; field: ProfileChoice }) {
     >
       {options.map((option) => (
         <MenuItem key={option} value={option}>
-          {choiceLabel(option)}
+          {choiceLabel(kit.t, field, option)}
         </MenuItem>
       ))}
     </TextField>

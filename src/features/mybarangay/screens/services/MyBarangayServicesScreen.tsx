@@ -36,6 +36,7 @@ import { Palette, captainTitle } from '../../views/presentation';
 import { evacuationFigures, feeText, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
+import { programCategoryLabel } from '../../views/codeTexts';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 type Go = (route: string) => void;
@@ -99,7 +100,7 @@ const Programs = observer(function Programs({ store, go }: { store: MyBarangaySt
             key={`${p.name}-${i}`}
             icon={VolunteerActivismOutlined}
             title={p.name}
-            subtitle={p.category ?? t('services.programFallback')}
+            subtitle={p.category !== null ? programCategoryLabel(t, p.category) : t('services.programFallback')}
             badge={text}
             badgeColor={green ? Palette.green : Palette.orange}
             status={t(p.openRegistration ? 'services.openForRegistration' : 'services.registrationClosed')}
@@ -155,7 +156,7 @@ const Governance = observer(function Governance({ store, go }: { store: MyBarang
                 <PersonOutlined />
               </Avatar>
               <Box>
-                <Typography sx={{ fontWeight: 600 }}>{captainTitle(captain.name)}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{captain.name !== '' ? captainTitle(captain.name) : t('unknownName')}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {captain.positionDisplay ?? t('services.punongBarangay')}
                 </Typography>

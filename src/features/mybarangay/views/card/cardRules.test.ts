@@ -5,10 +5,12 @@ import { cardShareText, seaLevelRiseLevel, timeAgoLabel } from './cardRules';
 
 /** The my-barangay texts of a language's catalogue, with "{{n}}" filled in. */
 function textsOf(locale: 'en' | 'fil' | 'war') {
-  const catalogue = JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as { myBarangay: Record<string, Record<string, string>> };
+  const catalogue = JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as { myBarangay: Record<string, unknown> };
   return (key: string, values: Record<string, unknown> = {}): string => {
-    const [group, name] = key.split('.');
-    return catalogue.myBarangay[group][name].replace(/\{\{(\d)\}\}/g, (_, n: string) => String(values[n]));
+    let text: unknown = catalogue.myBarangay;
+    for (const part of key.split('.')) text = typeof text === 'object' && text !== null ? (text as Record<string, unknown>)[part] : undefined;
+    if (typeof text !== 'string') return typeof values.defaultValue === 'string' ? values.defaultValue : key;
+    return text.replace(/\{\{(\d)\}\}/g, (_, n: string) => String(values[n]));
   };
 }
 
@@ -40,12 +42,12 @@ describe('the card’s own rules', () => {
         '\u{1F3E8} My Barangay Card \u2014 Brgy. Poblacion',
         '\u{1F4CD} Kelmaro, Samar',
         '',
-        'Risk Tier: HIGH',
+        'Risk Tier: High',
         'Hazard Exposures: 4/6',
         '',
-        'Flood Risk: HIGH (100yr: 18.3%)',
-        'Landslide Risk: LOW (High: 2.0%)',
-        'Storm Surge: MODERATE (SSA4: 7.5%)',
+        'Flood Risk: High (100yr: 18.3%)',
+        'Landslide Risk: Low (High: 2.0%)',
+        'Storm Surge: Moderate (SSA4: 7.5%)',
         '',
         'Evacuation Centers: 3',
         'Evac Readiness: 80%',

@@ -1,5 +1,6 @@
 import { relativeDateText } from '../../../../core/i18n/dateNames';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
+import { riskLevelLabel } from '../codeTexts';
 import { barangayTitle } from '../presentation';
 
 /** The only level the card works out itself: sea-level rise, from the 1.0 m and 0.5 m shares (both strict). */
@@ -30,12 +31,12 @@ export function cardShareText(bundle: GisBundle, cityProvince: string, appFullNa
     `\u{1F3E8} ${t('card.shareTitle', { 0: name })}`,
     `\u{1F4CD} ${cityProvince}`,
     '',
-    t('card.shareRiskTier', { 0: h.riskTier }),
+    t('card.shareRiskTier', { 0: riskLevelLabel(t, h.riskTier) }),
     t('card.shareExposures', { 0: h.hazardExposureCount }),
     '',
-    t('card.shareFlood', { 0: h.floodRiskLevel, 1: h.flood100yrPct.toFixed(1) }),
-    t('card.shareLandslide', { 0: h.landslideRiskLevel, 1: h.landslideHighPct.toFixed(1) }),
-    t('card.shareStormSurge', { 0: h.stormSurgeRiskLevel, 1: h.stormSurgeSsa4Pct.toFixed(1) }),
+    t('card.shareFlood', { 0: riskLevelLabel(t, h.floodRiskLevel), 1: h.flood100yrPct.toFixed(1) }),
+    t('card.shareLandslide', { 0: riskLevelLabel(t, h.landslideRiskLevel), 1: h.landslideHighPct.toFixed(1) }),
+    t('card.shareStormSurge', { 0: riskLevelLabel(t, h.stormSurgeRiskLevel), 1: h.stormSurgeSsa4Pct.toFixed(1) }),
     '',
     t('card.shareEvacuationCenters', { 0: h.evacCenterCount }),
     t('card.shareReadiness', { 0: Math.round(h.evacuationReadinessPct) }),

@@ -113,7 +113,7 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
           </Typography>
           {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
         </Box>
-        <CertificateStatusChip label={certificateStatusText(request, (key) => statusT(key))} color={color} />
+        <CertificateStatusChip label={certificateStatusText(request, statusT)} color={color} />
       </Box>
       {request.purpose ? (
         <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>

@@ -12,10 +12,12 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { Palette } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
 import { riskLevelColor } from './directoryFormat';
+import { riskLevelLabel } from '../codeTexts';
 
 function LevelPill({ level }: { level: string }) {
+  const { t } = useMyBarangayTexts();
   const color = riskLevelColor(level);
-  return <Box sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: withOpacity(color, 12), color, fontSize: 11, fontWeight: 700 }}>{level}</Box>;
+  return <Box sx={{ px: 1, py: 0.25, borderRadius: 10, bgcolor: withOpacity(color, 12), color, fontSize: 11, fontWeight: 700 }}>{riskLevelLabel(t, level)}</Box>;
 }
 
 function HazardRow({ icon: Icon, label, value, level }: { icon: SvgIconComponent; label: string; value: string; level: string }) {

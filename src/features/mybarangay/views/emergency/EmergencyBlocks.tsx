@@ -32,6 +32,7 @@ import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
 import { useMyBarangayTexts } from '../texts';
 import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
+import { facilityTypeLabel } from '../codeTexts';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -297,7 +298,7 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
                 <Typography sx={{ fontWeight: 700 }}>{centre.name}</Typography>
                 <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                   <Badge text={status} color={color} />
-                  {centre.facilityType !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{centre.facilityType}</Typography> : null}
+                  {centre.facilityType !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{facilityTypeLabel(t, centre.facilityType)}</Typography> : null}
                 </Box>
               </Box>
             </Box>
@@ -342,7 +343,10 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
           <EvacuationStatTile icon={GroupsOutlined} label={t('emergency.personsLabel')} value={String(centre.capacityPersons)} color="#1565C0" />
           <EvacuationStatTile icon={FamilyRestroomOutlined} label={t('emergency.familiesLabel')} value={String(centre.capacityFamilies)} color="#00838F" />
         </Box>
-        {CENTRE_ROWS.map(([icon, label, field]) => row(icon, label, centre[field] as string | null))}
+        {CENTRE_ROWS.map(([icon, label, field]) => {
+          const value = centre[field] as string | null;
+          return row(icon, label, field === 'facilityType' && value !== null ? facilityTypeLabel(t, value) : value);
+        })}
         <Typography sx={{ fontWeight: 700, mt: 2 }}>{t('emergency.amenities')}</Typography>
         {AMENITY_ROWS.map(([flag, label]) => (
           <AmenityRow key={label} icon={CheckCircleOutlined} label={t(label)} available={centre[flag] === true} />

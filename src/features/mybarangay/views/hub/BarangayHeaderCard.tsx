@@ -7,6 +7,7 @@ import type { AuthStore } from '../../../auth/stores/AuthStore';
 import type { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { Palette, barangayTitle } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
+import { classificationLabel } from '../codeTexts';
 
 /** The band that names the resident's barangay over the hub and the services overview. */
 export const BarangayHeaderCard = observer(function BarangayHeaderCard({ store, auth }: { store: MyBarangayStore; auth: AuthStore }) {
@@ -38,12 +39,12 @@ export const BarangayHeaderCard = observer(function BarangayHeaderCard({ store, 
         </Typography>
         {profile?.captain ? (
           <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
-            {t('hub.captainLine', { 0: profile.captain.name })}
+            {t('hub.captainLine', { 0: profile.captain.name !== '' ? profile.captain.name : t('unknownName') })}
           </Typography>
         ) : null}
       </Box>
       {classification !== null ? (
-        <Box sx={{ px: 1, py: 0.25, borderRadius: '12px', fontSize: 10, fontWeight: 600, color: chip, bgcolor: withOpacity(chip, 12) }}>{classification}</Box>
+        <Box sx={{ px: 1, py: 0.25, borderRadius: '12px', fontSize: 10, fontWeight: 600, color: chip, bgcolor: withOpacity(chip, 12) }}>{classificationLabel(t, classification)}</Box>
       ) : null}
     </Box>
   );

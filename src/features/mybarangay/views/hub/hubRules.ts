@@ -4,7 +4,9 @@ import type { BarangayAnnouncement, BarangayEvent } from '../../data/records';
 export interface HubUpdate {
   kind: 'urgent' | 'pinned' | 'event';
   title: string;
-  /** The backend's own label, or none for the row's fixed label. */
+  /** An announcement's type code ("URGENT"), none for an event. */
+  type: string | null;
+  /** The backend's own words for that type, shown only where the app has no label for it. */
   label: string | null;
   ongoing: boolean;
 }
@@ -15,9 +17,9 @@ export function hubUpdates(announcements: readonly BarangayAnnouncement[], event
   const pinned = announcements.filter((a) => a.isPinned && a.announcementType !== 'URGENT').slice(0, 2);
   const current = events.filter((e) => e.isUpcoming || e.isOngoing).slice(0, 2);
   return [
-    ...urgent.map((a): HubUpdate => ({ kind: 'urgent', title: a.title, label: a.typeDisplay, ongoing: false })),
-    ...pinned.map((a): HubUpdate => ({ kind: 'pinned', title: a.title, label: a.typeDisplay, ongoing: false })),
-    ...current.map((e): HubUpdate => ({ kind: 'event', title: e.title, label: null, ongoing: e.isOngoing })),
+    ...urgent.map((a): HubUpdate => ({ kind: 'urgent', title: a.title, type: a.announcementType, label: a.typeDisplay, ongoing: false })),
+    ...pinned.map((a): HubUpdate => ({ kind: 'pinned', title: a.title, type: a.announcementType, label: a.typeDisplay, ongoing: false })),
+    ...current.map((e): HubUpdate => ({ kind: 'event', title: e.title, type: null, label: null, ongoing: e.isOngoing })),
   ];
 }
 

@@ -36,9 +36,12 @@ import {
   programCategoryColor,
   programCategoryKind,
   ResidentColors,
+  residentStatusLabel,
   type ProgramCategoryKind,
 } from './residentPresentation';
 import type { ResidentT } from './texts';
+import { programCategoryLabel } from '../codeTexts';
+import { useMyBarangayTexts } from '../texts';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
 
@@ -94,7 +97,7 @@ export function SocialProtectionRecordCard({ record, color, t }: { record: Socia
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, fontWeight: 600, minWidth: 0 }}>{record.name}</Typography>
-        <Pill text={record.status} color={active ? ResidentColors.green : ResidentColors.amber} testId="e2e-resident-social-status" />
+        <Pill text={residentStatusLabel(t, record.status)} color={active ? ResidentColors.green : ResidentColors.amber} testId="e2e-resident-social-status" />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px', mt: 1 }}>
         {record.idNumber !== null ? <IconMetaLabel icon={BadgeOutlined} text={t('social.id', { 0: record.idNumber })} /> : null}
@@ -258,6 +261,7 @@ function SlotsBar({ program }: { program: BarangayProgram }) {
 /** A programme on offer: its category, description, free slots and the enrol button ("Program Full" once full). */
 export function ProgramListCard({ program, onEnroll, t }: { program: BarangayProgram; onEnroll: () => void; t: ResidentT }) {
   const theme = useTheme();
+  const { t: brgyT } = useMyBarangayTexts();
   const color = programCategoryColor(program.category);
   const Icon = programCategoryIcon(program.category);
   const full = isProgramFull(program);
@@ -276,7 +280,7 @@ export function ProgramListCard({ program, onEnroll, t }: { program: BarangayPro
           <Typography component="h3" sx={{ fontWeight: 600 }}>
             {program.name}
           </Typography>
-          {program.category !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0) }}>{program.category}</Typography> : null}
+          {program.category !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0) }}>{programCategoryLabel(brgyT, program.category)}</Typography> : null}
         </Box>
         {program.status !== 'ACTIVE' ? (
           <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '8px', fontSize: 10, color: textTone(theme, BarangayColors.neutralTag, 0.2), bgcolor: withOpacity(BarangayColors.neutralTag, 10) }}>
@@ -342,11 +346,11 @@ export function EnrollmentCard({ enrollment, t }: { enrollment: ProgramEnrollmen
         <Typography sx={{ fontSize: 13 }}>
           {t('programs.statusLabel')}
           <Box component="span" sx={{ color }}>
-            {enrollment.status}
+            {residentStatusLabel(t, enrollment.status)}
           </Box>
         </Typography>
       </Box>
-      <Pill text={enrollment.status} color={color} />
+      <Pill text={residentStatusLabel(t, enrollment.status)} color={color} />
     </Card>
   );
 }

@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { parseDoubleValue } from '../../../../shared/utils/json';
 import type { User } from '../../../auth/data/UserModel';
 import type { JsonObject } from '../../data/reader';
@@ -46,9 +47,14 @@ export const PROFILE_CHOICES = {
 } as const;
 export type ProfileChoice = keyof typeof PROFILE_CHOICES;
 
-/** A choice's code as the dropdown shows it: every "_" a space. */
-export function choiceLabel(code: string): string {
-  return code.replace(/_/g, ' ');
+/**
+ * A choice's code in the reader's language (`t` reads the resident texts). A
+ * blood type is written the same in every language and is never a key: "A+"
+ * and "A-" would spell one.
+ */
+export function choiceLabel(t: CodeTranslate, field: ProfileChoice, code: string): string {
+  if (field === 'bloodType') return code;
+  return codeLabel(t, `codes.${field}.`, code);
 }
 
 export interface ProfileForm {

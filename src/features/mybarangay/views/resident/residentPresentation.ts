@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { parseServerDateTime } from '../../../../shared/utils/dates';
 import type { BarangayProgram, HealthRecord, ImmunizationRecord, PrenatalRecord, ResidentProfile } from '../../data/residentRecords';
 
@@ -200,3 +201,8 @@ export const RESIDENT_ID_MARK: readonly (readonly boolean[])[] = (() => {
   }
   return rows;
 })();
+
+/** A registration's or an enrolment's status ("ACTIVE", "EXPIRED") in the reader's language; `t` reads the resident texts. */
+export function residentStatusLabel(t: CodeTranslate, status: string): string {
+  return codeLabel(t, 'codes.status.', status);
+}

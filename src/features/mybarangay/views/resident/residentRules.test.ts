@@ -46,7 +46,7 @@ describe('record readers', () => {
     expect(household).toMatchObject({ householdNumber: 'H-1', memberCount: 3, address: null });
     expect(household.members.map((m) => [m.name, m.relationship])).toEqual([
       ['Ana', null],
-      ['Unknown', null],
+      ['', null],
       ['Pedro Cruz', 'HEAD'],
     ]);
     expect(socialProtectionRecordFromJson({ resident: { first_name: 'Ana' }, category: 'PHYSICAL', pwd_id: 'P-1' }, 'PWD')).toMatchObject({ category: 'PWD', name: 'Ana', idNumber: 'P-1', status: 'ACTIVE' });
