@@ -30,7 +30,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
         <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
           {t('safetyhub.hotlines_fallback_note')}
         </Typography>
-        {fallbackHotlines(config).map((hotline) => (
+        {fallbackHotlines(config, t).map((hotline) => (
           <EmergencyHotlineTile key={hotline.id} hotline={hotline} onCall={() => call(hotline.number)} />
         ))}
       </Box>

@@ -74,8 +74,8 @@ export function DrrmAlertCard({ alert }: { alert: DrrmAlert }) {
             {alertAgeLabel(alert.issuedAt)}
           </Typography>
         </Box>
-        <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, look.color, 0.3), bgcolor: alpha(look.color, 0.12), px: 1, py: 0.25, borderRadius: '8px' }}>
-          {t(look.label).toUpperCase()}
+        <Typography variant="caption" sx={{ fontWeight: 700, color: textTone(theme, look.color, 0.3), bgcolor: alpha(look.color, 0.12), px: 1, py: 0.25, borderRadius: '8px', textTransform: 'uppercase' }}>
+          {t(look.label)}
         </Typography>
       </Box>
       <Typography variant="body2" sx={{ mt: 1 }}>

@@ -203,13 +203,13 @@ describe('the hotlines', () => {
   });
 
   it('builds the fallback from the configuration: 911 without an office number, the city acronym for a city', () => {
-    const rows = fallbackHotlines({ lguDisplayName: 'Kelmaro', lguName: 'City of Kelmaro', cdrrmoPhone: '' });
-    expect(rows.map((r) => [r.name, r.number])).toEqual([
-      ['National Emergency Hotline', '911'],
-      ['Philippine Red Cross', '143'],
-      ['Kelmaro CDRRMO', '911'],
-      ['Kelmaro PNP', '117'],
-      ['BFP Kelmaro', '160'],
+    const rows = fallbackHotlines({ lguDisplayName: 'Kelmaro', lguName: 'City of Kelmaro', cdrrmoPhone: '' }, (key) => `<${key}>`);
+    expect(rows.map((r) => [r.name, r.number, r.agency])).toEqual([
+      ['<safetyhub.fallback_hotline_national_emergency>', '911', null],
+      ['<safetyhub.fallback_hotline_red_cross>', '143', null],
+      ['Kelmaro CDRRMO', '911', '<safetyhub.fallback_agency_drrm_office>'],
+      ['Kelmaro PNP', '117', '<safetyhub.fallback_agency_pnp>'],
+      ['BFP Kelmaro', '160', '<safetyhub.fallback_agency_bfp>'],
     ]);
   });
 

@@ -35,15 +35,19 @@ export function groupHotlines(hotlines: readonly EmergencyHotline[]): HotlineGro
   return [...groups.values()];
 }
 
-/** The five numbers shown when the municipality's own list is empty; read from the configuration each time. */
-export function fallbackHotlines(config: { lguDisplayName: string; lguName: string; cdrrmoPhone: string }): EmergencyHotline[] {
+/**
+ * The five numbers shown when the municipality's own list is empty; read
+ * from the configuration each time. Their names and agencies are the app's
+ * own words, in the reader's language; office acronyms stay as they are.
+ */
+export function fallbackHotlines(config: { lguDisplayName: string; lguName: string; cdrrmoPhone: string }, t: (key: string) => string): EmergencyHotline[] {
   const name = config.lguDisplayName;
   const row = (id: number, hotlineName: string, number: string, agency: string | null, hotlineType: string): EmergencyHotline => ({ id, name: hotlineName, number, agency, hotlineType, isTollFree: false });
   return [
-    row(1, 'National Emergency Hotline', '911', null, 'National'),
-    row(2, 'Philippine Red Cross', '143', null, 'National'),
-    row(3, `${name} ${drrmOfficeAcronym(config.lguName)}`, config.cdrrmoPhone !== '' ? config.cdrrmoPhone : '911', 'DRRM Office', 'Local'),
-    row(4, `${name} PNP`, '117', 'Philippine National Police', 'Local'),
-    row(5, `BFP ${name}`, '160', 'Bureau of Fire Protection', 'Local'),
+    row(1, t('safetyhub.fallback_hotline_national_emergency'), '911', null, 'National'),
+    row(2, t('safetyhub.fallback_hotline_red_cross'), '143', null, 'National'),
+    row(3, `${name} ${drrmOfficeAcronym(config.lguName)}`, config.cdrrmoPhone !== '' ? config.cdrrmoPhone : '911', t('safetyhub.fallback_agency_drrm_office'), 'Local'),
+    row(4, `${name} PNP`, '117', t('safetyhub.fallback_agency_pnp'), 'Local'),
+    row(5, `BFP ${name}`, '160', t('safetyhub.fallback_agency_bfp'), 'Local'),
   ];
 }

@@ -4,7 +4,6 @@ import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslatio
 import {
   applicationTypeLabel,
   applicationTypeShortLabel,
-  applicationTypeTag,
   buildClosureBody,
   buildEditBody,
   buildRegistrationBody,
@@ -267,12 +266,12 @@ describe('codes shown as labels', () => {
   });
 
   it.each([
-    ['new', 'eboss.new', 'EBOSS.NEW'],
-    ['renewal', 'ebossApply.kind_renewal', 'EBOSSAPPLY.KIND_RENEWAL'],
-    ['additional', 'ebossApply.type_additional_title', 'EBOSSAPPLY.TYPE_ADDITIONAL_TITLE'],
-    ['amendment', 'ebossApply.kind_amendment', 'EBOSSAPPLY.KIND_AMENDMENT'],
-    ['special_event', 'Special Event', 'SPECIAL EVENT'],
-  ])('application type %j as a chart label and a list tag: %j, %j', (code, label, tag) => {
-    expect([applicationTypeShortLabel(code, t), applicationTypeTag(code, t)]).toEqual([label, tag]);
+    ['new', 'eboss.new'],
+    ['renewal', 'ebossApply.kind_renewal'],
+    ['additional', 'ebossApply.type_additional_title'],
+    ['amendment', 'ebossApply.kind_amendment'],
+    ['special_event', 'Special Event'],
+  ])('application type %j as a chart label and a list tag: %j', (code, label) => {
+    expect(applicationTypeShortLabel(code, t)).toBe(label);
   });
 });

@@ -70,11 +70,6 @@ export function applicationTypeShortLabel(code: string, t: Translate): string {
   return Object.hasOwn(APPLICATION_TYPE_TAG_KEYS, code) ? t(APPLICATION_TYPE_TAG_KEYS[code]) : labelFromCode(code);
 }
 
-/** An application's type as the list's upper-case tag ("new" → "NEW"); an unknown code reads as its words, upper-cased. */
-export function applicationTypeTag(code: string, t: Translate): string {
-  return applicationTypeShortLabel(code, t).toUpperCase();
-}
-
 // ---------------------------------------------------------------- registration
 
 export interface BarangayChoice {

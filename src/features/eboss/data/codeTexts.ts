@@ -76,6 +76,26 @@ export const VIOLATION_STATUS_KEYS: KeyTable = {
   dismissed: 'ebossDashboard.eboss_violation_status_dismissed',
 };
 
+export const VIOLATION_SEVERITY_KEYS: KeyTable = {
+  critical: 'ebossDashboard.eboss_violation_severity_critical',
+  major: 'ebossDashboard.eboss_violation_severity_major',
+  moderate: 'ebossDashboard.eboss_violation_severity_moderate',
+  minor: 'ebossDashboard.eboss_violation_severity_minor',
+};
+
+/** The hazard level of a place, and of each hazard found there. */
+export const RISK_LEVEL_KEYS: KeyTable = {
+  safe: 'ebossApply.risk_level_safe',
+  none: 'ebossApply.risk_level_none',
+  low: 'ebossApply.risk_level_low',
+  moderate: 'ebossApply.risk_level_moderate',
+  medium: 'ebossApply.risk_level_moderate',
+  high: 'ebossApply.risk_level_high',
+  very_high: 'ebossApply.risk_level_very_high',
+  extreme: 'ebossApply.risk_level_extreme',
+  critical: 'ebossApply.risk_level_critical',
+};
+
 /** Inspection statuses; "all" is the dashboard's own filter beside them. */
 export const INSPECTION_STATUS_KEYS: KeyTable = {
   all: 'ebossInspector.eboss_filter_all',
@@ -126,6 +146,27 @@ export const BUSINESS_TYPE_KEYS: KeyTable = {
   cooperative: 'ebossBusiness.eboss_ownership_cooperative',
 };
 
+/** The kinds of the permit office's announcements. */
+export const ANNOUNCEMENT_TYPE_KEYS: KeyTable = {
+  deadline: 'ebossPublic.announcement_type_deadline',
+  regulatory: 'ebossPublic.announcement_type_regulatory',
+  policy: 'ebossPublic.announcement_type_policy',
+  advisory: 'ebossPublic.announcement_type_advisory',
+  event: 'ebossPublic.announcement_type_event',
+  update: 'ebossPublic.announcement_type_update',
+  maintenance: 'ebossPublic.announcement_type_maintenance',
+};
+
+/** The lines of a fee estimate, by the names the fee calculator gives them. */
+export const FEE_KEYS: KeyTable = {
+  mayors_permit_fee: 'ebossPublic.fee_line_mayors_permit_fee',
+  permit_fee: 'ebossPublic.fee_line_permit_fee',
+  business_tax: 'ebossPublic.fee_line_business_tax',
+  garbage_fee: 'ebossPublic.fee_line_garbage_fee',
+  sanitary_permit_fee: 'ebossPublic.fee_line_sanitary_permit_fee',
+  fire_safety_inspection_fee: 'ebossPublic.fee_line_fire_safety_inspection_fee',
+};
+
 type CodeLabel = (t: Translate, code: string, display?: string | null) => string;
 const labelsOf =
   (keys: KeyTable): CodeLabel =>
@@ -136,6 +177,8 @@ export const applicationStatusText = labelsOf(APPLICATION_STATUS_KEYS);
 export const businessStatusText = labelsOf(BUSINESS_STATUS_KEYS);
 export const paymentStatusText = labelsOf(PAYMENT_STATUS_KEYS);
 export const violationStatusText = labelsOf(VIOLATION_STATUS_KEYS);
+export const violationSeverityText = labelsOf(VIOLATION_SEVERITY_KEYS);
+export const riskLevelText = labelsOf(RISK_LEVEL_KEYS);
 export const inspectionStatusText = labelsOf(INSPECTION_STATUS_KEYS);
 export const visitTypeText = labelsOf(VISIT_TYPE_KEYS);
 export const findingText = labelsOf(FINDING_KEYS);
@@ -148,3 +191,5 @@ export const paymentMethodText: CodeLabel = (t, code, display) => {
   return Object.hasOwn(PAYMENT_BRANDS, normal) ? PAYMENT_BRANDS[normal] : codeText(PAYMENT_METHOD_KEYS, t, code, display);
 };
 export const businessTypeText = labelsOf(BUSINESS_TYPE_KEYS);
+export const feeText = labelsOf(FEE_KEYS);
+export const announcementTypeText = labelsOf(ANNOUNCEMENT_TYPE_KEYS);

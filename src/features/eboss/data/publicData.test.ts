@@ -96,16 +96,17 @@ describe('fee estimate', () => {
   });
 
   it('sums the lines when there is no total, leaves "total" and texts out of the lines, and refuses shapes it cannot show', () => {
-    expect(feeEstimate({ fees: { business_tax: 500, sanitary_fee: 150 } })).toEqual({
+    // A line the catalogue names reads as its key here; one it does not know reads as its words.
+    expect(feeEstimate({ fees: { business_tax: 500, sanitary_fee: 150 } }, t)).toEqual({
       lines: [
-        { label: 'Business Tax', amount: '₱500.00' },
+        { label: 'ebossPublic.fee_line_business_tax', amount: '₱500.00' },
         { label: 'Sanitary Fee', amount: '₱150.00' },
       ],
       total: '₱650.00',
     });
-    expect(feeEstimate({ permit_fee: 1500, note: 'estimate', total: 1500 })).toEqual({ lines: [{ label: 'Permit Fee', amount: '₱1,500.00' }], total: '₱1,500.00' });
-    expect(feeEstimate({ fees: [1, 2] })).toBeNull();
-    expect(feeEstimate({ fees: {}, total: '12' })).toBeNull();
+    expect(feeEstimate({ permit_fee: 1500, note: 'estimate', total: 1500 }, t)).toEqual({ lines: [{ label: 'ebossPublic.fee_line_permit_fee', amount: '₱1,500.00' }], total: '₱1,500.00' });
+    expect(feeEstimate({ fees: [1, 2] }, t)).toBeNull();
+    expect(feeEstimate({ fees: {}, total: '12' }, t)).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { EbossRecordError, isJsonObject, JsonFields, parseDoubleValue, type JsonObject } from './ebossJson';
+import { feeText } from './codeTexts';
 import type { Translate } from './texts';
 
 // ---------------------------------------------------------------- display helpers
@@ -273,21 +274,11 @@ export interface FeeEstimate {
   total: string;
 }
 
-
-function feeLabel(code: string): string {
-  return code
-    .replace(/_/g, ' ')
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
 /**
  * The lines and total of a fee estimate; none when the answer cannot be
  * shown (a "fees" that is no object or a "total" that is no number).
  */
-export function feeEstimate(answer: JsonObject): FeeEstimate | null {
+export function feeEstimate(answer: JsonObject, t: Translate): FeeEstimate | null {
   const hasFees = answer.fees !== undefined && answer.fees !== null;
   if (hasFees && !isJsonObject(answer.fees)) return null;
   const lines = (hasFees ? answer.fees : answer) as JsonObject;
@@ -297,7 +288,7 @@ export function feeEstimate(answer: JsonObject): FeeEstimate | null {
   else if (typeof answer.total === 'number') total = answer.total;
   else return null;
   return {
-    lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeLabel(key), amount: formatCurrency(n) })),
+    lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeText(t, key), amount: formatCurrency(n) })),
     total: formatCurrency(total),
   };
 }

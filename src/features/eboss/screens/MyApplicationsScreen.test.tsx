@@ -100,13 +100,13 @@ describe('My Applications', () => {
     const draft = within(screen.getByTestId('e2e-eboss-application-card-1004'));
     expect(draft.getByText('Draft Application')).toBeTruthy();
     expect(draft.getByText('Dela Cruz General Merchandise')).toBeTruthy();
-    expect(draft.getByText('AMENDMENT')).toBeTruthy();
+    expect(draft.getByText('Amendment')).toBeTruthy();
     expect(draft.queryByText(/SLA/)).toBeNull();
 
     const review = within(screen.getByTestId('e2e-eboss-application-card-1003'));
     expect(review.getByText('Under Review')).toBeTruthy();
     expect(review.getByText('ARTA SLA Countdown')).toBeTruthy();
-    expect(review.getByText(/^1d \d+h left$/)).toBeTruthy();
+    expect(review.getByText(/^1 day \d+ hours? left$/)).toBeTruthy();
 
     const deemed = within(screen.getByTestId('e2e-eboss-application-card-1006'));
     expect(deemed.getByText('DEEMED APPROVED')).toBeTruthy();

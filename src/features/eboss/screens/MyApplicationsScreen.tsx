@@ -25,7 +25,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { applicationTypeTag } from '../data/businessForms';
+import { applicationTypeShortLabel } from '../data/businessForms';
 import { ebossStatusText, type EbossApplication } from '../data/records';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ArtaSlaCountdown } from '../views/ArtaSlaCountdown';
@@ -105,7 +105,7 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
         </Box>
         <Divider sx={{ my: 1.5 }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
-          <ApplicationMetaRow icon={CategoryOutlined} text={applicationTypeTag(application.applicationType, t)} />
+          <ApplicationMetaRow icon={CategoryOutlined} text={applicationTypeShortLabel(application.applicationType, t)} />
           {application.submittedAt ? <ApplicationMetaRow icon={CalendarTodayOutlined} text={ebossDayText(application.submittedAt)} /> : null}
         </Box>
         {application.slaDeadline ? (

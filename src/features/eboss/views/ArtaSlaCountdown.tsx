@@ -10,7 +10,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Verified from '@mui/icons-material/Verified';
 import { useTranslation } from 'react-i18next';
 import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
-import { EbossColors, slaCountdown, type SlaTone } from './presentation';
+import { EbossColors, slaCountdown, slaTimeText, type SlaTone } from './presentation';
 import { ebossInk } from './ink';
 
 const ICONS: Record<SlaTone, typeof Verified> = {
@@ -44,7 +44,6 @@ export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'dat
   const ink = ebossInk(theme, colour, sla.backgroundPercent / 100);
   const badgeInk = ebossInk(theme, EbossColors.slaGreen, 0.25);
   const noteInk = ebossInk(theme, EbossColors.deemedNote, sla.backgroundPercent / 100);
-  const time = { days: sla.days, hours: sla.hours };
   return (
     <Card
       data-testid={testId}
@@ -67,7 +66,7 @@ export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'dat
           </Box>
         ) : (
           <Typography component="span" data-testid={testId ? `${testId}-time` : undefined} sx={{ ml: 'auto', fontSize: 12, fontWeight: 700, color: ink }}>
-            {sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time)}
+            {slaTimeText(t, sla)}
           </Typography>
         )}
       </Box>

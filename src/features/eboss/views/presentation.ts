@@ -1,5 +1,6 @@
 import { parseDate } from '../../../shared/utils/formatters';
 import { ebossStatusLabel } from '../data/records';
+import type { Translate } from '../data/texts';
 
 /** Colours that carry meaning on the eBOSS views. */
 export const EbossColors = {
@@ -112,4 +113,16 @@ export function slaCountdown(deadline: string | null | undefined, isDeemedApprov
   const color = tone === 'deemed' || tone === 'ok' ? EbossColors.slaGreen : tone === 'warning' ? EbossColors.slaOrange : EbossColors.slaRed;
   const backgroundPercent = tone === 'deemed' ? 8 : tone === 'overdue' ? 10 : 6;
   return { deemedApproved: isDeemedApproved, overdue, days, hours, used, percent: Math.round(used * 100), tone, color, backgroundPercent };
+}
+
+/**
+ * The countdown's time in whole units ("4 days 1 hour left", "OVERDUE by
+ * 1 day 0 hours"): each unit agrees with its number, in every language.
+ */
+export function slaTimeText(t: Translate, sla: Pick<SlaCountdown, 'overdue' | 'days' | 'hours'>): string {
+  const time = {
+    days: t(sla.days === 1 ? 'eboss.sla_days_one' : 'eboss.sla_days_other', { 0: sla.days }),
+    hours: t(sla.hours === 1 ? 'eboss.sla_hours_one' : 'eboss.sla_hours_other', { 0: sla.hours }),
+  };
+  return sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time);
 }

@@ -15,7 +15,7 @@ import { EbossDetailSkeleton, EbossListSkeleton } from './EbossSkeletons';
 import { EbossBusyOverlay, EbossEmptyState, EbossErrorState, EbossStatCard } from './EbossStateViews';
 import { EbossStatusBadge } from './EbossStatusBadge';
 import { PermitQrView } from './PermitQrView';
-import { applicationStageIndex, EbossColors, slaCountdown } from './presentation';
+import { applicationStageIndex, EbossColors, slaCountdown, slaTimeText } from './presentation';
 import { RecordLoadErrorView } from './RecordLoadErrorView';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -183,6 +183,19 @@ describe('ArtaSlaCountdown', () => {
     expect(slaCountdown(deadline, deemed, now)).toMatchObject(expected);
   });
 
+  it.each([
+    ['en', { overdue: false, days: 4, hours: 1 }, '4 days 1 hour left'],
+    ['en', { overdue: false, days: 1, hours: 0 }, '1 day 0 hours left'],
+    ['en', { overdue: true, days: 0, hours: 5 }, 'OVERDUE by 0 days 5 hours'],
+    ['fil', { overdue: false, days: 4, hours: 1 }, '4 araw 1 oras na lang'],
+    ['fil', { overdue: true, days: 1, hours: 6 }, 'LAMPAS NA nang 1 araw 6 oras'],
+    ['war', { overdue: false, days: 4, hours: 1 }, '4 ka adlaw 1 ka oras nga nahibilin'],
+    ['war', { overdue: true, days: 1, hours: 6 }, 'LAPOS NA hin 1 ka adlaw 6 ka oras'],
+  ] as const)('in %s the time %j reads %j, every unit written whole', async (language, sla, text) => {
+    const lang = await textsIn(language);
+    expect(slaTimeText(lang.t.bind(lang), sla)).toBe(text);
+  });
+
   it.each([[null], ['soon'], ['']])('draws nothing for the deadline %j', (deadline) => {
     expect(slaCountdown(deadline, false, now)).toBeNull();
     const { container } = show(<ArtaSlaCountdown deadline={deadline} isDeemedApproved={false} />);
@@ -193,9 +206,9 @@ describe('ArtaSlaCountdown', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     const { container, rerender } = show(<ArtaSlaCountdown deadline={inHours(53)} isDeemedApproved={false} />);
-    expect(container.textContent).toBe('ARTA SLA Countdown2d 5h left68% of SLA used');
+    expect(container.textContent).toBe('ARTA SLA Countdown2 days 5 hours left68% of SLA used');
     rerender(<ArtaSlaCountdown slaDeadline={inHours(-30)} isDeemedApproved={false} />);
-    expect(container.textContent).toBe('ARTA SLA CountdownOVERDUE by 1d 6h100% of SLA used');
+    expect(container.textContent).toBe('ARTA SLA CountdownOVERDUE by 1 day 6 hours100% of SLA used');
     rerender(<ArtaSlaCountdown deadline={inHours(-30)} isDeemedApproved />);
     expect(container.textContent).toBe(
       'DEEMED APPROVEDARTA §5Per ARTA rules, this application is deemed approved due to government inaction beyond the SLA deadline.',
@@ -287,11 +300,11 @@ describe('RecordLoadErrorView', () => {
 
 describe('dates on the cards', () => {
   it.each([
-    ['2026-06-15T23:30:00Z', '2026-06-16'],
-    ['2026-06-15T09:00:00+08:00', '2026-06-15'],
-    ['2026-06-15T09:00:00', '2026-06-15'],
-    ['2026-06-15', '2026-06-15'],
-    ['2026', '2026'],
+    ['2026-06-15T23:30:00Z', 'Jun 16, 2026'],
+    ['2026-06-15T09:00:00+08:00', 'Jun 15, 2026'],
+    ['2026-06-15T09:00:00', 'Jun 15, 2026'],
+    ['2026-06-15', 'Jun 15, 2026'],
+    [' 2026 ', '2026'],
   ])('%j is shown as %j', (text, day) => {
     expect(ebossDayText(text)).toBe(day);
   });

@@ -20,6 +20,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { codeLabel, readableCode } from '../../../shared/i18n/codeLabel';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -86,8 +87,6 @@ export function elaRingColor(progress: number): string {
   return BLUE;
 }
 
-const capitalised = (text: string) => (text === '' ? '' : text[0].toUpperCase() + text.slice(1));
-
 const ELA_TEXT_KEYS: FixedTextKeys = {
   [ElaTexts.connection]: 'ela.error_connection',
   [ElaTexts.notAvailable]: 'ela.error_not_available',
@@ -135,7 +134,7 @@ function ElaTag({ text, color }: { text: string; color: string }) {
   const theme = useTheme();
   return (
     <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), borderRadius: '6px', px: 1, py: 0.25 }}>
-      {capitalised(text)}
+      {text}
     </Box>
   );
 }
@@ -144,6 +143,8 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const statusColor = elaStatusColor(program.status);
+  const statusText = codeLabel(t, 'ela.program_status_', program.status);
+  const priorityText = codeLabel(t, 'ela.priority_tag_', program.priority, t('ela.priority_tag', { 0: readableCode(program.priority) }));
   const priorityColor = elaPriorityColor(program.priority);
   const Icon = elaSectorIcon(program.thematicArea?.name ?? null);
   const done = program.milestones.filter((m) => m.status === 'completed').length;
@@ -170,8 +171,8 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, statusColor, 0) }}>{`${Math.round(program.progress)}%`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
-        <ElaTag text={program.status} color={statusColor} />
-        <ElaTag text={t('ela.priority_tag', { 0: program.priority })} color={priorityColor} />
+        <ElaTag text={statusText} color={statusColor} />
+        <ElaTag text={priorityText} color={priorityColor} />
         {program.milestones.length > 0 ? (
           <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: 12 }}>
             <Flag sx={{ fontSize: 14 }} aria-hidden />

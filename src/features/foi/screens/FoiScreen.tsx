@@ -66,7 +66,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
             component="span"
             sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: request.daysElapsed > 15 ? textTone(theme, RED, 0.15) : 'text.secondary', bgcolor: request.daysElapsed > 15 ? withOpacity(RED, 8) : 'action.hover' }}
           >
-            {formatDaysTag(request.daysElapsed)}
+            {formatDaysTag(t, request.daysElapsed)}
           </Box>
         ) : null}
       </Box>

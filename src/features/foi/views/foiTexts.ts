@@ -53,7 +53,7 @@ export function foiDetailColor(status: string): string {
   return Object.hasOwn(DETAIL_COLORS, key) ? DETAIL_COLORS[key] : GREY;
 }
 
-/** The days tag: neutral up to 15 days, overdue from 16 on. */
-export function formatDaysTag(days: number): string {
-  return `${days}d`;
+/** The days tag ("12 days" since filing); the list colours it overdue from 16 on. */
+export function formatDaysTag(t: CivicT, days: number): string {
+  return t(days === 1 ? 'civic.foi_days_elapsed_one' : 'civic.foi_days_elapsed_other', { 0: days });
 }

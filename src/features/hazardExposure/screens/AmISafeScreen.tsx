@@ -30,7 +30,7 @@ const AmISafeScreen = observer(function AmISafeScreen() {
     let look: VerdictLook;
     if (state.verdictIncomplete) look = { title: t('amISafe.incomplete_title'), text: t('amISafe.incomplete_text'), color: AMBER, safe: false, icon: WarningAmber };
     else if (state.isSafe) look = { title: t('amISafe.safe_title'), text: t('amISafe.safe_text'), color: '#4CAF50', safe: true, icon: GppGood };
-    else look = { title: t(ZONE_LEVEL_KEYS[state.worstLevel]).toUpperCase(), text: t('amISafe.risk_text'), color: ZONE_LEVEL_COLORS[state.worstLevel], safe: false, icon: Warning };
+    else look = { title: t(ZONE_LEVEL_KEYS[state.worstLevel]), text: t('amISafe.risk_text'), color: ZONE_LEVEL_COLORS[state.worstLevel], safe: false, icon: Warning };
     body = (
       <Box data-testid="e2e-amisafe-result" sx={{ p: 2 }}>
         <VerdictCard look={look} latitude={state.latitude} longitude={state.longitude} />

@@ -26,6 +26,7 @@ import { IconValueRow, PercentBarRow, PercentChip } from '../../drrm/views/safet
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
+import { riskTitleText } from '../views/hazardCards';
 import { FloodAlertColors, textTone } from '../../../shared/utils/appColors';
 
 const SWEEP_MS = 1200;
@@ -90,7 +91,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             <Typography sx={{ fontWeight: 700 }}>{t('amISafe.flood_level_heading')}</Typography>
             <PercentRingPainter value={maximum * sweep} color={color} size={160} />
             <Box component="span" data-testid="e2e-flood-level-chip" data-color={color} sx={{ px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.3), fontWeight: 700 }}>
-              {t('amISafe.level_risk', { 0: p.floodRiskLevel })}
+              {riskTitleText(t, p.floodRiskLevel)}
             </Box>
             <Typography variant="body2">{t('amISafe.flood_up_to', { 0: maximum.toFixed(1) })}</Typography>
           </Card>

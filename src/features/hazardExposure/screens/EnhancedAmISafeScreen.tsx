@@ -46,7 +46,7 @@ import {
 } from '../state/enhancedVerdict';
 import { EnhancedAmISafeState } from '../state/locationChecks';
 import { AMBER, CheckLoadingView, LocationErrorView, MAP_BLUE, PreparednessAdvice, RecheckButton, SourceNote, VerdictCard, type VerdictLook } from '../views/checkViews';
-import { ExposureProfileRow, FacilityDistanceRow, HazardExposureCard, HazardZoneRow, OfflineFindingRow, ProfileLevelChip, SeismicAssessmentRow, serverZoneLabel } from '../views/hazardCards';
+import { ExposureProfileRow, FacilityDistanceRow, HazardExposureCard, HazardZoneRow, OfflineFindingRow, ProfileLevelChip, riskTitleText, SeismicAssessmentRow, serverZoneLabel } from '../views/hazardCards';
 import '../../../core/network/api/gisApi';
 
 const pct = (value: number) => `${value.toFixed(1)}%`;
@@ -192,7 +192,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
           : sentence.kind === 'exposed'
             ? t('amISafe.sentence_exposed')
             : t(`amISafe.sentence_${sentence.kind}_${sentence.count === 1 ? 'one' : 'other'}`, { 0: sentence.count });
-      look = level === 'SAFE' ? { title: t('amISafe.safe_title'), text, color: overallColor(level), safe: true, icon: GppGood } : { title: t('amISafe.level_risk', { 0: level }), text, color: overallColor(level), safe: false, icon: Warning };
+      look = level === 'SAFE' ? { title: t('amISafe.safe_title'), text, color: overallColor(level), safe: true, icon: GppGood } : { title: riskTitleText(t, level), text, color: overallColor(level), safe: false, icon: Warning };
     }
     const zoneRows = online ? serverZoneRows(online, (key) => serverZoneLabel(t, key)) : null;
     const findings = !online && state.assessment && state.assessment.findings.length > 0 ? state.assessment.findings : null;

@@ -53,7 +53,7 @@ describe('the barangay flood alert screen', () => {
     rig.show(<BarangayFloodAlertScreen code="KLM-001" />);
     await screen.findByTestId('e2e-flood-result', {}, { timeout: 5000 });
     expect(screen.getByText('Brgy. Poblacion Flood Risk')).toBeTruthy();
-    expect(screen.getByTestId('e2e-flood-level-chip').textContent).toMatch(/^(HIGH|MODERATE|LOW) RISK$/);
+    expect(screen.getByTestId('e2e-flood-level-chip').textContent).toMatch(/^(High|Moderate|Low) Risk$/);
     expect(screen.getByText('Flood Return Periods')).toBeTruthy();
     expect((await backend.requests('gis/mobile-bundles/latest/')).length).toBe(1);
   });
@@ -92,7 +92,8 @@ describe('the am-I-safe screen', () => {
   it('names the highest level inside a zone and lists the preparedness advice', async () => {
     rig.location.position = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
     rig.show(<AmISafeScreen />);
-    await screen.findByText('HIGH RISK', {}, { timeout: 5000 });
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    expect(screen.getByTestId('e2e-amisafe-verdict-title').textContent).toBe('High Risk');
     expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
     expect(screen.getByText('Emergency Preparedness')).toBeTruthy();
   });
@@ -122,10 +123,10 @@ describe('the enhanced am-I-safe screen', () => {
     rig.location.position = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
     rig.show(<EnhancedAmISafeScreen />);
     await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
-    expect(screen.getByTestId('e2e-amisafe-verdict-title').textContent).toMatch(/ RISK$/);
+    expect(screen.getByTestId('e2e-amisafe-verdict-title').textContent).toMatch(/^(Low|Moderate|High|Very High|Critical) Risk$/);
     expect(screen.getByText(`Brgy. ${online.barangay_name}`)).toBeTruthy();
     expect(screen.getByText('Hazard Exposure Profile')).toBeTruthy();
-    expect(screen.getByTestId('e2e-amisafe-profile-flood').textContent).toContain('HIGH');
+    expect(screen.getByTestId('e2e-amisafe-profile-flood').textContent).toContain('High');
     expect(screen.getByTestId('e2e-amisafe-readiness')).toBeTruthy();
     expect(screen.getByText('Nearest Facilities')).toBeTruthy();
     expect(screen.getByTestId('e2e-amisafe-zone-flood')).toBeTruthy();

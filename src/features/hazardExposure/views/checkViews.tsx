@@ -116,7 +116,7 @@ export function VerdictCard({ look, latitude, longitude, children }: { look: Ver
   return (
     <Card data-testid="e2e-amisafe-verdict" data-color={look.color} sx={{ p: 3, mb: 2, borderRadius: '16px', background: gradient, color: '#FFFFFF', textAlign: 'center', boxShadow: `0 6px 16px ${alpha(look.color, 0.3)}` }}>
       <Icon aria-hidden sx={{ fontSize: 64, color: '#FFFFFF' }} />
-      <Typography data-testid="e2e-amisafe-verdict-title" variant="h5" sx={{ fontWeight: 800, letterSpacing: '0.12em', mt: 1 }}>
+      <Typography data-testid="e2e-amisafe-verdict-title" variant="h5" sx={{ fontWeight: 800, letterSpacing: '0.12em', mt: 1, textTransform: 'uppercase' }}>
         {look.title}
       </Typography>
       <Typography data-testid="e2e-amisafe-verdict-text" sx={{ color: alpha('#FFFFFF', 0.9), mt: 1 }}>

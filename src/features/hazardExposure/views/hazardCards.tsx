@@ -15,6 +15,7 @@ import Warning from '@mui/icons-material/Warning';
 import Water from '@mui/icons-material/Water';
 import Waves from '@mui/icons-material/Waves';
 import { useTranslation } from 'react-i18next';
+import { codeLabel, readableCode, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { tintOnSurface } from '../../../shared/utils/appColors';
 import type { HazardExposure, HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
@@ -37,6 +38,16 @@ export const ZONE_LEVEL_KEYS: Readonly<Record<HazardRiskLevel, string>> = {
   high: 'amISafe.level_high',
   veryHigh: 'amISafe.level_very_high',
 };
+
+/** A severity code the backend sends ("HIGH", "moderate") as a word in the reader's language. */
+export function severityText(t: CodeTranslate, level: string): string {
+  return codeLabel(t, 'amISafe.severity_', level);
+}
+
+/** The verdict for an overall level ("HIGH" → "High Risk"); a level the catalogue does not know reads as its words with "Risk". */
+export function riskTitleText(t: CodeTranslate & ((key: string, values: Record<string, string>) => string), level: string): string {
+  return codeLabel(t, 'amISafe.risk_title_', level, t('amISafe.level_risk', { 0: readableCode(level) }));
+}
 
 export const HAZARD_TYPE_KEYS: Readonly<Record<HazardType, string>> = {
   flood: 'amISafe.type_flood',
@@ -93,7 +104,7 @@ const TYPE_ICONS: Readonly<Record<HazardType, SvgIconComponent>> = {
 function LevelChip({ text, color, background }: { text: string; color: string; background: string }) {
   return (
     <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: '8px', bgcolor: background }}>
-      <Typography variant="caption" sx={{ fontWeight: 700, color }}>
+      <Typography variant="caption" sx={{ fontWeight: 700, color, textTransform: 'uppercase' }}>
         {text}
       </Typography>
     </Box>
@@ -145,7 +156,7 @@ export function HazardZoneRow({ zoneKey, label, level }: { zoneKey: string; labe
   const { t } = useTranslation();
   const inZone = level !== 'NONE';
   const color = level === 'HIGH' || level === 'CRITICAL' ? '#D32F2F' : level === 'MODERATE' ? '#F57C00' : level === 'LOW' ? '#558B2F' : '#4CAF50';
-  const message = inZone ? t('amISafe.zone_in', { 0: level.toLowerCase(), 1: label.toLowerCase() }) : t('amISafe.zone_out', { 0: label.toLowerCase() });
+  const message = inZone ? t('amISafe.zone_in', { 0: severityText(t, level).toLowerCase(), 1: label.toLowerCase() }) : t('amISafe.zone_out', { 0: label.toLowerCase() });
   const Trailing = inZone ? Warning : CheckCircle;
   return (
     <Card
@@ -156,7 +167,7 @@ export function HazardZoneRow({ zoneKey, label, level }: { zoneKey: string; labe
       <IconBadge icon={ZONE_ICONS[zoneKey] ?? Warning} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
-        <LevelChip text={inZone ? level : t('amISafe.chip_safe')} color={color} background={alpha(color, 0.15)} />
+        <LevelChip text={inZone ? severityText(t, level) : t('amISafe.chip_safe')} color={color} background={alpha(color, 0.15)} />
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, mt: 0.5 }}>
           {message}
         </Typography>
@@ -241,7 +252,7 @@ export function useSeismicDescription(row: AmISafeHazardRow): string {
     const km = typeof row.detail.distance_km === 'number' ? row.detail.distance_km : null;
     text = `${name} — ${km === null ? t('amISafe.distance_unknown') : t('amISafe.km_away', { 0: km.toFixed(1) })}`;
   } else if (row.detail && (row.type === 'liquefaction' || row.type === 'eq_landslide')) {
-    const level = typeof row.detail.susceptibility === 'string' ? row.detail.susceptibility : t('amISafe.susceptibility_unknown');
+    const level = typeof row.detail.susceptibility === 'string' ? severityText(t, row.detail.susceptibility) : t('amISafe.susceptibility_unknown');
     text = t('amISafe.susceptibility', { 0: level });
   }
   if (text === '') text = row.affected ? t('amISafe.hazard_detected') : t('amISafe.no_hazard_detected');
@@ -269,7 +280,7 @@ export function SeismicAssessmentRow({ row }: { row: AmISafeHazardRow }) {
           {description}
         </Typography>
       </Box>
-      <LevelChip text={row.affected ? level : t('amISafe.chip_safe')} color={row.affected ? color : '#388E3C'} background={alpha(color, 0.15)} />
+      <LevelChip text={row.affected ? severityText(t, level) : t('amISafe.chip_safe')} color={row.affected ? color : '#388E3C'} background={alpha(color, 0.15)} />
       {row.affected ? <Warning aria-hidden sx={{ color }} /> : <Check aria-hidden sx={{ color: '#4CAF50' }} />}
     </Card>
   );
@@ -285,6 +296,7 @@ export function profileLevelColor(level: string): string {
 /** One line of the barangay's exposure profile: title, level and its figures. */
 export function ExposureProfileRow({ icon, title, level, details, 'data-testid': testId }: { icon: SvgIconComponent; title: string; level: string; details: readonly string[]; 'data-testid'?: string }) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const color = profileLevelColor(level);
   return (
     <Card data-testid={testId} variant="outlined" sx={{ mb: 1, p: 1.5, display: 'flex', gap: 1.5, borderRadius: '12px' }}>
@@ -292,7 +304,7 @@ export function ExposureProfileRow({ icon, title, level, details, 'data-testid':
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-          <LevelChip text={level} color={color} background={alpha(color, 0.12)} />
+          <LevelChip text={severityText(t, level)} color={color} background={alpha(color, 0.12)} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1 }}>
           {details.map((d) => (
@@ -308,11 +320,12 @@ export function ExposureProfileRow({ icon, title, level, details, 'data-testid':
 
 /** The location's level as a pill. */
 export function ProfileLevelChip({ level }: { level: string }) {
+  const { t } = useTranslation();
   const color = profileLevelColor(level);
   return (
     <Box data-testid="e2e-amisafe-location-chip" sx={{ px: 1.25, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.3)}` }}>
       <Typography variant="caption" sx={{ fontWeight: 700, color }}>
-        {level}
+        {severityText(t, level)}
       </Typography>
     </Box>
   );

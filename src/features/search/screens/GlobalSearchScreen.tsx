@@ -28,6 +28,7 @@ import { alpha, keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
@@ -111,13 +112,15 @@ function ResultTile({ hit, onTap }: { hit: SearchResult; onTap: () => void }) {
 }
 
 function GroupHeader({ type, count, first }: { type: string; count: number; first: boolean }) {
+  const { t } = useTranslation();
   const { color, icon: Icon } = typeLook(type);
+  const heading = codeLabel(t, 'globalSearch.group_', type);
   return (
     <Box data-testid={`e2e-search-group-${type}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: first ? 0 : 2, mb: 1 }}>
       <Box sx={{ p: 0.5, borderRadius: 1, bgcolor: alpha(color, 0.1), color, display: 'flex' }}>
         <Icon sx={{ fontSize: 16 }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, color }}>{type.charAt(0).toUpperCase() + type.slice(1)}</Typography>
+      <Typography sx={{ fontWeight: 700, color }}>{heading}</Typography>
       <Box sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(color, 0.1), color, fontSize: 11, fontWeight: 600 }}>{count}</Box>
     </Box>
   );

@@ -65,8 +65,8 @@ function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: nu
           <Typography sx={{ fontWeight: 600 }}>{assessment.areaName}</Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
         </Box>
-        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textTone(theme, status.color, 0.2), bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25 }}>
-          {t(status.labelKey).toUpperCase()}
+        <Box component="span" sx={{ fontSize: 11, fontWeight: 700, color: textTone(theme, status.color, 0.2), bgcolor: withOpacity(status.color, 10), borderRadius: '8px', px: 1, py: 0.25, textTransform: 'uppercase' }}>
+          {t(status.labelKey)}
         </Box>
       </Box>
       <LinearProgress

@@ -67,7 +67,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
         <Card data-testid="e2e-tour-package-facts" sx={{ borderRadius: '12px', p: 2, mb: 2, display: 'flex', justifyContent: 'space-evenly' }}>
           {pkg.price !== null ? <Fact value={pesos(pkg.price)} label={t('tourism.price')} color="primary.main" /> : null}
           {pkg.duration !== null ? <Fact value={pkg.duration} label={t('tourism.duration')} color="text.primary" /> : null}
-          <Fact value={difficultyLabel(pkg.difficulty).toUpperCase()} label={t('tourism.difficulty')} color={difficultyColour(pkg.difficulty)} />
+          <Fact value={difficultyLabel(pkg.difficulty)} label={t('tourism.difficulty')} color={difficultyColour(pkg.difficulty)} />
           {pkg.maxParticipants !== null ? <Fact value={t('tourism.pax', { 0: pkg.maxParticipants })} label={t('tourism.max')} color="text.primary" /> : null}
         </Card>
         {pkg.providerName !== null ? (

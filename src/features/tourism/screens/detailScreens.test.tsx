@@ -66,7 +66,7 @@ describe('the package and product pages', () => {
     );
     storeWith({ getPackageDetail: () => Promise.resolve(pkg) });
     await show(<TourPackageDetailScreen slug="trek" />);
-    expect(screen.getByTestId('e2e-tour-package-facts').textContent).toBe('₱100PriceHARDDifficulty12 paxMax');
+    expect(screen.getByTestId('e2e-tour-package-facts').textContent).toBe('₱100PriceHardDifficulty12 paxMax');
     expect(screen.getByTestId('e2e-tour-package-detail').textContent).toContain('2 Included Attractions');
     expect(listPieces('Guide, lunch, fees,')).toEqual(['Guide', 'lunch', 'fees', '']);
     expect(rig.calls).toEqual(['getPackageDetail("trek")', 'getReviewsFor("tourpackage", 7)']);

@@ -26,6 +26,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { appointmentStatusText, BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { ebossDayText } from '../../views/ebossDates';
 
 const DAY_MS = 24 * 3_600_000;
 const LAST_DAY_OFFSET = 60;
@@ -79,7 +80,7 @@ function SlotChips({ slots, selected, onSelect }: { slots: readonly TimeSlot[]; 
 
 function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointment; onOpen: () => void }) {
   const { t } = useTranslation();
-  const date = appointment.date.length >= 10 ? appointment.date.slice(0, 10) : appointment.date;
+  const date = ebossDayText(appointment.date);
   return (
     <Card elevation={1} sx={{ borderRadius: 3 }}>
       <CardActionArea data-testid={`e2e-eboss-booking-appointment-${appointment.id}`} onClick={onOpen} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>

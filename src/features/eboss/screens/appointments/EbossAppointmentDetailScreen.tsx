@@ -27,6 +27,7 @@ import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { APPOINTMENT_STATUSES, DETAIL_PURPOSES } from './appointmentTexts';
 import { useEbossFailureText } from '../../views/failureText';
+import { ebossDayText } from '../../views/ebossDates';
 
 const RED = '#D32F2F';
 
@@ -68,7 +69,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
   const look = APPOINTMENT_STATUSES[appointment.status];
   const color = look?.color ?? '#FF9800';
   const purposeKey = DETAIL_PURPOSES[appointment.purpose];
-  const created = appointment.createdAt === null ? '—' : appointment.createdAt.length >= 10 ? appointment.createdAt.slice(0, 10) : appointment.createdAt;
+  const created = appointment.createdAt === null ? '—' : ebossDayText(appointment.createdAt);
   const open = isOpenAppointment(appointment);
 
   const cancel = async () => {

@@ -34,6 +34,7 @@ import { EbossStatTile } from '../../views/ownerTiles';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useComplianceText } from './complianceTexts';
 import { ebossInk } from '../../views/ink';
+import { ebossDayText } from '../../views/ebossDates';
 
 const STANDING_COLORS: Readonly<Record<ComplianceStanding, string>> = {
   goodStanding: '#2E7D32',
@@ -112,7 +113,7 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
       {violation.complianceDeadline !== null ? (
         <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="p" sx={{ fontSize: 13, fontWeight: overdue ? 700 : 400, color: overdue ? ebossInk(theme, RED) : 'text.secondary' }}>
-            {t('ebossDashboard.deadline', { 0: violation.complianceDeadline.slice(0, 10) })}
+            {t('ebossDashboard.deadline', { 0: ebossDayText(violation.complianceDeadline) })}
           </Typography>
           {overdue ? (
             <Box component="span" sx={{ px: 0.75, borderRadius: 1, bgcolor: RED, color: '#FFFFFF', fontSize: 10, fontWeight: 700 }}>

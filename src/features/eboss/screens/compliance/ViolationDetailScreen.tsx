@@ -16,7 +16,7 @@ import Warning from '@mui/icons-material/Warning';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { violationStatusText } from '../../data/codeTexts';
+import { violationSeverityText, violationStatusText } from '../../data/codeTexts';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -26,6 +26,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossDetailLoader } from '../../views/RecordLoadErrorView';
 import { ebossInk } from '../../views/ink';
+import { ebossDayText } from '../../views/ebossDates';
 
 const BLUE = '#1565C0';
 const RED_700 = '#D32F2F';
@@ -47,16 +48,6 @@ export function violationSeverityColor(severity: string): { color: string; icon:
       return { color: '#FFA000', icon: Info };
   }
 }
-
-const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
-
-// The severities the office uses, in the reader's language; a word it adds later shows as made from its code.
-const SEVERITY_KEYS: Readonly<Record<string, string>> = {
-  critical: 'ebossDashboard.eboss_violation_severity_critical',
-  major: 'ebossDashboard.eboss_violation_severity_major',
-  moderate: 'ebossDashboard.eboss_violation_severity_moderate',
-  minor: 'ebossDashboard.eboss_violation_severity_minor',
-};
 
 export function findViolationById(store: Pick<EbossOwnerStore, 'violations' | 'selectedViolation'>, id: number): EbossViolation | null {
   const listed = store.violations.find((v) => v.id === id);
@@ -97,15 +88,15 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
   const theme = useTheme();
   const { color, icon: SeverityIcon } = violationSeverityColor(violation.severity);
   const statusLabel = violationStatusText(t, violation.status);
-  const severityLabel = Object.hasOwn(SEVERITY_KEYS, violation.severity) ? t(SEVERITY_KEYS[violation.severity]) : capitalised(violation.severity);
+  const severityLabel = violationSeverityText(t, violation.severity);
   const overdue = isViolationOverdue(violation);
   const deadlineColor = overdue ? RED_700 : ORANGE;
   return (
     <Box data-testid="e2e-eboss-violation-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
       <Box data-testid="e2e-eboss-violation-header" data-colour={color} sx={{ p: 3, borderRadius: '16px', color: '#FFFFFF', textAlign: 'center', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})` }}>
         <SeverityIcon aria-hidden sx={{ fontSize: 48 }} />
-        <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)' }}>
-          {severityLabel.toUpperCase()}
+        <Typography component="p" sx={{ fontSize: 11, letterSpacing: 2, color: 'rgba(255,255,255,0.8)', textTransform: 'uppercase' }}>
+          {severityLabel}
         </Typography>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
           {violation.violationType}
@@ -122,7 +113,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_severity')} value={severityLabel} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_status')} value={statusLabel} />
         <ViolationDetailRow label={t('ebossDashboard.eboss_violation_issued_by')} value={violation.issuedBy ?? NONE} />
-        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_date_issued')} value={violation.dateReported === null ? NONE : violation.dateReported.slice(0, 10)} />
+        <ViolationDetailRow label={t('ebossDashboard.eboss_violation_date_issued')} value={violation.dateReported === null ? NONE : ebossDayText(violation.dateReported)} />
       </ViolationSectionCard>
 
       <ViolationSectionCard icon={DescriptionOutlined} title={t('ebossDashboard.eboss_violation_section_description')}>
@@ -143,7 +134,7 @@ function ViolationView({ violation }: { violation: EbossViolation }) {
               {t('ebossDashboard.compliance_deadline')}
             </Typography>
             <Typography component="p" sx={{ fontWeight: 700 }}>
-              {violation.complianceDeadline.slice(0, 10)}
+              {ebossDayText(violation.complianceDeadline)}
             </Typography>
             {overdue ? (
               <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: ebossInk(theme, RED_700, 0.08) }}>

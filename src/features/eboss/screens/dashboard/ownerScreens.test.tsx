@@ -158,7 +158,7 @@ describe('violation detail', () => {
     open(<ViolationDetailScreen id={603} />);
     const header = await screen.findByTestId('e2e-eboss-violation-header');
     expect(header.dataset.colour).toBe('#D32F2F');
-    expect(header.textContent).toContain('CRITICAL');
+    expect(header.textContent).toContain('Critical');
     expect(screen.getByTestId('e2e-eboss-violation-pill').textContent).toBe('Notice of Violation Issued');
     expect(screen.getByTestId('e2e-eboss-violation-deadline').dataset.urgent).toBe('true');
     expect(screen.getByText('OVERDUE — Please resolve immediately')).toBeTruthy();

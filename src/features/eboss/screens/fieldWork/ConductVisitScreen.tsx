@@ -33,7 +33,8 @@ import { findingText, inspectionStatusText, visitTypeText } from '../../data/cod
 import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { useEbossFailureText } from '../../views/failureText';
-import { firstChars, InspectorColors } from './fieldViews';
+import { InspectorColors } from './fieldViews';
+import { ebossDayText } from '../../views/ebossDates';
 import { SignaturePadField } from './SignaturePadField';
 
 type Answer = 'pass' | 'fail' | 'na';
@@ -76,7 +77,7 @@ function HeaderCard({ inspection }: { inspection: Inspection }) {
       <Divider sx={{ my: 1 }} />
       <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={visitTypeText(t, inspection.inspectionType)} />
       <HeaderRow label={t('ebossInspector.eboss_business_address')} value={inspection.businessAddress ?? t('ebossInspector.not_available')} />
-      {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={firstChars(inspection.scheduledDate, 10)} /> : null}
+      {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={ebossDayText(inspection.scheduledDate)} /> : null}
       {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${inspection.latitude}, ${inspection.longitude}`} /> : null}
     </Card>
   );

@@ -29,7 +29,8 @@ import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
 import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { dashboardStatusColor, firstChars, InspectorColors } from './fieldViews';
+import { dashboardStatusColor, InspectorColors } from './fieldViews';
+import { ebossDayText } from '../../views/ebossDates';
 
 const FILTERS = ['all', 'scheduled', 'in_progress', 'completed'] as const;
 
@@ -49,7 +50,7 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
           </Typography>
           <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType)}</Typography>
           {inspection.scheduledDate !== null ? (
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t('ebossInspector.scheduled_on', { 0: firstChars(inspection.scheduledDate, 10) })}</Typography>
+            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t('ebossInspector.scheduled_on', { 0: ebossDayText(inspection.scheduledDate) })}</Typography>
           ) : null}
         </Box>
         <EbossStatusBadge status={inspection.status} label={inspectionStatusText(t, inspection.status)} />

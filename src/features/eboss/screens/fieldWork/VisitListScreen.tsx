@@ -30,7 +30,8 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { findingText, inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
-import { EbossInspectionInfoRow, firstChars, InspectorColors, listStatusColor, resultColor } from './fieldViews';
+import { EbossInspectionInfoRow, InspectorColors, listStatusColor, resultColor } from './fieldViews';
+import { ebossDayText } from '../../views/ebossDates';
 import { ebossInk } from '../../views/ink';
 
 const FILTER_KEYS: readonly [string, string][] = [
@@ -66,7 +67,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <EbossInspectionInfoRow icon={Category} text={visitTypeText(t, inspection.inspectionType)} />
-          <EbossInspectionInfoRow icon={CalendarToday} text={inspection.scheduledDate !== null ? firstChars(inspection.scheduledDate, 10) : t('ebossInspector.tbd')} />
+          <EbossInspectionInfoRow icon={CalendarToday} text={inspection.scheduledDate !== null ? ebossDayText(inspection.scheduledDate) : t('ebossInspector.tbd')} />
           {inspection.status === 'completed' && inspection.overallResult !== null ? (
             <Box
               component="span"

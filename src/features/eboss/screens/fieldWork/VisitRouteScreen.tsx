@@ -30,10 +30,11 @@ import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/g
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
-import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
+import { inspectionStatusText, riskLevelText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { levelWord, registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/location/locationSafetyLook';
-import { firstChars, InspectorColors } from './fieldViews';
+import { registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/location/locationSafetyLook';
+import { InspectorColors } from './fieldViews';
+import { ebossDayText } from '../../views/ebossDates';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
 
 /** The route card's chip: the day's route is always under way. */
@@ -60,7 +61,7 @@ function RiskZoneCard({ result }: { result: LocationSafetyResult }) {
     <Box data-testid="e2e-route-risk" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '10px', bgcolor: withOpacity(colour, 10), border: `1px solid ${withOpacity(colour, 30)}` }}>
       <Icon aria-hidden sx={{ color: colour }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{t('ebossInspector.risk_zone', { 0: levelWord(result.riskLevel) })}</Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{t('ebossInspector.risk_zone', { 0: riskLevelText(t, result.riskLevel) })}</Typography>
         {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{result.hazards.map((h) => h.label).join(', ')}</Typography> : null}
       </Box>
       <Typography sx={{ fontWeight: 700, color: colour }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
@@ -237,7 +238,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       </Box>
                     ) : null}
                     <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
-                      {`${stop.inspection.scheduledDate !== null ? firstChars(stop.inspection.scheduledDate, 10) : t('ebossInspector.tbd')} • ${visitTypeText(t, stop.inspection.inspectionType)}`}
+                      {`${stop.inspection.scheduledDate !== null ? ebossDayText(stop.inspection.scheduledDate) : t('ebossInspector.tbd')} • ${visitTypeText(t, stop.inspection.inspectionType)}`}
                     </Typography>
                   </Card>
                 </Box>
@@ -282,7 +283,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             {sheet.inspection.scheduledDate !== null ? (
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                 <CalendarToday aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
-                <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.scheduled_on', { 0: firstChars(sheet.inspection.scheduledDate, 10) })}</Typography>
+                <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.scheduled_on', { 0: ebossDayText(sheet.inspection.scheduledDate) })}</Typography>
               </Box>
             ) : null}
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>

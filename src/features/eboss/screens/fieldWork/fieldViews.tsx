@@ -57,7 +57,6 @@ export function resultColor(result: string): string {
 }
 
 /** The first `n` characters of a date text as sent; a shorter text whole. */
-export const firstChars = (text: string, n: number): string => text.slice(0, n);
 
 /** A grey 13-point icon, a 4-pixel gap and a grey 12-point text. */
 export function EbossInspectionInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {

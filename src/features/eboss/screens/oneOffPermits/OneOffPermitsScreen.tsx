@@ -23,6 +23,7 @@ import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
 import { applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { SpecialPermitInfoRow } from '../../views/ownerFormFields';
+import { ebossDayText } from '../../views/ebossDates';
 
 /** The owner's special permits with a filter by type and a read-only sheet per permit. */
 const SpecialPermitsScreen = observer(function SpecialPermitsScreen() {
@@ -118,8 +119,8 @@ function PermitCard({ permit, onOpen }: { permit: EbossSpecialPermit; onOpen: ()
   const second = [permit.permitTypeName, permit.businessName].filter((part): part is string => part !== null && part !== '').join(' • ');
   const third =
     permit.validFrom === null
-      ? t('ebossBusiness.filed_on', { date: permit.createdOn === null ? t('ebossBusiness.not_available') : permit.createdOn.slice(0, 10) })
-      : t('ebossBusiness.valid_range', { from: permit.validFrom, until: permit.validUntil ?? '—' });
+      ? t('ebossBusiness.filed_on', { date: permit.createdOn === null ? t('ebossBusiness.not_available') : ebossDayText(permit.createdOn) })
+      : t('ebossBusiness.valid_range', { from: ebossDayText(permit.validFrom), until: permit.validUntil === null ? '—' : ebossDayText(permit.validUntil) });
   return (
     <Card data-testid={`e2e-eboss-special-permit-${permit.id}`} elevation={1} sx={{ borderRadius: 3, mb: 1.5 }}>
       <CardActionArea onClick={onOpen} sx={{ p: 2, display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>

@@ -16,7 +16,8 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { JsonObject } from '../../data/ebossJson';
-import { announcementCard, announcementTypes, ebossAnnouncementType, humanizeCode } from '../../data/publicRecords';
+import { announcementTypeText } from '../../data/codeTexts';
+import { announcementCard, announcementTypes, ebossAnnouncementType } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
@@ -42,8 +43,8 @@ function AnnouncementCard({ announcement }: { announcement: JsonObject }) {
             {title}
           </Typography>
           {type !== null ? (
-            <Typography component="p" sx={{ mt: 0.25, fontSize: 10, fontWeight: 600, color: ebossInk(theme, color), letterSpacing: 0.8 }}>
-              {type.toUpperCase()}
+            <Typography component="p" sx={{ mt: 0.25, fontSize: 10, fontWeight: 600, color: ebossInk(theme, color), letterSpacing: 0.8, textTransform: 'uppercase' }}>
+              {announcementTypeText(t, type)}
             </Typography>
           ) : null}
         </Box>
@@ -108,7 +109,7 @@ const EbossAnnouncementsScreen = observer(function EbossAnnouncementsScreen() {
           data-testid="e2e-eboss-announcements-empty"
           icon={CampaignOutlined}
           title={t('ebossPublic.no_announcements_title')}
-          message={selected === ALL_TYPES ? t('ebossPublic.no_announcements_all') : t('ebossPublic.no_announcements_type', { 0: humanizeCode(selected).toLowerCase() })}
+          message={selected === ALL_TYPES ? t('ebossPublic.no_announcements_all') : t('ebossPublic.no_announcements_type', { 0: announcementTypeText(t, selected).toLowerCase() })}
         />
       );
   }
@@ -141,7 +142,7 @@ const EbossAnnouncementsScreen = observer(function EbossAnnouncementsScreen() {
         {chip(ALL_TYPES, t('eboss.eboss_filter_all'), <Dashboard sx={{ fontSize: 16 }} />)}
         {types.map((type) => {
           const Icon = ebossAnnouncementIcon(type);
-          return chip(type, humanizeCode(type), <Icon sx={{ fontSize: 16 }} />);
+          return chip(type, announcementTypeText(t, type), <Icon sx={{ fontSize: 16 }} />);
         })}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>

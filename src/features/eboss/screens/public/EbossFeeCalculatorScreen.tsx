@@ -71,7 +71,7 @@ const EbossFeeCalculatorScreen = observer(function EbossFeeCalculatorScreen() {
     void store.calculateFees({ business_type: businessType, application_type: applicationType, ...numbers });
   };
 
-  const estimate = store.feeCalculation ? feeEstimate(store.feeCalculation) : null;
+  const estimate = store.feeCalculation ? feeEstimate(store.feeCalculation, t) : null;
   const label = (text: string) => (
     <Typography component="p" sx={{ fontWeight: 600, fontSize: 14, mb: 0.75 }}>
       {text}

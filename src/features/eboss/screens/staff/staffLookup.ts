@@ -1,6 +1,7 @@
 import type { DialogContext } from '../../../../shared/components/showSuccessDialog';
 import type { PermitQrScanner } from '../../data/PermitQrScanner';
 import type { EbossApplication } from '../../data/records';
+import { ebossDayText } from '../../views/ebossDates';
 
 /** A scan as the desks' number: a permit payload's permit number, any other text as read; none when the camera page was closed. */
 export async function scannedNumber(qr: PermitQrScanner, dialog: DialogContext, signal: AbortSignal): Promise<string | null> {
@@ -38,6 +39,6 @@ export function verificationResult(applications: readonly EbossApplication[], ty
     business: found.businessName,
     type: found.applicationType,
     status: found.status,
-    submitted: found.submittedAt !== null ? found.submittedAt.slice(0, 10) : null,
+    submitted: found.submittedAt !== null ? ebossDayText(found.submittedAt) : null,
   };
 }

@@ -29,6 +29,7 @@ import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
+import { riskLevelText } from '../../data/codeTexts';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
@@ -174,7 +175,7 @@ function SafetyResultView({ result }: { result: LocationSafetyResult }) {
         <Icon aria-hidden sx={{ color: colour }} />
         <Box sx={{ flex: 1 }}>
           <Typography component="p" sx={{ fontWeight: 700, color: colour }}>
-            {t('ebossApply.overall_risk', { level: result.riskLevel.toUpperCase() })}
+            {t('ebossApply.overall_risk', { level: riskLevelText(t, result.riskLevel) })}
           </Typography>
           {result.barangayName !== '' ? (
             <Typography component="p" sx={{ fontSize: 12 }}>
@@ -192,7 +193,7 @@ function SafetyResultView({ result }: { result: LocationSafetyResult }) {
             <Typography component="span" sx={{ flex: 1, fontSize: 13 }}>
               {hazard.label}
             </Typography>
-            <Chip size="small" label={hazard.severity.toUpperCase()} sx={{ bgcolor: withOpacity(severity, 14), color: severity, fontWeight: 600, fontSize: 11 }} />
+            <Chip size="small" label={riskLevelText(t, hazard.severity)} sx={{ bgcolor: withOpacity(severity, 14), color: severity, fontWeight: 600, fontSize: 11 }} />
           </Box>
         );
       })}

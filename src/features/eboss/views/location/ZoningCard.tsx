@@ -11,7 +11,8 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
-import { levelWord, RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
+import { riskLevelText } from '../../data/codeTexts';
+import { RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
 
 const TEAL = '#00838F';
 const ICONS = { safe: CheckCircle, moderate: WarningAmber, high: ErrorOutlined } as const;
@@ -57,7 +58,7 @@ function ZoningResult({ result }: { result: LocationSafetyResult }) {
   const group = zoningRiskGroup(result.riskLevel);
   const colour = RISK_GROUP_COLORS[group];
   const Icon = ICONS[group];
-  const level = levelWord(result.riskLevel) || t('ebossApply.zoning_unknown');
+  const level = result.riskLevel.trim() === '' ? t('ebossApply.zoning_unknown') : riskLevelText(t, result.riskLevel);
   return (
     <>
       <Box data-testid="e2e-eboss-apply-zoning-result" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '10px', bgcolor: withOpacity(colour, 10) }}>
@@ -71,7 +72,7 @@ function ZoningResult({ result }: { result: LocationSafetyResult }) {
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: zoningSeverityColor(hazard.severity), flexShrink: 0 }} />
           <Typography component="span" sx={{ fontSize: 12, color: roles.secondaryText }}>
-            {`${hazard.label}: ${hazard.severity}`}
+            {`${hazard.label}: ${riskLevelText(t, hazard.severity)}`}
           </Typography>
         </Box>
       ))}

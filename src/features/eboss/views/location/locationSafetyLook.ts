@@ -86,9 +86,3 @@ export const FACILITY_COLORS: Record<FacilityKind, string> = {
   evacuation_center: RiskColors.teal,
   other: RiskColors.grey,
 };
-
-/** "MODERATE" → "Moderate"; an empty level has no text. */
-export function levelWord(level: string): string {
-  const lower = level.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}

@@ -77,7 +77,7 @@ describe('zoning card', () => {
     const shown = screen.getByTestId('e2e-eboss-apply-zoning-result');
     expect(within(shown).getByText('Zone: Poblacion — Moderate Risk')).toBeTruthy();
     expect(within(shown).getByText('2/5')).toBeTruthy();
-    expect(['Flood: HIGH', 'Storm surge: moderate', 'Landslide: low'].map((line) => screen.getByText(line))).toHaveLength(3);
+    expect(['Flood: High', 'Storm surge: Moderate', 'Landslide: Low'].map((line) => screen.getByText(line))).toHaveLength(3);
     expect(screen.queryByText(/^Liquefaction/)).toBeNull();
 
     rerender(<ZoningCard hasLocation result={result({ barangayName: '', riskLevel: '' })} onCheck={onCheck} />);
@@ -127,9 +127,9 @@ describe('business information tab', () => {
     gis.nextSafety = result();
     await act(async () => gis.answer());
     const card = screen.getByTestId('e2e-eboss-business-safety');
-    expect(within(card).getByText('Overall Risk: MODERATE')).toBeTruthy();
+    expect(within(card).getByText('Overall Risk: Moderate')).toBeTruthy();
     expect(within(card).getByText('Barangay Poblacion')).toBeTruthy();
-    expect(within(card).getAllByText(/^(HIGH|MODERATE|LOW|NONE|X)$/)).toHaveLength(5);
+    expect(within(card).getAllByText(/^(High|Moderate|Low|None|X)$/)).toHaveLength(5);
 
     cleanup();
     renderWithTexts(<BusinessInformationTab business={business} gis={gis} />, texts);

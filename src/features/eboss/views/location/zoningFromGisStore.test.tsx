@@ -24,7 +24,7 @@ describe('zoning card over the GIS store', () => {
     const shown = screen.getByTestId('e2e-eboss-apply-zoning-result');
     expect(within(shown).getByText(/^Zone: .+ — High Risk$/)).toBeTruthy();
     expect(within(shown).getByText('2/7')).toBeTruthy();
-    expect(screen.getByText('Flood: HIGH')).toBeTruthy();
+    expect(screen.getByText('Flood: High')).toBeTruthy();
     rig.close();
   });
 });

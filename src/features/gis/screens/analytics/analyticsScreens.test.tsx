@@ -223,7 +223,7 @@ describe('the barangay GIS detail', () => {
     expect(screen.getByRole('heading', { name: 'bagong silang' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
-    expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic Risk — Nearest: Philippine Fault Zone (38.5 km)seismic · MODERATEMODERATE');
+    expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic Risk — Nearest: Philippine Fault Zone (38.5 km)seismic · ModerateModerate');
     fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
     expect(screen.getByText('Senior Citizens')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));

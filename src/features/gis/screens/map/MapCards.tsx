@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { layerIconFor } from '../../map/layerIcons';
 import { MAP_BLUE, searchCategoryStyle, type MapSearchEntry } from '../../map/mainMapRules';
 import { riskTierColor } from '../../map/riskChoropleth';
+import { gisLevelText } from '../../views/analytics/barangayGisFigures';
 
 /** A small coloured action of the place card. */
 export function PlaceActionChip({ icon: Icon, label, color, onTap, testId }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void; testId?: string }) {
@@ -94,8 +95,9 @@ export function LayerCountBadge({ active, total }: { active: number; total: numb
 
 /** A level text upper-cased in its risk colour. */
 export function RiskLevelChip({ level }: { level: string }) {
-  const text = level.toUpperCase();
-  const colour = riskTierColor(text);
+  const { t } = useTranslation();
+  const text = gisLevelText(t, level);
+  const colour = riskTierColor(level.toUpperCase());
   return (
     <Box component="span" sx={{ display: 'inline-block', px: 1, py: 0.25, borderRadius: 1.5, fontSize: 11, fontWeight: 700, letterSpacing: 0.5, color: colour, bgcolor: alpha(colour, 0.12), border: `1px solid ${alpha(colour, 0.3)}` }}>
       {text}

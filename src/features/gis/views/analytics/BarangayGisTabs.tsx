@@ -53,7 +53,8 @@ import {
   hazardTypeStyle,
   incidentEntries,
   incidentSeverityColor,
-  tierWords,
+  gisLevelText,
+  barangayRiskTierText,
   vulnerableCategoryCount,
   vulnerableGroups,
   waterGauge,
@@ -105,7 +106,7 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.overallRisk')}
           </Typography>
-          <Typography sx={{ fontWeight: 700, color: tier, fontSize: 18 }}>{tierWords(hazardMap.riskTier)}</Typography>
+          <Typography sx={{ fontWeight: 700, color: tier, fontSize: 18 }}>{t(barangayRiskTierText(hazardMap.riskTier).key, barangayRiskTierText(hazardMap.riskTier).values)}</Typography>
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
@@ -128,9 +129,9 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
               <Circle icon={HAZARD_ICONS[style.icon]} color={style.color} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 600 }}>{entry.title}</Typography>
-                <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`${entry.type} · ${entry.level}`}</Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`${entry.type} · ${gisLevelText(t, entry.level)}`}</Typography>
               </Box>
-              <Badge text={entry.level.toUpperCase()} color={style.color} />
+              <Badge text={gisLevelText(t, entry.level)} color={style.color} />
             </Card>
           );
         })
@@ -187,7 +188,7 @@ export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayF
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.floodAlertLevel')}
           </Typography>
-          <Typography sx={{ fontWeight: 700, color: alert.color, fontSize: 18 }}>{flood.currentAlert.toUpperCase()}</Typography>
+          <Typography sx={{ fontWeight: 700, color: alert.color, fontSize: 18 }}>{gisLevelText(t, flood.currentAlert)}</Typography>
         </Box>
         <Circle icon={AlertIcon} color={alert.color} tint={15} />
       </Card>
@@ -279,7 +280,7 @@ export const IncidentsTab = observer(function IncidentsTab({ incidents, scroller
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <Icon sx={{ color }} />
                 <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{entry.title}</Typography>
-                <Badge text={entry.severity.toUpperCase()} color={color} />
+                <Badge text={gisLevelText(t, entry.severity)} color={color} />
               </Box>
               {entry.description !== '' && (
                 <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

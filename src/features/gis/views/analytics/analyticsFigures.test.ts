@@ -14,7 +14,6 @@ import {
   floodFigures,
   hazardEntries,
   incidentEntries,
-  tierWords,
   vulnerableGroups,
   waterGauge,
 } from './barangayGisFigures';
@@ -124,7 +123,12 @@ describe('cross-domain figures', () => {
 describe('barangay GIS detail figures', () => {
   it('titles the screen by the name, else by the slug words, and colours tiers', () => {
     expect([barangayScreenTitle('san-isidro', null), barangayScreenTitle('san-isidro', 'San Isidro Sur')]).toEqual(['san isidro', 'San Isidro Sur']);
-    expect([barangayRiskTierColor('VERY_HIGH'), tierWords('very_high'), barangayRiskTierColor('odd')]).toEqual(['#D32F2F', 'VERY HIGH', '#00838F']);
+    expect([barangayRiskTierColor('VERY_HIGH'), barangayRiskTierText('very_high'), barangayRiskTierText('Odd_tier'), barangayRiskTierColor('odd')]).toEqual([
+      '#D32F2F',
+      { key: 'gisAnalytics.riskTier_very_high' },
+      { key: 'gisAnalytics.riskTier_other', values: { 0: 'ODD_TIER' } },
+      '#00838F',
+    ]);
   });
 
   it.each([

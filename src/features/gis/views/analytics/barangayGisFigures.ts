@@ -2,6 +2,7 @@ import { parseIsoInstant, parseIsoParts } from '../../../../shared/utils/dates';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
 import { isJsonObject, type JsonObject } from '../../data/gisRecords';
 import { countOf, firstText, realOf } from './cityAnalytics';
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 
 /* What the barangay GIS detail shows, derived from the store's records on every build. */
 
@@ -77,8 +78,10 @@ export function hazardTypeStyle(type: string): { icon: HazardIcon; color: string
   return { icon, color: HAZARD_COLORS[icon] };
 }
 
-/** The overall tier as the card writes it: very_high reads VERY HIGH. */
-export const tierWords = (tier: string) => tier.toUpperCase().replaceAll('_', ' ');
+/** A level or severity code ("HIGH", "very_high", "YELLOW") as a word in the reader's language. */
+export function gisLevelText(t: CodeTranslate, level: string): string {
+  return codeLabel(t, 'gisAnalytics.level_', level);
+}
 
 export interface BarangayFacilityEntry {
   readonly name: string;
