@@ -132,7 +132,8 @@ export function codeShown(text: string, backend: BackendTexts): boolean {
   const isCode = (piece: string) => {
     const trimmed = piece.trim();
     // Three capitals or fewer are an acronym ("TIN", "AQI"), the same in every language; a label in capitals is caught as English.
-    if (!/\p{L}{2}/u.test(trimmed) || /^[A-Z]{1,3}$/.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
+    // A unit or a symbol ("kg", "pH") reads the same in every language.
+    if (!/\p{L}{3}/u.test(trimmed) || /^[A-Z]{1,3}$/.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
     return backend.codes.has(asCode(trimmed));
   };
   if (isCode(text)) return true;
