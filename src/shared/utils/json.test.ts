@@ -1,5 +1,33 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { parseDoubleValue, readDoubleOrNull, toDouble, toDoubleOrZero, toIntOrNull, wholeNumberOrZero } from './json';
+import {
+  dateTime,
+  flag,
+  id,
+  integer,
+  JsonFormatError,
+  lenientId,
+  lenientNumber,
+  list,
+  nonBlankText,
+  number,
+  pagedList,
+  parseDoubleValue,
+  pick,
+  read,
+  readDoubleOrNull,
+  readerOf,
+  record,
+  text,
+  textForm,
+  textList,
+  toDouble,
+  toDoubleOrZero,
+  toIntOrNull,
+  truncated,
+  wallClock,
+  wholeNumberOrZero,
+} from './json';
 
 describe('optional numbers', () => {
   it.each([
@@ -87,5 +115,154 @@ describe('record ids and lenient numbers', () => {
 
   it('reads numbers for the tourism and SGLG records as parseDoubleValue does', () => {
     expect([readDoubleOrNull(' 87.5 '), readDoubleOrNull(3), readDoubleOrNull('x'), readDoubleOrNull(true), readDoubleOrNull(null)]).toEqual([87.5, 3, null, null, null]);
+  });
+});
+
+const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
+const FAILS = Symbol('fails');
+const MISSING = Symbol('missing');
+
+/** The piece read as the one entry of a record, so that a missing key goes the way a real answer's does. */
+function field(piece: v.GenericSchema, value: unknown): unknown {
+  try {
+    return read(record({ value: piece }), value === MISSING ? {} : { value }, failure).value;
+  } catch (error) {
+    if (error instanceof JsonFormatError) return FAILS;
+    throw error;
+  }
+}
+
+const at = (iso: string) => new Date(iso);
+
+describe('field pieces', () => {
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    ['text', text(), 'Rice', 'Rice'],
+    ['text', text(), '', ''],
+    ['text', text(), null, null],
+    ['text', text(), MISSING, null],
+    ['text', text(), 5, FAILS],
+    ['text', text(), ['a'], FAILS],
+    ['text with a default', text(''), MISSING, ''],
+    ['text form', textForm(), 120, '120'],
+    ['text form', textForm(), 12.5, '12.5'],
+    ['text form', textForm(), '40 bancas', '40 bancas'],
+    ['text form', textForm(), true, 'true'],
+    ['text form', textForm(), [1, 2], '[1,2]'],
+    ['text form', textForm(), { a: 1 }, '{"a":1}'],
+    ['text form', textForm(), null, null],
+    ['text list', textList(), [1, 'a.jpg', null], ['1', 'a.jpg', 'null']],
+    ['text list', textList(), MISSING, []],
+    ['text list', textList(), 'a.jpg', FAILS],
+    ['non-blank text', nonBlankText(), '   ', null],
+    ['non-blank text', nonBlankText(), ' a ', ' a '],
+    ['non-blank text', nonBlankText(), 5, null],
+    ['number', number(), 2.5, 2.5],
+    ['number', number(), '2.5', FAILS],
+    ['number', number(), null, null],
+    ['truncated', truncated(0), 2.9, 2],
+    ['truncated', truncated(0), -2.9, -2],
+    ['truncated', truncated(0), MISSING, 0],
+    ['truncated', truncated(0), '2', FAILS],
+    ['integer', integer(), 12.0, 12],
+    ['integer', integer(), 12.5, FAILS],
+    ['integer', integer(), '12', FAILS],
+    ['lenient number', lenientNumber(), '12.50', 12.5],
+    ['lenient number', lenientNumber(), ' 42.50 ', 42.5],
+    ['lenient number', lenientNumber(), 20, 20],
+    ['lenient number', lenientNumber(), '₱40', null],
+    ['lenient number', lenientNumber(), '1,500', null],
+    ['lenient number', lenientNumber(), 'NaN', null],
+    ['lenient number', lenientNumber(), '', null],
+    ['lenient number', lenientNumber(), true, null],
+    ['lenient number', lenientNumber(), MISSING, null],
+    ['lenient number with a default', lenientNumber(0), 'n/a', 0],
+    ['flag', flag(true), MISSING, true],
+    ['flag', flag(true), false, false],
+    ['flag', flag(false), 'yes', FAILS],
+    ['flag', flag(false), 1, FAILS],
+    ['id', id(), 7, 7],
+    ['id', id(), '7', FAILS],
+    ['id', id(), 7.5, FAILS],
+    ['id', id(), MISSING, FAILS],
+    ['lenient id', lenientId(), '12', 12],
+    ['lenient id', lenientId(), ' 7 ', 7],
+    ['lenient id', lenientId(), 'A-17', 0],
+    ['lenient id', lenientId(), 12.5, 0],
+    ['lenient id', lenientId(), MISSING, 0],
+    ['date-time', dateTime(), '2025-03-31 08:00:00+08:00', { instant: at('2025-03-31T00:00:00.000Z'), wallClock: at('2025-03-31T08:00:00.000Z') }],
+    ['date-time', dateTime(), '2025-13-01', null],
+    ['date-time', dateTime(), MISSING, null],
+    ['date-time', dateTime(), 20250301, FAILS],
+    ['date-time, an unreadable one refused', dateTime({ unreadable: 'fail' }), '2025-13-01', FAILS],
+    ['date-time, an unreadable one refused', dateTime({ unreadable: 'fail' }), null, null],
+    ['wall clock', wallClock(), '2025-03-31T00:00:00Z', at('2025-03-31T08:00:00.000Z')],
+    ['wall clock', wallClock(), '2025-03-31', at('2025-03-31T00:00:00.000Z')],
+    ['list of records', list(record({ id: id() })), [{ id: 1 }], [{ id: 1 }]],
+    ['list of records', list(record({ id: id() })), null, []],
+    ['list of records', list(record({ id: id() })), [{ id: 1 }, 'B'], FAILS],
+    ['list of records', list(record({ id: id() })), { id: 1 }, FAILS],
+    ['lenient on purpose (v.fallback)', v.fallback(text(), null), 5, null],
+  ])('%s: %o reads as %o', (_name, piece, value, expected) => {
+    expect(field(piece, value)).toEqual(expected);
+  });
+});
+
+describe('records', () => {
+  const Sample = record({
+    id: id(),
+    title: pick(['title', 'name'], text('')),
+    display_order: truncated(0),
+    config: v.nullish(record({ total: truncated() }), {}),
+  });
+
+  it('ignores unknown keys, names the fields in camelCase and reads an absent nested object as empty', () => {
+    expect(read(Sample, { id: 1, display_order: 2, extra: 'x' }, failure)).toEqual({ id: 1, title: '', displayOrder: 2, config: { total: null } });
+  });
+
+  it.each([
+    ['the first key', { id: 1, title: 'A', name: 'B' }, 'A'],
+    ['the next key when the first is null', { id: 1, title: null, name: 'B' }, 'B'],
+    ['an empty text, which counts as present', { id: 1, title: '', name: 'B' }, ''],
+  ])('picks %s', (_name, json, title) => {
+    expect(read(Sample, json, failure).title).toBe(title);
+  });
+
+  it.each([
+    ['a list', [], 'the answer should be an object, not a list'],
+    ['no body', null, 'the answer is missing'],
+    ['a text id', { id: '1' }, '"id" should be an integer, not string'],
+    ['no id', { title: 'A' }, '"id" is missing'],
+    ['a picked key of the wrong type, by the key it was read from', { id: 1, name: 5 }, '"name" should be text, not number'],
+    ['a nested object that is a list', { id: 1, config: [] }, '"config" should be an object, not a list'],
+    ['a nested key of the wrong type', { id: 1, config: { total: 'x' } }, '"config"."total" should be a number, not string'],
+  ])('fails on %s with the feature error naming the key', (_name, json, message) => {
+    expect(() => read(Sample, json, failure)).toThrow(new JsonFormatError('SampleFormatError', message));
+    expect(() => readerOf(failure)(Sample)(json)).toThrow(JsonFormatError);
+  });
+});
+
+describe('list answers', () => {
+  const Item = record({ id: id() });
+
+  it.each<[string, unknown, v.GenericSchema, unknown]>([
+    ['a bare list', [{ id: 1 }], pagedList(Item), [{ id: 1 }]],
+    ['a results list', { results: [{ id: 1 }], count: 1 }, pagedList(Item), [{ id: 1 }]],
+    ['null results', { results: null }, pagedList(Item), []],
+    ['an object without results', { count: 0 }, pagedList(Item), []],
+    ['a data list, where "data" is one of the keys', { data: [{ id: 2 }] }, pagedList(Item, { keys: ['results', 'data'] }), [{ id: 2 }]],
+    ['results before data', { results: [{ id: 1 }], data: [{ id: 2 }] }, pagedList(Item, { keys: ['results', 'data'] }), [{ id: 1 }]],
+    ['a text, where such an answer is empty', 'nothing here', pagedList(Item, { otherwise: 'empty' }), []],
+  ])('%s', (_name, body, schema, expected) => {
+    expect(read(schema, body, failure)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'nothing here', 'the answer should be a list or an object, not string'],
+    ['no body', null, 'the answer is missing'],
+    ['results that are no list', { results: { id: 1 } }, '"results" should be a list, not object'],
+    ['an element that is no object', [{ id: 1 }, 'B'], '[1] should be an object, not string'],
+    ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
+  ])('fails as a whole on %s', (_name, body, message) => {
+    expect(() => read(pagedList(Item), body, failure)).toThrow(message);
   });
 });

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+import { parseIsoInstant, parseServerDateTime } from './dates';
+
 /*
  * Small readers of JSON values that many records share. Each answers none
  * for a value it cannot read; none of them throws.
@@ -78,4 +81,303 @@ export function wholeNumberOrZero(value: unknown): number {
   if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : 0;
+}
+
+/*
+ * The shapes of the backend's answers, stated as valibot schemas: a feature
+ * writes one schema per answer, infers its type with `v.InferOutput` and
+ * reads the answer with `read`. The pieces below say this backend's habits
+ * once.
+ *
+ * Field pieces read a missing key and a null one the same way: absent, the
+ * piece's default. Strict pieces fail on a value of another JSON type, and
+ * the failure fails the whole answer (a list is never shown half read);
+ * lenient pieces (`lenientNumber`, `nonBlankText`, `lenientId`, or any piece
+ * wrapped in `v.fallback`) never fail. Every piece is a function, so the
+ * bundler drops what a chunk does not use.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function kindOf(value: unknown): string {
+  return Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
+}
+
+/** Any JSON value as text: a text unchanged, a number as written (120, 12.5), a flag as true/false, anything else as JSON. */
+export function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** A JSON text, `fallback` (none unless given) when absent; another JSON type fails. */
+export function text(): v.GenericSchema<unknown, string | null>;
+export function text(fallback: string): v.GenericSchema<unknown, string>;
+export function text(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
+  return v.nullish(v.string('text'), fallback);
+}
+
+/** Any present value as its text form (a number as written: 120, 12.5), `fallback` (none unless given) when absent; never fails. */
+export function textForm(): v.GenericSchema<unknown, string | null>;
+export function textForm(fallback: string): v.GenericSchema<unknown, string>;
+export function textForm(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => (isAbsent(value) ? fallback : textFormOf(value))),
+  );
+}
+
+/** A list whose every element is kept as its text form (null as "null"); absent gives an empty list, anything but a list fails. */
+export function textList(): v.GenericSchema<unknown, string[]> {
+  return list(v.pipe(v.unknown(), v.transform(textFormOf)));
+}
+
+/** A text with something other than blanks, unchanged; none for anything else. Never fails. */
+export function nonBlankText(): v.GenericSchema<unknown, string | null> {
+  return v.pipe(v.unknown(), v.transform(nonBlankStringOrNull));
+}
+
+/** A JSON number as sent, `fallback` (none unless given) when absent; another JSON type fails. */
+export function number(): v.GenericSchema<unknown, number | null>;
+export function number(fallback: number): v.GenericSchema<unknown, number>;
+export function number(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback);
+}
+
+/** A JSON number cut toward zero (2.9 gives 2), `fallback` (none unless given) when absent; another JSON type fails. */
+export function truncated(): v.GenericSchema<unknown, number | null>;
+export function truncated(fallback: number): v.GenericSchema<unknown, number>;
+export function truncated(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback);
+}
+
+/** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
+export function integer(): v.GenericSchema<unknown, number | null>;
+export function integer(fallback: number): v.GenericSchema<unknown, number>;
+export function integer(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback);
+}
+
+/** A number, or a text that is a plain decimal number once trimmed ("12.50"), as `parseDoubleValue` reads it; `fallback` (none unless given) for anything else. Never fails. */
+export function lenientNumber(): v.GenericSchema<unknown, number | null>;
+export function lenientNumber(fallback: number): v.GenericSchema<unknown, number>;
+export function lenientNumber(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => parseDoubleValue(value) ?? fallback),
+  );
+}
+
+/** JSON true or false, `fallback` when absent; another JSON type (0, 1, "yes") fails. */
+export function flag(fallback: boolean): v.GenericSchema<unknown, boolean>;
+export function flag(fallback?: null): v.GenericSchema<unknown, boolean | null>;
+export function flag(fallback: boolean | null = null): v.GenericSchema<unknown, boolean | null> {
+  return v.nullish(v.boolean('true or false'), fallback);
+}
+
+/** A record's id: required, an integral JSON number; a text ("12") fails, so a record is never read as another one. */
+export function id(): v.GenericSchema<unknown, number> {
+  return v.pipe(v.number('an integer'), v.integer('an integer'));
+}
+
+/** An id read leniently, as `wholeNumberOrZero`: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
+export function lenientId(): v.GenericSchema<unknown, number> {
+  return v.pipe(v.unknown(), v.transform(wholeNumberOrZero));
+}
+
+/**
+ * A backend date-time: the instant it names (compared with the clock; a
+ * text without a zone is the phone's local time) and the reading shown to
+ * the resident (see shared/utils/dates: a time with an offset in Philippine
+ * time, one without it as written).
+ */
+export interface ServerDateTime {
+  readonly instant: Date;
+  readonly wallClock: Date;
+}
+
+/** A date or date-time text as both readings; none for no text or an unreadable one. */
+export function dateTimeOrNull(value: string | null): ServerDateTime | null {
+  if (value === null) return null;
+  const instant = parseIsoInstant(value);
+  const wallClock = parseServerDateTime(value);
+  return instant && wallClock ? { instant, wallClock } : null;
+}
+
+/** How a date piece takes a text that is no date: as none (the default), or as a broken answer. */
+export interface DateReading {
+  readonly unreadable?: 'none' | 'fail';
+}
+
+function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }: DateReading): v.GenericSchema<unknown, T | null> {
+  const date = v.string('a date text');
+  const read = v.transform((value: string) => readAs(value));
+  const parsed =
+    unreadable === 'fail' ? v.pipe(date, v.check((value) => readAs(value) !== null, 'an ISO 8601 date'), read) : v.pipe(date, read);
+  return v.nullish(parsed, null);
+}
+
+/** A date or date-time text as its instant and Philippine reading; none when absent; a value that is no text fails. */
+export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, ServerDateTime | null> {
+  return dateText(dateTimeOrNull, reading);
+}
+
+/** A date or date-time text as a Philippine wall-clock value only (`parseServerDateTime`); none when absent; a value that is no text fails. */
+export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, Date | null> {
+  return dateText((value) => parseServerDateTime(value), reading);
+}
+
+/** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */
+export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.nullish(v.array(item, 'a list'), () => []);
+}
+
+const alternatives = new WeakMap<object, readonly string[]>();
+/** The key each picked entry of a record was read from, for the failure's text. */
+const pickedKeys = new WeakMap<object, JsonObject>();
+
+/**
+ * A record entry read from the first of `keys` that is neither missing nor
+ * null (an empty text counts as present); only that value is checked. The
+ * entry's own name need not be one of them, which also renames a key.
+ */
+export function pick<TSchema extends v.GenericSchema>(keys: readonly [string, ...string[]], schema: TSchema): TSchema {
+  const picked = v.pipe(schema) as unknown as TSchema;
+  alternatives.set(picked, keys);
+  return picked;
+}
+
+type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
+
+/** The record as the app names its fields: each snake_case key in camelCase ("display_order" gives displayOrder). */
+export type CamelKeys<T> = { [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
+
+type RecordOutput<TEntries extends v.ObjectEntries> = CamelKeys<v.InferOutput<v.ObjectSchema<TEntries, undefined>>>;
+
+function camel(key: string): string {
+  return key
+    .split('_')
+    .map((part, i) => (i === 0 ? part : part.charAt(0).toUpperCase() + part.slice(1)))
+    .join('');
+}
+
+/**
+ * A JSON object with the entries' keys (any other key is ignored), each read
+ * by its entry's piece, and handed on under the camelCase of its key. Compose
+ * shapes by spreading shared entry objects into one another. Anything but an
+ * object (a list, a text, null) fails; for a nested object that may be
+ * absent, `v.nullish(record({...}), {})` reads absent as an empty one. Use it
+ * rather than a bare `v.object`, which would refuse a missing key that a
+ * lenient piece reads as its default.
+ */
+export function record<const TEntries extends v.ObjectEntries>(entries: TEntries): v.GenericSchema<unknown, RecordOutput<TEntries>> {
+  const names = Object.keys(entries);
+  return v.pipe(
+    v.custom<JsonObject>(isJsonObject, 'an object'),
+    // Every entry is given its value, absent ones too, so each piece, not the key's presence, decides what absent means.
+    v.transform((json: JsonObject) => {
+      const fields: JsonObject = {};
+      const from: JsonObject = {};
+      for (const name of names) {
+        const keys = alternatives.get(entries[name]) ?? [name];
+        const key = keys.find((k) => !isAbsent(json[k])) ?? keys[0];
+        fields[name] = json[key];
+        from[name] = key;
+      }
+      pickedKeys.set(fields, from);
+      return fields;
+    }),
+    v.object(entries),
+    v.transform((fields) => {
+      const named: JsonObject = {};
+      for (const [key, value] of Object.entries(fields)) named[camel(key)] = value;
+      return named as RecordOutput<TEntries>;
+    }),
+  );
+}
+
+/** Where the list of a list answer may be, besides a bare list; what to make of an answer that is neither a list nor an object. */
+export interface PagedListReading {
+  /** The keys of a paged object that may hold its list, tried in order (default: "results"). */
+  readonly keys?: readonly [string, ...string[]];
+  /** 'fail' (the default) or 'empty' for an answer that is neither (no body, a text). */
+  readonly otherwise?: 'fail' | 'empty';
+}
+
+/**
+ * The records of a list answer: a bare list, or the list of a paged object
+ * ({results: [...]}, or another key given in `keys`); a paged object without
+ * one gives an empty list, one whose list is no list fails. Every element
+ * is read by `item`, and one it refuses fails the whole list.
+ */
+export function pagedList<TItem extends v.GenericSchema>(item: TItem, { keys = ['results'], otherwise = 'fail' }: PagedListReading = {}): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const body = dataset.value;
+      if (Array.isArray(body)) return body;
+      if (isJsonObject(body)) {
+        const key = keys.find((k) => !isAbsent(body[k])) ?? keys[0];
+        const value = body[key];
+        if (isAbsent(value) || Array.isArray(value)) return value ?? [];
+        addIssue({ message: 'a list', input: value, path: [{ type: 'object', origin: 'value', input: body, key, value }] });
+        return NEVER;
+      }
+      if (otherwise === 'empty') return [];
+      addIssue({ message: 'a list or an object', input: body });
+      return NEVER;
+    }),
+    v.array(item, 'a list'),
+  );
+}
+
+function issueText(issue: v.BaseIssue<unknown>): string {
+  let where = '';
+  for (const step of issue.path ?? []) {
+    const from = typeof step.input === 'object' && step.input !== null ? pickedKeys.get(step.input) : undefined;
+    const key = from && typeof step.key === 'string' ? from[step.key] : step.key;
+    where += typeof key === 'number' ? `[${key}]` : `${where === '' ? '' : '.'}"${String(key)}"`;
+  }
+  const what = where === '' ? 'the answer' : where;
+  if (isAbsent(issue.input)) return `${what} is missing`;
+  return `${what} should be ${issue.message}, not ${kindOf(issue.input)}`;
+}
+
+/**
+ * The answer read by its schema; a broken one throws the error `failure`
+ * makes of a text that names the first broken key and what it holds
+ * ("photos" should be a list, not string), so the feature's format error and
+ * its callers' handling stay as they were.
+ */
+export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
+  const result = v.safeParse(schema, input, { abortEarly: true });
+  if (result.success) return result.output;
+  throw failure(issueText(result.issues[0]));
+}
+
+/** `read` with a feature's failure fixed: `readerOf(fail)(Schema)` is that answer's reader. */
+export function readerOf(failure: (message: string) => Error) {
+  return <TSchema extends v.GenericSchema>(schema: TSchema) =>
+    (input: unknown): v.InferOutput<TSchema> =>
+      read(schema, input, failure);
+}
+
+/** A broken answer of one feature; its text starts with the feature's error name. */
+export class JsonFormatError extends TypeError {
+  constructor(name: string, message: string) {
+    super(message);
+    this.name = name;
+  }
+
+  override toString(): string {
+    return `${this.name}: ${this.message}`;
+  }
 }

@@ -7,11 +7,9 @@
  * text form, `parseDoubleValue`) never throw.
  */
 
-export type JsonObject = Record<string, unknown>;
+import { textFormOf, type JsonObject } from './json';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, JsonFormatError, type JsonObject } from './json';
 
 export function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -28,11 +26,7 @@ export function pick(json: JsonObject, ...keys: string[]): [string, unknown] {
 }
 
 /** Any JSON value as text: a text unchanged, a number as written (120, 12.5), a flag as true/false, anything else as JSON. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
+export const textForm: (value: unknown) => string = textFormOf;
 
 /** The text form of the first present key, none when all are absent. */
 export function textFormOrNull(json: JsonObject, ...keys: string[]): string | null {
@@ -66,16 +60,4 @@ export function strictReaders(failure: (message: string) => Error) {
       return typeof value === 'number' && Number.isInteger(value) ? value : wrongType('"id"', 'an integer', value);
     },
   };
-}
-
-/** A broken answer of one feature; its text starts with the feature's error name. */
-export class JsonFormatError extends TypeError {
-  constructor(name: string, message: string) {
-    super(message);
-    this.name = name;
-  }
-
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
 }

@@ -4,7 +4,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { AgricultureRemoteDataSource } from '../data/AgricultureRemoteDataSource';
 import { AgricultureRepositoryImpl, type AgricultureRepository } from '../data/AgricultureRepository';
-import { dateTimeOrNull } from '../data/agricultureJson';
+import { dateTimeOrNull } from '../../../shared/utils/json';
 import type { FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from './AgricultureStore';
 

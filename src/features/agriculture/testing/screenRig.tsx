@@ -8,7 +8,7 @@ import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
 import { testTranslations } from '../../auth/testing/screenRig';
 import type { AgricultureRepository } from '../data/AgricultureRepository';
-import { dateTimeOrNull } from '../data/agricultureJson';
+import { dateTimeOrNull } from '../../../shared/utils/json';
 import type { AgricultureResource, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
 

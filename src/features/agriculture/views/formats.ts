@@ -1,18 +1,18 @@
 import { formatWallClock } from '../../../shared/utils/dates';
-import type { AgriDateTime } from '../data/agricultureJson';
+import type { ServerDateTime } from '../../../shared/utils/json';
 
 /** "Mar 4, 2025", as the resident reads the date. */
-export function formatAgriDate(date: AgriDateTime): string {
+export function formatAgriDate(date: ServerDateTime): string {
   return formatWallClock(date.wallClock, 'MMM d, y');
 }
 
 /** "Mar 4". */
-export function formatAgriDayMonth(date: AgriDateTime): string {
+export function formatAgriDayMonth(date: ServerDateTime): string {
   return formatWallClock(date.wallClock, 'MMM d');
 }
 
 /** "Mar 4, 2025 – 12:00 AM". */
-export function formatAgriDateTime(date: AgriDateTime): string {
+export function formatAgriDateTime(date: ServerDateTime): string {
   return formatWallClock(date.wallClock, 'MMM d, y – h:mm a');
 }
 

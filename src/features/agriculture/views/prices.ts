@@ -1,6 +1,6 @@
 import { formatCurrency } from '../../../shared/utils/formatters';
 import type { MarketPrice } from '../data/records';
-import type { AgriDateTime } from '../data/agricultureJson';
+import type { ServerDateTime } from '../../../shared/utils/json';
 
 /** "₱1,234.50": every price of the module, with exactly two decimals. */
 export function marketPriceFormat(amount: number): string {
@@ -57,8 +57,8 @@ export function visiblePrices(marketPrices: readonly MarketPrice[], latestPrices
 }
 
 /** The latest price date among the latest prices; an equal date keeps the first. None when no record has one. */
-export function lastUpdated(latestPrices: readonly MarketPrice[]): AgriDateTime | null {
-  let latest: AgriDateTime | null = null;
+export function lastUpdated(latestPrices: readonly MarketPrice[]): ServerDateTime | null {
+  let latest: ServerDateTime | null = null;
   for (const p of latestPrices) {
     if (p.priceDate !== null && (latest === null || p.priceDate.instant.getTime() > latest.instant.getTime())) latest = p.priceDate;
   }
