@@ -161,8 +161,8 @@ export function clientFor(
 }
 
 /** Signs the resident in through the client and stores both tokens, as the login flow would. */
-export async function signIn(client: AxiosInstance, tokens: FakeSecureStore, account: { email: string; password: string } = RESIDENT): Promise<{ access: string; refresh: string }> {
-  const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
+export async function signIn(client: AxiosInstance, tokens: FakeSecureStore, account: { email: string; password: string } = RESIDENT): Promise<{ access: string; refresh: string; user?: unknown }> {
+  const { data } = await client.post<{ access: string; refresh: string; user?: unknown }>('auth/login/', account);
   tokens.values.set('access_token', data.access);
   tokens.values.set('refresh_token', data.refresh);
   return data;
