@@ -44,30 +44,32 @@ export function recordingRouter(options: { canPop?: boolean; record?: (call: Rou
 }
 
 export interface ShowOptions {
-  /** A whole catalogue instead of the English one with the given texts. */
-  i18n?: i18n;
   /** A theme around the screen; without one MUI's default serves, as on a bare page. */
   theme?: Theme;
   /** Mounts the app's notice host beside the screen. */
   notices?: boolean;
 }
 
+/** The screen in English, or with the given texts in place of the English ones, under the given router. */
+export async function showOnLoopback(view: ReactElement, router: AppRouter, texts: Record<string, string> = {}, options: ShowOptions = {}) {
+  return showWith(view, router, await testTranslations(texts), options);
+}
+
 /**
- * The screen in English (with `texts` in place of some, or in `i18n`) under the given router. The
- * providers wrap the screen, so `rerender` updates it in place.
+ * The screen in the given catalogue under the given router, drawn at once.
+ * The providers wrap the screen, so `rerender` updates it in place.
  */
-export async function showOnLoopback(view: ReactElement, router: AppRouter, texts: Record<string, string> = {}, shown: ShowOptions = {}) {
-  const catalogue = shown.i18n ?? (await testTranslations(texts));
+export function showWith(view: ReactElement, router: AppRouter, catalogue: i18n, options: ShowOptions = {}) {
   const wrapper = ({ children }: { children: ReactNode }) => {
     const page = (
       <I18nextProvider i18n={catalogue}>
         <AppRouterContext.Provider value={router}>
           <MemoryRouter>{children}</MemoryRouter>
-          {shown.notices && <NoticeHost />}
+          {options.notices && <NoticeHost />}
         </AppRouterContext.Provider>
       </I18nextProvider>
     );
-    return shown.theme ? <ThemeProvider theme={shown.theme}>{page}</ThemeProvider> : page;
+    return options.theme ? <ThemeProvider theme={options.theme}>{page}</ThemeProvider> : page;
   };
   return render(view, { wrapper });
 }

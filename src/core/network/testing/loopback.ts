@@ -21,7 +21,7 @@ export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123
 export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
 /** The municipality configuration the stand-in serves, for screens that read it without loading it. */
-export const STAND_IN_CONFIG: Record<string, unknown> = standInConfig;
+export const STAND_IN_CONFIG = standInConfig;
 
 /** How long a suite's set-up may wait for the stand-in to listen: a child process on a busy machine takes seconds. */
 export const STAND_IN_START_MS = 60_000;
