@@ -18,6 +18,7 @@ import {
   type RouteContext,
   type RouteFallback,
 } from '../core/router/args';
+import { installStandInPages } from '../core/router/pages/lazyPages';
 import { installRouteTable, type AnyRouteDef, type RouteAccess, type RouteDef, type ScreenModule } from '../core/router/routes';
 import { COMPONENT_GALLERY_PATH, componentGalleryEnabled, loadComponentGallery } from './gallery/galleryRoute';
 import { preloadMainShell } from './lazyViews';
@@ -632,3 +633,4 @@ export const allRoutes: readonly AnyRouteDef[] = [...routeTable, ...devRouteTabl
 // a link or names a route before the router is built (a notification tapped
 // during start-up, the first screen fetched at the start of `main`) sees it.
 installRouteTable(allRoutes);
+installStandInPages(() => import('./pages/standInPages').then((m) => m.standInPages));

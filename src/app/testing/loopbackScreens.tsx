@@ -1,43 +1,80 @@
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { i18n } from 'i18next';
+import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { MemoryRouter } from 'react-router';
-import type { ControlledBackend } from '../../../devserver/src/controlClient';
+import type { Backend } from '../../core/network/testing/loopback';
 import type { AppRouter } from '../../core/router/AppRouter';
 import { AppRouterContext } from '../../core/router/context';
+import { NoticeHost } from '../../shared/components/NoticeHost';
 import { testTranslations } from '../../features/auth/testing/screenRig';
+import { buildTheme } from '../theme';
 
 /**
- * What screen tests over loopback share. Import it after the page globals
- * are set up, as the screens themselves.
+ * The page side of the one rig for screen tests against the stand-in
+ * backend (the wire side is `src/core/network/testing/loopback.ts`). Import
+ * it after the page globals are set up, as the screens themselves.
  */
 
-/** A router that only records where a screen sent the user. */
-export function recordingRouter(): { router: AppRouter; pushed: unknown[][] } {
+/** The app's light theme, as a screen that reads its named colours needs it. */
+export const lightTheme = (): Theme => buildTheme('light');
+
+/** One thing a screen asked of the app's router, with the arguments it gave. */
+export type RouterCall = { how: 'go' | 'push' | 'pushNamed' | 'pop'; args: unknown[] };
+
+/**
+ * A router that only records where a screen sent the user: `pushed` keeps
+ * the arguments of every push, `record` hears every call in the words the
+ * caller's tests read. `canPop` answers both whether there is a screen
+ * behind and whether `pop` went back to it.
+ */
+export function recordingRouter(options: { canPop?: boolean; record?: (call: RouterCall) => void } = {}): { router: AppRouter; pushed: unknown[][] } {
   const pushed: unknown[][] = [];
+  const canPop = options.canPop ?? false;
+  const record = (how: RouterCall['how'], args: unknown[]) => options.record?.({ how, args });
   const router = {
-    go: () => undefined,
-    push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-    pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-    pop: () => false,
-    canPop: () => false,
+    go: (...args: unknown[]) => record('go', args),
+    push: (...args: unknown[]) => (pushed.push(args), record('push', args), Promise.resolve(undefined)),
+    pushNamed: (...args: unknown[]) => (pushed.push(args), record('pushNamed', args), Promise.resolve(undefined)),
+    pop: () => (record('pop', []), canPop),
+    canPop: () => canPop,
   } as unknown as AppRouter;
   return { router, pushed };
 }
 
+export interface ShowOptions {
+  /** A theme around the screen; without one MUI's default serves, as on a bare page. */
+  theme?: Theme;
+  /** Mounts the app's notice host beside the screen. */
+  notices?: boolean;
+}
+
 /** The screen in English, or with the given texts in place of the English ones, under the given router. */
-export async function showOnLoopback(view: ReactElement, router: AppRouter, texts: Record<string, string> = {}) {
-  const i18n = await testTranslations(texts);
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+export async function showOnLoopback(view: ReactElement, router: AppRouter, texts: Record<string, string> = {}, options: ShowOptions = {}) {
+  return showWith(view, router, await testTranslations(texts), options);
+}
+
+/**
+ * The screen in the given catalogue under the given router, drawn at once.
+ * The providers wrap the screen, so `rerender` updates it in place.
+ */
+export function showWith(view: ReactElement, router: AppRouter, catalogue: i18n, options: ShowOptions = {}) {
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const page = (
+      <I18nextProvider i18n={catalogue}>
+        <AppRouterContext.Provider value={router}>
+          <MemoryRouter>{children}</MemoryRouter>
+          {options.notices && <NoticeHost />}
+        </AppRouterContext.Provider>
+      </I18nextProvider>
+    );
+    return options.theme ? <ThemeProvider theme={options.theme}>{page}</ThemeProvider> : page;
+  };
+  return render(view, { wrapper });
 }
 
 /** The POST requests the backend received on exactly this API path, oldest first. */
-export async function postedTo(backend: ControlledBackend, path: string) {
+export async function postedTo(backend: Pick<Backend, 'requests'>, path: string) {
   return (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
 }

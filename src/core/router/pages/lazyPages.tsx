@@ -1,8 +1,6 @@
 import type { ComponentProps, ComponentType } from 'react';
 import { RetryWhenOnline, retryableView } from '../loadRecovery';
 import type { MissingDataPage as MissingDataView } from './MissingDataPage';
-import type { NotFoundPage as NotFoundView } from './NotFoundPage';
-import type { RouteNotAvailablePage as RouteNotAvailableView } from './RouteNotAvailablePage';
 import type { ScreenNotLoadedPage as ScreenNotLoadedView } from './ScreenNotLoadedPage';
 
 /*
@@ -12,7 +10,34 @@ import type { ScreenNotLoadedPage as ScreenNotLoadedView } from './ScreenNotLoad
  * does not arrive says so in its place; the page that says so, when its code
  * is missing too, leaves the space empty and lets the connection's return
  * try the screen again.
+ *
+ * The pages that draw the app's bar are the app's own: it hands them over
+ * with `installStandInPages`, as it hands over its route table, so the router
+ * names no page of the app.
  */
+
+export interface RouteNotAvailablePageProps {
+  title: string;
+  fallbackPath: string;
+  sourceLabel: string;
+  /** Catalogue keys of the title and the source, shown in place of the English texts. */
+  keys?: { title: string; sourceLabel: string };
+}
+
+/** The app's stand-in pages, fetched with their own chunk. */
+export interface StandInPageViews {
+  NotFoundPage: ComponentType<{ detail?: string }>;
+  UnmatchedPage: ComponentType;
+  RouterErrorPage: ComponentType;
+  RouteNotAvailablePage: ComponentType<RouteNotAvailablePageProps>;
+}
+
+let loadAppPages: () => Promise<StandInPageViews> = () => Promise.reject(new Error('the app has not handed its stand-in pages to the router'));
+
+/** Makes `load` the source of the app's stand-in pages; the app installs it once, with its route table. */
+export function installStandInPages(load: () => Promise<StandInPageViews>): void {
+  loadAppPages = load;
+}
 
 /** What the log says of a location no route matches; the page itself shows the app's own words. */
 export function notFoundText(path: string): string {
@@ -25,19 +50,17 @@ export function notFoundText(path: string): string {
  * chunk fails to arrive (the network gone).
  */
 export function preloadStandInPages(): Promise<unknown> {
-  return Promise.all([import('./NotFoundPage'), import('./RouteNotAvailablePage'), import('./MissingDataPage'), import('./ScreenNotLoadedPage')]);
+  return Promise.all([loadAppPages(), import('./MissingDataPage'), import('./ScreenNotLoadedPage')]);
 }
 
 function deferred<P extends object>(name: string, load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return retryableView(name, () => load().then((view) => ({ default: view })), { notLoaded: (retry) => <ScreenNotLoadedPage onRetry={retry} /> });
 }
 
-export const NotFoundPage = deferred<ComponentProps<typeof NotFoundView>>('NotFoundPage', () => import('./NotFoundPage').then((m) => m.NotFoundPage));
-export const UnmatchedPage = deferred<object>('UnmatchedPage', () => import('./NotFoundPage').then((m) => m.UnmatchedPage));
-export const RouterErrorPage = deferred<object>('RouterErrorPage', () => import('./NotFoundPage').then((m) => m.RouterErrorPage));
-export const RouteNotAvailablePage = deferred<ComponentProps<typeof RouteNotAvailableView>>('RouteNotAvailablePage', () =>
-  import('./RouteNotAvailablePage').then((m) => m.RouteNotAvailablePage),
-);
+export const NotFoundPage = deferred<{ detail?: string }>('NotFoundPage', () => loadAppPages().then((m) => m.NotFoundPage));
+export const UnmatchedPage = deferred<object>('UnmatchedPage', () => loadAppPages().then((m) => m.UnmatchedPage));
+export const RouterErrorPage = deferred<object>('RouterErrorPage', () => loadAppPages().then((m) => m.RouterErrorPage));
+export const RouteNotAvailablePage = deferred<RouteNotAvailablePageProps>('RouteNotAvailablePage', () => loadAppPages().then((m) => m.RouteNotAvailablePage));
 export const MissingDataPage = deferred<ComponentProps<typeof MissingDataView>>('MissingDataPage', () => import('./MissingDataPage').then((m) => m.MissingDataPage));
 export const ScreenNotLoadedPage: ComponentType<ComponentProps<typeof ScreenNotLoadedView>> = retryableView(
   'ScreenNotLoadedPage',

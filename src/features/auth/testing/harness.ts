@@ -1,6 +1,4 @@
-import { spawn } from 'node:child_process';
-import { ControlledBackend, type RunningBackend } from '../../../../devserver/src/controlClient';
-export type { LoggedRequest } from '../../../../devserver/src/controlClient';
+export { CAPTAIN, RESIDENT, type LoggedRequest } from '../../../core/network/testing/loopback';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
@@ -14,70 +12,8 @@ import { AuthRepositoryImpl } from '../data/AuthRepository';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { AuthStore, type AuthStoreHooks, type PushBookkeeping } from '../stores/AuthStore';
 
-export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
-export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
-
-/** The stand-in backend on a free loopback port, with its control surface. */
-export class TestBackend extends ControlledBackend {
-  /**
-   * In-process where modules load as for Node. Under a DOM the browser-style
-   * module transform turns the backend's own file URLs into page addresses,
-   * so there it runs as a child process of the test, still on loopback.
-   */
-  static async start(): Promise<TestBackend> {
-    if (typeof document !== 'undefined') return new TestBackend(await spawnDevServer());
-    const { startDevServer } = await import('../../../../devserver/src/server');
-    return new TestBackend(await startDevServer({ port: 0, control: true, quiet: true }));
-  }
-
-  /** The next matching request gets this answer instead of the real one. */
-  async answerOnce(path: string, answer: { status?: number; body?: unknown; raw?: string }, method = 'GET'): Promise<void> {
-    await this.control('faults', { path, method, count: 1, ...answer });
-  }
-
-  /** A real token pair, asked for outside the app; left out of the request log. */
-  async issueTokens(account = RESIDENT): Promise<{ access: string; refresh: string }> {
-    const response = await fetch(`${this.apiBase}auth/login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    const body = (await response.json()) as { access: string; refresh: string };
-    await this.control('requests', undefined, 'DELETE');
-    return { access: body.access, refresh: body.refresh };
-  }
-}
-
-const LISTENING = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/;
-
-/** The stand-in backend as a child process on a free port, with its control surface. */
-function spawnDevServer(): Promise<RunningBackend> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    env: { ...process.env, DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = LISTENING.exec(output);
-      if (!match) return;
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      const url = match[1];
-      resolve({
-        url,
-        close: async () => {
-          child.kill('SIGTERM');
-          await exited;
-        },
-      });
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`devserver exited with ${code} before listening: ${output}`)));
-  });
-}
+/** The stand-in backend, as every loopback test starts it. */
+export { Backend as TestBackend } from '../../../core/network/testing/loopback';
 
 /** Records what the sign-in state asks of the push service. */
 export class RecordingPush implements PushBookkeeping {

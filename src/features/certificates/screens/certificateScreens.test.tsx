@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfig } from '../../../core/config/LguConfig';
 import { setDebugLogSink, discardingDebugLogSink } from '../../../core/logging/debugLog';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { certificateRequestFromJson } from '../data/certificateRecords';
 import { certificateScreenRig } from '../testing/screenRig';
 import CertificateRequestScreen from './CertificateRequestScreen';
@@ -16,13 +16,9 @@ import CityCertificateTrackScreen from './CityCertificateTrackScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof certificateScreenRig>>;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,25 +1,17 @@
-import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import configJson from '../../../../devserver/fixtures/config.json';
-import type { ControlledBackend } from '../../../../devserver/src/controlClient';
-import { buildTheme } from '../../../app/theme';
+import { lightTheme, recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { STAND_IN_CONFIG, type Backend } from '../../../core/network/testing/loopback';
 import { overrideClipboard } from '../../../core/platform/clipboard';
 import { overridePlatform } from '../../../core/platform/platform';
 import { overrideTextShare } from '../../../core/platform/share';
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { FakeTextShare } from '../../../core/platform/testing/sharingDoubles';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
-import { NoticeHost } from '../../../shared/components/NoticeHost';
 import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
 import { screenRig as accountRig, testTranslations } from '../../auth/testing/screenRig';
 import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
@@ -35,7 +27,7 @@ export const RESIDENT = (barangayId: number | null = 1) =>
  * resident: the real store, queue and endpoint client; the clipboard and the
  * share sheet as doubles; a router that records where the screen went.
  */
-export async function certificateScreenRig(backend: ControlledBackend, options: { barangayId?: number | null; signedIn?: boolean } = {}) {
+export async function certificateScreenRig(backend: Backend, options: { barangayId?: number | null; signedIn?: boolean } = {}) {
   const account = await accountRig();
   overridePlatform({ network: new FakeNetwork() });
   const { api, storage } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 3000 });
@@ -45,7 +37,7 @@ export async function certificateScreenRig(backend: ControlledBackend, options: 
   serviceLocator.registerSingleton(CertificateStore, store);
   serviceLocator.registerSingleton(OfflineQueueService, queue);
   serviceLocator.registerSingleton(ApiService, api);
-  account.loadConfig(configJson);
+  account.loadConfig(STAND_IN_CONFIG);
   runInAction(() => {
     account.lgu.barangayChoices = [
       { id: 1, name: 'Poblacion', slug: 'poblacion' },
@@ -58,12 +50,12 @@ export async function certificateScreenRig(backend: ControlledBackend, options: 
   const share = new FakeTextShare();
   overrideTextShare(share);
   const routes: { to: string; extra?: unknown }[] = [];
-  const router = {
-    go: (to: string, options?: { extra?: unknown }) => routes.push({ to: `go ${to}`, extra: options?.extra }),
-    push: (to: string) => (routes.push({ to: `push ${to}` }), Promise.resolve(undefined)),
-    pop: () => (routes.push({ to: 'pop' }), true),
-    canPop: () => false,
-  } as unknown as AppRouter;
+  const { router } = recordingRouter({
+    record: ({ how, args: [to, options] }) => {
+      if (how === 'go') routes.push({ to: `go ${to as string}`, extra: (options as { extra?: unknown } | undefined)?.extra });
+      else routes.push({ to: how === 'pop' ? 'pop' : `push ${to as string}` });
+    },
+  });
   const i18n = await testTranslations();
   return {
     store,
@@ -73,16 +65,7 @@ export async function certificateScreenRig(backend: ControlledBackend, options: 
     share,
     routes,
     show(view: ReactElement) {
-      return render(
-        <ThemeProvider theme={buildTheme('light')}>
-          <I18nextProvider i18n={i18n}>
-            <AppRouterContext.Provider value={router}>
-              <MemoryRouter>{view}</MemoryRouter>
-              <NoticeHost />
-            </AppRouterContext.Provider>
-          </I18nextProvider>
-        </ThemeProvider>,
-      );
+      return showWith(view, router, i18n, { theme: lightTheme(), notices: true });
     },
     close() {
       store.reset();

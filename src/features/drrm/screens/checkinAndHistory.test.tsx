@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import configJson from '../../../../devserver/fixtures/config.json';
+import { STAND_IN_CONFIG as configJson } from '../../../core/network/testing/loopback';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { TestBackend } from '../../auth/testing/harness';

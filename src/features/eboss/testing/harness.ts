@@ -2,11 +2,8 @@ import type { AppDatabase } from '../../../core/database/AppDatabase';
 import { openMemoryDatabase } from '../../../core/database/testing/memoryDatabase';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
-import type { ControlledBackend } from '../../../../devserver/src/controlClient';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { CAPTAIN, RESIDENT, clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { CURRENT_USER_KEY } from '../../../core/sync/currentUser';
 import { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import { EbossBusinessRepository } from '../data/EbossBusinessRepository';
@@ -16,8 +13,8 @@ import { EbossPublicRepository } from '../data/EbossPublicRepository';
 import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 
-export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
-export const RESIDENT_ACCOUNT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
+export { CAPTAIN };
+export const RESIDENT_ACCOUNT = RESIDENT;
 
 /** The owner's data stack as the registry builds it, over loopback and an in-memory database. */
 export interface OwnerRig {
@@ -35,11 +32,8 @@ export interface OwnerRig {
 
 let rigCount = 0;
 
-export async function ownerRig(backend: ControlledBackend, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
-  // Built here rather than through the loopback helpers, which start the backend in-process: under a DOM it runs as a child process.
-  const tokens = new FakeSecureStore();
-  const secure = new SecureStorageService(tokens);
-  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: secure });
+export async function ownerRig(backend: Pick<Backend, 'apiBase'>, logger = new Logger('eboss-test', 'debug', false)): Promise<OwnerRig> {
+  const { client, tokens } = clientFor(backend.apiBase);
   const api = new ApiService(client);
   const database = await openMemoryDatabase();
   const storage = new LocalStorageService(logger, `eboss-rig-${process.pid}-${++rigCount}`);
@@ -59,12 +53,9 @@ export async function ownerRig(backend: ControlledBackend, logger = new Logger('
     store,
     tokens: tokens.values,
     async signIn(account = RESIDENT_ACCOUNT) {
-      const { data } = await client.post<{ access: string; refresh: string; user: unknown }>('auth/login/', account);
-      tokens.values.set('access_token', data.access);
-      tokens.values.set('refresh_token', data.refresh);
+      const { user } = await signIn(client, tokens, account);
       // As the app's sign-in does: the offline stores read who is signed in from here.
-      await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify(data.user));
-      secure.forgetRemembered();
+      await storage.saveSetting(CURRENT_USER_KEY, JSON.stringify(user));
     },
   };
 }

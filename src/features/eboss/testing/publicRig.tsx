@@ -2,13 +2,10 @@ import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { recordingRouter } from '../../../app/testing/loopbackScreens';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import type { AppRouter } from '../../../core/router/AppRouter';
+import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
 import { AppRouterContext } from '../../../core/router/context';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import type { ControlledBackend } from '../../../../devserver/src/controlClient';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { BusinessRemoteDataSource } from '../data/BusinessRemoteDataSource';
 import { BusinessRepository } from '../data/BusinessRepository';
@@ -18,7 +15,6 @@ import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { BusinessStore } from '../stores/BusinessStore';
 import { EbossAppointmentStore } from '../stores/EbossAppointmentStore';
 import { EbossPublicStore } from '../stores/EbossPublicStore';
-import { RESIDENT_ACCOUNT } from './harness';
 import { renderWithTexts } from './texts';
 
 /** The public, appointment and register stores over loopback, registered as the app would, with a router that records. */
@@ -33,9 +29,9 @@ export interface PublicRig {
   close(): void;
 }
 
-export function publicRig(backend: ControlledBackend, texts: i18n): PublicRig {
-  const tokens = new FakeSecureStore();
-  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(tokens) }));
+export function publicRig(backend: Pick<Backend, 'apiBase'>, texts: i18n): PublicRig {
+  const { client, tokens } = clientFor(backend.apiBase);
+  const api = new ApiService(client);
   const remote = new EbossRemoteDataSource(api);
   const publicStore = new EbossPublicStore(new EbossPublicRepository(remote));
   const appointments = new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(remote));
@@ -46,17 +42,14 @@ export function publicRig(backend: ControlledBackend, texts: i18n): PublicRig {
   const notices: Notice[] = [];
   const release = registerNoticeHost((n) => notices.push(n));
   const navigation = { pushed: [] as [string, unknown][], popped: 0, went: [] as string[] };
-  const router = {
-    pushNamed: (name: string, nav: unknown) => {
-      navigation.pushed.push([name, nav]);
-      return Promise.resolve(undefined);
+  const { router } = recordingRouter({
+    canPop: true,
+    record: ({ how, args: [to, nav] }) => {
+      if (how === 'pushNamed') navigation.pushed.push([to as string, nav]);
+      if (how === 'pop') navigation.popped += 1;
+      if (how === 'go') navigation.went.push(to as string);
     },
-    pop: () => {
-      navigation.popped += 1;
-      return true;
-    },
-    go: (path: string) => navigation.went.push(path),
-  } as unknown as AppRouter;
+  });
   return {
     publicStore,
     appointments,
@@ -64,10 +57,7 @@ export function publicRig(backend: ControlledBackend, texts: i18n): PublicRig {
     notices,
     navigation,
     async signIn() {
-      const response = await fetch(`${backend.apiBase}auth/login/`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(RESIDENT_ACCOUNT) });
-      const { access, refresh } = (await response.json()) as { access: string; refresh: string };
-      tokens.values.set('access_token', access);
-      tokens.values.set('refresh_token', refresh);
+      await signIn(client, tokens);
     },
     show: (view) =>
       renderWithTexts(

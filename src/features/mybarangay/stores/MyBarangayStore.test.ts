@@ -3,7 +3,7 @@ import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
-import type { LoggedRequest } from '../../../../devserver/src/controlClient';
+import type { LoggedRequest } from '../../../core/network/testing/loopback';
 
 // Records carry HTML read with the page's DOM, and requests go out through the
 // page's XMLHttpRequest, as in the app; the page globals come first.

@@ -1,10 +1,11 @@
-import type { ControlledBackend, LoggedRequest } from '../../../../devserver/src/controlClient';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
 import { MyBarangayRemoteDataSource } from '../data/MyBarangayRemoteDataSource';
 import { MyBarangayRepositoryImpl } from '../data/MyBarangayRepository';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
+
+export { sentTo } from '../../../core/network/testing/loopback';
 
 /** A logger that keeps every line as "<level> <message>". */
 export class RecordingLogger extends Logger {
@@ -20,7 +21,7 @@ export class RecordingLogger extends Logger {
  * up: requests go out through the page's XMLHttpRequest. Another account
  * signs in when one is given.
  */
-export async function storeOverLoopback(backend: ControlledBackend, onUserRefresh: () => void = () => undefined, account?: { email: string; password: string }) {
+export async function storeOverLoopback(backend: Backend, onUserRefresh: () => void = () => undefined, account?: { email: string; password: string }) {
   const { client, tokens } = clientFor(backend.apiBase);
   await signIn(client, tokens, account);
   const userId = (await client.get<{ id: number }>('auth/profile/')).data.id;
@@ -31,11 +32,6 @@ export async function storeOverLoopback(backend: ControlledBackend, onUserRefres
 }
 
 /** The stand-in's next answer at `path`, once. */
-export function answerOnce(backend: ControlledBackend, path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) {
+export function answerOnce(backend: Backend, path: string, body: unknown, status = 200, options: { method?: string; delayMs?: number } = {}) {
   return backend.fault({ path, count: 1, status, body, ...options });
-}
-
-/** The requests the stand-in received at exactly `path` with `method`. */
-export async function sentTo(backend: ControlledBackend, path: string, method: string): Promise<LoggedRequest[]> {
-  return (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
 }

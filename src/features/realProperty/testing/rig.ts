@@ -1,23 +1,15 @@
-import type { ControlledBackend } from '../../../../devserver/src/controlClient';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { RESIDENT } from '../../auth/testing/harness';
+import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
+import type { SecureStorageService } from '../../../core/services/SecureStorageService';
 
 /** The endpoint client against the stand-in backend, with a sign-in that stores real tokens. */
-export function apiRig(backend: ControlledBackend): { api: ApiService; secure: SecureStorageService; signIn(account?: { email: string; password: string }): Promise<void> } {
-  const tokens = new FakeSecureStore();
-  const secure = new SecureStorageService(tokens);
-  const client = createHttpClient({ baseUrl: backend.apiBase, secureStorage: secure });
+export function apiRig(backend: Pick<Backend, 'apiBase'>): { api: ApiService; secure: SecureStorageService; signIn(account?: { email: string; password: string }): Promise<void> } {
+  const { client, tokens, secure } = clientFor(backend.apiBase);
   return {
     api: new ApiService(client),
     secure,
-    async signIn(account = RESIDENT) {
-      const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', account);
-      tokens.values.set('access_token', data.access);
-      tokens.values.set('refresh_token', data.refresh);
-      secure.forgetRemembered();
+    async signIn(account) {
+      await signIn(client, tokens, account);
     },
   };
 }

@@ -4,15 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import LinkOff from '@mui/icons-material/LinkOff';
 import { useNavigate } from 'react-router';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-
-export interface RouteNotAvailablePageProps {
-  title: string;
-  fallbackPath: string;
-  sourceLabel: string;
-  /** Catalogue keys of the title and the source, shown in place of the English texts. */
-  keys?: { title: string; sourceLabel: string };
-}
+import { AppTopBar } from '../../shared/components/AppTopBar';
+import type { RouteNotAvailablePageProps } from '../../core/router/pages/lazyPages';
 
 /**
  * Stands in for a page that needs what only in-app navigation carries (the

@@ -4,10 +4,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { debugLog } from '../../logging/debugLog';
-import { ErrorReporter } from '../../services/ErrorReporter';
-import { notFoundText } from './lazyPages';
+import { AppTopBar } from '../../shared/components/AppTopBar';
+import { debugLog } from '../../core/logging/debugLog';
+import { ErrorReporter } from '../../core/services/ErrorReporter';
+import { notFoundText } from '../../core/router/pages/lazyPages';
 
 export { notFoundText };
 
