@@ -125,7 +125,7 @@ describe('barangay staff console', () => {
     await page.evaluate((link) => (window as unknown as { __showQr: (t: string) => boolean }).__showQr(link), `https://kelmaro.gov.ph/poblacion/self-service/track/${TOKEN}/`);
     await page.getByText(`Confirm pickup for token:`).waitFor();
     await page.getByTestId('e2e-staff-qr-confirm-ok').click();
-    await page.getByText('Certificate marked as RELEASED').waitFor();
+    await page.getByText('Certificate marked as released').waitFor();
     expect(page.url()).toMatch(/\/staff$/);
     await page.getByTestId('e2e-staff-qr').waitFor();
 

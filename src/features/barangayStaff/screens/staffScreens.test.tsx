@@ -292,7 +292,7 @@ describe('QR pick-up', () => {
 
     act(() => void camera.show(link));
     fireEvent.click(await screen.findByTestId('e2e-staff-qr-confirm-ok'));
-    expect(await screen.findByText('Certificate marked as RELEASED')).toBeTruthy();
+    expect(await screen.findByText('Certificate marked as released')).toBeTruthy();
     expect(wire.calls).toEqual([['staffQrPickup', 'TOKEN-803', 'poblacion']]);
     await waitFor(() => expect(camera.running).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('e2e-staff-qr-confirm')).toBeNull());

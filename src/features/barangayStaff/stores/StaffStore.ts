@@ -61,7 +61,7 @@ export const StaffTexts = {
   searchForbidden: 'Your account is not allowed to look up residents.',
   searchFailed: 'Could not search residents. Check your connection and try again.',
   searchBroken: 'Could not search residents.',
-  qrPickup: 'Certificate marked as RELEASED',
+  qrPickup: 'Certificate marked as released',
   blotterStatus: 'Blotter status updated',
   hearing: 'Hearing scheduled',
   certProcess: 'Marked as processing',

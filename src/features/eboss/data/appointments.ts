@@ -9,7 +9,10 @@ export interface EbossAppointmentModel {
   id: number;
   applicationId: number | null;
   applicationNumber: string | null;
+  /** The purpose's code; the screens name it through the catalogue. */
   purpose: string;
+  /** The backend's own words for the purpose, for a code the catalogue does not know. */
+  purposeDisplay: string | null;
   date: string;
   timeSlot: string;
   status: string;
@@ -23,6 +26,7 @@ export interface EbossAppointment {
   id: number;
   applicationNumber: string | null;
   purpose: string;
+  purposeDisplay: string | null;
   date: string;
   timeSlot: string;
   status: string;
@@ -64,7 +68,8 @@ export function appointmentModelFromJson(json: JsonObject): EbossAppointmentMode
     id: f.int('id') ?? 0,
     applicationId: application ? application.int('id') : f.int('application_id'),
     applicationNumber: application ? application.text('application_number') : f.text('application_number'),
-    purpose: firstOf(() => f.text('transaction_type_display'), () => f.text('transaction_type'), () => f.text('purpose')) ?? '',
+    purpose: firstOf(() => f.text('transaction_type'), () => f.text('purpose')) ?? '',
+    purposeDisplay: f.text('transaction_type_display'),
     date: firstOf(() => f.text('scheduled_date'), () => f.text('date')) ?? '',
     timeSlot: slotLabel(json.time_slot_detail) ?? f.textIfText('time_slot') ?? '',
     status: f.text('status') ?? 'pending',

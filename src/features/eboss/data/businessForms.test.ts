@@ -25,7 +25,6 @@ import {
   requirementDocuments,
   resolveBarangayId,
   specialPermitDateRange,
-  statusInWords,
   TRANSFER_DOCUMENT_KEYS,
   TRANSFER_TYPES,
   transferDateRange,
@@ -184,10 +183,6 @@ describe('days', () => {
     expect(specialPermitDateRange(now, new Date(2026, 0, 10)).min).toBe('2026-12-27');
     expect(specialPermitDateRange(now, null).initial).toBe('2026-12-27');
   });
-
-  it('writes status codes in words', () => {
-    expect(['for_approval', '__draft', 'UNDER_review'].map(statusInWords)).toEqual(['For Approval', 'Draft', 'UNDER Review']);
-  });
 });
 
 describe('requirement upload', () => {
@@ -196,7 +191,9 @@ describe('requirement upload', () => {
     [1024, '1.0 KB'],
     [1048575, '1024.0 KB'],
     [1048576, '1.0 MB'],
-    [null, 'Unknown'],
+    [null, ''],
+    [Number.NaN, ''],
+    [-1, ''],
   ])('labels %j bytes as %j', (bytes, label) => {
     expect(formatFileSizeLabel(bytes)).toBe(label);
   });

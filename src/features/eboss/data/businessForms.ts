@@ -346,15 +346,6 @@ export function buildSpecialPermitBody(input: SpecialPermitInput): JsonObject {
   };
 }
 
-/** A status code in words: "for_approval" → "For Approval". */
-export function statusInWords(code: string): string {
-  return code
-    .split('_')
-    .filter((piece) => piece !== '')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join(' ');
-}
-
 // ---------------------------------------------------------------- days
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -548,9 +539,9 @@ export function documentsNotTaken(sent: readonly string[], receipt: UploadReceip
   return named.length === missing ? named : sent.slice(sent.length - missing);
 }
 
-/** A file's size as a short text: bytes under 1 KB, else KB or MB with one decimal; "Unknown" when it cannot be read. */
+/** A file's size as a short text: bytes under 1 KB, else KB or MB with one decimal; blank when it cannot be read, for the screen to say so in words. */
 export function formatFileSizeLabel(bytes: number | null): string {
-  if (bytes === null || !Number.isFinite(bytes) || bytes < 0) return 'Unknown';
+  if (bytes === null || !Number.isFinite(bytes) || bytes < 0) return '';
   if (bytes < 1024) return `${bytes} B`;
   if (bytes > 1048575) return `${(bytes / 1048576).toFixed(1)} MB`;
   return `${(bytes / 1024).toFixed(1)} KB`;

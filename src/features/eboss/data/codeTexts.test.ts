@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { SupportedLocale } from '../../../core/i18n/locales';
-import { appointmentStatusText } from '../screens/appointments/appointmentTexts';
+import { appointmentPurposeText, appointmentStatusText, detailPurposeText } from '../screens/appointments/appointmentTexts';
 import { textsIn } from '../testing/texts';
 import {
   applicationKindText,
@@ -12,6 +12,7 @@ import {
   inspectionStatusText,
   paymentMethodText,
   paymentStatusText,
+  transactionTypeText,
   violationStatusText,
   visitTypeText,
 } from './codeTexts';
@@ -85,6 +86,26 @@ const kinds: [string, Helper, [string, string | null, string, string][]][] = [
     ['sole_prop', null, 'Sole Proprietorship', 'Iisang May-ari'],
     ['corporation', 'Corp.', 'Corporation', 'Korporasyon'],
     ['one_person_corp', null, 'One Person Corp', 'One Person Corp'],
+  ]],
+  ['business type shown in the directory', businessTypeText, [
+    ['Cooperative', null, 'Cooperative', 'Kooperatiba'],
+    ['PARTNERSHIP', 'Partnership', 'Partnership', 'Sosyohan'],
+  ]],
+  ['requirement transaction', transactionTypeText, [
+    ['business_closure', null, 'Business Closure', 'Pagsasara ng Negosyo'],
+    ['new_application', 'New Business Permit', 'New Business Permit', 'Bagong Permiso sa Negosyo'],
+    ['renewal', null, 'Business Permit Renewal', 'Pag-renew ng Business Permit'],
+    ['transfer', 'Transfer of ownership', 'Transfer of ownership', 'Transfer of ownership'],
+  ]],
+  ['appointment purpose', appointmentPurposeText, [
+    ['pickup', null, 'Document / Permit Pickup', 'Pagkuha ng Dokumento / Permit'],
+    ['RENEWAL', 'Renewal', 'Business Permit Renewal', 'Pag-renew ng Business Permit'],
+    ['claiming', null, 'Claiming', 'Pagkuha'],
+    ['tax_mapping', 'Tax mapping', 'Tax mapping', 'Tax mapping'],
+  ]],
+  ['appointment purpose on its own page', detailPurposeText, [
+    ['renewal', 'Permit renewal', 'Renewal', 'Pag-renew'],
+    ['pickup', null, 'Document / Permit Pickup', 'Pagkuha ng Dokumento / Permit'],
   ]],
   ['appointment status', appointmentStatusText, [
     ['confirmed', null, 'Confirmed', 'Kumpirmado'],

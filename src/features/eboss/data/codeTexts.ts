@@ -146,6 +146,18 @@ export const BUSINESS_TYPE_KEYS: KeyTable = {
   cooperative: 'ebossBusiness.eboss_ownership_cooperative',
 };
 
+/** The transactions the permit office lists requirements for. */
+export const TRANSACTION_TYPE_KEYS: KeyTable = {
+  new_application: 'ebossApply.type_new_title',
+  new: 'ebossApply.type_new_title',
+  renewal: 'ebossPublic.purpose_renewal',
+  amendment: 'ebossPublic.purpose_amendment',
+  additional: 'ebossApply.type_additional_title',
+  business_closure: 'ebossPublic.requirement_type_business_closure',
+  closure: 'ebossPublic.requirement_type_business_closure',
+  retirement: 'ebossBusiness.eboss_closure_retirement',
+};
+
 /** The kinds of the permit office's announcements. */
 export const ANNOUNCEMENT_TYPE_KEYS: KeyTable = {
   deadline: 'ebossPublic.announcement_type_deadline',
@@ -193,3 +205,4 @@ export const paymentMethodText: CodeLabel = (t, code, display) => {
 export const businessTypeText = labelsOf(BUSINESS_TYPE_KEYS);
 export const feeText = labelsOf(FEE_KEYS);
 export const announcementTypeText = labelsOf(ANNOUNCEMENT_TYPE_KEYS);
+export const transactionTypeText = labelsOf(TRANSACTION_TYPE_KEYS);

@@ -82,12 +82,12 @@ describe('figures and sections', () => {
     expect(totals.reduce((a, b) => a + b)).toBe(180);
   });
 
-  it('labels types with a raised first letter and greys unknown ones', () => {
+  it('counts types in their first-met order and greys unknown ones', () => {
     const bars = applicationTypeBars([app('transfer', 'x'), app('new', 'x'), app('new', 'x'), app('additional', 'x')]);
-    expect(bars.map((b) => [b.label, b.count, b.percent, b.color])).toEqual([
-      ['Transfer', 1, 25, '#9E9E9E'],
-      ['New', 2, 50, '#1565C0'],
-      ['Additional', 1, 25, '#9C27B0'],
+    expect(bars.map((b) => [b.type, b.count, b.percent, b.color])).toEqual([
+      ['transfer', 1, 25, '#9E9E9E'],
+      ['new', 2, 50, '#1565C0'],
+      ['additional', 1, 25, '#9C27B0'],
     ]);
   });
 
@@ -119,10 +119,18 @@ describe('businessesByBarangay', () => {
     expect(section.rows.slice(0, 4).map((r) => [r.name, r.count, r.fraction, r.color, r.riskTier])).toEqual([
       ['poblacion', 2, 1, '#F44336', 'HIGH'],
       ['San Roque', 1, 0.5, '#FF9800', 'Moderate'],
-      ['Unknown', 1, 0.5, '#1565C0', null],
+      ['', 1, 0.5, '#1565C0', null],
       ['B0', 1, 0.5, '#4CAF50', 'LOW'],
     ]);
     expect(section.rows).toHaveLength(10);
     expect(section.more).toBe(3);
+  });
+
+  it('puts businesses without a barangay, or with a blank one, in one unnamed row, ranked by the office\u2019s "Unknown"', () => {
+    const section = businessesByBarangay([biz(null), biz('  '), biz('Poblacion')], [{ barangayName: 'UNKNOWN', riskTier: 'HIGH' }]);
+    expect(section.rows.map((r) => [r.name, r.count, r.riskTier])).toEqual([
+      ['', 2, 'HIGH'],
+      ['Poblacion', 1, null],
+    ]);
   });
 });

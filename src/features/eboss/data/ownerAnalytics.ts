@@ -106,7 +106,6 @@ export function monthlyPaymentTotals(payments: readonly EbossPayment[]): number[
 
 export interface TypeBar {
   type: string;
-  label: string;
   count: number;
   /** The share as a whole percentage. */
   percent: number;
@@ -126,7 +125,6 @@ export function applicationTypeBars(applications: readonly EbossApplication[]): 
   const total = applications.length;
   return countInOrder(applications, (a) => a.applicationType).map(([type, count]) => ({
     type,
-    label: type.charAt(0).toUpperCase() + type.slice(1),
     count,
     percent: percent(count, total),
     fraction: count / total,
@@ -174,17 +172,20 @@ function tierColor(tier: string): string {
   return ANALYTICS_COLORS.green;
 }
 
-/** The row of the businesses without a barangay name (a ranking may still be named so). */
-export const UNKNOWN_BARANGAY = 'Unknown';
+/** The row of the businesses without a barangay name: blank, the screen names it in the reader's language. */
+export const UNKNOWN_BARANGAY = '';
+// The name the office ranks such businesses under.
+const RANKED_UNKNOWN = 'unknown';
 
 export function businessesByBarangay(businesses: readonly EbossBusiness[], rankings: readonly BarangayRiskRanking[]): BarangaySection {
-  const counts = countInOrder(businesses, (b) => b.barangayName ?? UNKNOWN_BARANGAY);
+  const counts = countInOrder(businesses, (b) => b.barangayName?.trim() || UNKNOWN_BARANGAY);
   if (counts.length === 0 && rankings.length === 0) return { empty: true, rows: [], more: 0 };
   // A stable sort keeps equal counts in their first-met order.
   const sorted = [...counts].sort((a, b) => b[1] - a[1]);
   const reference = sorted.length > 0 ? sorted[0][1] : 1;
   const rows = sorted.slice(0, 10).map(([name, count]) => {
-    const ranking = rankings.find((r) => r.barangayName.toLowerCase() === name.toLowerCase());
+    const ranked = name === UNKNOWN_BARANGAY ? RANKED_UNKNOWN : name.toLowerCase();
+    const ranking = rankings.find((r) => r.barangayName.toLowerCase() === ranked);
     return {
       name,
       count,

@@ -11,7 +11,6 @@ import {
   ebossRequirementDocuments,
   ebossRequirementTitle,
   feeEstimate,
-  humanizeCode,
   queueNowServing,
   queueWaiting,
   queueWindows,
@@ -45,7 +44,11 @@ describe('public page texts', () => {
     expect(ebossRequirementDocuments({ required_documents: ['DTI', ' Lease ', 7, ' ', { name: ' Cedula ' }, { name: 3 }] })).toEqual(['DTI', 'Lease', 'Cedula']);
     expect(ebossRequirementDocuments({ required_documents: 'DTI', documents: ['Lease'] })).toEqual([]);
     expect(ebossRequirementDocuments({ required_documents: null, documents: ['Lease'] })).toEqual(['Lease']);
-    expect(ebossRequirementTitle({ transaction_type: 'business_closure' }, t)).toBe('Business Closure');
+    expect(ebossRequirementTitle({ transaction_type: 'business_closure' }, t)).toBe('ebossPublic.requirement_type_business_closure');
+    expect(ebossRequirementTitle({ transaction_type: 'RENEWAL', transaction_type_display: 'Permit renewal' }, t)).toBe('ebossPublic.purpose_renewal');
+    expect(ebossRequirementTitle({ transaction_type: 'transfer', transaction_type_display: 'Transfer of ownership' }, t)).toBe('Transfer of ownership');
+    expect(ebossRequirementTitle({ transaction_type: 'change_of_address' }, t)).toBe('Change Of Address');
+    expect(ebossRequirementTitle({ transaction_type_display: 'Special permit' }, t)).toBe('Special permit');
     expect(ebossRequirementTitle({}, t)).toBe('ebossPublic.requirement_general');
   });
 
@@ -59,7 +62,6 @@ describe('public page texts', () => {
       {},
     ]);
     expect(types).toEqual(['advisory', 'deadline', 'event', 'update']);
-    expect(humanizeCode('__under__review_')).toBe('Under Review');
   });
 
   it.each([
@@ -136,7 +138,8 @@ describe('records', () => {
       time_slot: 3,
       time_slot_detail: { start_time: '09:00:00', end_time: '10:00:00' },
     });
-    expect(model).toMatchObject({ applicationId: 9, applicationNumber: 'BP-1', purpose: 'renewal', timeSlot: '09:00 – 10:00', status: 'pending', confirmationCode: null });
+    expect(model).toMatchObject({ applicationId: 9, applicationNumber: 'BP-1', purpose: 'renewal', purposeDisplay: null, timeSlot: '09:00 – 10:00', status: 'pending', confirmationCode: null });
+    expect(appointmentModelFromJson({ transaction_type: 'pickup', transaction_type_display: 'Permit pickup' })).toMatchObject({ purpose: 'pickup', purposeDisplay: 'Permit pickup' });
     expect(slotLabel({ start_time: '9:00', end_time: '10:00' })).toBeNull();
     expect(() => appointmentModelFromJson({ id: '7' })).toThrow(/must be an integer/);
   });

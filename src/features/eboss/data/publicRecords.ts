@@ -8,7 +8,7 @@
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { EbossRecordError, isJsonObject, JsonFields, parseDoubleValue, type JsonObject } from './ebossJson';
-import { feeText } from './codeTexts';
+import { feeText, transactionTypeText } from './codeTexts';
 import type { Translate } from './texts';
 
 // ---------------------------------------------------------------- display helpers
@@ -18,15 +18,6 @@ export function nonEmptyText(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   return trimmed === '' ? null : trimmed;
-}
-
-/** "under_review" → "Under Review": split at "_", empty pieces dropped, each piece's first character in upper case. */
-export function humanizeCode(code: string): string {
-  return code
-    .split('_')
-    .filter((piece) => piece !== '')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join(' ');
 }
 
 /** The text form of a JSON value as a row shows it: texts unchanged, numbers and flags written out, none as "". */
@@ -173,11 +164,12 @@ export function ebossRequirementDocuments(requirement: JsonObject): string[] {
   return documents;
 }
 
+/** A requirement's transaction in the reader's language; one the catalogue does not know keeps the office's own name for it. */
 export function ebossRequirementTitle(requirement: JsonObject, t: Translate): string {
-  const display = nonEmptyText(requirement.transaction_type_display);
-  if (display !== null) return display;
   const type = nonEmptyText(requirement.transaction_type);
-  return type !== null ? humanizeCode(type) : t('ebossPublic.requirement_general');
+  const display = nonEmptyText(requirement.transaction_type_display);
+  if (type !== null) return transactionTypeText(t, type, display);
+  return display ?? t('ebossPublic.requirement_general');
 }
 
 /** The detail lines of a requirement that hold text: [label key, trimmed value]. */

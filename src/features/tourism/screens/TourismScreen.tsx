@@ -33,7 +33,7 @@ import { TourismStore } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismImageCard, TourismSection, TourismSectionHeader, TourismStatsGrid, UpcomingEventTile } from '../views/HubViews';
 import { DestinationsTab, TourismTabPlaceholder } from '../views/PlacesViews';
 import { AccommodationsTab, RestaurantsTab } from '../views/StayDineViews';
-import { LocalProductsTab, TourismEventsTab, TourPackagesTab } from '../views/BrowseViews';
+import { LocalProductsTab, TourismEventsTab, TourPackagesTab, useDifficultyLabel } from '../views/BrowseViews';
 import { upcomingTourismEvents } from '../views/tourismFormat';
 import { TravelAdvisoryCard, TravelInfoTab } from '../views/TravelViews';
 
@@ -83,10 +83,10 @@ export function startTabLoads(store: TourismStore, tab: number): void {
   }
 }
 
-/** A package card's subtitle: its duration, else its difficulty and price in whole pesos (nothing after the sign without a price). */
-export function packageSubtitle(pkg: Pick<TourPackage, 'duration' | 'difficulty' | 'price'>): string {
+/** A package card's subtitle: its duration, else its difficulty (in the reader's words) and price in whole pesos (nothing after the sign without a price). */
+export function packageSubtitle(pkg: Pick<TourPackage, 'duration' | 'difficulty' | 'price'>, difficultyLabel: (difficulty: string) => string): string {
   if (pkg.duration !== null) return pkg.duration;
-  return `${pkg.difficulty} · ${pkg.price === null ? '₱' : pesos(pkg.price)}`;
+  return `${difficultyLabel(pkg.difficulty)} · ${pkg.price === null ? '₱' : pesos(pkg.price)}`;
 }
 
 interface HubNavigation {
@@ -100,6 +100,7 @@ interface HubNavigation {
 const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store: TourismStore; config: LguConfigStore; nav: HubNavigation }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const difficultyLabel = useDifficultyLabel();
   const scroller = useRef<HTMLDivElement>(null);
   if (store.isLoadingOverview && store.overview === null) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
   const overview = store.overview;
@@ -167,7 +168,7 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
               <TourismSectionHeader title={t('tourism.tour_packages')} onViewAll={() => nav.onTab(5)} />
               <Box data-testid="e2e-tour-explore-packages" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 1 }}>
                 {packages.map((pkg) => (
-                  <TourismImageCard key={pkg.id} width={220} title={pkg.name} imageUrl={pkg.featuredImage} subtitle={packageSubtitle(pkg)} onTap={() => nav.onPackage(pkg.slug)} />
+                  <TourismImageCard key={pkg.id} width={220} title={pkg.name} imageUrl={pkg.featuredImage} subtitle={packageSubtitle(pkg, difficultyLabel)} onTap={() => nav.onPackage(pkg.slug)} />
                 ))}
               </Box>
             </Box>

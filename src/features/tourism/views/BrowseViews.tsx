@@ -25,6 +25,7 @@ import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismVirtualGrid, TourismVirtualList } from './TourismList';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 
 const DIFFICULTY_COLOURS: Record<string, string> = { easy: '#4CAF50', moderate: '#FF9800', challenging: '#F44336', adventure: '#673AB7' };
 
@@ -33,17 +34,10 @@ export function difficultyColour(difficulty: string): string {
   return Object.prototype.hasOwnProperty.call(DIFFICULTY_COLOURS, difficulty) ? DIFFICULTY_COLOURS[difficulty] : '#9E9E9E';
 }
 
-const DIFFICULTY_LABELS: Record<string, string> = {
-  easy: 'tourism.difficulty_easy',
-  moderate: 'tourism.difficulty_moderate',
-  challenging: 'tourism.difficulty_challenging',
-  adventure: 'tourism.difficulty_adventure',
-};
-
-/** A package difficulty in the reader's language; a value outside the four shows as the backend sent it. */
+/** A package difficulty in the reader's language, whatever its case; one the catalogue does not know is made readable ("very_hard" → "Very Hard"). */
 export function useDifficultyLabel(): (difficulty: string) => string {
   const { t } = useTranslation();
-  return (difficulty) => (Object.prototype.hasOwnProperty.call(DIFFICULTY_LABELS, difficulty) ? t(DIFFICULTY_LABELS[difficulty]) : difficulty);
+  return (difficulty) => codeLabel(t, 'tourism.difficulty_', difficulty);
 }
 
 const EVENT_TYPE_CHIPS: Record<string, string> = {

@@ -23,6 +23,7 @@ import { EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils
 import { applicationTypeShortLabel } from '../../data/businessForms';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance } from '../../data/compliance';
 import { ebossStatusText } from '../../data/records';
+import { riskLevelText } from '../../data/codeTexts';
 import {
   ANALYTICS_COLORS,
   analyticsFigures,
@@ -288,7 +289,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                           </Typography>
                           {row.riskTier !== null ? (
                             <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 9, fontWeight: 600, color: row.color, bgcolor: withOpacity(row.color, 10) }}>
-                              {row.riskTier}
+                              {riskLevelText(t, row.riskTier)}
                             </Box>
                           ) : null}
                           <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>

@@ -24,7 +24,7 @@ import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
-import { appointmentStatusText, BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
+import { appointmentPurposeText, appointmentStatusText, BOOKING_FIELDS, BOOKING_PURPOSES, type BookingField } from './appointmentTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { ebossDayText } from '../../views/ebossDates';
 
@@ -87,7 +87,7 @@ function AppointmentCard({ appointment, onOpen }: { appointment: EbossAppointmen
         <CalendarMonth aria-hidden sx={{ color: BLUE }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15 }}>
-            {appointment.purpose}
+            {appointmentPurposeText(t, appointment.purpose, appointment.purposeDisplay)}
           </Typography>
           <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>
             {`${date} • ${appointment.timeSlot}`}

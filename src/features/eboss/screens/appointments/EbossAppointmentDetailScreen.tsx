@@ -25,7 +25,7 @@ import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { PermitQrView } from '../../views/PermitQrView';
 import { RecordLoadErrorView } from '../../views/RecordLoadErrorView';
 import { EbossEmptyState } from '../../views/EbossStateViews';
-import { APPOINTMENT_STATUSES, DETAIL_PURPOSES } from './appointmentTexts';
+import { APPOINTMENT_STATUSES, detailPurposeText } from './appointmentTexts';
 import { useEbossFailureText } from '../../views/failureText';
 import { ebossDayText } from '../../views/ebossDates';
 
@@ -68,7 +68,6 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
   const cancelled = useRef(false);
   const look = APPOINTMENT_STATUSES[appointment.status];
   const color = look?.color ?? '#FF9800';
-  const purposeKey = DETAIL_PURPOSES[appointment.purpose];
   const created = appointment.createdAt === null ? '—' : ebossDayText(appointment.createdAt);
   const open = isOpenAppointment(appointment);
 
@@ -108,7 +107,7 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
             {t('ebossPublic.appointment_information')}
           </Typography>
         </Box>
-        <Row label={t('ebossPublic.eboss_appointments_purpose')} value={purposeKey ? t(purposeKey) : appointment.purpose} />
+        <Row label={t('ebossPublic.eboss_appointments_purpose')} value={detailPurposeText(t, appointment.purpose, appointment.purposeDisplay)} />
         <Row label={t('ebossPublic.date')} value={appointment.date} />
         <Row label={t('ebossPublic.time_slot')} value={appointment.timeSlot} />
         {appointment.applicationNumber !== null ? <Row label={t('ebossPublic.application')} value={appointment.applicationNumber} /> : null}

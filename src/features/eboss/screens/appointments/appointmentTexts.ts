@@ -15,13 +15,26 @@ export const BOOKING_PURPOSES: readonly [string, string][] = [
 export const BOOKING_FIELDS = ['transaction_type', 'scheduled_date', 'time_slot', 'notes'] as const;
 export type BookingField = (typeof BOOKING_FIELDS)[number];
 
-/** The detail page's purpose labels; any other purpose is shown as it came. */
-export const DETAIL_PURPOSES: Readonly<Record<string, string>> = {
+/** The detail page's own, shorter purpose labels. */
+const DETAIL_PURPOSES: Readonly<Record<string, string>> = {
   new_application: 'ebossPublic.detail_purpose_new_application',
   renewal: 'ebossPublic.detail_purpose_renewal',
   claiming: 'ebossPublic.detail_purpose_claiming',
   inquiry: 'ebossPublic.detail_purpose_inquiry',
 };
+
+const PURPOSE_KEYS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(BOOKING_PURPOSES),
+  claiming: DETAIL_PURPOSES.claiming,
+  inquiry: DETAIL_PURPOSES.inquiry,
+};
+
+/** An appointment's purpose in the reader's language, as the list names it (see `codeTexts.ts`). */
+export const appointmentPurposeText = (t: Translate, code: string, display?: string | null): string => codeText(PURPOSE_KEYS, t, code, display);
+
+/** The same, in the detail page's shorter words where it has them. */
+export const detailPurposeText = (t: Translate, code: string, display?: string | null): string =>
+  codeText({ ...PURPOSE_KEYS, ...DETAIL_PURPOSES }, t, code, display);
 
 /** The detail page's status header: label key and colour; any other status shows itself in orange. */
 export const APPOINTMENT_STATUSES: Readonly<Record<string, { label: string; color: string }>> = {

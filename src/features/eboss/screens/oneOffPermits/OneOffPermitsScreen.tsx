@@ -15,7 +15,6 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
-import { statusInWords } from '../../data/businessForms';
 import type { EbossSpecialPermit } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
@@ -154,7 +153,7 @@ function PermitSheet({ permit }: { permit: EbossSpecialPermit }) {
       </Typography>
       <SpecialPermitInfoRow label={t('ebossBusiness.permit')} value={dash(permit.permitTypeName)} />
       <SpecialPermitInfoRow label={t('ebossBusiness.business')} value={dash(permit.businessName)} />
-      <SpecialPermitInfoRow label={t('ebossBusiness.status')} value={statusInWords(permit.status)} />
+      <SpecialPermitInfoRow label={t('ebossBusiness.status')} value={applicationStatusText(t, permit.status)} />
       <SpecialPermitInfoRow label={t('ebossBusiness.valid_from')} value={dash(permit.validFrom)} />
       <SpecialPermitInfoRow label={t('ebossBusiness.valid_until')} value={dash(permit.validUntil)} />
     </Box>

@@ -28,7 +28,8 @@ import { RowFill } from '../../../../shared/components/rowFill';
 import { useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
-import { directoryTitle, directoryTypes, humanizeCode, type DirectoryBusiness } from '../../data/publicRecords';
+import { businessTypeText } from '../../data/codeTexts';
+import { directoryTitle, directoryTypes, type DirectoryBusiness } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
@@ -137,7 +138,7 @@ const CardStyles = memo(function CardStyles() {
 function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunction }) {
   const Icon = TYPE_ICONS[business.businessType] ?? Business;
   const title = directoryTitle(business);
-  const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : humanizeCode(business.businessType);
+  const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : businessTypeText(t, business.businessType);
   return (
     <div className="card" data-testid="e2e-eboss-directory-card">
       <span className="card-icon">
@@ -337,7 +338,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
         />
         <Box role="toolbar" sx={{ display: 'flex', gap: 1, mt: 1, height: 36, alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
           {chip(null, t('eboss.eboss_filter_all'))}
-          {types.map((type) => chip(type, humanizeCode(type)))}
+          {types.map((type) => chip(type, businessTypeText(t, type)))}
         </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>

@@ -15,10 +15,10 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { isJsonObject, type JsonObject } from '../../data/ebossJson';
-import { humanizeCode, jsonText, trackDate, trackReference } from '../../data/publicRecords';
+import { jsonText, trackDate, trackReference } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { applicationStatusText } from '../../data/codeTexts';
+import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { InfoRow, PublicColors, TintedMessage } from './publicViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
@@ -30,7 +30,7 @@ function TrackResult({ answer }: { answer: JsonObject }) {
   const label = typeof answer.status_display === 'string' ? answer.status_display : null;
   const rows: [string, string | null][] = [
     [t('ebossPublic.reference'), reference],
-    [t('ebossPublic.eboss_violation_type'), answer.application_type === null || answer.application_type === undefined ? null : humanizeCode(jsonText(answer.application_type))],
+    [t('ebossPublic.eboss_violation_type'), answer.application_type === null || answer.application_type === undefined ? null : applicationKindText(t, jsonText(answer.application_type))],
     [t('ebossPublic.eboss_violation_business'), answer.business_name === null || answer.business_name === undefined ? null : jsonText(answer.business_name)],
     [t('ebossPublic.eboss_status_submitted'), trackDate(answer.submitted_at)],
     [t('ebossPublic.updated'), trackDate(answer.last_updated)],

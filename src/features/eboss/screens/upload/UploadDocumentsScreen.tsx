@@ -224,7 +224,7 @@ function RequirementRow({ index, row, onUpload, onMenu }: { index: number; row: 
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
             <DescriptionOutlined aria-hidden sx={{ fontSize: 14 }} />
             <Typography component="span" data-testid={`e2e-eboss-upload-file-${index}`} sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>
-              {`${row.fileName ?? ''} • ${row.fileSize ?? ''}`}
+              {`${row.fileName ?? ''} • ${row.fileSize !== null && row.fileSize !== '' ? row.fileSize : t('ebossBusiness.file_size_unknown')}`}
             </Typography>
           </Box>
         ) : null}
