@@ -186,8 +186,10 @@ describe('stays, restaurants and reviews', () => {
     const stay = AccommodationModel.toEntity(AccommodationModel.fromJson({ address: '  ', price_range_min: '1500', amenities: 'Wi-Fi, , Pool', room_types: [{}] }));
     expect(stay).toMatchObject({ address: null, priceRangeMin: 1500, roomTypes: [{ maxOccupancy: 2, isAvailable: true }] });
     expect(amenityList(stay)).toEqual(['Wi-Fi', 'Pool']);
-    expect(priceRangeText({ priceRangeMin: 800, priceRangeMax: 949.5 })).toBe('₱800 - ₱950');
-    expect(priceRangeText({ priceRangeMin: null, priceRangeMax: 900 })).toBe('');
+    const from = (amount: string) => `Mula ${amount}`;
+    expect(priceRangeText({ priceRangeMin: 800, priceRangeMax: 949.5 }, from)).toBe('₱800 - ₱950');
+    expect(priceRangeText({ priceRangeMin: 800, priceRangeMax: null }, from)).toBe('Mula ₱800');
+    expect(priceRangeText({ priceRangeMin: null, priceRangeMax: 900 }, from)).toBe('');
     expect(() => AccommodationModel.fromJson({ star_rating: '4' })).toThrow();
   });
 

@@ -162,10 +162,10 @@ export const AccommodationModel = {
   },
 };
 
-/** "₱800 - ₱1200", "From ₱800", or "" (a maximum alone gives no price text). */
-export function priceRangeText(a: Pick<Accommodation, 'priceRangeMin' | 'priceRangeMax'>): string {
+/** "₱800 - ₱1200", "From ₱800" in the reader's words (`from`), or "" (a maximum alone gives no price text). */
+export function priceRangeText(a: Pick<Accommodation, 'priceRangeMin' | 'priceRangeMax'>, from: (amount: string) => string): string {
   if (a.priceRangeMin === null) return '';
-  if (a.priceRangeMax === null) return `From ${pesos(a.priceRangeMin)}`;
+  if (a.priceRangeMax === null) return from(pesos(a.priceRangeMin));
   return `${pesos(a.priceRangeMin)} - ${pesos(a.priceRangeMax)}`;
 }
 

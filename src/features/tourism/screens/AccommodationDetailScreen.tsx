@@ -27,7 +27,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
   const theme = useTheme();
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
-  const price = priceRangeText(a);
+  const price = priceRangeText(a, (amount) => t('tourism.price_from', { 0: amount }));
   const amenities = amenityList(a);
   return (
     <Box ref={scroller} data-testid="e2e-tour-stay-detail" sx={{ height: '100%', overflowY: 'auto' }}>

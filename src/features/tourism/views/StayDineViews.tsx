@@ -79,7 +79,7 @@ const shownStars = (rating: number) => Math.min(rating, 5);
 
 export function AccommodationCard({ accommodation: a, onOpen }: { accommodation: Accommodation; onOpen?: () => void }) {
   const { t } = useTranslation();
-  const price = priceRangeText(a);
+  const price = priceRangeText(a, (amount) => t('tourism.price_from', { 0: amount }));
   return (
     <Card sx={{ borderRadius: '12px' }}>
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}>
