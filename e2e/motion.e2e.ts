@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
 
@@ -92,7 +92,20 @@ describe('scrolling to the latest message', () => {
     await browser?.close();
   });
 
-  /** A conversation, whose it is, and what makes it scroll to its end: a question sent, or its opening. */
+  /**
+   * Sends two messages through a conversation's field and button, each shown before the next: the second
+   * scrolls a list the first has filled, whatever the conversation held before.
+   */
+  const sendTwice = async (page: Page, field: Locator, send: Locator) => {
+    for (const message of ['Where does it flood?', 'Which roads close first?']) {
+      await field.fill(message);
+      await send.click();
+      await page.getByText(message, { exact: true }).first().waitFor();
+      await send.and(page.locator(':enabled')).waitFor();
+    }
+  };
+
+  /** A conversation, whose it is, and what makes it scroll to its end. */
   const CONVERSATIONS: readonly [string, typeof RESIDENT, string, (page: Page) => Promise<void>][] = [
     [
       'the situation briefing\'s chat',
@@ -100,7 +113,7 @@ describe('scrolling to the latest message', () => {
       '/ai-situation-briefing',
       async (page) => {
         await page.getByRole('tab', { name: 'Chat' }).click();
-        // The second question scrolls a list the first reply has filled.
+        // The briefing's chat shows its replies, not the questions: wait for the field to be free again.
         for (const question of ['Where does it flood?', 'Which roads close first?']) {
           await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill(question);
           await page.getByRole('button', { name: 'Send' }).click();
@@ -109,15 +122,27 @@ describe('scrolling to the latest message', () => {
       },
     ],
     [
-      'the assistant\'s conversation',
+      'the assistant\'s chat',
       RESIDENT,
-      '/ai-assistant/conversation/1',
+      '/ai-assistant',
       async (page) => {
-        await page.getByTestId('e2e-assistant-input').fill('When is the office open?');
-        await page.getByTestId('e2e-assistant-send').click();
+        await page.getByTestId('e2e-assistant-start').click();
+        await page.waitForURL(/\/ai-chat\/\d+$/);
+        await sendTwice(page, page.getByTestId('e2e-ai-chat-input'), page.getByTestId('e2e-ai-chat-send'));
       },
     ],
-    ['a support thread', RESIDENT, '/support-chat/1', async (page) => void (await page.getByTestId('e2e-support-compose').waitFor())],
+    [
+      'a support thread',
+      RESIDENT,
+      '/support-chat',
+      async (page) => {
+        await page.getByTestId('e2e-support-new').click();
+        await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
+        await page.getByTestId('e2e-support-start').click();
+        await page.waitForURL(/\/support-chat\/\d+$/);
+        await sendTwice(page, page.getByTestId('e2e-support-compose'), page.getByTestId('e2e-support-send'));
+      },
+    ],
   ];
 
   // Without the setting the same steps must glide: otherwise the probe would pass by seeing no scroll at all.
