@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, open, openApp, signIn } from './support/browser';
+import { CAPTAIN, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
 
 /**
  * What moves on the page now or is about to: every animation and transition
@@ -69,4 +69,97 @@ describe('motion on a tab page', () => {
     else expect({ afterTap, afterSwipe }).toEqual({ afterTap: [], afterSwipe: [] });
     await context.close();
   });
+});
+
+/** Records how each scroll the page starts by script is asked to move ("smooth", "instant" or "auto"). */
+function recordScrolls(): void {
+  const asked: string[] = [];
+  const own = Element.prototype.scrollTo;
+  Element.prototype.scrollTo = function (this: Element, ...args: unknown[]) {
+    const options = args[0];
+    if (typeof options === 'object' && options !== null) asked.push((options as ScrollToOptions).behavior ?? 'auto');
+    return (own as (...a: unknown[]) => void).apply(this, args);
+  };
+  (window as unknown as { scrollsAsked: string[] }).scrollsAsked = asked;
+}
+
+describe('scrolling to the latest message', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /**
+   * Sends two messages through a conversation's field and button, each shown before the next: the second
+   * scrolls a list the first has filled, whatever the conversation held before.
+   */
+  const sendTwice = async (page: Page, field: Locator, send: Locator) => {
+    for (const message of ['Where does it flood?', 'Which roads close first?']) {
+      await field.fill(message);
+      await send.click();
+      await page.getByText(message, { exact: true }).first().waitFor();
+      await send.and(page.locator(':enabled')).waitFor();
+    }
+  };
+
+  /** A conversation, whose it is, and what makes it scroll to its end. */
+  const CONVERSATIONS: readonly [string, typeof RESIDENT, string, (page: Page) => Promise<void>][] = [
+    [
+      'the situation briefing\'s chat',
+      CAPTAIN,
+      '/ai-situation-briefing',
+      async (page) => {
+        await page.getByRole('tab', { name: 'Chat' }).click();
+        // The briefing's chat shows its replies, not the questions: wait for the field to be free again.
+        for (const question of ['Where does it flood?', 'Which roads close first?']) {
+          await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill(question);
+          await page.getByRole('button', { name: 'Send' }).click();
+          await page.getByRole('button', { name: 'Send' }).and(page.locator(':enabled')).waitFor();
+        }
+      },
+    ],
+    [
+      'the assistant\'s chat',
+      RESIDENT,
+      '/ai-assistant',
+      async (page) => {
+        await page.getByTestId('e2e-assistant-start').click();
+        await page.waitForURL(/\/ai-chat\/\d+$/);
+        await sendTwice(page, page.getByTestId('e2e-ai-chat-input'), page.getByTestId('e2e-ai-chat-send'));
+      },
+    ],
+    [
+      'a support thread',
+      RESIDENT,
+      '/support-chat',
+      async (page) => {
+        await page.getByTestId('e2e-support-new').click();
+        await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
+        await page.getByTestId('e2e-support-start').click();
+        await page.waitForURL(/\/support-chat\/\d+$/);
+        await sendTwice(page, page.getByTestId('e2e-support-compose'), page.getByTestId('e2e-support-send'));
+      },
+    ],
+  ];
+
+  // Without the setting the same steps must glide: otherwise the probe would pass by seeing no scroll at all.
+  it.each(CONVERSATIONS.flatMap(([name, who, path, act]) => (['reduce', 'no-preference'] as const).map((reducedMotion) => [name, reducedMotion, who, path, act] as const)))(
+    '%s, with reduced motion %s, jumps instead of gliding only when asked to',
+    async (_name, reducedMotion, who, path, act) => {
+      const { page, context } = await openApp(browser, '/');
+      await page.emulateMedia({ reducedMotion });
+      await signIn(page, who);
+      await context.addInitScript(recordScrolls);
+      await open(page, path);
+      await act(page);
+      const asked = () => page.evaluate(() => [...new Set((window as unknown as { scrollsAsked: string[] }).scrollsAsked)]);
+      await expect.poll(asked, { timeout: 5000 }).not.toEqual([]);
+      await page.waitForTimeout(300);
+      expect(await asked()).toEqual([reducedMotion === 'reduce' ? 'instant' : 'smooth']);
+      await context.close();
+    },
+  );
 });

@@ -175,6 +175,32 @@ describe('the phone frame and back navigation', () => {
     await context.close();
   });
 
+  it('signed out, a page around sign-in opened by its address shows Up, which leads to the start a signed-out person sees', async () => {
+    const app = await openApp(browser, '/register');
+    const { page, context } = app;
+    await waitForAppReady(page);
+    const up = page.getByRole('button', { name: 'Back', exact: true });
+    // A first start: the walkthrough comes first.
+    await up.click();
+    await page.waitForURL('**/walkthrough');
+    await toLogin(page);
+    expect(await up.count()).toBe(0);
+    // Past the walkthrough and the consent: the sign-in page, or the page's own parent in the app.
+    for (const [opened, start] of [
+      ['/register', '/login'],
+      ['/forgot-password', '/login'],
+      ['/privacy/policy', '/privacy'],
+    ] as const) {
+      await page.goto(new URL(opened, page.url()).href);
+      await waitForAppReady(page);
+      await up.click();
+      await page.waitForURL(`**${start}`);
+      expect([opened, path(page)]).toEqual([opened, start]);
+    }
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it("the phone's back on a tab page closes its open sheet first, then leaves any tab but Home for Home; the Services header stays while the page scrolls", async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
 import { englishLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
-import { squeezedColumns } from './layout';
+import { squeezedColumns, undersizedControls } from './layout';
 import { E2E_API_URL } from './ports';
 
 /** Who opens a route: the person it is meant for. */
@@ -206,7 +206,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /**
  * What is wrong with one route as `who` sees it: English texts of the app, page errors, serious axe findings,
- * and texts squeezed into a column a word wide.
+ * texts squeezed into a column a word wide, and controls a finger cannot hit across 48 × 48 px.
  */
 async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, look: Look): Promise<string[]> {
   const { page } = app;
@@ -222,6 +222,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
     ...(await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
+    ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
   if (faults.length > 0) {

@@ -75,14 +75,20 @@ const OWNERS = ['label', '.MuiInputBase-root', '.MuiFormControlLabel-root', '.Mu
  * The controls of the page a finger cannot hit across 48 × 48 px around
  * their centre (what `smallTargets` checks, for every control on the page
  * at once), each as "<text> (<width> × <height>)". A link inside a running
- * sentence is left out: it is as tall as its line, as text links are. So
+ * sentence (an anchor or a button drawn as a link) is left out: it is as
+ * tall as its line, as text links are. So
  * are disabled controls, what is hidden from the person, and a map's pins.
  */
 export function undersizedControls(page: Page): Promise<string[]> {
   return page.evaluate(
     ([selector, owners, reach]) => {
-      const inline = (el: Element) =>
-        el.tagName === 'A' && [...(el.parentElement?.childNodes ?? [])].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      // A link in a sentence: an anchor, or a button drawn as one, between words of a parent that lays out text (a flex
+      // or grid parent makes each word a box of its own, so a control there stands beside the words, not among them).
+      const inline = (el: Element) => {
+        const parent = el.parentElement;
+        if (!parent || !el.matches('a, button') || /flex|grid/.test(getComputedStyle(parent).display)) return false;
+        return [...parent.childNodes].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      };
       const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
       const missed = new Set<string>();
       const left = window.scrollX;

@@ -27,6 +27,7 @@ import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { NavBarColors } from '../shared/utils/appColors';
+import { SHELL_BAR_HEIGHT_VAR } from '../shared/utils/shellBar';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -173,7 +174,8 @@ export function MainShell({ children }: { children: ReactNode }) {
   });
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100dvh' }}>
+    // A page's fixed buttons (an extended "New request") stand above the tab bar, not over its tabs.
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100dvh', [SHELL_BAR_HEIGHT_VAR]: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
       <ShellBanner />
       {/* The page scrolls, not this box: a scrolling box here would carry the tab's app bar away with its content. */}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>

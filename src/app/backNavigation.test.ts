@@ -176,6 +176,8 @@ describe('a page opened directly (a link, a notification, a restore)', () => {
     ['Home', '/home', [], false, ['/home', '/home'], [1, 2]],
     ['a bottom tab opened above it', '/hotlines', ['/maps'], false, ['/hotlines', '/home'], [0, 0]],
     ['the sign-in page, before the app proper', '/login', [], false, ['/login', '/login'], [1, 2]],
+    ['a page around sign-in', '/forgot-password', [], true, ['/', '/'], [0, 1]],
+    ['the registration form', '/register', [], true, ['/', '/'], [0, 1]],
   ])('%s: up where it is not a bottom tab, and back stays in the app until Home', async (_case, opened, above, upShown, backTo, leaves) => {
     for (const newSession of [false, true]) {
       const app = await open([opened]);

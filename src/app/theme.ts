@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { TOUCH_AREA } from '../shared/utils/touchArea';
 
 export type Brightness = 'light' | 'dark';
 
@@ -168,16 +169,6 @@ export function chipLabelColor(brightness: Brightness): (states: InteractionStat
 }
 
 /**
- * A touch area of at least 48 × 48 around a control that looks smaller (a
- * chip, a text button, a link): the box grows past the control's edges, as
- * Material's touch targets do, without moving anything around it.
- */
-const TOUCH_AREA = {
-  position: 'relative',
-  '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: '100%', height: '100%', minWidth: 48, minHeight: 48, transform: 'translate(-50%, -50%)' },
-} as const;
-
-/**
  * A box-sized control (an icon button, a check box) whose touch area reaches
  * 48 × 48 where its own box is smaller: the area is the control's own input,
  * grown and centred on it, so a tap anywhere in it works the control.
@@ -263,8 +254,15 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
           // A map's pins are 28 px wide: each takes a touch area of 48 × 48 around it.
           '.leaflet-marker-icon.leaflet-interactive::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 48, height: 48, transform: 'translate(-50%, -50%)' },
           // A row of chips is as tall as their touch areas, with the chips in its middle: a row that scrolls sideways
-          // clips what stands out of it, and a shorter one cut the areas to the chips' own 26 to 32 px.
-          '*:has(> .MuiChip-clickable)': { minHeight: 48, alignItems: 'center' },
+          // clips what stands out of it, and a shorter one cut the areas to the chips' own 26 to 32 px. The height is
+          // the row's content, padding aside: a row's bottom padding otherwise took the room from the areas.
+          '*:has(> .MuiChip-clickable)': { minHeight: 48, alignItems: 'center', boxSizing: 'content-box' },
+          // Rows of chips that wrap stand their chips' touch areas one above the other, not over each other: 22 px
+          // between rows of chips 26 px tall or more. Two chips side by side name the row (and outweigh its own gap).
+          '*:has(> .MuiChip-clickable + .MuiChip-clickable)': { rowGap: 22 },
+          // A section's header with a "See all" is as tall as the text button's touch area, which otherwise reached
+          // over the first card below it.
+          '*:has(> .MuiButton-text)': { minHeight: 48 },
         },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
@@ -354,7 +352,8 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
             color: chip({}),
             '&[aria-pressed="true"], &[aria-selected="true"], &.Mui-selected': { backgroundColor: alpha('#5E92F3', 0.2), color: chip({ selected: true }) },
             '&.Mui-disabled': { opacity: 1, color: chip({ disabled: true }) },
-            '&.MuiChip-clickable': TOUCH_AREA,
+            // A chip narrower than a finger (a quarter's "Q1") is as wide as its touch area, so neighbours' areas stay apart.
+            '&.MuiChip-clickable': { ...TOUCH_AREA, minWidth: 48 },
           },
           label: { fontSize: 12, padding: 0 },
           // The toolkit's icon margins expect a padded label (the right one is negative): beside this unpadded label they covered its first letter.
@@ -378,11 +377,22 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
       // The toolkit's unchosen toggle text (54 % black) falls just short of 4.5:1 on the page's grey.
       ...(light ? { MuiToggleButton: { styleOverrides: { root: { color: '#5F6368' } } } } : {}),
       MuiCheckbox: { styleOverrides: { root: INPUT_TOUCH_AREA } },
+      // Labelled check boxes, radios and switches one under another: each row as tall as its control's touch area, so
+      // the grown inputs of neighbours do not lie over each other.
+      MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
       MuiRadio: { styleOverrides: { root: INPUT_TOUCH_AREA } },
       // The switch's box clipped its grown input to its own 38 px.
       MuiSwitch: { styleOverrides: { root: { overflow: 'visible' }, switchBase: INPUT_TOUCH_AREA } },
 
       MuiLink: { styleOverrides: { button: TOUCH_AREA } },
+      // The slider's own box is what a tap around its thumb works: 48 px tall across its rail (22 px above and below the
+      // 4 px rail, on a touch screen too), with the thumb's own area grown from 42 to 48 px for its ends.
+      MuiSlider: {
+        styleOverrides: {
+          root: { '&.MuiSlider-horizontal': { paddingTop: 22, paddingBottom: 22, '@media (pointer: coarse)': { paddingTop: 22, paddingBottom: 22 } } },
+          thumb: { '&::after': { width: 48, height: 48 } },
+        },
+      },
       // A bar or ring without a name is a nameless control to a screen reader; most stand beside the text they measure.
       ...(labels ? { MuiLinearProgress: { defaultProps: { 'aria-label': labels.progress } }, MuiCircularProgress: { defaultProps: { 'aria-label': labels.progress } } } : {}),
       MuiSnackbarContent: { styleOverrides: { root: { borderRadius: 8 } } },

@@ -11,6 +11,10 @@ import { installedRouteTable } from './routes';
 const BLOCKER_KEY = 'back-navigation';
 /** The tab that back from the other tabs returns to. */
 const HOME_PATH = '/home';
+/** The splash: it opens the page a start shows this person (the walkthrough, the consent, sign-in or Home). */
+const START_PATH = '/';
+/** The start itself: the splash and the pages it opens before the app proper, which have nothing above them. */
+const START_PAGES: readonly string[] = [START_PATH, '/walkthrough', '/privacy-consent', '/login'];
 /** Where the browser build keeps the history floor across a reload of the tab. */
 const FLOOR_STORAGE_KEY = 'munidesk.historyFloor';
 
@@ -40,7 +44,8 @@ function sessionStore(): Storage | undefined {
  * - back first closes the newest open sheet or dialog (the back-handler
  *   stack), then returns to the previous page, and on a page with nothing
  *   behind it leaves the app (Android) or stays (browser);
- * - up on a page reached without history opens its parent route, else Home;
+ * - up on a page reached without history opens its parent route, else Home
+ *   (else the start, for a public page around sign-in);
  *   the five tab pages have no up, and back from one of them opens Home;
  * - signing in and signing out start the history afresh: the entries before
  *   that moment belong to the previous session, and neither back nor up
@@ -166,17 +171,18 @@ export class BackNavigation {
    * Where up leads with nothing of this session behind: the parent route, its
    * parameters taken from the current one, else Home. A page opened by a link,
    * a notification or a restore is then never a dead end, and back from it
-   * stays in the app. Null on a tab page (bottom navigation has no up), on
-   * the start's pages before the app proper (Home would send them back there)
-   * and outside the table.
+   * stays in the app. A public page around sign-in without a parent
+   * (registration, a forgotten password) goes to the start instead of Home,
+   * which a signed-out person may not open yet. Null on a tab page (bottom
+   * navigation has no up), on the start's own pages and outside the table.
    */
   private parentLocation(): string | null {
     const match = this.current();
-    if (!match || match.def.tab === true) return null;
+    if (!match || match.def.tab === true || START_PAGES.includes(match.def.path)) return null;
     parents ??= buildRouteTree(installedRouteTable());
     const parent = parents.byName.get(match.def.name)?.parent;
     if (parent) return parent.def.path.replace(/:([A-Za-z0-9_]+)/g, (_, key: string) => encodeURIComponent(match.params[key] ?? ''));
-    return match.def.access === 'public' ? null : HOME_PATH;
+    return match.def.access === 'public' ? START_PATH : HOME_PATH;
   }
 
   /** Whether the app bar shows an up arrow: never on a tab page; elsewhere when there is history, a parent or Home to go to. */

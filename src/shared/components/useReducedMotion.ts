@@ -27,3 +27,12 @@ export function prefersReducedMotion(): boolean {
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }
+
+/**
+ * How a scroll the app starts itself moves: it glides, or it jumps while the
+ * system asks for reduced motion. An explicit `behavior: 'smooth'` overrides
+ * the page's own `scroll-behavior`, so the theme's stilling cannot catch it.
+ */
+export function scrollMotion(): ScrollBehavior {
+  return prefersReducedMotion() ? 'instant' : 'smooth';
+}

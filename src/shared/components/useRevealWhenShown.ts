@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { prefersReducedMotion } from './useReducedMotion';
+import { scrollMotion } from './useReducedMotion';
 
 /**
  * Scrolls a message into view when it appears or changes: an error or a
@@ -12,7 +12,7 @@ export function useRevealWhenShown<T extends HTMLElement>(shown: unknown): RefOb
   useEffect(() => {
     if (shown === null || shown === undefined || shown === '' || shown === false) return;
     // jsdom has no scrolling; a browser always has this.
-    ref.current?.scrollIntoView?.({ block: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    ref.current?.scrollIntoView?.({ block: 'nearest', behavior: scrollMotion() });
   }, [shown]);
   return ref;
 }

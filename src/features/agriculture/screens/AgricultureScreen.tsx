@@ -154,7 +154,7 @@ function QuickAction({ icon: Icon, label, color, onTap }: { icon: SvgIconCompone
 function QuickActionRow({ go, openCatalogue }: { go: (path: string) => void; openCatalogue: (kind: CatalogueKind) => void }) {
   const { t } = useAgricultureTexts();
   return (
-    <Box data-testid="e2e-agri-hub-actions" sx={{ display: 'flex', gap: 1, mt: 3, overflowX: 'auto', pb: 0.5 }}>
+    <Box data-testid="e2e-agri-hub-actions" sx={{ display: 'flex', gap: 1, mt: 3, overflowX: 'auto', alignItems: 'center', minHeight: 48 }}>
       <QuickAction icon={Storefront} label={t('agriculture.action_market_prices')} color="#2E7D32" onTap={() => go(MARKET_PRICES)} />
       <QuickAction icon={Agriculture} label={t('agriculture.action_programs')} color="#1565C0" onTap={() => go(FARM_PROGRAMS)} />
       <QuickAction icon={CATALOGUES.crops.icon} label={t('agriculture.action_crops')} color="#558B2F" onTap={() => openCatalogue('crops')} />

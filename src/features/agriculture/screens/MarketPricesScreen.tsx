@@ -64,10 +64,11 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
   const { t } = useAgricultureTexts();
   const muted = useMuted();
   return (
-    <Box sx={{ mx: 2, mt: 2, px: 1.5, py: 0.5, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
+    <Box sx={{ mx: 2, mt: 2, px: 1.5, minHeight: 48, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '12px', bgcolor: 'background.paper', boxShadow: '0 1px 3px rgba(0,0,0,0.08)' }}>
       <Search aria-hidden sx={{ color: muted }} />
       <InputBase
         fullWidth
+        sx={{ alignSelf: 'stretch' }}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={t('agriculture.prices_search_hint')}
@@ -86,7 +87,7 @@ function TrendChips({ selected, onSelect }: { selected: TrendFilter; onSelect: (
   const { t } = useAgricultureTexts();
   const theme = useTheme();
   return (
-    <Box role="radiogroup" sx={{ display: 'flex', gap: 1, px: 2, mt: 1.5, overflowX: 'auto' }}>
+    <Box role="radiogroup" sx={{ display: 'flex', gap: 1, px: 2, mt: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48 }}>
       {CHIPS.map(({ filter, key, color, icon: Icon }) => {
         const on = filter === selected;
         return (

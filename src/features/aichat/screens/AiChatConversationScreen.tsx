@@ -31,6 +31,7 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
 import { LongList } from '../../../shared/components/LongList';
+import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import type { ChatMessage } from '../data/chatRecords';
@@ -102,7 +103,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
 
   const scrollToEnd = () => {
     const list = listRef.current;
-    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight + 100, behavior: 'smooth' });
+    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight + 100, behavior: scrollMotion() });
   };
 
   const send = async (text: string) => {

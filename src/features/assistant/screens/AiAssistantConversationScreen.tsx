@@ -18,6 +18,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles } from '../../../shared/utils/appColors';
@@ -106,7 +107,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   const scrollToLatest = () => {
     scope.setTimeout(() => {
       const list = listRef.current;
-      if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+      if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight, behavior: scrollMotion() });
     }, 16);
   };
 

@@ -73,7 +73,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
               </IconButton>
             ) : null}
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', minHeight: 48 }}>
             <FilterSelectorChip
               icon={Layers}
               label={t('education.level')}

@@ -10,6 +10,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { useState } from 'react';
 import { surfaceRoles, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { useEducationTexts } from './texts';
+import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 
 export interface FilterSelectorChipProps {
   icon: SvgIconComponent;
@@ -39,7 +40,7 @@ export function FilterSelectorChip({ icon: Icon, label, value, options, onChoose
         type="button"
         onClick={() => setOpen(true)}
         data-testid={testId}
-        sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: 4, border: 0, cursor: 'pointer', flexShrink: 0, font: 'inherit', bgcolor: selected ? tintOnSurface(theme, color, 0.1) : roles.surfaceContainerHigh, color: selected ? textTone(theme, color, 0.1) : roles.secondaryText }}
+        sx={{ ...TOUCH_AREA, display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1.25, py: 0.75, borderRadius: 4, border: 0, cursor: 'pointer', flexShrink: 0, font: 'inherit', bgcolor: selected ? tintOnSurface(theme, color, 0.1) : roles.surfaceContainerHigh, color: selected ? textTone(theme, color, 0.1) : roles.secondaryText }}
       >
         <Icon sx={{ fontSize: 16 }} />
         <Typography component="span" sx={{ fontSize: 13, fontWeight: selected ? 600 : 400 }}>

@@ -29,6 +29,7 @@ import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { ElaChipColors, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 import type { ElaProgram } from '../data/elaRecords';
 import { ElaStore, ElaTexts } from '../stores/ElaStore';
 import { ElaStatRow } from '../views/ElaStatRow';
@@ -105,6 +106,7 @@ function ElaFilterChip({ label, selected, onTap, badge, testId }: { label: strin
       data-testid={testId}
       sx={{
         flexShrink: 0,
+        ...TOUCH_AREA,
         border: 0,
         cursor: 'pointer',
         borderRadius: '20px',
@@ -217,7 +219,7 @@ const OverviewCard = observer(function OverviewCard({ store }: { store: ElaStore
 });
 
 const ChipRow = ({ children, testId }: { children: ReactNode; testId: string }) => (
-  <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', mb: 1.5, pb: 0.5 }} data-testid={testId}>
+  <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48, mb: 1 }} data-testid={testId}>
     {children}
   </Box>
 );

@@ -146,7 +146,7 @@ function QuickLink({ icon: Icon, label, color, onTap }: { icon: SvgIconComponent
 function QuickLinks({ go }: { go: Go }) {
   const { t } = useEnvironmentTexts();
   return (
-    <Box data-testid="e2e-env-hub-links" sx={{ display: 'flex', gap: 1, mt: 2, overflowX: 'auto', pb: 0.5 }}>
+    <Box data-testid="e2e-env-hub-links" sx={{ display: 'flex', gap: 1, mt: 2, overflowX: 'auto', alignItems: 'center', minHeight: 48 }}>
       <QuickLink icon={Air} label={t('environment.link_air')} color="#0277BD" onTap={() => go('/environment/air-quality')} />
       <QuickLink icon={Flood} label={t('environment.link_flood')} color="#E65100" onTap={() => go('/environment/flood-monitoring')} />
       <QuickLink icon={Waves} label={t('environment.link_marine')} color="#00838F" onTap={() => go('/environment/marine-coastal')} />

@@ -281,7 +281,7 @@ const CityHazardMap = observer(function CityHazardMap() {
               controller.current = c;
             }}
           />
-          <Card sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1000, p: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Card sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1000, p: 0.5, display: 'flex', flexDirection: 'column' }}>
             {HAZARD_MAP_MODES.map(({ mode: key, label }) => {
               const Icon = MODE_ICONS[key];
               const on = key === mode;
@@ -291,7 +291,7 @@ const CityHazardMap = observer(function CityHazardMap() {
                   data-testid={`e2e-hazard-map-mode-${key}`}
                   aria-pressed={on}
                   onClick={() => setMode(key)}
-                  sx={{ justifyContent: 'flex-start', gap: 0.75, px: 1, py: 0.5, borderRadius: 1, bgcolor: on ? alpha(HEADER_BLUE, 0.12) : 'transparent', color: on ? HEADER_BLUE : 'text.secondary' }}
+                  sx={{ justifyContent: 'flex-start', gap: 0.75, px: 1, py: 0.5, minHeight: 48, borderRadius: 1, bgcolor: on ? alpha(HEADER_BLUE, 0.12) : 'transparent', color: on ? HEADER_BLUE : 'text.secondary' }}
                 >
                   <Icon aria-hidden sx={{ fontSize: 16 }} />
                   <Typography sx={{ fontSize: 11, fontWeight: on ? 700 : 400 }}>{t(label)}</Typography>

@@ -38,6 +38,7 @@ import { FeedbackStore, resolveFeedbackTopicId } from '../stores/FeedbackStore';
 import { AMBER, FeedbackCard } from '../views/FeedbackCard';
 import { showFeedbackSentOverlay } from '../views/FeedbackSentOverlay';
 import { useFeedbackTexts, type FeedbackT } from '../views/feedbackTexts';
+import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 
 const PRIMARY = '#1565C0';
 const ERROR = '#C62828';
@@ -144,7 +145,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
       <Typography sx={{ color: 'text.secondary', mb: 2 }}>{t('feedback.intro')}</Typography>
 
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('feedback.category')}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: errors.type ? 0.5 : 2 }} role="radiogroup" aria-label={t('feedback.category')}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 1.75, mb: errors.type ? 0.5 : 2 }} role="radiogroup" aria-label={t('feedback.category')}>
         {FEEDBACK_TYPE_CHIPS.map(({ value, label, icon: Icon }) => {
           const selected = value === feedbackType;
           return (
@@ -159,7 +160,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
                 clearError('type');
               }}
               sx={{
-                display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.75, borderRadius: 10, cursor: 'pointer', font: 'inherit', fontSize: 14,
+                ...TOUCH_AREA, display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.75, borderRadius: 10, cursor: 'pointer', font: 'inherit', fontSize: 14,
                 border: 1, borderColor: selected ? PRIMARY : 'divider', bgcolor: selected ? PRIMARY : 'transparent', color: selected ? '#FFFFFF' : 'text.primary',
               }}
               data-testid={`e2e-feedback-type-${value}`}

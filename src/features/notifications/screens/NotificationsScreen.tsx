@@ -139,10 +139,10 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
         scrollButtons={false}
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-        sx={{ minHeight: 44 }}
+        sx={{ minHeight: 48 }}
       >
         {INBOX_TABS.map((item) => (
-          <Tab key={item.label} data-testid={`e2e-inbox-tab-${item.label}`} label={<TabLabel tab={item} store={store} />} sx={{ minHeight: 44, textTransform: 'none' }} />
+          <Tab key={item.label} data-testid={`e2e-inbox-tab-${item.label}`} label={<TabLabel tab={item} store={store} />} sx={{ minHeight: 48, textTransform: 'none' }} />
         ))}
       </Tabs>
     </AppBar>

@@ -171,7 +171,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           </Box>
         </Box>
 
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1, minHeight: 48 }}>
           <Typography component="h2" sx={{ fontWeight: 600, fontSize: 16 }}>
             {t('sms_categories')}
           </Typography>

@@ -255,7 +255,7 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
           onChange={(e) => typed(e.target.value)}
           placeholder={t('globalSearch.hint', { 0: lgu.lguDisplayName })}
           inputProps={{ 'data-testid': 'e2e-search-field', 'aria-label': t('globalSearch.hint', { 0: lgu.lguDisplayName }) }}
-          sx={{ flex: 1, color: 'inherit', '& input::placeholder': { opacity: 0.6 } }}
+          sx={{ flex: 1, minHeight: 48, color: 'inherit', '& input::placeholder': { opacity: 0.6 } }}
         />
         {text !== '' ? (
           <Tooltip title={t('globalSearch.clear_search')}>

@@ -15,6 +15,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { aboveShellBar } from '../../../shared/utils/shellBar';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { VirtualList } from '../../mybarangay/views/VirtualList';
 import type { ServiceRequest } from '../data/serviceModels';
@@ -92,7 +93,7 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
           }}
         />
       )}
-      <Fab variant="extended" color="primary" data-testid="e2e-my-requests-new" onClick={() => void router.push('/services')} sx={{ position: 'fixed', right: 16, bottom: 24 }}>
+      <Fab variant="extended" color="primary" data-testid="e2e-my-requests-new" onClick={() => void router.push('/services')} sx={{ position: 'fixed', right: 16, bottom: aboveShellBar(24) }}>
         <Add sx={{ mr: 1 }} />
         {t('citizenServices.my_requests_fab')}
       </Fab>

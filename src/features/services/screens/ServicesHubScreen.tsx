@@ -189,7 +189,7 @@ const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: Lg
   const router = useAppRouter();
   return (
     <Box data-testid="e2e-services-hub" sx={{ p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 3 }}>
-      <Box sx={{ display: 'flex', gap: 1, height: 40, overflowX: 'auto', alignItems: 'center', animation: `${chipsIn} 300ms ease-out 80ms both` }}>
+      <Box sx={{ display: 'flex', gap: 1, height: 48, overflowX: 'auto', alignItems: 'center', animation: `${chipsIn} 300ms ease-out 80ms both` }}>
         {CHIPS.map((chip) => {
           const { color, icon: Icon } = KINDS[chip.kind];
           return (

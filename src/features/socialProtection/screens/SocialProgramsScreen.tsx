@@ -22,6 +22,7 @@ import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
 import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
 import { useSocialTexts } from '../views/texts';
 import { SocialProtectionColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 
 
 function CategoryChip({ label, selected, onTap, record = false }: { label: string; selected: boolean; onTap: () => void; record?: boolean }) {
@@ -38,7 +39,7 @@ function CategoryChip({ label, selected, onTap, record = false }: { label: strin
         e.preventDefault();
         onTap();
       }}
-      sx={{ px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : tintOnSurface(theme, C.purple800, 0.08), color: selected ? SocialProtectionColors.onFill : textTone(theme, C.purple800, 0.08), fontWeight: selected ? 600 : 400 }}
+      sx={{ ...TOUCH_AREA, px: 1.5, py: 0.75, borderRadius: 99, cursor: 'pointer', whiteSpace: 'nowrap', bgcolor: selected ? C.purple800 : tintOnSurface(theme, C.purple800, 0.08), color: selected ? SocialProtectionColors.onFill : textTone(theme, C.purple800, 0.08), fontWeight: selected ? 600 : 400 }}
     >
       {label}
     </Box>
@@ -73,7 +74,7 @@ const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
   const { t } = useSocialTexts();
   if (store.categories.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
+    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48, px: 2, py: 0.5, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
       <CategoryChip label={t('socialProtection.all')} selected={store.selectedCategoryId === null} onTap={() => store.setSelectedCategory(null)} />
       {store.categories.map((category) => (
         <CategoryChip key={category.id} record label={category.name} selected={store.selectedCategoryId === category.id} onTap={() => store.setSelectedCategory(category.id)} />

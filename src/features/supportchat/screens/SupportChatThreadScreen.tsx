@@ -14,6 +14,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { LongList } from '../../../shared/components/LongList';
+import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
@@ -56,7 +57,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
   const listRef = useRef<HTMLDivElement>(null);
   const scrollToEnd = () => {
     const list = listRef.current;
-    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight, behavior: 'smooth' });
+    if (list && typeof list.scrollTo === 'function') list.scrollTo({ top: list.scrollHeight, behavior: scrollMotion() });
   };
   const { store, scope } = useScreen({ store: SupportChatStore }, ({ store }, scope) => {
     scope.setTimeout(() => {

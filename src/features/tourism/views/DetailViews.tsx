@@ -73,7 +73,7 @@ export function InfoRow({ icon, children, onClick }: { icon: ReactNode; children
       component={onClick ? 'button' : 'div'}
       type={onClick ? 'button' : undefined}
       onClick={onClick}
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, py: 0.75, width: '100%', textAlign: 'left', border: 0, bgcolor: 'transparent', color: 'inherit', font: 'inherit', cursor: onClick ? 'pointer' : 'default', p: onClick ? 0.75 : undefined, px: 0 }}
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.25, py: 0.75, width: '100%', textAlign: 'left', border: 0, bgcolor: 'transparent', color: 'inherit', font: 'inherit', cursor: onClick ? 'pointer' : 'default', p: onClick ? 0.75 : undefined, px: 0, minHeight: onClick ? 48 : undefined }}
     >
       <Box sx={{ color: 'primary.main', display: 'flex', pt: '2px' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, fontSize: 14 }}>{children}</Box>

@@ -25,6 +25,7 @@ import { isUsableSegment } from '../../../../core/network/api/ApiBase';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
+import { scrollMotion } from '../../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../../shared/screen';
 import { AnalyticsHeaderColors, OnFillColors, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
@@ -173,7 +174,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
   const send = (text: string) => {
     onDraft('');
     void store.sendChatMessage(text);
-    setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }), 100);
+    setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: scrollMotion() }), 100);
   };
   const submit = () => {
     const text = draft.trim();

@@ -267,7 +267,7 @@ const GisMapScreen = observer(function GisMapScreen() {
               onFocus={() => state.setSearchActive(true)}
               placeholder={t('gisMap.search_hint')}
               inputProps={{ 'aria-label': t('gisMap.search_hint'), 'data-testid': 'e2e-map-search' }}
-              sx={{ px: 1.5, py: 0.75, fontSize: 14 }}
+              sx={{ px: 1.5, py: 0.75, minHeight: 48, fontSize: 14 }}
               startAdornment={
                 <InputAdornment position="start">
                   <Search />

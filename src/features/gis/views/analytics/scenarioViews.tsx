@@ -67,7 +67,8 @@ export function RiskTierBadge({ tier }: { tier: string }) {
 export function RoundMapButton({ icon: Icon, label, onTap }: { icon: SvgIconComponent; label: string; onTap: () => void }) {
   return (
     <Paper elevation={3} sx={{ borderRadius: '50%', width: 40, height: 40 }}>
-      <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: SeaLevelColors.mapButtonFill, overflow: 'hidden' }}>
+      {/* Unclipped, its touch area reaches 48 px; stacked 8 px apart, the areas of neighbours meet without overlapping. */}
+      <ButtonBase aria-label={label} onClick={onTap} sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: SeaLevelColors.mapButtonFill }}>
         <Icon sx={{ fontSize: 20, color: SeaLevelColors.mapButtonIcon }} />
       </ButtonBase>
     </Paper>

@@ -400,7 +400,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
         <Flag kit={kit} field="isPhilhealthMember" />
         <Text kit={kit} field="philhealthNumber" />
         <Section kind="special" t={t} />
-        <Card variant="outlined" sx={{ borderRadius: '12px', px: 1.5, py: 0.5 }}>
+        <Card variant="outlined" sx={{ borderRadius: '12px', px: 2, py: 0.5 }}>
           <Flag kit={kit} field="isSeniorCitizen" />
           <Flag kit={kit} field="hasDisability" />
           {form.flags.hasDisability ? <Text kit={kit} field="disabilityType" indent /> : null}
