@@ -187,10 +187,12 @@ function summary(longTasks: readonly LongTask[]): string {
 function perStretch(tasks: readonly LongTask[], total: number): string {
   const lines: string[] = [];
   for (let from = 0; from < total; from += BUCKET_ITEMS) {
-    const to = Math.min(from + BUCKET_ITEMS, total);
+    // A few items left over (the stand-in's own businesses beside the seeded ones) join the last stretch.
+    const to = total - (from + BUCKET_ITEMS) < BUCKET_ITEMS / 10 ? total : from + BUCKET_ITEMS;
     const inside = tasks.filter((t) => t.at >= from && (t.at < to || (to === total && t.at >= to)));
     const longest = inside.length === 0 ? 'none over 50 ms' : `longest ${Math.max(...inside.map((t) => t.ms)).toFixed(0)} ms, ${inside.length} over 50 ms`;
     lines.push(`    items ${from.toLocaleString('en')}–${to.toLocaleString('en')}: ${longest}`);
+    if (to === total) break;
   }
   return lines.join('\n');
 }
@@ -233,7 +235,7 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
   const jumpTasks: LongTask[] = [];
   const scrollTasks: LongTask[] = [];
   let scrollMs = 0;
-  for (let from = 0; from < total; from += BUCKET_ITEMS) {
+  for (let from = 0; total - from >= BUCKET_ITEMS / 10; from += BUCKET_ITEMS) {
     if (from > 0) {
       await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), from / total);
       await page.waitForTimeout(1000);
