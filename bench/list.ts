@@ -16,14 +16,17 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  * stand-in backend to 5,000 items by scrolling down through it, then
  * scrolled back up to the top. Then the eBOSS business directory, the
  * longest eBOSS list (it comes in one answer however long), lengthened by
- * the stand-in to 10,000 businesses: a stretch scrolled down from its top,
- * a jump to its end, and a stretch scrolled up from there.
+ * the stand-in to as many businesses: its one answer taken again, then a
+ * stretch scrolled down from the start of every 5,000 businesses, and one
+ * scrolled up from the end.
  * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
  * speed, so each frame moves as far as time allows, as a finger would.
- * Prints the longest task of each phase (PerformanceObserver "longtask")
- * and how many elements the page holds; asserts nothing.
+ * Prints the longest task of each phase (PerformanceObserver "longtask"),
+ * the longest and the count over 50 ms per 5,000 items (paging: by the
+ * items loaded; scrolling: by the row at the top), and how many elements
+ * the page holds; asserts nothing.
  *
- *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS, BENCH_SCROLL_SPEED in px/s;
+ *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS (default: BENCH_ITEMS, else 10,000), BENCH_SCROLL_SPEED in px/s;
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
  *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
  *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
@@ -31,8 +34,10 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
-const DIRECTORY_ITEMS = Number(process.env.BENCH_DIRECTORY_ITEMS ?? 10_000);
-/** How far each directory scroll runs. */
+const DIRECTORY_ITEMS = Number(process.env.BENCH_DIRECTORY_ITEMS ?? process.env.BENCH_ITEMS ?? 10_000);
+/** The figures are also given per stretch of this many items, so that a cost growing with the list shows. */
+const BUCKET_ITEMS = 5000;
+/** How far each directory scroll runs (some 500 businesses). */
 const DIRECTORY_STRETCH_PX = 60_000;
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
@@ -103,12 +108,33 @@ async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.waitForURL('**/home', { timeout: 60_000 });
 }
 
-/** Long tasks since the last call, in ms. */
-const takeLongTasks = (page: Page) =>
+/** A long task: its length in ms, and where in the list it came (items loaded while paging, the row at the top while scrolling). */
+type LongTask = { ms: number; at: number };
+
+/** Long tasks since the last call. */
+const takeLongTasks = (page: Page): Promise<LongTask[]> =>
   page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: { ms: number; at: number }[] };
     return w.__longTasks.splice(0, w.__longTasks.length);
   });
+
+/**
+ * Where the long tasks from now on are counted: by the items the list holds
+ * (paging) or by the row at its top (scrolling, in a list of `count` rows).
+ */
+const countTasksBy = (page: Page, list: string, by: 'loaded' | 'position', count = 0) =>
+  page.evaluate(
+    ({ list, by, count }) => {
+      const w = window as unknown as { __longTaskAt: () => number };
+      w.__longTaskAt = () => {
+        const el = document.querySelector(`[data-testid="${list}"]`);
+        if (!el) return 0;
+        if (by === 'loaded') return Number(el.getAttribute('data-loaded') ?? 0);
+        return el.scrollHeight > 0 ? Math.floor((el.scrollTop / el.scrollHeight) * count) : 0;
+      };
+    },
+    { list, by, count },
+  );
 
 const INBOX_LIST = 'e2e-inbox-list';
 const DIRECTORY_LIST = 'e2e-eboss-directory-list';
@@ -124,10 +150,12 @@ async function scrollToTop(page: Page, cdp: CDPSession, list: string): Promise<v
 /** Starts collecting the page's long tasks (over 50 ms) for `takeLongTasks`. */
 const observeLongTasks = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
+    const w = window as unknown as { __longTasks: { ms: number; at: number }[]; __longTaskAt?: () => number };
     w.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      // Read as the task is reported, a frame or so after it ended: close enough for stretches of thousands of items.
+      const at = w.__longTaskAt?.() ?? 0;
+      for (const entry of list.getEntries()) w.__longTasks.push({ ms: entry.duration, at });
     }).observe({ type: 'longtask' });
   });
 
@@ -145,7 +173,8 @@ async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
 
 const loadedCount = (page: Page) => page.getByTestId('e2e-inbox-list').evaluate((el) => Number(el.getAttribute('data-loaded') ?? 0));
 
-function summary(tasks: number[]): string {
+function summary(longTasks: readonly LongTask[]): string {
+  const tasks = longTasks.map((t) => t.ms);
   if (tasks.length === 0) return 'no task over 50 ms';
   const sorted = [...tasks].sort((a, b) => b - a);
   return `longest task ${sorted[0].toFixed(0)} ms; ${tasks.length} tasks over 50 ms (next longest: ${sorted
@@ -154,43 +183,91 @@ function summary(tasks: number[]): string {
     .join(', ') || 'none'})`;
 }
 
-/** The eBOSS business directory at its longest: loaded in one answer, scrolled to its end and back. */
-async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<number[]> {
+/** One line per stretch of `BUCKET_ITEMS` items of a list of `total`: its longest task and how many went over 50 ms. */
+function perStretch(tasks: readonly LongTask[], total: number): string {
+  const lines: string[] = [];
+  for (let from = 0; from < total; from += BUCKET_ITEMS) {
+    // A few items left over (the stand-in's own businesses beside the seeded ones) join the last stretch.
+    const to = total - (from + BUCKET_ITEMS) < BUCKET_ITEMS / 10 ? total : from + BUCKET_ITEMS;
+    const inside = tasks.filter((t) => t.at >= from && (t.at < to || (to === total && t.at >= to)));
+    const longest = inside.length === 0 ? 'none over 50 ms' : `longest ${Math.max(...inside.map((t) => t.ms)).toFixed(0)} ms, ${inside.length} over 50 ms`;
+    lines.push(`    items ${from.toLocaleString('en')}–${to.toLocaleString('en')}: ${longest}`);
+    if (to === total) break;
+  }
+  return lines.join('\n');
+}
+
+/**
+ * The eBOSS business directory at its longest: its one answer taken again
+ * (a search that finds nothing, then the search cleared), then in every
+ * stretch of `BUCKET_ITEMS` businesses a jump there (as a drag of the
+ * scrollbar does) and a scroll down from it, and last a scroll up from the end.
+ */
+async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<LongTask[]> {
   const seeded = await controlRequest<{ total: number }>(apiUrl, 'eboss/directory/seed', { count: DIRECTORY_ITEMS });
+  const total = seeded.total;
+  const countShows = (n: number) =>
+    page.waitForFunction((n) => document.querySelector('[data-testid="e2e-eboss-directory-count"]')?.textContent?.replace(/\D/g, '') === String(n), n, { timeout: 120_000 });
   await page.goto(`${appUrl}/eboss/directory`);
   await page.getByTestId(DIRECTORY_LIST).waitFor({ timeout: 60_000 });
-  await page.waitForFunction((n) => document.querySelector('[data-testid="e2e-eboss-directory-count"]')?.textContent?.replace(/\D/g, '') === String(n), seeded.total, { timeout: 60_000 });
-  await page.waitForTimeout(1000); // the directory's cache write settles
+  await countShows(total);
+  await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await observeLongTasks(page);
 
-  // Ten thousand rows are some 1,000,000 px: a flick's speed would take minutes to the end. The scroll runs a stretch
-  // from the top, jumps to the end (as a drag of the scrollbar does), and runs a stretch up from there.
-  const downStarted = Date.now();
-  await phase(browser, page, cdp, 'directory, scrolling down', async () => {
-    for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
+  // The directory has no pages: its one answer is what a page is to the inbox.
+  const search = page.getByTestId('e2e-eboss-directory-search');
+  await search.fill('zzqqxx');
+  await page.getByTestId('e2e-eboss-directory-empty').waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  await takeLongTasks(page);
+  const answerStarted = Date.now();
+  await phase(browser, page, cdp, 'directory, one answer', async () => {
+    await search.fill('');
+    await countShows(total);
   });
-  const downMs = Date.now() - downStarted;
-  await page.waitForTimeout(500);
-  const downTasks = await takeLongTasks(page);
+  const answerMs = Date.now() - answerStarted;
+  await page.waitForTimeout(1000);
+  const answerTasks = await takeLongTasks(page);
+
+  // Thousands of rows are hundreds of thousands of px: a flick's speed would take many minutes to the end.
+  await countTasksBy(page, DIRECTORY_LIST, 'position', total);
+  const jumpTasks: LongTask[] = [];
+  const scrollTasks: LongTask[] = [];
+  let scrollMs = 0;
+  for (let from = 0; total - from >= BUCKET_ITEMS / 10; from += BUCKET_ITEMS) {
+    if (from > 0) {
+      await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), from / total);
+      await page.waitForTimeout(1000);
+      jumpTasks.push(...(await takeLongTasks(page)));
+    }
+    const started = Date.now();
+    await phase(browser, page, cdp, `directory, scrolling down from ${from}`, async () => {
+      for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
+    });
+    scrollMs += Date.now() - started;
+    await page.waitForTimeout(500);
+    scrollTasks.push(...(await takeLongTasks(page)));
+  }
   await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.waitForTimeout(1000);
-  const jumpTasks = await takeLongTasks(page);
+  jumpTasks.push(...(await takeLongTasks(page)));
   const upStarted = Date.now();
-  await phase(browser, page, cdp, 'directory, scrolling up', async () => {
+  await phase(browser, page, cdp, 'directory, scrolling up from the end', async () => {
     for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
   });
-  const upMs = Date.now() - upStarted;
+  scrollMs += Date.now() - upStarted;
   await page.waitForTimeout(500);
-  const upTasks = await takeLongTasks(page);
+  scrollTasks.push(...(await takeLongTasks(page)));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   const stretch = `${(DIRECTORY_STRETCH_PX / 1000).toFixed(0)},000 px`;
-  console.log(`eBOSS business directory of ${seeded.total.toLocaleString('en')} businesses (one answer), ${THROTTLE}× CPU throttling:`);
-  console.log(`  scrolling ${stretch} down from the top (${(downMs / 1000).toFixed(1)} s): ${summary(downTasks)}`);
-  console.log(`  jumping to the end: ${summary(jumpTasks)}`);
-  console.log(`  scrolling ${stretch} up from the end (${(upMs / 1000).toFixed(1)} s): ${summary(upTasks)}`);
+  console.log(`eBOSS business directory of ${total.toLocaleString('en')} businesses (one answer), ${THROTTLE}× CPU throttling:`);
+  console.log(`  its one answer taken again (${(answerMs / 1000).toFixed(1)} s): ${summary(answerTasks)}`);
+  console.log(`  jumps to each stretch and to the end: ${summary(jumpTasks)}`);
+  console.log(`  scrolling ${stretch} down in each stretch and up from the end (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
+  console.log(perStretch(scrollTasks, total));
   console.log(`  elements in the page after scrolling: ${elements.toLocaleString('en')}`);
-  return [...downTasks, ...jumpTasks, ...upTasks];
+  return [...answerTasks, ...jumpTasks, ...scrollTasks];
 }
 
 async function main(): Promise<void> {
@@ -230,6 +307,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await observeLongTasks(page);
+      await countTasksBy(page, INBOX_LIST, 'loaded');
 
       // Paging: down through the list; at its end, wait for the next page.
       const pagingStarted = Date.now();
@@ -256,11 +334,13 @@ async function main(): Promise<void> {
       const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
       console.log(`Inbox of ${loaded.toLocaleString('en')} items (${Math.ceil(ITEMS / PAGE_SIZE)} pages of ${PAGE_SIZE}), ${THROTTLE}× CPU throttling:`);
       console.log(`  paging to the end (${(pagingMs / 1000).toFixed(1)} s): ${summary(pagingTasks)}`);
+      console.log(perStretch(pagingTasks, loaded));
       console.log(`  elements in the page after paging: ${elements.toLocaleString('en')}`);
 
       // Scrolling: from the end back up to the top.
       await page.waitForTimeout(500);
       await takeLongTasks(page);
+      await countTasksBy(page, INBOX_LIST, 'position', loaded);
       const scrollStarted = Date.now();
       await phase(browser, page, cdp, 'inbox, scrolling back', () => scrollToTop(page, cdp, INBOX_LIST));
       const scrollMs = Date.now() - scrollStarted;
@@ -269,12 +349,13 @@ async function main(): Promise<void> {
       const elementsAfterScroll = await page.evaluate(() => document.getElementsByTagName('*').length);
 
       console.log(`  scrolling back to the top (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
+      console.log(perStretch(scrollTasks, loaded));
       console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const directoryTasks = await directoryScenario(browser, page, cdp, apiUrl, appUrl);
       const all = [...pagingTasks, ...scrollTasks, ...directoryTasks];
-      console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all).toFixed(0)} ms`}`);
+      console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all.map((t) => t.ms)).toFixed(0)} ms`}`);
       await context.close();
     } finally {
       await browser.close();

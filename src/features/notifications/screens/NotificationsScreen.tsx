@@ -255,7 +255,8 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
   const [shownAt] = useState(() => performance.now());
   const [fill] = useState(() => new RowFill(ROW_FILL_BUDGET_MS));
   const items = tab.group === null ? store.notifications : (store.groupedNotifications.get(tab.group) ?? NO_ITEMS);
-  const [firstItems] = useState(items);
+  // A page is appended to the list in place: the list's length tells that a page came.
+  const [first] = useState(() => ({ items, length: items.length }));
   // A new key function would make the virtualizer lay out every row again: it changes only with the list.
   const itemKey = useCallback((index: number) => items[index].id, [items]);
   const virtualizer = useFlowRows({
@@ -268,7 +269,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     getItemKey: itemKey,
   });
   // The first screen is built whole; rows that a scroll or a new page brings in are paced. Read by the rows as they mount.
-  if (virtualizer.isScrolling || items !== firstItems) fill.paced = true;
+  if (virtualizer.isScrolling || items !== first.items || items.length !== first.length) fill.paced = true;
   const refresh = useCallback(() => store.loadNotifications({ refresh: true }), [store]);
   const loadMore = useCallback(() => void store.loadMore(), [store]);
 

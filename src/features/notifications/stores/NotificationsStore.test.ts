@@ -13,7 +13,7 @@ import { inboxGroupOf, notificationToCacheJson } from '../data/AppNotification';
 import { NotificationsRemoteDataSource } from '../data/NotificationsRemoteDataSource';
 import { NotificationsRepositoryImpl } from '../data/NotificationsRepository';
 import { inboxItem, MemoryNotificationsRepository } from '../testing/MemoryNotificationsRepository';
-import { CACHED_AT_KEY, CACHE_KEY, CACHE_WRITE_DELAY_MS, DELETE_HOLD_MS, NotificationsStore } from './NotificationsStore';
+import { CACHED_AT_KEY, CACHED_PAGES, CACHE_KEY, CACHE_WRITE_DELAY_MS, DELETE_HOLD_MS, INBOX_PAGE_SIZE, NotificationsStore } from './NotificationsStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
 let repo: MemoryNotificationsRepository;
@@ -240,6 +240,69 @@ describe('items held for "Undo" and pages that overlap', () => {
   });
 });
 
+describe('paging a long inbox', () => {
+  /** What the list's kept counts and groups must equal: worked out from the list itself. */
+  const fromScratch = (s: NotificationsStore) => {
+    const groups = new Map<string, [number, boolean][]>();
+    const unread = new Map<string, number>();
+    for (const n of s.notifications) {
+      const group = inboxGroupOf(n);
+      groups.set(group, [...(groups.get(group) ?? []), [n.id, n.isRead]]);
+      if (!n.isRead) unread.set(group, (unread.get(group) ?? 0) + 1);
+    }
+    return { unread: s.notifications.filter((n) => !n.isRead).length, unreadByGroup: unread, groups };
+  };
+  const kept = (s: NotificationsStore) => ({
+    unread: s.unreadCount,
+    unreadByGroup: s.unreadCountsByGroup,
+    groups: new Map([...s.groupedNotifications].map(([group, items]) => [group, items.map((n) => [n.id, n.isRead])])),
+  });
+  // The server counts nothing beyond the list: the counts are the list's own.
+  beforeEach(() => {
+    repo.serverUnread = 0;
+  });
+
+  it('takes each id once across pages that new items keep shifting, in the server\'s order', async () => {
+    const types = ['news', 'alert', 'permit', 'chat'];
+    repo.items = Array.from({ length: 200 }, (_, i) => inboxItem({ type: types[i % 4], isRead: i % 3 === 0 }));
+    const order = repo.items.map((n) => n.id);
+    await store.loadNotifications({ refresh: true });
+    for (const arrived of [3, 0, 7]) {
+      // New items on top push the next page down: it repeats the end of the one before.
+      repo.items = [...Array.from({ length: arrived }, () => inboxItem()), ...repo.items];
+      await store.loadMore();
+    }
+    const ids = store.notifications.map((n) => n.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(order.slice(0, ids.length));
+    expect(ids.length).toBe(4 * INBOX_PAGE_SIZE - 10);
+    expect(kept(store)).toEqual(fromScratch(store));
+  });
+
+  it('keeps its counts and groups true through live items, reads, held deletes, undo and deletes', async () => {
+    repo.items = Array.from({ length: 60 }, (_, i) => inboxItem({ type: i % 2 ? 'alert' : 'news', data: i % 5 ? {} : { inbox_group: 'messages' } }));
+    await store.loadNotifications({ refresh: true });
+    await store.loadMore();
+    store.injectWsNotification(inboxItem({ id: -1, type: 'alert' }));
+    store.injectWsNotification(inboxItem({ id: -1, type: 'alert' }));
+    const [a, b, c] = [store.notifications[5].id, store.notifications[20].id, store.notifications[40].id];
+    void store.markAsRead(a);
+    const at = store.holdDeleted(b);
+    store.holdDeleted(c);
+    store.restoreHeld(b, at);
+    void store.deleteNotification(-1);
+    void store.markAsRead(b);
+    expect(store.notifications.map((n) => n.id)).not.toContain(-1);
+    expect(store.notifications.map((n) => n.id)).not.toContain(c);
+    // Both live copies went with their delete: the restored item stands two places higher than it was held from.
+    expect(store.notifications[at - 2].id).toBe(b);
+    expect(kept(store)).toEqual(fromScratch(store));
+
+    store.reset();
+    expect(kept(store)).toEqual({ unread: 0, unreadByGroup: new Map(), groups: new Map() });
+  });
+});
+
 describe('the local copy', () => {
   const cacheWrites = () => vi.mocked(storage.saveSetting).mock.calls.filter(([key, value]) => key === CACHE_KEY && value !== null);
   const cachedIds = () => (storage.getSetting<{ id: number }[]>(CACHE_KEY) ?? []).map((n) => n.id);
@@ -262,6 +325,40 @@ describe('the local copy', () => {
     expect(cacheWrites()).toHaveLength(1);
     expect(cachedIds()).toEqual(store.notifications.filter((n) => n.id >= 0).map((n) => n.id));
     expect(storage.getSetting<{ is_read: boolean }[]>(CACHE_KEY)![0].is_read).toBe(true);
+  });
+
+  it('keeps the first pages: a page beyond them writes nothing, a change within them writes them again', async () => {
+    const limit = CACHED_PAGES * INBOX_PAGE_SIZE;
+    repo.items = many(limit + 2 * INBOX_PAGE_SIZE, 10);
+    await store.loadNotifications({ refresh: true });
+    while (store.currentPage < CACHED_PAGES) await store.loadMore();
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cacheWrites()).toHaveLength(1);
+    const firstPages = repo.items.slice(0, limit).map((n) => n.id);
+    expect(cachedIds()).toEqual(firstPages);
+
+    for (const _ of [1, 2]) {
+      await store.loadMore();
+      await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    }
+    expect(store.notifications).toHaveLength(limit + 2 * INBOX_PAGE_SIZE);
+    expect(cacheWrites()).toHaveLength(1);
+
+    // Beyond the copy: nothing to write. Within it: the copy follows.
+    await store.markAsRead(store.notifications[limit + 3].id);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cacheWrites()).toHaveLength(1);
+    await store.markAsRead(store.notifications[2].id);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cacheWrites()).toHaveLength(2);
+    expect(cachedIds()).toEqual(firstPages);
+    expect(storage.getSetting<{ is_read: boolean }[]>(CACHE_KEY)![2].is_read).toBe(true);
+
+    // A live item on top is not kept; the server items after it still fill the copy.
+    store.injectWsNotification(inboxItem({ id: -6 }));
+    store.holdDeleted(firstPages[0]);
+    await vi.advanceTimersByTimeAsync(CACHE_WRITE_DELAY_MS);
+    expect(cachedIds()).toEqual([...firstPages.slice(1), repo.items[limit].id]);
   });
 
   it('keeps each copy as it was written: a reader changing what it read, or a later mark, leaves it alone; the items stay changeable', async () => {

@@ -17,6 +17,7 @@ import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMess
 import { isJsonMap, type JsonMap } from '../data/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
+import { InboxItems } from './inboxItems';
 
 export const INBOX_PAGE_SIZE = 50;
 /** How long a swiped item waits for "Undo" before it is deleted on the server. */
@@ -27,6 +28,13 @@ export const CACHE_MAX_AGE_MS = 60 * 60 * 1000;
 const LIVE_TWIN_SECONDS = 10;
 /** Changes to the list this close together reach the local copy in one write. */
 export const CACHE_WRITE_DELAY_MS = 1000;
+/**
+ * The local copy keeps the first pages only: it stands in for a failed load,
+ * and a reopen asks for the first page again. A copy of the whole history
+ * would cost a write as long as the history after every page.
+ */
+export const CACHED_PAGES = 4;
+const CACHE_LIMIT = CACHED_PAGES * INBOX_PAGE_SIZE;
 
 export const CACHE_KEY = 'cached_notifications';
 export const CACHED_AT_KEY = 'notifications_cached_at';
@@ -79,7 +87,8 @@ function show(value: unknown): string {
 
 /** The signed-in user's inbox: pages of 50, live items on top, unread counts, undoable deletes, preferences. */
 export class NotificationsStore {
-  notifications: AppNotification[] = [];
+  /** The list, changed in place: a further page is appended, not copied with everything before it. */
+  private readonly inbox = new InboxItems();
   isLoading = false;
   isLoadingMore = false;
   hasMore = true;
@@ -106,12 +115,13 @@ export class NotificationsStore {
   /** The pending write of the local copy. */
   private cacheTimer: ReturnType<typeof setTimeout> | null = null;
   private stopPauseWatch: (() => void) | null = null;
+  /** The items of the last local copy written: an unchanged beginning of the list is not written again. */
+  private cachedItems: readonly AppNotification[] | null = null;
 
   constructor(private readonly repository: NotificationsRepository) {
     makeObservable<this, 'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup'>(
       this,
       {
-        notifications: observable.ref,
         isLoading: observable,
         isLoadingMore: observable,
         hasMore: observable,
@@ -126,7 +136,6 @@ export class NotificationsStore {
         unreadCount: computed,
         unreadCountsByGroup: computed,
         unreadNotifications: computed,
-        groupedNotifications: computed,
         loadNotifications: action,
         loadMore: action,
         fetchUnreadCount: action,
@@ -147,10 +156,12 @@ export class NotificationsStore {
     );
   }
 
+  get notifications(): readonly AppNotification[] {
+    return this.inbox.items;
+  }
+
   get unreadCount(): number {
-    let local = 0;
-    for (const n of this.notifications) if (!n.isRead) local += 1;
-    return local + Math.max(0, this._serverUnreadCount - this.loadedServerUnread);
+    return this.inbox.unread + Math.max(0, this._serverUnreadCount - this.loadedServerUnread);
   }
 
   /**
@@ -159,12 +170,7 @@ export class NotificationsStore {
    * loaded. It follows the list, so a read, a delete or an undo shows at once.
    */
   get unreadCountsByGroup(): ReadonlyMap<string, number> {
-    const counts = new Map<string, number>();
-    for (const n of this.notifications) {
-      if (n.isRead) continue;
-      const group = inboxGroupOf(n);
-      counts.set(group, (counts.get(group) ?? 0) + 1);
-    }
+    const counts = new Map<string, number>(this.inbox.unreadByGroup);
     for (const [group, server] of this.unreadByGroup) {
       const beyond = server - (this.loadedUnreadByGroup.get(group) ?? 0);
       if (beyond > 0) counts.set(group, (counts.get(group) ?? 0) + beyond);
@@ -176,15 +182,9 @@ export class NotificationsStore {
     return this.notifications.filter((n) => !n.isRead);
   }
 
-  get groupedNotifications(): Map<InboxGroup, AppNotification[]> {
-    const groups = new Map<InboxGroup, AppNotification[]>();
-    for (const item of this.notifications) {
-      const group = inboxGroupOf(item);
-      const list = groups.get(group);
-      if (list) list.push(item);
-      else groups.set(group, [item]);
-    }
-    return groups;
+  /** Each group's items in list order; a group without items is absent. */
+  get groupedNotifications(): ReadonlyMap<InboxGroup, readonly AppNotification[]> {
+    return this.inbox.byGroup;
   }
 
   unreadCountForGroup(group: string): number {
@@ -192,15 +192,15 @@ export class NotificationsStore {
   }
 
   /** Server items as the list should take them: held ones stay out (their held copy takes the fresher state), and so do ids the list has. */
-  private admit(page: readonly AppNotification[], present: ReadonlySet<number> = new Set()): AppNotification[] {
+  private admit(page: readonly AppNotification[], present: (id: number) => boolean): AppNotification[] {
     const admitted: AppNotification[] = [];
-    const seen = new Set(present);
+    const seen = new Set<number>();
     for (const item of page) {
       if (this.heldNotifications.has(item.id)) {
         this.heldNotifications.set(item.id, item);
         continue;
       }
-      if (seen.has(item.id)) continue;
+      if (seen.has(item.id) || present(item.id)) continue;
       seen.add(item.id);
       admitted.push(item);
     }
@@ -226,7 +226,8 @@ export class NotificationsStore {
             !page.some((p) => p.title === live.title && p.message === live.message && wholeSecondsApart(p.createdAt, live.createdAt) < LIVE_TWIN_SECONDS),
         );
         // An item waiting for "Undo" stays out: undo puts it back, and only once.
-        this.notifications = [...keep, ...this.admit(page, new Set(keep.map((n) => n.id)))];
+        const kept = new Set(keep.map((n) => n.id));
+        this.inbox.replace([...keep, ...this.admit(page, (id) => kept.has(id))]);
         this.currentPage = 1;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
       });
@@ -253,11 +254,11 @@ export class NotificationsStore {
       if (generation !== this.generation) return;
       runInAction(() => {
         // New items on the server shift the pages: what is shown or held already is not added again.
-        const added = this.admit(page, new Set(this.notifications.map((n) => n.id)));
+        const added = this.admit(page, (id) => this.inbox.has(id));
         const unread = unreadServerItems(added);
         this.loadedServerUnread += unread.total;
         this.loadedUnreadByGroup = addCounts(this.loadedUnreadByGroup, unread.byGroup);
-        this.notifications = [...this.notifications, ...added];
+        this.inbox.append(added);
         this.currentPage = next;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
       });
@@ -299,9 +300,7 @@ export class NotificationsStore {
     const now = new Date();
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index >= 0) {
-      const next = [...this.notifications];
-      next[index] = copyAsRead(next[index], now);
-      this.notifications = next;
+      this.inbox.setAt(index, copyAsRead(this.notifications[index], now));
       this.scheduleCacheWrite();
     }
     const held = this.heldNotifications.get(id);
@@ -326,7 +325,7 @@ export class NotificationsStore {
         // The tab counts follow: nothing the server counted is unread any more.
         this.unreadByGroup = observable.map([...this.unreadByGroup.keys()].map((group) => [group, 0]));
         this.loadedUnreadByGroup = new Map();
-        this.notifications = this.notifications.map((n) => (n.isRead ? n : copyAsRead(n, now)));
+        this.inbox.replace(this.notifications.map((n) => (n.isRead ? n : copyAsRead(n, now))));
         for (const [id, held] of this.heldNotifications) if (!held.isRead) this.heldNotifications.set(id, copyAsRead(held, now));
       });
       this.scheduleCacheWrite();
@@ -336,7 +335,7 @@ export class NotificationsStore {
   }
 
   async deleteNotification(id: number): Promise<void> {
-    this.notifications = this.notifications.filter((n) => n.id !== id);
+    this.inbox.removeId(id);
     this.scheduleCacheWrite();
     if (id < 0) return;
     try {
@@ -350,8 +349,7 @@ export class NotificationsStore {
   holdDeleted(id: number): number {
     const index = this.notifications.findIndex((n) => n.id === id);
     if (index < 0) return -1;
-    this.heldNotifications.set(id, this.notifications[index]);
-    this.notifications = this.notifications.filter((_, i) => i !== index);
+    this.heldNotifications.set(id, this.inbox.removeAt(index));
     const earlier = this.holdTimers.get(id);
     if (earlier !== undefined) clearTimeout(earlier);
     this.holdTimers.set(
@@ -374,9 +372,8 @@ export class NotificationsStore {
     if (!item) return;
     this.heldNotifications.delete(id);
     // The list may have the item again already (a live copy of it); it is never shown twice.
-    if (this.notifications.some((n) => n.id === id)) return;
-    const at = Math.min(Math.max(index, 0), this.notifications.length);
-    this.notifications = [...this.notifications.slice(0, at), item, ...this.notifications.slice(at)];
+    if (this.inbox.has(id)) return;
+    this.inbox.insertAt(index, item);
     this.scheduleCacheWrite();
   }
 
@@ -393,7 +390,7 @@ export class NotificationsStore {
   }
 
   injectWsNotification(item: AppNotification): void {
-    this.notifications = [item, ...this.notifications];
+    this.inbox.prepend(item);
     this.scheduleCacheWrite();
   }
 
@@ -430,7 +427,7 @@ export class NotificationsStore {
   /** Sign-out: empties everything; held items are neither restored nor deleted on the server. */
   reset(): void {
     this.generation += 1;
-    this.notifications = [];
+    this.inbox.replace([]);
     this.isLoading = false;
     this.isLoadingMore = false;
     this.hasMore = true;
@@ -447,6 +444,7 @@ export class NotificationsStore {
     this.preferencesError = null;
     // A write still waiting holds the previous user's list: it is dropped, never flushed.
     this.cancelCacheWrite();
+    this.cachedItems = null;
     const box = storage();
     if (box) {
       void box.saveSetting(CACHE_KEY, null).catch(() => undefined);
@@ -455,10 +453,9 @@ export class NotificationsStore {
   }
 
   /**
-   * Writes the local copy once the list has been still for a moment: paging
-   * through a long inbox would otherwise rewrite the whole copy on every
-   * page. At once when the app goes to the background, where it may be
-   * stopped without notice.
+   * Writes the local copy once the list has been still for a moment, so a
+   * burst of changes costs one write. At once when the app goes to the
+   * background, where it may be stopped without notice.
    */
   private scheduleCacheWrite(): void {
     if (!storage()) return;
@@ -492,10 +489,19 @@ export class NotificationsStore {
   private cacheNotifications(): void {
     const box = storage();
     if (!box) return;
-    const items: JsonMap[] = [];
-    for (const n of this.notifications) if (n.id >= 0) items.push(cacheFormOf(n));
+    const kept: AppNotification[] = [];
+    for (const n of this.inbox.items) {
+      if (n.id < 0) continue;
+      kept.push(n);
+      if (kept.length === CACHE_LIMIT) break;
+    }
+    // A page beyond the copy's pages leaves its beginning as it was: nothing to write.
+    const last = this.cachedItems;
+    if (last && last.length === kept.length && kept.every((n, i) => n === last[i])) return;
+    this.cachedItems = kept;
+    const items = kept.map(cacheFormOf);
     // Both keys change in memory at once; the box persists them in this order. The list and its frozen forms are
-    // the box's from here on: copying thousands of them on every write would block the inbox while it pages.
+    // the box's from here on: the box need not copy them again.
     const failed = (error: unknown) => debugLog(`[NotificationsStore] cache write failed: ${String(error)}`);
     void box.saveSetting(CACHE_KEY, Object.freeze(items), { handOver: true }).catch(failed);
     void box.saveSetting(CACHED_AT_KEY, new Date().toISOString()).catch(failed);
@@ -512,7 +518,7 @@ export class NotificationsStore {
     const cached = box.getSetting(CACHE_KEY);
     if (!Array.isArray(cached) || cached.length === 0) return;
     const now = new Date();
-    this.notifications = cached.filter(isJsonMap).map((json) => notificationFromCacheJson(json, now));
+    this.inbox.replace(cached.filter(isJsonMap).map((json) => notificationFromCacheJson(json, now)));
   }
 
   toString(): string {
