@@ -240,6 +240,7 @@ describe('the waste collection schedule', () => {
     expect(cards).toHaveLength(5);
     expect(cards[0].textContent).toContain('6:00 AM – 9:00 AM');
     expect(cards[1].textContent).toContain('7:00 AM');
-    expect(cards[4].textContent).toContain('residual');
+    // The chip names the type in the reader's words; a schedule without one is residual.
+    expect([cards[0].textContent, cards[4].textContent]).toEqual([expect.stringContaining('Biodegradable'), expect.stringContaining('Residual')]);
   });
 });
