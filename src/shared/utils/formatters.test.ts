@@ -41,6 +41,17 @@ describe('money and counts', () => {
   ] as const)('%o(%o) is %o', (fn, input, expected) => {
     expect(fn(input)).toBe(expected);
   });
+
+  it.each([
+    [1500.6, '₱1,501'],
+    [2_500_000.5, '₱2,500,001'],
+    [999.4, '₱999'],
+    [-950.4, '-₱950'],
+    ['15,000', '₱15,000'],
+    [null, '₱0'],
+  ] as const)('in whole pesos, %o is %o', (input, expected) => {
+    expect(formatCurrency(input, { whole: true })).toBe(expected);
+  });
 });
 
 describe('dates', () => {

@@ -15,6 +15,7 @@ import { formatLocalDate } from './dates';
 export type DateInput = Date | string | number | null | undefined;
 
 const amountFormat = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const wholeAmountFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
 const countFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
 const oneDecimal = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
@@ -27,10 +28,15 @@ function signed(n: number, body: string, prefix: string): string {
   return n < 0 ? `-${prefix}${body}` : `${prefix}${body}`;
 }
 
-/** "₱1,234.50": an amount with two decimals ("#,##0.00"). */
-export function formatCurrency(amount: number | string | null | undefined): string {
+export interface CurrencyOptions {
+  /** Whole pesos, as a screen that never shows centavos writes them: "₱1,501" for 1500.6. */
+  readonly whole?: boolean;
+}
+
+/** "₱1,234.50": an amount with two decimals ("#,##0.00"), or in whole pesos ("#,##0") when asked. */
+export function formatCurrency(amount: number | string | null | undefined, options: CurrencyOptions = {}): string {
   const n = finite(amount);
-  return signed(n, amountFormat.format(Math.abs(n)), '₱');
+  return signed(n, (options.whole ? wholeAmountFormat : amountFormat).format(Math.abs(n)), '₱');
 }
 
 /** "1,235": a whole count ("#,##0"). */

@@ -20,6 +20,7 @@ import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
 import type { RealPropertyPaymentIntent } from '../../realProperty/data/realPropertyRecords';
 import { CardPaymentStore, type CardPollResult } from '../stores/CardPaymentStore';
 import { cardArguments, checkCard, formatCardNumber, formatCvc, formatExpiry, type CardErrors, type CardFields } from '../views/cardForm';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 export interface CardPaymentScreenProps {
   purpose: string;
@@ -30,7 +31,7 @@ export interface CardPaymentScreenProps {
   extra?: Readonly<Record<string, unknown>> | null;
 }
 
-const money = (amount: number) => `₱${amount.toFixed(2)}`;
+const money = (amount: number) => formatCurrency(amount);
 
 /** A card payment from the form to its outcome; the card goes to the card gateway only. */
 const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetType, targetId, amount, feePreview, extra }: CardPaymentScreenProps) {

@@ -123,20 +123,20 @@ describe('card payment screen', () => {
 
   it('formats as typed, a declined card leaves the form with the bank\'s text and the backend\'s total, and opening again starts afresh', async () => {
     open();
-    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,020.00');
     fill(good(STAND_IN_CARDS.declined));
     expect([field('number').value, field('expiry').value]).toEqual(['4000 0000 0000 0002', '12/30']);
     pay();
     expect((await screen.findByTestId('e2e-card-error')).textContent).toBe('The card was declined by the issuing bank.');
     // The backend's 3.5% fee replaces the preview.
-    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1035.00');
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,035.00');
     expect(field('number').value).toBe('4000 0000 0000 0002');
     cleanup();
 
     // Opened again, the form starts empty and shows nothing of the earlier payment.
     open();
     expect(screen.queryByTestId('e2e-card-error')).toBeNull();
-    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1020.00');
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,020.00');
     expect(field('number').value).toBe('');
   });
 
@@ -145,7 +145,7 @@ describe('card payment screen', () => {
     fill(good(STAND_IN_CARDS.charged));
     pay();
     const success = await screen.findByTestId('e2e-card-success');
-    expect(success.textContent).toContain('₱1035.00 paid by card.');
+    expect(success.textContent).toContain('₱1,035.00 paid by card.');
     expect(success.textContent).toMatch(/Reference: CARD-2026-\d+/);
     expect(pages).toEqual([]);
     fireEvent.click(screen.getByTestId('e2e-card-done'));
@@ -163,7 +163,7 @@ describe('card payment screen', () => {
     fill(good(STAND_IN_CARDS.charged));
     pay();
     const success = await screen.findByTestId('e2e-card-success');
-    expect(success.textContent).toContain('₱1020.00 paid by card.');
+    expect(success.textContent).toContain('₱1,020.00 paid by card.');
     expect(success.textContent).not.toContain('₱0.00');
     fireEvent.click(screen.getByTestId('e2e-card-done'));
     expect(popped).toMatchObject([{ amount: 1020, status: 'paid' }]);

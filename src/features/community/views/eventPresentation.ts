@@ -1,6 +1,7 @@
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { Event, EventStatus } from '../data/eventRecords';
 import type { CommunityT } from './texts';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 export const DATE_PATTERN = 'EEEE, MMMM d, y';
 export const TIME_PATTERN = 'h:mm a';
@@ -54,9 +55,9 @@ export function rsvpButton(event: Event, registered: boolean): { label: RsvpLabe
   return { label, enabled: event.status === 'upcoming' && (room || registered) };
 }
 
-/** "₱150.00": two decimals, no grouping. */
+/** "₱1,500.00", through the app's one money format. */
 export function formatEventFee(fee: number): string {
-  return `₱${fee.toFixed(2)}`;
+  return formatCurrency(fee);
 }
 
 /** The seven lines offered to the share sheet. */

@@ -111,8 +111,8 @@ describe('event presentation', () => {
     expect(rsvpButton(event(json), registered)).toEqual({ label, enabled });
   });
 
-  it('writes the fee with two decimals and no grouping, and the share text in seven lines', () => {
-    expect(formatEventFee(1500)).toBe('₱1500.00');
+  it('writes the fee with two decimals and grouped thousands, and the share text in seven lines', () => {
+    expect(formatEventFee(1500)).toBe('₱1,500.00');
     expect(eventShareText(event({ start_date: '2027-01-25' }), t)).toBe('🎉 Fair\n📅 Monday, January 25, 2027\n📍 community.share_venue_tba\n\n\n\ncommunity.share_join');
   });
 

@@ -38,7 +38,7 @@ describe('weather', () => {
 
   it.each([
     ['an empty "weather" list falls back to the answer\u2019s condition', { weather: [], condition: 'Rain' }, 'Rain'],
-    ['no condition at all is "Unknown"', {}, 'Unknown'],
+    ['no condition at all is none', {}, ''],
   ])('%s', (_name, json, condition) => {
     expect(weatherModelFromJson(json).condition).toBe(condition);
   });

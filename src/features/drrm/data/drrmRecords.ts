@@ -58,7 +58,7 @@ export function weatherModelFromJson(json: JsonObject): WeatherModel {
   return {
     temperature: m.number('temp') ?? parseDoubleValue(a.raw('temperature')) ?? 0,
     feelsLike: m.number('feels_like') ?? a.number('feels_like') ?? 0,
-    condition: w.text('description') ?? w.text('main') ?? a.text('condition') ?? 'Unknown',
+    condition: w.text('description') ?? w.text('main') ?? a.text('condition') ?? '',
     icon: w.text('icon') ?? a.text('icon'),
     humidity: m.number('humidity') ?? a.number('humidity') ?? 0,
     windSpeed: n.number('speed') ?? a.number('wind_speed') ?? 0,

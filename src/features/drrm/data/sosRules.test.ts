@@ -44,9 +44,9 @@ describe('the SMS hand-off', () => {
     ]);
   });
 
-  it('signed out and without details: an unknown sender and the location line after the people', () => {
+  it('signed out and without details: no name or contact line, and the location line after the people', () => {
     const lines = sosSmsText({ ...FORM, details: '' }, null, HERE).split('\n');
-    expect(lines.slice(2, 6)).toEqual(['Name: Unknown', 'Contact: N/A', 'People: 2', 'Location: 10.5, 125.0']);
+    expect(lines.slice(2, 4)).toEqual(['People: 2', 'Location: 10.5, 125.0']);
   });
 
   it('never presents the town centre as the sender\u2019s location', () => {

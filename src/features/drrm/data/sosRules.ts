@@ -72,15 +72,18 @@ export interface SosPosition {
   fromDevice: boolean;
 }
 
-/** The SMS handed to the phone's messaging app when the report could not go over the internet. */
+/**
+ * The SMS handed to the phone's messaging app when the report could not go
+ * over the internet, in the office's working language whatever the app's.
+ * What the app does not know (a guest's name, a missing phone) is left out
+ * rather than filled with words: the office sees the sender's number anyway.
+ */
 export function sosSmsText(form: SosForm, user: SosUser | null, position: SosPosition): string {
-  const lines = [
-    'SOS EMERGENCY',
-    `Type: ${sosTypeRow(form.type).longLabel}`,
-    `Name: ${user ? userFullName(user) : 'Unknown'}`,
-    `Contact: ${user?.phone ? user.phone : 'N/A'}`,
-    `People: ${form.peopleCount}`,
-  ];
+  const name = user ? userFullName(user).trim() : '';
+  const lines = ['SOS EMERGENCY', `Type: ${sosTypeRow(form.type).longLabel}`];
+  if (name !== '') lines.push(`Name: ${name}`);
+  if (user?.phone) lines.push(`Contact: ${user.phone}`);
+  lines.push(`People: ${form.peopleCount}`);
   if (form.details !== '') lines.push(`Details: ${form.details}`);
   if (position.fromDevice) {
     lines.push(`Location: ${coordinateText(position.latitude)}, ${coordinateText(position.longitude)}`);

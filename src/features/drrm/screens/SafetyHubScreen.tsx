@@ -135,7 +135,7 @@ export const HubWeatherCard = observer(function HubWeatherCard({ store, onOpen }
   if (weather === null || isDemoWeather(weather)) return null;
   const Icon = weatherCardIconFor(weather.condition);
   const blue = theme.palette.primary.main;
-  const line = `${roundReading(weather.temperature)}°C • ${weather.condition} • ${t('safetyhub.humidity_word')} ${roundReading(weather.humidity)}%`;
+  const line = `${roundReading(weather.temperature)}°C • ${weather.condition || t('safetyhub.weather_no_condition')} • ${t('safetyhub.humidity_word')} ${roundReading(weather.humidity)}%`;
   return (
     <Card variant="outlined" sx={{ mt: 2, bgcolor: alpha(blue, 0.08), borderColor: alpha(blue, 0.2), borderRadius: '12px' }}>
       <ButtonBase data-testid="e2e-drrm-hub-weather" onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, textAlign: 'start' }}>

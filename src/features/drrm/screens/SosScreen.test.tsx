@@ -174,6 +174,6 @@ describe('sending', () => {
     await sendSos();
     await waitFor(() => expect(queued()).toHaveLength(1));
     expect(Object.keys(queued()[0].data as object)).not.toContain('user_id');
-    expect(smsBody()).toContain('Name: Unknown\nContact: N/A');
+    expect(smsBody()).not.toMatch(/Name:|Contact:/);
   });
 });

@@ -44,7 +44,7 @@ export function WeatherSummaryCard({ place, temperature, condition, feelsLike, i
         {icon ?? null}
         <Typography sx={{ fontSize: 48, fontWeight: 300, lineHeight: 1.1, color: OnFillColors.text }}>{celsius(temperature)}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 500, color: OnFillColors.text }}>{condition}</Typography>
+      <Typography sx={{ fontWeight: 500, color: OnFillColors.text }}>{condition || t('safetyhub.weather_no_condition')}</Typography>
       <Typography variant="body2" sx={{ color: alpha(OnFillColors.text, 0.9) }}>
         {t('safetyhub.feels_like', { 0: celsius(feelsLike) })}
       </Typography>

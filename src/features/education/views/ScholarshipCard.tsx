@@ -13,7 +13,7 @@ import Payments from '@mui/icons-material/Payments';
 import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { formatCount } from '../../../shared/utils/formatters';
+import { formatCurrency } from '../../../shared/utils/formatters';
 import { isWebLink, openWebLink } from '../../../shared/utils/links';
 import type { Scholarship } from '../data/educationRecords';
 import { EduColors as C } from './schoolCards';
@@ -25,9 +25,9 @@ export function isUrgent(daysLeft: number | null): boolean {
   return daysLeft !== null && daysLeft < 15;
 }
 
-/** "₱15,000", no decimals. */
+/** "₱15,000", in whole pesos. */
 export function pesoAmount(amount: number): string {
-  return `₱${formatCount(amount)}`;
+  return formatCurrency(amount, { whole: true });
 }
 
 function ScholarshipInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; text: string; color: string }) {

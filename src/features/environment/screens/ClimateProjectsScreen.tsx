@@ -22,17 +22,12 @@ import type { ClimateProject } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
 import { EnvCard, formatEnvDate, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
 import { climateStatusLabel, climateTypeLabel } from '../views/environmentCodes';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 const CLIMATE_PINK = '#E91E63';
 const CLIMATE_TEAL = '#00838F';
 
 /** "#,##0.##": thousands with commas, at most two decimals, no trailing zeros. */
-const budgetFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
-
-export function formatBudget(amount: number): string {
-  return budgetFormat.format(amount);
-}
-
 function TagPill({ text, color }: { text: string; color: string }) {
   const theme = useTheme();
   return (
@@ -70,7 +65,7 @@ function ProjectCard({ project, id }: { project: ClimateProject; id: number }) {
       ) : null}
       {project.description ? <Typography sx={{ mt: 1, ...textCss(AppTextStyles.bodyMedium()) }}>{project.description}</Typography> : null}
       {project.sectorDisplay ? <InfoRow icon={Category} text={project.sectorDisplay} /> : null}
-      {project.totalBudgetPhp !== null ? <InfoRow icon={Payments} text={t('environment.climate_budget', { 0: formatBudget(project.totalBudgetPhp) })} /> : null}
+      {project.totalBudgetPhp !== null ? <InfoRow icon={Payments} text={t('environment.climate_budget', { 0: formatCurrency(project.totalBudgetPhp) })} /> : null}
       {dates.length > 0 ? <InfoRow icon={CalendarToday} text={dates.join(' · ')} /> : null}
       {project.implementingAgency ? <InfoRow icon={Business} text={t('environment.climate_implemented_by', { 0: project.implementingAgency })} /> : null}
       {project.fundingSource ? <InfoRow icon={AccountBalance} text={t('environment.climate_funded_by', { 0: project.fundingSource })} /> : null}

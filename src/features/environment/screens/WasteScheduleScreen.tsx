@@ -23,7 +23,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { isAbsent, isJsonObject } from '../../../shared/utils/strictJson';
 import { WasteCollectionSchedule, WasteScheduleFormatError } from '../data/ecoRecords';
 import { clampLines, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
-import { WASTE_LEGEND, wasteKindOf, WasteKinds, type WasteKind } from '../views/vocabulary';
+import { WASTE_LEGEND, wasteKindOf, WasteKinds, wasteTypeLabel, type WasteKind } from '../views/vocabulary';
 import '../../../core/network/api/environmentApi';
 
 const WASTE_ICONS: Record<WasteKind, SvgIconComponent> = { biodegradable: Compost, residual: Delete, recyclable: Recycling, special: WarningAmber };
@@ -69,6 +69,7 @@ function Legend() {
 }
 
 function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
+  const { t } = useEnvironmentTexts();
   const theme = useTheme();
   const muted = useMuted();
   const color = wasteTypeColor(schedule);
@@ -82,7 +83,7 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
         <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{schedule.barangayName}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
           <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>
-            {schedule.wasteType}
+            {wasteTypeLabel(t, schedule.wasteType)}
           </Box>
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: muted, ...textCss(AppTextStyles.bodySmall()) }}>
             <CalendarToday aria-hidden sx={{ fontSize: 14 }} />

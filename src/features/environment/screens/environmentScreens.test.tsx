@@ -12,7 +12,6 @@ const { Backend } = await import('../../../core/network/testing/loopback');
 const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');
-const { formatBudget } = await import('./ClimateProjectsScreen');
 const { default: EcoServicesScreen, isDiallable } = await import('./EcoServicesScreen');
 const { default: EnvironmentCampaignsScreen } = await import('./EnvironmentCampaignsScreen');
 const { default: EnvironmentScreen } = await import('./EnvironmentScreen');
@@ -115,10 +114,6 @@ describe('the detail screens', () => {
     await rig.show(<EnvironmentScreen />);
     await screen.findByTestId('e2e-env-hub-list');
     expect(screen.getByTestId('e2e-env-hub-air-pill').textContent).toBe('Air Quality: Katamtaman');
-  });
-
-  it('formats a budget with grouped thousands and at most two decimals', () => {
-    expect([formatBudget(2500000), formatBudget(1234.5), formatBudget(1234.567), formatBudget(0)]).toEqual(['2,500,000', '1,234.5', '1,234.57', '0']);
   });
 });
 
@@ -245,6 +240,7 @@ describe('the waste collection schedule', () => {
     expect(cards).toHaveLength(5);
     expect(cards[0].textContent).toContain('6:00 AM – 9:00 AM');
     expect(cards[1].textContent).toContain('7:00 AM');
-    expect(cards[4].textContent).toContain('residual');
+    // The chip names the type in the reader's words; a schedule without one is residual.
+    expect([cards[0].textContent, cards[4].textContent]).toEqual([expect.stringContaining('Biodegradable'), expect.stringContaining('Residual')]);
   });
 });

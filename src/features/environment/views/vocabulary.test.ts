@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { aqiLevelFromText, campaignProgress, campaignTypeCounts, campaignTypeIcon, floodAlertLevelFromText, headerAirIcon, mangroveCondition, wasteKindOf } from './vocabulary';
+import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
+import { aqiLevelFromText, campaignProgress, campaignTypeCounts, campaignTypeIcon, floodAlertLevelFromText, headerAirIcon, mangroveCondition, wasteKindOf, wasteTypeLabel } from './vocabulary';
+
+const [en, fil, war] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil'), catalogueTranslator('war')]);
 
 describe('environment vocabularies', () => {
   it.each([
@@ -43,5 +46,14 @@ describe('environment vocabularies', () => {
   it('matches waste types and mangrove conditions whole', () => {
     expect([wasteKindOf('Biodegradable'), wasteKindOf('biodegradable '), wasteKindOf('HAZARDOUS')]).toEqual(['biodegradable', 'residual', 'special']);
     expect([mangroveCondition('Natural Forest'), mangroveCondition('Moderately healthy'), mangroveCondition('Rehabilitated'), mangroveCondition(null)]).toEqual(['healthy', 'other', 'rehabilitating', 'other']);
+  });
+
+  it.each([
+    ['biodegradable', ['Biodegradable', 'Nabubulok', 'Nadudunot']],
+    ['RESIDUAL', ['Residual', 'Natitirang basura', 'Nabibilin nga basura']],
+    ['hazardous', ['Hazardous', 'Mapanganib', 'Peligroso']],
+    ['e_waste', ['E Waste', 'E Waste', 'E Waste']],
+  ])('names the waste type %j in each language', (code, labels) => {
+    expect([en, fil, war].map((t) => wasteTypeLabel(t, code))).toEqual(labels);
   });
 });

@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import type { FloodSeverity } from '../data/records';
 
 /*
@@ -125,13 +126,18 @@ export function campaignProgress(startMs: number, endMs: number, nowMs: number):
 export type WasteKind = 'biodegradable' | 'residual' | 'recyclable' | 'special';
 
 export const WasteKinds: Record<WasteKind, { label: string; color: string }> = {
-  biodegradable: { label: 'environment.waste_biodegradable', color: '#4CAF50' },
-  residual: { label: 'environment.waste_residual', color: '#757575' },
-  recyclable: { label: 'environment.waste_recyclable', color: '#2196F3' },
-  special: { label: 'environment.waste_special', color: '#FF9800' },
+  biodegradable: { label: 'environment.waste_type_biodegradable', color: '#4CAF50' },
+  residual: { label: 'environment.waste_type_residual', color: '#757575' },
+  recyclable: { label: 'environment.waste_type_recyclable', color: '#2196F3' },
+  special: { label: 'environment.waste_type_special', color: '#FF9800' },
 };
 
 export const WASTE_LEGEND: readonly WasteKind[] = ['biodegradable', 'residual', 'recyclable', 'special'];
+
+/** A collection's waste type in the reader's language; a type the app has no word for is the code made readable. */
+export function wasteTypeLabel(t: CodeTranslate, wasteType: string): string {
+  return codeLabel(t, 'environment.waste_type_', wasteType);
+}
 
 /** The waste type in lower case, whole and untrimmed; anything unmatched is residual. */
 export function wasteKindOf(wasteType: string): WasteKind {

@@ -94,6 +94,8 @@ describe('search index', () => {
     const pois = poisFromAnswer({ results: [{ name: 'Plaza', category: 'tourism', lat: '11.5', lon: 125.5 }, { name: 'Brgy X', level: 'L4' }, { title: 'Nowhere Inn' }] }, centre);
     expect(pois[1].category).toBe('barangay');
     expect(pois[2]).toMatchObject({ name: 'Nowhere Inn', category: 'facility', latitude: 11.64, longitude: 125.19 });
+    // A place the backend sent without a name has none: the screen writes the catalogue's words for it.
+    expect(poisFromAnswer([{ category: 'health', lat: 11.5, lon: 125.5 }], centre)[0].name).toBe('');
     const index = buildSearchIndex({ boundaries, loaded: [['facilities_critical', points]], manifest: manifestOf([layer('facilities_critical', 'facilities', 'Point')]), cityProvince: 'Kelmaro, Samar', pois });
     expect(index.map((e) => e.name)).toEqual(['Brgy. Malinao', 'Kelmaro School', 'Twin Clinics', 'Plaza', 'Nowhere Inn']);
     expect(index[0]).toMatchObject({ category: 'barangay', subtitle: 'Kelmaro, Samar', latitude: 11.4, longitude: 125.4 });

@@ -241,7 +241,7 @@ export function poisFromAnswer(answer: unknown, centre: GeoPoint): MapSearchEntr
     const complete = latitude !== null && longitude !== null;
     const level = properties.level;
     return {
-      name: firstText(properties, ['name', 'title'], 'Unknown'),
+      name: firstText(properties, ['name', 'title'], ''),
       category: level === 'L4' || level === 'L5' ? 'barangay' : firstText(properties, ['category', 'layer'], 'facility'),
       subtitle: firstText(properties, ['addr_street', 'address', 'location'], ''),
       latitude: complete ? latitude! : centre.latitude,

@@ -39,7 +39,7 @@ export interface Department {
 function officialName(json: JsonObject): string {
   let name = jsonTextForm(json.full_name) ?? jsonTextForm(json.name);
   if (name === null) name = `${jsonTextForm(json.first_name) ?? ''} ${jsonTextForm(json.last_name) ?? ''}`.trim();
-  return name.trim() === '' ? 'Unknown' : name;
+  return name.trim() === '' ? '' : name;
 }
 
 export function officialFromJson(json: JsonObject): Official {
@@ -90,7 +90,7 @@ export function officialGroupOf(official: Pick<Official, 'category' | 'position'
   return position.includes('mayor') || position.includes('vice') ? 'executive' : 'legislative';
 }
 
-/** The title and the name joined by a blank and trimmed. */
-export function officialDisplayName(official: Pick<Official, 'title' | 'name'>): string {
-  return `${official.title ?? ''} ${official.name}`.trim();
+/** The title and the name joined by a blank and trimmed; `unnamed` (the catalogue's words) stands for a name the record lacks. */
+export function officialDisplayName(official: Pick<Official, 'title' | 'name'>, unnamed: string): string {
+  return `${official.title ?? ''} ${official.name === '' ? unnamed : official.name}`.trim();
 }

@@ -49,6 +49,7 @@ const SECTIONS: { key: string; group: OfficialGroup; headingKey: string | null; 
 ];
 
 function OfficialCard({ official, featured, onOpen }: { official: Official; featured: boolean; onOpen: () => void }) {
+  const { t } = useTranslation();
   return (
     <Card
       elevation={featured ? 2 : 0}
@@ -63,7 +64,7 @@ function OfficialCard({ official, featured, onOpen }: { official: Official; feat
           {featured ? <AccountBalance sx={{ color: PRIMARY, fontSize: 26 }} /> : <Person sx={{ color: 'text.secondary', fontSize: 20 }} />}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: featured ? 700 : 500 }}>{officialDisplayName(official)}</Typography>
+          <Typography sx={{ fontWeight: featured ? 700 : 500 }}>{officialDisplayName(official, t('gov.official_unnamed'))}</Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{official.department ? `${official.position} • ${official.department}` : official.position}</Typography>
         </Box>
         <ChevronRight sx={{ fontSize: 20, color: 'text.secondary', '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />

@@ -107,7 +107,7 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
           scrollRef={scroller}
           background={PRIMARY}
           collapsedColor={PRIMARY}
-          title={official.name}
+          title={official.name === '' ? t('gov.official_unnamed') : official.name}
           effect="parallax"
           stretch
           backdrop={<Box sx={{ width: '100%', height: '100%', background: `linear-gradient(180deg, ${PRIMARY}, ${withOpacity(PRIMARY, 80)})` }} />}
@@ -118,7 +118,7 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
             {initial}
           </Avatar>
           <Typography sx={{ fontWeight: 700, fontSize: 20, mt: 1.5 }} data-testid="e2e-govofficial-name">
-            {officialDisplayName(official)}
+            {officialDisplayName(official, t('gov.official_unnamed'))}
           </Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.85 }}>{official.position}</Typography>
         </Box>

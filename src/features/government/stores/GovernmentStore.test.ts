@@ -23,7 +23,7 @@ beforeEach(async () => {
 describe('directory records', () => {
   it('reads officials by their alternative keys', () => {
     expect(officialFromJson({ first_name: 'Ana' })).toMatchObject({ id: 0, name: 'Ana', position: '', department: null });
-    expect(officialFromJson({ full_name: '', name: 'X' }).name).toBe('Unknown');
+    expect(officialFromJson({ full_name: '', name: 'X' }).name).toBe('');
     expect(officialFromJson({ id: '12', position: { name: 'x' }, department: 5, bio: '<p> </p>' })).toMatchObject({ id: 12, position: '', department: null, bio: null });
     expect(officialFromJson({ id: '1a', department: 'MEO', bio: '<p>Serves <b>well</b></p>' })).toMatchObject({ id: 0, department: 'MEO', bio: 'Serves well' });
     expect(departmentFromJson({ id: 3, name: 7, contact_number: '123', services: ['a', 2] })).toMatchObject({ name: '7', phone: '123', services: ['a', '2'], headName: null });

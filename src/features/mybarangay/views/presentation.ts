@@ -1,4 +1,5 @@
 import type { BarangayAnnouncement, BarangayDocument, BarangayEvent, BarangayNewsItem, BarangayOfficial, BarangayProject } from '../data/records';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 /**
  * The rules the my-barangay pages apply to what the store holds: ordering,
@@ -264,9 +265,7 @@ export function completedProjects(list: readonly BarangayProject[]): BarangayPro
   return list.filter((p) => p.status.toUpperCase() === 'COMPLETED');
 }
 
-const wholePesos = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
-
-/** "₱1,500,000": grouped in thousands, no decimals. */
+/** "₱1,500,000": in whole pesos. */
 export function formatPesoWhole(amount: number): string {
-  return `₱${wholePesos.format(amount)}`;
+  return formatCurrency(amount, { whole: true });
 }

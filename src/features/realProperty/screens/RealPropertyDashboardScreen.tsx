@@ -43,7 +43,7 @@ import {
   cardClassificationColour,
   classificationRowStyle,
   declarationStatusStyle,
-  formatMillions,
+  formatTotalValue,
   formatWholePesos,
   paymentTileStyle,
   RPT_ACCENT,
@@ -272,7 +272,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
           <Box sx={{ display: 'flex', gap: 1 }}>
             <StatCard testId="e2e-rpt-dash-stat-properties" icon={HomeWork} value={String(store.totalCount)} label={t('rpt.dash_properties')} colour={RPT_ACCENT} />
             <StatCard testId="e2e-rpt-dash-stat-active" icon={CheckCircle} value={String(store.activeCount)} label={t('rpt.dash_active')} colour="#2E7D32" />
-            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={formatMillions(store.totalAssessedValue)} label={t('rpt.dash_total_value')} colour="#1565C0" />
+            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={formatTotalValue(store.totalAssessedValue)} label={t('rpt.dash_total_value')} colour="#1565C0" />
           </Box>
         </Entrance>
         <Entrance motion="rise5" delayMs={120}>

@@ -14,6 +14,7 @@ import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import RealPropertyDashboardScreen from './RealPropertyDashboardScreen';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -89,7 +90,7 @@ describe('real property dashboard', () => {
     const first = store.declarations[0];
     expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-class').textContent).toBe(first.classificationName);
     expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-status').dataset.colour).toBe('#2E7D32');
-    expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-tax').textContent).toBe(`Tax: ₱${(first.totalAssessedValue! * 0.015).toFixed(0)}`);
+    expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-tax').textContent).toBe(`Tax: ${formatCurrency(first.totalAssessedValue! * 0.015, { whole: true })}`);
     fireEvent.click(recent[1]);
     expect(pushed).toEqual([['rpt-detail', { params: { id: '102' } }]]);
     // Payments are loaded only from their tab's button.
@@ -120,7 +121,7 @@ describe('real property dashboard', () => {
     await backend.answerOnce('realproperty/declarations/', { body: { results: [] } });
     const { unmount } = open();
     await screen.findByTestId('e2e-rpt-dash-empty');
-    expect([value('e2e-rpt-dash-stat-properties'), value('e2e-rpt-dash-stat-active'), value('e2e-rpt-dash-stat-value')]).toEqual(['0', '0', '₱0.0M']);
+    expect([value('e2e-rpt-dash-stat-properties'), value('e2e-rpt-dash-stat-active'), value('e2e-rpt-dash-stat-value')]).toEqual(['0', '0', '₱0.00']);
     expect(screen.getByText('Recent Declarations')).toBeTruthy();
     unmount();
 
@@ -143,7 +144,7 @@ describe('real property dashboard', () => {
     const tiles = screen.getAllByTestId('e2e-rpt-dash-payment');
     expect(tiles.map((t) => t.dataset.paid)).toEqual(['true', 'true', 'false']);
     expect(tiles[0].textContent).toContain('OR-2025-0004410 • ANNUAL 2025');
-    expect(tiles[0].textContent).toContain('₱1501');
+    expect(tiles[0].textContent).toContain('₱1,501');
 
     tab('Classifications');
     expect(screen.getByTestId('e2e-rpt-dash-class-1').textContent).toContain('20%');

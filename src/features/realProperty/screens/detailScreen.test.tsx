@@ -54,9 +54,9 @@ const noDues = { current_due: '0', year_1: '0', year_2: '0', year_3_plus: '0', t
 describe('tax declaration detail', () => {
   it.each([
     ['nothing due, assessed 100,000', { ...base, aging_summary: noDues, total_assessed_value: '100000' }, 'Paid', '₱0.00', true],
-    ['no summary, assessed 100,000', { ...base, total_assessed_value: '100000' }, 'Paid', '₱1500.00', true],
+    ['no summary, assessed 100,000', { ...base, total_assessed_value: '100000' }, 'Paid', '₱1,500.00', true],
     ['no summary, no assessed value', base, 'Paid', '—', false],
-    ['dues of 2500', { ...base, aging_summary: { ...noDues, current_due: '2500', total_due: '2500.00' } }, 'Has Dues', '₱2500.00', true],
+    ['dues of 2500', { ...base, aging_summary: { ...noDues, current_due: '2500', total_due: '2500.00' } }, 'Has Dues', '₱2,500.00', true],
   ])('%s', async (_name, body, label, figure, payable) => {
     await backend.answerOnce('realproperty/declarations/7/', { body });
     open(7);

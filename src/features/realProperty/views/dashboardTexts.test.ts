@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentStatus } from '../../../core/config/enums';
-import { assessmentLevelText, cardClassificationColour, classificationRowStyle, formatMillions, formatWholePesos, paymentTileStyle } from './dashboardTexts';
+import { assessmentLevelText, cardClassificationColour, classificationRowStyle, formatTotalValue, formatWholePesos, paymentTileStyle } from './dashboardTexts';
 
 describe('real property dashboard texts', () => {
   it.each([
     [12_345_678, '₱12.3M'],
-    [0, '₱0.0M'],
+    [950_500, '₱950.5K'],
+    [0, '₱0.00'],
     [null, '—'],
   ])('writes the total value %s as %s', (value, text) => {
-    expect(formatMillions(value)).toBe(text);
+    expect(formatTotalValue(value)).toBe(text);
   });
 
   it.each([
@@ -20,8 +21,8 @@ describe('real property dashboard texts', () => {
     expect(assessmentLevelText(level)).toBe(text);
   });
 
-  it('writes whole pesos with no decimals and "—" without a value', () => {
-    expect([formatWholePesos(1500.6), formatWholePesos(null)]).toEqual(['₱1501', '—']);
+  it('writes whole pesos with grouped thousands and no decimals, and "—" without a value', () => {
+    expect([formatWholePesos(1500.6), formatWholePesos(null)]).toEqual(['₱1,501', '—']);
   });
 
   it.each([

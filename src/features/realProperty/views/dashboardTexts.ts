@@ -1,17 +1,18 @@
 import { PaymentStatus, PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import type { RealPropertyPayment } from '../data/realPropertyRecords';
+import { formatCompactCurrency, formatCurrency } from '../../../shared/utils/formatters';
 
 /** The dashboard's accent. */
 export const RPT_ACCENT = '#00695C';
 
-/** "Total Value": millions with one decimal ("₱12.3M"), "—" without a value. */
-export function formatMillions(value: number | null): string {
-  return value === null ? '—' : `₱${(value / 1_000_000).toFixed(1)}M`;
+/** "Total Value", shortened ("₱12.3M", "₱950.5K"), "—" without a value. */
+export function formatTotalValue(value: number | null): string {
+  return value === null ? '—' : formatCompactCurrency(value);
 }
 
 /** Whole pesos, as the cards and payment tiles write them; "—" without a value. */
 export function formatWholePesos(value: number | null): string {
-  return value === null ? '—' : `₱${value.toFixed(0)}`;
+  return value === null ? '—' : formatCurrency(value, { whole: true });
 }
 
 /** 20 → "20%", 12.5 → "12.5%", 12.25 → "12.25%". */

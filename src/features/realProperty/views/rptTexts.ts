@@ -1,9 +1,10 @@
 import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import type { RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
-/** "₱" and two decimals, no thousands separator. */
+/** "₱1,234.50", through the app's one money format. */
 export function formatRptMoney(amount: number): string {
-  return `₱${amount.toFixed(2)}`;
+  return formatCurrency(amount);
 }
 
 export function hasDues(d: Pick<TaxDeclaration, 'agingSummary'>): boolean {

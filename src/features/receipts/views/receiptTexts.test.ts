@@ -29,7 +29,7 @@ describe('receipt addresses and texts', () => {
   });
 
   it('writes money and the issue time', () => {
-    expect(formatReceiptMoney(1234.5)).toBe('₱1234.50');
+    expect(formatReceiptMoney(1234.5)).toBe('₱1,234.50');
     expect(formatReceiptIssued(new Date(Date.UTC(2026, 10, 3, 9, 5)))).toBe('Nov 03, 2026  09:05 AM');
   });
 });

@@ -3,10 +3,11 @@ import { isUsableSegment, seg } from '../../../core/network/api/ApiBase';
 import { LguStatusType, ReceiptStatus, type EnumValue } from '../../../core/config/enums';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { OfficialReceipt } from '../data/receiptRecords';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
-/** "₱" and two decimals, no thousands separator. */
+/** "₱1,234.50", through the app's one money format. */
 export function formatReceiptMoney(amount: number): string {
-  return `₱${amount.toFixed(2)}`;
+  return formatCurrency(amount);
 }
 
 /** The issue time as written ("MMM dd, yyyy  hh:mm a", two spaces before the hour). */

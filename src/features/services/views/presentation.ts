@@ -8,6 +8,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import Sync from '@mui/icons-material/Sync';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { ServiceRequestStatus } from '../data/serviceModels';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 export interface StatusLook {
   labelKey: string;
@@ -32,8 +33,11 @@ export const formatCardDate = (wallClock: Date): string => formatWallClock(wallC
 /** Mar 5, 2025, from the time as held. */
 export const formatLongDate = (wallClock: Date): string => formatWallClock(wallClock, 'MMM d, yyyy');
 
-/** "₱150.00"; the fee's text as the backend wrote it. */
-export const formatFee = (fee: string): string => `₱${fee}`;
+/** "₱1,500.00" for a fee the backend wrote as a figure; a fee written in words ("Free of charge") stays as written. */
+export function formatFee(fee: string): string {
+  const figure = fee.replace(/,/g, '').trim();
+  return figure !== '' && Number.isFinite(Number(figure)) ? formatCurrency(figure) : fee;
+}
 
 /** The text after the last "." of a name (the whole name without one), lower-cased. */
 export function fileTypeOf(name: string): string {

@@ -12,6 +12,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 export const ASSISTANCE_STATUS_STYLE: Record<AssistanceStatus, { labelKey: string; color: string }> = {
   pending: { labelKey: 'socialProtection.aics_pending', color: '#FFA000' },
@@ -76,11 +77,9 @@ export function AssistanceProgressRow({ status }: { status: AssistanceStatus }) 
   );
 }
 
-const peso = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "₱" and the amount in "#,##0.00". */
+/** "₱1,500.50", through the app's one money format. */
 export function formatAssistanceAmount(amount: number): string {
-  return `₱${peso.format(amount)}`;
+  return formatCurrency(amount);
 }
 
 export function AssistanceStatusCard({ request }: { request: AssistanceRequest }) {

@@ -17,6 +17,7 @@ import type { SocialProgram } from '../data/records';
 import { enrolmentFill, FillBar, SocialColors as C } from './hubViews';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 const GREY500 = '#9E9E9E';
 const RED700 = '#D32F2F';
@@ -37,11 +38,9 @@ export function daysLeft(deadline: Date, now = Date.now()): number {
   return Math.trunc((deadline.getTime() - nowWallClock(now)) / DAY_MS);
 }
 
-const pesos = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
-
-/** "₱" and the budget in whole pesos with thousands separators. */
+/** The budget in whole pesos ("₱1,500,000"). */
 export function formatBudget(budget: number): string {
-  return `₱${pesos.format(budget)}`;
+  return formatCurrency(budget, { whole: true });
 }
 
 export function ProgramDeadlineBadge({ deadline, now }: { deadline: Date; now?: number }) {

@@ -1,4 +1,5 @@
 import { linksPlatform } from '../../../core/platform/links';
+import { formatCurrency } from '../../../shared/utils/formatters';
 
 /** A link from the backend as an absolute web address; anything else (relative, another scheme, not a URL) is none. */
 export function absoluteWebLink(text: string | null | undefined): URL | null {
@@ -28,9 +29,7 @@ export async function openDocumentLink(text: string | null | undefined): Promise
   }
 }
 
-const PESO = new Intl.NumberFormat('en-PH', { style: 'currency', currency: 'PHP', minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** ₱1,234,567.50. */
 export function formatPeso(amount: number): string {
-  return PESO.format(amount).replace('PHP', '₱');
+  return formatCurrency(amount);
 }

@@ -1,6 +1,7 @@
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { jsonTextForm, parseDoubleValue } from '../../../shared/utils/json';
 import { progressFraction } from './transparencyRecords';
+import { formatCompactCurrency } from '../../../shared/utils/formatters';
 
 type JsonObject = Record<string, unknown>;
 
@@ -66,18 +67,9 @@ export function infrastructureProjectRow(json: JsonObject): InfrastructureProjec
   };
 }
 
-/** Half away from zero at the kept decimals. */
-function roundHalfAway(value: number, decimals: number): string {
-  const factor = 10 ** decimals;
-  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * factor + Number.EPSILON)) / factor;
-  return rounded.toFixed(decimals);
-}
-
-/** ₱2.5M, ₱45K, ₱999. */
+/** ₱2.5M, ₱45.0K, ₱999.00: the app's one short money format. */
 export function formatProjectBudget(value: number): string {
-  if (value >= 1_000_000) return `₱${roundHalfAway(value / 1_000_000, 1)}M`;
-  if (value >= 1_000) return `₱${roundHalfAway(value / 1_000, 0)}K`;
-  return `₱${roundHalfAway(value, 0)}`;
+  return formatCompactCurrency(value);
 }
 
 export const PROJECT_FILTERS = ['All', 'Ongoing', 'Completed', 'Planned', 'Delayed'] as const;

@@ -11,13 +11,14 @@ export function firstTextOf(json: JsonObject, ...keys: string[]): string {
   return '';
 }
 
-/** What a report card shows; the title is none when the report has none (the card names it "Annual Report"). */
+/** What a report card shows; the title is none when the report has none (the card names it "Annual Report"); the type is its code and the backend's words for it. */
 export function annualReportFields(row: JsonObject) {
   return {
     id: jsonTextForm(row.id) ?? '',
     title: jsonTextForm(row.title),
     year: firstTextOf(row, 'fiscal_year', 'year'),
-    type: firstTextOf(row, 'report_type_display', 'report_type'),
+    typeCode: firstTextOf(row, 'report_type'),
+    typeDisplay: firstTextOf(row, 'report_type_display'),
     description: firstTextOf(row, 'description'),
   };
 }

@@ -18,6 +18,7 @@ import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { annualReportFields } from '../data/transparencyDocuments';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+import { reportTypeLabel } from '../views/transparencyCodes';
 import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
@@ -43,7 +44,8 @@ const AnnualReportsScreen = observer(function AnnualReportsScreen() {
     body = (
       <RefreshableScroll onRefresh={load} sx={{ px: 2, pb: 3 }} data-testid="e2e-transp-reports-list">
         {reports.data.map((report, index) => {
-          const { id, title, year, type, description } = annualReportFields(report);
+          const { id, title, year, typeCode, typeDisplay, description } = annualReportFields(report);
+          const type = reportTypeLabel(t, typeCode, typeDisplay);
           return (
             <Card key={index} sx={{ p: 1.5, mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-report-${id}`}>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

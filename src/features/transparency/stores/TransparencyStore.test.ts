@@ -75,11 +75,11 @@ describe('transparency records', () => {
   it.each([
     [2_500_000, '₱2.5M'],
     [1_000_000, '₱1.0M'],
-    [45_000, '₱45K'],
-    [999_999, '₱1000K'],
-    [1_500, '₱2K'],
-    [999, '₱999'],
-    [0, '₱0'],
+    [45_000, '₱45.0K'],
+    [999_999, '₱1.0M'],
+    [1_500, '₱1.5K'],
+    [999, '₱999.00'],
+    [0, '₱0.00'],
   ])('abbreviates the budget %s as %s', (value, text) => {
     expect(formatProjectBudget(value)).toBe(text);
   });

@@ -40,12 +40,13 @@ export interface Point {
 /**
  * The hazard report screen's body: the map centre stands in for a missing
  * fix, and "location_unknown" tells the office it is not the reporter's place.
+ * The title is the screen's default one, in the reporter's language when sent.
  */
-export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point): Record<string, unknown> {
+export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point, title: string): Record<string, unknown> {
   return {
     hazard_category: hazardCategoryForLabel(label),
     severity: severityForLevel(level),
-    title: `${label} hazard report`,
+    title,
     description,
     latitude: position?.latitude ?? mapCenter.latitude,
     longitude: position?.longitude ?? mapCenter.longitude,
@@ -124,17 +125,20 @@ function realNumberOr0(text: string): number {
   return trimmed !== '' && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed) && Number.isFinite(n) ? n : 0;
 }
 
-/** The damage report body, in the backend's key order; like the hazard report's, a map-centre stand-in is marked "location_unknown". */
-export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point): Record<string, unknown> {
+/**
+ * The damage report body, in the backend's key order; like the hazard
+ * report's, a map-centre stand-in is marked "location_unknown", and the title
+ * is the screen's default one in the reporter's language.
+ */
+export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point, title: string): Record<string, unknown> {
   const barangay = choices.find((c) => c.name === form.barangay);
-  const title = form.disasterType.replaceAll('_', ' ');
   const location = form.location.trim();
   const contact = form.contact.trim();
   return {
     ...(barangay ? { barangay: barangay.id } : {}),
     hazard_category: hazardCategoryFor(form.disasterType, form.categories),
     severity: DAMAGE_SEVERITIES.find((s) => s.value === form.severity)?.wire ?? 'MODERATE',
-    title: `${title.charAt(0).toUpperCase()}${title.slice(1)} damage report`,
+    title,
     description: form.description.trim(),
     disaster_type: form.disasterType,
     damage_categories: [...form.categories],

@@ -76,7 +76,7 @@ function LandCoverChangeScreen() {
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Box sx={{ width: 14, height: 14, borderRadius: '3px', bgcolor: colour, flexShrink: 0 }} />
                     <Typography noWrap sx={{ flex: 1 }}>
-                      {c.name}
+                      {c.name === '' ? t('gisAnalytics.lcUnnamedClass') : c.name}
                     </Typography>
                     <Typography variant="caption" color="text.secondary">
                       {t('gisAnalytics.lcClassFigures', { area: oneDecimal(c.areaHa), pct: oneDecimal(c.pct) })}

@@ -136,7 +136,7 @@ describe('the cross-domain dashboard', () => {
     const cases = health.cityTotals.total_cases as number;
     expect(within(panel).getByText(`${cases} total records · ${health.barangayData.length} barangays`)).toBeTruthy();
     expect(within(panel).getAllByTestId('e2e-domain-breakdown-row')).toHaveLength(10);
-    expect(within(panel).getByText('Total Cases')).toBeTruthy();
+    expect(within(panel).getByText('Total cases')).toBeTruthy();
     expect(within(panel).getByTestId('e2e-domain-trend')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Crime' }));
@@ -223,7 +223,7 @@ describe('the barangay GIS detail', () => {
     expect(screen.getByRole('heading', { name: 'bagong silang' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
-    expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic Risk — Nearest: Philippine Fault Zone (38.5 km)seismic · ModerateModerate');
+    expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic risk — nearest fault: Philippine Fault Zone (38.5 km)Earthquake · ModerateModerate');
     fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
     expect(screen.getByText('Senior Citizens')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));

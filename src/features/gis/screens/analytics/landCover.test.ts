@@ -18,7 +18,7 @@ describe('land cover figures', () => {
   it('reads missing parts as their defaults and shows nothing for a change member that is not an object', () => {
     expect(readLandCover({})).toEqual({ totalHa: 0, classes: [], changes: null });
     const read = readLandCover({ classes: [{ total_area_ha: 2 }], change_analysis: { Forest: { gained_ha: 12.34 }, Odd: 'x' } });
-    expect(read.classes).toEqual([{ name: 'Unknown', areaHa: 2, pct: 0 }]);
+    expect(read.classes).toEqual([{ name: '', areaHa: 2, pct: 0 }]);
     expect(read.changes?.map((c) => [c.label, c.gainedHa, c.lostHa])).toEqual([
       ['Forest', 12.34, 0],
     ]);

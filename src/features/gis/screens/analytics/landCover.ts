@@ -27,7 +27,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
 export function readLandCover(answer: JsonObject) {
   const classes = Array.isArray(answer.classes)
     ? answer.classes.filter(isObject).map((c) => ({
-        name: c.class_name === null || c.class_name === undefined ? 'Unknown' : String(c.class_name),
+        name: c.class_name === null || c.class_name === undefined ? '' : String(c.class_name),
         areaHa: num(c.total_area_ha),
         pct: num(c.pct_of_total),
       }))

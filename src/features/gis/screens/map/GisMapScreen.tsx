@@ -310,7 +310,7 @@ const GisMapScreen = observer(function GisMapScreen() {
                           <Glyph sx={{ fontSize: 16, color: style.colour }} />
                         </Box>
                         <Box sx={{ minWidth: 0 }}>
-                          <Typography sx={{ fontSize: 13 }}>{entry.name}</Typography>
+                          <Typography sx={{ fontSize: 13 }}>{entry.name || t('gisMap.unnamed_place')}</Typography>
                           {entry.subtitle ? <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>{entry.subtitle}</Typography> : null}
                         </Box>
                       </ListItemButton>

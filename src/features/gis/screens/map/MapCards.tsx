@@ -42,7 +42,7 @@ export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { pla
           <Glyph sx={{ color: colour, fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{place.name}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{place.name || t('gisMap.unnamed_place')}</Typography>
           {place.subtitle ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
               <LocationOn sx={{ fontSize: 14 }} />

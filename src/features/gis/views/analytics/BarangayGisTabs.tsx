@@ -54,6 +54,8 @@ import {
   incidentEntries,
   incidentSeverityColor,
   gisLevelText,
+  hazardEntryTitle,
+  hazardTypeLabel,
   barangayRiskTierText,
   vulnerableCategoryCount,
   vulnerableGroups,
@@ -128,8 +130,8 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
             <Card key={i} sx={rowCard} data-testid="e2e-barangay-hazard">
               <Circle icon={HAZARD_ICONS[style.icon]} color={style.color} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{entry.title}</Typography>
-                <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`${entry.type} · ${gisLevelText(t, entry.level)}`}</Typography>
+                <Typography sx={{ fontWeight: 600 }}>{hazardEntryTitle(t, entry)}</Typography>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>{`${hazardTypeLabel(t, entry.type)} · ${gisLevelText(t, entry.level)}`}</Typography>
               </Box>
               <Badge text={gisLevelText(t, entry.level)} color={style.color} />
             </Card>

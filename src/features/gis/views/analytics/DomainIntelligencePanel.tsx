@@ -7,7 +7,7 @@ import { DomainTrendColors, textTone, withOpacity } from '../../../../shared/uti
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
 import { Heading, TRACK } from './analyticsTiles';
-import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, statLabel, statValue, trendBarHeight } from './domainFigures';
+import { barShare, domainBreakdown, domainTotalRecords, domainTrend, largestOf, domainStatLabel, statValue, trendBarHeight } from './domainFigures';
 
 export interface DomainChoice {
   readonly key: string;
@@ -83,7 +83,7 @@ export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainDa
                 <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.15), maxWidth: '100%' }}>
                   {statValue(value)}
                 </Typography>
-                <Typography sx={{ fontSize: 10, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{statLabel(key)}</Typography>
+                <Typography sx={{ fontSize: 10, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{domainStatLabel(t, key)}</Typography>
               </Box>
             ))}
           </Box>

@@ -13,6 +13,8 @@ import {
   facilityEntries,
   floodFigures,
   hazardEntries,
+  hazardEntryTitle,
+  hazardTypeLabel,
   incidentEntries,
   vulnerableGroups,
   waterGauge,
@@ -31,7 +33,10 @@ import {
   thisMonthCount,
   underservedBarangays,
 } from './cityAnalytics';
-import { domainBreakdown, domainTotalRecords, domainTrend, statLabel, statValue } from './domainFigures';
+import { domainBreakdown, domainStatLabel, domainTotalRecords, domainTrend, statValue } from './domainFigures';
+import { catalogueTranslator } from '../../../../shared/i18n/testing/catalogueTranslator';
+
+const [en, fil, war] = await Promise.all([catalogueTranslator('en'), catalogueTranslator('fil'), catalogueTranslator('war')]);
 
 const type = (tiers: Record<string, number>, barangays: JsonObject[] = []): FacilityTypeCoverage => ({ code: 'x', label: 'X', avgDistanceKm: 0, coverageTiers: tiers, barangays });
 const coverage = (...types: FacilityTypeCoverage[]): FacilityCoverage => ({ facilityTypes: [], results: new Map(types.map((t, i) => [String(i), t])) });
@@ -116,7 +121,15 @@ describe('cross-domain figures', () => {
 
   it('reads trends from objects only and writes stats as they came', () => {
     expect([...domainTrend(domain({ distribution: ['Dengue', { disease: 'Flu', cases: 4 }, { name: '' }, { crime_type: 'Theft', count: 'many' }] }))]).toEqual([['Flu', 4], ['Theft', 0]]);
-    expect([statLabel('total_cases'), statValue(null), statValue(3), statValue('x')]).toEqual(['Total Cases', 'null', '3', 'x']);
+    expect([statValue(null), statValue(3), statValue('x')]).toEqual(['null', '3', 'x']);
+  });
+
+  it.each([
+    ['total_cases', ['Total cases', 'Kabuuang kaso', 'Kabug-osan nga kaso']],
+    ['barangays_reporting', ['Barangays reporting', 'Mga barangay na nag-uulat', 'Mga barangay nga nagsusumat']],
+    ['vaccinated_children', ['Vaccinated Children', 'Vaccinated Children', 'Vaccinated Children']],
+  ])('names the city figure %j in each language', (key, labels) => {
+    expect([en, fil, war].map((t) => domainStatLabel(t, key))).toEqual(labels);
   });
 });
 
@@ -132,15 +145,30 @@ describe('barangay GIS detail figures', () => {
   });
 
   it.each([
-    [{ seismic: { risk_level: 'NONE' } }, []],
-    [{ seismic: { risk_level: 'none' } }, [{ title: 'Seismic Risk — PHIVOLCS Assessment', type: 'seismic', level: 'none' }]],
-    [{ seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A' } }, [{ title: 'Seismic Risk — Nearest: Fault A', type: 'seismic', level: 'LOW' }]],
-    [{ seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A', nearest_fault_km: 2.5 } }, [{ title: 'Seismic Risk — Nearest: Fault A (2.5 km)', type: 'seismic', level: 'LOW' }]],
-    [{ flood: true, fire: false, storm: 3 }, [{ title: 'flood', type: 'flood', level: 'active' }]],
-    [{ landslide: { affected: true } }, [{ title: 'landslide', type: 'landslide', level: 'high' }]],
-    [{ flood: { name: 'River flood', risk_level: 'HIGH' } }, [{ title: 'River flood', type: 'flood', level: 'HIGH' }]],
-  ])('lists the hazards of %j', (hazards, entries) => {
-    expect(hazardEntries({ hazards: hazards, riskTier: 'low', hazardExposureCount: 0 })).toEqual(entries);
+    [{ seismic: { risk_level: 'NONE' } }, [], []],
+    [{ seismic: { risk_level: 'none' } }, [{ name: null, type: 'seismic', level: 'none', fault: null }], ['Seismic risk — PHIVOLCS assessment', 'Panganib ng lindol — pagtatasa ng PHIVOLCS']],
+    [{ seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A' } }, [{ name: null, type: 'seismic', level: 'LOW', fault: { name: 'Fault A', km: null } }], ['Seismic risk — nearest fault: Fault A', 'Panganib ng lindol — pinakamalapit na fault: Fault A']],
+    [
+      { seismic: { risk_level: 'LOW', nearest_fault_name: 'Fault A', nearest_fault_km: 2.5 } },
+      [{ name: null, type: 'seismic', level: 'LOW', fault: { name: 'Fault A', km: '2.5' } }],
+      ['Seismic risk — nearest fault: Fault A (2.5 km)', 'Panganib ng lindol — pinakamalapit na fault: Fault A (2.5 km)'],
+    ],
+    [{ flood: true, fire: false, storm: 3 }, [{ name: null, type: 'flood', level: 'active' }], ['Flood', 'Baha']],
+    [{ landslide: { affected: true } }, [{ name: null, type: 'landslide', level: 'high' }], ['Landslide', 'Pagguho ng lupa']],
+    [{ lahar_flow: true }, [{ name: null, type: 'lahar_flow', level: 'active' }], ['Lahar Flow', 'Lahar Flow']],
+    [{ flood: { name: 'River flood', risk_level: 'HIGH' } }, [{ name: 'River flood', type: 'flood', level: 'HIGH' }], ['River flood', 'River flood']],
+  ])('lists the hazards of %j, titled in English and Filipino', (hazards, entries, titles) => {
+    const listed = hazardEntries({ hazards: hazards, riskTier: 'low', hazardExposureCount: 0 });
+    expect(listed).toEqual(entries);
+    expect(listed.slice(0, 1).flatMap((entry) => [hazardEntryTitle(en, entry), hazardEntryTitle(fil, entry)])).toEqual(entries.length > 0 ? titles : []);
+  });
+
+  it.each([
+    ['storm_surge', 'Storm surge', 'Daluyong ng bagyo'],
+    ['seismic', 'Earthquake', 'Lindol'],
+    ['volcanic_ash', 'Volcanic Ash', 'Volcanic Ash'],
+  ])('names the hazard type %j %j in English and %j in Filipino', (type, inEnglish, inFilipino) => {
+    expect([hazardTypeLabel(en, type), hazardTypeLabel(fil, type)]).toEqual([inEnglish, inFilipino]);
   });
 
   it('lists facilities then centres with their defaults', () => {

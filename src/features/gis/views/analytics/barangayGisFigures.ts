@@ -34,9 +34,12 @@ export function barangayRiskTierText(tier: string): { key: string; values?: Reco
 }
 
 export interface BarangayHazardEntry {
-  readonly title: string;
+  /** The backend's own name of the hazard ("Flood (100-year)"); none when it sent none. */
+  readonly name: string | null;
   readonly type: string;
   readonly level: string;
+  /** A seismic hazard's nearest fault and its distance in km as sent; none when the backend names no fault. */
+  readonly fault?: { readonly name: string; readonly km: string | null } | null;
 }
 
 /** The hazards worth a card, in the object's order; a seismic level of exactly "NONE" and values that are neither objects nor true give none. */
@@ -47,14 +50,12 @@ export function hazardEntries(map: BarangayHazardMap): BarangayHazardEntry[] {
       const level = firstText(value, 'risk_level') ?? 'NONE';
       if (level === 'NONE') continue;
       const fault = firstText(value, 'nearest_fault_name') ?? '';
-      const km = firstText(value, 'nearest_fault_km');
-      const description = fault === '' ? 'PHIVOLCS Assessment' : `Nearest: ${fault}${km === null ? '' : ` (${km} km)`}`;
-      entries.push({ title: `Seismic Risk — ${description}`, type: 'seismic', level });
+      entries.push({ name: null, type: 'seismic', level, fault: fault === '' ? null : { name: fault, km: firstText(value, 'nearest_fault_km') } });
     } else if (isJsonObject(value)) {
       const level = firstText(value, 'severity', 'risk_level') ?? (value.affected === true ? 'high' : 'low');
-      entries.push({ title: firstText(value, 'name') ?? key, type: key, level });
+      entries.push({ name: firstText(value, 'name'), type: key, level });
     } else if (value === true) {
-      entries.push({ title: key, type: key, level: 'active' });
+      entries.push({ name: null, type: key, level: 'active' });
     }
   }
   return entries;
@@ -76,6 +77,23 @@ export function hazardTypeStyle(type: string): { icon: HazardIcon; color: string
   const lower = type.toLowerCase();
   const icon = (Object.hasOwn(HAZARD_COLORS, lower) && lower !== 'other' ? lower : 'other') as HazardIcon;
   return { icon, color: HAZARD_COLORS[icon] };
+}
+
+/** A hazard type code ("storm_surge") as a word in the reader's language. */
+export function hazardTypeLabel(t: CodeTranslate, type: string): string {
+  return codeLabel(t, 'gisAnalytics.hazardType_', type);
+}
+
+/** The text function of the catalogue with values, as the GIS screens hold it. */
+type ValuesTranslate = (key: string, values: Record<string, unknown>) => string;
+
+/** A hazard card's title: the backend's name of it, else its type's word; a seismic card names the nearest fault the backend gave. */
+export function hazardEntryTitle(t: ValuesTranslate, entry: BarangayHazardEntry): string {
+  if (entry.type === 'seismic' && entry.name === null) {
+    if (!entry.fault) return t('gisAnalytics.hazardSeismicAssessment', {});
+    return entry.fault.km === null ? t('gisAnalytics.hazardSeismicNearest', { 0: entry.fault.name }) : t('gisAnalytics.hazardSeismicNearestKm', { 0: entry.fault.name, 1: entry.fault.km });
+  }
+  return entry.name ?? hazardTypeLabel(t, entry.type);
 }
 
 /** A level or severity code ("HIGH", "very_high", "YELLOW") as a word in the reader's language. */

@@ -1,3 +1,4 @@
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { jsonTextForm } from '../../../../shared/utils/json';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
 import { isJsonObject, type JsonObject } from '../../data/gisRecords';
@@ -47,14 +48,9 @@ export function domainTotalRecords(data: SharedDomainData): number {
   }, 0);
 }
 
-/** "total_cases" reads "Total Cases". */
-export function statLabel(key: string): string {
-  return key
-    .replaceAll('_', ' ')
-    .split(' ')
-    .filter((word) => word !== '')
-    .map((word) => word[0].toUpperCase() + word.slice(1))
-    .join(' ');
+/** A city total's name in the reader's language; a figure the app has no word for is its key made readable ("total_cases" → "Total Cases"). */
+export function domainStatLabel(t: CodeTranslate, key: string): string {
+  return codeLabel(t, 'gisAnalytics.stat_', key);
 }
 
 /** A city total as it came: numbers as written, null as "null". */

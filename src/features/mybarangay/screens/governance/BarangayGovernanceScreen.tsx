@@ -21,20 +21,21 @@ import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayAssembly, BarangayBudget, BarangayResolution, SkProject } from '../../data/records';
 import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
 import { formatRecordDate } from '../../views/dates';
-import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, formatBudgetAmount, resolutionStatusColor, skProjectStatusColor } from '../../views/governance/governanceRules';
+import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, resolutionStatusColor, skProjectStatusColor } from '../../views/governance/governanceRules';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
 import { assemblyStatusLabel, assemblyTypeLabel, budgetCategoryLabel, budgetStatusLabel, resolutionStatusLabel, skProjectStatusLabel } from '../../views/codeTexts';
+import { formatCompactCurrency, formatCurrency } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
 const TEAL = '#00838F';
 const RED = '#C62828';
 
-/** An amount with the peso sign, which reads the same in every language. */
+/** A budget figure, shortened once it reaches a thousand ("₱2.5M"). */
 function peso(amount: number): string {
-  return `₱${formatBudgetAmount(amount)}`;
+  return formatCompactCurrency(amount);
 }
 
 function Chip({ text, color }: { text: string; color: string }) {
@@ -174,7 +175,7 @@ function SkProjectCard({ p }: { p: SkProject }) {
       {p.budget > 0 ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1 }}>
           <PaymentsOutlined aria-hidden sx={{ fontSize: 16, color: GREEN }} />
-          <Typography variant="body2">{t('governance.budget', { 0: Math.round(p.budget) })}</Typography>
+          <Typography variant="body2">{t('governance.budget', { 0: formatCurrency(p.budget, { whole: true }) })}</Typography>
         </Box>
       ) : null}
     </GovCard>

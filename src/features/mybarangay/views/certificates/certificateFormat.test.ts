@@ -13,7 +13,7 @@ describe('certificate display formats', () => {
     expect([formatCertificateDate(text), formatCertificateDateTime(text)]).toEqual([date, dateTime]);
   });
 
-  it('writes pesos with two decimals and no grouping', () => {
-    expect([formatPeso(1500), formatPeso(150.5), formatPeso(0)]).toEqual(['₱1500.00', '₱150.50', '₱0.00']);
+  it('writes pesos with two decimals and grouped thousands', () => {
+    expect([formatPeso(1500), formatPeso(150.5), formatPeso(0)]).toEqual(['₱1,500.00', '₱150.50', '₱0.00']);
   });
 });

@@ -1,4 +1,5 @@
 import { currentDateNames } from '../../../../core/i18n/dateNames';
+import { formatCurrency } from '../../../../shared/utils/formatters';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -43,7 +44,7 @@ export function formatCertificateDateTime(text: string): string {
   return `${currentDateNames().monthsShort[p.month]} ${two(p.day)}, ${p.year}  ${two(hour12)}:${two(p.minute)} ${p.hour < 12 ? currentDateNames().am : currentDateNames().pm}`;
 }
 
-/** "₱" and the fee with two decimals, no grouping. */
+/** "₱1,500.00", through the app's one money format. */
 export function formatPeso(amount: number): string {
-  return `₱${amount.toFixed(2)}`;
+  return formatCurrency(amount);
 }

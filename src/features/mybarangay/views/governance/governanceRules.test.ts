@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { budgetUtilisation, formatBudgetAmount } from './governanceRules';
+import { budgetUtilisation } from './governanceRules';
 
 describe('budget figures', () => {
-  it.each([
-    [2_500_000, '2.5M'],
-    [999_999, '1000.0K'],
-    [999.999, '1000.00'],
-    [1_000, '1.0K'],
-    [950, '950.00'],
-  ])('%d reads %s', (amount, text) => {
-    expect(formatBudgetAmount(amount)).toBe(text);
-  });
-
   it.each([
     [2_500_000, 2_400_000, 0.96, 1 * 0.96, '#C62828'],
     [2_500_000, 1_800_000, 0.72, 0.72, '#F57F17'],

@@ -22,13 +22,6 @@ export function skProjectStatusColor(status: string): string {
   return '#F57F17';
 }
 
-/** An amount in millions or thousands with one decimal, else with two decimals; no separators. */
-export function formatBudgetAmount(amount: number): string {
-  if (amount >= 1_000_000) return `${(amount / 1_000_000).toFixed(1)}M`;
-  if (amount >= 1_000) return `${(amount / 1_000).toFixed(1)}K`;
-  return amount.toFixed(2);
-}
-
 /** The share of the budget spent (0 without a budget), uncapped, and the bar's fill and colour. */
 export function budgetUtilisation(total: number, spent: number): { share: number; fill: number; color: string } {
   const share = total > 0 ? spent / total : 0;
