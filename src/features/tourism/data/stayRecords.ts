@@ -1,3 +1,4 @@
+import { formatCurrency } from '../../../shared/utils/formatters';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { categoryFields, TourismImage } from './tourismRecords';
 import {
@@ -21,9 +22,9 @@ import {
 
 const images = (json: JsonObject) => listOf(json, 'images', TourismImage.fromJson);
 
-/** "₱" and the amount as a whole number, halves away from zero, no grouping. */
+/** The amount in whole pesos, halves away from zero ("₱12,500"). */
 export function pesos(amount: number): string {
-  return `₱${String(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
+  return formatCurrency(amount, { whole: true });
 }
 
 export interface RoomType {

@@ -111,7 +111,7 @@ describe('list tab cards', () => {
   });
 
   it('writes prices and dates the way the cards show them', () => {
-    expect([pesos(99.5), pesos(250), pesos(12500)]).toEqual(['₱100', '₱250', '₱12500']);
+    expect([pesos(99.5), pesos(250), pesos(12500)]).toEqual(['₱100', '₱250', '₱12,500']);
     expect([priceLabelFor('fine'), priceLabelFor('budget'), priceLabelFor('cheap eats')]).toEqual(['₱₱₱₱ Fine Dining', '₱ Budget', 'cheap eats']);
     // In the interface language a level's label is the catalogue's; the server's own text stays as sent.
     expect([priceLabelFor('fine', (key) => `[${key}]`), priceLabelFor('cheap eats', (key) => `[${key}]`)]).toEqual(['[tourism.price_fine_dining]', 'cheap eats']);
